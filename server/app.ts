@@ -1,0 +1,107 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ServerConfig } from './config.js';
+import { openDatabase, type Db } from './core/db.js';
+import type { ServerContext, ServerModule, Services } from './core/context.js';
+import { ApiError, errorBody } from './core/errors.js';
+import { modules as defaultModules } from './modules.js';
+import { createUpgradeRouter } from './core/websocket.js';
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  db: Db;
+}
+
+// Header and field names whose values never reach the log.
+const redactPaths = [
+  'req.headers.authorization',
+  'req.headers["x-ttoken"]',
+  'req.headers["x-authkey"]',
+  'req.headers.cookie',
+];
+
+export async function buildServer(
+  config: ServerConfig,
+  modules: readonly ServerModule[] = defaultModules,
+): Promise<BuiltServer> {
+  const app = Fastify({
+    logger: { level: config.logLevel, redact: { paths: redactPaths, censor: '[redacted]' } },
+    bodyLimit: 12 * 1024 * 1024,
+  });
+  const db = openDatabase(config.dataDir);
+  const services = new Map<keyof Services, unknown>();
+  const closers: (() => void | Promise<void>)[] = [];
+  const clientConfig: Record<string, unknown> = {};
+  const upgrades = createUpgradeRouter(app.server);
+
+  const ctx: ServerContext = {
+    app,
+    db,
+    config,
+    clientConfig,
+    websocket: upgrades.route,
+    has(name) {
+      return services.has(name);
+    },
+    provide(name, service) {
+      if (services.has(name)) throw new Error(`service ${String(name)} provided twice`);
+      services.set(name, service);
+    },
+    use(name) {
+      if (!services.has(name)) throw new Error(`service ${String(name)} is not available yet`);
+      return services.get(name) as Services[typeof name];
+    },
+    onClose(fn) {
+      closers.push(fn);
+    },
+  };
+
+  app.setErrorHandler((err: unknown, req, reply) => {
+    if (err instanceof ApiError) {
+      return reply.status(err.status).send(errorBody(err.code, err.message));
+    }
+    const e = err as { statusCode?: number; message?: string; validation?: unknown };
+    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 ? e.statusCode : 500;
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    return reply
+      .status(status)
+      .send(errorBody(status, status >= 500 ? 'Internal error' : (e.message ?? 'Bad request')));
+  });
+
+  app.get('/healthz', async () => ({ ok: true }));
+  app.get('/app-config.json', async (_req, reply) => {
+    reply.header('cache-control', 'no-store');
+    return { apiBase: '/api/', ...clientConfig };
+  });
+
+  for (const m of modules) await m.register(ctx);
+
+  const indexFile = join(config.distDir, 'index.html');
+  if (existsSync(indexFile)) {
+    await app.register(fastifyStatic, { root: config.distDir, wildcard: false, index: false });
+    app.get('/*', async (req, reply) => {
+      const path = req.url.split('?')[0] ?? '/';
+      // Files the build emitted are served as they are; every other page falls back to the app.
+      if (path !== '/' && /\.[a-z0-9]+$/i.test(path)) {
+        return reply.sendFile(path.slice(1));
+      }
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html');
+    });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/plain').send('The app is not built yet: run `npm run build`.'),
+    );
+  }
+
+  app.addHook('onClose', async () => {
+    for (const fn of closers.reverse()) await fn();
+    upgrades.close();
+    db.close();
+  });
+
+  return { app, ctx, db };
+}

@@ -1,0 +1,39 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+export function openDatabase(dataDir: string, file = 'backend.sqlite'): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(dataDir === ':memory:' ? ':memory:' : join(dataDir, file));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    module TEXT NOT NULL, version INTEGER NOT NULL, applied_at TEXT NOT NULL,
+    PRIMARY KEY (module, version))`);
+  return db;
+}
+
+/**
+ * Applies a module's schema steps that have not run yet. Each module owns its tables and keeps
+ * its own version count, so modules never edit a shared migration list.
+ */
+export function migrate(db: Db, module: string, steps: readonly string[]): void {
+  const done = db.prepare('SELECT version FROM schema_migrations WHERE module = ?').all(module) as {
+    version: number;
+  }[];
+  const applied = new Set(done.map((r) => r.version));
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (module, version, applied_at) VALUES (?, ?, ?)',
+  );
+  steps.forEach((sql, i) => {
+    const version = i + 1;
+    if (applied.has(version)) return;
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(module, version, new Date().toISOString());
+    })();
+  });
+}

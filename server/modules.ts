@@ -1,0 +1,7 @@
+import type { ServerModule } from './core/context.js';
+
+/**
+ * Feature modules in start order; a module may use the services of those before it.
+ * Each issue that adds a stand-in or endpoints adds its module here.
+ */
+export const modules: ServerModule[] = [];

@@ -1,0 +1,35 @@
+/**
+ * Settings the app reads from the backend at start (/app-config.json), so no address or key is
+ * compiled into the bundle. Modules of the backend add their own fields.
+ */
+export interface RuntimeConfig {
+  /** Base address of the REST API, ending in "/". */
+  apiBase: string;
+  [key: string]: unknown;
+}
+
+let current: RuntimeConfig | null = null;
+
+export async function loadRuntimeConfig(fetchImpl: typeof fetch = fetch): Promise<RuntimeConfig> {
+  const res = await fetchImpl('/app-config.json', { cache: 'no-store' });
+  if (!res.ok) throw new Error(`app-config.json answered ${res.status}`);
+  current = (await res.json()) as RuntimeConfig;
+  return current;
+}
+
+export function runtimeConfig(): RuntimeConfig {
+  if (!current) throw new Error('runtime config is not loaded yet');
+  return current;
+}
+
+/** For tests and for start-up code that already holds the values. */
+export function setRuntimeConfig(config: RuntimeConfig): void {
+  current = config;
+}
+
+/** The WebSocket address of a backend path on the page's own origin. */
+export function socketUrl(path: string, origin: string = window.location.origin): string {
+  const url = new URL(path, origin);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return url.toString();
+}

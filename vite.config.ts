@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const backend = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
+
+export default defineConfig({
+  plugins: [react()],
+  build: { outDir: 'dist', sourcemap: true },
+  server: {
+    host: '127.0.0.1',
+    // In development every backend route lives on the local backend; Vite only serves the app.
+    proxy: {
+      '^/(?!src/|@|node_modules/|index\\.html$).+': { target: backend, ws: true },
+    },
+  },
+});
