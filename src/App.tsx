@@ -1,7 +1,30 @@
-export function App() {
+import { lazy, Suspense, type ReactNode } from 'react';
+import { PhoneFrame } from './platform/design/phone_frame';
+import { NavigatorHost } from './platform/navigation/navigator_host';
+import { rootNavigatorKey } from './platform/navigation/navigator';
+import { LaunchLogo } from './widgets/launch_logo';
+
+/** A page that drives the navigator for the browser tests; loaded only at its own address. */
+export const NAVIGATION_HARNESS_PATH = '/__harness/navigation';
+const NavigationHarness = lazy(() => import('./harness/navigation_harness'));
+
+function homeFor(path: string): ReactNode {
+  if (path === NAVIGATION_HARNESS_PATH) {
+    return (
+      <Suspense fallback={<LaunchLogo />}>
+        <NavigationHarness />
+      </Suspense>
+    );
+  }
+  return <LaunchLogo />;
+}
+
+export function App({ path = window.location.pathname }: { path?: string }) {
   return (
-    <main aria-label="Trevik" style={{ minHeight: '100vh', background: '#3f9d8d' }}>
-      <h1 style={{ color: '#fff', margin: 0, padding: 24, fontFamily: 'system-ui' }}>Trevik</h1>
+    <main aria-label="Trevik" className="tv-app">
+      <PhoneFrame>
+        <NavigatorHost navigatorKey={rootNavigatorKey} home={homeFor(path)} systemBack />
+      </PhoneFrame>
     </main>
   );
 }

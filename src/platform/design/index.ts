@@ -1,0 +1,13 @@
+export { colors, css, cssColor, withOpacity, fontFamily } from './tokens';
+export {
+  DESIGN_WIDTH,
+  DESIGN_HEIGHT,
+  FRAME_MAX_WIDTH,
+  dp,
+  sp,
+  dh,
+  designScaleFor,
+  currentDesignScale,
+  type DesignScale,
+} from './design_size';
+export { PhoneFrame, useDesignScale } from './phone_frame';

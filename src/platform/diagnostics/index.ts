@@ -1,0 +1,7 @@
+export { debugPrint, setDebugPrinter, silenceDebugPrint, type DebugPrinter } from './debug_print';
+export {
+  installErrorZone,
+  setCrashReporter,
+  consoleCrashReporter,
+  type CrashReporter,
+} from './error_zone';

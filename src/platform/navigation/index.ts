@@ -1,0 +1,28 @@
+export {
+  Route,
+  PageRoute,
+  PopupRoute,
+  routeNamed,
+  isFirstRoute,
+  type BackInterceptor,
+  type RouteSettings,
+  type PageTransition,
+  type PopupKind,
+  type PopupOptions,
+  type RoutePredicate,
+} from './route';
+export { Navigator, NavigatorKey, rootNavigatorKey, type BackOutcome } from './navigator';
+export { Overlay, OverlayEntry } from './overlay';
+export { bindBrowserHistory } from './browser_history';
+export { useNavigator, useRoute, useBackInterceptor } from './context';
+export { NavigatorHost, type NavigatorHostProps } from './navigator_host';
+export {
+  pageRoute,
+  cupertinoPageRoute,
+  fullscreenDialogRoute,
+  showDialog,
+  showModalBottomSheet,
+  type DialogOptions,
+  type BottomSheetOptions,
+} from './show';
+export { IndexedStack, type IndexedStackProps } from './indexed_stack';

@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useChangeNotifier } from '../state/hooks';
+import { bindBrowserHistory } from './browser_history';
+import { NavigatorContext, RouteContext } from './context';
+import { Navigator, type NavigatorKey } from './navigator';
+import type { OverlayEntry } from './overlay';
+import { PageRoute, PopupRoute, type Route } from './route';
+import './navigation.css';
+
+export interface NavigatorHostProps {
+  /** The first page; it stays at the bottom of the stack. */
+  home: ReactNode;
+  /** Filled with the navigator while the host is mounted. */
+  navigatorKey?: NavigatorKey;
+  /** Makes the browser's back button and Escape the system back. For the root navigator only. */
+  systemBack?: boolean;
+}
+
+/** Renders a navigator's stack of routes with its overlay entries above them. */
+export function NavigatorHost({ home, navigatorKey, systemBack = false }: NavigatorHostProps) {
+  const [navigator] = useState(() => new Navigator(new PageRoute(home, 'material', { name: '/' })));
+  useChangeNotifier(navigator);
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator, navigatorKey]);
+
+  useEffect(() => {
+    if (!systemBack) return;
+    const unbind = bindBrowserHistory(navigator);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (!(navigator.top instanceof PopupRoute)) return;
+      event.preventDefault();
+      void navigator.handleSystemBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      unbind();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [navigator, systemBack]);
+
+  const routes = navigator.routes;
+  // The highest page: everything below it is hidden, everything below the top is inert.
+  let lastOpaque = 0;
+  routes.forEach((route, i) => {
+    if (route.opaque) lastOpaque = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="tv-navigator">
+        {routes.map((route, i) => (
+          <RouteLayer
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            isTop={i === routes.length - 1}
+            covered={i < lastOpaque}
+            first={i === 0}
+          />
+        ))}
+        <OverlayLayer navigator={navigator} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  navigator: Navigator;
+  route: Route<unknown>;
+  isTop: boolean;
+  covered: boolean;
+  first: boolean;
+}
+
+function RouteLayer({ navigator, route, isTop, covered, first }: RouteLayerProps) {
+  const layer = [
+    'tv-route',
+    covered && 'tv-route--covered',
+    // The first page is there from the start; it does not slide in.
+    !first && route instanceof PageRoute && `tv-route--${route.transition}`,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <RouteContext.Provider value={route}>
+      <div className={layer} aria-hidden={covered || undefined} inert={!isTop}>
+        {route instanceof PopupRoute ? (
+          <Popup navigator={navigator} route={route} />
+        ) : (
+          <div className="tv-page">{route.content}</div>
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+function Popup({ navigator, route }: { navigator: Navigator; route: PopupRoute<unknown> }) {
+  const dialog = useRef<HTMLDivElement>(null);
+
+  // Focus moves into the popup and goes back to where it was when the popup closes.
+  useEffect(() => {
+    const before = document.activeElement;
+    dialog.current?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected)
+        before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const dismiss = () => {
+    // A barrier tap is a back press for this popup: its interceptors may keep it open.
+    if (route.isCurrent) void navigator.maybePop();
+  };
+
+  return (
+    <>
+      {route.barrierDismissible ? (
+        <div
+          className="tv-barrier"
+          role="button"
+          tabIndex={-1}
+          aria-label={route.barrierLabel}
+          style={{ background: route.barrierColor }}
+          onClick={dismiss}
+        />
+      ) : (
+        <div className="tv-barrier" aria-hidden="true" style={{ background: route.barrierColor }} />
+      )}
+      <div
+        className={`tv-popup tv-popup--${route.kind}${route.fullHeight ? ' tv-popup--full' : ''}`}
+      >
+        <div
+          ref={dialog}
+          className="tv-popup__body"
+          role="dialog"
+          aria-modal="true"
+          aria-label={route.label}
+          tabIndex={-1}
+        >
+          {route.content}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function OverlayLayer({ navigator }: { navigator: Navigator }) {
+  const overlay = useChangeNotifier(navigator.overlay);
+  return (
+    <>
+      {overlay.entries.map((entry) => (
+        <OverlayEntryView key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+  useChangeNotifier(entry);
+  return <div className="tv-overlay-entry">{entry.builder()}</div>;
+}

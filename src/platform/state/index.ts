@@ -1,0 +1,12 @@
+export { Cubit } from './cubit';
+export { ChangeNotifier, type VoidCallback } from './change_notifier';
+export { HolderScope, provide, type HolderKey, type HolderRegistration } from './holder_scope';
+export { HolderProvider, useHolderScope, useHolder, useCubit } from './provider';
+export {
+  useCubitState,
+  useCubitListener,
+  useChangeNotifier,
+  useNotifierSelect,
+  type StateCondition,
+} from './hooks';
+export { useLatest } from './use_latest';

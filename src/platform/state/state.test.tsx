@@ -1,0 +1,173 @@
+import { act, render, screen } from '@testing-library/react';
+import { Cubit } from './cubit';
+import { ChangeNotifier } from './change_notifier';
+import { HolderProvider, useCubit } from './provider';
+import { provide } from './holder_scope';
+import { useChangeNotifier, useCubitListener, useCubitState } from './hooks';
+
+interface Count {
+  n: number;
+  label: string;
+}
+
+class CounterCubit extends Cubit<Count> {
+  constructor() {
+    super({ n: 0, label: 'start' });
+  }
+  set(next: Count) {
+    this.emit(next);
+  }
+  bump() {
+    this.emit({ ...this.state, n: this.state.n + 1 });
+  }
+  rename(label: string) {
+    this.emit({ ...this.state, label });
+  }
+}
+
+describe('Cubit', () => {
+  it('skips an emit of the very same state object and replays the current state to late listeners', async () => {
+    const cubit = new CounterCubit();
+    const early: Count[] = [];
+    cubit.stream.subscribe((s) => early.push(s));
+
+    const same = cubit.state;
+    cubit.set(same);
+    cubit.bump();
+    cubit.set(cubit.state);
+    // An equal but new object is a new state.
+    cubit.set({ ...cubit.state });
+    expect(early.map((s) => s.n)).toEqual([0, 1, 1]);
+
+    const late: Count[] = [];
+    cubit.stream.subscribe((s) => late.push(s));
+    expect(late).toEqual([cubit.state]);
+
+    await cubit.close();
+    cubit.bump();
+    expect(cubit.isClosed).toBe(true);
+    expect(cubit.state.n).toBe(1);
+    expect(early).toHaveLength(3);
+  });
+});
+
+describe('ChangeNotifier', () => {
+  it('notifies in order, skips a listener removed during the round, and stops after dispose', () => {
+    const notifier = new ChangeNotifier();
+    const calls: string[] = [];
+    const b = () => calls.push('b');
+    notifier.addListener(() => {
+      calls.push('a');
+      notifier.removeListener(b);
+    });
+    notifier.addListener(b);
+    notifier.notifyListeners();
+    expect(calls).toEqual(['a']);
+
+    notifier.dispose();
+    notifier.notifyListeners();
+    expect(calls).toEqual(['a']);
+    expect(notifier.hasListeners).toBe(false);
+  });
+});
+
+describe('hooks', () => {
+  it('useCubitState rebuilds only when buildWhen holds, comparing with the previous emission', () => {
+    const cubit = new CounterCubit();
+    let renders = 0;
+    const seen: Array<[number, number]> = [];
+    function View() {
+      renders++;
+      const state = useCubitState(cubit, (prev, next) => {
+        seen.push([prev.n, next.n]);
+        return prev.n !== next.n;
+      });
+      return <p>{`${state.n} ${state.label}`}</p>;
+    }
+    render(<View />);
+    const before = renders;
+
+    act(() => cubit.rename('renamed'));
+    expect(renders).toBe(before);
+    expect(screen.getByText('0 start')).toBeInTheDocument();
+
+    act(() => cubit.bump());
+    expect(screen.getByText('1 renamed')).toBeInTheDocument();
+    expect(seen).toEqual([
+      [0, 0],
+      [0, 1],
+    ]);
+  });
+
+  it('useCubitListener answers emissions after mount that pass listenWhen, never the initial state', () => {
+    const cubit = new CounterCubit();
+    const heard: number[] = [];
+    function Listener() {
+      useCubitListener(
+        cubit,
+        (s) => heard.push(s.n),
+        (prev, next) => next.n > prev.n,
+      );
+      return null;
+    }
+    render(<Listener />);
+    act(() => {
+      cubit.bump();
+      cubit.set({ n: 0, label: 'down' });
+      cubit.bump();
+    });
+    expect(heard).toEqual([1, 1]);
+  });
+
+  it('useChangeNotifier re-renders on each notify', () => {
+    class Tabs extends ChangeNotifier {
+      index = 0;
+      select(i: number) {
+        this.index = i;
+        this.notifyListeners();
+      }
+    }
+    const tabs = new Tabs();
+    function Bar() {
+      return <p>tab {useChangeNotifier(tabs).index}</p>;
+    }
+    render(<Bar />);
+    act(() => tabs.select(3));
+    expect(screen.getByText('tab 3')).toBeInTheDocument();
+  });
+});
+
+describe('HolderProvider', () => {
+  it('creates a holder on first use, shares it, and closes it on unmount', async () => {
+    let created = 0;
+    const made: CounterCubit[] = [];
+    const holders = [
+      provide(CounterCubit, () => {
+        created++;
+        const c = new CounterCubit();
+        made.push(c);
+        return c;
+      }),
+    ];
+    function Reader({ name }: { name: string }) {
+      const cubit = useCubit(CounterCubit);
+      const { n } = useCubitState(cubit);
+      return <button onClick={() => cubit.bump()}>{`${name} ${n}`}</button>;
+    }
+    const { unmount, rerender } = render(<HolderProvider holders={holders} />);
+    expect(created).toBe(0);
+
+    rerender(
+      <HolderProvider holders={holders}>
+        <Reader name="a" />
+        <Reader name="b" />
+      </HolderProvider>,
+    );
+    act(() => screen.getByText('a 0').click());
+    expect(screen.getByText('b 1')).toBeInTheDocument();
+    expect(created).toBe(1);
+
+    unmount();
+    await vi.waitFor(() => expect(made[0]?.isClosed).toBe(true));
+  });
+});
