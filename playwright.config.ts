@@ -29,14 +29,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `${build}npx tsx server/main.ts`,
+    // NODE_ENV only for the server: the build must stay a production bundle.
+    command: `${build}NODE_ENV=test npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/healthz`,
     reuseExistingServer: false,
     timeout: 120_000,
     env: {
       PORT: port,
       DATA_DIR: process.env.E2E_DATA_DIR,
-      NODE_ENV: 'test',
       LOG_LEVEL: 'warn',
     },
   },
