@@ -1,0 +1,55 @@
+// The localisation scope of the React tree: resolves the app locale against the supported ones,
+// has the delegate load it, and only then (re)builds the screens below in that language.
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { TrevikLocalizationsDelegate, supportedLocales, type L10n, type Locale } from './l10n';
+
+const L10nContext = createContext<L10n | null>(null);
+
+/** The supported locale for a requested one: same language and region, else same language, else the first. */
+export function resolveLocale(requested: Locale): Locale {
+  const sameLanguage = supportedLocales.filter((s) => s.languageCode === requested.languageCode);
+  const fallback = supportedLocales[0] as Locale;
+  return (
+    sameLanguage.find((s) => requested.countryCode && s.countryCode === requested.countryCode) ??
+    sameLanguage[0] ??
+    fallback
+  );
+}
+
+const defaultDelegate = new TrevikLocalizationsDelegate();
+
+export function L10nProvider({
+  locale,
+  delegate = defaultDelegate,
+  children,
+}: {
+  locale: Locale;
+  delegate?: TrevikLocalizationsDelegate;
+  children: ReactNode;
+}) {
+  const resolved = resolveLocale(locale);
+  const [loaded, setLoaded] = useState<L10n | null>(null);
+  const { languageCode, scriptCode, countryCode } = resolved;
+
+  useEffect(() => {
+    let current = true;
+    // A load that a newer locale overtook must not replace the newer texts.
+    void delegate.load({ languageCode, scriptCode, countryCode }).then((texts) => {
+      if (current) setLoaded(texts);
+    });
+    return () => {
+      current = false;
+    };
+  }, [delegate, languageCode, scriptCode, countryCode]);
+
+  // Screens assume a loaded lookup, so nothing below is built before the first load completes.
+  if (!loaded) return null;
+  return <L10nContext.Provider value={loaded}>{children}</L10nContext.Provider>;
+}
+
+/** The texts of the nearest localisation scope; screens rebuild when its language changes. */
+export function useL10n(): L10n {
+  const texts = useContext(L10nContext);
+  if (!texts) throw new Error('useL10n is used outside an L10nProvider');
+  return texts;
+}
