@@ -141,12 +141,10 @@ export const spotifyModule: ServerModule = {
           const form = req.body ?? {};
           reply.header('cache-control', 'no-store');
           if (form.grant_type !== 'authorization_code') {
-            return reply
-              .status(400)
-              .send({
-                error: 'unsupported_grant_type',
-                error_description: 'grant_type must be authorization_code',
-              });
+            return reply.status(400).send({
+              error: 'unsupported_grant_type',
+              error_description: 'grant_type must be authorization_code',
+            });
           }
           const result = grants.redeemCode({
             code: form.code,
