@@ -53,7 +53,7 @@ export async function startBackend(
   for (;;) {
     if (child.exitCode !== null) throw new Error(`backend exited early:\n${stderr}`);
     try {
-      if ((await fetch(`${baseURL}/healthz`)).ok) break;
+      if ((await fetch(`${baseURL}/healthz`, { signal: AbortSignal.timeout(2_000) })).ok) break;
     } catch {
       // not listening yet
     }

@@ -64,6 +64,8 @@ export const attributionModule: ServerModule = {
     const insertClick = db.prepare(
       'INSERT INTO attribution_clicks (click_id, link_id, created_at) VALUES (?, ?, ?)',
     );
+    // Clicks nobody collected (previews, other browsers) only live as long as their cookie.
+    const pruneClicks = db.prepare('DELETE FROM attribution_clicks WHERE created_at < ?');
     const takeClick = db.prepare(
       `UPDATE attribution_clicks SET consumed_at = @now
        WHERE click_id = @id AND consumed_at IS NULL AND created_at > @oldest RETURNING link_id AS linkId`,
@@ -114,6 +116,7 @@ export const attributionModule: ServerModule = {
         return reply.status(404).type('text/html; charset=utf-8').send(notFoundPage);
       }
       const clickId = randomToken(18);
+      pruneClicks.run(Date.now() - clickLifetimeMs);
       insertClick.run(clickId, link.id, Date.now());
       reply.header(
         'set-cookie',

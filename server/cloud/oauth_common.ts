@@ -72,6 +72,7 @@ export class OAuthGrants {
   private readonly codes = new Map<string, CodeGrant>();
   private readonly insertToken;
   private readonly findToken;
+  private readonly pruneTokens;
 
   constructor(
     db: Db,
@@ -81,6 +82,7 @@ export class OAuthGrants {
     this.insertToken = db.prepare(
       'INSERT INTO cloud_oauth_tokens (token_hash, service, account_id, scope, expires_at) VALUES (?, ?, ?, ?, ?)',
     );
+    this.pruneTokens = db.prepare('DELETE FROM cloud_oauth_tokens WHERE expires_at <= ?');
     this.findToken = db.prepare(
       'SELECT account_id AS accountId, scope, expires_at AS expiresAt FROM cloud_oauth_tokens WHERE token_hash = ? AND service = ?',
     );
@@ -164,6 +166,7 @@ export class OAuthGrants {
 
   issueToken(grant: TokenGrant, lifetimeSeconds: number): string {
     const token = randomToken(48);
+    this.pruneTokens.run(this.now());
     this.insertToken.run(
       sha256Hex(token),
       this.client.service,
