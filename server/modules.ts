@@ -1,7 +1,24 @@
 import type { ServerModule } from './core/context.js';
+import { analyticsModule } from './cloud/analytics.js';
+import { attributionModule } from './cloud/attribution.js';
+import { crashReportsModule } from './cloud/crash_reports.js';
+import { instagramModule } from './cloud/instagram.js';
+import { ipCountryModule } from './cloud/ip_country.js';
+import { performanceModule } from './cloud/performance.js';
+import { remoteConfigModule } from './cloud/remote_config.js';
+import { spotifyModule } from './cloud/spotify.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
  * Each issue that adds a stand-in or endpoints adds its module here.
  */
-export const modules: ServerModule[] = [];
+export const modules: ServerModule[] = [
+  remoteConfigModule,
+  crashReportsModule,
+  performanceModule,
+  analyticsModule,
+  attributionModule,
+  ipCountryModule,
+  spotifyModule,
+  instagramModule,
+];

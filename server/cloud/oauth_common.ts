@@ -1,0 +1,435 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../core/context.js';
+import type { Db } from '../core/db.js';
+import { migrate } from '../core/db.js';
+import { randomToken, sameKey, sha256, sha256Hex } from './keys.js';
+
+/**
+ * What the Spotify and Instagram stand-ins share: the authorize page with its consent form, the
+ * single-use authorization codes (bound to client, redirect address and PKCE challenge), the
+ * access tokens (kept only as hashes), and the plain callback page of the development redirect.
+ */
+export type OAuthService = 'spotify' | 'instagram';
+
+export interface OAuthClient {
+  service: OAuthService;
+  displayName: string;
+  clientId: string;
+  clientSecret: string;
+  /** The registered redirect; empty means `/oauth/callback/<service>` on the request's origin. */
+  redirectUri: string;
+  scopes: readonly string[];
+  /** Text appended to the redirect address after the query, as the real service does. */
+  redirectSuffix: string;
+  account: { id: string; name: string };
+}
+
+interface Transaction {
+  clientId: string;
+  redirectUri: string;
+  state: string | null;
+  scope: string;
+  codeChallenge: string | null;
+  expiresAt: number;
+}
+
+interface CodeGrant {
+  clientId: string;
+  redirectUri: string;
+  scope: string;
+  codeChallenge: string | null;
+  accountId: string;
+  expiresAt: number;
+}
+
+export interface TokenGrant {
+  accountId: string;
+  scope: string;
+}
+
+export type RedeemResult =
+  | { ok: true; grant: CodeGrant }
+  | { ok: false; status: number; error: string; description: string };
+
+const transactionLifetimeMs = 15 * 60 * 1000;
+const codeLifetimeMs = 10 * 60 * 1000;
+const maxPending = 2000;
+
+export function migrateOAuthTokens(db: Db): void {
+  migrate(db, 'cloud.oauth', [
+    `CREATE TABLE cloud_oauth_tokens (
+      token_hash TEXT PRIMARY KEY,
+      service TEXT NOT NULL,
+      account_id TEXT NOT NULL,
+      scope TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    )`,
+  ]);
+}
+
+export class OAuthGrants {
+  private readonly transactions = new Map<string, Transaction>();
+  private readonly codes = new Map<string, CodeGrant>();
+  private readonly insertToken;
+  private readonly findToken;
+  private readonly pruneTokens;
+
+  constructor(
+    db: Db,
+    readonly client: OAuthClient,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.insertToken = db.prepare(
+      'INSERT INTO cloud_oauth_tokens (token_hash, service, account_id, scope, expires_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.pruneTokens = db.prepare('DELETE FROM cloud_oauth_tokens WHERE expires_at <= ?');
+    this.findToken = db.prepare(
+      'SELECT account_id AS accountId, scope, expires_at AS expiresAt FROM cloud_oauth_tokens WHERE token_hash = ? AND service = ?',
+    );
+  }
+
+  /** The redirect address this request may use: the registered one, exactly. */
+  registeredRedirect(req: FastifyRequest): string {
+    if (this.client.redirectUri) return this.client.redirectUri;
+    return new URL(`/oauth/callback/${this.client.service}`, requestOrigin(req)).href;
+  }
+
+  startTransaction(t: Omit<Transaction, 'expiresAt'>): string {
+    const id = randomToken(18);
+    prune(this.transactions, this.now());
+    this.transactions.set(id, { ...t, expiresAt: this.now() + transactionLifetimeMs });
+    return id;
+  }
+
+  /** Takes a pending consent; it is used once whatever the user decides. */
+  takeTransaction(id: string): Transaction | null {
+    const t = this.transactions.get(id);
+    this.transactions.delete(id);
+    return t && t.expiresAt > this.now() ? t : null;
+  }
+
+  issueCode(t: Transaction): string {
+    const code = randomToken(32);
+    prune(this.codes, this.now());
+    this.codes.set(sha256Hex(code), {
+      clientId: t.clientId,
+      redirectUri: t.redirectUri,
+      scope: t.scope,
+      codeChallenge: t.codeChallenge,
+      accountId: this.client.account.id,
+      expiresAt: this.now() + codeLifetimeMs,
+    });
+    return code;
+  }
+
+  /** Checks a token request against the code's grant; a code is spent by its first use. */
+  redeemCode(input: {
+    code: string | undefined;
+    clientId: string | undefined;
+    clientSecret: string | undefined;
+    redirectUri: string | undefined;
+    codeVerifier: string | undefined;
+  }): RedeemResult {
+    const fail = (status: number, error: string, description: string): RedeemResult => ({
+      ok: false,
+      status,
+      error,
+      description,
+    });
+    if (input.clientId !== this.client.clientId)
+      return fail(401, 'invalid_client', 'Unknown client');
+    if (
+      input.clientSecret !== undefined &&
+      !sameKey(input.clientSecret, this.client.clientSecret)
+    ) {
+      return fail(401, 'invalid_client', 'Invalid client secret');
+    }
+    if (!input.code) return fail(400, 'invalid_request', 'code is required');
+    const key = sha256Hex(input.code);
+    const grant = this.codes.get(key);
+    this.codes.delete(key);
+    if (!grant || grant.expiresAt <= this.now() || grant.clientId !== input.clientId) {
+      return fail(400, 'invalid_grant', 'Invalid authorization code');
+    }
+    if (input.redirectUri !== grant.redirectUri)
+      return fail(400, 'invalid_grant', 'Invalid redirect URI');
+    if (grant.codeChallenge) {
+      if (!input.codeVerifier || pkceChallenge(input.codeVerifier) !== grant.codeChallenge) {
+        return fail(400, 'invalid_grant', 'code_verifier was incorrect');
+      }
+    } else if (input.clientSecret === undefined) {
+      // Without PKCE only the confidential client (the backend, holding the secret) may exchange.
+      return fail(401, 'invalid_client', 'Client authentication required');
+    }
+    return { ok: true, grant };
+  }
+
+  issueToken(grant: TokenGrant, lifetimeSeconds: number): string {
+    const token = randomToken(48);
+    this.pruneTokens.run(this.now());
+    this.insertToken.run(
+      sha256Hex(token),
+      this.client.service,
+      grant.accountId,
+      grant.scope,
+      this.now() + lifetimeSeconds * 1000,
+    );
+    return token;
+  }
+
+  verifyToken(token: string | undefined | null): TokenGrant | null {
+    if (!token) return null;
+    const row = this.findToken.get(sha256Hex(token), this.client.service) as
+      (TokenGrant & { expiresAt: number }) | undefined;
+    if (!row || row.expiresAt <= this.now()) return null;
+    return { accountId: row.accountId, scope: row.scope };
+  }
+}
+
+export function pkceChallenge(verifier: string): string {
+  return sha256(verifier).toString('base64url');
+}
+
+function prune<V extends { expiresAt: number }>(map: Map<string, V>, now: number): void {
+  for (const [k, v] of map) if (v.expiresAt <= now) map.delete(k);
+  while (map.size >= maxPending) {
+    const oldest = map.keys().next().value;
+    if (oldest === undefined) break;
+    map.delete(oldest);
+  }
+}
+
+/** Form bodies (consent form, token requests), parsed only inside the stand-in's own scope. */
+export function acceptFormBodies(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+}
+
+/** Client id and secret from HTTP Basic authentication, else from the form. */
+export function clientCredentials(
+  req: FastifyRequest,
+  form: Record<string, string | undefined>,
+): { clientId: string | undefined; clientSecret: string | undefined } {
+  const auth = req.headers.authorization;
+  if (auth?.startsWith('Basic ')) {
+    const decoded = Buffer.from(auth.slice(6), 'base64').toString('utf8');
+    const colon = decoded.indexOf(':');
+    if (colon > 0)
+      return { clientId: decoded.slice(0, colon), clientSecret: decoded.slice(colon + 1) };
+  }
+  return { clientId: form.client_id, clientSecret: form.client_secret };
+}
+
+export interface AuthorizeQuery {
+  client_id?: string;
+  redirect_uri?: string;
+  response_type?: string;
+  scope?: string;
+  state?: string;
+  code_challenge?: string;
+  code_challenge_method?: string;
+}
+
+/**
+ * The authorize page: checks client and redirect before anything else (a bad one is shown, never
+ * redirected to), then shows the consent form of a new transaction.
+ */
+export async function showAuthorizePage(
+  grants: OAuthGrants,
+  consentPath: string,
+  req: FastifyRequest<{ Querystring: AuthorizeQuery }>,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const q = req.query;
+  const client = grants.client;
+  if (q.client_id !== client.clientId) {
+    return errorPage(reply, client, 'INVALID_CLIENT: Invalid client');
+  }
+  if (!q.redirect_uri || q.redirect_uri !== grants.registeredRedirect(req)) {
+    return errorPage(reply, client, 'INVALID_CLIENT: Invalid redirect URI');
+  }
+  const back = (error: string) =>
+    reply.redirect(redirectWith(q.redirect_uri!, { error, state: q.state }, ''), 302);
+  if (q.response_type !== 'code') return back('unsupported_response_type');
+  const scopes = (q.scope ?? '').split(/[\s,]+/).filter(Boolean);
+  if (scopes.some((s) => !client.scopes.includes(s))) return back('invalid_scope');
+  if (q.code_challenge !== undefined) {
+    if (q.code_challenge_method !== 'S256' || !/^[A-Za-z0-9_-]{43}$/.test(q.code_challenge)) {
+      return back('invalid_request');
+    }
+  }
+  const tx = grants.startTransaction({
+    clientId: client.clientId,
+    redirectUri: q.redirect_uri,
+    state: q.state ?? null,
+    scope: scopes.join(' '),
+    codeChallenge: q.code_challenge ?? null,
+  });
+  securePage(reply, q.redirect_uri);
+  return reply
+    .type('text/html; charset=utf-8')
+    .send(consentPage(client, consentPath, tx, q.state ?? '', scopes));
+}
+
+/** The consent form's answer: the transaction and its state must match what the page was given. */
+export async function answerConsent(
+  grants: OAuthGrants,
+  req: FastifyRequest<{ Body: Record<string, string | undefined> }>,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const form = req.body ?? {};
+  const tx = form.tx ? grants.takeTransaction(form.tx) : null;
+  if (!tx)
+    return errorPage(reply, grants.client, 'This sign-in request has expired. Please start again.');
+  if ((form.state ?? '') !== (tx.state ?? '')) {
+    return errorPage(reply, grants.client, 'INVALID_REQUEST: state mismatch');
+  }
+  const suffix = grants.client.redirectSuffix;
+  if (form.decision !== 'allow') {
+    return reply.redirect(
+      redirectWith(tx.redirectUri, { error: 'access_denied', state: tx.state }, suffix),
+      303,
+    );
+  }
+  const code = grants.issueCode(tx);
+  return reply.redirect(redirectWith(tx.redirectUri, { code, state: tx.state }, suffix), 303);
+}
+
+function redirectWith(
+  base: string,
+  params: Record<string, string | null | undefined>,
+  suffix: string,
+): string {
+  const url = new URL(base);
+  for (const [k, v] of Object.entries(params)) if (v) url.searchParams.set(k, v);
+  return url.toString() + suffix;
+}
+
+function securePage(reply: FastifyReply, redirectUri?: string): void {
+  const formTargets = ["'self'"];
+  if (redirectUri) formTargets.push(new URL(redirectUri).origin);
+  reply
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .header('x-frame-options', 'DENY')
+    .header(
+      'content-security-policy',
+      `default-src 'none'; style-src 'unsafe-inline'; form-action ${formTargets.join(' ')}; frame-ancestors 'none'`,
+    );
+}
+
+const scopeTexts: Record<string, string> = {
+  'user-top-read': 'Read your top artists and content',
+  'user-read-email': 'Get your email address',
+  user_profile: 'Read your profile info',
+  user_media: 'Read your photos and videos',
+};
+
+function consentPage(
+  client: OAuthClient,
+  action: string,
+  tx: string,
+  state: string,
+  scopes: string[],
+): string {
+  const items = scopes.map((s) => `<li>${esc(scopeTexts[s] ?? s)}</li>`).join('');
+  return page(
+    client,
+    `Authorize Trevik`,
+    `<h1>Allow Trevik to use your ${esc(client.displayName)} account?</h1>
+<p class="who">Signed in as <strong>${esc(client.account.name)}</strong></p>
+<ul>${items}</ul>
+<form method="post" action="${esc(action)}">
+<input type="hidden" name="tx" value="${esc(tx)}">
+<input type="hidden" name="state" value="${esc(state)}">
+<button type="submit" name="decision" value="allow" class="primary">Agree</button>
+<button type="submit" name="decision" value="deny">Cancel</button>
+</form>`,
+  );
+}
+
+function errorPage(reply: FastifyReply, client: OAuthClient, message: string): FastifyReply {
+  securePage(reply);
+  return reply
+    .status(400)
+    .type('text/html; charset=utf-8')
+    .send(
+      page(client, 'Error', `<h1>Something went wrong</h1><p role="alert">${esc(message)}</p>`),
+    );
+}
+
+function page(client: OAuthClient, title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(title)} · ${esc(client.displayName)}</title>
+<style>
+body{font-family:system-ui,sans-serif;margin:0;padding:32px 24px;color:#222;background:#fafafa}
+main{max-width:420px;margin:0 auto}h1{font-size:22px}ul{padding-left:20px;line-height:1.6}
+form{display:flex;flex-direction:column;gap:12px;margin-top:24px}
+button{font-size:16px;padding:12px;border-radius:24px;border:1px solid #999;background:#fff}
+button.primary{background:#1f7a5c;border-color:#1f7a5c;color:#fff}.note{color:#777;font-size:13px;margin-top:32px}
+</style></head><body><main>${body}
+<p class="note">Development stand-in for ${esc(client.displayName)} on this machine.</p></main></body></html>`;
+}
+
+/** The development redirect target: a plain page; the app reads its address and closes it. */
+export function registerCallbackPage(ctx: ServerContext, service: OAuthService): void {
+  ctx.app.get(`/oauth/callback/${service}`, { logLevel: 'warn' }, async (_req, reply) => {
+    securePage(reply);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Trevik</title><body style="font-family:system-ui;padding:32px;text-align:center"><p>Returning to Trevik…</p><p>You can close this window.</p></body></html>`,
+      );
+  });
+}
+
+export function esc(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Sends a form to a token endpoint: in-process when the address is one of this backend's own
+ * paths (the stand-in), over the network otherwise (the real service).
+ */
+export async function postForm(
+  ctx: ServerContext,
+  address: string,
+  form: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: unknown }> {
+  const payload = new URLSearchParams(form).toString();
+  const allHeaders = { 'content-type': 'application/x-www-form-urlencoded', ...headers };
+  if (address.startsWith('/')) {
+    const res = await ctx.app.inject({
+      method: 'POST',
+      url: address,
+      headers: allHeaders,
+      payload,
+    });
+    return { status: res.statusCode, body: safeJson(res.body) };
+  }
+  const res = await fetch(address, {
+    method: 'POST',
+    headers: allHeaders,
+    body: payload,
+    signal: AbortSignal.timeout(10_000),
+  });
+  return { status: res.status, body: safeJson(await res.text()) };
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** The origin of the request, for absolute addresses of pictures in answers. */
+export function requestOrigin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}

@@ -1,0 +1,327 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext, ServerModule } from '../core/context.js';
+import { sha256Hex } from './keys.js';
+import { artistSvg, pictureSize, sendSvg } from './images.js';
+import {
+  acceptFormBodies,
+  answerConsent,
+  clientCredentials,
+  esc,
+  migrateOAuthTokens,
+  OAuthGrants,
+  postForm,
+  registerCallbackPage,
+  requestOrigin,
+  showAuthorizePage,
+  type AuthorizeQuery,
+} from './oauth_common.js';
+import { cloudSettings } from './settings.js';
+
+/** The token record of a code exchange, as the accounts service answers it. */
+export interface SpotifyTokenRecord {
+  access_token: string;
+  token_type: string;
+  expires_in: number;
+  refresh_token?: string;
+  scope: string;
+}
+
+/** What the backend's own Spotify link endpoints use: the code exchange with the client secret. */
+export interface SpotifyAccounts {
+  /** Null when the accounts service refuses the code (expired, spent, wrong verifier or redirect). */
+  exchangeCode(input: {
+    code: string;
+    redirectUri: string;
+    codeVerifier?: string;
+  }): Promise<SpotifyTokenRecord | null>;
+}
+
+declare module '../core/context.js' {
+  interface Services {
+    spotifyAccounts: SpotifyAccounts;
+  }
+}
+
+const artistNames = [
+  'Granite Echo',
+  'The Switchbacks',
+  'Alpine Static',
+  'Cedar & Smoke',
+  'Lantern Ridge',
+  'Tidepool Choir',
+  'Northbound Owls',
+  'Summit Fever',
+  'Moss Radio',
+  'Basecamp Lights',
+  'The Cairn Collective',
+  'Driftwood Saints',
+  'Hollow Pines',
+  'Ember Trail',
+  'Saltwater Hymns',
+  'Glacier Kids',
+  'The Meadowlarks',
+  'Canyon Drum Club',
+  'Wild Oat Orchestra',
+  'Foxglove Avenue',
+  'Riverstone',
+  'Highland Mono',
+  'Night Camp FM',
+  'Coral Current',
+];
+const genres = [
+  'indie folk',
+  'post-rock',
+  'mandopop',
+  'dream pop',
+  'city pop',
+  'ambient',
+  'bluegrass',
+  'surf rock',
+];
+
+export const spotifyCatalogue = artistNames.map((name, i) => ({
+  id: base62(sha256Hex(`artist:${name}`), 22),
+  name,
+  popularity: 90 - ((i * 7) % 50),
+  genres: [genres[i % genres.length]!, genres[(i * 3 + 1) % genres.length]!],
+  followers: 1200 + ((i * 7919) % 90000),
+}));
+
+const account = {
+  id: 'trail.listener',
+  name: 'Trail Listener',
+  email: 'trail.listener@example.invalid',
+};
+const scopes = ['user-top-read', 'user-read-email'] as const;
+const tokenLifetimeSeconds = 3600;
+
+/**
+ * Spotify stand-in: the accounts service (authorize page with consent, token exchange with PKCE)
+ * and the two Web API reads the app makes (`v1/me`, `v1/me/top/artists`).
+ */
+export const spotifyModule: ServerModule = {
+  name: 'cloud.spotify',
+  async register(ctx) {
+    const s = cloudSettings(ctx.config).spotify;
+    migrateOAuthTokens(ctx.db);
+    const grants = new OAuthGrants(ctx.db, {
+      service: 'spotify',
+      displayName: 'Spotify',
+      clientId: s.clientId,
+      clientSecret: s.clientSecret,
+      redirectUri: s.redirectUri,
+      scopes,
+      redirectSuffix: '',
+      account,
+    });
+    ctx.clientConfig.spotify = {
+      clientId: s.clientId,
+      redirectUri: s.redirectUri || '/oauth/callback/spotify',
+      accountsBase: s.accountsBase,
+      apiBase: s.apiBase,
+    };
+    registerCallbackPage(ctx, 'spotify');
+
+    await ctx.app.register(async (app) => {
+      acceptFormBodies(app);
+      const authorize = (
+        req: FastifyRequest<{ Querystring: AuthorizeQuery }>,
+        reply: Parameters<typeof showAuthorizePage>[3],
+      ) => showAuthorizePage(grants, '/cloud/spotify/accounts/authorize/consent', req, reply);
+      app.get('/cloud/spotify/accounts/authorize', authorize);
+      app.get('/cloud/spotify/accounts/en/authorize', authorize);
+      app.post<{ Body: Record<string, string | undefined> }>(
+        '/cloud/spotify/accounts/authorize/consent',
+        (req, reply) => answerConsent(grants, req, reply),
+      );
+
+      app.post<{ Body: Record<string, string | undefined> }>(
+        '/cloud/spotify/accounts/api/token',
+        async (req, reply) => {
+          const form = req.body ?? {};
+          reply.header('cache-control', 'no-store');
+          if (form.grant_type !== 'authorization_code') {
+            return reply.status(400).send({
+              error: 'unsupported_grant_type',
+              error_description: 'grant_type must be authorization_code',
+            });
+          }
+          const result = grants.redeemCode({
+            code: form.code,
+            ...clientCredentials(req, form),
+            redirectUri: form.redirect_uri,
+            codeVerifier: form.code_verifier,
+          });
+          if (!result.ok)
+            return reply
+              .status(result.status)
+              .send({ error: result.error, error_description: result.description });
+          const token = grants.issueToken(result.grant, tokenLifetimeSeconds);
+          return {
+            access_token: token,
+            token_type: 'Bearer',
+            expires_in: tokenLifetimeSeconds,
+            scope: result.grant.scope,
+          } satisfies SpotifyTokenRecord;
+        },
+      );
+    });
+
+    const bearer = (req: FastifyRequest) => {
+      const auth = req.headers.authorization;
+      return grants.verifyToken(auth?.startsWith('Bearer ') ? auth.slice(7) : null);
+    };
+    const unauthorized = { error: { status: 401, message: 'Invalid access token' } };
+
+    ctx.app.get('/cloud/spotify/api/v1/me', async (req, reply) => {
+      const grant = bearer(req);
+      if (!grant) return reply.status(401).send(unauthorized);
+      const origin = requestOrigin(req);
+      return {
+        id: account.id,
+        display_name: account.name,
+        ...(grant.scope.split(' ').includes('user-read-email') ? { email: account.email } : {}),
+        country: 'TW',
+        product: 'free',
+        type: 'user',
+        uri: `spotify:user:${account.id}`,
+        href: `${origin}/cloud/spotify/api/v1/users/${account.id}`,
+        external_urls: { spotify: `${origin}/cloud/spotify/open/user/${account.id}` },
+        followers: { href: null, total: 12 },
+        images: [],
+      };
+    });
+
+    ctx.app.get<{ Querystring: { limit?: number; offset?: number; time_range?: string } }>(
+      '/cloud/spotify/api/v1/me/top/artists',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            properties: {
+              limit: { type: 'integer', minimum: 1, maximum: 50, default: 20 },
+              offset: { type: 'integer', minimum: 0, default: 0 },
+              time_range: { type: 'string', enum: ['short_term', 'medium_term', 'long_term'] },
+            },
+          },
+        },
+      },
+      async (req, reply) => {
+        const grant = bearer(req);
+        if (!grant) return reply.status(401).send(unauthorized);
+        if (!grant.scope.split(' ').includes('user-top-read')) {
+          return reply
+            .status(403)
+            .send({ error: { status: 403, message: 'Insufficient client scope' } });
+        }
+        const limit = req.query.limit ?? 20;
+        const offset = req.query.offset ?? 0;
+        const origin = requestOrigin(req);
+        const page = (o: number) =>
+          `${origin}/cloud/spotify/api/v1/me/top/artists?limit=${limit}&offset=${o}`;
+        const total = spotifyCatalogue.length;
+        return {
+          href: page(offset),
+          items: spotifyCatalogue.slice(offset, offset + limit).map((a) => artistJson(origin, a)),
+          limit,
+          offset,
+          total,
+          next: offset + limit < total ? page(offset + limit) : null,
+          previous: offset > 0 ? page(Math.max(0, offset - limit)) : null,
+        };
+      },
+    );
+
+    ctx.app.get<{ Params: { file: string }; Querystring: { s?: string } }>(
+      '/cloud/spotify/images/:file',
+      async (req, reply) => {
+        const artist = spotifyCatalogue.find((a) => `${a.id}.svg` === req.params.file);
+        if (!artist)
+          return reply.status(404).send({ error: { status: 404, message: 'Not found' } });
+        return sendSvg(reply, artistSvg(artist.id, artist.name, pictureSize(req.query.s, 640)));
+      },
+    );
+
+    ctx.app.get<{ Params: { id: string } }>(
+      '/cloud/spotify/open/artist/:id',
+      async (req, reply) => {
+        const artist = spotifyCatalogue.find((a) => a.id === req.params.id);
+        if (!artist) return reply.status(404).type('text/plain').send('Not found');
+        return reply
+          .type('text/html; charset=utf-8')
+          .send(
+            `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Artist</title><body style="font-family:system-ui;padding:32px;text-align:center"><img src="/cloud/spotify/images/${artist.id}.svg?s=320" alt="" width="160" height="160"><h1>${esc(artist.name)}</h1></body>`,
+          );
+      },
+    );
+
+    ctx.provide('spotifyAccounts', {
+      async exchangeCode({ code, redirectUri, codeVerifier }) {
+        const basic = Buffer.from(`${s.clientId}:${s.clientSecret}`).toString('base64');
+        const res = await exchange(
+          ctx,
+          `${s.accountsBase}api/token`,
+          {
+            grant_type: 'authorization_code',
+            code,
+            redirect_uri: redirectUri,
+            ...(codeVerifier ? { code_verifier: codeVerifier } : {}),
+          },
+          { authorization: `Basic ${basic}` },
+        );
+        const body = res as Partial<SpotifyTokenRecord> | null;
+        return body && typeof body.access_token === 'string' ? (body as SpotifyTokenRecord) : null;
+      },
+    });
+  },
+};
+
+async function exchange(
+  ctx: ServerContext,
+  address: string,
+  form: Record<string, string>,
+  headers: Record<string, string>,
+) {
+  try {
+    const res = await postForm(ctx, address, form, headers);
+    if (res.status === 200) return res.body;
+    ctx.app.log.warn(
+      { status: res.status, error: (res.body as { error?: unknown } | null)?.error },
+      'spotify code exchange refused',
+    );
+  } catch (err) {
+    ctx.app.log.warn({ err }, 'spotify code exchange failed');
+  }
+  return null;
+}
+
+function artistJson(origin: string, a: (typeof spotifyCatalogue)[number]) {
+  const picture = (size: number) => ({
+    height: size,
+    url: `${origin}/cloud/spotify/images/${a.id}.svg?s=${size}`,
+    width: size,
+  });
+  return {
+    external_urls: { spotify: `${origin}/cloud/spotify/open/artist/${a.id}` },
+    followers: { href: null, total: a.followers },
+    genres: a.genres,
+    href: `${origin}/cloud/spotify/api/v1/artists/${a.id}`,
+    id: a.id,
+    images: [picture(640), picture(320), picture(160)],
+    name: a.name,
+    popularity: a.popularity,
+    type: 'artist',
+    uri: `spotify:artist:${a.id}`,
+  };
+}
+
+function base62(hex: string, length: number): string {
+  const alphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+  let n = BigInt(`0x${hex}`);
+  let out = '';
+  while (out.length < length) {
+    out += alphabet[Number(n % 62n)];
+    n /= 62n;
+  }
+  return out;
+}

@@ -1,0 +1,13 @@
+/**
+ * Pages the browser tests drive the platform layers through. Each is its own lazy chunk, so the
+ * app's initial JavaScript does not grow; none is linked from the app.
+ */
+type Mount = (container: HTMLElement) => void;
+
+const harnesses: Record<string, () => Promise<Mount>> = {
+  '/__harness/cloud': () => import('../platform/harness_cloud').then((m) => m.mountCloudHarness),
+};
+
+export function harnessFor(path: string): (() => Promise<Mount>) | undefined {
+  return Object.hasOwn(harnesses, path) ? harnesses[path] : undefined;
+}
