@@ -1,10 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
-import { installErrorZone } from './platform/diagnostics/error_zone';
+import { installErrorZone, setCrashReporter } from './platform/diagnostics/error_zone';
+import { loadRuntimeConfig } from './platform/runtime_config';
+import { BrowserCrashlytics } from './platform/crashlytics/crashlytics';
 import { harnessFor } from './harness';
 
 installErrorZone();
+// Errors before the settings arrive go to the console sink; after that to the crash reports.
+void loadRuntimeConfig().then(
+  () => setCrashReporter(new BrowserCrashlytics()),
+  (err: unknown) => console.error('runtime settings unavailable', err),
+);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('#root is missing from index.html');
