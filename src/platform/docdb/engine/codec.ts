@@ -127,9 +127,10 @@ function text(j: unknown, what: string): string {
   return j;
 }
 
+/** A document as the server sends it (the server checked its path when it was written). */
 export function decodeDoc(j: unknown): DocRecord {
   if (!isObject(j) || typeof j.v !== 'number') throw invalid('Malformed document');
-  return { path: checkDocPath(text(j.p, 'A document path')), data: decodeData(j.d), version: j.v };
+  return { path: text(j.p, 'A document path'), data: decodeData(j.d), version: j.v };
 }
 
 export type WireWrite =
