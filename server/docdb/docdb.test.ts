@@ -6,7 +6,9 @@ import {
   type QuerySnapshot,
 } from '../../src/platform/docdb/api.js';
 import type { DocDbError } from '../../src/platform/docdb/errors.js';
+import { createSocketDocDb, type SocketLike } from '../../src/platform/docdb/socket_client.js';
 import { Timestamp } from '../../src/platform/docdb/timestamp.js';
+import { WebSocket } from 'ws';
 import { docdbModule } from './module.js';
 import { connectClient, startServer, tempDir, type TestServer } from './test_support.js';
 
@@ -220,6 +222,20 @@ describe('restart', () => {
       await second.app.close();
     }
   });
+});
+
+it('fails a call with unavailable when no server can be reached in time', async () => {
+  const gone = await startServer(tempDir());
+  await gone.app.close();
+  const db = createSocketDocDb({
+    url: gone.wsUrl,
+    getIdToken: async () => null,
+    connect: (url) => new WebSocket(url) as unknown as SocketLike,
+    retry: { initialMs: 10, maxMs: 50 },
+    connectTimeoutMs: 300,
+  });
+  await expect(db.collection('config').get()).rejects.toMatchObject({ code: 'unavailable' });
+  db.close();
 });
 
 describe('dev hooks', () => {

@@ -44,8 +44,7 @@ export type DocDbChoice =
 export function createDocDb(choice: DocDbChoice): DocDb {
   if (choice.kind === 'memory') return createMemoryDocDb(choice.now ? { now: choice.now } : {});
   const { kind: _kind, url, ...rest } = choice;
-  const path = runtimeConfigPath();
-  return createSocketDocDb({ ...rest, url: url ?? socketUrl(path) });
+  return createSocketDocDb({ ...rest, url: url ?? socketUrl(runtimeConfigPath()) });
 }
 
 function runtimeConfigPath(): string {

@@ -9,9 +9,10 @@ export interface DocData {
 
 /** Marks a field that the database fills with its own clock when the write is applied. */
 export class ServerTimestamp {
-  private readonly _brand = 'serverTimestamp';
+  // A private member keeps the type nominal: no plain object passes for the marker.
+  private readonly marker = true;
   toString(): string {
-    return `ServerTimestamp(${this._brand})`;
+    return 'FieldValue.serverTimestamp()';
   }
 }
 export const SERVER_TIMESTAMP = new ServerTimestamp();

@@ -1,14 +1,7 @@
 import { DocDbError, invalid } from '../errors';
 import type { Timestamp } from '../timestamp';
 import type { DocRecord } from './query';
-import {
-  isMap,
-  resolveValue,
-  ServerTimestamp,
-  type DocData,
-  type WriteData,
-  type WriteValue,
-} from './values';
+import { isMap, resolveValue, type DocData, type WriteData, type WriteValue } from './values';
 
 export type Write =
   | {
@@ -131,10 +124,4 @@ export function planCommit(
     if (before || after) changes.push({ path, before, after });
   }
   return changes;
-}
-
-export function hasServerTimestamp(v: WriteValue): boolean {
-  if (v instanceof ServerTimestamp) return true;
-  if (!isMap(v)) return false;
-  return Object.values(v as WriteData).some(hasServerTimestamp);
 }
