@@ -149,6 +149,11 @@ const legitimate: [string, Actor, Action][] = [
     bob,
     commit(update('travel_chat_room/t1/chats/q1', { 'chat_question_game.reply': 'B' })),
   ],
+  [
+    'the other member answers by replacing the whole game',
+    bob,
+    commit(update('travel_chat_room/t1/chats/q1', { chat_question_game: { ...game, reply: 'B' } })),
+  ],
   ['a travel member reads the chat', alice, list(query('travel_chat_room/t1/chats'))],
   [
     'a signed-in user comments as self',
