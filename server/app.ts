@@ -97,9 +97,10 @@ export async function buildServer(
     );
   }
 
+  // Open sockets would keep the HTTP server from closing; clients reconnect on their own.
+  app.addHook('preClose', async () => upgrades.close());
   app.addHook('onClose', async () => {
     for (const fn of closers.reverse()) await fn();
-    upgrades.close();
     db.close();
   });
 

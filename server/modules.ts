@@ -7,12 +7,14 @@ import { ipCountryModule } from './cloud/ip_country.js';
 import { performanceModule } from './cloud/performance.js';
 import { remoteConfigModule } from './cloud/remote_config.js';
 import { spotifyModule } from './cloud/spotify.js';
+import { docdbModule } from './docdb/module.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
  * Each issue that adds a stand-in or endpoints adds its module here.
  */
 export const modules: ServerModule[] = [
+  docdbModule,
   remoteConfigModule,
   crashReportsModule,
   performanceModule,

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 export type Db = Database.Database;
 
 export function openDatabase(dataDir: string, file = 'backend.sqlite'): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(dataDir === ':memory:' ? ':memory:' : join(dataDir, file));
+  const inMemory = dataDir === ':memory:';
+  if (!inMemory) mkdirSync(dataDir, { recursive: true });
+  const db = new Database(inMemory ? ':memory:' : join(dataDir, file));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -1,0 +1,219 @@
+import { DocDbError } from '../../src/platform/docdb/errors.js';
+import {
+  LiveRegistry,
+  type DocSink,
+  type LiveHandle,
+  type QuerySink,
+} from '../../src/platform/docdb/engine/live.js';
+import { ancestorDocs, checkDocPath } from '../../src/platform/docdb/engine/path.js';
+import {
+  checkQuery,
+  compileQuery,
+  runQuery,
+  type DocRecord,
+  type QuerySpec,
+} from '../../src/platform/docdb/engine/query.js';
+import { DocStore } from '../../src/platform/docdb/engine/store.js';
+import type { DocData } from '../../src/platform/docdb/engine/values.js';
+import {
+  planCommit,
+  type StoredChange,
+  type Write,
+  type WriteOp,
+} from '../../src/platform/docdb/engine/writes.js';
+import { Timestamp } from '../../src/platform/docdb/timestamp.js';
+import type { VerifiedIdentity } from '../core/identity.js';
+import { isAllowed, type RuleOp } from './rules.js';
+import type { DocStorage } from './storage.js';
+
+/** The backend's own code: rules do not apply to it. */
+export const TRUSTED = Symbol('trusted');
+/** Who asks: a verified user, nobody signed in (null), or the backend itself. */
+export type Actor = VerifiedIdentity | null | typeof TRUSTED;
+
+export interface Subscription {
+  close(): void;
+  /** Checks access again; a refused subscription is closed and told why. */
+  recheck(): void;
+}
+
+interface Guarded {
+  readonly deps: readonly string[];
+  recheck(): void;
+}
+
+function denied(op: RuleOp, path: string, actor: Actor): DocDbError {
+  const who = actor === null ? ' (not signed in)' : '';
+  return new DocDbError(
+    'permission-denied',
+    `Missing or insufficient permissions: ${op} on ${path}${who}`,
+  );
+}
+
+/**
+ * The document database of the backend: documents in memory, written through to SQLite; every
+ * client read and write checked against the rules; server time stamps from one strictly
+ * increasing clock; live listeners brought up to date after each commit.
+ */
+export class DocDbService {
+  private readonly store = new DocStore();
+  private readonly live = new LiveRegistry(this.store);
+  /** Subscriptions whose access depends on a document (a room's member list, the document itself). */
+  private readonly guards = new Map<string, Set<Guarded>>();
+  private lastMicros: number;
+
+  constructor(private readonly storage: DocStorage) {
+    for (const doc of storage.loadAll()) this.store.put(doc);
+    this.lastMicros = storage.lastVersion();
+  }
+
+  get listenerCount(): number {
+    return this.live.listenerCount;
+  }
+
+  private authorize(
+    actor: Actor,
+    op: RuleOp,
+    path: string,
+    extra: { before?: DocData | null; after?: DocData | null; query?: QuerySpec; group?: boolean },
+  ): void {
+    if (actor === TRUSTED) return;
+    const ok = isAllowed({
+      op,
+      path,
+      group: extra.group ?? false,
+      auth: actor,
+      before: extra.before ?? null,
+      after: extra.after ?? null,
+      query: extra.query ?? null,
+      read: (p) => this.store.get(p)?.data ?? null,
+    });
+    if (!ok) throw denied(op, path, actor);
+  }
+
+  private authorizeQuery(actor: Actor, spec: QuerySpec): void {
+    this.authorize(actor, 'list', spec.collection, { query: spec, group: spec.group });
+  }
+
+  get(path: string, actor: Actor): DocRecord | null {
+    checkDocPath(path);
+    const doc = this.store.get(path);
+    this.authorize(actor, 'get', path, { before: doc?.data ?? null });
+    return doc;
+  }
+
+  query(spec: QuerySpec, actor: Actor): DocRecord[] {
+    checkQuery(spec);
+    this.authorizeQuery(actor, spec);
+    const q = compileQuery(spec);
+    return runQuery(q, this.store.candidates(q));
+  }
+
+  /** Applies the writes all or nothing; throws permission-denied, not-found or invalid-argument. */
+  commit(writes: readonly Write[], actor: Actor): void {
+    for (const w of writes) checkDocPath(w.path);
+    const micros = Math.max(Date.now() * 1000, this.lastMicros + 1);
+    const check =
+      actor === TRUSTED
+        ? undefined
+        : (op: WriteOp, path: string, before: DocData | null, after: DocData | null) =>
+            this.authorize(actor, op, path, { before, after });
+    const changes = planCommit(
+      (p) => this.store.get(p),
+      writes,
+      micros,
+      Timestamp.fromMicros(micros),
+      check,
+    );
+    this.lastMicros = micros;
+    if (changes.length === 0) return;
+    this.storage.persist(changes);
+    this.store.apply(changes);
+    this.recheck(changes);
+    this.live.notify(changes);
+  }
+
+  private recheck(changes: readonly StoredChange[]): void {
+    const due = new Set<Guarded>();
+    for (const c of changes) for (const g of this.guards.get(c.path) ?? []) due.add(g);
+    for (const g of due) g.recheck();
+  }
+
+  private guard(g: Guarded): () => void {
+    for (const d of g.deps) {
+      let set = this.guards.get(d);
+      if (!set) this.guards.set(d, (set = new Set()));
+      set.add(g);
+    }
+    return () => {
+      for (const d of g.deps) {
+        const set = this.guards.get(d);
+        set?.delete(g);
+        if (set?.size === 0) this.guards.delete(d);
+      }
+    };
+  }
+
+  /**
+   * Follows one document. `actor` is read again on every check, so a socket that signs in as
+   * someone else has its subscriptions judged anew.
+   */
+  listenDoc(
+    path: string,
+    actor: () => Actor,
+    sink: DocSink,
+    revoked: (err: DocDbError) => void,
+  ): { doc: DocRecord | null; sub: Subscription } {
+    checkDocPath(path);
+    const check = () =>
+      this.authorize(actor(), 'get', path, { before: this.store.get(path)?.data ?? null });
+    check();
+    const { doc, handle } = this.live.listenDoc(path, sink);
+    return { doc, sub: this.subscription([...ancestorDocs(path), path], check, handle, revoked) };
+  }
+
+  listenQuery(
+    spec: QuerySpec,
+    actor: () => Actor,
+    sink: QuerySink,
+    revoked: (err: DocDbError) => void,
+  ): { docs: readonly DocRecord[]; sub: Subscription } {
+    checkQuery(spec);
+    const check = () => this.authorizeQuery(actor(), spec);
+    check();
+    const { docs, handle } = this.live.listenQuery(spec, sink);
+    const deps = spec.group ? [] : ancestorDocs(spec.collection);
+    return { docs, sub: this.subscription(deps, check, handle, revoked) };
+  }
+
+  private subscription(
+    deps: readonly string[],
+    check: () => void,
+    handle: LiveHandle,
+    revoked: (err: DocDbError) => void,
+  ): Subscription {
+    let open = true;
+    const sub: Subscription & Guarded = {
+      deps,
+      close() {
+        if (!open) return;
+        open = false;
+        handle.close();
+        unguard();
+      },
+      recheck() {
+        if (!open) return;
+        try {
+          check();
+        } catch (err) {
+          sub.close();
+          revoked(
+            err instanceof DocDbError ? err : new DocDbError('internal', 'Access check failed'),
+          );
+        }
+      },
+    };
+    const unguard = this.guard(sub);
+    return sub;
+  }
+}

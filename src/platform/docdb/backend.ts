@@ -1,0 +1,27 @@
+import type { DocDbError } from './errors';
+import type { DocRecord, QuerySpec } from './engine/query';
+import type { ViewChange } from './engine/view';
+import type { Write } from './engine/writes';
+
+export interface DocObserver {
+  next(doc: DocRecord | null): void;
+  error(err: DocDbError): void;
+}
+
+export interface QueryObserver {
+  /** The whole result and what changed since the last call (everything 'added' the first time). */
+  next(docs: readonly DocRecord[], changes: readonly ViewChange[]): void;
+  error(err: DocDbError): void;
+}
+
+/** What an implementation (in memory, over the socket, trusted in the server) provides to the API. */
+export interface DocDbBackend {
+  getDoc(path: string): Promise<DocRecord | null>;
+  runQuery(spec: QuerySpec): Promise<DocRecord[]>;
+  commit(writes: Write[]): Promise<void>;
+  listenDoc(path: string, observer: DocObserver): () => void;
+  listenQuery(spec: QuerySpec, observer: QueryObserver): () => void;
+  /** Sends a fresh identity token, for example after the signed-in user changed. */
+  reauthenticate(): Promise<void>;
+  close(): void;
+}

@@ -1,0 +1,348 @@
+import { FieldValue, type DocDb, type Query, type QuerySnapshot } from '../api';
+import { createMemoryDocDb } from '../memory';
+import { Timestamp } from '../timestamp';
+import {
+  decodeData,
+  decodeQuery,
+  decodeWrite,
+  encodeData,
+  encodeQuery,
+  encodeWrite,
+} from './codec';
+import { compareStrings, compareValues, SERVER_TIMESTAMP, type DocValue } from './values';
+
+const ts = (s: number, n = 0) => new Timestamp(s, n);
+
+async function seed(db: DocDb, docs: Record<string, Record<string, unknown>>) {
+  const batch = db.batch();
+  for (const [path, data] of Object.entries(docs)) batch.set(db.doc(path), data);
+  await batch.commit();
+}
+
+const settle = { interval: 1 };
+const ids = async (q: Query) => (await q.get()).docs.map((d) => d.id);
+
+describe('query engine', () => {
+  let db: DocDb;
+  beforeEach(async () => {
+    db = createMemoryDocDb();
+    await seed(db, {
+      'rooms/a': { type: 0, userList: ['u1', 'u2'], n: 1, tag: 'x', meta: { open: true } },
+      'rooms/b': { type: 0, userList: ['u2', 'u1'], n: 2.5, tag: null },
+      'rooms/c': { type: 1, userList: ['u1', 'u2', 'u3'], n: 2.5, meta: { open: false } },
+      'rooms/d': { type: 0, userList: ['u3', 'u4'], tag: 'y' },
+      'other/a': { type: 0, userList: ['u1', 'u2'] },
+    });
+  });
+
+  it.each<[string, (q: Query) => Query, string[]]>([
+    ['equality on a number', (q) => q.where('type', '==', 0), ['a', 'b', 'd']],
+    ['equality on a real', (q) => q.where('n', '==', 2.5), ['b', 'c']],
+    ['integer and real of one value are equal', (q) => q.where('n', '==', 1.0), ['a']],
+    [
+      'equality on null matches null but not a missing field',
+      (q) => q.where('tag', '==', null),
+      ['b'],
+    ],
+    [
+      'equality on a whole list is order-sensitive',
+      (q) => q.where('userList', '==', ['u1', 'u2']),
+      ['a'],
+    ],
+    ['equality inside a map by dotted path', (q) => q.where('meta.open', '==', true), ['a']],
+    ['in over texts', (q) => q.where('tag', 'in', ['y', 'z']), ['d']],
+    [
+      'in over whole lists finds a pair in either order',
+      (q) =>
+        q.where('type', '==', 0).where('userList', 'in', [
+          ['u2', 'u1'],
+          ['u1', 'u2'],
+        ]),
+      ['a', 'b'],
+    ],
+    [
+      'a third member never matches the pair',
+      (q) => q.where('userList', 'in', [['u1', 'u2', 'u4']]),
+      [],
+    ],
+  ])('%s', async (_name, build, expected) => {
+    expect((await ids(build(db.collection('rooms')))).sort()).toEqual(expected);
+  });
+
+  it('orders across value types, drops documents without the field, and breaks ties by id', async () => {
+    await seed(db, {
+      'mix/map': { v: { a: 1 } },
+      'mix/list': { v: [1, 2] },
+      'mix/text': { v: 'abc' },
+      'mix/time': { v: ts(10) },
+      'mix/num2': { v: 2 },
+      'mix/num1b': { v: 1.0 },
+      'mix/num1a': { v: 1 },
+      'mix/bool': { v: false },
+      'mix/null': { v: null },
+      'mix/none': { w: 1 },
+    });
+    const asc = ['null', 'bool', 'num1a', 'num1b', 'num2', 'time', 'text', 'list', 'map'];
+    expect(await ids(db.collection('mix').orderBy('v'))).toEqual(asc);
+    // Descending also reverses the id tie-break.
+    expect(await ids(db.collection('mix').orderBy('v', 'desc'))).toEqual([...asc].reverse());
+    expect(await ids(db.collection('mix').orderBy('v').limit(3))).toEqual(asc.slice(0, 3));
+  });
+
+  it('compares texts by code point and maps key by key', () => {
+    expect(compareStrings('\uffff', '\u{1f600}')).toBeLessThan(0); // UTF-16 order would say otherwise
+    expect(compareValues({ a: 1, b: 2 }, { a: 1, c: 0 })).toBeLessThan(0);
+    expect(compareValues([1, 2], [1, 2, 0])).toBeLessThan(0);
+  });
+
+  describe('pages by cursor', () => {
+    beforeEach(async () => {
+      const docs: Record<string, Record<string, unknown>> = {};
+      for (let i = 1; i <= 25; i++)
+        docs[`chatRoom/r/chats/m${String(i).padStart(2, '0')}`] = { sendAt: ts(i) };
+      // Two messages in the same instant: only a document cursor tells them apart.
+      docs['chatRoom/r/chats/m05b'] = { sendAt: ts(5) };
+      await seed(db, docs);
+    });
+    const newest = (n: number) =>
+      db.collection('chatRoom/r/chats').orderBy('sendAt', 'desc').limit(n);
+
+    it('starts after field values', async () => {
+      const window = await newest(20).get();
+      expect(window.size).toBe(20);
+      const oldest = window.docs[19]?.get('sendAt');
+      expect(await ids(newest(10).startAfter(oldest))).toEqual([
+        'm05b',
+        'm05',
+        'm04',
+        'm03',
+        'm02',
+        'm01',
+      ]);
+      expect(await ids(newest(10).startAfter(ts(1)))).toEqual([]);
+    });
+
+    it('starts after a document snapshot, splitting equal values by path', async () => {
+      const page = await newest(22).get();
+      expect(page.docs.map((d) => d.id).slice(-2)).toEqual(['m05b', 'm05']);
+      const cursor = page.docs[20]; // m05b
+      expect(await ids(newest(3).startAfter(cursor!))).toEqual(['m05', 'm04', 'm03']);
+    });
+  });
+
+  it('queries every collection of one id with a collection group', async () => {
+    await seed(db, {
+      'activity_comment/1/comments/c1': { userId: 'u1' },
+      'activity_comment/2/comments/c2': { userId: 'u1' },
+      'activity_comment/2/comments/c3': { userId: 'u2' },
+      'activity_comment/2/comments/c2/responders/r1': { userId: 'u1' },
+      'comments/top': { userId: 'u1' },
+    });
+    const snap = await db.collectionGroup('comments').where('userId', '==', 'u1').get();
+    expect(snap.docs.map((d) => d.path)).toEqual([
+      'activity_comment/1/comments/c1',
+      'activity_comment/2/comments/c2',
+      'comments/top',
+    ]);
+  });
+});
+
+describe('writes', () => {
+  it('updates only existing documents, with a not-found code', async () => {
+    const db = createMemoryDocDb();
+    await expect(db.doc('users/nobody').update({ locale: 'en_US' })).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    expect((await db.doc('users/nobody').get()).exists).toBe(false);
+  });
+
+  it('applies a batch all or nothing', async () => {
+    const db = createMemoryDocDb();
+    const batch = db
+      .batch()
+      .set(db.doc('travel_chat_room/r/chats/m1'), { content: 'hi' })
+      .update(db.doc('travel_chat_room/r'), { latestMessage: { content: 'hi' } });
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'not-found' });
+    expect((await db.doc('travel_chat_room/r/chats/m1').get()).exists).toBe(false);
+
+    await db.doc('travel_chat_room/r').set({ userList: ['a', 'b'] });
+    const ok = db.batch();
+    ok.set(db.doc('travel_chat_room/r/chats/m1'), { content: 'hi' });
+    ok.update(db.doc('travel_chat_room/r'), { latestMessage: { content: 'hi' } });
+    await ok.commit();
+    expect((await db.doc('travel_chat_room/r').get()).data()).toEqual({
+      userList: ['a', 'b'],
+      latestMessage: { content: 'hi' },
+    });
+  });
+
+  it('merges, updates by dotted path and deletes', async () => {
+    const db = createMemoryDocDb();
+    const ref = db.doc('users/u1');
+    await ref.set({ memberName: 'A', chat_pn: false, nested: { a: 1, b: 1 } });
+    await ref.set({ memberName: 'B', nested: { b: 2 } }, { merge: true });
+    await ref.update({ 'nested.c.d': 3, gender: '2' });
+    expect((await ref.get()).data()).toEqual({
+      memberName: 'B',
+      chat_pn: false,
+      gender: '2',
+      nested: { a: 1, b: 2, c: { d: 3 } },
+    });
+    await ref.set({ only: true });
+    expect((await ref.get()).data()).toEqual({ only: true });
+    await ref.delete();
+    expect((await ref.get()).exists).toBe(false);
+  });
+
+  it('fills server time stamps with one commit time for every field of the commit', async () => {
+    const clock = ts(1_700_000_000, 123_456_789);
+    const db = createMemoryDocDb({ now: () => clock });
+    const batch = db.batch();
+    batch.set(db.doc('users/u/tokens/t'), { token: 't', createdAt: FieldValue.serverTimestamp() });
+    batch.set(db.doc('c/m'), {
+      sendAt: FieldValue.serverTimestamp(),
+      nested: { at: FieldValue.serverTimestamp() },
+    });
+    await batch.commit();
+    const token = (await db.doc('users/u/tokens/t').get()).get('createdAt') as Timestamp;
+    expect(token.isEqual(clock)).toBe(true);
+    expect(token.toMicros()).toBe(1_700_000_000_123_456);
+    expect((await db.doc('c/m').get()).data()).toEqual({ sendAt: clock, nested: { at: clock } });
+  });
+
+  it.each<[string, unknown]>([
+    ['undefined', { a: undefined }],
+    ['a non-finite number', { a: Number.NaN }],
+    ['a class instance', { a: new Map() }],
+    ['a server time stamp inside a list', { a: [FieldValue.serverTimestamp()] }],
+  ])('refuses %s with invalid-argument', async (_name, data) => {
+    const db = createMemoryDocDb();
+    await expect(db.doc('x/y').set(data as Record<string, unknown>)).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+  });
+
+  it('gives each caller its own copy of the data', async () => {
+    const db = createMemoryDocDb();
+    const input = { list: [1] };
+    await db.doc('x/y').set(input);
+    input.list.push(2);
+    const first = (await db.doc('x/y').get()).data()!;
+    (first.list as number[]).push(3);
+    expect((await db.doc('x/y').get()).data()).toEqual({ list: [1] });
+  });
+});
+
+describe('live queries', () => {
+  const kinds = (s: QuerySnapshot) => s.docChanges().map((c) => `${c.type}:${c.doc.id}`);
+
+  it('delivers a first snapshot and then each change with its kind', async () => {
+    const db = createMemoryDocDb();
+    await seed(db, { 'c/a': { n: 1, s: 0 }, 'c/b': { n: 2, s: 0 } });
+    const seen: QuerySnapshot[] = [];
+    const stop = db
+      .collection('c')
+      .where('s', '==', 0)
+      .orderBy('n', 'desc')
+      .onSnapshot((s) => seen.push(s));
+    await vi.waitFor(() => expect(seen).toHaveLength(1), settle);
+    expect(kinds(seen[0]!)).toEqual(['added:b', 'added:a']);
+
+    await db.doc('c/c').set({ n: 3, s: 0 });
+    await db.doc('c/a').update({ n: 4 });
+    await db.doc('c/b').update({ s: 1 });
+    await db.doc('c/x').set({ n: 9, s: 1 }); // never matches: no snapshot
+    expect(seen.slice(1).map(kinds)).toEqual([['added:c'], ['modified:a'], ['removed:b']]);
+    expect(seen[3]!.docs.map((d) => d.id)).toEqual(['a', 'c']);
+
+    stop();
+    await db.doc('c/d').set({ n: 5, s: 0 });
+    expect(seen).toHaveLength(4);
+  });
+
+  it('keeps a limited window whole when a document leaves it', async () => {
+    const db = createMemoryDocDb();
+    const docs: Record<string, Record<string, unknown>> = {};
+    for (let i = 1; i <= 5; i++) docs[`m/${i}`] = { at: i };
+    await seed(db, docs);
+    let last: QuerySnapshot | undefined;
+    db.collection('m')
+      .orderBy('at', 'desc')
+      .limit(3)
+      .onSnapshot((s) => (last = s));
+    await vi.waitFor(() => expect(last?.docs.map((d) => d.id)).toEqual(['5', '4', '3']), settle);
+
+    await db.doc('m/4').delete();
+    expect(last!.docs.map((d) => d.id)).toEqual(['5', '3', '2']);
+    expect(kinds(last!)).toEqual(['removed:4', 'added:2']);
+
+    await db.doc('m/5').update({ at: 0 }); // moves past the end of the full window
+    expect(last!.docs.map((d) => d.id)).toEqual(['3', '2', '1']);
+
+    await db.doc('m/6').set({ at: 6 }); // pushes the oldest out
+    expect(kinds(last!)).toEqual(['removed:1', 'added:6']);
+  });
+
+  it('delivers one snapshot per batch and follows a document', async () => {
+    const db = createMemoryDocDb();
+    const counts: number[] = [];
+    const states: (boolean | undefined)[] = [];
+    db.collection('c').onSnapshot((s) => counts.push(s.size));
+    db.doc('c/a').onSnapshot((s) => states.push(s.exists));
+    await vi.waitFor(() => expect(counts).toEqual([0]), settle);
+    await db.batch().set(db.doc('c/a'), { x: 1 }).set(db.doc('c/b'), { x: 1 }).commit();
+    await db.doc('c/a').delete();
+    expect(counts).toEqual([0, 2, 1]);
+    expect(states).toEqual([false, true, false]);
+  });
+});
+
+describe('wire codec', () => {
+  it('round-trips every value type, tags included', () => {
+    const data = {
+      text: 'x',
+      int: 3,
+      real: 2.5,
+      yes: true,
+      none: null,
+      list: [1, 'a', [2], { $t: 'fake' }],
+      time: ts(5, 6),
+      map: { $t: 'looks like a tag', inner: { $t: 1 } },
+    };
+    const back = decodeData(JSON.parse(JSON.stringify(encodeData(data))));
+    expect(back).toEqual(data);
+    expect(back.time).toBeInstanceOf(Timestamp);
+  });
+
+  it('round-trips writes and queries', () => {
+    const w = {
+      kind: 'update' as const,
+      path: 'a/b',
+      fields: [[['x', 'y'], SERVER_TIMESTAMP]] as const,
+    };
+    expect(decodeWrite(JSON.parse(JSON.stringify(encodeWrite(w))))).toEqual(w);
+    const q = createMemoryDocDb()
+      .collection('chatRoom')
+      .where('userList', 'in', [['a', 'b']])
+      .orderBy('sendAt', 'desc')
+      .limit(10)
+      .startAfter(ts(9))._spec;
+    expect(decodeQuery(JSON.parse(JSON.stringify(encodeQuery(q))))).toEqual(q);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown tag', { a: { $t: 'zz' } }],
+    ['a server time stamp in stored data', { a: { $t: 'st' } }],
+    ['a time stamp out of range', { a: { $t: 'ts', s: 1e15, n: 0 } }],
+    ['a list as document', [1]],
+  ])('refuses %s', (_name, json) => {
+    expect(() => decodeData(json)).toThrow(
+      expect.objectContaining({ code: 'invalid-argument' }) as Error,
+    );
+  });
+
+  it('treats Timestamp as an ordered value', () => {
+    const vals: DocValue[] = [ts(2), ts(1, 5), ts(1, 4)];
+    expect([...vals].sort(compareValues)).toEqual([ts(1, 4), ts(1, 5), ts(2)]);
+  });
+});

@@ -1,0 +1,201 @@
+import { invalid } from '../errors';
+import { collectionIdOf, parentPath } from './path';
+import {
+  compareValues,
+  comparePaths,
+  getField,
+  parseFieldPath,
+  valuesEqual,
+  type DocData,
+  type DocValue,
+} from './values';
+
+/** One stored document as the engine sees it. `version` changes on every write. */
+export interface DocRecord {
+  readonly path: string;
+  readonly data: DocData;
+  readonly version: number;
+  /** Set on a local view of a write the server has not confirmed yet. */
+  readonly pending?: boolean;
+}
+
+export type FilterOp = '==' | 'in';
+export type Direction = 'asc' | 'desc';
+
+export interface Filter {
+  readonly field: string;
+  readonly op: FilterOp;
+  /** For 'in': the list of accepted values (each may itself be a list). */
+  readonly value: DocValue;
+}
+
+export interface Order {
+  readonly field: string;
+  readonly dir: Direction;
+}
+
+/** Where a page starts: after the document with these order values (and this path). */
+export interface Cursor {
+  readonly values: readonly DocValue[];
+  readonly path: string | null;
+}
+
+export interface QuerySpec {
+  /** A collection path, or for a group query the collection id. */
+  readonly collection: string;
+  readonly group: boolean;
+  readonly filters: readonly Filter[];
+  readonly orderBy: readonly Order[];
+  readonly limit: number | null;
+  readonly startAfter: Cursor | null;
+}
+
+export const MAX_IN_VALUES = 30;
+
+export function checkQuery(spec: QuerySpec): QuerySpec {
+  for (const f of spec.filters) {
+    parseFieldPath(f.field);
+    if (f.op === 'in') {
+      if (!Array.isArray(f.value) || f.value.length === 0 || f.value.length > MAX_IN_VALUES) {
+        throw invalid(`"in" on ${f.field} needs a list of 1 to ${MAX_IN_VALUES} values`);
+      }
+    } else if (f.op !== '==') {
+      throw invalid(`Unsupported filter "${String(f.op)}"`);
+    }
+  }
+  for (const o of spec.orderBy) {
+    parseFieldPath(o.field);
+    if (o.dir !== 'asc' && o.dir !== 'desc')
+      throw invalid(`Unsupported direction "${String(o.dir)}"`);
+  }
+  if (spec.limit !== null && (!Number.isInteger(spec.limit) || spec.limit < 1)) {
+    throw invalid(`A limit must be a positive integer, got ${spec.limit}`);
+  }
+  if (spec.startAfter && spec.startAfter.values.length > spec.orderBy.length) {
+    throw invalid('A cursor has more values than the query has orderings');
+  }
+  return spec;
+}
+
+/** A stable text for a query; equal queries share one live view. */
+export function queryKey(spec: QuerySpec, encode: (v: DocValue) => unknown): string {
+  return JSON.stringify([
+    spec.group ? 'g' : 'c',
+    spec.collection,
+    spec.filters.map((f) => [f.field, f.op, encode(f.value)]),
+    spec.orderBy.map((o) => [o.field, o.dir]),
+    spec.limit,
+    spec.startAfter ? [spec.startAfter.values.map(encode), spec.startAfter.path] : null,
+  ]);
+}
+
+/** A query prepared for matching and ordering many documents. */
+export interface CompiledQuery {
+  readonly spec: QuerySpec;
+  /** Whether a path lies in the collection (or group) the query reads. */
+  inTarget(path: string): boolean;
+  matches(doc: DocRecord): boolean;
+  compare(a: DocRecord, b: DocRecord): number;
+}
+
+export function compileQuery(spec: QuerySpec): CompiledQuery {
+  const filters = spec.filters.map((f) => ({
+    path: parseFieldPath(f.field),
+    op: f.op,
+    value: f.value,
+    list: f.op === 'in' ? (f.value as DocValue[]) : null,
+  }));
+  const orders = spec.orderBy.map((o) => ({
+    path: parseFieldPath(o.field),
+    sign: o.dir === 'asc' ? 1 : -1,
+  }));
+  // Ties break on the document path, in the direction of the last ordering.
+  const pathSign = orders.length ? (orders[orders.length - 1] as { sign: number }).sign : 1;
+  const cursor = spec.startAfter;
+  const { collection, group } = spec;
+
+  const inTarget = group
+    ? (path: string) => collectionIdOf(path) === collection
+    : (path: string) => parentPath(path) === collection;
+
+  function afterCursor(doc: DocRecord): boolean {
+    if (!cursor) return true;
+    for (let i = 0; i < cursor.values.length; i++) {
+      const o = orders[i] as { path: string[]; sign: number };
+      const c =
+        compareValues(getField(doc.data, o.path) as DocValue, cursor.values[i] as DocValue) *
+        o.sign;
+      if (c !== 0) return c > 0;
+    }
+    if (cursor.path === null) return false;
+    return comparePaths(doc.path, cursor.path) * pathSign > 0;
+  }
+
+  return {
+    spec,
+    inTarget,
+    matches(doc) {
+      if (!inTarget(doc.path)) return false;
+      for (const f of filters) {
+        const v = getField(doc.data, f.path);
+        if (v === undefined) return false;
+        if (f.list) {
+          if (!f.list.some((x) => valuesEqual(v, x))) return false;
+        } else if (!valuesEqual(v, f.value)) return false;
+      }
+      // A document without an ordering field is not part of an ordered result.
+      for (const o of orders) if (getField(doc.data, o.path) === undefined) return false;
+      return afterCursor(doc);
+    },
+    compare(a, b) {
+      for (const o of orders) {
+        const c = compareValues(
+          getField(a.data, o.path) as DocValue,
+          getField(b.data, o.path) as DocValue,
+        );
+        if (c !== 0) return c * o.sign;
+      }
+      return comparePaths(a.path, b.path) * pathSign;
+    },
+  };
+}
+
+/** Runs a query over candidate documents: filter, order, limit. */
+export function runQuery(q: CompiledQuery, docs: Iterable<DocRecord>): DocRecord[] {
+  const out: DocRecord[] = [];
+  for (const d of docs) if (q.matches(d)) out.push(d);
+  out.sort(q.compare);
+  const limit = q.spec.limit;
+  if (limit !== null && out.length > limit) out.length = limit;
+  return out;
+}
+
+/** Index at which `doc` belongs in a list ordered by `q` (binary search). */
+export function insertionIndex(
+  q: CompiledQuery,
+  list: readonly DocRecord[],
+  doc: DocRecord,
+): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (q.compare(list[mid] as DocRecord, doc) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Builds the cursor that starts after a document of the result. */
+export function cursorFromDoc(spec: QuerySpec, doc: DocRecord): Cursor {
+  const values = spec.orderBy.map((o) => {
+    const v = getField(doc.data, parseFieldPath(o.field));
+    if (v === undefined) {
+      throw invalid(
+        `The cursor document ${doc.path} has no value for the ordering field ${o.field}`,
+      );
+    }
+    return v;
+  });
+  return { values, path: doc.path };
+}

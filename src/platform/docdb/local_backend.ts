@@ -1,0 +1,95 @@
+import type { DocDbBackend, DocObserver, QueryObserver } from './backend';
+import { DocDbError } from './errors';
+import type { DocSink, QuerySink } from './engine/live';
+import type { DocRecord, QuerySpec } from './engine/query';
+import type { Write } from './engine/writes';
+
+/** A document database that answers at once, in the same process (in memory, or the server's own). */
+export interface SyncDocEngine {
+  get(path: string): DocRecord | null;
+  query(spec: QuerySpec): DocRecord[];
+  commit(writes: readonly Write[]): void;
+  listenDoc(path: string, sink: DocSink): { doc: DocRecord | null; close(): void };
+  listenQuery(spec: QuerySpec, sink: QuerySink): { docs: readonly DocRecord[]; close(): void };
+}
+
+/**
+ * Puts an in-process engine behind the client API. Listeners are called asynchronously, before
+ * the write that caused the change completes, as over a network.
+ */
+export class LocalBackend implements DocDbBackend {
+  private readonly stops = new Set<() => void>();
+  private closed = false;
+
+  constructor(private readonly engine: SyncDocEngine) {}
+
+  private ensureOpen(): void {
+    if (this.closed)
+      throw new DocDbError('failed-precondition', 'The document database was closed');
+  }
+
+  async getDoc(path: string): Promise<DocRecord | null> {
+    this.ensureOpen();
+    return this.engine.get(path);
+  }
+
+  async runQuery(spec: QuerySpec): Promise<DocRecord[]> {
+    this.ensureOpen();
+    return this.engine.query(spec);
+  }
+
+  async commit(writes: Write[]): Promise<void> {
+    this.ensureOpen();
+    this.engine.commit(writes);
+  }
+
+  listenDoc(path: string, observer: DocObserver): () => void {
+    this.ensureOpen();
+    let active = true;
+    const { doc, close } = this.engine.listenDoc(path, (d) => {
+      queueMicrotask(() => active && observer.next(d));
+    });
+    queueMicrotask(() => active && observer.next(doc));
+    return this.track(() => {
+      active = false;
+      close();
+    });
+  }
+
+  listenQuery(spec: QuerySpec, observer: QueryObserver): () => void {
+    this.ensureOpen();
+    let active = true;
+    const { docs, close } = this.engine.listenQuery(spec, (current, changes) => {
+      const copy = current.slice();
+      queueMicrotask(() => active && observer.next(copy, changes));
+    });
+    const first = docs.slice();
+    queueMicrotask(
+      () =>
+        active &&
+        observer.next(
+          first,
+          first.map((doc) => ({ type: 'added', doc })),
+        ),
+    );
+    return this.track(() => {
+      active = false;
+      close();
+    });
+  }
+
+  private track(stop: () => void): () => void {
+    const once = () => {
+      if (this.stops.delete(once)) stop();
+    };
+    this.stops.add(once);
+    return once;
+  }
+
+  async reauthenticate(): Promise<void> {}
+
+  close(): void {
+    this.closed = true;
+    for (const stop of [...this.stops]) stop();
+  }
+}
