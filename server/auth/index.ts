@@ -97,7 +97,7 @@ function registerAuth(ctx: ServerContext, now: () => number) {
   /** A credential as the app sends it, turned into the provider identity it proves. */
   function resolveCredential(credential: unknown): {
     profile: ProviderProfile;
-    use: () => void;
+    consume: () => void;
   } {
     const c = (credential ?? {}) as Record<string, unknown>;
     if (c.providerId === PHONE_PROVIDER) {
@@ -110,11 +110,11 @@ function registerAuth(ctx: ServerContext, now: () => number) {
           displayName: null,
           email: null,
         },
-        use: () => phone.consume(verificationId),
+        consume: () => phone.consume(verificationId),
       };
     }
     if (isPopupProvider(c.providerId)) {
-      return { profile: grants.resolve(c.providerId, c.accessToken), use: () => {} };
+      return { profile: grants.resolve(c.providerId, c.accessToken), consume: () => {} };
     }
     throw new ApiError(400, 'invalid-credential', 'The credential is malformed.');
   }
@@ -132,10 +132,10 @@ function registerAuth(ctx: ServerContext, now: () => number) {
   app.post(`${API}phone/send`, async (req) => phone.send(body(req).phoneNumber));
 
   app.post(`${API}sign-in`, async (req, reply) => {
-    const { profile, use } = resolveCredential(body(req).credential);
+    const { profile, consume } = resolveCredential(body(req).credential);
     const uid =
       store.findByProvider(profile.providerId, profile.providerUid) ?? store.create(profile);
-    use();
+    consume();
     sessions.start(reply, req, uid);
     noStore(reply);
     return signedIn(uid);
@@ -143,7 +143,7 @@ function registerAuth(ctx: ServerContext, now: () => number) {
 
   app.post(`${API}link`, async (req, reply) => {
     const { uid } = await requireIdentity(ctx, req);
-    const { profile, use } = resolveCredential(body(req).credential);
+    const { profile, consume } = resolveCredential(body(req).credential);
     if (store.hasProvider(uid, profile.providerId)) {
       throw new ApiError(
         400,
@@ -160,7 +160,7 @@ function registerAuth(ctx: ServerContext, now: () => number) {
       );
     }
     store.link(uid, profile);
-    use();
+    consume();
     noStore(reply);
     return signedIn(uid);
   });
@@ -171,7 +171,7 @@ function registerAuth(ctx: ServerContext, now: () => number) {
     if (c.providerId !== PHONE_PROVIDER) {
       throw new ApiError(400, 'invalid-credential', 'A phone credential is needed.');
     }
-    const { profile, use } = resolveCredential(c);
+    const { profile, consume } = resolveCredential(c);
     const owner = store.findByProvider(PHONE_PROVIDER, profile.providerUid);
     if (owner && owner !== uid) {
       throw new ApiError(
@@ -181,7 +181,7 @@ function registerAuth(ctx: ServerContext, now: () => number) {
       );
     }
     if (!owner) store.setPhoneNumber(uid, profile.providerUid);
-    use();
+    consume();
     noStore(reply);
     return signedIn(uid);
   });
