@@ -222,7 +222,8 @@ function registerPush(ctx: ServerContext, now: () => number) {
     });
   }
 
-  ctx.onClose(() => {
+  // Before the HTTP server waits for its connections to end, or open sockets would hold it.
+  app.addHook('preClose', async () => {
     for (const sockets of live.values()) for (const s of sockets) s.terminate();
     live.clear();
   });

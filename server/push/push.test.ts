@@ -70,7 +70,7 @@ describe('push delivery', () => {
       });
     }
     expect(o.frames.some((f) => f.type === 'message')).toBe(false);
-    for (const c of [a, a2, o]) c.socket.close();
+    // The sockets stay open: closing the server must not wait for them.
   });
 
   it('keeps a message for a closed app and hands it, once, to its user who opens the link', async () => {

@@ -14,7 +14,7 @@ export const TEST_CODE = '123456';
 export const SECOND_TEST_NUMBER = '+886900000002';
 
 /** A clock the tests move by hand. */
-export function manualClock(start = Date.UTC(2025, 0, 1, 9, 0, 0)) {
+export function manualClock(start = Math.floor(Date.now() / 1000) * 1000) {
   let t = start;
   const clock = () => t;
   clock.advance = (ms: number) => {
