@@ -126,9 +126,34 @@ describe('phone sign-in', () => {
     const one = await b.signIn();
     const two = await b.signIn();
     expect(two.uid).toBe(one.uid);
+    // Two devices that ask at once both get in.
+    const [a, c] = await Promise.all(
+      [0, 1].map(() => b.post('/auth/v1/phone/send', { phoneNumber: TEST_NUMBER })),
+    );
+    for (const sent of [a!, c!]) {
+      const r = await b.post(
+        '/auth/v1/sign-in',
+        phoneCredential(sent.json().verificationId, TEST_CODE),
+      );
+      expect(r.json().user.uid).toBe(one.uid);
+    }
     expect(info.mock.calls.some((c) => (c[0] as { code?: string })?.code === TEST_CODE)).toBe(
       false,
     );
+  });
+
+  it('has no test numbers and no push test endpoint in production unless set', async () => {
+    const prod = await startBackend({ NODE_ENV: 'production', AUTH_TEST_PHONE_NUMBERS: undefined });
+    const warn = vi.spyOn(prod.app.log, 'warn');
+    const sent = await prod.post('/auth/v1/phone/send', { phoneNumber: TEST_NUMBER });
+    const r = await prod.post(
+      '/auth/v1/sign-in',
+      phoneCredential(sent.json().verificationId, TEST_CODE),
+    );
+    expect(r.json().error.code).toBe('invalid-verification-code');
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/"code"/);
+    expect((await prod.post('/push/v1/dev/send', { uid: 'x' })).statusCode).toBe(404);
+    await prod.app.close();
   });
 
   it.each([['0912345678'], ['+0123'], [''], [12345]])(

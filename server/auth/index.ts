@@ -36,7 +36,9 @@ declare module '../core/context.js' {
 }
 
 /** The numbers that sign in with a fixed code in development and test when none are set. */
-export const DEFAULT_TEST_PHONE_NUMBERS = '+886900000001:123456';
+export const DEFAULT_TEST_PHONE_NUMBERS = [1, 2, 3, 4, 5]
+  .map((n) => `+88690000000${n}:123456`)
+  .join(',');
 
 export interface AuthModuleOptions {
   /** Milliseconds since the epoch; tests move it to expire codes and tokens. */

@@ -62,10 +62,12 @@ export class PhoneVerifier {
     const id = randomBytes(24).toString('base64url');
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM auth_phone_codes WHERE created_at < ?').run(now - 24 * HOUR_MS);
-      // Only the newest code of a number counts.
-      this.db
-        .prepare('UPDATE auth_phone_codes SET closed = 1 WHERE phone_number = ? AND closed = 0')
-        .run(phoneNumber);
+      // Only the newest code of a number counts; a test number's code is the same on every device.
+      if (fixedCode === undefined) {
+        this.db
+          .prepare('UPDATE auth_phone_codes SET closed = 1 WHERE phone_number = ? AND closed = 0')
+          .run(phoneNumber);
+      }
       this.db
         .prepare(
           `INSERT INTO auth_phone_codes (id, phone_number, code_hash, created_at, expires_at)
