@@ -1,21 +1,11 @@
 import { test, expect } from '@playwright/test';
-
-// Development and test servers sign +886900000001 to +886900000005 in with 123456.
-const TEST_NUMBER = '+886900000001';
-const TEST_CODE = '123456';
+import { signInOnHarness } from './pages/auth_harness';
 
 test('signs in by phone, uploads a photo with progress and receives a push message', async ({
   page,
   request,
 }) => {
-  await page.goto('/__harness/auth');
-  await page.getByLabel('Phone number').fill(TEST_NUMBER);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await page.getByLabel('SMS code').fill(TEST_CODE);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  const user = page.getByTestId('user');
-  await expect(user).toHaveText(/^Signed in as \w{28}$/);
-  const uid = (await user.getAttribute('data-uid')) ?? '';
+  const uid = await signInOnHarness(page, '+886900000001');
 
   // A real JPEG made by the browser, so the <img> must decode what the server sends back.
   const base64 = await page.evaluate(() => {
@@ -68,13 +58,8 @@ test('signs in by phone, uploads a photo with progress and receives a push messa
 test('links Facebook through the consent pop-up, and a cancelled pop-up changes nothing', async ({
   page,
 }) => {
-  await page.goto('/__harness/auth');
   // Another test number, so the account of the other test keeps phone only.
-  await page.getByLabel('Phone number').fill('+886900000005');
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await page.getByLabel('SMS code').fill('123456');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByTestId('user')).toHaveText(/^Signed in as/);
+  await signInOnHarness(page, '+886900000005');
 
   const cancelled = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with Facebook' }).click();

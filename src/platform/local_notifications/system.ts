@@ -49,7 +49,9 @@ export function onSystemNotificationTap(
     });
   }
   tapListeners.add(listener);
-  return () => tapListeners.delete(listener);
+  return () => {
+    tapListeners.delete(listener);
+  };
 }
 
 /** Shows a system notification; false when the browser refuses (the caller shows it in-app). */

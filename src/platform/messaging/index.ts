@@ -136,6 +136,7 @@ export class BrowserMessaging implements Messaging {
   private retryMs = 1000;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly userSub: Subscription;
+  private readonly stopTaps: () => void;
   private closed = false;
 
   constructor(private readonly options: BrowserMessagingOptions) {
@@ -153,11 +154,11 @@ export class BrowserMessaging implements Messaging {
     // The notification link's message id is read before any navigation changes the address.
     this.launchMessageId = this.win ? takeLaunchParam(OPEN_PARAM, this.win) : null;
     this.userSub = this.auth.userChanges().subscribe((user) => this.follow(user));
-    if (this.win) {
-      onSystemNotificationTap((data) => {
-        if (data.kind === 'push' && data.messageId) void this.openedWhileRunning(data.messageId);
-      });
-    }
+    this.stopTaps = this.win
+      ? onSystemNotificationTap((data) => {
+          if (data.kind === 'push' && data.messageId) void this.openedWhileRunning(data.messageId);
+        })
+      : () => {};
   }
 
   async getToken(): Promise<string | null> {
@@ -205,6 +206,7 @@ export class BrowserMessaging implements Messaging {
   close(): void {
     this.closed = true;
     this.userSub.unsubscribe();
+    this.stopTaps();
     this.disconnect();
   }
 

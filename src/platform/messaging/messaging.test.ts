@@ -117,6 +117,51 @@ describe('BrowserMessaging with the local backend', () => {
     expect(await messaging(signedOut, fakeWindow(other.link)).getInitialMessage()).toBeNull();
   });
 
+  it('shows a message to a hidden page as a system notification, whose tap opens it', async () => {
+    const shown: { title: string; onclick: (() => void) | null }[] = [];
+    vi.stubGlobal('window', { focus: () => {} });
+    vi.stubGlobal(
+      'Notification',
+      class {
+        static permission = 'granted';
+        onclick: (() => void) | null = null;
+        onclose: (() => void) | null = null;
+        data: unknown;
+        constructor(
+          readonly title: string,
+          options: NotificationOptions,
+        ) {
+          this.data = options.data;
+          shown.push(this);
+        }
+        close() {}
+      },
+    );
+    try {
+      const { auth, uid } = await signedInAuth();
+      const win = fakeWindow();
+      (win.document as { visibilityState: string }).visibilityState = 'hidden';
+      const m = messaging(auth, win);
+      const foreground: unknown[] = [];
+      m.onMessage.subscribe((x) => foreground.push(x));
+      const background: string[] = [];
+      m.setBackgroundMessageHandler((x) => void background.push(x.messageId));
+      const openedApp = firstValueFrom(m.onMessageOpenedApp);
+
+      const sent = await sendWhenLive(uid, { action: 'FREE_SPARK' });
+      await vi.waitFor(() => expect(background).toContain(sent.messageId));
+      expect(shown.at(-1)?.title).toBe('Hi');
+      shown.at(-1)?.onclick?.();
+      expect(await openedApp).toMatchObject({
+        messageId: sent.messageId,
+        data: { action: 'FREE_SPARK' },
+      });
+      expect(foreground).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps one device token per install until it is refreshed', async () => {
     const { auth } = await signedInAuth();
     const storage = new Map<string, string>();
