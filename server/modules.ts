@@ -1,4 +1,8 @@
 import type { ServerModule } from './core/context.js';
+import { authModule } from './auth/index.js';
+import { functionsModule } from './functions/index.js';
+import { photoStorageModule } from './photo_storage/index.js';
+import { pushModule } from './push/index.js';
 import { analyticsModule } from './cloud/analytics.js';
 import { attributionModule } from './cloud/attribution.js';
 import { crashReportsModule } from './cloud/crash_reports.js';
@@ -14,6 +18,10 @@ import { docdbModule } from './docdb/module.js';
  * Each issue that adds a stand-in or endpoints adds its module here.
  */
 export const modules: ServerModule[] = [
+  authModule,
+  functionsModule,
+  photoStorageModule,
+  pushModule,
   docdbModule,
   remoteConfigModule,
   crashReportsModule,

@@ -1,0 +1,78 @@
+import { test, expect } from '@playwright/test';
+import { signInOnHarness } from './pages/auth_harness';
+
+test('signs in by phone, uploads a photo with progress and receives a push message', async ({
+  page,
+  request,
+}) => {
+  const uid = await signInOnHarness(page, '+886900000001');
+
+  // A real JPEG made by the browser, so the <img> must decode what the server sends back.
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const g = canvas.getContext('2d')!;
+    for (let i = 0; i < 400; i++) {
+      g.fillStyle = `hsl(${(i * 37) % 360} 60% 50%)`;
+      g.fillRect((i * 53) % 640, (i * 29) % 480, 40, 40);
+    }
+    return canvas.toDataURL('image/jpeg', 0.95).split(',')[1]!;
+  });
+  await page.getByLabel('Photo').setInputFiles({
+    name: 'trail.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(base64, 'base64'),
+  });
+  await expect(page.getByRole('progressbar', { name: 'Upload progress' })).toHaveAttribute(
+    'value',
+    '100',
+  );
+  await expect(page.getByText('100%')).toBeVisible();
+  const photo = page.getByRole('img', { name: 'Uploaded photo' });
+  await expect(photo).toBeVisible();
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(640);
+  expect(await photo.getAttribute('src')).toMatch(/\/storage\/v1\/o\/profile\/[\w-]+\.jpg\?token=/);
+
+  // The page's push socket signs in shortly after the user does.
+  await expect
+    .poll(async () => {
+      const res = await request.post('/push/v1/dev/send', {
+        data: {
+          uid,
+          notification: { title: 'New match', body: 'Mei liked you back' },
+          data: { action: 'CHAT', extraData: 'room-1' },
+        },
+      });
+      return (await res.json()).delivered;
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByRole('list', { name: 'Push messages' })).toContainText(
+    'New match: Mei liked you back',
+  );
+  await expect(page.getByRole('status').filter({ hasText: 'Mei liked you back' })).toBeVisible();
+});
+
+test('links Facebook through the consent pop-up, and a cancelled pop-up changes nothing', async ({
+  page,
+}) => {
+  // Another test number, so the account of the other test keeps phone only.
+  await signInOnHarness(page, '+886900000005');
+
+  const cancelled = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continue with Facebook' }).click();
+  await (await cancelled).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('alert')).toHaveText('facebook: cancelled');
+
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continue with Facebook' }).click();
+  const popup = await popupOpened;
+  await expect(popup.getByRole('heading', { name: 'Continue with Facebook' })).toBeVisible();
+  // A person of their own, so other runs' accounts are not in the way.
+  await popup.getByLabel('Name').fill('Trail Tester');
+  await popup.getByLabel('E-mail').fill(`tester-${Date.now()}@example.com`);
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Sign-in methods: phone, facebook.com')).toBeVisible();
+});

@@ -1,0 +1,234 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext, ServerModule } from '../core/context.js';
+import { ApiError } from '../core/errors.js';
+import type { VerifiedIdentity } from '../core/identity.js';
+import { PhoneVerifier, parseTestNumbers } from './phone.js';
+import { ProviderGrants, consentPage, consentScript, isPopupProvider } from './providers.js';
+import { requireIdentity } from './request.js';
+import { loadOrCreateSecret } from './secret.js';
+import { Sessions } from './sessions.js';
+import {
+  AccountStore,
+  PHONE_PROVIDER,
+  migrateAuth,
+  type ProviderProfile,
+  type UserRecord,
+} from './store.js';
+import { IdTokenSigner } from './tokens.js';
+
+/** Accounts as other modules see them. */
+export interface AccountsService {
+  get(uid: string): UserRecord | null;
+  /**
+   * Adds a step to account deletion: the module removes what it keeps for the user. Steps run in
+   * the order they were added, before the account itself goes; a failing step stops the deletion
+   * so it can be run again.
+   */
+  onDelete(step: (uid: string) => void | Promise<void>): void;
+  /** Deletes the account and everything the modules keep for it; false when it did not exist. */
+  delete(uid: string): Promise<boolean>;
+}
+
+declare module '../core/context.js' {
+  interface Services {
+    accounts: AccountsService;
+  }
+}
+
+/** The numbers that sign in with a fixed code in development and test when none are set. */
+export const DEFAULT_TEST_PHONE_NUMBERS = [1, 2, 3, 4, 5]
+  .map((n) => `+88690000000${n}:123456`)
+  .join(',');
+
+export interface AuthModuleOptions {
+  /** Milliseconds since the epoch; tests move it to expire codes and tokens. */
+  now?: () => number;
+}
+
+export const API = '/auth/v1/';
+
+export function createAuthModule(options: AuthModuleOptions = {}): ServerModule {
+  const now = options.now ?? Date.now;
+  return {
+    name: 'auth',
+    register(ctx) {
+      registerAuth(ctx, now);
+    },
+  };
+}
+
+export const authModule = createAuthModule();
+
+function registerAuth(ctx: ServerContext, now: () => number) {
+  const { app, db, config } = ctx;
+  migrateAuth(db);
+  const key = loadOrCreateSecret(config.dataDir);
+  const signer = new IdTokenSigner(key, now);
+  const store = new AccountStore(db, now);
+  const sessions = new Sessions(db, now);
+  const grants = new ProviderGrants(db, now);
+  const testNumbers = parseTestNumbers(
+    config.env.AUTH_TEST_PHONE_NUMBERS ?? (config.dev ? DEFAULT_TEST_PHONE_NUMBERS : ''),
+  );
+  const phone = new PhoneVerifier(db, key, now, testNumbers, config.dev, app.log);
+
+  ctx.provide('identity', {
+    async verifyIdToken(token: string): Promise<VerifiedIdentity | null> {
+      const payload = signer.verify(token);
+      // A deleted account's tokens stop working at once, not at their expiry.
+      if (!payload || !store.exists(payload.sub)) return null;
+      return { uid: payload.sub, claims: payload.claims };
+    },
+  });
+
+  const deleteSteps: ((uid: string) => void | Promise<void>)[] = [];
+  ctx.provide('accounts', {
+    get: (uid) => store.get(uid),
+    onDelete(step) {
+      deleteSteps.push(step);
+    },
+    async delete(uid) {
+      if (!store.exists(uid)) return false;
+      for (const step of deleteSteps) await step(uid);
+      return store.delete(uid);
+    },
+  });
+
+  ctx.clientConfig.auth = { base: API };
+
+  /** A credential as the app sends it, turned into the provider identity it proves. */
+  function resolveCredential(credential: unknown): {
+    profile: ProviderProfile;
+    consume: () => void;
+  } {
+    const c = (credential ?? {}) as Record<string, unknown>;
+    if (c.providerId === PHONE_PROVIDER) {
+      const verificationId = c.verificationId as string;
+      const number = phone.check(verificationId, c.smsCode);
+      return {
+        profile: {
+          providerId: PHONE_PROVIDER,
+          providerUid: number,
+          displayName: null,
+          email: null,
+        },
+        consume: () => phone.consume(verificationId),
+      };
+    }
+    if (isPopupProvider(c.providerId)) {
+      return { profile: grants.resolve(c.providerId, c.accessToken), consume: () => {} };
+    }
+    throw new ApiError(400, 'invalid-credential', 'The credential is malformed.');
+  }
+
+  function signedIn(uid: string) {
+    const user = store.get(uid);
+    if (!user) throw new ApiError(401, 'user-not-found', 'The account no longer exists.');
+    const { token, expiresAt } = signer.sign(uid, store.claims(uid));
+    return { user, idToken: token, expiresAt };
+  }
+
+  const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
+  const noStore = (reply: FastifyReply) => reply.header('cache-control', 'no-store');
+
+  app.post(`${API}phone/send`, async (req) => phone.send(body(req).phoneNumber));
+
+  app.post(`${API}sign-in`, async (req, reply) => {
+    const { profile, consume } = resolveCredential(body(req).credential);
+    const uid =
+      store.findByProvider(profile.providerId, profile.providerUid) ?? store.create(profile);
+    consume();
+    sessions.start(reply, req, uid);
+    noStore(reply);
+    return signedIn(uid);
+  });
+
+  app.post(`${API}link`, async (req, reply) => {
+    const { uid } = await requireIdentity(ctx, req);
+    const { profile, consume } = resolveCredential(body(req).credential);
+    if (store.hasProvider(uid, profile.providerId)) {
+      throw new ApiError(
+        400,
+        'provider-already-linked',
+        'The account already has this sign-in method.',
+      );
+    }
+    if (store.findByProvider(profile.providerId, profile.providerUid)) {
+      // The code stays unused: the app may sign in to that other account with it.
+      throw new ApiError(
+        409,
+        'credential-already-in-use',
+        'This credential already belongs to another account.',
+      );
+    }
+    store.link(uid, profile);
+    consume();
+    noStore(reply);
+    return signedIn(uid);
+  });
+
+  app.post(`${API}phone/update`, async (req, reply) => {
+    const { uid } = await requireIdentity(ctx, req);
+    const c = (body(req).credential ?? {}) as Record<string, unknown>;
+    if (c.providerId !== PHONE_PROVIDER) {
+      throw new ApiError(400, 'invalid-credential', 'A phone credential is needed.');
+    }
+    const { profile, consume } = resolveCredential(c);
+    const owner = store.findByProvider(PHONE_PROVIDER, profile.providerUid);
+    if (owner && owner !== uid) {
+      throw new ApiError(
+        409,
+        'credential-already-in-use',
+        'This phone number already belongs to another account.',
+      );
+    }
+    if (!owner) store.setPhoneNumber(uid, profile.providerUid);
+    consume();
+    noStore(reply);
+    return signedIn(uid);
+  });
+
+  app.post(`${API}token`, async (req, reply) => {
+    const uid = sessions.resume(req, reply);
+    noStore(reply);
+    if (!uid || !store.exists(uid)) {
+      throw new ApiError(401, 'user-token-expired', 'Nobody is signed in on this device.');
+    }
+    return signedIn(uid);
+  });
+
+  app.post(`${API}sign-out`, async (req, reply) => {
+    sessions.signOut(req, reply);
+    return reply.status(204).send();
+  });
+
+  app.get(`${API}provider/consent.js`, async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(consentScript),
+  );
+
+  app.get<{ Params: { providerId: string } }>(
+    `${API}provider/:providerId/consent`,
+    async (req, reply) => {
+      const { providerId } = req.params;
+      if (!isPopupProvider(providerId)) throw new ApiError(404, 'not-found', 'Unknown provider.');
+      return reply
+        .header(
+          'content-security-policy',
+          "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; " +
+            "frame-ancestors 'none'; form-action 'none'",
+        )
+        .header('cache-control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(consentPage(providerId, `${API}provider/consent.js`));
+    },
+  );
+
+  app.post<{ Params: { providerId: string } }>(
+    `${API}provider/:providerId/grant`,
+    async (req, reply) => {
+      const b = body(req);
+      noStore(reply);
+      return grants.grant(req.params.providerId, b.displayName, b.email);
+    },
+  );
+}

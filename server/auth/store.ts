@@ -1,0 +1,233 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../core/db.js';
+import { migrate } from '../core/db.js';
+
+export const PHONE_PROVIDER = 'phone';
+export const FACEBOOK_PROVIDER = 'facebook.com';
+export const APPLE_PROVIDER = 'apple.com';
+export type ProviderId = typeof PHONE_PROVIDER | typeof FACEBOOK_PROVIDER | typeof APPLE_PROVIDER;
+
+export interface ProviderInfo {
+  providerId: ProviderId;
+  /** The account's id at that provider (the number itself for "phone"). */
+  uid: string;
+  displayName: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+}
+
+/** What the app sees of an account. */
+export interface UserRecord {
+  uid: string;
+  displayName: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+  providerData: ProviderInfo[];
+}
+
+export interface ProviderProfile {
+  providerId: ProviderId;
+  providerUid: string;
+  displayName: string | null;
+  email: string | null;
+}
+
+const steps = [
+  `CREATE TABLE auth_users (
+    uid TEXT PRIMARY KEY,
+    display_name TEXT,
+    email TEXT,
+    claims TEXT NOT NULL DEFAULT '{}',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE auth_providers (
+    uid TEXT NOT NULL REFERENCES auth_users(uid) ON DELETE CASCADE,
+    provider_id TEXT NOT NULL,
+    provider_uid TEXT NOT NULL,
+    display_name TEXT,
+    email TEXT,
+    linked_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, provider_id),
+    UNIQUE (provider_id, provider_uid)
+  );
+  CREATE TABLE auth_sessions (
+    id_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES auth_users(uid) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX auth_sessions_by_uid ON auth_sessions(uid);
+  CREATE TABLE auth_phone_codes (
+    id TEXT PRIMARY KEY,
+    phone_number TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    closed INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX auth_phone_codes_by_number ON auth_phone_codes(phone_number, created_at);
+  CREATE TABLE auth_provider_grants (
+    token_hash TEXT PRIMARY KEY,
+    provider_id TEXT NOT NULL,
+    provider_uid TEXT NOT NULL,
+    display_name TEXT,
+    email TEXT,
+    expires_at INTEGER NOT NULL
+  );`,
+];
+
+export function migrateAuth(db: Db): void {
+  migrate(db, 'auth', steps);
+}
+
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 28-character account id drawn from 166 random bits. */
+export function newUid(): string {
+  const bytes = randomBytes(28);
+  let out = '';
+  for (const b of bytes) out += UID_ALPHABET[b % 62];
+  return out;
+}
+
+interface UserRow {
+  uid: string;
+  display_name: string | null;
+  email: string | null;
+  claims: string;
+}
+
+interface ProviderRow {
+  provider_id: ProviderId;
+  provider_uid: string;
+  display_name: string | null;
+  email: string | null;
+}
+
+/** Accounts and their sign-in methods in SQLite. */
+export class AccountStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  exists(uid: string): boolean {
+    return this.db.prepare('SELECT 1 FROM auth_users WHERE uid = ?').get(uid) !== undefined;
+  }
+
+  get(uid: string): UserRecord | null {
+    const row = this.db
+      .prepare('SELECT uid, display_name, email, claims FROM auth_users WHERE uid = ?')
+      .get(uid) as UserRow | undefined;
+    if (!row) return null;
+    const providers = this.db
+      .prepare(
+        `SELECT provider_id, provider_uid, display_name, email FROM auth_providers
+         WHERE uid = ? ORDER BY linked_at, rowid`,
+      )
+      .all(uid) as ProviderRow[];
+    const providerData = providers.map((p): ProviderInfo => ({
+      providerId: p.provider_id,
+      uid: p.provider_uid,
+      displayName: p.display_name,
+      email: p.email,
+      phoneNumber: p.provider_id === PHONE_PROVIDER ? p.provider_uid : null,
+    }));
+    return {
+      uid: row.uid,
+      displayName: row.display_name,
+      email: row.email,
+      phoneNumber: providerData.find((p) => p.providerId === PHONE_PROVIDER)?.uid ?? null,
+      providerData,
+    };
+  }
+
+  claims(uid: string): Record<string, unknown> {
+    const row = this.db.prepare('SELECT claims FROM auth_users WHERE uid = ?').get(uid) as
+      { claims: string } | undefined;
+    return row ? (JSON.parse(row.claims) as Record<string, unknown>) : {};
+  }
+
+  setClaim(uid: string, name: string, value: unknown): boolean {
+    const claims = this.claims(uid);
+    if (value === null) delete claims[name];
+    else claims[name] = value;
+    const r = this.db
+      .prepare('UPDATE auth_users SET claims = ? WHERE uid = ?')
+      .run(JSON.stringify(claims), uid);
+    return r.changes === 1;
+  }
+
+  /** The account that signs in with this provider identity, if any. */
+  findByProvider(providerId: ProviderId, providerUid: string): string | null {
+    const row = this.db
+      .prepare('SELECT uid FROM auth_providers WHERE provider_id = ? AND provider_uid = ?')
+      .get(providerId, providerUid) as { uid: string } | undefined;
+    return row?.uid ?? null;
+  }
+
+  hasProvider(uid: string, providerId: ProviderId): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM auth_providers WHERE uid = ? AND provider_id = ?')
+        .get(uid, providerId) !== undefined
+    );
+  }
+
+  create(profile: ProviderProfile): string {
+    const uid = newUid();
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'INSERT INTO auth_users (uid, display_name, email, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(uid, profile.displayName, profile.email, this.now());
+      this.link(uid, profile);
+    })();
+    return uid;
+  }
+
+  link(uid: string, profile: ProviderProfile): void {
+    this.db
+      .prepare(
+        `INSERT INTO auth_providers (uid, provider_id, provider_uid, display_name, email, linked_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        uid,
+        profile.providerId,
+        profile.providerUid,
+        profile.displayName,
+        profile.email,
+        this.now(),
+      );
+    // An account made by phone takes its name and address from the first provider that has them.
+    this.db
+      .prepare(
+        `UPDATE auth_users SET display_name = COALESCE(display_name, ?), email = COALESCE(email, ?)
+         WHERE uid = ?`,
+      )
+      .run(profile.displayName, profile.email, uid);
+  }
+
+  /** Puts this number on the account, replacing the number it had. */
+  setPhoneNumber(uid: string, phoneNumber: string): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('DELETE FROM auth_providers WHERE uid = ? AND provider_id = ?')
+        .run(uid, PHONE_PROVIDER);
+      this.link(uid, {
+        providerId: PHONE_PROVIDER,
+        providerUid: phoneNumber,
+        displayName: null,
+        email: null,
+      });
+    })();
+  }
+
+  delete(uid: string): boolean {
+    // Sign-in methods and sessions go with the account (ON DELETE CASCADE).
+    return this.db.prepare('DELETE FROM auth_users WHERE uid = ?').run(uid).changes === 1;
+  }
+}

@@ -1,0 +1,76 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+export const ID_TOKEN_TTL_MS = 60 * 60 * 1000;
+const ISSUER = 'trevik-auth';
+const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+export interface IdTokenPayload {
+  iss: string;
+  sub: string;
+  /** Seconds since the epoch, as in every JWT. */
+  iat: number;
+  exp: number;
+  claims: Record<string, unknown>;
+}
+
+function base64url(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64url');
+}
+
+export class IdTokenSigner {
+  constructor(
+    private readonly key: Buffer,
+    private readonly now: () => number,
+  ) {}
+
+  sign(uid: string, claims: Record<string, unknown>): { token: string; expiresAt: number } {
+    const iat = Math.floor(this.now() / 1000);
+    const exp = iat + ID_TOKEN_TTL_MS / 1000;
+    const payload: IdTokenPayload = { iss: ISSUER, sub: uid, iat, exp, claims };
+    const body = `${HEADER}.${base64url(JSON.stringify(payload))}`;
+    return { token: `${body}.${this.mac(body).toString('base64url')}`, expiresAt: exp * 1000 };
+  }
+
+  /** The payload of a token this server signed and that has not expired; null otherwise. */
+  verify(token: string): IdTokenPayload | null {
+    if (typeof token !== 'string' || token.length > 8192) return null;
+    const parts = token.split('.');
+    if (parts.length !== 3) return null;
+    const [header, payloadPart, signature] = parts as [string, string, string];
+    if (header !== HEADER) return null;
+    const expected = this.mac(`${header}.${payloadPart}`);
+    const given = Buffer.from(signature, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    let payload: IdTokenPayload;
+    try {
+      payload = JSON.parse(
+        Buffer.from(payloadPart, 'base64url').toString('utf8'),
+      ) as IdTokenPayload;
+    } catch {
+      return null;
+    }
+    const nowSec = this.now() / 1000;
+    if (payload.iss !== ISSUER || typeof payload.sub !== 'string' || !payload.sub) return null;
+    if (typeof payload.exp !== 'number' || payload.exp <= nowSec) return null;
+    // A token from the future means a wrong clock or a forgery; allow a little skew.
+    if (typeof payload.iat !== 'number' || payload.iat > nowSec + 60) return null;
+    if (typeof payload.claims !== 'object' || payload.claims === null) return null;
+    return payload;
+  }
+
+  private mac(data: string): Buffer {
+    return createHmac('sha256', this.key).update(data).digest();
+  }
+}
+
+/** When a token that was already verified expires (ms since the epoch); null when unreadable. */
+export function tokenExpiresAt(token: string): number | null {
+  try {
+    const payload = JSON.parse(
+      Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+    ) as Partial<IdTokenPayload>;
+    return typeof payload.exp === 'number' ? payload.exp * 1000 : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,61 @@
+import type { ServerContext, ServerModule } from '../core/context.js';
+import type { VerifiedIdentity } from '../core/identity.js';
+import { bearerToken } from '../auth/request.js';
+import { registerAccountDeletion } from './account_deletion.js';
+import { callableError } from './errors.js';
+
+export interface CallableContext {
+  /** The caller, or null when the call carries no identity token. */
+  auth: VerifiedIdentity | null;
+}
+
+/** A named function the app calls with parameters; throw an ApiError with a code to refuse. */
+export type Callable = (data: unknown, context: CallableContext) => unknown;
+
+export interface FunctionsService {
+  register(name: string, callable: Callable): void;
+}
+
+declare module '../core/context.js' {
+  interface Services {
+    functions: FunctionsService;
+  }
+}
+
+export const API = '/functions/v1/';
+const NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+
+export const functionsModule: ServerModule = {
+  name: 'functions',
+  register(ctx) {
+    registerFunctions(ctx);
+    registerAccountDeletion(ctx);
+  },
+};
+
+function registerFunctions(ctx: ServerContext) {
+  const callables = new Map<string, Callable>();
+  ctx.provide('functions', {
+    register(name, callable) {
+      if (!NAME.test(name)) throw new Error(`callable name ${name} is not allowed`);
+      if (callables.has(name)) throw new Error(`callable ${name} registered twice`);
+      callables.set(name, callable);
+    },
+  });
+  ctx.clientConfig.functions = { base: API };
+
+  ctx.app.post<{ Params: { name: string } }>(`${API}:name`, async (req, reply) => {
+    const callable = callables.get(req.params.name);
+    if (!callable) throw callableError('not-found', 'No such function.');
+    const token = bearerToken(req);
+    let auth: VerifiedIdentity | null = null;
+    if (token) {
+      auth = await ctx.use('identity').verifyIdToken(token);
+      // A token that does not verify is refused rather than treated as "signed out".
+      if (!auth) throw callableError('unauthenticated', 'The identity token is not valid.');
+    }
+    const data = ((req.body ?? {}) as { data?: unknown }).data ?? null;
+    reply.header('cache-control', 'no-store');
+    return { result: (await callable(data, { auth })) ?? null };
+  });
+}

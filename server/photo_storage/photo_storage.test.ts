@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  SECOND_TEST_NUMBER,
+  startBackend,
+  type SignedIn,
+  type TestBackend,
+} from '../test/support.js';
+import { MAX_PHOTO_BYTES } from './index.js';
+
+const jpeg = (size = 64) => {
+  const bytes = Buffer.alloc(size, 0x11);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+};
+
+let b: TestBackend;
+let me: SignedIn;
+beforeEach(async () => {
+  b = await startBackend();
+  me = await b.signIn();
+});
+afterEach(async () => {
+  await b.app.close();
+});
+
+const put = (path: string, body: Buffer, token: string | null = me.idToken, type = 'image/jpeg') =>
+  b.app.inject({
+    method: 'PUT',
+    url: `/storage/v1/o/${path}`,
+    payload: body,
+    headers: { 'content-type': type, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
+const meta = (path: string, token = me.idToken) =>
+  b.app.inject({ url: `/storage/v1/meta/${path}`, headers: { authorization: `Bearer ${token}` } });
+
+describe('photo storage', () => {
+  it('stores a JPEG and serves it from an unguessable address without headers', async () => {
+    const photo = jpeg(2048);
+    const r = await put(
+      'chat/3f2a9c1e-0b7d-5e11-9a3c-7d2f4b6e8a10.jpg',
+      photo,
+      me.idToken,
+      'application/octet-stream',
+    );
+    expect(r.statusCode).toBe(200);
+    const { downloadUrl } = (await meta('chat/3f2a9c1e-0b7d-5e11-9a3c-7d2f4b6e8a10.jpg')).json();
+    expect(downloadUrl).toMatch(
+      /^\/storage\/v1\/o\/chat\/3f2a9c1e-0b7d-5e11-9a3c-7d2f4b6e8a10\.jpg\?token=[\w-]{32}$/,
+    );
+    const got = await b.app.inject(downloadUrl);
+    expect(got.statusCode).toBe(200);
+    expect(got.headers['content-type']).toBe('image/jpeg');
+    expect(got.rawPayload.equals(photo)).toBe(true);
+    for (const url of [
+      downloadUrl.replace(/token=.*/, 'token=guess'),
+      downloadUrl.split('?')[0]!,
+    ]) {
+      expect((await b.app.inject(url)).statusCode).toBe(404);
+    }
+  });
+
+  it('refuses files that are not JPEG, whatever their header says', async () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    for (const body of [png, Buffer.from('<svg/>'), Buffer.alloc(0)]) {
+      const r = await put('profile/a.jpg', body);
+      expect(r.statusCode).toBe(415);
+      expect(r.json().error.code).toBe('invalid-format');
+    }
+  });
+
+  it('refuses a photo over 10 MB and takes one of exactly 10 MB', async () => {
+    const big = await put('profile/big.jpg', jpeg(MAX_PHOTO_BYTES + 1));
+    expect(big.statusCode).toBe(413);
+    expect(big.json().error.code).toBe('file-too-large');
+    expect((await put('profile/big.jpg', jpeg(MAX_PHOTO_BYTES))).statusCode).toBe(200);
+  });
+
+  it.each([
+    'other/a.jpg',
+    'profile/a.png',
+    'profile/sub/a.jpg',
+    'profile/..%2F..%2Fescape.jpg',
+    'profile/.hidden.jpg',
+    'chat/',
+    '..%2Fauth-token-secret',
+  ])('answers permission-denied for %s', async (path) => {
+    const r = await put(path, jpeg());
+    expect(r.statusCode).toBe(403);
+    expect(r.json().error.code).toBe('permission-denied');
+  });
+
+  it('lets only signed-in callers write or ask for addresses, and only owners overwrite', async () => {
+    expect((await put('profile/a.jpg', jpeg(), null)).json().error.code).toBe('unauthenticated');
+    expect((await put('profile/a.jpg', jpeg())).statusCode).toBe(200);
+    expect((await meta('profile/a.jpg', 'forged')).statusCode).toBe(401);
+    const other = await b.signIn(SECOND_TEST_NUMBER);
+    const r = await put('profile/a.jpg', jpeg(), other.idToken);
+    expect(r.json().error.code).toBe('permission-denied');
+    // Another signed-in user may read it, as a chat partner does.
+    expect((await meta('profile/a.jpg', other.idToken)).statusCode).toBe(200);
+    expect((await meta('profile/none.jpg')).json().error.code).toBe('object-not-found');
+  });
+
+  it("removes the user's photos with the account", async () => {
+    await put('profile/mine.jpg', jpeg());
+    const file = join(b.dataDir, 'photo_storage', 'profile', 'mine.jpg');
+    expect(existsSync(file)).toBe(true);
+    await b.ctx.use('accounts').delete(me.uid);
+    expect(existsSync(file)).toBe(false);
+  });
+});

@@ -1,0 +1,230 @@
+import { randomBytes } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import type { ServerContext, ServerModule } from '../core/context.js';
+import { migrate } from '../core/db.js';
+import { ApiError } from '../core/errors.js';
+import { requireIdentity } from '../auth/request.js';
+import { tokenExpiresAt } from '../auth/tokens.js';
+
+/** A push message as the backend's own code sends it. */
+export interface PushMessage {
+  /** What the system shows; a message without it is data only. */
+  notification?: { title?: string; body?: string };
+  /** Text values only, as push services carry them. */
+  data?: Record<string, string>;
+}
+
+export interface DeliveredMessage {
+  messageId: string;
+  sentTime: number;
+  notification: { title?: string; body?: string } | null;
+  data: Record<string, string>;
+}
+
+export interface PushService {
+  /**
+   * Delivers a message to every live app of the user. It is also kept for a while, so the user can
+   * open the app from the notification's link (`/?push=<messageId>`) when no app was open.
+   */
+  send(uid: string, message: PushMessage): { messageId: string; delivered: number; link: string };
+}
+
+declare module '../core/context.js' {
+  interface Services {
+    push: PushService;
+  }
+}
+
+export const SOCKET_PATH = '/ws/push';
+export const API = '/push/v1/';
+export const MAX_PAYLOAD_BYTES = 4096;
+export const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
+export const KEEP_PER_USER = 100;
+const AUTH_TIMEOUT_MS = 10_000;
+/** Close codes the app reads: sign in again, or the account is gone. */
+export const CLOSE_UNAUTHENTICATED = 4401;
+export const CLOSE_ACCOUNT_DELETED = 4403;
+
+const steps = [
+  `CREATE TABLE push_messages (
+    id TEXT PRIMARY KEY,
+    uid TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    opened_at INTEGER
+  );
+  CREATE INDEX push_messages_by_uid ON push_messages(uid, sent_at);`,
+];
+
+export interface PushModuleOptions {
+  now?: () => number;
+}
+
+export function createPushModule(options: PushModuleOptions = {}): ServerModule {
+  return {
+    name: 'push',
+    register(ctx) {
+      registerPush(ctx, options.now ?? Date.now);
+    },
+  };
+}
+
+export const pushModule = createPushModule();
+
+function validMessage(message: PushMessage): DeliveredMessage['notification'] {
+  const { notification, data } = message;
+  for (const [k, v] of Object.entries(data ?? {})) {
+    if (typeof v !== 'string') throw new TypeError(`push data "${k}" must be text`);
+  }
+  if (notification == null) return null;
+  const out: { title?: string; body?: string } = {};
+  if (notification.title !== undefined) out.title = String(notification.title);
+  if (notification.body !== undefined) out.body = String(notification.body);
+  return out;
+}
+
+function registerPush(ctx: ServerContext, now: () => number) {
+  const { app, db } = ctx;
+  migrate(db, 'push', steps);
+  const live = new Map<string, Set<WebSocket>>();
+  ctx.clientConfig.push = { base: API, socket: SOCKET_PATH };
+
+  const push: PushService = {
+    send(uid, message) {
+      const delivered: DeliveredMessage = {
+        messageId: randomBytes(16).toString('base64url'),
+        sentTime: now(),
+        notification: validMessage(message),
+        data: { ...(message.data ?? {}) },
+      };
+      const payload = JSON.stringify(delivered);
+      if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES) {
+        throw new RangeError(`push message over ${MAX_PAYLOAD_BYTES} bytes`);
+      }
+      db.transaction(() => {
+        db.prepare('DELETE FROM push_messages WHERE sent_at < ?').run(now() - KEEP_MS);
+        db.prepare('INSERT INTO push_messages (id, uid, payload, sent_at) VALUES (?, ?, ?, ?)').run(
+          delivered.messageId,
+          uid,
+          payload,
+          delivered.sentTime,
+        );
+        db.prepare(
+          `DELETE FROM push_messages WHERE uid = ? AND id NOT IN
+             (SELECT id FROM push_messages WHERE uid = ? ORDER BY sent_at DESC, rowid DESC LIMIT ?)`,
+        ).run(uid, uid, KEEP_PER_USER);
+      })();
+      const frame = JSON.stringify({ type: 'message', message: delivered });
+      let count = 0;
+      for (const socket of live.get(uid) ?? []) {
+        if (socket.readyState === socket.OPEN) {
+          socket.send(frame);
+          count++;
+        }
+      }
+      return {
+        messageId: delivered.messageId,
+        delivered: count,
+        link: `/?push=${delivered.messageId}`,
+      };
+    },
+  };
+  ctx.provide('push', push);
+
+  ctx.use('accounts').onDelete((uid) => {
+    db.prepare('DELETE FROM push_messages WHERE uid = ?').run(uid);
+    for (const socket of live.get(uid) ?? [])
+      socket.close(CLOSE_ACCOUNT_DELETED, 'account deleted');
+    live.delete(uid);
+  });
+
+  // The app proves who it is in its first frame (a browser cannot put headers on a socket), and
+  // again with each fresh token; a socket whose token ran out is closed.
+  ctx.websocket(SOCKET_PATH, (socket) => {
+    let uid: string | null = null;
+    let expiry: NodeJS.Timeout | undefined;
+    const authTimer = setTimeout(
+      () => socket.close(CLOSE_UNAUTHENTICATED, 'no identity token'),
+      AUTH_TIMEOUT_MS,
+    );
+    const forget = () => {
+      clearTimeout(authTimer);
+      clearTimeout(expiry);
+      if (!uid) return;
+      const sockets = live.get(uid);
+      sockets?.delete(socket);
+      if (sockets?.size === 0) live.delete(uid);
+    };
+    socket.on('close', forget);
+    socket.on('message', (raw) => {
+      let frame: { type?: unknown; idToken?: unknown };
+      try {
+        frame = JSON.parse(String(raw)) as typeof frame;
+      } catch {
+        socket.close(1003, 'frames are JSON');
+        return;
+      }
+      if (frame.type !== 'auth' || typeof frame.idToken !== 'string') return;
+      const token = frame.idToken;
+      void ctx
+        .use('identity')
+        .verifyIdToken(token)
+        .then((who) => {
+          if (!who || (uid !== null && who.uid !== uid)) {
+            socket.close(CLOSE_UNAUTHENTICATED, 'identity token refused');
+            return;
+          }
+          clearTimeout(authTimer);
+          clearTimeout(expiry);
+          const exp = tokenExpiresAt(token) ?? now();
+          expiry = setTimeout(
+            () => socket.close(CLOSE_UNAUTHENTICATED, 'identity token expired'),
+            Math.max(0, exp - now()),
+          );
+          if (uid === null) {
+            uid = who.uid;
+            let sockets = live.get(uid);
+            if (!sockets) live.set(uid, (sockets = new Set()));
+            sockets.add(socket);
+          }
+          socket.send(JSON.stringify({ type: 'ready' }));
+        });
+    });
+  });
+
+  // The message behind a notification link, once, for its own user.
+  app.get<{ Params: { id: string } }>(`${API}opened/:id`, async (req, reply) => {
+    const { uid } = await requireIdentity(ctx, req);
+    const row = db
+      .prepare('SELECT payload FROM push_messages WHERE id = ? AND uid = ? AND opened_at IS NULL')
+      .get(req.params.id, uid) as { payload: string } | undefined;
+    if (!row) throw new ApiError(404, 'not-found', 'No such message.');
+    db.prepare('UPDATE push_messages SET opened_at = ? WHERE id = ?').run(now(), req.params.id);
+    reply.header('cache-control', 'no-store');
+    return { message: JSON.parse(row.payload) as DeliveredMessage };
+  });
+
+  if (ctx.config.dev) {
+    // Development and test only: lets a person or a browser test send a push to an account.
+    app.post(`${API}dev/send`, async (req) => {
+      const b = (req.body ?? {}) as { uid?: unknown } & PushMessage;
+      if (typeof b.uid !== 'string' || !ctx.use('accounts').get(b.uid)) {
+        throw new ApiError(404, 'not-found', 'No account has this id.');
+      }
+      try {
+        const message: PushMessage = {};
+        if (b.notification) message.notification = b.notification;
+        if (b.data) message.data = b.data;
+        return push.send(b.uid, message);
+      } catch (err) {
+        throw new ApiError(400, 'invalid-argument', (err as Error).message);
+      }
+    });
+  }
+
+  // Before the HTTP server waits for its connections to end, or open sockets would hold it.
+  app.addHook('preClose', async () => {
+    for (const sockets of live.values()) for (const s of sockets) s.terminate();
+    live.clear();
+  });
+}
