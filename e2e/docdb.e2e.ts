@@ -2,16 +2,30 @@ import { test, expect, type APIRequestContext, type Page } from '@playwright/tes
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TEST_CODE } from './pages/auth_harness';
 import { spawnServer } from './support/server';
 
 const unique = (prefix: string) =>
   `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 
-/** Opens the harness page signed in as `uid` (through the dev-only test identity). */
-async function openHarness(page: Page, uid: string, baseURL = ''): Promise<void> {
+/*
+ * Tests in parallel may share the five test accounts of the server, so each keeps to rooms of
+ * its own rather than to an account of its own.
+ */
+
+async function openHarness(page: Page, baseURL = ''): Promise<void> {
   await page.goto(`${baseURL}/__harness/docdb`);
   await expect(page.getByRole('heading', { name: 'Document database harness' })).toBeVisible();
-  await page.evaluate((u) => window.__docdbHarness!.signIn(u), uid);
+}
+
+/** Signs the harness page in by phone; answers the account's uid. */
+async function signIn(page: Page, phoneNumber: string): Promise<string> {
+  const uid = await page.evaluate(([n, c]) => window.__docdbHarness!.signIn(n, c), [
+    phoneNumber,
+    TEST_CODE,
+  ] as const);
+  expect(uid).toMatch(/^\w{28}$/);
+  return uid;
 }
 
 /** A write through the backend's trusted handle. */
@@ -29,12 +43,19 @@ const rows = (page: Page, label: string) =>
   page.getByRole('list', { name: `${label} rows` }).getByRole('listitem');
 
 test("two browsers see each other's travel chat messages live", async ({ browser, request }) => {
-  const [a, b, room] = [unique('a'), unique('b'), unique('t')];
-  await trustedWrite(request, `travel_chat_room/${room}`, { userList: [a, b] });
+  const room = unique('t');
   const pages: Page[] = [];
-  for (const uid of [a, b]) {
+  const uids: string[] = [];
+  for (const phoneNumber of ['+886900000002', '+886900000003']) {
     const page = await (await browser.newContext()).newPage();
-    await openHarness(page, uid);
+    await openHarness(page);
+    uids.push(await signIn(page, phoneNumber));
+    pages.push(page);
+  }
+  const [pageA, pageB] = pages as [Page, Page];
+  const [a, b] = uids as [string, string];
+  await trustedWrite(request, `travel_chat_room/${room}`, { userList: [a, b] });
+  for (const page of pages) {
     await page.evaluate((r) => {
       const db = window.__docdb!;
       const chats = db
@@ -46,9 +67,7 @@ test("two browsers see each other's travel chat messages live", async ({ browser
     await expect(page.getByRole('region', { name: 'chat' }).getByRole('status')).toHaveText(
       'snapshots: 1',
     );
-    pages.push(page);
   }
-  const [pageA, pageB] = pages as [Page, Page];
 
   const send = (page: Page, uid: string, content: string) =>
     page.evaluate(
@@ -99,9 +118,26 @@ test("a write by the backend's trusted handle reaches a member's listener", asyn
   page,
   request,
 }) => {
-  const [a, room] = [unique('a'), unique('r')];
+  const room = unique('r');
+  await openHarness(page);
+  const readRoom = () =>
+    page.evaluate(
+      (r) =>
+        window
+          .__docdb!.collection(`chatRoom/${r}/chats`)
+          .get()
+          .then(
+            (s) => `${s.size} messages`,
+            (e: { code: string }) => e.code,
+          ),
+      room,
+    );
+  expect(await readRoom()).toBe('permission-denied');
+  // The open socket takes on the account that signs in.
+  const a = await signIn(page, '+886900000004');
   await trustedWrite(request, `chatRoom/${room}`, { type: 0, userList: [a, 'other'] });
-  await openHarness(page, a);
+  expect(await readRoom()).toBe('0 messages');
+  await trustedWrite(request, `chatRoom/${room}`, { type: 0, userList: [a, 'other'] });
   await page.evaluate((r) => {
     window.__docdbHarness!.show(
       'room',
@@ -128,10 +164,11 @@ test('after a restart the data is still there and listeners resume with a correc
   const server = await spawnServer({ dataDir: mkdtempSync(join(tmpdir(), 'trevik-e2e-docdb-')) });
   try {
     const base = server.baseURL;
-    await trustedWrite(request, 'chatRoom/r1', { type: 0, userList: ['alice', 'bob'] }, base);
+    await openHarness(page, base);
+    const alice = await signIn(page, '+886900000001');
+    await trustedWrite(request, 'chatRoom/r1', { type: 0, userList: [alice, 'bob'] }, base);
     await trustedWrite(request, 'chatRoom/r1/chats/m1', { n: 1, content: 'one' }, base);
     await trustedWrite(request, 'chatRoom/r1/chats/m2', { n: 2, content: 'two' }, base);
-    await openHarness(page, 'alice', base);
     await page.evaluate(() => {
       const q = window.__docdb!.collection('chatRoom/r1/chats').orderBy('n', 'desc');
       window.__docdbHarness!.show('room', q, 'content');

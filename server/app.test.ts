@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
 import { migrate, openDatabase } from './core/db.js';
-
-const tempDir = () => mkdtempSync(join(tmpdir(), 'trevik-test-'));
+import { tempDir } from './test/temp_dir.js';
 
 describe('backend skeleton', () => {
   it('answers health and the runtime config, and falls back to the app for deep paths', async () => {

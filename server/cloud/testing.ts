@@ -1,18 +1,15 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { buildServer } from '../app.js';
 import { loadConfig, type Env } from '../config.js';
 import type { ServerModule } from '../core/context.js';
 import { modules } from '../modules.js';
+import { tempDir } from '../test/temp_dir.js';
 
 /** A backend for server tests: temp data, no built app, silent log. */
 export async function testServer(env: Env = {}, list: readonly ServerModule[] = modules) {
-  const dir = (p: string) => mkdtempSync(join(tmpdir(), p));
   return buildServer(
     loadConfig({
-      DATA_DIR: dir('trevik-cloud-'),
-      DIST_DIR: dir('trevik-dist-'),
+      DATA_DIR: tempDir('trevik-cloud-'),
+      DIST_DIR: tempDir('trevik-dist-'),
       LOG_LEVEL: 'silent',
       ...env,
     }),

@@ -9,8 +9,16 @@ import type { DocDbError } from '../../src/platform/docdb/errors.js';
 import { createSocketDocDb, type SocketLike } from '../../src/platform/docdb/socket_client.js';
 import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import { WebSocket } from 'ws';
+import { buildServer, type BuiltServer } from '../app.js';
+import { loadConfig } from '../config.js';
 import { docdbModule } from './module.js';
-import { connectClient, startServer, tempDir, type TestServer } from './test_support.js';
+import {
+  connectClient,
+  fakeIdentity,
+  startServer,
+  tempDir,
+  type TestServer,
+} from './test_support.js';
 
 const settle = { timeout: 5000, interval: 5 };
 const ids = (s: QuerySnapshot | undefined) => s?.docs.map((d) => d.id) ?? [];
@@ -177,6 +185,24 @@ describe('document database over the socket', () => {
     );
     await db.doc('users/bob').set({ memberId: 'bob' });
   });
+
+  it('takes on a sign-in that lands while the socket is still authenticating', async () => {
+    let token = 'token:alice';
+    const db: DocDb = connectClient(server.wsUrl, () => {
+      const read = token;
+      // Bob signs in right after the handshake read Alice's token.
+      if (read === 'token:alice') {
+        token = 'token:bob';
+        void db.reauthenticate();
+      }
+      return read;
+    });
+    clients.push(db);
+    await db.doc('users/bob').set({ memberId: 'bob' });
+    await expect(db.doc('users/alice').get()).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
 });
 
 describe('restart', () => {
@@ -239,31 +265,47 @@ it('fails a call with unavailable when no server can be reached in time', async 
 });
 
 describe('dev hooks', () => {
-  it('issues test identities only on a dev server without an identity service', async () => {
-    const dev = await startServer(tempDir(), { modules: [docdbModule] });
+  const write = (server: BuiltServer, path: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/__test/docdb/write',
+      payload: { path, data: { memberId: 'zoe' } },
+    });
+
+  it('offers the trusted write on development servers only', async () => {
+    const dev = await startServer(tempDir());
     try {
-      const res = await dev.app.inject({
-        method: 'POST',
-        url: '/__test/docdb/identity',
-        payload: { uid: 'zoe' },
-      });
-      const { token } = res.json<{ token: string }>();
-      const db = connectClient(dev.wsUrl, token);
-      await db.doc('users/zoe').set({ memberId: 'zoe' });
-      db.close();
+      expect((await write(dev, 'users/zoe')).statusCode).toBe(200);
+      expect((await dev.ctx.use('docdb').doc('users/zoe').get()).get('memberId')).toBe('zoe');
     } finally {
       await dev.app.close();
     }
-    const withIdentity = await startServer(tempDir());
+    const production = await buildServer(
+      loadConfig({
+        DATA_DIR: tempDir(),
+        DIST_DIR: tempDir(),
+        LOG_LEVEL: 'silent',
+        NODE_ENV: 'production',
+      }),
+      [fakeIdentity, docdbModule],
+    );
     try {
-      const res = await withIdentity.app.inject({
-        method: 'POST',
-        url: '/__test/docdb/identity',
-        payload: { uid: 'zoe' },
-      });
-      expect(res.statusCode).toBe(404);
+      expect((await write(production, 'users/zoe')).statusCode).toBe(404);
     } finally {
-      await withIdentity.app.close();
+      await production.app.close();
+    }
+  });
+
+  it('keeps every socket signed out while no identity service is registered', async () => {
+    const server = await startServer(tempDir(), { modules: [docdbModule] });
+    const db = connectClient(server.wsUrl, 'token:zoe');
+    try {
+      await expect(db.doc('users/zoe').set({ memberId: 'zoe' })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    } finally {
+      db.close();
+      await server.app.close();
     }
   });
 });

@@ -1,12 +1,10 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import type { DocDb } from '../../src/platform/docdb/api.js';
 import { createSocketDocDb, type SocketLike } from '../../src/platform/docdb/socket_client.js';
 import { buildServer, type BuiltServer } from '../app.js';
 import { loadConfig } from '../config.js';
 import type { ServerModule } from '../core/context.js';
+import { tempDir as newTempDir } from '../test/temp_dir.js';
 import { docdbModule } from './module.js';
 
 /** Tokens of the fake identity service: "token:<uid>", or "token:<uid>:admin" with the admin claim. */
@@ -22,7 +20,7 @@ export const fakeIdentity: ServerModule = {
   },
 };
 
-export const tempDir = () => mkdtempSync(join(tmpdir(), 'trevik-docdb-'));
+export const tempDir = () => newTempDir('trevik-docdb-');
 
 export interface TestServer extends BuiltServer {
   port: number;

@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildServer, type BuiltServer } from '../app.js';
 import { loadConfig, type Env } from '../config.js';
@@ -8,6 +5,9 @@ import { createAuthModule } from '../auth/index.js';
 import { functionsModule } from '../functions/index.js';
 import { photoStorageModule } from '../photo_storage/index.js';
 import { createPushModule } from '../push/index.js';
+import { tempDir } from './temp_dir.js';
+
+export { tempDir };
 
 export const TEST_NUMBER = '+886900000001';
 export const TEST_CODE = '123456';
@@ -39,10 +39,6 @@ export interface SignedIn {
   uid: string;
   idToken: string;
   cookie: string;
-}
-
-export function tempDir(): string {
-  return mkdtempSync(join(tmpdir(), 'trevik-test-'));
 }
 
 export async function startBackend(

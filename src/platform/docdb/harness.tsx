@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { distinctUntilChanged, map } from 'rxjs';
+import { currentIdToken, getAuthService, phoneCredential, type AuthService } from '../auth';
 import { loadRuntimeConfig } from '../runtime_config';
 import { createDocDb, DocRef, FieldValue, type DocDb, type DocSnapshot, type Query } from './index';
 
 /*
  * A bare page at /__harness/docdb for browser tests: the app's socket client on
- * `window.__docdb`, and the snapshots of watched queries and documents as lists.
+ * `window.__docdb`, signed in through the app's sign-in service, and the snapshots of watched
+ * queries and documents as lists.
  */
 
 interface Watch {
@@ -17,8 +20,8 @@ interface Watch {
 interface HarnessApi {
   /** Follows a query or document; each row shows the document id and `field` (or all data). */
   show(label: string, target: Query | DocRef, field?: string): void;
-  /** Whose identity the client presents from its next (re)connection on. */
-  signIn(uid: string | null): void;
+  /** Signs in by phone through the sign-in service; answers the account's uid. */
+  signIn(phoneNumber: string, smsCode: string): Promise<string>;
   fieldValue: typeof FieldValue;
 }
 
@@ -29,19 +32,19 @@ declare global {
   }
 }
 
-let uid: string | null = null;
-
-// A fresh token on every connection, as the sign-in layer would give; here from the dev-only
-// test identity endpoint of the backend.
-async function testToken(): Promise<string | null> {
-  if (uid === null) return null;
-  const res = await fetch('/__test/docdb/identity', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid }),
+function signInByPhone(auth: AuthService, phoneNumber: string, smsCode: string) {
+  return new Promise<string>((resolve, reject) => {
+    void auth.verifyPhoneNumber({
+      phoneNumber,
+      codeSent: (verificationId) =>
+        auth
+          .signInWithCredential(phoneCredential(verificationId, smsCode))
+          .then((user) => resolve(user.uid), reject),
+      codeAutoRetrievalTimeout: () => {},
+      verificationCompleted: () => {},
+      verificationFailed: reject,
+    });
   });
-  if (!res.ok) throw new Error(`test identity answered ${res.status}`);
-  return ((await res.json()) as { token: string }).token;
 }
 
 function row(doc: DocSnapshot, field: string | undefined): string {
@@ -78,9 +81,7 @@ function Harness() {
               ),
         );
       },
-      signIn(next) {
-        uid = next;
-      },
+      signIn: (phoneNumber, smsCode) => signInByPhone(getAuthService(), phoneNumber, smsCode),
       fieldValue: FieldValue,
     };
     return () => stops.forEach((stop) => stop());
@@ -106,6 +107,16 @@ function Harness() {
 
 export async function mountHarness(container: HTMLElement): Promise<void> {
   await loadRuntimeConfig();
-  window.__docdb = createDocDb({ kind: 'socket', getIdToken: testToken });
+  const auth = getAuthService();
+  const db = createDocDb({ kind: 'socket', getIdToken: () => currentIdToken(auth) });
+  // The open socket takes on whoever signs in or out, as the app's own wiring would.
+  auth
+    .userChanges()
+    .pipe(
+      map((user) => user?.uid ?? null),
+      distinctUntilChanged(),
+    )
+    .subscribe(() => void db.reauthenticate());
+  window.__docdb = db;
   createRoot(container).render(<Harness />);
 }

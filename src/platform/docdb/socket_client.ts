@@ -99,6 +99,8 @@ class SocketBackend implements DocDbBackend {
   private nextId = 1;
   private authId = -1;
   private warnedAuth = false;
+  /** The user changed while the connection was still authenticating. */
+  private authStale = false;
 
   private readonly outbox: Request[] = [];
   private readonly inflight = new Map<number, Request>();
@@ -120,6 +122,7 @@ class SocketBackend implements DocDbBackend {
     const ws = this.connect(this.options.url);
     this.socket = ws;
     this.ready = false;
+    this.authStale = false;
     ws.onopen = () => void this.authenticate(ws);
     ws.onmessage = (ev) => this.onMessage(ws, ev.data);
     ws.onclose = () => this.onClose(ws);
@@ -250,7 +253,14 @@ class SocketBackend implements DocDbBackend {
         this.warnedAuth = true;
         console.warn(`docdb: identity refused (${msg.msg}); continuing signed out`);
       }
-      if (!this.ready) this.onReady();
+      if (this.ready) return;
+      // The token sent may predate a sign-in or sign-out: authenticate again before serving.
+      if (this.authStale) {
+        this.authStale = false;
+        void this.authenticate(ws);
+        return;
+      }
+      this.onReady();
       return;
     }
     const error =
@@ -287,7 +297,11 @@ class SocketBackend implements DocDbBackend {
 
   async reauthenticate(): Promise<void> {
     const ws = this.socket;
-    if (!ws || !this.ready) return; // the next connection fetches a fresh token anyway
+    if (!ws) return; // the next connection fetches a fresh token anyway
+    if (!this.ready) {
+      this.authStale = true;
+      return;
+    }
     const token = await this.token();
     if (ws !== this.socket || ws.readyState !== OPEN) return;
     this.authId = this.nextId++;
