@@ -1,3 +1,5 @@
+import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
+
 /** The member summary that chat and the current-user holder use. */
 export class MemberInfo {
   constructor(
@@ -7,10 +9,7 @@ export class MemberInfo {
   ) {}
 
   /** A profile without `firebase_uid` gives the empty uid rather than failing. */
-  static fromOutdoorProfile(profile: {
-    readonly firebaseUid: string | null;
-    readonly photoUrl: string | null;
-  }): MemberInfo {
+  static fromOutdoorProfile(profile: Pick<OutdoorProfile, 'firebaseUid' | 'photoUrl'>): MemberInfo {
     return new MemberInfo(profile.firebaseUid ?? '', profile.photoUrl);
   }
 }

@@ -62,28 +62,47 @@ export const asTextForm: ValueReader<string> = (v) => textOf(v);
 
 /** An object read by a record's reader. */
 export function asRecord<T>(reader: EntityReader<T>): ValueReader<T> {
-  return (v) => {
-    if (!isJsonObject(v)) throw mismatch('object', v);
-    return reader(v);
-  };
+  return (v) => recordOf(v, reader);
 }
 
 /** An array whose every item is read by `item`; a null item is a type fault. */
 export function asList<T>(item: ValueReader<T>): ValueReader<T[]> {
-  return (v) => {
-    if (!Array.isArray(v)) throw mismatch('list', v);
-    const out = new Array<T>(v.length);
-    for (let i = 0; i < v.length; i++) {
-      const x: unknown = v[i];
-      if (x === null || x === undefined) throw new EntityTypeError('list item is null', `[${i}]`);
-      try {
-        out[i] = item(x);
-      } catch (e) {
-        throw within(`[${i}]`, e);
-      }
+  return (v) => listOf(v, item);
+}
+
+function recordOf<T>(v: unknown, reader: EntityReader<T>): T {
+  if (!isJsonObject(v)) throw mismatch('object', v);
+  return reader(v);
+}
+
+function listOf<T>(v: unknown, item: ValueReader<T>): T[] {
+  if (!Array.isArray(v)) throw mismatch('list', v);
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const x: unknown = v[i];
+    if (x === null || x === undefined) throw new EntityTypeError('list item is null', `[${i}]`);
+    try {
+      out[i] = item(x);
+    } catch (e) {
+      throw within(`[${i}]`, e);
     }
-    return out;
-  };
+  }
+  return out;
+}
+
+function recordListOf<T>(v: unknown, reader: EntityReader<T>): T[] {
+  if (!Array.isArray(v)) throw mismatch('list', v);
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const x: unknown = v[i];
+    try {
+      if (x === null || x === undefined) throw new EntityTypeError('list item is null');
+      out[i] = recordOf(x, reader);
+    } catch (e) {
+      throw within(`[${i}]`, e);
+    }
+  }
+  return out;
 }
 
 /** An object whose values are read by `value`, in the object's key order. */
@@ -142,12 +161,24 @@ export function readEnum<T>(json: JsonObject, key: string, members: readonly T[]
 }
 
 export function readObject<T>(json: JsonObject, key: string, reader: EntityReader<T>): T | null {
-  return read(json, key, asRecord(reader));
+  const v = field(json, key);
+  if (v === null || v === undefined) return null;
+  try {
+    return recordOf(v, reader);
+  } catch (e) {
+    throw within(key, e);
+  }
 }
 
 /** A list of records, each item read by `reader`. */
 export function readList<T>(json: JsonObject, key: string, reader: EntityReader<T>): T[] | null {
-  return read(json, key, asList(asRecord(reader)));
+  const v = field(json, key);
+  if (v === null || v === undefined) return null;
+  try {
+    return recordListOf(v, reader);
+  } catch (e) {
+    throw within(key, e);
+  }
 }
 
 /** A list of any kind of item (`asInt`, `asTime`, …). */

@@ -48,18 +48,37 @@ describe('parseJson', () => {
     expect(exact).toMatchObject({ s: '3.0 " 12345678901234567890', o: { k: null, t: true } });
   });
 
+  it('turns marked numbers back without touching strings that look alike', () => {
+    const v = parseJson(
+      '{"a": [3.0, {"b": 2.5e1, "__proto__": 1.0}], "s": "\\ue0003.0", "t": "3.0", "n": 1e400}',
+    ) as { a: [JsonReal, { b: JsonReal }]; s: string; t: string; n: number };
+    expect(v.a[0]).toEqual(new JsonReal(3));
+    expect(v.a[1].b).toEqual(new JsonReal(25));
+    expect(Object.getOwnPropertyDescriptor(v.a[1], '__proto__')?.value).toEqual(new JsonReal(1));
+    expect([v.s, v.t, v.n]).toEqual(['\ue0003.0', '3.0', Number.POSITIVE_INFINITY]);
+    expect(textOf(parseJson('["\ue000x", 2.0]'))).toBe('[\ue000x, 2.0]');
+  });
+
   it('keeps a "__proto__" key as data', () => {
     const v = parseJson('{"__proto__": {"x": 1.0}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
     expect(Object.keys(v)).toEqual(['__proto__']);
   });
 
-  it.each(['', '{', '{"a": 1,}', '// c\n{}', "{'a': 1}", '[1 2]', '01'])(
-    'refuses %j with a format fault',
-    (text) => {
-      expect(() => parseJson(text)).toThrow(EntityFormatError);
-    },
-  );
+  it.each([
+    '',
+    '{',
+    '{"a": 1,}',
+    '// c\n{}',
+    "{'a': 1}",
+    '[1 2]',
+    '01',
+    '{1.0: 2}',
+    '[03.0]',
+    '[1.0 2]',
+  ])('refuses %j with a format fault', (text) => {
+    expect(() => parseJson(text)).toThrow(EntityFormatError);
+  });
 });
 
 describe('encodeJson', () => {

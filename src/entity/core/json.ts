@@ -66,8 +66,18 @@ export function jsonEntries(json: JsonObject): Iterable<[string, JsonValue]> {
 
 // ---- reading JSON text ----
 
-// Strings (skipped whole, so digits inside them are not seen) and numbers, in text order.
-const TOKEN = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+// From where it starts, one run of strings (skipped whole, so digits inside them are not seen) and
+// other non-number text, then the next number token, if any (group 1).
+const RUN_THEN_NUMBER =
+  /(?:"(?:[^"\\]|\\[\s\S])*"|[^"\d-])*(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)?/y;
+
+// A key that a plain object would move to the front. It may also match inside a string; that
+// only sends the text down the slower exact path.
+const INDEX_KEY = /"(?:0|[1-9]\d{0,9})"\s*:/;
+
+// Marks a number token that the native parser would lose, rewritten as a string.
+const MARK = '\uE000';
+const ESCAPED_MARK = /\\u[eE]000/;
 
 /** Keys that a plain object would reorder: canonical array indices. */
 export function isIndexKey(key: string): boolean {
@@ -95,24 +105,38 @@ export function numberFromText(token: string): number | bigint | JsonReal {
   return Number.isSafeInteger(v) ? v : BigInt(token);
 }
 
-/** True when `JSON.parse` would lose a number's kind, a big integer or a key's place. */
-function needsExactReading(text: string): boolean {
-  TOKEN.lastIndex = 0;
-  let m: RegExpExecArray | null;
-  while ((m = TOKEN.exec(text)) !== null) {
-    const s = m[0];
-    if (s.charCodeAt(0) === 34) {
-      const c1 = s.charCodeAt(1);
-      if (c1 >= 48 && c1 <= 57 && isIndexKey(s.slice(1, -1))) {
-        let k = TOKEN.lastIndex;
-        while (isBlank(text.charCodeAt(k))) k++;
-        if (text.charCodeAt(k) === 58) return true;
-      }
-      continue;
+interface NumberToken {
+  index: number;
+  text: string;
+}
+
+/**
+ * Where `JSON.parse` would lose something: the number tokens it would misread (whole reals, big
+ * integers) and whether an integer-like key could be moved.
+ */
+function findLosses(text: string): { numbers: NumberToken[]; indexKeys: boolean } {
+  const numbers: NumberToken[] = [];
+  if (INDEX_KEY.test(text)) return { numbers, indexKeys: true };
+  RUN_THEN_NUMBER.lastIndex = 0;
+  while (RUN_THEN_NUMBER.lastIndex < text.length) {
+    const from = RUN_THEN_NUMBER.lastIndex;
+    const m = RUN_THEN_NUMBER.exec(text);
+    // No progress: text the scan cannot follow, so it is not valid JSON; the parser will say so.
+    if (!m || RUN_THEN_NUMBER.lastIndex === from) break;
+    const token = m[1];
+    if (token === undefined) continue;
+    if (token.length < 16 && !/[.eE]/.test(token)) continue;
+    if (typeof numberFromText(token) !== 'number') {
+      numbers.push({ index: RUN_THEN_NUMBER.lastIndex - token.length, text: token });
     }
-    if (typeof numberFromText(s) !== 'number') return true;
   }
-  return false;
+  return { numbers, indexKeys: false };
+}
+
+function nextIsColon(text: string, from: number): boolean {
+  let k = from;
+  while (isBlank(text.charCodeAt(k))) k++;
+  return text.charCodeAt(k) === 58;
 }
 
 function isBlank(c: number): boolean {
@@ -120,19 +144,65 @@ function isBlank(c: number): boolean {
 }
 
 /**
- * Decodes JSON text into `JsonValue`s. Most texts go through the native parser; a text whose
- * numbers or keys it would lose is read again by a token visitor that keeps them.
- * Invalid JSON is a format fault.
+ * Decodes JSON text into `JsonValue`s with the native parser. Number tokens it would misread are
+ * first rewritten as marked strings and turned back into exact values afterwards; a text with an
+ * integer-like key is read by a token visitor that builds a Map. Invalid JSON is a format fault.
  */
 export function parseJson(text: string): JsonValue {
-  let plain: unknown;
+  const { numbers, indexKeys } = findLosses(text);
+  if (indexKeys || (numbers.length > 0 && (text.includes(MARK) || ESCAPED_MARK.test(text)))) {
+    nativeParse(text);
+    return readExactly(text);
+  }
+  if (numbers.length === 0) return nativeParse(text);
+  const parts: string[] = [];
+  let at = 0;
+  for (const { index, text: token } of numbers) {
+    // A number cannot be a key; as a string it would be, so let the parser refuse the text.
+    if (nextIsColon(text, index + token.length)) nativeParse(text);
+    parts.push(text.slice(at, index), `"${MARK}${token}"`);
+    at = index + token.length;
+  }
+  parts.push(text.slice(at));
+  return unmark(nativeParse(parts.join('')));
+}
+
+function nativeParse(text: string): JsonValue {
   try {
-    plain = JSON.parse(text);
+    return JSON.parse(text) as JsonValue;
   } catch (e) {
     throw new EntityFormatError(`invalid JSON: ${(e as Error).message}`);
   }
-  if (!needsExactReading(text)) return plain as JsonValue;
-  return readExactly(text);
+}
+
+function unmark(value: JsonValue): JsonValue {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === 0xe000 ? numberFromText(value.slice(1)) : value;
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v = value[i] as JsonValue;
+      if (v !== null && (typeof v === 'object' || typeof v === 'string')) value[i] = unmark(v);
+    }
+    return value;
+  }
+  const fields = value as JsonFields;
+  for (const k in fields) {
+    const v = fields[k] as JsonValue;
+    if (v === null || (typeof v !== 'object' && typeof v !== 'string')) continue;
+    const u = unmark(v);
+    if (u === v) continue;
+    if (k === '__proto__')
+      Object.defineProperty(fields, k, {
+        value: u,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    else fields[k] = u;
+  }
+  return value;
 }
 
 type Frame =
