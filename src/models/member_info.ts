@@ -1,0 +1,16 @@
+/** The member summary that chat and the current-user holder use. */
+export class MemberInfo {
+  constructor(
+    /** The member's sign-in id. */
+    readonly uid: string,
+    readonly photoUrl: string | null = null,
+  ) {}
+
+  /** A profile without `firebase_uid` gives the empty uid rather than failing. */
+  static fromOutdoorProfile(profile: {
+    readonly firebaseUid: string | null;
+    readonly photoUrl: string | null;
+  }): MemberInfo {
+    return new MemberInfo(profile.firebaseUid ?? '', profile.photoUrl);
+  }
+}
