@@ -1,7 +1,7 @@
 import { buildServer, type BuiltServer } from '../app.js';
 import { createAuthModule } from '../auth/index.js';
 import { loadConfig, type Env } from '../config.js';
-import type { ServerModule } from '../core/context.js';
+import type { ServerContext, ServerModule } from '../core/context.js';
 import {
   manualClock,
   TEST_CODE,
@@ -23,14 +23,14 @@ export interface RestBackend extends BuiltServer {
 
 /** The sign-in and REST modules plus the test's endpoints, listening on a free loopback port. */
 export async function startRestBackend(
-  routes: (rest: RestService) => void = () => {},
+  routes: (rest: RestService, ctx: ServerContext) => void = () => {},
   env: Env = {},
 ): Promise<RestBackend> {
   const clock = manualClock();
   const endpoints: ServerModule = {
     name: 'test.endpoints',
     register(ctx) {
-      routes(ctx.use('rest'));
+      routes(ctx.use('rest'), ctx);
     },
   };
   const built = await buildServer(
