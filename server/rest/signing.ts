@@ -144,10 +144,6 @@ export function signatureMatches(
 ): boolean {
   if (typeof presented !== 'string' || !HEX40.test(presented)) return false;
   const given = Buffer.from(presented, 'hex');
-  let ok = false;
-  for (const text of texts) {
-    const expected = Buffer.from(hmacSha1Hex(key, text), 'hex');
-    ok = timingSafeEqual(given, expected) || ok;
-  }
-  return ok;
+  // The first text that matches ends the search; a mismatch costs one digest per text.
+  return texts.some((text) => timingSafeEqual(given, Buffer.from(hmacSha1Hex(key, text), 'hex')));
 }

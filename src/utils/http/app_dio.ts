@@ -1,5 +1,4 @@
 import axios, {
-  AxiosHeaders,
   isAxiosError,
   type AxiosInstance,
   type AxiosResponse,
@@ -12,7 +11,11 @@ import type {
   HttpMetric,
   Performance,
 } from '../../platform/performance/performance';
-import { CommonHeaderInterceptor, type CommonHeaderSources } from './interceptor/commonInterceptor';
+import {
+  CommonHeaderInterceptor,
+  RequestMeta,
+  type CommonHeaderSources,
+} from './interceptor/commonInterceptor';
 import type { HttpConfig } from './http_config';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -100,6 +103,8 @@ export class AppDio {
       validateStatus: (status) => status >= 200 && status <= 299,
       paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParameters) },
     });
+    // No default headers beyond those the interceptors add (axios would add its own Accept).
+    this.client.defaults.headers.common = {};
     // Request interceptors run last-added first: the stamp, then the metric's start.
     this.client.interceptors.request.use((c) => this.startMetric(c));
     this.client.interceptors.request.use((c) => this.headers.onRequest(c));
@@ -126,19 +131,14 @@ export class AppDio {
     queryParameters?: QueryParameters,
   ): Promise<AxiosResponse<string>> {
     const body = data === undefined ? null : data;
-    const headers = new AxiosHeaders();
-    let wire: HttpMethod = method;
-    if (method === 'GET' && body !== null) {
-      wire = 'POST';
-      headers.set(METHOD_OVERRIDE_HEADER, 'GET');
-    }
+    const override = method === 'GET' && body !== null;
     return this.client.request<string>({
-      method: wire,
+      method: override ? 'POST' : method,
       url: path,
-      headers,
+      ...(override ? { headers: { [METHOD_OVERRIDE_HEADER]: 'GET' } } : {}),
       ...(body === null ? {} : { data: body }),
       ...(queryParameters ? { params: queryParameters } : {}),
-      trevik: { path, body, retried: false },
+      trevik: new RequestMeta(path, body, false),
     });
   }
 
@@ -149,12 +149,12 @@ export class AppDio {
 
   /** Sends a request again through the same interceptors, with the caller's own body. */
   _retry(config: InternalAxiosRequestConfig): Promise<AxiosResponse<string>> {
-    const meta = config.trevik ?? { path: config.url ?? '', body: null, retried: false };
+    const meta = config.trevik ?? new RequestMeta(config.url ?? '', null, false);
     const { data: _sent, ...rest } = config;
     return this.client.request<string>({
       ...rest,
       ...(meta.body === null ? {} : { data: meta.body }),
-      trevik: { ...meta, retried: true },
+      trevik: new RequestMeta(meta.path, meta.body, true),
     });
   }
 
@@ -174,10 +174,7 @@ export class AppDio {
   private startMetric(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const performance = this.options.performance;
     if (performance) {
-      const url = this.client.getUri({
-        ...(config.baseURL ? { baseURL: config.baseURL } : {}),
-        url: config.url ?? '',
-      });
+      const url = joinUrl(config.baseURL ?? '', config.url ?? '');
       const metric = performance.newHttpMetric(
         url,
         (config.method ?? 'get').toUpperCase() as MetricMethod,
@@ -200,7 +197,10 @@ export class AppDio {
       metric.httpResponseCode = response.status;
       const type = response.headers['content-type'];
       if (typeof type === 'string') metric.responseContentType = type;
-      if (typeof response.data === 'string') metric.responsePayloadSize = byteLength(response.data);
+      const length = Number(response.headers['content-length']);
+      if (Number.isSafeInteger(length)) metric.responsePayloadSize = length;
+      else if (typeof response.data === 'string')
+        metric.responsePayloadSize = byteLength(response.data);
     }
     // The metric is sent on its own; the request does not wait for it.
     void metric.stop().catch(() => {});
@@ -220,6 +220,12 @@ function isStaleTokenReply(response: AxiosResponse): boolean {
   if (!isJsonObject(error)) return false;
   const code = field(error, 'code');
   return typeof code === 'number' && STALE_TOKEN_CODES.has(code);
+}
+
+/** The base and the path, meeting in one "/". */
+function joinUrl(base: string, path: string): string {
+  if (!base) return path;
+  return `${base.endsWith('/') ? base.slice(0, -1) : base}/${path.startsWith('/') ? path.slice(1) : path}`;
 }
 
 const encoder = new TextEncoder();

@@ -28,12 +28,17 @@ export interface CommonHeaderSources {
   browser?: boolean;
 }
 
-/** What the client keeps with each request: the path and body exactly as the caller gave them. */
-export interface RequestMeta {
-  path: string;
-  body: unknown;
-  /** Set on the one re-send after a stale-token refusal. */
-  retried: boolean;
+/**
+ * What the client keeps with each request: the path and body exactly as the caller gave them.
+ * A class, not a plain object, so the client's config merging keeps it as it is (no deep copy).
+ */
+export class RequestMeta {
+  constructor(
+    readonly path: string,
+    readonly body: unknown,
+    /** Set on the one re-send after a stale-token refusal. */
+    readonly retried: boolean,
+  ) {}
 }
 
 declare module 'axios' {
@@ -87,11 +92,8 @@ export class CommonHeaderInterceptor {
       ['Accept', 'application/json'],
     ];
     if (!this.browser) stamp.push(['Connection', 'keep-alive']);
-    for (const [name, value] of stamp) {
-      // Removed first, so the stamped headers go out in this order.
-      config.headers.delete(name);
-      config.headers.set(name, value);
-    }
+    // The client sets none of these by default, so they go out in this order.
+    for (const [name, value] of stamp) config.headers.set(name, value);
     return config;
   }
 }
