@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError, errorBody } from '../core/errors.js';
+import { registerDevEcho } from './dev_echo.js';
 import { restSettings } from './settings.js';
 import { signatureMatches, textFormOfJson } from './signing.js';
 
@@ -116,6 +117,7 @@ export const restModule: ServerModule = {
         }
       },
     });
+    if (ctx.config.dev) registerDevEcho(ctx.use('rest'));
   },
 };
 
