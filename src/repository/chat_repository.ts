@@ -1,0 +1,215 @@
+import { firstValueFrom, map, type Observable } from 'rxjs';
+import type { ChatMessage, ChatQuestionGame } from '../entity/chat_message';
+import type { ChatRoomEntity } from '../entity/chat_room_entity';
+import type { ChatRoomCountEntity } from '../entity/chat_room_count_entity';
+import type { DateTime, JsonObject } from '../entity/core';
+import { debugPrint } from '../platform/diagnostics';
+import { querySnapshots } from '../platform/docdb';
+import type { Timestamp } from '../platform/docdb/timestamp';
+import type { HttpClient } from '../utils/http/http_client';
+import { HttpUtils } from '../utils/http/http_utils';
+import {
+  docDbChatMessageStore,
+  messagesOf,
+  type ChatMessageStore,
+} from '../provider/firebaseDB/chat_message_docs';
+import {
+  uploadAttachments,
+  uploadToPhotoStorage,
+  type AttachmentUploader,
+  type ChatAttachment,
+} from './chat_attachments';
+import { RestCalls, requiredList, requiredObject, requiredText, type Route } from './rest_call';
+
+const PAGE = 50;
+
+const ROUTES = {
+  roomList: {
+    method: 'GET',
+    path: 'v2/chat_rooms/active',
+    type: 'ChatRoomEntity',
+    list: true,
+    report: true,
+  },
+  freshList: {
+    method: 'GET',
+    path: 'v2/chat_rooms/fresh',
+    type: 'ChatRoomEntity',
+    list: true,
+    report: true,
+  },
+  count: { method: 'GET', path: 'v2/chat_rooms/count', type: 'ChatRoomCountEntity', report: true },
+  room: { method: 'GET', path: 'v2/chat_rooms/:id', type: 'ChatRoomEntity' },
+  read: { method: 'PUT', path: 'v2/chat_rooms/:id/read' },
+  block: { method: 'PUT', path: 'v2/chat_rooms/:id/block' },
+  rematch: { method: 'POST', path: 'v2/chat_rooms/:id/rematch' },
+  unmatch: { method: 'POST', path: 'v2/chat_rooms/:id/unmatch' },
+  send: { method: 'POST', path: 'v2/chat_rooms/:id/send_message' },
+  answer: { method: 'POST', path: 'v2/chat_rooms/:id/answer_question' },
+  feedback: { method: 'POST', path: 'v2/chat_rooms/:id/feedback' },
+  questionGames: { method: 'GET', path: 'v2/chat_question_games' },
+} as const satisfies Record<string, Route>;
+
+/** The user's verdict on a chat. */
+export type ChatRating = 'chat_good' | 'chat_normal' | 'chat_none' | 'chat_bad';
+
+export interface SendChatMessage {
+  content: string;
+  attachments?: readonly ChatAttachment[];
+  /** The message this one answers. */
+  reply?: ChatMessage | null;
+  /** The outing the message is about. */
+  eventId?: number | null;
+  questionGame?: ChatQuestionGame | null;
+}
+
+export interface ChatRepositoryDeps {
+  http?: () => HttpClient;
+  store?: () => ChatMessageStore;
+  upload?: AttachmentUploader;
+}
+
+/**
+ * The chat between matched users: rooms, marks and sending over REST, messages from the document
+ * database. No cache; every call goes to its source.
+ */
+export class ChatRepository {
+  private static _instance: ChatRepository | null = null;
+
+  static get instance(): ChatRepository {
+    return (ChatRepository._instance ??= new ChatRepository());
+  }
+
+  static setInstance(instance: ChatRepository | null): void {
+    ChatRepository._instance = instance;
+  }
+
+  private readonly calls: RestCalls;
+  private readonly store: () => ChatMessageStore;
+  private readonly upload: AttachmentUploader;
+
+  constructor(deps: ChatRepositoryDeps = {}) {
+    this.calls = new RestCalls(deps.http ?? (() => HttpUtils.instance.httpClient));
+    let shared: ChatMessageStore | null = null;
+    this.store = deps.store ?? (() => (shared ??= docDbChatMessageStore()));
+    this.upload = deps.upload ?? uploadToPhotoStorage;
+  }
+
+  /** Rooms with messages, 50 a page; `startAfter` is the `modifiedAt` of the last room held. */
+  async getActiveChatRooms(startAfter?: DateTime | null): Promise<ChatRoomEntity[]> {
+    return this.roomPage(ROUTES.roomList, startAfter, 'real_active');
+  }
+
+  async getArchiveChatRooms(startAfter?: DateTime | null): Promise<ChatRoomEntity[]> {
+    return this.roomPage(ROUTES.roomList, startAfter, 'archive');
+  }
+
+  /** New matches without messages. */
+  async getInactiveChatRooms(startAfter?: DateTime | null): Promise<ChatRoomEntity[]> {
+    return this.roomPage(ROUTES.freshList, startAfter);
+  }
+
+  private async roomPage(
+    route: typeof ROUTES.roomList | typeof ROUTES.freshList,
+    startAfter: DateTime | null | undefined,
+    variant?: string,
+  ): Promise<ChatRoomEntity[]> {
+    const query = {
+      ...(variant === undefined ? {} : { variant }),
+      enable_from_sparked: true,
+      // Without a cursor the name goes out bare.
+      start_after: startAfter ? startAfter.toIso8601String() : null,
+      limit: PAGE,
+    };
+    return requiredList(await this.calls.orException(route, { query }), route.path);
+  }
+
+  async getAllChatRooms(): Promise<ChatRoomCountEntity> {
+    return this.calls.required(ROUTES.count);
+  }
+
+  /** The room, or null when the call fails. */
+  async fetchChatRoom(roomId: string): Promise<ChatRoomEntity | null> {
+    const res = await this.calls.response(ROUTES.room, {
+      ids: { id: roomId },
+      query: { enable_from_sparked: true },
+    });
+    return res.status ? res.data : null;
+  }
+
+  /** Puts the signed-in user's read mark; resolves with whether the backend took it. */
+  updateUserState(roomId: string): Promise<boolean> {
+    return this.calls.accepted(ROUTES.read, { ids: { id: roomId } });
+  }
+
+  blockChatRoom(roomId: string): Promise<boolean> {
+    return this.calls.accepted(ROUTES.block, { ids: { id: roomId } });
+  }
+
+  reMatch(roomId: string): Promise<boolean> {
+    return this.calls.accepted(ROUTES.rematch, { ids: { id: roomId } });
+  }
+
+  unMatch(roomId: string): Promise<boolean> {
+    return this.calls.accepted(ROUTES.unmatch, { ids: { id: roomId } });
+  }
+
+  /**
+   * Uploads the attachments, then posts the message; completes with the backend's id of the new
+   * message. A failed upload fails the send before anything is posted.
+   */
+  async sendChatMessage(roomId: string, message: SendChatMessage): Promise<string> {
+    const medias = await uploadAttachments(message.attachments ?? [], this.upload);
+    const body: Record<string, unknown> = { content: message.content, medias };
+    if (message.eventId !== undefined && message.eventId !== null) body.event_id = message.eventId;
+    if (message.reply) body.reply = message.reply.toJson();
+    if (message.questionGame) body.chat_question_game = message.questionGame.toJson();
+    const { response } = await this.calls.send(ROUTES.send, { ids: { id: roomId }, body });
+    if (!response.status) {
+      debugPrint(`sendChatMessage failed: ${String(response.error)}`);
+      throw response.error!;
+    }
+    return requiredText(response.data, 'message_id', ROUTES.send.path);
+  }
+
+  /** Sends the other member's answer to a question game; resolves with whether it was taken. */
+  replyQuestionGame(roomId: string, messageId: string, game: ChatQuestionGame): Promise<boolean> {
+    return this.calls.accepted(ROUTES.answer, {
+      ids: { id: roomId },
+      body: { chat_id: messageId, chat_question_game: game.toJson() },
+    });
+  }
+
+  async submitChatFeedback(roomId: string, rating: ChatRating, banned: boolean): Promise<unknown> {
+    return this.calls.orException(ROUTES.feedback, {
+      ids: { id: roomId },
+      body: { rating, banned },
+    });
+  }
+
+  /** The question lists keyed by category. */
+  async getChatQuestionGames(): Promise<JsonObject> {
+    const { url, response } = await this.calls.send(ROUTES.questionGames);
+    return requiredObject(response.data, url, response.error ?? undefined);
+  }
+
+  /** The room's newest 20 messages, newest first, again after every change. */
+  refreshChats(roomId: string): Observable<ChatMessage[]> {
+    return this.store().refreshChats(roomId).pipe(map(messagesOf));
+  }
+
+  async fetchChats(roomId: string): Promise<ChatMessage[]> {
+    return messagesOf(await this.store().fetchChats(roomId));
+  }
+
+  /** The 10 messages sent before `before` (the oldest shown), or the newest 10 without it. */
+  async requestMoreChats(roomId: string, before?: Timestamp | null): Promise<ChatMessage[]> {
+    let query = this.store().requestChats(roomId, 10);
+    if (before) query = query.startAfter(before);
+    return messagesOf(await firstValueFrom(querySnapshots(query)));
+  }
+
+  check1on1ChatRoom(userA: string, userB: string): Promise<ChatRoomEntity | null> {
+    return this.store().check1on1ChatRoom(userA, userB);
+  }
+}

@@ -1,0 +1,85 @@
+import { field, isJsonObject } from '../entity/core';
+import type { PartnerAdsEntity } from '../entity/partner_ads_entity';
+import type { HttpClient } from '../utils/http/http_client';
+import { toHttpErrorEntity } from '../utils/http/http_response';
+import { HttpUtils } from '../utils/http/http_utils';
+import { MissingResultError, RestCalls, requiredList, type Route } from './rest_call';
+
+const POST = 'PartnerAdsEntity';
+
+const ROUTES = {
+  list: { method: 'GET', path: 'v3/partner_ads', type: POST, list: true, report: true },
+  mine: { method: 'GET', path: 'v3/partner_ads/my', type: POST, report: true },
+  // Answers to changes are read as plain bodies: only the new post's id is looked at.
+  create: { method: 'POST', path: 'v3/partner_ads', report: true },
+  reply: { method: 'POST', path: 'v3/partner_ads/:id/apply', report: true },
+  hide: { method: 'POST', path: 'v3/partner_ads/:id/hide', report: true },
+  delete: { method: 'DELETE', path: 'v3/partner_ads/:id' },
+} as const satisfies Record<string, Route>;
+
+/** The find-a-partner posts; every failed call raises an `HttpErrorEntity`. */
+export class PartnerAdsApiRepository {
+  private static _instance: PartnerAdsApiRepository | null = null;
+
+  static get instance(): PartnerAdsApiRepository {
+    return (PartnerAdsApiRepository._instance ??= new PartnerAdsApiRepository());
+  }
+
+  static setInstance(instance: PartnerAdsApiRepository | null): void {
+    PartnerAdsApiRepository._instance = instance;
+  }
+
+  private readonly calls: RestCalls;
+
+  constructor(http: () => HttpClient = () => HttpUtils.instance.httpClient) {
+    this.calls = new RestCalls(http);
+  }
+
+  /** 50 posts a page; the filters travel as a JSON body, empty ones left out. */
+  async getPartnerAds(
+    offset: number,
+    activities: readonly string[] = [],
+    regions: readonly string[] = [],
+  ): Promise<PartnerAdsEntity[]> {
+    const body: Record<string, unknown> = {};
+    if (regions.length) body.region = regions;
+    if (activities.length) body.activity = activities;
+    const list = await this.calls.orHttpError(ROUTES.list, {
+      query: { limit: 50, offset },
+      body,
+    });
+    return requiredList(list, ROUTES.list.path);
+  }
+
+  /** The signed-in user's post, or null when there is none (the backend answers 404). */
+  async getMyPartnerAds(): Promise<PartnerAdsEntity | null> {
+    const { url, response } = await this.calls.send(ROUTES.mine);
+    if (response.status) return response.data;
+    if (response.error!.code === 404) return null;
+    throw toHttpErrorEntity(response.error!, url);
+  }
+
+  /** Posts; completes with the new post's id. */
+  async createPartnerAds(activity: string, region: string, message: string): Promise<number> {
+    const { path } = ROUTES.create;
+    const body = await this.calls.orHttpError(ROUTES.create, {
+      body: { activity, region, message },
+    });
+    const id = isJsonObject(body) ? field(body, 'id') : null;
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new MissingResultError(`${path}: no integer "id"`);
+    return id;
+  }
+
+  replyPartnerAds(postId: number, message: string): Promise<unknown> {
+    return this.calls.orHttpError(ROUTES.reply, { ids: { id: postId }, body: { message } });
+  }
+
+  hidePartnerAds(postId: number): Promise<unknown> {
+    return this.calls.orHttpError(ROUTES.hide, { ids: { id: postId } });
+  }
+
+  async deletePartnerAds(postId: number): Promise<void> {
+    await this.calls.orHttpError(ROUTES.delete, { ids: { id: postId } });
+  }
+}
