@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { clickClosingPopup } from './support/popup';
 import { signInOnHarness } from './pages/auth_harness';
 
 test('signs in by phone, uploads a photo with progress and receives a push message', async ({
@@ -63,7 +64,8 @@ test('links Facebook through the consent pop-up, and a cancelled pop-up changes 
 
   const cancelled = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with Facebook' }).click();
-  await (await cancelled).getByRole('button', { name: 'Cancel' }).click();
+  const cancelPopup = await cancelled;
+  await clickClosingPopup(cancelPopup, cancelPopup.getByRole('button', { name: 'Cancel' }));
   await expect(page.getByRole('alert')).toHaveText('facebook: cancelled');
 
   const popupOpened = page.waitForEvent('popup');
@@ -73,6 +75,6 @@ test('links Facebook through the consent pop-up, and a cancelled pop-up changes 
   // A person of their own, so other runs' accounts are not in the way.
   await popup.getByLabel('Name').fill('Trail Tester');
   await popup.getByLabel('E-mail').fill(`tester-${Date.now()}@example.com`);
-  await popup.getByRole('button', { name: 'Continue' }).click();
+  await clickClosingPopup(popup, popup.getByRole('button', { name: 'Continue' }));
   await expect(page.getByText('Sign-in methods: phone, facebook.com')).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnServer, type SpawnedServer } from './support/server';
+import { clickClosingPopup } from './support/popup';
 
 // A backend per worker: its remote configuration is a temp copy the test may edit, and opened
 // invite links lead to the harness page.
@@ -149,14 +150,13 @@ test('the sign-in pop-up yields a code only through the consent page and the reg
     page.getByRole('button', { name: 'Sign in with Spotify' }).click(),
   ]);
   await expect(spotify.getByRole('heading', { name: /Spotify account/ })).toBeVisible();
-  await spotify.getByRole('button', { name: 'Agree' }).click();
+  await clickClosingPopup(spotify, spotify.getByRole('button', { name: 'Agree' }));
   await expect(result).toHaveText('spotify code received with verifier');
-  await expect.poll(() => spotify.isClosed()).toBe(true);
 
   const [instagram] = await Promise.all([
     page.waitForEvent('popup'),
     page.getByRole('button', { name: 'Sign in with Instagram' }).click(),
   ]);
-  await instagram.getByRole('button', { name: 'Cancel' }).click();
+  await clickClosingPopup(instagram, instagram.getByRole('button', { name: 'Cancel' }));
   await expect(result).toHaveText('instagram no code');
 });
