@@ -2,6 +2,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { Photo } from '../../entity/outdoor_profile_parts';
 import { setDebugPrinter } from '../../platform/diagnostics';
+import { CommonUtils } from '../../utils/common_utils';
 import {
   createMemoryDocDb,
   DocDbError,
@@ -124,6 +125,17 @@ describe('users', () => {
     await expect(provider.updateChatNotificationStatus(false)).resolves.toBe(true);
     expect(await data('users/alice')).toEqual({ memberId: 'alice', chat_pn: false });
     await expect(provider.getChatNotificationStatus()).resolves.toBe(false);
+  });
+
+  it('takes the own profile from the app-wide holder unless given one', async () => {
+    const db = createMemoryDocDb();
+    const provider = new FirestoreDBProvider({ db: () => db, currentUserId: () => 'alice' });
+    CommonUtils.reset();
+    await expect(provider.updateChatNotificationStatus(false)).resolves.toBe(false);
+    CommonUtils.instance.keepMyProfile(alice());
+    await expect(provider.updateChatNotificationStatus(false)).resolves.toBe(true);
+    await expect(provider.getChatNotificationStatus()).resolves.toBe(false);
+    CommonUtils.reset();
   });
 
   it.each([

@@ -6,7 +6,6 @@ import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { ActivityComment } from '../../models/activity_comment';
 import type { FollowerModel } from '../../models/follower_model';
 import type { ResponderModel } from '../../models/responder_model';
-import { getAuthService } from '../../platform/auth';
 import {
   DocSnapshot,
   FieldValue,
@@ -18,23 +17,25 @@ import {
 } from '../../platform/docdb';
 import { getAppDocDb } from '../../platform/docdb/app_db';
 import { debugPrint } from '../../platform/diagnostics';
+import { CommonUtils } from '../../utils/common_utils';
+import { AuthManager } from '../auth_manager';
 import { ActivityThreads } from './firestore_activity_threads';
 import type { VNNotification } from './vn_notification';
 
-/** What the provider needs of the rest of the app; the app wires these at start-up. */
+/** What the comment threads need of the repositories, which link it when they load. */
 export interface FirestoreDBProviderLinks {
   /** A member's profile from the backend (`MemberApiRepository.getOutdoorProfile`). */
   loadProfile(uid: string, source: string): Promise<OutdoorProfile | null | undefined>;
   /** An outing from the backend (`OutdoorActivityApiRepository.getOutdoorActivity`). */
   loadOuting(id: number): Promise<OutdoorActivityEntity>;
-  /** The app-wide own profile (`CommonUtils.myProfile`), null before one is loaded. */
-  myProfile(): OutdoorProfile | null;
 }
 
 export interface FirestoreDBProviderOptions extends Partial<FirestoreDBProviderLinks> {
   db?: () => DocDb;
   /** The user signed in to the sign-in service at this moment. */
   currentUserId?: () => string | null;
+  /** The app-wide own profile, null before one is loaded. */
+  myProfile?: () => OutdoorProfile | null;
   /** Milliseconds since the epoch, by the device clock. */
   now?: () => number;
 }
@@ -88,9 +89,11 @@ export class FirestoreDBProvider {
 
   constructor(options: FirestoreDBProviderOptions = {}) {
     this.dbOf = options.db ?? getAppDocDb;
-    this.currentUserId = options.currentUserId ?? (() => getAuthService().currentUser?.uid ?? null);
+    this.currentUserId =
+      options.currentUserId ?? (() => AuthManager.instance.getCurrentSignedInUser()?.uid ?? null);
+    // The app-wide own profile is the profile record.
     this.myProfile =
-      options.myProfile ?? (() => (links.myProfile ? links.myProfile() : unlinked('myProfile')));
+      options.myProfile ?? (() => CommonUtils.instance.myProfile as OutdoorProfile | null);
     this.threads = new ActivityThreads({
       db: this.dbOf,
       now: options.now ?? Date.now,
@@ -342,6 +345,11 @@ export class FirestoreDBProvider {
     return this.threads.removeUserActivityComment(uid);
   }
 }
+
+// The sign-in manager stores each new push token through the shared instance.
+AuthManager.setDeviceTokenRegistry((uid, token) =>
+  FirestoreDBProvider.instance.addFcmToken(uid, token),
+);
 
 /** The profile photo: the first photo of the profile, or `photo_url` while it has none. */
 function profilePhotoUrl(profile: OutdoorProfile): string | null {
