@@ -1,19 +1,20 @@
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { currentIdToken, getAuthService } from '../auth';
 import type { DocDb } from './api';
 import { createDocDb } from './index';
 
 let db: DocDb | null = null;
+let following: Subscription | null = null;
 
 /**
- * The app's one document database, over the backend's socket. It is opened on first use and
- * follows the signed-in user, so reads and writes always go out as whoever is signed in now.
+ * The app's document database over the backend's socket, opened on first use. The connection
+ * takes on whoever signs in or out, so the rules always judge the current user.
  */
 export function getAppDocDb(): DocDb {
   if (db) return db;
   const auth = getAuthService();
   const opened = createDocDb({ kind: 'socket', getIdToken: () => currentIdToken(auth) });
-  auth
+  following = auth
     .userChanges()
     .pipe(
       map((user) => user?.uid ?? null),
@@ -24,7 +25,9 @@ export function getAppDocDb(): DocDb {
   return db;
 }
 
-/** Replaces the app's database (tests use the in-memory one). */
+/** Replaces the app's database (tests, offline demos); null opens the socket one on next use. */
 export function setAppDocDb(next: DocDb | null): void {
+  following?.unsubscribe();
+  following = null;
   db = next;
 }

@@ -1,0 +1,358 @@
+import type { Observable } from 'rxjs';
+import { ChatRoomEntity } from '../../entity/chat_room_entity';
+import type { JsonObject } from '../../entity/core';
+import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
+import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import type { ActivityComment } from '../../models/activity_comment';
+import type { FollowerModel } from '../../models/follower_model';
+import type { ResponderModel } from '../../models/responder_model';
+import {
+  DocSnapshot,
+  FieldValue,
+  querySnapshots,
+  Timestamp,
+  type DocDb,
+  type Query,
+  type QuerySnapshot,
+} from '../../platform/docdb';
+import { getAppDocDb } from '../../platform/docdb/app_db';
+import { debugPrint } from '../../platform/diagnostics';
+import { CommonUtils } from '../../utils/common_utils';
+import { AuthManager } from '../auth_manager';
+import { ActivityThreads } from './firestore_activity_threads';
+import type { VNNotification } from './vn_notification';
+
+/** What the comment threads need of the repositories, which link it when they load. */
+export interface FirestoreDBProviderLinks {
+  /** A member's profile from the backend (`MemberApiRepository.getOutdoorProfile`). */
+  loadProfile(uid: string, source: string): Promise<OutdoorProfile | null | undefined>;
+  /** An outing from the backend (`OutdoorActivityApiRepository.getOutdoorActivity`). */
+  loadOuting(id: number): Promise<OutdoorActivityEntity>;
+}
+
+export interface FirestoreDBProviderOptions extends Partial<FirestoreDBProviderLinks> {
+  db?: () => DocDb;
+  /** The user signed in to the sign-in service at this moment. */
+  currentUserId?: () => string | null;
+  /** The app-wide own profile, null before one is loaded. */
+  myProfile?: () => OutdoorProfile | null;
+  /** Milliseconds since the epoch, by the device clock. */
+  now?: () => number;
+}
+
+/**
+ * Where a page of older messages starts: after a send time, or exactly after one message (by its
+ * snapshot, or its send time and document id), which also sets apart messages sent in the same
+ * instant.
+ */
+export type ChatCursor = Timestamp | DocSnapshot | { sendAt: Timestamp; messageId: string };
+
+/** The live window of a room and the size of each older page. */
+export const CHAT_WINDOW = 20;
+export const CHAT_PAGE = 10;
+
+/** The push platform of this build's device tokens. */
+export const TOKEN_PLATFORM = 'web';
+
+const links: Partial<FirestoreDBProviderLinks> = {};
+
+function unlinked(name: keyof FirestoreDBProviderLinks): never {
+  throw new Error(`FirestoreDBProvider: ${name} is not linked yet`);
+}
+
+/**
+ * The app's one gateway to the document database (all but the Balloon Travel chat): the users'
+ * profile mirrors, push switches and device tokens, the app-wide switches, the chat rooms, the
+ * outing notices and the outing comment threads.
+ */
+export class FirestoreDBProvider {
+  private static _instance: FirestoreDBProvider | null = null;
+
+  static get instance(): FirestoreDBProvider {
+    FirestoreDBProvider._instance ??= new FirestoreDBProvider();
+    return FirestoreDBProvider._instance;
+  }
+
+  static setInstance(provider: FirestoreDBProvider | null): void {
+    FirestoreDBProvider._instance = provider;
+  }
+
+  /** Links the shared instance to the repositories and the own-profile holder. */
+  static link(next: Partial<FirestoreDBProviderLinks>): void {
+    Object.assign(links, next);
+  }
+
+  private readonly dbOf: () => DocDb;
+  private readonly currentUserId: () => string | null;
+  private readonly myProfile: () => OutdoorProfile | null;
+  private readonly threads: ActivityThreads;
+
+  constructor(options: FirestoreDBProviderOptions = {}) {
+    this.dbOf = options.db ?? getAppDocDb;
+    this.currentUserId =
+      options.currentUserId ?? (() => AuthManager.instance.getCurrentSignedInUser()?.uid ?? null);
+    // The app-wide own profile is the profile record.
+    this.myProfile =
+      options.myProfile ?? (() => CommonUtils.instance.myProfile as OutdoorProfile | null);
+    this.threads = new ActivityThreads({
+      db: this.dbOf,
+      now: options.now ?? Date.now,
+      loadProfile:
+        options.loadProfile ??
+        ((uid, source) => (links.loadProfile ?? unlinked('loadProfile'))(uid, source)),
+      loadOuting: options.loadOuting ?? ((id) => (links.loadOuting ?? unlinked('loadOuting'))(id)),
+    });
+  }
+
+  private get db(): DocDb {
+    return this.dbOf();
+  }
+
+  // ---- users, device tokens, app-wide switches ----
+
+  /** Mirrors the profile into `users/<uid>`, keeping fields it does not write (`chat_pn`). */
+  async addMember(profile: OutdoorProfile, locale: string): Promise<boolean> {
+    await this.userDoc(profile).set(
+      {
+        memberId: profile.firebaseUid,
+        memberName: profile.name,
+        memberNickName: profile.nickName,
+        memberPhotoUrl: profile.photoUrl,
+        memberEmail: profile.email,
+        memberPhone: profile.phone,
+        memberIntroduction: profile.selfIntro,
+        gender: profile.gender,
+        residence: profile.residence,
+        locale,
+      },
+      { merge: true },
+    );
+    return true;
+  }
+
+  /** Updates the existing mirror; fails when the user has none. */
+  async updateMemberInfo(profile: OutdoorProfile, locale: string): Promise<boolean> {
+    await this.userDoc(profile).update({
+      memberIntroduction: profile.selfIntro,
+      memberPhotoUrl: profilePhotoUrl(profile),
+      gender: profile.gender,
+      memberPhone: profile.phone,
+      memberNickName: profile.nickName,
+      memberName: profile.name,
+      email: profile.email,
+      locale,
+      residence: profile.residence,
+    });
+    return true;
+  }
+
+  async updateMemberPhone(uid: string, phone: string): Promise<boolean> {
+    await this.db.doc(`users/${uid}`).update({ memberPhone: phone });
+    return true;
+  }
+
+  async updateMemberLocale(uid: string, locale: string): Promise<boolean> {
+    await this.db.doc(`users/${uid}`).update({ locale });
+    return true;
+  }
+
+  /** Sets the chat-push switch of the own profile's user; false while no profile is loaded. */
+  async updateChatNotificationStatus(on: boolean): Promise<boolean> {
+    const uid = this.myProfile()?.firebaseUid;
+    if (!uid) return false;
+    await this.db.doc(`users/${uid}`).set({ chat_pn: on }, { merge: true });
+    return true;
+  }
+
+  /** The signed-in user's chat-push switch; on when never set. */
+  async getChatNotificationStatus(): Promise<boolean> {
+    const uid = this.currentUserId();
+    if (!uid) throw new Error('Nobody is signed in');
+    const snap = await this.db.doc(`users/${uid}`).get();
+    if (!snap.exists) throw new Error(`users/${uid} does not exist`);
+    const on = snap.get('chat_pn');
+    return typeof on === 'boolean' ? on : true;
+  }
+
+  /** Stores a push token under its own name, replacing an earlier write of the same token. */
+  async addFcmToken(uid: string, token: string): Promise<boolean> {
+    await this.db.doc(`users/${uid}/tokens/${token}`).set({
+      token,
+      createdAt: FieldValue.serverTimestamp(),
+      platform: TOKEN_PLATFORM,
+    });
+    return true;
+  }
+
+  /** Issues a delete for every device token of the user; completes once they are issued. */
+  async removeUserFcmToken(uid: string): Promise<void> {
+    const tokens = await this.db.collection(`users/${uid}/tokens`).get();
+    for (const doc of tokens.docs) {
+      doc.ref.delete().catch((err: unknown) => debugPrint(`removeUserFcmToken: ${String(err)}`));
+    }
+  }
+
+  /** The forced-upgrade switch; nothing when it is not set. */
+  async getIfNeedForceUpgrade(): Promise<boolean | null> {
+    return this.configSwitch('forceUpgrade');
+  }
+
+  /** The server-maintenance switch; nothing when it is not set. */
+  async getIfNeedCheckServer(): Promise<boolean | null> {
+    return this.configSwitch('serverMaintenance');
+  }
+
+  private async configSwitch(name: string): Promise<boolean | null> {
+    // The first document holds the switches; an empty collection sets none of them.
+    const [first] = (await this.db.collection('config').get()).docs;
+    const value = first?.get(name);
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  private userDoc(profile: OutdoorProfile) {
+    if (!profile.firebaseUid) throw new Error('The profile has no firebase_uid');
+    return this.db.doc(`users/${profile.firebaseUid}`);
+  }
+
+  // ---- chat rooms ----
+
+  /** A room's messages, newest first, at most `limit`; older than the cursor when one is given. */
+  requestChats(roomId: string, limit: number, startAfter?: ChatCursor): Query {
+    const chats = this.db.collection(`chatRoom/${roomId}/chats`);
+    const q = chats.orderBy('sendAt', 'desc').limit(limit);
+    if (startAfter === undefined) return q;
+    if (startAfter instanceof Timestamp) return q.startAfter(startAfter);
+    if (startAfter instanceof DocSnapshot) return q.startAfter(startAfter);
+    // The message as far as a cursor needs it: its ordering value and its path.
+    const ref = chats.doc(startAfter.messageId);
+    const data = { sendAt: startAfter.sendAt };
+    return q.startAfter(new DocSnapshot(ref, { path: ref.path, data, version: 0 }));
+  }
+
+  /** The live newest messages of a room, emitted whole after every change. */
+  refreshChats(roomId: string): Observable<QuerySnapshot> {
+    return querySnapshots(this.requestChats(roomId, CHAT_WINDOW));
+  }
+
+  fetchChats(roomId: string): Promise<QuerySnapshot> {
+    return this.requestChats(roomId, CHAT_WINDOW).get();
+  }
+
+  /** The private room of two users, whichever order it lists them in; nothing on any failure. */
+  async check1on1ChatRoom(a: string, b: string): Promise<ChatRoomEntity | null> {
+    try {
+      const rooms = await this.db
+        .collection('chatRoom')
+        .where('type', '==', 0)
+        .where('userList', 'in', [
+          [b, a],
+          [a, b],
+        ])
+        .get();
+      const [first] = rooms.docs;
+      return first ? ChatRoomEntity.fromJson(first.data() as unknown as JsonObject) : null;
+    } catch (err) {
+      debugPrint(`error = ${String(err)}`);
+      return null;
+    }
+  }
+
+  // ---- outing notices ----
+
+  addNotification(notice: VNNotification): Promise<boolean> {
+    return this.threads.addNotification(notice);
+  }
+
+  fetchNotification(receiverId: string): Promise<VNNotification[]> {
+    return this.threads.fetchNotification(receiverId);
+  }
+
+  onUnReadCountChange(receiverId: string): Observable<QuerySnapshot> {
+    return this.threads.onUnReadCountChange(receiverId);
+  }
+
+  updateNotificationState(noticeId: string): Promise<boolean> {
+    return this.threads.updateNotificationState(noticeId);
+  }
+
+  // ---- outing comment threads ----
+
+  getActivityComments(outingId: string): Observable<QuerySnapshot> {
+    return this.threads.getActivityComments(outingId);
+  }
+
+  onCommentResponseChanged(outingId: string, commentId: string): Observable<QuerySnapshot> {
+    return this.threads.onCommentResponseChanged(outingId, commentId);
+  }
+
+  onPostFollowerChanged(outingId: string, commentId: string): Observable<QuerySnapshot> {
+    return this.threads.onPostFollowerChanged(outingId, commentId);
+  }
+
+  getCommentRespondersBySnapshot(result: QuerySnapshot): Promise<ResponderModel[]> {
+    return this.threads.getCommentRespondersBySnapshot(result);
+  }
+
+  getCommentFollowersBySnapshot(result: QuerySnapshot): Promise<FollowerModel[]> {
+    return this.threads.getCommentFollowersBySnapshot(result);
+  }
+
+  getCommentReplyAmount(outingId: string, commentId: string): Promise<number> {
+    return this.threads.getCommentReplyAmount(outingId, commentId);
+  }
+
+  createActivityComment(
+    outingId: string,
+    uid: string,
+    text: string,
+    outing: OutdoorActivityEntity,
+    displayTitle: string,
+  ): Promise<boolean> {
+    return this.threads.createActivityComment(outingId, uid, text, outing, displayTitle);
+  }
+
+  createActivityCommentResponse(
+    outingId: string,
+    commentId: string,
+    reply: ActivityComment,
+    displayTitle: string,
+  ): Promise<boolean> {
+    return this.threads.createActivityCommentResponse(outingId, commentId, reply, displayTitle);
+  }
+
+  addActivityCommentFollower(
+    outingId: string,
+    commentId: string,
+    uid: string,
+    displayTitle: string,
+  ): Promise<boolean> {
+    return this.threads.addActivityCommentFollower(outingId, commentId, uid, displayTitle);
+  }
+
+  removeActivityCommentFollower(
+    outingId: string,
+    commentId: string,
+    uid: string,
+  ): Promise<boolean> {
+    return this.threads.removeActivityCommentFollower(outingId, commentId, uid);
+  }
+
+  removeActivityComment(outingId: string, commentId: string, replyId?: string): Promise<boolean> {
+    return this.threads.removeActivityComment(outingId, commentId, replyId);
+  }
+
+  removeUserActivityComment(uid: string): Promise<void> {
+    return this.threads.removeUserActivityComment(uid);
+  }
+}
+
+// The sign-in manager stores each new push token through the shared instance.
+AuthManager.setDeviceTokenRegistry((uid, token) =>
+  FirestoreDBProvider.instance.addFcmToken(uid, token),
+);
+
+/** The profile photo: the first photo of the profile, or `photo_url` while it has none. */
+function profilePhotoUrl(profile: OutdoorProfile): string | null {
+  const first = profile.photos?.[0]?.url;
+  return first ? first : profile.photoUrl;
+}
