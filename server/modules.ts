@@ -1,5 +1,6 @@
 import type { ServerModule } from './core/context.js';
 import { authModule } from './auth/index.js';
+import { restModule } from './rest/index.js';
 import { functionsModule } from './functions/index.js';
 import { photoStorageModule } from './photo_storage/index.js';
 import { pushModule } from './push/index.js';
@@ -19,6 +20,7 @@ import { docdbModule } from './docdb/module.js';
  */
 export const modules: ServerModule[] = [
   authModule,
+  restModule,
   functionsModule,
   photoStorageModule,
   pushModule,
