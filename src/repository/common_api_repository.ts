@@ -63,7 +63,11 @@ export class CommonApiRepository {
 
   async updatePnSettings(settings: PnSettingsEntity): Promise<HttpResponse<unknown>> {
     return (
-      await send(this.client, { method: 'post', path: 'v2/user/pn_settings', data: settings.toJson() })
+      await send(this.client, {
+        method: 'post',
+        path: 'v2/user/pn_settings',
+        data: settings.toJson(),
+      })
     ).response;
   }
 
@@ -154,7 +158,11 @@ export class CommonApiRepository {
 
   async sendFeedbackContent(content: string, rating: number): Promise<HttpResponse<unknown>> {
     return (
-      await send(this.client, { method: 'post', path: 'v2/user/feedback', data: { content, rating } })
+      await send(this.client, {
+        method: 'post',
+        path: 'v2/user/feedback',
+        data: { content, rating },
+      })
     ).response;
   }
 }

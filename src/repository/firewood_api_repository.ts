@@ -29,7 +29,11 @@ export class FirewoodApiRepository {
 
   async getFirewoodCounts(): Promise<FirewoodCountEntity> {
     return orMissing(
-      await send(this.clientOf(), { method: 'get', path: 'v1/firewood', type: 'FirewoodCountEntity' }),
+      await send(this.clientOf(), {
+        method: 'get',
+        path: 'v1/firewood',
+        type: 'FirewoodCountEntity',
+      }),
     );
   }
 }

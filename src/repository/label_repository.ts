@@ -20,7 +20,11 @@ export class LabelRepository {
 
   async getLabels(): Promise<InterestCategoryEntity> {
     return orMissing(
-      await send(this.clientOf(), { method: 'get', path: 'v3/labels', type: 'InterestCategoryEntity' }),
+      await send(this.clientOf(), {
+        method: 'get',
+        path: 'v3/labels',
+        type: 'InterestCategoryEntity',
+      }),
     );
   }
 

@@ -89,7 +89,10 @@ export class MatchApiRepository {
     });
   }
 
-  private async like(otherUserId: string, data: Record<string, unknown>): Promise<SubmitLikeEntity> {
+  private async like(
+    otherUserId: string,
+    data: Record<string, unknown>,
+  ): Promise<SubmitLikeEntity> {
     const sent = await send(this.client, {
       method: 'post',
       path: 'v3/user/:user_id/like',
@@ -173,7 +176,11 @@ export class MatchApiRepository {
 
   async getMyLikesCount(): Promise<number> {
     const reply = orRaiseEntity(
-      await send(this.client, { method: 'get', path: 'v3/daily_pick/my_likes_count', report: true }),
+      await send(this.client, {
+        method: 'get',
+        path: 'v3/daily_pick/my_likes_count',
+        report: true,
+      }),
     );
     return replyValue(reply, 'total', asInt);
   }
@@ -189,7 +196,9 @@ export class MatchApiRepository {
   }
 
   async finishLuckyDraw(): Promise<void> {
-    orRaiseEntity(await send(this.client, { method: 'post', path: 'v2/daily_pick/finish_lucky_draw' }));
+    orRaiseEntity(
+      await send(this.client, { method: 'post', path: 'v2/daily_pick/finish_lucky_draw' }),
+    );
   }
 
   async getTopPicks(): Promise<TopPicksEntity> {
@@ -231,7 +240,11 @@ export class MatchApiRepository {
   /** Pauses or resumes the account; fails with a `MissingResultError`. */
   async updateMatchHideStatus(pause: boolean): Promise<boolean> {
     const reply = orMissing(
-      await send(this.client, { method: 'post', path: 'v1/match_pref/pause_status', data: { pause } }),
+      await send(this.client, {
+        method: 'post',
+        path: 'v1/match_pref/pause_status',
+        data: { pause },
+      }),
     );
     return replyValue(reply, 'pause', asBool);
   }

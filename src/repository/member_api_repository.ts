@@ -72,7 +72,7 @@ export class MemberApiRepository {
   }
 
   /**
- * The backend login; completes with the call's `HttpResponse` and never raises. A second login
+   * The backend login; completes with the call's `HttpResponse` and never raises. A second login
    * within a second of the last one sends nothing: it shares that login's outcome, as a success
    * without data when it succeeded (the landing and the login step may both log in at once).
    */
@@ -82,7 +82,11 @@ export class MemberApiRepository {
     loginType: LoginType,
   ): Promise<HttpResponse<unknown>> {
     const now = this.deps.now();
-    if (this.lastLoginTime !== null && this.lastLogin && now - this.lastLoginTime <= LOGIN_GUARD_MS) {
+    if (
+      this.lastLoginTime !== null &&
+      this.lastLogin &&
+      now - this.lastLoginTime <= LOGIN_GUARD_MS
+    ) {
       debugPrint('Duplicated request!');
       return this.lastLogin.then((first) => (first.status ? HttpResponse.success(null) : first));
     }
@@ -230,7 +234,9 @@ export class MemberApiRepository {
   }
 
   async claimFreeSpark(): Promise<number> {
-    const reply = orRaise(await send(this.client, { method: 'post', path: 'v2/user/claim_free_spark' }));
+    const reply = orRaise(
+      await send(this.client, { method: 'post', path: 'v2/user/claim_free_spark' }),
+    );
     return replyValue(reply, 'count', asInt);
   }
 
@@ -259,7 +265,9 @@ export class MemberApiRepository {
   }
 
   async collectDragon(): Promise<number> {
-    const reply = orRaise(await send(this.client, { method: 'post', path: 'v2/user/collect_dragon' }));
+    const reply = orRaise(
+      await send(this.client, { method: 'post', path: 'v2/user/collect_dragon' }),
+    );
     return replyValue(reply, 'dragon_collected_count', asInt);
   }
 

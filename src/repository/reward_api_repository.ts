@@ -38,6 +38,8 @@ export class RewardApiRepository {
 
   /** Marks the store rating done. Never raises; answers whether the backend took it. */
   sendRated(): Promise<boolean> {
-    return accepted(send(this.clientOf(), { method: 'post', path: 'v2/user/finish_five_star_review' }));
+    return accepted(
+      send(this.clientOf(), { method: 'post', path: 'v2/user/finish_five_star_review' }),
+    );
   }
 }

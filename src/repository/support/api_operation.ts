@@ -195,7 +195,11 @@ export function replyValue<T>(reply: unknown, key: string, reader: ValueReader<T
 }
 
 /** An optional value of the reply object: null when absent, a type fault when of another kind. */
-export function optionalReplyValue<T>(reply: unknown, key: string, reader: ValueReader<T>): T | null {
+export function optionalReplyValue<T>(
+  reply: unknown,
+  key: string,
+  reader: ValueReader<T>,
+): T | null {
   if (!isJsonObject(reply)) throw new EntityTypeError('the reply is not a JSON object', key);
   return read(reply, key, reader);
 }
