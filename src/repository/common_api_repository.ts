@@ -1,0 +1,168 @@
+import { asText, real, textOf } from '../entity/core';
+import type { CampaignAnnounceEntity } from '../entity/campaign_announce_entity';
+import type { EnvEntity } from '../entity/env_entity';
+import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
+import type { PnSettingsEntity } from '../entity/pn_settings_entity';
+import { AuthManager } from '../provider/auth_manager';
+import type { HttpClient } from '../utils/http/http_client';
+import type { HttpResponse } from '../utils/http/http_response';
+import { HttpUtils } from '../utils/http/http_utils';
+import { documentGateway } from './support/document_gateway';
+import { orMissing, orRaise, replyValue, send } from './support/api_operation';
+
+export interface CommonRepositoryDeps {
+  client: () => HttpClient;
+  /** `AuthManager.isLogin`. */
+  isLogin: () => boolean | null;
+}
+
+/** A device position, as the location service gives it. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * App-wide backend calls of no single feature: location, push settings, the app environment and
+ * state switches, the banner, the sample profile, campaigns, attribution, wish list and feedback.
+ */
+export class CommonApiRepository {
+  private static _instance: CommonApiRepository | null = null;
+
+  static get instance(): CommonApiRepository {
+    return (CommonApiRepository._instance ??= new CommonApiRepository());
+  }
+
+  /** Replaces the shared instance (tests). */
+  static setInstance(instance: CommonApiRepository | null): void {
+    CommonApiRepository._instance = instance;
+  }
+
+  private readonly deps: CommonRepositoryDeps;
+  /** Set by the first successful `getSampleUser` and kept. */
+  private sampleUser: OutdoorProfile | null = null;
+
+  constructor(deps: Partial<CommonRepositoryDeps> = {}) {
+    this.deps = {
+      client: () => HttpUtils.instance.httpClient,
+      isLogin: () => AuthManager.instance.isLogin,
+      ...deps,
+    };
+  }
+
+  private get client(): HttpClient {
+    return this.deps.client();
+  }
+
+  /** Latitude and longitude go as their text form (25 as "25.0"). */
+  async updateLocation(position: Position): Promise<HttpResponse<unknown>> {
+    const data = { lat: textOf(real(position.latitude)), lng: textOf(real(position.longitude)) };
+    return (await send(this.client, { method: 'post', path: 'v2/user/update_location', data }))
+      .response;
+  }
+
+  async updatePnSettings(settings: PnSettingsEntity): Promise<HttpResponse<unknown>> {
+    return (
+      await send(this.client, {
+        method: 'post',
+        path: 'v2/user/pn_settings',
+        data: settings.toJson(),
+      })
+    ).response;
+  }
+
+  /** The backend's switches, with the chat switch taken from the user's document. */
+  async getPnSettings(): Promise<PnSettingsEntity> {
+    const [sent, chat] = await Promise.all([
+      send(this.client, { method: 'get', path: 'v2/user/pn_settings', type: 'PnSettingsEntity' }),
+      documentGateway().getChatNotificationStatus(),
+    ]);
+    const settings = orMissing(sent);
+    settings.chat = chat;
+    return settings;
+  }
+
+  updateChatPnSettings(enabled: boolean): Promise<boolean> {
+    return documentGateway().updateChatNotificationStatus(enabled);
+  }
+
+  /** Nothing while nobody is signed in; no request is sent then. */
+  async getEnvConfig(): Promise<HttpResponse<EnvEntity | null> | null> {
+    if (this.deps.isLogin() !== true) return null;
+    return (
+      await send(this.client, {
+        method: 'get',
+        path: 'v1/env/config',
+        type: 'EnvEntity',
+        report: true,
+      })
+    ).response;
+  }
+
+  getForceUpgradeOpen(): Promise<boolean | null> {
+    return documentGateway().getIfNeedForceUpgrade();
+  }
+
+  getSeverCheckOpen(): Promise<boolean | null> {
+    return documentGateway().getIfNeedCheckServer();
+  }
+
+  /** The address of the start-up banner image. */
+  async getTREVIKBanner(): Promise<string> {
+    const reply = orRaise(await send(this.client, { method: 'get', path: '/v3/user/banner' }));
+    return replyValue(reply, 'url', asText);
+  }
+
+  /** Asked once; a failed call stores nothing and fails with a `MissingResultError`. */
+  async getSampleUser(): Promise<OutdoorProfile> {
+    if (this.sampleUser) return this.sampleUser;
+    const profile = orMissing(
+      await send(this.client, {
+        method: 'get',
+        path: 'v3/user/sample',
+        type: 'OutdoorProfile',
+        report: true,
+      }),
+    );
+    this.sampleUser = profile;
+    return profile;
+  }
+
+  /** A fresh list the caller may extend. */
+  async getActiveCampaigns(): Promise<CampaignAnnounceEntity[]> {
+    const list = orRaise(
+      await send(this.client, {
+        method: 'get',
+        path: 'v2/user/campaigns',
+        type: 'CampaignAnnounceEntity',
+        listType: true,
+      }),
+    );
+    return list && list.length > 0 ? list : [];
+  }
+
+  async setAppsFlyerId(id: string): Promise<unknown> {
+    return orRaise(
+      await send(this.client, {
+        method: 'post',
+        path: 'v2/user/register_appsflyer',
+        data: { appsflyer_id: id },
+      }),
+    );
+  }
+
+  async sendWishItems(content: string): Promise<HttpResponse<unknown>> {
+    return (await send(this.client, { method: 'post', path: 'v3/wish_items', data: { content } }))
+      .response;
+  }
+
+  async sendFeedbackContent(content: string, rating: number): Promise<HttpResponse<unknown>> {
+    return (
+      await send(this.client, {
+        method: 'post',
+        path: 'v2/user/feedback',
+        data: { content, rating },
+      })
+    ).response;
+  }
+}
