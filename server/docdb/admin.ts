@@ -16,14 +16,14 @@ export function createAdminDocDb(service: DocDbService): DocDbAdmin {
   return new DocDb(
     new LocalBackend({
       get: (path) => service.get(path, TRUSTED),
-      query: (spec) => service.query(spec, TRUSTED),
+      query: (querySpec) => service.query(querySpec, TRUSTED),
       commit: (writes) => service.commit(writes, TRUSTED),
       listenDoc(path, sink) {
         const { doc, sub } = service.listenDoc(path, trusted, sink, ignore);
         return { doc, close: () => sub.close() };
       },
-      listenQuery(spec, sink) {
-        const { docs, sub } = service.listenQuery(spec, trusted, sink, ignore);
+      listenQuery(querySpec, sink) {
+        const { docs, sub } = service.listenQuery(querySpec, trusted, sink, ignore);
         return { docs, close: () => sub.close() };
       },
     }),

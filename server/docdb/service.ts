@@ -91,8 +91,11 @@ export class DocDbService {
     if (!ok) throw denied(op, path, actor);
   }
 
-  private authorizeQuery(actor: Actor, spec: QuerySpec): void {
-    this.authorize(actor, 'list', spec.collection, { query: spec, group: spec.group });
+  private authorizeQuery(actor: Actor, querySpec: QuerySpec): void {
+    this.authorize(actor, 'list', querySpec.collection, {
+      query: querySpec,
+      group: querySpec.group,
+    });
   }
 
   get(path: string, actor: Actor): DocRecord | null {
@@ -102,10 +105,10 @@ export class DocDbService {
     return doc;
   }
 
-  query(spec: QuerySpec, actor: Actor): DocRecord[] {
-    checkQuery(spec);
-    this.authorizeQuery(actor, spec);
-    const q = compileQuery(spec);
+  query(querySpec: QuerySpec, actor: Actor): DocRecord[] {
+    checkQuery(querySpec);
+    this.authorizeQuery(actor, querySpec);
+    const q = compileQuery(querySpec);
     return runQuery(q, this.store.candidates(q));
   }
 
@@ -173,16 +176,16 @@ export class DocDbService {
   }
 
   listenQuery(
-    spec: QuerySpec,
+    querySpec: QuerySpec,
     actor: () => Actor,
     sink: QuerySink,
     revoked: (err: DocDbError) => void,
   ): { docs: readonly DocRecord[]; sub: Subscription } {
-    checkQuery(spec);
-    const check = () => this.authorizeQuery(actor(), spec);
+    checkQuery(querySpec);
+    const check = () => this.authorizeQuery(actor(), querySpec);
     check();
-    const { docs, handle } = this.live.listenQuery(spec, sink);
-    const deps = spec.group ? [] : ancestorDocs(spec.collection);
+    const { docs, handle } = this.live.listenQuery(querySpec, sink);
+    const deps = querySpec.group ? [] : ancestorDocs(querySpec.collection);
     return { docs, sub: this.subscription(deps, check, handle, revoked) };
   }
 

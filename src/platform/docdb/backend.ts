@@ -17,10 +17,10 @@ export interface QueryObserver {
 /** What an implementation (in memory, over the socket, trusted in the server) provides to the API. */
 export interface DocDbBackend {
   getDoc(path: string): Promise<DocRecord | null>;
-  runQuery(spec: QuerySpec): Promise<DocRecord[]>;
+  runQuery(querySpec: QuerySpec): Promise<DocRecord[]>;
   commit(writes: Write[]): Promise<void>;
   listenDoc(path: string, observer: DocObserver): () => void;
-  listenQuery(spec: QuerySpec, observer: QueryObserver): () => void;
+  listenQuery(querySpec: QuerySpec, observer: QueryObserver): () => void;
   /** Sends a fresh identity token, for example after the signed-in user changed. */
   reauthenticate(): Promise<void>;
   close(): void;

@@ -7,10 +7,10 @@ import type { Write } from './engine/writes';
 /** A document database that answers at once, in the same process (in memory, or the server's own). */
 export interface SyncDocEngine {
   get(path: string): DocRecord | null;
-  query(spec: QuerySpec): DocRecord[];
+  query(querySpec: QuerySpec): DocRecord[];
   commit(writes: readonly Write[]): void;
   listenDoc(path: string, sink: DocSink): { doc: DocRecord | null; close(): void };
-  listenQuery(spec: QuerySpec, sink: QuerySink): { docs: readonly DocRecord[]; close(): void };
+  listenQuery(querySpec: QuerySpec, sink: QuerySink): { docs: readonly DocRecord[]; close(): void };
 }
 
 /**
@@ -33,9 +33,9 @@ export class LocalBackend implements DocDbBackend {
     return this.engine.get(path);
   }
 
-  async runQuery(spec: QuerySpec): Promise<DocRecord[]> {
+  async runQuery(querySpec: QuerySpec): Promise<DocRecord[]> {
     this.ensureOpen();
-    return this.engine.query(spec);
+    return this.engine.query(querySpec);
   }
 
   async commit(writes: Write[]): Promise<void> {
@@ -56,10 +56,10 @@ export class LocalBackend implements DocDbBackend {
     });
   }
 
-  listenQuery(spec: QuerySpec, observer: QueryObserver): () => void {
+  listenQuery(querySpec: QuerySpec, observer: QueryObserver): () => void {
     this.ensureOpen();
     let active = true;
-    const { docs, close } = this.engine.listenQuery(spec, (current, changes) => {
+    const { docs, close } = this.engine.listenQuery(querySpec, (current, changes) => {
       const copy = current.slice();
       queueMicrotask(() => active && observer.next(copy, changes));
     });

@@ -30,8 +30,8 @@ class MemoryEngine implements SyncDocEngine {
     return this.store.get(path);
   }
 
-  query(spec: QuerySpec): DocRecord[] {
-    const q = compileQuery(spec);
+  query(querySpec: QuerySpec): DocRecord[] {
+    const q = compileQuery(querySpec);
     return runQuery(q, this.store.candidates(q));
   }
 
@@ -46,8 +46,8 @@ class MemoryEngine implements SyncDocEngine {
     return { doc, close: () => handle.close() };
   }
 
-  listenQuery(spec: QuerySpec, sink: Parameters<SyncDocEngine['listenQuery']>[1]) {
-    const { docs, handle } = this.live.listenQuery(spec, sink);
+  listenQuery(querySpec: QuerySpec, sink: Parameters<SyncDocEngine['listenQuery']>[1]) {
+    const { docs, handle } = this.live.listenQuery(querySpec, sink);
     return { docs, close: () => handle.close() };
   }
 }

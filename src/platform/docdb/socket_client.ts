@@ -286,8 +286,8 @@ class SocketBackend implements DocDbBackend {
     return ok.doc ? decodeDoc(ok.doc) : null;
   }
 
-  async runQuery(spec: QuerySpec): Promise<DocRecord[]> {
-    const ok = await this.request({ t: 'query', q: encodeQuery(spec) });
+  async runQuery(querySpec: QuerySpec): Promise<DocRecord[]> {
+    const ok = await this.request({ t: 'query', q: encodeQuery(querySpec) });
     return (ok.docs ?? []).map(decodeDoc);
   }
 
@@ -334,8 +334,8 @@ class SocketBackend implements DocDbBackend {
     return this.addListener(path, null, observer, null);
   }
 
-  listenQuery(spec: QuerySpec, observer: QueryObserver): () => void {
-    return this.addListener(null, compileQuery(spec), null, observer);
+  listenQuery(querySpec: QuerySpec, observer: QueryObserver): () => void {
+    return this.addListener(null, compileQuery(querySpec), null, observer);
   }
 
   private addListener(
@@ -377,7 +377,7 @@ class SocketBackend implements DocDbBackend {
     l.subId = id;
     this.subs.set(id, l);
     const msg: ClientMessage = l.q
-      ? { t: 'listen', id, q: encodeQuery(l.q.spec) }
+      ? { t: 'listen', id, q: encodeQuery(l.q.querySpec) }
       : { t: 'listen', id, doc: l.doc as string };
     this.socket?.send(JSON.stringify(msg));
   }

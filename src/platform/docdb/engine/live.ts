@@ -41,17 +41,17 @@ export class LiveRegistry {
 
   /** Starts following a query; returns its current result (valid until the next change). */
   listenQuery(
-    spec: QuerySpec,
+    querySpec: QuerySpec,
     sink: QuerySink,
   ): { docs: readonly DocRecord[]; handle: LiveHandle } {
-    const key = queryKey(spec, encodeValue);
+    const key = queryKey(querySpec, encodeValue);
     let shared = this.views.get(key);
     if (!shared) {
-      const view = new QueryView(compileQuery(spec));
+      const view = new QueryView(compileQuery(querySpec));
       view.reset(this.store.candidates(view.q));
       shared = { key, view, sinks: new Set() };
       this.views.set(key, shared);
-      addTo(spec.group ? this.byGroup : this.byParent, spec.collection, shared);
+      addTo(querySpec.group ? this.byGroup : this.byParent, querySpec.collection, shared);
     }
     const s = shared;
     s.sinks.add(sink);
@@ -61,7 +61,7 @@ export class LiveRegistry {
         close: () => {
           if (!s.sinks.delete(sink) || s.sinks.size > 0) return;
           this.views.delete(s.key);
-          removeFrom(spec.group ? this.byGroup : this.byParent, spec.collection, s);
+          removeFrom(querySpec.group ? this.byGroup : this.byParent, querySpec.collection, s);
         },
       },
     };

@@ -52,8 +52,8 @@ export interface QuerySpec {
 
 export const MAX_IN_VALUES = 30;
 
-export function checkQuery(spec: QuerySpec): QuerySpec {
-  for (const f of spec.filters) {
+export function checkQuery(querySpec: QuerySpec): QuerySpec {
+  for (const f of querySpec.filters) {
     parseFieldPath(f.field);
     if (f.op === 'in') {
       if (!Array.isArray(f.value) || f.value.length === 0 || f.value.length > MAX_IN_VALUES) {
@@ -63,56 +63,58 @@ export function checkQuery(spec: QuerySpec): QuerySpec {
       throw invalid(`Unsupported filter "${String(f.op)}"`);
     }
   }
-  for (const o of spec.orderBy) {
+  for (const o of querySpec.orderBy) {
     parseFieldPath(o.field);
     if (o.dir !== 'asc' && o.dir !== 'desc')
       throw invalid(`Unsupported direction "${String(o.dir)}"`);
   }
-  if (spec.limit !== null && (!Number.isInteger(spec.limit) || spec.limit < 1)) {
-    throw invalid(`A limit must be a positive integer, got ${spec.limit}`);
+  if (querySpec.limit !== null && (!Number.isInteger(querySpec.limit) || querySpec.limit < 1)) {
+    throw invalid(`A limit must be a positive integer, got ${querySpec.limit}`);
   }
-  if (spec.startAfter && spec.startAfter.values.length > spec.orderBy.length) {
+  if (querySpec.startAfter && querySpec.startAfter.values.length > querySpec.orderBy.length) {
     throw invalid('A cursor has more values than the query has orderings');
   }
-  return spec;
+  return querySpec;
 }
 
 /** A stable text for a query; equal queries share one live view. */
-export function queryKey(spec: QuerySpec, encode: (v: DocValue) => unknown): string {
+export function queryKey(querySpec: QuerySpec, encode: (v: DocValue) => unknown): string {
   return JSON.stringify([
-    spec.group ? 'g' : 'c',
-    spec.collection,
-    spec.filters.map((f) => [f.field, f.op, encode(f.value)]),
-    spec.orderBy.map((o) => [o.field, o.dir]),
-    spec.limit,
-    spec.startAfter ? [spec.startAfter.values.map(encode), spec.startAfter.path] : null,
+    querySpec.group ? 'g' : 'c',
+    querySpec.collection,
+    querySpec.filters.map((f) => [f.field, f.op, encode(f.value)]),
+    querySpec.orderBy.map((o) => [o.field, o.dir]),
+    querySpec.limit,
+    querySpec.startAfter
+      ? [querySpec.startAfter.values.map(encode), querySpec.startAfter.path]
+      : null,
   ]);
 }
 
 /** A query prepared for matching and ordering many documents. */
 export interface CompiledQuery {
-  readonly spec: QuerySpec;
+  readonly querySpec: QuerySpec;
   /** Whether a path lies in the collection (or group) the query reads. */
   inTarget(path: string): boolean;
   matches(doc: DocRecord): boolean;
   compare(a: DocRecord, b: DocRecord): number;
 }
 
-export function compileQuery(spec: QuerySpec): CompiledQuery {
-  const filters = spec.filters.map((f) => ({
+export function compileQuery(querySpec: QuerySpec): CompiledQuery {
+  const filters = querySpec.filters.map((f) => ({
     path: parseFieldPath(f.field),
     op: f.op,
     value: f.value,
     list: f.op === 'in' ? (f.value as DocValue[]) : null,
   }));
-  const orders = spec.orderBy.map((o) => ({
+  const orders = querySpec.orderBy.map((o) => ({
     path: parseFieldPath(o.field),
     sign: o.dir === 'asc' ? 1 : -1,
   }));
   // Ties break on the document path, in the direction of the last ordering.
   const pathSign = orders.length ? (orders[orders.length - 1] as { sign: number }).sign : 1;
-  const cursor = spec.startAfter;
-  const { collection, group } = spec;
+  const cursor = querySpec.startAfter;
+  const { collection, group } = querySpec;
 
   const inTarget = group
     ? (path: string) => collectionIdOf(path) === collection
@@ -132,7 +134,7 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   }
 
   return {
-    spec,
+    querySpec,
     inTarget,
     matches(doc) {
       if (!inTarget(doc.path)) return false;
@@ -165,7 +167,7 @@ export function runQuery(q: CompiledQuery, docs: Iterable<DocRecord>): DocRecord
   const out: DocRecord[] = [];
   for (const d of docs) if (q.matches(d)) out.push(d);
   out.sort(q.compare);
-  const limit = q.spec.limit;
+  const limit = q.querySpec.limit;
   if (limit !== null && out.length > limit) out.length = limit;
   return out;
 }
@@ -187,8 +189,8 @@ export function insertionIndex(
 }
 
 /** Builds the cursor that starts after a document of the result. */
-export function cursorFromDoc(spec: QuerySpec, doc: DocRecord): Cursor {
-  const values = spec.orderBy.map((o) => {
+export function cursorFromDoc(querySpec: QuerySpec, doc: DocRecord): Cursor {
+  const values = querySpec.orderBy.map((o) => {
     const v = getField(doc.data, parseFieldPath(o.field));
     if (v === undefined) {
       throw invalid(

@@ -18,8 +18,8 @@ export class DocStore {
 
   /** Every document the query could match (its collection, or all collections of its id). */
   candidates(q: CompiledQuery): Iterable<DocRecord> {
-    const index = q.spec.group ? this.byGroup : this.byParent;
-    return index.get(q.spec.collection)?.values() ?? [];
+    const index = q.querySpec.group ? this.byGroup : this.byParent;
+    return index.get(q.querySpec.collection)?.values() ?? [];
   }
 
   put(doc: DocRecord): void {

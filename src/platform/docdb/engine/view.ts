@@ -45,7 +45,7 @@ export class QueryView {
     const matchesNow = after !== null && q.matches(after);
     if (!before && !matchesNow) return true;
     if (!touched.has(path)) touched.set(path, before ?? null);
-    const limit = q.spec.limit;
+    const limit = q.querySpec.limit;
     const wasFull = limit !== null && this.docs.length === limit;
     if (before) {
       this.docs.splice(insertionIndex(q, this.docs, before), 1);
