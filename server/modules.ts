@@ -12,6 +12,7 @@ import { performanceModule } from './cloud/performance.js';
 import { remoteConfigModule } from './cloud/remote_config.js';
 import { spotifyModule } from './cloud/spotify.js';
 import { docdbModule } from './docdb/module.js';
+import { socialModule } from './social/index.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
@@ -31,4 +32,5 @@ export const modules: ServerModule[] = [
   ipCountryModule,
   spotifyModule,
   instagramModule,
+  socialModule,
 ];
