@@ -3,20 +3,19 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startBackend, type SpawnedBackend } from './support/backend';
+import { spawnServer, type SpawnedServer } from './support/server';
 
 // A backend per worker: its remote configuration is a temp copy the test may edit, and opened
 // invite links lead to the harness page.
-const test = base.extend<object, { cloud: SpawnedBackend & { rcFile: string } }>({
+const test = base.extend<object, { cloud: SpawnedServer & { rcFile: string } }>({
   cloud: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const rcFile = join(mkdtempSync(join(tmpdir(), 'trevik-rc-')), 'remote-config.json');
       const committed = JSON.parse(readFileSync('server/remote-config.json', 'utf8')) as object;
       writeFileSync(rcFile, JSON.stringify({ ...committed, e2e_probe: 'before' }));
-      const backend = await startBackend({
-        REMOTE_CONFIG_FILE: rcFile,
-        ATTRIBUTION_APP_URL: '/__harness/cloud',
+      const backend = await spawnServer({
+        env: { REMOTE_CONFIG_FILE: rcFile, ATTRIBUTION_APP_URL: '/__harness/cloud' },
       });
       await use({ ...backend, rcFile });
       await backend.stop();

@@ -1,5 +1,6 @@
 import type { ServerModule } from './core/context.js';
 import { authModule } from './auth/index.js';
+import { restModule } from './rest/index.js';
 import { functionsModule } from './functions/index.js';
 import { photoStorageModule } from './photo_storage/index.js';
 import { pushModule } from './push/index.js';
@@ -20,6 +21,7 @@ import { socialModule } from './social/index.js';
  */
 export const modules: ServerModule[] = [
   authModule,
+  restModule,
   functionsModule,
   photoStorageModule,
   pushModule,

@@ -1,7 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-/** A backend of its own for a test that stops and starts it (the shared one must stay up). */
+/**
+ * A backend of its own, for a test that stops and starts it or needs settings the shared web
+ * server does not have. Serves the built app from dist/.
+ */
 export interface SpawnedServer {
   readonly port: number;
   readonly baseURL: string;
@@ -54,11 +60,11 @@ async function waitHealthy(
   throw new Error(`server did not become healthy within ${START_TIMEOUT_MS} ms:\n${output()}`);
 }
 
-export async function spawnServer(options: {
-  dataDir: string;
-  port?: number;
-}): Promise<SpawnedServer> {
+export async function spawnServer(
+  options: { dataDir?: string; port?: number; env?: Record<string, string> } = {},
+): Promise<SpawnedServer> {
   const port = options.port ?? (await freePort());
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'trevik-e2e-own-'));
   const baseURL = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
   let log = '';
@@ -69,9 +75,10 @@ export async function spawnServer(options: {
       env: {
         ...process.env,
         PORT: String(port),
-        DATA_DIR: options.dataDir,
+        DATA_DIR: dataDir,
         NODE_ENV: 'test',
         LOG_LEVEL: 'warn',
+        ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Its own process group, so stopping reaches tsx's child too.

@@ -112,8 +112,12 @@ export class AccountStore {
     private readonly now: () => number,
   ) {}
 
+  // Asked on every verified request: the statement is prepared once.
+  private existsStatement: ReturnType<Db['prepare']> | null = null;
+
   exists(uid: string): boolean {
-    return this.db.prepare('SELECT 1 FROM auth_users WHERE uid = ?').get(uid) !== undefined;
+    this.existsStatement ??= this.db.prepare('SELECT 1 FROM auth_users WHERE uid = ?');
+    return this.existsStatement.get(uid) !== undefined;
   }
 
   get(uid: string): UserRecord | null {

@@ -4,7 +4,8 @@ export type DebugPrinter = (message: string) => void;
 const consolePrinter: DebugPrinter = (message) => console.debug(message);
 const silentPrinter: DebugPrinter = () => {};
 
-let printer: DebugPrinter = import.meta.env.PROD ? silentPrinter : consolePrinter;
+// Outside a Vite build (Node scripts, benchmarks) there is no import.meta.env.
+let printer: DebugPrinter = import.meta.env?.PROD ? silentPrinter : consolePrinter;
 
 /** Hands a diagnostic line to the current printer; the parts are joined as text. */
 export function debugPrint(...parts: unknown[]): void {

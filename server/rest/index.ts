@@ -1,0 +1,224 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext, ServerModule } from '../core/context.js';
+import { ApiError, errorBody } from '../core/errors.js';
+import { registerDevEcho } from './dev_echo.js';
+import { restSettings } from './settings.js';
+import { signatureMatches, textFormOfJson } from './signing.js';
+
+export type RestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** One verified request as an endpoint sees it. */
+export interface RestRequest {
+  /** The caller proven by the login token. */
+  uid: string;
+  claims: Record<string, unknown>;
+  /** The decoded JSON body; undefined without one. */
+  body: unknown;
+  /** Query parameters; a parameter sent as a bare name has the empty text. */
+  query: Record<string, string | string[]>;
+  params: Record<string, string>;
+}
+
+/** Answers a request: the value is sent as JSON; throw an ApiError to refuse. */
+export type RestHandler = (req: RestRequest, reply: FastifyReply) => unknown;
+
+export interface RestService {
+  /**
+   * Adds an endpoint under /api/, e.g. `route('POST', 'v3/user/:user_id/like', handler)`. Every
+   * request is checked first: a valid signature and a valid login token.
+   */
+  route(method: RestMethod, path: string, handler: RestHandler): void;
+}
+
+declare module '../core/context.js' {
+  interface Services {
+    rest: RestService;
+  }
+}
+
+export const API_PREFIX = '/api/';
+
+/** Backend error codes of the contract. */
+export const ErrorCodes = {
+  /** The signature does not cover the request as received. */
+  BAD_SIGNATURE: 4001,
+  /** The request cannot be taken as sent (method override, body). */
+  BAD_REQUEST: 4000,
+  /** The login token is missing, stale or expired: the app re-sends with its current token. */
+  STALE_TOKEN: 5004,
+} as const;
+
+const OVERRIDE_HEADER = 'x-http-method-override';
+const bodyText = new WeakMap<FastifyRequest, string>();
+
+export const restModule: ServerModule = {
+  name: 'rest',
+  async register(ctx) {
+    const settings = restSettings(ctx.config);
+    if (settings.defaultKey && !ctx.config.dev) {
+      ctx.app.log.warn('API_SIGNING_KEY is not set: the development signing key is in use');
+    }
+    ctx.clientConfig.apiSigningKey = settings.signingKey;
+
+    let api: FastifyInstance | null = null;
+    await ctx.app.register(
+      async (instance) => {
+        api = instance;
+        // The raw text is kept: the signature covers the body as the app wrote it.
+        instance.removeContentTypeParser('application/json');
+        instance.addContentTypeParser(
+          'application/json',
+          { parseAs: 'string' },
+          (req, body, done) => {
+            const text = body as string;
+            bodyText.set(req, text);
+            if (text.trim() === '') return done(null, undefined);
+            try {
+              done(null, parseJsonSafely(text));
+            } catch {
+              done(
+                new ApiError(400, ErrorCodes.BAD_REQUEST, 'The body is not valid JSON.'),
+                undefined,
+              );
+            }
+          },
+        );
+        instance.setNotFoundHandler((_req, reply) =>
+          reply.status(404).send(errorBody(404, 'No such endpoint.')),
+        );
+      },
+      { prefix: API_PREFIX.slice(0, -1) },
+    );
+    const scope = api as FastifyInstance | null;
+    if (!scope) throw new Error('the REST scope did not load');
+
+    const endpoints = new Map<string, Partial<Record<RestMethod, RestHandler>>>();
+    const routed = new Set<string>();
+
+    ctx.provide('rest', {
+      route(method, path, handler) {
+        if (!/^[A-Za-z0-9_]/.test(path) || path.includes('?') || path.includes('//')) {
+          throw new Error(`REST path ${path} must be relative, without a query`);
+        }
+        const entry = endpoints.get(path) ?? {};
+        if (entry[method]) throw new Error(`${method} ${path} registered twice`);
+        entry[method] = handler;
+        endpoints.set(path, entry);
+        // A GET with a body arrives as a POST with the override header, so a GET endpoint also
+        // answers POST; the dispatcher picks the handler.
+        for (const m of method === 'GET' ? (['GET', 'POST'] as const) : [method]) {
+          if (routed.has(`${m} ${path}`)) continue;
+          routed.add(`${m} ${path}`);
+          scope.route({
+            method: m,
+            url: `/${path}`,
+            handler: (req, reply) => dispatch(ctx, settings.signingKey, entry, req, reply),
+          });
+        }
+      },
+    });
+    if (ctx.config.dev) registerDevEcho(ctx.use('rest'));
+  },
+};
+
+async function dispatch(
+  ctx: ServerContext,
+  key: string,
+  entry: Partial<Record<RestMethod, RestHandler>>,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<unknown> {
+  checkSignature(key, req);
+  const who = await checkToken(ctx, req);
+  const method = effectiveMethod(req);
+  const handler = entry[method];
+  if (!handler) throw new ApiError(405, 405, `${method} is not allowed here.`);
+  reply.header('cache-control', 'no-store');
+  return handler(
+    {
+      uid: who.uid,
+      claims: who.claims,
+      body: req.body,
+      query: (req.query ?? {}) as Record<string, string | string[]>,
+      params: (req.params ?? {}) as Record<string, string>,
+    },
+    reply,
+  );
+}
+
+function effectiveMethod(req: FastifyRequest): RestMethod {
+  const override = req.headers[OVERRIDE_HEADER];
+  const method = req.method === 'HEAD' ? 'GET' : (req.method as RestMethod);
+  if (override === undefined) return method;
+  if (req.method === 'POST' && typeof override === 'string' && override.toUpperCase() === 'GET') {
+    return 'GET';
+  }
+  throw new ApiError(400, ErrorCodes.BAD_REQUEST, 'Only a POST may stand in for a GET.');
+}
+
+function checkSignature(key: string, req: FastifyRequest): void {
+  const time = req.headers['x-requesttime'];
+  const path = signedPath(req.url);
+  if (typeof time === 'string' && /^\d{1,16}$/.test(time) && path !== null) {
+    const text = bodyText.get(req);
+    let body = '';
+    if (text !== undefined && text.trim() !== '') {
+      try {
+        body = textFormOfJson(text);
+      } catch {
+        body = '';
+      }
+    }
+    // The address cannot show whether the app wrote the path with a leading "/": both are good.
+    if (
+      signatureMatches(key, req.headers['x-authkey'], [
+        time + path + body,
+        `${time}/${path}${body}`,
+      ])
+    ) {
+      return;
+    }
+  }
+  throw new ApiError(401, ErrorCodes.BAD_SIGNATURE, 'The request signature is not valid.');
+}
+
+/** The path after /api/ as the client gave it, without the query; null when it is not ours. */
+function signedPath(url: string): string | null {
+  const cut = url.indexOf('?');
+  const path = cut < 0 ? url : url.slice(0, cut);
+  if (!path.startsWith(API_PREFIX)) return null;
+  const relative = path.slice(API_PREFIX.length);
+  try {
+    return decodeURI(relative);
+  } catch {
+    return relative;
+  }
+}
+
+async function checkToken(ctx: ServerContext, req: FastifyRequest) {
+  const token = req.headers['x-ttoken'];
+  const who =
+    typeof token === 'string' && token !== ''
+      ? await ctx.use('identity').verifyIdToken(token)
+      : null;
+  if (!who) {
+    throw new ApiError(
+      401,
+      ErrorCodes.STALE_TOKEN,
+      'The login token is missing, stale or expired.',
+    );
+  }
+  return who;
+}
+
+/** JSON.parse that refuses keys which could reach an object's prototype when merged. */
+function parseJsonSafely(text: string): unknown {
+  if (!/"(?:__proto__|constructor)"/.test(text)) return JSON.parse(text);
+  return JSON.parse(text, (k, v: unknown) => {
+    if (k === '__proto__') throw new SyntaxError('forbidden key');
+    if (k === 'constructor' && v !== null && typeof v === 'object' && 'prototype' in v) {
+      throw new SyntaxError('forbidden key');
+    }
+    return v;
+  });
+}

@@ -1,0 +1,36 @@
+import { readText } from './core';
+import type { EntityInit, JsonFields, JsonObject } from './core';
+
+/** One item of the Instagram media list, as the profile keeps it. */
+export class IgMediaEntity {
+  username: string | null = null;
+  mediaUrl: string | null = null;
+  /** "IMAGE" marks a photo. */
+  mediaType: string | null = null;
+  thumbnailUrl: string | null = null;
+  id: string | null = null;
+
+  constructor(init: EntityInit<IgMediaEntity> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): IgMediaEntity {
+    return new IgMediaEntity({
+      username: readText(json, 'username'),
+      mediaUrl: readText(json, 'media_url'),
+      mediaType: readText(json, 'media_type'),
+      thumbnailUrl: readText(json, 'thumbnail_url'),
+      id: readText(json, 'id'),
+    });
+  }
+
+  toJson(): JsonFields {
+    return {
+      username: this.username,
+      media_url: this.mediaUrl,
+      media_type: this.mediaType,
+      thumbnail_url: this.thumbnailUrl,
+      id: this.id,
+    };
+  }
+}

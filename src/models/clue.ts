@@ -1,0 +1,46 @@
+import { readBool, readText } from '../entity/core';
+import type { EntityInit, JsonFields, JsonObject } from '../entity/core';
+
+/** One campaign result card of a profile's `clue_list`. */
+export class Clue {
+  key: string | null = null;
+  image: string | null = null;
+  title: string | null = null;
+  desc: string | null = null;
+  resultDesc: string | null = null;
+  result: string | null = null;
+  /** JSON text of the campaign record behind the card (e.g. a love-draw poem). */
+  rawData: string | null = null;
+  visible: boolean | null = null;
+
+  constructor(init: EntityInit<Clue> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): Clue {
+    return new Clue({
+      key: readText(json, 'key'),
+      image: readText(json, 'image'),
+      title: readText(json, 'title'),
+      desc: readText(json, 'desc'),
+      resultDesc: readText(json, 'resultDesc'),
+      result: readText(json, 'result'),
+      rawData: readText(json, 'rawData'),
+      visible: readBool(json, 'visible'),
+    });
+  }
+
+  /** `visible` comes before `rawData` here, unlike the reading order. */
+  toJson(): JsonFields {
+    return {
+      key: this.key,
+      image: this.image,
+      title: this.title,
+      desc: this.desc,
+      resultDesc: this.resultDesc,
+      result: this.result,
+      visible: this.visible,
+      rawData: this.rawData,
+    };
+  }
+}

@@ -1,0 +1,14 @@
+import { BrowserPerformance, type Performance } from './performance';
+
+let shared: Performance | null = null;
+
+/** The app's performance monitoring, made on first use. */
+export function getPerformance(): Performance {
+  shared ??= new BrowserPerformance();
+  return shared;
+}
+
+/** Replaces it (tests, start-up code that already made one). */
+export function setPerformance(performance: Performance | null): void {
+  shared = performance;
+}

@@ -1,0 +1,279 @@
+import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
+import {
+  getAppleSignIn,
+  getAuthService,
+  getFacebookLogin,
+  type AppleIdCredential,
+  type AppleSignIn,
+  type AuthError,
+  type AuthService,
+  type AuthUser,
+  type FacebookLogin,
+  type FacebookLoginResult,
+  type PhoneAuthCredential,
+} from '../platform/auth';
+import { debugPrint } from '../platform/diagnostics';
+import { getCallableFunctions, type CallableFunctions } from '../platform/functions';
+import { getMessaging, type Messaging } from '../platform/messaging';
+import { PrefEntity } from '../utils/pref_entity';
+import type { LoginTokenSource } from '../utils/http/interceptor/commonInterceptor';
+
+/** How the user signed in; the index is what is stored and sent. */
+export enum LoginType {
+  NONE,
+  FACEBOOK,
+  APPLE,
+  PHONE,
+  LINE,
+}
+
+export const ADMIN_DELETE_SUCCESS = '用戶帳號已成功刪除。';
+
+export interface AuthManagerDeps {
+  auth: AuthService;
+  functions: () => CallableFunctions;
+  messaging: () => Messaging;
+  apple: () => AppleSignIn;
+  facebook: () => FacebookLogin;
+  /** The backend log-out (`MemberApiRepository.logOut`); its outcome is ignored. */
+  backendLogOut: () => Promise<unknown>;
+  /** Registers a push token for a user in the document database (`FirestoreDBProvider.addFcmToken`). */
+  addFcmToken: ((uid: string, token: string) => Promise<unknown>) | null;
+}
+
+/**
+ * The app's one view of the sign-in state: who is signed in, the login token every backend
+ * request carries, the two log-outs, and the platform sign-in steps.
+ */
+export class AuthManager implements LoginTokenSource {
+  private static _instance: AuthManager | null = null;
+  private static backendLogOutImpl: (() => Promise<unknown>) | null = null;
+  private static addFcmTokenImpl: ((uid: string, token: string) => Promise<unknown>) | null = null;
+
+  static get instance(): AuthManager {
+    return (AuthManager._instance ??= new AuthManager({
+      auth: getAuthService(),
+      functions: getCallableFunctions,
+      messaging: getMessaging,
+      apple: getAppleSignIn,
+      facebook: getFacebookLogin,
+      backendLogOut: () =>
+        AuthManager.backendLogOutImpl
+          ? AuthManager.backendLogOutImpl()
+          : Promise.reject(new Error('no backend log-out is registered')),
+      addFcmToken: (uid, token) =>
+        AuthManager.addFcmTokenImpl
+          ? AuthManager.addFcmTokenImpl(uid, token)
+          : Promise.reject(new Error('no device-token registry is registered')),
+    }));
+  }
+
+  /** Replaces the shared instance (tests); the old one stops following the sign-in service. */
+  static setInstance(instance: AuthManager | null): void {
+    AuthManager._instance?.dispose();
+    AuthManager._instance = instance;
+  }
+
+  /** Set by the member repository, which owns `v3/user/logout`. */
+  static setBackendLogOut(logOut: (() => Promise<unknown>) | null): void {
+    AuthManager.backendLogOutImpl = logOut;
+  }
+
+  /** Set by the document-database provider, which owns `users/<uid>/tokens`. */
+  static setDeviceTokenRegistry(
+    add: ((uid: string, token: string) => Promise<unknown>) | null,
+  ): void {
+    AuthManager.addFcmTokenImpl = add;
+  }
+
+  private readonly loginState = new BehaviorSubject<boolean | null>(null);
+  private readonly currentUser = new BehaviorSubject<AuthUser | null>(null);
+  private readonly subscription: Subscription;
+  /** Bumped by every user change and log-out: a token read of an earlier state is dropped. */
+  private generation = 0;
+  private _loginToken: string | null = null;
+
+  loginType: LoginType | null = null;
+  /** The source of the last log-out, for the login screen shown next. */
+  loginSource: string | null = null;
+
+  constructor(private readonly deps: AuthManagerDeps) {
+    this.subscription = deps.auth
+      .userChanges()
+      .pipe(distinctUntilChanged())
+      .subscribe((user) => this.onUserChanged(user));
+  }
+
+  /** The sign-in service's identity token of the current user; none while signed out. */
+  get loginToken(): string | null {
+    return this._loginToken;
+  }
+
+  lastLoginToken(): Promise<string | null> {
+    return PrefEntity.lastTToken.value.then((t) => (t === '' ? null : t));
+  }
+
+  get isLogin(): boolean | null {
+    return this.loginState.value;
+  }
+
+  /** The current state first (null while undecided), then every change; repeats are skipped. */
+  get isLoginStream(): Observable<boolean | null> {
+    return this.loginState.asObservable();
+  }
+
+  get me(): AuthUser | null {
+    return this.currentUser.value;
+  }
+
+  get meStream(): Observable<AuthUser | null> {
+    return this.currentUser.asObservable();
+  }
+
+  getCurrentSignedInUser(): AuthUser | null {
+    return this.deps.auth.currentUser;
+  }
+
+  setLogin(value: boolean): void {
+    if (this.loginState.value === value) return;
+    this.loginState.next(value);
+    if (!value) this.signedOutLocally();
+  }
+
+  /** The local log-out: the backend and the sign-in service are not told. */
+  async logOut(source: string): Promise<void> {
+    this.setLogin(false);
+    // Also when the state was already off: no later request may carry this user's token.
+    this.signedOutLocally();
+    PrefEntity.newTorchTimestamp.val = 0;
+    this.loginSource = source;
+  }
+
+  /** The full log-out: the backend, then the sign-in service, then the local log-out. */
+  async realLogOut(source: string): Promise<void> {
+    try {
+      await this.deps.backendLogOut();
+    } catch (err) {
+      debugPrint(`backend log-out failed: ${String(err)}`);
+    }
+    // A failing sign-out stops here: the user stays signed in everywhere.
+    await this.deps.auth.signOut();
+    await this.logOut(source);
+  }
+
+  /** Keeps a push token and registers it for the user; an absent token changes nothing. */
+  async saveDeviceToken(
+    user: Pick<AuthUser, 'uid'>,
+    token: string | null | undefined,
+  ): Promise<void> {
+    if (token === null || token === undefined) return;
+    PrefEntity.fcmDeviceToken.val = token;
+    const register = this.deps.addFcmToken;
+    if (!register) return;
+    register(user.uid, token).catch((err: unknown) => {
+      debugPrint(`addFcmToken failed: ${String(err)}`);
+    });
+  }
+
+  getFcmDeviceToken(): Promise<string | null> {
+    return this.deps.messaging().getToken();
+  }
+
+  async handlePhoneSignIn(
+    phoneNumber: string,
+    codeSent: (verificationId: string, resendToken: string) => void,
+    codeAutoRetrievalTimeout: (verificationId: string) => void,
+    verificationCompleted: (credential: PhoneAuthCredential) => void,
+    verificationFailed: (error: AuthError) => void,
+  ): Promise<void> {
+    try {
+      await this.deps.auth.verifyPhoneNumber({
+        phoneNumber,
+        codeSent,
+        codeAutoRetrievalTimeout,
+        verificationCompleted,
+        verificationFailed,
+      });
+    } catch (err) {
+      debugPrint(`verifyPhoneNumber error = ${String(err)}`);
+    }
+  }
+
+  /** A browser has no Apple dialog of its own: the web flow stands in, with no scopes. */
+  handleAppleSignIn(): Promise<AppleIdCredential> {
+    return this.deps.apple().getAppleIdCredential({ web: true });
+  }
+
+  handleFBSignIn(): Promise<FacebookLoginResult> {
+    return this.deps.facebook().login();
+  }
+
+  async deleteAccountWithoutReauth(): Promise<boolean> {
+    try {
+      const result = await this.deps
+        .functions()
+        .call<{ message?: unknown } | null>('deleteUserAccount');
+      if (result?.message === 'success') return true;
+      debugPrint(`刪除帳號失敗: ${String(result?.message)}`);
+      return false;
+    } catch (err) {
+      debugPrint(`刪除帳號時發生錯誤: ${String(err)}`);
+      return false;
+    }
+  }
+
+  async adminDeleteUserAccount(otherUserId: string): Promise<boolean> {
+    try {
+      const result = await this.deps
+        .functions()
+        .call<{ message?: unknown } | null>('adminDeleteUserAccount', { uid: otherUserId });
+      if (result?.message === ADMIN_DELETE_SUCCESS) return true;
+      debugPrint(`刪除帳號失敗: ${String(result?.message)}`);
+      return false;
+    } catch (err) {
+      debugPrint(`刪除其他用戶帳號時發生錯誤: ${String(err)}`);
+      return false;
+    }
+  }
+
+  /** Stops following the sign-in service (tests). */
+  dispose(): void {
+    this.subscription.unsubscribe();
+  }
+
+  private onUserChanged(user: AuthUser | null): void {
+    if (!user) {
+      PrefEntity.myUid.val = '';
+      this.setLogin(false);
+      this.signedOutLocally();
+      return;
+    }
+    const generation = ++this.generation;
+    if (this.currentUser.value?.uid !== user.uid) {
+      // Another account: until its own token arrives, nothing of the last one is sent.
+      this._loginToken = null;
+      PrefEntity.lastTToken.val = '';
+    }
+    PrefEntity.myUid.val = user.uid;
+    // Listeners are called at once: the user is there before the state says so.
+    this.currentUser.next(user);
+    this.setLogin(true);
+    this.deps.auth.getIdTokenResult(false).then(
+      (result) => {
+        // A sign-out or another user since then: that state stands.
+        if (generation !== this.generation) return;
+        this._loginToken = result.token;
+        PrefEntity.lastTToken.val = result.token;
+      },
+      (err: unknown) => debugPrint(`identity token read failed: ${String(err)}`),
+    );
+  }
+
+  private signedOutLocally(): void {
+    this.generation++;
+    PrefEntity.myUid.val = '';
+    this.currentUser.next(null);
+    this._loginToken = null;
+    PrefEntity.lastTToken.val = '';
+  }
+}
