@@ -23,7 +23,9 @@ export class SocialHarnessPage {
     const popup = this.page.waitForEvent('popup');
     await this.page.getByRole('button', { name: button }).click();
     const signIn = await popup;
+    // The app closes the pop-up as soon as it sees the redirect: listen before agreeing.
+    const closed = signIn.waitForEvent('close');
     await signIn.getByRole('button', { name: 'Agree' }).click();
-    await signIn.waitForEvent('close');
+    await closed;
   }
 }

@@ -26,7 +26,8 @@ export function loadOrCreateSecret(dataDir: string, fileName: string = SECRET_FI
   try {
     writeFileSync(file, key.toString('base64url') + '\n', { mode: 0o600, flag: 'wx' });
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'EEXIST') return loadOrCreateSecret(dataDir, fileName);
+    if ((err as NodeJS.ErrnoException).code === 'EEXIST')
+      return loadOrCreateSecret(dataDir, fileName);
     throw err;
   }
   return key;

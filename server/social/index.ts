@@ -87,9 +87,7 @@ export const socialModule: ServerModule = {
     rest.route('POST', 'v3/instagram_connections/', async (req, reply) => {
       const { code, fields } = exchangeInput(req, ['redirect_uri']);
       const redirectUri = redirectFor('instagram', fields.redirect_uri, reply.request);
-      const record = await ctx
-        .use('instagramAccounts')
-        .exchangeCode({ code, redirectUri: redirectUri });
+      const record = await ctx.use('instagramAccounts').exchangeCode({ code, redirectUri });
       if (!record) throw refused('Instagram');
       saveInstagram.run(
         req.uid,

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import type { ServerModule } from '../core/context.js';
-import { spotifyAuthorizeRequest, instagramAuthorizeRequest } from '../../src/platform/oauth/oauth.js';
+import {
+  spotifyAuthorizeRequest,
+  instagramAuthorizeRequest,
+} from '../../src/platform/oauth/oauth.js';
 import { ConsentSignIn } from '../../src/repository/testing/consent_sign_in.js';
 import { SocialErrorCodes } from './index.js';
 import { startSocialBackend, type SocialBackend } from './test_support.js';
@@ -55,7 +58,9 @@ describe('account-link endpoints', () => {
     expect(me.json()).toMatchObject({ display_name: 'Trail Listener' });
     expect(backend.db.prepare('SELECT uid FROM social_spotify_links').all()).toEqual([{ uid }]);
 
-    expect((await backend.rest('POST', 'v3/spotify_connections/disconnect', { token })).statusCode).toBe(200);
+    expect(
+      (await backend.rest('POST', 'v3/spotify_connections/disconnect', { token })).statusCode,
+    ).toBe(200);
     expect(backend.db.prepare('SELECT uid FROM social_spotify_links').all()).toEqual([]);
   });
 
@@ -105,7 +110,10 @@ describe('account-link endpoints', () => {
       body: { redirect_uri: 'http://127.0.0.1:1/oauth/callback/instagram' },
     });
     expect(elsewhere.statusCode).toBe(400);
-    const ok = await backend.rest('POST', path, { token, body: { redirect_uri: granted.redirectUri } });
+    const ok = await backend.rest('POST', path, {
+      token,
+      body: { redirect_uri: granted.redirectUri },
+    });
     expect(ok.statusCode).toBe(200);
   });
 
@@ -128,7 +136,9 @@ describe('account-link endpoints', () => {
     const read = await backend.rest('GET', 'v3/instagram_connections/', { token });
     expect(read.body).toBe(linked.body);
     const row = backend.db
-      .prepare('SELECT ig_user_id AS id, access_token AS sealed FROM social_instagram_links WHERE uid = ?')
+      .prepare(
+        'SELECT ig_user_id AS id, access_token AS sealed FROM social_instagram_links WHERE uid = ?',
+      )
       .get(uid) as { id: string; sealed: string };
     expect(row.id).toBe('9007199254740993');
     // The token is sealed at rest.
@@ -144,7 +154,9 @@ describe('account-link endpoints', () => {
       const gone = await backend.rest('POST', 'v3/instagram_connections/disconnect', { token });
       expect(gone.statusCode).toBe(200);
     }
-    expect((await backend.rest('GET', 'v3/instagram_connections/', { token })).statusCode).toBe(404);
+    expect((await backend.rest('GET', 'v3/instagram_connections/', { token })).statusCode).toBe(
+      404,
+    );
   });
 });
 
@@ -171,7 +183,9 @@ describe('Spotify refresh token', () => {
     const backend = await startSocialBackend({}, { spotify: fakeSpotify });
     try {
       const { uid, idToken } = await backend.signIn();
-      const res = await backend.rest('POST', 'v3/spotify_connections/?code=good', { token: idToken });
+      const res = await backend.rest('POST', 'v3/spotify_connections/?code=good', {
+        token: idToken,
+      });
       expect(res.statusCode).toBe(200);
       expect(res.body).not.toContain('rt-kept-here');
       const { sealed } = backend.db

@@ -1,3 +1,4 @@
+import type { LightMyRequestResponse } from 'fastify';
 import { buildServer, type BuiltServer } from '../app.js';
 import { createAuthModule } from '../auth/index.js';
 import { instagramModule } from '../cloud/instagram.js';
@@ -20,7 +21,7 @@ export interface SocialBackend extends BuiltServer {
     method: 'GET' | 'POST',
     path: string,
     options?: { token?: string | null; body?: unknown },
-  ): ReturnType<BuiltServer['app']['inject']>;
+  ): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 

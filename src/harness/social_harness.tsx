@@ -109,9 +109,7 @@ function SocialHarness() {
           Remove Instagram link
         </button>
         {media.state === 'busy' && <p>Reading Instagram…</p>}
-        {media.state === 'done' && media.value === null && (
-          <p role="alert">No Instagram link</p>
-        )}
+        {media.state === 'done' && media.value === null && <p role="alert">No Instagram link</p>}
         {igName && <p data-testid="instagram-name">{igName}</p>}
         {instagram.userId !== null && media.state === 'done' && media.value && (
           <p data-testid="instagram-user-id">{instagram.userId.toString()}</p>

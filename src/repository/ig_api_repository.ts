@@ -114,12 +114,12 @@ export class IGApiRepository {
 
   private async mediaList(): Promise<IgMediaEntity[] | null> {
     if (this.accessToken === null || this.userId === null) return null;
-    const envelope = await this.deps.graph().request(
-      'IgMediaEntity',
-      `${this.userId.toString()}/media`,
-      true,
-      { fields: MEDIA_FIELDS, access_token: this.accessToken },
-    );
+    const envelope = await this.deps
+      .graph()
+      .request('IgMediaEntity', `${this.userId.toString()}/media`, true, {
+        fields: MEDIA_FIELDS,
+        access_token: this.accessToken,
+      });
     return envelope instanceof BaseListEntity ? envelope.data : null;
   }
 }

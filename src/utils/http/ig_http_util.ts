@@ -49,7 +49,8 @@ export class IGHttpUtil {
   ): Promise<Envelope<unknown>> {
     const result = await this.client.get(path, params);
     if (!result.ok) {
-      printFailure('IGHttpUtil', path, result);
+      const token = params.access_token;
+      printFailure('IGHttpUtil', path, result, typeof token === 'string' ? [token] : []);
       return new BaseEntity<unknown>(null);
     }
     if (!isJsonObject(result.body)) throw new EntityTypeError('expected an object', path);
@@ -62,15 +63,28 @@ export class IGHttpUtil {
   }
 }
 
-/** The path only: the query holds the access token, which never reaches the output. */
+/**
+ * The path without its query, which holds the access token; an answer body may echo the address,
+ * so the tokens are cut from it too.
+ */
 export function printFailure(
   who: string,
   path: string,
   result: Extract<OutsideHttpResult, { ok: false }>,
+  secrets: readonly string[],
 ): void {
+  let body = result.kind === 'status' && result.bodyText ? ` ${result.bodyText}` : '';
+  for (const secret of secrets) {
+    if (secret === '') continue;
+    body = body
+      .split(secret)
+      .join('[redacted]')
+      .split(encodeURIComponent(secret))
+      .join('[redacted]');
+  }
   debugPrint(
     `${who} ${path} failed: ${result.kind}`,
     result.status === null ? '' : ` ${result.status}`,
-    result.kind === 'status' && result.bodyText ? ` ${result.bodyText}` : '',
+    body,
   );
 }

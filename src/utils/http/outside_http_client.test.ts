@@ -17,7 +17,6 @@ beforeAll(async () => {
   app.addHook('onRequest', async (req) => {
     seen.push({ url: req.url, authorization: req.headers.authorization });
   });
-  app.get('/api/json', async () => ({ id: 12345678901234567890n.toString(), n: 9007199254740993 }));
   app.get('/api/big', async (_req, reply) =>
     reply.type('application/json').send('{"id":9007199254740993}'),
   );
@@ -48,7 +47,12 @@ beforeAll(async () => {
   app.get('/graph/:id/media', async (req) => ({
     data: [
       { id: '1', media_type: 'IMAGE', media_url: 'https://x/1.jpg', username: 'u' },
-      { id: '2', media_type: 'VIDEO', media_url: 'https://x/2.mp4', thumbnail_url: 'https://x/2.jpg' },
+      {
+        id: '2',
+        media_type: 'VIDEO',
+        media_url: 'https://x/2.mp4',
+        thumbnail_url: 'https://x/2.jpg',
+      },
     ],
     paging: { cursors: { after: '2' } },
     echo: (req.params as { id: string }).id,
@@ -104,7 +108,10 @@ describe('outside HTTP client', () => {
     const closed = Fastify();
     const address = await closed.listen({ host: '127.0.0.1', port: 0 });
     await closed.close();
-    expect(await client({ baseUrl: address }).get('x')).toMatchObject({ ok: false, kind: 'network' });
+    expect(await client({ baseUrl: address }).get('x')).toMatchObject({
+      ok: false,
+      kind: 'network',
+    });
   });
 
   it('gives up when the answer does not begin within the connect time-out', async () => {
@@ -155,12 +162,15 @@ describe('IGHttpUtil', () => {
 
     const lines: string[] = [];
     setDebugPrinter((line) => lines.push(line));
-    const failed = await graph().request('IgMediaEntity', 'nowhere/media', true, {
+    const failed = await graph().request('IgMediaEntity', 'nowhere', true, {
       access_token: 'secret-token',
     });
+    setDebugPrinter(() => {});
     expect(failed).toBeInstanceOf(BaseEntity);
     expect(failed.data).toBeNull();
-    expect(lines.join('\n')).toContain('nowhere/media failed: status 404');
+    expect(lines.join('\n')).toContain('nowhere failed: status 404');
+    // The 404 body echoes the address; the token is cut from it.
+    expect(lines.join('\n')).toContain('[redacted]');
     expect(lines.join('\n')).not.toContain('secret-token');
   });
 

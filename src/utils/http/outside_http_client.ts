@@ -35,9 +35,12 @@ export class OutsideHttpClient {
   address(path: string, query: Readonly<Record<string, QueryValue>> = {}): string {
     const base = this.options.baseUrl.replace(/\/+$/, '');
     const joined = `${base}/${path.replace(/^\/+/, '')}`;
-    const url = new URL(joined, this.options.origin ?? globalThis.location.origin);
+    // An absolute base needs no page around it.
+    const url = new URL(joined, this.options.origin ?? globalThis.location?.origin);
     const pairs = Object.entries(query).map(([k, v]) =>
-      v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+      v === null
+        ? encodeURIComponent(k)
+        : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
     );
     if (pairs.length > 0) url.search = pairs.join('&');
     return url.toString();
@@ -63,8 +66,11 @@ export class OutsideHttpClient {
         abort.abort();
       }, ms);
     };
-    const fail = (kind: OutsideFailureKind, status: number | null = null, bodyText: string | null = null) =>
-      ({ ok: false, kind: timedOut ? 'timeout' : kind, status, bodyText }) as const;
+    const fail = (
+      kind: OutsideFailureKind,
+      status: number | null = null,
+      bodyText: string | null = null,
+    ) => ({ ok: false, kind: timedOut ? 'timeout' : kind, status, bodyText }) as const;
 
     let res: Response;
     arm(this.options.connectTimeoutMs);
@@ -74,7 +80,6 @@ export class OutsideHttpClient {
         // A GET carries no body, so no content type: it would only cost a CORS preflight.
         headers: { accept: 'application/json', ...this.options.headers, ...headers },
         signal: abort.signal,
-        cache: 'no-store',
       });
     } catch {
       clearTimeout(timer);

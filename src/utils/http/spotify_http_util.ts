@@ -37,7 +37,11 @@ export class SpotifyHttpUtil {
     path: string,
     options?: { queryParams?: Query },
   ): Promise<BaseEntity<EntityOf<K>>>;
-  get(entityType: null, path: string, options?: { queryParams?: Query }): Promise<BaseEntity<unknown>>;
+  get(
+    entityType: null,
+    path: string,
+    options?: { queryParams?: Query },
+  ): Promise<BaseEntity<unknown>>;
   get(
     entityType: EntityName | null,
     path: string,
@@ -55,7 +59,7 @@ export class SpotifyHttpUtil {
       authorization: `Bearer ${this.accessToken}`,
     });
     if (!result.ok) {
-      printFailure('SpotifyHttpUtil', path, result);
+      printFailure('SpotifyHttpUtil', path, result, [this.accessToken]);
       return new BaseEntity<unknown>(null);
     }
     if (!isJsonObject(result.body)) throw new EntityTypeError('expected an object', path);
