@@ -13,6 +13,7 @@ import { performanceModule } from './cloud/performance.js';
 import { remoteConfigModule } from './cloud/remote_config.js';
 import { spotifyModule } from './cloud/spotify.js';
 import { docdbModule } from './docdb/module.js';
+import { socialModule } from './social/index.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
@@ -33,4 +34,5 @@ export const modules: ServerModule[] = [
   ipCountryModule,
   spotifyModule,
   instagramModule,
+  socialModule,
 ];

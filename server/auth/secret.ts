@@ -5,12 +5,12 @@ import { join } from 'node:path';
 const SECRET_FILE = 'auth-token-secret';
 
 /**
- * The key that signs identity tokens: made on first start and kept beside the database, readable
- * by the owner only. Never logged, never sent.
+ * A server key (by default the one that signs identity tokens): made on first start and kept
+ * beside the database, readable by the owner only. Never logged, never sent.
  */
-export function loadOrCreateSecret(dataDir: string): Buffer {
+export function loadOrCreateSecret(dataDir: string, fileName: string = SECRET_FILE): Buffer {
   mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, SECRET_FILE);
+  const file = join(dataDir, fileName);
   try {
     const text = readFileSync(file, 'utf8').trim();
     const key = Buffer.from(text, 'base64url');
@@ -26,7 +26,8 @@ export function loadOrCreateSecret(dataDir: string): Buffer {
   try {
     writeFileSync(file, key.toString('base64url') + '\n', { mode: 0o600, flag: 'wx' });
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'EEXIST') return loadOrCreateSecret(dataDir);
+    if ((err as NodeJS.ErrnoException).code === 'EEXIST')
+      return loadOrCreateSecret(dataDir, fileName);
     throw err;
   }
   return key;

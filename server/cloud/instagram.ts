@@ -5,6 +5,7 @@ import {
   acceptFormBodies,
   answerConsent,
   clientCredentials,
+  integerField,
   migrateOAuthTokens,
   OAuthGrants,
   postForm,
@@ -18,7 +19,8 @@ import { cloudSettings } from './settings.js';
 /** The answer of a code exchange: a token for the Graph API and the account's user id. */
 export interface InstagramTokenRecord {
   access_token: string;
-  user_id: number;
+  /** Decimal digits: Instagram user ids exceed 2^53, where JSON numbers in JavaScript round. */
+  user_id: string;
 }
 
 /** What the backend's own Instagram link endpoints use: the code exchange with the client secret. */
@@ -33,8 +35,8 @@ declare module '../core/context.js' {
   }
 }
 
-// Below 2^53, so the id survives JSON number parsing in the app.
-const account = { id: '4700000000000001', name: 'trail.snaps', accountType: 'PERSONAL' };
+// 2^53 + 1: real ids are this large, and a reader that rounds JSON numbers lands on another id.
+const account = { id: '9007199254740993', name: 'trail.snaps', accountType: 'PERSONAL' };
 const scopes = ['user_profile', 'user_media'] as const;
 // Long-lived, as the token a backend keeps for a link.
 const tokenLifetimeSeconds = 60 * 24 * 3600;
@@ -128,10 +130,10 @@ export const instagramModule: ServerModule = {
           });
           if (!result.ok) return fail(400, result.description);
           const token = grants.issueToken(result.grant, tokenLifetimeSeconds);
-          return {
-            access_token: token,
-            user_id: Number(account.id),
-          } satisfies InstagramTokenRecord;
+          // The id is a JSON integer, as the service sends it, written from its digits.
+          return reply
+            .type('application/json; charset=utf-8')
+            .send(`{"access_token":${JSON.stringify(token)},"user_id":${account.id}}`);
         },
       );
     });
@@ -237,14 +239,10 @@ export const instagramModule: ServerModule = {
             redirect_uri: redirectUri,
             code,
           });
-          const body = res.body as Partial<InstagramTokenRecord> | null;
-          if (
-            res.status === 200 &&
-            body &&
-            typeof body.access_token === 'string' &&
-            typeof body.user_id === 'number'
-          ) {
-            return { access_token: body.access_token, user_id: body.user_id };
+          const body = res.body as { access_token?: unknown } | null;
+          const userId = res.status === 200 ? integerField(res.text, 'user_id') : null;
+          if (body && typeof body.access_token === 'string' && userId !== null) {
+            return { access_token: body.access_token, user_id: userId };
           }
           ctx.app.log.warn({ status: res.status }, 'instagram code exchange refused');
         } catch (err) {

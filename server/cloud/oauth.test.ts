@@ -218,7 +218,7 @@ describe('Instagram stand-in', () => {
     const record = await ctx
       .use('instagramAccounts')
       .exchangeCode({ code, redirectUri: igRedirect });
-    expect(record).toEqual({ access_token: expect.any(String), user_id: 4700000000000001 });
+    expect(record).toEqual({ access_token: expect.any(String), user_id: '9007199254740993' });
     const token = record!.access_token;
 
     const q = (fields: string) => `fields=${fields}&access_token=${encodeURIComponent(token)}`;
@@ -229,7 +229,7 @@ describe('Instagram stand-in', () => {
       })
     ).json();
     expect(me).toEqual({
-      id: '4700000000000001',
+      id: '9007199254740993',
       username: 'trail.snaps',
       account_type: 'PERSONAL',
       media_count: 12,

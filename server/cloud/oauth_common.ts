@@ -1,3 +1,4 @@
+import { findNodeAtLocation, parseTree } from 'jsonc-parser';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../core/context.js';
 import type { Db } from '../core/db.js';
@@ -400,7 +401,7 @@ export async function postForm(
   address: string,
   form: Record<string, string>,
   headers: Record<string, string> = {},
-): Promise<{ status: number; body: unknown }> {
+): Promise<{ status: number; body: unknown; text: string }> {
   const payload = new URLSearchParams(form).toString();
   const allHeaders = { 'content-type': 'application/x-www-form-urlencoded', ...headers };
   if (address.startsWith('/')) {
@@ -410,7 +411,7 @@ export async function postForm(
       headers: allHeaders,
       payload,
     });
-    return { status: res.statusCode, body: safeJson(res.body) };
+    return { status: res.statusCode, body: safeJson(res.body), text: res.body };
   }
   const res = await fetch(address, {
     method: 'POST',
@@ -418,7 +419,26 @@ export async function postForm(
     body: payload,
     signal: AbortSignal.timeout(10_000),
   });
-  return { status: res.status, body: safeJson(await res.text()) };
+  const text = await res.text();
+  return { status: res.status, body: safeJson(text), text };
+}
+
+/**
+ * The digits of a top-level integer field, read from the JSON text itself: `JSON.parse` rounds
+ * integers beyond 2^53. Null when the field is absent or not an integer.
+ */
+export function integerField(json: string, key: string): string | null {
+  let root;
+  try {
+    root = parseTree(json, [], { disallowComments: true, allowTrailingComma: false });
+  } catch {
+    return null;
+  }
+  if (root?.type !== 'object') return null;
+  const node = findNodeAtLocation(root, [key]);
+  if (node?.type !== 'number') return null;
+  const digits = json.slice(node.offset, node.offset + node.length);
+  return /^-?(0|[1-9]\d*)$/.test(digits) ? digits : null;
 }
 
 function safeJson(text: string): unknown {

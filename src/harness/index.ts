@@ -10,6 +10,7 @@ const harnesses: Record<string, () => Promise<Mount>> = {
   '/__harness/docdb': () => import('../platform/docdb/harness').then((m) => m.mountHarness),
   '/__harness/photo': () => import('./photo_harness').then((m) => m.mountPhotoHarness),
   '/__harness/rest': () => import('../utils/http/harness').then((m) => m.mountRestHarness),
+  '/__harness/social': () => import('./social_harness').then((m) => m.mountSocialHarness),
 };
 
 export function harnessFor(path: string): (() => Promise<Mount>) | undefined {

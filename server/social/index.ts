@@ -1,0 +1,181 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerModule } from '../core/context.js';
+import { migrate } from '../core/db.js';
+import { ApiError } from '../core/errors.js';
+import { requestOrigin } from '../cloud/oauth_common.js';
+import { cloudSettings } from '../cloud/settings.js';
+import type { RestRequest } from '../rest/index.js';
+import { TokenSeal } from './token_seal.js';
+
+/** Error codes of the account-link endpoints. */
+export const SocialErrorCodes = {
+  BAD_REQUEST: 4000,
+  /** The outside service would not exchange the code (expired, spent, wrong verifier). */
+  EXCHANGE_REFUSED: 5301,
+  /** The caller has no link to read. */
+  NOT_LINKED: 5302,
+} as const;
+
+type Service = 'spotify' | 'instagram';
+
+const MAX_CODE_LENGTH = 2048;
+const MAX_FIELD_LENGTH = 2048;
+
+/**
+ * The backend's side of the Spotify and Instagram links: it exchanges the app's authorization
+ * code with the client secret, which never leaves the server, and keeps each user's link.
+ * Spotify's refresh token stays here; the app only ever receives access tokens.
+ */
+export const socialModule: ServerModule = {
+  name: 'social',
+  register(ctx) {
+    migrate(ctx.db, 'social', [
+      `CREATE TABLE social_instagram_links (
+        uid TEXT PRIMARY KEY,
+        ig_user_id TEXT NOT NULL,
+        access_token TEXT NOT NULL,
+        linked_at TEXT NOT NULL
+      )`,
+      `CREATE TABLE social_spotify_links (
+        uid TEXT PRIMARY KEY,
+        refresh_token TEXT,
+        scope TEXT NOT NULL,
+        linked_at TEXT NOT NULL
+      )`,
+    ]);
+    const db = ctx.db;
+    const seal = TokenSeal.forDataDir(ctx.config.dataDir);
+    const settings = cloudSettings(ctx.config);
+    const rest = ctx.use('rest');
+
+    const saveInstagram = db.prepare(
+      `INSERT INTO social_instagram_links (uid, ig_user_id, access_token, linked_at)
+       VALUES (?, ?, ?, ?)
+       ON CONFLICT (uid) DO UPDATE SET ig_user_id = excluded.ig_user_id,
+         access_token = excluded.access_token, linked_at = excluded.linked_at`,
+    );
+    const findInstagram = db.prepare(
+      'SELECT ig_user_id AS userId, access_token AS accessToken FROM social_instagram_links WHERE uid = ?',
+    );
+    const dropInstagram = db.prepare('DELETE FROM social_instagram_links WHERE uid = ?');
+    const saveSpotify = db.prepare(
+      `INSERT INTO social_spotify_links (uid, refresh_token, scope, linked_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (uid) DO UPDATE SET refresh_token = excluded.refresh_token,
+         scope = excluded.scope, linked_at = excluded.linked_at`,
+    );
+    const dropSpotify = db.prepare('DELETE FROM social_spotify_links WHERE uid = ?');
+
+    /**
+     * The redirect address the code was issued for: the registered one, or in development the
+     * callback page on the origin the app is served from. Anything else is refused here rather
+     * than passed on.
+     */
+    const redirectFor = (service: Service, given: string | undefined, req: FastifyRequest) => {
+      const registered =
+        settings[service].redirectUri ||
+        new URL(`/oauth/callback/${service}`, requestOrigin(req)).href;
+      if (given !== undefined && given !== registered) {
+        throw new ApiError(400, SocialErrorCodes.BAD_REQUEST, 'redirect_uri is not registered.');
+      }
+      return registered;
+    };
+
+    // An Instagram user id may exceed 2^53, so it is kept and written as its decimal digits.
+    const instagramAnswer = (accessToken: string, userId: string) =>
+      `{"access_token":${JSON.stringify(accessToken)},"user_id":${userId}}`;
+
+    rest.route('POST', 'v3/instagram_connections/', async (req, reply) => {
+      const { code, fields } = exchangeInput(req, ['redirect_uri']);
+      const redirectUri = redirectFor('instagram', fields.redirect_uri, reply.request);
+      const record = await ctx.use('instagramAccounts').exchangeCode({ code, redirectUri });
+      if (!record) throw refused('Instagram');
+      saveInstagram.run(
+        req.uid,
+        record.user_id,
+        seal.seal(record.access_token),
+        new Date().toISOString(),
+      );
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(instagramAnswer(record.access_token, record.user_id));
+    });
+
+    rest.route('GET', 'v3/instagram_connections/', async (req, reply) => {
+      const row = findInstagram.get(req.uid) as { userId: string; accessToken: string } | undefined;
+      const accessToken = row ? seal.open(row.accessToken) : null;
+      if (!row || accessToken === null) {
+        throw new ApiError(404, SocialErrorCodes.NOT_LINKED, 'No Instagram account is linked.');
+      }
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(instagramAnswer(accessToken, row.userId));
+    });
+
+    rest.route('POST', 'v3/instagram_connections/disconnect', (req) => {
+      dropInstagram.run(req.uid);
+      return {};
+    });
+
+    rest.route('POST', 'v3/spotify_connections/', async (req, reply) => {
+      const { code, fields } = exchangeInput(req, ['redirect_uri', 'code_verifier']);
+      const redirectUri = redirectFor('spotify', fields.redirect_uri, reply.request);
+      const record = await ctx.use('spotifyAccounts').exchangeCode({
+        code,
+        redirectUri,
+        ...(fields.code_verifier ? { codeVerifier: fields.code_verifier } : {}),
+      });
+      if (!record) throw refused('Spotify');
+      saveSpotify.run(
+        req.uid,
+        record.refresh_token ? seal.seal(record.refresh_token) : null,
+        record.scope,
+        new Date().toISOString(),
+      );
+      // The refresh token is not part of the answer: renewing is the backend's business.
+      return {
+        access_token: record.access_token,
+        token_type: record.token_type,
+        expires_in: record.expires_in,
+        scope: record.scope,
+      };
+    });
+
+    rest.route('POST', 'v3/spotify_connections/disconnect', (req) => {
+      dropSpotify.run(req.uid);
+      return {};
+    });
+  },
+};
+
+/** The code from the query; the exchange's other inputs from an optional JSON object body. */
+function exchangeInput<K extends string>(
+  req: RestRequest,
+  keys: readonly K[],
+): { code: string; fields: Partial<Record<K, string>> } {
+  const code = req.query.code;
+  if (typeof code !== 'string' || code === '' || code.length > MAX_CODE_LENGTH) {
+    throw new ApiError(400, SocialErrorCodes.BAD_REQUEST, 'code is required.');
+  }
+  const body = req.body ?? {};
+  if (typeof body !== 'object' || Array.isArray(body) || body === null) {
+    throw new ApiError(400, SocialErrorCodes.BAD_REQUEST, 'The body must be a JSON object.');
+  }
+  const fields: Partial<Record<K, string>> = {};
+  for (const key of keys) {
+    const value = (body as Record<string, unknown>)[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' || value === '' || value.length > MAX_FIELD_LENGTH) {
+      throw new ApiError(400, SocialErrorCodes.BAD_REQUEST, `${key} must be a text.`);
+    }
+    fields[key] = value;
+  }
+  return { code, fields };
+}
+
+function refused(service: string): ApiError {
+  return new ApiError(
+    400,
+    SocialErrorCodes.EXCHANGE_REFUSED,
+    `${service} did not accept the authorization code.`,
+  );
+}
