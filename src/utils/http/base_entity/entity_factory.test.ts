@@ -1,4 +1,4 @@
-import { EntityTypeError, parseJson } from '../../../entity/core';
+import { EntityTypeError, parseJson, setEntityDebugOutput } from '../../../entity/core';
 import type { JsonObject } from '../../../entity/core';
 import { IgMediaEntity } from '../../../entity/ig_media_entity';
 import { BaseEntity, BaseListEntity } from './base_entity';
@@ -27,6 +27,21 @@ describe('EntityFactory', () => {
     const tables = [...Object.keys(profileReaders), ...Object.keys(activityReaders)];
     expect(new Set(tables).size).toBe(tables.length);
     expect([...tables].sort()).toEqual([...ENTITY_NAMES].sort());
+  });
+
+  it('never shows credential values in its debug line', () => {
+    const lines: string[] = [];
+    setEntityDebugOutput((line) => lines.push(line));
+    try {
+      EntityFactory.generateOBJ(
+        'unknown',
+        body('{"user": {"access_token": "AT-1", "refresh_token": "RT-1"}, "name": "Mei"}'),
+      );
+    } finally {
+      setEntityDebugOutput(null);
+    }
+    expect(lines.join('\n')).toContain('Mei');
+    expect(lines.join('\n')).not.toMatch(/AT-1|RT-1/);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import {
   EntityTypeError,
   entityDebug,
+  redactSecrets,
   isEmptyObjectText,
   isJsonObject,
   textOf,
@@ -93,7 +94,10 @@ export class EntityFactory {
   static generateOBJ<K extends EntityName>(typeName: K, json: unknown): EntityOf<K> | null;
   static generateOBJ(typeName: string | null | undefined, json: unknown): unknown;
   static generateOBJ(typeName: string | null | undefined, json: unknown): unknown {
-    entityDebug(() => `EntityFactory = T : ${typeName ?? 'dynamic'}, json = ${textOf(json)}`);
+    entityDebug(
+      () =>
+        `EntityFactory = T : ${typeName ?? 'dynamic'}, json = ${textOf(redactSecrets(json) as typeof json)}`,
+    );
     if (json === null || json === undefined) return null;
     if (isEmptyObjectText(json)) return null;
     const reader = typeName ? readers.get(typeName) : undefined;
