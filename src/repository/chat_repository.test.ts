@@ -7,7 +7,7 @@ import { ChatRoomCountEntity } from '../entity/chat_room_count_entity';
 import { DateTime, parseJson } from '../entity/core';
 import type { JsonObject } from '../entity/core';
 import { createMemoryDocDb, Timestamp, type DocDb } from '../platform/docdb';
-import { docDbChatMessageStore } from '../provider/firebaseDB/chat_message_docs';
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
@@ -339,7 +339,8 @@ describe('ChatRepository messages from the document database', () => {
 
   beforeEach(async () => {
     db = createMemoryDocDb();
-    chats = new ChatRepository({ store: () => docDbChatMessageStore(() => db) });
+    const store = new FirestoreDBProvider({ db: () => db });
+    chats = new ChatRepository({ store: () => store });
     const batch = db.batch();
     for (let i = 1; i <= 25; i++)
       batch.set(db.doc(`chatRoom/room_1/chats/m${i}`), {

@@ -8,11 +8,8 @@ import { querySnapshots } from '../platform/docdb';
 import type { Timestamp } from '../platform/docdb/timestamp';
 import type { HttpClient } from '../utils/http/http_client';
 import { HttpUtils } from '../utils/http/http_utils';
-import {
-  docDbChatMessageStore,
-  messagesOf,
-  type ChatMessageStore,
-} from '../provider/firebaseDB/chat_message_docs';
+import { messagesOf } from '../provider/firebaseDB/chat_message_docs';
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import {
   uploadAttachments,
   uploadToPhotoStorage,
@@ -72,6 +69,12 @@ export interface SendChatMessage {
   questionGame?: ChatQuestionGame | null;
 }
 
+/** What the chat reads of the document-database provider. */
+export type ChatMessageStore = Pick<
+  FirestoreDBProvider,
+  'requestChats' | 'refreshChats' | 'fetchChats' | 'check1on1ChatRoom'
+>;
+
 export interface ChatRepositoryDeps {
   http?: () => HttpClient;
   store?: () => ChatMessageStore;
@@ -99,8 +102,7 @@ export class ChatRepository {
 
   constructor(deps: ChatRepositoryDeps = {}) {
     this.http = deps.http ?? (() => HttpUtils.instance.httpClient);
-    let shared: ChatMessageStore | null = null;
-    this.store = deps.store ?? (() => (shared ??= docDbChatMessageStore()));
+    this.store = deps.store ?? (() => FirestoreDBProvider.instance);
     this.upload = deps.upload ?? uploadToPhotoStorage;
   }
 
@@ -222,8 +224,7 @@ export class ChatRepository {
 
   /** The 10 messages sent before `before` (the oldest shown), or the newest 10 without it. */
   async requestMoreChats(roomId: string, before?: Timestamp | null): Promise<ChatMessage[]> {
-    let query = this.store().requestChats(roomId, 10);
-    if (before) query = query.startAfter(before);
+    const query = this.store().requestChats(roomId, 10, before ?? undefined);
     return messagesOf(await firstValueFrom(querySnapshots(query)));
   }
 
