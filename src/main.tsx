@@ -5,11 +5,15 @@ import { installErrorZone, setCrashReporter } from './platform/diagnostics/error
 import { loadRuntimeConfig } from './platform/runtime_config';
 import { BrowserCrashlytics } from './platform/crashlytics/crashlytics';
 import { harnessFor } from './harness';
+import { wireBackendAccess } from './services/backend_wiring';
 
 installErrorZone();
 // Errors before the settings arrive go to the console sink; after that to the crash reports.
 void loadRuntimeConfig().then(
-  () => setCrashReporter(new BrowserCrashlytics()),
+  () => {
+    setCrashReporter(new BrowserCrashlytics());
+    wireBackendAccess();
+  },
   (err: unknown) => console.error('runtime settings unavailable', err),
 );
 

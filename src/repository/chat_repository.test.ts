@@ -7,20 +7,21 @@ import { ChatRoomCountEntity } from '../entity/chat_room_count_entity';
 import { DateTime, parseJson } from '../entity/core';
 import type { JsonObject } from '../entity/core';
 import { createMemoryDocDb, Timestamp, type DocDb } from '../platform/docdb';
-import { docDbChatMessageStore } from '../provider/firebaseDB/chat_message_docs';
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { ChatRepository } from './chat_repository';
-import { MissingResultError } from './rest_call';
+import { MissingResultError } from './support/api_operation';
 import {
-  recordingClient,
   startRecordingServer,
   wireForm,
+  wireOf,
   type ExpectedRequest,
   type RecordingServer,
   type Reply,
-} from './testing/recording_server_chat';
+} from './testing/recording_server';
+import { testClient } from './testing/repository_backend';
 
 let server: RecordingServer;
 let repo: ChatRepository;
@@ -33,7 +34,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   uploads.length = 0;
-  const client = recordingClient(server);
+  const client = testClient(server.baseUrl);
   repo = new ChatRepository({
     http: () => client,
     upload: async (fileSrc) => {
@@ -43,7 +44,7 @@ beforeEach(() => {
   });
 });
 
-const json = (text: string): Reply => ({ text, contentType: 'application/json' });
+const json = (text: string): Reply => ({ body: text });
 const rooms = json(`{"data": [${chatRoom}]}`);
 const game = () => ChatQuestionGame.fromJson(parseJson(questionGame) as JsonObject);
 const FIRST = 'enable_from_sparked=true&start_after&limit=50';
@@ -146,7 +147,7 @@ const rows: Row[] = [
   {
     name: 'plain text message',
     call: (r) => r.sendChatMessage('room_1', { content: 'Hi' }),
-    reply: { json: { message_id: 'm9' } },
+    reply: { body: { message_id: 'm9' } },
     request: {
       method: 'POST',
       path: 'v2/chat_rooms/room_1/send_message',
@@ -173,7 +174,7 @@ const rows: Row[] = [
         }),
         questionGame: game(),
       }),
-    reply: { json: { message_id: 'm10' } },
+    reply: { body: { message_id: 'm10' } },
     request: {
       method: 'POST',
       path: 'v2/chat_rooms/room_1/send_message',
@@ -201,7 +202,7 @@ const rows: Row[] = [
   {
     name: 'feedback',
     call: (r) => r.submitChatFeedback('room_1', 'chat_bad', true),
-    reply: { json: { ok: true } },
+    reply: { body: { ok: true } },
     request: {
       method: 'POST',
       path: 'v2/chat_rooms/room_1/feedback',
@@ -212,7 +213,7 @@ const rows: Row[] = [
   {
     name: 'question table',
     call: (r) => r.getChatQuestionGames(),
-    reply: { json: { travel: ['Sunrise or sunset?'], food: ['Tea or coffee?'] } },
+    reply: { body: { travel: ['Sunrise or sunset?'], food: ['Tea or coffee?'] } },
     request: { method: 'GET', path: 'v2/chat_question_games' },
     result: (v) => expect(v).toEqual({ travel: ['Sunrise or sunset?'], food: ['Tea or coffee?'] }),
   },
@@ -223,19 +224,19 @@ describe('ChatRepository over REST', () => {
     const reports = vi
       .spyOn(PerformanceEvent.instance, 'reportAPIPerformance')
       .mockImplementation(() => {});
-    if (reply) server.answer(reply);
+    if (reply) server.otherwise(reply);
     result(await call(repo));
-    expect(server.only()).toEqual(wireForm(request));
+    expect(wireOf(server.only())).toEqual(wireForm(request));
     expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
   });
 
   const refused: Reply = {
     status: 500,
-    json: { error: { code: 9001, msg: 'database is down' } },
+    body: { error: { code: 9001, msg: 'database is down' } },
   };
 
   it('raises the call’s HttpException unchanged, never an HttpErrorEntity', async () => {
-    server.answer(refused);
+    server.otherwise(refused);
     const err = await repo.getActiveChatRooms().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpException);
     expect(err).not.toBeInstanceOf(HttpErrorEntity);
@@ -246,7 +247,7 @@ describe('ChatRepository over REST', () => {
   });
 
   it('completes empty when the room cannot be fetched', async () => {
-    server.answer({ status: 404, json: {} });
+    server.otherwise({ status: 404, body: {} });
     await expect(repo.fetchChatRoom('room_1')).resolves.toBeNull();
   });
 
@@ -254,31 +255,32 @@ describe('ChatRepository over REST', () => {
     ['the count', (r: ChatRepository) => r.getAllChatRooms()],
     ['the question table', (r: ChatRepository) => r.getChatQuestionGames()],
   ])('fails with a plain error when %s cannot be read', async (_n, call) => {
-    server.answer(refused);
+    server.otherwise(refused);
     const err = await call(repo).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(MissingResultError);
     expect(err).not.toBeInstanceOf(HttpException);
   });
 
   it('fails with a plain error when a sent message has no text id', async () => {
-    server.answer({ json: { message_id: 17 } });
+    server.otherwise({ body: { message_id: 17 } });
     await expect(repo.sendChatMessage('room_1', { content: 'x' })).rejects.toBeInstanceOf(
       MissingResultError,
     );
   });
 
   it('tells fire-and-forget callers that the backend refused, without raising', async () => {
-    server.answer(refused);
+    server.otherwise(refused);
     await expect(repo.updateUserState('room_1')).resolves.toBe(false);
     await expect(repo.replyQuestionGame('room_1', 'm3', game())).resolves.toBe(false);
     // A 2xx body that carries an error is a refusal too.
-    server.answer({ json: { error: { code: 7, msg: 'no' } } });
+    server.otherwise({ body: { error: { code: 7, msg: 'no' } } });
     await expect(repo.blockChatRoom('room_1')).resolves.toBe(false);
   });
 
   it('refuses a room id that is not one path segment and sends nothing', async () => {
     await expect(repo.unMatch('../count')).resolves.toBe(false);
-    await expect(repo.fetchChatRoom('a/b')).rejects.toThrow(/not a valid :id/);
+    // A refused id fails like any call, in the operation's own style.
+    await expect(repo.fetchChatRoom('a/b')).resolves.toBeNull();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -286,7 +288,7 @@ describe('ChatRepository over REST', () => {
     const gates = new Map<string, () => void>();
     const order: string[] = [];
     const slow = new ChatRepository({
-      http: () => recordingClient(server),
+      http: () => testClient(server.baseUrl),
       upload: (fileSrc) =>
         new Promise((resolve) =>
           gates.set(fileSrc, () => {
@@ -295,7 +297,7 @@ describe('ChatRepository over REST', () => {
           }),
         ),
     });
-    server.answer({ json: { message_id: 'm1' } });
+    server.otherwise({ body: { message_id: 'm1' } });
     const sent = slow.sendChatMessage('room_1', {
       content: 'two',
       attachments: [
@@ -314,7 +316,7 @@ describe('ChatRepository over REST', () => {
 
   it('posts nothing when an upload fails', async () => {
     const failing = new ChatRepository({
-      http: () => recordingClient(server),
+      http: () => testClient(server.baseUrl),
       upload: async () => {
         throw new Error('upload refused');
       },
@@ -337,7 +339,8 @@ describe('ChatRepository messages from the document database', () => {
 
   beforeEach(async () => {
     db = createMemoryDocDb();
-    chats = new ChatRepository({ store: () => docDbChatMessageStore(() => db) });
+    const store = new FirestoreDBProvider({ db: () => db });
+    chats = new ChatRepository({ store: () => store });
     const batch = db.batch();
     for (let i = 1; i <= 25; i++)
       batch.set(db.doc(`chatRoom/room_1/chats/m${i}`), {

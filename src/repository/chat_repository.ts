@@ -8,46 +8,52 @@ import { querySnapshots } from '../platform/docdb';
 import type { Timestamp } from '../platform/docdb/timestamp';
 import type { HttpClient } from '../utils/http/http_client';
 import { HttpUtils } from '../utils/http/http_utils';
-import {
-  docDbChatMessageStore,
-  messagesOf,
-  type ChatMessageStore,
-} from '../provider/firebaseDB/chat_message_docs';
+import { messagesOf } from '../provider/firebaseDB/chat_message_docs';
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import {
   uploadAttachments,
   uploadToPhotoStorage,
   type AttachmentUploader,
   type ChatAttachment,
 } from './chat_attachments';
-import { RestCalls, requiredList, requiredObject, requiredText, type Route } from './rest_call';
+import {
+  accepted,
+  orMissing,
+  orRaise,
+  requiredList,
+  requiredObject,
+  requiredText,
+  type Route,
+  send,
+} from './support/api_operation';
 
 const PAGE = 50;
 
 const ROUTES = {
   roomList: {
-    method: 'GET',
+    method: 'get',
     path: 'v2/chat_rooms/active',
     type: 'ChatRoomEntity',
-    list: true,
+    listType: true,
     report: true,
   },
   freshList: {
-    method: 'GET',
+    method: 'get',
     path: 'v2/chat_rooms/fresh',
     type: 'ChatRoomEntity',
-    list: true,
+    listType: true,
     report: true,
   },
-  count: { method: 'GET', path: 'v2/chat_rooms/count', type: 'ChatRoomCountEntity', report: true },
-  room: { method: 'GET', path: 'v2/chat_rooms/:id', type: 'ChatRoomEntity' },
-  read: { method: 'PUT', path: 'v2/chat_rooms/:id/read' },
-  block: { method: 'PUT', path: 'v2/chat_rooms/:id/block' },
-  rematch: { method: 'POST', path: 'v2/chat_rooms/:id/rematch' },
-  unmatch: { method: 'POST', path: 'v2/chat_rooms/:id/unmatch' },
-  send: { method: 'POST', path: 'v2/chat_rooms/:id/send_message' },
-  answer: { method: 'POST', path: 'v2/chat_rooms/:id/answer_question' },
-  feedback: { method: 'POST', path: 'v2/chat_rooms/:id/feedback' },
-  questionGames: { method: 'GET', path: 'v2/chat_question_games' },
+  count: { method: 'get', path: 'v2/chat_rooms/count', type: 'ChatRoomCountEntity', report: true },
+  room: { method: 'get', path: 'v2/chat_rooms/:id', type: 'ChatRoomEntity' },
+  read: { method: 'put', path: 'v2/chat_rooms/:id/read' },
+  block: { method: 'put', path: 'v2/chat_rooms/:id/block' },
+  rematch: { method: 'post', path: 'v2/chat_rooms/:id/rematch' },
+  unmatch: { method: 'post', path: 'v2/chat_rooms/:id/unmatch' },
+  send: { method: 'post', path: 'v2/chat_rooms/:id/send_message' },
+  answer: { method: 'post', path: 'v2/chat_rooms/:id/answer_question' },
+  feedback: { method: 'post', path: 'v2/chat_rooms/:id/feedback' },
+  questionGames: { method: 'get', path: 'v2/chat_question_games' },
 } as const satisfies Record<string, Route>;
 
 /** The user's verdict on a chat. */
@@ -62,6 +68,12 @@ export interface SendChatMessage {
   eventId?: number | null;
   questionGame?: ChatQuestionGame | null;
 }
+
+/** What the chat reads of the document-database provider. */
+export type ChatMessageStore = Pick<
+  FirestoreDBProvider,
+  'requestChats' | 'refreshChats' | 'fetchChats' | 'check1on1ChatRoom'
+>;
 
 export interface ChatRepositoryDeps {
   http?: () => HttpClient;
@@ -84,14 +96,13 @@ export class ChatRepository {
     ChatRepository._instance = instance;
   }
 
-  private readonly calls: RestCalls;
+  private readonly http: () => HttpClient;
   private readonly store: () => ChatMessageStore;
   private readonly upload: AttachmentUploader;
 
   constructor(deps: ChatRepositoryDeps = {}) {
-    this.calls = new RestCalls(deps.http ?? (() => HttpUtils.instance.httpClient));
-    let shared: ChatMessageStore | null = null;
-    this.store = deps.store ?? (() => (shared ??= docDbChatMessageStore()));
+    this.http = deps.http ?? (() => HttpUtils.instance.httpClient);
+    this.store = deps.store ?? (() => FirestoreDBProvider.instance);
     this.upload = deps.upload ?? uploadToPhotoStorage;
   }
 
@@ -121,37 +132,38 @@ export class ChatRepository {
       start_after: startAfter ? startAfter.toIso8601String() : null,
       limit: PAGE,
     };
-    return requiredList(await this.calls.orException(route, { query }), route.path);
+    return requiredList(await send(this.http(), { ...route, query }).then(orRaise), route.path);
   }
 
   async getAllChatRooms(): Promise<ChatRoomCountEntity> {
-    return this.calls.required(ROUTES.count);
+    return send(this.http(), ROUTES.count).then(orMissing);
   }
 
   /** The room, or null when the call fails. */
   async fetchChatRoom(roomId: string): Promise<ChatRoomEntity | null> {
-    const res = await this.calls.response(ROUTES.room, {
-      ids: { id: roomId },
+    const res = await send(this.http(), {
+      ...ROUTES.room,
+      params: { id: roomId },
       query: { enable_from_sparked: true },
-    });
+    }).then((sent) => sent.response);
     return res.status ? res.data : null;
   }
 
   /** Puts the signed-in user's read mark; resolves with whether the backend took it. */
   updateUserState(roomId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.read, { ids: { id: roomId } });
+    return accepted(send(this.http(), { ...ROUTES.read, params: { id: roomId } }));
   }
 
   blockChatRoom(roomId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.block, { ids: { id: roomId } });
+    return accepted(send(this.http(), { ...ROUTES.block, params: { id: roomId } }));
   }
 
   reMatch(roomId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.rematch, { ids: { id: roomId } });
+    return accepted(send(this.http(), { ...ROUTES.rematch, params: { id: roomId } }));
   }
 
   unMatch(roomId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.unmatch, { ids: { id: roomId } });
+    return accepted(send(this.http(), { ...ROUTES.unmatch, params: { id: roomId } }));
   }
 
   /**
@@ -164,7 +176,11 @@ export class ChatRepository {
     if (message.eventId !== undefined && message.eventId !== null) body.event_id = message.eventId;
     if (message.reply) body.reply = message.reply.toJson();
     if (message.questionGame) body.chat_question_game = message.questionGame.toJson();
-    const { response } = await this.calls.send(ROUTES.send, { ids: { id: roomId }, body });
+    const { response } = await send(this.http(), {
+      ...ROUTES.send,
+      params: { id: roomId },
+      data: body,
+    });
     if (!response.status) {
       debugPrint(`sendChatMessage failed: ${String(response.error)}`);
       throw response.error!;
@@ -174,22 +190,26 @@ export class ChatRepository {
 
   /** Sends the other member's answer to a question game; resolves with whether it was taken. */
   replyQuestionGame(roomId: string, messageId: string, game: ChatQuestionGame): Promise<boolean> {
-    return this.calls.accepted(ROUTES.answer, {
-      ids: { id: roomId },
-      body: { chat_id: messageId, chat_question_game: game.toJson() },
-    });
+    return accepted(
+      send(this.http(), {
+        ...ROUTES.answer,
+        params: { id: roomId },
+        data: { chat_id: messageId, chat_question_game: game.toJson() },
+      }),
+    );
   }
 
   async submitChatFeedback(roomId: string, rating: ChatRating, banned: boolean): Promise<unknown> {
-    return this.calls.orException(ROUTES.feedback, {
-      ids: { id: roomId },
-      body: { rating, banned },
-    });
+    return send(this.http(), {
+      ...ROUTES.feedback,
+      params: { id: roomId },
+      data: { rating, banned },
+    }).then(orRaise);
   }
 
   /** The question lists keyed by category. */
   async getChatQuestionGames(): Promise<JsonObject> {
-    const { url, response } = await this.calls.send(ROUTES.questionGames);
+    const { url, response } = await send(this.http(), ROUTES.questionGames);
     return requiredObject(response.data, url, response.error ?? undefined);
   }
 
@@ -204,8 +224,7 @@ export class ChatRepository {
 
   /** The 10 messages sent before `before` (the oldest shown), or the newest 10 without it. */
   async requestMoreChats(roomId: string, before?: Timestamp | null): Promise<ChatMessage[]> {
-    let query = this.store().requestChats(roomId, 10);
-    if (before) query = query.startAfter(before);
+    const query = this.store().requestChats(roomId, 10, before ?? undefined);
     return messagesOf(await firstValueFrom(querySnapshots(query)));
   }
 

@@ -1,3 +1,4 @@
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import type { Observable } from 'rxjs';
 import type { OutdoorActivityEntity } from '../entity/outdoor_activity_entity';
 import type { ActivityComment } from '../models/activity_comment';
@@ -37,9 +38,9 @@ export interface ActivityCommentStore {
   ): Promise<boolean>;
 }
 
-let defaultStore: (() => ActivityCommentStore) | null = null;
+let defaultStore: (() => ActivityCommentStore) | null = () => FirestoreDBProvider.instance;
 
-/** Names the gateway that the shared instance hands the thread to. */
+/** Names the gateway that the shared instance hands the thread to (the provider unless set). */
 export function setActivityCommentStore(store: (() => ActivityCommentStore) | null): void {
   defaultStore = store;
 }

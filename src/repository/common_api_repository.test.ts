@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { EntityTypeError } from '../entity/core';
+import { DateTime, EntityTypeError } from '../entity/core';
 import { campaignAnnounce, env, pnSettings } from '../entity/activity_fixtures';
 import { CampaignAnnounceEntity } from '../entity/campaign_announce_entity';
 import { profileJson } from '../entity/entity_fixtures';
@@ -11,7 +11,8 @@ import { HttpResponse } from '../utils/http/http_response';
 import { CommonApiRepository } from './common_api_repository';
 import { NotificationApiRepository } from './notification_api_repository';
 import { MissingResultError } from './support/api_operation';
-import { setDocumentGateway } from './support/document_gateway';
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import { VNNotification } from '../provider/firebaseDB/vn_notification';
 import { MemoryDocumentGateway } from './testing/memory_document_gateway';
 import { describeOperations, type OperationRow } from './testing/operation_table';
 import { startRepositoryBackend, type RepositoryBackend } from './testing/repository_backend';
@@ -29,9 +30,9 @@ beforeEach(() => {
   backend.reset();
   repo = new CommonApiRepository({ isLogin: () => true });
   docs = new MemoryDocumentGateway();
-  setDocumentGateway(docs);
+  FirestoreDBProvider.setInstance(docs);
 });
-afterEach(() => setDocumentGateway(null));
+afterEach(() => FirestoreDBProvider.setInstance(null));
 
 const succeeded = (r: unknown) => {
   expect(r).toBeInstanceOf(HttpResponse);
@@ -154,12 +155,16 @@ describe('CommonApiRepository operations', () => {
   it('hands the document-database switches and notices on', async () => {
     docs.forceUpgrade = true;
     docs.checkServer = null;
-    docs.notices = [{ id: 'n1' }];
+    const notice = new VNNotification({
+      id: 'n1',
+      sentTime: DateTime.parse('2024-05-01T10:00:00.000Z'),
+    });
+    docs.notices = [notice];
     await expect(repo.updateChatPnSettings(false)).resolves.toBe(true);
     await expect(repo.getForceUpgradeOpen()).resolves.toBe(true);
     await expect(repo.getSeverCheckOpen()).resolves.toBeNull();
     const inbox = NotificationApiRepository.instance;
-    await expect(inbox.fetchNotification('u1')).resolves.toEqual([{ id: 'n1' }]);
+    await expect(inbox.fetchNotification('u1')).resolves.toEqual([notice]);
     await expect(inbox.updateNotificationState('n1')).resolves.toBe(true);
     expect(docs.calls).toEqual([
       ['updateChatNotificationStatus', false],

@@ -1,3 +1,4 @@
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import { asText, real, textOf } from '../entity/core';
 import type { CampaignAnnounceEntity } from '../entity/campaign_announce_entity';
 import type { EnvEntity } from '../entity/env_entity';
@@ -7,7 +8,6 @@ import { AuthManager } from '../provider/auth_manager';
 import type { HttpClient } from '../utils/http/http_client';
 import type { HttpResponse } from '../utils/http/http_response';
 import { HttpUtils } from '../utils/http/http_utils';
-import { documentGateway } from './support/document_gateway';
 import { orMissing, orRaise, replyValue, send } from './support/api_operation';
 
 export interface CommonRepositoryDeps {
@@ -75,7 +75,7 @@ export class CommonApiRepository {
   async getPnSettings(): Promise<PnSettingsEntity> {
     const [sent, chat] = await Promise.all([
       send(this.client, { method: 'get', path: 'v2/user/pn_settings', type: 'PnSettingsEntity' }),
-      documentGateway().getChatNotificationStatus(),
+      FirestoreDBProvider.instance.getChatNotificationStatus(),
     ]);
     const settings = orMissing(sent);
     settings.chat = chat;
@@ -83,7 +83,7 @@ export class CommonApiRepository {
   }
 
   updateChatPnSettings(enabled: boolean): Promise<boolean> {
-    return documentGateway().updateChatNotificationStatus(enabled);
+    return FirestoreDBProvider.instance.updateChatNotificationStatus(enabled);
   }
 
   /** Nothing while nobody is signed in; no request is sent then. */
@@ -100,11 +100,11 @@ export class CommonApiRepository {
   }
 
   getForceUpgradeOpen(): Promise<boolean | null> {
-    return documentGateway().getIfNeedForceUpgrade();
+    return FirestoreDBProvider.instance.getIfNeedForceUpgrade();
   }
 
   getSeverCheckOpen(): Promise<boolean | null> {
-    return documentGateway().getIfNeedCheckServer();
+    return FirestoreDBProvider.instance.getIfNeedCheckServer();
   }
 
   /** The address of the start-up banner image. */

@@ -6,15 +6,16 @@ import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { InviteMessageApiRepository } from './invite_message_api_repository';
-import { MissingResultError } from './rest_call';
+import { MissingResultError } from './support/api_operation';
 import {
-  recordingClient,
   startRecordingServer,
   wireForm,
+  wireOf,
   type ExpectedRequest,
   type RecordingServer,
   type Reply,
-} from './testing/recording_server_chat';
+} from './testing/recording_server';
+import { testClient } from './testing/repository_backend';
 
 let server: RecordingServer;
 let repo: InviteMessageApiRepository;
@@ -25,11 +26,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  const client = recordingClient(server);
+  const client = testClient(server.baseUrl);
   repo = new InviteMessageApiRepository(() => client);
 });
 
-const json = (text: string): Reply => ({ text, contentType: 'application/json' });
+const json = (text: string): Reply => ({ body: text });
 
 interface Row {
   name: string;
@@ -96,7 +97,7 @@ const rows: Row[] = [
   {
     name: 'accept',
     call: (r) => r.accept('9001'),
-    reply: { json: { chat_room_id: 'room_7' } },
+    reply: { body: { chat_room_id: 'room_7' } },
     request: { method: 'POST', path: 'v3/take_me_fly/9001/accept_request' },
     result: (v) => expect(v).toBe('room_7'),
   },
@@ -107,14 +108,14 @@ describe('InviteMessageApiRepository', () => {
     const reports = vi
       .spyOn(PerformanceEvent.instance, 'reportAPIPerformance')
       .mockImplementation(() => {});
-    if (reply) server.answer(reply);
+    if (reply) server.otherwise(reply);
     result(await call(repo));
-    expect(server.only()).toEqual(wireForm(request));
+    expect(wireOf(server.only())).toEqual(wireForm(request));
     expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
   });
 
   it('raises an HttpErrorEntity naming the filled path and the backend code', async () => {
-    server.answer({ status: 400, json: { error: { code: 6001, msg: 'already answered' } } });
+    server.otherwise({ status: 400, body: { error: { code: 6001, msg: 'already answered' } } });
     const err = await repo.skip('9001').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpErrorEntity);
     expect(err).toMatchObject({
@@ -127,11 +128,9 @@ describe('InviteMessageApiRepository', () => {
   it('gives statusCode -1 when the failure has no code', async () => {
     // A refused connection: no status, no backend code.
     const down = await startRecordingServer();
-    const base = down.apiBase;
+    const base = down.baseUrl;
     await down.close();
-    const offline = new InviteMessageApiRepository(() =>
-      recordingClient({ ...server, apiBase: base }),
-    );
+    const offline = new InviteMessageApiRepository(() => testClient(base));
     const err = await offline.getInvitedList().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpErrorEntity);
     expect(err).toMatchObject({ statusCode: -1, url: 'v3/take_me_fly/inbound_requests' });
@@ -139,7 +138,7 @@ describe('InviteMessageApiRepository', () => {
   });
 
   it('fails with a plain error when the summary cannot be read', async () => {
-    server.answer({ status: 500, json: {} });
+    server.otherwise({ status: 500, body: {} });
     const err = await repo.getTakeMeFlyList().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(MissingResultError);
     expect(err).not.toBeInstanceOf(HttpException);
@@ -147,7 +146,7 @@ describe('InviteMessageApiRepository', () => {
   });
 
   it('fails with a plain error when an accepted invitation names no room', async () => {
-    server.answer({ json: {} });
+    server.otherwise({ body: {} });
     await expect(repo.accept('9001')).rejects.toBeInstanceOf(MissingResultError);
   });
 

@@ -2,23 +2,30 @@ import type { InvitedEntity } from '../entity/invited_entity';
 import type { TakeMeFlyEntity } from '../entity/match_entities';
 import type { HttpClient } from '../utils/http/http_client';
 import { HttpUtils } from '../utils/http/http_utils';
-import { RestCalls, requiredList, requiredText, type Route } from './rest_call';
+import {
+  orMissing,
+  orRaiseEntity,
+  requiredList,
+  requiredText,
+  type Route,
+  send,
+} from './support/api_operation';
 
 const ROUTES = {
-  summary: { method: 'GET', path: 'v3/take_me_fly', type: 'TakeMeFlyEntity' },
+  summary: { method: 'get', path: 'v3/take_me_fly', type: 'TakeMeFlyEntity' },
   inbox: {
-    method: 'GET',
+    method: 'get',
     path: 'v3/take_me_fly/inbound_requests',
     type: 'InvitedEntity',
-    list: true,
+    listType: true,
   },
   markRead: {
-    method: 'POST',
+    method: 'post',
     path: 'v3/take_me_fly/:request_id/mark_as_read',
     type: 'InvitedEntity',
   },
-  reject: { method: 'POST', path: 'v3/take_me_fly/:id/reject_request' },
-  accept: { method: 'POST', path: 'v3/take_me_fly/:id/accept_request' },
+  reject: { method: 'post', path: 'v3/take_me_fly/:id/reject_request' },
+  accept: { method: 'post', path: 'v3/take_me_fly/:id/accept_request' },
 } as const satisfies Record<string, Route>;
 
 /** The chat-invite inbox; every failed call but the summary raises an `HttpErrorEntity`. */
@@ -37,37 +44,42 @@ export class InviteMessageApiRepository {
     InviteMessageApiRepository._instance = instance;
   }
 
-  private readonly calls: RestCalls;
+  private readonly http: () => HttpClient;
 
   constructor(http: () => HttpClient = () => HttpUtils.instance.httpClient) {
-    this.calls = new RestCalls(http);
+    this.http = http;
   }
 
   /** Whether any invitation is unread; a failed call fails with a plain error. */
   getTakeMeFlyList(): Promise<TakeMeFlyEntity> {
-    return this.calls.required(ROUTES.summary);
+    return send(this.http(), ROUTES.summary).then(orMissing);
   }
 
   /** 100 invitations a page; `beforeId` is the `request_id` of the last one held. */
   async getInvitedList(beforeId?: number | null): Promise<InvitedEntity[]> {
-    const list = await this.calls.orHttpError(ROUTES.inbox, {
+    const list = await send(this.http(), {
+      ...ROUTES.inbox,
       query: { limit: 100, before_id: beforeId ?? null },
-    });
+    }).then(orRaiseEntity);
     return requiredList(list, ROUTES.inbox.path);
   }
 
   async setInvitedMessageRead(requestId: number): Promise<void> {
-    await this.calls.orHttpError(ROUTES.markRead, { ids: { request_id: requestId } });
+    await send(this.http(), { ...ROUTES.markRead, params: { request_id: requestId } }).then(
+      orRaiseEntity,
+    );
   }
 
   async skip(requestId: string): Promise<true> {
-    await this.calls.orHttpError(ROUTES.reject, { ids: { id: requestId } });
+    await send(this.http(), { ...ROUTES.reject, params: { id: requestId } }).then(orRaiseEntity);
     return true;
   }
 
   /** Accepts the invitation; completes with the id of the room the two now chat in. */
   async accept(requestId: string): Promise<string> {
-    const body = await this.calls.orHttpError(ROUTES.accept, { ids: { id: requestId } });
+    const body = await send(this.http(), { ...ROUTES.accept, params: { id: requestId } }).then(
+      orRaiseEntity,
+    );
     return requiredText(body, 'chat_room_id', ROUTES.accept.path);
   }
 }

@@ -21,7 +21,7 @@ import {
 import { HttpResponse } from '../utils/http/http_response';
 import { MemberApiRepository } from './member_api_repository';
 import { MissingResultError } from './support/api_operation';
-import { setDocumentGateway } from './support/document_gateway';
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import { MemoryDocumentGateway } from './testing/memory_document_gateway';
 import { describeOperations, type OperationRow } from './testing/operation_table';
 import { startRepositoryBackend, type RepositoryBackend } from './testing/repository_backend';
@@ -45,14 +45,14 @@ beforeEach(() => {
   clock = 1_700_000_000_000;
   repo = new MemberApiRepository({ isLogin: () => true, now: () => clock });
   docs = new MemoryDocumentGateway();
-  setDocumentGateway(docs);
+  FirestoreDBProvider.setInstance(docs);
   setCarrierInfo(new MemoryCarrierInfo([{ carrierName: 'Chunghwa Telecom' }]));
   printed = [];
   setDebugPrinter((line) => printed.push(line));
 });
 
 afterEach(() => {
-  setDocumentGateway(null);
+  FirestoreDBProvider.setInstance(null);
   setDebugPrinter(() => {});
 });
 

@@ -1,3 +1,4 @@
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import { asBool, asInt, asText } from '../entity/core';
 import type { AdvQuotaEntity } from '../entity/match_entities';
 import type { LoveDrawPoemEntity } from '../entity/love_draw_poem_entity';
@@ -10,7 +11,6 @@ import { CommonUtils } from '../utils/common_utils';
 import type { HttpClient } from '../utils/http/http_client';
 import { HttpResponse } from '../utils/http/http_response';
 import { HttpUtils } from '../utils/http/http_utils';
-import { documentGateway } from './support/document_gateway';
 import {
   optionalReplyValue,
   orMissing,
@@ -179,19 +179,19 @@ export class MemberApiRepository {
     void send(this.client, { method: 'post', path: 'v1/user/profile', data: { phone } }).catch(
       (e: unknown) => debugPrint('updateMemberPhone: ', e),
     );
-    return documentGateway().updateMemberPhone(userId, phone);
+    return FirestoreDBProvider.instance.updateMemberPhone(userId, phone);
   }
 
   addMemberInfo(profile: OutdoorProfile): Promise<boolean> {
-    return documentGateway().addMember(profile, CommonUtils.instance.locale);
+    return FirestoreDBProvider.instance.addMember(profile, CommonUtils.instance.locale);
   }
 
   updateMemberInfo(profile: OutdoorProfile): Promise<boolean> {
-    return documentGateway().updateMemberInfo(profile, CommonUtils.instance.locale);
+    return FirestoreDBProvider.instance.updateMemberInfo(profile, CommonUtils.instance.locale);
   }
 
   updateMemberLocale(userId: string, localeName: string): Promise<boolean> {
-    return documentGateway().updateMemberLocale(userId, localeName);
+    return FirestoreDBProvider.instance.updateMemberLocale(userId, localeName);
   }
 
   async getRegionData(): Promise<RegionEntity> {

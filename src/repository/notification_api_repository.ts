@@ -1,4 +1,5 @@
-import { documentGateway } from './support/document_gateway';
+import type { VNNotification } from '../provider/firebaseDB/vn_notification';
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 
 /** The notification inbox's in-app notices, kept in the document database. */
 export class NotificationApiRepository {
@@ -8,13 +9,13 @@ export class NotificationApiRepository {
     return (NotificationApiRepository._instance ??= new NotificationApiRepository());
   }
 
-  /** The signed-in user's notices (`VNNotification`), newest first. */
-  fetchNotification(receiverId: string): Promise<readonly unknown[] | null> {
-    return documentGateway().fetchNotification(receiverId);
+  /** The signed-in user's notices newest first. */
+  fetchNotification(receiverId: string): Promise<VNNotification[]> {
+    return FirestoreDBProvider.instance.fetchNotification(receiverId);
   }
 
   /** Marks a notice read; false when the database refused it. */
   updateNotificationState(noticeId: string): Promise<boolean> {
-    return documentGateway().updateNotificationState(noticeId);
+    return FirestoreDBProvider.instance.updateNotificationState(noticeId);
   }
 }

@@ -10,15 +10,16 @@ import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { OutdoorActivityApiRepository } from './outdoor_activity_api_repository';
-import { MissingResultError } from './rest_call';
+import { MissingResultError } from './support/api_operation';
 import {
-  recordingClient,
   startRecordingServer,
   wireForm,
+  wireOf,
   type ExpectedRequest,
   type RecordingServer,
   type Reply,
-} from './testing/recording_server_chat';
+} from './testing/recording_server';
+import { testClient } from './testing/repository_backend';
 
 let server: RecordingServer;
 let repo: OutdoorActivityApiRepository;
@@ -31,14 +32,14 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   now = 1_714_557_600_000;
-  const client = recordingClient(server);
+  const client = testClient(server.baseUrl);
   repo = new OutdoorActivityApiRepository({ http: () => client, now: () => now });
 });
 
-const json = (text: string): Reply => ({ text, contentType: 'application/json' });
+const json = (text: string): Reply => ({ body: text });
 const outings = json(`{"data": [${outing}]}`);
 const record = () => OutdoorActivityEntity.fromJson(parseJson(outing) as JsonObject);
-const refused: Reply = { status: 500, json: { error: { code: 7002, msg: 'outing closed' } } };
+const refused: Reply = { status: 500, body: { error: { code: 7002, msg: 'outing closed' } } };
 
 interface Row {
   name: string;
@@ -228,7 +229,7 @@ const rows: Row[] = [
   {
     name: 'direct message sent?',
     call: (r) => r.checkSentDM('u_ben'),
-    reply: { json: { sent_direct_message: true } },
+    reply: { body: { sent_direct_message: true } },
     request: {
       method: 'GET',
       path: 'v3/take_me_fly/check_sent_direct_message',
@@ -243,19 +244,19 @@ describe('OutdoorActivityApiRepository', () => {
     const reports = vi
       .spyOn(PerformanceEvent.instance, 'reportAPIPerformance')
       .mockImplementation(() => {});
-    if (reply) server.answer(reply);
+    if (reply) server.otherwise(reply);
     result(await call(repo));
-    expect(server.only()).toEqual(wireForm(request));
+    expect(wireOf(server.only())).toEqual(wireForm(request));
     expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
   });
 
   it('creates an outing without an end as ending when it starts, also in the caller’s record', async () => {
     const draft = record();
     draft.endDt = null;
-    server.answer(json(outing));
+    server.otherwise(json(outing));
     expect(await repo.createActivity(draft)).toBeInstanceOf(OutdoorActivityEntity);
     expect(draft.endDt).toBe(draft.startDt);
-    const { method, path, body } = server.only();
+    const { method, path, body } = wireOf(server.only());
     expect([method, path]).toEqual(['POST', 'v2/outdoor_events']);
     expect(body).toBe(encodeJson({ outdoor_event: draft.toJson() }));
     const sent = JSON.parse(body) as { outdoor_event: Record<string, unknown> };
@@ -281,7 +282,7 @@ describe('OutdoorActivityApiRepository', () => {
       'v2/outdoor_events/my_ongoing',
     ],
   ])('raises an HttpErrorEntity when %s fails', async (_n, call, url) => {
-    server.answer(refused);
+    server.otherwise(refused);
     const err = await call(repo).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpErrorEntity);
     expect(err).toMatchObject({ message: 'outing closed', statusCode: 7002, url });
@@ -294,7 +295,7 @@ describe('OutdoorActivityApiRepository', () => {
     ['update', (r: OutdoorActivityApiRepository) => r.updateActivity(record())],
     ['the direct-message check', (r: OutdoorActivityApiRepository) => r.checkSentDM('u_ben')],
   ])('fails with a plain error when %s fails', async (_n, call) => {
-    server.answer(refused);
+    server.otherwise(refused);
     const err = await call(repo).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(MissingResultError);
     expect(err).not.toBeInstanceOf(HttpErrorEntity);
@@ -302,12 +303,12 @@ describe('OutdoorActivityApiRepository', () => {
   });
 
   it('fails with a plain error when the direct-message answer is not a truth value', async () => {
-    server.answer({ json: { sent_direct_message: 'yes' } });
+    server.otherwise({ body: { sent_direct_message: 'yes' } });
     await expect(repo.checkSentDM('u_ben')).rejects.toBeInstanceOf(MissingResultError);
   });
 
   it('never raises for the actions, but tells whether the backend took them', async () => {
-    server.answer(refused);
+    server.otherwise(refused);
     await expect(repo.approveApplier(88, 'u_ben')).resolves.toBe(false);
     await expect(repo.deleteActivity(88)).resolves.toBe(false);
     await expect(repo.joinActivity('8/8')).resolves.toBe(false);
@@ -318,7 +319,7 @@ describe('OutdoorActivityApiRepository', () => {
     const tags = json(`{"data": [${eventTag}]}`);
 
     it('serves the tags for 10 seconds without asking again', async () => {
-      server.answer(tags);
+      server.otherwise(tags);
       const first = await repo.getEventTags();
       now += 9_999;
       expect(await repo.getEventTags()).toBe(first);
@@ -329,17 +330,17 @@ describe('OutdoorActivityApiRepository', () => {
     });
 
     it('waits 10 seconds after a failed fetch too, keeping the last good list', async () => {
-      server.answer(refused);
+      server.otherwise(refused);
       await expect(repo.getEventTags()).rejects.toBeInstanceOf(HttpErrorEntity);
       now += 5_000;
       expect(await repo.getEventTags()).toEqual([]);
       expect(server.requests).toHaveLength(1);
 
       now += 5_000;
-      server.answer(tags);
+      server.otherwise(tags);
       const good = await repo.getEventTags();
       now += 10_000;
-      server.answer(refused);
+      server.otherwise(refused);
       await expect(repo.getEventTags()).rejects.toBeInstanceOf(HttpErrorEntity);
       now += 5_000;
       expect(await repo.getEventTags()).toBe(good);

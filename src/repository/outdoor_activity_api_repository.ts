@@ -5,44 +5,53 @@ import type { OutdoorActivityEntity } from '../entity/outdoor_activity_entity';
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import type { HttpClient } from '../utils/http/http_client';
 import { HttpUtils } from '../utils/http/http_utils';
-import { MissingResultError, RestCalls, required, requiredList, type Route } from './rest_call';
+import {
+  accepted,
+  MissingResultError,
+  orMissing,
+  orRaiseEntity,
+  present,
+  requiredList,
+  type Route,
+  send,
+} from './support/api_operation';
 
 const OUTING = 'OutdoorActivityEntity';
 
 const ROUTES = {
-  feed: { method: 'GET', path: 'v3/outdoor_events', type: OUTING, list: true, report: true },
-  outing: { method: 'GET', path: 'v2/outdoor_events/:id', type: OUTING },
-  tags: { method: 'GET', path: 'v3/outdoor_events/tags', type: 'EventTagEntity', list: true },
-  ongoing: { method: 'GET', path: 'v2/outdoor_events/my_ongoing', type: OUTING, list: true },
-  organized: { method: 'GET', path: 'v2/outdoor_events/my', type: OUTING, list: true },
-  joined: { method: 'GET', path: 'v2/outdoor_events/interested', type: OUTING, list: true },
-  liked: { method: 'GET', path: 'v2/outdoor_events/liked', type: OUTING, list: true },
+  feed: { method: 'get', path: 'v3/outdoor_events', type: OUTING, listType: true, report: true },
+  outing: { method: 'get', path: 'v2/outdoor_events/:id', type: OUTING },
+  tags: { method: 'get', path: 'v3/outdoor_events/tags', type: 'EventTagEntity', listType: true },
+  ongoing: { method: 'get', path: 'v2/outdoor_events/my_ongoing', type: OUTING, listType: true },
+  organized: { method: 'get', path: 'v2/outdoor_events/my', type: OUTING, listType: true },
+  joined: { method: 'get', path: 'v2/outdoor_events/interested', type: OUTING, listType: true },
+  liked: { method: 'get', path: 'v2/outdoor_events/liked', type: OUTING, listType: true },
   joiners: {
-    method: 'GET',
+    method: 'get',
     path: 'v2/outdoor_events/:id/joiners',
     type: 'OutdoorProfile',
-    list: true,
+    listType: true,
   },
   appliers: {
-    method: 'GET',
+    method: 'get',
     path: 'v2/outdoor_events/:event_id/appliers',
     type: 'EventApplierEntity',
-    list: true,
+    listType: true,
   },
-  create: { method: 'POST', path: 'v2/outdoor_events', type: OUTING },
-  update: { method: 'PUT', path: 'v2/outdoor_events/:id', type: OUTING },
-  cancel: { method: 'POST', path: 'v2/outdoor_events/:id/cancel' },
-  delete: { method: 'POST', path: '/v2/outdoor_events/:eventId/delete' },
-  join: { method: 'POST', path: 'v2/outdoor_events/:id/join' },
-  unjoin: { method: 'POST', path: 'v2/outdoor_events/:id/unjoin' },
-  like: { method: 'POST', path: 'v2/outdoor_events/:id/like' },
-  unlike: { method: 'POST', path: 'v2/outdoor_events/:id/unlike' },
-  approve: { method: 'POST', path: 'v2/outdoor_events/:event_id/approve' },
-  reject: { method: 'POST', path: 'v2/outdoor_events/:event_id/reject' },
-  deleteJoiner: { method: 'POST', path: '/v2/outdoor_events/:eventId/delete_joiner' },
-  commentScore: { method: 'POST', path: 'v2/outdoor_events/:eventId/comment' },
-  respondScore: { method: 'POST', path: 'v2/outdoor_events/:eventId/respond' },
-  sentDM: { method: 'GET', path: 'v3/take_me_fly/check_sent_direct_message' },
+  create: { method: 'post', path: 'v2/outdoor_events', type: OUTING },
+  update: { method: 'put', path: 'v2/outdoor_events/:id', type: OUTING },
+  cancel: { method: 'post', path: 'v2/outdoor_events/:id/cancel' },
+  delete: { method: 'post', path: '/v2/outdoor_events/:eventId/delete' },
+  join: { method: 'post', path: 'v2/outdoor_events/:id/join' },
+  unjoin: { method: 'post', path: 'v2/outdoor_events/:id/unjoin' },
+  like: { method: 'post', path: 'v2/outdoor_events/:id/like' },
+  unlike: { method: 'post', path: 'v2/outdoor_events/:id/unlike' },
+  approve: { method: 'post', path: 'v2/outdoor_events/:event_id/approve' },
+  reject: { method: 'post', path: 'v2/outdoor_events/:event_id/reject' },
+  deleteJoiner: { method: 'post', path: '/v2/outdoor_events/:eventId/delete_joiner' },
+  commentScore: { method: 'post', path: 'v2/outdoor_events/:eventId/comment' },
+  respondScore: { method: 'post', path: 'v2/outdoor_events/:eventId/respond' },
+  sentDM: { method: 'get', path: 'v3/take_me_fly/check_sent_direct_message' },
 } as const satisfies Record<string, Route>;
 
 const TAG_TTL_MS = 10_000;
@@ -83,13 +92,13 @@ export class OutdoorActivityApiRepository {
     OutdoorActivityApiRepository._instance = instance;
   }
 
-  private readonly calls: RestCalls;
+  private readonly http: () => HttpClient;
   private readonly now: () => number;
   private tags: EventTagEntity[] = [];
   private tagsExpireAt: number | null = null;
 
   constructor(deps: OutdoorActivityApiRepositoryDeps = {}) {
-    this.calls = new RestCalls(deps.http ?? (() => HttpUtils.instance.httpClient));
+    this.http = deps.http ?? (() => HttpUtils.instance.httpClient);
     this.now = deps.now ?? Date.now;
   }
 
@@ -100,16 +109,20 @@ export class OutdoorActivityApiRepository {
     if (filter.activities?.length) body.activity = filter.activities;
     if (filter.tags?.length) body.tag = filter.tags;
     if (filter.query) body.query = filter.query;
-    const list = await this.calls.orHttpError(ROUTES.feed, {
+    const list = await send(this.http(), {
+      ...ROUTES.feed,
       query: { sort_by: filter.sortBy, limit: filter.limit, offset: filter.offset },
-      body,
-    });
+      data: body,
+    }).then(orRaiseEntity);
     return requiredList(list, ROUTES.feed.path);
   }
 
   async getOutdoorActivity(id: number | string): Promise<OutdoorActivityEntity> {
     const { path } = ROUTES.outing;
-    return required(await this.calls.orHttpError(ROUTES.outing, { ids: { id } }), path);
+    return present(
+      await send(this.http(), { ...ROUTES.outing, params: { id } }).then(orRaiseEntity),
+      path,
+    );
   }
 
   /** The selectable tags, served from memory for 10 seconds after each fetch, failed or not. */
@@ -117,7 +130,7 @@ export class OutdoorActivityApiRepository {
     if (this.tagsExpireAt !== null && this.now() < this.tagsExpireAt) return this.tags;
     let list: EventTagEntity[] | null;
     try {
-      list = await this.calls.orHttpError(ROUTES.tags);
+      list = await send(this.http(), ROUTES.tags).then(orRaiseEntity);
     } finally {
       this.tagsExpireAt = this.now() + TAG_TTL_MS;
     }
@@ -126,23 +139,30 @@ export class OutdoorActivityApiRepository {
   }
 
   async getMyOngoingActivities(): Promise<OutdoorActivityEntity[]> {
-    return requiredList(await this.calls.orHttpError(ROUTES.ongoing), ROUTES.ongoing.path);
+    return requiredList(
+      await send(this.http(), ROUTES.ongoing).then(orRaiseEntity),
+      ROUTES.ongoing.path,
+    );
   }
 
   getOrganizeActivities(uid: string): Promise<OutdoorActivityEntity[]> {
-    return this.calls.required(ROUTES.organized, { query: { uid } });
+    return send(this.http(), { ...ROUTES.organized, query: { uid } }).then(orMissing);
   }
 
   getJoinActivities(uid: string): Promise<OutdoorActivityEntity[]> {
-    return this.calls.required(ROUTES.joined, { query: { uid } });
+    return send(this.http(), { ...ROUTES.joined, query: { uid } }).then(orMissing);
   }
 
   getLikedActivities(uid: string): Promise<OutdoorActivityEntity[]> {
-    return this.calls.required(ROUTES.liked, { query: { uid } });
+    return send(this.http(), { ...ROUTES.liked, query: { uid } }).then(orMissing);
   }
 
   getActivityJoiners(id: number | string, offset: number): Promise<OutdoorProfile[]> {
-    return this.calls.required(ROUTES.joiners, { ids: { id }, query: { limit: 50, offset } });
+    return send(this.http(), {
+      ...ROUTES.joiners,
+      params: { id },
+      query: { limit: 50, offset },
+    }).then(orMissing);
   }
 
   /** The applications in the given states; the filter travels as a JSON body. */
@@ -150,92 +170,107 @@ export class OutdoorActivityApiRepository {
     eventId: number,
     statuses: readonly ApplyStatus[],
   ): Promise<EventApplierEntity[]> {
-    return this.calls.required(ROUTES.appliers, {
-      ids: { event_id: eventId },
-      body: { apply_status: statuses, limit: 100, offset: 0 },
-    });
+    return send(this.http(), {
+      ...ROUTES.appliers,
+      params: { event_id: eventId },
+      data: { apply_status: statuses, limit: 100, offset: 0 },
+    }).then(orMissing);
   }
 
   /** An outing without an end ends when it starts; the caller's record is changed to match. */
   createActivity(activity: OutdoorActivityEntity): Promise<OutdoorActivityEntity> {
     activity.endDt ??= activity.startDt;
-    return this.calls.required(ROUTES.create, { body: { outdoor_event: activity.toJson() } });
+    return send(this.http(), { ...ROUTES.create, data: { outdoor_event: activity.toJson() } }).then(
+      orMissing,
+    );
   }
 
   updateActivity(activity: OutdoorActivityEntity): Promise<OutdoorActivityEntity> {
-    return this.calls.required(ROUTES.update, {
-      ids: { id: activity.id },
-      body: activity.toJson(),
-    });
+    return send(this.http(), {
+      ...ROUTES.update,
+      params: { id: activity.id },
+      data: activity.toJson(),
+    }).then(orMissing);
   }
 
   cancelActivity(id: number | string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.cancel, { ids: { id } });
+    return accepted(send(this.http(), { ...ROUTES.cancel, params: { id } }));
   }
 
   deleteActivity(eventId: number | string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.delete, { ids: { eventId } });
+    return accepted(send(this.http(), { ...ROUTES.delete, params: { eventId } }));
   }
 
   /** Signs up; the message to the host goes along only when there is one. */
   joinActivity(id: number | string, message?: string | null): Promise<boolean> {
-    return this.calls.accepted(ROUTES.join, {
-      ids: { id },
-      ...(message ? { query: { user_msg: message } } : {}),
-    });
+    return accepted(
+      send(this.http(), {
+        ...ROUTES.join,
+        params: { id },
+        ...(message ? { query: { user_msg: message } } : {}),
+      }),
+    );
   }
 
   unJoinActivity(id: number | string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.unjoin, { ids: { id } });
+    return accepted(send(this.http(), { ...ROUTES.unjoin, params: { id } }));
   }
 
   setActivityLike(id: number | string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.like, { ids: { id } });
+    return accepted(send(this.http(), { ...ROUTES.like, params: { id } }));
   }
 
   setActivityUnLike(id: number | string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.unlike, { ids: { id } });
+    return accepted(send(this.http(), { ...ROUTES.unlike, params: { id } }));
   }
 
   approveApplier(eventId: number, userId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.approve, {
-      ids: { event_id: eventId },
-      query: { user_id: userId },
-    });
+    return accepted(
+      send(this.http(), {
+        ...ROUTES.approve,
+        params: { event_id: eventId },
+        query: { user_id: userId },
+      }),
+    );
   }
 
   rejectApplier(eventId: number, userId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.reject, {
-      ids: { event_id: eventId },
-      query: { user_id: userId },
-    });
+    return accepted(
+      send(this.http(), {
+        ...ROUTES.reject,
+        params: { event_id: eventId },
+        query: { user_id: userId },
+      }),
+    );
   }
 
   deleteActivityJoiner(eventId: number | string, userId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.deleteJoiner, {
-      ids: { eventId },
-      query: { delete_user_id: userId },
-    });
+    return accepted(
+      send(this.http(), {
+        ...ROUTES.deleteJoiner,
+        params: { eventId },
+        query: { delete_user_id: userId },
+      }),
+    );
   }
 
   addEventPopularCommentScore(eventId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.commentScore, { ids: { eventId } });
+    return accepted(send(this.http(), { ...ROUTES.commentScore, params: { eventId } }));
   }
 
   addEventPopularRespondScore(eventId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.respondScore, { ids: { eventId } });
+    return accepted(send(this.http(), { ...ROUTES.respondScore, params: { eventId } }));
   }
 
   /** Whether the signed-in user already sent that user a direct message. */
   async checkSentDM(otherUid: string): Promise<boolean> {
-    const { url, response } = await this.calls.send(ROUTES.sentDM, {
+    const { url, response } = await send(this.http(), {
+      ...ROUTES.sentDM,
       query: { other_user_firebase_uid: otherUid },
     });
     const sent = isJsonObject(response.data) ? field(response.data, 'sent_direct_message') : null;
     if (typeof sent !== 'boolean')
-      throw new MissingResultError(`${url}: no truth value "sent_direct_message"`, {
-        cause: response.error ?? undefined,
-      });
+      throw new MissingResultError(url, response.error, 'no truth value "sent_direct_message"');
     return sent;
   }
 }

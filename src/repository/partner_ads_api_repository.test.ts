@@ -4,15 +4,16 @@ import { PartnerAdsEntity } from '../entity/partner_ads_entity';
 import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { PartnerAdsApiRepository } from './partner_ads_api_repository';
-import { MissingResultError } from './rest_call';
+import { MissingResultError } from './support/api_operation';
 import {
-  recordingClient,
   startRecordingServer,
   wireForm,
+  wireOf,
   type ExpectedRequest,
   type RecordingServer,
   type Reply,
-} from './testing/recording_server_chat';
+} from './testing/recording_server';
+import { testClient } from './testing/repository_backend';
 
 let server: RecordingServer;
 let repo: PartnerAdsApiRepository;
@@ -23,11 +24,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  const client = recordingClient(server);
+  const client = testClient(server.baseUrl);
   repo = new PartnerAdsApiRepository(() => client);
 });
 
-const json = (text: string): Reply => ({ text, contentType: 'application/json' });
+const json = (text: string): Reply => ({ body: text });
 
 interface Row {
   name: string;
@@ -79,7 +80,7 @@ const rows: Row[] = [
     name: 'create',
     reported: true,
     call: (r) => r.createPartnerAds('diving', 'taipei', 'Buddy wanted'),
-    reply: { json: { id: 12 } },
+    reply: { body: { id: 12 } },
     request: {
       method: 'POST',
       path: 'v3/partner_ads',
@@ -91,7 +92,7 @@ const rows: Row[] = [
     name: 'reply',
     reported: true,
     call: (r) => r.replyPartnerAds(12, 'Me!'),
-    reply: { json: { ok: true } },
+    reply: { body: { ok: true } },
     request: { method: 'POST', path: 'v3/partner_ads/12/apply', body: '{"message":"Me!"}' },
     result: (v) => expect(v).toEqual({ ok: true }),
   },
@@ -99,7 +100,7 @@ const rows: Row[] = [
     name: 'hide',
     reported: true,
     call: (r) => r.hidePartnerAds(12),
-    reply: { json: { ok: true } },
+    reply: { body: { ok: true } },
     request: { method: 'POST', path: 'v3/partner_ads/12/hide' },
     result: (v) => expect(v).toEqual({ ok: true }),
   },
@@ -117,19 +118,19 @@ describe('PartnerAdsApiRepository', () => {
     const reports = vi
       .spyOn(PerformanceEvent.instance, 'reportAPIPerformance')
       .mockImplementation(() => {});
-    if (reply) server.answer(reply);
+    if (reply) server.otherwise(reply);
     result(await call(repo));
-    expect(server.only()).toEqual(wireForm(request));
+    expect(wireOf(server.only())).toEqual(wireForm(request));
     expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
   });
 
   it('completes with nothing when the user has no post (404)', async () => {
-    server.answer({ status: 404, json: {} });
+    server.otherwise({ status: 404, body: {} });
     await expect(repo.getMyPartnerAds()).resolves.toBeNull();
   });
 
   it('raises an HttpErrorEntity for any other failure of my post', async () => {
-    server.answer({ status: 500, json: {} });
+    server.otherwise({ status: 500, body: {} });
     const err = await repo.getMyPartnerAds().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpErrorEntity);
     expect(err).toMatchObject({ statusCode: 500, url: 'v3/partner_ads/my' });
@@ -145,14 +146,14 @@ describe('PartnerAdsApiRepository', () => {
     ['delete', (r: PartnerAdsApiRepository) => r.deletePartnerAds(12), 'v3/partner_ads/12'],
     ['list', (r: PartnerAdsApiRepository) => r.getPartnerAds(0), 'v3/partner_ads'],
   ])('raises an HttpErrorEntity naming the filled path when %s fails', async (_n, call, url) => {
-    server.answer({ status: 400, json: { error: { code: 8003, msg: 'post is gone' } } });
+    server.otherwise({ status: 400, body: { error: { code: 8003, msg: 'post is gone' } } });
     const err = await call(repo).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpErrorEntity);
     expect(err).toMatchObject({ message: 'post is gone', statusCode: 8003, url });
   });
 
   it('fails with a plain error when a created post has no integer id', async () => {
-    server.answer({ json: { id: '12' } });
+    server.otherwise({ body: { id: '12' } });
     await expect(repo.createPartnerAds('diving', 'taipei', 'x')).rejects.toBeInstanceOf(
       MissingResultError,
     );

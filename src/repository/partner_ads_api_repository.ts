@@ -3,18 +3,24 @@ import type { PartnerAdsEntity } from '../entity/partner_ads_entity';
 import type { HttpClient } from '../utils/http/http_client';
 import { toHttpErrorEntity } from '../utils/http/http_response';
 import { HttpUtils } from '../utils/http/http_utils';
-import { MissingResultError, RestCalls, requiredList, type Route } from './rest_call';
+import {
+  MissingResultError,
+  orRaiseEntity,
+  requiredList,
+  type Route,
+  send,
+} from './support/api_operation';
 
 const POST = 'PartnerAdsEntity';
 
 const ROUTES = {
-  list: { method: 'GET', path: 'v3/partner_ads', type: POST, list: true, report: true },
-  mine: { method: 'GET', path: 'v3/partner_ads/my', type: POST, report: true },
+  list: { method: 'get', path: 'v3/partner_ads', type: POST, listType: true, report: true },
+  mine: { method: 'get', path: 'v3/partner_ads/my', type: POST, report: true },
   // Answers to changes are read as plain bodies: only the new post's id is looked at.
-  create: { method: 'POST', path: 'v3/partner_ads', report: true },
-  reply: { method: 'POST', path: 'v3/partner_ads/:id/apply', report: true },
-  hide: { method: 'POST', path: 'v3/partner_ads/:id/hide', report: true },
-  delete: { method: 'DELETE', path: 'v3/partner_ads/:id' },
+  create: { method: 'post', path: 'v3/partner_ads', report: true },
+  reply: { method: 'post', path: 'v3/partner_ads/:id/apply', report: true },
+  hide: { method: 'post', path: 'v3/partner_ads/:id/hide', report: true },
+  delete: { method: 'delete', path: 'v3/partner_ads/:id' },
 } as const satisfies Record<string, Route>;
 
 /** The find-a-partner posts; every failed call raises an `HttpErrorEntity`. */
@@ -29,10 +35,10 @@ export class PartnerAdsApiRepository {
     PartnerAdsApiRepository._instance = instance;
   }
 
-  private readonly calls: RestCalls;
+  private readonly http: () => HttpClient;
 
   constructor(http: () => HttpClient = () => HttpUtils.instance.httpClient) {
-    this.calls = new RestCalls(http);
+    this.http = http;
   }
 
   /** 50 posts a page; the filters travel as a JSON body, empty ones left out. */
@@ -44,16 +50,17 @@ export class PartnerAdsApiRepository {
     const body: Record<string, unknown> = {};
     if (regions.length) body.region = regions;
     if (activities.length) body.activity = activities;
-    const list = await this.calls.orHttpError(ROUTES.list, {
+    const list = await send(this.http(), {
+      ...ROUTES.list,
       query: { limit: 50, offset },
-      body,
-    });
+      data: body,
+    }).then(orRaiseEntity);
     return requiredList(list, ROUTES.list.path);
   }
 
   /** The signed-in user's post, or null when there is none (the backend answers 404). */
   async getMyPartnerAds(): Promise<PartnerAdsEntity | null> {
-    const { url, response } = await this.calls.send(ROUTES.mine);
+    const { url, response } = await send(this.http(), ROUTES.mine);
     if (response.status) return response.data;
     if (response.error!.code === 404) return null;
     throw toHttpErrorEntity(response.error!, url);
@@ -62,24 +69,27 @@ export class PartnerAdsApiRepository {
   /** Posts; completes with the new post's id. */
   async createPartnerAds(activity: string, region: string, message: string): Promise<number> {
     const { path } = ROUTES.create;
-    const body = await this.calls.orHttpError(ROUTES.create, {
-      body: { activity, region, message },
-    });
+    const body = await send(this.http(), {
+      ...ROUTES.create,
+      data: { activity, region, message },
+    }).then(orRaiseEntity);
     const id = isJsonObject(body) ? field(body, 'id') : null;
     if (typeof id !== 'number' || !Number.isInteger(id))
-      throw new MissingResultError(`${path}: no integer "id"`);
+      throw new MissingResultError(path, undefined, 'no integer "id"');
     return id;
   }
 
   replyPartnerAds(postId: number, message: string): Promise<unknown> {
-    return this.calls.orHttpError(ROUTES.reply, { ids: { id: postId }, body: { message } });
+    return send(this.http(), { ...ROUTES.reply, params: { id: postId }, data: { message } }).then(
+      orRaiseEntity,
+    );
   }
 
   hidePartnerAds(postId: number): Promise<unknown> {
-    return this.calls.orHttpError(ROUTES.hide, { ids: { id: postId } });
+    return send(this.http(), { ...ROUTES.hide, params: { id: postId } }).then(orRaiseEntity);
   }
 
   async deletePartnerAds(postId: number): Promise<void> {
-    await this.calls.orHttpError(ROUTES.delete, { ids: { id: postId } });
+    await send(this.http(), { ...ROUTES.delete, params: { id: postId } }).then(orRaiseEntity);
   }
 }

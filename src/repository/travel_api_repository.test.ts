@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { BadRequestException } from '../utils/http/http_exceptions';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { questionGame } from '../entity/activity_fixtures';
 import { ChatMessage, ChatQuestionGame, ChatType, MediaType } from '../entity/chat_message';
@@ -20,13 +21,14 @@ import {
 } from '../../server/docdb/test_support';
 import { TravelApiRepository } from './travel_api_repository';
 import {
-  recordingClient,
   startRecordingServer,
   wireForm,
+  wireOf,
   type ExpectedRequest,
   type RecordingServer,
   type Reply,
-} from './testing/recording_server_chat';
+} from './testing/recording_server';
+import { testClient } from './testing/repository_backend';
 
 const signedInAs = (uid: string | null) =>
   ({ currentUser: uid ? { uid } : null }) as unknown as AuthService;
@@ -42,7 +44,7 @@ describe('TravelApiRepository over REST', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.reset();
-    const client = recordingClient(server);
+    const client = testClient(server.baseUrl);
     repo = new TravelApiRepository({ http: () => client });
   });
 
@@ -118,7 +120,7 @@ describe('TravelApiRepository over REST', () => {
     {
       name: 'like the partner',
       call: (r) => r.sendTravelLike('tm_7', 'u_ben'),
-      reply: { json: { matched: true } },
+      reply: { body: { matched: true } },
       request: {
         method: 'POST',
         path: 'v3/user/u_ben/like',
@@ -132,7 +134,7 @@ describe('TravelApiRepository over REST', () => {
     {
       name: 'placeholder room',
       call: (r) => r.getFakeTravelPlaceHolder(),
-      reply: { json: { id: 'travel_placeholder', title: 'Balloon Travel' } },
+      reply: { body: { id: 'travel_placeholder', title: 'Balloon Travel' } },
       request: { method: 'GET', path: 'v2/user/travel_placeholder' },
       result: (v) => expect(v).toEqual({ id: 'travel_placeholder', title: 'Balloon Travel' }),
     },
@@ -142,16 +144,16 @@ describe('TravelApiRepository over REST', () => {
     const reports = vi
       .spyOn(PerformanceEvent.instance, 'reportAPIPerformance')
       .mockImplementation(() => {});
-    if (reply) server.answer(reply);
+    if (reply) server.otherwise(reply);
     result(await call(repo));
-    expect(server.only()).toEqual(wireForm(request));
+    expect(wireOf(server.only())).toEqual(wireForm(request));
     expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
   });
 
-  const refused: Reply = { status: 500, json: { error: { code: 500, msg: 'busy' } } };
+  const refused: Reply = { status: 500, body: { error: { code: 500, msg: 'busy' } } };
 
   it('never raises for the travel actions, but tells whether the backend took them', async () => {
-    server.answer(refused);
+    server.otherwise(refused);
     await expect(repo.joinTravel(1)).resolves.toBe(false);
     await expect(repo.leaveTravel()).resolves.toBe(false);
     await expect(repo.meetResponse('tm_7', true)).resolves.toBe(false);
@@ -159,14 +161,14 @@ describe('TravelApiRepository over REST', () => {
   });
 
   it('hands a failed like back as the failed response', async () => {
-    server.answer(refused);
+    server.otherwise(refused);
     const res = await repo.sendTravelLike('tm_7', 'u_ben');
     expect(res.status).toBe(false);
     expect(res.error).toBeInstanceOf(HttpException);
   });
 
   it('raises the HttpException of a failed placeholder call unchanged', async () => {
-    server.answer(refused);
+    server.otherwise(refused);
     const err = await repo.getFakeTravelPlaceHolder().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpException);
     expect(err).not.toBeInstanceOf(HttpErrorEntity);
@@ -174,7 +176,10 @@ describe('TravelApiRepository over REST', () => {
   });
 
   it('refuses a partner id that is not one path segment', async () => {
-    await expect(repo.sendTravelLike('tm_7', '../../admin')).rejects.toThrow(/not a valid/);
+    const res = await repo.sendTravelLike('tm_7', '../../admin');
+    expect(res.status).toBe(false);
+    expect(res.error).toBeInstanceOf(BadRequestException);
+    expect(res.error?.message).toMatch(/not a valid :user_id/);
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -13,15 +13,15 @@ import {
   type AttachmentUploader,
   type ChatAttachment,
 } from './chat_attachments';
-import { RestCalls, requiredObject, type Route } from './rest_call';
+import { accepted, orRaise, requiredObject, type Route, send } from './support/api_operation';
 
 const ROUTES = {
-  join: { method: 'POST', path: 'v3/travel/join' },
-  leave: { method: 'POST', path: 'v3/travel/leave' },
-  respond: { method: 'POST', path: 'v3/travel/respond' },
-  leaveChat: { method: 'POST', path: 'v3/travel/leave_chat' },
-  like: { method: 'POST', path: 'v3/user/:user_id/like' },
-  placeholder: { method: 'GET', path: 'v2/user/travel_placeholder' },
+  join: { method: 'post', path: 'v3/travel/join' },
+  leave: { method: 'post', path: 'v3/travel/leave' },
+  respond: { method: 'post', path: 'v3/travel/respond' },
+  leaveChat: { method: 'post', path: 'v3/travel/leave_chat' },
+  like: { method: 'post', path: 'v3/user/:user_id/like' },
+  placeholder: { method: 'get', path: 'v2/user/travel_placeholder' },
 } as const satisfies Record<string, Route>;
 
 /** Whom the traveller wants to meet: 0 anyone, 1 men, 2 women. */
@@ -49,56 +49,68 @@ export class TravelApiRepository {
     TravelApiRepository._instance = instance;
   }
 
-  private readonly calls: RestCalls;
+  private readonly http: () => HttpClient;
   private readonly chat: () => FireStoreTravelChat;
   private readonly upload: AttachmentUploader;
 
   constructor(deps: TravelApiRepositoryDeps = {}) {
-    this.calls = new RestCalls(deps.http ?? (() => HttpUtils.instance.httpClient));
+    this.http = deps.http ?? (() => HttpUtils.instance.httpClient);
     this.chat = deps.chat ?? (() => FireStoreTravelChat.instance);
     this.upload = deps.upload ?? uploadToPhotoStorage;
   }
 
   /** Filter 0 (anyone) goes out without a body. */
   joinTravel(gender: TravelGenderFilter): Promise<boolean> {
-    return this.calls.accepted(ROUTES.join, gender === 0 ? {} : { body: { gender } });
+    return accepted(
+      send(this.http(), gender === 0 ? ROUTES.join : { ...ROUTES.join, data: { gender } }),
+    );
   }
 
   leaveTravel(): Promise<boolean> {
-    return this.calls.accepted(ROUTES.leave);
+    return accepted(send(this.http(), ROUTES.leave));
   }
 
   /** Accepts (true) or declines the meeting of the travel match. */
   meetResponse(matchId: string, meet: boolean): Promise<boolean> {
-    return this.calls.accepted(ROUTES.respond, {
-      body: { match_id: matchId, type: meet ? 'yes' : 'no' },
-    });
+    return accepted(
+      send(this.http(), {
+        ...ROUTES.respond,
+        data: { match_id: matchId, type: meet ? 'yes' : 'no' },
+      }),
+    );
   }
 
   leaveChat(matchId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.leaveChat, {
-      body: { match_id: matchId, action_type: 'leave_chat' },
-    });
+    return accepted(
+      send(this.http(), {
+        ...ROUTES.leaveChat,
+        data: { match_id: matchId, action_type: 'leave_chat' },
+      }),
+    );
   }
 
   decisionReject(matchId: string): Promise<boolean> {
-    return this.calls.accepted(ROUTES.leaveChat, {
-      body: { match_id: matchId, action_type: 'no_match' },
-    });
+    return accepted(
+      send(this.http(), {
+        ...ROUTES.leaveChat,
+        data: { match_id: matchId, action_type: 'no_match' },
+      }),
+    );
   }
 
   /** The caller tests the response itself. */
   sendTravelLike(matchId: string, userId: string): Promise<HttpResponse> {
-    return this.calls.response(ROUTES.like, {
-      ids: { user_id: userId },
-      body: { match_id: matchId, super_like: false, source: 'travel' },
-    });
+    return send(this.http(), {
+      ...ROUTES.like,
+      params: { user_id: userId },
+      data: { match_id: matchId, super_like: false, source: 'travel' },
+    }).then((sent) => sent.response);
   }
 
   /** The placeholder travel room of the chat list. */
   async getFakeTravelPlaceHolder(): Promise<JsonObject> {
     return requiredObject(
-      await this.calls.orException(ROUTES.placeholder),
+      await send(this.http(), ROUTES.placeholder).then(orRaise),
       ROUTES.placeholder.path,
     );
   }

@@ -1,3 +1,4 @@
+import { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import { l10n } from '../l10n/l10n';
 import { CommonUtils, langISOToLocale } from './common_utils';
 
@@ -35,8 +36,8 @@ describe('CommonUtils', () => {
     const early: unknown[] = [];
     utils.myProfileStream.subscribe((p) => early.push(p));
     expect([early, utils.myProfile]).toEqual([[], null]);
-    const first = { firebase_uid: 'a' };
-    const second = { firebase_uid: 'b' };
+    const first = new OutdoorProfile({ firebaseUid: 'a' });
+    const second = new OutdoorProfile({ firebaseUid: 'b' });
     utils.keepMyProfile(first);
     utils.keepMyProfile(second);
     const late: unknown[] = [];

@@ -1,12 +1,9 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import { setAppLanguageSource } from '../l10n/l10n';
 
-/**
- * The signed-in user's profile as published app-wide. The profile record comes with the data
- * model's profile issue; until then the stream carries whatever record it is given.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MyProfile {}
+/** The signed-in user's profile as published app-wide. */
+export type MyProfile = OutdoorProfile;
 
 export type AppLocale = 'zh_Hant_TW' | 'en_US';
 

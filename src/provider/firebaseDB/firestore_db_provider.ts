@@ -19,6 +19,7 @@ import { getAppDocDb } from '../../platform/docdb/app_db';
 import { debugPrint } from '../../platform/diagnostics';
 import { CommonUtils } from '../../utils/common_utils';
 import { AuthManager } from '../auth_manager';
+import { docId } from './chat_message_docs';
 import { ActivityThreads } from './firestore_activity_threads';
 import type { VNNotification } from './vn_notification';
 
@@ -91,9 +92,7 @@ export class FirestoreDBProvider {
     this.dbOf = options.db ?? getAppDocDb;
     this.currentUserId =
       options.currentUserId ?? (() => AuthManager.instance.getCurrentSignedInUser()?.uid ?? null);
-    // The app-wide own profile is the profile record.
-    this.myProfile =
-      options.myProfile ?? (() => CommonUtils.instance.myProfile as OutdoorProfile | null);
+    this.myProfile = options.myProfile ?? (() => CommonUtils.instance.myProfile);
     this.threads = new ActivityThreads({
       db: this.dbOf,
       now: options.now ?? Date.now,
@@ -218,7 +217,7 @@ export class FirestoreDBProvider {
 
   /** A room's messages, newest first, at most `limit`; older than the cursor when one is given. */
   requestChats(roomId: string, limit: number, startAfter?: ChatCursor): Query {
-    const chats = this.db.collection(`chatRoom/${roomId}/chats`);
+    const chats = this.db.collection(`chatRoom/${docId(roomId)}/chats`);
     const q = chats.orderBy('sendAt', 'desc').limit(limit);
     if (startAfter === undefined) return q;
     if (startAfter instanceof Timestamp) return q.startAfter(startAfter);

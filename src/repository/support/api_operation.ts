@@ -1,5 +1,5 @@
-import { EntityTypeError, isJsonObject, read } from '../../entity/core';
-import type { ValueReader } from '../../entity/core';
+import { EntityTypeError, field, isJsonObject, read } from '../../entity/core';
+import type { JsonObject, ValueReader } from '../../entity/core';
 import type { EntityName } from '../../utils/http/base_entity/entity_factory';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import type { QueryParameters } from '../../utils/http/app_dio';
@@ -15,7 +15,8 @@ import { HttpResponse } from '../../utils/http/http_response';
 export interface Operation<K extends EntityName | undefined, L extends boolean> {
   method: 'get' | 'post' | 'put' | 'delete';
   path: string;
-  params?: Readonly<Record<string, string | number>>;
+  /** Each value becomes one path segment; a missing one is refused like an invalid one. */
+  params?: Readonly<Record<string, PathValue>>;
   query?: QueryParameters;
   data?: unknown;
   type?: K;
@@ -23,6 +24,11 @@ export interface Operation<K extends EntityName | undefined, L extends boolean> 
   /** Report the call as "api_performance_event" (get and post only). */
   report?: boolean;
 }
+
+/** An operation of a repository's table, before the call's own values are added. */
+export type Route = Operation<EntityName | undefined, boolean>;
+
+export type PathValue = string | number | null | undefined;
 
 /** A call's outcome together with the path it went to (placeholders filled). */
 export interface Sent<T> {
@@ -40,22 +46,36 @@ export class MissingResultError extends Error {
   constructor(
     readonly url: string,
     cause?: unknown,
+    what = 'no result',
   ) {
-    super(`no result from ${url}`, cause === undefined ? undefined : { cause });
+    super(`${url}: ${what}`, cause === undefined || cause === null ? undefined : { cause });
   }
 }
-
-/** The message of a refused path value; the call is never sent. */
-export const INVALID_PATH_VALUE = 'Invalid id';
 
 /**
  * A path value as one segment: percent-encoded, and refused when it could name another resource
  * (a "/" in it, an empty value, "." or "..").
  */
-export function pathSegment(value: string | number): string | null {
+export function pathSegment(value: PathValue): string | null {
+  if (value === null || value === undefined) return null;
   const text = String(value);
   if (text === '' || text === '.' || text === '..' || text.includes('/')) return null;
   return encodeURIComponent(text);
+}
+
+type Filled = { path: string; refused?: never } | { path?: never; refused: string };
+
+function fill(template: string, params: Readonly<Record<string, PathValue>>): Filled {
+  let path = template;
+  for (const [name, value] of Object.entries(params)) {
+    const segment = pathSegment(value);
+    if (segment === null)
+      return { refused: `${template}: "${String(value)}" is not a valid :${name}` };
+    const at = findPlaceholder(path, name);
+    if (at < 0) throw new Error(`${template} has no :${name}`);
+    path = path.slice(0, at) + segment + path.slice(at + name.length + 1);
+  }
+  return { path };
 }
 
 /**
@@ -64,17 +84,9 @@ export function pathSegment(value: string | number): string | null {
  */
 export function fillPath(
   template: string,
-  params: Readonly<Record<string, string | number>> = {},
+  params: Readonly<Record<string, PathValue>> = {},
 ): string | null {
-  let path = template;
-  for (const [name, value] of Object.entries(params)) {
-    const segment = pathSegment(value);
-    if (segment === null) return null;
-    const at = findPlaceholder(path, name);
-    if (at < 0) throw new Error(`${template} has no :${name}`);
-    path = path.slice(0, at) + segment + path.slice(at + name.length + 1);
-  }
-  return path;
+  return fill(template, params).path ?? null;
 }
 
 function findPlaceholder(path: string, name: string): number {
@@ -90,20 +102,22 @@ function findPlaceholder(path: string, name: string): number {
 }
 
 /**
- * Sends one operation. A refused path value completes as a failed call with a
- * `BadRequestException`, so each repository's failure style applies to it as to any failure.
+ * Sends one operation. A refused path value completes, unsent, as a failed call with a
+ * `BadRequestException` naming the value, so each repository's failure style applies to it as to
+ * any failure.
  */
 export async function send<K extends EntityName | undefined = undefined, L extends boolean = false>(
   client: HttpClient,
   op: Operation<K, L>,
 ): Promise<Sent<CallResult<K, L>>> {
-  const url = fillPath(op.path, op.params);
-  if (url === null) {
+  const filled = fill(op.path, op.params ?? {});
+  if (filled.refused !== undefined) {
     return {
       url: op.path,
-      response: HttpResponse.failure(new BadRequestException(INVALID_PATH_VALUE)),
+      response: HttpResponse.failure(new BadRequestException(filled.refused)),
     };
   }
+  const url = filled.path;
   const options = {
     ...(op.type !== undefined ? { type: op.type } : {}),
     ...(op.listType !== undefined ? { listType: op.listType } : {}),
@@ -126,6 +140,9 @@ export async function send<K extends EntityName | undefined = undefined, L exten
       response = (await client.delete<K>(url, options)) as HttpResponse<CallResult<K, L>>;
       break;
   }
+  // An empty reply body holds no record.
+  if (op.type !== undefined && response.status && (response.data as unknown) === '')
+    response = HttpResponse.success<CallResult<K, L>>(null);
   return { url, response };
 }
 
@@ -161,6 +178,25 @@ export function orMissing<T>({ url, response }: Sent<T>): NonNullable<T> {
 /** A result that must be there. */
 export function present<T>(value: T | null | undefined, url: string): NonNullable<T> {
   if (value === null || value === undefined) throw new MissingResultError(url);
+  return value;
+}
+
+/** The list a successful list call must hold. */
+export function requiredList<T>(value: T[] | null | undefined, url: string, cause?: unknown): T[] {
+  if (!Array.isArray(value)) throw new MissingResultError(url, cause);
+  return value;
+}
+
+/** The body of an untyped reply as a JSON object. */
+export function requiredObject(value: unknown, url: string, cause?: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new MissingResultError(url, cause);
+  return value;
+}
+
+/** A text field of an untyped reply body. */
+export function requiredText(body: unknown, key: string, url: string): string {
+  const value = isJsonObject(body) ? field(body, key) : undefined;
+  if (typeof value !== 'string') throw new MissingResultError(url, undefined, `no text "${key}"`);
   return value;
 }
 

@@ -1,13 +1,25 @@
-import type { DocumentGateway } from '../support/document_gateway';
+import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { createMemoryDocDb } from '../../platform/docdb';
+import { FirestoreDBProvider } from '../../provider/firebaseDB/firestore_db_provider';
+import type { VNNotification } from '../../provider/firebaseDB/vn_notification';
 
-/** Records every call and answers from its fields; `failure` makes every call fail. */
-export class MemoryDocumentGateway implements DocumentGateway {
+/**
+ * The document-database provider as the member, common and notification repositories use it:
+ * records every call and answers from its fields; `failure` makes every call fail. Install it
+ * with `FirestoreDBProvider.setInstance`.
+ */
+export class MemoryDocumentGateway extends FirestoreDBProvider {
   calls: [string, ...unknown[]][] = [];
   failure: Error | null = null;
   chatSwitch = true;
   forceUpgrade: boolean | null = null;
   checkServer: boolean | null = true;
-  notices: unknown[] = [];
+  notices: VNNotification[] = [];
+
+  constructor() {
+    const db = createMemoryDocDb();
+    super({ db: () => db, currentUserId: () => null, myProfile: () => null });
+  }
 
   private async answer<T>(call: [string, ...unknown[]], value: T): Promise<T> {
     this.calls.push(call);
@@ -15,34 +27,34 @@ export class MemoryDocumentGateway implements DocumentGateway {
     return value;
   }
 
-  addMember(profile: unknown, locale: string) {
+  override addMember(profile: OutdoorProfile, locale: string) {
     return this.answer(['addMember', profile, locale], true);
   }
-  updateMemberInfo(profile: unknown, locale: string) {
+  override updateMemberInfo(profile: OutdoorProfile, locale: string) {
     return this.answer(['updateMemberInfo', profile, locale], true);
   }
-  updateMemberPhone(userId: string, phone: string) {
+  override updateMemberPhone(userId: string, phone: string) {
     return this.answer(['updateMemberPhone', userId, phone], true);
   }
-  updateMemberLocale(userId: string, locale: string) {
+  override updateMemberLocale(userId: string, locale: string) {
     return this.answer(['updateMemberLocale', userId, locale], true);
   }
-  getChatNotificationStatus() {
+  override getChatNotificationStatus() {
     return this.answer(['getChatNotificationStatus'], this.chatSwitch);
   }
-  updateChatNotificationStatus(enabled: boolean) {
+  override updateChatNotificationStatus(enabled: boolean) {
     return this.answer(['updateChatNotificationStatus', enabled], true);
   }
-  getIfNeedForceUpgrade() {
+  override getIfNeedForceUpgrade() {
     return this.answer(['getIfNeedForceUpgrade'], this.forceUpgrade);
   }
-  getIfNeedCheckServer() {
+  override getIfNeedCheckServer() {
     return this.answer(['getIfNeedCheckServer'], this.checkServer);
   }
-  fetchNotification(receiverId: string) {
+  override fetchNotification(receiverId: string) {
     return this.answer(['fetchNotification', receiverId], this.notices);
   }
-  updateNotificationState(noticeId: string) {
+  override updateNotificationState(noticeId: string) {
     return this.answer(['updateNotificationState', noticeId], true);
   }
 }

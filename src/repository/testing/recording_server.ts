@@ -43,6 +43,8 @@ export interface RecordingServer {
   readonly requests: readonly RecordedRequest[];
   /** The latest request; fails the test when none was made. */
   last(): RecordedRequest;
+  /** The one request since the last reset; fails when there were none or several. */
+  only(): RecordedRequest;
   /** Answers requests to `path` (without query, decoded or not) with this responder. */
   on(method: string, path: string, responder: Responder): void;
   /** Answers every request that no `on` route matches. */
@@ -122,6 +124,10 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       if (!r) throw new Error('no request was recorded');
       return r;
     },
+    only() {
+      if (requests.length !== 1) throw new Error(`expected one request, got ${requests.length}`);
+      return requests[0]!;
+    },
     on(method, path, responder) {
       const p = path.startsWith('/') ? path : `/${path}`;
       routes.set(`${method.toUpperCase()} ${p}`, responder);
@@ -144,4 +150,49 @@ function safeDecode(path: string): string {
   } catch {
     return path;
   }
+}
+
+/** The parts of a request a row of a repository table states; `body` "" means none. */
+export interface ExpectedRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Relative to the base address, still percent-encoded. */
+  path: string;
+  /** The query text as sent. */
+  query?: string;
+  body?: string;
+}
+
+/** A request as a table row compares it: the wire method, the override header and the raw texts. */
+export interface WireForm {
+  method: string;
+  path: string;
+  query: string;
+  override: string | undefined;
+  body: string;
+}
+
+export function wireOf(request: RecordedRequest): WireForm {
+  return {
+    method: request.method,
+    path: request.path.slice(1),
+    query: request.rawQuery,
+    override: request.headers[OVERRIDE_HEADER],
+    body: request.body,
+  };
+}
+
+/**
+ * The request as the backend must see it: a GET with a body arrives as a POST carrying the
+ * method override, every other request as itself without one.
+ */
+export function wireForm(expected: ExpectedRequest): WireForm {
+  const body = expected.body ?? '';
+  const overridden = expected.method === 'GET' && body !== '';
+  return {
+    method: overridden ? 'POST' : expected.method,
+    path: expected.path,
+    query: expected.query ?? '',
+    override: overridden ? 'GET' : undefined,
+    body,
+  };
 }
