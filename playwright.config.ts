@@ -13,6 +13,7 @@ const build = process.env.E2E_SKIP_BUILD === '1' ? '' : 'npx vite build --logLev
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalTeardown: './e2e/support/global_teardown.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
