@@ -72,7 +72,7 @@ export interface RepositoryFixture<R> {
   readonly repo: R;
 }
 
-export function useRepositoryServer<R>(build: (client: HttpClient) => R): RepositoryFixture<R> {
+export function recordingServerFixture<R>(build: (client: HttpClient) => R): RepositoryFixture<R> {
   let server: RecordingServer | undefined;
   let repo: R | undefined;
   beforeAll(async () => {
@@ -130,7 +130,7 @@ export function describeRepositoryOperations<R>(
   more: (api: RepositoryFixture<R>) => void = () => {},
 ): void {
   describe(name, () => {
-    const api = useRepositoryServer(build);
+    const api = recordingServerFixture(build);
     itSendsEachRow(api, rows);
     more(api);
   });

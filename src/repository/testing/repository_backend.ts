@@ -80,3 +80,33 @@ export async function startRepositoryBackend(): Promise<RepositoryBackend> {
     },
   };
 }
+
+/**
+ * The backend for the enclosing block: started before its tests, reset before each one and
+ * closed after them all.
+ */
+export function repositoryBackendFixture(): RepositoryBackend {
+  let backend: RepositoryBackend | undefined;
+  const started = () => {
+    if (!backend) throw new Error('the repository backend has not started');
+    return backend;
+  };
+  beforeAll(async () => {
+    backend = await startRepositoryBackend();
+  });
+  afterAll(() => backend?.close());
+  beforeEach(() => started().reset());
+  return {
+    get server() {
+      return started().server;
+    },
+    get events() {
+      return started().events;
+    },
+    get offlineClient() {
+      return started().offlineClient;
+    },
+    reset: () => started().reset(),
+    close: () => started().close(),
+  };
+}
