@@ -11,14 +11,59 @@ import {
 } from '../test/support.js';
 import { restModule, type RestService } from './index.js';
 
-export interface RestBackend extends BuiltServer {
-  clock: ReturnType<typeof manualClock>;
+/** A test backend with phone sign-in, listening on a free loopback port. */
+export interface SignInBackend extends BuiltServer {
+  /** e.g. http://127.0.0.1:41234 */
+  origin: string;
   /** The REST base address the app would use, e.g. http://127.0.0.1:41234/api/. */
   apiBase: string;
   signingKey: string;
   /** Signs in by phone (the first or second test number) and answers the identity token. */
   signIn(second?: boolean): Promise<{ uid: string; idToken: string }>;
   close(): Promise<void>;
+}
+
+/** These modules on fresh directories, with both test phone numbers accepted. */
+export async function startSignInBackend(
+  modules: ServerModule[],
+  env: Env = {},
+): Promise<SignInBackend> {
+  const built = await buildServer(
+    loadConfig({
+      DATA_DIR: tempDir(),
+      DIST_DIR: tempDir(),
+      LOG_LEVEL: 'silent',
+      NODE_ENV: 'test',
+      AUTH_TEST_PHONE_NUMBERS: `${TEST_NUMBER}:${TEST_CODE},${SECOND_TEST_NUMBER}:${TEST_CODE}`,
+      ...env,
+    }),
+    modules,
+  );
+  const origin = await built.app.listen({ host: '127.0.0.1', port: 0 });
+  const post = async (url: string, payload: unknown) => {
+    const res = await built.app.inject({ method: 'POST', url, payload: payload as object });
+    if (res.statusCode !== 200) throw new Error(`${url} answered ${res.statusCode}: ${res.body}`);
+    return res.json() as Record<string, unknown>;
+  };
+  return {
+    ...built,
+    origin,
+    apiBase: `${origin}/api/`,
+    signingKey: built.ctx.clientConfig.apiSigningKey as string,
+    async signIn(second = false) {
+      const phoneNumber = second ? SECOND_TEST_NUMBER : TEST_NUMBER;
+      const { verificationId } = await post('/auth/v1/phone/send', { phoneNumber });
+      const body = await post('/auth/v1/sign-in', {
+        credential: { providerId: 'phone', verificationId, smsCode: TEST_CODE },
+      });
+      return { uid: (body.user as { uid: string }).uid, idToken: body.idToken as string };
+    },
+    close: () => built.app.close(),
+  };
+}
+
+export interface RestBackend extends SignInBackend {
+  clock: ReturnType<typeof manualClock>;
 }
 
 /** The sign-in and REST modules plus the test's endpoints, listening on a free loopback port. */
@@ -33,36 +78,9 @@ export async function startRestBackend(
       routes(ctx.use('rest'), ctx);
     },
   };
-  const built = await buildServer(
-    loadConfig({
-      DATA_DIR: tempDir(),
-      DIST_DIR: tempDir(),
-      LOG_LEVEL: 'silent',
-      NODE_ENV: 'test',
-      AUTH_TEST_PHONE_NUMBERS: `${TEST_NUMBER}:${TEST_CODE},${SECOND_TEST_NUMBER}:${TEST_CODE}`,
-      ...env,
-    }),
+  const backend = await startSignInBackend(
     [createAuthModule({ now: clock }), restModule, endpoints],
+    env,
   );
-  const address = await built.app.listen({ host: '127.0.0.1', port: 0 });
-  const post = async (url: string, payload: unknown) => {
-    const res = await built.app.inject({ method: 'POST', url, payload: payload as object });
-    if (res.statusCode !== 200) throw new Error(`${url} answered ${res.statusCode}: ${res.body}`);
-    return res.json() as Record<string, unknown>;
-  };
-  return {
-    ...built,
-    clock,
-    apiBase: `${address}/api/`,
-    signingKey: built.ctx.clientConfig.apiSigningKey as string,
-    async signIn(second = false) {
-      const phoneNumber = second ? SECOND_TEST_NUMBER : TEST_NUMBER;
-      const { verificationId } = await post('/auth/v1/phone/send', { phoneNumber });
-      const body = await post('/auth/v1/sign-in', {
-        credential: { providerId: 'phone', verificationId, smsCode: TEST_CODE },
-      });
-      return { uid: (body.user as { uid: string }).uid, idToken: body.idToken as string };
-    },
-    close: () => built.app.close(),
-  };
+  return { ...backend, clock };
 }

@@ -8,41 +8,13 @@ import { DateTime, parseJson } from '../entity/core';
 import type { JsonObject } from '../entity/core';
 import { createMemoryDocDb, Timestamp, type DocDb } from '../platform/docdb';
 import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
-import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { ChatRepository } from './chat_repository';
 import { MissingResultError } from './support/api_operation';
-import {
-  startRecordingServer,
-  wireForm,
-  wireOf,
-  type ExpectedRequest,
-  type RecordingServer,
-  type Reply,
-} from './testing/recording_server';
+import { describeRepositoryOperations, type RequestRow } from './testing/operation_table';
+import type { Reply } from './testing/recording_server';
 import { testClient } from './testing/repository_backend';
-
-let server: RecordingServer;
-let repo: ChatRepository;
-const uploads: string[] = [];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  uploads.length = 0;
-  const client = testClient(server.baseUrl);
-  repo = new ChatRepository({
-    http: () => client,
-    upload: async (fileSrc) => {
-      uploads.push(fileSrc);
-      return { id: `n_${fileSrc.slice(-1)}`, src: `https://s/${fileSrc.slice(-1)}.jpg` };
-    },
-  });
-});
 
 const json = (text: string): Reply => ({ body: text });
 const rooms = json(`{"data": [${chatRoom}]}`);
@@ -50,16 +22,6 @@ const game = () => ChatQuestionGame.fromJson(parseJson(questionGame) as JsonObje
 const FIRST = 'enable_from_sparked=true&start_after&limit=50';
 const NEXT = 'enable_from_sparked=true&start_after=2024-05-01T10%3A00%3A00.000Z&limit=50';
 const cursor = () => DateTime.parse('2024-05-01T10:00:00.000Z');
-
-interface Row {
-  name: string;
-  call: (r: ChatRepository) => Promise<unknown>;
-  reply?: Reply;
-  request: ExpectedRequest;
-  /** The call's timing goes out as "api_performance_event". */
-  reported?: true;
-  result: (value: unknown) => void;
-}
 
 const firstRoom = (v: unknown) => {
   const list = v as ChatRoomEntity[];
@@ -69,7 +31,7 @@ const firstRoom = (v: unknown) => {
 };
 const accepted = (v: unknown) => expect(v).toBe(true);
 
-const rows: Row[] = [
+const rows: RequestRow<ChatRepository>[] = [
   {
     name: 'active rooms, first page',
     reported: true,
@@ -219,117 +181,119 @@ const rows: Row[] = [
   },
 ];
 
-describe('ChatRepository over REST', () => {
-  it.each(rows)('$name', async ({ call, reply, request, reported, result }) => {
-    const reports = vi
-      .spyOn(PerformanceEvent.instance, 'reportAPIPerformance')
-      .mockImplementation(() => {});
-    if (reply) server.otherwise(reply);
-    result(await call(repo));
-    expect(wireOf(server.only())).toEqual(wireForm(request));
-    expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
-  });
-
-  const refused: Reply = {
-    status: 500,
-    body: { error: { code: 9001, msg: 'database is down' } },
-  };
-
-  it('raises the call’s HttpException unchanged, never an HttpErrorEntity', async () => {
-    server.otherwise(refused);
-    const err = await repo.getActiveChatRooms().catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(HttpException);
-    expect(err).not.toBeInstanceOf(HttpErrorEntity);
-    expect(err).toMatchObject({ message: 'database is down', code: 9001 });
-    await expect(repo.sendChatMessage('room_1', { content: 'x' })).rejects.toBeInstanceOf(
-      HttpException,
-    );
-  });
-
-  it('completes empty when the room cannot be fetched', async () => {
-    server.otherwise({ status: 404, body: {} });
-    await expect(repo.fetchChatRoom('room_1')).resolves.toBeNull();
-  });
-
-  it.each([
-    ['the count', (r: ChatRepository) => r.getAllChatRooms()],
-    ['the question table', (r: ChatRepository) => r.getChatQuestionGames()],
-  ])('fails with a plain error when %s cannot be read', async (_n, call) => {
-    server.otherwise(refused);
-    const err = await call(repo).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(MissingResultError);
-    expect(err).not.toBeInstanceOf(HttpException);
-  });
-
-  it('fails with a plain error when a sent message has no text id', async () => {
-    server.otherwise({ body: { message_id: 17 } });
-    await expect(repo.sendChatMessage('room_1', { content: 'x' })).rejects.toBeInstanceOf(
-      MissingResultError,
-    );
-  });
-
-  it('tells fire-and-forget callers that the backend refused, without raising', async () => {
-    server.otherwise(refused);
-    await expect(repo.updateUserState('room_1')).resolves.toBe(false);
-    await expect(repo.replyQuestionGame('room_1', 'm3', game())).resolves.toBe(false);
-    // A 2xx body that carries an error is a refusal too.
-    server.otherwise({ body: { error: { code: 7, msg: 'no' } } });
-    await expect(repo.blockChatRoom('room_1')).resolves.toBe(false);
-  });
-
-  it('refuses a room id that is not one path segment and sends nothing', async () => {
-    await expect(repo.unMatch('../count')).resolves.toBe(false);
-    // A refused id fails like any call, in the operation's own style.
-    await expect(repo.fetchChatRoom('a/b')).resolves.toBeNull();
-    expect(server.requests).toHaveLength(0);
-  });
-
-  it('keeps the attachments’ order when the second upload finishes first', async () => {
-    const gates = new Map<string, () => void>();
-    const order: string[] = [];
-    const slow = new ChatRepository({
-      http: () => testClient(server.baseUrl),
-      upload: (fileSrc) =>
-        new Promise((resolve) =>
-          gates.set(fileSrc, () => {
-            order.push(fileSrc);
-            resolve({ id: fileSrc, src: `https://s/${fileSrc}` });
-          }),
-        ),
-    });
-    server.otherwise({ body: { message_id: 'm1' } });
-    const sent = slow.sendChatMessage('room_1', {
-      content: 'two',
-      attachments: [
-        { fileSrc: 'blob:1', mimeType: MediaType.Image },
-        { fileSrc: 'blob:2', mimeType: MediaType.Image },
-      ],
-    });
-    await vi.waitFor(() => expect(gates.size).toBe(2));
-    gates.get('blob:2')!();
-    gates.get('blob:1')!();
-    await sent;
-    expect(order).toEqual(['blob:2', 'blob:1']);
-    const body = JSON.parse(server.only().body) as { medias: { id: string }[] };
-    expect(body.medias.map((m) => m.id)).toEqual(['blob:1', 'blob:2']);
-  });
-
-  it('posts nothing when an upload fails', async () => {
-    const failing = new ChatRepository({
-      http: () => testClient(server.baseUrl),
-      upload: async () => {
-        throw new Error('upload refused');
-      },
-    });
-    await expect(
-      failing.sendChatMessage('room_1', {
-        content: 'x',
-        attachments: [{ fileSrc: 'blob:1', mimeType: MediaType.Image }],
+describeRepositoryOperations(
+  'ChatRepository over REST',
+  (client) =>
+    new ChatRepository({
+      http: () => client,
+      upload: async (fileSrc) => ({
+        id: `n_${fileSrc.slice(-1)}`,
+        src: `https://s/${fileSrc.slice(-1)}.jpg`,
       }),
-    ).rejects.toThrow('upload refused');
-    expect(server.requests).toHaveLength(0);
-  });
-});
+    }),
+  rows,
+  (api) => {
+    const refused: Reply = {
+      status: 500,
+      body: { error: { code: 9001, msg: 'database is down' } },
+    };
+
+    it('raises the call’s HttpException unchanged, never an HttpErrorEntity', async () => {
+      api.server.otherwise(refused);
+      const err = await api.repo.getActiveChatRooms().catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(HttpException);
+      expect(err).not.toBeInstanceOf(HttpErrorEntity);
+      expect(err).toMatchObject({ message: 'database is down', code: 9001 });
+      await expect(api.repo.sendChatMessage('room_1', { content: 'x' })).rejects.toBeInstanceOf(
+        HttpException,
+      );
+    });
+
+    it('completes empty when the room cannot be fetched', async () => {
+      api.server.otherwise({ status: 404, body: {} });
+      await expect(api.repo.fetchChatRoom('room_1')).resolves.toBeNull();
+    });
+
+    it.each([
+      ['the count', (r: ChatRepository) => r.getAllChatRooms()],
+      ['the question table', (r: ChatRepository) => r.getChatQuestionGames()],
+    ])('fails with a plain error when %s cannot be read', async (_n, call) => {
+      api.server.otherwise(refused);
+      const err = await call(api.repo).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(MissingResultError);
+      expect(err).not.toBeInstanceOf(HttpException);
+    });
+
+    it('fails with a plain error when a sent message has no text id', async () => {
+      api.server.otherwise({ body: { message_id: 17 } });
+      await expect(api.repo.sendChatMessage('room_1', { content: 'x' })).rejects.toBeInstanceOf(
+        MissingResultError,
+      );
+    });
+
+    it('tells fire-and-forget callers that the backend refused, without raising', async () => {
+      api.server.otherwise(refused);
+      await expect(api.repo.updateUserState('room_1')).resolves.toBe(false);
+      await expect(api.repo.replyQuestionGame('room_1', 'm3', game())).resolves.toBe(false);
+      // A 2xx body that carries an error is a refusal too.
+      api.server.otherwise({ body: { error: { code: 7, msg: 'no' } } });
+      await expect(api.repo.blockChatRoom('room_1')).resolves.toBe(false);
+    });
+
+    it('refuses a room id that is not one path segment and sends nothing', async () => {
+      await expect(api.repo.unMatch('../count')).resolves.toBe(false);
+      // A refused id fails like any call, in the operation's own style.
+      await expect(api.repo.fetchChatRoom('a/b')).resolves.toBeNull();
+      expect(api.server.requests).toHaveLength(0);
+    });
+
+    it('keeps the attachments’ order when the second upload finishes first', async () => {
+      const gates = new Map<string, () => void>();
+      const order: string[] = [];
+      const slow = new ChatRepository({
+        http: () => testClient(api.server.baseUrl),
+        upload: (fileSrc) =>
+          new Promise((resolve) =>
+            gates.set(fileSrc, () => {
+              order.push(fileSrc);
+              resolve({ id: fileSrc, src: `https://s/${fileSrc}` });
+            }),
+          ),
+      });
+      api.server.otherwise({ body: { message_id: 'm1' } });
+      const sent = slow.sendChatMessage('room_1', {
+        content: 'two',
+        attachments: [
+          { fileSrc: 'blob:1', mimeType: MediaType.Image },
+          { fileSrc: 'blob:2', mimeType: MediaType.Image },
+        ],
+      });
+      await vi.waitFor(() => expect(gates.size).toBe(2));
+      gates.get('blob:2')!();
+      gates.get('blob:1')!();
+      await sent;
+      expect(order).toEqual(['blob:2', 'blob:1']);
+      const body = JSON.parse(api.server.only().body) as { medias: { id: string }[] };
+      expect(body.medias.map((m) => m.id)).toEqual(['blob:1', 'blob:2']);
+    });
+
+    it('posts nothing when an upload fails', async () => {
+      const failing = new ChatRepository({
+        http: () => testClient(api.server.baseUrl),
+        upload: async () => {
+          throw new Error('upload refused');
+        },
+      });
+      await expect(
+        failing.sendChatMessage('room_1', {
+          content: 'x',
+          attachments: [{ fileSrc: 'blob:1', mimeType: MediaType.Image }],
+        }),
+      ).rejects.toThrow('upload refused');
+      expect(api.server.requests).toHaveLength(0);
+    });
+  },
+);
 
 describe('ChatRepository messages from the document database', () => {
   let db: DocDb;

@@ -15,19 +15,13 @@ import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provide
 import { VNNotification } from '../provider/firebaseDB/vn_notification';
 import { MemoryDocumentGateway } from './testing/memory_document_gateway';
 import { describeOperations, type OperationRow } from './testing/operation_table';
-import { startRepositoryBackend, type RepositoryBackend } from './testing/repository_backend';
+import { repositoryBackendFixture } from './testing/repository_backend';
 
-let backend: RepositoryBackend;
+const backend = repositoryBackendFixture();
 let repo: CommonApiRepository;
 let docs: MemoryDocumentGateway;
 
-beforeAll(async () => {
-  backend = await startRepositoryBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   repo = new CommonApiRepository({ isLogin: () => true });
   docs = new MemoryDocumentGateway();
   FirestoreDBProvider.setInstance(docs);

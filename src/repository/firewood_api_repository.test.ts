@@ -6,16 +6,10 @@ import { HttpException } from '../utils/http/http_exceptions';
 import { FirewoodApiRepository } from './firewood_api_repository';
 import { MissingResultError } from './support/api_operation';
 import { describeOperations, type OperationRow } from './testing/operation_table';
-import { startRepositoryBackend, type RepositoryBackend } from './testing/repository_backend';
+import { repositoryBackendFixture } from './testing/repository_backend';
 
-let backend: RepositoryBackend;
+const backend = repositoryBackendFixture();
 const repo = new FirewoodApiRepository();
-
-beforeAll(async () => {
-  backend = await startRepositoryBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 const rows: OperationRow<FirewoodApiRepository>[] = [
   {

@@ -21,18 +21,12 @@ import { HttpException } from '../utils/http/http_exceptions';
 import { LIKES_QUOTA_USED_UP, MatchApiRepository } from './match_api_repository';
 import { MissingResultError } from './support/api_operation';
 import { describeOperations, type OperationRow } from './testing/operation_table';
-import { startRepositoryBackend, type RepositoryBackend } from './testing/repository_backend';
+import { repositoryBackendFixture } from './testing/repository_backend';
 
-let backend: RepositoryBackend;
+const backend = repositoryBackendFixture();
 let repo: MatchApiRepository;
 
-beforeAll(async () => {
-  backend = await startRepositoryBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   repo = new MatchApiRepository();
 });
 

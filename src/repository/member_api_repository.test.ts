@@ -24,9 +24,9 @@ import { MissingResultError } from './support/api_operation';
 import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import { MemoryDocumentGateway } from './testing/memory_document_gateway';
 import { describeOperations, type OperationRow } from './testing/operation_table';
-import { startRepositoryBackend, type RepositoryBackend } from './testing/repository_backend';
+import { repositoryBackendFixture } from './testing/repository_backend';
 
-let backend: RepositoryBackend;
+const backend = repositoryBackendFixture();
 let repo: MemberApiRepository;
 let docs: MemoryDocumentGateway;
 let clock: number;
@@ -34,13 +34,7 @@ let printed: string[];
 
 const profile = (i: number) => OutdoorProfile.fromJson(parseJson(profileJson(i)) as JsonObject);
 
-beforeAll(async () => {
-  backend = await startRepositoryBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   CommonUtils.reset();
   clock = 1_700_000_000_000;
   repo = new MemberApiRepository({ isLogin: () => true, now: () => clock });

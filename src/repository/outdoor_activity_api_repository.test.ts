@@ -6,50 +6,19 @@ import type { EventApplierEntity } from '../entity/event_applier_entity';
 import { EventTagEntity } from '../entity/event_tag_entity';
 import { OutdoorActivityEntity } from '../entity/outdoor_activity_entity';
 import { OutdoorProfile } from '../entity/outdoor_profile_entity';
-import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { OutdoorActivityApiRepository } from './outdoor_activity_api_repository';
 import { MissingResultError } from './support/api_operation';
-import {
-  startRecordingServer,
-  wireForm,
-  wireOf,
-  type ExpectedRequest,
-  type RecordingServer,
-  type Reply,
-} from './testing/recording_server';
-import { testClient } from './testing/repository_backend';
+import { describeRepositoryOperations, type RequestRow } from './testing/operation_table';
+import { wireOf, type Reply } from './testing/recording_server';
 
-let server: RecordingServer;
-let repo: OutdoorActivityApiRepository;
 let now: number;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  now = 1_714_557_600_000;
-  const client = testClient(server.baseUrl);
-  repo = new OutdoorActivityApiRepository({ http: () => client, now: () => now });
-});
 
 const json = (text: string): Reply => ({ body: text });
 const outings = json(`{"data": [${outing}]}`);
 const record = () => OutdoorActivityEntity.fromJson(parseJson(outing) as JsonObject);
 const refused: Reply = { status: 500, body: { error: { code: 7002, msg: 'outing closed' } } };
-
-interface Row {
-  name: string;
-  call: (r: OutdoorActivityApiRepository) => Promise<unknown>;
-  reply?: Reply;
-  request: ExpectedRequest;
-  /** The call's timing goes out as "api_performance_event". */
-  reported?: true;
-  result: (value: unknown) => void;
-}
 
 const outingList = (v: unknown) => {
   const list = v as OutdoorActivityEntity[];
@@ -58,7 +27,7 @@ const outingList = (v: unknown) => {
 };
 const accepted = (v: unknown) => expect(v).toBe(true);
 
-const rows: Row[] = [
+const rows: RequestRow<OutdoorActivityApiRepository>[] = [
   {
     name: 'feed without filters: an empty JSON body',
     reported: true,
@@ -219,8 +188,8 @@ const rows: Row[] = [
         'v2/outdoor_events/88/respond',
         '',
       ],
-    ] as [string, Row['call'], string, string][]
-  ).map(([name, call, path, query]): Row => ({
+    ] as [string, RequestRow<OutdoorActivityApiRepository>['call'], string, string][]
+  ).map(([name, call, path, query]): RequestRow<OutdoorActivityApiRepository> => ({
     name,
     call,
     request: { method: 'POST', path, query },
@@ -239,111 +208,109 @@ const rows: Row[] = [
   },
 ];
 
-describe('OutdoorActivityApiRepository', () => {
-  it.each(rows)('$name', async ({ call, reply, request, reported, result }) => {
-    const reports = vi
-      .spyOn(PerformanceEvent.instance, 'reportAPIPerformance')
-      .mockImplementation(() => {});
-    if (reply) server.otherwise(reply);
-    result(await call(repo));
-    expect(wireOf(server.only())).toEqual(wireForm(request));
-    expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
-  });
-
-  it('creates an outing without an end as ending when it starts, also in the caller’s record', async () => {
-    const draft = record();
-    draft.endDt = null;
-    server.otherwise(json(outing));
-    expect(await repo.createActivity(draft)).toBeInstanceOf(OutdoorActivityEntity);
-    expect(draft.endDt).toBe(draft.startDt);
-    const { method, path, body } = wireOf(server.only());
-    expect([method, path]).toEqual(['POST', 'v2/outdoor_events']);
-    expect(body).toBe(encodeJson({ outdoor_event: draft.toJson() }));
-    const sent = JSON.parse(body) as { outdoor_event: Record<string, unknown> };
-    expect(Object.keys(sent.outdoor_event)).toHaveLength(31);
-    expect(sent.outdoor_event.end_dt).toBe('2024-05-05T06:00:00.000Z');
-  });
-
-  it.each([
-    [
-      'the feed',
-      (r: OutdoorActivityApiRepository) =>
-        r.getOutdoorActivities({ sortBy: 'latest_created', limit: 50, offset: 0 }),
-      'v3/outdoor_events',
-    ],
-    [
-      'an outing',
-      (r: OutdoorActivityApiRepository) => r.getOutdoorActivity(88),
-      'v2/outdoor_events/88',
-    ],
-    [
-      'the ongoing list',
-      (r: OutdoorActivityApiRepository) => r.getMyOngoingActivities(),
-      'v2/outdoor_events/my_ongoing',
-    ],
-  ])('raises an HttpErrorEntity when %s fails', async (_n, call, url) => {
-    server.otherwise(refused);
-    const err = await call(repo).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(HttpErrorEntity);
-    expect(err).toMatchObject({ message: 'outing closed', statusCode: 7002, url });
-  });
-
-  it.each([
-    ['hosted outings', (r: OutdoorActivityApiRepository) => r.getOrganizeActivities('u_amy')],
-    ['appliers', (r: OutdoorActivityApiRepository) => r.getEventAppliers(88, ['pending'])],
-    ['create', (r: OutdoorActivityApiRepository) => r.createActivity(record())],
-    ['update', (r: OutdoorActivityApiRepository) => r.updateActivity(record())],
-    ['the direct-message check', (r: OutdoorActivityApiRepository) => r.checkSentDM('u_ben')],
-  ])('fails with a plain error when %s fails', async (_n, call) => {
-    server.otherwise(refused);
-    const err = await call(repo).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(MissingResultError);
-    expect(err).not.toBeInstanceOf(HttpErrorEntity);
-    expect(err).not.toBeInstanceOf(HttpException);
-  });
-
-  it('fails with a plain error when the direct-message answer is not a truth value', async () => {
-    server.otherwise({ body: { sent_direct_message: 'yes' } });
-    await expect(repo.checkSentDM('u_ben')).rejects.toBeInstanceOf(MissingResultError);
-  });
-
-  it('never raises for the actions, but tells whether the backend took them', async () => {
-    server.otherwise(refused);
-    await expect(repo.approveApplier(88, 'u_ben')).resolves.toBe(false);
-    await expect(repo.deleteActivity(88)).resolves.toBe(false);
-    await expect(repo.joinActivity('8/8')).resolves.toBe(false);
-    expect(server.requests).toHaveLength(2);
-  });
-
-  describe('tag cache', () => {
-    const tags = json(`{"data": [${eventTag}]}`);
-
-    it('serves the tags for 10 seconds without asking again', async () => {
-      server.otherwise(tags);
-      const first = await repo.getEventTags();
-      now += 9_999;
-      expect(await repo.getEventTags()).toBe(first);
-      expect(server.requests).toHaveLength(1);
-      now += 1;
-      await repo.getEventTags();
-      expect(server.requests).toHaveLength(2);
+describeRepositoryOperations(
+  'OutdoorActivityApiRepository',
+  (client) => {
+    now = 1_714_557_600_000;
+    return new OutdoorActivityApiRepository({ http: () => client, now: () => now });
+  },
+  rows,
+  (api) => {
+    it('creates an outing without an end as ending when it starts, also in the caller’s record', async () => {
+      const draft = record();
+      draft.endDt = null;
+      api.server.otherwise(json(outing));
+      expect(await api.repo.createActivity(draft)).toBeInstanceOf(OutdoorActivityEntity);
+      expect(draft.endDt).toBe(draft.startDt);
+      const { method, path, body } = wireOf(api.server.only());
+      expect([method, path]).toEqual(['POST', 'v2/outdoor_events']);
+      expect(body).toBe(encodeJson({ outdoor_event: draft.toJson() }));
+      const sent = JSON.parse(body) as { outdoor_event: Record<string, unknown> };
+      expect(Object.keys(sent.outdoor_event)).toHaveLength(31);
+      expect(sent.outdoor_event.end_dt).toBe('2024-05-05T06:00:00.000Z');
     });
 
-    it('waits 10 seconds after a failed fetch too, keeping the last good list', async () => {
-      server.otherwise(refused);
-      await expect(repo.getEventTags()).rejects.toBeInstanceOf(HttpErrorEntity);
-      now += 5_000;
-      expect(await repo.getEventTags()).toEqual([]);
-      expect(server.requests).toHaveLength(1);
-
-      now += 5_000;
-      server.otherwise(tags);
-      const good = await repo.getEventTags();
-      now += 10_000;
-      server.otherwise(refused);
-      await expect(repo.getEventTags()).rejects.toBeInstanceOf(HttpErrorEntity);
-      now += 5_000;
-      expect(await repo.getEventTags()).toBe(good);
+    it.each([
+      [
+        'the feed',
+        (r: OutdoorActivityApiRepository) =>
+          r.getOutdoorActivities({ sortBy: 'latest_created', limit: 50, offset: 0 }),
+        'v3/outdoor_events',
+      ],
+      [
+        'an outing',
+        (r: OutdoorActivityApiRepository) => r.getOutdoorActivity(88),
+        'v2/outdoor_events/88',
+      ],
+      [
+        'the ongoing list',
+        (r: OutdoorActivityApiRepository) => r.getMyOngoingActivities(),
+        'v2/outdoor_events/my_ongoing',
+      ],
+    ])('raises an HttpErrorEntity when %s fails', async (_n, call, url) => {
+      api.server.otherwise(refused);
+      const err = await call(api.repo).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(HttpErrorEntity);
+      expect(err).toMatchObject({ message: 'outing closed', statusCode: 7002, url });
     });
-  });
-});
+
+    it.each([
+      ['hosted outings', (r: OutdoorActivityApiRepository) => r.getOrganizeActivities('u_amy')],
+      ['appliers', (r: OutdoorActivityApiRepository) => r.getEventAppliers(88, ['pending'])],
+      ['create', (r: OutdoorActivityApiRepository) => r.createActivity(record())],
+      ['update', (r: OutdoorActivityApiRepository) => r.updateActivity(record())],
+      ['the direct-message check', (r: OutdoorActivityApiRepository) => r.checkSentDM('u_ben')],
+    ])('fails with a plain error when %s fails', async (_n, call) => {
+      api.server.otherwise(refused);
+      const err = await call(api.repo).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(MissingResultError);
+      expect(err).not.toBeInstanceOf(HttpErrorEntity);
+      expect(err).not.toBeInstanceOf(HttpException);
+    });
+
+    it('fails with a plain error when the direct-message answer is not a truth value', async () => {
+      api.server.otherwise({ body: { sent_direct_message: 'yes' } });
+      await expect(api.repo.checkSentDM('u_ben')).rejects.toBeInstanceOf(MissingResultError);
+    });
+
+    it('never raises for the actions, but tells whether the backend took them', async () => {
+      api.server.otherwise(refused);
+      await expect(api.repo.approveApplier(88, 'u_ben')).resolves.toBe(false);
+      await expect(api.repo.deleteActivity(88)).resolves.toBe(false);
+      await expect(api.repo.joinActivity('8/8')).resolves.toBe(false);
+      expect(api.server.requests).toHaveLength(2);
+    });
+
+    describe('tag cache', () => {
+      const tags = json(`{"data": [${eventTag}]}`);
+
+      it('serves the tags for 10 seconds without asking again', async () => {
+        api.server.otherwise(tags);
+        const first = await api.repo.getEventTags();
+        now += 9_999;
+        expect(await api.repo.getEventTags()).toBe(first);
+        expect(api.server.requests).toHaveLength(1);
+        now += 1;
+        await api.repo.getEventTags();
+        expect(api.server.requests).toHaveLength(2);
+      });
+
+      it('waits 10 seconds after a failed fetch too, keeping the last good list', async () => {
+        api.server.otherwise(refused);
+        await expect(api.repo.getEventTags()).rejects.toBeInstanceOf(HttpErrorEntity);
+        now += 5_000;
+        expect(await api.repo.getEventTags()).toEqual([]);
+        expect(api.server.requests).toHaveLength(1);
+
+        now += 5_000;
+        api.server.otherwise(tags);
+        const good = await api.repo.getEventTags();
+        now += 10_000;
+        api.server.otherwise(refused);
+        await expect(api.repo.getEventTags()).rejects.toBeInstanceOf(HttpErrorEntity);
+        now += 5_000;
+        expect(await api.repo.getEventTags()).toBe(good);
+      });
+    });
+  },
+);

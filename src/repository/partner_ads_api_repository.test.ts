@@ -1,44 +1,13 @@
 // @vitest-environment node
 import { partnerAds } from '../entity/activity_fixtures';
 import { PartnerAdsEntity } from '../entity/partner_ads_entity';
-import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { PartnerAdsApiRepository } from './partner_ads_api_repository';
 import { MissingResultError } from './support/api_operation';
-import {
-  startRecordingServer,
-  wireForm,
-  wireOf,
-  type ExpectedRequest,
-  type RecordingServer,
-  type Reply,
-} from './testing/recording_server';
-import { testClient } from './testing/repository_backend';
-
-let server: RecordingServer;
-let repo: PartnerAdsApiRepository;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  const client = testClient(server.baseUrl);
-  repo = new PartnerAdsApiRepository(() => client);
-});
+import { describeRepositoryOperations, type RequestRow } from './testing/operation_table';
+import type { Reply } from './testing/recording_server';
 
 const json = (text: string): Reply => ({ body: text });
-
-interface Row {
-  name: string;
-  call: (r: PartnerAdsApiRepository) => Promise<unknown>;
-  reply?: Reply;
-  request: ExpectedRequest;
-  /** The call's timing goes out as "api_performance_event". */
-  reported?: true;
-  result: (value: unknown) => void;
-}
 
 const posts = (v: unknown) => {
   const [post] = v as PartnerAdsEntity[];
@@ -46,7 +15,7 @@ const posts = (v: unknown) => {
   expect(post!.owner?.animalAvatar).toBe('otter');
 };
 
-const rows: Row[] = [
+const rows: RequestRow<PartnerAdsApiRepository>[] = [
   {
     name: 'posts without filters: an empty JSON body',
     reported: true,
@@ -113,49 +82,44 @@ const rows: Row[] = [
   },
 ];
 
-describe('PartnerAdsApiRepository', () => {
-  it.each(rows)('$name', async ({ call, reply, request, reported, result }) => {
-    const reports = vi
-      .spyOn(PerformanceEvent.instance, 'reportAPIPerformance')
-      .mockImplementation(() => {});
-    if (reply) server.otherwise(reply);
-    result(await call(repo));
-    expect(wireOf(server.only())).toEqual(wireForm(request));
-    expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
-  });
+describeRepositoryOperations(
+  'PartnerAdsApiRepository',
+  (client) => new PartnerAdsApiRepository(() => client),
+  rows,
+  (api) => {
+    it('completes with nothing when the user has no post (404)', async () => {
+      api.server.otherwise({ status: 404, body: {} });
+      await expect(api.repo.getMyPartnerAds()).resolves.toBeNull();
+    });
 
-  it('completes with nothing when the user has no post (404)', async () => {
-    server.otherwise({ status: 404, body: {} });
-    await expect(repo.getMyPartnerAds()).resolves.toBeNull();
-  });
+    it('raises an HttpErrorEntity for any other failure of my post', async () => {
+      api.server.otherwise({ status: 500, body: {} });
+      const err = await api.repo.getMyPartnerAds().catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(HttpErrorEntity);
+      expect(err).toMatchObject({ statusCode: 500, url: 'v3/partner_ads/my' });
+    });
 
-  it('raises an HttpErrorEntity for any other failure of my post', async () => {
-    server.otherwise({ status: 500, body: {} });
-    const err = await repo.getMyPartnerAds().catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(HttpErrorEntity);
-    expect(err).toMatchObject({ statusCode: 500, url: 'v3/partner_ads/my' });
-  });
+    it.each([
+      [
+        'reply',
+        (r: PartnerAdsApiRepository) => r.replyPartnerAds(12, 'x'),
+        'v3/partner_ads/12/apply',
+      ],
+      ['hide', (r: PartnerAdsApiRepository) => r.hidePartnerAds(12), 'v3/partner_ads/12/hide'],
+      ['delete', (r: PartnerAdsApiRepository) => r.deletePartnerAds(12), 'v3/partner_ads/12'],
+      ['list', (r: PartnerAdsApiRepository) => r.getPartnerAds(0), 'v3/partner_ads'],
+    ])('raises an HttpErrorEntity naming the filled path when %s fails', async (_n, call, url) => {
+      api.server.otherwise({ status: 400, body: { error: { code: 8003, msg: 'post is gone' } } });
+      const err = await call(api.repo).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(HttpErrorEntity);
+      expect(err).toMatchObject({ message: 'post is gone', statusCode: 8003, url });
+    });
 
-  it.each([
-    [
-      'reply',
-      (r: PartnerAdsApiRepository) => r.replyPartnerAds(12, 'x'),
-      'v3/partner_ads/12/apply',
-    ],
-    ['hide', (r: PartnerAdsApiRepository) => r.hidePartnerAds(12), 'v3/partner_ads/12/hide'],
-    ['delete', (r: PartnerAdsApiRepository) => r.deletePartnerAds(12), 'v3/partner_ads/12'],
-    ['list', (r: PartnerAdsApiRepository) => r.getPartnerAds(0), 'v3/partner_ads'],
-  ])('raises an HttpErrorEntity naming the filled path when %s fails', async (_n, call, url) => {
-    server.otherwise({ status: 400, body: { error: { code: 8003, msg: 'post is gone' } } });
-    const err = await call(repo).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(HttpErrorEntity);
-    expect(err).toMatchObject({ message: 'post is gone', statusCode: 8003, url });
-  });
-
-  it('fails with a plain error when a created post has no integer id', async () => {
-    server.otherwise({ body: { id: '12' } });
-    await expect(repo.createPartnerAds('diving', 'taipei', 'x')).rejects.toBeInstanceOf(
-      MissingResultError,
-    );
-  });
-});
+    it('fails with a plain error when a created post has no integer id', async () => {
+      api.server.otherwise({ body: { id: '12' } });
+      await expect(api.repo.createPartnerAds('diving', 'taipei', 'x')).rejects.toBeInstanceOf(
+        MissingResultError,
+      );
+    });
+  },
+);

@@ -4,16 +4,10 @@ import { ReportEntity, ReportStatusEntity } from '../entity/report_entity';
 import { BadRequestException, NetworkException } from '../utils/http/http_exceptions';
 import { ReportsRepository } from './reports_repository';
 import { describeOperations, type OperationRow } from './testing/operation_table';
-import { startRepositoryBackend, type RepositoryBackend } from './testing/repository_backend';
+import { repositoryBackendFixture } from './testing/repository_backend';
 
-let backend: RepositoryBackend;
+const backend = repositoryBackendFixture();
 const repo = new ReportsRepository();
-
-beforeAll(async () => {
-  backend = await startRepositoryBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 const report = new ReportEntity({
   otherUserId: 'uA1',

@@ -4,16 +4,10 @@ import { RewardEntity } from '../entity/reward_entity';
 import { CustomException, NetworkException } from '../utils/http/http_exceptions';
 import { RewardApiRepository } from './reward_api_repository';
 import { describeOperations, type OperationRow } from './testing/operation_table';
-import { startRepositoryBackend, type RepositoryBackend } from './testing/repository_backend';
+import { repositoryBackendFixture } from './testing/repository_backend';
 
-let backend: RepositoryBackend;
+const backend = repositoryBackendFixture();
 const repo = new RewardApiRepository();
-
-beforeAll(async () => {
-  backend = await startRepositoryBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 const rows: OperationRow<RewardApiRepository>[] = [
   {

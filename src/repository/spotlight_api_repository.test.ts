@@ -3,16 +3,10 @@ import { SpotlightEntity } from '../entity/match_entities';
 import { UnauthorisedException } from '../utils/http/http_exceptions';
 import { SpotlightApiRepository } from './spotlight_api_repository';
 import { describeOperations, type OperationRow } from './testing/operation_table';
-import { startRepositoryBackend, type RepositoryBackend } from './testing/repository_backend';
+import { repositoryBackendFixture } from './testing/repository_backend';
 
-let backend: RepositoryBackend;
+const backend = repositoryBackendFixture();
 const repo = new SpotlightApiRepository();
-
-beforeAll(async () => {
-  backend = await startRepositoryBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 const rows: OperationRow<SpotlightApiRepository>[] = [
   {

@@ -9,7 +9,6 @@ import type { JsonObject } from '../entity/core';
 import type { AuthService } from '../platform/auth';
 import { createMemoryDocDb, Timestamp, type DocDb } from '../platform/docdb';
 import { FireStoreTravelChat } from '../provider/firebaseDB/firestore_travel_chat_provider';
-import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { HttpResponse } from '../utils/http/http_response';
@@ -20,169 +19,136 @@ import {
   type TestServer,
 } from '../../server/docdb/test_support';
 import { TravelApiRepository } from './travel_api_repository';
-import {
-  startRecordingServer,
-  wireForm,
-  wireOf,
-  type ExpectedRequest,
-  type RecordingServer,
-  type Reply,
-} from './testing/recording_server';
-import { testClient } from './testing/repository_backend';
+import { describeRepositoryOperations, type RequestRow } from './testing/operation_table';
+import type { Reply } from './testing/recording_server';
 
 const signedInAs = (uid: string | null) =>
   ({ currentUser: uid ? { uid } : null }) as unknown as AuthService;
 const game = () => ChatQuestionGame.fromJson(parseJson(questionGame) as JsonObject);
 
-describe('TravelApiRepository over REST', () => {
-  let server: RecordingServer;
-  let repo: TravelApiRepository;
+const accepted = (v: unknown) => expect(v).toBe(true);
 
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    const client = testClient(server.baseUrl);
-    repo = new TravelApiRepository({ http: () => client });
-  });
+const travelRows: RequestRow<TravelApiRepository>[] = [
+  {
+    name: 'join anyone: no body',
+    call: (r) => r.joinTravel(0),
+    request: { method: 'POST', path: 'v3/travel/join' },
+    result: accepted,
+  },
+  {
+    name: 'join women only',
+    call: (r) => r.joinTravel(2),
+    request: { method: 'POST', path: 'v3/travel/join', body: '{"gender":2}' },
+    result: accepted,
+  },
+  {
+    name: 'leave',
+    call: (r) => r.leaveTravel(),
+    request: { method: 'POST', path: 'v3/travel/leave' },
+    result: accepted,
+  },
+  {
+    name: 'meet: yes',
+    call: (r) => r.meetResponse('tm_7', true),
+    request: {
+      method: 'POST',
+      path: 'v3/travel/respond',
+      body: '{"match_id":"tm_7","type":"yes"}',
+    },
+    result: accepted,
+  },
+  {
+    name: 'meet: no',
+    call: (r) => r.meetResponse('tm_7', false),
+    request: {
+      method: 'POST',
+      path: 'v3/travel/respond',
+      body: '{"match_id":"tm_7","type":"no"}',
+    },
+    result: accepted,
+  },
+  {
+    name: 'leave the chat',
+    call: (r) => r.leaveChat('tm_7'),
+    request: {
+      method: 'POST',
+      path: 'v3/travel/leave_chat',
+      body: '{"match_id":"tm_7","action_type":"leave_chat"}',
+    },
+    result: accepted,
+  },
+  {
+    name: 'decline the match: same path, other action',
+    call: (r) => r.decisionReject('tm_7'),
+    request: {
+      method: 'POST',
+      path: 'v3/travel/leave_chat',
+      body: '{"match_id":"tm_7","action_type":"no_match"}',
+    },
+    result: accepted,
+  },
+  {
+    name: 'like the partner',
+    call: (r) => r.sendTravelLike('tm_7', 'u_ben'),
+    reply: { body: { matched: true } },
+    request: {
+      method: 'POST',
+      path: 'v3/user/u_ben/like',
+      body: '{"match_id":"tm_7","super_like":false,"source":"travel"}',
+    },
+    result: (v) => {
+      expect(v).toBeInstanceOf(HttpResponse);
+      expect(v).toMatchObject({ status: true, data: { matched: true } });
+    },
+  },
+  {
+    name: 'placeholder room',
+    call: (r) => r.getFakeTravelPlaceHolder(),
+    reply: { body: { id: 'travel_placeholder', title: 'Balloon Travel' } },
+    request: { method: 'GET', path: 'v2/user/travel_placeholder' },
+    result: (v) => expect(v).toEqual({ id: 'travel_placeholder', title: 'Balloon Travel' }),
+  },
+];
 
-  interface Row {
-    name: string;
-    call: (r: TravelApiRepository) => Promise<unknown>;
-    reply?: Reply;
-    request: ExpectedRequest;
-    reported?: true;
-    result: (value: unknown) => void;
-  }
-  const accepted = (v: unknown) => expect(v).toBe(true);
+describeRepositoryOperations(
+  'TravelApiRepository over REST',
+  (client) => new TravelApiRepository({ http: () => client }),
+  travelRows,
+  (api) => {
+    const refused: Reply = { status: 500, body: { error: { code: 500, msg: 'busy' } } };
 
-  const rows: Row[] = [
-    {
-      name: 'join anyone: no body',
-      call: (r) => r.joinTravel(0),
-      request: { method: 'POST', path: 'v3/travel/join' },
-      result: accepted,
-    },
-    {
-      name: 'join women only',
-      call: (r) => r.joinTravel(2),
-      request: { method: 'POST', path: 'v3/travel/join', body: '{"gender":2}' },
-      result: accepted,
-    },
-    {
-      name: 'leave',
-      call: (r) => r.leaveTravel(),
-      request: { method: 'POST', path: 'v3/travel/leave' },
-      result: accepted,
-    },
-    {
-      name: 'meet: yes',
-      call: (r) => r.meetResponse('tm_7', true),
-      request: {
-        method: 'POST',
-        path: 'v3/travel/respond',
-        body: '{"match_id":"tm_7","type":"yes"}',
-      },
-      result: accepted,
-    },
-    {
-      name: 'meet: no',
-      call: (r) => r.meetResponse('tm_7', false),
-      request: {
-        method: 'POST',
-        path: 'v3/travel/respond',
-        body: '{"match_id":"tm_7","type":"no"}',
-      },
-      result: accepted,
-    },
-    {
-      name: 'leave the chat',
-      call: (r) => r.leaveChat('tm_7'),
-      request: {
-        method: 'POST',
-        path: 'v3/travel/leave_chat',
-        body: '{"match_id":"tm_7","action_type":"leave_chat"}',
-      },
-      result: accepted,
-    },
-    {
-      name: 'decline the match: same path, other action',
-      call: (r) => r.decisionReject('tm_7'),
-      request: {
-        method: 'POST',
-        path: 'v3/travel/leave_chat',
-        body: '{"match_id":"tm_7","action_type":"no_match"}',
-      },
-      result: accepted,
-    },
-    {
-      name: 'like the partner',
-      call: (r) => r.sendTravelLike('tm_7', 'u_ben'),
-      reply: { body: { matched: true } },
-      request: {
-        method: 'POST',
-        path: 'v3/user/u_ben/like',
-        body: '{"match_id":"tm_7","super_like":false,"source":"travel"}',
-      },
-      result: (v) => {
-        expect(v).toBeInstanceOf(HttpResponse);
-        expect(v).toMatchObject({ status: true, data: { matched: true } });
-      },
-    },
-    {
-      name: 'placeholder room',
-      call: (r) => r.getFakeTravelPlaceHolder(),
-      reply: { body: { id: 'travel_placeholder', title: 'Balloon Travel' } },
-      request: { method: 'GET', path: 'v2/user/travel_placeholder' },
-      result: (v) => expect(v).toEqual({ id: 'travel_placeholder', title: 'Balloon Travel' }),
-    },
-  ];
+    it('never raises for the travel actions, but tells whether the backend took them', async () => {
+      api.server.otherwise(refused);
+      await expect(api.repo.joinTravel(1)).resolves.toBe(false);
+      await expect(api.repo.leaveTravel()).resolves.toBe(false);
+      await expect(api.repo.meetResponse('tm_7', true)).resolves.toBe(false);
+      await expect(api.repo.decisionReject('tm_7')).resolves.toBe(false);
+    });
 
-  it.each(rows)('$name', async ({ call, reply, request, reported, result }) => {
-    const reports = vi
-      .spyOn(PerformanceEvent.instance, 'reportAPIPerformance')
-      .mockImplementation(() => {});
-    if (reply) server.otherwise(reply);
-    result(await call(repo));
-    expect(wireOf(server.only())).toEqual(wireForm(request));
-    expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
-  });
+    it('hands a failed like back as the failed response', async () => {
+      api.server.otherwise(refused);
+      const res = await api.repo.sendTravelLike('tm_7', 'u_ben');
+      expect(res.status).toBe(false);
+      expect(res.error).toBeInstanceOf(HttpException);
+    });
 
-  const refused: Reply = { status: 500, body: { error: { code: 500, msg: 'busy' } } };
+    it('raises the HttpException of a failed placeholder call unchanged', async () => {
+      api.server.otherwise(refused);
+      const err = await api.repo.getFakeTravelPlaceHolder().catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(HttpException);
+      expect(err).not.toBeInstanceOf(HttpErrorEntity);
+      expect(err).toMatchObject({ message: 'busy' });
+    });
 
-  it('never raises for the travel actions, but tells whether the backend took them', async () => {
-    server.otherwise(refused);
-    await expect(repo.joinTravel(1)).resolves.toBe(false);
-    await expect(repo.leaveTravel()).resolves.toBe(false);
-    await expect(repo.meetResponse('tm_7', true)).resolves.toBe(false);
-    await expect(repo.decisionReject('tm_7')).resolves.toBe(false);
-  });
-
-  it('hands a failed like back as the failed response', async () => {
-    server.otherwise(refused);
-    const res = await repo.sendTravelLike('tm_7', 'u_ben');
-    expect(res.status).toBe(false);
-    expect(res.error).toBeInstanceOf(HttpException);
-  });
-
-  it('raises the HttpException of a failed placeholder call unchanged', async () => {
-    server.otherwise(refused);
-    const err = await repo.getFakeTravelPlaceHolder().catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(HttpException);
-    expect(err).not.toBeInstanceOf(HttpErrorEntity);
-    expect(err).toMatchObject({ message: 'busy' });
-  });
-
-  it('refuses a partner id that is not one path segment', async () => {
-    const res = await repo.sendTravelLike('tm_7', '../../admin');
-    expect(res.status).toBe(false);
-    expect(res.error).toBeInstanceOf(BadRequestException);
-    expect(res.error?.message).toMatch(/not a valid :user_id/);
-    expect(server.requests).toHaveLength(0);
-  });
-});
+    it('refuses a partner id that is not one path segment', async () => {
+      const res = await api.repo.sendTravelLike('tm_7', '../../admin');
+      expect(res.status).toBe(false);
+      expect(res.error).toBeInstanceOf(BadRequestException);
+      expect(res.error?.message).toMatch(/not a valid :user_id/);
+      expect(api.server.requests).toHaveLength(0);
+    });
+  },
+);
 
 describe('FireStoreTravelChat over the in-memory document database', () => {
   const ROOM = 'travel_chat_room/tr_1';

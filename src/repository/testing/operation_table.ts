@@ -1,5 +1,14 @@
-import type { RepositoryBackend } from './repository_backend';
-import type { Reply } from './recording_server';
+import { PerformanceEvent } from '../../tracking/event_tracking/performance_event';
+import type { HttpClient } from '../../utils/http/http_client';
+import { testClient, type RepositoryBackend } from './repository_backend';
+import {
+  startRecordingServer,
+  wireForm,
+  wireOf,
+  type ExpectedRequest,
+  type RecordingServer,
+  type Reply,
+} from './recording_server';
 
 /**
  * One row of a repository's operation table: how to call it, what the backend answers, the
@@ -50,5 +59,79 @@ export function describeOperations<R>(
     expect(reports.length > 0).toBe(row.reported ?? false);
 
     row.check(result);
+  });
+}
+
+/**
+ * A repository under test on its own recording server: the server lives for the enclosing block
+ * and forgets its requests and routes before each test, when a fresh repository is built over a
+ * signed client of it.
+ */
+export interface RepositoryFixture<R> {
+  readonly server: RecordingServer;
+  readonly repo: R;
+}
+
+export function recordingServerFixture<R>(build: (client: HttpClient) => R): RepositoryFixture<R> {
+  let server: RecordingServer | undefined;
+  let repo: R | undefined;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    server!.reset();
+    repo = build(testClient(server!.baseUrl));
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the recording server has not started');
+      return server;
+    },
+    get repo() {
+      if (repo === undefined) throw new Error('the repository is built before each test');
+      return repo;
+    },
+  };
+}
+
+/** One call of a repository, the request that must arrive for it and what the caller gets. */
+export interface RequestRow<R> {
+  name: string;
+  call: (repo: R) => Promise<unknown>;
+  reply?: Reply;
+  request: ExpectedRequest;
+  /** The call's timing goes out as "api_performance_event". */
+  reported?: true;
+  result: (value: unknown) => void;
+}
+
+/** Runs each row: the decoded result, the request as it arrived and the timing report. */
+export function itSendsEachRow<R>(api: RepositoryFixture<R>, rows: readonly RequestRow<R>[]): void {
+  it.each(rows)('$name', async ({ call, reply, request, reported, result }) => {
+    const reports = vi
+      .spyOn(PerformanceEvent.instance, 'reportAPIPerformance')
+      .mockImplementation(() => {});
+    if (reply) api.server.otherwise(reply);
+    result(await call(api.repo));
+    expect(wireOf(api.server.only())).toEqual(wireForm(request));
+    expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
+  });
+}
+
+/**
+ * A block for one repository on a recording server: its rows first, then the cases `more`
+ * adds against the same fixture.
+ */
+export function describeRepositoryOperations<R>(
+  name: string,
+  build: (client: HttpClient) => R,
+  rows: readonly RequestRow<R>[],
+  more: (api: RepositoryFixture<R>) => void = () => {},
+): void {
+  describe(name, () => {
+    const api = recordingServerFixture(build);
+    itSendsEachRow(api, rows);
+    more(api);
   });
 }

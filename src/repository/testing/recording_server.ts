@@ -144,6 +144,13 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   };
 }
 
+/** A base address where nothing listens: every call to it fails as offline. */
+export async function unusedBaseUrl(): Promise<string> {
+  const down = await startRecordingServer();
+  await down.close();
+  return down.baseUrl;
+}
+
 function safeDecode(path: string): string {
   try {
     return decodeURIComponent(path);

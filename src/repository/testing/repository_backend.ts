@@ -6,7 +6,7 @@ import { AppDio, type AppDioOptions } from '../../utils/http/app_dio';
 import { HttpClient } from '../../utils/http/http_client';
 import { HttpConfig } from '../../utils/http/http_config';
 import { HttpUtils } from '../../utils/http/http_utils';
-import { startRecordingServer, type RecordingServer } from './recording_server';
+import { startRecordingServer, unusedBaseUrl, type RecordingServer } from './recording_server';
 
 /**
  * Repository tests' setting: the shared REST client (`HttpUtils`) pointed at a recording server,
@@ -47,9 +47,7 @@ export function testClient(baseUrl: string): HttpClient {
 
 export async function startRepositoryBackend(): Promise<RepositoryBackend> {
   const server = await startRecordingServer();
-  const offline = await startRecordingServer();
-  const offlineUrl = offline.baseUrl;
-  await offline.close();
+  const offlineUrl = await unusedBaseUrl();
 
   HttpUtils.setInstance(new HttpUtils(new HttpConfig(server.baseUrl), clientOptions()));
   const events: RepositoryBackend['events'] = [];
@@ -80,5 +78,35 @@ export async function startRepositoryBackend(): Promise<RepositoryBackend> {
       PerformanceEvent.setSwitchSource(() => undefined);
       await server.close();
     },
+  };
+}
+
+/**
+ * The backend for the enclosing block: started before its tests, reset before each one and
+ * closed after them all.
+ */
+export function repositoryBackendFixture(): RepositoryBackend {
+  let backend: RepositoryBackend | undefined;
+  const started = () => {
+    if (!backend) throw new Error('the repository backend has not started');
+    return backend;
+  };
+  beforeAll(async () => {
+    backend = await startRepositoryBackend();
+  });
+  afterAll(() => backend?.close());
+  beforeEach(() => started().reset());
+  return {
+    get server() {
+      return started().server;
+    },
+    get events() {
+      return started().events;
+    },
+    get offlineClient() {
+      return started().offlineClient;
+    },
+    reset: () => started().reset(),
+    close: () => started().close(),
   };
 }
