@@ -1,20 +1,13 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { SignedInHarnessPage } from './harness_page';
 
 /** The page that uploads a profile photo through the storage provider. */
-export class PhotoHarnessPage {
-  readonly user: Locator;
+export class PhotoHarnessPage extends SignedInHarnessPage {
   readonly photo: Locator;
 
-  constructor(readonly page: Page) {
-    this.user = page.getByTestId('user');
+  constructor(page: Page) {
+    super(page, '/__harness/photo', 'Photo upload harness');
     this.photo = page.getByRole('img', { name: 'Profile photo' });
-  }
-
-  /** Opens the page and waits until it knows who is signed in. */
-  async open(): Promise<void> {
-    await this.page.goto('/__harness/photo');
-    await expect(this.page.getByRole('heading', { name: 'Photo upload harness' })).toBeVisible();
-    await expect(this.user).not.toHaveText('Checking sign-in…');
   }
 
   /** Picks a real JPEG of the given size, drawn by the browser. */

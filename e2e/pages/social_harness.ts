@@ -1,21 +1,15 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { SignedInHarnessPage } from './harness_page';
 
 /** The page that links Spotify and Instagram through their repositories. */
-export class SocialHarnessPage {
-  readonly user: Locator;
+export class SocialHarnessPage extends SignedInHarnessPage {
   readonly artists: Locator;
   readonly media: Locator;
 
-  constructor(readonly page: Page) {
-    this.user = page.getByTestId('user');
+  constructor(page: Page) {
+    super(page, '/__harness/social', 'Account links harness');
     this.artists = page.getByRole('list', { name: 'Top artists' }).getByRole('listitem');
     this.media = page.getByRole('list', { name: 'Instagram media' }).getByRole('listitem');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/__harness/social');
-    await expect(this.page.getByRole('heading', { name: 'Account links harness' })).toBeVisible();
-    await expect(this.user).not.toHaveText('Checking sign-in…');
   }
 
   /** Taps the link button and agrees on the service's sign-in page, which opens as a pop-up. */

@@ -2,17 +2,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerModule } from '../core/context.js';
 import { landscapeSvg, pictureSize, sendSvg } from './images.js';
 import {
-  acceptFormBodies,
-  answerConsent,
+  bearerToken,
   clientCredentials,
+  exchangeCodeAt,
   integerField,
-  migrateOAuthTokens,
-  OAuthGrants,
-  postForm,
-  registerCallbackPage,
+  registerOAuthStandIn,
   requestOrigin,
-  showAuthorizePage,
-  type AuthorizeQuery,
 } from './oauth_common.js';
 import { cloudSettings } from './settings.js';
 
@@ -82,69 +77,56 @@ export const instagramModule: ServerModule = {
   name: 'cloud.instagram',
   async register(ctx) {
     const s = cloudSettings(ctx.config).instagram;
-    migrateOAuthTokens(ctx.db);
-    const grants = new OAuthGrants(ctx.db, {
-      service: 'instagram',
-      displayName: 'Instagram',
-      clientId: s.clientId,
-      clientSecret: s.clientSecret,
-      redirectUri: s.redirectUri,
-      scopes,
-      redirectSuffix: '#_',
-      account: { id: account.id, name: account.name },
-    });
     ctx.clientConfig.instagram = {
       clientId: s.clientId,
       redirectUri: s.redirectUri || '/oauth/callback/instagram',
       authorizeBase: s.authorizeBase,
       graphBase: s.graphBase,
     };
-    registerCallbackPage(ctx, 'instagram');
-
-    await ctx.app.register(async (app) => {
-      acceptFormBodies(app);
-      app.get<{ Querystring: AuthorizeQuery }>('/cloud/instagram/oauth/authorize', (req, reply) =>
-        showAuthorizePage(grants, '/cloud/instagram/oauth/authorize/consent', req, reply),
-      );
-      app.post<{ Body: Record<string, string | undefined> }>(
-        '/cloud/instagram/oauth/authorize/consent',
-        (req, reply) => answerConsent(grants, req, reply),
-      );
-      app.post<{ Body: Record<string, string | undefined> }>(
-        '/cloud/instagram/oauth/access_token',
-        async (req, reply) => {
-          const form = req.body ?? {};
-          reply.header('cache-control', 'no-store');
-          const fail = (status: number, message: string) =>
-            reply
-              .status(status)
-              .send({ error_type: 'OAuthException', code: status, error_message: message });
-          if (form.grant_type !== 'authorization_code') return fail(400, 'Unsupported grant_type');
-          const creds = clientCredentials(req, form);
-          if (creds.clientSecret === undefined) return fail(400, 'Missing client_secret');
-          const result = grants.redeemCode({
-            code: form.code,
-            ...creds,
-            redirectUri: form.redirect_uri,
-            codeVerifier: form.code_verifier,
-          });
-          if (!result.ok) return fail(400, result.description);
-          const token = grants.issueToken(result.grant, tokenLifetimeSeconds);
-          // The id is a JSON integer, as the service sends it, written from its digits.
-          return reply
-            .type('application/json; charset=utf-8')
-            .send(`{"access_token":${JSON.stringify(token)},"user_id":${account.id}}`);
-        },
-      );
-    });
+    const grants = await registerOAuthStandIn(
+      ctx,
+      {
+        service: 'instagram',
+        displayName: 'Instagram',
+        clientId: s.clientId,
+        clientSecret: s.clientSecret,
+        redirectUri: s.redirectUri,
+        scopes,
+        redirectSuffix: '#_',
+        account: { id: account.id, name: account.name },
+      },
+      {
+        authorize: ['/cloud/instagram/oauth/authorize'],
+        consent: '/cloud/instagram/oauth/authorize/consent',
+        token: '/cloud/instagram/oauth/access_token',
+      },
+      async (grants, req, form, reply) => {
+        const fail = (status: number, message: string) =>
+          reply
+            .status(status)
+            .send({ error_type: 'OAuthException', code: status, error_message: message });
+        if (form.grant_type !== 'authorization_code') return fail(400, 'Unsupported grant_type');
+        const creds = clientCredentials(req, form);
+        if (creds.clientSecret === undefined) return fail(400, 'Missing client_secret');
+        const result = grants.redeemCode({
+          code: form.code,
+          ...creds,
+          redirectUri: form.redirect_uri,
+          codeVerifier: form.code_verifier,
+        });
+        if (!result.ok) return fail(400, result.description);
+        const token = grants.issueToken(result.grant, tokenLifetimeSeconds);
+        // The id is a JSON integer, as the service sends it, written from its digits.
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(`{"access_token":${JSON.stringify(token)},"user_id":${account.id}}`);
+      },
+    );
 
     // Graph reads carry the token in the query: their request lines stay out of the log.
     const graph = { logLevel: 'warn' as const };
     const authorized = (req: FastifyRequest<{ Querystring: GraphQuery }>, reply: FastifyReply) => {
-      const auth = req.headers.authorization;
-      const token =
-        req.query.access_token ?? (auth?.startsWith('Bearer ') ? auth.slice(7) : undefined);
-      const grant = grants.verifyToken(token);
+      const grant = grants.verifyToken(req.query.access_token ?? bearerToken(req));
       if (!grant) {
         void reply
           .status(400)
@@ -230,26 +212,27 @@ export const instagramModule: ServerModule = {
     );
 
     ctx.provide('instagramAccounts', {
-      async exchangeCode({ code, redirectUri }) {
-        try {
-          const res = await postForm(ctx, `${s.authorizeBase}oauth/access_token`, {
+      exchangeCode: ({ code, redirectUri }) =>
+        exchangeCodeAt(
+          ctx,
+          'instagram',
+          `${s.authorizeBase}oauth/access_token`,
+          {
             client_id: s.clientId,
             client_secret: s.clientSecret,
             grant_type: 'authorization_code',
             redirect_uri: redirectUri,
             code,
-          });
-          const body = res.body as { access_token?: unknown } | null;
-          const userId = res.status === 200 ? integerField(res.text, 'user_id') : null;
-          if (body && typeof body.access_token === 'string' && userId !== null) {
-            return { access_token: body.access_token, user_id: userId };
-          }
-          ctx.app.log.warn({ status: res.status }, 'instagram code exchange refused');
-        } catch (err) {
-          ctx.app.log.warn({ err }, 'instagram code exchange failed');
-        }
-        return null;
-      },
+          },
+          {},
+          (res): InstagramTokenRecord | null => {
+            const body = res.body as { access_token?: unknown } | null;
+            const userId = res.status === 200 ? integerField(res.text, 'user_id') : null;
+            return body && typeof body.access_token === 'string' && userId !== null
+              ? { access_token: body.access_token, user_id: userId }
+              : null;
+          },
+        ),
     });
   },
 };

@@ -56,7 +56,7 @@ const transactionLifetimeMs = 15 * 60 * 1000;
 const codeLifetimeMs = 10 * 60 * 1000;
 const maxPending = 2000;
 
-export function migrateOAuthTokens(db: Db): void {
+function migrateOAuthTokens(db: Db): void {
   migrate(db, 'cloud.oauth', [
     `CREATE TABLE cloud_oauth_tokens (
       token_hash TEXT PRIMARY KEY,
@@ -200,8 +200,86 @@ function prune<V extends { expiresAt: number }>(map: Map<string, V>, now: number
   }
 }
 
+export interface StandInRoutes {
+  /** The authorize page's addresses; the consent form posts to `consent`. */
+  authorize: readonly string[];
+  consent: string;
+  token: string;
+}
+
+type FormRequest = FastifyRequest<{ Body: Record<string, string | undefined> }>;
+
+/**
+ * Registers a stand-in's sign-in side: its token table, the development callback page, and the
+ * authorize, consent and token routes, whose form bodies are parsed only in their own scope.
+ * The token answer stays the service's own; it gets the form and a reply that is never cached.
+ */
+export async function registerOAuthStandIn(
+  ctx: ServerContext,
+  client: OAuthClient,
+  routes: StandInRoutes,
+  answerToken: (
+    grants: OAuthGrants,
+    req: FormRequest,
+    form: Record<string, string | undefined>,
+    reply: FastifyReply,
+  ) => Promise<unknown>,
+): Promise<OAuthGrants> {
+  migrateOAuthTokens(ctx.db);
+  const grants = new OAuthGrants(ctx.db, client);
+  registerCallbackPage(ctx, client.service);
+  await ctx.app.register(async (app) => {
+    acceptFormBodies(app);
+    for (const path of routes.authorize) {
+      app.get<{ Querystring: AuthorizeQuery }>(path, (req, reply) =>
+        showAuthorizePage(grants, routes.consent, req, reply),
+      );
+    }
+    app.post<{ Body: Record<string, string | undefined> }>(routes.consent, (req, reply) =>
+      answerConsent(grants, req, reply),
+    );
+    app.post<{ Body: Record<string, string | undefined> }>(routes.token, async (req, reply) => {
+      reply.header('cache-control', 'no-store');
+      return answerToken(grants, req, req.body ?? {}, reply);
+    });
+  });
+  return grants;
+}
+
+/** The token of an `Authorization: Bearer` header, if there is one. */
+export function bearerToken(req: FastifyRequest): string | undefined {
+  const auth = req.headers.authorization;
+  return auth?.startsWith('Bearer ') ? auth.slice(7) : undefined;
+}
+
+/**
+ * The backend's side of a code exchange: posts the token request and reads the answer; a refused
+ * or unreadable answer and a failed request are logged and give null.
+ */
+export async function exchangeCodeAt<T>(
+  ctx: ServerContext,
+  service: OAuthService,
+  address: string,
+  form: Record<string, string>,
+  headers: Record<string, string>,
+  read: (res: { status: number; body: unknown; text: string }) => T | null,
+): Promise<T | null> {
+  try {
+    const res = await postForm(ctx, address, form, headers);
+    const value = read(res);
+    if (value !== null) return value;
+    ctx.app.log.warn(
+      { status: res.status, error: (res.body as { error?: unknown } | null)?.error },
+      `${service} code exchange refused`,
+    );
+  } catch (err) {
+    ctx.app.log.warn({ err }, `${service} code exchange failed`);
+  }
+  return null;
+}
+
 /** Form bodies (consent form, token requests), parsed only inside the stand-in's own scope. */
-export function acceptFormBodies(app: FastifyInstance): void {
+function acceptFormBodies(app: FastifyInstance): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },
@@ -238,7 +316,7 @@ export interface AuthorizeQuery {
  * The authorize page: checks client and redirect before anything else (a bad one is shown, never
  * redirected to), then shows the consent form of a new transaction.
  */
-export async function showAuthorizePage(
+async function showAuthorizePage(
   grants: OAuthGrants,
   consentPath: string,
   req: FastifyRequest<{ Querystring: AuthorizeQuery }>,
@@ -276,7 +354,7 @@ export async function showAuthorizePage(
 }
 
 /** The consent form's answer: the transaction and its state must match what the page was given. */
-export async function answerConsent(
+async function answerConsent(
   grants: OAuthGrants,
   req: FastifyRequest<{ Body: Record<string, string | undefined> }>,
   reply: FastifyReply,
@@ -377,7 +455,7 @@ button.primary{background:#1f7a5c;border-color:#1f7a5c;color:#fff}.note{color:#7
 }
 
 /** The development redirect target: a plain page; the app reads its address and closes it. */
-export function registerCallbackPage(ctx: ServerContext, service: OAuthService): void {
+function registerCallbackPage(ctx: ServerContext, service: OAuthService): void {
   ctx.app.get(`/oauth/callback/${service}`, { logLevel: 'warn' }, async (_req, reply) => {
     securePage(reply);
     return reply

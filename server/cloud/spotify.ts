@@ -1,19 +1,14 @@
 import type { FastifyRequest } from 'fastify';
-import type { ServerContext, ServerModule } from '../core/context.js';
+import type { ServerModule } from '../core/context.js';
 import { sha256Hex } from './keys.js';
 import { artistSvg, pictureSize, sendSvg } from './images.js';
 import {
-  acceptFormBodies,
-  answerConsent,
+  bearerToken,
   clientCredentials,
   esc,
-  migrateOAuthTokens,
-  OAuthGrants,
-  postForm,
-  registerCallbackPage,
+  exchangeCodeAt,
+  registerOAuthStandIn,
   requestOrigin,
-  showAuthorizePage,
-  type AuthorizeQuery,
 } from './oauth_common.js';
 import { cloudSettings } from './settings.js';
 
@@ -103,74 +98,57 @@ export const spotifyModule: ServerModule = {
   name: 'cloud.spotify',
   async register(ctx) {
     const s = cloudSettings(ctx.config).spotify;
-    migrateOAuthTokens(ctx.db);
-    const grants = new OAuthGrants(ctx.db, {
-      service: 'spotify',
-      displayName: 'Spotify',
-      clientId: s.clientId,
-      clientSecret: s.clientSecret,
-      redirectUri: s.redirectUri,
-      scopes,
-      redirectSuffix: '',
-      account,
-    });
     ctx.clientConfig.spotify = {
       clientId: s.clientId,
       redirectUri: s.redirectUri || '/oauth/callback/spotify',
       accountsBase: s.accountsBase,
       apiBase: s.apiBase,
     };
-    registerCallbackPage(ctx, 'spotify');
-
-    await ctx.app.register(async (app) => {
-      acceptFormBodies(app);
-      const authorize = (
-        req: FastifyRequest<{ Querystring: AuthorizeQuery }>,
-        reply: Parameters<typeof showAuthorizePage>[3],
-      ) => showAuthorizePage(grants, '/cloud/spotify/accounts/authorize/consent', req, reply);
-      app.get('/cloud/spotify/accounts/authorize', authorize);
-      app.get('/cloud/spotify/accounts/en/authorize', authorize);
-      app.post<{ Body: Record<string, string | undefined> }>(
-        '/cloud/spotify/accounts/authorize/consent',
-        (req, reply) => answerConsent(grants, req, reply),
-      );
-
-      app.post<{ Body: Record<string, string | undefined> }>(
-        '/cloud/spotify/accounts/api/token',
-        async (req, reply) => {
-          const form = req.body ?? {};
-          reply.header('cache-control', 'no-store');
-          if (form.grant_type !== 'authorization_code') {
-            return reply.status(400).send({
-              error: 'unsupported_grant_type',
-              error_description: 'grant_type must be authorization_code',
-            });
-          }
-          const result = grants.redeemCode({
-            code: form.code,
-            ...clientCredentials(req, form),
-            redirectUri: form.redirect_uri,
-            codeVerifier: form.code_verifier,
+    const grants = await registerOAuthStandIn(
+      ctx,
+      {
+        service: 'spotify',
+        displayName: 'Spotify',
+        clientId: s.clientId,
+        clientSecret: s.clientSecret,
+        redirectUri: s.redirectUri,
+        scopes,
+        redirectSuffix: '',
+        account,
+      },
+      {
+        authorize: ['/cloud/spotify/accounts/authorize', '/cloud/spotify/accounts/en/authorize'],
+        consent: '/cloud/spotify/accounts/authorize/consent',
+        token: '/cloud/spotify/accounts/api/token',
+      },
+      async (grants, req, form, reply) => {
+        if (form.grant_type !== 'authorization_code') {
+          return reply.status(400).send({
+            error: 'unsupported_grant_type',
+            error_description: 'grant_type must be authorization_code',
           });
-          if (!result.ok)
-            return reply
-              .status(result.status)
-              .send({ error: result.error, error_description: result.description });
-          const token = grants.issueToken(result.grant, tokenLifetimeSeconds);
-          return {
-            access_token: token,
-            token_type: 'Bearer',
-            expires_in: tokenLifetimeSeconds,
-            scope: result.grant.scope,
-          } satisfies SpotifyTokenRecord;
-        },
-      );
-    });
+        }
+        const result = grants.redeemCode({
+          code: form.code,
+          ...clientCredentials(req, form),
+          redirectUri: form.redirect_uri,
+          codeVerifier: form.code_verifier,
+        });
+        if (!result.ok)
+          return reply
+            .status(result.status)
+            .send({ error: result.error, error_description: result.description });
+        const token = grants.issueToken(result.grant, tokenLifetimeSeconds);
+        return {
+          access_token: token,
+          token_type: 'Bearer',
+          expires_in: tokenLifetimeSeconds,
+          scope: result.grant.scope,
+        } satisfies SpotifyTokenRecord;
+      },
+    );
 
-    const bearer = (req: FastifyRequest) => {
-      const auth = req.headers.authorization;
-      return grants.verifyToken(auth?.startsWith('Bearer ') ? auth.slice(7) : null);
-    };
+    const bearer = (req: FastifyRequest) => grants.verifyToken(bearerToken(req));
     const unauthorized = { error: { status: 401, message: 'Invalid access token' } };
 
     ctx.app.get('/cloud/spotify/api/v1/me', async (req, reply) => {
@@ -256,10 +234,11 @@ export const spotifyModule: ServerModule = {
     );
 
     ctx.provide('spotifyAccounts', {
-      async exchangeCode({ code, redirectUri, codeVerifier }) {
+      exchangeCode({ code, redirectUri, codeVerifier }) {
         const basic = Buffer.from(`${s.clientId}:${s.clientSecret}`).toString('base64');
-        const res = await exchange(
+        return exchangeCodeAt(
           ctx,
+          'spotify',
           `${s.accountsBase}api/token`,
           {
             grant_type: 'authorization_code',
@@ -268,32 +247,17 @@ export const spotifyModule: ServerModule = {
             ...(codeVerifier ? { code_verifier: codeVerifier } : {}),
           },
           { authorization: `Basic ${basic}` },
+          (res) => {
+            const body = res.body as Partial<SpotifyTokenRecord> | null;
+            return res.status === 200 && body && typeof body.access_token === 'string'
+              ? (body as SpotifyTokenRecord)
+              : null;
+          },
         );
-        const body = res as Partial<SpotifyTokenRecord> | null;
-        return body && typeof body.access_token === 'string' ? (body as SpotifyTokenRecord) : null;
       },
     });
   },
 };
-
-async function exchange(
-  ctx: ServerContext,
-  address: string,
-  form: Record<string, string>,
-  headers: Record<string, string>,
-) {
-  try {
-    const res = await postForm(ctx, address, form, headers);
-    if (res.status === 200) return res.body;
-    ctx.app.log.warn(
-      { status: res.status, error: (res.body as { error?: unknown } | null)?.error },
-      'spotify code exchange refused',
-    );
-  } catch (err) {
-    ctx.app.log.warn({ err }, 'spotify code exchange failed');
-  }
-  return null;
-}
 
 function artistJson(origin: string, a: (typeof spotifyCatalogue)[number]) {
   const picture = (size: number) => ({

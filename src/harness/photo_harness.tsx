@@ -1,22 +1,14 @@
 // A bare page at /__harness/photo for the browser tests: a profile photo uploaded through the
-// storage provider, shown from its download address. Sign-in happens on /__harness/auth; the
-// session carries over.
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { getAuthService, type AuthUser } from '../platform/auth';
-import { loadRuntimeConfig } from '../platform/runtime_config';
+// storage provider, shown from its download address.
+import { useState } from 'react';
 import { FirebaseStorageProvider } from '../provider/firebaseDB/firebase_storage_provider';
+import { mountHarnessPage, SignedInLine, useHarnessUser } from './harness_page';
 
 function PhotoHarness() {
-  const [user, setUser] = useState<AuthUser | null | undefined>(undefined);
+  const user = useHarnessUser();
   const [busy, setBusy] = useState(false);
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    const users = getAuthService().userChanges().subscribe(setUser);
-    return () => users.unsubscribe();
-  }, []);
 
   const upload = (file: File | undefined) => {
     if (!file) return;
@@ -33,13 +25,7 @@ function PhotoHarness() {
   return (
     <main style={{ padding: 16, fontFamily: 'system-ui' }}>
       <h1 style={{ fontSize: 18 }}>Photo upload harness</h1>
-      <p data-testid="user">
-        {user === undefined
-          ? 'Checking sign-in…'
-          : user
-            ? `Signed in as ${user.uid}`
-            : 'Signed out'}
-      </p>
+      <SignedInLine user={user} />
       <label>
         Profile photo{' '}
         <input
@@ -56,7 +42,6 @@ function PhotoHarness() {
   );
 }
 
-export async function mountPhotoHarness(container: HTMLElement): Promise<void> {
-  await loadRuntimeConfig();
-  createRoot(container).render(<PhotoHarness />);
+export function mountPhotoHarness(container: HTMLElement): Promise<void> {
+  return mountHarnessPage(container, <PhotoHarness />);
 }

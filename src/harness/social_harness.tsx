@@ -1,31 +1,26 @@
 // A bare page at /__harness/social for the browser tests: the Spotify and Instagram links through
-// their repositories and our backend. Sign-in happens on /__harness/auth; the session carries over.
+// their repositories and our backend.
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { IgMediaEntity } from '../entity/ig_media_entity';
 import type { SpotifyArtistEntity } from '../entity/spotify_entity';
-import { getAuthService, type AuthUser } from '../platform/auth';
-import { loadRuntimeConfig } from '../platform/runtime_config';
 import { AuthManager } from '../provider/auth_manager';
 import { IGApiRepository } from '../repository/ig_api_repository';
 import { SpotifyApiRepository } from '../repository/spotify_api_repository';
+import { mountHarnessPage, SignedInLine, useHarnessUser } from './harness_page';
 
 type Outcome<T> = { state: 'idle' } | { state: 'busy' } | { state: 'done'; value: T };
 
 function SocialHarness() {
-  const [user, setUser] = useState<AuthUser | null | undefined>(undefined);
+  useEffect(() => {
+    // The REST client's login token follows the sign-in service through the manager.
+    void AuthManager.instance;
+  }, []);
+  const user = useHarnessUser();
   const [artists, setArtists] = useState<Outcome<SpotifyArtistEntity[] | null>>({ state: 'idle' });
   const [displayName, setDisplayName] = useState('');
   const [media, setMedia] = useState<Outcome<IgMediaEntity[] | null>>({ state: 'idle' });
   const [igName, setIgName] = useState<string | null>(null);
   const [note, setNote] = useState('');
-
-  useEffect(() => {
-    // The REST client's login token follows the sign-in service through the manager.
-    void AuthManager.instance;
-    const users = getAuthService().userChanges().subscribe(setUser);
-    return () => users.unsubscribe();
-  }, []);
 
   const spotify = SpotifyApiRepository.instance;
   const instagram = IGApiRepository.instance;
@@ -66,13 +61,7 @@ function SocialHarness() {
   return (
     <main style={{ padding: 16, fontFamily: 'system-ui' }}>
       <h1 style={{ fontSize: 18 }}>Account links harness</h1>
-      <p data-testid="user">
-        {user === undefined
-          ? 'Checking sign-in…'
-          : user
-            ? `Signed in as ${user.uid}`
-            : 'Signed out'}
-      </p>
+      <SignedInLine user={user} />
       {note && <p role="status">{note}</p>}
 
       <section aria-label="Spotify">
@@ -128,7 +117,6 @@ function SocialHarness() {
   );
 }
 
-export async function mountSocialHarness(container: HTMLElement): Promise<void> {
-  await loadRuntimeConfig();
-  createRoot(container).render(<SocialHarness />);
+export function mountSocialHarness(container: HTMLElement): Promise<void> {
+  return mountHarnessPage(container, <SocialHarness />);
 }
