@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './App';
+import { App } from './app';
 import { installErrorZone, setCrashReporter } from './platform/diagnostics/error_zone';
 import { loadRuntimeConfig } from './platform/runtime_config';
 import { BrowserCrashlytics } from './platform/crashlytics/crashlytics';

@@ -16,7 +16,7 @@ import { debugPrint } from '../platform/diagnostics';
 import { getCallableFunctions, type CallableFunctions } from '../platform/functions';
 import { getMessaging, type Messaging } from '../platform/messaging';
 import { PrefEntity } from '../utils/pref_entity';
-import type { LoginTokenSource } from '../utils/http/interceptor/commonInterceptor';
+import type { LoginTokenSource } from '../utils/http/interceptor/common_interceptor';
 
 /** How the user signed in; the index is what is stored and sent. */
 export enum LoginType {

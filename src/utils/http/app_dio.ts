@@ -15,7 +15,7 @@ import {
   CommonHeaderInterceptor,
   RequestMeta,
   type CommonHeaderSources,
-} from './interceptor/commonInterceptor';
+} from './interceptor/common_interceptor';
 import type { HttpConfig } from './http_config';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -23,7 +23,7 @@ import {
 } from './http_exceptions';
 import { _handleStatusCodeException, _parseException } from './http_parse';
 import type { HttpResponse } from './http_response';
-import { CommonHeaderInterceptor, type LoginTokenSource } from './interceptor/commonInterceptor';
+import { CommonHeaderInterceptor, type LoginTokenSource } from './interceptor/common_interceptor';
 
 interface Seen {
   method: string;

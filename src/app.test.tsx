@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { App } from './App';
+import { App } from './app';
 import { rootNavigatorKey } from './platform/navigation/navigator';
 
 describe('App', () => {
