@@ -1,6 +1,6 @@
 import { parseJson } from '../src/entity/core';
 import type { JsonObject } from '../src/entity/core';
-import { profileJson } from '../src/entity/entity_fixtures';
+import { profileJson } from '../src/test/fixtures/entity_fixtures';
 import { BaseListEntity } from '../src/utils/http/base_entity/base_entity';
 
 type BenchFigure = { name: string; value: number; baseline: number; unit: string; goal?: string };

@@ -39,14 +39,15 @@ export default async function run(): Promise<BenchFigure[]> {
   });
   try {
     const { idToken } = await backend.signIn();
-    const client = new HttpClient(
-      new AppDio(new HttpConfig(backend.apiBase), {
-        tokens: () => ({ loginToken: idToken, lastLoginToken: async () => null }),
+    const client = new HttpClient({
+      timings: null,
+      dio: new AppDio(new HttpConfig(backend.apiBase), {
+        tokens: { loginToken: idToken, lastLoginToken: async () => null },
         locale: () => 'zh_Hant_TW',
         performance: new MemoryPerformance(),
         sign: (text) => getHmacHashString(text, backend.signingKey),
       }),
-    );
+    });
     const time = String(Date.now());
     const bare = axios.create({
       baseURL: backend.apiBase,

@@ -1,4 +1,5 @@
 import { firstValueFrom, map, type Observable } from 'rxjs';
+import { getIt } from '../platform/service_locator';
 import type { ChatMessage, ChatQuestionGame } from '../entity/chat_message';
 import type { ChatRoomEntity } from '../entity/chat_room_entity';
 import type { ChatRoomCountEntity } from '../entity/chat_room_count_entity';
@@ -7,12 +8,10 @@ import { debugPrint } from '../platform/diagnostics';
 import { querySnapshots } from '../platform/docdb';
 import type { Timestamp } from '../platform/docdb/timestamp';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
 import { messagesOf } from '../provider/firebaseDB/chat_message_docs';
 import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import {
   uploadAttachments,
-  uploadToPhotoStorage,
   type AttachmentUploader,
   type ChatAttachment,
 } from './chat_attachments';
@@ -76,9 +75,9 @@ export type ChatMessageStore = Pick<
 >;
 
 export interface ChatRepositoryDeps {
-  http?: () => HttpClient;
-  store?: () => ChatMessageStore;
-  upload?: AttachmentUploader;
+  http: HttpClient;
+  store: ChatMessageStore;
+  upload: AttachmentUploader;
 }
 
 /**
@@ -86,24 +85,18 @@ export interface ChatRepositoryDeps {
  * database. No cache; every call goes to its source.
  */
 export class ChatRepository {
-  private static _instance: ChatRepository | null = null;
-
   static get instance(): ChatRepository {
-    return (ChatRepository._instance ??= new ChatRepository());
+    return getIt.get(ChatRepository);
   }
 
-  static setInstance(instance: ChatRepository | null): void {
-    ChatRepository._instance = instance;
-  }
-
-  private readonly http: () => HttpClient;
-  private readonly store: () => ChatMessageStore;
+  private readonly http: HttpClient;
+  private readonly store: ChatMessageStore;
   private readonly upload: AttachmentUploader;
 
-  constructor(deps: ChatRepositoryDeps = {}) {
-    this.http = deps.http ?? (() => HttpUtils.instance.httpClient);
-    this.store = deps.store ?? (() => FirestoreDBProvider.instance);
-    this.upload = deps.upload ?? uploadToPhotoStorage;
+  constructor(deps: ChatRepositoryDeps) {
+    this.http = deps.http;
+    this.store = deps.store;
+    this.upload = deps.upload;
   }
 
   /** Rooms with messages, 50 a page; `startAfter` is the `modifiedAt` of the last room held. */
@@ -132,16 +125,16 @@ export class ChatRepository {
       start_after: startAfter ? startAfter.toIso8601String() : null,
       limit: PAGE,
     };
-    return requiredList(await send(this.http(), { ...route, query }).then(orRaise), route.path);
+    return requiredList(await send(this.http, { ...route, query }).then(orRaise), route.path);
   }
 
   async getAllChatRooms(): Promise<ChatRoomCountEntity> {
-    return send(this.http(), ROUTES.count).then(orMissing);
+    return send(this.http, ROUTES.count).then(orMissing);
   }
 
   /** The room, or null when the call fails. */
   async fetchChatRoom(roomId: string): Promise<ChatRoomEntity | null> {
-    const res = await send(this.http(), {
+    const res = await send(this.http, {
       ...ROUTES.room,
       params: { id: roomId },
       query: { enable_from_sparked: true },
@@ -151,19 +144,19 @@ export class ChatRepository {
 
   /** Puts the signed-in user's read mark; resolves with whether the backend took it. */
   updateUserState(roomId: string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.read, params: { id: roomId } }));
+    return accepted(send(this.http, { ...ROUTES.read, params: { id: roomId } }));
   }
 
   blockChatRoom(roomId: string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.block, params: { id: roomId } }));
+    return accepted(send(this.http, { ...ROUTES.block, params: { id: roomId } }));
   }
 
   reMatch(roomId: string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.rematch, params: { id: roomId } }));
+    return accepted(send(this.http, { ...ROUTES.rematch, params: { id: roomId } }));
   }
 
   unMatch(roomId: string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.unmatch, params: { id: roomId } }));
+    return accepted(send(this.http, { ...ROUTES.unmatch, params: { id: roomId } }));
   }
 
   /**
@@ -176,7 +169,7 @@ export class ChatRepository {
     if (message.eventId !== undefined && message.eventId !== null) body.event_id = message.eventId;
     if (message.reply) body.reply = message.reply.toJson();
     if (message.questionGame) body.chat_question_game = message.questionGame.toJson();
-    const { response } = await send(this.http(), {
+    const { response } = await send(this.http, {
       ...ROUTES.send,
       params: { id: roomId },
       data: body,
@@ -191,7 +184,7 @@ export class ChatRepository {
   /** Sends the other member's answer to a question game; resolves with whether it was taken. */
   replyQuestionGame(roomId: string, messageId: string, game: ChatQuestionGame): Promise<boolean> {
     return accepted(
-      send(this.http(), {
+      send(this.http, {
         ...ROUTES.answer,
         params: { id: roomId },
         data: { chat_id: messageId, chat_question_game: game.toJson() },
@@ -200,7 +193,7 @@ export class ChatRepository {
   }
 
   async submitChatFeedback(roomId: string, rating: ChatRating, banned: boolean): Promise<unknown> {
-    return send(this.http(), {
+    return send(this.http, {
       ...ROUTES.feedback,
       params: { id: roomId },
       data: { rating, banned },
@@ -209,26 +202,26 @@ export class ChatRepository {
 
   /** The question lists keyed by category. */
   async getChatQuestionGames(): Promise<JsonObject> {
-    const { url, response } = await send(this.http(), ROUTES.questionGames);
+    const { url, response } = await send(this.http, ROUTES.questionGames);
     return requiredObject(response.data, url, response.error ?? undefined);
   }
 
   /** The room's newest 20 messages, newest first, again after every change. */
   refreshChats(roomId: string): Observable<ChatMessage[]> {
-    return this.store().refreshChats(roomId).pipe(map(messagesOf));
+    return this.store.refreshChats(roomId).pipe(map(messagesOf));
   }
 
   async fetchChats(roomId: string): Promise<ChatMessage[]> {
-    return messagesOf(await this.store().fetchChats(roomId));
+    return messagesOf(await this.store.fetchChats(roomId));
   }
 
   /** The 10 messages sent before `before` (the oldest shown), or the newest 10 without it. */
   async requestMoreChats(roomId: string, before?: Timestamp | null): Promise<ChatMessage[]> {
-    const query = this.store().requestChats(roomId, 10, before ?? undefined);
+    const query = this.store.requestChats(roomId, 10, before ?? undefined);
     return messagesOf(await firstValueFrom(querySnapshots(query)));
   }
 
   check1on1ChatRoom(userA: string, userB: string): Promise<ChatRoomEntity | null> {
-    return this.store().check1on1ChatRoom(userA, userB);
+    return this.store.check1on1ChatRoom(userA, userB);
   }
 }

@@ -1,7 +1,7 @@
 import type { InvitedEntity } from '../entity/invited_entity';
+import { getIt } from '../platform/service_locator';
 import type { TakeMeFlyEntity } from '../entity/match_entities';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
 import {
   orMissing,
   orRaiseEntity,
@@ -9,6 +9,7 @@ import {
   requiredText,
   type Route,
   send,
+  type HttpDeps,
 } from './support/api_operation';
 
 const ROUTES = {
@@ -30,34 +31,24 @@ const ROUTES = {
 
 /** The chat-invite inbox; every failed call but the summary raises an `HttpErrorEntity`. */
 export class InviteMessageApiRepository {
-  private static _instance: InviteMessageApiRepository | null = null;
-
-  static _getInstance(): InviteMessageApiRepository {
-    return (InviteMessageApiRepository._instance ??= new InviteMessageApiRepository());
-  }
-
   static get instance(): InviteMessageApiRepository {
-    return InviteMessageApiRepository._getInstance();
+    return getIt.get(InviteMessageApiRepository);
   }
 
-  static setInstance(instance: InviteMessageApiRepository | null): void {
-    InviteMessageApiRepository._instance = instance;
-  }
+  private readonly http: HttpClient;
 
-  private readonly http: () => HttpClient;
-
-  constructor(http: () => HttpClient = () => HttpUtils.instance.httpClient) {
-    this.http = http;
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
   }
 
   /** Whether any invitation is unread; a failed call fails with a plain error. */
   getTakeMeFlyList(): Promise<TakeMeFlyEntity> {
-    return send(this.http(), ROUTES.summary).then(orMissing);
+    return send(this.http, ROUTES.summary).then(orMissing);
   }
 
   /** 100 invitations a page; `beforeId` is the `request_id` of the last one held. */
   async getInvitedList(beforeId?: number | null): Promise<InvitedEntity[]> {
-    const list = await send(this.http(), {
+    const list = await send(this.http, {
       ...ROUTES.inbox,
       query: { limit: 100, before_id: beforeId ?? null },
     }).then(orRaiseEntity);
@@ -65,19 +56,19 @@ export class InviteMessageApiRepository {
   }
 
   async setInvitedMessageRead(requestId: number): Promise<void> {
-    await send(this.http(), { ...ROUTES.markRead, params: { request_id: requestId } }).then(
+    await send(this.http, { ...ROUTES.markRead, params: { request_id: requestId } }).then(
       orRaiseEntity,
     );
   }
 
   async skip(requestId: string): Promise<true> {
-    await send(this.http(), { ...ROUTES.reject, params: { id: requestId } }).then(orRaiseEntity);
+    await send(this.http, { ...ROUTES.reject, params: { id: requestId } }).then(orRaiseEntity);
     return true;
   }
 
   /** Accepts the invitation; completes with the id of the room the two now chat in. */
   async accept(requestId: string): Promise<string> {
-    const body = await send(this.http(), { ...ROUTES.accept, params: { id: requestId } }).then(
+    const body = await send(this.http, { ...ROUTES.accept, params: { id: requestId } }).then(
       orRaiseEntity,
     );
     return requiredText(body, 'chat_room_id', ROUTES.accept.path);

@@ -1,26 +1,27 @@
 import { asText } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type { CategoryEntity, InterestCategoryEntity } from '../entity/category_entity';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
-import { orMissing, send } from './support/api_operation';
+import { orMissing, send, type HttpDeps } from './support/api_operation';
 
 /**
  * The tag catalogues. None of these looks at the call's outcome: a failed call fails with a
  * `MissingResultError`.
  */
 export class LabelRepository {
-  private static _instance: LabelRepository | null = null;
-
   static get instance(): LabelRepository {
-    return (LabelRepository._instance ??= new LabelRepository());
+    return getIt.get(LabelRepository);
   }
 
-  /** The client is taken when an operation runs. */
-  constructor(private readonly clientOf: () => HttpClient = () => HttpUtils.instance.httpClient) {}
+  private readonly http: HttpClient;
+
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
+  }
 
   async getLabels(): Promise<InterestCategoryEntity> {
     return orMissing(
-      await send(this.clientOf(), {
+      await send(this.http, {
         method: 'get',
         path: 'v3/labels',
         type: 'InterestCategoryEntity',
@@ -31,7 +32,7 @@ export class LabelRepository {
   /** The tags of a category that match the keyword, as the backend lists them. */
   async search(category: string, keyword: string): Promise<string[]> {
     const list = orMissing(
-      await send(this.clientOf(), {
+      await send(this.http, {
         method: 'get',
         path: 'v3/labels/search',
         query: { category, keyword },
@@ -43,7 +44,7 @@ export class LabelRepository {
 
   async getAchievementsAndDreamsAndChallenges(): Promise<CategoryEntity[]> {
     return orMissing(
-      await send(this.clientOf(), {
+      await send(this.http, {
         method: 'get',
         path: 'v3/labels/achievements_and_dreams_and_challenges',
         type: 'CategoryEntity',

@@ -1,4 +1,5 @@
 import { asBool, asInt } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type {
   LuckyDrawProfileEntity,
   MatchMyLikeEntity,
@@ -15,8 +16,14 @@ import { DiscoveryEvent } from '../tracking/event_tracking/discovery_event';
 import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import type { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
-import { orMissing, orRaiseEntity, present, replyValue, send } from './support/api_operation';
+import {
+  orMissing,
+  orRaiseEntity,
+  present,
+  replyValue,
+  send,
+  type HttpDeps,
+} from './support/api_operation';
 import type { Sent } from './support/api_operation';
 
 /** Where a like, Ruruv or skip was made: "explore", "top_picks", "my_likes" (or "travel"). */
@@ -31,26 +38,23 @@ export const LIKES_QUOTA_USED_UP = 5023;
  * `HttpErrorEntity`, except where an operation says it fails with a missing result.
  */
 export class MatchApiRepository {
-  private static _instance: MatchApiRepository | null = null;
-
   static get instance(): MatchApiRepository {
-    return (MatchApiRepository._instance ??= new MatchApiRepository());
+    return getIt.get(MatchApiRepository);
   }
 
-  /** Replaces the shared instance (tests). */
-  static setInstance(instance: MatchApiRepository | null): void {
-    MatchApiRepository._instance = instance;
-  }
+  private readonly http: HttpClient;
 
-  constructor(private readonly clientOf: () => HttpClient = () => HttpUtils.instance.httpClient) {}
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
+  }
 
   private get client(): HttpClient {
-    return this.clientOf();
+    return this.http;
   }
 
   async checkLikedBy(otherUserId: string): Promise<boolean> {
     const reply = orRaiseEntity(
-      await send(this.client, {
+      await send(this.http, {
         method: 'get',
         path: 'v2/daily_pick/check_liked_by',
         query: { other_user_firebase_uid: otherUserId },
@@ -93,7 +97,7 @@ export class MatchApiRepository {
     otherUserId: string,
     data: Record<string, unknown>,
   ): Promise<SubmitLikeEntity> {
-    const sent = await send(this.client, {
+    const sent = await send(this.http, {
       method: 'post',
       path: 'v3/user/:user_id/like',
       params: { user_id: otherUserId },
@@ -107,7 +111,7 @@ export class MatchApiRepository {
   /** Whether the backend took the skip; a false answer is no error. */
   async skipMatch(otherUserId: string, source: MatchSource): Promise<boolean> {
     const reply = orRaiseEntity(
-      await send(this.client, {
+      await send(this.http, {
         method: 'post',
         path: 'v3/user/:user_id/skip',
         params: { user_id: otherUserId },
@@ -120,13 +124,13 @@ export class MatchApiRepository {
   /** The reply object: `can_expand`, `out_of_people`, `skip_count`, `likes_quota`. */
   async checkExpandStatus(): Promise<unknown> {
     return orRaiseEntity(
-      await send(this.client, { method: 'post', path: 'v2/daily_pick/expand_status', data: {} }),
+      await send(this.http, { method: 'post', path: 'v2/daily_pick/expand_status', data: {} }),
     );
   }
 
   /** Asks for a new batch; every outcome is reported as "fe_refresh_profile". */
   async refreshProfileDailyPick(expand: boolean): Promise<unknown> {
-    const sent = await send(this.client, {
+    const sent = await send(this.http, {
       method: 'post',
       path: 'v2/daily_pick/refresh',
       query: { expand: expand ? 'true' : 'false' },
@@ -141,7 +145,7 @@ export class MatchApiRepository {
 
   /** Today's deck; its size is reported as "discovery_batch_refresh" when that report is on. */
   async getTodayDailyPicks(all: boolean): Promise<MatchOutdoorProfile[]> {
-    const sent = await send(this.client, {
+    const sent = await send(this.http, {
       method: 'get',
       path: 'v2/daily_pick/today',
       ...(all ? { query: { display: 'all' } } : {}),
@@ -164,7 +168,7 @@ export class MatchApiRepository {
   ): Promise<MatchMyLikeEntity> {
     const { beforeId = null, limit = 10 } = options;
     return orMissing(
-      await send(this.client, {
+      await send(this.http, {
         method: 'get',
         path: 'v3/daily_pick/my_likes',
         query: beforeId !== null ? { limit, before_id: beforeId } : { limit },
@@ -176,7 +180,7 @@ export class MatchApiRepository {
 
   async getMyLikesCount(): Promise<number> {
     const reply = orRaiseEntity(
-      await send(this.client, {
+      await send(this.http, {
         method: 'get',
         path: 'v3/daily_pick/my_likes_count',
         report: true,
@@ -186,7 +190,7 @@ export class MatchApiRepository {
   }
 
   async getLuckyGraProfiles(): Promise<LuckyDrawProfileEntity> {
-    const sent = await send(this.client, {
+    const sent = await send(this.http, {
       method: 'get',
       path: 'v3/daily_pick/lucky_draw',
       type: 'LuckyDrawProfileEntity',
@@ -197,12 +201,12 @@ export class MatchApiRepository {
 
   async finishLuckyDraw(): Promise<void> {
     orRaiseEntity(
-      await send(this.client, { method: 'post', path: 'v2/daily_pick/finish_lucky_draw' }),
+      await send(this.http, { method: 'post', path: 'v2/daily_pick/finish_lucky_draw' }),
     );
   }
 
   async getTopPicks(): Promise<TopPicksEntity> {
-    const sent = await send(this.client, {
+    const sent = await send(this.http, {
       method: 'get',
       path: 'v2/daily_pick/top_picks_v2',
       type: 'TopPicksEntity',
@@ -214,7 +218,7 @@ export class MatchApiRepository {
   /** Fails with a `MissingResultError`. */
   async getMatchPrefer(): Promise<MatchPreferEntity> {
     return orMissing(
-      await send(this.client, {
+      await send(this.http, {
         method: 'get',
         path: 'v3/match_pref',
         type: 'MatchPreferEntity',
@@ -225,14 +229,14 @@ export class MatchApiRepository {
 
   async updateMatchPrefer(preference: MatchPreferEntity): Promise<unknown> {
     return orRaiseEntity(
-      await send(this.client, { method: 'post', path: 'v3/match_pref', data: preference.toJson() }),
+      await send(this.http, { method: 'post', path: 'v3/match_pref', data: preference.toJson() }),
     );
   }
 
   /** Whether the account is paused. */
   async getSuspendStatus(): Promise<boolean> {
     const reply = orRaiseEntity(
-      await send(this.client, { method: 'get', path: 'v1/match_pref/pause_status', report: true }),
+      await send(this.http, { method: 'get', path: 'v1/match_pref/pause_status', report: true }),
     );
     return replyValue(reply, 'pause', asBool);
   }
@@ -240,7 +244,7 @@ export class MatchApiRepository {
   /** Pauses or resumes the account; fails with a `MissingResultError`. */
   async updateMatchHideStatus(pause: boolean): Promise<boolean> {
     const reply = orMissing(
-      await send(this.client, {
+      await send(this.http, {
         method: 'post',
         path: 'v1/match_pref/pause_status',
         data: { pause },
@@ -250,7 +254,7 @@ export class MatchApiRepository {
   }
 
   async getSharedProfile(shareId: string): Promise<ProfileShareEntity> {
-    const sent = await send(this.client, {
+    const sent = await send(this.http, {
       method: 'get',
       path: 'v2/user/profile_from_share/:id',
       params: { id: shareId },

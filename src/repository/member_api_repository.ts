@@ -1,16 +1,16 @@
-import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import type { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import { getIt } from '../platform/service_locator';
 import { asBool, asInt, asText } from '../entity/core';
 import type { AdvQuotaEntity } from '../entity/match_entities';
 import type { LoveDrawPoemEntity } from '../entity/love_draw_poem_entity';
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import type { RegionEntity } from '../entity/region_entity';
 import { debugPrint } from '../platform/diagnostics';
-import { carrierInfo } from '../platform/telephony/carrier_info';
-import { AuthManager, type LoginType } from '../provider/auth_manager';
-import { CommonUtils } from '../utils/common_utils';
+import type { CarrierInfo } from '../platform/telephony/carrier_info';
+import type { LoginType } from '../provider/auth_manager';
+import type { OwnProfile } from '../utils/own_profile';
 import type { HttpClient } from '../utils/http/http_client';
 import { HttpResponse } from '../utils/http/http_response';
-import { HttpUtils } from '../utils/http/http_utils';
 import {
   optionalReplyValue,
   orMissing,
@@ -20,10 +20,22 @@ import {
   send,
 } from './support/api_operation';
 
+/** What the member's mirror needs of the document-database provider. */
+export type MemberDocStore = Pick<
+  FirestoreDBProvider,
+  'updateMemberPhone' | 'addMember' | 'updateMemberInfo' | 'updateMemberLocale'
+>;
+
 export interface MemberRepositoryDeps {
-  client: () => HttpClient;
+  http: HttpClient;
+  docs: MemberDocStore;
+  /** Where the own profile is published once loaded or saved (`CommonUtils.keepMyProfile`). */
+  ownProfile: OwnProfile;
+  /** The app language (`CommonUtils.locale`). */
+  locale: () => string;
   /** `AuthManager.isLogin`. */
   isLogin: () => boolean | null;
+  carrier: () => CarrierInfo;
   now: () => number;
 }
 
@@ -36,39 +48,21 @@ const LOGIN_GUARD_MS = 1000;
  * Failures are raised as the call's `HttpException` unless an operation says otherwise.
  */
 export class MemberApiRepository {
-  private static instance_: MemberApiRepository | null = null;
-
-  static _getInstance(): MemberApiRepository {
-    return (MemberApiRepository.instance_ ??= new MemberApiRepository());
-  }
-
   static get instance(): MemberApiRepository {
-    return MemberApiRepository._getInstance();
-  }
-
-  /** Replaces the shared instance (tests). */
-  static setInstance(instance: MemberApiRepository | null): void {
-    MemberApiRepository.instance_ = instance;
+    return getIt.get(MemberApiRepository);
   }
 
   private readonly deps: MemberRepositoryDeps;
+  private readonly http: HttpClient;
   /** Other members' profiles by sign-in id; kept for the app's lifetime, sign-out included. */
   readonly _profileCached = new Map<string, OutdoorProfile>();
   /** When the last backend login was sent (ms since the epoch). */
   lastLoginTime: number | null = null;
   private lastLogin: Promise<HttpResponse<unknown>> | null = null;
 
-  constructor(deps: Partial<MemberRepositoryDeps> = {}) {
-    this.deps = {
-      client: () => HttpUtils.instance.httpClient,
-      isLogin: () => AuthManager.instance.isLogin,
-      now: Date.now,
-      ...deps,
-    };
-  }
-
-  private get client(): HttpClient {
-    return this.deps.client();
+  constructor(deps: MemberRepositoryDeps) {
+    this.deps = deps;
+    this.http = deps.http;
   }
 
   /**
@@ -93,7 +87,7 @@ export class MemberApiRepository {
     this.lastLoginTime = now;
     const data: Record<string, unknown> = { fcm_token: fcmToken, login_service: loginType };
     if (email) data.email = email;
-    const login = send(this.client, { method: 'post', path: 'v3/user/login', data }).then(
+    const login = send(this.http, { method: 'post', path: 'v3/user/login', data }).then(
       (sent) => sent.response,
     );
     this.lastLogin = login;
@@ -101,7 +95,7 @@ export class MemberApiRepository {
   }
 
   async logOut(): Promise<HttpResponse<unknown>> {
-    return (await send(this.client, { method: 'post', path: 'v3/user/logout' })).response;
+    return (await send(this.http, { method: 'post', path: 'v3/user/logout' })).response;
   }
 
   /**
@@ -115,20 +109,20 @@ export class MemberApiRepository {
     debugPrint('getOutdoorProfile : from = ', from);
     if (id === null) {
       const profile = orRaise(
-        await send(this.client, {
+        await send(this.http, {
           method: 'get',
           path: 'v2/user/profile',
           type: 'OutdoorProfile',
           report: true,
         }),
       );
-      if (profile) CommonUtils.instance.keepMyProfile(profile);
+      if (profile) this.deps.ownProfile.keep(profile);
       return profile;
     }
     const cached = this._profileCached.get(id);
     if (cached && !forceUpdate) return cached;
     const profile = orRaise(
-      await send(this.client, {
+      await send(this.http, {
         method: 'get',
         path: 'v2/user/profile/:id',
         params: { id },
@@ -143,7 +137,7 @@ export class MemberApiRepository {
   async getOutdoorProfiles(ids: readonly string[]): Promise<OutdoorProfile[]> {
     const profiles =
       orRaise(
-        await send(this.client, {
+        await send(this.http, {
           method: 'post',
           path: 'v2/user/profiles',
           data: { ids: [...ids] },
@@ -161,7 +155,7 @@ export class MemberApiRepository {
     initialFirewood?: number | null,
   ): Promise<OutdoorProfile | null> {
     const saved = orRaise(
-      await send(this.client, {
+      await send(this.http, {
         method: 'post',
         path: 'v2/user/profile',
         data: profile.toJson(),
@@ -170,32 +164,32 @@ export class MemberApiRepository {
         report: true,
       }),
     );
-    CommonUtils.instance.keepMyProfile(profile);
+    this.deps.ownProfile.keep(profile);
     return saved;
   }
 
   /** Posts the verified number without waiting for it, and mirrors it in the user's document. */
   updateMemberPhone(userId: string, phone: string): Promise<boolean> {
-    void send(this.client, { method: 'post', path: 'v1/user/profile', data: { phone } }).catch(
+    void send(this.http, { method: 'post', path: 'v1/user/profile', data: { phone } }).catch(
       (e: unknown) => debugPrint('updateMemberPhone: ', e),
     );
-    return FirestoreDBProvider.instance.updateMemberPhone(userId, phone);
+    return this.deps.docs.updateMemberPhone(userId, phone);
   }
 
   addMemberInfo(profile: OutdoorProfile): Promise<boolean> {
-    return FirestoreDBProvider.instance.addMember(profile, CommonUtils.instance.locale);
+    return this.deps.docs.addMember(profile, this.deps.locale());
   }
 
   updateMemberInfo(profile: OutdoorProfile): Promise<boolean> {
-    return FirestoreDBProvider.instance.updateMemberInfo(profile, CommonUtils.instance.locale);
+    return this.deps.docs.updateMemberInfo(profile, this.deps.locale());
   }
 
   updateMemberLocale(userId: string, localeName: string): Promise<boolean> {
-    return FirestoreDBProvider.instance.updateMemberLocale(userId, localeName);
+    return this.deps.docs.updateMemberLocale(userId, localeName);
   }
 
   async getRegionData(): Promise<RegionEntity> {
-    const sent = await send(this.client, {
+    const sent = await send(this.http, {
       method: 'get',
       path: '/v3/user/city_list',
       type: 'RegionEntity',
@@ -204,7 +198,7 @@ export class MemberApiRepository {
   }
 
   async getADVQuota(): Promise<AdvQuotaEntity> {
-    const sent = await send(this.client, {
+    const sent = await send(this.http, {
       method: 'get',
       path: 'v3/user/adv_quota',
       type: 'AdvQuotaEntity',
@@ -217,13 +211,13 @@ export class MemberApiRepository {
     if (this.deps.isLogin() !== true) return false;
     let carrier = '';
     try {
-      const records = await carrierInfo().simRecords();
+      const records = await this.deps.carrier().simRecords();
       carrier = records?.[0]?.carrierName ?? '';
     } catch (e) {
       debugPrint('CarrierInfo.getCarrier() error: ', e);
     }
     const reply = orRaise(
-      await send(this.client, {
+      await send(this.http, {
         method: 'get',
         path: 'v3/user/check',
         query: { carrier },
@@ -235,14 +229,14 @@ export class MemberApiRepository {
 
   async claimFreeSpark(): Promise<number> {
     const reply = orRaise(
-      await send(this.client, { method: 'post', path: 'v2/user/claim_free_spark' }),
+      await send(this.http, { method: 'post', path: 'v2/user/claim_free_spark' }),
     );
     return replyValue(reply, 'count', asInt);
   }
 
   async claimFreeSpotlight(): Promise<number> {
     const reply = orRaise(
-      await send(this.client, { method: 'post', path: 'v2/user/claim_free_spotlight' }),
+      await send(this.http, { method: 'post', path: 'v2/user/claim_free_spotlight' }),
     );
     return replyValue(reply, 'count', asInt);
   }
@@ -250,13 +244,13 @@ export class MemberApiRepository {
   /** Does not look at the outcome: a failed call fails with a `MissingResultError`. */
   async createAnimalSpirit(): Promise<string> {
     const reply = orMissing(
-      await send(this.client, { method: 'post', path: 'v2/user/create_animal_spirit' }),
+      await send(this.http, { method: 'post', path: 'v2/user/create_animal_spirit' }),
     );
     return replyValue(reply, 'animal_spirit_v2', asText);
   }
 
   async drawPoem(): Promise<LoveDrawPoemEntity> {
-    const sent = await send(this.client, {
+    const sent = await send(this.http, {
       method: 'get',
       path: 'v3/user/draw_poem',
       type: 'LoveDrawPoemEntity',
@@ -266,7 +260,7 @@ export class MemberApiRepository {
 
   async collectDragon(): Promise<number> {
     const reply = orRaise(
-      await send(this.client, { method: 'post', path: 'v2/user/collect_dragon' }),
+      await send(this.http, { method: 'post', path: 'v2/user/collect_dragon' }),
     );
     return replyValue(reply, 'dragon_collected_count', asInt);
   }
@@ -274,7 +268,7 @@ export class MemberApiRepository {
   /** Turns the invisible mode on or off; completes with the backend's resulting state. */
   async hideMe(enabled: boolean): Promise<boolean | null> {
     const reply = orRaise(
-      await send(this.client, {
+      await send(this.http, {
         method: 'post',
         path: 'v3/user/private_mode',
         query: { private_mode_enabled: enabled },
@@ -285,7 +279,7 @@ export class MemberApiRepository {
 
   async adminDeleteUser(otherUserId: string): Promise<unknown> {
     return orRaise(
-      await send(this.client, {
+      await send(this.http, {
         method: 'post',
         path: 'v3/user/admin_delete',
         query: { other_uid: otherUserId },
@@ -295,7 +289,7 @@ export class MemberApiRepository {
 
   async redeemInviteCode(code: string): Promise<unknown> {
     return orRaise(
-      await send(this.client, {
+      await send(this.http, {
         method: 'post',
         path: 'v2/user/redeem_invite_code',
         query: { invite_code: code },
@@ -305,13 +299,13 @@ export class MemberApiRepository {
 
   async banUser(userId: string): Promise<unknown> {
     return orRaise(
-      await send(this.client, { method: 'post', path: 'v2/user/ban/:id', params: { id: userId } }),
+      await send(this.http, { method: 'post', path: 'v2/user/ban/:id', params: { id: userId } }),
     );
   }
 
   async deleteUser(category: string, reason?: string | null): Promise<unknown> {
     return orRaise(
-      await send(this.client, {
+      await send(this.http, {
         method: 'post',
         path: 'v3/user/delete_test',
         query: { category, reason: reason ?? '' },
@@ -319,6 +313,3 @@ export class MemberApiRepository {
     );
   }
 }
-
-// The sign-in manager's log-out ends the backend session through this repository.
-AuthManager.setBackendLogOut(() => MemberApiRepository.instance.logOut());

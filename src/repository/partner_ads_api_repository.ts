@@ -1,14 +1,15 @@
 import { field, isJsonObject } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type { PartnerAdsEntity } from '../entity/partner_ads_entity';
 import type { HttpClient } from '../utils/http/http_client';
 import { toHttpErrorEntity } from '../utils/http/http_response';
-import { HttpUtils } from '../utils/http/http_utils';
 import {
   MissingResultError,
   orRaiseEntity,
   requiredList,
   type Route,
   send,
+  type HttpDeps,
 } from './support/api_operation';
 
 const POST = 'PartnerAdsEntity';
@@ -25,20 +26,14 @@ const ROUTES = {
 
 /** The find-a-partner posts; every failed call raises an `HttpErrorEntity`. */
 export class PartnerAdsApiRepository {
-  private static _instance: PartnerAdsApiRepository | null = null;
-
   static get instance(): PartnerAdsApiRepository {
-    return (PartnerAdsApiRepository._instance ??= new PartnerAdsApiRepository());
+    return getIt.get(PartnerAdsApiRepository);
   }
 
-  static setInstance(instance: PartnerAdsApiRepository | null): void {
-    PartnerAdsApiRepository._instance = instance;
-  }
+  private readonly http: HttpClient;
 
-  private readonly http: () => HttpClient;
-
-  constructor(http: () => HttpClient = () => HttpUtils.instance.httpClient) {
-    this.http = http;
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
   }
 
   /** 50 posts a page; the filters travel as a JSON body, empty ones left out. */
@@ -50,7 +45,7 @@ export class PartnerAdsApiRepository {
     const body: Record<string, unknown> = {};
     if (regions.length) body.region = regions;
     if (activities.length) body.activity = activities;
-    const list = await send(this.http(), {
+    const list = await send(this.http, {
       ...ROUTES.list,
       query: { limit: 50, offset },
       data: body,
@@ -60,7 +55,7 @@ export class PartnerAdsApiRepository {
 
   /** The signed-in user's post, or null when there is none (the backend answers 404). */
   async getMyPartnerAds(): Promise<PartnerAdsEntity | null> {
-    const { url, response } = await send(this.http(), ROUTES.mine);
+    const { url, response } = await send(this.http, ROUTES.mine);
     if (response.status) return response.data;
     if (response.error!.code === 404) return null;
     throw toHttpErrorEntity(response.error!, url);
@@ -69,7 +64,7 @@ export class PartnerAdsApiRepository {
   /** Posts; completes with the new post's id. */
   async createPartnerAds(activity: string, region: string, message: string): Promise<number> {
     const { path } = ROUTES.create;
-    const body = await send(this.http(), {
+    const body = await send(this.http, {
       ...ROUTES.create,
       data: { activity, region, message },
     }).then(orRaiseEntity);
@@ -80,16 +75,16 @@ export class PartnerAdsApiRepository {
   }
 
   replyPartnerAds(postId: number, message: string): Promise<unknown> {
-    return send(this.http(), { ...ROUTES.reply, params: { id: postId }, data: { message } }).then(
+    return send(this.http, { ...ROUTES.reply, params: { id: postId }, data: { message } }).then(
       orRaiseEntity,
     );
   }
 
   hidePartnerAds(postId: number): Promise<unknown> {
-    return send(this.http(), { ...ROUTES.hide, params: { id: postId } }).then(orRaiseEntity);
+    return send(this.http, { ...ROUTES.hide, params: { id: postId } }).then(orRaiseEntity);
   }
 
   async deletePartnerAds(postId: number): Promise<void> {
-    await send(this.http(), { ...ROUTES.delete, params: { id: postId } }).then(orRaiseEntity);
+    await send(this.http, { ...ROUTES.delete, params: { id: postId } }).then(orRaiseEntity);
   }
 }

@@ -1,4 +1,5 @@
 import { isJsonObject, readText } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type { SpotifyArtistEntity, SpotifyTokenEntity } from '../entity/spotify_entity';
 import {
   PopupOAuthSignIn,
@@ -7,7 +8,6 @@ import {
   type OAuthSignIn,
 } from '../platform/oauth/oauth';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
 import { SpotifyHttpUtil } from '../utils/http/spotify_http_util';
 
 const CONNECTIONS = 'v3/spotify_connections/';
@@ -15,7 +15,7 @@ const CONNECTIONS = 'v3/spotify_connections/';
 export const TOP_ARTIST_LIMIT = 18;
 
 export interface SpotifyApiRepositoryDeps {
-  httpClient: () => HttpClient;
+  http: HttpClient;
   webApi: (accessToken: string) => SpotifyHttpUtil;
   /** Shows the Spotify sign-in page; null when the user closed it. */
   signIn: OAuthSignIn;
@@ -27,10 +27,8 @@ export interface SpotifyApiRepositoryDeps {
  * backend (which keeps the refresh token), and the top artists and display name of the account.
  */
 export class SpotifyApiRepository {
-  private static _instance: SpotifyApiRepository | null = null;
-
   static get instance(): SpotifyApiRepository {
-    return (SpotifyApiRepository._instance ??= new SpotifyApiRepository());
+    return getIt.get(SpotifyApiRepository);
   }
 
   /** The token record of the last exchange (nothing after a failed one); memory only. */
@@ -38,14 +36,8 @@ export class SpotifyApiRepository {
 
   private readonly deps: SpotifyApiRepositoryDeps;
 
-  constructor(deps: Partial<SpotifyApiRepositoryDeps> = {}) {
-    this.deps = {
-      httpClient: () => HttpUtils.instance.httpClient,
-      webApi: (token) => SpotifyHttpUtil._httpInstance(token),
-      signIn: new PopupOAuthSignIn(),
-      authorizeRequest: () => spotifyAuthorizeRequest(),
-      ...deps,
-    };
+  constructor(deps: SpotifyApiRepositoryDeps) {
+    this.deps = deps;
   }
 
   /**
@@ -79,7 +71,7 @@ export class SpotifyApiRepository {
       ...(redirectUri ? { redirect_uri: redirectUri } : {}),
       ...(codeVerifier ? { code_verifier: codeVerifier } : {}),
     };
-    const res = await this.deps.httpClient().post(CONNECTIONS, {
+    const res = await this.deps.http.post(CONNECTIONS, {
       type: 'SpotifyTokenEntity',
       queryParameters: { code },
       ...(Object.keys(body).length > 0 ? { data: body } : {}),
@@ -110,7 +102,7 @@ export class SpotifyApiRepository {
   /** Asks the backend to forget the link; never fails. The token record is kept. */
   async disconnect(): Promise<void> {
     try {
-      await this.deps.httpClient().post(`${CONNECTIONS}disconnect`);
+      await this.deps.http.post(`${CONNECTIONS}disconnect`);
     } catch {
       // The outcome is not looked at.
     }

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { BadRequestException } from '../../utils/http/http_exceptions';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
-import { HttpUtils } from '../../utils/http/http_utils';
-import { startRepositoryBackend, type RepositoryBackend } from '../testing/repository_backend';
+import {
+  startRepositoryBackend,
+  type RepositoryBackend,
+} from '../../test/repository/repository_backend';
 import {
   MissingResultError,
   accepted,
@@ -31,7 +33,7 @@ describe('fillPath', () => {
 
 describe('send and the failure styles', () => {
   let backend: RepositoryBackend;
-  const client = () => HttpUtils.instance.httpClient;
+  const client = () => backend.client;
 
   beforeAll(async () => {
     backend = await startRepositoryBackend();

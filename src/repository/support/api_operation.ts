@@ -8,6 +8,11 @@ import { BadRequestException } from '../../utils/http/http_exceptions';
 import type { HttpException } from '../../utils/http/http_exceptions';
 import { HttpResponse } from '../../utils/http/http_response';
 
+/** The dependency of a repository that only calls the backend. */
+export interface HttpDeps {
+  http: HttpClient;
+}
+
 /**
  * One backend operation as a repository row states it. `path` may hold `:name` placeholders that
  * `params` fills; the rest goes to `HttpClient` as it stands.

@@ -5,7 +5,9 @@ import { TrackingUtil } from '../tracking_util';
 
 /** App-wide moments that belong to no single feature. Made per event. */
 export class CommonEvents {
-  constructor(private readonly tracking: TrackingUtil = TrackingUtil.instance) {}
+  private get tracking(): TrackingUtil {
+    return TrackingUtil.instance;
+  }
 
   /** The attribution service's completed registration, once per sign-in method and device. */
   firstRegistrationEvent(uid: string, loginType: LoginType | null): void {

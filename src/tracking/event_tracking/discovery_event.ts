@@ -1,12 +1,11 @@
 import { DateTime } from '../../entity/core';
+import { getIt } from '../../platform/service_locator';
 import { TrackingUtil } from '../tracking_util';
 
 /** Events of the matching deck. */
 export class DiscoveryEvent {
-  private static _instance: DiscoveryEvent | null = null;
-
   static get instance(): DiscoveryEvent {
-    return (DiscoveryEvent._instance ??= new DiscoveryEvent());
+    return getIt.get(DiscoveryEvent);
   }
 
   /** After each deck refresh request: "success", or the failure's message. */

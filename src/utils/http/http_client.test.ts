@@ -6,6 +6,7 @@ import { EntityFormatError, EntityTypeError, real } from '../../entity/core';
 import { IgMediaEntity } from '../../entity/ig_media_entity';
 import { MemoryPerformance } from '../../platform/performance/performance';
 import { PerformanceEvent } from '../../tracking/event_tracking/performance_event';
+import { forgetServices, provideService } from '../../test/services';
 import { TrackingUtil, type EventParameters } from '../../tracking/tracking_util';
 import { getHmacHashString } from '../hash_utils';
 import { AppDio, serializeQuery } from './app_dio';
@@ -68,9 +69,10 @@ let events: { name: string; parameters: EventParameters }[];
 let switchOn: boolean | undefined;
 
 function client(options: { base?: string; now?: () => number; browser?: boolean } = {}) {
-  return new HttpClient(
-    new AppDio(new HttpConfig(options.base ?? backend.apiBase), {
-      tokens: () => tokens,
+  return new HttpClient({
+    timings: new PerformanceEvent({ readSwitch: () => switchOn }),
+    dio: new AppDio(new HttpConfig(options.base ?? backend.apiBase), {
+      tokens,
       locale: () => 'en_US',
       performance,
       packageInfo: async () => ({
@@ -84,7 +86,7 @@ function client(options: { base?: string; now?: () => number; browser?: boolean 
       ...(options.now ? { now: options.now } : {}),
       ...(options.browser !== undefined ? { browser: options.browser } : {}),
     }),
-  );
+  });
 }
 
 beforeAll(async () => {
@@ -182,18 +184,17 @@ beforeEach(() => {
   performance = new MemoryPerformance();
   events = [];
   switchOn = true;
-  TrackingUtil.setInstance(
-    new TrackingUtil([
-      { sendEvent: async (name, parameters) => void events.push({ name, parameters }) },
-    ]),
+  provideService(
+    TrackingUtil,
+    new TrackingUtil({
+      platforms: [
+        { sendEvent: async (name, parameters) => void events.push({ name, parameters }) },
+      ],
+    }),
   );
-  PerformanceEvent.setSwitchSource(() => switchOn);
 });
 
-afterEach(() => {
-  TrackingUtil.setInstance(null);
-  PerformanceEvent.setSwitchSource(() => undefined);
-});
+afterEach(forgetServices);
 
 const hmac = (key: string, text: string) => createHmac('sha1', key).update(text).digest('hex');
 
@@ -290,7 +291,7 @@ describe('request signing and common headers', () => {
 
   const stamp = (browser = false) =>
     new CommonHeaderInterceptor({
-      tokens: () => tokens,
+      tokens,
       locale: () => 'zh_Hant_TW',
       sign: () => 'signature',
       browser,

@@ -17,7 +17,7 @@ export interface LoginTokenSource {
 }
 
 export interface CommonHeaderSources {
-  tokens: () => LoginTokenSource;
+  tokens: LoginTokenSource;
   /** The app language (`CommonUtils.locale`). */
   locale: () => string;
   packageInfo?: () => Promise<PackageInfo>;
@@ -73,7 +73,7 @@ export class CommonHeaderInterceptor {
     const path = cut < 0 ? given : given.slice(0, cut);
     const body = meta ? meta.body : config.data;
     const signingText = time + path + (body === null || body === undefined ? '' : textOf(body));
-    const tokens = this.sources.tokens();
+    const tokens = this.sources.tokens;
     const held = tokens.loginToken;
     const [pkg, device, token] = await Promise.all([
       this.packageInfo(),

@@ -33,9 +33,10 @@ export async function startLinkBackend(): Promise<LinkBackend> {
 
 export function restClient(apiBase: string, idToken: string, signingKey: string): HttpClient {
   const tokens = { loginToken: idToken, lastLoginToken: () => Promise.resolve(null) };
-  return new HttpClient(
-    new AppDio(new HttpConfig(apiBase), {
-      tokens: () => tokens,
+  return new HttpClient({
+    timings: null,
+    dio: new AppDio(new HttpConfig(apiBase), {
+      tokens,
       locale: () => 'en_US',
       performance: null,
       packageInfo: () =>
@@ -50,5 +51,5 @@ export function restClient(apiBase: string, idToken: string, signingKey: string)
       sign: (text) => getHmacHashString(text, signingKey),
       browser: false,
     }),
-  );
+  });
 }

@@ -6,7 +6,7 @@ import type { VNNotification } from '../../provider/firebaseDB/vn_notification';
 /**
  * The document-database provider as the member, common and notification repositories use it:
  * records every call and answers from its fields; `failure` makes every call fail. Install it
- * with `FirestoreDBProvider.setInstance`.
+ * as the repository's `docs`.
  */
 export class MemoryDocumentGateway extends FirestoreDBProvider {
   calls: [string, ...unknown[]][] = [];
@@ -18,7 +18,15 @@ export class MemoryDocumentGateway extends FirestoreDBProvider {
 
   constructor() {
     const db = createMemoryDocDb();
-    super({ db: () => db, currentUserId: () => null, myProfile: () => null });
+    const unused = () => Promise.reject(new Error('not used by these repositories'));
+    super({
+      db: () => db,
+      currentUserId: () => null,
+      myProfile: () => null,
+      loadProfile: unused,
+      loadOuting: unused,
+      now: Date.now,
+    });
   }
 
   private async answer<T>(call: [string, ...unknown[]], value: T): Promise<T> {

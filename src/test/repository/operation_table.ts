@@ -1,5 +1,8 @@
+import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { PerformanceEvent } from '../../tracking/event_tracking/performance_event';
+import { TrackingUtil } from '../../tracking/tracking_util';
 import type { HttpClient } from '../../utils/http/http_client';
+import { forgetServices, provideService } from '../services';
 import { testClient, type RepositoryBackend } from './repository_backend';
 import {
   startRecordingServer,
@@ -79,7 +82,12 @@ export function recordingServerFixture<R>(build: (client: HttpClient) => R): Rep
     server = await startRecordingServer();
   });
   afterAll(() => server?.close());
+  afterEach(forgetServices);
   beforeEach(() => {
+    // The analytics the repositories reach by name: no back-end, timings off.
+    provideService(TrackingUtil, new TrackingUtil({ platforms: [] }));
+    provideService(PerformanceEvent, new PerformanceEvent({ readSwitch: () => false }));
+    provideService(DiscoveryEvent, new DiscoveryEvent());
     server!.reset();
     repo = build(testClient(server!.baseUrl));
   });

@@ -1,19 +1,22 @@
 import { TrackingUtil, type EventParameters } from '../../tracking/tracking_util';
 import { setDebugPrinter } from '../../platform/diagnostics';
+import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { PerformanceEvent } from '../../tracking/event_tracking/performance_event';
 import { getHmacHashString } from '../../utils/hash_utils';
 import { AppDio, type AppDioOptions } from '../../utils/http/app_dio';
-import { HttpClient } from '../../utils/http/http_client';
+import { HttpClient, type ApiTimingReporter } from '../../utils/http/http_client';
 import { HttpConfig } from '../../utils/http/http_config';
-import { HttpUtils } from '../../utils/http/http_utils';
+import { forgetServices, provideService } from '../services';
 import { startRecordingServer, unusedBaseUrl, type RecordingServer } from './recording_server';
 
 /**
- * Repository tests' setting: the shared REST client (`HttpUtils`) pointed at a recording server,
- * and analytics events captured in memory. Node environment only.
+ * Repository tests' setting: a REST client of a recording server, and analytics events (the
+ * timing reports with their switch on) captured in memory. Node environment only.
  */
 export interface RepositoryBackend {
   server: RecordingServer;
+  /** A signed client of the recording server, for the repository under test. */
+  client: HttpClient;
   /** Every analytics event sent since the last `reset`, in order. */
   events: { name: string; parameters: EventParameters }[];
   /** A client of a port where nothing listens: every call fails as offline. */
@@ -26,7 +29,7 @@ const TEST_SIGNING_KEY = 'TestKey0123456789abcdefghijklmnopqrstuvwxyzAB';
 
 function clientOptions(): AppDioOptions {
   return {
-    tokens: () => ({ loginToken: 'login-token', lastLoginToken: async () => null }),
+    tokens: { loginToken: 'login-token', lastLoginToken: async () => null },
     locale: () => 'zh_Hant_TW',
     performance: null,
     packageInfo: async () => ({
@@ -41,41 +44,46 @@ function clientOptions(): AppDioOptions {
   };
 }
 
+/** Timings go to the app's `PerformanceEvent` as they are read at each call, so tests can spy on it. */
+const appTimings: ApiTimingReporter = {
+  reportAPIPerformance: (...report) => PerformanceEvent.instance.reportAPIPerformance(...report),
+};
+
 export function testClient(baseUrl: string): HttpClient {
-  return new HttpClient(new AppDio(new HttpConfig(baseUrl), clientOptions()));
+  return new HttpClient({
+    dio: new AppDio(new HttpConfig(baseUrl), clientOptions()),
+    timings: appTimings,
+  });
 }
 
 export async function startRepositoryBackend(): Promise<RepositoryBackend> {
   const server = await startRecordingServer();
   const offlineUrl = await unusedBaseUrl();
 
-  HttpUtils.setInstance(new HttpUtils(new HttpConfig(server.baseUrl), clientOptions()));
   const events: RepositoryBackend['events'] = [];
-  TrackingUtil.setInstance(
-    new TrackingUtil([
-      {
-        sendEvent: async (name, parameters) => {
-          events.push({ name, parameters });
-        },
-      },
-    ]),
-  );
-  PerformanceEvent.setSwitchSource(() => true);
+  const sendEvent = async (name: string, parameters: EventParameters) => {
+    events.push({ name, parameters });
+  };
+  const provide = () => {
+    provideService(TrackingUtil, new TrackingUtil({ platforms: [{ sendEvent }] }));
+    provideService(PerformanceEvent, new PerformanceEvent({ readSwitch: () => true }));
+    provideService(DiscoveryEvent, new DiscoveryEvent());
+  };
+  provide();
   setDebugPrinter(() => {});
 
   return {
     server,
+    client: testClient(server.baseUrl),
     events,
     offlineClient: testClient(offlineUrl),
     reset() {
       server.reset();
       events.length = 0;
-      PerformanceEvent.setSwitchSource(() => true);
+      provide();
     },
     async close() {
-      HttpUtils.setInstance(null);
-      TrackingUtil.setInstance(null);
-      PerformanceEvent.setSwitchSource(() => undefined);
+      forgetServices();
       await server.close();
     },
   };
@@ -99,6 +107,9 @@ export function repositoryBackendFixture(): RepositoryBackend {
   return {
     get server() {
       return started().server;
+    },
+    get client() {
+      return started().client;
     },
     get events() {
       return started().events;
