@@ -9,7 +9,7 @@ import { querySnapshots } from '../platform/docdb';
 import type { Timestamp } from '../platform/docdb/timestamp';
 import type { HttpClient } from '../utils/http/http_client';
 import { messagesOf } from '../provider/firebaseDB/chat_message_docs';
-import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import type { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import {
   uploadAttachments,
   type AttachmentUploader,

@@ -2,15 +2,10 @@ import { isJsonObject, readBigInt, readText } from '../entity/core';
 import { getIt } from '../platform/service_locator';
 import type { JsonObject } from '../entity/core';
 import type { IgMediaEntity } from '../entity/ig_media_entity';
-import {
-  instagramAuthorizeRequest,
-  PopupOAuthSignIn,
-  type OAuthRequest,
-  type OAuthSignIn,
-} from '../platform/oauth/oauth';
+import type { OAuthRequest, OAuthSignIn } from '../platform/oauth/oauth';
 import { BaseListEntity } from '../utils/http/base_entity/base_entity';
 import type { HttpClient } from '../utils/http/http_client';
-import { IGHttpUtil } from '../utils/http/ig_http_util';
+import type { IGHttpUtil } from '../utils/http/ig_http_util';
 
 const CONNECTIONS = 'v3/instagram_connections/';
 const MEDIA_FIELDS = 'username,media_url,media_type,thumbnail_url';

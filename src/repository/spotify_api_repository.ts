@@ -1,14 +1,9 @@
 import { isJsonObject, readText } from '../entity/core';
 import { getIt } from '../platform/service_locator';
 import type { SpotifyArtistEntity, SpotifyTokenEntity } from '../entity/spotify_entity';
-import {
-  PopupOAuthSignIn,
-  spotifyAuthorizeRequest,
-  type OAuthRequest,
-  type OAuthSignIn,
-} from '../platform/oauth/oauth';
+import type { OAuthRequest, OAuthSignIn } from '../platform/oauth/oauth';
 import type { HttpClient } from '../utils/http/http_client';
-import { SpotifyHttpUtil } from '../utils/http/spotify_http_util';
+import type { SpotifyHttpUtil } from '../utils/http/spotify_http_util';
 
 const CONNECTIONS = 'v3/spotify_connections/';
 /** The profile shows at most this many artists; no further page is read. */

@@ -4,7 +4,7 @@ import type { ChatMessage, ChatQuestionGame } from '../entity/chat_message';
 import type { ChatRoomEntity } from '../entity/chat_room_entity';
 import type { JsonObject } from '../entity/core';
 import type { Timestamp } from '../platform/docdb/timestamp';
-import { FireStoreTravelChat } from '../provider/firebaseDB/firestore_travel_chat_provider';
+import type { FireStoreTravelChat } from '../provider/firebaseDB/firestore_travel_chat_provider';
 import type { HttpClient } from '../utils/http/http_client';
 import type { HttpResponse } from '../utils/http/http_response';
 import {
