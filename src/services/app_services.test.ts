@@ -104,7 +104,9 @@ describe('the composition root', () => {
   it('makes each named service once, on first use', () => {
     expect(NAMED.filter((Service) => !getIt.isRegistered(Service))).toEqual([]);
     const shared = (Service: (typeof NAMED)[number]): unknown =>
-      Service === IGHttpUtil ? IGHttpUtil._httpInstance : (Service as { instance?: unknown }).instance;
+      Service === IGHttpUtil
+        ? IGHttpUtil._httpInstance
+        : (Service as { instance?: unknown }).instance;
     for (const Service of NAMED) {
       const first = shared(Service);
       expect(first).toBeInstanceOf(Service);

@@ -1,7 +1,16 @@
-import { getAppleSignIn, getAuthService, getFacebookLogin, type AuthService } from '../platform/auth';
+import {
+  getAppleSignIn,
+  getAuthService,
+  getFacebookLogin,
+  type AuthService,
+} from '../platform/auth';
 import type { AppleSignIn, FacebookLogin } from '../platform/auth';
 import { BrowserAmplitude, type AmplitudeClient } from '../platform/analytics/amplitude';
-import { appsFlyerOptions, BrowserAppsFlyer, type AppsFlyer } from '../platform/analytics/appsflyer';
+import {
+  appsFlyerOptions,
+  BrowserAppsFlyer,
+  type AppsFlyer,
+} from '../platform/analytics/appsflyer';
 import {
   BrowserFirebaseAnalytics,
   type FirebaseAnalytics,
@@ -191,7 +200,10 @@ export function composeApp(
       postAttributionId: (id) => get(CommonApiRepository).setAppsFlyerId(id),
     });
   });
-  lazy(FirebaseAnalyticsUtil, () => new FirebaseAnalyticsUtil({ analytics: platform.firebaseAnalytics() }));
+  lazy(
+    FirebaseAnalyticsUtil,
+    () => new FirebaseAnalyticsUtil({ analytics: platform.firebaseAnalytics() }),
+  );
   lazy(AmplitudeUtil, () => {
     const { client, apiKey } = platform.amplitude();
     return AmplitudeUtil._init(client, apiKey, platform.auth().currentUser?.uid ?? null);
@@ -205,7 +217,8 @@ export function composeApp(
   );
   lazy(
     PerformanceEvent,
-    () => new PerformanceEvent({ readSwitch: () => get(FbaseRemoteConfig).apiPerformanceTrackSwitch }),
+    () =>
+      new PerformanceEvent({ readSwitch: () => get(FbaseRemoteConfig).apiPerformanceTrackSwitch }),
   );
   lazy(DiscoveryEvent, () => new DiscoveryEvent());
 
@@ -223,7 +236,10 @@ export function composeApp(
         now: platform.now,
       }),
   );
-  lazy(FireStoreTravelChat, () => new FireStoreTravelChat({ db: platform.docDb, auth: platform.auth }));
+  lazy(
+    FireStoreTravelChat,
+    () => new FireStoreTravelChat({ db: platform.docDb, auth: platform.auth }),
+  );
   lazy(
     FirebaseStorageProvider,
     () =>
