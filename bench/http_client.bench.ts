@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { startRestBackend } from '../server/rest/test_support';
+import { startRestBackend, testRow } from '../server/rest/test_support';
 import { MemoryPerformance } from '../src/platform/performance/performance';
 import { getHmacHashString } from '../src/utils/hash_utils';
 import { AppDio } from '../src/utils/http/app_dio';
@@ -34,9 +34,12 @@ export default async function run(): Promise<BenchFigure[]> {
     thumbnail_url: `https://example.com/thumb/${i}.jpg`,
   }));
   const body = JSON.stringify({ data: items });
-  const backend = await startRestBackend((rest) => {
-    rest.route('GET', 'v2/media', (_req, reply) => reply.type('application/json').send(body));
-  });
+  const media = testRow('GET', 'v2/media');
+  const backend = await startRestBackend(
+    (rest) => rest.route(media, (_req, reply) => reply.type('application/json').send(body)),
+    {},
+    [media],
+  );
   try {
     const { idToken } = await backend.signIn();
     const client = new HttpClient({

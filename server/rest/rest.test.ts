@@ -4,7 +4,7 @@ import { loadConfig } from '../config.js';
 import { ApiError } from '../core/errors.js';
 import { restSettings } from './settings.js';
 import { hmacSha1Hex, realText, textFormOfJson } from './signing.js';
-import { startRestBackend, type RestBackend } from './test_support.js';
+import { startRestBackend, testRow, type RestBackend } from './test_support.js';
 
 describe('text form of a JSON body', () => {
   it.each([
@@ -56,20 +56,30 @@ describe('REST contract', () => {
   const seen: { uid: string; body: unknown; query: unknown; params: unknown }[] = [];
 
   beforeAll(async () => {
-    backend = await startRestBackend((rest) => {
-      rest.route('GET', 'v2/items', (req) => {
-        seen.push({ uid: req.uid, body: req.body, query: req.query, params: req.params });
-        return { items: [], via: 'get' };
-      });
-      rest.route('POST', 'v2/items', (req) => {
-        seen.push({ uid: req.uid, body: req.body, query: req.query, params: req.params });
-        return { via: 'post' };
-      });
-      rest.route('PUT', 'v2/items/:id', (req) => ({ id: req.params.id }));
-      rest.route('GET', 'v2/refuse', () => {
-        throw new ApiError(409, 5023, 'No likes left.');
-      });
-    });
+    const rows = {
+      items: testRow('GET', 'v2/items'),
+      addItem: testRow('POST', 'v2/items'),
+      putItem: testRow('PUT', 'v2/items/:id'),
+      refuse: testRow('GET', 'v2/refuse'),
+    };
+    backend = await startRestBackend(
+      (rest) => {
+        rest.route(rows.items, (req) => {
+          seen.push({ uid: req.uid, body: req.body, query: req.query, params: req.params });
+          return { items: [], via: 'get' };
+        });
+        rest.route(rows.addItem, (req) => {
+          seen.push({ uid: req.uid, body: req.body, query: req.query, params: req.params });
+          return { via: 'post' };
+        });
+        rest.route(rows.putItem, (req) => ({ id: req.params.id }));
+        rest.route(rows.refuse, () => {
+          throw new ApiError(409, 5023, 'No likes left.');
+        });
+      },
+      {},
+      Object.values(rows),
+    );
     token = (await backend.signIn()).idToken;
   });
   afterAll(() => backend.close());

@@ -6,6 +6,7 @@ import { requestOrigin } from '../cloud/oauth_common.js';
 import { cloudSettings } from '../cloud/settings.js';
 import type { RestRequest } from '../rest/index.js';
 import { TokenSeal } from './token_seal.js';
+import { rest as restContract } from '../../contract/rest.js';
 
 /** Error codes of the account-link endpoints. */
 export const SocialErrorCodes = {
@@ -84,7 +85,7 @@ export const socialModule: ServerModule = {
     const instagramAnswer = (accessToken: string, userId: string) =>
       `{"access_token":${JSON.stringify(accessToken)},"user_id":${userId}}`;
 
-    rest.route('POST', 'v3/instagram_connections/', async (req, reply) => {
+    rest.route(restContract.linkInstagram, async (req, reply) => {
       const { code, fields } = exchangeInput(req, ['redirect_uri']);
       const redirectUri = redirectFor('instagram', fields.redirect_uri, reply.request);
       const record = await ctx.use('instagramAccounts').exchangeCode({ code, redirectUri });
@@ -100,7 +101,7 @@ export const socialModule: ServerModule = {
         .send(instagramAnswer(record.access_token, record.user_id));
     });
 
-    rest.route('GET', 'v3/instagram_connections/', async (req, reply) => {
+    rest.route(restContract.instagramLink, async (req, reply) => {
       const row = findInstagram.get(req.uid) as { userId: string; accessToken: string } | undefined;
       const accessToken = row ? seal.open(row.accessToken) : null;
       if (!row || accessToken === null) {
@@ -111,12 +112,12 @@ export const socialModule: ServerModule = {
         .send(instagramAnswer(accessToken, row.userId));
     });
 
-    rest.route('POST', 'v3/instagram_connections/disconnect', (req) => {
+    rest.route(restContract.unlinkInstagram, (req) => {
       dropInstagram.run(req.uid);
       return {};
     });
 
-    rest.route('POST', 'v3/spotify_connections/', async (req, reply) => {
+    rest.route(restContract.linkSpotify, async (req, reply) => {
       const { code, fields } = exchangeInput(req, ['redirect_uri', 'code_verifier']);
       const redirectUri = redirectFor('spotify', fields.redirect_uri, reply.request);
       const record = await ctx.use('spotifyAccounts').exchangeCode({
@@ -140,7 +141,7 @@ export const socialModule: ServerModule = {
       };
     });
 
-    rest.route('POST', 'v3/spotify_connections/disconnect', (req) => {
+    rest.route(restContract.unlinkSpotify, (req) => {
       dropSpotify.run(req.uid);
       return {};
     });

@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import { firstValueFrom, map, type Observable } from 'rxjs';
 import { getIt } from '../platform/service_locator';
 import type { ChatMessage, ChatQuestionGame } from '../entity/chat_message';
@@ -22,7 +23,7 @@ import {
   requiredList,
   requiredObject,
   requiredText,
-  type Route,
+  type Operation,
   send,
 } from './support/api_operation';
 
@@ -30,30 +31,24 @@ const PAGE = 50;
 
 const ROUTES = {
   roomList: {
-    method: 'get',
-    path: 'v2/chat_rooms/active',
-    type: 'ChatRoomEntity',
-    listType: true,
+    op: rest.activeRooms,
     report: true,
   },
   freshList: {
-    method: 'get',
-    path: 'v2/chat_rooms/fresh',
-    type: 'ChatRoomEntity',
-    listType: true,
+    op: rest.freshRooms,
     report: true,
   },
-  count: { method: 'get', path: 'v2/chat_rooms/count', type: 'ChatRoomCountEntity', report: true },
-  room: { method: 'get', path: 'v2/chat_rooms/:id', type: 'ChatRoomEntity' },
-  read: { method: 'put', path: 'v2/chat_rooms/:id/read' },
-  block: { method: 'put', path: 'v2/chat_rooms/:id/block' },
-  rematch: { method: 'post', path: 'v2/chat_rooms/:id/rematch' },
-  unmatch: { method: 'post', path: 'v2/chat_rooms/:id/unmatch' },
-  send: { method: 'post', path: 'v2/chat_rooms/:id/send_message' },
-  answer: { method: 'post', path: 'v2/chat_rooms/:id/answer_question' },
-  feedback: { method: 'post', path: 'v2/chat_rooms/:id/feedback' },
-  questionGames: { method: 'get', path: 'v2/chat_question_games' },
-} as const satisfies Record<string, Route>;
+  count: { op: rest.roomCount, report: true },
+  room: { op: rest.room },
+  read: { op: rest.readRoom },
+  block: { op: rest.blockRoom },
+  rematch: { op: rest.rematch },
+  unmatch: { op: rest.unmatch },
+  send: { op: rest.sendMessage },
+  answer: { op: rest.answerQuestion },
+  feedback: { op: rest.chatFeedback },
+  questionGames: { op: rest.questionGames },
+} as const satisfies Record<string, Operation>;
 
 /** The user's verdict on a chat. */
 export type ChatRating = 'chat_good' | 'chat_normal' | 'chat_none' | 'chat_bad';
@@ -114,7 +109,7 @@ export class ChatRepository {
   }
 
   private async roomPage(
-    route: typeof ROUTES.roomList | typeof ROUTES.freshList,
+    route: Operation<typeof rest.activeRooms | typeof rest.freshRooms>,
     startAfter: DateTime | null | undefined,
     variant?: string,
   ): Promise<ChatRoomEntity[]> {
@@ -125,7 +120,7 @@ export class ChatRepository {
       start_after: startAfter ? startAfter.toIso8601String() : null,
       limit: PAGE,
     };
-    return requiredList(await send(this.http, { ...route, query }).then(orRaise), route.path);
+    return requiredList(await send(this.http, { ...route, query }).then(orRaise), route.op.path);
   }
 
   async getAllChatRooms(): Promise<ChatRoomCountEntity> {
@@ -178,7 +173,7 @@ export class ChatRepository {
       debugPrint(`sendChatMessage failed: ${String(response.error)}`);
       throw response.error!;
     }
-    return requiredText(response.data, 'message_id', ROUTES.send.path);
+    return requiredText(response.data, 'message_id', ROUTES.send.op.path);
   }
 
   /** Sends the other member's answer to a question game; resolves with whether it was taken. */

@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import type { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import { getIt } from '../platform/service_locator';
 import { asText, real, textOf } from '../entity/core';
@@ -55,15 +56,13 @@ export class CommonApiRepository {
   /** Latitude and longitude go as their text form (25 as "25.0"). */
   async updateLocation(position: Position): Promise<HttpResponse<unknown>> {
     const data = { lat: textOf(real(position.latitude)), lng: textOf(real(position.longitude)) };
-    return (await send(this.http, { method: 'post', path: 'v2/user/update_location', data }))
-      .response;
+    return (await send(this.http, { op: rest.updateLocation, data })).response;
   }
 
   async updatePnSettings(settings: PnSettingsEntity): Promise<HttpResponse<unknown>> {
     return (
       await send(this.http, {
-        method: 'post',
-        path: 'v2/user/pn_settings',
+        op: rest.savePushSettings,
         data: settings.toJson(),
       })
     ).response;
@@ -72,7 +71,7 @@ export class CommonApiRepository {
   /** The backend's switches, with the chat switch taken from the user's document. */
   async getPnSettings(): Promise<PnSettingsEntity> {
     const [sent, chat] = await Promise.all([
-      send(this.http, { method: 'get', path: 'v2/user/pn_settings', type: 'PnSettingsEntity' }),
+      send(this.http, { op: rest.pushSettings }),
       this.docs.getChatNotificationStatus(),
     ]);
     const settings = orMissing(sent);
@@ -89,9 +88,7 @@ export class CommonApiRepository {
     if (this.isLogin() !== true) return null;
     return (
       await send(this.http, {
-        method: 'get',
-        path: 'v1/env/config',
-        type: 'EnvEntity',
+        op: rest.envConfig,
         report: true,
       })
     ).response;
@@ -107,7 +104,7 @@ export class CommonApiRepository {
 
   /** The address of the start-up banner image. */
   async getTREVIKBanner(): Promise<string> {
-    const reply = orRaise(await send(this.http, { method: 'get', path: '/v3/user/banner' }));
+    const reply = orRaise(await send(this.http, { op: rest.banner }));
     return replyValue(reply, 'url', asText);
   }
 
@@ -116,9 +113,7 @@ export class CommonApiRepository {
     if (this.sampleUser) return this.sampleUser;
     const profile = orMissing(
       await send(this.http, {
-        method: 'get',
-        path: 'v3/user/sample',
-        type: 'OutdoorProfile',
+        op: rest.sampleUser,
         report: true,
       }),
     );
@@ -130,10 +125,7 @@ export class CommonApiRepository {
   async getActiveCampaigns(): Promise<CampaignAnnounceEntity[]> {
     const list = orRaise(
       await send(this.http, {
-        method: 'get',
-        path: 'v2/user/campaigns',
-        type: 'CampaignAnnounceEntity',
-        listType: true,
+        op: rest.campaigns,
       }),
     );
     return list && list.length > 0 ? list : [];
@@ -142,23 +134,20 @@ export class CommonApiRepository {
   async setAppsFlyerId(id: string): Promise<unknown> {
     return orRaise(
       await send(this.http, {
-        method: 'post',
-        path: 'v2/user/register_appsflyer',
+        op: rest.registerAppsFlyer,
         data: { appsflyer_id: id },
       }),
     );
   }
 
   async sendWishItems(content: string): Promise<HttpResponse<unknown>> {
-    return (await send(this.http, { method: 'post', path: 'v3/wish_items', data: { content } }))
-      .response;
+    return (await send(this.http, { op: rest.wishItems, data: { content } })).response;
   }
 
   async sendFeedbackContent(content: string, rating: number): Promise<HttpResponse<unknown>> {
     return (
       await send(this.http, {
-        method: 'post',
-        path: 'v2/user/feedback',
+        op: rest.feedback,
         data: { content, rating },
       })
     ).response;

@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import type { FirewoodCountEntity } from '../entity/firewood_count_entity';
 import { getIt } from '../platform/service_locator';
 import type { ExchageRateEntity } from '../entity/match_entities';
@@ -22,9 +23,7 @@ export class FirewoodApiRepository {
   async getExchangeRate(): Promise<ExchageRateEntity> {
     return orMissing(
       await send(this.http, {
-        method: 'get',
-        path: 'v1/firewood/exchange_rate',
-        type: 'ExchageRateEntity',
+        op: rest.exchangeRate,
       }),
     );
   }
@@ -32,9 +31,7 @@ export class FirewoodApiRepository {
   async getFirewoodCounts(): Promise<FirewoodCountEntity> {
     return orMissing(
       await send(this.http, {
-        method: 'get',
-        path: 'v1/firewood',
-        type: 'FirewoodCountEntity',
+        op: rest.firewoodCounts,
       }),
     );
   }

@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import type { InvitedEntity } from '../entity/invited_entity';
 import { getIt } from '../platform/service_locator';
 import type { TakeMeFlyEntity } from '../entity/match_entities';
@@ -7,27 +8,22 @@ import {
   orRaiseEntity,
   requiredList,
   requiredText,
-  type Route,
+  type Operation,
   send,
   type HttpDeps,
 } from './support/api_operation';
 
 const ROUTES = {
-  summary: { method: 'get', path: 'v3/take_me_fly', type: 'TakeMeFlyEntity' },
+  summary: { op: rest.invitationSummary },
   inbox: {
-    method: 'get',
-    path: 'v3/take_me_fly/inbound_requests',
-    type: 'InvitedEntity',
-    listType: true,
+    op: rest.invitations,
   },
   markRead: {
-    method: 'post',
-    path: 'v3/take_me_fly/:request_id/mark_as_read',
-    type: 'InvitedEntity',
+    op: rest.readInvitation,
   },
-  reject: { method: 'post', path: 'v3/take_me_fly/:id/reject_request' },
-  accept: { method: 'post', path: 'v3/take_me_fly/:id/accept_request' },
-} as const satisfies Record<string, Route>;
+  reject: { op: rest.rejectInvitation },
+  accept: { op: rest.acceptInvitation },
+} as const satisfies Record<string, Operation>;
 
 /** The chat-invite inbox; every failed call but the summary raises an `HttpErrorEntity`. */
 export class InviteMessageApiRepository {
@@ -52,7 +48,7 @@ export class InviteMessageApiRepository {
       ...ROUTES.inbox,
       query: { limit: 100, before_id: beforeId ?? null },
     }).then(orRaiseEntity);
-    return requiredList(list, ROUTES.inbox.path);
+    return requiredList(list, ROUTES.inbox.op.path);
   }
 
   async setInvitedMessageRead(requestId: number): Promise<void> {
@@ -71,6 +67,6 @@ export class InviteMessageApiRepository {
     const body = await send(this.http, { ...ROUTES.accept, params: { id: requestId } }).then(
       orRaiseEntity,
     );
-    return requiredText(body, 'chat_room_id', ROUTES.accept.path);
+    return requiredText(body, 'chat_room_id', ROUTES.accept.op.path);
   }
 }

@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import { asText } from '../entity/core';
 import { getIt } from '../platform/service_locator';
 import type { CategoryEntity, InterestCategoryEntity } from '../entity/category_entity';
@@ -22,9 +23,7 @@ export class LabelRepository {
   async getLabels(): Promise<InterestCategoryEntity> {
     return orMissing(
       await send(this.http, {
-        method: 'get',
-        path: 'v3/labels',
-        type: 'InterestCategoryEntity',
+        op: rest.labels,
       }),
     );
   }
@@ -33,10 +32,8 @@ export class LabelRepository {
   async search(category: string, keyword: string): Promise<string[]> {
     const list = orMissing(
       await send(this.http, {
-        method: 'get',
-        path: 'v3/labels/search',
+        op: rest.searchLabels,
         query: { category, keyword },
-        listType: true,
       }),
     );
     return (list as unknown[]).map(asText);
@@ -45,10 +42,7 @@ export class LabelRepository {
   async getAchievementsAndDreamsAndChallenges(): Promise<CategoryEntity[]> {
     return orMissing(
       await send(this.http, {
-        method: 'get',
-        path: 'v3/labels/achievements_and_dreams_and_challenges',
-        type: 'CategoryEntity',
-        listType: true,
+        op: rest.achievementLabels,
       }),
     );
   }

@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import { asBool, asInt } from '../entity/core';
 import { getIt } from '../platform/service_locator';
 import type {
@@ -55,8 +56,7 @@ export class MatchApiRepository {
   async checkLikedBy(otherUserId: string): Promise<boolean> {
     const reply = orRaiseEntity(
       await send(this.http, {
-        method: 'get',
-        path: 'v2/daily_pick/check_liked_by',
+        op: rest.checkLikedBy,
         query: { other_user_firebase_uid: otherUserId },
       }),
     );
@@ -98,11 +98,9 @@ export class MatchApiRepository {
     data: Record<string, unknown>,
   ): Promise<SubmitLikeEntity> {
     const sent = await send(this.http, {
-      method: 'post',
-      path: 'v3/user/:user_id/like',
+      op: rest.like,
       params: { user_id: otherUserId },
       data,
-      type: 'SubmitLikeEntity',
     });
     const like = orRaiseEntity(sent, reportServerError(sent));
     return present(like, sent.url);
@@ -112,8 +110,7 @@ export class MatchApiRepository {
   async skipMatch(otherUserId: string, source: MatchSource): Promise<boolean> {
     const reply = orRaiseEntity(
       await send(this.http, {
-        method: 'post',
-        path: 'v3/user/:user_id/skip',
+        op: rest.skip,
         params: { user_id: otherUserId },
         data: { source },
       }),
@@ -123,16 +120,13 @@ export class MatchApiRepository {
 
   /** The reply object: `can_expand`, `out_of_people`, `skip_count`, `likes_quota`. */
   async checkExpandStatus(): Promise<unknown> {
-    return orRaiseEntity(
-      await send(this.http, { method: 'post', path: 'v2/daily_pick/expand_status', data: {} }),
-    );
+    return orRaiseEntity(await send(this.http, { op: rest.expandStatus, data: {} }));
   }
 
   /** Asks for a new batch; every outcome is reported as "fe_refresh_profile". */
   async refreshProfileDailyPick(expand: boolean): Promise<unknown> {
     const sent = await send(this.http, {
-      method: 'post',
-      path: 'v2/daily_pick/refresh',
+      op: rest.refreshDeck,
       query: { expand: expand ? 'true' : 'false' },
       data: {},
     });
@@ -146,11 +140,8 @@ export class MatchApiRepository {
   /** Today's deck; its size is reported as "discovery_batch_refresh" when that report is on. */
   async getTodayDailyPicks(all: boolean): Promise<MatchOutdoorProfile[]> {
     const sent = await send(this.http, {
-      method: 'get',
-      path: 'v2/daily_pick/today',
+      op: rest.todayDeck,
       ...(all ? { query: { display: 'all' } } : {}),
-      type: 'MatchOutdoorProfile',
-      listType: true,
       report: true,
     });
     const list = orRaiseEntity(sent) ?? [];
@@ -169,10 +160,8 @@ export class MatchApiRepository {
     const { beforeId = null, limit = 10 } = options;
     return orMissing(
       await send(this.http, {
-        method: 'get',
-        path: 'v3/daily_pick/my_likes',
+        op: rest.myLikes,
         query: beforeId !== null ? { limit, before_id: beforeId } : { limit },
-        type: 'MatchMyLikeEntity',
         report: true,
       }),
     );
@@ -181,8 +170,7 @@ export class MatchApiRepository {
   async getMyLikesCount(): Promise<number> {
     const reply = orRaiseEntity(
       await send(this.http, {
-        method: 'get',
-        path: 'v3/daily_pick/my_likes_count',
+        op: rest.myLikesCount,
         report: true,
       }),
     );
@@ -191,25 +179,19 @@ export class MatchApiRepository {
 
   async getLuckyGraProfiles(): Promise<LuckyDrawProfileEntity> {
     const sent = await send(this.http, {
-      method: 'get',
-      path: 'v3/daily_pick/lucky_draw',
-      type: 'LuckyDrawProfileEntity',
+      op: rest.luckyDraw,
       report: true,
     });
     return present(orRaiseEntity(sent), sent.url);
   }
 
   async finishLuckyDraw(): Promise<void> {
-    orRaiseEntity(
-      await send(this.http, { method: 'post', path: 'v2/daily_pick/finish_lucky_draw' }),
-    );
+    orRaiseEntity(await send(this.http, { op: rest.finishLuckyDraw }));
   }
 
   async getTopPicks(): Promise<TopPicksEntity> {
     const sent = await send(this.http, {
-      method: 'get',
-      path: 'v2/daily_pick/top_picks_v2',
-      type: 'TopPicksEntity',
+      op: rest.topPicks,
       report: true,
     });
     return present(orRaiseEntity(sent), sent.url);
@@ -219,9 +201,7 @@ export class MatchApiRepository {
   async getMatchPrefer(): Promise<MatchPreferEntity> {
     return orMissing(
       await send(this.http, {
-        method: 'get',
-        path: 'v3/match_pref',
-        type: 'MatchPreferEntity',
+        op: rest.matchPreference,
         report: true,
       }),
     );
@@ -229,15 +209,13 @@ export class MatchApiRepository {
 
   async updateMatchPrefer(preference: MatchPreferEntity): Promise<unknown> {
     return orRaiseEntity(
-      await send(this.http, { method: 'post', path: 'v3/match_pref', data: preference.toJson() }),
+      await send(this.http, { op: rest.saveMatchPreference, data: preference.toJson() }),
     );
   }
 
   /** Whether the account is paused. */
   async getSuspendStatus(): Promise<boolean> {
-    const reply = orRaiseEntity(
-      await send(this.http, { method: 'get', path: 'v1/match_pref/pause_status', report: true }),
-    );
+    const reply = orRaiseEntity(await send(this.http, { op: rest.pauseStatus, report: true }));
     return replyValue(reply, 'pause', asBool);
   }
 
@@ -245,8 +223,7 @@ export class MatchApiRepository {
   async updateMatchHideStatus(pause: boolean): Promise<boolean> {
     const reply = orMissing(
       await send(this.http, {
-        method: 'post',
-        path: 'v1/match_pref/pause_status',
+        op: rest.savePauseStatus,
         data: { pause },
       }),
     );
@@ -255,10 +232,8 @@ export class MatchApiRepository {
 
   async getSharedProfile(shareId: string): Promise<ProfileShareEntity> {
     const sent = await send(this.http, {
-      method: 'get',
-      path: 'v2/user/profile_from_share/:id',
+      op: rest.sharedProfile,
       params: { id: shareId },
-      type: 'ProfileShareEntity',
     });
     return present(orRaiseEntity(sent), sent.url);
   }

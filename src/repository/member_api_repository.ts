@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import type { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import { getIt } from '../platform/service_locator';
 import { asBool, asInt, asText } from '../entity/core';
@@ -87,15 +88,13 @@ export class MemberApiRepository {
     this.lastLoginTime = now;
     const data: Record<string, unknown> = { fcm_token: fcmToken, login_service: loginType };
     if (email) data.email = email;
-    const login = send(this.http, { method: 'post', path: 'v3/user/login', data }).then(
-      (sent) => sent.response,
-    );
+    const login = send(this.http, { op: rest.login, data }).then((sent) => sent.response);
     this.lastLogin = login;
     return login;
   }
 
   async logOut(): Promise<HttpResponse<unknown>> {
-    return (await send(this.http, { method: 'post', path: 'v3/user/logout' })).response;
+    return (await send(this.http, { op: rest.logout })).response;
   }
 
   /**
@@ -110,9 +109,7 @@ export class MemberApiRepository {
     if (id === null) {
       const profile = orRaise(
         await send(this.http, {
-          method: 'get',
-          path: 'v2/user/profile',
-          type: 'OutdoorProfile',
+          op: rest.myProfile,
           report: true,
         }),
       );
@@ -123,10 +120,8 @@ export class MemberApiRepository {
     if (cached && !forceUpdate) return cached;
     const profile = orRaise(
       await send(this.http, {
-        method: 'get',
-        path: 'v2/user/profile/:id',
+        op: rest.memberProfile,
         params: { id },
-        type: 'OutdoorProfile',
       }),
     );
     if (profile) this._profileCached.set(id, profile);
@@ -138,11 +133,8 @@ export class MemberApiRepository {
     const profiles =
       orRaise(
         await send(this.http, {
-          method: 'post',
-          path: 'v2/user/profiles',
+          op: rest.memberProfiles,
           data: { ids: [...ids] },
-          type: 'OutdoorProfile',
-          listType: true,
         }),
       ) ?? [];
     for (const p of profiles) if (p.firebaseUid !== null) this._profileCached.set(p.firebaseUid, p);
@@ -156,11 +148,9 @@ export class MemberApiRepository {
   ): Promise<OutdoorProfile | null> {
     const saved = orRaise(
       await send(this.http, {
-        method: 'post',
-        path: 'v2/user/profile',
+        op: rest.saveMyProfile,
         data: profile.toJson(),
         ...(initialFirewood != null ? { query: { initial_firewood: initialFirewood } } : {}),
-        type: 'OutdoorProfile',
         report: true,
       }),
     );
@@ -170,8 +160,8 @@ export class MemberApiRepository {
 
   /** Posts the verified number without waiting for it, and mirrors it in the user's document. */
   updateMemberPhone(userId: string, phone: string): Promise<boolean> {
-    void send(this.http, { method: 'post', path: 'v1/user/profile', data: { phone } }).catch(
-      (e: unknown) => debugPrint('updateMemberPhone: ', e),
+    void send(this.http, { op: rest.savePhone, data: { phone } }).catch((e: unknown) =>
+      debugPrint('updateMemberPhone: ', e),
     );
     return this.deps.docs.updateMemberPhone(userId, phone);
   }
@@ -190,18 +180,14 @@ export class MemberApiRepository {
 
   async getRegionData(): Promise<RegionEntity> {
     const sent = await send(this.http, {
-      method: 'get',
-      path: '/v3/user/city_list',
-      type: 'RegionEntity',
+      op: rest.cityList,
     });
     return present(orRaise(sent), sent.url);
   }
 
   async getADVQuota(): Promise<AdvQuotaEntity> {
     const sent = await send(this.http, {
-      method: 'get',
-      path: 'v3/user/adv_quota',
-      type: 'AdvQuotaEntity',
+      op: rest.advQuota,
     });
     return present(orRaise(sent), sent.url);
   }
@@ -218,8 +204,7 @@ export class MemberApiRepository {
     }
     const reply = orRaise(
       await send(this.http, {
-        method: 'get',
-        path: 'v3/user/check',
+        op: rest.suspiciousCheck,
         query: { carrier },
         report: true,
       }),
@@ -228,40 +213,30 @@ export class MemberApiRepository {
   }
 
   async claimFreeSpark(): Promise<number> {
-    const reply = orRaise(
-      await send(this.http, { method: 'post', path: 'v2/user/claim_free_spark' }),
-    );
+    const reply = orRaise(await send(this.http, { op: rest.claimFreeSpark }));
     return replyValue(reply, 'count', asInt);
   }
 
   async claimFreeSpotlight(): Promise<number> {
-    const reply = orRaise(
-      await send(this.http, { method: 'post', path: 'v2/user/claim_free_spotlight' }),
-    );
+    const reply = orRaise(await send(this.http, { op: rest.claimFreeSpotlight }));
     return replyValue(reply, 'count', asInt);
   }
 
   /** Does not look at the outcome: a failed call fails with a `MissingResultError`. */
   async createAnimalSpirit(): Promise<string> {
-    const reply = orMissing(
-      await send(this.http, { method: 'post', path: 'v2/user/create_animal_spirit' }),
-    );
+    const reply = orMissing(await send(this.http, { op: rest.createAnimalSpirit }));
     return replyValue(reply, 'animal_spirit_v2', asText);
   }
 
   async drawPoem(): Promise<LoveDrawPoemEntity> {
     const sent = await send(this.http, {
-      method: 'get',
-      path: 'v3/user/draw_poem',
-      type: 'LoveDrawPoemEntity',
+      op: rest.drawPoem,
     });
     return present(orRaise(sent), sent.url);
   }
 
   async collectDragon(): Promise<number> {
-    const reply = orRaise(
-      await send(this.http, { method: 'post', path: 'v2/user/collect_dragon' }),
-    );
+    const reply = orRaise(await send(this.http, { op: rest.collectDragon }));
     return replyValue(reply, 'dragon_collected_count', asInt);
   }
 
@@ -269,8 +244,7 @@ export class MemberApiRepository {
   async hideMe(enabled: boolean): Promise<boolean | null> {
     const reply = orRaise(
       await send(this.http, {
-        method: 'post',
-        path: 'v3/user/private_mode',
+        op: rest.privateMode,
         query: { private_mode_enabled: enabled },
       }),
     );
@@ -280,8 +254,7 @@ export class MemberApiRepository {
   async adminDeleteUser(otherUserId: string): Promise<unknown> {
     return orRaise(
       await send(this.http, {
-        method: 'post',
-        path: 'v3/user/admin_delete',
+        op: rest.adminDelete,
         query: { other_uid: otherUserId },
       }),
     );
@@ -290,24 +263,20 @@ export class MemberApiRepository {
   async redeemInviteCode(code: string): Promise<unknown> {
     return orRaise(
       await send(this.http, {
-        method: 'post',
-        path: 'v2/user/redeem_invite_code',
+        op: rest.redeemInviteCode,
         query: { invite_code: code },
       }),
     );
   }
 
   async banUser(userId: string): Promise<unknown> {
-    return orRaise(
-      await send(this.http, { method: 'post', path: 'v2/user/ban/:id', params: { id: userId } }),
-    );
+    return orRaise(await send(this.http, { op: rest.banMember, params: { id: userId } }));
   }
 
   async deleteUser(category: string, reason?: string | null): Promise<unknown> {
     return orRaise(
       await send(this.http, {
-        method: 'post',
-        path: 'v3/user/delete_test',
+        op: rest.deleteAccount,
         query: { category, reason: reason ?? '' },
       }),
     );

@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import { field, isJsonObject } from '../entity/core';
 import { getIt } from '../platform/service_locator';
 import type { EventApplierEntity } from '../entity/event_applier_entity';
@@ -12,47 +13,39 @@ import {
   orRaiseEntity,
   present,
   requiredList,
-  type Route,
+  type Operation,
   send,
 } from './support/api_operation';
 
-const OUTING = 'OutdoorActivityEntity';
-
 const ROUTES = {
-  feed: { method: 'get', path: 'v3/outdoor_events', type: OUTING, listType: true, report: true },
-  outing: { method: 'get', path: 'v2/outdoor_events/:id', type: OUTING },
-  tags: { method: 'get', path: 'v3/outdoor_events/tags', type: 'EventTagEntity', listType: true },
-  ongoing: { method: 'get', path: 'v2/outdoor_events/my_ongoing', type: OUTING, listType: true },
-  organized: { method: 'get', path: 'v2/outdoor_events/my', type: OUTING, listType: true },
-  joined: { method: 'get', path: 'v2/outdoor_events/interested', type: OUTING, listType: true },
-  liked: { method: 'get', path: 'v2/outdoor_events/liked', type: OUTING, listType: true },
+  feed: { op: rest.outings, report: true },
+  outing: { op: rest.outing },
+  tags: { op: rest.outingTags },
+  ongoing: { op: rest.ongoingOutings },
+  organized: { op: rest.organizedOutings },
+  joined: { op: rest.joinedOutings },
+  liked: { op: rest.likedOutings },
   joiners: {
-    method: 'get',
-    path: 'v2/outdoor_events/:id/joiners',
-    type: 'OutdoorProfile',
-    listType: true,
+    op: rest.outingJoiners,
   },
   appliers: {
-    method: 'get',
-    path: 'v2/outdoor_events/:event_id/appliers',
-    type: 'EventApplierEntity',
-    listType: true,
+    op: rest.outingAppliers,
   },
-  create: { method: 'post', path: 'v2/outdoor_events', type: OUTING },
-  update: { method: 'put', path: 'v2/outdoor_events/:id', type: OUTING },
-  cancel: { method: 'post', path: 'v2/outdoor_events/:id/cancel' },
-  delete: { method: 'post', path: '/v2/outdoor_events/:eventId/delete' },
-  join: { method: 'post', path: 'v2/outdoor_events/:id/join' },
-  unjoin: { method: 'post', path: 'v2/outdoor_events/:id/unjoin' },
-  like: { method: 'post', path: 'v2/outdoor_events/:id/like' },
-  unlike: { method: 'post', path: 'v2/outdoor_events/:id/unlike' },
-  approve: { method: 'post', path: 'v2/outdoor_events/:event_id/approve' },
-  reject: { method: 'post', path: 'v2/outdoor_events/:event_id/reject' },
-  deleteJoiner: { method: 'post', path: '/v2/outdoor_events/:eventId/delete_joiner' },
-  commentScore: { method: 'post', path: 'v2/outdoor_events/:eventId/comment' },
-  respondScore: { method: 'post', path: 'v2/outdoor_events/:eventId/respond' },
-  sentDM: { method: 'get', path: 'v3/take_me_fly/check_sent_direct_message' },
-} as const satisfies Record<string, Route>;
+  create: { op: rest.createOuting },
+  update: { op: rest.updateOuting },
+  cancel: { op: rest.cancelOuting },
+  delete: { op: rest.deleteOuting },
+  join: { op: rest.joinOuting },
+  unjoin: { op: rest.unjoinOuting },
+  like: { op: rest.likeOuting },
+  unlike: { op: rest.unlikeOuting },
+  approve: { op: rest.approveApplier },
+  reject: { op: rest.rejectApplier },
+  deleteJoiner: { op: rest.deleteJoiner },
+  commentScore: { op: rest.rateOutingAsJoiner },
+  respondScore: { op: rest.rateOutingAsHost },
+  sentDM: { op: rest.sentDirectMessage },
+} as const satisfies Record<string, Operation>;
 
 const TAG_TTL_MS = 10_000;
 
@@ -108,11 +101,11 @@ export class OutdoorActivityApiRepository {
       query: { sort_by: filter.sortBy, limit: filter.limit, offset: filter.offset },
       data: body,
     }).then(orRaiseEntity);
-    return requiredList(list, ROUTES.feed.path);
+    return requiredList(list, ROUTES.feed.op.path);
   }
 
   async getOutdoorActivity(id: number | string): Promise<OutdoorActivityEntity> {
-    const { path } = ROUTES.outing;
+    const { path } = ROUTES.outing.op;
     return present(
       await send(this.http, { ...ROUTES.outing, params: { id } }).then(orRaiseEntity),
       path,
@@ -128,14 +121,14 @@ export class OutdoorActivityApiRepository {
     } finally {
       this.tagsExpireAt = this.now() + TAG_TTL_MS;
     }
-    this.tags = requiredList(list, ROUTES.tags.path);
+    this.tags = requiredList(list, ROUTES.tags.op.path);
     return this.tags;
   }
 
   async getMyOngoingActivities(): Promise<OutdoorActivityEntity[]> {
     return requiredList(
       await send(this.http, ROUTES.ongoing).then(orRaiseEntity),
-      ROUTES.ongoing.path,
+      ROUTES.ongoing.op.path,
     );
   }
 

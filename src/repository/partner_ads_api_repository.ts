@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import { field, isJsonObject } from '../entity/core';
 import { getIt } from '../platform/service_locator';
 import type { PartnerAdsEntity } from '../entity/partner_ads_entity';
@@ -7,22 +8,20 @@ import {
   MissingResultError,
   orRaiseEntity,
   requiredList,
-  type Route,
+  type Operation,
   send,
   type HttpDeps,
 } from './support/api_operation';
 
-const POST = 'PartnerAdsEntity';
-
 const ROUTES = {
-  list: { method: 'get', path: 'v3/partner_ads', type: POST, listType: true, report: true },
-  mine: { method: 'get', path: 'v3/partner_ads/my', type: POST, report: true },
+  list: { op: rest.partnerAds, report: true },
+  mine: { op: rest.myPartnerAd, report: true },
   // Answers to changes are read as plain bodies: only the new post's id is looked at.
-  create: { method: 'post', path: 'v3/partner_ads', report: true },
-  reply: { method: 'post', path: 'v3/partner_ads/:id/apply', report: true },
-  hide: { method: 'post', path: 'v3/partner_ads/:id/hide', report: true },
-  delete: { method: 'delete', path: 'v3/partner_ads/:id' },
-} as const satisfies Record<string, Route>;
+  create: { op: rest.createPartnerAd, report: true },
+  reply: { op: rest.applyPartnerAd, report: true },
+  hide: { op: rest.hidePartnerAd, report: true },
+  delete: { op: rest.deletePartnerAd },
+} as const satisfies Record<string, Operation>;
 
 /** The find-a-partner posts; every failed call raises an `HttpErrorEntity`. */
 export class PartnerAdsApiRepository {
@@ -50,7 +49,7 @@ export class PartnerAdsApiRepository {
       query: { limit: 50, offset },
       data: body,
     }).then(orRaiseEntity);
-    return requiredList(list, ROUTES.list.path);
+    return requiredList(list, ROUTES.list.op.path);
   }
 
   /** The signed-in user's post, or null when there is none (the backend answers 404). */
@@ -63,7 +62,7 @@ export class PartnerAdsApiRepository {
 
   /** Posts; completes with the new post's id. */
   async createPartnerAds(activity: string, region: string, message: string): Promise<number> {
-    const { path } = ROUTES.create;
+    const { path } = ROUTES.create.op;
     const body = await send(this.http, {
       ...ROUTES.create,
       data: { activity, region, message },

@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import { asBool } from '../entity/core';
 import { getIt } from '../platform/service_locator';
 import type { ReportEntity, ReportStatusEntity } from '../entity/report_entity';
@@ -26,10 +27,8 @@ export class ReportsRepository {
   /** An account's moderation status. Raises the call's `HttpException`. */
   async checkGuilty(userId: string): Promise<ReportStatusEntity> {
     const sent = await send(this.http, {
-      method: 'get',
-      path: 'v2/user/report_status/:id',
+      op: rest.reportStatus,
       params: { id: userId },
-      type: 'ReportStatusEntity',
       report: true,
     });
     return present(orRaise(sent), sent.url);
@@ -39,8 +38,7 @@ export class ReportsRepository {
   async checkUserHasBanned(otherUserId: string): Promise<boolean> {
     const reply = orRaise(
       await send(this.http, {
-        method: 'get',
-        path: 'v2/reports/banned',
+        op: rest.bannedByMe,
         query: { other_user_id: otherUserId },
         report: true,
       }),
@@ -52,10 +50,8 @@ export class ReportsRepository {
   reports(report: ReportEntity): Promise<boolean> {
     return accepted(
       send(this.http, {
-        method: 'post',
-        path: 'v2/reports',
+        op: rest.report,
         data: report.toJson(),
-        type: 'ReportEntity',
       }),
     );
   }

@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import type { RewardEntity } from '../entity/reward_entity';
 import { getIt } from '../platform/service_locator';
 import type { HttpClient } from '../utils/http/http_client';
@@ -18,10 +19,7 @@ export class RewardApiRepository {
   /** The missions; null (not an empty list) when the call failed. */
   async getActiveReward(): Promise<RewardEntity[] | null> {
     const { response } = await send(this.http, {
-      method: 'get',
-      path: 'v3/rewards',
-      type: 'RewardEntity',
-      listType: true,
+      op: rest.rewards,
       report: true,
     });
     return response.status ? response.data : null;
@@ -31,8 +29,7 @@ export class RewardApiRepository {
   async redeemReward(rewardId: number): Promise<unknown> {
     return orRaise(
       await send(this.http, {
-        method: 'post',
-        path: 'v3/rewards/:rewardId/claim',
+        op: rest.claimReward,
         params: { rewardId },
       }),
     );
@@ -40,6 +37,6 @@ export class RewardApiRepository {
 
   /** Marks the store rating done. Never raises; answers whether the backend took it. */
   sendRated(): Promise<boolean> {
-    return accepted(send(this.http, { method: 'post', path: 'v2/user/finish_five_star_review' }));
+    return accepted(send(this.http, { op: rest.finishStoreReview }));
   }
 }

@@ -1,11 +1,12 @@
+import { rest } from '../../contract/rest';
 import { isJsonObject, readText } from '../entity/core';
 import { getIt } from '../platform/service_locator';
 import type { SpotifyArtistEntity, SpotifyTokenEntity } from '../entity/spotify_entity';
 import type { OAuthRequest, OAuthSignIn } from '../platform/oauth/oauth';
 import type { HttpClient } from '../utils/http/http_client';
+import { send } from './support/api_operation';
 import type { SpotifyHttpUtil } from '../utils/http/spotify_http_util';
 
-const CONNECTIONS = 'v3/spotify_connections/';
 /** The profile shows at most this many artists; no further page is read. */
 export const TOP_ARTIST_LIMIT = 18;
 
@@ -66,12 +67,12 @@ export class SpotifyApiRepository {
       ...(redirectUri ? { redirect_uri: redirectUri } : {}),
       ...(codeVerifier ? { code_verifier: codeVerifier } : {}),
     };
-    const res = await this.deps.http.post(CONNECTIONS, {
-      type: 'SpotifyTokenEntity',
-      queryParameters: { code },
+    const { response } = await send(this.deps.http, {
+      op: rest.linkSpotify,
+      query: { code },
       ...(Object.keys(body).length > 0 ? { data: body } : {}),
     });
-    return res.data ?? null;
+    return response.data ?? null;
   }
 
   /** The account's top artists in Spotify's order; empty when the request fails. */
@@ -97,7 +98,7 @@ export class SpotifyApiRepository {
   /** Asks the backend to forget the link; never fails. The token record is kept. */
   async disconnect(): Promise<void> {
     try {
-      await this.deps.http.post(`${CONNECTIONS}disconnect`);
+      await send(this.deps.http, { op: rest.unlinkSpotify });
     } catch {
       // The outcome is not looked at.
     }

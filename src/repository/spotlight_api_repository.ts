@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import type { SpotlightEntity } from '../entity/match_entities';
 import { getIt } from '../platform/service_locator';
 import type { HttpClient } from '../utils/http/http_client';
@@ -18,9 +19,7 @@ export class SpotlightApiRepository {
   /** Raises the call's `HttpException`. */
   async getSpotlightStatus(): Promise<SpotlightEntity> {
     const sent = await send(this.http, {
-      method: 'get',
-      path: 'v3/spotlight',
-      type: 'SpotlightEntity',
+      op: rest.spotlight,
       report: true,
     });
     return present(orRaise(sent), sent.url);

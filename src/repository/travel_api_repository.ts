@@ -1,3 +1,4 @@
+import { rest } from '../../contract/rest';
 import type { Observable } from 'rxjs';
 import { getIt } from '../platform/service_locator';
 import type { ChatMessage, ChatQuestionGame } from '../entity/chat_message';
@@ -12,16 +13,16 @@ import {
   type AttachmentUploader,
   type ChatAttachment,
 } from './chat_attachments';
-import { accepted, orRaise, requiredObject, type Route, send } from './support/api_operation';
+import { accepted, orRaise, requiredObject, type Operation, send } from './support/api_operation';
 
 const ROUTES = {
-  join: { method: 'post', path: 'v3/travel/join' },
-  leave: { method: 'post', path: 'v3/travel/leave' },
-  respond: { method: 'post', path: 'v3/travel/respond' },
-  leaveChat: { method: 'post', path: 'v3/travel/leave_chat' },
-  like: { method: 'post', path: 'v3/user/:user_id/like' },
-  placeholder: { method: 'get', path: 'v2/user/travel_placeholder' },
-} as const satisfies Record<string, Route>;
+  join: { op: rest.joinTravel },
+  leave: { op: rest.leaveTravel },
+  respond: { op: rest.respondTravel },
+  leaveChat: { op: rest.leaveTravelChat },
+  like: { op: rest.like },
+  placeholder: { op: rest.travelPlaceholder },
+} as const satisfies Record<string, Operation>;
 
 /** Whom the traveller wants to meet: 0 anyone, 1 men, 2 women. */
 export type TravelGenderFilter = 0 | 1 | 2;
@@ -104,7 +105,7 @@ export class TravelApiRepository {
   async getFakeTravelPlaceHolder(): Promise<JsonObject> {
     return requiredObject(
       await send(this.http, ROUTES.placeholder).then(orRaise),
-      ROUTES.placeholder.path,
+      ROUTES.placeholder.op.path,
     );
   }
 

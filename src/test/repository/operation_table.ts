@@ -3,6 +3,7 @@ import { PerformanceEvent } from '../../tracking/event_tracking/performance_even
 import { TrackingUtil } from '../../tracking/tracking_util';
 import type { HttpClient } from '../../utils/http/http_client';
 import { forgetServices, provideService } from '../services';
+import { contractRowOf } from './contract_rows';
 import { testClient, type RepositoryBackend } from './repository_backend';
 import {
   startRecordingServer,
@@ -54,6 +55,8 @@ export function describeOperations<R>(
     expect(request.headers['x-http-method-override']).toBe(viaOverride ? 'GET' : undefined);
     expect(request.effectiveMethod).toBe(row.method);
     expect(request.path).toBe(row.path);
+    // The request is one of the REST contract, the table the backend registers its routes by.
+    expect(contractRowOf(request.effectiveMethod, request.path)).not.toBeNull();
     expect(request.query).toEqual(row.query ?? []);
     expect(request.body).toBe(body);
     // Every request is signed, whatever the operation.
@@ -123,6 +126,7 @@ export function itSendsEachRow<R>(api: RepositoryFixture<R>, rows: readonly Requ
     if (reply) api.server.otherwise(reply);
     result(await call(api.repo));
     expect(wireOf(api.server.only())).toEqual(wireForm(request));
+    expect(contractRowOf(request.method, request.path)).not.toBeNull();
     expect(reports.mock.calls.map((c) => c[0])).toEqual(reported ? [request.path] : []);
   });
 }
