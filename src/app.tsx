@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { appHolders } from './bloc_providers';
 import { PhoneFrame } from './platform/design/phone_frame';
+import { HolderProvider } from './platform/state/provider';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { rootNavigatorKey } from './platform/navigation/navigator';
 import { LaunchLogo } from './widgets/launch_logo';
@@ -22,9 +24,11 @@ function homeFor(path: string): ReactNode {
 export function App({ path = window.location.pathname }: { path?: string }) {
   return (
     <main aria-label="Trevik" className="tv-app">
-      <PhoneFrame>
-        <NavigatorHost navigatorKey={rootNavigatorKey} home={homeFor(path)} systemBack />
-      </PhoneFrame>
+      <HolderProvider scope={appHolders}>
+        <PhoneFrame>
+          <NavigatorHost navigatorKey={rootNavigatorKey} home={homeFor(path)} systemBack />
+        </PhoneFrame>
+      </HolderProvider>
     </main>
   );
 }
