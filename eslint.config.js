@@ -133,7 +133,11 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
       // A circle of imports, of values or of types, is a design fault.
-      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      // The route table loads screens lazily: a circle through a dynamic import is allowed.
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
     },
   },
   {
