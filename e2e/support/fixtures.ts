@@ -71,10 +71,10 @@ async function signIn(page: Page, phoneNumber: string): Promise<SignedInMember> 
 export const test = base.extend<{ phoneNumber: string; member: SignedInMember; app: TrevikApp }>({
   phoneNumber: ['+886900000001', { option: true }],
   member: async ({ page, phoneNumber }, provide) => {
-    await use(await signIn(page, phoneNumber));
+    await provide(await signIn(page, phoneNumber));
   },
-  app: async ({ page }, use) => {
-    await use(new TrevikApp(page));
+  app: async ({ page }, provide) => {
+    await provide(new TrevikApp(page));
   },
 });
 
