@@ -7,13 +7,21 @@ import { restSettings } from './settings.js';
 import { signatureMatches, textFormOfJson } from './signing.js';
 import {
   routeKey,
+  type RestGuard,
   type RestHandler,
   type RestMethod,
   type RestOperation,
   type RestService,
 } from './types.js';
 
-export type { RestHandler, RestMethod, RestOperation, RestRequest, RestService } from './types.js';
+export type {
+  RestGuard,
+  RestHandler,
+  RestMethod,
+  RestOperation,
+  RestRequest,
+  RestService,
+} from './types.js';
 
 declare module '../core/context.js' {
   interface Services {
@@ -94,12 +102,16 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
     const scope = api as FastifyInstance | null;
     if (!scope) throw new Error('the REST scope did not load');
 
-    const endpoints = new Map<string, Partial<Record<RestMethod, RestHandler>>>();
+    const endpoints = new Map<string, Partial<Record<RestMethod, Endpoint>>>();
     const routed = new Set<string>();
     const registered: RestOperation[] = [];
+    const guards: RestGuard[] = [];
 
     const service: RestService = {
       routes: () => registered,
+      guard(check) {
+        guards.push(check);
+      },
       route(op, handler) {
         const { method } = op;
         const path = routedPath(op);
@@ -111,7 +123,7 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
         }
         const entry = endpoints.get(path) ?? {};
         if (entry[method]) throw new Error(`${method} ${path} registered twice`);
-        entry[method] = handler;
+        entry[method] = { op, handler };
         endpoints.set(path, entry);
         // A GET with a body arrives as a POST with the override header, so a GET endpoint also
         // answers POST; the dispatcher picks the handler.
@@ -121,7 +133,7 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
           scope.route({
             method: m,
             url: `/${path}`,
-            handler: (req, reply) => dispatch(ctx, settings.signingKey, entry, req, reply),
+            handler: (req, reply) => dispatch(ctx, settings.signingKey, guards, entry, req, reply),
           });
         }
         registered.push(op);
@@ -132,26 +144,35 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
   }
 }
 
+interface Endpoint {
+  op: RestOperation;
+  handler: RestHandler;
+}
+
 async function dispatch(
   ctx: ServerContext,
   key: string,
-  entry: Partial<Record<RestMethod, RestHandler>>,
+  guards: readonly RestGuard[],
+  entry: Partial<Record<RestMethod, Endpoint>>,
   req: FastifyRequest,
   reply: FastifyReply,
 ): Promise<unknown> {
   checkSignature(key, req);
   const who = await checkToken(ctx, req);
   const method = effectiveMethod(req);
-  const handler = entry[method];
-  if (!handler) throw new ApiError(405, 405, `${method} is not allowed here.`);
+  const endpoint = entry[method];
+  if (!endpoint) throw new ApiError(405, 405, `${method} is not allowed here.`);
+  for (const check of guards) check(who, endpoint.op);
   reply.header('cache-control', 'no-store');
-  return handler(
+  const language = req.headers['accept-language'];
+  return endpoint.handler(
     {
       uid: who.uid,
       claims: who.claims,
       body: req.body,
       query: (req.query ?? {}) as Record<string, string | string[]>,
       params: (req.params ?? {}) as Record<string, string>,
+      language: typeof language === 'string' ? language : '',
     },
     reply,
   );
