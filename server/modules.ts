@@ -18,6 +18,7 @@ import { memberModule } from './member/index.js';
 import { commonModule } from './common/index.js';
 import { chatModule } from './chat/index.js';
 import { operatorModule } from './operator/index.js';
+import { demoModule } from './demo/index.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
@@ -43,4 +44,6 @@ export const modules: ServerModule[] = [
   commonModule,
   chatModule,
   operatorModule,
+  // Last: it seeds through the services of the modules above.
+  demoModule,
 ];

@@ -64,6 +64,20 @@ export interface MemberRow {
   login_day_count: number;
 }
 
+/** A member as a seeded world puts it in. */
+export interface SeededMember {
+  uid: string;
+  fields: ProfileFields;
+  firewood: number;
+  spark: number;
+  spotlight: number;
+  lat: number;
+  lng: number;
+  createdAt: number;
+  lastLoginAt: number;
+  loginDays: number;
+}
+
 export type Balance = 'firewood_count' | 'spark_count' | 'spotlight_count';
 
 /** How many times a day a member may use each of these, counted on the server. */
@@ -227,6 +241,31 @@ export class MemberStore {
       this.db.prepare(`UPDATE members SET ${balance} = ${balance} + 1 WHERE uid = ?`).run(uid);
       return 1;
     })();
+  }
+
+  /** Puts in a whole member as a seeded world describes it, replacing one with the same id. */
+  seed(member: SeededMember): void {
+    this.db
+      .prepare(
+        `INSERT OR REPLACE INTO members (uid, profile, firewood_count, spark_count,
+           spotlight_count, initial_grant_done, lat, lng, located_at, created_at, last_login_at,
+           last_login_day, login_day_count)
+         VALUES (@uid, @profile, @firewood, @spark, @spotlight, 1, @lat, @lng, @lastLogin,
+           @createdAt, @lastLogin, @lastLoginDay, @loginDays)`,
+      )
+      .run({
+        uid: member.uid,
+        profile: JSON.stringify(member.fields),
+        firewood: member.firewood,
+        spark: member.spark,
+        spotlight: member.spotlight,
+        lat: member.lat,
+        lng: member.lng,
+        createdAt: member.createdAt,
+        lastLogin: member.lastLoginAt,
+        lastLoginDay: taiwanDay(member.lastLoginAt),
+        loginDays: member.loginDays,
+      });
   }
 
   setFlag(uid: string, flag: 'banned' | 'suspicious', on: boolean): boolean {
