@@ -21,7 +21,8 @@ const steps = [
       `--outputFile.json=${reports}/vitest.json`,
     ],
   ],
-  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  // The browser tests serve the test build: the production bundle plus the test pages.
+  ['build', 'npm', ['run', '--silent', 'build:test', '--', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
 ];
 
