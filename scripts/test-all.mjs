@@ -1,6 +1,10 @@
 // Runs every check in order and ends with one summary line read from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { ensureChromium, realEffects, thisMachine } from './chromium.ts';
+
+// The browser tests need Chromium; without it, nothing else is worth the wait.
+if (!ensureChromium(thisMachine(), realEffects)) process.exit(1);
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
