@@ -99,17 +99,13 @@ export class OverlayView {
     const old = new Map(before.map((d) => [d.path, d]));
     const removed: ViewChange[] = [];
     const rest: ViewChange[] = [];
-    const kept: DocRecord[] = [];
     for (const doc of this.docs) {
       const o = old.get(doc.path);
       old.delete(doc.path);
       if (!o) rest.push({ type: 'added', doc });
-      else if (sameContent(o, doc)) kept.push(o);
-      else rest.push({ type: 'modified', doc });
+      else if (!sameContent(o, doc)) rest.push({ type: 'modified', doc });
     }
     for (const doc of old.values()) removed.push({ type: 'removed', doc });
-    // The listener keeps what it holds of a document that did not change.
-    for (const o of kept) this.local.insert(o);
     return removed.concat(rest);
   }
 
@@ -133,10 +129,7 @@ export class OverlayView {
       const cur = this.shown(path);
       if (old && !cur) removed.push({ type: 'removed', doc: old });
       else if (!old && cur) rest.push({ type: 'added', doc: cur });
-      else if (old && cur && old !== cur) {
-        if (sameContent(old, cur)) this.local.insert(old);
-        else rest.push({ type: 'modified', doc: cur });
-      }
+      else if (old && cur && !sameContent(old, cur)) rest.push({ type: 'modified', doc: cur });
     }
     this.touched.clear();
     rest.sort((a, b) => this.q.compare(a.doc, b.doc));
