@@ -52,7 +52,8 @@ export function sameContent(a: DocRecord | null, b: DocRecord | null): boolean {
  * sends it when the write lands.
  */
 export class OverlayView {
-  private readonly server: OrderedDocs<DocRecord>;
+  /** The server's result by path (its order is the query's, kept by `local`). */
+  private readonly server = new Map<string, DocRecord>();
   /** Every document the listener may see, unconfirmed writes laid over; the first `limit` show. */
   private readonly local: OrderedDocs<DocRecord>;
   /** Paths whose showing may have changed since the last flush, with what was shown of each. */
@@ -65,9 +66,7 @@ export class OverlayView {
     /** The unconfirmed writes to a path, in the order they were made. */
     private readonly pending: (path: string) => readonly Write[],
   ) {
-    const self = (d: DocRecord) => d;
-    this.server = new OrderedDocs(q.compare, self);
-    this.local = new OrderedDocs(q.compare, self);
+    this.local = new OrderedDocs(q.compare, (d) => d);
     this.limit = q.querySpec.limit ?? Infinity;
   }
 
@@ -83,8 +82,9 @@ export class OverlayView {
    */
   reset(serverDocs: readonly DocRecord[], pendingPaths: Iterable<string>): ViewChange[] {
     const before = this.synced ? this.docs.slice() : null;
-    this.server.reset(serverDocs);
-    const paths = new Set<string>(serverDocs.map((d) => d.path));
+    this.server.clear();
+    for (const d of serverDocs) this.server.set(d.path, d);
+    const paths = new Set<string>(this.server.keys());
     for (const p of pendingPaths) if (this.q.inTarget(p)) paths.add(p);
     const next: DocRecord[] = [];
     for (const p of paths) {
@@ -111,8 +111,8 @@ export class OverlayView {
 
   /** One document of the server's result changed; null: it left the result. */
   serverChanged(path: string, doc: DocRecord | null): void {
-    if (doc) this.server.insert(doc);
-    else this.server.remove(path);
+    if (doc) this.server.set(path, doc);
+    else this.server.delete(path);
     this.recompute(path);
   }
 
