@@ -72,10 +72,24 @@ export interface EventOperation<A extends readonly unknown[]> {
   readonly then?: EventOperation<A> | undefined;
 }
 
-export function op<A extends readonly unknown[] = []>(
+type More<A extends readonly unknown[]> = Pick<EventOperation<A>, 'when' | 'then'>;
+
+// The first form keeps an operation without arguments from taking its argument list from the
+// table it stands in.
+export function op(
+  event: string,
+  params?: readonly Param<[]>[],
+  more?: More<[]>,
+): EventOperation<[]>;
+export function op<A extends readonly unknown[]>(
+  event: EventOperation<A>['event'],
+  params?: readonly Param<A>[],
+  more?: More<A>,
+): EventOperation<A>;
+export function op<A extends readonly unknown[]>(
   event: EventOperation<A>['event'],
   params: readonly Param<A>[] = [],
-  more: Pick<EventOperation<A>, 'when' | 'then'> = {},
+  more: More<A> = {},
 ): EventOperation<A> {
   return { event, params, ...more };
 }
@@ -144,6 +158,23 @@ export interface EventClass<T> {
   readonly operations: T;
 }
 
+/** Gives `prototype` one method per row, each running `run` with its row and arguments. */
+export function defineRowMethods<R>(
+  prototype: object,
+  rows: Readonly<Record<string, R>>,
+  run: (self: never, row: R, args: unknown[]) => void,
+): void {
+  for (const [name, row] of Object.entries(rows)) {
+    Object.defineProperty(prototype, name, {
+      value(this: never, ...args: unknown[]) {
+        run(this, row, args);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+}
+
 /** A class with one method per row of the table. */
 export function eventClass<const T extends Record<string, EventOperation<never>>>(
   operations: T,
@@ -151,14 +182,8 @@ export function eventClass<const T extends Record<string, EventOperation<never>>
   class Events extends EventObject {
     static readonly operations = operations;
   }
-  for (const [name, operation] of Object.entries(operations)) {
-    Object.defineProperty(Events.prototype, name, {
-      value(this: EventObject, ...args: unknown[]) {
-        report(this, operation as EventOperation<unknown[]>, args);
-      },
-      writable: true,
-      configurable: true,
-    });
-  }
+  defineRowMethods(Events.prototype, operations, (self: EventObject, operation, args) =>
+    report(self, operation as unknown as EventOperation<unknown[]>, args),
+  );
   return Events as unknown as EventClass<T>;
 }
