@@ -5,6 +5,7 @@
 type Mount = (container: HTMLElement) => void;
 
 const harnesses: Record<string, () => Promise<Mount>> = {
+  '/__harness/analytics': () => import('./analytics_harness').then((m) => m.mountAnalyticsHarness),
   '/__harness/cloud': () => import('../platform/harness_cloud').then((m) => m.mountCloudHarness),
   '/__harness/auth': () => import('../platform/auth/harness').then((m) => m.mountAuthHarness),
   '/__harness/docdb': () => import('../platform/docdb/harness').then((m) => m.mountHarness),
