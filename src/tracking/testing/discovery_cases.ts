@@ -268,13 +268,13 @@ export const discoveryCases = [
   ),
   of(
     'a like from who likes me',
-    (e) => e.clickWhosLikeLike(profile(), 'float', 'who_likes_you', true, false),
+    (e) => e.clickWhosLikeLike(profile(), 'bottom', 'who_likes_you', true, false),
     [
       'click_like_profile',
       {
         ...viewed,
         profile_status: 'like_you',
-        position: 'float',
+        position: 'bottom',
         is_angel: 'false',
         is_recommended: 'false',
         has_bringmeout: 'true',
