@@ -11,6 +11,7 @@ const PREFIX = '/__harness/';
 type TestPage = () => Promise<{ mount: MountTestPage }>;
 
 const pages: Record<string, TestPage> = {
+  analytics: () => import('./analytics_harness'),
   auth: () => import('./auth_harness'),
   cloud: () => import('./cloud_harness'),
   docdb: () => import('./docdb_harness'),
