@@ -35,7 +35,7 @@ export async function buildServer(
   const services = new Map<keyof Services, unknown>();
   const closers: (() => void | Promise<void>)[] = [];
   const clientConfig: Record<string, unknown> = {};
-  const upgrades = createUpgradeRouter(app.server);
+  const upgrades = createUpgradeRouter(app.server, app.log);
 
   const ctx: ServerContext = {
     app,
