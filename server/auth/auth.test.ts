@@ -220,9 +220,23 @@ describe('identity tokens', () => {
     const other = await startBackend();
     const foreign = (await other.signIn()).idToken;
     await other.app.close();
-    for (const token of [`${h}.${raised}.${s}`, `${h}.${p}.`, 'x.y.z', '', foreign]) {
+    // The signature's last character with other unused low bits: the same bytes, another text.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const last = alphabet.indexOf(s.at(-1)!);
+    const twin = `${s.slice(0, -1)}${alphabet[last ^ 1]}`;
+    expect(Buffer.from(twin, 'base64url')).toEqual(Buffer.from(s, 'base64url'));
+    for (const token of [
+      `${h}.${raised}.${s}`,
+      `${h}.${p}.${twin}`,
+      `${h}.${p}.${s}=`,
+      `${h}.${p}.`,
+      'x.y.z',
+      '',
+      foreign,
+    ]) {
       expect(await identity.verifyIdToken(token)).toBeNull();
     }
+    expect((await identity.verifyIdToken(me.idToken))?.uid).toBe(me.uid);
   });
 
   it('carry the admin claim an operator sets, from the next refresh on', async () => {
