@@ -32,7 +32,7 @@ const secretQueryPaths = [
 ];
 
 /** A request's address as the log shows it. */
-export function loggedUrl(url: string): string {
+function loggedUrl(url: string): string {
   const cut = url.indexOf('?');
   if (cut < 0) return url;
   const path = url.slice(0, cut);

@@ -11,7 +11,7 @@ import {
 /** How long a provider's access token may be used to sign in or link. */
 export const GRANT_TTL_MS = 10 * 60 * 1000;
 /** How long a consent page may be answered. */
-export const CONSENT_TTL_MS = 15 * 60 * 1000;
+const CONSENT_TTL_MS = 15 * 60 * 1000;
 
 /** An account at a stand-in provider; its id is the provider's own and never changes. */
 export interface ProviderAccount {

@@ -22,7 +22,7 @@ function base64url(text: string): string {
  * stray characters and ignores the unused low bits of the last character, so several texts
  * would decode to the same bytes; a token part must be the very text this server wrote.
  */
-export function strictBase64url(text: string): Buffer | null {
+function strictBase64url(text: string): Buffer | null {
   if (!/^[A-Za-z0-9_-]*$/.test(text)) return null;
   const bytes = Buffer.from(text, 'base64url');
   return bytes.toString('base64url') === text ? bytes : null;

@@ -353,7 +353,7 @@ function acceptFormBodies(app: FastifyInstance): void {
 }
 
 /** Client id and secret from HTTP Basic authentication, else from the form. */
-export function clientCredentials(
+function clientCredentials(
   req: FastifyRequest,
   form: Record<string, string | undefined>,
 ): { clientId: string | undefined; clientSecret: string | undefined } {
@@ -539,7 +539,7 @@ export function esc(text: string): string {
  * Sends a form to a token endpoint: in-process when the address is one of this backend's own
  * paths (the stand-in), over the network otherwise (the real service).
  */
-export async function postForm(
+async function postForm(
   ctx: ServerContext,
   address: string,
   form: Record<string, string>,
