@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { FieldValue, type DocDb, type Query, type QuerySnapshot } from '../api';
 import { createMemoryDocDb } from '../memory';
 import { Timestamp } from '../timestamp';
@@ -326,6 +327,69 @@ describe('live queries', () => {
 
     await db.doc('m/6').set({ at: 6 }); // pushes the oldest out
     expect(kinds(last!)).toEqual(['removed:1', 'added:6']);
+  });
+
+  it('keeps every live window equal to the query run again, through random batches', async () => {
+    type Op = { id: number; kind: 'set' | 'update' | 'delete'; n: number; g: number };
+    const op = fc.record({
+      id: fc.integer({ min: 0, max: 9 }),
+      kind: fc.constantFrom<Op['kind']>('set', 'update', 'delete'),
+      n: fc.integer({ min: 0, max: 5 }),
+      g: fc.integer({ min: 0, max: 1 }),
+    });
+    const shape = fc.record({
+      dir: fc.constantFrom<'asc' | 'desc'>('asc', 'desc'),
+      limit: fc.option(fc.integer({ min: 1, max: 4 })),
+      onlyG0: fc.boolean(),
+      after: fc.option(fc.integer({ min: 0, max: 5 })),
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        shape,
+        fc.array(fc.array(op, { minLength: 1, maxLength: 4 }), { maxLength: 12 }),
+        async (s, batches) => {
+          const db = createMemoryDocDb();
+          let q: Query = db.collection('c');
+          if (s.onlyG0) q = q.where('g', '==', 0);
+          q = q.orderBy('n', s.dir);
+          if (s.limit !== null) q = q.limit(s.limit);
+          if (s.after !== null) q = q.startAfter(s.after);
+          let last: QuerySnapshot | undefined;
+          let held = new Set<string>();
+          const stop = q.onSnapshot((snap) => {
+            const next = new Set(held);
+            for (const c of snap.docChanges()) {
+              if (c.type === 'removed') expect(next.delete(c.doc.id)).toBe(true);
+              else if (c.type === 'added') next.add(c.doc.id);
+              else expect(next.has(c.doc.id)).toBe(true);
+            }
+            expect([...next].sort()).toEqual(snap.docs.map((d) => d.id).sort());
+            held = next;
+            last = snap;
+          });
+          for (const ops of batches) {
+            const batch = db.batch();
+            const existing = new Set((await db.collection('c').get()).docs.map((d) => d.id));
+            for (const o of ops) {
+              const ref = db.doc(`c/${o.id}`);
+              if (o.kind === 'delete') batch.delete(ref);
+              else if (o.kind === 'update' && existing.has(String(o.id)))
+                batch.update(ref, { n: o.n });
+              else batch.set(ref, { n: o.n, g: o.g });
+              if (o.kind === 'delete') existing.delete(String(o.id));
+              else existing.add(String(o.id));
+            }
+            await batch.commit();
+            const fresh = await q.get();
+            expect(last?.docs.map((d) => [d.id, d.data()])).toEqual(
+              fresh.docs.map((d) => [d.id, d.data()]),
+            );
+          }
+          stop();
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 
   it('delivers one snapshot per batch and follows a document', async () => {
