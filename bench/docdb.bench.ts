@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { DocDb, Query, QuerySnapshot } from '../src/platform/docdb/api';
 import { FieldValue } from '../src/platform/docdb/api';
+import { encodeQuery } from '../src/platform/docdb/engine/codec';
+import { WebSocket } from 'ws';
 import { Timestamp } from '../src/platform/docdb/timestamp';
 import { connectClient, startServer, tempDir } from '../server/docdb/test_support';
 
@@ -152,6 +154,46 @@ async function inProcess(): Promise<BenchFigure[]> {
     });
     for (const stop of distinct) stop();
 
+    // ---- the same 100 queries on raw sockets: the backend's part alone
+    const raw: WebSocket[] = [];
+    let frames = 0;
+    let framed: () => void = () => {};
+    for (let c = 0; c < 10; c++) {
+      const ws = new WebSocket(server.wsUrl);
+      raw.push(ws);
+      await new Promise((open) => ws.once('open', open));
+      let firsts = 0;
+      await new Promise<void>((ready) => {
+        ws.on('message', (data: Buffer) => {
+          const text = data.toString();
+          if (text.includes('"ch"')) {
+            if (++frames === 100) framed();
+          } else if (text.includes('"docs"') && ++firsts === 10) ready();
+        });
+        ws.send(JSON.stringify({ t: 'auth', id: 0, token: `token:u${c}` }));
+        for (let l = 0; l < 10; l++) {
+          const q = encodeQuery({
+            collection: 'chatRoom/r/chats',
+            group: false,
+            filters: [],
+            orderBy: [{ field: 'sendAt', dir: 'desc' }],
+            limit: 10 + c * 10 + l,
+            startAfter: null,
+          });
+          ws.send(JSON.stringify({ t: 'listen', id: l + 1, q }));
+        }
+      });
+    }
+    const fanOutRaw = await timeRuns(30, async () => {
+      frames = 0;
+      const all = new Promise<void>((resolve) => (framed = resolve));
+      await admin
+        .doc(`chatRoom/r/chats/new${n++}`)
+        .set({ content: 'hi', sendAt: FieldValue.serverTimestamp() });
+      await all;
+    });
+    for (const ws of raw) ws.close();
+
     // ---- first snapshot: a comment thread of 10,000 documents, half of them shown
     const comments: { userId: string; content: string; status: number; timestamp: number }[] = [];
     for (let start = 0; start < 10_000; start += 500) {
@@ -207,6 +249,12 @@ async function inProcess(): Promise<BenchFigure[]> {
         goal: '≤ 5 ms',
       },
       {
+        name: "docdb: the same, the backend's part (frames sent to raw sockets)",
+        value: fanOutRaw,
+        baseline: fanOutDistinctBaseline,
+        unit: 'ms',
+      },
+      {
         name: 'docdb: first snapshot of a query over 10,000 documents (5,000 match)',
         value: firstSnapshot,
         baseline: firstBaseline,
@@ -231,6 +279,7 @@ async function largeCollection(): Promise<BenchFigure[]> {
   let reader: DocDb | undefined;
   let first20: number;
   let first20Baseline: number;
+  let deleteInWindow: number;
   try {
     await admin.doc('chatRoom/big').set({ type: 1, userList: ['u0'] });
     for (let start = 0; start < total; start += 500) {
@@ -258,6 +307,24 @@ async function largeCollection(): Promise<BenchFigure[]> {
       if ([...sendAts].sort((a, b) => b - a).slice(0, 20).length !== 20)
         throw new Error('baseline mismatch');
     });
+
+    // ---- a delete inside the full window of a listener on the newest 20
+    let latest: QuerySnapshot | undefined;
+    let changed: () => void = () => {};
+    const live = new Promise<void>((ready) => (changed = ready));
+    const stop = newest.onSnapshot((snap) => {
+      latest = snap;
+      changed();
+    });
+    await live;
+    deleteInWindow = await timeRuns(20, async () => {
+      const victim = (latest as QuerySnapshot).docs[4]?.path as string;
+      const next = new Promise<void>((resolve) => (changed = resolve));
+      await admin.doc(victim).delete();
+      await next;
+      if (latest?.size !== 20) throw new Error(`expected 20 messages, got ${latest?.size}`);
+    });
+    stop();
   } finally {
     reader?.close();
     await server.app.close();
@@ -272,6 +339,12 @@ async function largeCollection(): Promise<BenchFigure[]> {
       baseline: first20Baseline,
       unit: 'ms',
       goal: '≤ 2 ms',
+    },
+    {
+      name: 'docdb: a delete inside that window, to its listener',
+      value: deleteInWindow,
+      baseline: first20Baseline,
+      unit: 'ms',
     },
     {
       name: 'docdb: backend start on 100,000 documents (baseline: on none)',

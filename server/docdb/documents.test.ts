@@ -205,4 +205,61 @@ describe('stored documents', () => {
       { numRuns: 60 },
     );
   });
+
+  it('read about as many documents as a limited query shows, and one more for a delete in its window', () => {
+    const db = openDatabase(tempDir());
+    const writer = new DocDbService(new DocStorage(db));
+    for (let start = 0; start < 2000; start += 500) {
+      const writes: Write[] = [];
+      for (let i = start; i < start + 500; i++)
+        writes.push({
+          kind: 'set',
+          path: `rooms/r1/chats/m${i}`,
+          data: { sendAt: ts((i * 7) % 2000) },
+          merge: false,
+        });
+      writer.commit(writes, TRUSTED);
+    }
+    // A fresh start: nothing cached.
+    const storage = new DocStorage(db);
+    let reads = 0;
+    const entries = storage.entries.bind(storage);
+    vi.spyOn(storage, 'entries').mockImplementation((...args) => {
+      const found = entries(...args);
+      reads += found.length;
+      return found;
+    });
+    const row = storage.row.bind(storage);
+    vi.spyOn(storage, 'row').mockImplementation((path) => (reads++, row(path)));
+    vi.spyOn(storage, 'scan').mockImplementation(() => {
+      throw new Error('the query scanned its collection');
+    });
+    const svc = new DocDbService(storage);
+    const spec: QuerySpec = {
+      collection: 'rooms/r1/chats',
+      group: false,
+      filters: [],
+      orderBy: [{ field: 'sendAt', dir: 'desc' }],
+      limit: 20,
+      startAfter: null,
+    };
+    let shown: readonly DocRecord[] = svc.listenQuery(
+      spec,
+      () => TRUSTED,
+      (docs) => (shown = [...docs]),
+      () => {},
+    ).docs;
+    expect(shown.map((d) => (d.data.sendAt as Timestamp).seconds)).toEqual(
+      Array.from({ length: 20 }, (_, i) => 1999 - i),
+    );
+    expect(reads).toBeLessThanOrEqual(2 * 21);
+
+    reads = 0;
+    svc.commit([{ kind: 'delete', path: (shown[4] as DocRecord).path }], TRUSTED);
+    expect(shown.map((d) => (d.data.sendAt as Timestamp).seconds)).toEqual(
+      Array.from({ length: 21 }, (_, i) => 1999 - i).filter((s) => s !== 1995),
+    );
+    expect(reads).toBeLessThanOrEqual(4);
+    db.close();
+  });
 });
