@@ -36,6 +36,23 @@ function listen(query: Query, onChange: () => void): Promise<() => void> {
   });
 }
 
+/** Counts what a write causes to arrive; `next(n)` resolves once `n` more have. */
+class Arrivals {
+  private count = 0;
+  private want = Infinity;
+  private done: () => void = () => {};
+
+  readonly hit = () => {
+    if (++this.count === this.want) this.done();
+  };
+
+  next(n: number): Promise<void> {
+    this.count = 0;
+    this.want = n;
+    return new Promise((resolve) => (this.done = resolve));
+  }
+}
+
 interface StartProbe {
   ms: number;
   rss: number;
@@ -83,81 +100,49 @@ async function inProcess(): Promise<BenchFigure[]> {
       }
       await batch.commit();
     }
-    let received = 0;
-    let arrived: () => void = () => {};
-    const same: (() => void)[] = [];
-    for (let c = 0; c < 10; c++) {
-      const db = connectClient(server.wsUrl, `token:u${c}`);
-      clients.push(db);
-      for (let l = 0; l < 10; l++) {
-        const query = db.collection('chatRoom/r/chats').orderBy('sendAt', 'desc').limit(20);
-        same.push(
-          await listen(query, () => {
-            if (++received === 100) arrived();
-          }),
-        );
-      }
-    }
+    const arrivals = new Arrivals();
     let n = 0;
-    const fanOut = await timeRuns(30, async () => {
-      received = 0;
-      const all = new Promise<void>((resolve) => (arrived = resolve));
-      await admin
-        .doc(`chatRoom/r/chats/new${n++}`)
-        .set({ content: 'hi', sendAt: FieldValue.serverTimestamp() });
-      await all;
-    });
-    const fanOutBaseline = await timeRuns(30, () => {
-      messages.push({ room: 'r', content: 'hi', sendAt: Date.now() });
-      for (let l = 0; l < 100; l++) {
-        messages
-          .filter((m) => m.room === 'r')
-          .sort((a, b) => b.sendAt - a.sendAt)
-          .slice(0, 20);
-      }
-    });
+    // One new message; done when 100 listeners (or raw sockets) have it.
+    const timeWrite = () =>
+      timeRuns(30, async () => {
+        const all = arrivals.next(100);
+        await admin
+          .doc(`chatRoom/r/chats/new${n++}`)
+          .set({ content: 'hi', sendAt: FieldValue.serverTimestamp() });
+        await all;
+      });
+    const windowsBaseline = (limits: readonly number[]) =>
+      timeRuns(30, () => {
+        messages.push({ room: 'r', content: 'hi', sendAt: Date.now() });
+        for (const limit of limits) {
+          messages
+            .filter((m) => m.room === 'r')
+            .sort((a, b) => b.sendAt - a.sendAt)
+            .slice(0, limit);
+        }
+      });
+    const newest = (db: DocDb, limit: number) =>
+      db.collection('chatRoom/r/chats').orderBy('sendAt', 'desc').limit(limit);
 
+    for (let c = 0; c < 10; c++) clients.push(connectClient(server.wsUrl, `token:u${c}`));
+    const same: (() => void)[] = [];
+    for (let k = 0; k < 100; k++)
+      same.push(await listen(newest(clients[k % 10] as DocDb, 20), arrivals.hit));
+    const fanOut = await timeWrite();
+    const fanOutBaseline = await windowsBaseline(Array.from({ length: 100 }, () => 20));
     for (const stop of same) stop();
 
     // ---- fan-out to 100 different queries: each listener keeps its own window size
-    let arrivedDistinct: () => void = () => {};
-    let receivedDistinct = 0;
+    const limits = Array.from({ length: 100 }, (_, k) => 10 + k);
     const distinct: (() => void)[] = [];
-    for (let k = 0; k < 100; k++) {
-      const db = clients[k % 10] as DocDb;
-      const query = db
-        .collection('chatRoom/r/chats')
-        .orderBy('sendAt', 'desc')
-        .limit(10 + k);
-      distinct.push(
-        await listen(query, () => {
-          if (++receivedDistinct === 100) arrivedDistinct();
-        }),
-      );
-    }
-    const fanOutDistinct = await timeRuns(30, async () => {
-      receivedDistinct = 0;
-      const all = new Promise<void>((resolve) => (arrivedDistinct = resolve));
-      await admin
-        .doc(`chatRoom/r/chats/new${n++}`)
-        .set({ content: 'hi', sendAt: FieldValue.serverTimestamp() });
-      await all;
-    });
-    const fanOutDistinctBaseline = await timeRuns(30, () => {
-      messages.push({ room: 'r', content: 'hi', sendAt: Date.now() });
-      for (let k = 0; k < 100; k++) {
-        messages
-          .filter((m) => m.room === 'r')
-          .sort((a, b) => b.sendAt - a.sendAt)
-          .slice(0, 10 + k);
-      }
-    });
+    for (const [k, limit] of limits.entries())
+      distinct.push(await listen(newest(clients[k % 10] as DocDb, limit), arrivals.hit));
+    const fanOutDistinct = await timeWrite();
+    const fanOutDistinctBaseline = await windowsBaseline(limits);
     for (const stop of distinct) stop();
 
     // ---- the same 100 queries on raw sockets: the backend's part alone
     const raw: WebSocket[] = [];
-    let frames = 0;
-    let framed: () => void = () => {};
     for (let c = 0; c < 10; c++) {
       const ws = new WebSocket(server.wsUrl);
       raw.push(ws);
@@ -166,32 +151,17 @@ async function inProcess(): Promise<BenchFigure[]> {
       await new Promise<void>((ready) => {
         ws.on('message', (data: Buffer) => {
           const text = data.toString();
-          if (text.includes('"ch"')) {
-            if (++frames === 100) framed();
-          } else if (text.includes('"docs"') && ++firsts === 10) ready();
+          if (text.includes('"ch"')) arrivals.hit();
+          else if (text.includes('"docs"') && ++firsts === 10) ready();
         });
         ws.send(JSON.stringify({ t: 'auth', id: 0, token: `token:u${c}` }));
         for (let l = 0; l < 10; l++) {
-          const q = encodeQuery({
-            collection: 'chatRoom/r/chats',
-            group: false,
-            filters: [],
-            orderBy: [{ field: 'sendAt', dir: 'desc' }],
-            limit: 10 + c * 10 + l,
-            startAfter: null,
-          });
+          const q = encodeQuery(newest(clients[0] as DocDb, limits[c * 10 + l] as number)._spec);
           ws.send(JSON.stringify({ t: 'listen', id: l + 1, q }));
         }
       });
     }
-    const fanOutRaw = await timeRuns(30, async () => {
-      frames = 0;
-      const all = new Promise<void>((resolve) => (framed = resolve));
-      await admin
-        .doc(`chatRoom/r/chats/new${n++}`)
-        .set({ content: 'hi', sendAt: FieldValue.serverTimestamp() });
-      await all;
-    });
+    const fanOutRaw = await timeWrite();
     for (const ws of raw) ws.close();
 
     // ---- first snapshot: a comment thread of 10,000 documents, half of them shown
