@@ -75,10 +75,14 @@ function probeStart(dir: string): StartProbe {
  * backend on 100,000 documents against a start on none.
  */
 export default async function run(): Promise<BenchFigure[]> {
-  return [...(await inProcess()), ...(await largeCollection())];
+  return [
+    ...(await sharedQueryFigures()),
+    ...(await largeCollection()),
+    ...(await clientViewFigures()),
+  ];
 }
 
-async function inProcess(): Promise<BenchFigure[]> {
+async function sharedQueryFigures(): Promise<BenchFigure[]> {
   const server = await startServer(tempDir());
   const admin = server.ctx.use('docdb');
   const clients: DocDb[] = [];
@@ -331,4 +335,106 @@ async function largeCollection(): Promise<BenchFigure[]> {
       goal: '≤ 100 MB over the baseline',
     },
   ];
+}
+
+const THREAD = 'activity_comment/bench/comments';
+const THREAD_SIZE = 5000;
+const THREAD_LISTENERS = 10;
+
+/**
+ * One member's client following a 5,000-comment thread with 10 listeners (screens and holders
+ * that each keep the whole thread): a comment written by someone else until every listener has
+ * it, and the member's own comment until its write is confirmed. The baseline is what rebuilding
+ * each listener's result costs at the least: a filter-and-sort of the same comments per listener.
+ */
+async function clientViewFigures(): Promise<BenchFigure[]> {
+  const server = await startServer(tempDir());
+  const admin = server.ctx.use('docdb');
+  const member = connectClient(server.wsUrl, 'token:u1');
+  const comments: { userId: string; status: number; timestamp: number }[] = [];
+  const comment = (i: number) => ({
+    userId: `u${i % 50}`,
+    content: `comment number ${i}`,
+    status: 0,
+    timestamp: 1_700_000_000_000 + i,
+  });
+  try {
+    for (let start = 0; start < THREAD_SIZE; start += 500) {
+      const batch = admin.batch();
+      for (let i = start; i < start + 500; i++) {
+        const c = comment(i);
+        comments.push(c);
+        batch.set(admin.doc(`${THREAD}/c${i}`), {
+          ...c,
+          timestamp: Timestamp.fromMillis(c.timestamp),
+        });
+      }
+      await batch.commit();
+    }
+
+    let waiting = new Set<number>();
+    let arrived: () => void = () => {};
+    for (let l = 0; l < THREAD_LISTENERS; l++) {
+      await new Promise<void>((ready) => {
+        let first = true;
+        member
+          .collection(THREAD)
+          .where('status', '==', 0)
+          .orderBy('timestamp', 'desc')
+          .onSnapshot((snap) => {
+            if (first) {
+              first = false;
+              if (snap.size !== THREAD_SIZE) throw new Error(`expected ${THREAD_SIZE} comments`);
+              ready();
+              return;
+            }
+            if (waiting.delete(l) && waiting.size === 0) arrived();
+          });
+      });
+    }
+    const everyListener = () => {
+      waiting = new Set(Array.from({ length: THREAD_LISTENERS }, (_, l) => l));
+      return new Promise<void>((resolve) => (arrived = resolve));
+    };
+
+    let n = THREAD_SIZE;
+    const othersWrite = await timeRuns(30, async () => {
+      const all = everyListener();
+      await admin
+        .doc(`${THREAD}/c${n}`)
+        .set({ ...comment(n++), timestamp: FieldValue.serverTimestamp() });
+      await all;
+    });
+    const ownWrite = await timeRuns(30, async () => {
+      await member
+        .doc(`${THREAD}/own${n}`)
+        .set({ ...comment(n++), userId: 'u1', timestamp: FieldValue.serverTimestamp() });
+    });
+    const rebuild = await timeRuns(30, () => {
+      comments.push(comment(comments.length));
+      for (let l = 0; l < THREAD_LISTENERS; l++) {
+        comments.filter((c) => c.status === 0).sort((a, b) => b.timestamp - a.timestamp);
+      }
+    });
+
+    return [
+      {
+        name: 'docdb client: a write reaching 10 listeners of 5,000 documents each',
+        value: othersWrite,
+        baseline: rebuild,
+        unit: 'ms',
+        goal: '≤ 5 ms',
+      },
+      {
+        name: "docdb client: the client's own write with those listeners, until confirmed",
+        value: ownWrite,
+        baseline: rebuild,
+        unit: 'ms',
+        goal: '≤ 10 ms',
+      },
+    ];
+  } finally {
+    member.close();
+    await server.app.close();
+  }
 }

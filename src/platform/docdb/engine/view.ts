@@ -1,4 +1,3 @@
-import { valuesEqual } from './values';
 import {
   cursorFromDoc,
   insertionIndex,
@@ -112,28 +111,5 @@ function diffTouched(
     else if (old && cur && old !== cur) rest.push({ type: 'modified', doc: cur });
   }
   rest.sort((a, b) => q.compare(a.doc, b.doc));
-  return removed.concat(rest);
-}
-
-/**
- * Changes between two results by content (used where results are rebuilt, such as after a
- * reconnect): a document whose data did not change is not reported.
- */
-export function diffResults(
-  before: readonly DocRecord[],
-  after: readonly DocRecord[],
-): ViewChange[] {
-  const old = new Map<string, DocRecord>();
-  for (const d of before) old.set(d.path, d);
-  const removed: ViewChange[] = [];
-  const rest: ViewChange[] = [];
-  const seen = new Set<string>();
-  for (const d of after) {
-    seen.add(d.path);
-    const o = old.get(d.path);
-    if (!o) rest.push({ type: 'added', doc: d });
-    else if (o !== d && !valuesEqual(o.data, d.data)) rest.push({ type: 'modified', doc: d });
-  }
-  for (const d of before) if (!seen.has(d.path)) removed.push({ type: 'removed', doc: d });
   return removed.concat(rest);
 }
