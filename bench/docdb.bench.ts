@@ -108,7 +108,7 @@ async function sharedQueryFigures(): Promise<BenchFigure[]> {
     let n = 0;
     // One new message; done when 100 listeners (or raw sockets) have it.
     const timeWrite = () =>
-      timeRuns(30, async () => {
+      timeRuns(100, async () => {
         const all = arrivals.next(100);
         await admin
           .doc(`chatRoom/r/chats/new${n++}`)
