@@ -78,6 +78,11 @@ const nested = (depth: number, leaf: Gen): Gen => {
 
 type Name = { n: string; benign: boolean };
 
+const holdsServerTime = (m: Model): boolean =>
+  m === SERVER_TIME ||
+  (Array.isArray(m) && m.some(holdsServerTime)) ||
+  (m instanceof Map && [...m.values()].some(holdsServerTime));
+
 function mapGen(fields: [Name, Gen][], wrap: boolean): Gen {
   const model = new Map<string, Model>();
   const wire: [string, Json][] = [];
@@ -122,8 +127,8 @@ function writes(hostile: boolean): fc.Arbitrary<Write> {
       fc.array(tie('value'), { maxLength: 3 }).map((items) => ({
         wire: items.map((i) => i.wire),
         model: items.map((i) => i.model),
-        // A server time inside a list is refused.
-        benign: items.every((i) => i.benign && i.model !== SERVER_TIME),
+        // A server time inside a list (at any depth) is refused.
+        benign: items.every((i) => i.benign && !holdsServerTime(i.model)),
       })),
       fc
         .tuple(fc.array(fc.tuple(name, tie('value')), { maxLength: 3 }), fc.boolean())
