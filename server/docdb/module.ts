@@ -17,7 +17,16 @@ declare module '../core/context.js' {
 export const docdbModule: ServerModule = {
   name: 'docdb',
   register(ctx) {
-    const service = new DocDbService(new DocStorage(ctx.db));
+    const storage = new DocStorage(ctx.db, ctx.app.log);
+    if (storage.setAsideAtStart > 0) {
+      ctx.app.log.warn(
+        { setAside: storage.setAsideAtStart },
+        'docdb: stored documents that cannot be read were set aside (table docdb_quarantine)',
+      );
+    } else {
+      ctx.app.log.info({ setAside: 0 }, 'docdb: no stored document set aside');
+    }
+    const service = new DocDbService(storage);
     const admin = createAdminDocDb(service);
 
     // Without an identity service every socket is signed out.
