@@ -128,7 +128,7 @@ export function parseJson(text: string): JsonValue {
   const numbers = numbersAtRisk(text);
   const keys = indexKeys(text);
   if (numbers.length === 0 && keys.length === 0) return nativeParse(text);
-  const marked = [...numbers, ...keys, ...markedAlready(text)].sort((a, b) => a.at - b.at);
+  const marked = inOrder(inOrder(numbers, keys), markedAlready(text));
   let value: JsonValue;
   try {
     value = JSON.parse(applyEdits(text, marked)) as JsonValue;
@@ -174,7 +174,7 @@ function indexKeys(text: string): Edit[] {
   return edits;
 }
 
-/** Strings and keys that start with MARK as sent: each gets a second MARK. */
+/** Strings and keys that start with MARK as sent, in text order: each gets a second MARK. */
 function markedAlready(text: string): Edit[] {
   const edits: Edit[] = [];
   const add = (at: number) => {
@@ -184,7 +184,21 @@ function markedAlready(text: string): Edit[] {
   };
   for (const form of [MARK, '\\ue000', '\\uE000'])
     for (let at = text.indexOf(form); at !== -1; at = text.indexOf(form, at + 1)) add(at);
-  return edits;
+  return edits.sort((a, b) => a.at - b.at);
+}
+
+/** Two lists of edits in text order, merged. */
+function inOrder(a: Edit[], b: Edit[]): Edit[] {
+  if (b.length === 0) return a;
+  if (a.length === 0) return b;
+  const out: Edit[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length)
+    out.push((a[i] as Edit).at <= (b[j] as Edit).at ? (a[i++] as Edit) : (b[j++] as Edit));
+  while (i < a.length) out.push(a[i++] as Edit);
+  while (j < b.length) out.push(b[j++] as Edit);
+  return out;
 }
 
 /** Whether the character at `at` follows an odd run of backslashes. */
@@ -227,54 +241,63 @@ function insideStrings(text: string, edits: readonly Edit[]): Set<Edit> {
 /** Turns the `count` marks in a decoded value back into what the text said. */
 function restore(value: JsonValue, count: number): JsonValue {
   let left = count;
-  const visit = (v: JsonValue): JsonValue => {
-    if (typeof v === 'string') {
-      if (v.charCodeAt(0) !== MARK_CODE) return v;
-      left--;
-      return v.charCodeAt(1) === MARK_CODE ? v.slice(1) : numberFromText(v.slice(1));
-    }
-    if (v === null || typeof v !== 'object') return v;
+  const unmark = (s: string): JsonValue => {
+    left--;
+    return s.charCodeAt(1) === MARK_CODE ? s.slice(1) : numberFromText(s.slice(1));
+  };
+  const restored = (x: JsonValue): JsonValue => {
+    if (typeof x === 'string') return x.charCodeAt(0) === MARK_CODE ? unmark(x) : x;
+    return x !== null && typeof x === 'object' ? visit(x as JsonFields) : x;
+  };
+  // Strings are checked in the loops, so only containers cost a call.
+  const visit = (v: JsonFields | JsonValue[]): JsonValue => {
     if (Array.isArray(v)) {
       for (let i = 0; i < v.length && left > 0; i++) {
-        const x = v[i] as JsonValue;
-        if (x !== null && (typeof x === 'object' || typeof x === 'string')) v[i] = visit(x);
+        const x = v[i];
+        if (typeof x === 'string') {
+          if (x.charCodeAt(0) === MARK_CODE) v[i] = unmark(x);
+        } else if (x !== null && typeof x === 'object') v[i] = visit(x as JsonFields);
       }
       return v;
     }
-    const fields = v as JsonFields;
-    let rekey = false;
-    for (const k in fields) {
+    let done = 0;
+    for (const k in v) {
       if (left === 0) break;
+      if (k.charCodeAt(0) === MARK_CODE) return rekeyed(v, done);
+      const x = v[k];
+      if (typeof x === 'string') {
+        if (x.charCodeAt(0) === MARK_CODE) setField(v, k, unmark(x));
+      } else if (x !== null && typeof x === 'object') {
+        const u = visit(x as JsonFields);
+        if (u !== x) setField(v, k, u);
+      }
+      done++;
+    }
+    return v;
+  };
+  // An object whose keys carry marks, rebuilt without them (a Map if a key is integer-like); its
+  // first `done` values are restored already.
+  const rekeyed = (fields: JsonFields, done: number): JsonObject => {
+    const keys = Object.keys(fields);
+    const map = new Map<string, JsonValue>();
+    let indexKeys = false;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i] as string;
+      let key = k;
       if (k.charCodeAt(0) === MARK_CODE) {
-        rekey = true;
         left--;
+        key = k.slice(1);
+        if (key.charCodeAt(0) !== MARK_CODE) indexKeys = true;
       }
       const x = fields[k] as JsonValue;
-      if (x === null || (typeof x !== 'object' && typeof x !== 'string')) continue;
-      const u = visit(x);
-      if (u !== x) setField(fields, k, u);
+      map.set(key, i < done || left === 0 ? x : restored(x));
     }
-    return rekey ? rekeyed(fields) : v;
+    if (indexKeys) return map;
+    const out: JsonFields = {};
+    for (const [k, x] of map) setField(out, k, x);
+    return out;
   };
-  return visit(value);
-}
-
-/** An object whose keys carry marks, with the marks taken off: a Map if a key is integer-like. */
-function rekeyed(fields: JsonFields): JsonObject {
-  const entries: [string, JsonValue][] = [];
-  let indexKeys = false;
-  for (const k in fields) {
-    let key = k;
-    if (k.charCodeAt(0) === MARK_CODE) {
-      key = k.slice(1);
-      if (key.charCodeAt(0) !== MARK_CODE) indexKeys = true;
-    }
-    entries.push([key, fields[k] as JsonValue]);
-  }
-  if (indexKeys) return new Map(entries);
-  const out: JsonFields = {};
-  for (const [k, v] of entries) setField(out, k, v);
-  return out;
+  return restored(value);
 }
 
 function setField(fields: JsonFields, key: string, value: JsonValue): void {
