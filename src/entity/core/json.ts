@@ -134,11 +134,16 @@ export function parseJson(text: string): JsonValue {
     value = JSON.parse(applyEdits(text, marked)) as JsonValue;
   } catch {
     // Either the text is not JSON, or a number-like run inside a string was marked: its quote
-    // ended that string early. Keep only the numbers outside strings.
-    nativeParse(text);
+    // ended that string early. Keep only the numbers outside strings; if the text still does not
+    // parse, it is not JSON, and the fault names the place in the text as sent.
     const inside = insideStrings(text, numbers);
     const rest = marked.filter((e) => !inside.has(e));
-    return restore(nativeParse(applyEdits(text, rest)), rest.length);
+    try {
+      value = JSON.parse(applyEdits(text, rest)) as JsonValue;
+    } catch {
+      return nativeParse(text);
+    }
+    return restore(value, rest.length);
   }
   return restore(value, marked.length);
 }
