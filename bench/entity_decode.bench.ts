@@ -1,6 +1,6 @@
 import { JsonReal, parseJson } from '../src/entity/core';
 import type { JsonFields, JsonObject, JsonValue } from '../src/entity/core';
-import { profileJson } from '../src/entity/entity_fixtures';
+import { profileJson } from '../src/test/fixtures/entity_fixtures';
 import { BaseListEntity } from '../src/utils/http/base_entity/base_entity';
 import type { BenchFigure } from './types';
 

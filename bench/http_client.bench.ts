@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { startRestBackend } from '../server/rest/test_support';
+import { startRestBackend, testRow } from '../server/rest/test_support';
 import { MemoryPerformance } from '../src/platform/performance/performance';
 import { getHmacHashString } from '../src/utils/hash_utils';
 import { AppDio } from '../src/utils/http/app_dio';
@@ -34,19 +34,23 @@ export default async function run(): Promise<BenchFigure[]> {
     thumbnail_url: `https://example.com/thumb/${i}.jpg`,
   }));
   const body = JSON.stringify({ data: items });
-  const backend = await startRestBackend((rest) => {
-    rest.route('GET', 'v2/media', (_req, reply) => reply.type('application/json').send(body));
-  });
+  const media = testRow('GET', 'v2/media');
+  const backend = await startRestBackend(
+    (rest) => rest.route(media, (_req, reply) => reply.type('application/json').send(body)),
+    {},
+    [media],
+  );
   try {
     const { idToken } = await backend.signIn();
-    const client = new HttpClient(
-      new AppDio(new HttpConfig(backend.apiBase), {
-        tokens: () => ({ loginToken: idToken, lastLoginToken: async () => null }),
+    const client = new HttpClient({
+      timings: null,
+      dio: new AppDio(new HttpConfig(backend.apiBase), {
+        tokens: { loginToken: idToken, lastLoginToken: async () => null },
         locale: () => 'zh_Hant_TW',
         performance: new MemoryPerformance(),
         sign: (text) => getHmacHashString(text, backend.signingKey),
       }),
-    );
+    });
     const time = String(Date.now());
     const bare = axios.create({
       baseURL: backend.apiBase,

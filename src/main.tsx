@@ -1,17 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './App';
+import { App } from './app';
 import { installErrorZone, setCrashReporter } from './platform/diagnostics/error_zone';
 import { loadRuntimeConfig } from './platform/runtime_config';
 import { BrowserCrashlytics } from './platform/crashlytics/crashlytics';
-import { wireBackendAccess } from './services/backend_wiring';
+import { composeApp } from './services/app_services';
 
 installErrorZone();
+// Every service is built on first use; the platform clients read the runtime settings then.
+composeApp();
 // Errors before the settings arrive go to the console sink; after that to the crash reports.
 void loadRuntimeConfig().then(
   () => {
     setCrashReporter(new BrowserCrashlytics());
-    wireBackendAccess();
   },
   (err: unknown) => console.error('runtime settings unavailable', err),
 );

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { devRest, restOperations, routedPath } from '../../contract/rest.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError, errorBody } from '../core/errors.js';
 import type { VerifiedIdentity } from '../core/identity.js';
@@ -6,31 +7,15 @@ import { limits } from '../core/limits.js';
 import { registerDevEcho } from './dev_echo.js';
 import { restSettings } from './settings.js';
 import { isSignatureForm, signatureMatches, textFormOfJson } from './signing.js';
+import {
+  routeKey,
+  type RestHandler,
+  type RestMethod,
+  type RestOperation,
+  type RestService,
+} from './types.js';
 
-export type RestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-/** One verified request as an endpoint sees it. */
-export interface RestRequest {
-  /** The caller proven by the login token. */
-  uid: string;
-  claims: Record<string, unknown>;
-  /** The decoded JSON body; undefined without one. */
-  body: unknown;
-  /** Query parameters; a parameter sent as a bare name has the empty text. */
-  query: Record<string, string | string[]>;
-  params: Record<string, string>;
-}
-
-/** Answers a request: the value is sent as JSON; throw an ApiError to refuse. */
-export type RestHandler = (req: RestRequest, reply: FastifyReply) => unknown;
-
-export interface RestService {
-  /**
-   * Adds an endpoint under /api/, e.g. `route('POST', 'v3/user/:user_id/like', handler)`. Every
-   * request is checked first: a valid signature and a valid login token.
-   */
-  route(method: RestMethod, path: string, handler: RestHandler): void;
-}
+export type { RestHandler, RestMethod, RestOperation, RestRequest, RestService } from './types.js';
 
 declare module '../core/context.js' {
   interface Services {
@@ -54,9 +39,26 @@ const OVERRIDE_HEADER = 'x-http-method-override';
 /** The caller each request's headers proved, kept from the header checks for the endpoint. */
 const callers = new WeakMap<FastifyRequest, VerifiedIdentity>();
 
-export const restModule: ServerModule = {
-  name: 'rest',
-  async register(ctx) {
+/**
+ * The REST module over a table of operations: only its rows can be routed. The app's is the
+ * REST contract (`contract/rest.ts`); tests of the REST machinery give their own.
+ */
+export function createRestModule(
+  contract: readonly RestOperation[] = restOperations,
+): ServerModule {
+  // The development echo is the module's own, whatever the table.
+  const rows = [...contract, ...Object.values(devRest)];
+  const allowed = new Set(rows.map((op) => routeKey(op.method, op.path)));
+  return {
+    name: 'rest',
+    register: (ctx) => registerRest(ctx, allowed),
+  };
+}
+
+export const restModule: ServerModule = createRestModule();
+
+async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): Promise<void> {
+  {
     const settings = restSettings(ctx.config);
     if (settings.defaultKey && !ctx.config.dev) {
       ctx.app.log.warn('API_SIGNING_KEY is not set: the development signing key is in use');
@@ -92,9 +94,16 @@ export const restModule: ServerModule = {
       checkRequestTime(req, requestTimeWindowMs);
       callers.set(req, await checkToken(ctx, req));
     };
+    const registered: RestOperation[] = [];
 
-    ctx.provide('rest', {
-      route(method, path, handler) {
+    const service: RestService = {
+      routes: () => registered,
+      route(op, handler) {
+        const { method } = op;
+        const path = routedPath(op);
+        if (!allowed.has(routeKey(method, path))) {
+          throw new Error(`${method} ${op.path} is not in the REST contract (contract/rest.ts)`);
+        }
         if (!/^[A-Za-z0-9_]/.test(path) || path.includes('?') || path.includes('//')) {
           throw new Error(`REST path ${path} must be relative, without a query`);
         }
@@ -114,11 +123,13 @@ export const restModule: ServerModule = {
             handler: (req, reply) => dispatch(settings.signingKey, entry, req, reply),
           });
         }
+        registered.push(op);
       },
-    });
-    if (ctx.config.dev) registerDevEcho(ctx.use('rest'));
-  },
-};
+    };
+    ctx.provide('rest', service);
+    if (ctx.config.dev) registerDevEcho(service);
+  }
+}
 
 async function answerNoEndpoint(_req: FastifyRequest, reply: FastifyReply) {
   return reply.status(404).send(errorBody(404, 'No such endpoint.'));

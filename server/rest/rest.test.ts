@@ -8,7 +8,7 @@ import { ApiError } from '../core/errors.js';
 import { restSettings } from './settings.js';
 import { hmacSha1Hex, MAX_BODY_DEPTH, realText, textFormOfJson } from './signing.js';
 import { tempDir } from '../test/support.js';
-import { startRestBackend, type RestBackend } from './test_support.js';
+import { startRestBackend, testRow, type RestBackend } from './test_support.js';
 
 /** Lists nested `depth` deep: [[[]]]. */
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
@@ -72,20 +72,30 @@ describe('REST contract', () => {
   const seen: { uid: string; body: unknown; query: unknown; params: unknown }[] = [];
 
   beforeAll(async () => {
-    backend = await startRestBackend((rest) => {
-      rest.route('GET', 'v2/items', (req) => {
-        seen.push({ uid: req.uid, body: req.body, query: req.query, params: req.params });
-        return { items: [], via: 'get' };
-      });
-      rest.route('POST', 'v2/items', (req) => {
-        seen.push({ uid: req.uid, body: req.body, query: req.query, params: req.params });
-        return { via: 'post' };
-      });
-      rest.route('PUT', 'v2/items/:id', (req) => ({ id: req.params.id }));
-      rest.route('GET', 'v2/refuse', () => {
-        throw new ApiError(409, 5023, 'No likes left.');
-      });
-    });
+    const rows = {
+      items: testRow('GET', 'v2/items'),
+      addItem: testRow('POST', 'v2/items'),
+      putItem: testRow('PUT', 'v2/items/:id'),
+      refuse: testRow('GET', 'v2/refuse'),
+    };
+    backend = await startRestBackend(
+      (rest) => {
+        rest.route(rows.items, (req) => {
+          seen.push({ uid: req.uid, body: req.body, query: req.query, params: req.params });
+          return { items: [], via: 'get' };
+        });
+        rest.route(rows.addItem, (req) => {
+          seen.push({ uid: req.uid, body: req.body, query: req.query, params: req.params });
+          return { via: 'post' };
+        });
+        rest.route(rows.putItem, (req) => ({ id: req.params.id }));
+        rest.route(rows.refuse, () => {
+          throw new ApiError(409, 5023, 'No likes left.');
+        });
+      },
+      {},
+      Object.values(rows),
+    );
     token = (await backend.signIn()).idToken;
   });
   afterAll(() => backend.close());
@@ -246,14 +256,16 @@ describe('bounded request checks', () => {
   beforeAll(async () => {
     const dist = tempDir();
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const addItem = testRow('POST', 'v2/items');
     backend = await startRestBackend(
       (rest) => {
-        rest.route('POST', 'v2/items', (req) => {
+        rest.route(addItem, (req) => {
           handled++;
           return { body: req.body ?? null };
         });
       },
       { DIST_DIR: dist, API_BODY_LIMIT_BYTES: String(BODY_LIMIT) },
+      [addItem],
     );
     token = (await backend.signIn()).idToken;
   });

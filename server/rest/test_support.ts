@@ -9,7 +9,18 @@ import {
   SECOND_TEST_NUMBER,
   tempDir,
 } from '../test/support.js';
-import { restModule, type RestService } from './index.js';
+import { restOperations } from '../../contract/rest.js';
+import {
+  createRestModule,
+  type RestMethod,
+  type RestOperation,
+  type RestService,
+} from './index.js';
+
+/** A route of a test of the REST machinery itself, outside the app's contract. */
+export function testRow(method: RestMethod, path: string): RestOperation {
+  return { method, path, reply: null };
+}
 
 /** A test backend with phone sign-in, listening on a free loopback port. */
 export interface SignInBackend extends BuiltServer {
@@ -66,10 +77,14 @@ export interface RestBackend extends SignInBackend {
   clock: ReturnType<typeof manualClock>;
 }
 
-/** The sign-in and REST modules plus the test's endpoints, listening on a free loopback port. */
+/**
+ * The sign-in and REST modules plus the test's endpoints, listening on a free loopback port. The
+ * endpoints are routed by rows of `contract`: the app's unless the test gives its own.
+ */
 export async function startRestBackend(
   routes: (rest: RestService, ctx: ServerContext) => void = () => {},
   env: Env = {},
+  contract: readonly RestOperation[] = restOperations,
 ): Promise<RestBackend> {
   const clock = manualClock();
   const endpoints: ServerModule = {
@@ -79,7 +94,7 @@ export async function startRestBackend(
     },
   };
   const backend = await startSignInBackend(
-    [createAuthModule({ now: clock }), restModule, endpoints],
+    [createAuthModule({ now: clock }), createRestModule(contract), endpoints],
     env,
   );
   return { ...backend, clock };

@@ -4,6 +4,7 @@ import { ApiError } from '../core/errors.js';
 import { registeredRedirects } from '../cloud/settings.js';
 import type { RestRequest } from '../rest/index.js';
 import { TokenSeal } from './token_seal.js';
+import { rest as restContract } from '../../contract/rest.js';
 
 /** Error codes of the account-link endpoints. */
 export const SocialErrorCodes = {
@@ -79,7 +80,7 @@ export const socialModule: ServerModule = {
     const instagramAnswer = (accessToken: string, userId: string) =>
       `{"access_token":${JSON.stringify(accessToken)},"user_id":${userId}}`;
 
-    rest.route('POST', 'v3/instagram_connections/', async (req, reply) => {
+    rest.route(restContract.linkInstagram, async (req, reply) => {
       const { code, fields } = exchangeInput(req, ['redirect_uri']);
       const redirectUri = redirectFor('instagram', fields.redirect_uri);
       const record = await ctx.use('instagramAccounts').exchangeCode({ code, redirectUri });
@@ -95,7 +96,7 @@ export const socialModule: ServerModule = {
         .send(instagramAnswer(record.access_token, record.user_id));
     });
 
-    rest.route('GET', 'v3/instagram_connections/', async (req, reply) => {
+    rest.route(restContract.instagramLink, async (req, reply) => {
       const row = findInstagram.get(req.uid) as { userId: string; accessToken: string } | undefined;
       const accessToken = row ? seal.open(row.accessToken) : null;
       if (!row || accessToken === null) {
@@ -106,12 +107,12 @@ export const socialModule: ServerModule = {
         .send(instagramAnswer(accessToken, row.userId));
     });
 
-    rest.route('POST', 'v3/instagram_connections/disconnect', (req) => {
+    rest.route(restContract.unlinkInstagram, (req) => {
       dropInstagram.run(req.uid);
       return {};
     });
 
-    rest.route('POST', 'v3/spotify_connections/', async (req) => {
+    rest.route(restContract.linkSpotify, async (req) => {
       const { code, fields } = exchangeInput(req, ['redirect_uri', 'code_verifier']);
       const redirectUri = redirectFor('spotify', fields.redirect_uri);
       const record = await ctx.use('spotifyAccounts').exchangeCode({
@@ -135,7 +136,7 @@ export const socialModule: ServerModule = {
       };
     });
 
-    rest.route('POST', 'v3/spotify_connections/disconnect', (req) => {
+    rest.route(restContract.unlinkSpotify, (req) => {
       dropSpotify.run(req.uid);
       return {};
     });

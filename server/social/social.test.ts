@@ -4,7 +4,7 @@ import {
   spotifyAuthorizeRequest,
   instagramAuthorizeRequest,
 } from '../../src/platform/oauth/oauth.js';
-import { ConsentSignIn } from '../../src/repository/testing/consent_sign_in.js';
+import { ConsentSignIn } from '../../src/test/repository/consent_sign_in.js';
 import { SocialErrorCodes } from './index.js';
 import { startSocialBackend, type SocialBackend } from './test_support.js';
 import { TokenSeal } from './token_seal.js';

@@ -1,4 +1,4 @@
-import { campaignAnnounce, loveDrawPoem } from './activity_fixtures';
+import { campaignAnnounce, loveDrawPoem } from '../test/fixtures/activity_fixtures';
 import { CampaignAnnounceEntity } from './campaign_announce_entity';
 import { EntityFormatError, EntityTypeError, parseJson } from './core';
 import type { JsonObject } from './core';

@@ -1,7 +1,7 @@
 import { EntityTypeError, parseJson } from './core';
 import type { JsonObject } from './core';
 import { CategoryEntity, InterestCategoryEntity } from './category_entity';
-import { CATEGORY_JSON } from './entity_fixtures';
+import { CATEGORY_JSON } from '../test/fixtures/entity_fixtures';
 
 const j = (text: string) => parseJson(text) as JsonObject;
 

@@ -1,5 +1,5 @@
 import { Timestamp } from '../platform/docdb/timestamp';
-import { chatMessage } from './activity_fixtures';
+import { chatMessage } from '../test/fixtures/activity_fixtures';
 import { ChatMedia, ChatMessage, ChatQuestionGame, ChatType, MediaType } from './chat_message';
 import {
   DateTime,

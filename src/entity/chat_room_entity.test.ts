@@ -1,5 +1,5 @@
 import { Timestamp } from '../platform/docdb/timestamp';
-import { chatRoom, chatRoomCount } from './activity_fixtures';
+import { chatRoom, chatRoomCount } from '../test/fixtures/activity_fixtures';
 import { ChatRoomCountEntity } from './chat_room_count_entity';
 import { ChatRoomEntity, ChatRoomType, LatestMessage } from './chat_room_entity';
 import {

@@ -1,4 +1,4 @@
-import { country, region } from './activity_fixtures';
+import { country, region } from '../test/fixtures/activity_fixtures';
 import { CityEntity, displayCityName } from './city_entity';
 import { EntityTypeError, encodeJson, parseJson } from './core';
 import type { JsonObject } from './core';

@@ -1,4 +1,4 @@
-import { env } from './activity_fixtures';
+import { env } from '../test/fixtures/activity_fixtures';
 import { EntityTypeError, parseJson } from './core';
 import type { JsonObject } from './core';
 import { EnvEntity } from './env_entity';

@@ -1,4 +1,4 @@
-import { invited, travelMatch } from './activity_fixtures';
+import { invited, travelMatch } from '../test/fixtures/activity_fixtures';
 import { EntityTypeError, JsonReal, encodeJson, parseJson } from './core';
 import type { JsonObject } from './core';
 import { InvitedEntity } from './invited_entity';

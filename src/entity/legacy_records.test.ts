@@ -1,4 +1,4 @@
-import { dailyPickProfile, diyCamp, peekProfile } from './activity_fixtures';
+import { dailyPickProfile, diyCamp, peekProfile } from '../test/fixtures/activity_fixtures';
 import { CampInfoListEntity } from './camp_info_list_entity';
 import { EntityTypeError, encodeJson, parseJson } from './core';
 import type { JsonObject } from './core';

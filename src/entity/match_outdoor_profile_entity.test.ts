@@ -1,6 +1,6 @@
 import { parseJson } from './core';
 import type { JsonObject } from './core';
-import { MATCH_CARD_JSON } from './entity_fixtures';
+import { MATCH_CARD_JSON } from '../test/fixtures/entity_fixtures';
 import { MatchOutdoorProfile, ProfileShareEntity } from './match_outdoor_profile_entity';
 import { OutdoorProfile } from './outdoor_profile_entity';
 

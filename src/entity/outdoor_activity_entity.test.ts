@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { eventApplier, outing } from './activity_fixtures';
+import { eventApplier, outing } from '../test/fixtures/activity_fixtures';
 import { EntityTypeError, EntityFormatError, parseJson, setEntityDisplayContext } from './core';
 import type { JsonObject } from './core';
 import { EventApplierEntity } from './event_applier_entity';

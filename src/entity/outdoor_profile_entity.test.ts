@@ -1,7 +1,7 @@
 import { CategoryEntity } from './category_entity';
 import { EntityFormatError, EntityTypeError, encodeJson, parseJson, textOf } from './core';
 import type { JsonObject } from './core';
-import { profileJson } from './entity_fixtures';
+import { profileJson } from '../test/fixtures/entity_fixtures';
 import { OutdoorProfile } from './outdoor_profile_entity';
 import { Equip, Outdoor, Photo, TimeSlot } from './outdoor_profile_parts';
 

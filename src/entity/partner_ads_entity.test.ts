@@ -1,4 +1,4 @@
-import { partnerAds } from './activity_fixtures';
+import { partnerAds } from '../test/fixtures/activity_fixtures';
 import { CityEntity, setCityNameContext } from './city_entity';
 import { DateTime, EntityFormatError, parseJson, setEntityDisplayContext } from './core';
 import type { JsonObject } from './core';

@@ -1,6 +1,6 @@
 import { encodeJson, isJsonObject, jsonEntries, parseJson } from './core';
 import type { JsonObject } from './core';
-import { profileRecordCases } from './record_cases';
+import { profileRecordCases } from '../test/fixtures/record_cases';
 
 const cases = profileRecordCases.map((c) => [c.name, c] as const);
 

@@ -1,6 +1,6 @@
 import { parseJson } from './core';
 import type { JsonObject } from './core';
-import { REWARD_JSON } from './entity_fixtures';
+import { REWARD_JSON } from '../test/fixtures/entity_fixtures';
 import { RewardEntity } from './reward_entity';
 
 const j = (text: string) => parseJson(text) as JsonObject;

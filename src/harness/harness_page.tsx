@@ -3,7 +3,7 @@
 // settings are loaded, and mounting inside the app's frame.
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from '../App';
+import { App } from '../app';
 import { getAuthService, type AuthUser } from '../platform/auth';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 

@@ -22,11 +22,6 @@ export function runtimeConfig(): RuntimeConfig {
   return current;
 }
 
-/** For tests and for start-up code that already holds the values. */
-export function setRuntimeConfig(config: RuntimeConfig): void {
-  current = config;
-}
-
 /** The WebSocket address of a backend path on the page's own origin. */
 export function socketUrl(path: string, origin: string = window.location.origin): string {
   const url = new URL(path, origin);

@@ -13,6 +13,7 @@ import { SessionCredentialStore } from '../platform/storage/credential_store';
 import { MemoryPreferenceStore } from '../platform/storage/preference_store';
 import { Preference, PrefEntity } from '../utils/pref_entity';
 import { ADMIN_DELETE_SUCCESS, AuthManager, type AuthManagerDeps } from './auth_manager';
+import { forgetServices, provideService } from '../test/services';
 
 const NUMBER = '+886900000001';
 const CODE = '123456';
@@ -24,13 +25,13 @@ let lines: string[];
 beforeEach(() => {
   store = new MemoryPreferenceStore();
   credentials = new SessionCredentialStore(null);
-  Preference.setInstance(new Preference({ store, credentials }));
+  provideService(Preference, new Preference({ store, credentials }));
   lines = [];
   setDebugPrinter((line) => lines.push(line));
 });
 
 afterEach(() => {
-  Preference.setInstance(null);
+  forgetServices();
   setDebugPrinter(() => {});
 });
 

@@ -1,22 +1,20 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
-import {
-  getAppleSignIn,
-  getAuthService,
-  getFacebookLogin,
-  type AppleIdCredential,
-  type AppleSignIn,
-  type AuthError,
-  type AuthService,
-  type AuthUser,
-  type FacebookLogin,
-  type FacebookLoginResult,
-  type PhoneAuthCredential,
+import type {
+  AppleIdCredential,
+  AppleSignIn,
+  AuthError,
+  AuthService,
+  AuthUser,
+  FacebookLogin,
+  FacebookLoginResult,
+  PhoneAuthCredential,
 } from '../platform/auth';
 import { debugPrint } from '../platform/diagnostics';
-import { getCallableFunctions, type CallableFunctions } from '../platform/functions';
-import { getMessaging, type Messaging } from '../platform/messaging';
+import type { CallableFunctions } from '../platform/functions';
+import type { Messaging } from '../platform/messaging';
+import { getIt } from '../platform/service_locator';
 import { PrefEntity } from '../utils/pref_entity';
-import type { LoginTokenSource } from '../utils/http/interceptor/commonInterceptor';
+import type { LoginTokenSource } from '../utils/http/interceptor/common_interceptor';
 
 /** How the user signed in; the index is what is stored and sent. */
 export enum LoginType {
@@ -38,52 +36,18 @@ export interface AuthManagerDeps {
   /** The backend log-out (`MemberApiRepository.logOut`); its outcome is ignored. */
   backendLogOut: () => Promise<unknown>;
   /** Registers a push token for a user in the document database (`FirestoreDBProvider.addFcmToken`). */
-  addFcmToken: ((uid: string, token: string) => Promise<unknown>) | null;
+  addFcmToken: (uid: string, token: string) => Promise<unknown>;
 }
 
 /**
  * The app's one view of the sign-in state: who is signed in, the login token every backend
- * request carries, the two log-outs, and the platform sign-in steps.
+ * request carries, the two log-outs, and the platform sign-in steps. The token is held here
+ * alone; the REST client reads it through `LoginTokenSource`, and its persisted copy is the
+ * credential store's `last_tToken`.
  */
 export class AuthManager implements LoginTokenSource {
-  private static _instance: AuthManager | null = null;
-  private static backendLogOutImpl: (() => Promise<unknown>) | null = null;
-  private static addFcmTokenImpl: ((uid: string, token: string) => Promise<unknown>) | null = null;
-
   static get instance(): AuthManager {
-    return (AuthManager._instance ??= new AuthManager({
-      auth: getAuthService(),
-      functions: getCallableFunctions,
-      messaging: getMessaging,
-      apple: getAppleSignIn,
-      facebook: getFacebookLogin,
-      backendLogOut: () =>
-        AuthManager.backendLogOutImpl
-          ? AuthManager.backendLogOutImpl()
-          : Promise.reject(new Error('no backend log-out is registered')),
-      addFcmToken: (uid, token) =>
-        AuthManager.addFcmTokenImpl
-          ? AuthManager.addFcmTokenImpl(uid, token)
-          : Promise.reject(new Error('no device-token registry is registered')),
-    }));
-  }
-
-  /** Replaces the shared instance (tests); the old one stops following the sign-in service. */
-  static setInstance(instance: AuthManager | null): void {
-    AuthManager._instance?.dispose();
-    AuthManager._instance = instance;
-  }
-
-  /** Set by the member repository, which owns `v3/user/logout`. */
-  static setBackendLogOut(logOut: (() => Promise<unknown>) | null): void {
-    AuthManager.backendLogOutImpl = logOut;
-  }
-
-  /** Set by the document-database provider, which owns `users/<uid>/tokens`. */
-  static setDeviceTokenRegistry(
-    add: ((uid: string, token: string) => Promise<unknown>) | null,
-  ): void {
-    AuthManager.addFcmTokenImpl = add;
+    return getIt.get(AuthManager);
   }
 
   private readonly loginState = new BehaviorSubject<boolean | null>(null);
@@ -168,9 +132,7 @@ export class AuthManager implements LoginTokenSource {
   ): Promise<void> {
     if (token === null || token === undefined) return;
     PrefEntity.fcmDeviceToken.val = token;
-    const register = this.deps.addFcmToken;
-    if (!register) return;
-    register(user.uid, token).catch((err: unknown) => {
+    this.deps.addFcmToken(user.uid, token).catch((err: unknown) => {
       debugPrint(`addFcmToken failed: ${String(err)}`);
     });
   }

@@ -1,19 +1,14 @@
 import type { MediaType } from '../entity/chat_message';
-import { FirebaseStorageProvider } from '../provider/firebaseDB/firebase_storage_provider';
+import type { UploadedMedia } from '../provider/firebaseDB/chat_message_docs';
+import type { FirebaseStorageProvider } from '../provider/firebaseDB/firebase_storage_provider';
+
+export type { UploadedMedia } from '../provider/firebaseDB/chat_message_docs';
 
 /** A photo or file the user attached to a message that is being sent. */
 export interface ChatAttachment {
   /** The local file: the object address ("blob:…") the chat screen made for the picked file. */
   readonly fileSrc: string;
   readonly mimeType: MediaType;
-}
-
-/** An uploaded attachment as a message carries it; keys in this order. */
-export interface UploadedMedia {
-  id: string;
-  src: string;
-  /** The `MediaType` index. */
-  mimeType: number;
 }
 
 /** Stores one local file and answers its stored name and download address. */
@@ -28,8 +23,10 @@ export async function openLocalFile(fileSrc: string): Promise<Blob> {
   return res.blob();
 }
 
-export const uploadToPhotoStorage: AttachmentUploader = async (fileSrc) =>
-  FirebaseStorageProvider.instance.uploadFile(await openLocalFile(fileSrc));
+/** Uploads through the photo-storage provider as a chat attachment. */
+export function photoStorageUploader(storage: () => FirebaseStorageProvider): AttachmentUploader {
+  return async (fileSrc) => storage().uploadFile(await openLocalFile(fileSrc));
+}
 
 /**
  * Uploads every attachment at the same time. The results keep the attachments' order whatever

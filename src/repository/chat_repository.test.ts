@@ -1,20 +1,25 @@
 // @vitest-environment node
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { chatMessage, chatRoom, chatRoomCount, questionGame } from '../entity/activity_fixtures';
+import {
+  chatMessage,
+  chatRoom,
+  chatRoomCount,
+  questionGame,
+} from '../test/fixtures/activity_fixtures';
 import { ChatMessage, ChatQuestionGame, ChatType, MediaType } from '../entity/chat_message';
 import { ChatRoomEntity } from '../entity/chat_room_entity';
 import { ChatRoomCountEntity } from '../entity/chat_room_count_entity';
 import { DateTime, parseJson } from '../entity/core';
 import type { JsonObject } from '../entity/core';
 import { createMemoryDocDb, Timestamp, type DocDb } from '../platform/docdb';
-import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import { docProvider, unused } from '../test/doubles';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { ChatRepository } from './chat_repository';
 import { MissingResultError } from './support/api_operation';
-import { describeRepositoryOperations, type RequestRow } from './testing/operation_table';
-import type { Reply } from './testing/recording_server';
-import { testClient } from './testing/repository_backend';
+import { describeRepositoryOperations, type RequestRow } from '../test/repository/operation_table';
+import type { Reply } from '../test/repository/recording_server';
+import { testClient } from '../test/repository/repository_backend';
 
 const json = (text: string): Reply => ({ body: text });
 const rooms = json(`{"data": [${chatRoom}]}`);
@@ -185,7 +190,8 @@ describeRepositoryOperations(
   'ChatRepository over REST',
   (client) =>
     new ChatRepository({
-      http: () => client,
+      http: client,
+      store: unused('store'),
       upload: async (fileSrc) => ({
         id: `n_${fileSrc.slice(-1)}`,
         src: `https://s/${fileSrc.slice(-1)}.jpg`,
@@ -251,7 +257,8 @@ describeRepositoryOperations(
       const gates = new Map<string, () => void>();
       const order: string[] = [];
       const slow = new ChatRepository({
-        http: () => testClient(api.server.baseUrl),
+        http: testClient(api.server.baseUrl),
+        store: unused('store'),
         upload: (fileSrc) =>
           new Promise((resolve) =>
             gates.set(fileSrc, () => {
@@ -279,7 +286,8 @@ describeRepositoryOperations(
 
     it('posts nothing when an upload fails', async () => {
       const failing = new ChatRepository({
-        http: () => testClient(api.server.baseUrl),
+        http: testClient(api.server.baseUrl),
+        store: unused('store'),
         upload: async () => {
           throw new Error('upload refused');
         },
@@ -303,8 +311,8 @@ describe('ChatRepository messages from the document database', () => {
 
   beforeEach(async () => {
     db = createMemoryDocDb();
-    const store = new FirestoreDBProvider({ db: () => db });
-    chats = new ChatRepository({ store: () => store });
+    const store = docProvider({ db: () => db });
+    chats = new ChatRepository({ http: unused('http'), store, upload: unused('upload') });
     const batch = db.batch();
     for (let i = 1; i <= 25; i++)
       batch.set(db.doc(`chatRoom/room_1/chats/m${i}`), {

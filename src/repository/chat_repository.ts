@@ -1,4 +1,6 @@
+import { rest } from '../../contract/rest';
 import { firstValueFrom, map, type Observable } from 'rxjs';
+import { getIt } from '../platform/service_locator';
 import type { ChatMessage, ChatQuestionGame } from '../entity/chat_message';
 import type { ChatRoomEntity } from '../entity/chat_room_entity';
 import type { ChatRoomCountEntity } from '../entity/chat_room_count_entity';
@@ -7,12 +9,10 @@ import { debugPrint } from '../platform/diagnostics';
 import { querySnapshots } from '../platform/docdb';
 import type { Timestamp } from '../platform/docdb/timestamp';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
 import { messagesOf } from '../provider/firebaseDB/chat_message_docs';
-import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import type { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import {
   uploadAttachments,
-  uploadToPhotoStorage,
   type AttachmentUploader,
   type ChatAttachment,
 } from './chat_attachments';
@@ -23,7 +23,7 @@ import {
   requiredList,
   requiredObject,
   requiredText,
-  type Route,
+  type Operation,
   send,
 } from './support/api_operation';
 
@@ -31,30 +31,24 @@ const PAGE = 50;
 
 const ROUTES = {
   roomList: {
-    method: 'get',
-    path: 'v2/chat_rooms/active',
-    type: 'ChatRoomEntity',
-    listType: true,
+    op: rest.activeRooms,
     report: true,
   },
   freshList: {
-    method: 'get',
-    path: 'v2/chat_rooms/fresh',
-    type: 'ChatRoomEntity',
-    listType: true,
+    op: rest.freshRooms,
     report: true,
   },
-  count: { method: 'get', path: 'v2/chat_rooms/count', type: 'ChatRoomCountEntity', report: true },
-  room: { method: 'get', path: 'v2/chat_rooms/:id', type: 'ChatRoomEntity' },
-  read: { method: 'put', path: 'v2/chat_rooms/:id/read' },
-  block: { method: 'put', path: 'v2/chat_rooms/:id/block' },
-  rematch: { method: 'post', path: 'v2/chat_rooms/:id/rematch' },
-  unmatch: { method: 'post', path: 'v2/chat_rooms/:id/unmatch' },
-  send: { method: 'post', path: 'v2/chat_rooms/:id/send_message' },
-  answer: { method: 'post', path: 'v2/chat_rooms/:id/answer_question' },
-  feedback: { method: 'post', path: 'v2/chat_rooms/:id/feedback' },
-  questionGames: { method: 'get', path: 'v2/chat_question_games' },
-} as const satisfies Record<string, Route>;
+  count: { op: rest.roomCount, report: true },
+  room: { op: rest.room },
+  read: { op: rest.readRoom },
+  block: { op: rest.blockRoom },
+  rematch: { op: rest.rematch },
+  unmatch: { op: rest.unmatch },
+  send: { op: rest.sendMessage },
+  answer: { op: rest.answerQuestion },
+  feedback: { op: rest.chatFeedback },
+  questionGames: { op: rest.questionGames },
+} as const satisfies Record<string, Operation>;
 
 /** The user's verdict on a chat. */
 export type ChatRating = 'chat_good' | 'chat_normal' | 'chat_none' | 'chat_bad';
@@ -76,9 +70,9 @@ export type ChatMessageStore = Pick<
 >;
 
 export interface ChatRepositoryDeps {
-  http?: () => HttpClient;
-  store?: () => ChatMessageStore;
-  upload?: AttachmentUploader;
+  http: HttpClient;
+  store: ChatMessageStore;
+  upload: AttachmentUploader;
 }
 
 /**
@@ -86,24 +80,18 @@ export interface ChatRepositoryDeps {
  * database. No cache; every call goes to its source.
  */
 export class ChatRepository {
-  private static _instance: ChatRepository | null = null;
-
   static get instance(): ChatRepository {
-    return (ChatRepository._instance ??= new ChatRepository());
+    return getIt.get(ChatRepository);
   }
 
-  static setInstance(instance: ChatRepository | null): void {
-    ChatRepository._instance = instance;
-  }
-
-  private readonly http: () => HttpClient;
-  private readonly store: () => ChatMessageStore;
+  private readonly http: HttpClient;
+  private readonly store: ChatMessageStore;
   private readonly upload: AttachmentUploader;
 
-  constructor(deps: ChatRepositoryDeps = {}) {
-    this.http = deps.http ?? (() => HttpUtils.instance.httpClient);
-    this.store = deps.store ?? (() => FirestoreDBProvider.instance);
-    this.upload = deps.upload ?? uploadToPhotoStorage;
+  constructor(deps: ChatRepositoryDeps) {
+    this.http = deps.http;
+    this.store = deps.store;
+    this.upload = deps.upload;
   }
 
   /** Rooms with messages, 50 a page; `startAfter` is the `modifiedAt` of the last room held. */
@@ -121,7 +109,7 @@ export class ChatRepository {
   }
 
   private async roomPage(
-    route: typeof ROUTES.roomList | typeof ROUTES.freshList,
+    route: Operation<typeof rest.activeRooms | typeof rest.freshRooms>,
     startAfter: DateTime | null | undefined,
     variant?: string,
   ): Promise<ChatRoomEntity[]> {
@@ -132,16 +120,16 @@ export class ChatRepository {
       start_after: startAfter ? startAfter.toIso8601String() : null,
       limit: PAGE,
     };
-    return requiredList(await send(this.http(), { ...route, query }).then(orRaise), route.path);
+    return requiredList(await send(this.http, { ...route, query }).then(orRaise), route.op.path);
   }
 
   async getAllChatRooms(): Promise<ChatRoomCountEntity> {
-    return send(this.http(), ROUTES.count).then(orMissing);
+    return send(this.http, ROUTES.count).then(orMissing);
   }
 
   /** The room, or null when the call fails. */
   async fetchChatRoom(roomId: string): Promise<ChatRoomEntity | null> {
-    const res = await send(this.http(), {
+    const res = await send(this.http, {
       ...ROUTES.room,
       params: { id: roomId },
       query: { enable_from_sparked: true },
@@ -151,19 +139,19 @@ export class ChatRepository {
 
   /** Puts the signed-in user's read mark; resolves with whether the backend took it. */
   updateUserState(roomId: string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.read, params: { id: roomId } }));
+    return accepted(send(this.http, { ...ROUTES.read, params: { id: roomId } }));
   }
 
   blockChatRoom(roomId: string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.block, params: { id: roomId } }));
+    return accepted(send(this.http, { ...ROUTES.block, params: { id: roomId } }));
   }
 
   reMatch(roomId: string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.rematch, params: { id: roomId } }));
+    return accepted(send(this.http, { ...ROUTES.rematch, params: { id: roomId } }));
   }
 
   unMatch(roomId: string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.unmatch, params: { id: roomId } }));
+    return accepted(send(this.http, { ...ROUTES.unmatch, params: { id: roomId } }));
   }
 
   /**
@@ -176,7 +164,7 @@ export class ChatRepository {
     if (message.eventId !== undefined && message.eventId !== null) body.event_id = message.eventId;
     if (message.reply) body.reply = message.reply.toJson();
     if (message.questionGame) body.chat_question_game = message.questionGame.toJson();
-    const { response } = await send(this.http(), {
+    const { response } = await send(this.http, {
       ...ROUTES.send,
       params: { id: roomId },
       data: body,
@@ -185,13 +173,13 @@ export class ChatRepository {
       debugPrint(`sendChatMessage failed: ${String(response.error)}`);
       throw response.error!;
     }
-    return requiredText(response.data, 'message_id', ROUTES.send.path);
+    return requiredText(response.data, 'message_id', ROUTES.send.op.path);
   }
 
   /** Sends the other member's answer to a question game; resolves with whether it was taken. */
   replyQuestionGame(roomId: string, messageId: string, game: ChatQuestionGame): Promise<boolean> {
     return accepted(
-      send(this.http(), {
+      send(this.http, {
         ...ROUTES.answer,
         params: { id: roomId },
         data: { chat_id: messageId, chat_question_game: game.toJson() },
@@ -200,7 +188,7 @@ export class ChatRepository {
   }
 
   async submitChatFeedback(roomId: string, rating: ChatRating, banned: boolean): Promise<unknown> {
-    return send(this.http(), {
+    return send(this.http, {
       ...ROUTES.feedback,
       params: { id: roomId },
       data: { rating, banned },
@@ -209,26 +197,26 @@ export class ChatRepository {
 
   /** The question lists keyed by category. */
   async getChatQuestionGames(): Promise<JsonObject> {
-    const { url, response } = await send(this.http(), ROUTES.questionGames);
+    const { url, response } = await send(this.http, ROUTES.questionGames);
     return requiredObject(response.data, url, response.error ?? undefined);
   }
 
   /** The room's newest 20 messages, newest first, again after every change. */
   refreshChats(roomId: string): Observable<ChatMessage[]> {
-    return this.store().refreshChats(roomId).pipe(map(messagesOf));
+    return this.store.refreshChats(roomId).pipe(map(messagesOf));
   }
 
   async fetchChats(roomId: string): Promise<ChatMessage[]> {
-    return messagesOf(await this.store().fetchChats(roomId));
+    return messagesOf(await this.store.fetchChats(roomId));
   }
 
   /** The 10 messages sent before `before` (the oldest shown), or the newest 10 without it. */
   async requestMoreChats(roomId: string, before?: Timestamp | null): Promise<ChatMessage[]> {
-    const query = this.store().requestChats(roomId, 10, before ?? undefined);
+    const query = this.store.requestChats(roomId, 10, before ?? undefined);
     return messagesOf(await firstValueFrom(querySnapshots(query)));
   }
 
   check1on1ChatRoom(userA: string, userB: string): Promise<ChatRoomEntity | null> {
-    return this.store().check1on1ChatRoom(userA, userB);
+    return this.store.check1on1ChatRoom(userA, userB);
   }
 }

@@ -2,11 +2,7 @@ import { of } from 'rxjs';
 import { OutdoorActivityEntity } from '../entity/outdoor_activity_entity';
 import { ActivityComment } from '../models/activity_comment';
 import type { QuerySnapshot } from '../platform/docdb';
-import {
-  CommentApiRepository,
-  setActivityCommentStore,
-  type ActivityCommentStore,
-} from './comment_api_repository';
+import { CommentApiRepository, type ActivityCommentStore } from './comment_api_repository';
 
 const outing = new OutdoorActivityEntity({ id: 88, title: 'Jade Mountain' });
 const reply = new ActivityComment('u_ben', 'Count me in', 0);
@@ -24,7 +20,7 @@ describe('CommentApiRepository', () => {
         return Promise.resolve(name === 'addActivityCommentFollower' ? false : true);
       },
   });
-  const repo = new CommentApiRepository(() => store);
+  const repo = new CommentApiRepository({ store });
   beforeEach(() => {
     calls.length = 0;
   });
@@ -82,14 +78,5 @@ describe('CommentApiRepository', () => {
   ])('%s hands the call on unchanged', async (_n, call, op, args, result) => {
     expect(await call()).toBe(result);
     expect(calls).toEqual([[op, args]]);
-  });
-
-  it('says plainly when no store is registered, and uses the one that is', async () => {
-    setActivityCommentStore(null);
-    const shared = new CommentApiRepository();
-    expect(() => shared.fetchActivityComment('88')).toThrow(/no outing comment store/);
-    setActivityCommentStore(() => store);
-    await expect(shared.unFollowComment('88', 'c1', 'u_ben')).resolves.toBe(true);
-    setActivityCommentStore(null);
   });
 });

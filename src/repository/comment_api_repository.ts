@@ -1,4 +1,4 @@
-import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import { getIt } from '../platform/service_locator';
 import type { Observable } from 'rxjs';
 import type { OutdoorActivityEntity } from '../entity/outdoor_activity_entity';
 import type { ActivityComment } from '../models/activity_comment';
@@ -38,16 +38,9 @@ export interface ActivityCommentStore {
   ): Promise<boolean>;
 }
 
-let defaultStore: (() => ActivityCommentStore) | null = () => FirestoreDBProvider.instance;
-
-/** Names the gateway that the shared instance hands the thread to (the provider unless set). */
-export function setActivityCommentStore(store: (() => ActivityCommentStore) | null): void {
-  defaultStore = store;
-}
-
-function registeredStore(): ActivityCommentStore {
-  if (!defaultStore) throw new Error('no outing comment store is registered');
-  return defaultStore();
+export interface CommentApiRepositoryDeps {
+  /** The document-database provider in the app. */
+  store: ActivityCommentStore;
 }
 
 /**
@@ -55,21 +48,19 @@ function registeredStore(): ActivityCommentStore {
  * hands the call on unchanged to the gateway, which writes the thread and its notices.
  */
 export class CommentApiRepository {
-  private static _instance: CommentApiRepository | null = null;
-
   static get instance(): CommentApiRepository {
-    return (CommentApiRepository._instance ??= new CommentApiRepository());
+    return getIt.get(CommentApiRepository);
   }
 
-  static setInstance(instance: CommentApiRepository | null): void {
-    CommentApiRepository._instance = instance;
-  }
+  private readonly store: ActivityCommentStore;
 
-  constructor(private readonly store: () => ActivityCommentStore = registeredStore) {}
+  constructor(deps: CommentApiRepositoryDeps) {
+    this.store = deps.store;
+  }
 
   /** The outing's shown comments (status 0), newest first, live. */
   fetchActivityComment(outingId: string): Observable<QuerySnapshot> {
-    return this.store().getActivityComments(outingId);
+    return this.store.getActivityComments(outingId);
   }
 
   /** True once the writes are issued, false when issuing them fails. */
@@ -80,7 +71,7 @@ export class CommentApiRepository {
     outing: OutdoorActivityEntity,
     displayTitle: string,
   ): Promise<boolean> {
-    return this.store().createActivityComment(outingId, authorId, content, outing, displayTitle);
+    return this.store.createActivityComment(outingId, authorId, content, outing, displayTitle);
   }
 
   replyComment(
@@ -89,12 +80,12 @@ export class CommentApiRepository {
     reply: ActivityComment,
     displayTitle: string,
   ): Promise<boolean> {
-    return this.store().createActivityCommentResponse(outingId, commentId, reply, displayTitle);
+    return this.store.createActivityCommentResponse(outingId, commentId, reply, displayTitle);
   }
 
   /** Deletes the comment, or only one of its replies when `replyId` is given. */
   deleteComment(outingId: string, commentId: string, replyId?: string | null): Promise<boolean> {
-    return this.store().removeActivityComment(outingId, commentId, replyId);
+    return this.store.removeActivityComment(outingId, commentId, replyId);
   }
 
   /** Likes the comment; false when the outing cannot be fetched for the notice. */
@@ -104,10 +95,10 @@ export class CommentApiRepository {
     userId: string,
     displayTitle: string,
   ): Promise<boolean> {
-    return this.store().addActivityCommentFollower(outingId, commentId, userId, displayTitle);
+    return this.store.addActivityCommentFollower(outingId, commentId, userId, displayTitle);
   }
 
   unFollowComment(outingId: string, commentId: string, userId: string): Promise<boolean> {
-    return this.store().removeActivityCommentFollower(outingId, commentId, userId);
+    return this.store.removeActivityCommentFollower(outingId, commentId, userId);
   }
 }

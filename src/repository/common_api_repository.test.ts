@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { DateTime, EntityTypeError } from '../entity/core';
-import { campaignAnnounce, env, pnSettings } from '../entity/activity_fixtures';
+import { campaignAnnounce, env, pnSettings } from '../test/fixtures/activity_fixtures';
 import { CampaignAnnounceEntity } from '../entity/campaign_announce_entity';
-import { profileJson } from '../entity/entity_fixtures';
+import { profileJson } from '../test/fixtures/entity_fixtures';
 import { EnvEntity } from '../entity/env_entity';
 import { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import { PnSettingsEntity } from '../entity/pn_settings_entity';
@@ -11,22 +11,19 @@ import { HttpResponse } from '../utils/http/http_response';
 import { CommonApiRepository } from './common_api_repository';
 import { NotificationApiRepository } from './notification_api_repository';
 import { MissingResultError } from './support/api_operation';
-import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
 import { VNNotification } from '../provider/firebaseDB/vn_notification';
-import { MemoryDocumentGateway } from './testing/memory_document_gateway';
-import { describeOperations, type OperationRow } from './testing/operation_table';
-import { repositoryBackendFixture } from './testing/repository_backend';
+import { MemoryDocumentGateway } from '../test/repository/memory_document_gateway';
+import { describeOperations, type OperationRow } from '../test/repository/operation_table';
+import { repositoryBackendFixture } from '../test/repository/repository_backend';
 
 const backend = repositoryBackendFixture();
 let repo: CommonApiRepository;
 let docs: MemoryDocumentGateway;
 
 beforeEach(() => {
-  repo = new CommonApiRepository({ isLogin: () => true });
   docs = new MemoryDocumentGateway();
-  FirestoreDBProvider.setInstance(docs);
+  repo = new CommonApiRepository({ http: backend.client, docs, isLogin: () => true });
 });
-afterEach(() => FirestoreDBProvider.setInstance(null));
 
 const succeeded = (r: unknown) => {
   expect(r).toBeInstanceOf(HttpResponse);
@@ -157,7 +154,7 @@ describe('CommonApiRepository operations', () => {
     await expect(repo.updateChatPnSettings(false)).resolves.toBe(true);
     await expect(repo.getForceUpgradeOpen()).resolves.toBe(true);
     await expect(repo.getSeverCheckOpen()).resolves.toBeNull();
-    const inbox = NotificationApiRepository.instance;
+    const inbox = new NotificationApiRepository({ docs });
     await expect(inbox.fetchNotification('u1')).resolves.toEqual([notice]);
     await expect(inbox.updateNotificationState('n1')).resolves.toBe(true);
     expect(docs.calls).toEqual([
@@ -171,7 +168,11 @@ describe('CommonApiRepository operations', () => {
   });
 
   it('getEnvConfig before any sign-in completes with nothing and sends nothing', async () => {
-    const signedOut = new CommonApiRepository({ isLogin: () => null });
+    const signedOut = new CommonApiRepository({
+      http: backend.client,
+      docs,
+      isLogin: () => null,
+    });
     await expect(signedOut.getEnvConfig()).resolves.toBeNull();
     expect(backend.server.requests).toHaveLength(0);
   });

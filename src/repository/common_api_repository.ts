@@ -1,17 +1,27 @@
-import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import { rest } from '../../contract/rest';
+import type { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import { getIt } from '../platform/service_locator';
 import { asText, real, textOf } from '../entity/core';
 import type { CampaignAnnounceEntity } from '../entity/campaign_announce_entity';
 import type { EnvEntity } from '../entity/env_entity';
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import type { PnSettingsEntity } from '../entity/pn_settings_entity';
-import { AuthManager } from '../provider/auth_manager';
 import type { HttpClient } from '../utils/http/http_client';
 import type { HttpResponse } from '../utils/http/http_response';
-import { HttpUtils } from '../utils/http/http_utils';
 import { orMissing, orRaise, replyValue, send } from './support/api_operation';
 
+/** What the app-wide calls read of the document-database provider. */
+export type CommonDocStore = Pick<
+  FirestoreDBProvider,
+  | 'getChatNotificationStatus'
+  | 'updateChatNotificationStatus'
+  | 'getIfNeedForceUpgrade'
+  | 'getIfNeedCheckServer'
+>;
+
 export interface CommonRepositoryDeps {
-  client: () => HttpClient;
+  http: HttpClient;
+  docs: CommonDocStore;
   /** `AuthManager.isLogin`. */
   isLogin: () => boolean | null;
 }
@@ -27,45 +37,32 @@ export interface Position {
  * state switches, the banner, the sample profile, campaigns, attribution, wish list and feedback.
  */
 export class CommonApiRepository {
-  private static _instance: CommonApiRepository | null = null;
-
   static get instance(): CommonApiRepository {
-    return (CommonApiRepository._instance ??= new CommonApiRepository());
+    return getIt.get(CommonApiRepository);
   }
 
-  /** Replaces the shared instance (tests). */
-  static setInstance(instance: CommonApiRepository | null): void {
-    CommonApiRepository._instance = instance;
-  }
-
-  private readonly deps: CommonRepositoryDeps;
+  private readonly http: HttpClient;
+  private readonly docs: CommonDocStore;
+  private readonly isLogin: () => boolean | null;
   /** Set by the first successful `getSampleUser` and kept. */
   private sampleUser: OutdoorProfile | null = null;
 
-  constructor(deps: Partial<CommonRepositoryDeps> = {}) {
-    this.deps = {
-      client: () => HttpUtils.instance.httpClient,
-      isLogin: () => AuthManager.instance.isLogin,
-      ...deps,
-    };
-  }
-
-  private get client(): HttpClient {
-    return this.deps.client();
+  constructor(deps: CommonRepositoryDeps) {
+    this.http = deps.http;
+    this.docs = deps.docs;
+    this.isLogin = deps.isLogin;
   }
 
   /** Latitude and longitude go as their text form (25 as "25.0"). */
   async updateLocation(position: Position): Promise<HttpResponse<unknown>> {
     const data = { lat: textOf(real(position.latitude)), lng: textOf(real(position.longitude)) };
-    return (await send(this.client, { method: 'post', path: 'v2/user/update_location', data }))
-      .response;
+    return (await send(this.http, { op: rest.updateLocation, data })).response;
   }
 
   async updatePnSettings(settings: PnSettingsEntity): Promise<HttpResponse<unknown>> {
     return (
-      await send(this.client, {
-        method: 'post',
-        path: 'v2/user/pn_settings',
+      await send(this.http, {
+        op: rest.savePushSettings,
         data: settings.toJson(),
       })
     ).response;
@@ -74,8 +71,8 @@ export class CommonApiRepository {
   /** The backend's switches, with the chat switch taken from the user's document. */
   async getPnSettings(): Promise<PnSettingsEntity> {
     const [sent, chat] = await Promise.all([
-      send(this.client, { method: 'get', path: 'v2/user/pn_settings', type: 'PnSettingsEntity' }),
-      FirestoreDBProvider.instance.getChatNotificationStatus(),
+      send(this.http, { op: rest.pushSettings }),
+      this.docs.getChatNotificationStatus(),
     ]);
     const settings = orMissing(sent);
     settings.chat = chat;
@@ -83,33 +80,31 @@ export class CommonApiRepository {
   }
 
   updateChatPnSettings(enabled: boolean): Promise<boolean> {
-    return FirestoreDBProvider.instance.updateChatNotificationStatus(enabled);
+    return this.docs.updateChatNotificationStatus(enabled);
   }
 
   /** Nothing while nobody is signed in; no request is sent then. */
   async getEnvConfig(): Promise<HttpResponse<EnvEntity | null> | null> {
-    if (this.deps.isLogin() !== true) return null;
+    if (this.isLogin() !== true) return null;
     return (
-      await send(this.client, {
-        method: 'get',
-        path: 'v1/env/config',
-        type: 'EnvEntity',
+      await send(this.http, {
+        op: rest.envConfig,
         report: true,
       })
     ).response;
   }
 
   getForceUpgradeOpen(): Promise<boolean | null> {
-    return FirestoreDBProvider.instance.getIfNeedForceUpgrade();
+    return this.docs.getIfNeedForceUpgrade();
   }
 
   getSeverCheckOpen(): Promise<boolean | null> {
-    return FirestoreDBProvider.instance.getIfNeedCheckServer();
+    return this.docs.getIfNeedCheckServer();
   }
 
   /** The address of the start-up banner image. */
   async getTREVIKBanner(): Promise<string> {
-    const reply = orRaise(await send(this.client, { method: 'get', path: '/v3/user/banner' }));
+    const reply = orRaise(await send(this.http, { op: rest.banner }));
     return replyValue(reply, 'url', asText);
   }
 
@@ -117,10 +112,8 @@ export class CommonApiRepository {
   async getSampleUser(): Promise<OutdoorProfile> {
     if (this.sampleUser) return this.sampleUser;
     const profile = orMissing(
-      await send(this.client, {
-        method: 'get',
-        path: 'v3/user/sample',
-        type: 'OutdoorProfile',
+      await send(this.http, {
+        op: rest.sampleUser,
         report: true,
       }),
     );
@@ -131,11 +124,8 @@ export class CommonApiRepository {
   /** A fresh list the caller may extend. */
   async getActiveCampaigns(): Promise<CampaignAnnounceEntity[]> {
     const list = orRaise(
-      await send(this.client, {
-        method: 'get',
-        path: 'v2/user/campaigns',
-        type: 'CampaignAnnounceEntity',
-        listType: true,
+      await send(this.http, {
+        op: rest.campaigns,
       }),
     );
     return list && list.length > 0 ? list : [];
@@ -143,24 +133,21 @@ export class CommonApiRepository {
 
   async setAppsFlyerId(id: string): Promise<unknown> {
     return orRaise(
-      await send(this.client, {
-        method: 'post',
-        path: 'v2/user/register_appsflyer',
+      await send(this.http, {
+        op: rest.registerAppsFlyer,
         data: { appsflyer_id: id },
       }),
     );
   }
 
   async sendWishItems(content: string): Promise<HttpResponse<unknown>> {
-    return (await send(this.client, { method: 'post', path: 'v3/wish_items', data: { content } }))
-      .response;
+    return (await send(this.http, { op: rest.wishItems, data: { content } })).response;
   }
 
   async sendFeedbackContent(content: string, rating: number): Promise<HttpResponse<unknown>> {
     return (
-      await send(this.client, {
-        method: 'post',
-        path: 'v2/user/feedback',
+      await send(this.http, {
+        op: rest.feedback,
         data: { content, rating },
       })
     ).response;

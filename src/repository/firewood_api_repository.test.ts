@@ -1,15 +1,18 @@
 // @vitest-environment node
-import { firewoodCount } from '../entity/activity_fixtures';
+import { firewoodCount } from '../test/fixtures/activity_fixtures';
 import { FirewoodCountEntity } from '../entity/firewood_count_entity';
 import { ExchageRateEntity } from '../entity/match_entities';
 import { HttpException } from '../utils/http/http_exceptions';
 import { FirewoodApiRepository } from './firewood_api_repository';
 import { MissingResultError } from './support/api_operation';
-import { describeOperations, type OperationRow } from './testing/operation_table';
-import { repositoryBackendFixture } from './testing/repository_backend';
+import { describeOperations, type OperationRow } from '../test/repository/operation_table';
+import { repositoryBackendFixture } from '../test/repository/repository_backend';
 
 const backend = repositoryBackendFixture();
-const repo = new FirewoodApiRepository();
+let repo: FirewoodApiRepository;
+beforeAll(() => {
+  repo = new FirewoodApiRepository({ http: backend.client });
+});
 
 const rows: OperationRow<FirewoodApiRepository>[] = [
   {
@@ -44,7 +47,7 @@ describe('FirewoodApiRepository', () => {
   );
 
   it('a failed call fails with a missing result, not an HttpException', async () => {
-    const offline = new FirewoodApiRepository(() => backend.offlineClient);
+    const offline = new FirewoodApiRepository({ http: backend.offlineClient });
     for (const call of [() => offline.getExchangeRate(), () => offline.getFirewoodCounts()]) {
       const error = await call().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(MissingResultError);

@@ -1,38 +1,37 @@
+import { rest } from '../../contract/rest';
 import type { FirewoodCountEntity } from '../entity/firewood_count_entity';
+import { getIt } from '../platform/service_locator';
 import type { ExchageRateEntity } from '../entity/match_entities';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
-import { orMissing, send } from './support/api_operation';
+import { orMissing, send, type HttpDeps } from './support/api_operation';
 
 /**
  * The Dozida balance and the Dozida price of a Ruruv ("firewood" on the backend). Neither looks at
  * the call's outcome: a failed call fails with a `MissingResultError`.
  */
 export class FirewoodApiRepository {
-  private static _instance: FirewoodApiRepository | null = null;
-
   static get instance(): FirewoodApiRepository {
-    return (FirewoodApiRepository._instance ??= new FirewoodApiRepository());
+    return getIt.get(FirewoodApiRepository);
   }
 
-  constructor(private readonly clientOf: () => HttpClient = () => HttpUtils.instance.httpClient) {}
+  private readonly http: HttpClient;
+
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
+  }
 
   async getExchangeRate(): Promise<ExchageRateEntity> {
     return orMissing(
-      await send(this.clientOf(), {
-        method: 'get',
-        path: 'v1/firewood/exchange_rate',
-        type: 'ExchageRateEntity',
+      await send(this.http, {
+        op: rest.exchangeRate,
       }),
     );
   }
 
   async getFirewoodCounts(): Promise<FirewoodCountEntity> {
     return orMissing(
-      await send(this.clientOf(), {
-        method: 'get',
-        path: 'v1/firewood',
-        type: 'FirewoodCountEntity',
+      await send(this.http, {
+        op: rest.firewoodCounts,
       }),
     );
   }

@@ -3,8 +3,8 @@ import { instagramAuthorizeRequest } from '../platform/oauth/oauth';
 import { IGHttpUtil } from '../utils/http/ig_http_util';
 import { OutsideHttpClient } from '../utils/http/outside_http_client';
 import { IGApiRepository } from './ig_api_repository';
-import { ClosedSignIn, ConsentSignIn } from './testing/consent_sign_in';
-import { startLinkBackend, type LinkBackend } from './testing/link_backend';
+import { ClosedSignIn, ConsentSignIn } from '../test/repository/consent_sign_in';
+import { startLinkBackend, type LinkBackend } from '../test/repository/link_backend';
 
 const USER_ID = 9007199254740993n;
 let link: LinkBackend;
@@ -21,9 +21,9 @@ function repository(options: { signIn?: ConsentSignIn | ClosedSignIn; graph?: IG
     authorizeBase: '/cloud/instagram/',
     graphBase: '/cloud/instagram/graph/',
   };
-  const graph = options.graph ?? new IGHttpUtil(link.outside('cloud/instagram/graph/'));
+  const graph = options.graph ?? new IGHttpUtil({ client: link.outside('cloud/instagram/graph/') });
   return new IGApiRepository({
-    httpClient: () => link.httpClient,
+    http: link.httpClient,
     graph: () => graph,
     signIn: options.signIn ?? new ConsentSignIn(),
     authorizeRequest: () => instagramAuthorizeRequest(config, link.backend.origin),
@@ -82,13 +82,13 @@ describe('IGApiRepository', () => {
 
   it('completes with nothing when the Graph API cannot be reached', async () => {
     await repository().getUserIGMedias();
-    const unreachable = new IGHttpUtil(
-      new OutsideHttpClient({
+    const unreachable = new IGHttpUtil({
+      client: new OutsideHttpClient({
         baseUrl: 'http://127.0.0.1:1/',
         connectTimeoutMs: 2_000,
         receiveTimeoutMs: 2_000,
       }),
-    );
+    });
     const repo = repository({ graph: unreachable });
     expect(await repo.getUserIGInfo()).toBeNull();
     expect(repo.userId).toBe(USER_ID);

@@ -1,23 +1,19 @@
+import { rest } from '../../contract/rest';
 import { isJsonObject, readBigInt, readText } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type { JsonObject } from '../entity/core';
 import type { IgMediaEntity } from '../entity/ig_media_entity';
-import {
-  instagramAuthorizeRequest,
-  PopupOAuthSignIn,
-  type OAuthRequest,
-  type OAuthSignIn,
-} from '../platform/oauth/oauth';
+import type { OAuthRequest, OAuthSignIn } from '../platform/oauth/oauth';
 import { BaseListEntity } from '../utils/http/base_entity/base_entity';
+import { send } from './support/api_operation';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
-import { IGHttpUtil } from '../utils/http/ig_http_util';
+import type { IGHttpUtil } from '../utils/http/ig_http_util';
 
-const CONNECTIONS = 'v3/instagram_connections/';
 const MEDIA_FIELDS = 'username,media_url,media_type,thumbnail_url';
 const USER_FIELDS = 'username,id,account_type,media_count';
 
 export interface IGApiRepositoryDeps {
-  httpClient: () => HttpClient;
+  http: HttpClient;
   graph: () => IGHttpUtil;
   /** Shows the Instagram sign-in page; null when the user closed it. */
   signIn: OAuthSignIn;
@@ -30,10 +26,8 @@ export interface IGApiRepositoryDeps {
  * the operations throws for a failed request; they complete with nothing instead.
  */
 export class IGApiRepository {
-  private static _instance: IGApiRepository | null = null;
-
   static get instance(): IGApiRepository {
-    return (IGApiRepository._instance ??= new IGApiRepository());
+    return getIt.get(IGApiRepository);
   }
 
   /** The token and user id of the last exchange or link fetch; memory only, kept by `disconnect`. */
@@ -43,14 +37,8 @@ export class IGApiRepository {
 
   private readonly deps: IGApiRepositoryDeps;
 
-  constructor(deps: Partial<IGApiRepositoryDeps> = {}) {
-    this.deps = {
-      httpClient: () => HttpUtils.instance.httpClient,
-      graph: () => IGHttpUtil._httpInstance,
-      signIn: new PopupOAuthSignIn(),
-      authorizeRequest: () => instagramAuthorizeRequest(),
-      ...deps,
-    };
+  constructor(deps: IGApiRepositoryDeps) {
+    this.deps = deps;
   }
 
   /** The sign-in page, then the code exchange; nothing when the page was closed or the exchange failed. */
@@ -62,11 +50,12 @@ export class IGApiRepository {
 
   /** POST `v3/instagram_connections/?code=…`; the redirect address goes along in the body. */
   async _loginSever(code: string, redirectUri?: string): Promise<JsonObject | null> {
-    const res = await this.deps.httpClient().post(CONNECTIONS, {
-      queryParameters: { code },
+    const { response } = await send(this.deps.http, {
+      op: rest.linkInstagram,
+      query: { code },
       ...(redirectUri ? { data: { redirect_uri: redirectUri } } : {}),
     });
-    return this.keepLink(res.data);
+    return this.keepLink(response.data);
   }
 
   /** Links and reads the new link's media; nothing when any step fails. */
@@ -79,8 +68,8 @@ export class IGApiRepository {
 
   /** The media of the link the backend already holds; nothing without a link or on failure. */
   async getUserIGInfo(): Promise<IgMediaEntity[] | null> {
-    const res = await this.deps.httpClient().get(CONNECTIONS);
-    if (!this.keepLink(res.data)) return null;
+    const { response } = await send(this.deps.http, { op: rest.instagramLink });
+    if (!this.keepLink(response.data)) return null;
     return this.mediaList();
   }
 
@@ -98,7 +87,7 @@ export class IGApiRepository {
   /** Asks the backend to forget the link; never fails. */
   async disconnect(): Promise<void> {
     try {
-      await this.deps.httpClient().post(`${CONNECTIONS}disconnect`);
+      await send(this.deps.http, { op: rest.unlinkInstagram });
     } catch {
       // The outcome is not looked at.
     }

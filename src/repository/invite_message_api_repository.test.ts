@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { invited } from '../entity/activity_fixtures';
+import { invited } from '../test/fixtures/activity_fixtures';
 import { InvitedEntity } from '../entity/invited_entity';
 import { TakeMeFlyEntity } from '../entity/match_entities';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { InviteMessageApiRepository } from './invite_message_api_repository';
 import { MissingResultError } from './support/api_operation';
-import { describeRepositoryOperations, type RequestRow } from './testing/operation_table';
-import { unusedBaseUrl, type Reply } from './testing/recording_server';
-import { testClient } from './testing/repository_backend';
+import { describeRepositoryOperations, type RequestRow } from '../test/repository/operation_table';
+import { unusedBaseUrl, type Reply } from '../test/repository/recording_server';
+import { testClient } from '../test/repository/repository_backend';
 
 const json = (text: string): Reply => ({ body: text });
 
@@ -75,7 +75,7 @@ const rows: RequestRow<InviteMessageApiRepository>[] = [
 
 describeRepositoryOperations(
   'InviteMessageApiRepository',
-  (client) => new InviteMessageApiRepository(() => client),
+  (client) => new InviteMessageApiRepository({ http: client }),
   rows,
   (api) => {
     it('raises an HttpErrorEntity naming the filled path and the backend code', async () => {
@@ -95,7 +95,7 @@ describeRepositoryOperations(
     it('gives statusCode -1 when the failure has no code', async () => {
       // A refused connection: no status, no backend code.
       const base = await unusedBaseUrl();
-      const offline = new InviteMessageApiRepository(() => testClient(base));
+      const offline = new InviteMessageApiRepository({ http: testClient(base) });
       const err = await offline.getInvitedList().catch((e: unknown) => e);
       expect(err).toBeInstanceOf(HttpErrorEntity);
       expect(err).toMatchObject({ statusCode: -1, url: 'v3/take_me_fly/inbound_requests' });

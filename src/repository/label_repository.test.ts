@@ -1,15 +1,18 @@
 // @vitest-environment node
 import { EntityTypeError } from '../entity/core';
-import { CATEGORY_JSON } from '../entity/entity_fixtures';
+import { CATEGORY_JSON } from '../test/fixtures/entity_fixtures';
 import { CategoryEntity, InterestCategoryEntity } from '../entity/category_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { LabelRepository } from './label_repository';
 import { MissingResultError } from './support/api_operation';
-import { describeOperations, type OperationRow } from './testing/operation_table';
-import { repositoryBackendFixture } from './testing/repository_backend';
+import { describeOperations, type OperationRow } from '../test/repository/operation_table';
+import { repositoryBackendFixture } from '../test/repository/repository_backend';
 
 const backend = repositoryBackendFixture();
-const repo = new LabelRepository();
+let repo: LabelRepository;
+beforeAll(() => {
+  repo = new LabelRepository({ http: backend.client });
+});
 
 const rows: OperationRow<LabelRepository>[] = [
   {

@@ -1,29 +1,29 @@
+import { rest } from '../../contract/rest';
 import { asText } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type { CategoryEntity, InterestCategoryEntity } from '../entity/category_entity';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
-import { orMissing, send } from './support/api_operation';
+import { orMissing, send, type HttpDeps } from './support/api_operation';
 
 /**
  * The tag catalogues. None of these looks at the call's outcome: a failed call fails with a
  * `MissingResultError`.
  */
 export class LabelRepository {
-  private static _instance: LabelRepository | null = null;
-
   static get instance(): LabelRepository {
-    return (LabelRepository._instance ??= new LabelRepository());
+    return getIt.get(LabelRepository);
   }
 
-  /** The client is taken when an operation runs. */
-  constructor(private readonly clientOf: () => HttpClient = () => HttpUtils.instance.httpClient) {}
+  private readonly http: HttpClient;
+
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
+  }
 
   async getLabels(): Promise<InterestCategoryEntity> {
     return orMissing(
-      await send(this.clientOf(), {
-        method: 'get',
-        path: 'v3/labels',
-        type: 'InterestCategoryEntity',
+      await send(this.http, {
+        op: rest.labels,
       }),
     );
   }
@@ -31,11 +31,9 @@ export class LabelRepository {
   /** The tags of a category that match the keyword, as the backend lists them. */
   async search(category: string, keyword: string): Promise<string[]> {
     const list = orMissing(
-      await send(this.clientOf(), {
-        method: 'get',
-        path: 'v3/labels/search',
+      await send(this.http, {
+        op: rest.searchLabels,
         query: { category, keyword },
-        listType: true,
       }),
     );
     return (list as unknown[]).map(asText);
@@ -43,11 +41,8 @@ export class LabelRepository {
 
   async getAchievementsAndDreamsAndChallenges(): Promise<CategoryEntity[]> {
     return orMissing(
-      await send(this.clientOf(), {
-        method: 'get',
-        path: 'v3/labels/achievements_and_dreams_and_challenges',
-        type: 'CategoryEntity',
-        listType: true,
+      await send(this.http, {
+        op: rest.achievementLabels,
       }),
     );
   }

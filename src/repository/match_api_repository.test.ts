@@ -5,7 +5,7 @@ import {
   MATCH_CARD_JSON,
   TOP_PICK_JSON,
   profileJson,
-} from '../entity/entity_fixtures';
+} from '../test/fixtures/entity_fixtures';
 import {
   AgeRange,
   LuckyDrawProfileEntity,
@@ -16,18 +16,19 @@ import {
 } from '../entity/match_entities';
 import { MatchOutdoorProfile, ProfileShareEntity } from '../entity/match_outdoor_profile_entity';
 import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
+import { provideService } from '../test/services';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { LIKES_QUOTA_USED_UP, MatchApiRepository } from './match_api_repository';
 import { MissingResultError } from './support/api_operation';
-import { describeOperations, type OperationRow } from './testing/operation_table';
-import { repositoryBackendFixture } from './testing/repository_backend';
+import { describeOperations, type OperationRow } from '../test/repository/operation_table';
+import { repositoryBackendFixture } from '../test/repository/repository_backend';
 
 const backend = repositoryBackendFixture();
 let repo: MatchApiRepository;
 
 beforeEach(() => {
-  repo = new MatchApiRepository();
+  repo = new MatchApiRepository({ http: backend.client });
 });
 
 /** The analytics events other than the timing reports. */
@@ -307,7 +308,7 @@ describe('MatchApiRepository failures', () => {
   });
 
   it('a like that fails without any code raises statusCode -1', async () => {
-    const offline = new MatchApiRepository(() => backend.offlineClient);
+    const offline = new MatchApiRepository({ http: backend.offlineClient });
     const error = await offline.submitSuperLikeMatch('uA1', 'explore').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpErrorEntity);
     expect((error as HttpErrorEntity).statusCode).toBe(-1);
@@ -351,7 +352,8 @@ describe('MatchApiRepository failures', () => {
   });
 
   it('getTodayDailyPicks returns its list when the batch-size report fails', async () => {
-    PerformanceEvent.setSwitchSource(() => undefined); // never read: the report throws
+    // The switch never read: the report throws.
+    provideService(PerformanceEvent, new PerformanceEvent({ readSwitch: () => undefined }));
     backend.server.otherwise({ body: `{"data":[${MATCH_CARD_JSON}]}` });
     await expect(repo.getTodayDailyPicks(true)).resolves.toHaveLength(1);
   });

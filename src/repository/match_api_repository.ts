@@ -1,4 +1,6 @@
+import { rest } from '../../contract/rest';
 import { asBool, asInt } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type {
   LuckyDrawProfileEntity,
   MatchMyLikeEntity,
@@ -15,8 +17,14 @@ import { DiscoveryEvent } from '../tracking/event_tracking/discovery_event';
 import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import type { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
-import { orMissing, orRaiseEntity, present, replyValue, send } from './support/api_operation';
+import {
+  orMissing,
+  orRaiseEntity,
+  present,
+  replyValue,
+  send,
+  type HttpDeps,
+} from './support/api_operation';
 import type { Sent } from './support/api_operation';
 
 /** Where a like, Ruruv or skip was made: "explore", "top_picks", "my_likes" (or "travel"). */
@@ -31,28 +39,24 @@ export const LIKES_QUOTA_USED_UP = 5023;
  * `HttpErrorEntity`, except where an operation says it fails with a missing result.
  */
 export class MatchApiRepository {
-  private static _instance: MatchApiRepository | null = null;
-
   static get instance(): MatchApiRepository {
-    return (MatchApiRepository._instance ??= new MatchApiRepository());
+    return getIt.get(MatchApiRepository);
   }
 
-  /** Replaces the shared instance (tests). */
-  static setInstance(instance: MatchApiRepository | null): void {
-    MatchApiRepository._instance = instance;
-  }
+  private readonly http: HttpClient;
 
-  constructor(private readonly clientOf: () => HttpClient = () => HttpUtils.instance.httpClient) {}
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
+  }
 
   private get client(): HttpClient {
-    return this.clientOf();
+    return this.http;
   }
 
   async checkLikedBy(otherUserId: string): Promise<boolean> {
     const reply = orRaiseEntity(
-      await send(this.client, {
-        method: 'get',
-        path: 'v2/daily_pick/check_liked_by',
+      await send(this.http, {
+        op: rest.checkLikedBy,
         query: { other_user_firebase_uid: otherUserId },
       }),
     );
@@ -93,12 +97,10 @@ export class MatchApiRepository {
     otherUserId: string,
     data: Record<string, unknown>,
   ): Promise<SubmitLikeEntity> {
-    const sent = await send(this.client, {
-      method: 'post',
-      path: 'v3/user/:user_id/like',
+    const sent = await send(this.http, {
+      op: rest.like,
       params: { user_id: otherUserId },
       data,
-      type: 'SubmitLikeEntity',
     });
     const like = orRaiseEntity(sent, reportServerError(sent));
     return present(like, sent.url);
@@ -107,9 +109,8 @@ export class MatchApiRepository {
   /** Whether the backend took the skip; a false answer is no error. */
   async skipMatch(otherUserId: string, source: MatchSource): Promise<boolean> {
     const reply = orRaiseEntity(
-      await send(this.client, {
-        method: 'post',
-        path: 'v3/user/:user_id/skip',
+      await send(this.http, {
+        op: rest.skip,
         params: { user_id: otherUserId },
         data: { source },
       }),
@@ -119,16 +120,13 @@ export class MatchApiRepository {
 
   /** The reply object: `can_expand`, `out_of_people`, `skip_count`, `likes_quota`. */
   async checkExpandStatus(): Promise<unknown> {
-    return orRaiseEntity(
-      await send(this.client, { method: 'post', path: 'v2/daily_pick/expand_status', data: {} }),
-    );
+    return orRaiseEntity(await send(this.http, { op: rest.expandStatus, data: {} }));
   }
 
   /** Asks for a new batch; every outcome is reported as "fe_refresh_profile". */
   async refreshProfileDailyPick(expand: boolean): Promise<unknown> {
-    const sent = await send(this.client, {
-      method: 'post',
-      path: 'v2/daily_pick/refresh',
+    const sent = await send(this.http, {
+      op: rest.refreshDeck,
       query: { expand: expand ? 'true' : 'false' },
       data: {},
     });
@@ -141,12 +139,9 @@ export class MatchApiRepository {
 
   /** Today's deck; its size is reported as "discovery_batch_refresh" when that report is on. */
   async getTodayDailyPicks(all: boolean): Promise<MatchOutdoorProfile[]> {
-    const sent = await send(this.client, {
-      method: 'get',
-      path: 'v2/daily_pick/today',
+    const sent = await send(this.http, {
+      op: rest.todayDeck,
       ...(all ? { query: { display: 'all' } } : {}),
-      type: 'MatchOutdoorProfile',
-      listType: true,
       report: true,
     });
     const list = orRaiseEntity(sent) ?? [];
@@ -164,11 +159,9 @@ export class MatchApiRepository {
   ): Promise<MatchMyLikeEntity> {
     const { beforeId = null, limit = 10 } = options;
     return orMissing(
-      await send(this.client, {
-        method: 'get',
-        path: 'v3/daily_pick/my_likes',
+      await send(this.http, {
+        op: rest.myLikes,
         query: beforeId !== null ? { limit, before_id: beforeId } : { limit },
-        type: 'MatchMyLikeEntity',
         report: true,
       }),
     );
@@ -176,9 +169,8 @@ export class MatchApiRepository {
 
   async getMyLikesCount(): Promise<number> {
     const reply = orRaiseEntity(
-      await send(this.client, {
-        method: 'get',
-        path: 'v3/daily_pick/my_likes_count',
+      await send(this.http, {
+        op: rest.myLikesCount,
         report: true,
       }),
     );
@@ -186,26 +178,20 @@ export class MatchApiRepository {
   }
 
   async getLuckyGraProfiles(): Promise<LuckyDrawProfileEntity> {
-    const sent = await send(this.client, {
-      method: 'get',
-      path: 'v3/daily_pick/lucky_draw',
-      type: 'LuckyDrawProfileEntity',
+    const sent = await send(this.http, {
+      op: rest.luckyDraw,
       report: true,
     });
     return present(orRaiseEntity(sent), sent.url);
   }
 
   async finishLuckyDraw(): Promise<void> {
-    orRaiseEntity(
-      await send(this.client, { method: 'post', path: 'v2/daily_pick/finish_lucky_draw' }),
-    );
+    orRaiseEntity(await send(this.http, { op: rest.finishLuckyDraw }));
   }
 
   async getTopPicks(): Promise<TopPicksEntity> {
-    const sent = await send(this.client, {
-      method: 'get',
-      path: 'v2/daily_pick/top_picks_v2',
-      type: 'TopPicksEntity',
+    const sent = await send(this.http, {
+      op: rest.topPicks,
       report: true,
     });
     return present(orRaiseEntity(sent), sent.url);
@@ -214,10 +200,8 @@ export class MatchApiRepository {
   /** Fails with a `MissingResultError`. */
   async getMatchPrefer(): Promise<MatchPreferEntity> {
     return orMissing(
-      await send(this.client, {
-        method: 'get',
-        path: 'v3/match_pref',
-        type: 'MatchPreferEntity',
+      await send(this.http, {
+        op: rest.matchPreference,
         report: true,
       }),
     );
@@ -225,24 +209,21 @@ export class MatchApiRepository {
 
   async updateMatchPrefer(preference: MatchPreferEntity): Promise<unknown> {
     return orRaiseEntity(
-      await send(this.client, { method: 'post', path: 'v3/match_pref', data: preference.toJson() }),
+      await send(this.http, { op: rest.saveMatchPreference, data: preference.toJson() }),
     );
   }
 
   /** Whether the account is paused. */
   async getSuspendStatus(): Promise<boolean> {
-    const reply = orRaiseEntity(
-      await send(this.client, { method: 'get', path: 'v1/match_pref/pause_status', report: true }),
-    );
+    const reply = orRaiseEntity(await send(this.http, { op: rest.pauseStatus, report: true }));
     return replyValue(reply, 'pause', asBool);
   }
 
   /** Pauses or resumes the account; fails with a `MissingResultError`. */
   async updateMatchHideStatus(pause: boolean): Promise<boolean> {
     const reply = orMissing(
-      await send(this.client, {
-        method: 'post',
-        path: 'v1/match_pref/pause_status',
+      await send(this.http, {
+        op: rest.savePauseStatus,
         data: { pause },
       }),
     );
@@ -250,11 +231,9 @@ export class MatchApiRepository {
   }
 
   async getSharedProfile(shareId: string): Promise<ProfileShareEntity> {
-    const sent = await send(this.client, {
-      method: 'get',
-      path: 'v2/user/profile_from_share/:id',
+    const sent = await send(this.http, {
+      op: rest.sharedProfile,
       params: { id: shareId },
-      type: 'ProfileShareEntity',
     });
     return present(orRaiseEntity(sent), sent.url);
   }

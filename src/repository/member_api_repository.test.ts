@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { EntityTypeError, encodeJson } from '../entity/core';
-import { region, loveDrawPoem } from '../entity/activity_fixtures';
-import { profileJson } from '../entity/entity_fixtures';
+import { region, loveDrawPoem } from '../test/fixtures/activity_fixtures';
+import { profileJson } from '../test/fixtures/entity_fixtures';
 import { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import { RegionEntity } from '../entity/region_entity';
 import { LoveDrawPoemEntity } from '../entity/love_draw_poem_entity';
@@ -9,9 +9,9 @@ import { AdvQuotaEntity } from '../entity/match_entities';
 import { parseJson } from '../entity/core';
 import type { JsonObject } from '../entity/core';
 import { setDebugPrinter } from '../platform/diagnostics';
-import { MemoryCarrierInfo, setCarrierInfo } from '../platform/telephony/carrier_info';
+import { MemoryCarrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
 import { LoginType } from '../provider/auth_manager';
-import { CommonUtils } from '../utils/common_utils';
+import { OwnProfile } from '../utils/own_profile';
 import {
   BadRequestException,
   BadServiceException,
@@ -21,32 +21,45 @@ import {
 import { HttpResponse } from '../utils/http/http_response';
 import { MemberApiRepository } from './member_api_repository';
 import { MissingResultError } from './support/api_operation';
-import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
-import { MemoryDocumentGateway } from './testing/memory_document_gateway';
-import { describeOperations, type OperationRow } from './testing/operation_table';
-import { repositoryBackendFixture } from './testing/repository_backend';
+import { MemoryDocumentGateway } from '../test/repository/memory_document_gateway';
+import { describeOperations, type OperationRow } from '../test/repository/operation_table';
+import { repositoryBackendFixture } from '../test/repository/repository_backend';
 
 const backend = repositoryBackendFixture();
 let repo: MemberApiRepository;
 let docs: MemoryDocumentGateway;
 let clock: number;
 let printed: string[];
+let ownProfile: OwnProfile;
+let locale: string;
+let carrier: CarrierInfo;
+
+/** A repository over the test backend and this file's mirror, profile holder, language and SIM. */
+const member = (isLogin: () => boolean | null) =>
+  new MemberApiRepository({
+    http: backend.client,
+    docs,
+    ownProfile,
+    locale: () => locale,
+    isLogin,
+    carrier: () => carrier,
+    now: () => clock,
+  });
 
 const profile = (i: number) => OutdoorProfile.fromJson(parseJson(profileJson(i)) as JsonObject);
 
 beforeEach(() => {
-  CommonUtils.reset();
+  ownProfile = new OwnProfile();
+  locale = 'zh_Hant_TW';
   clock = 1_700_000_000_000;
-  repo = new MemberApiRepository({ isLogin: () => true, now: () => clock });
   docs = new MemoryDocumentGateway();
-  FirestoreDBProvider.setInstance(docs);
-  setCarrierInfo(new MemoryCarrierInfo([{ carrierName: 'Chunghwa Telecom' }]));
+  carrier = new MemoryCarrierInfo([{ carrierName: 'Chunghwa Telecom' }]);
+  repo = member(() => true);
   printed = [];
   setDebugPrinter((line) => printed.push(line));
 });
 
 afterEach(() => {
-  FirestoreDBProvider.setInstance(null);
   setDebugPrinter(() => {});
 });
 
@@ -90,7 +103,7 @@ const rows: OperationRow<MemberApiRepository>[] = [
     reported: true,
     check: (r) => {
       expect((r as OutdoorProfile).firebaseUid).toBe('kX9fQ2mPz7Rb0LwN4tYv8HcJ3');
-      expect(CommonUtils.instance.myProfile).toBe(r);
+      expect(ownProfile.current).toBe(r);
     },
   },
   {
@@ -101,7 +114,7 @@ const rows: OperationRow<MemberApiRepository>[] = [
     path: '/v2/user/profile/uid%207%3Fx',
     check: (r) => {
       expect((r as OutdoorProfile).nickName).toBe('Mei 7');
-      expect(CommonUtils.instance.myProfile).toBeNull();
+      expect(ownProfile.current).toBeNull();
     },
   },
   {
@@ -131,7 +144,7 @@ const rows: OperationRow<MemberApiRepository>[] = [
     check: (r) => {
       expect((r as OutdoorProfile).nickName).toBe('Mei 4');
       // The given profile, not the reply, becomes the own profile.
-      expect((CommonUtils.instance.myProfile as OutdoorProfile).nickName).toBe('Mei 3');
+      expect((ownProfile.current as OutdoorProfile).nickName).toBe('Mei 3');
     },
   },
   {
@@ -313,7 +326,7 @@ describe('MemberApiRepository operations', () => {
   );
 
   it('hands the document-database mirror the app language', async () => {
-    CommonUtils.instance.setLocale('en_US');
+    locale = 'en_US';
     const p = profile(1);
     await expect(repo.addMemberInfo(p)).resolves.toBe(true);
     await expect(repo.updateMemberInfo(p)).resolves.toBe(true);
@@ -373,16 +386,16 @@ describe('MemberApiRepository failures', () => {
   });
 
   it('checkSuspiciousUser: false while signed out; an empty carrier without a SIM or on failure', async () => {
-    const signedOut = new MemberApiRepository({ isLogin: () => null });
+    const signedOut = member(() => null);
     await expect(signedOut.checkSuspiciousUser()).resolves.toBe(false);
     expect(backend.server.requests).toHaveLength(0);
 
     backend.server.otherwise({ body: { should_ban: false } });
-    setCarrierInfo(new MemoryCarrierInfo([]));
+    carrier = new MemoryCarrierInfo([]);
     await expect(repo.checkSuspiciousUser()).resolves.toBe(false);
     const failing = new MemoryCarrierInfo();
     failing.failure = new Error('no telephony');
-    setCarrierInfo(failing);
+    carrier = failing;
     await repo.checkSuspiciousUser();
     expect(backend.server.requests.map((r) => r.rawQuery)).toEqual(['carrier=', 'carrier=']);
     expect(printed).toContain('CarrierInfo.getCarrier() error: Error: no telephony');

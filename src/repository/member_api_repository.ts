@@ -1,16 +1,17 @@
-import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import { rest } from '../../contract/rest';
+import type { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import { getIt } from '../platform/service_locator';
 import { asBool, asInt, asText } from '../entity/core';
 import type { AdvQuotaEntity } from '../entity/match_entities';
 import type { LoveDrawPoemEntity } from '../entity/love_draw_poem_entity';
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import type { RegionEntity } from '../entity/region_entity';
 import { debugPrint } from '../platform/diagnostics';
-import { carrierInfo } from '../platform/telephony/carrier_info';
-import { AuthManager, type LoginType } from '../provider/auth_manager';
-import { CommonUtils } from '../utils/common_utils';
+import type { CarrierInfo } from '../platform/telephony/carrier_info';
+import type { LoginType } from '../provider/auth_manager';
+import type { OwnProfile } from '../utils/own_profile';
 import type { HttpClient } from '../utils/http/http_client';
 import { HttpResponse } from '../utils/http/http_response';
-import { HttpUtils } from '../utils/http/http_utils';
 import {
   optionalReplyValue,
   orMissing,
@@ -20,10 +21,22 @@ import {
   send,
 } from './support/api_operation';
 
+/** What the member's mirror needs of the document-database provider. */
+export type MemberDocStore = Pick<
+  FirestoreDBProvider,
+  'updateMemberPhone' | 'addMember' | 'updateMemberInfo' | 'updateMemberLocale'
+>;
+
 export interface MemberRepositoryDeps {
-  client: () => HttpClient;
+  http: HttpClient;
+  docs: MemberDocStore;
+  /** Where the own profile is published once loaded or saved (`CommonUtils.keepMyProfile`). */
+  ownProfile: OwnProfile;
+  /** The app language (`CommonUtils.locale`). */
+  locale: () => string;
   /** `AuthManager.isLogin`. */
   isLogin: () => boolean | null;
+  carrier: () => CarrierInfo;
   now: () => number;
 }
 
@@ -36,39 +49,21 @@ const LOGIN_GUARD_MS = 1000;
  * Failures are raised as the call's `HttpException` unless an operation says otherwise.
  */
 export class MemberApiRepository {
-  private static instance_: MemberApiRepository | null = null;
-
-  static _getInstance(): MemberApiRepository {
-    return (MemberApiRepository.instance_ ??= new MemberApiRepository());
-  }
-
   static get instance(): MemberApiRepository {
-    return MemberApiRepository._getInstance();
-  }
-
-  /** Replaces the shared instance (tests). */
-  static setInstance(instance: MemberApiRepository | null): void {
-    MemberApiRepository.instance_ = instance;
+    return getIt.get(MemberApiRepository);
   }
 
   private readonly deps: MemberRepositoryDeps;
+  private readonly http: HttpClient;
   /** Other members' profiles by sign-in id; kept for the app's lifetime, sign-out included. */
   readonly _profileCached = new Map<string, OutdoorProfile>();
   /** When the last backend login was sent (ms since the epoch). */
   lastLoginTime: number | null = null;
   private lastLogin: Promise<HttpResponse<unknown>> | null = null;
 
-  constructor(deps: Partial<MemberRepositoryDeps> = {}) {
-    this.deps = {
-      client: () => HttpUtils.instance.httpClient,
-      isLogin: () => AuthManager.instance.isLogin,
-      now: Date.now,
-      ...deps,
-    };
-  }
-
-  private get client(): HttpClient {
-    return this.deps.client();
+  constructor(deps: MemberRepositoryDeps) {
+    this.deps = deps;
+    this.http = deps.http;
   }
 
   /**
@@ -93,15 +88,13 @@ export class MemberApiRepository {
     this.lastLoginTime = now;
     const data: Record<string, unknown> = { fcm_token: fcmToken, login_service: loginType };
     if (email) data.email = email;
-    const login = send(this.client, { method: 'post', path: 'v3/user/login', data }).then(
-      (sent) => sent.response,
-    );
+    const login = send(this.http, { op: rest.login, data }).then((sent) => sent.response);
     this.lastLogin = login;
     return login;
   }
 
   async logOut(): Promise<HttpResponse<unknown>> {
-    return (await send(this.client, { method: 'post', path: 'v3/user/logout' })).response;
+    return (await send(this.http, { op: rest.logout })).response;
   }
 
   /**
@@ -115,24 +108,20 @@ export class MemberApiRepository {
     debugPrint('getOutdoorProfile : from = ', from);
     if (id === null) {
       const profile = orRaise(
-        await send(this.client, {
-          method: 'get',
-          path: 'v2/user/profile',
-          type: 'OutdoorProfile',
+        await send(this.http, {
+          op: rest.myProfile,
           report: true,
         }),
       );
-      if (profile) CommonUtils.instance.keepMyProfile(profile);
+      if (profile) this.deps.ownProfile.keep(profile);
       return profile;
     }
     const cached = this._profileCached.get(id);
     if (cached && !forceUpdate) return cached;
     const profile = orRaise(
-      await send(this.client, {
-        method: 'get',
-        path: 'v2/user/profile/:id',
+      await send(this.http, {
+        op: rest.memberProfile,
         params: { id },
-        type: 'OutdoorProfile',
       }),
     );
     if (profile) this._profileCached.set(id, profile);
@@ -143,12 +132,9 @@ export class MemberApiRepository {
   async getOutdoorProfiles(ids: readonly string[]): Promise<OutdoorProfile[]> {
     const profiles =
       orRaise(
-        await send(this.client, {
-          method: 'post',
-          path: 'v2/user/profiles',
+        await send(this.http, {
+          op: rest.memberProfiles,
           data: { ids: [...ids] },
-          type: 'OutdoorProfile',
-          listType: true,
         }),
       ) ?? [];
     for (const p of profiles) if (p.firebaseUid !== null) this._profileCached.set(p.firebaseUid, p);
@@ -161,53 +147,47 @@ export class MemberApiRepository {
     initialFirewood?: number | null,
   ): Promise<OutdoorProfile | null> {
     const saved = orRaise(
-      await send(this.client, {
-        method: 'post',
-        path: 'v2/user/profile',
+      await send(this.http, {
+        op: rest.saveMyProfile,
         data: profile.toJson(),
         ...(initialFirewood != null ? { query: { initial_firewood: initialFirewood } } : {}),
-        type: 'OutdoorProfile',
         report: true,
       }),
     );
-    CommonUtils.instance.keepMyProfile(profile);
+    this.deps.ownProfile.keep(profile);
     return saved;
   }
 
   /** Posts the verified number without waiting for it, and mirrors it in the user's document. */
   updateMemberPhone(userId: string, phone: string): Promise<boolean> {
-    void send(this.client, { method: 'post', path: 'v1/user/profile', data: { phone } }).catch(
-      (e: unknown) => debugPrint('updateMemberPhone: ', e),
+    void send(this.http, { op: rest.savePhone, data: { phone } }).catch((e: unknown) =>
+      debugPrint('updateMemberPhone: ', e),
     );
-    return FirestoreDBProvider.instance.updateMemberPhone(userId, phone);
+    return this.deps.docs.updateMemberPhone(userId, phone);
   }
 
   addMemberInfo(profile: OutdoorProfile): Promise<boolean> {
-    return FirestoreDBProvider.instance.addMember(profile, CommonUtils.instance.locale);
+    return this.deps.docs.addMember(profile, this.deps.locale());
   }
 
   updateMemberInfo(profile: OutdoorProfile): Promise<boolean> {
-    return FirestoreDBProvider.instance.updateMemberInfo(profile, CommonUtils.instance.locale);
+    return this.deps.docs.updateMemberInfo(profile, this.deps.locale());
   }
 
   updateMemberLocale(userId: string, localeName: string): Promise<boolean> {
-    return FirestoreDBProvider.instance.updateMemberLocale(userId, localeName);
+    return this.deps.docs.updateMemberLocale(userId, localeName);
   }
 
   async getRegionData(): Promise<RegionEntity> {
-    const sent = await send(this.client, {
-      method: 'get',
-      path: '/v3/user/city_list',
-      type: 'RegionEntity',
+    const sent = await send(this.http, {
+      op: rest.cityList,
     });
     return present(orRaise(sent), sent.url);
   }
 
   async getADVQuota(): Promise<AdvQuotaEntity> {
-    const sent = await send(this.client, {
-      method: 'get',
-      path: 'v3/user/adv_quota',
-      type: 'AdvQuotaEntity',
+    const sent = await send(this.http, {
+      op: rest.advQuota,
     });
     return present(orRaise(sent), sent.url);
   }
@@ -217,15 +197,14 @@ export class MemberApiRepository {
     if (this.deps.isLogin() !== true) return false;
     let carrier = '';
     try {
-      const records = await carrierInfo().simRecords();
+      const records = await this.deps.carrier().simRecords();
       carrier = records?.[0]?.carrierName ?? '';
     } catch (e) {
       debugPrint('CarrierInfo.getCarrier() error: ', e);
     }
     const reply = orRaise(
-      await send(this.client, {
-        method: 'get',
-        path: 'v3/user/check',
+      await send(this.http, {
+        op: rest.suspiciousCheck,
         query: { carrier },
         report: true,
       }),
@@ -234,49 +213,38 @@ export class MemberApiRepository {
   }
 
   async claimFreeSpark(): Promise<number> {
-    const reply = orRaise(
-      await send(this.client, { method: 'post', path: 'v2/user/claim_free_spark' }),
-    );
+    const reply = orRaise(await send(this.http, { op: rest.claimFreeSpark }));
     return replyValue(reply, 'count', asInt);
   }
 
   async claimFreeSpotlight(): Promise<number> {
-    const reply = orRaise(
-      await send(this.client, { method: 'post', path: 'v2/user/claim_free_spotlight' }),
-    );
+    const reply = orRaise(await send(this.http, { op: rest.claimFreeSpotlight }));
     return replyValue(reply, 'count', asInt);
   }
 
   /** Does not look at the outcome: a failed call fails with a `MissingResultError`. */
   async createAnimalSpirit(): Promise<string> {
-    const reply = orMissing(
-      await send(this.client, { method: 'post', path: 'v2/user/create_animal_spirit' }),
-    );
+    const reply = orMissing(await send(this.http, { op: rest.createAnimalSpirit }));
     return replyValue(reply, 'animal_spirit_v2', asText);
   }
 
   async drawPoem(): Promise<LoveDrawPoemEntity> {
-    const sent = await send(this.client, {
-      method: 'get',
-      path: 'v3/user/draw_poem',
-      type: 'LoveDrawPoemEntity',
+    const sent = await send(this.http, {
+      op: rest.drawPoem,
     });
     return present(orRaise(sent), sent.url);
   }
 
   async collectDragon(): Promise<number> {
-    const reply = orRaise(
-      await send(this.client, { method: 'post', path: 'v2/user/collect_dragon' }),
-    );
+    const reply = orRaise(await send(this.http, { op: rest.collectDragon }));
     return replyValue(reply, 'dragon_collected_count', asInt);
   }
 
   /** Turns the invisible mode on or off; completes with the backend's resulting state. */
   async hideMe(enabled: boolean): Promise<boolean | null> {
     const reply = orRaise(
-      await send(this.client, {
-        method: 'post',
-        path: 'v3/user/private_mode',
+      await send(this.http, {
+        op: rest.privateMode,
         query: { private_mode_enabled: enabled },
       }),
     );
@@ -285,9 +253,8 @@ export class MemberApiRepository {
 
   async adminDeleteUser(otherUserId: string): Promise<unknown> {
     return orRaise(
-      await send(this.client, {
-        method: 'post',
-        path: 'v3/user/admin_delete',
+      await send(this.http, {
+        op: rest.adminDelete,
         query: { other_uid: otherUserId },
       }),
     );
@@ -295,30 +262,23 @@ export class MemberApiRepository {
 
   async redeemInviteCode(code: string): Promise<unknown> {
     return orRaise(
-      await send(this.client, {
-        method: 'post',
-        path: 'v2/user/redeem_invite_code',
+      await send(this.http, {
+        op: rest.redeemInviteCode,
         query: { invite_code: code },
       }),
     );
   }
 
   async banUser(userId: string): Promise<unknown> {
-    return orRaise(
-      await send(this.client, { method: 'post', path: 'v2/user/ban/:id', params: { id: userId } }),
-    );
+    return orRaise(await send(this.http, { op: rest.banMember, params: { id: userId } }));
   }
 
   async deleteUser(category: string, reason?: string | null): Promise<unknown> {
     return orRaise(
-      await send(this.client, {
-        method: 'post',
-        path: 'v3/user/delete_test',
+      await send(this.http, {
+        op: rest.deleteAccount,
         query: { category, reason: reason ?? '' },
       }),
     );
   }
 }
-
-// The sign-in manager's log-out ends the backend session through this repository.
-AuthManager.setBackendLogOut(() => MemberApiRepository.instance.logOut());

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { eventApplier, eventTag, outing } from '../entity/activity_fixtures';
+import { eventApplier, eventTag, outing } from '../test/fixtures/activity_fixtures';
 import { encodeJson, parseJson } from '../entity/core';
 import type { JsonObject } from '../entity/core';
 import type { EventApplierEntity } from '../entity/event_applier_entity';
@@ -10,8 +10,8 @@ import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
 import { OutdoorActivityApiRepository } from './outdoor_activity_api_repository';
 import { MissingResultError } from './support/api_operation';
-import { describeRepositoryOperations, type RequestRow } from './testing/operation_table';
-import { wireOf, type Reply } from './testing/recording_server';
+import { describeRepositoryOperations, type RequestRow } from '../test/repository/operation_table';
+import { wireOf, type Reply } from '../test/repository/recording_server';
 
 let now: number;
 
@@ -212,7 +212,7 @@ describeRepositoryOperations(
   'OutdoorActivityApiRepository',
   (client) => {
     now = 1_714_557_600_000;
-    return new OutdoorActivityApiRepository({ http: () => client, now: () => now });
+    return new OutdoorActivityApiRepository({ http: client, now: () => now });
   },
   rows,
   (api) => {

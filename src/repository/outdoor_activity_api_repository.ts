@@ -1,10 +1,11 @@
+import { rest } from '../../contract/rest';
 import { field, isJsonObject } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type { EventApplierEntity } from '../entity/event_applier_entity';
 import type { EventTagEntity } from '../entity/event_tag_entity';
 import type { OutdoorActivityEntity } from '../entity/outdoor_activity_entity';
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
 import {
   accepted,
   MissingResultError,
@@ -12,47 +13,39 @@ import {
   orRaiseEntity,
   present,
   requiredList,
-  type Route,
+  type Operation,
   send,
 } from './support/api_operation';
 
-const OUTING = 'OutdoorActivityEntity';
-
 const ROUTES = {
-  feed: { method: 'get', path: 'v3/outdoor_events', type: OUTING, listType: true, report: true },
-  outing: { method: 'get', path: 'v2/outdoor_events/:id', type: OUTING },
-  tags: { method: 'get', path: 'v3/outdoor_events/tags', type: 'EventTagEntity', listType: true },
-  ongoing: { method: 'get', path: 'v2/outdoor_events/my_ongoing', type: OUTING, listType: true },
-  organized: { method: 'get', path: 'v2/outdoor_events/my', type: OUTING, listType: true },
-  joined: { method: 'get', path: 'v2/outdoor_events/interested', type: OUTING, listType: true },
-  liked: { method: 'get', path: 'v2/outdoor_events/liked', type: OUTING, listType: true },
+  feed: { op: rest.outings, report: true },
+  outing: { op: rest.outing },
+  tags: { op: rest.outingTags },
+  ongoing: { op: rest.ongoingOutings },
+  organized: { op: rest.organizedOutings },
+  joined: { op: rest.joinedOutings },
+  liked: { op: rest.likedOutings },
   joiners: {
-    method: 'get',
-    path: 'v2/outdoor_events/:id/joiners',
-    type: 'OutdoorProfile',
-    listType: true,
+    op: rest.outingJoiners,
   },
   appliers: {
-    method: 'get',
-    path: 'v2/outdoor_events/:event_id/appliers',
-    type: 'EventApplierEntity',
-    listType: true,
+    op: rest.outingAppliers,
   },
-  create: { method: 'post', path: 'v2/outdoor_events', type: OUTING },
-  update: { method: 'put', path: 'v2/outdoor_events/:id', type: OUTING },
-  cancel: { method: 'post', path: 'v2/outdoor_events/:id/cancel' },
-  delete: { method: 'post', path: '/v2/outdoor_events/:eventId/delete' },
-  join: { method: 'post', path: 'v2/outdoor_events/:id/join' },
-  unjoin: { method: 'post', path: 'v2/outdoor_events/:id/unjoin' },
-  like: { method: 'post', path: 'v2/outdoor_events/:id/like' },
-  unlike: { method: 'post', path: 'v2/outdoor_events/:id/unlike' },
-  approve: { method: 'post', path: 'v2/outdoor_events/:event_id/approve' },
-  reject: { method: 'post', path: 'v2/outdoor_events/:event_id/reject' },
-  deleteJoiner: { method: 'post', path: '/v2/outdoor_events/:eventId/delete_joiner' },
-  commentScore: { method: 'post', path: 'v2/outdoor_events/:eventId/comment' },
-  respondScore: { method: 'post', path: 'v2/outdoor_events/:eventId/respond' },
-  sentDM: { method: 'get', path: 'v3/take_me_fly/check_sent_direct_message' },
-} as const satisfies Record<string, Route>;
+  create: { op: rest.createOuting },
+  update: { op: rest.updateOuting },
+  cancel: { op: rest.cancelOuting },
+  delete: { op: rest.deleteOuting },
+  join: { op: rest.joinOuting },
+  unjoin: { op: rest.unjoinOuting },
+  like: { op: rest.likeOuting },
+  unlike: { op: rest.unlikeOuting },
+  approve: { op: rest.approveApplier },
+  reject: { op: rest.rejectApplier },
+  deleteJoiner: { op: rest.deleteJoiner },
+  commentScore: { op: rest.rateOutingAsJoiner },
+  respondScore: { op: rest.rateOutingAsHost },
+  sentDM: { op: rest.sentDirectMessage },
+} as const satisfies Record<string, Operation>;
 
 const TAG_TTL_MS = 10_000;
 
@@ -71,9 +64,9 @@ export interface OutingFilter {
 }
 
 export interface OutdoorActivityApiRepositoryDeps {
-  http?: () => HttpClient;
+  http: HttpClient;
   /** Milliseconds since the epoch, for the tag cache. */
-  now?: () => number;
+  now: () => number;
 }
 
 /**
@@ -82,24 +75,18 @@ export interface OutdoorActivityApiRepositoryDeps {
  * raise and resolve with whether the backend accepted them.
  */
 export class OutdoorActivityApiRepository {
-  private static _instance: OutdoorActivityApiRepository | null = null;
-
   static get instance(): OutdoorActivityApiRepository {
-    return (OutdoorActivityApiRepository._instance ??= new OutdoorActivityApiRepository());
+    return getIt.get(OutdoorActivityApiRepository);
   }
 
-  static setInstance(instance: OutdoorActivityApiRepository | null): void {
-    OutdoorActivityApiRepository._instance = instance;
-  }
-
-  private readonly http: () => HttpClient;
+  private readonly http: HttpClient;
   private readonly now: () => number;
   private tags: EventTagEntity[] = [];
   private tagsExpireAt: number | null = null;
 
-  constructor(deps: OutdoorActivityApiRepositoryDeps = {}) {
-    this.http = deps.http ?? (() => HttpUtils.instance.httpClient);
-    this.now = deps.now ?? Date.now;
+  constructor(deps: OutdoorActivityApiRepositoryDeps) {
+    this.http = deps.http;
+    this.now = deps.now;
   }
 
   /** The feed and search; the filters travel as a JSON body, empty ones left out. */
@@ -109,18 +96,18 @@ export class OutdoorActivityApiRepository {
     if (filter.activities?.length) body.activity = filter.activities;
     if (filter.tags?.length) body.tag = filter.tags;
     if (filter.query) body.query = filter.query;
-    const list = await send(this.http(), {
+    const list = await send(this.http, {
       ...ROUTES.feed,
       query: { sort_by: filter.sortBy, limit: filter.limit, offset: filter.offset },
       data: body,
     }).then(orRaiseEntity);
-    return requiredList(list, ROUTES.feed.path);
+    return requiredList(list, ROUTES.feed.op.path);
   }
 
   async getOutdoorActivity(id: number | string): Promise<OutdoorActivityEntity> {
-    const { path } = ROUTES.outing;
+    const { path } = ROUTES.outing.op;
     return present(
-      await send(this.http(), { ...ROUTES.outing, params: { id } }).then(orRaiseEntity),
+      await send(this.http, { ...ROUTES.outing, params: { id } }).then(orRaiseEntity),
       path,
     );
   }
@@ -130,35 +117,35 @@ export class OutdoorActivityApiRepository {
     if (this.tagsExpireAt !== null && this.now() < this.tagsExpireAt) return this.tags;
     let list: EventTagEntity[] | null;
     try {
-      list = await send(this.http(), ROUTES.tags).then(orRaiseEntity);
+      list = await send(this.http, ROUTES.tags).then(orRaiseEntity);
     } finally {
       this.tagsExpireAt = this.now() + TAG_TTL_MS;
     }
-    this.tags = requiredList(list, ROUTES.tags.path);
+    this.tags = requiredList(list, ROUTES.tags.op.path);
     return this.tags;
   }
 
   async getMyOngoingActivities(): Promise<OutdoorActivityEntity[]> {
     return requiredList(
-      await send(this.http(), ROUTES.ongoing).then(orRaiseEntity),
-      ROUTES.ongoing.path,
+      await send(this.http, ROUTES.ongoing).then(orRaiseEntity),
+      ROUTES.ongoing.op.path,
     );
   }
 
   getOrganizeActivities(uid: string): Promise<OutdoorActivityEntity[]> {
-    return send(this.http(), { ...ROUTES.organized, query: { uid } }).then(orMissing);
+    return send(this.http, { ...ROUTES.organized, query: { uid } }).then(orMissing);
   }
 
   getJoinActivities(uid: string): Promise<OutdoorActivityEntity[]> {
-    return send(this.http(), { ...ROUTES.joined, query: { uid } }).then(orMissing);
+    return send(this.http, { ...ROUTES.joined, query: { uid } }).then(orMissing);
   }
 
   getLikedActivities(uid: string): Promise<OutdoorActivityEntity[]> {
-    return send(this.http(), { ...ROUTES.liked, query: { uid } }).then(orMissing);
+    return send(this.http, { ...ROUTES.liked, query: { uid } }).then(orMissing);
   }
 
   getActivityJoiners(id: number | string, offset: number): Promise<OutdoorProfile[]> {
-    return send(this.http(), {
+    return send(this.http, {
       ...ROUTES.joiners,
       params: { id },
       query: { limit: 50, offset },
@@ -170,7 +157,7 @@ export class OutdoorActivityApiRepository {
     eventId: number,
     statuses: readonly ApplyStatus[],
   ): Promise<EventApplierEntity[]> {
-    return send(this.http(), {
+    return send(this.http, {
       ...ROUTES.appliers,
       params: { event_id: eventId },
       data: { apply_status: statuses, limit: 100, offset: 0 },
@@ -180,13 +167,13 @@ export class OutdoorActivityApiRepository {
   /** An outing without an end ends when it starts; the caller's record is changed to match. */
   createActivity(activity: OutdoorActivityEntity): Promise<OutdoorActivityEntity> {
     activity.endDt ??= activity.startDt;
-    return send(this.http(), { ...ROUTES.create, data: { outdoor_event: activity.toJson() } }).then(
+    return send(this.http, { ...ROUTES.create, data: { outdoor_event: activity.toJson() } }).then(
       orMissing,
     );
   }
 
   updateActivity(activity: OutdoorActivityEntity): Promise<OutdoorActivityEntity> {
-    return send(this.http(), {
+    return send(this.http, {
       ...ROUTES.update,
       params: { id: activity.id },
       data: activity.toJson(),
@@ -194,17 +181,17 @@ export class OutdoorActivityApiRepository {
   }
 
   cancelActivity(id: number | string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.cancel, params: { id } }));
+    return accepted(send(this.http, { ...ROUTES.cancel, params: { id } }));
   }
 
   deleteActivity(eventId: number | string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.delete, params: { eventId } }));
+    return accepted(send(this.http, { ...ROUTES.delete, params: { eventId } }));
   }
 
   /** Signs up; the message to the host goes along only when there is one. */
   joinActivity(id: number | string, message?: string | null): Promise<boolean> {
     return accepted(
-      send(this.http(), {
+      send(this.http, {
         ...ROUTES.join,
         params: { id },
         ...(message ? { query: { user_msg: message } } : {}),
@@ -213,20 +200,20 @@ export class OutdoorActivityApiRepository {
   }
 
   unJoinActivity(id: number | string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.unjoin, params: { id } }));
+    return accepted(send(this.http, { ...ROUTES.unjoin, params: { id } }));
   }
 
   setActivityLike(id: number | string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.like, params: { id } }));
+    return accepted(send(this.http, { ...ROUTES.like, params: { id } }));
   }
 
   setActivityUnLike(id: number | string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.unlike, params: { id } }));
+    return accepted(send(this.http, { ...ROUTES.unlike, params: { id } }));
   }
 
   approveApplier(eventId: number, userId: string): Promise<boolean> {
     return accepted(
-      send(this.http(), {
+      send(this.http, {
         ...ROUTES.approve,
         params: { event_id: eventId },
         query: { user_id: userId },
@@ -236,7 +223,7 @@ export class OutdoorActivityApiRepository {
 
   rejectApplier(eventId: number, userId: string): Promise<boolean> {
     return accepted(
-      send(this.http(), {
+      send(this.http, {
         ...ROUTES.reject,
         params: { event_id: eventId },
         query: { user_id: userId },
@@ -246,7 +233,7 @@ export class OutdoorActivityApiRepository {
 
   deleteActivityJoiner(eventId: number | string, userId: string): Promise<boolean> {
     return accepted(
-      send(this.http(), {
+      send(this.http, {
         ...ROUTES.deleteJoiner,
         params: { eventId },
         query: { delete_user_id: userId },
@@ -255,16 +242,16 @@ export class OutdoorActivityApiRepository {
   }
 
   addEventPopularCommentScore(eventId: string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.commentScore, params: { eventId } }));
+    return accepted(send(this.http, { ...ROUTES.commentScore, params: { eventId } }));
   }
 
   addEventPopularRespondScore(eventId: string): Promise<boolean> {
-    return accepted(send(this.http(), { ...ROUTES.respondScore, params: { eventId } }));
+    return accepted(send(this.http, { ...ROUTES.respondScore, params: { eventId } }));
   }
 
   /** Whether the signed-in user already sent that user a direct message. */
   async checkSentDM(otherUid: string): Promise<boolean> {
-    const { url, response } = await send(this.http(), {
+    const { url, response } = await send(this.http, {
       ...ROUTES.sentDM,
       query: { other_user_firebase_uid: otherUid },
     });

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { partnerAds } from '../entity/activity_fixtures';
+import { partnerAds } from '../test/fixtures/activity_fixtures';
 import { PartnerAdsEntity } from '../entity/partner_ads_entity';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { PartnerAdsApiRepository } from './partner_ads_api_repository';
 import { MissingResultError } from './support/api_operation';
-import { describeRepositoryOperations, type RequestRow } from './testing/operation_table';
-import type { Reply } from './testing/recording_server';
+import { describeRepositoryOperations, type RequestRow } from '../test/repository/operation_table';
+import type { Reply } from '../test/repository/recording_server';
 
 const json = (text: string): Reply => ({ body: text });
 
@@ -84,7 +84,7 @@ const rows: RequestRow<PartnerAdsApiRepository>[] = [
 
 describeRepositoryOperations(
   'PartnerAdsApiRepository',
-  (client) => new PartnerAdsApiRepository(() => client),
+  (client) => new PartnerAdsApiRepository({ http: client }),
   rows,
   (api) => {
     it('completes with nothing when the user has no post (404)', async () => {

@@ -1,44 +1,38 @@
+import { rest } from '../../contract/rest';
 import { field, isJsonObject } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type { PartnerAdsEntity } from '../entity/partner_ads_entity';
 import type { HttpClient } from '../utils/http/http_client';
 import { toHttpErrorEntity } from '../utils/http/http_response';
-import { HttpUtils } from '../utils/http/http_utils';
 import {
   MissingResultError,
   orRaiseEntity,
   requiredList,
-  type Route,
+  type Operation,
   send,
+  type HttpDeps,
 } from './support/api_operation';
 
-const POST = 'PartnerAdsEntity';
-
 const ROUTES = {
-  list: { method: 'get', path: 'v3/partner_ads', type: POST, listType: true, report: true },
-  mine: { method: 'get', path: 'v3/partner_ads/my', type: POST, report: true },
+  list: { op: rest.partnerAds, report: true },
+  mine: { op: rest.myPartnerAd, report: true },
   // Answers to changes are read as plain bodies: only the new post's id is looked at.
-  create: { method: 'post', path: 'v3/partner_ads', report: true },
-  reply: { method: 'post', path: 'v3/partner_ads/:id/apply', report: true },
-  hide: { method: 'post', path: 'v3/partner_ads/:id/hide', report: true },
-  delete: { method: 'delete', path: 'v3/partner_ads/:id' },
-} as const satisfies Record<string, Route>;
+  create: { op: rest.createPartnerAd, report: true },
+  reply: { op: rest.applyPartnerAd, report: true },
+  hide: { op: rest.hidePartnerAd, report: true },
+  delete: { op: rest.deletePartnerAd },
+} as const satisfies Record<string, Operation>;
 
 /** The find-a-partner posts; every failed call raises an `HttpErrorEntity`. */
 export class PartnerAdsApiRepository {
-  private static _instance: PartnerAdsApiRepository | null = null;
-
   static get instance(): PartnerAdsApiRepository {
-    return (PartnerAdsApiRepository._instance ??= new PartnerAdsApiRepository());
+    return getIt.get(PartnerAdsApiRepository);
   }
 
-  static setInstance(instance: PartnerAdsApiRepository | null): void {
-    PartnerAdsApiRepository._instance = instance;
-  }
+  private readonly http: HttpClient;
 
-  private readonly http: () => HttpClient;
-
-  constructor(http: () => HttpClient = () => HttpUtils.instance.httpClient) {
-    this.http = http;
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
   }
 
   /** 50 posts a page; the filters travel as a JSON body, empty ones left out. */
@@ -50,17 +44,17 @@ export class PartnerAdsApiRepository {
     const body: Record<string, unknown> = {};
     if (regions.length) body.region = regions;
     if (activities.length) body.activity = activities;
-    const list = await send(this.http(), {
+    const list = await send(this.http, {
       ...ROUTES.list,
       query: { limit: 50, offset },
       data: body,
     }).then(orRaiseEntity);
-    return requiredList(list, ROUTES.list.path);
+    return requiredList(list, ROUTES.list.op.path);
   }
 
   /** The signed-in user's post, or null when there is none (the backend answers 404). */
   async getMyPartnerAds(): Promise<PartnerAdsEntity | null> {
-    const { url, response } = await send(this.http(), ROUTES.mine);
+    const { url, response } = await send(this.http, ROUTES.mine);
     if (response.status) return response.data;
     if (response.error!.code === 404) return null;
     throw toHttpErrorEntity(response.error!, url);
@@ -68,8 +62,8 @@ export class PartnerAdsApiRepository {
 
   /** Posts; completes with the new post's id. */
   async createPartnerAds(activity: string, region: string, message: string): Promise<number> {
-    const { path } = ROUTES.create;
-    const body = await send(this.http(), {
+    const { path } = ROUTES.create.op;
+    const body = await send(this.http, {
       ...ROUTES.create,
       data: { activity, region, message },
     }).then(orRaiseEntity);
@@ -80,16 +74,16 @@ export class PartnerAdsApiRepository {
   }
 
   replyPartnerAds(postId: number, message: string): Promise<unknown> {
-    return send(this.http(), { ...ROUTES.reply, params: { id: postId }, data: { message } }).then(
+    return send(this.http, { ...ROUTES.reply, params: { id: postId }, data: { message } }).then(
       orRaiseEntity,
     );
   }
 
   hidePartnerAds(postId: number): Promise<unknown> {
-    return send(this.http(), { ...ROUTES.hide, params: { id: postId } }).then(orRaiseEntity);
+    return send(this.http, { ...ROUTES.hide, params: { id: postId } }).then(orRaiseEntity);
   }
 
   async deletePartnerAds(postId: number): Promise<void> {
-    await send(this.http(), { ...ROUTES.delete, params: { id: postId } }).then(orRaiseEntity);
+    await send(this.http, { ...ROUTES.delete, params: { id: postId } }).then(orRaiseEntity);
   }
 }

@@ -3,11 +3,14 @@ import { EntityTypeError } from '../entity/core';
 import { ReportEntity, ReportStatusEntity } from '../entity/report_entity';
 import { BadRequestException, NetworkException } from '../utils/http/http_exceptions';
 import { ReportsRepository } from './reports_repository';
-import { describeOperations, type OperationRow } from './testing/operation_table';
-import { repositoryBackendFixture } from './testing/repository_backend';
+import { describeOperations, type OperationRow } from '../test/repository/operation_table';
+import { repositoryBackendFixture } from '../test/repository/repository_backend';
 
 const backend = repositoryBackendFixture();
-const repo = new ReportsRepository();
+let repo: ReportsRepository;
+beforeAll(() => {
+  repo = new ReportsRepository({ http: backend.client });
+});
 
 const report = new ReportEntity({
   otherUserId: 'uA1',
@@ -62,7 +65,7 @@ describe('ReportsRepository', () => {
   );
 
   it('checkUserHasBanned raises a network-kind HttpException when offline', async () => {
-    const offline = new ReportsRepository(() => backend.offlineClient);
+    const offline = new ReportsRepository({ http: backend.offlineClient });
     await expect(offline.checkUserHasBanned('uA1')).rejects.toBeInstanceOf(NetworkException);
     backend.server.otherwise({ body: {} });
     await expect(repo.checkUserHasBanned('uA1')).rejects.toBeInstanceOf(EntityTypeError);

@@ -1,26 +1,34 @@
+import { rest } from '../../contract/rest';
 import { asBool } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type { ReportEntity, ReportStatusEntity } from '../entity/report_entity';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
-import { accepted, orRaise, present, replyValue, send } from './support/api_operation';
+import {
+  accepted,
+  orRaise,
+  present,
+  replyValue,
+  send,
+  type HttpDeps,
+} from './support/api_operation';
 
 /** Reports and moderation status. */
 export class ReportsRepository {
-  private static _instance: ReportsRepository | null = null;
-
   static get instance(): ReportsRepository {
-    return (ReportsRepository._instance ??= new ReportsRepository());
+    return getIt.get(ReportsRepository);
   }
 
-  constructor(private readonly clientOf: () => HttpClient = () => HttpUtils.instance.httpClient) {}
+  private readonly http: HttpClient;
+
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
+  }
 
   /** An account's moderation status. Raises the call's `HttpException`. */
   async checkGuilty(userId: string): Promise<ReportStatusEntity> {
-    const sent = await send(this.clientOf(), {
-      method: 'get',
-      path: 'v2/user/report_status/:id',
+    const sent = await send(this.http, {
+      op: rest.reportStatus,
       params: { id: userId },
-      type: 'ReportStatusEntity',
       report: true,
     });
     return present(orRaise(sent), sent.url);
@@ -29,9 +37,8 @@ export class ReportsRepository {
   /** Whether the user has already blocked that person. Raises the call's `HttpException`. */
   async checkUserHasBanned(otherUserId: string): Promise<boolean> {
     const reply = orRaise(
-      await send(this.clientOf(), {
-        method: 'get',
-        path: 'v2/reports/banned',
+      await send(this.http, {
+        op: rest.bannedByMe,
         query: { other_user_id: otherUserId },
         report: true,
       }),
@@ -42,11 +49,9 @@ export class ReportsRepository {
   /** Sends a report. Never raises; answers whether the backend took it. */
   reports(report: ReportEntity): Promise<boolean> {
     return accepted(
-      send(this.clientOf(), {
-        method: 'post',
-        path: 'v2/reports',
+      send(this.http, {
+        op: rest.report,
         data: report.toJson(),
-        type: 'ReportEntity',
       }),
     );
   }

@@ -1,13 +1,16 @@
 // @vitest-environment node
-import { REWARD_JSON } from '../entity/entity_fixtures';
+import { REWARD_JSON } from '../test/fixtures/entity_fixtures';
 import { RewardEntity } from '../entity/reward_entity';
 import { CustomException, NetworkException } from '../utils/http/http_exceptions';
 import { RewardApiRepository } from './reward_api_repository';
-import { describeOperations, type OperationRow } from './testing/operation_table';
-import { repositoryBackendFixture } from './testing/repository_backend';
+import { describeOperations, type OperationRow } from '../test/repository/operation_table';
+import { repositoryBackendFixture } from '../test/repository/repository_backend';
 
 const backend = repositoryBackendFixture();
-const repo = new RewardApiRepository();
+let repo: RewardApiRepository;
+beforeAll(() => {
+  repo = new RewardApiRepository({ http: backend.client });
+});
 
 const rows: OperationRow<RewardApiRepository>[] = [
   {
@@ -58,14 +61,14 @@ describe('RewardApiRepository', () => {
     const error = await repo.redeemReward(12).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CustomException);
     expect(error).toMatchObject({ code: 6002, message: '任務尚未完成' });
-    const offline = new RewardApiRepository(() => backend.offlineClient);
+    const offline = new RewardApiRepository({ http: backend.offlineClient });
     await expect(offline.redeemReward(12)).rejects.toBeInstanceOf(NetworkException);
   });
 
   it('sendRated never raises: a refusal or no network answers false', async () => {
     backend.server.otherwise({ status: 500, body: {} });
     await expect(repo.sendRated()).resolves.toBe(false);
-    const offline = new RewardApiRepository(() => backend.offlineClient);
+    const offline = new RewardApiRepository({ http: backend.offlineClient });
     await expect(offline.sendRated()).resolves.toBe(false);
   });
 });

@@ -1,25 +1,25 @@
+import { rest } from '../../contract/rest';
 import type { RewardEntity } from '../entity/reward_entity';
+import { getIt } from '../platform/service_locator';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
-import { accepted, orRaise, send } from './support/api_operation';
+import { accepted, orRaise, send, type HttpDeps } from './support/api_operation';
 
 /** The reward centre's missions. */
 export class RewardApiRepository {
-  private static _instance: RewardApiRepository | null = null;
-
   static get instance(): RewardApiRepository {
-    return (RewardApiRepository._instance ??= new RewardApiRepository());
+    return getIt.get(RewardApiRepository);
   }
 
-  constructor(private readonly clientOf: () => HttpClient = () => HttpUtils.instance.httpClient) {}
+  private readonly http: HttpClient;
+
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
+  }
 
   /** The missions; null (not an empty list) when the call failed. */
   async getActiveReward(): Promise<RewardEntity[] | null> {
-    const { response } = await send(this.clientOf(), {
-      method: 'get',
-      path: 'v3/rewards',
-      type: 'RewardEntity',
-      listType: true,
+    const { response } = await send(this.http, {
+      op: rest.rewards,
       report: true,
     });
     return response.status ? response.data : null;
@@ -28,9 +28,8 @@ export class RewardApiRepository {
   /** Claims a mission's reward; the reply object. Raises the call's `HttpException`. */
   async redeemReward(rewardId: number): Promise<unknown> {
     return orRaise(
-      await send(this.clientOf(), {
-        method: 'post',
-        path: 'v3/rewards/:rewardId/claim',
+      await send(this.http, {
+        op: rest.claimReward,
         params: { rewardId },
       }),
     );
@@ -38,8 +37,6 @@ export class RewardApiRepository {
 
   /** Marks the store rating done. Never raises; answers whether the backend took it. */
   sendRated(): Promise<boolean> {
-    return accepted(
-      send(this.clientOf(), { method: 'post', path: 'v2/user/finish_five_star_review' }),
-    );
+    return accepted(send(this.http, { op: rest.finishStoreReview }));
   }
 }

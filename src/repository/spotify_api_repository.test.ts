@@ -4,9 +4,10 @@ import { SpotifyTokenEntity } from '../entity/spotify_entity';
 import { spotifyAuthorizeRequest, type OAuthSignIn } from '../platform/oauth/oauth';
 import type { OutsideHttpClient } from '../utils/http/outside_http_client';
 import { SpotifyHttpUtil } from '../utils/http/spotify_http_util';
+import { unused } from '../test/doubles';
 import { SpotifyApiRepository } from './spotify_api_repository';
-import { ClosedSignIn, ConsentSignIn } from './testing/consent_sign_in';
-import { restClient, startLinkBackend, type LinkBackend } from './testing/link_backend';
+import { ClosedSignIn, ConsentSignIn } from '../test/repository/consent_sign_in';
+import { restClient, startLinkBackend, type LinkBackend } from '../test/repository/link_backend';
 
 let link: LinkBackend;
 let webApi: OutsideHttpClient;
@@ -30,7 +31,7 @@ function repository(signIn: OAuthSignIn = new ConsentSignIn()) {
     apiBase: '/cloud/spotify/api/',
   };
   return new SpotifyApiRepository({
-    httpClient: () => link.httpClient,
+    http: link.httpClient,
     webApi: (token) => {
       handles.push(token);
       return new SpotifyHttpUtil(webApi, token);
@@ -104,7 +105,12 @@ describe('SpotifyApiRepository', () => {
   it('never fails to disconnect, even without a backend', async () => {
     const gone = restClient('http://127.0.0.1:1/api/', 'token', link.backend.signingKey);
     await expect(
-      new SpotifyApiRepository({ httpClient: () => gone }).disconnect(),
+      new SpotifyApiRepository({
+        http: gone,
+        webApi: unused('webApi'),
+        signIn: unused('signIn'),
+        authorizeRequest: unused('authorizeRequest'),
+      }).disconnect(),
     ).resolves.toBeUndefined();
   });
 });

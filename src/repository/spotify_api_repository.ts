@@ -1,21 +1,17 @@
+import { rest } from '../../contract/rest';
 import { isJsonObject, readText } from '../entity/core';
+import { getIt } from '../platform/service_locator';
 import type { SpotifyArtistEntity, SpotifyTokenEntity } from '../entity/spotify_entity';
-import {
-  PopupOAuthSignIn,
-  spotifyAuthorizeRequest,
-  type OAuthRequest,
-  type OAuthSignIn,
-} from '../platform/oauth/oauth';
+import type { OAuthRequest, OAuthSignIn } from '../platform/oauth/oauth';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
-import { SpotifyHttpUtil } from '../utils/http/spotify_http_util';
+import { send } from './support/api_operation';
+import type { SpotifyHttpUtil } from '../utils/http/spotify_http_util';
 
-const CONNECTIONS = 'v3/spotify_connections/';
 /** The profile shows at most this many artists; no further page is read. */
 export const TOP_ARTIST_LIMIT = 18;
 
 export interface SpotifyApiRepositoryDeps {
-  httpClient: () => HttpClient;
+  http: HttpClient;
   webApi: (accessToken: string) => SpotifyHttpUtil;
   /** Shows the Spotify sign-in page; null when the user closed it. */
   signIn: OAuthSignIn;
@@ -27,10 +23,8 @@ export interface SpotifyApiRepositoryDeps {
  * backend (which keeps the refresh token), and the top artists and display name of the account.
  */
 export class SpotifyApiRepository {
-  private static _instance: SpotifyApiRepository | null = null;
-
   static get instance(): SpotifyApiRepository {
-    return (SpotifyApiRepository._instance ??= new SpotifyApiRepository());
+    return getIt.get(SpotifyApiRepository);
   }
 
   /** The token record of the last exchange (nothing after a failed one); memory only. */
@@ -38,14 +32,8 @@ export class SpotifyApiRepository {
 
   private readonly deps: SpotifyApiRepositoryDeps;
 
-  constructor(deps: Partial<SpotifyApiRepositoryDeps> = {}) {
-    this.deps = {
-      httpClient: () => HttpUtils.instance.httpClient,
-      webApi: (token) => SpotifyHttpUtil._httpInstance(token),
-      signIn: new PopupOAuthSignIn(),
-      authorizeRequest: () => spotifyAuthorizeRequest(),
-      ...deps,
-    };
+  constructor(deps: SpotifyApiRepositoryDeps) {
+    this.deps = deps;
   }
 
   /**
@@ -79,12 +67,12 @@ export class SpotifyApiRepository {
       ...(redirectUri ? { redirect_uri: redirectUri } : {}),
       ...(codeVerifier ? { code_verifier: codeVerifier } : {}),
     };
-    const res = await this.deps.httpClient().post(CONNECTIONS, {
-      type: 'SpotifyTokenEntity',
-      queryParameters: { code },
+    const { response } = await send(this.deps.http, {
+      op: rest.linkSpotify,
+      query: { code },
       ...(Object.keys(body).length > 0 ? { data: body } : {}),
     });
-    return res.data ?? null;
+    return response.data ?? null;
   }
 
   /** The account's top artists in Spotify's order; empty when the request fails. */
@@ -110,7 +98,7 @@ export class SpotifyApiRepository {
   /** Asks the backend to forget the link; never fails. The token record is kept. */
   async disconnect(): Promise<void> {
     try {
-      await this.deps.httpClient().post(`${CONNECTIONS}disconnect`);
+      await send(this.deps.http, { op: rest.unlinkSpotify });
     } catch {
       // The outcome is not looked at.
     }

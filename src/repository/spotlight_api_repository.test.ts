@@ -2,11 +2,14 @@
 import { SpotlightEntity } from '../entity/match_entities';
 import { UnauthorisedException } from '../utils/http/http_exceptions';
 import { SpotlightApiRepository } from './spotlight_api_repository';
-import { describeOperations, type OperationRow } from './testing/operation_table';
-import { repositoryBackendFixture } from './testing/repository_backend';
+import { describeOperations, type OperationRow } from '../test/repository/operation_table';
+import { repositoryBackendFixture } from '../test/repository/repository_backend';
 
 const backend = repositoryBackendFixture();
-const repo = new SpotlightApiRepository();
+let repo: SpotlightApiRepository;
+beforeAll(() => {
+  repo = new SpotlightApiRepository({ http: backend.client });
+});
 
 const rows: OperationRow<SpotlightApiRepository>[] = [
   {

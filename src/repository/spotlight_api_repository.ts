@@ -1,24 +1,25 @@
+import { rest } from '../../contract/rest';
 import type { SpotlightEntity } from '../entity/match_entities';
+import { getIt } from '../platform/service_locator';
 import type { HttpClient } from '../utils/http/http_client';
-import { HttpUtils } from '../utils/http/http_utils';
-import { orRaise, present, send } from './support/api_operation';
+import { orRaise, present, send, type HttpDeps } from './support/api_operation';
 
 /** The Spotlight status. */
 export class SpotlightApiRepository {
-  private static _instance: SpotlightApiRepository | null = null;
-
   static get instance(): SpotlightApiRepository {
-    return (SpotlightApiRepository._instance ??= new SpotlightApiRepository());
+    return getIt.get(SpotlightApiRepository);
   }
 
-  constructor(private readonly clientOf: () => HttpClient = () => HttpUtils.instance.httpClient) {}
+  private readonly http: HttpClient;
+
+  constructor(deps: HttpDeps) {
+    this.http = deps.http;
+  }
 
   /** Raises the call's `HttpException`. */
   async getSpotlightStatus(): Promise<SpotlightEntity> {
-    const sent = await send(this.clientOf(), {
-      method: 'get',
-      path: 'v3/spotlight',
-      type: 'SpotlightEntity',
+    const sent = await send(this.http, {
+      op: rest.spotlight,
       report: true,
     });
     return present(orRaise(sent), sent.url);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { BadRequestException } from '../utils/http/http_exceptions';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { questionGame } from '../entity/activity_fixtures';
+import { questionGame } from '../test/fixtures/activity_fixtures';
 import { ChatMessage, ChatQuestionGame, ChatType, MediaType } from '../entity/chat_message';
 import { ChatRoomEntity } from '../entity/chat_room_entity';
 import { DateTime, parseJson } from '../entity/core';
@@ -19,8 +19,9 @@ import {
   type TestServer,
 } from '../../server/docdb/test_support';
 import { TravelApiRepository } from './travel_api_repository';
-import { describeRepositoryOperations, type RequestRow } from './testing/operation_table';
-import type { Reply } from './testing/recording_server';
+import { unused } from '../test/doubles';
+import { describeRepositoryOperations, type RequestRow } from '../test/repository/operation_table';
+import type { Reply } from '../test/repository/recording_server';
 
 const signedInAs = (uid: string | null) =>
   ({ currentUser: uid ? { uid } : null }) as unknown as AuthService;
@@ -112,7 +113,8 @@ const travelRows: RequestRow<TravelApiRepository>[] = [
 
 describeRepositoryOperations(
   'TravelApiRepository over REST',
-  (client) => new TravelApiRepository({ http: () => client }),
+  (client) =>
+    new TravelApiRepository({ http: client, chat: unused('chat'), upload: unused('upload') }),
   travelRows,
   (api) => {
     const refused: Reply = { status: 500, body: { error: { code: 500, msg: 'busy' } } };
@@ -163,7 +165,8 @@ describe('FireStoreTravelChat over the in-memory document database', () => {
     db = createMemoryDocDb({ now: () => Timestamp.fromMillis(clock) });
     const chat = new FireStoreTravelChat({ db: () => db, auth: () => signedInAs(uid) });
     repo = new TravelApiRepository({
-      chat: () => chat,
+      http: unused('http'),
+      chat,
       upload: async (fileSrc) => ({ id: `n_${fileSrc}`, src: `https://s/${fileSrc}` }),
     });
     await db.doc(ROOM).set({
@@ -237,7 +240,8 @@ describe('FireStoreTravelChat over the in-memory document database', () => {
     const uploads: string[] = [];
     const chat = new FireStoreTravelChat({ db: () => db, auth: () => signedInAs(uid) });
     const strict = new TravelApiRepository({
-      chat: () => chat,
+      http: unused('http'),
+      chat,
       upload: async (f) => {
         uploads.push(f);
         return { id: f, src: f };
@@ -258,7 +262,8 @@ describe('FireStoreTravelChat over the in-memory document database', () => {
   it('fails the send when an upload fails', async () => {
     const chat = new FireStoreTravelChat({ db: () => db, auth: () => signedInAs('u_amy') });
     const failing = new TravelApiRepository({
-      chat: () => chat,
+      http: unused('http'),
+      chat,
       upload: async () => {
         throw new Error('storage refused');
       },

@@ -1,36 +1,36 @@
+import { rest } from '../../contract/rest';
 import type { Observable } from 'rxjs';
+import { getIt } from '../platform/service_locator';
 import type { ChatMessage, ChatQuestionGame } from '../entity/chat_message';
 import type { ChatRoomEntity } from '../entity/chat_room_entity';
 import type { JsonObject } from '../entity/core';
 import type { Timestamp } from '../platform/docdb/timestamp';
-import { FireStoreTravelChat } from '../provider/firebaseDB/firestore_travel_chat_provider';
+import type { FireStoreTravelChat } from '../provider/firebaseDB/firestore_travel_chat_provider';
 import type { HttpClient } from '../utils/http/http_client';
 import type { HttpResponse } from '../utils/http/http_response';
-import { HttpUtils } from '../utils/http/http_utils';
 import {
   uploadAttachments,
-  uploadToPhotoStorage,
   type AttachmentUploader,
   type ChatAttachment,
 } from './chat_attachments';
-import { accepted, orRaise, requiredObject, type Route, send } from './support/api_operation';
+import { accepted, orRaise, requiredObject, type Operation, send } from './support/api_operation';
 
 const ROUTES = {
-  join: { method: 'post', path: 'v3/travel/join' },
-  leave: { method: 'post', path: 'v3/travel/leave' },
-  respond: { method: 'post', path: 'v3/travel/respond' },
-  leaveChat: { method: 'post', path: 'v3/travel/leave_chat' },
-  like: { method: 'post', path: 'v3/user/:user_id/like' },
-  placeholder: { method: 'get', path: 'v2/user/travel_placeholder' },
-} as const satisfies Record<string, Route>;
+  join: { op: rest.joinTravel },
+  leave: { op: rest.leaveTravel },
+  respond: { op: rest.respondTravel },
+  leaveChat: { op: rest.leaveTravelChat },
+  like: { op: rest.like },
+  placeholder: { op: rest.travelPlaceholder },
+} as const satisfies Record<string, Operation>;
 
 /** Whom the traveller wants to meet: 0 anyone, 1 men, 2 women. */
 export type TravelGenderFilter = 0 | 1 | 2;
 
 export interface TravelApiRepositoryDeps {
-  http?: () => HttpClient;
-  chat?: () => FireStoreTravelChat;
-  upload?: AttachmentUploader;
+  http: HttpClient;
+  chat: FireStoreTravelChat;
+  upload: AttachmentUploader;
 }
 
 /**
@@ -39,41 +39,35 @@ export interface TravelApiRepositoryDeps {
  * need not wait simply do not.
  */
 export class TravelApiRepository {
-  private static _instance: TravelApiRepository | null = null;
-
   static get instance(): TravelApiRepository {
-    return (TravelApiRepository._instance ??= new TravelApiRepository());
+    return getIt.get(TravelApiRepository);
   }
 
-  static setInstance(instance: TravelApiRepository | null): void {
-    TravelApiRepository._instance = instance;
-  }
-
-  private readonly http: () => HttpClient;
-  private readonly chat: () => FireStoreTravelChat;
+  private readonly http: HttpClient;
+  private readonly chat: FireStoreTravelChat;
   private readonly upload: AttachmentUploader;
 
-  constructor(deps: TravelApiRepositoryDeps = {}) {
-    this.http = deps.http ?? (() => HttpUtils.instance.httpClient);
-    this.chat = deps.chat ?? (() => FireStoreTravelChat.instance);
-    this.upload = deps.upload ?? uploadToPhotoStorage;
+  constructor(deps: TravelApiRepositoryDeps) {
+    this.http = deps.http;
+    this.chat = deps.chat;
+    this.upload = deps.upload;
   }
 
   /** Filter 0 (anyone) goes out without a body. */
   joinTravel(gender: TravelGenderFilter): Promise<boolean> {
     return accepted(
-      send(this.http(), gender === 0 ? ROUTES.join : { ...ROUTES.join, data: { gender } }),
+      send(this.http, gender === 0 ? ROUTES.join : { ...ROUTES.join, data: { gender } }),
     );
   }
 
   leaveTravel(): Promise<boolean> {
-    return accepted(send(this.http(), ROUTES.leave));
+    return accepted(send(this.http, ROUTES.leave));
   }
 
   /** Accepts (true) or declines the meeting of the travel match. */
   meetResponse(matchId: string, meet: boolean): Promise<boolean> {
     return accepted(
-      send(this.http(), {
+      send(this.http, {
         ...ROUTES.respond,
         data: { match_id: matchId, type: meet ? 'yes' : 'no' },
       }),
@@ -82,7 +76,7 @@ export class TravelApiRepository {
 
   leaveChat(matchId: string): Promise<boolean> {
     return accepted(
-      send(this.http(), {
+      send(this.http, {
         ...ROUTES.leaveChat,
         data: { match_id: matchId, action_type: 'leave_chat' },
       }),
@@ -91,7 +85,7 @@ export class TravelApiRepository {
 
   decisionReject(matchId: string): Promise<boolean> {
     return accepted(
-      send(this.http(), {
+      send(this.http, {
         ...ROUTES.leaveChat,
         data: { match_id: matchId, action_type: 'no_match' },
       }),
@@ -100,7 +94,7 @@ export class TravelApiRepository {
 
   /** The caller tests the response itself. */
   sendTravelLike(matchId: string, userId: string): Promise<HttpResponse> {
-    return send(this.http(), {
+    return send(this.http, {
       ...ROUTES.like,
       params: { user_id: userId },
       data: { match_id: matchId, super_like: false, source: 'travel' },
@@ -110,21 +104,21 @@ export class TravelApiRepository {
   /** The placeholder travel room of the chat list. */
   async getFakeTravelPlaceHolder(): Promise<JsonObject> {
     return requiredObject(
-      await send(this.http(), ROUTES.placeholder).then(orRaise),
-      ROUTES.placeholder.path,
+      await send(this.http, ROUTES.placeholder).then(orRaise),
+      ROUTES.placeholder.op.path,
     );
   }
 
   getChatRoom(roomId: string): Promise<ChatRoomEntity> {
-    return this.chat().getChatRoom(roomId);
+    return this.chat.getChatRoom(roomId);
   }
 
   getChats(roomId: string): Observable<ChatMessage[]> {
-    return this.chat().getChats(roomId);
+    return this.chat.getChats(roomId);
   }
 
   requestMoreChats(roomId: string, before?: Timestamp | null): Promise<ChatMessage[]> {
-    return this.chat().requestMoreChats(roomId, before);
+    return this.chat.requestMoreChats(roomId, before);
   }
 
   /**
@@ -139,7 +133,7 @@ export class TravelApiRepository {
     reply?: ChatMessage | null,
     questionGame?: ChatQuestionGame | null,
   ): Promise<void> {
-    const chat = this.chat();
+    const chat = this.chat;
     chat.sender(senderId);
     const medias = await uploadAttachments(attachments, this.upload);
     await chat.addChat(roomId, {
@@ -155,6 +149,6 @@ export class TravelApiRepository {
     messageId: string | null | undefined,
     game: ChatQuestionGame,
   ): Promise<void> {
-    return this.chat().updateChatQuestionGame(roomId, messageId, game);
+    return this.chat.updateChatQuestionGame(roomId, messageId, game);
   }
 }

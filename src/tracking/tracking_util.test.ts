@@ -12,6 +12,7 @@ import { AmplitudeUtil } from './platforms/amplitude_util';
 import { AppsFlyerUtil } from './platforms/appsflyer_util';
 import { FirebaseAnalyticsUtil } from './platforms/firebase_analytics_util';
 import { TrackingUtil } from './tracking_util';
+import { forgetServices, provideService } from '../test/services';
 
 let firebase: MemoryFirebaseAnalytics;
 let amplitude: MemoryAmplitudeClient;
@@ -27,19 +28,20 @@ beforeEach(() => {
   firebase = new MemoryFirebaseAnalytics();
   amplitude = new MemoryAmplitude().getInstance('TREVIK');
   appsFlyer = new MemoryAppsFlyer('SecretDevKey0123456789');
-  tracking = new TrackingUtil([
-    new AppsFlyerUtil(appsFlyer),
-    new FirebaseAnalyticsUtil(firebase),
-    AmplitudeUtil._init(amplitude, '0123456789abcdef0123456789abcdef', null),
-  ]);
-  TrackingUtil.setInstance(tracking);
+  tracking = new TrackingUtil({
+    platforms: [
+      new AppsFlyerUtil({ sdk: appsFlyer, postAttributionId: async () => {} }),
+      new FirebaseAnalyticsUtil({ analytics: firebase }),
+      AmplitudeUtil._init(amplitude, '0123456789abcdef0123456789abcdef', null),
+    ],
+  });
+  provideService(TrackingUtil, tracking);
   lines = [];
   setDebugPrinter((line) => lines.push(line));
 });
 
 afterEach(() => {
-  TrackingUtil.setInstance(null);
-  PerformanceEvent.setSwitchSource(() => undefined);
+  forgetServices();
   setDebugPrinter(() => {});
 });
 
@@ -123,7 +125,7 @@ describe('TrackingUtil fan-out', () => {
   });
 
   it('sets Firebase user properties as text, an absent value as empty', async () => {
-    await new FirebaseAnalyticsUtil(firebase).updateUserProper({
+    await new FirebaseAnalyticsUtil({ analytics: firebase }).updateUserProper({
       age: 30,
       hide: false,
       city: null,
@@ -137,12 +139,12 @@ describe('performance and common events', () => {
   const sent = () => firebase.events;
 
   it('reports timings only while the kept switch is on', async () => {
-    const performance = PerformanceEvent.instance;
-    PerformanceEvent.setSwitchSource(() => false);
+    let on = false;
+    const performance = new PerformanceEvent({ readSwitch: () => on });
     performance.reportAPIPerformance('v2/x', 'Get', 'Success', Date.now(), 200);
     performance.reportChatMessageDuration(120, 'chat');
     performance.traceDailyPicksResponse(10);
-    PerformanceEvent.setSwitchSource(() => true);
+    on = true;
     performance.reportChatMessageDuration(120, 'travel');
     performance.traceDailyPicksResponse(null);
     await settle();
@@ -156,7 +158,8 @@ describe('performance and common events', () => {
   });
 
   it('fails the batch report while the switch was never read', () => {
-    expect(() => PerformanceEvent.instance.traceDailyPicksResponse(3)).toThrow(/not been read/);
+    const unread = new PerformanceEvent({ readSwitch: () => undefined });
+    expect(() => unread.traceDailyPicksResponse(3)).toThrow(/not been read/);
   });
 
   it.each([

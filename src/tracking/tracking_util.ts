@@ -1,7 +1,5 @@
 import { debugPrint } from '../platform/diagnostics';
-import { AmplitudeUtil } from './platforms/amplitude_util';
-import { AppsFlyerUtil } from './platforms/appsflyer_util';
-import { FirebaseAnalyticsUtil } from './platforms/firebase_analytics_util';
+import { getIt } from '../platform/service_locator';
 
 /** An event's parameters, in insertion order. */
 export type EventParameters = Record<string, unknown>;
@@ -12,25 +10,22 @@ export interface TrackingPlatform {
   sendEvent(name: string, parameters: EventParameters): Promise<void>;
 }
 
+export interface TrackingUtilDeps {
+  /** AppsFlyer, Firebase Analytics and Amplitude, in that order. */
+  platforms: readonly TrackingPlatform[];
+}
+
 /** The one road of every analytics event: it fans out to AppsFlyer, Firebase Analytics and Amplitude. */
 export class TrackingUtil {
-  private static _trackingInstance: TrackingUtil | null = null;
-
-  /** The shared instance; its first use makes the three back-ends. */
   static get instance(): TrackingUtil {
-    return (TrackingUtil._trackingInstance ??= new TrackingUtil([
-      AppsFlyerUtil.instance,
-      FirebaseAnalyticsUtil.instance,
-      AmplitudeUtil.instance,
-    ]));
+    return getIt.get(TrackingUtil);
   }
 
-  /** Replaces the shared instance (tests). */
-  static setInstance(instance: TrackingUtil | null): void {
-    TrackingUtil._trackingInstance = instance;
-  }
+  readonly platforms: readonly TrackingPlatform[];
 
-  constructor(readonly platforms: readonly TrackingPlatform[]) {}
+  constructor(deps: TrackingUtilDeps) {
+    this.platforms = deps.platforms;
+  }
 
   /** Starts every back-end's send in one step and returns at once; failures are only printed. */
   sendEvent(name: string, parameters: EventParameters): void {

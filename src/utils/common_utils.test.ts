@@ -1,8 +1,11 @@
 import { OutdoorProfile } from '../entity/outdoor_profile_entity';
-import { l10n } from '../l10n/l10n';
 import { CommonUtils, langISOToLocale } from './common_utils';
+import { OwnProfile } from './own_profile';
 
-beforeEach(() => CommonUtils.reset());
+let utils: CommonUtils;
+beforeEach(() => {
+  utils = new CommonUtils({ ownProfile: new OwnProfile() });
+});
 
 describe('CommonUtils', () => {
   it.each([
@@ -15,7 +18,6 @@ describe('CommonUtils', () => {
   });
 
   it('starts in Traditional Chinese and follows setLocale', () => {
-    const utils = CommonUtils.instance;
     const seen: string[] = [];
     utils.localeStream.subscribe((l) => seen.push(l));
     expect([utils.isChinese(), utils.isTextPrefix()]).toEqual([true, true]);
@@ -32,7 +34,6 @@ describe('CommonUtils', () => {
   });
 
   it('replays only the latest profile to a late listener, and holds none at first', () => {
-    const utils = CommonUtils.instance;
     const early: unknown[] = [];
     utils.myProfileStream.subscribe((p) => early.push(p));
     expect([early, utils.myProfile]).toEqual([[], null]);
@@ -46,17 +47,5 @@ describe('CommonUtils', () => {
     expect(early).toEqual([first, second, null]);
     expect(late).toEqual([second, null]);
     expect(utils.myProfile).toBeNull();
-  });
-
-  it('steers the text lookup by the app language', async () => {
-    CommonUtils.instance.setLocale('xx');
-    const texts = await l10n.load({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' });
-    // Neither "tw" nor "en" in the app language: the English table answers.
-    expect(texts.http_parse_400).toBe('Bad Request Error');
-    CommonUtils.instance.setLocale('zh_Hant_TW');
-    expect(
-      (await l10n.load({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }))
-        .http_parse_400,
-    ).toBe('請求語法錯誤');
   });
 });

@@ -1,6 +1,7 @@
-import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
-import { setAppLanguageSource } from '../l10n/l10n';
+import { getIt } from '../platform/service_locator';
+import type { OwnProfile } from './own_profile';
 
 /** The signed-in user's profile as published app-wide. */
 export type MyProfile = OutdoorProfile;
@@ -14,39 +15,37 @@ export function langISOToLocale(code: string): AppLocale {
   return 'zh_Hant_TW';
 }
 
+export interface CommonUtilsDeps {
+  /** The holder of the own profile, shared with the member repository. */
+  ownProfile: OwnProfile;
+}
+
 /** App-wide utilities: the own profile and the app language, each a stream that replays its latest value. */
 export class CommonUtils {
-  private static _instance: CommonUtils | null = null;
-
   static get instance(): CommonUtils {
-    return (CommonUtils._instance ??= new CommonUtils());
+    return getIt.get(CommonUtils);
   }
 
-  /** A fresh instance (tests). */
-  static reset(): void {
-    CommonUtils._instance = null;
-  }
-
-  private readonly profile = new ReplaySubject<MyProfile | null>(1);
-  private current: { profile: MyProfile | null } | null = null;
+  private readonly ownProfile: OwnProfile;
   private readonly localeSubject = new BehaviorSubject<string>('zh_Hant_TW');
 
-  private constructor() {}
+  constructor(deps: CommonUtilsDeps) {
+    this.ownProfile = deps.ownProfile;
+  }
 
   /** Publishes the own profile, or its absence after log-out. */
   keepMyProfile(profile: MyProfile | null | undefined): void {
-    this.current = { profile: profile ?? null };
-    this.profile.next(profile ?? null);
+    this.ownProfile.keep(profile);
   }
 
   /** The latest profile, then every later one; nothing until the first is published. */
   get myProfileStream(): Observable<MyProfile | null> {
-    return this.profile.asObservable();
+    return this.ownProfile.stream;
   }
 
   /** The latest published profile; null before the first and after log-out. */
   get myProfile(): MyProfile | null {
-    return this.current?.profile ?? null;
+    return this.ownProfile.current;
   }
 
   /** The app language, "zh_Hant_TW" until another is set. */
@@ -76,6 +75,3 @@ export class CommonUtils {
     return `assets/img/${this.locale}/${name}`;
   }
 }
-
-// The text lookup follows the app language.
-setAppLanguageSource(() => CommonUtils.instance.locale);

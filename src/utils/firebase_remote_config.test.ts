@@ -11,7 +11,7 @@ async function readerWith(values?: Record<string, string>, locale = 'zh_Hant_TW'
     client.remoteValues = values;
     await client.fetchAndActivate();
   }
-  return new FbaseRemoteConfig(client, () => locale);
+  return new FbaseRemoteConfig({ client, locale: () => locale });
 }
 
 const FAILS = Symbol('fails');
@@ -100,7 +100,7 @@ describe('FbaseRemoteConfig getters', () => {
       event_tags_i18n: { zh_Hant_TW: { beginner: '新手友善' }, en_US: { beginner: 'Beginners' } },
     };
     await client.fetchAndActivate();
-    const rc = new FbaseRemoteConfig(client, () => language);
+    const rc = new FbaseRemoteConfig({ client, locale: () => language });
     expect([rc.getTravelTips(), rc.getEventTagsI18n()]).toEqual([
       ['今天去哪裡走走？'],
       { beginner: '新手友善' },
@@ -113,20 +113,6 @@ describe('FbaseRemoteConfig getters', () => {
     // The list is the reader's own.
     rc.getTravelTips().push('extra');
     expect(rc.getTravelTips()).toHaveLength(1);
-  });
-
-  it('takes the app language from the shared source unless given its own', async () => {
-    const client = new MemoryRemoteConfig();
-    client.remoteValues = { event_tags_i18n: { en_US: { night: 'Night hike' } } };
-    await client.fetchAndActivate();
-    const rc = new FbaseRemoteConfig(client);
-    expect(() => rc.getEventTagsI18n()).toThrow(TypeError);
-    FbaseRemoteConfig.setLocaleSource(() => 'en_US');
-    try {
-      expect(rc.getEventTagsI18n()).toEqual({ night: 'Night hike' });
-    } finally {
-      FbaseRemoteConfig.setLocaleSource(() => 'zh_Hant_TW');
-    }
   });
 
   it.each([
@@ -154,7 +140,7 @@ describe("the local backend's operator file", () => {
       const client = new MemoryRemoteConfig();
       client.remoteValues = operatorFile;
       await client.fetchAndActivate();
-      const rc = new FbaseRemoteConfig(client, () => language);
+      const rc = new FbaseRemoteConfig({ client, locale: () => language });
       for (const [name, read] of rows) expect(() => read(rc), name).not.toThrow();
       expect(rc.getTravelTips().length).toBeGreaterThan(0);
       expect(Object.keys(rc.getPhotoPrompts(language)).length).toBeGreaterThan(0);
@@ -173,7 +159,7 @@ describe('FbaseRemoteConfig set-up', () => {
     // The next start, a minute later.
     const client = new MemoryRemoteConfig(store, () => Date.now() + 60_000);
     client.remoteValues = { return_api_performance_event: 'false' };
-    const rc = new FbaseRemoteConfig(client);
+    const rc = new FbaseRemoteConfig({ client, locale: () => 'zh_Hant_TW' });
     expect(rc.apiPerformanceTrackSwitch).toBe(false);
     await rc.init();
     await rc.setupRemoteConfig();
@@ -187,7 +173,7 @@ describe('FbaseRemoteConfig set-up', () => {
   it('answers a second set-up within 3 seconds from the values already fetched', async () => {
     let now = 5_000_000;
     const client = new MemoryRemoteConfig(memoryStore(), () => now);
-    const rc = new FbaseRemoteConfig(client);
+    const rc = new FbaseRemoteConfig({ client, locale: () => 'zh_Hant_TW' });
     client.remoteValues = { show_travel_entrance: 'true' };
     expect(await rc.setupRemoteConfig()).toBe(client);
     expect(client.settings).toEqual({ fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 3_000 });
@@ -206,7 +192,7 @@ describe('FbaseRemoteConfig set-up', () => {
     setDebugPrinter((line) => lines.push(line));
     let now = 0;
     const client = new MemoryRemoteConfig(memoryStore(), () => now);
-    const rc = new FbaseRemoteConfig(client);
+    const rc = new FbaseRemoteConfig({ client, locale: () => 'zh_Hant_TW' });
     client.remoteValues = { active_window: '7' };
     await rc.setupRemoteConfig();
     client.failure = new Error('offline');
@@ -219,7 +205,9 @@ describe('FbaseRemoteConfig set-up', () => {
   it('fails when the settings are refused', async () => {
     const client = new MemoryRemoteConfig();
     vi.spyOn(client, 'setConfigSettings').mockRejectedValue(new Error('refused'));
-    await expect(new FbaseRemoteConfig(client).setupRemoteConfig()).rejects.toThrow('refused');
+    await expect(
+      new FbaseRemoteConfig({ client, locale: () => 'zh_Hant_TW' }).setupRemoteConfig(),
+    ).rejects.toThrow('refused');
     expect(client.fetchCount).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/diagnostics';
-import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
+import { getIt } from '../platform/service_locator';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 
 /** A decoded JSON object as the getters hand it out; readers index it themselves. */
@@ -28,8 +28,6 @@ const BUILT_IN = {
 /** Members of the gender enumeration by index, as `initial_flame` names them. */
 const GENDER_KEYS = ['none', 'male', 'female', 'non_binary'] as const;
 
-let appLocale: LocaleSource = () => 'zh_Hant_TW';
-
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -37,18 +35,14 @@ const isObject = (value: unknown): value is JsonObject =>
  * The app's one reader of remote configuration: set-up at start, and one typed getter per key.
  * Getters are synchronous and read the values active at the moment of the call.
  */
+export interface FbaseRemoteConfigDeps {
+  client: RemoteConfig;
+  locale: LocaleSource;
+}
+
 export class FbaseRemoteConfig {
-  private static _instance: FbaseRemoteConfig | null = null;
-
-  /** The shared reader over the backend's remote configuration, created on first use. */
   static get instance(): FbaseRemoteConfig {
-    FbaseRemoteConfig._instance ??= new FbaseRemoteConfig(new BrowserRemoteConfig());
-    return FbaseRemoteConfig._instance;
-  }
-
-  /** For tests and start-up code that build the reader over another client. */
-  static setInstance(reader: FbaseRemoteConfig | null): void {
-    FbaseRemoteConfig._instance = reader;
+    return getIt.get(FbaseRemoteConfig);
   }
 
   /** The service client of the shared reader. */
@@ -56,19 +50,13 @@ export class FbaseRemoteConfig {
     return FbaseRemoteConfig.instance.client;
   }
 
-  /** Where every reader without a source of its own takes the app language from. */
-  static setLocaleSource(source: LocaleSource): void {
-    appLocale = source;
-  }
-
   private cachedApiSwitch: boolean | null = null;
+  readonly client: RemoteConfig;
   private readonly locale: LocaleSource;
 
-  constructor(
-    readonly client: RemoteConfig,
-    locale?: LocaleSource,
-  ) {
-    this.locale = locale ?? (() => appLocale());
+  constructor(deps: FbaseRemoteConfigDeps) {
+    this.client = deps.client;
+    this.locale = deps.locale;
   }
 
   /**

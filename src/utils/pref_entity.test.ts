@@ -1,6 +1,7 @@
 import { SessionCredentialStore } from '../platform/storage/credential_store';
 import { MemoryPreferenceStore } from '../platform/storage/preference_store';
 import { ArgumentError, Preference, PrefEntity } from './pref_entity';
+import { forgetServices, provideService } from '../test/services';
 
 let store: MemoryPreferenceStore;
 let credentials: SessionCredentialStore;
@@ -8,10 +9,10 @@ let credentials: SessionCredentialStore;
 beforeEach(() => {
   store = new MemoryPreferenceStore();
   credentials = new SessionCredentialStore(null);
-  Preference.setInstance(new Preference({ store, credentials }));
+  provideService(Preference, new Preference({ store, credentials }));
 });
 
-afterEach(() => Preference.setInstance(null));
+afterEach(() => forgetServices());
 
 describe('PrefEntity', () => {
   it.each([

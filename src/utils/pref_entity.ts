@@ -1,6 +1,7 @@
 import { isJsonObject, jsonEntries, parseJson, textOf } from '../entity/core';
-import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
-import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
+import { getIt } from '../platform/service_locator';
+import type { CredentialStore } from '../platform/storage/credential_store';
+import type { PreferenceStore } from '../platform/storage/preference_store';
 
 export type PrefValue = string | number | boolean;
 
@@ -22,23 +23,15 @@ export interface PreferenceBackends {
  * they resume in the order they were issued: a read issued after a write sees the written value.
  */
 export class Preference {
-  private static _instance: Preference | null = null;
+  static get instance(): Preference {
+    return getIt.get(Preference);
+  }
+
   private readonly backends: Promise<PreferenceBackends>;
   private readonly secureKeys: ReadonlySet<string>;
 
-  static get instance(): Preference {
-    return (Preference._instance ??= new Preference());
-  }
-
-  /** Replaces the shared instance (tests). */
-  static setInstance(instance: Preference | null): void {
-    Preference._instance = instance;
-  }
-
-  constructor(backends?: PreferenceBackends | Promise<PreferenceBackends>) {
-    this.backends = Promise.resolve(
-      backends ?? { store: preferenceStore(), credentials: credentialStore() },
-    );
+  constructor(deps: PreferenceBackends | Promise<PreferenceBackends>) {
+    this.backends = Promise.resolve(deps);
     this.secureKeys = SECURE_KEYS;
   }
 

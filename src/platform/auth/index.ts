@@ -24,14 +24,10 @@ let apple: AppleSignIn | null = null;
 
 const authBase = () => moduleBase(runtimeConfig(), 'auth');
 
-/** The app's sign-in service; the local backend's unless a test set another. */
+/** The app's sign-in service: the local backend's. */
 export function getAuthService(): AuthService {
   auth ??= new ClientAuthService(new HttpAuthTransport(authBase()));
   return auth;
-}
-
-export function setAuthService(service: AuthService | null): void {
-  auth = service;
 }
 
 export function getFacebookLogin(): FacebookLogin {
@@ -39,17 +35,9 @@ export function getFacebookLogin(): FacebookLogin {
   return facebook;
 }
 
-export function setFacebookLogin(login: FacebookLogin | null): void {
-  facebook = login;
-}
-
 export function getAppleSignIn(): AppleSignIn {
   apple ??= new BrowserAppleSignIn(authBase());
   return apple;
-}
-
-export function setAppleSignIn(signIn: AppleSignIn | null): void {
-  apple = signIn;
 }
 
 /** The identity token of the signed-in account, or null while nobody is signed in. */

@@ -1,4 +1,15 @@
-export { colors, css, cssColor, withOpacity, fontFamily } from './tokens';
+export {
+  colors,
+  css,
+  cssColor,
+  withOpacity,
+  fontFamily,
+  textStyles,
+  spacing,
+  radii,
+  type TextStyleName,
+  type Spacing,
+} from './tokens';
 export {
   DESIGN_WIDTH,
   DESIGN_HEIGHT,

@@ -7,7 +7,31 @@ export const colors = {
   black: 0xff000000,
   /** The modal barrier: black at 54 %. */
   barrier: 0x8a000000,
+  /** Fill and label of a control that cannot be used. */
+  disabledFill: 0xffe6e6e6,
+  disabledText: 0xffa0a0a0,
+  /** Thin lines between rows. */
+  divider: 0xffeeeeee,
 } as const;
+
+/** The app's text styles: size in sp, weight and line height (a multiple of the size). */
+export const textStyles = {
+  title: { size: 20, weight: 600, lineHeight: 1.4 },
+  heading: { size: 18, weight: 600, lineHeight: 1.4 },
+  body: { size: 16, weight: 400, lineHeight: 1.5 },
+  label: { size: 14, weight: 400, lineHeight: 1.45 },
+  caption: { size: 12, weight: 400, lineHeight: 1.4 },
+} as const;
+
+export type TextStyleName = keyof typeof textStyles;
+
+/** The spacing steps in design units: gaps between and padding around elements. */
+export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
+
+export type Spacing = keyof typeof spacing;
+
+/** Corner radii in design units; `pill` gives fully rounded ends. */
+export const radii = { card: 12, sheet: 16, pill: 120 } as const;
 
 export const fontFamily = '"PingFang TC", "Noto Sans TC", system-ui, sans-serif';
 
@@ -41,4 +65,7 @@ export const css = {
   white: cssColor(colors.white),
   black: cssColor(colors.black),
   barrier: cssColor(colors.barrier),
+  disabledFill: cssColor(colors.disabledFill),
+  disabledText: cssColor(colors.disabledText),
+  divider: cssColor(colors.divider),
 } as const;

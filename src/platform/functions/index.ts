@@ -103,7 +103,3 @@ export function getCallableFunctions(): CallableFunctions {
   functions ??= new HttpCallableFunctions(moduleBase(runtimeConfig(), 'functions'));
   return functions;
 }
-
-export function setCallableFunctions(f: CallableFunctions | null): void {
-  functions = f;
-}

@@ -194,7 +194,3 @@ export function getLocalNotifications(): LocalNotifications {
   notifications ??= new BrowserLocalNotifications();
   return notifications;
 }
-
-export function setLocalNotifications(n: LocalNotifications | null): void {
-  notifications = n;
-}

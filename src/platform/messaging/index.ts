@@ -446,7 +446,3 @@ export function getMessaging(): Messaging {
   }
   return messaging;
 }
-
-export function setMessaging(m: Messaging | null): void {
-  messaging = m;
-}

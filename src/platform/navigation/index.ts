@@ -26,3 +26,4 @@ export {
   type BottomSheetOptions,
 } from './show';
 export { IndexedStack, type IndexedStackProps } from './indexed_stack';
+export { ScreenTable, type ScreenEntry, type ScreenEntries } from './screen_table';

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Navigator } from './navigator';
 
 /** Returns true when it consumed the back press (the route stays); false lets it go on. */
 export type BackInterceptor = () => boolean | Promise<boolean>;
@@ -11,6 +10,12 @@ export interface RouteSettings {
 
 let nextRouteId = 1;
 
+/** What a route needs to know of the stack it is on (the navigator). */
+export interface RouteStack {
+  readonly top: Route<unknown> | undefined;
+  readonly routes: readonly Route<unknown>[];
+}
+
 /** One entry of a navigator's stack. Its `popped` promise settles with the result it closed with. */
 export abstract class Route<T = unknown> {
   readonly id = nextRouteId++;
@@ -20,7 +25,7 @@ export abstract class Route<T = unknown> {
   readonly content: ReactNode;
   readonly popped: Promise<T | undefined>;
 
-  #navigator: Navigator | null = null;
+  #navigator: RouteStack | null = null;
   #settle!: (result: T | undefined) => void;
   #done = false;
   readonly #interceptors: BackInterceptor[] = [];
@@ -33,7 +38,7 @@ export abstract class Route<T = unknown> {
     });
   }
 
-  get navigator(): Navigator | null {
+  get navigator(): RouteStack | null {
     return this.#navigator;
   }
 
@@ -68,7 +73,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal Called by the navigator. */
-  attach(navigator: Navigator): void {
+  attach(navigator: RouteStack): void {
     if (this.#navigator || this.#done) throw new Error('a route can be pushed only once');
     this.#navigator = navigator;
   }

@@ -7,8 +7,3 @@ export function getPerformance(): Performance {
   shared ??= new BrowserPerformance();
   return shared;
 }
-
-/** Replaces it (tests, start-up code that already made one). */
-export function setPerformance(performance: Performance | null): void {
-  shared = performance;
-}

@@ -214,7 +214,3 @@ export function getPhotoStorage(): PhotoStorage {
   storage ??= new HttpPhotoStorage(moduleBase(runtimeConfig(), 'photoStorage'));
   return storage;
 }
-
-export function setPhotoStorage(s: PhotoStorage | null): void {
-  storage = s;
-}

@@ -21,45 +21,61 @@ export function provide<T>(
   return dispose ? { key, create, dispose } : { key, create };
 }
 
-function disposeDefault(holder: unknown): void | Promise<void> {
+export function disposeDefault(holder: unknown): void | Promise<void> {
   if (holder instanceof Cubit) return holder.close();
   if (holder instanceof ChangeNotifier) return holder.dispose();
 }
 
 /**
- * The app-wide state holders: each is built on first `read` and lives until `disposeAll`.
- * Code outside React (push routing, deep links) reads holders from the same scope.
+ * State holders by class: each is built on first `read` and lives until `disposeAll`. A scope
+ * may have a parent (the app-wide scope above a feature's): what it does not provide itself it
+ * reads from the parent, so app-wide holders are reachable from every nested scope. Code outside
+ * React (push routing, deep links) reads holders from the app-wide scope.
  */
 export class HolderScope {
   readonly #registrations = new Map<HolderKey<unknown>, HolderRegistration<unknown>>();
   readonly #created = new Map<HolderKey<unknown>, unknown>();
+  readonly parent: HolderScope | null;
 
-  constructor(registrations: readonly HolderRegistration<unknown>[]) {
+  constructor(
+    registrations: readonly HolderRegistration<unknown>[],
+    parent: HolderScope | null = null,
+  ) {
+    this.parent = parent;
     for (const r of registrations) {
       if (this.#registrations.has(r.key)) throw new Error(`${r.key.name} is provided twice`);
       this.#registrations.set(r.key, r);
     }
   }
 
+  /** Whether this scope or one above it provides the holder. */
   has(key: HolderKey<unknown>): boolean {
-    return this.#registrations.has(key);
+    return this.#registrations.has(key) || (this.parent?.has(key) ?? false);
   }
 
   /** Whether the holder has been built already (reading it would build it). */
   isCreated(key: HolderKey<unknown>): boolean {
-    return this.#created.has(key);
+    if (this.#registrations.has(key)) return this.#created.has(key);
+    return this.parent?.isCreated(key) ?? false;
   }
 
+  /** The nearest scope's holder of that class, built on first read. */
   read<T>(key: HolderKey<T>): T {
     if (this.#created.has(key)) return this.#created.get(key) as T;
     const registration = this.#registrations.get(key);
-    if (!registration) throw new Error(`${key.name} is not provided`);
+    if (!registration) {
+      if (this.parent) return this.parent.read(key);
+      throw new Error(`${key.name} is not provided`);
+    }
     const holder = registration.create();
     this.#created.set(key, holder);
     return holder as T;
   }
 
-  /** Closes every holder built so far, newest first; a later `read` builds a fresh one. */
+  /**
+   * Closes every holder this scope built so far, newest first (the parent's stay); a later
+   * `read` builds a fresh one.
+   */
   async disposeAll(): Promise<void> {
     const built = [...this.#created].reverse();
     this.#created.clear();

@@ -1,7 +1,7 @@
 export { Cubit } from './cubit';
 export { ChangeNotifier, type VoidCallback } from './change_notifier';
 export { HolderScope, provide, type HolderKey, type HolderRegistration } from './holder_scope';
-export { HolderProvider, useHolderScope, useHolder, useCubit } from './provider';
+export { HolderProvider, useHolderScope, useHolder, useCubit, useScopedCubit } from './provider';
 export {
   useCubitState,
   useCubitListener,

@@ -1,5 +1,10 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { HolderScope, type HolderKey, type HolderRegistration } from './holder_scope';
+import {
+  disposeDefault,
+  HolderScope,
+  type HolderKey,
+  type HolderRegistration,
+} from './holder_scope';
 
 const ScopeContext = createContext<HolderScope | null>(null);
 
@@ -9,27 +14,35 @@ type HolderProviderProps = { children?: ReactNode } & (
 );
 
 /**
- * Provides app-wide holders to the tree. Given `holders`, it owns a scope of its own and closes
- * the holders it built when it unmounts; given a `scope`, the caller owns that scope.
+ * Closes `close` once the calling component has really unmounted. Strict mode unmounts and
+ * mounts again at once; that pair closes nothing.
  */
-export function HolderProvider(props: HolderProviderProps) {
-  const { scope: given, holders, children } = props;
-  const [own] = useState(() => (given ? null : new HolderScope(holders ?? [])));
-  const scope = given ?? own;
-
+function useCloseOnUnmount(close: (() => void) | null): void {
   const mounts = useRef(0);
   useEffect(() => {
-    if (!own) return;
+    if (!close) return;
     mounts.current += 1;
     return () => {
       mounts.current -= 1;
-      // Strict mode unmounts and mounts again at once: close only when no remount followed.
       queueMicrotask(() => {
-        if (mounts.current === 0) void own.disposeAll();
+        if (mounts.current === 0) close();
       });
     };
-  }, [own]);
+  }, [close]);
+}
 
+/**
+ * Provides holders to the tree. Given `holders`, it owns a scope of its own, whose parent is the
+ * nearest scope above (so holders above stay reachable), and closes the holders it built when it
+ * unmounts; given a `scope`, the caller owns that scope.
+ */
+export function HolderProvider(props: HolderProviderProps) {
+  const { scope: given, holders, children } = props;
+  const parent = useContext(ScopeContext);
+  const [own] = useState(() => (given ? null : new HolderScope(holders ?? [], parent)));
+  const scope = given ?? own;
+  const [dispose] = useState(() => (own ? () => void own.disposeAll() : null));
+  useCloseOnUnmount(dispose);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
@@ -39,12 +52,27 @@ export function useHolderScope(): HolderScope {
   return scope;
 }
 
-/** The provided holder of that class, without listening to it. */
+/** The nearest provided holder of that class, without listening to it. */
 export function useHolder<T>(key: HolderKey<T>): T {
   return useHolderScope().read(key);
 }
 
-/** The provided cubit of that class, without listening to it (see `useCubitState`). */
+/** The nearest provided cubit of that class, without listening to it (see `useCubitState`). */
 export function useCubit<C>(key: HolderKey<C>): C {
   return useHolder(key);
+}
+
+/**
+ * A state holder that lives as long as the calling screen: `create` runs once for the mounted
+ * screen, also under strict mode, and the holder is closed when the screen really unmounts (a cubit's `close`, a notifier's `dispose`),
+ * not by strict mode's test unmount. Read its state with `useCubitState`.
+ */
+export function useScopedCubit<C>(create: () => C): C {
+  // A ref, not a state initializer: strict mode runs those twice and would leave one holder open.
+  const slot = useRef<{ holder: C } | null>(null);
+  slot.current ??= { holder: create() };
+  const { holder } = slot.current;
+  const [close] = useState(() => () => void disposeDefault(holder));
+  useCloseOnUnmount(close);
+  return holder;
 }

@@ -1,8 +1,9 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Cubit } from './cubit';
 import { ChangeNotifier } from './change_notifier';
-import { HolderProvider, useCubit } from './provider';
-import { provide } from './holder_scope';
+import { HolderProvider, useCubit, useScopedCubit } from './provider';
+import { HolderScope, provide } from './holder_scope';
 import { useChangeNotifier, useCubitListener, useCubitState } from './hooks';
 
 interface Count {
@@ -169,5 +170,77 @@ describe('HolderProvider', () => {
 
     unmount();
     await vi.waitFor(() => expect(made[0]?.isClosed).toBe(true));
+  });
+});
+
+class LabelCubit extends Cubit<string> {
+  constructor() {
+    super('draft');
+  }
+  rename(label: string) {
+    this.emit(label);
+  }
+}
+
+describe('nested holder scopes', () => {
+  it('read their own holders first and the app-wide ones through the parent chain', async () => {
+    const app = new HolderScope([provide(CounterCubit, () => new CounterCubit())]);
+    const own = new LabelCubit();
+    function Screen() {
+      const counter = useCubit(CounterCubit);
+      const label = useCubitState(useCubit(LabelCubit));
+      return <p>{`${label} ${useCubitState(counter).n}`}</p>;
+    }
+    const { unmount } = render(
+      <HolderProvider scope={app}>
+        <HolderProvider holders={[provide(LabelCubit, () => own)]}>
+          <Screen />
+        </HolderProvider>
+      </HolderProvider>,
+    );
+    expect(screen.getByText('draft 0')).toBeInTheDocument();
+    act(() => app.read(CounterCubit).bump());
+    expect(screen.getByText('draft 1')).toBeInTheDocument();
+
+    unmount();
+    // The feature's scope closes its own holder; the app-wide one stays.
+    await vi.waitFor(() => expect(own.isClosed).toBe(true));
+    expect(app.read(CounterCubit).isClosed).toBe(false);
+    expect(() => new HolderScope([], app).read(LabelCubit)).toThrow(/LabelCubit is not provided/);
+  });
+});
+
+describe('useScopedCubit', () => {
+  it('keeps one holder through strict mode and closes it only when the screen goes', async () => {
+    const made: LabelCubit[] = [];
+    function Screen() {
+      const cubit = useScopedCubit(() => {
+        const c = new LabelCubit();
+        made.push(c);
+        return c;
+      });
+      return <button onClick={() => cubit.rename('saved')}>{useCubitState(cubit)}</button>;
+    }
+    const { rerender, unmount } = render(
+      <StrictMode>
+        <Screen />
+      </StrictMode>,
+    );
+    act(() => screen.getByRole('button', { name: 'draft' }).click());
+    rerender(
+      <StrictMode>
+        <Screen />
+      </StrictMode>,
+    );
+    // Strict mode's test unmount has passed: the shown holder is open and keeps its state.
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    const shown = made.filter((c) => c.state === 'saved');
+    expect(shown).toHaveLength(1);
+    expect(shown[0]!.isClosed).toBe(false);
+    expect(screen.getByRole('button', { name: 'saved' })).toBeInTheDocument();
+
+    unmount();
+    await vi.waitFor(() => expect(shown[0]!.isClosed).toBe(true));
   });
 });

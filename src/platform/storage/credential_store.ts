@@ -74,8 +74,3 @@ export function credentialStore(): CredentialStore {
   shared ??= new SessionCredentialStore();
   return shared;
 }
-
-/** Replaces the app's store (tests). */
-export function setCredentialStore(store: CredentialStore | null): void {
-  shared = store;
-}

@@ -2,12 +2,6 @@ export {
   MemoryPreferenceStore,
   LocalStoragePreferenceStore,
   preferenceStore,
-  setPreferenceStore,
   type PreferenceStore,
 } from './preference_store';
-export {
-  SessionCredentialStore,
-  credentialStore,
-  setCredentialStore,
-  type CredentialStore,
-} from './credential_store';
+export { SessionCredentialStore, credentialStore, type CredentialStore } from './credential_store';

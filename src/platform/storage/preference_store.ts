@@ -202,8 +202,3 @@ export function preferenceStore(): PreferenceStore {
   }
   return shared;
 }
-
-/** Replaces the app's store (tests). */
-export function setPreferenceStore(store: PreferenceStore | null): void {
-  shared = store;
-}

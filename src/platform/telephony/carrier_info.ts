@@ -27,13 +27,9 @@ export class MemoryCarrierInfo implements CarrierInfo {
   }
 }
 
-let current: CarrierInfo = new BrowserCarrierInfo();
+const browser: CarrierInfo = new BrowserCarrierInfo();
 
+/** The telephony source of this device. */
 export function carrierInfo(): CarrierInfo {
-  return current;
-}
-
-/** Replaces the telephony source (tests, or a native shell that can read the SIM). */
-export function setCarrierInfo(source: CarrierInfo): void {
-  current = source;
+  return browser;
 }

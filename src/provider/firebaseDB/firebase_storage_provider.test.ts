@@ -1,6 +1,6 @@
 import { setDebugPrinter } from '../../platform/diagnostics';
 import { MemoryPhotoStorage } from '../../platform/photo_storage';
-import { FirebaseStorageProvider } from './firebase_storage_provider';
+import { FirebaseStorageProvider, randomNonce } from './firebase_storage_provider';
 
 const jpeg = (name = 'trail.jpg', size = 1000) => {
   const bytes = new Uint8Array(size);
@@ -13,7 +13,12 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 function setup(options: { uid?: () => string | null; now?: () => number; nonce?: () => string }) {
   const storage = new MemoryPhotoStorage(options.uid ?? (() => 'u1'));
   const { uid: _uid, ...rest } = options;
-  const provider = new FirebaseStorageProvider({ storage: () => storage, ...rest });
+  const provider = new FirebaseStorageProvider({
+    storage: () => storage,
+    now: Date.now,
+    nonce: randomNonce,
+    ...rest,
+  });
   return { storage, provider };
 }
 

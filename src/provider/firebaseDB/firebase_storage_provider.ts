@@ -1,11 +1,7 @@
 import { v5 as uuidv5 } from 'uuid';
 import { debugPrint } from '../../platform/diagnostics';
-import {
-  getPhotoStorage,
-  type PhotoStorage,
-  type StorageError,
-  type UploadSnapshot,
-} from '../../platform/photo_storage';
+import type { PhotoStorage, StorageError, UploadSnapshot } from '../../platform/photo_storage';
+import { getIt } from '../../platform/service_locator';
 
 /** A stored chat attachment: its name (no folder, no suffix) and where it downloads from. */
 export interface UploadedChatPhoto {
@@ -13,17 +9,17 @@ export interface UploadedChatPhoto {
   src: string;
 }
 
-export interface FirebaseStorageProviderOptions {
-  storage?: () => PhotoStorage;
+export interface FirebaseStorageProviderDeps {
+  storage: () => PhotoStorage;
   /** Milliseconds since the epoch. */
-  now?: () => number;
+  now: () => number;
   /** A fresh random text per name. */
-  nonce?: () => string;
+  nonce: () => string;
 }
 
 const PERMISSION_LINE = 'User does not have permission to upload to this reference.';
 
-function randomNonce(): string {
+export function randomNonce(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
@@ -37,25 +33,18 @@ const localPath = (file: Blob) =>
  * "profile/", each as "<name>.jpg" whatever the local file is.
  */
 export class FirebaseStorageProvider {
-  private static _instance: FirebaseStorageProvider | null = null;
-
   static get instance(): FirebaseStorageProvider {
-    FirebaseStorageProvider._instance ??= new FirebaseStorageProvider();
-    return FirebaseStorageProvider._instance;
-  }
-
-  static setInstance(provider: FirebaseStorageProvider | null): void {
-    FirebaseStorageProvider._instance = provider;
+    return getIt.get(FirebaseStorageProvider);
   }
 
   private readonly storage: () => PhotoStorage;
   private readonly now: () => number;
   private readonly nonce: () => string;
 
-  constructor(options: FirebaseStorageProviderOptions = {}) {
-    this.storage = options.storage ?? getPhotoStorage;
-    this.now = options.now ?? Date.now;
-    this.nonce = options.nonce ?? randomNonce;
+  constructor(deps: FirebaseStorageProviderDeps) {
+    this.storage = deps.storage;
+    this.now = deps.now;
+    this.nonce = deps.nonce;
   }
 
   /** Uploads a chat attachment to "chat/<name>.jpg". */

@@ -4,7 +4,8 @@ import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { ActivityComment } from '../../models/activity_comment';
 import { setDebugPrinter } from '../../platform/diagnostics';
 import { createMemoryDocDb, Timestamp, type DocDb } from '../../platform/docdb';
-import { FirestoreDBProvider } from './firestore_db_provider';
+import { docProvider } from '../../test/doubles';
+import type { FirestoreDBProvider } from './firestore_db_provider';
 import { VNNotification } from './vn_notification';
 
 const NOW = 1_714_557_600_000;
@@ -31,7 +32,7 @@ function setup() {
   const loadProfile = vi.fn(
     async (uid: string, _source: string) => new OutdoorProfile({ firebaseUid: uid, nickName: uid }),
   );
-  const provider = new FirestoreDBProvider({
+  const provider = docProvider({
     db: () => db,
     now: () => now,
     loadOuting,

@@ -11,7 +11,7 @@ import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { ActivityComment } from '../../models/activity_comment';
 import { setDebugPrinter } from '../../platform/diagnostics';
 import { Timestamp, type DocDb } from '../../platform/docdb';
-import { FirestoreDBProvider } from './firestore_db_provider';
+import { docProvider } from '../../test/doubles';
 
 // The provider as each user's app runs it, against the backend's rules.
 describe('provider writes under the database rules', () => {
@@ -29,7 +29,7 @@ describe('provider writes under the database rules', () => {
   const as = (uid: string) => {
     const db = connectClient(server.wsUrl, `token:${uid}`);
     dbs.push(db);
-    return new FirestoreDBProvider({
+    return docProvider({
       db: () => db,
       currentUserId: () => uid,
       myProfile: () => profile(uid),

@@ -2,7 +2,6 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { Photo } from '../../entity/outdoor_profile_parts';
 import { setDebugPrinter } from '../../platform/diagnostics';
-import { CommonUtils } from '../../utils/common_utils';
 import {
   createMemoryDocDb,
   DocDbError,
@@ -13,19 +12,20 @@ import {
   type QueryDocSnapshot,
   type QuerySnapshot,
 } from '../../platform/docdb';
-import {
+import type {
+  ChatCursor,
   FirestoreDBProvider,
-  type ChatCursor,
-  type FirestoreDBProviderOptions,
+  FirestoreDBProviderDeps,
 } from './firestore_db_provider';
+import { docProvider } from '../../test/doubles';
 
 const SERVER_MS = 1_714_557_600_000;
 
-function setup(options: FirestoreDBProviderOptions = {}) {
+function setup(options: Partial<FirestoreDBProviderDeps> = {}) {
   let serverMs = SERVER_MS;
   const db = createMemoryDocDb({ now: () => Timestamp.fromMillis(serverMs) });
   const state = { uid: 'alice' as string | null, profile: null as OutdoorProfile | null };
-  const provider = new FirestoreDBProvider({
+  const provider = docProvider({
     db: () => db,
     currentUserId: () => state.uid,
     myProfile: () => state.profile,
@@ -125,17 +125,6 @@ describe('users', () => {
     await expect(provider.updateChatNotificationStatus(false)).resolves.toBe(true);
     expect(await data('users/alice')).toEqual({ memberId: 'alice', chat_pn: false });
     await expect(provider.getChatNotificationStatus()).resolves.toBe(false);
-  });
-
-  it('takes the own profile from the app-wide holder unless given one', async () => {
-    const db = createMemoryDocDb();
-    const provider = new FirestoreDBProvider({ db: () => db, currentUserId: () => 'alice' });
-    CommonUtils.reset();
-    await expect(provider.updateChatNotificationStatus(false)).resolves.toBe(false);
-    CommonUtils.instance.keepMyProfile(alice());
-    await expect(provider.updateChatNotificationStatus(false)).resolves.toBe(true);
-    await expect(provider.getChatNotificationStatus()).resolves.toBe(false);
-    CommonUtils.reset();
   });
 
   it.each([

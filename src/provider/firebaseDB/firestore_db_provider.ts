@@ -15,30 +15,24 @@ import {
   type Query,
   type QuerySnapshot,
 } from '../../platform/docdb';
-import { getAppDocDb } from '../../platform/docdb/app_db';
 import { debugPrint } from '../../platform/diagnostics';
-import { CommonUtils } from '../../utils/common_utils';
-import { AuthManager } from '../auth_manager';
+import { getIt } from '../../platform/service_locator';
 import { docId } from './chat_message_docs';
 import { ActivityThreads } from './firestore_activity_threads';
 import type { VNNotification } from './vn_notification';
 
-/** What the comment threads need of the repositories, which link it when they load. */
-export interface FirestoreDBProviderLinks {
+export interface FirestoreDBProviderDeps {
+  db: () => DocDb;
+  /** The user signed in to the sign-in service at this moment. */
+  currentUserId: () => string | null;
+  /** The app-wide own profile, null before one is loaded. */
+  myProfile: () => OutdoorProfile | null;
   /** A member's profile from the backend (`MemberApiRepository.getOutdoorProfile`). */
   loadProfile(uid: string, source: string): Promise<OutdoorProfile | null | undefined>;
   /** An outing from the backend (`OutdoorActivityApiRepository.getOutdoorActivity`). */
   loadOuting(id: number): Promise<OutdoorActivityEntity>;
-}
-
-export interface FirestoreDBProviderOptions extends Partial<FirestoreDBProviderLinks> {
-  db?: () => DocDb;
-  /** The user signed in to the sign-in service at this moment. */
-  currentUserId?: () => string | null;
-  /** The app-wide own profile, null before one is loaded. */
-  myProfile?: () => OutdoorProfile | null;
   /** Milliseconds since the epoch, by the device clock. */
-  now?: () => number;
+  now: () => number;
 }
 
 /**
@@ -55,32 +49,14 @@ export const CHAT_PAGE = 10;
 /** The push platform of this build's device tokens. */
 export const TOKEN_PLATFORM = 'web';
 
-const links: Partial<FirestoreDBProviderLinks> = {};
-
-function unlinked(name: keyof FirestoreDBProviderLinks): never {
-  throw new Error(`FirestoreDBProvider: ${name} is not linked yet`);
-}
-
 /**
  * The app's one gateway to the document database (all but the Balloon Travel chat): the users'
  * profile mirrors, push switches and device tokens, the app-wide switches, the chat rooms, the
  * outing notices and the outing comment threads.
  */
 export class FirestoreDBProvider {
-  private static _instance: FirestoreDBProvider | null = null;
-
   static get instance(): FirestoreDBProvider {
-    FirestoreDBProvider._instance ??= new FirestoreDBProvider();
-    return FirestoreDBProvider._instance;
-  }
-
-  static setInstance(provider: FirestoreDBProvider | null): void {
-    FirestoreDBProvider._instance = provider;
-  }
-
-  /** Links the shared instance to the repositories and the own-profile holder. */
-  static link(next: Partial<FirestoreDBProviderLinks>): void {
-    Object.assign(links, next);
+    return getIt.get(FirestoreDBProvider);
   }
 
   private readonly dbOf: () => DocDb;
@@ -88,18 +64,15 @@ export class FirestoreDBProvider {
   private readonly myProfile: () => OutdoorProfile | null;
   private readonly threads: ActivityThreads;
 
-  constructor(options: FirestoreDBProviderOptions = {}) {
-    this.dbOf = options.db ?? getAppDocDb;
-    this.currentUserId =
-      options.currentUserId ?? (() => AuthManager.instance.getCurrentSignedInUser()?.uid ?? null);
-    this.myProfile = options.myProfile ?? (() => CommonUtils.instance.myProfile);
+  constructor(deps: FirestoreDBProviderDeps) {
+    this.dbOf = deps.db;
+    this.currentUserId = deps.currentUserId;
+    this.myProfile = deps.myProfile;
     this.threads = new ActivityThreads({
       db: this.dbOf,
-      now: options.now ?? Date.now,
-      loadProfile:
-        options.loadProfile ??
-        ((uid, source) => (links.loadProfile ?? unlinked('loadProfile'))(uid, source)),
-      loadOuting: options.loadOuting ?? ((id) => (links.loadOuting ?? unlinked('loadOuting'))(id)),
+      now: deps.now,
+      loadProfile: (uid, source) => deps.loadProfile(uid, source),
+      loadOuting: (id) => deps.loadOuting(id),
     });
   }
 
@@ -344,11 +317,6 @@ export class FirestoreDBProvider {
     return this.threads.removeUserActivityComment(uid);
   }
 }
-
-// The sign-in manager stores each new push token through the shared instance.
-AuthManager.setDeviceTokenRegistry((uid, token) =>
-  FirestoreDBProvider.instance.addFcmToken(uid, token),
-);
 
 /** The profile photo: the first photo of the profile, or `photo_url` while it has none. */
 function profilePhotoUrl(profile: OutdoorProfile): string | null {

@@ -2,13 +2,12 @@ import { firstValueFrom, map, type Observable } from 'rxjs';
 import { ChatType, type ChatMessage, type ChatQuestionGame } from '../../entity/chat_message';
 import { ChatRoomEntity } from '../../entity/chat_room_entity';
 import type { JsonObject } from '../../entity/core';
-import { getAuthService, type AuthService } from '../../platform/auth';
+import type { AuthService } from '../../platform/auth';
 import { debugPrint } from '../../platform/diagnostics';
-import { getAppDocDb } from '../../platform/docdb/app_db';
+import { getIt } from '../../platform/service_locator';
 import { FieldValue, querySnapshots, type DocDb, type Query } from '../../platform/docdb';
 import type { Timestamp } from '../../platform/docdb/timestamp';
-import type { UploadedMedia } from '../../repository/chat_attachments';
-import { docId, messagesOf } from './chat_message_docs';
+import { docId, messagesOf, type UploadedMedia } from './chat_message_docs';
 
 const ROOMS = 'travel_chat_room';
 const PAGE = 10;
@@ -22,8 +21,8 @@ export interface TravelChatDraft {
 }
 
 export interface FireStoreTravelChatDeps {
-  db?: () => DocDb;
-  auth?: () => AuthService;
+  db: () => DocDb;
+  auth: () => AuthService;
 }
 
 /**
@@ -31,22 +30,16 @@ export interface FireStoreTravelChatDeps {
  * message itself, always as the signed-in user (the database's rules refuse any other sender).
  */
 export class FireStoreTravelChat {
-  private static _instance: FireStoreTravelChat | null = null;
-
   static get instance(): FireStoreTravelChat {
-    return (FireStoreTravelChat._instance ??= new FireStoreTravelChat());
-  }
-
-  static setInstance(instance: FireStoreTravelChat | null): void {
-    FireStoreTravelChat._instance = instance;
+    return getIt.get(FireStoreTravelChat);
   }
 
   private readonly db: () => DocDb;
   private readonly auth: () => AuthService;
 
-  constructor(deps: FireStoreTravelChatDeps = {}) {
-    this.db = deps.db ?? getAppDocDb;
-    this.auth = deps.auth ?? getAuthService;
+  constructor(deps: FireStoreTravelChatDeps) {
+    this.db = deps.db;
+    this.auth = deps.auth;
   }
 
   /**

@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { rest } from '../../../contract/rest';
 import { BadRequestException } from '../../utils/http/http_exceptions';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
-import { HttpUtils } from '../../utils/http/http_utils';
-import { startRepositoryBackend, type RepositoryBackend } from '../testing/repository_backend';
+import {
+  startRepositoryBackend,
+  type RepositoryBackend,
+} from '../../test/repository/repository_backend';
 import {
   MissingResultError,
   accepted,
@@ -31,7 +34,7 @@ describe('fillPath', () => {
 
 describe('send and the failure styles', () => {
   let backend: RepositoryBackend;
-  const client = () => HttpUtils.instance.httpClient;
+  const client = () => backend.client;
 
   beforeAll(async () => {
     backend = await startRepositoryBackend();
@@ -41,8 +44,7 @@ describe('send and the failure styles', () => {
 
   it('sends a null query value as the bare name and a GET body through the override header', async () => {
     await send(client(), {
-      method: 'get',
-      path: 'v2/filter',
+      op: rest.partnerAds,
       query: { city: null, page: 2 },
       data: { tags: ['hiking'] },
     });
@@ -58,8 +60,7 @@ describe('send and the failure styles', () => {
   });
 
   it('a refused path value fails like a call, per style, without sending', async () => {
-    const refused = () =>
-      send(client(), { method: 'post', path: 'v2/x/:id', params: { id: 'a/b' } });
+    const refused = () => send(client(), { op: rest.banMember, params: { id: 'a/b' } });
     expect((await refused()).response.error).toBeInstanceOf(BadRequestException);
     await expect(refused().then(orRaise)).rejects.toBeInstanceOf(BadRequestException);
     await expect(refused().then((s) => orRaiseEntity(s))).rejects.toBeInstanceOf(HttpErrorEntity);
@@ -70,11 +71,7 @@ describe('send and the failure styles', () => {
 
   it('orMissing also fails on a success without a record', async () => {
     backend.server.otherwise({ body: {} });
-    const sent = await send(client(), {
-      method: 'get',
-      path: 'v1/firewood',
-      type: 'FirewoodCountEntity',
-    });
+    const sent = await send(client(), { op: rest.firewoodCounts });
     expect(sent.response.status).toBe(true);
     expect(() => orMissing(sent)).toThrow(MissingResultError);
   });

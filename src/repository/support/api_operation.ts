@@ -1,3 +1,4 @@
+import { rest, type RestName, type RestOperation } from '../../../contract/rest';
 import { EntityTypeError, field, isJsonObject, read } from '../../entity/core';
 import type { JsonObject, ValueReader } from '../../entity/core';
 import type { EntityName } from '../../utils/http/base_entity/entity_factory';
@@ -8,25 +9,41 @@ import { BadRequestException } from '../../utils/http/http_exceptions';
 import type { HttpException } from '../../utils/http/http_exceptions';
 import { HttpResponse } from '../../utils/http/http_response';
 
+/** The dependency of a repository that only calls the backend. */
+export interface HttpDeps {
+  http: HttpClient;
+}
+
+/** A row of the REST contract whose reply, when it names one, is a registered record. */
+export type ContractRow = RestOperation & { readonly reply: EntityName | null };
+
+// Every row of the contract names a record the app can build (or none): a type error otherwise.
+const contractReplies: Readonly<Record<RestName, ContractRow>> = rest;
+void contractReplies;
+
+/** A row of the app's table: only these can be sent. */
+export type ContractOperation = (typeof rest)[RestName];
+
+type ReplyOf<O extends ContractRow> = O['reply'] extends EntityName ? O['reply'] : undefined;
+type ListOf<O extends ContractRow> = O['list'] extends true ? true : false;
+
+/** What a call of a contract row returns: its record, a list of them, or the decoded body. */
+export type ResultOf<O extends ContractRow> = CallResult<ReplyOf<O>, ListOf<O>>;
+
 /**
- * One backend operation as a repository row states it. `path` may hold `:name` placeholders that
- * `params` fills; the rest goes to `HttpClient` as it stands.
+ * One call of a contract row (`rest.<name>` of `contract/rest.ts`): the row gives the method, the
+ * path template and the reply record; `params` fills the path's `:name` placeholders and the rest
+ * goes to `HttpClient` as it stands.
  */
-export interface Operation<K extends EntityName | undefined, L extends boolean> {
-  method: 'get' | 'post' | 'put' | 'delete';
-  path: string;
+export interface Operation<O extends ContractOperation = ContractOperation> {
+  op: O;
   /** Each value becomes one path segment; a missing one is refused like an invalid one. */
   params?: Readonly<Record<string, PathValue>>;
   query?: QueryParameters;
   data?: unknown;
-  type?: K;
-  listType?: L;
   /** Report the call as "api_performance_event" (get and post only). */
   report?: boolean;
 }
-
-/** An operation of a repository's table, before the call's own values are added. */
-export type Route = Operation<EntityName | undefined, boolean>;
 
 export type PathValue = string | number | null | undefined;
 
@@ -106,11 +123,13 @@ function findPlaceholder(path: string, name: string): number {
  * `BadRequestException` naming the value, so each repository's failure style applies to it as to
  * any failure.
  */
-export async function send<K extends EntityName | undefined = undefined, L extends boolean = false>(
+export async function send<O extends ContractOperation>(
   client: HttpClient,
-  op: Operation<K, L>,
-): Promise<Sent<CallResult<K, L>>> {
-  const filled = fill(op.path, op.params ?? {});
+  call: Operation<O>,
+): Promise<Sent<ResultOf<O>>> {
+  type T = ResultOf<O>;
+  const { op } = call;
+  const filled = fill(op.path, call.params ?? {});
   if (filled.refused !== undefined) {
     return {
       url: op.path,
@@ -118,31 +137,32 @@ export async function send<K extends EntityName | undefined = undefined, L exten
     };
   }
   const url = filled.path;
+  const type = op.reply ?? undefined;
   const options = {
-    ...(op.type !== undefined ? { type: op.type } : {}),
-    ...(op.listType !== undefined ? { listType: op.listType } : {}),
-    ...(op.data !== undefined ? { data: op.data } : {}),
-    ...(op.query !== undefined ? { queryParameters: op.query } : {}),
-    ...(op.report !== undefined ? { enableReport: op.report } : {}),
+    ...(type !== undefined ? { type } : {}),
+    ...('list' in op && op.list ? { listType: true } : {}),
+    ...(call.data !== undefined ? { data: call.data } : {}),
+    ...(call.query !== undefined ? { queryParameters: call.query } : {}),
+    ...(call.report !== undefined ? { enableReport: call.report } : {}),
   };
-  let response: HttpResponse<CallResult<K, L>>;
+  let response: HttpResponse<T>;
   switch (op.method) {
-    case 'get':
-      response = await client.get<K, L>(url, options);
+    case 'GET':
+      response = (await client.get(url, options)) as HttpResponse<T>;
       break;
-    case 'post':
-      response = await client.post<K, L>(url, options);
+    case 'POST':
+      response = (await client.post(url, options)) as HttpResponse<T>;
       break;
-    case 'put':
-      response = (await client.put<K>(url, options)) as HttpResponse<CallResult<K, L>>;
+    case 'PUT':
+      response = (await client.put(url, options)) as HttpResponse<T>;
       break;
-    case 'delete':
-      response = (await client.delete<K>(url, options)) as HttpResponse<CallResult<K, L>>;
+    case 'DELETE':
+      response = (await client.delete(url, options)) as HttpResponse<T>;
       break;
   }
   // An empty reply body holds no record.
-  if (op.type !== undefined && response.status && (response.data as unknown) === '')
-    response = HttpResponse.success<CallResult<K, L>>(null);
+  if (type !== undefined && response.status && (response.data as unknown) === '')
+    response = HttpResponse.success<T>(null as T);
   return { url, response };
 }
 

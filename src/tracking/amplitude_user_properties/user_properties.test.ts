@@ -4,8 +4,8 @@ import { LoginType } from '../../provider/auth_manager';
 import { PrefEntity } from '../../utils/pref_entity';
 import { AmplitudeUtil } from '../platforms/amplitude_util';
 import { FirebaseAnalyticsUtil } from '../platforms/firebase_analytics_util';
-import { bareProfile, profile, PROFILE_UID, roomCounts } from '../testing/records';
-import { settle, trackingBench } from '../testing/recording_tracking';
+import { bareProfile, profile, PROFILE_UID, roomCounts } from '../../test/tracking/records';
+import { settle, trackingBench } from '../../test/tracking/recording_tracking';
 import { TrackingUtil } from '../tracking_util';
 import { UserProperties } from './user_properties';
 
@@ -144,7 +144,9 @@ describe('UserProperties.setProfile', () => {
       setUserProperty: () => Promise.reject(new Error('offline')),
     };
     const amplitude = AmplitudeUtil._init(bench.amplitude, 'k'.repeat(32), null);
-    const tracking = new TrackingUtil([new FirebaseAnalyticsUtil(refusing), amplitude]);
+    const tracking = new TrackingUtil({
+      platforms: [new FirebaseAnalyticsUtil({ analytics: refusing }), amplitude],
+    });
     await bench.remote({ vaz_invite_limit: 'not json' });
 
     expect(() =>

@@ -1,5 +1,6 @@
-import { deckCard, ownProfile } from '../testing/records';
-import { settle, trackingBench } from '../testing/recording_tracking';
+import { deckCard, ownProfile } from '../../test/tracking/records';
+import { settle, trackingBench } from '../../test/tracking/recording_tracking';
+import { provideService } from '../../test/services';
 import { TrackingUtil } from '../tracking_util';
 import { DiscoveryEvent } from './discovery_event';
 
@@ -91,10 +92,12 @@ describe('reporting never reaches the caller', () => {
   });
 
   it('the shared object follows the fan-out of the moment', async () => {
+    provideService(DiscoveryEvent, new DiscoveryEvent());
     DiscoveryEvent.instance.viewGpsEnforcePage();
     const sent: string[] = [];
-    TrackingUtil.setInstance(
-      new TrackingUtil([{ sendEvent: async (name) => void sent.push(name) }]),
+    provideService(
+      TrackingUtil,
+      new TrackingUtil({ platforms: [{ sendEvent: async (name) => void sent.push(name) }] }),
     );
     DiscoveryEvent.instance.clickUpdateProfileList();
     await settle();

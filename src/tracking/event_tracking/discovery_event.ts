@@ -1,4 +1,5 @@
 import { DateTime } from '../../entity/core';
+import { getIt } from '../../platform/service_locator';
 import type { TopPick } from '../../entity/match_entities';
 import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
@@ -281,10 +282,8 @@ export class DiscoveryEvent extends eventClass({
     [arg('source', 1)],
   ),
 }) {
-  private static _instance: DiscoveryEvent | null = null;
-
   /** The shared object most callers use. */
   static get instance(): DiscoveryEvent {
-    return (DiscoveryEvent._instance ??= new DiscoveryEvent());
+    return getIt.get(DiscoveryEvent);
   }
 }

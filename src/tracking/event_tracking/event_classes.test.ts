@@ -1,12 +1,16 @@
-import { accountSettingCases, delAccountCases, reportsCases } from '../testing/account_cases';
-import { chatCases, reviewCases, vazCases, viroZuzozCases } from '../testing/chat_cases';
-import { discoveryCases, sparkCases, spotlightCases } from '../testing/discovery_cases';
+import {
+  accountSettingCases,
+  delAccountCases,
+  reportsCases,
+} from '../../test/tracking/account_cases';
+import { chatCases, reviewCases, vazCases, viroZuzozCases } from '../../test/tracking/chat_cases';
+import { discoveryCases, sparkCases, spotlightCases } from '../../test/tracking/discovery_cases';
 import {
   campaignCases,
   firewoodCases,
   referralCases,
   rewardCases,
-} from '../testing/engagement_cases';
+} from '../../test/tracking/engagement_cases';
 import {
   collectionCases,
   commonCases,
@@ -14,12 +18,12 @@ import {
   notificationCases,
   signUpCases,
   tutorialCases,
-} from '../testing/entry_cases';
-import { checkCase, type EventCase } from '../testing/event_cases';
-import { outingCases } from '../testing/outing_cases';
-import { profileCases, shareCases } from '../testing/profile_cases';
-import { settle, trackingBench } from '../testing/recording_tracking';
-import { travelCases } from '../testing/travel_cases';
+} from '../../test/tracking/entry_cases';
+import { checkCase, type EventCase } from '../../test/tracking/event_cases';
+import { outingCases } from '../../test/tracking/outing_cases';
+import { profileCases, shareCases } from '../../test/tracking/profile_cases';
+import { settle, trackingBench } from '../../test/tracking/recording_tracking';
+import { travelCases } from '../../test/tracking/travel_cases';
 import { TrackingUtil } from '../tracking_util';
 import { AccountSettingPageEvent } from './account_setting_page_event';
 import { CampaignEvent } from './campaign_event';
@@ -171,13 +175,15 @@ describe('the event names', () => {
   it('every listed name is sent by some operation, and no operation sends another', async () => {
     const sent = new Set<string>();
     const called = new Set<string>();
-    const recorder = new TrackingUtil([
-      {
-        sendEvent: async (name) => {
-          sent.add(name);
+    const recorder = new TrackingUtil({
+      platforms: [
+        {
+          sendEvent: async (name) => {
+            sent.add(name);
+          },
         },
-      },
-    ]);
+      ],
+    });
     for (const { name, make, cases } of everyClass) {
       for (const { call } of cases) {
         const events = new Proxy(make(recorder), {

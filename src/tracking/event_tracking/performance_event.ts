@@ -1,27 +1,32 @@
+import { getIt } from '../../platform/service_locator';
+import type {
+  ApiRequestType,
+  ApiResultType,
+  ApiTimingReporter,
+} from '../../utils/http/http_client';
 import { TrackingUtil } from '../tracking_util';
 
-export type ApiRequestType = 'Get' | 'Post' | 'Delete';
-export type ApiResultType = 'Success' | 'Error';
+export type { ApiRequestType, ApiResultType } from '../../utils/http/http_client';
 
-/**
- * Timings, reported only while the remote switch `return_api_performance_event` is on. The switch
- * is read once at start-up by the remote configuration, which installs its reader here.
- */
-export class PerformanceEvent {
-  private static _instance: PerformanceEvent | null = null;
-  private static readSwitch: () => boolean | null | undefined = () => undefined;
+export interface PerformanceEventDeps {
+  /** The kept remote switch `return_api_performance_event` (`FbaseRemoteConfig.apiPerformanceTrackSwitch`). */
+  readSwitch: () => boolean | null | undefined;
+}
 
+/** Timings, reported only while the remote switch `return_api_performance_event` is on. */
+export class PerformanceEvent implements ApiTimingReporter {
   static get instance(): PerformanceEvent {
-    return (PerformanceEvent._instance ??= new PerformanceEvent());
+    return getIt.get(PerformanceEvent);
   }
 
-  /** Installs the reader of the kept switch (`FbaseRemoteConfig.apiPerformanceTrackSwitch`). */
-  static setSwitchSource(read: () => boolean | null | undefined): void {
-    PerformanceEvent.readSwitch = read;
+  private readonly readSwitch: () => boolean | null | undefined;
+
+  constructor(deps: PerformanceEventDeps) {
+    this.readSwitch = deps.readSwitch;
   }
 
   private get switchOn(): boolean {
-    return PerformanceEvent.readSwitch() === true;
+    return this.readSwitch() === true;
   }
 
   reportAPIPerformance(
@@ -43,7 +48,7 @@ export class PerformanceEvent {
 
   /** Fails while the switch was never read; the match repository ignores that. */
   traceDailyPicksResponse(count: number | null | undefined): void {
-    const on = PerformanceEvent.readSwitch();
+    const on = this.readSwitch();
     if (on === null || on === undefined)
       throw new Error('the performance switch has not been read');
     if (!on) return;

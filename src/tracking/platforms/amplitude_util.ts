@@ -1,25 +1,18 @@
 import { textOf } from '../../entity/core';
-import { BrowserAmplitude, type AmplitudeClient } from '../../platform/analytics/amplitude';
-import { cloudConfig } from '../../platform/cloud_config';
+import type { AmplitudeClient } from '../../platform/analytics/amplitude';
 import { debugPrint } from '../../platform/diagnostics';
-import { getAuthService } from '../../platform/auth';
+import { getIt } from '../../platform/service_locator';
 import type { EventParameters, TrackingPlatform } from '../tracking_util';
 
 export const AMPLITUDE_INSTANCE_NAME = 'TREVIK';
 
+export interface AmplitudeUtilDeps {
+  client: AmplitudeClient;
+}
+
 export class AmplitudeUtil implements TrackingPlatform {
-  private static _amplitudeInstance: AmplitudeUtil | null = null;
-
   static get instance(): AmplitudeUtil {
-    return (AmplitudeUtil._amplitudeInstance ??= AmplitudeUtil._init(
-      new BrowserAmplitude().getInstance(AMPLITUDE_INSTANCE_NAME),
-      cloudConfig().amplitude.apiKey,
-      getAuthService().currentUser?.uid ?? null,
-    ));
-  }
-
-  static setInstance(instance: AmplitudeUtil | null): void {
-    AmplitudeUtil._amplitudeInstance = instance;
+    return getIt.get(AmplitudeUtil);
   }
 
   /** Starts the client (without waiting), sets the signed-in account's id and session events. */
@@ -29,10 +22,14 @@ export class AmplitudeUtil implements TrackingPlatform {
       .catch((err: unknown) => debugPrint(`[Amplitude]init failed: ${String(err)}`));
     client.setUserId(userId);
     client.trackingSessionEvents(true);
-    return new AmplitudeUtil(client);
+    return new AmplitudeUtil({ client });
   }
 
-  constructor(private readonly _amplitude: AmplitudeClient) {}
+  private readonly _amplitude: AmplitudeClient;
+
+  constructor(deps: AmplitudeUtilDeps) {
+    this._amplitude = deps.client;
+  }
 
   /** A refused request is handed back, so the fan-out reports it. */
   sendEvent(name: string, parameters: EventParameters): Promise<void> {

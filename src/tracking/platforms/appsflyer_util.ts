@@ -1,39 +1,35 @@
 import { textOf } from '../../entity/core';
-import {
-  appsFlyerOptions,
-  BrowserAppsFlyer,
-  type AppsFlyer,
-  type AttributionData,
-  type DeepLinkResult,
-  type InviteLinkResult,
+import type {
+  AppsFlyer,
+  AttributionData,
+  DeepLinkResult,
+  InviteLinkResult,
 } from '../../platform/analytics/appsflyer';
 import { debugPrint } from '../../platform/diagnostics';
+import { getIt } from '../../platform/service_locator';
 import type { EventParameters, TrackingPlatform } from '../tracking_util';
 
 /** Posts this installation's attribution id to the backend (`CommonApiRepository.setAppsFlyerId`). */
 export type AttributionIdPoster = (appsFlyerId: string) => Promise<unknown>;
 
 /** The attribution service: its copy of every event, deep links, invite links and the attribution id. */
+export interface AppsFlyerUtilDeps {
+  sdk: AppsFlyer;
+  postAttributionId: AttributionIdPoster;
+}
+
 export class AppsFlyerUtil implements TrackingPlatform {
-  private static _instance: AppsFlyerUtil | null = null;
-  private static poster: AttributionIdPoster | null = null;
-
   static get instance(): AppsFlyerUtil {
-    return (AppsFlyerUtil._instance ??= new AppsFlyerUtil(
-      new BrowserAppsFlyer(appsFlyerOptions()),
-    ));
+    return getIt.get(AppsFlyerUtil);
   }
 
-  static setInstance(instance: AppsFlyerUtil | null): void {
-    AppsFlyerUtil._instance = instance;
-  }
+  private readonly sdk: AppsFlyer;
+  private readonly postAttributionId: AttributionIdPoster;
 
-  /** Set by the common repository, which owns the backend call. */
-  static setAttributionIdPoster(poster: AttributionIdPoster | null): void {
-    AppsFlyerUtil.poster = poster;
+  constructor(deps: AppsFlyerUtilDeps) {
+    this.sdk = deps.sdk;
+    this.postAttributionId = deps.postAttributionId;
   }
-
-  constructor(private readonly sdk: AppsFlyer) {}
 
   /**
    * Adds the attribution id as `af_id`. The developer key is a secret: it stays out of the event
@@ -72,9 +68,7 @@ export class AppsFlyerUtil implements TrackingPlatform {
   /** Reports this installation's attribution id to the backend; a failed post is not caught. */
   async setAppsFlyerId(): Promise<void> {
     const id = await this.sdk.getAppsFlyerUID();
-    const poster = AppsFlyerUtil.poster;
-    if (!poster) throw new Error('setAppsFlyerId: no backend poster is registered');
-    await poster(id);
+    await this.postAttributionId(id);
   }
 
   generateShareLink(

@@ -1,25 +1,23 @@
 import { textOf } from '../../entity/core';
-import {
-  BrowserFirebaseAnalytics,
-  type FirebaseAnalytics,
-} from '../../platform/analytics/firebase_analytics';
+import type { FirebaseAnalytics } from '../../platform/analytics/firebase_analytics';
 import { debugPrint } from '../../platform/diagnostics';
+import { getIt } from '../../platform/service_locator';
 import type { EventParameters, TrackingPlatform } from '../tracking_util';
 
+export interface FirebaseAnalyticsUtilDeps {
+  analytics: FirebaseAnalytics;
+}
+
 export class FirebaseAnalyticsUtil implements TrackingPlatform {
-  private static _faInstance: FirebaseAnalyticsUtil | null = null;
-
   static get instance(): FirebaseAnalyticsUtil {
-    return (FirebaseAnalyticsUtil._faInstance ??= new FirebaseAnalyticsUtil(
-      new BrowserFirebaseAnalytics(),
-    ));
+    return getIt.get(FirebaseAnalyticsUtil);
   }
 
-  static setInstance(instance: FirebaseAnalyticsUtil | null): void {
-    FirebaseAnalyticsUtil._faInstance = instance;
-  }
+  private readonly _analytics: FirebaseAnalytics;
 
-  constructor(private readonly _analytics: FirebaseAnalytics) {}
+  constructor(deps: FirebaseAnalyticsUtilDeps) {
+    this._analytics = deps.analytics;
+  }
 
   async sendEvent(name: string, parameters: EventParameters): Promise<void> {
     try {

@@ -15,7 +15,7 @@ import {
   CommonHeaderInterceptor,
   RequestMeta,
   type CommonHeaderSources,
-} from './interceptor/commonInterceptor';
+} from './interceptor/common_interceptor';
 import type { HttpConfig } from './http_config';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -144,7 +144,7 @@ export class AppDio {
 
   /** The login token the sign-in manager holds at this moment; it asks for no new one. */
   refreshToken(): string | null {
-    return this.options.tokens().loginToken;
+    return this.options.tokens.loginToken;
   }
 
   /** Sends a request again through the same interceptors, with the caller's own body. */

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
 import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { startRestBackend, type RestBackend } from '../../../server/rest/test_support';
+import { startRestBackend, testRow, type RestBackend } from '../../../server/rest/test_support';
 import { EntityFormatError, EntityTypeError, real } from '../../entity/core';
 import { IgMediaEntity } from '../../entity/ig_media_entity';
 import { MemoryPerformance } from '../../platform/performance/performance';
 import { PerformanceEvent } from '../../tracking/event_tracking/performance_event';
+import { forgetServices, provideService } from '../../test/services';
 import { TrackingUtil, type EventParameters } from '../../tracking/tracking_util';
 import { getHmacHashString } from '../hash_utils';
 import { AppDio, serializeQuery } from './app_dio';
@@ -23,7 +24,7 @@ import {
 } from './http_exceptions';
 import { _handleStatusCodeException, _parseException } from './http_parse';
 import type { HttpResponse } from './http_response';
-import { CommonHeaderInterceptor, type LoginTokenSource } from './interceptor/commonInterceptor';
+import { CommonHeaderInterceptor, type LoginTokenSource } from './interceptor/common_interceptor';
 
 interface Seen {
   method: string;
@@ -69,9 +70,10 @@ let events: { name: string; parameters: EventParameters }[];
 let switchOn: boolean | undefined;
 
 function client(options: { base?: string; now?: () => number; browser?: boolean } = {}) {
-  return new HttpClient(
-    new AppDio(new HttpConfig(options.base ?? backend.apiBase), {
-      tokens: () => tokens,
+  return new HttpClient({
+    timings: new PerformanceEvent({ readSwitch: () => switchOn }),
+    dio: new AppDio(new HttpConfig(options.base ?? backend.apiBase), {
+      tokens,
       locale: () => 'en_US',
       performance,
       packageInfo: async () => ({
@@ -85,88 +87,102 @@ function client(options: { base?: string; now?: () => number; browser?: boolean 
       ...(options.now ? { now: options.now } : {}),
       ...(options.browser !== undefined ? { browser: options.browser } : {}),
     }),
-  );
+  });
 }
 
+/** The routes of these tests: the REST client's own, outside the app's contract. */
+const TEST_ROUTES = [
+  ...(['GET', 'POST', 'PUT', 'DELETE'] as const).map((m) => testRow(m, 'v2/echo')),
+  ...(['GET', 'PUT', 'DELETE'] as const).map((m) => testRow(m, 'v2/status/:status')),
+  ...(['GET', 'POST'] as const).map((m) => testRow(m, 'v2/stale-once')),
+  testRow('GET', 'v2/refuse'),
+  testRow('GET', 'v2/always-stale'),
+  testRow('GET', 'v2/reply/:kind'),
+];
+
 beforeAll(async () => {
-  backend = await startRestBackend((rest, ctx) => {
-    // Outside the REST scope: a bare client reaches it unsigned.
-    ctx.app.get(
-      '/test/hang',
-      () => new Promise<unknown>((resolve) => hanging.push(() => resolve({}))),
-    );
-    for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const) {
-      rest.route(method, 'v2/echo', (req, reply) => {
-        const raw = reply.request.raw;
-        const order: string[] = [];
-        for (let i = 0; i < raw.rawHeaders.length; i += 2)
-          order.push(raw.rawHeaders[i]!.toLowerCase());
-        seen.push({
-          method: raw.method ?? '',
-          override: reply.request.headers['x-http-method-override'] as string | undefined,
-          url: raw.url ?? '',
-          headers: reply.request.headers,
-          order,
-          body: req.body,
+  backend = await startRestBackend(
+    (rest, ctx) => {
+      // Outside the REST scope: a bare client reaches it unsigned.
+      ctx.app.get(
+        '/test/hang',
+        () => new Promise<unknown>((resolve) => hanging.push(() => resolve({}))),
+      );
+      for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const) {
+        rest.route(testRow(method, 'v2/echo'), (req, reply) => {
+          const raw = reply.request.raw;
+          const order: string[] = [];
+          for (let i = 0; i < raw.rawHeaders.length; i += 2)
+            order.push(raw.rawHeaders[i]!.toLowerCase());
+          seen.push({
+            method: raw.method ?? '',
+            override: reply.request.headers['x-http-method-override'] as string | undefined,
+            url: raw.url ?? '',
+            headers: reply.request.headers,
+            order,
+            body: req.body,
+          });
+          return { ok: true };
         });
-        return { ok: true };
+      }
+      rest.route(testRow('GET', 'v2/status/:status'), (req, reply) =>
+        reply.status(Number(req.params.status)).send({ detail: 'no error object' }),
+      );
+      rest.route(testRow('PUT', 'v2/status/:status'), (req, reply) =>
+        reply.status(Number(req.params.status)).send({ detail: 'no error object' }),
+      );
+      rest.route(testRow('DELETE', 'v2/status/:status'), (req, reply) =>
+        reply.status(Number(req.params.status)).send({ detail: 'no error object' }),
+      );
+      // Answers the status and the error object given in the query.
+      rest.route(testRow('GET', 'v2/refuse'), (req, reply) => {
+        hit('refuse');
+        const error: Record<string, unknown> = {};
+        if (req.query.code) error.code = Number(req.query.code);
+        if (req.query.msg) error.msg = req.query.msg;
+        return reply.status(Number(req.query.status)).send({ error });
       });
-    }
-    rest.route('GET', 'v2/status/:status', (req, reply) =>
-      reply.status(Number(req.params.status)).send({ detail: 'no error object' }),
-    );
-    rest.route('PUT', 'v2/status/:status', (req, reply) =>
-      reply.status(Number(req.params.status)).send({ detail: 'no error object' }),
-    );
-    rest.route('DELETE', 'v2/status/:status', (req, reply) =>
-      reply.status(Number(req.params.status)).send({ detail: 'no error object' }),
-    );
-    // Answers the status and the error object given in the query.
-    rest.route('GET', 'v2/refuse', (req, reply) => {
-      hit('refuse');
-      const error: Record<string, unknown> = {};
-      if (req.query.code) error.code = Number(req.query.code);
-      if (req.query.msg) error.msg = req.query.msg;
-      return reply.status(Number(req.query.status)).send({ error });
-    });
-    for (const method of ['GET', 'POST'] as const) {
-      rest.route(method, 'v2/stale-once', (req, reply) => {
-        seen.push({
-          method,
-          override: undefined,
-          url: '',
-          headers: reply.request.headers,
-          order: [],
-          body: req.body,
+      for (const method of ['GET', 'POST'] as const) {
+        rest.route(testRow(method, 'v2/stale-once'), (req, reply) => {
+          seen.push({
+            method,
+            override: undefined,
+            url: '',
+            headers: reply.request.headers,
+            order: [],
+            body: req.body,
+          });
+          return hit('stale-once') === 1
+            ? reply.status(401).send({ error: { code: 5004 } })
+            : { liked: true };
         });
-        return hit('stale-once') === 1
-          ? reply.status(401).send({ error: { code: 5004 } })
-          : { liked: true };
+      }
+      rest.route(testRow('GET', 'v2/always-stale'), (_req, reply) => {
+        hit('always-stale');
+        return reply.status(401).send({ error: { code: 5008, msg: 'stale' } });
       });
-    }
-    rest.route('GET', 'v2/always-stale', (_req, reply) => {
-      hit('always-stale');
-      return reply.status(401).send({ error: { code: 5008, msg: 'stale' } });
-    });
-    // Replies of every shape, by name.
-    rest.route('GET', 'v2/reply/:kind', (req, reply) => {
-      const kinds: Record<string, [string, string]> = {
-        list: ['application/json', '[{"id":"a"},{"id":"b"}]'],
-        data: ['application/json', '{"data":[{"id":"a","media_type":"IMAGE"}]}'],
-        empty: ['text/plain', ''],
-        text: ['text/plain', 'pong'],
-        number: ['application/json', '42'],
-        record: ['application/json', '{"id":"m1","media_type":"IMAGE","extra":1.0}'],
-        errorText: ['application/json', '{"error":"refused"}'],
-        errorObject: ['application/json', '{"error":{"code":5023,"msg":"No likes left."}}'],
-        errorTop: ['application/json', '{"error":{"code":1},"msg":"top","code":7}'],
-        brokenJson: ['application/json', '{"id": "m1",'],
-        wrongType: ['application/json', '{"id": 5}'],
-      };
-      const [type, body] = kinds[req.params.kind!]!;
-      return reply.type(type).send(body);
-    });
-  }, {});
+      // Replies of every shape, by name.
+      rest.route(testRow('GET', 'v2/reply/:kind'), (req, reply) => {
+        const kinds: Record<string, [string, string]> = {
+          list: ['application/json', '[{"id":"a"},{"id":"b"}]'],
+          data: ['application/json', '{"data":[{"id":"a","media_type":"IMAGE"}]}'],
+          empty: ['text/plain', ''],
+          text: ['text/plain', 'pong'],
+          number: ['application/json', '42'],
+          record: ['application/json', '{"id":"m1","media_type":"IMAGE","extra":1.0}'],
+          errorText: ['application/json', '{"error":"refused"}'],
+          errorObject: ['application/json', '{"error":{"code":5023,"msg":"No likes left."}}'],
+          errorTop: ['application/json', '{"error":{"code":1},"msg":"top","code":7}'],
+          brokenJson: ['application/json', '{"id": "m1",'],
+          wrongType: ['application/json', '{"id": 5}'],
+        };
+        const [type, body] = kinds[req.params.kind!]!;
+        return reply.type(type).send(body);
+      });
+    },
+    {},
+    TEST_ROUTES,
+  );
   token = (await backend.signIn()).idToken;
 });
 
@@ -183,18 +199,17 @@ beforeEach(() => {
   performance = new MemoryPerformance();
   events = [];
   switchOn = true;
-  TrackingUtil.setInstance(
-    new TrackingUtil([
-      { sendEvent: async (name, parameters) => void events.push({ name, parameters }) },
-    ]),
+  provideService(
+    TrackingUtil,
+    new TrackingUtil({
+      platforms: [
+        { sendEvent: async (name, parameters) => void events.push({ name, parameters }) },
+      ],
+    }),
   );
-  PerformanceEvent.setSwitchSource(() => switchOn);
 });
 
-afterEach(() => {
-  TrackingUtil.setInstance(null);
-  PerformanceEvent.setSwitchSource(() => undefined);
-});
+afterEach(forgetServices);
 
 const hmac = (key: string, text: string) => createHmac('sha1', key).update(text).digest('hex');
 
@@ -291,7 +306,7 @@ describe('request signing and common headers', () => {
 
   const stamp = (browser = false) =>
     new CommonHeaderInterceptor({
-      tokens: () => tokens,
+      tokens,
       locale: () => 'zh_Hant_TW',
       sign: () => 'signature',
       browser,

@@ -1,10 +1,5 @@
 import { EntityTypeError } from '../../entity/core';
 import type { EntityName, EntityOf } from './base_entity/entity_factory';
-import {
-  PerformanceEvent,
-  type ApiRequestType,
-  type ApiResultType,
-} from '../../tracking/event_tracking/performance_event';
 import type { AppDio, HttpMethod, QueryParameters } from './app_dio';
 import { handleException, handleResponse } from './http_parse';
 import type { HttpResponse } from './http_response';
@@ -45,13 +40,39 @@ export interface DeleteOptions<K extends EntityName | undefined> {
   type?: K;
 }
 
+export type ApiRequestType = 'Get' | 'Post' | 'Delete';
+export type ApiResultType = 'Success' | 'Error';
+
+/** Where the timing of a reported call goes ("api_performance_event"). */
+export interface ApiTimingReporter {
+  reportAPIPerformance(
+    endpoint: string,
+    requestType: ApiRequestType,
+    resultType: ApiResultType,
+    startTime: number,
+    statusCode: number,
+  ): void;
+}
+
+export interface HttpClientDeps {
+  dio: AppDio;
+  /** None: reported calls go nowhere. */
+  timings: ApiTimingReporter | null;
+}
+
 /**
  * The REST client of the app's backend. A call never throws a transport or status failure: it
  * completes with an `HttpResponse` holding the result or an `HttpException`. Only a type fault
  * while decoding (a JSON value of another type than the record expects) fails the call.
  */
 export class HttpClient {
-  constructor(readonly dio: AppDio) {}
+  readonly dio: AppDio;
+  private readonly timings: ApiTimingReporter | null;
+
+  constructor(deps: HttpClientDeps) {
+    this.dio = deps.dio;
+    this.timings = deps.timings;
+  }
 
   get<K extends EntityName | undefined = undefined, L extends boolean = false>(
     path: string,
@@ -110,6 +131,6 @@ export class HttpClient {
     path: string,
   ) {
     const type: ApiRequestType = method === 'GET' ? 'Get' : method === 'POST' ? 'Post' : 'Delete';
-    PerformanceEvent.instance.reportAPIPerformance(path, type, result, start, status);
+    this.timings?.reportAPIPerformance(path, type, result, start, status);
   }
 }

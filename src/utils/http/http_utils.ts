@@ -1,33 +1,31 @@
-import { getPerformance } from '../../platform/performance/shared';
-import { AuthManager } from '../../provider/auth_manager';
-import { CommonUtils } from '../common_utils';
-import { AppDio, type AppDioOptions } from './app_dio';
-import { HttpClient } from './http_client';
-import { HttpConfig } from './http_config';
+import type { Performance } from '../../platform/performance/performance';
+import { getIt } from '../../platform/service_locator';
+import { AppDio } from './app_dio';
+import { HttpClient, type ApiTimingReporter } from './http_client';
+import type { HttpConfig } from './http_config';
+import type { CommonHeaderSources } from './interceptor/common_interceptor';
 
-/** Builds the one REST client of the app on first use. */
+export interface HttpUtilsDeps {
+  config: HttpConfig;
+  /** The login token, the language and the device facts every request carries. */
+  headers: CommonHeaderSources;
+  /** Records every request as an HTTP metric; none when null. */
+  performance: Performance | null;
+  timings: ApiTimingReporter | null;
+}
+
+/** Holds the one REST client of the app. */
 export class HttpUtils {
-  private static _instance: HttpUtils | null = null;
-
   static get instance(): HttpUtils {
-    return (HttpUtils._instance ??= new HttpUtils(HttpConfig.fromRuntimeConfig()));
-  }
-
-  /** Replaces the shared instance (tests). */
-  static setInstance(instance: HttpUtils | null): void {
-    HttpUtils._instance = instance;
+    return getIt.get(HttpUtils);
   }
 
   readonly httpClient: HttpClient;
 
-  constructor(config: HttpConfig, options: Partial<AppDioOptions> = {}) {
-    this.httpClient = new HttpClient(
-      new AppDio(config, {
-        tokens: () => AuthManager.instance,
-        locale: () => CommonUtils.instance.locale,
-        ...options,
-        performance: options.performance !== undefined ? options.performance : getPerformance(),
-      }),
-    );
+  constructor(deps: HttpUtilsDeps) {
+    this.httpClient = new HttpClient({
+      dio: new AppDio(deps.config, { ...deps.headers, performance: deps.performance }),
+      timings: deps.timings,
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { EntityTypeError, isJsonObject } from '../../entity/core';
 import { debugPrint } from '../../platform/diagnostics';
-import { cloudConfig } from '../../platform/cloud_config';
+import { getIt } from '../../platform/service_locator';
 import { BaseEntity, BaseListEntity } from './base_entity/base_entity';
 import type { EntityName, EntityOf } from './base_entity/entity_factory';
 import { OutsideHttpClient, type OutsideHttpResult, type QueryValue } from './outside_http_client';
@@ -15,19 +15,26 @@ type Envelope<T> = BaseEntity<T> | BaseListEntity<T>;
  * backend's headers. A failed request answers an empty one-record envelope.
  */
 export class IGHttpUtil {
-  private static instance: IGHttpUtil | null = null;
-
   static get _httpInstance(): IGHttpUtil {
-    return (IGHttpUtil.instance ??= new IGHttpUtil(
-      new OutsideHttpClient({
-        baseUrl: cloudConfig().instagram.graphBase,
+    return getIt.get(IGHttpUtil);
+  }
+
+  /** The client of the Graph base address in the runtime settings. */
+  static forGraph(baseUrl: string): IGHttpUtil {
+    return new IGHttpUtil({
+      client: new OutsideHttpClient({
+        baseUrl,
         connectTimeoutMs: IG_CONNECT_TIMEOUT_MS,
         receiveTimeoutMs: IG_RECEIVE_TIMEOUT_MS,
       }),
-    ));
+    });
   }
 
-  constructor(private readonly client: OutsideHttpClient) {}
+  private readonly client: OutsideHttpClient;
+
+  constructor(deps: { client: OutsideHttpClient }) {
+    this.client = deps.client;
+  }
 
   request<K extends EntityName>(
     entityType: K,

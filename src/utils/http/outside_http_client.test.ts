@@ -135,7 +135,7 @@ describe('outside HTTP client', () => {
 });
 
 describe('IGHttpUtil', () => {
-  const graph = () => new IGHttpUtil(client({ baseUrl: `${origin}/graph/` }));
+  const graph = () => new IGHttpUtil({ client: client({ baseUrl: `${origin}/graph/` }) });
 
   it('decodes a media list in order and ignores the paging part', async () => {
     const envelope = await graph().request('IgMediaEntity', '9007199254740993/media', true, {

@@ -1,7 +1,7 @@
 import { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import { encodeJson, parseJson } from '../../../entity/core';
 import type { JsonObject } from '../../../entity/core';
-import { readOnlyRecords, registryBodies } from '../../../entity/activity_fixtures';
+import { readOnlyRecords, registryBodies } from '../../../test/fixtures/activity_fixtures';
 import { AuthTokenEntity } from '../../../entity/auth_token_entity';
 import { CampInfoListEntity } from '../../../entity/camp_info_list_entity';
 import { CampaignAnnounceEntity } from '../../../entity/campaign_announce_entity';

@@ -1,10 +1,10 @@
-import { assertOnlyFaults } from '../../../entity/core/testing';
-import type { ReaderCase } from '../../../entity/core/testing';
+import { assertOnlyFaults } from '../../../test/fixtures/json_arbitraries';
+import type { ReaderCase } from '../../../test/fixtures/json_arbitraries';
 import type { JsonObject } from '../../../entity/core';
 import { encodeJson, parseJson } from '../../../entity/core';
-import { profileRecordCases } from '../../../entity/record_cases';
+import { profileRecordCases } from '../../../test/fixtures/record_cases';
 import { Timestamp } from '../../../platform/docdb/timestamp';
-import * as fx from '../../../entity/activity_fixtures';
+import * as fx from '../../../test/fixtures/activity_fixtures';
 import { TiveCta } from '../../../entity/campaign_announce_entity';
 import { ChatMedia, ChatMessage } from '../../../entity/chat_message';
 import { LatestMessage, Media, UserState } from '../../../entity/chat_room_entity';

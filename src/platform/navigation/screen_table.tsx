@@ -1,0 +1,68 @@
+import {
+  lazy,
+  Suspense,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { rootNavigatorKey, type Navigator } from './navigator';
+import { PageRoute, type PageTransition } from './route';
+
+/** A screen of the table: its module, loaded on first use, and how its page comes in. */
+export interface ScreenEntry<P> {
+  load: () => Promise<{ default: ComponentType<P> }>;
+  /** Defaults to the iOS-style page sliding in from the side. */
+  transition?: PageTransition;
+}
+
+/** The screens of an app by name; `Args` maps each name to what its screen is opened with. */
+export type ScreenEntries<Args> = { readonly [N in keyof Args]: ScreenEntry<Args[N]> };
+
+/**
+ * The screens of an app by name, each loaded lazily the first time it opens. Screens open one
+ * another only through the table, so no screen imports another.
+ */
+export class ScreenTable<Args extends { [N in keyof Args]: object }> {
+  readonly #entries: ScreenEntries<Args>;
+  readonly #fallback: ReactNode;
+  // Each name's lazy component, made once so React keeps the loaded module.
+  readonly #components = new Map<keyof Args, unknown>();
+
+  /** `fallback` shows while a screen's module loads. */
+  constructor(entries: ScreenEntries<Args>, fallback: ReactNode = null) {
+    this.#entries = entries;
+    this.#fallback = fallback;
+  }
+
+  /** The page route of a screen, named after it (so `routeNamed(name)` finds it). */
+  route<N extends keyof Args & string, T = unknown>(name: N, args: Args[N]): PageRoute<T> {
+    const entry = this.#entries[name];
+    let Screen = this.#components.get(name) as
+      LazyExoticComponent<ComponentType<Args[N]>> | undefined;
+    if (!Screen) {
+      Screen = lazy(entry.load);
+      this.#components.set(name, Screen);
+    }
+    const content = (
+      <Suspense fallback={this.#fallback}>
+        <Screen {...args} />
+      </Suspense>
+    );
+    return new PageRoute<T>(content, entry.transition ?? 'cupertino', { name });
+  }
+
+  /** Opens the screen on `navigator` (the root one unless given); settles with its result. */
+  push<N extends keyof Args & string, T = unknown>(
+    name: N,
+    args: Args[N],
+    navigator: Navigator | null = rootNavigatorKey.current,
+  ): Promise<T | undefined> {
+    if (!navigator) throw new Error('the root navigator is not mounted yet');
+    return navigator.push(this.route<N, T>(name, args));
+  }
+
+  /** Loads the screen's module ahead of its first opening. */
+  preload(name: keyof Args & string): Promise<unknown> {
+    return this.#entries[name].load();
+  }
+}

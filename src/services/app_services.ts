@@ -1,0 +1,327 @@
+import {
+  getAppleSignIn,
+  getAuthService,
+  getFacebookLogin,
+  type AuthService,
+} from '../platform/auth';
+import type { AppleSignIn, FacebookLogin } from '../platform/auth';
+import { BrowserAmplitude, type AmplitudeClient } from '../platform/analytics/amplitude';
+import {
+  appsFlyerOptions,
+  BrowserAppsFlyer,
+  type AppsFlyer,
+} from '../platform/analytics/appsflyer';
+import {
+  BrowserFirebaseAnalytics,
+  type FirebaseAnalytics,
+} from '../platform/analytics/firebase_analytics';
+import { cloudConfig } from '../platform/cloud_config';
+import { getAppDocDb } from '../platform/docdb/app_db';
+import type { DocDb } from '../platform/docdb';
+import { getCallableFunctions, type CallableFunctions } from '../platform/functions';
+import { getMessaging, type Messaging } from '../platform/messaging';
+import {
+  instagramAuthorizeRequest,
+  PopupOAuthSignIn,
+  spotifyAuthorizeRequest,
+  type OAuthSignIn,
+} from '../platform/oauth/oauth';
+import type { Performance } from '../platform/performance/performance';
+import { getPerformance } from '../platform/performance/shared';
+import { getPhotoStorage, type PhotoStorage } from '../platform/photo_storage';
+import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
+import type { RemoteConfig } from '../platform/remote_config/remote_config';
+import { getIt, type ServiceLocator } from '../platform/service_locator';
+import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
+import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
+import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
+import { setAppLanguageSource } from '../l10n/l10n';
+import { AuthManager } from '../provider/auth_manager';
+import {
+  FirebaseStorageProvider,
+  randomNonce,
+} from '../provider/firebaseDB/firebase_storage_provider';
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import { FireStoreTravelChat } from '../provider/firebaseDB/firestore_travel_chat_provider';
+import { photoStorageUploader } from '../repository/chat_attachments';
+import { ChatRepository } from '../repository/chat_repository';
+import { CommentApiRepository } from '../repository/comment_api_repository';
+import { CommonApiRepository } from '../repository/common_api_repository';
+import { FirewoodApiRepository } from '../repository/firewood_api_repository';
+import { IGApiRepository } from '../repository/ig_api_repository';
+import { InviteMessageApiRepository } from '../repository/invite_message_api_repository';
+import { LabelRepository } from '../repository/label_repository';
+import { MatchApiRepository } from '../repository/match_api_repository';
+import { MemberApiRepository } from '../repository/member_api_repository';
+import { NotificationApiRepository } from '../repository/notification_api_repository';
+import { OutdoorActivityApiRepository } from '../repository/outdoor_activity_api_repository';
+import { PartnerAdsApiRepository } from '../repository/partner_ads_api_repository';
+import { ReportsRepository } from '../repository/reports_repository';
+import { RewardApiRepository } from '../repository/reward_api_repository';
+import { SpotifyApiRepository } from '../repository/spotify_api_repository';
+import { SpotlightApiRepository } from '../repository/spotlight_api_repository';
+import { TravelApiRepository } from '../repository/travel_api_repository';
+import { DiscoveryEvent } from '../tracking/event_tracking/discovery_event';
+import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
+import { AMPLITUDE_INSTANCE_NAME, AmplitudeUtil } from '../tracking/platforms/amplitude_util';
+import { AppsFlyerUtil } from '../tracking/platforms/appsflyer_util';
+import { FirebaseAnalyticsUtil } from '../tracking/platforms/firebase_analytics_util';
+import { TrackingUtil } from '../tracking/tracking_util';
+import { CommonUtils } from '../utils/common_utils';
+import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
+import { getHmacHashString } from '../utils/hash_utils';
+import { HttpConfig } from '../utils/http/http_config';
+import { HttpUtils } from '../utils/http/http_utils';
+import { IGHttpUtil } from '../utils/http/ig_http_util';
+import { SpotifyHttpUtil } from '../utils/http/spotify_http_util';
+import { OwnProfile } from '../utils/own_profile';
+import { Preference } from '../utils/pref_entity';
+
+/**
+ * The platform clients the app runs on. Each is asked for when the first service that needs it
+ * is built, after the runtime settings have loaded; the browser ones talk to the local backend.
+ */
+export interface PlatformClients {
+  auth: () => AuthService;
+  apple: () => AppleSignIn;
+  facebook: () => FacebookLogin;
+  functions: () => CallableFunctions;
+  messaging: () => Messaging;
+  docDb: () => DocDb;
+  photoStorage: () => PhotoStorage;
+  remoteConfig: () => RemoteConfig;
+  /** Records every REST request as an HTTP metric; none when null. */
+  performance: () => Performance | null;
+  amplitude: () => { client: AmplitudeClient; apiKey: string };
+  appsFlyer: () => AppsFlyer;
+  firebaseAnalytics: () => FirebaseAnalytics;
+  preferences: () => { store: PreferenceStore; credentials: CredentialStore };
+  carrier: () => CarrierInfo;
+  /** The REST base address. */
+  http: () => HttpConfig;
+  /** Signs a request's time, path and body (`X-AuthKey`). */
+  sign: (text: string) => string;
+  instagramGraphBase: () => string;
+  oauthSignIn: () => OAuthSignIn;
+  now: () => number;
+}
+
+/** The clients of the browser app. */
+export function browserPlatform(): PlatformClients {
+  return {
+    auth: getAuthService,
+    apple: getAppleSignIn,
+    facebook: getFacebookLogin,
+    functions: getCallableFunctions,
+    messaging: getMessaging,
+    docDb: getAppDocDb,
+    photoStorage: getPhotoStorage,
+    remoteConfig: () => new BrowserRemoteConfig(),
+    performance: getPerformance,
+    amplitude: () => ({
+      client: new BrowserAmplitude().getInstance(AMPLITUDE_INSTANCE_NAME),
+      apiKey: cloudConfig().amplitude.apiKey,
+    }),
+    appsFlyer: () => new BrowserAppsFlyer(appsFlyerOptions()),
+    firebaseAnalytics: () => new BrowserFirebaseAnalytics(),
+    preferences: () => ({ store: preferenceStore(), credentials: credentialStore() }),
+    carrier: carrierInfo,
+    http: HttpConfig.fromRuntimeConfig,
+    sign: (text) => getHmacHashString(text),
+    instagramGraphBase: () => cloudConfig().instagram.graphBase,
+    oauthSignIn: () => new PopupOAuthSignIn(),
+    now: Date.now,
+  };
+}
+
+/**
+ * The composition root: registers every app-wide service with the locator, each built on first
+ * use, and makes every link between the layers. Nothing else wires services together; a class
+ * reaches another only through what it is given here (or the other's `instance`, which reads
+ * this locator). Call it once at start-up, before the first `instance` is read.
+ */
+export function composeApp(
+  platform: PlatformClients = browserPlatform(),
+  locator: ServiceLocator = getIt,
+): void {
+  const lazy = <T>(key: abstract new (...args: never[]) => T, make: () => T) =>
+    locator.registerLazySingleton(key, make);
+  const get = <T>(key: abstract new (...args: never[]) => T): T => locator.get(key);
+  const http = () => get(HttpUtils).httpClient;
+
+  // ---- app-wide state of no single layer ----
+  lazy(OwnProfile, () => new OwnProfile());
+  lazy(CommonUtils, () => new CommonUtils({ ownProfile: get(OwnProfile) }));
+  lazy(Preference, () => new Preference(platform.preferences()));
+  // The text lookup follows the app language.
+  setAppLanguageSource(() => get(CommonUtils).locale);
+
+  // ---- sign-in and the REST client, with the one login token source ----
+  lazy(
+    AuthManager,
+    () =>
+      new AuthManager({
+        auth: platform.auth(),
+        functions: platform.functions,
+        messaging: platform.messaging,
+        apple: platform.apple,
+        facebook: platform.facebook,
+        backendLogOut: () => get(MemberApiRepository).logOut(),
+        addFcmToken: (uid, token) => get(FirestoreDBProvider).addFcmToken(uid, token),
+      }),
+  );
+  lazy(
+    HttpUtils,
+    () =>
+      new HttpUtils({
+        config: platform.http(),
+        headers: {
+          tokens: get(AuthManager),
+          locale: () => get(CommonUtils).locale,
+          sign: platform.sign,
+        },
+        performance: platform.performance(),
+        timings: get(PerformanceEvent),
+      }),
+  );
+  lazy(
+    FbaseRemoteConfig,
+    () =>
+      new FbaseRemoteConfig({
+        client: platform.remoteConfig(),
+        locale: () => get(CommonUtils).locale,
+      }),
+  );
+
+  // ---- analytics ----
+  lazy(AppsFlyerUtil, () => {
+    return new AppsFlyerUtil({
+      sdk: platform.appsFlyer(),
+      postAttributionId: (id) => get(CommonApiRepository).setAppsFlyerId(id),
+    });
+  });
+  lazy(
+    FirebaseAnalyticsUtil,
+    () => new FirebaseAnalyticsUtil({ analytics: platform.firebaseAnalytics() }),
+  );
+  lazy(AmplitudeUtil, () => {
+    const { client, apiKey } = platform.amplitude();
+    return AmplitudeUtil._init(client, apiKey, platform.auth().currentUser?.uid ?? null);
+  });
+  lazy(
+    TrackingUtil,
+    () =>
+      new TrackingUtil({
+        platforms: [get(AppsFlyerUtil), get(FirebaseAnalyticsUtil), get(AmplitudeUtil)],
+      }),
+  );
+  lazy(
+    PerformanceEvent,
+    () =>
+      new PerformanceEvent({ readSwitch: () => get(FbaseRemoteConfig).apiPerformanceTrackSwitch }),
+  );
+  lazy(DiscoveryEvent, () => new DiscoveryEvent());
+
+  // ---- document database and photo storage ----
+  lazy(
+    FirestoreDBProvider,
+    () =>
+      new FirestoreDBProvider({
+        db: platform.docDb,
+        currentUserId: () => get(AuthManager).getCurrentSignedInUser()?.uid ?? null,
+        myProfile: () => get(OwnProfile).current,
+        loadProfile: (uid, source) =>
+          get(MemberApiRepository).getOutdoorProfile({ id: uid, from: source }),
+        loadOuting: (id) => get(OutdoorActivityApiRepository).getOutdoorActivity(id),
+        now: platform.now,
+      }),
+  );
+  lazy(
+    FireStoreTravelChat,
+    () => new FireStoreTravelChat({ db: platform.docDb, auth: platform.auth }),
+  );
+  lazy(
+    FirebaseStorageProvider,
+    () =>
+      new FirebaseStorageProvider({
+        storage: platform.photoStorage,
+        now: platform.now,
+        nonce: randomNonce,
+      }),
+  );
+  lazy(IGHttpUtil, () => IGHttpUtil.forGraph(platform.instagramGraphBase()));
+
+  // ---- repositories ----
+  const upload = photoStorageUploader(() => get(FirebaseStorageProvider));
+  lazy(
+    MemberApiRepository,
+    () =>
+      new MemberApiRepository({
+        http: http(),
+        docs: get(FirestoreDBProvider),
+        ownProfile: get(OwnProfile),
+        locale: () => get(CommonUtils).locale,
+        isLogin: () => get(AuthManager).isLogin,
+        carrier: platform.carrier,
+        now: platform.now,
+      }),
+  );
+  lazy(
+    CommonApiRepository,
+    () =>
+      new CommonApiRepository({
+        http: http(),
+        docs: get(FirestoreDBProvider),
+        isLogin: () => get(AuthManager).isLogin,
+      }),
+  );
+  lazy(
+    ChatRepository,
+    () => new ChatRepository({ http: http(), store: get(FirestoreDBProvider), upload }),
+  );
+  lazy(
+    TravelApiRepository,
+    () => new TravelApiRepository({ http: http(), chat: get(FireStoreTravelChat), upload }),
+  );
+  lazy(
+    OutdoorActivityApiRepository,
+    () => new OutdoorActivityApiRepository({ http: http(), now: platform.now }),
+  );
+  lazy(CommentApiRepository, () => new CommentApiRepository({ store: get(FirestoreDBProvider) }));
+  lazy(
+    NotificationApiRepository,
+    () => new NotificationApiRepository({ docs: get(FirestoreDBProvider) }),
+  );
+  lazy(
+    IGApiRepository,
+    () =>
+      new IGApiRepository({
+        http: http(),
+        graph: () => get(IGHttpUtil),
+        signIn: platform.oauthSignIn(),
+        authorizeRequest: () => instagramAuthorizeRequest(),
+      }),
+  );
+  lazy(
+    SpotifyApiRepository,
+    () =>
+      new SpotifyApiRepository({
+        http: http(),
+        webApi: (token) => SpotifyHttpUtil._httpInstance(token),
+        signIn: platform.oauthSignIn(),
+        authorizeRequest: () => spotifyAuthorizeRequest(),
+      }),
+  );
+  for (const Repository of [
+    FirewoodApiRepository,
+    InviteMessageApiRepository,
+    LabelRepository,
+    MatchApiRepository,
+    PartnerAdsApiRepository,
+    ReportsRepository,
+    RewardApiRepository,
+    SpotlightApiRepository,
+  ]) {
+    lazy<InstanceType<typeof Repository>>(Repository, () => new Repository({ http: http() }));
+  }
+}
