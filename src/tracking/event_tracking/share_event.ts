@@ -1,3 +1,4 @@
+import { getIt } from '../../platform/service_locator';
 import { arg, as, eventClass, op } from './event_table';
 
 export interface SharingHint {
@@ -26,10 +27,8 @@ export class ShareEvent extends eventClass({
     ['page_type', (hint) => (hint?.isDeleted === true ? 'not_found' : 'matched')],
   ]),
 }) {
-  private static _instance: ShareEvent | null = null;
-
   /** The shared object the callers use. */
   static get instance(): ShareEvent {
-    return (ShareEvent._instance ??= new ShareEvent());
+    return getIt.get(ShareEvent);
   }
 }
