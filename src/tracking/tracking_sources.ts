@@ -7,7 +7,7 @@ import { TrackingUtil } from './tracking_util';
 // Everything the events and user properties read of the rest of the app, in one place: each is
 // read at the moment an event is built, never kept.
 
-/** The fan-out used when an event object or `UserProperties` is made without one. */
+/** The fan-out every event object and `UserProperties` sends through. */
 export const sharedTracking = (): TrackingUtil => TrackingUtil.instance;
 
 export const remoteConfig = (): FbaseRemoteConfig => FbaseRemoteConfig.instance;

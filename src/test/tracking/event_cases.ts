@@ -1,4 +1,4 @@
-import type { TrackingUtil, EventParameters } from '../../tracking/tracking_util';
+import type { EventParameters } from '../../tracking/tracking_util';
 import { settle, type TrackingBench } from './recording_tracking';
 
 /** One event an operation must send: its name and its parameters in order. */
@@ -13,7 +13,7 @@ export interface EventCase<E> {
 
 /** The case maker of one event class. */
 export const casesOf =
-  <E>(_of: new (tracking?: TrackingUtil) => E) =>
+  <E>(_of: new () => E) =>
   (label: string, call: EventCase<E>['call'], ...sends: Sent[]): EventCase<E> => ({
     label,
     call,
@@ -26,10 +26,10 @@ export const casesOf =
  */
 export async function checkCase<E>(
   bench: TrackingBench,
-  make: (tracking: TrackingUtil) => E,
+  make: () => E,
   { call, sends }: EventCase<E>,
 ): Promise<void> {
-  await call(make(bench.tracking), bench);
+  await call(make(), bench);
   await settle();
   const expected = sends.map(([name, parameters]) => [name, Object.entries(parameters)] as const);
   const { firebase, amplitude, appsFlyer } = bench.received();

@@ -6,6 +6,7 @@ import { AmplitudeUtil } from '../platforms/amplitude_util';
 import { FirebaseAnalyticsUtil } from '../platforms/firebase_analytics_util';
 import { bareProfile, profile, PROFILE_UID, roomCounts } from '../../test/tracking/records';
 import { settle, trackingBench } from '../../test/tracking/recording_tracking';
+import { provideService } from '../../test/services';
 import { TrackingUtil } from '../tracking_util';
 import { UserProperties } from './user_properties';
 
@@ -32,7 +33,7 @@ describe('UserProperties.setProfile', () => {
     });
     PrefEntity.isSuspendMode.val = true;
 
-    new UserProperties(bench.tracking).setProfile(profile(), LoginType.APPLE);
+    new UserProperties().setProfile(profile(), LoginType.APPLE);
     await settle();
 
     const profileProperties = {
@@ -144,14 +145,15 @@ describe('UserProperties.setProfile', () => {
       setUserProperty: () => Promise.reject(new Error('offline')),
     };
     const amplitude = AmplitudeUtil._init(bench.amplitude, 'k'.repeat(32), null);
-    const tracking = new TrackingUtil({
-      platforms: [new FirebaseAnalyticsUtil({ analytics: refusing }), amplitude],
-    });
+    provideService(
+      TrackingUtil,
+      new TrackingUtil({
+        platforms: [new FirebaseAnalyticsUtil({ analytics: refusing }), amplitude],
+      }),
+    );
     await bench.remote({ vaz_invite_limit: 'not json' });
 
-    expect(() =>
-      new UserProperties(tracking).setProfile(profile(), LoginType.FACEBOOK),
-    ).not.toThrow();
+    expect(() => new UserProperties().setProfile(profile(), LoginType.FACEBOOK)).not.toThrow();
     await settle();
 
     // The profile map could not be built; the user id and the other properties still went out.
@@ -199,7 +201,7 @@ describe('the single user properties', () => {
       { register_source: 'friends' },
     ],
   ])('%s', async (_label, update, expected) => {
-    update(new UserProperties(bench.tracking));
+    update(new UserProperties());
     await settle();
     expect(amplitudeCalls()).toEqual([expected]);
     expect(Object.entries(bench.firebase.userProperties)).toEqual(

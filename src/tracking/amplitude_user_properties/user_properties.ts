@@ -18,7 +18,7 @@ import {
   sharedTracking,
   trackingAuthorization,
 } from '../tracking_sources';
-import type { EventParameters, TrackingUtil } from '../tracking_util';
+import type { EventParameters } from '../tracking_util';
 
 type OfProfile = [profile: OutdoorProfile, loginType: LoginType | null];
 
@@ -116,10 +116,8 @@ function failed(what: string, err: unknown): void {
  * gets neither. Nothing is waited for and no failure reaches the caller.
  */
 class UserPropertiesBase {
-  constructor(readonly tracking?: TrackingUtil) {}
-
   protected get platforms() {
-    return (this.tracking ?? sharedTracking()).platforms;
+    return sharedTracking().platforms;
   }
 
   /** Publishes the map on every back-end that keeps user properties, in list order. */
@@ -159,9 +157,7 @@ defineRowMethods(
   (self: { run: UserPropertiesBase['run'] }, row, args) => self.run('update', row.params, args),
 );
 
-const WithUpdates = UserPropertiesBase as unknown as new (
-  tracking?: TrackingUtil,
-) => UserPropertiesBase & Updates;
+const WithUpdates = UserPropertiesBase as unknown as new () => UserPropertiesBase & Updates;
 
 export class UserProperties extends WithUpdates {
   /**

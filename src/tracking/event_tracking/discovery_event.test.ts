@@ -8,7 +8,7 @@ const bench = trackingBench();
 
 /** One parameter of the "view_discovery_profile" event of a card. */
 async function shown(key: string, ...card: Parameters<typeof deckCard>): Promise<unknown> {
-  new DiscoveryEvent(bench.tracking).viewDiscoveryProfile(deckCard(...card));
+  new DiscoveryEvent().viewDiscoveryProfile(deckCard(...card));
   await settle();
   return bench.firebase.events[0]?.parameters[key];
 }
@@ -80,7 +80,7 @@ describe('recently active', () => {
 
 describe('reporting never reaches the caller', () => {
   it('drops an event it cannot build, prints why, and goes on with the next', async () => {
-    const events = new DiscoveryEvent(bench.tracking);
+    const events = new DiscoveryEvent();
     const card = deckCard({}, { gender: 7 });
     expect(() => events.clickLike(card, 'float')).not.toThrow();
     events.clickLookBackButton(true);

@@ -24,6 +24,7 @@ import { outingCases } from '../../test/tracking/outing_cases';
 import { profileCases, shareCases } from '../../test/tracking/profile_cases';
 import { settle, trackingBench } from '../../test/tracking/recording_tracking';
 import { travelCases } from '../../test/tracking/travel_cases';
+import { provideService } from '../../test/services';
 import { TrackingUtil } from '../tracking_util';
 import { AccountSettingPageEvent } from './account_setting_page_event';
 import { CampaignEvent } from './campaign_event';
@@ -52,18 +53,18 @@ import { ViroZuzozEvent } from './viro_zuzoz_event';
 
 interface ClassCases {
   readonly name: string;
-  readonly make: (tracking: TrackingUtil) => object;
+  readonly make: () => object;
   readonly operations: readonly string[];
   readonly cases: readonly EventCase<object>[];
 }
 
 function classCases<E extends object>(
-  of: (new (tracking?: TrackingUtil) => E) & { readonly operations: object },
+  of: (new () => E) & { readonly operations: object },
   cases: readonly EventCase<E>[],
 ): ClassCases {
   return {
     name: of.name,
-    make: (tracking) => new of(tracking),
+    make: () => new of(),
     operations: Object.keys(of.operations),
     cases: cases as readonly EventCase<object>[],
   };
@@ -175,18 +176,21 @@ describe('the event names', () => {
   it('every listed name is sent by some operation, and no operation sends another', async () => {
     const sent = new Set<string>();
     const called = new Set<string>();
-    const recorder = new TrackingUtil({
-      platforms: [
-        {
-          sendEvent: async (name) => {
-            sent.add(name);
+    provideService(
+      TrackingUtil,
+      new TrackingUtil({
+        platforms: [
+          {
+            sendEvent: async (name) => {
+              sent.add(name);
+            },
           },
-        },
-      ],
-    });
+        ],
+      }),
+    );
     for (const { name, make, cases } of everyClass) {
       for (const { call } of cases) {
-        const events = new Proxy(make(recorder), {
+        const events = new Proxy(make(), {
           get: (target, key, receiver) => {
             if (typeof key === 'string') called.add(`${name}.${key}`);
             return Reflect.get(target, key, receiver) as unknown;
@@ -195,8 +199,7 @@ describe('the event names', () => {
         await call(events, bench);
       }
     }
-    for (const step of SIGN_UP_STEPS)
-      new OnBoardingSignUpEvent(recorder).trackOnBoardingStepEvent(step);
+    for (const step of SIGN_UP_STEPS) new OnBoardingSignUpEvent().trackOnBoardingStepEvent(step);
     await settle();
 
     expect([...sent].filter((n) => !LISTED_NAMES.includes(n))).toEqual([]);

@@ -1,6 +1,6 @@
 import { real, textOf } from '../../entity/core';
 import { debugPrint } from '../../platform/diagnostics';
-import type { EventParameters, TrackingUtil } from '../tracking_util';
+import type { EventParameters } from '../tracking_util';
 import { sharedTracking } from '../tracking_sources';
 
 // Every event class is a table: per operation the event name and its parameters in order, each
@@ -117,29 +117,23 @@ export function buildParameters<A extends readonly unknown[]>(
   return values.some(isThenable) ? Promise.all(values).then(assemble) : assemble(values);
 }
 
-/** The one field of every event object: the fan-out it was made with, else the shared one. */
-export class EventObject {
-  constructor(readonly tracking?: TrackingUtil) {}
-}
+/** What every event class is made from; events go to the shared fan-out of the moment. */
+export class EventObject {}
 
 function failed(name: string, err: unknown): void {
   debugPrint(`event: ${name} not sent, error =${String(err)}`);
 }
 
 /** Builds and hands over the operation's event; a fault is printed, never thrown to the caller. */
-function report<A extends readonly unknown[]>(
-  events: EventObject,
-  operation: EventOperation<A>,
-  args: A,
-): void {
+function report<A extends readonly unknown[]>(operation: EventOperation<A>, args: A): void {
   let name = typeof operation.event === 'string' ? operation.event : '(unnamed)';
   try {
     if (operation.when && !operation.when(...args)) return;
     if (typeof operation.event !== 'string') name = operation.event(...args);
     const parameters = buildParameters(operation.params, args);
     const hand = (map: EventParameters) => {
-      (events.tracking ?? sharedTracking()).sendEvent(name, map);
-      if (operation.then) report(events, operation.then, args);
+      sharedTracking().sendEvent(name, map);
+      if (operation.then) report(operation.then, args);
     };
     if (parameters instanceof Promise) parameters.then(hand, (err: unknown) => failed(name, err));
     else hand(parameters);
@@ -153,7 +147,7 @@ export type Operations<T> = {
 };
 
 export interface EventClass<T> {
-  new (tracking?: TrackingUtil): EventObject & Operations<T>;
+  new (): EventObject & Operations<T>;
   /** The table the operations are made from. */
   readonly operations: T;
 }
@@ -182,8 +176,8 @@ export function eventClass<const T extends Record<string, EventOperation<never>>
   class Events extends EventObject {
     static readonly operations = operations;
   }
-  defineRowMethods(Events.prototype, operations, (self: EventObject, operation, args) =>
-    report(self, operation as unknown as EventOperation<unknown[]>, args),
+  defineRowMethods(Events.prototype, operations, (_self: EventObject, operation, args) =>
+    report(operation as unknown as EventOperation<unknown[]>, args),
   );
   return Events as unknown as EventClass<T>;
 }
