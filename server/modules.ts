@@ -22,7 +22,7 @@ import { demoModule } from './demo/index.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
- * Each issue that adds a stand-in or endpoints adds its module here.
+ * A new stand-in or group of endpoints adds its module here.
  */
 export const modules: ServerModule[] = [
   authModule,
