@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { rest } from '../../contract/rest.js';
+import { DateTime } from '../../src/entity/core/index.js';
+import type { OutdoorActivityEntity } from '../../src/entity/outdoor_activity_entity.js';
 import { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
 import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
-import { decoded, startMemberBackend } from '../member/test_support.js';
+import { decoded } from '../member/test_support.js';
+import { startMatchingBackend } from '../matching/test_support.js';
 import { tempDir } from '../test/temp_dir.js';
 import { demoModule } from './index.js';
 import { planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
@@ -12,6 +15,10 @@ const names = {
   en: { const_parameters_hiking: 'Hiking' },
 };
 const today = new Date(Date.UTC(2030, 5, 15));
+
+/** Every area the demo world seeds through, with the demo world. */
+const startWorld = (env: Record<string, string> = {}) =>
+  startMatchingBackend(env, () => [demoModule]);
 
 describe('the demo world plan', () => {
   const plan = planMembers(names, today, 60);
@@ -49,7 +56,7 @@ describe('the demo world plan', () => {
 
 describe('the seeded demo world', () => {
   it('lets the test accounts sign in to complete profiles, and the fifth go through sign-up', async () => {
-    const b = await startMemberBackend({}, [demoModule]);
+    const b = await startWorld();
     try {
       for (const number of TEST_ACCOUNT_NUMBERS) {
         const { idToken } = await b.member(number);
@@ -74,14 +81,48 @@ describe('the seeded demo world', () => {
     }
   });
 
+  it('holds upcoming outings of demo members, which the profiles of their people show', async () => {
+    const b = await startWorld();
+    try {
+      const { idToken } = await b.member(TEST_ACCOUNT_NUMBERS[0]);
+      const own = decoded<OutdoorProfile>(rest.myProfile, await b.call(rest.myProfile, idToken));
+      expect(own.eventCards).toHaveLength(1);
+      const card = own.eventCards![0]!;
+      expect(card.isHost).toBe(false);
+
+      const outing = decoded<OutdoorActivityEntity>(
+        rest.outing,
+        await b.call(rest.outing, idToken, { params: { id: String(card.id) } }),
+      );
+      expect(outing).toMatchObject({ joined: true, applyStatus: 'approved', canceled: false });
+      expect(outing.title).toBe(card.title);
+      expect(outing.startDt!.isAfter(DateTime.now())).toBe(true);
+      expect(outing.joiners!.length).toBe(outing.joinersCount);
+      const photo = await b.app.inject({ method: 'GET', url: outing.photo! });
+      expect(photo.statusCode).toBe(200);
+
+      // The host's profile, as another member sees it, carries the same outing.
+      const host = decoded<OutdoorProfile>(
+        rest.memberProfile,
+        await b.call(rest.memberProfile, idToken, { params: { id: outing.firebaseUid! } }),
+      );
+      expect(host.eventCards!.find((c) => c.id === outing.id)).toMatchObject({
+        isHost: true,
+        hostName: host.nickName,
+      });
+    } finally {
+      await b.close();
+    }
+  });
+
   it('is seeded once per data directory: later starts keep what members changed', async () => {
     const dir = tempDir();
-    const first = await startMemberBackend({ DATA_DIR: dir }, [demoModule]);
+    const first = await startWorld({ DATA_DIR: dir });
     const { idToken } = await first.member(TEST_ACCOUNT_NUMBERS[0]);
     await first.call(rest.saveMyProfile, idToken, { body: { nick_name: 'Renamed' } });
     await first.close();
 
-    const again = await startMemberBackend({ DATA_DIR: dir }, [demoModule]);
+    const again = await startWorld({ DATA_DIR: dir });
     try {
       const me = await again.member(TEST_ACCOUNT_NUMBERS[0]);
       const profile = decoded<OutdoorProfile>(
@@ -98,7 +139,7 @@ describe('the seeded demo world', () => {
     ['DEMO_WORLD=off', { DEMO_WORLD: 'off' }],
     ['production', { NODE_ENV: 'production' }],
   ])('is not seeded with %s', async (_, env) => {
-    const b = await startMemberBackend(env, [demoModule]);
+    const b = await startWorld(env);
     try {
       const count = b.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
       expect(count.n).toBe(0);

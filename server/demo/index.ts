@@ -1,12 +1,13 @@
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { migrate } from '../core/db.js';
 import { membersSeeder } from './seed_members.js';
+import { outingsSeeder } from './seed_outings.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
 
 /** The areas in seeding order; a later one may build on those before it. */
-export const DEMO_SEEDERS: readonly DemoSeeder[] = [membersSeeder];
+export const DEMO_SEEDERS: readonly DemoSeeder[] = [membersSeeder, outingsSeeder];
 
 const steps = [
   `CREATE TABLE demo_seeds (

@@ -31,7 +31,7 @@ function activityNames(ctx: ServerContext): ActivityNames {
 
 /** Painted pool pictures, each read or painted once per process. */
 const pictures = new Map<number, Buffer>();
-function picture(index: number): Buffer {
+export function picture(index: number): Buffer {
   let jpeg = pictures.get(index);
   if (!jpeg) {
     try {
