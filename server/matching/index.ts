@@ -2,8 +2,12 @@ import { rest } from '../../contract/rest.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import type { RestRequest } from '../rest/index.js';
+import { taiwanDay } from '../member/days.js';
+import { optionalText } from '../rest/values.js';
 import { Cards } from './cards.js';
+import { Deck } from './deck.js';
 import { likeRequest, Likes } from './likes.js';
+import { People } from './people.js';
 import { MatchStore } from './store.js';
 
 export { LikeCodes } from './likes.js';
@@ -12,6 +16,7 @@ export { MatchStore } from './store.js';
 export interface MatchingService {
   store: MatchStore;
   likes: Likes;
+  deck: Deck;
 }
 
 declare module '../core/context.js' {
@@ -45,11 +50,13 @@ function registerMatching(ctx: ServerContext, now: () => number) {
   const members = ctx.use('members');
   const api = ctx.use('rest');
   const cards = new Cards(members, store, now);
+  const people = new People(ctx, store, now);
+  const deck = new Deck(store, people, cards, now, (uid) => members.store.quotasLeft(uid).like);
   const likes = new Likes(ctx, store, now, {
     takeFreeLike: () => false,
-    liked: () => {},
+    liked: (liker, liked) => deck.answered(liker, liked),
   });
-  ctx.provide('matching', { store, likes });
+  ctx.provide('matching', { store, likes, deck });
   ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
 
   const me = (req: RestRequest) => {
@@ -57,6 +64,28 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
     return row;
   };
+
+  // What the app sends along (its batch limits, its VIP flag) decides nothing here.
+  api.route(rest.expandStatus, (req) => deck.status(me(req)));
+
+  api.route(rest.refreshDeck, (req) => {
+    deck.refresh(me(req), req.query.expand === 'true');
+    return {};
+  });
+
+  api.route(rest.todayDeck, (req) => ({
+    data: deck.today(me(req), req.query.display !== 'all'),
+  }));
+
+  api.route(rest.skip, (req) => {
+    me(req);
+    const passed = req.params.user_id ?? '';
+    likes.likeable(req.uid, passed);
+    optionalText((req.body as { source?: unknown } | undefined)?.source, 32, 'source');
+    store.pass(req.uid, passed, taiwanDay(now()), now());
+    deck.answered(req.uid, passed);
+    return { success: true };
+  });
 
   api.route(rest.checkLikedBy, (req) => ({
     liked_by_other: store.like(otherUid(req, 'other_user_firebase_uid'), req.uid) !== null,

@@ -20,7 +20,50 @@ const steps = [
   ) WITHOUT ROWID;
   CREATE INDEX match_likes_by_liked ON match_likes(liked, liker);
   CREATE INDEX match_likes_by_day ON match_likes(liker, day);`,
+  `CREATE TABLE match_passes (
+    passer TEXT NOT NULL,
+    passed TEXT NOT NULL,
+    day TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (passer, passed)
+  ) WITHOUT ROWID;
+  CREATE INDEX match_passes_by_day ON match_passes(passer, day);
+  CREATE TABLE match_prefs (
+    uid TEXT PRIMARY KEY,
+    age_start INTEGER NOT NULL,
+    age_end INTEGER NOT NULL,
+    distance_pref INTEGER,
+    paused INTEGER NOT NULL DEFAULT 0
+  ) WITHOUT ROWID;
+  CREATE TABLE daily_decks (
+    uid TEXT NOT NULL,
+    day TEXT NOT NULL,
+    member TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    batch_no INTEGER NOT NULL,
+    chosen INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (uid, day, member)
+  ) WITHOUT ROWID;
+  CREATE INDEX daily_decks_in_order ON daily_decks(uid, day, position);`,
 ];
+
+/** The ages the match preferences take, as the app's age slider offers them. */
+export const AGE_RANGE = { min: 18, max: 100, span: 4 } as const;
+
+export interface Prefs {
+  ageStart: number;
+  ageEnd: number;
+  /** Kilometres; null for no limit. */
+  distance: number | null;
+  paused: boolean;
+}
+
+export interface DeckRow {
+  member: string;
+  position: number;
+  batch_no: number;
+  chosen: number;
+}
 
 export interface LikeRow {
   liker: string;
@@ -92,10 +135,124 @@ export class MatchStore {
       .run({ ...l, super: l.super ? 1 : 0, takeMeFly: l.takeMeFly ? 1 : 0 });
   }
 
+  /** Everyone the member liked, and everyone who liked the member. */
+  likedBy(liker: string): Set<string> {
+    const rows = this.db.prepare('SELECT liked FROM match_likes WHERE liker = ?').all(liker);
+    return new Set((rows as { liked: string }[]).map((r) => r.liked));
+  }
+
+  likersOf(liked: string): Set<string> {
+    const rows = this.db.prepare('SELECT liker FROM match_likes WHERE liked = ?').all(liked);
+    return new Set((rows as { liker: string }[]).map((r) => r.liker));
+  }
+
+  /** How many likes each member has received. */
+  likesReceived(): Map<string, number> {
+    const rows = this.db
+      .prepare('SELECT liked, COUNT(*) AS n FROM match_likes GROUP BY liked')
+      .all() as { liked: string; n: number }[];
+    return new Map(rows.map((r) => [r.liked, r.n]));
+  }
+
+  pass(passer: string, passed: string, day: string, at: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO match_passes (passer, passed, day, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (passer, passed) DO UPDATE SET day = excluded.day,
+           created_at = excluded.created_at`,
+      )
+      .run(passer, passed, day, at);
+  }
+
+  /** When the member last passed each one passed since `since`. */
+  passedSince(passer: string, since: number): Map<string, number> {
+    const rows = this.db
+      .prepare('SELECT passed, created_at FROM match_passes WHERE passer = ? AND created_at >= ?')
+      .all(passer, since) as { passed: string; created_at: number }[];
+    return new Map(rows.map((r) => [r.passed, r.created_at]));
+  }
+
+  passesOn(passer: string, day: string): number {
+    return (
+      this.db
+        .prepare('SELECT COUNT(*) AS n FROM match_passes WHERE passer = ? AND day = ?')
+        .get(passer, day) as { n: number }
+    ).n;
+  }
+
+  prefs(uid: string): Prefs {
+    const row = this.db.prepare('SELECT * FROM match_prefs WHERE uid = ?').get(uid) as
+      | { age_start: number; age_end: number; distance_pref: number | null; paused: number }
+      | undefined;
+    return row
+      ? {
+          ageStart: row.age_start,
+          ageEnd: row.age_end,
+          distance: row.distance_pref,
+          paused: row.paused === 1,
+        }
+      : { ageStart: AGE_RANGE.min, ageEnd: AGE_RANGE.max, distance: null, paused: false };
+  }
+
+  savePrefs(uid: string, prefs: Prefs): void {
+    this.db
+      .prepare(
+        `INSERT INTO match_prefs (uid, age_start, age_end, distance_pref, paused)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (uid) DO UPDATE SET age_start = excluded.age_start,
+           age_end = excluded.age_end, distance_pref = excluded.distance_pref,
+           paused = excluded.paused`,
+      )
+      .run(uid, prefs.ageStart, prefs.ageEnd, prefs.distance, prefs.paused ? 1 : 0);
+  }
+
+  /** Members who paused their accounts. */
+  paused(): Set<string> {
+    const rows = this.db.prepare('SELECT uid FROM match_prefs WHERE paused = 1').all();
+    return new Set((rows as { uid: string }[]).map((r) => r.uid));
+  }
+
+  deck(uid: string, day: string): DeckRow[] {
+    return this.db
+      .prepare(
+        `SELECT member, position, batch_no, chosen FROM daily_decks
+         WHERE uid = ? AND day = ? ORDER BY position`,
+      )
+      .all(uid, day) as DeckRow[];
+  }
+
+  addToDeck(uid: string, day: string, members: readonly string[], batchNo: number): void {
+    const last = this.db
+      .prepare('SELECT MAX(position) AS p FROM daily_decks WHERE uid = ? AND day = ?')
+      .get(uid, day) as { p: number | null };
+    const insert = this.db.prepare(
+      `INSERT OR IGNORE INTO daily_decks (uid, day, member, position, batch_no)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    members.forEach((m, i) => insert.run(uid, day, m, (last.p ?? 0) + i + 1, batchNo));
+  }
+
+  dropFromDeck(uid: string, day: string, members: readonly string[]): void {
+    const drop = this.db.prepare(
+      'DELETE FROM daily_decks WHERE uid = ? AND day = ? AND member = ? AND chosen = 0',
+    );
+    for (const m of members) drop.run(uid, day, m);
+  }
+
+  /** The card of the member in the day's deck is answered. */
+  markChosen(uid: string, day: string, member: string): void {
+    this.db
+      .prepare('UPDATE daily_decks SET chosen = 1 WHERE uid = ? AND day = ? AND member = ?')
+      .run(uid, day, member);
+  }
+
   /** Everything matching keeps of a member who leaves. */
   deleteMember(uid: string): void {
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM match_likes WHERE liker = ? OR liked = ?').run(uid, uid);
+      this.db.prepare('DELETE FROM match_passes WHERE passer = ? OR passed = ?').run(uid, uid);
+      this.db.prepare('DELETE FROM match_prefs WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM daily_decks WHERE uid = ? OR member = ?').run(uid, uid);
       this.db.prepare('DELETE FROM match_numbers WHERE uid = ?').run(uid);
     })();
   }

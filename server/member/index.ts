@@ -214,6 +214,12 @@ function registerMembers(ctx: ServerContext, now: () => number) {
 
   api.route(rest.spotlight, (req) => spotlightStatus(member(req.uid), now()));
 
+  // The Dozida balance, as the deck reads it after a Ruruv.
+  api.route(rest.firewoodCounts, (req) => ({
+    count: member(req.uid).firewood_count,
+    last_updated_at: null,
+  }));
+
   api.route(rest.updateLocation, (req) => {
     member(req.uid);
     const b = body(req);
