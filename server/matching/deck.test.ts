@@ -29,17 +29,7 @@ describe("the day's deck", () => {
       rest.expandStatus,
       await b.call(rest.expandStatus, who.idToken, { body: {} }),
     );
-  const refresh = (expand: boolean, who = me) =>
-    b.call(rest.refreshDeck, who.idToken, { query: { expand: String(expand) }, body: {} });
-  const today = async (who = me) =>
-    decoded<MatchOutdoorProfile[]>(
-      rest.todayDeck,
-      await b.call(rest.todayDeck, who.idToken, { query: { display: 'all' } }),
-    );
-  const load = async (expand = false, who = me) => {
-    await refresh(expand, who);
-    return today(who);
-  };
+  const load = (expand = false, who = me) => b.deckOf(who, expand);
   const uidsOf = (cards: MatchOutdoorProfile[]) => cards.map((c) => c.outdoorProfile!.firebaseUid);
   const like = (to: string) =>
     b.call(rest.like, me.idToken, {
@@ -74,7 +64,7 @@ describe("the day's deck", () => {
     await b.ctx
       .use('matching')
       .likes.like(fan, me.uid, { kind: 'spark', source: 'explore', message: null, eventId: null });
-    await refresh(false);
+    await b.deckOf(me);
     const res = await b.call(rest.todayDeck, me.idToken, { query: { display: 'all' } });
     const cards = decoded<MatchOutdoorProfile[]>(rest.todayDeck, res);
     // Someone who liked the viewer comes first.

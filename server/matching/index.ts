@@ -3,12 +3,14 @@ import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import type { RestRequest } from '../rest/index.js';
 import { taiwanDay } from '../member/days.js';
-import { optionalText } from '../rest/values.js';
 import { Cards } from './cards.js';
+import { Collections, MAX_LIKES_PAGE } from './collections.js';
 import { Deck } from './deck.js';
 import { likeRequest, Likes } from './likes.js';
 import { People } from './people.js';
-import { MatchStore } from './store.js';
+import { AGE_RANGE, MatchStore, type Prefs } from './store.js';
+import { MemberStore } from '../member/store.js';
+import { badRequest, bodyFields, optionalText } from '../rest/values.js';
 
 export { LikeCodes } from './likes.js';
 export { MatchStore } from './store.js';
@@ -38,6 +40,13 @@ export function createMatchingModule(options: MatchingModuleOptions = {}): Serve
 
 export const matchingModule = createMatchingModule();
 
+/** A whole number of a query; `fallback` without one. */
+function wholeNumber(v: string | string[] | undefined, fallback: number): number {
+  if (v === undefined) return fallback;
+  if (typeof v !== 'string' || !/^\d{1,9}$/.test(v)) throw badRequest('Expected a whole number.');
+  return Number(v);
+}
+
 /** The other member a query names. */
 function otherUid(req: RestRequest, key: string): string {
   const v = req.query[key];
@@ -52,9 +61,13 @@ function registerMatching(ctx: ServerContext, now: () => number) {
   const cards = new Cards(members, store, now);
   const people = new People(ctx, store, now);
   const deck = new Deck(store, people, cards, now, (uid) => members.store.quotasLeft(uid).like);
+  const collections = new Collections(store, people, cards, now);
   const likes = new Likes(ctx, store, now, {
-    takeFreeLike: () => false,
-    liked: (liker, liked) => deck.answered(liker, liked),
+    takeFreeLike: (liker, liked, request) => collections.takeFreeLike(liker, liked, request),
+    liked: (liker, liked, request) => {
+      deck.answered(liker, liked);
+      collections.liked(liker, liked, request);
+    },
   });
   ctx.provide('matching', { store, likes, deck });
   ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
@@ -86,6 +99,100 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     deck.answered(req.uid, passed);
     return { success: true };
   });
+
+  api.route(rest.myLikes, (req) => {
+    const limit = wholeNumber(req.query.limit, 10);
+    if (limit < 1 || limit > MAX_LIKES_PAGE) {
+      throw badRequest(`limit must be 1 to ${MAX_LIKES_PAGE}.`);
+    }
+    const before = req.query.before_id === undefined ? null : wholeNumber(req.query.before_id, 0);
+    return collections.myLikes(me(req), limit, before);
+  });
+  api.route(rest.myLikesCount, (req) => collections.likesCount(me(req)));
+  api.route(rest.luckyDraw, (req) => collections.luckyDraw(me(req)));
+  api.route(rest.finishLuckyDraw, (req) => {
+    me(req);
+    collections.finishLuckyDraw(req.uid);
+    return {};
+  });
+  api.route(rest.topPicks, (req) => collections.topPicks(me(req)));
+
+  const preferences = (uid: string) => {
+    const fields = MemberStore.fields(members.store.get(uid)!);
+    const prefs = store.prefs(uid);
+    return {
+      wanna_relation: fields.wanna_relation ?? null,
+      age_range: { start: prefs.ageStart, end: prefs.ageEnd },
+      sexual_orientation: fields.sexual_orientation ?? null,
+      distance_pref: prefs.distance,
+    };
+  };
+  api.route(rest.matchPreference, (req) => {
+    me(req);
+    return preferences(req.uid);
+  });
+  // Whom to meet and the relationship wanted are the profile's own answers; the age range and
+  // the distance are the preferences'. Every value is checked as the app's controls allow it.
+  api.route(rest.saveMatchPreference, (req) => {
+    me(req);
+    const b = bodyFields(req.body);
+    const range = bodyFields(b.age_range);
+    const [start, end] = [range.start, range.end];
+    if (
+      !Number.isInteger(start) ||
+      !Number.isInteger(end) ||
+      (start as number) < AGE_RANGE.min ||
+      (end as number) > AGE_RANGE.max ||
+      (end as number) - (start as number) < AGE_RANGE.span
+    ) {
+      throw badRequest(
+        `age_range must run from ${AGE_RANGE.min} to ${AGE_RANGE.max} over at least ${AGE_RANGE.span} years.`,
+      );
+    }
+    const distance = b.distance_pref ?? null;
+    if (distance !== null && !(Number.isInteger(distance) && (distance as number) > 0)) {
+      throw badRequest('distance_pref must be a whole number of kilometres.');
+    }
+    const choice = (key: string, allowed: readonly string[]) => {
+      const v = b[key];
+      if (v === undefined || v === null) return {};
+      if (typeof v !== 'string' || !allowed.includes(v)) {
+        throw badRequest(`${key} must be one of ${allowed.join(', ')}.`);
+      }
+      return { [key]: v };
+    };
+    const answers = {
+      ...choice('sexual_orientation', ['male', 'female', 'other']),
+      ...choice('wanna_relation', ['love', 'casual', 'friend', 'take_what_you_need']),
+    };
+    store.db.transaction(() => {
+      members.store.saveProfile(req.uid, answers);
+      store.savePrefs(req.uid, {
+        ...store.prefs(req.uid),
+        ageStart: start as number,
+        ageEnd: end as number,
+        distance: distance as number | null,
+      });
+    })();
+    return preferences(req.uid);
+  });
+
+  api.route(rest.pauseStatus, (req) => {
+    me(req);
+    return { pause: store.prefs(req.uid).paused };
+  });
+  api.route(rest.savePauseStatus, (req) => {
+    me(req);
+    const pause = bodyFields(req.body).pause;
+    if (typeof pause !== 'boolean') throw badRequest('pause must be true or false.');
+    const prefs: Prefs = { ...store.prefs(req.uid), paused: pause };
+    store.savePrefs(req.uid, prefs);
+    return { pause };
+  });
+  // The owner's profile tells whether the account is paused.
+  members.addProfilePart((uid, viewerUid) =>
+    uid === viewerUid ? { pause: store.prefs(uid).paused } : {},
+  );
 
   api.route(rest.checkLikedBy, (req) => ({
     liked_by_other: store.like(otherUid(req, 'other_user_firebase_uid'), req.uid) !== null,

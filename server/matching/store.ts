@@ -45,6 +45,26 @@ const steps = [
     PRIMARY KEY (uid, day, member)
   ) WITHOUT ROWID;
   CREATE INDEX daily_decks_in_order ON daily_decks(uid, day, position);`,
+  `CREATE TABLE top_picks (
+    uid TEXT NOT NULL,
+    batch_no INTEGER NOT NULL,
+    member TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    answered INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (uid, batch_no, member)
+  ) WITHOUT ROWID;
+  CREATE TABLE top_pick_batches (
+    uid TEXT NOT NULL,
+    batch_no INTEGER NOT NULL,
+    free_like_sent INTEGER NOT NULL DEFAULT 0,
+    spark_sent INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (uid, batch_no)
+  ) WITHOUT ROWID;
+  CREATE TABLE lucky_draws (
+    uid TEXT NOT NULL,
+    day TEXT NOT NULL,
+    PRIMARY KEY (uid, day)
+  ) WITHOUT ROWID;`,
 ];
 
 /** The ages the match preferences take, as the app's age slider offers them. */
@@ -246,6 +266,70 @@ export class MatchStore {
       .run(uid, day, member);
   }
 
+  /** The week's top picks of a member, in order, with their batch's marks; null before made. */
+  picks(uid: string, batchNo: number) {
+    const batch = this.db
+      .prepare('SELECT * FROM top_pick_batches WHERE uid = ? AND batch_no = ?')
+      .get(uid, batchNo) as { free_like_sent: number; spark_sent: number } | undefined;
+    if (!batch) return null;
+    const rows = this.db
+      .prepare(
+        `SELECT member, answered FROM top_picks WHERE uid = ? AND batch_no = ?
+         ORDER BY position`,
+      )
+      .all(uid, batchNo) as { member: string; answered: number }[];
+    return { ...batch, rows };
+  }
+
+  makePicks(uid: string, batchNo: number, members: readonly string[]): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT OR IGNORE INTO top_pick_batches (uid, batch_no) VALUES (?, ?)')
+        .run(uid, batchNo);
+      const insert = this.db.prepare(
+        'INSERT OR IGNORE INTO top_picks (uid, batch_no, member, position) VALUES (?, ?, ?, ?)',
+      );
+      members.forEach((m, i) => insert.run(uid, batchNo, m, i));
+    })();
+  }
+
+  isPick(uid: string, batchNo: number, member: string): boolean {
+    return !!this.db
+      .prepare('SELECT 1 FROM top_picks WHERE uid = ? AND batch_no = ? AND member = ?')
+      .get(uid, batchNo, member);
+  }
+
+  /** Takes the batch's one free like; false when it was taken before. */
+  takeFreeLike(uid: string, batchNo: number): boolean {
+    return (
+      this.db
+        .prepare(
+          `UPDATE top_pick_batches SET free_like_sent = 1
+           WHERE uid = ? AND batch_no = ? AND free_like_sent = 0`,
+        )
+        .run(uid, batchNo).changes === 1
+    );
+  }
+
+  pickAnswered(uid: string, batchNo: number, member: string, spark: boolean): void {
+    this.db
+      .prepare('UPDATE top_picks SET answered = 1 WHERE uid = ? AND batch_no = ? AND member = ?')
+      .run(uid, batchNo, member);
+    if (spark) {
+      this.db
+        .prepare('UPDATE top_pick_batches SET spark_sent = 1 WHERE uid = ? AND batch_no = ?')
+        .run(uid, batchNo);
+    }
+  }
+
+  luckyDrawDone(uid: string, day: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM lucky_draws WHERE uid = ? AND day = ?').get(uid, day);
+  }
+
+  finishLuckyDraw(uid: string, day: string): void {
+    this.db.prepare('INSERT OR IGNORE INTO lucky_draws (uid, day) VALUES (?, ?)').run(uid, day);
+  }
+
   /** Everything matching keeps of a member who leaves. */
   deleteMember(uid: string): void {
     this.db.transaction(() => {
@@ -253,6 +337,9 @@ export class MatchStore {
       this.db.prepare('DELETE FROM match_passes WHERE passer = ? OR passed = ?').run(uid, uid);
       this.db.prepare('DELETE FROM match_prefs WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM daily_decks WHERE uid = ? OR member = ?').run(uid, uid);
+      this.db.prepare('DELETE FROM top_picks WHERE uid = ? OR member = ?').run(uid, uid);
+      this.db.prepare('DELETE FROM top_pick_batches WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM lucky_draws WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM match_numbers WHERE uid = ?').run(uid);
     })();
   }

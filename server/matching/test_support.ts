@@ -2,7 +2,9 @@ import { DEFAULT_TEST_PHONE_NUMBERS } from '../auth/index.js';
 import type { Env } from '../config.js';
 import type { ServerModule } from '../core/context.js';
 import type { ProfileFields } from '../member/profile.js';
-import { startMemberBackend, type MemberBackend } from '../member/test_support.js';
+import { decoded, startMemberBackend, type MemberBackend } from '../member/test_support.js';
+import { rest } from '../../contract/rest.js';
+import type { MatchOutdoorProfile } from '../../src/entity/match_outdoor_profile_entity.js';
 import { outingsModule } from '../outings/index.js';
 import { createPushModule } from '../push/index.js';
 import { createReportsModule } from '../reports/index.js';
@@ -54,6 +56,8 @@ export interface MatchingBackend extends MemberBackend {
   ): Promise<Someone>;
   /** The push messages a member was sent, oldest first. */
   pushesOf(uid: string): SentPush[];
+  /** The member's deck as the app loads it: a refresh, then today's cards. */
+  deckOf(who: Someone, expand?: boolean): Promise<MatchOutdoorProfile[]>;
 }
 
 export interface SentPush {
@@ -102,6 +106,11 @@ export async function startMatchingBackend(
           .prepare('SELECT payload FROM push_messages WHERE uid = ? ORDER BY sent_at, rowid')
           .all(uid) as { payload: string }[]
       ).map((r) => JSON.parse(r.payload) as SentPush);
+    },
+    async deckOf(who, expand = false) {
+      await b.call(rest.refreshDeck, who.idToken, { query: { expand: String(expand) }, body: {} });
+      const res = await b.call(rest.todayDeck, who.idToken, { query: { display: 'all' } });
+      return decoded<MatchOutdoorProfile[]>(rest.todayDeck, res);
     },
     async account(n, changes = {}, place = TAIPEI) {
       const who = await b.member(TEST_NUMBERS[n]!);
