@@ -7,7 +7,13 @@ import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
 import { decoded } from '../member/test_support.js';
 import { startMatchingBackend } from '../matching/test_support.js';
 import { tempDir } from '../test/temp_dir.js';
+import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
+import type { MatchMyLikeEntity, SubmitLikeEntity } from '../../src/entity/match_entities.js';
+import { loadConfig } from '../config.js';
+import { MATCH_ACTION } from '../matching/notify.js';
+import { answerDueLikes, answerSettings } from './answers.js';
 import { demoModule } from './index.js';
+import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
 import { planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
 
 const names = {
@@ -132,6 +138,81 @@ describe('the seeded demo world', () => {
       expect(profile.nickName).toBe('Renamed');
     } finally {
       await again.close();
+    }
+  });
+
+  it('has demo members who like each test account, so the first deck holds a match', async () => {
+    const b = await startWorld();
+    try {
+      const alex = await b.member(TEST_ACCOUNT_NUMBERS[0]);
+      const who = decoded<MatchMyLikeEntity>(
+        rest.myLikes,
+        await b.call(rest.myLikes, alex.idToken, { query: { limit: '50' } }),
+      );
+      expect(who.total).toBe(LIKERS_PER_ACCOUNT);
+      expect(who.likedProfiles!.filter((p) => p.superLikedByOther)).toHaveLength(2);
+
+      const deck = await b.deckOf(alex);
+      const fan = deck.find((c) => c.likedByOther)!;
+      expect(fan).toBeDefined();
+      const res = await b.call(rest.like, alex.idToken, {
+        params: { user_id: fan.outdoorProfile!.firebaseUid! },
+        body: { super_like: false, source: 'explore' },
+      });
+      expect(decoded<SubmitLikeEntity>(rest.like, res).matched).toBe(true);
+
+      // Two matches were there already, one of them with a first message.
+      const counts = decoded<ChatRoomCountEntity>(
+        rest.roomCount,
+        await b.call(rest.roomCount, alex.idToken),
+      );
+      expect(counts).toMatchObject({ freshCount: 2, activeCount: 1 });
+    } finally {
+      await b.close();
+    }
+  });
+
+  it('lets demo members answer likes once they are due: most like back, the others pass', async () => {
+    const b = await startWorld();
+    try {
+      const alex = await b.member(TEST_ACCOUNT_NUMBERS[0]);
+      const strangers = (await b.deckOf(alex)).filter((c) => !c.likedByOther).slice(0, 4);
+      expect(strangers).toHaveLength(4);
+      for (const card of strangers) {
+        await b.call(rest.like, alex.idToken, {
+          params: { user_id: card.outdoorProfile!.firebaseUid! },
+          body: { super_like: false, source: 'explore' },
+        });
+      }
+      const settings = { on: true, afterMs: 60_000 };
+      expect(await answerDueLikes(b.ctx, settings, Date.now())).toBe(0);
+      const later = Date.now() + 5 * settings.afterMs;
+      expect(await answerDueLikes(b.ctx, settings, later)).toBe(4);
+      expect(await answerDueLikes(b.ctx, settings, later)).toBe(0);
+
+      const matches = b.pushesOf(alex.uid).filter((p) => p.data.action === MATCH_ACTION);
+      const passes = b.db
+        .prepare('SELECT COUNT(*) AS n FROM match_passes WHERE passed = ?')
+        .get(alex.uid) as { n: number };
+      expect(matches.length).toBeGreaterThan(0);
+      expect(matches.length + passes.n).toBe(4);
+    } finally {
+      await b.close();
+    }
+  });
+
+  it.each([
+    [{ NODE_ENV: 'test' }, false],
+    [{ NODE_ENV: 'test', DEMO_ANSWERS: 'on' }, true],
+    [{}, true],
+    [{ DEMO_ANSWERS: 'off' }, false],
+  ])('answers likes with %j: %s', (env, on) => {
+    expect(answerSettings({ config: loadConfig(env) }).on).toBe(on);
+  });
+
+  it('refuses an answer setting it cannot read', () => {
+    for (const env of [{ DEMO_ANSWERS: 'sometimes' }, { DEMO_ANSWER_AFTER_MS: 'soon' }]) {
+      expect(() => answerSettings({ config: loadConfig(env) })).toThrow();
     }
   });
 

@@ -1,8 +1,7 @@
 import { Random, seedOf } from '../art/random.js';
 import { MemberStore, type MemberRow } from '../member/store.js';
 import { taiwanDay } from '../member/days.js';
-import { DEMO_MEMBER_COUNT, TEST_ACCOUNT_NUMBERS, demoUid } from './members.js';
-import { PICTURE_POOL_SIZE, picture } from './seed_members.js';
+import { PICTURE_POOL_SIZE, picture, seededMembers } from './seed_members.js';
 import type { DemoSeeder } from './seeder.js';
 import { OUTING_DESIGNS } from './texts.js';
 
@@ -30,16 +29,11 @@ export const outingsSeeder: DemoSeeder = {
   async seed(ctx) {
     const now = Date.now();
     const rng = new Random(seedOf('demo outings'));
-    const members = ctx.use('members').store;
     const { store } = ctx.use('outings');
     const storage = ctx.use('photoStorage');
-    const demo = Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) =>
-      members.get(demoUid(`member ${i}`)),
-    ).filter((row): row is MemberRow => row !== null);
-    const accounts = ctx.use('accounts');
-    const testUids = TEST_ACCOUNT_NUMBERS.map((n, i) =>
-      accounts.provisionPhone(n, demoUid(`test account ${i + 1}`)),
-    );
+    const seeded = seededMembers(ctx);
+    const demo = seeded.demo;
+    const testUids = seeded.tests.map((row) => row.uid);
     // The first outing starts the day after tomorrow at 08:00 in Taiwan (00:00 UTC).
     const firstDay = Date.parse(taiwanDay(now)) + 2 * DAY_MS;
     let joins = 0;
