@@ -15,5 +15,6 @@ export interface GallerySection {
 export const sections: readonly GallerySection[] = [
   { id: 'indicator', title: 'Progress indicator', load: () => import('./indicator_section') },
   { id: 'animation', title: 'Animations', load: () => import('./animation_section') },
+  { id: 'labels', title: 'Labels and sorting', load: () => import('./labels_section') },
   { id: 'popup-menu', title: 'Pop-up menu', load: () => import('./popup_menu_section') },
 ];
