@@ -90,7 +90,7 @@ describe("the day's deck", () => {
 
     const [liked, passed] = uidsOf(first) as [string, string];
     expect((await like(liked)).statusCode).toBe(200);
-    expect((await pass(passed)).statusCode).toBe(200);
+    expect(decoded<{ success: boolean }>(rest.skip, await pass(passed)).success).toBe(true);
     const again = await load();
     expect(uidsOf(again)).toEqual(uidsOf(first));
     expect(again.filter((c) => c.chosen).map((c) => c.outdoorProfile!.firebaseUid)).toEqual([
