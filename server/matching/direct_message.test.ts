@@ -116,10 +116,18 @@ describe('the passport preview: direct messages, likes and shared profiles', () 
 
     b.seedMember('blocked');
     await b.call(rest.report, me.idToken, { body: { other_user_id: 'blocked', category: 'spam' } });
+    const store = b.ctx.use('matching').store;
+    store.savePrefs(b.seedMember('paused'), {
+      ageStart: 18,
+      ageEnd: 100,
+      distance: null,
+      paused: true,
+    });
     for (const [id, status] of [
       [me.uid, 400],
       ['nobody', 404],
       ['blocked', 404],
+      ['paused', 404],
     ] as const) {
       const refused = await b.call(rest.sharedProfile, me.idToken, { params: { id } });
       expect(refused.statusCode, id).toBe(status);

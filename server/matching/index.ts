@@ -223,7 +223,11 @@ function registerMatching(ctx: ServerContext, now: () => number) {
         profile: { outdoor_profile: { firebase_uid: id, exist: false } },
       };
     }
-    if (matched === null) likes.likeable(req.uid, id);
+    // A link brings nobody onto the deck whom the deck itself would not show (blocked, paused).
+    const shown = people.person(id);
+    if (matched === null && (!shown || !people.shownTo(people.viewer(viewer), shown))) {
+      throw new ApiError(404, 4040, 'This profile cannot be shown.');
+    }
     return {
       chat_room_id: matched,
       profile: cards.card(viewer, member, { batchNo: null, todaysCount: null, chosen: false }),
