@@ -6,7 +6,7 @@ import { ProfilePlaceholder } from './images/profile_placeholder';
 export type BoxFit = 'cover' | 'fitWidth' | 'contain' | 'fill';
 
 export interface ImageViewProps {
-  photoUrl?: string | null;
+  photoUrl?: string | null | undefined;
   fit: BoxFit;
   /** Box width in design units; the screen's width when not given. */
   width?: number;

@@ -4,10 +4,10 @@ import { ImageView } from './image_view';
 export interface ProfileAvatarWidgetProps {
   /** Diameter in design units. */
   size: number;
-  photoUrl?: string | null;
-  onTap?: () => void;
+  photoUrl?: string | null | undefined;
+  onTap?: (() => void) | undefined;
   /** The avatar's name for screen readers (needed when it can be tapped). */
-  label?: string;
+  label?: string | undefined;
 }
 
 /** A round profile picture; a button when it can be tapped. */
