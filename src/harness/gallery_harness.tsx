@@ -3,6 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
+import { L10nProvider } from '../l10n/l10n_scope';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { debugPrint } from '../platform/diagnostics';
 import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
@@ -16,7 +17,10 @@ export async function mount(container: HTMLElement): Promise<void> {
   });
   createRoot(container).render(
     <StrictMode>
-      <App home={<GalleryPage />} />
+      {/* Popups open on the root navigator, beside the page: they take their texts from here. */}
+      <L10nProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+        <App home={<GalleryPage />} />
+      </L10nProvider>
     </StrictMode>,
   );
 }

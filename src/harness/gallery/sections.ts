@@ -14,4 +14,5 @@ export interface GallerySection {
 
 export const sections: readonly GallerySection[] = [
   { id: 'indicator', title: 'Progress indicator', load: () => import('./indicator_section') },
+  { id: 'photo', title: 'Photo picking and menus', load: () => import('./photo_section') },
 ];
