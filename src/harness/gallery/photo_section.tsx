@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { Photo } from '../../entity/outdoor_profile_parts';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
-import { AppButton } from '../../components/buttons/app_button';
+import { TriggerButton } from './trigger_button';
 import {
   PopupMenuHelper,
   type PopupMenuLinks,
@@ -76,19 +76,19 @@ export default function PhotoSection() {
     <>
       <SpecimenRow>
         <Specimen label="photo sheet">
-          <AppButton onPress={() => void helper.showProfilePhotoPicker().then(show)}>
+          <TriggerButton onPress={() => void helper.showProfilePhotoPicker().then(show)}>
             Pick a photo
-          </AppButton>
+          </TriggerButton>
         </Specimen>
         <Specimen label="photo sheet with cropping">
-          <AppButton
+          <TriggerButton
             onPress={() => void helper.showProfilePhotoPicker({ hasManualCrop: true }).then(show)}
           >
             Pick and crop
-          </AppButton>
+          </TriggerButton>
         </Specimen>
         <Specimen label="square cropping">
-          <AppButton
+          <TriggerButton
             onPress={() =>
               void helper
                 .showProfilePhotoPicker({ hasManualCrop: true, squareMode: true })
@@ -96,19 +96,19 @@ export default function PhotoSection() {
             }
           >
             Pick and crop square
-          </AppButton>
+          </TriggerButton>
         </Specimen>
         <Specimen label="profile card menu">
-          <AppButton
+          <TriggerButton
             onPress={() =>
               void helper.outdoorCardPopup({ hideReport: false, onReported: () => {}, profile })
             }
           >
             Card menu
-          </AppButton>
+          </TriggerButton>
         </Specimen>
         <Specimen label="find-partner post menu">
-          <AppButton
+          <TriggerButton
             onPress={() =>
               void helper.showPartnerAdsMenu({
                 postId: 7,
@@ -118,7 +118,7 @@ export default function PhotoSection() {
             }
           >
             Post menu
-          </AppButton>
+          </TriggerButton>
         </Specimen>
       </SpecimenRow>
       <ResultLine
