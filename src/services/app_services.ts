@@ -1,4 +1,12 @@
 import {
+  PopupMenuHelper,
+  type PopupMenuLinks,
+} from '../components/popup_menu_helper/popup_menu_helper';
+import { debugPrint } from '../platform/diagnostics';
+import { BrowserImagePicker } from '../platform/image_picker';
+import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
+import { ViroZuzozEvent } from '../tracking/event_tracking/viro_zuzoz_event';
+import {
   getAppleSignIn,
   getAuthService,
   getFacebookLogin,
@@ -326,4 +334,44 @@ export function composeApp(
   ]) {
     lazy<InstanceType<typeof Repository>>(Repository, () => new Repository({ http: http() }));
   }
+
+  // ---- shared UI ----
+  lazy(PopupMenuHelper, () => {
+    const profile = new ProfileTrackEvent();
+    const buddy = new ViroZuzozEvent();
+    const share = get(ShareEvent);
+    return new PopupMenuHelper({
+      picker: new BrowserImagePicker(),
+      tracking: {
+        viewProfilePhotoPickerMenu: () => profile.viewProfilePhotoPickerMenu(),
+        clickPhotoPickerMenu: (item) => profile.clickPhotoPickerMenu(item),
+        viewEditPhotoPage: () => profile.viewEditPhotoPage(),
+        editPhotoPageAction: (action) => profile.editPhotoPageAction(action),
+        saveEditPhotoPage: (prompt, hasPhoto) => profile.saveEditPhotoPage(prompt, hasPhoto),
+        clickShareProfile: (fromTop, uid) => share.clickShareProfile(fromTop, uid),
+        clickViroZuzozMenuAction: (action, postId) =>
+          buddy.clickViroZuzozMenuAction(action, postId),
+      },
+      links: popupMenuLinks(),
+      now: platform.now,
+    });
+  });
+}
+
+/**
+ * What the photo picker and the bottom menus open of other features. The photo-prompt, report
+ * and share screens come with their features; until then these links do nothing but say so.
+ */
+function popupMenuLinks(): PopupMenuLinks {
+  const unbuilt = (what: string) => async () => {
+    debugPrint(`${what} is not in the app yet`);
+    return undefined;
+  };
+  return {
+    pickPhotoPrompt: unbuilt('the photo-prompt screen'),
+    openReport: unbuilt('the report screen'),
+    shareProfile: unbuilt('profile sharing'),
+    requestPermission: (message) => debugPrint('permission needed: ', message),
+    confirm: async () => true,
+  };
 }

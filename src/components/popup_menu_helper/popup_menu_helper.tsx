@@ -1,7 +1,8 @@
+import { lazy, Suspense } from 'react';
 import { Photo } from '../../entity/outdoor_profile_parts';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { l10n, type L10n } from '../../l10n/l10n';
-import { DESIGN_WIDTH } from '../../platform/design';
+import { colors, DESIGN_WIDTH } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { compressPhoto } from '../../platform/image/image_codec';
 import { ImagePickerError, type ImagePicker, type ImageSource } from '../../platform/image_picker';
@@ -12,11 +13,16 @@ import {
   type Navigator,
 } from '../../platform/navigation';
 import { getIt } from '../../platform/service_locator';
+import { CSIndicator } from '../cs_indicator';
 import { cropFrameSize } from '../manual_cropper/crop_area';
-import { ManualCropper } from '../manual_cropper/manual_cropper';
 import { OutdoorCardMenu, PartnerAdsMenu } from './bottom_menus';
 import { PhotoSourceSheet } from './photo_source_sheet';
 import type { PhotoPickerTracking } from './photo_tracking';
+
+// The crop page and its pan-and-zoom view load with the first crop, not with the app.
+const ManualCropper = lazy(() =>
+  import('../manual_cropper/manual_cropper').then((m) => ({ default: m.ManualCropper })),
+);
 
 /** The analytics of the photo picker and of the two bottom menus. */
 export interface PopupMenuTracking extends PhotoPickerTracking {
@@ -128,20 +134,22 @@ export class PopupMenuHelper {
     let cropped: Photo | undefined;
     await target.push(
       cupertinoPageRoute(
-        <ManualCropper
-          onDone={(photo) => {
-            cropped = photo;
-          }}
-          imageFile={imageFile}
-          imageBytes={imageBytes}
-          prompt={prompt}
-          squareMode={squareMode}
-          cropWidth={frame.width}
-          cropHeight={frame.height}
-          tracking={this.#deps.tracking}
-          confirmAbandon={() => this.#deps.links.confirm(texts().general_abandon_edit)}
-          pickPhoto={() => this.showProfilePhotoPicker({ navigator: target })}
-        />,
+        <Suspense fallback={<CropperLoading />}>
+          <ManualCropper
+            onDone={(photo) => {
+              cropped = photo;
+            }}
+            imageFile={imageFile}
+            imageBytes={imageBytes}
+            prompt={prompt}
+            squareMode={squareMode}
+            cropWidth={frame.width}
+            cropHeight={frame.height}
+            tracking={this.#deps.tracking}
+            confirmAbandon={() => this.#deps.links.confirm(texts().general_abandon_edit)}
+            pickPhoto={() => this.showProfilePhotoPicker({ navigator: target })}
+          />
+        </Suspense>,
         { name: 'manualCropper' },
       ),
     );
@@ -253,4 +261,12 @@ export class PopupMenuHelper {
     if (!prompt) return null;
     return (await this.showManualImageCropper({ prompt, navigator })) ?? null;
   }
+}
+
+function CropperLoading() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <CSIndicator size="medium" indicatorColor={colors.brandGreen} />
+    </div>
+  );
 }
