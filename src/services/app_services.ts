@@ -1,4 +1,12 @@
 import {
+  PopupMenuHelper,
+  type PopupMenuLinks,
+} from '../components/popup_menu_helper/popup_menu_helper';
+import { debugPrint } from '../platform/diagnostics';
+import { BrowserImagePicker } from '../platform/image_picker';
+import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
+import { ViroZuzozEvent } from '../tracking/event_tracking/viro_zuzoz_event';
+import {
   getAppleSignIn,
   getAuthService,
   getFacebookLogin,
@@ -31,10 +39,12 @@ import { getPerformance } from '../platform/performance/shared';
 import { getPhotoStorage, type PhotoStorage } from '../platform/photo_storage';
 import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
+import { rootNavigatorKey } from '../platform/navigation/navigator';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
+import { DialogHelper } from '../components/dialog/dialog_helper';
 import { setAppLanguageSource } from '../l10n/l10n';
 import { AuthManager } from '../provider/auth_manager';
 import {
@@ -164,6 +174,9 @@ export function composeApp(
   lazy(Preference, () => new Preference(platform.preferences()));
   // The text lookup follows the app language.
   setAppLanguageSource(() => get(CommonUtils).locale);
+
+  // ---- the app's dialogs ----
+  lazy(DialogHelper, () => new DialogHelper({ navigatorKey: rootNavigatorKey }));
 
   // ---- sign-in and the REST client, with the one login token source ----
   lazy(
@@ -334,4 +347,44 @@ export function composeApp(
   ]) {
     lazy<InstanceType<typeof Repository>>(Repository, () => new Repository({ http: http() }));
   }
+
+  // ---- shared UI ----
+  lazy(PopupMenuHelper, () => {
+    const profile = new ProfileTrackEvent();
+    const buddy = new ViroZuzozEvent();
+    const share = get(ShareEvent);
+    return new PopupMenuHelper({
+      picker: new BrowserImagePicker(),
+      tracking: {
+        viewProfilePhotoPickerMenu: () => profile.viewProfilePhotoPickerMenu(),
+        clickPhotoPickerMenu: (item) => profile.clickPhotoPickerMenu(item),
+        viewEditPhotoPage: () => profile.viewEditPhotoPage(),
+        editPhotoPageAction: (action) => profile.editPhotoPageAction(action),
+        saveEditPhotoPage: (prompt, hasPhoto) => profile.saveEditPhotoPage(prompt, hasPhoto),
+        clickShareProfile: (fromTop, uid) => share.clickShareProfile(fromTop, uid),
+        clickViroZuzozMenuAction: (action, postId) =>
+          buddy.clickViroZuzozMenuAction(action, postId),
+      },
+      links: popupMenuLinks(),
+      now: platform.now,
+    });
+  });
+}
+
+/**
+ * What the photo picker and the bottom menus open of other features. The photo-prompt, report
+ * and share screens come with their features; until then these links do nothing but say so.
+ */
+function popupMenuLinks(): PopupMenuLinks {
+  const unbuilt = (what: string) => async () => {
+    debugPrint(`${what} is not in the app yet`);
+    return undefined;
+  };
+  return {
+    pickPhotoPrompt: unbuilt('the photo-prompt screen'),
+    openReport: unbuilt('the report screen'),
+    shareProfile: unbuilt('profile sharing'),
+    requestPermission: (message) => debugPrint('permission needed: ', message),
+    confirm: async () => true,
+  };
 }
