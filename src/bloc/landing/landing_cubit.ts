@@ -1,0 +1,120 @@
+import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import type { AuthUser } from '../../platform/auth';
+import { APPLE_PROVIDER_ID, FACEBOOK_PROVIDER_ID } from '../../platform/auth/types';
+import { debugPrint } from '../../platform/diagnostics';
+import { Cubit } from '../../platform/state';
+import { LoginType, type AuthManager } from '../../provider/auth_manager';
+import type { MemberApiRepository } from '../../repository/member_api_repository';
+import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
+import { ConstParams } from '../../utils/const_parameters';
+import { PrefEntity } from '../../utils/pref_entity';
+import { cloneLanding, LandingEvent, type LandingState } from './landing_state';
+
+export interface LandingDeps {
+  auth: Pick<AuthManager, 'getFcmDeviceToken' | 'saveDeviceToken' | 'loginType'>;
+  member: Pick<
+    MemberApiRepository,
+    'logIn' | 'getOutdoorProfile' | 'addMemberInfo' | 'getRegionData'
+  >;
+  /** Fetches and activates remote configuration (now signed in). */
+  setupRemoteConfig: () => Promise<unknown>;
+  /** Sends the attribution id to the backend. */
+  setAppsFlyerId: () => Promise<void>;
+  properties: () => Pick<UserProperties, 'setProfile'>;
+}
+
+export class MissingProfileError extends Error {
+  override readonly name = 'MissingProfileError';
+}
+
+/** The login type of a user whose last one is not stored: Apple, Facebook, else phone. */
+export function loginTypeOf(user: Pick<AuthUser, 'providerData'>): LoginType {
+  const provider = user.providerData.at(-1)?.providerId;
+  if (provider === APPLE_PROVIDER_ID) return LoginType.APPLE;
+  if (provider === FACEBOOK_PROVIDER_ID) return LoginType.FACEBOOK;
+  return LoginType.PHONE;
+}
+
+/**
+ * The landing behind the launch animation: the backend login, the profile and the city lists.
+ * `InitDone` (the animation's end) is held until the profile has arrived, so the main screen
+ * never opens without one; a failed login or profile load ends in `InitFailed`.
+ */
+export class LandingCubit extends Cubit<LandingState> {
+  private animationEnded = false;
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly deps: LandingDeps) {
+    super({});
+  }
+
+  /** The landing of the signed-in `user`; once at a time (a retry after a failure starts anew). */
+  init(user: AuthUser): Promise<void> {
+    this.running ??= this.land(user).finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  /** The launch animation has ended. */
+  finishInit(): void {
+    this.animationEnded = true;
+    if (this.state.profile)
+      this.emit({ ...cloneLanding(this.state), event: LandingEvent.InitDone });
+  }
+
+  private async land(user: AuthUser): Promise<void> {
+    this.emit({ ...cloneLanding(this.state), event: LandingEvent.Init, profile: undefined });
+    const { auth, member } = this.deps;
+    const token = await auth.getFcmDeviceToken().catch((err: unknown) => {
+      debugPrint('push token unavailable: ', err);
+      return null;
+    });
+    void auth.saveDeviceToken(user, token);
+    const loginType = await this.loginType(user);
+    auth.loginType = loginType;
+
+    const login = await member.logIn(token, user.email, loginType);
+    if (!login.status) {
+      this.failed(login.error);
+      return;
+    }
+    void this.deps.setAppsFlyerId().catch((err: unknown) => debugPrint('attribution id: ', err));
+    let profile: OutdoorProfile | null;
+    try {
+      profile = await member.getOutdoorProfile({ from: 'landing_bloc/init' });
+    } catch (err) {
+      this.failed(err);
+      return;
+    }
+    if (!profile) {
+      this.failed(new MissingProfileError('the backend sent no profile'));
+      return;
+    }
+    void member.addMemberInfo(profile).catch((err: unknown) => debugPrint('member info: ', err));
+    this.deps.properties().setProfile(profile, loginType);
+    void this.deps.setupRemoteConfig().catch((err: unknown) => debugPrint('remote config: ', err));
+    member.getRegionData().then(
+      (region) => {
+        ConstParams.eventCities = region.event;
+        ConstParams.residenceCities = region.residence;
+      },
+      (err: unknown) => debugPrint('getCityList error: ', err),
+    );
+    this.emit({ ...cloneLanding(this.state), event: LandingEvent.Init, loginType, profile });
+    // The animation ended while the profile was on its way.
+    if (this.animationEnded) this.finishInit();
+  }
+
+  private async loginType(user: AuthUser): Promise<LoginType> {
+    const stored = await PrefEntity.lastLoginType.value;
+    if (stored !== 0 && stored in LoginType) return stored as LoginType;
+    const type = loginTypeOf(user);
+    PrefEntity.lastLoginType.val = type;
+    return type;
+  }
+
+  private failed(error: unknown): void {
+    this.emit({ ...cloneLanding(this.state), event: LandingEvent.InitFailed, error });
+  }
+}
