@@ -17,7 +17,7 @@ function authorized(over: Partial<AuthorizedDeps> = {}) {
   const deps: AuthorizedDeps = {
     member: {
       getOutdoorProfile: async () => completeProfile(),
-      updateMemberLocale: async (uid, locale) => void log.push(`locale ${uid} ${locale}`),
+      updateMemberLocale: async () => true,
     },
     spotlight: { getSpotlightStatus: () => new Promise(() => {}) },
     common: shell.common,
