@@ -5,7 +5,6 @@ import type { CountryCodeEntity } from '../entity/country_code_entity';
 import type { CountryEntity } from '../entity/country_entity';
 import type { ExchageRateEntity } from '../entity/match_entities';
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
-import type { JsonObject } from '../entity/core';
 import type { MessageKey } from '../l10n/l10n';
 import { Gender } from '../models/gender';
 
@@ -200,7 +199,7 @@ export class ConstParams {
   static allCountries: CountryEntity[] = [];
   static chatQuestion: Record<string, unknown> | null = null;
   static bannerUrl: string | null = null;
-  static animals: JsonObject | null = null;
+  static animals: Record<string, unknown> | null = null;
   static interestLabels: InterestCategoryEntity | null = null;
   static outdoorActivities: unknown = null;
   static funfacts: unknown = null;
