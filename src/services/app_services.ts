@@ -1,3 +1,19 @@
+import type { AssetLoader } from '../platform/assets';
+import { loadAssetText } from '../platform/assets';
+import { getConnectivity, type Connectivity } from '../platform/connectivity';
+import { BrowserCrashlytics, type Crashlytics } from '../platform/crashlytics/crashlytics';
+import { getPackageInfo } from '../platform/device_info';
+import { setCrashReporter } from '../platform/diagnostics';
+import { imageCache } from '../platform/image/image_cache';
+import { BrowserIpCountry, type IpCountryService } from '../platform/ip_country/ip_country';
+import { getLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
+import { getLocationService, type LocationService } from '../platform/location';
+import { loadRuntimeConfig } from '../platform/runtime_config';
+import { setPortraitOnly, setTransparentStatusBar } from '../platform/system_chrome';
+import { AppConstants } from '../utils/app_constants';
+import { LocationUtil } from '../utils/location_util';
+import { NetworkUtil } from '../utils/network_available';
+import { AppStartUp } from './app_startup';
 import {
   PopupMenuHelper,
   type PopupMenuLinks,
@@ -114,6 +130,13 @@ export interface PlatformClients {
   sign: (text: string) => string;
   instagramGraphBase: () => string;
   oauthSignIn: () => OAuthSignIn;
+  crashlytics: () => Crashlytics;
+  location: () => LocationService;
+  connectivity: () => Connectivity;
+  localNotifications: () => LocalNotifications;
+  ipCountry: () => IpCountryService;
+  /** The text of a bundled asset ("assets/countrys.json"). */
+  loadAsset: AssetLoader;
   now: () => number;
 }
 
@@ -141,6 +164,12 @@ export function browserPlatform(): PlatformClients {
     sign: (text) => getHmacHashString(text),
     instagramGraphBase: () => cloudConfig().instagram.graphBase,
     oauthSignIn: () => new PopupOAuthSignIn(),
+    crashlytics: () => new BrowserCrashlytics(),
+    location: getLocationService,
+    connectivity: getConnectivity,
+    localNotifications: getLocalNotifications,
+    ipCountry: () => new BrowserIpCountry(),
+    loadAsset: (path) => loadAssetText(path),
     now: Date.now,
   };
 }
@@ -369,6 +398,53 @@ export function composeApp(
       now: platform.now,
     });
   });
+
+  // ---- device utilities and the start-up ----
+  let crash: Crashlytics | null = null;
+  const crashlytics = () => (crash ??= platform.crashlytics());
+  lazy(
+    LocationUtil,
+    () =>
+      new LocationUtil({
+        location: platform.location(),
+        reportPosition: (position) => get(CommonApiRepository).updateLocation(position),
+      }),
+  );
+  lazy(NetworkUtil, () => new NetworkUtil(platform.connectivity()));
+  lazy(
+    AppStartUp,
+    () =>
+      new AppStartUp({
+        setEnvironment: () => AppConstants.setEnvironment(import.meta.env?.MODE === 'production'),
+        initializeFirebaseApp: async () => {
+          await loadRuntimeConfig();
+          // Uncaught errors go to the crash reports from here on.
+          setCrashReporter(crashlytics());
+        },
+        // The push service of the notification inbox starts here once it exists.
+        startNotificationService: () => {},
+        crashlytics,
+        performance: platform.performance,
+        messaging: platform.messaging,
+        // The notification database registers its controller here once it exists.
+        initDatabase: async () => {},
+        common: () => get(CommonUtils),
+        initAppInfo: () => CommonUtils.initAppInfo(getPackageInfo),
+        lookUpIpCountry: () => get(CommonUtils).getIPCountryCode(platform.ipCountry()),
+        remoteConfig: () => get(FbaseRemoteConfig),
+        systemSettings: async () => {
+          await setPortraitOnly();
+          setTransparentStatusBar();
+        },
+        loadAsset: platform.loadAsset,
+        chatQuestions: () => get(ChatRepository).getChatQuestionGames(),
+        banner: () => get(CommonApiRepository).getTREVIKBanner(),
+        labels: () => get(LabelRepository).getLabels(),
+        imageCache,
+        now: platform.now,
+      }),
+  );
+
 }
 
 /**
@@ -387,4 +463,5 @@ function popupMenuLinks(): PopupMenuLinks {
     requestPermission: (message) => debugPrint('permission needed: ', message),
     confirm: async () => true,
   };
+
 }

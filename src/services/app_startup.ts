@@ -1,5 +1,5 @@
 import type { InterestCategoryEntity } from '../entity/category_entity';
-import { parseJson, isJsonObject } from '../entity/core';
+import { isJsonObject, jsonEntries, parseJson, type JsonObject as JsonRecord } from '../entity/core';
 import { CountryEntity } from '../entity/country_entity';
 import type { AssetLoader } from '../platform/assets';
 import type { Crashlytics } from '../platform/crashlytics/crashlytics';
@@ -33,7 +33,7 @@ export interface StartUpDeps {
   /** Portrait only and a transparent status bar. */
   systemSettings: () => Promise<void>;
   loadAsset: AssetLoader;
-  chatQuestions: () => Promise<JsonObject>;
+  chatQuestions: () => Promise<JsonRecord>;
   banner: () => Promise<string>;
   labels: () => Promise<InterestCategoryEntity>;
   /** The decoded-image cache, bounded at start-up. */
@@ -65,10 +65,14 @@ const SIX_JOBS = [
 ] as const;
 
 /** Every question of every category, in the map's order, under the added key "random". */
-export function withRandomQuestions(questions: JsonObject): JsonObject {
+export function withRandomQuestions(questions: JsonRecord): JsonObject {
+  const all: JsonObject = {};
   const random: unknown[] = [];
-  for (const list of Object.values(questions)) if (Array.isArray(list)) random.push(...list);
-  return { ...questions, random };
+  for (const [category, list] of jsonEntries(questions)) {
+    all[category] = list;
+    if (Array.isArray(list)) random.push(...(list as unknown[]));
+  }
+  return { ...all, random };
 }
 
 /**
