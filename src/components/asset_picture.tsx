@@ -12,6 +12,7 @@ import { SentIcon } from './icons/sent';
 import { SpotlightIcon } from './icons/spotlight';
 import { SubtractionIcon } from './icons/subtraction_icon';
 import { SupplyAddIcon } from './icons/supply_add';
+import { TabActivityIcon, TabChatIcon, TabDiscoverIcon, TabFeatureIcon } from './icons/tab_icons';
 import { ToastInfoIcon } from './icons/toast_info_icon';
 import { TrashCanIcon } from './icons/trash_can';
 import type { Art } from './illustrations/art';
@@ -47,6 +48,10 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/spotlight.svg': SpotlightIcon,
   'assets/icons/subtraction_icon.svg': SubtractionIcon,
   'assets/icons/supply_add.svg': SupplyAddIcon,
+  'assets/icons/tab_activity_icon.svg': TabActivityIcon,
+  'assets/icons/tab_chat_icon.svg': TabChatIcon,
+  'assets/icons/tab_discover_icon.svg': TabDiscoverIcon,
+  'assets/icons/tab_feature_icon.svg': TabFeatureIcon,
   'assets/icons/toast_info_icon.svg': ToastInfoIcon,
   'assets/icons/trash_can.svg': TrashCanIcon,
 };

@@ -1,3 +1,4 @@
+import { ExchageRateEntity } from '../../entity/match_entities';
 import { RegionEntity } from '../../entity/region_entity';
 import type { AuthUser } from '../../platform/auth';
 import { LoginType } from '../../provider/auth_manager';
@@ -19,8 +20,9 @@ const user = (provider: 'phone' | 'apple.com' | 'facebook.com'): AuthUser => ({
   ],
 });
 
-function landing(over: Partial<LandingDeps['member']> = {}) {
+function landing(over: Partial<LandingDeps['member']> = {}, ratesFail = false) {
   const sent: unknown[][] = [];
+  const log: string[] = [];
   const auth: LandingDeps['auth'] = {
     loginType: null,
     getFcmDeviceToken: async () => 'push-token',
@@ -41,6 +43,15 @@ function landing(over: Partial<LandingDeps['member']> = {}) {
     setupRemoteConfig: async () => undefined,
     setAppsFlyerId: async () => {},
     properties: () => ({ setProfile: () => {} }),
+    preload: (uid) => void log.push(`preload ${uid}`),
+    exchangeRate: async () => {
+      log.push('exchange rate');
+      if (ratesFail) throw new Error('rates offline');
+      return new ExchageRateEntity();
+    },
+    startDeepLinks: () => void log.push('deep links'),
+    requestNotificationPermission: () => void log.push('push permission'),
+    reportLocation: async () => void log.push('location'),
   };
   const cubit = new LandingCubit(deps);
   const events: (LandingEvent | undefined)[] = [];
@@ -50,7 +61,7 @@ function landing(over: Partial<LandingDeps['member']> = {}) {
     events.push(s.event);
   });
   events.length = 0;
-  return { cubit, events, states, sent, auth };
+  return { cubit, events, states, sent, auth, log };
 }
 
 beforeEach(() => provideShellServices());
@@ -120,5 +131,25 @@ describe('LandingCubit', () => {
       LandingEvent.Init,
       LandingEvent.Init,
     ]);
+  });
+});
+
+describe('the landing with a profile', () => {
+  it('sets the current user and follows deep links even when the prices fail', async () => {
+    const reported: unknown[] = [];
+    vi.spyOn(await import('../../platform/diagnostics'), 'reportError').mockImplementation((e) => {
+      reported.push(e);
+    });
+    const { cubit, log } = landing({}, true);
+    await cubit.init(user('phone'));
+    const current = { setCurrentUser: vi.fn(async () => void log.push('current user')) };
+    await cubit.handleProfile(current);
+    expect(log).toEqual([
+      'preload kX9fQ2mPz7Rb0LwN4tYv8HcJ3',
+      'current user',
+      'exchange rate',
+      'deep links',
+    ]);
+    expect(reported).toEqual([new Error('rates offline')]);
   });
 });

@@ -1,7 +1,8 @@
+import type { ExchageRateEntity } from '../../entity/match_entities';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { AuthUser } from '../../platform/auth';
 import { APPLE_PROVIDER_ID, FACEBOOK_PROVIDER_ID } from '../../platform/auth/types';
-import { debugPrint } from '../../platform/diagnostics';
+import { debugPrint, reportError } from '../../platform/diagnostics';
 import { Cubit } from '../../platform/state';
 import { LoginType, type AuthManager } from '../../provider/auth_manager';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
@@ -21,6 +22,20 @@ export interface LandingDeps {
   /** Sends the attribution id to the backend. */
   setAppsFlyerId: () => Promise<void>;
   properties: () => Pick<UserProperties, 'setProfile'>;
+  /** Starts the features' preloads of the first screens' data. */
+  preload: (uid: string) => void;
+  exchangeRate: () => Promise<ExchageRateEntity>;
+  /** Starts listening for deep links, now that the member is known. */
+  startDeepLinks: () => void;
+  /** Asks for the push permission of a complete profile. */
+  requestNotificationPermission: (profile: OutdoorProfile) => void;
+  /** Reports the position when location is granted, and records the permission. */
+  reportLocation: () => Promise<void>;
+}
+
+/** What the landing makes the current user. */
+export interface CurrentUserHolder {
+  setCurrentUser(loginType: LoginType | null, profile: OutdoorProfile | null): Promise<void>;
 }
 
 export class MissingProfileError extends Error {
@@ -61,6 +76,31 @@ export class LandingCubit extends Cubit<LandingState> {
     this.animationEnded = true;
     if (this.state.profile)
       this.emit({ ...cloneLanding(this.state), event: LandingEvent.InitDone });
+  }
+
+  /**
+   * The profile has arrived: the preloads start, the member becomes the current user, the Dozida
+   * prices load and deep links are followed. A failed price request is reported and leaves the
+   * prices unset; the deep links are followed all the same.
+   */
+  async handleProfile(current: CurrentUserHolder): Promise<void> {
+    const { profile, loginType } = this.state;
+    if (!profile) return;
+    this.deps.preload(profile.firebaseUid ?? '');
+    await current.setCurrentUser(loginType ?? null, profile);
+    try {
+      ConstParams.exchangeRate = await this.deps.exchangeRate();
+    } catch (err) {
+      reportError(err);
+    }
+    this.deps.startDeepLinks();
+  }
+
+  /** The main screen or sign-up opens: the push permission and the location. */
+  async handleInitDone(): Promise<void> {
+    const { profile } = this.state;
+    if (profile?.isValid) this.deps.requestNotificationPermission(profile);
+    await this.deps.reportLocation();
   }
 
   private async land(user: AuthUser): Promise<void> {
