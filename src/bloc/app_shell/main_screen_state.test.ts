@@ -65,7 +65,10 @@ describe('the app badge', () => {
   it('follows every source together, whichever changed last', async () => {
     const chat = new BehaviorSubject<ChatIndicator>({ hasRooms: true, unread: true });
     const inbox = new BehaviorSubject(true);
-    const collection = new BehaviorSubject<CollectionIndicator>({ likesTotal: 0, topPicksBatch: 3 });
+    const collection = new BehaviorSubject<CollectionIndicator>({
+      likesTotal: 0,
+      topPicksBatch: 3,
+    });
     const badge = new MemoryLocalNotifications();
     const cubit = new NavBarIndicatorsCubit({
       sources: {
