@@ -11,6 +11,7 @@ import { getLocationService, type LocationService } from '../platform/location';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { setPortraitOnly, setTransparentStatusBar } from '../platform/system_chrome';
 import { AppConstants } from '../utils/app_constants';
+import { CrashReports } from '../utils/crash_reports';
 import { LocationUtil } from '../utils/location_util';
 import { NetworkUtil } from '../utils/network_available';
 import { AppStartUp } from './app_startup';
@@ -400,8 +401,8 @@ export function composeApp(
   });
 
   // ---- device utilities and the start-up ----
-  let crash: Crashlytics | null = null;
-  const crashlytics = () => (crash ??= platform.crashlytics());
+  lazy(CrashReports, () => new CrashReports(platform.crashlytics()));
+  const crashlytics = () => get(CrashReports).crashlytics;
   lazy(
     LocationUtil,
     () =>
@@ -444,7 +445,6 @@ export function composeApp(
         now: platform.now,
       }),
   );
-
 }
 
 /**
@@ -463,5 +463,4 @@ function popupMenuLinks(): PopupMenuLinks {
     requestPermission: (message) => debugPrint('permission needed: ', message),
     confirm: async () => true,
   };
-
 }

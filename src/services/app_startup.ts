@@ -1,5 +1,10 @@
 import type { InterestCategoryEntity } from '../entity/category_entity';
-import { isJsonObject, jsonEntries, parseJson, type JsonObject as JsonRecord } from '../entity/core';
+import {
+  isJsonObject,
+  jsonEntries,
+  parseJson,
+  type JsonObject as JsonRecord,
+} from '../entity/core';
 import { CountryEntity } from '../entity/country_entity';
 import type { AssetLoader } from '../platform/assets';
 import type { Crashlytics } from '../platform/crashlytics/crashlytics';

@@ -77,7 +77,8 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
     connectivity: () => ({ isConnected: async () => true, changes: () => of(true) }),
     localNotifications: () => localNotifications,
     ipCountry: () => new MemoryIpCountry(),
-    loadAsset: async (path) => readFileSync(join(import.meta.dirname, '../../public', path), 'utf8'),
+    loadAsset: async (path) =>
+      readFileSync(join(import.meta.dirname, '../../public', path), 'utf8'),
     now: Date.now,
   };
 

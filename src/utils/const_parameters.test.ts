@@ -10,7 +10,11 @@ describe('ConstParams', () => {
   it.each([
     ['getGenderItems', ['1', '2', '3'], 'Non-binary'],
     ['getSexualItems', ['male', 'female', 'other'], 'All'],
-    ['getRelationItems', ['love', 'casual', 'friend', 'take_what_you_need'], 'A serious relationship '],
+    [
+      'getRelationItems',
+      ['love', 'casual', 'friend', 'take_what_you_need'],
+      'A serious relationship ',
+    ],
     ['getSmokeItems', ['no', 'occasionally', 'often', 'prefer_not_to_say'], 'Occasionally'],
     ['getAlcoholConsumptionItems', ['no', 'socially', 'often', 'prefer_not_to_say'], 'Socially'],
     ['getDelCategoryItems', ['in_relationship', 'unsatisfied', 'pause', 'other'], 'Other'],
@@ -25,7 +29,9 @@ describe('ConstParams', () => {
     expect(ConstParams.getReligiousBeliefsItems(en).get('spirital')).toBe('Spirital');
     expect(ConstParams.getReligiousBeliefsItems(en).get('other')).toBe('Other/Prefer not to say');
     expect(ConstParams.getVehicleOwnershipItems(en).size).toBe(14);
-    expect(ConstParams.getTrainingFrequencyItems(zh).get('daily')).toBe(zh.registration_workout_ans1);
+    expect(ConstParams.getTrainingFrequencyItems(zh).get('daily')).toBe(
+      zh.registration_workout_ans1,
+    );
   });
 
   it('finds a report category by the text of the current language only', () => {

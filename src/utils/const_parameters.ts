@@ -223,7 +223,8 @@ export class ConstParams {
 
   /** The report category shown as `text` in the current language; null for any other text. */
   static getReportCategoriesKey(texts: OptionTexts, text: string): string | null {
-    for (const [value, shown] of options(texts, REPORT_CATEGORIES)) if (shown === text) return value;
+    for (const [value, shown] of options(texts, REPORT_CATEGORIES))
+      if (shown === text) return value;
     return null;
   }
 

@@ -1,4 +1,6 @@
-import { debugPrint } from '../../platform/diagnostics';
+import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { debugPrint, reportError } from '../../platform/diagnostics';
+import { ConstParams } from '../../utils/const_parameters';
 import { ChangeNotifier } from '../../platform/state';
 import type { ChatRepository } from '../../repository/chat_repository';
 import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
@@ -23,6 +25,8 @@ export interface BottomNavigationDeps {
   properties: () => Pick<UserProperties, 'updateChatRoomCount'>;
   outdoorEvent: () => Pick<OutdoorEvent, 'clickActivityNavigator'>;
   profileEvent: () => Pick<ProfileTrackEvent, 'viewAboutMePage'>;
+  /** The backend's sample profile (`CommonApiRepository.getSampleUser`). */
+  sampleUser: () => Promise<OutdoorProfile>;
 }
 
 /** Which tab of the main screen shows, for the whole app: push routing, links and dialogs switch it too. */
@@ -49,6 +53,13 @@ export class BottomNavigationProvider extends ChangeNotifier {
     this.currentIndex = target;
     void this.sendTabReport(fromNotify);
     this.notifyListeners();
+  }
+
+  /** Fetches the sample profile of the tutorials; a failure leaves it unset and is reported. */
+  loadSampleUser(): void {
+    this.deps.sampleUser().then((profile) => {
+      ConstParams.sampleUser = profile;
+    }, reportError);
   }
 
   /** Reports the tab now shown; a failing report leaves the switch as it is. */

@@ -16,6 +16,7 @@ function navigation(getAllChatRooms = async () => new ChatRoomCountEntity()) {
     properties: () => ({ updateChatRoomCount: () => void reports.push('chat rooms') }),
     outdoorEvent: () => ({ clickActivityNavigator: () => void reports.push('outings') }),
     profileEvent: () => ({ viewAboutMePage: () => void reports.push('about me') }),
+    sampleUser: () => Promise.reject(new Error('unused')),
   });
   let notified = 0;
   provider.addListener(() => notified++);

@@ -7,7 +7,9 @@ import { Cubit } from '../../platform/state';
 import { LoginType, type AuthManager } from '../../provider/auth_manager';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
 import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
+import { CommonEvents } from '../../tracking/event_tracking/common_events';
 import { ConstParams } from '../../utils/const_parameters';
+import { HttpException } from '../../utils/http/http_exceptions';
 import { PrefEntity } from '../../utils/pref_entity';
 import { cloneLanding, LandingEvent, type LandingState } from './landing_state';
 
@@ -58,6 +60,7 @@ export function loginTypeOf(user: Pick<AuthUser, 'providerData'>): LoginType {
 export class LandingCubit extends Cubit<LandingState> {
   private animationEnded = false;
   private running: Promise<void> | null = null;
+  private user: AuthUser | null = null;
 
   constructor(private readonly deps: LandingDeps) {
     super({});
@@ -65,10 +68,22 @@ export class LandingCubit extends Cubit<LandingState> {
 
   /** The landing of the signed-in `user`; once at a time (a retry after a failure starts anew). */
   init(user: AuthUser): Promise<void> {
+    this.user = user;
     this.running ??= this.land(user).finally(() => {
       this.running = null;
     });
     return this.running;
+  }
+
+  /** Reports the failed landing's pop-up to analytics. */
+  reportFailure(): void {
+    const { error } = this.state;
+    new CommonEvents().showLoginErrorPopup(error instanceof HttpException ? error : null);
+  }
+
+  /** Lands the same member again after a failure. */
+  retry(): Promise<void> {
+    return this.user ? this.init(this.user) : Promise.resolve();
   }
 
   /** The launch animation has ended. */
