@@ -4,6 +4,8 @@ export type Color = number;
 /** Colours as 0xAARRGGBB numbers, the form the design hands over. */
 export const colors = {
   brandGreen: 0xff3f9d8d,
+  /** Brand green for small text on white: the same hue, dark enough to read (4.5:1). */
+  brandGreenText: 0xff2f7f72,
   warningRed: 0xffe95f63,
   textGrey: 0xff4b4b4b,
   white: 0xffffffff,
@@ -87,6 +89,7 @@ export function withOpacity(argb: number, opacity: number): number {
 /** The tokens as CSS values, for style objects. */
 export const css = {
   brandGreen: cssColor(colors.brandGreen),
+  brandGreenText: cssColor(colors.brandGreenText),
   warningRed: cssColor(colors.warningRed),
   textGrey: cssColor(colors.textGrey),
   white: cssColor(colors.white),
