@@ -62,7 +62,11 @@ import { credentialStore, type CredentialStore } from '../platform/storage/crede
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
 import { DialogHelper } from '../components/dialog/dialog_helper';
-import { setAppLanguageSource } from '../l10n/l10n';
+import { l10n, setAppLanguageSource } from '../l10n/l10n';
+import { setEntityDisplayContext } from '../entity/core/display_context';
+import { setCityNameContext } from '../entity/city_entity';
+import { setActivityNames } from '../tracking/tracking_sources';
+import { ConstParams } from '../utils/const_parameters';
 import { AuthManager } from '../provider/auth_manager';
 import {
   FirebaseStorageProvider,
@@ -399,6 +403,24 @@ export function composeApp(
       now: platform.now,
     });
   });
+
+  // ---- what the records' display helpers and the analytics read of the app ----
+  const activityNames = () => {
+    const table = ConstParams.outdoorActivities;
+    return table && typeof table === 'object' ? (table as Readonly<Record<string, string>>) : null;
+  };
+  setEntityDisplayContext({
+    text: (key, english) => l10n.of()?.text(key, english) ?? english,
+    activityName: (key) => {
+      const name = activityNames()?.[key];
+      return typeof name === 'string' ? name : undefined;
+    },
+  });
+  setCityNameContext({
+    appLanguage: () => get(CommonUtils).locale,
+    residenceCities: () => ConstParams.residenceCities,
+  });
+  setActivityNames(activityNames);
 
   // ---- device utilities and the start-up ----
   lazy(CrashReports, () => new CrashReports(platform.crashlytics()));
