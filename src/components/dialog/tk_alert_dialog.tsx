@@ -61,7 +61,7 @@ export function TKAlertDialog({ title, message, buttonText, onPressed }: TKAlert
             background: 'transparent',
             fontSize: sp(16),
             fontWeight: 600,
-            color: cssColor(colors.brandGreenText),
+            color: cssColor(colors.brandGreenDeep),
           }}
         >
           {buttonText}

@@ -83,7 +83,7 @@ export function trackingBench(): TrackingBench {
       CommonUtils,
       new CommonUtils({
         ownProfile: new OwnProfile(),
-        travelChatLimits: () => null,
+        travelChatLimits: () => ({}),
         now: Date.now,
       }),
     );
