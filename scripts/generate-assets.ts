@@ -50,7 +50,9 @@ export function countryList(): object[] {
       id: i + 1,
       code: c.code,
       emoji,
-      unicode: [...emoji].map((ch) => `U+${ch.codePointAt(0)!.toString(16).toUpperCase()}`).join(' '),
+      unicode: [...emoji]
+        .map((ch) => `U+${ch.codePointAt(0)!.toString(16).toUpperCase()}`)
+        .join(' '),
       name: c.name,
       cnname: c.cnname,
       title: `${emoji} ${c.name}`,

@@ -8,6 +8,7 @@ import { MainScreen } from './main_screen';
 // The switches hold for every app of a server: these flows run one by one on a server of their own.
 const test = base.extend<object, { ownServer: SpawnedServer }>({
   ownServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
     async ({}, provide) => {
       const server = await spawnServer();
       await provide(server);
@@ -33,7 +34,15 @@ test('maintenance switched on by the operator shows the notice, whose button end
   request,
 }) => {
   expect(member.uid).toBeTruthy();
-  await operator(request, 'maintenance', 'on', '--title', 'Trail work', '--message', 'Back at noon');
+  await operator(
+    request,
+    'maintenance',
+    'on',
+    '--title',
+    'Trail work',
+    '--message',
+    'Back at noon',
+  );
   try {
     await app.open();
     const notice = new AppDialogs(page).maintenance('Trail work');
