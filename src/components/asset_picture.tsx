@@ -16,6 +16,7 @@ import { TabActivityIcon, TabChatIcon, TabDiscoverIcon, TabFeatureIcon } from '.
 import { ToastInfoIcon } from './icons/toast_info_icon';
 import { TrashCanIcon } from './icons/trash_can';
 import type { Art } from './illustrations/art';
+import { animalAvatarArt } from './illustrations/animal_avatars';
 import { AppUpgradeArt } from './illustrations/app_upgrade';
 import { ApplyCatArt } from './illustrations/apply_cat';
 import { BlockSuspiciousArt } from './illustrations/block_suspicious';
@@ -57,6 +58,7 @@ const icons: Readonly<Record<string, Icon>> = {
 };
 
 const illustrations: Readonly<Record<string, Art>> = {
+  ...animalAvatarArt(),
   'assets/icons/hot_air_ball.svg': HotAirBalloonArt,
   'assets/img/app_upgrade.webp': AppUpgradeArt,
   'assets/img/apply_cat.webp': ApplyCatArt,
