@@ -32,9 +32,12 @@ import { getPhotoStorage, type PhotoStorage } from '../platform/photo_storage';
 import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
+import type { SqlOpener } from '../platform/sqlite';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
+import { NotificationController } from '../database/controller/notification_controller';
+import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
 import { setAppLanguageSource } from '../l10n/l10n';
 import { AuthManager } from '../provider/auth_manager';
 import {
@@ -104,6 +107,8 @@ export interface PlatformClients {
   sign: (text: string) => string;
   instagramGraphBase: () => string;
   oauthSignIn: () => OAuthSignIn;
+  /** Opens a local SQLite database file. */
+  sqlite: SqlOpener;
   now: () => number;
 }
 
@@ -131,6 +136,9 @@ export function browserPlatform(): PlatformClients {
     sign: (text) => getHmacHashString(text),
     instagramGraphBase: () => cloudConfig().instagram.graphBase,
     oauthSignIn: () => new PopupOAuthSignIn(),
+    // The worker and the WebAssembly build load with the first use of the database.
+    sqlite: async (fileName) =>
+      (await import('../platform/sqlite/browser_sqlite')).openBrowserSqlite(fileName),
     now: Date.now,
   };
 }
@@ -156,6 +164,17 @@ export function composeApp(
   lazy(Preference, () => new Preference(platform.preferences()));
   // The text lookup follows the app language.
   setAppLanguageSource(() => get(CommonUtils).locale);
+
+  // ---- the local notification database, loaded and opened on first use ----
+  lazy(
+    NotificationController,
+    () =>
+      new NotificationControllerImpl({
+        database: import('../database/app_database').then((m) =>
+          m.openAppDatabase(platform.sqlite),
+        ),
+      }),
+  );
 
   // ---- sign-in and the REST client, with the one login token source ----
   lazy(
