@@ -4,7 +4,10 @@ import { debugPrint } from '../diagnostics';
 import type { OpenResult, WorkerReply, WorkerRequest, WorkerResult } from './protocol';
 import { SqlError, type SqlConnection, type SqlRow, type SqlValue } from './sql_connection';
 
-type Request = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+/** `Omit` of each kind of a union on its own, so every kind keeps its fields. */
+type Without<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+/** A request before the port gives it its id. */
+type Request = Without<WorkerRequest, 'id'>;
 
 interface Pending {
   resolve: (result: WorkerResult) => void;
