@@ -58,6 +58,7 @@ import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_co
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import { rootNavigatorKey } from '../platform/navigation/navigator';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
+import type { SqlOpener } from '../platform/sqlite';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
@@ -67,6 +68,8 @@ import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
 import { setActivityNames } from '../tracking/tracking_sources';
 import { ConstParams } from '../utils/const_parameters';
+import { NotificationController } from '../database/controller/notification_controller';
+import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
 import { AuthManager } from '../provider/auth_manager';
 import {
   FirebaseStorageProvider,
@@ -142,6 +145,8 @@ export interface PlatformClients {
   ipCountry: () => IpCountryService;
   /** The text of a bundled asset ("assets/countrys.json"). */
   loadAsset: AssetLoader;
+  /** Opens a local SQLite database file. */
+  sqlite: SqlOpener;
   now: () => number;
 }
 
@@ -175,6 +180,9 @@ export function browserPlatform(): PlatformClients {
     localNotifications: getLocalNotifications,
     ipCountry: () => new BrowserIpCountry(),
     loadAsset: (path) => loadAssetText(path),
+    // The worker and the WebAssembly build load with the first use of the database.
+    sqlite: async (fileName) =>
+      (await import('../platform/sqlite/browser_sqlite')).openBrowserSqlite(fileName),
     now: Date.now,
   };
 }
@@ -211,6 +219,16 @@ export function composeApp(
 
   // ---- the app's dialogs ----
   lazy(DialogHelper, () => new DialogHelper({ navigatorKey: rootNavigatorKey }));
+  // ---- the local notification database, loaded and opened on first use ----
+  lazy(
+    NotificationController,
+    () =>
+      new NotificationControllerImpl({
+        database: import('../database/app_database').then((m) =>
+          m.openAppDatabase(platform.sqlite),
+        ),
+      }),
+  );
 
   // ---- sign-in and the REST client, with the one login token source ----
   lazy(
