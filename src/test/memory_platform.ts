@@ -1,3 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { of } from 'rxjs';
+import { MemoryCrashlytics } from '../platform/crashlytics/crashlytics';
+import { MemoryIpCountry } from '../platform/ip_country/ip_country';
+import { MemoryLocalNotifications } from '../platform/local_notifications';
+import { MemoryLocationService } from '../platform/location';
 import { MemoryAmplitude } from '../platform/analytics/amplitude';
 import { MemoryFirebaseAnalytics } from '../platform/analytics/firebase_analytics';
 import { MemoryAppsFlyer } from '../platform/analytics/memory_appsflyer';
@@ -19,6 +26,7 @@ import { MemoryCarrierInfo } from '../platform/telephony/carrier_info';
 import type { PlatformClients } from '../services/app_services';
 import { getHmacHashString } from '../utils/hash_utils';
 import { HttpConfig } from '../utils/http/http_config';
+import { nodeSqliteFiles } from './node_sqlite';
 
 const TEST_SIGNING_KEY = 'TestKey0123456789abcdefghijklmnopqrstuvwxyzAB';
 
@@ -43,6 +51,9 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
   const apple = new MemoryAppleSignIn(backend);
   const facebook = new MemoryFacebookLogin(backend);
   const carrier = new MemoryCarrierInfo([]);
+  const crashlytics = new MemoryCrashlytics();
+  const location = new MemoryLocationService();
+  const localNotifications = new MemoryLocalNotifications();
   const clients: PlatformClients = {
     auth: () => auth,
     apple: () => apple,
@@ -62,6 +73,14 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
     sign: (text) => getHmacHashString(text, TEST_SIGNING_KEY),
     instagramGraphBase: () => `${apiBase}graph/`,
     oauthSignIn: () => new MemoryOAuthSignIn(),
+    crashlytics: () => crashlytics,
+    location: () => location,
+    connectivity: () => ({ isConnected: async () => true, changes: () => of(true) }),
+    localNotifications: () => localNotifications,
+    ipCountry: () => new MemoryIpCountry(),
+    loadAsset: async (path) =>
+      readFileSync(join(import.meta.dirname, '../../public', path), 'utf8'),
+    sqlite: nodeSqliteFiles(null).open,
     now: Date.now,
   };
 
@@ -90,6 +109,9 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
     firebaseAnalytics,
     messaging,
     preferences,
+    crashlytics,
+    location,
+    localNotifications,
     signIn,
   };
 }
