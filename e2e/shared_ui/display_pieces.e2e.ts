@@ -37,7 +37,7 @@ test.describe('painters and display pieces', () => {
     await expect(page.getByRole('progressbar')).toBeHidden();
     await page.getByRole('button', { name: 'Open in browser' }).click({ trial: true });
     await app.capture('shared_ui', 'web_view');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('iframe[title="Health"]')).toBeHidden();
   });
 });

@@ -75,3 +75,22 @@ test.describe('photo picking', () => {
     await expect(picker.picked).toHaveText(/ 800×800 /);
   });
 });
+
+test('an abandoned crop still gives the picked photo, uncropped', async ({ page }) => {
+  const picker = await openPicker(page);
+  await picker.open('Pick and crop');
+  await picker.pickFromLibrary(jpegFile('wide.jpg', await makeJpeg(page, 1200, 800)));
+  await expect(picker.cropper).toBeVisible();
+  // The system back is held on the crop page; its back button asks first.
+  await page.goBack();
+  await expect(picker.cropper).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const confirm = page.getByRole('dialog', {
+    name: 'Are you sure you want to abandon the current edit',
+  });
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(picker.cropper).toBeHidden();
+  await expect(picker.picked).toHaveText(
+    /^Picked photo: \d{13}\.jpg image\/jpeg 1200×800 prompt none$/,
+  );
+});

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { css, dp, sp } from '../platform/design';
 import { useNavigator } from '../platform/navigation';
-import { useL10n } from '../l10n/l10n_scope';
+import { TREVIKBackButton } from './buttons/icon_buttons';
 
 export interface TabControllerPageProps {
   title: string;
@@ -36,7 +36,6 @@ export function TabControllerPage({
   unselectedLabelStyle,
   onTap,
 }: TabControllerPageProps) {
-  const texts = useL10n();
   const navigator = useNavigator();
   const [index, setIndex] = useState(() =>
     Math.min(Math.max(initialIndex ?? 0, 0), Math.max(tabs.length - 1, 0)),
@@ -83,27 +82,7 @@ export function TabControllerPage({
           alignItems: 'center',
         }}
       >
-        {showBack ? (
-          <button
-            type="button"
-            aria-label={texts.report_screen_back}
-            onClick={() => navigator.pop()}
-            style={backButton}
-          >
-            <svg viewBox="0 0 24 24" width={dp(24)} height={dp(24)} aria-hidden="true">
-              <path
-                d="M15 4.5 7.5 12l7.5 7.5"
-                stroke={css.textGrey}
-                strokeWidth={2}
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          </button>
-        ) : (
-          <span />
-        )}
+        {showBack ? <TREVIKBackButton onTap={() => navigator.pop()} /> : <span />}
         <h1
           style={{
             margin: 0,
@@ -180,14 +159,3 @@ export function TabControllerPage({
     </div>
   );
 }
-
-const backButton = {
-  width: dp(56),
-  height: dp(56),
-  display: 'grid',
-  placeItems: 'center',
-  border: 0,
-  padding: 0,
-  background: 'none',
-  cursor: 'pointer',
-} as const;

@@ -2,6 +2,7 @@ import {
   PopupMenuHelper,
   type PopupMenuLinks,
 } from '../components/popup_menu_helper/popup_menu_helper';
+import { systemConfirm } from '../components/popup_menu_helper/system_confirm';
 import { debugPrint } from '../platform/diagnostics';
 import { BrowserImagePicker } from '../platform/image_picker';
 import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
@@ -365,7 +366,7 @@ export function composeApp(
         clickViroZuzozMenuAction: (action, postId) =>
           buddy.clickViroZuzozMenuAction(action, postId),
       },
-      links: popupMenuLinks(),
+      links: popupMenuLinks(get),
       now: platform.now,
     });
   });
@@ -375,7 +376,7 @@ export function composeApp(
  * What the photo picker and the bottom menus open of other features. The photo-prompt, report
  * and share screens come with their features; until then these links do nothing but say so.
  */
-function popupMenuLinks(): PopupMenuLinks {
+function popupMenuLinks(get: <T>(key: abstract new (...args: never[]) => T) => T): PopupMenuLinks {
   const unbuilt = (what: string) => async () => {
     debugPrint(`${what} is not in the app yet`);
     return undefined;
@@ -385,6 +386,6 @@ function popupMenuLinks(): PopupMenuLinks {
     openReport: unbuilt('the report screen'),
     shareProfile: unbuilt('profile sharing'),
     requestPermission: (message) => debugPrint('permission needed: ', message),
-    confirm: async () => true,
+    confirm: systemConfirm(() => get(DialogHelper)),
   };
 }

@@ -11,7 +11,10 @@ import { GridLines } from '../../widgets/painters/painters';
 import { CSIndicator } from '../cs_indicator';
 import type { PhotoPickerTracking } from '../popup_menu_helper/photo_tracking';
 import { areaPixels, initialArea, type PercentArea } from './crop_area';
-import { AddPhotoIcon, ChangePhotoIcon } from './cropper_icons';
+import { TREVIKBackButton } from '../buttons/icon_buttons';
+import '../buttons/buttons.css';
+import { ChangePhotoIcon } from '../icons/change_photo';
+import { SupplyAddIcon } from '../icons/supply_add';
 
 export interface ManualCropperProps {
   onDone: (photo: Photo) => void;
@@ -165,23 +168,7 @@ export function ManualCropper({
           background: css.white,
         }}
       >
-        <button
-          type="button"
-          aria-label={texts.report_screen_back}
-          onClick={() => void back()}
-          style={iconButton}
-        >
-          <svg viewBox="0 0 24 24" width={dp(24)} height={dp(24)} aria-hidden="true">
-            <path
-              d="M15 4.5 7.5 12l7.5 7.5"
-              stroke={css.textGrey}
-              strokeWidth={2}
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
+        <TREVIKBackButton onTap={() => void back()} />
         <h1
           style={{
             margin: 0,
@@ -232,7 +219,9 @@ export function ManualCropper({
         >
           {loaded === null ? (
             <button type="button" onClick={() => void addPhoto('add_photo')} style={emptyFrame}>
-              <AddPhotoIcon />
+              <span style={addDisc}>
+                <SupplyAddIcon size={24} color={css.white} />
+              </span>
               <span style={{ fontSize: sp(14), color: css.brandGreen }}>
                 {texts.image_helper_add_pic}
               </span>
@@ -271,7 +260,7 @@ export function ManualCropper({
               onClick={() => void addPhoto('replace_photo')}
               style={replaceChip}
             >
-              <ChangePhotoIcon />
+              <ChangePhotoIcon size={16} />
               <span>{texts.image_helper_replace_pic}</span>
             </button>
           )}
@@ -293,6 +282,15 @@ export function ManualCropper({
     </div>
   );
 }
+
+const addDisc = {
+  width: dp(40),
+  height: dp(40),
+  borderRadius: '50%',
+  background: css.brandGreen,
+  display: 'grid',
+  placeItems: 'center',
+} as const;
 
 const iconButton = {
   height: '100%',

@@ -1,4 +1,4 @@
-import './popup_menu.css';
+import '../buttons/buttons.css';
 import type { CSSProperties } from 'react';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
@@ -33,7 +33,7 @@ function PickerOption({
   return (
     <button
       type="button"
-      className="tv-ink"
+      className="tv-press tv-ink"
       onClick={onTap}
       style={{
         width: '100%',

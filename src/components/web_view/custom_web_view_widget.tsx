@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../l10n/l10n_scope';
 import { colors, css, dp, sp } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { useNavigator } from '../../platform/navigation';
+import { TREVIKCloseButton } from '../buttons/icon_buttons';
+import { controlName } from '../control_names';
 import { CSIndicator } from '../cs_indicator';
+import { OpenOutsideIcon } from '../icons/open_outside';
+import '../buttons/buttons.css';
 import { SnackBar, useSnackBar } from './snack_bar';
 import { WEB_VIEW_SANDBOX, webViewAddress } from './web_address';
 
@@ -28,7 +31,6 @@ export function CustomWebViewWidget({
   url,
   openOutside = openInBrowser,
 }: CustomWebViewWidgetProps) {
-  const texts = useL10n();
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const address = webViewAddress(url);
@@ -74,16 +76,7 @@ export function CustomWebViewWidget({
           zIndex: 1,
         }}
       >
-        <button
-          type="button"
-          aria-label={texts.home_app_bar_cancel}
-          onClick={() => navigator.pop()}
-          style={barButton}
-        >
-          <svg viewBox="0 0 24 24" width={dp(24)} height={dp(24)} aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#2f3a4b" strokeWidth={2} strokeLinecap="round" />
-          </svg>
-        </button>
+        <TREVIKCloseButton onTap={() => navigator.pop()} size={24} color={0xff2f3a4b} />
         <h1
           style={{
             margin: 0,
@@ -98,19 +91,12 @@ export function CustomWebViewWidget({
         {address && (
           <button
             type="button"
-            aria-label={texts.web_view_open_in_browser}
+            aria-label={controlName('openOutside')}
+            className="tv-press tv-ink"
             onClick={() => openOutside(address)}
             style={barButton}
           >
-            <svg viewBox="0 0 24 24" width={dp(22)} height={dp(22)} aria-hidden="true" fill="none">
-              <path
-                d="M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5"
-                stroke="#2f3a4b"
-                strokeWidth={1.8}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <OpenOutsideIcon size={22} color="#2f3a4b" />
           </button>
         )}
       </header>

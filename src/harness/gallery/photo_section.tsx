@@ -7,6 +7,8 @@ import {
   type PopupMenuLinks,
   type PopupMenuTracking,
 } from '../../components/popup_menu_helper/popup_menu_helper';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
+import { systemConfirm } from '../../components/popup_menu_helper/system_confirm';
 import { BrowserImagePicker } from '../../platform/image_picker';
 import { ResultLine, Specimen, SpecimenRow } from './specimen';
 
@@ -59,7 +61,7 @@ export default function PhotoSection() {
       openReport: async (uid) => setOutcome(`report ${uid}`),
       shareProfile: async (profile) => setOutcome(`share ${profile.firebaseUid ?? ''}`),
       requestPermission: (message) => setOutcome(`permission: ${message}`),
-      confirm: async () => true,
+      confirm: systemConfirm(() => DialogHelper.instance),
     };
     return new PopupMenuHelper({
       picker: new BrowserImagePicker(),
