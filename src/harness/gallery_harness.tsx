@@ -3,11 +3,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
-import { L10nProvider } from '../l10n/l10n_scope';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { debugPrint } from '../platform/diagnostics';
 import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
-import { GalleryPage } from './gallery/gallery_page';
+import { GalleryLanguage, GalleryPage } from './gallery/gallery_page';
 
 export async function mount(container: HTMLElement): Promise<void> {
   await loadRuntimeConfig();
@@ -17,10 +16,9 @@ export async function mount(container: HTMLElement): Promise<void> {
   });
   createRoot(container).render(
     <StrictMode>
-      {/* Popups open on the root navigator, beside the page: they take their texts from here. */}
-      <L10nProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+      <GalleryLanguage>
         <App home={<GalleryPage />} />
-      </L10nProvider>
+      </GalleryLanguage>
     </StrictMode>,
   );
 }
