@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { PageFrame } from './page_frame';
 import { css, dp, sp } from '../platform/design';
 import { useNavigator } from '../platform/navigation';
 import { TREVIKBackButton } from './buttons/icon_buttons';
@@ -65,37 +66,11 @@ export function TabControllerPage({
   };
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: css.white,
-      }}
+    <PageFrame
+      leading={showBack ? <TREVIKBackButton onTap={() => navigator.pop()} /> : undefined}
+      title={title}
+      titleStyle={titleStyle}
     >
-      <header
-        style={{
-          height: dp(56),
-          display: 'grid',
-          gridTemplateColumns: `${dp(56)} 1fr ${dp(56)}`,
-          alignItems: 'center',
-        }}
-      >
-        {showBack ? <TREVIKBackButton onTap={() => navigator.pop()} /> : <span />}
-        <h1
-          style={{
-            margin: 0,
-            textAlign: 'center',
-            fontSize: sp(18),
-            fontWeight: 600,
-            color: css.textGrey,
-            ...titleStyle,
-          }}
-        >
-          {title}
-        </h1>
-      </header>
       <div
         role="tablist"
         aria-label={title}
@@ -156,6 +131,6 @@ export function TabControllerPage({
       >
         {pages[index]}
       </div>
-    </div>
+    </PageFrame>
   );
 }

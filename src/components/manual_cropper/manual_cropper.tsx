@@ -12,6 +12,7 @@ import { CSIndicator } from '../cs_indicator';
 import type { PhotoPickerTracking } from '../popup_menu_helper/photo_tracking';
 import { areaPixels, initialArea, type PercentArea } from './crop_area';
 import { TREVIKBackButton } from '../buttons/icon_buttons';
+import { PageFrame } from '../page_frame';
 import '../buttons/buttons.css';
 import { ChangePhotoIcon } from '../icons/change_photo';
 import { SupplyAddIcon } from '../icons/supply_add';
@@ -150,36 +151,10 @@ export function ManualCropper({
   const canSave = loaded !== null;
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: css.white,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <header
-        style={{
-          height: dp(56),
-          display: 'grid',
-          gridTemplateColumns: `${dp(64)} 1fr ${dp(64)}`,
-          alignItems: 'center',
-          background: css.white,
-        }}
-      >
-        <TREVIKBackButton onTap={() => void back()} />
-        <h1
-          style={{
-            margin: 0,
-            textAlign: 'center',
-            fontSize: sp(18),
-            fontWeight: 600,
-            color: css.textGrey,
-          }}
-        >
-          {texts.edit_photo_title}
-        </h1>
+    <PageFrame
+      leading={<TREVIKBackButton onTap={() => void back()} />}
+      title={texts.edit_photo_title}
+      trailing={
         <button
           type="button"
           disabled={!canSave}
@@ -195,7 +170,8 @@ export function ManualCropper({
         >
           {texts.general_done}
         </button>
-      </header>
+      }
+    >
       <div
         style={{
           padding: `${dp(40)} ${dp(20)}`,
@@ -279,7 +255,7 @@ export function ManualCropper({
           )}
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

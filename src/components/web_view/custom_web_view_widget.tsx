@@ -5,6 +5,7 @@ import { useNavigator } from '../../platform/navigation';
 import { TREVIKCloseButton } from '../buttons/icon_buttons';
 import { controlName } from '../control_names';
 import { CSIndicator } from '../cs_indicator';
+import { PageFrame } from '../page_frame';
 import { OpenOutsideIcon } from '../icons/open_outside';
 import '../buttons/buttons.css';
 import { SnackBar, useSnackBar } from './snack_bar';
@@ -55,40 +56,13 @@ export function CustomWebViewWidget({
   }, [show]);
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: css.white,
-      }}
-    >
-      <header
-        style={{
-          height: dp(56),
-          flex: 'none',
-          display: 'grid',
-          gridTemplateColumns: `${dp(56)} 1fr ${dp(56)}`,
-          alignItems: 'center',
-          background: css.white,
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
-          zIndex: 1,
-        }}
-      >
-        <TREVIKCloseButton onTap={() => navigator.pop()} size={24} color={0xff2f3a4b} />
-        <h1
-          style={{
-            margin: 0,
-            textAlign: 'center',
-            fontSize: sp(16),
-            fontWeight: 300,
-            color: css.textGrey,
-          }}
-        >
-          {title}
-        </h1>
-        {address && (
+    <PageFrame
+      leading={<TREVIKCloseButton onTap={() => navigator.pop()} size={24} color={0xff2f3a4b} />}
+      title={title}
+      titleStyle={{ fontSize: sp(16), fontWeight: 300 }}
+      shadow
+      trailing={
+        address && (
           <button
             type="button"
             aria-label={controlName('openOutside')}
@@ -98,8 +72,9 @@ export function CustomWebViewWidget({
           >
             <OpenOutsideIcon size={22} color="#2f3a4b" />
           </button>
-        )}
-      </header>
+        )
+      }
+    >
       <div style={{ position: 'relative', flex: 1 }}>
         {address && (
           <iframe
@@ -135,7 +110,7 @@ export function CustomWebViewWidget({
         )}
         <SnackBar state={snack} />
       </div>
-    </div>
+    </PageFrame>
   );
 }
 
