@@ -14,6 +14,7 @@ export interface GallerySection {
 
 export const sections: readonly GallerySection[] = [
   { id: 'indicator', title: 'Progress indicator', load: () => import('./indicator_section') },
+  { id: 'animation', title: 'Animations', load: () => import('./animation_section') },
   { id: 'popup-menu', title: 'Pop-up menu', load: () => import('./popup_menu_section') },
   { id: 'photo', title: 'Photo picking and menus', load: () => import('./photo_section') },
   { id: 'display', title: 'Painters and display pieces', load: () => import('./display_section') },
