@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Photo } from '../../entity/outdoor_profile_parts';
-import { useL10n } from '../../l10n/l10n_scope';
+import { useTexts } from '../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp, useDesignScale, withOpacity } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { cropPhoto } from '../../platform/image/image_codec';
@@ -65,7 +65,7 @@ export function ManualCropper({
   confirmAbandon,
   pickPhoto,
 }: ManualCropperProps) {
-  const texts = useL10n();
+  const texts = useTexts();
   const navigator = useNavigator();
   const { scaleWidth } = useDesignScale();
   const cropHeight = squareMode ? cropWidth : givenHeight;

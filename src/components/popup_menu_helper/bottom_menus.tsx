@@ -1,6 +1,6 @@
 import '../buttons/buttons.css';
 import type { CSSProperties } from 'react';
-import { useL10n } from '../../l10n/l10n_scope';
+import { useTexts } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 
@@ -61,7 +61,7 @@ export function OutdoorCardMenu({
   onShare: () => () => unknown;
   onReport: () => () => unknown;
 }) {
-  const texts = useL10n();
+  const texts = useTexts();
   const navigator = useNavigator();
   return (
     <div style={sheet}>
@@ -99,7 +99,7 @@ export function PartnerAdsMenu({
   onDelete: () => void;
   onCancel: () => void;
 }) {
-  const texts = useL10n();
+  const texts = useTexts();
   const navigator = useNavigator();
   const blue17 = { fontSize: sp(17) };
   return (

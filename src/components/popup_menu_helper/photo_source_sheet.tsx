@@ -1,7 +1,7 @@
 import '../buttons/buttons.css';
 import { useRef, type ReactNode } from 'react';
 import type { Photo } from '../../entity/outdoor_profile_parts';
-import { useL10n } from '../../l10n/l10n_scope';
+import { useTexts } from '../../l10n/l10n_scope';
 import { css, dp, radii, sp } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { useNavigator } from '../../platform/navigation';
@@ -22,7 +22,7 @@ export interface PhotoSourceSheetProps {
 
 /** The sheet that asks where a photo comes from. */
 export function PhotoSourceSheet({ hasManualCrop, tracking, paths }: PhotoSourceSheetProps) {
-  const texts = useL10n();
+  const texts = useTexts();
   const navigator = useNavigator();
   // One item's path at a time; the close button is never held up.
   const busy = useRef(false);

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Photo } from '../../entity/outdoor_profile_parts';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
-import { l10n, type L10n } from '../../l10n/l10n';
+import { currentTexts } from '../../l10n/l10n_scope';
 import { colors, DESIGN_WIDTH } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { compressPhoto } from '../../platform/image/image_codec';
@@ -70,11 +70,7 @@ export interface CropperOptions {
   navigator?: Navigator;
 }
 
-function texts(): L10n {
-  const current = l10n.of();
-  if (!current) throw new Error('the texts are not loaded yet');
-  return current;
-}
+const texts = currentTexts;
 
 function on(navigator: Navigator | undefined): Navigator {
   const target = navigator ?? rootNavigatorKey.current;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { colors, css, dp, sp } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { useNavigator } from '../../platform/navigation';
+import { launchExternalUrl } from '../../platform/url_launcher';
 import { TREVIKCloseButton } from '../buttons/icon_buttons';
 import { controlName } from '../control_names';
 import { CSIndicator } from '../cs_indicator';
@@ -16,11 +17,7 @@ export interface CustomWebViewWidgetProps {
   title: string;
   url: string;
   /** Opens the address in another application (a new browsing context). */
-  openOutside?: (url: string) => void;
-}
-
-function openInBrowser(url: string): void {
-  window.open(url, '_blank', 'noopener,noreferrer');
+  openOutside?: (url: string) => unknown;
 }
 
 /**
@@ -30,7 +27,7 @@ function openInBrowser(url: string): void {
 export function CustomWebViewWidget({
   title,
   url,
-  openOutside = openInBrowser,
+  openOutside = launchExternalUrl,
 }: CustomWebViewWidgetProps) {
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
