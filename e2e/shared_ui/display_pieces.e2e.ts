@@ -10,6 +10,8 @@ test.describe('painters and display pieces', () => {
     await gallery.open();
     const section = await gallery.section('Painters and display pieces');
     await expect(section.getByRole('img', { name: 'TREVIK' })).toBeVisible();
+    await section.getByRole('figure').first().scrollIntoViewIfNeeded();
+    await app.capture('shared_ui', 'painters');
     await section.getByRole('button', { name: 'Resize me' }).scrollIntoViewIfNeeded();
     await app.capture('shared_ui', 'display_pieces');
 

@@ -5,7 +5,8 @@ import { css, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 
 // The look of a system action sheet: options on one rounded card, "Cancel" on its own below.
-const SYSTEM_BLUE = '#007aff';
+// The system action sheet's blue, a shade deeper so its labels stay readable on the grey card.
+const SYSTEM_BLUE = '#0062cc';
 const CARD_GREY = '#f2f2f7';
 
 const sheet: CSSProperties = { padding: dp(8), display: 'flex', flexDirection: 'column' };

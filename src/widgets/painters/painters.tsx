@@ -126,6 +126,7 @@ export function Ripple({ size, period = 2000, children }: RippleProps) {
       <svg
         aria-hidden="true"
         viewBox={`0 0 ${size} ${size}`}
+        overflow="visible"
         style={{
           position: 'absolute',
           inset: 0,
