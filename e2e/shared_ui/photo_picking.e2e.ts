@@ -42,6 +42,11 @@ test.describe('photo picking', () => {
     await picker.open('Pick a photo');
     await picker.pickFromLibrary(jpegFile('large.jpg', large));
     await expect(picker.picked).toHaveText(/ 1920×1440 /, { timeout: 15_000 });
+    // The work ran in the image worker, off the page's thread.
+    const scripts = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(scripts.some((name) => /image_worker/.test(name))).toBe(true);
   });
 
   test('a picked photo is framed at the card ratio and saved as a JPEG of that ratio', async ({
@@ -92,5 +97,28 @@ test('an abandoned crop still gives the picked photo, uncropped', async ({ page 
   await expect(picker.cropper).toBeHidden();
   await expect(picker.picked).toHaveText(
     /^Picked photo: \d{13}\.jpg image\/jpeg 1200×800 prompt none$/,
+  );
+});
+
+test('a photo story opens the crop page empty, takes a photo there and keeps its prompt', async ({
+  page,
+}) => {
+  const picker = await openPicker(page);
+  await picker.open('Pick and crop');
+  await picker.sheet.getByRole('button', { name: 'Photo Story' }).click();
+  await expect(picker.cropper).toBeVisible();
+  await expect(picker.done).toBeDisabled();
+  await page.getByRole('button', { name: 'Add Photo' }).click();
+  // The sheet over the crop page picks without cropping.
+  const second = page.getByRole('dialog', { name: 'Where do you want to add photos from？' });
+  await expect(second.getByRole('button', { name: 'Photo Story' })).toHaveCount(0);
+  await picker.pickFromLibrary(jpegFile('square.jpg', await makeJpeg(page, 900, 900)));
+  await expect(page.getByRole('button', { name: 'Replace Photo' })).toBeVisible();
+  await picker.done.click();
+  await expect(picker.picked).toHaveText(
+    /^Picked photo: cropped_\d{13}\.jpg image\/jpeg 736×900 prompt photo_prompt_summit$/,
+  );
+  await expect(picker.lastEvent).toHaveText(
+    'Last event: save_edit_photo_page photo_prompt_summit true',
   );
 });
