@@ -11,12 +11,11 @@ test.describe('the animations', () => {
     const play = section.getByRole('button', { name: 'Play like' });
     const finished = section.getByRole('status', { name: 'Like finished' });
 
-    await play.click();
-    await play.click();
-    await expect(
-      section.locator('[data-animation="assets/lottie/reaction_like.riv"]'),
-    ).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/shared_ui-reaction.png' });
+    // Fired twice in one go: the second play comes while the first is on.
+    await play.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await expect(finished).toHaveText('Like finished: 1 times');
     await expect(section.locator('[data-animation]')).toHaveCount(0);
 

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { Photo } from '../../entity/outdoor_profile_parts';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
-import { TriggerButton } from './trigger_button';
 import {
   PopupMenuHelper,
   type PopupMenuLinks,
@@ -10,7 +9,7 @@ import {
 import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { systemConfirm } from '../../components/popup_menu_helper/system_confirm';
 import { BrowserImagePicker } from '../../platform/image_picker';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
 
 interface Picked {
   name: string;
@@ -78,19 +77,19 @@ export default function PhotoSection() {
     <>
       <SpecimenRow>
         <Specimen label="photo sheet">
-          <TriggerButton onPress={() => void helper.showProfilePhotoPicker().then(show)}>
+          <GalleryButton onPress={() => void helper.showProfilePhotoPicker().then(show)}>
             Pick a photo
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
         <Specimen label="photo sheet with cropping">
-          <TriggerButton
+          <GalleryButton
             onPress={() => void helper.showProfilePhotoPicker({ hasManualCrop: true }).then(show)}
           >
             Pick and crop
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
         <Specimen label="square cropping">
-          <TriggerButton
+          <GalleryButton
             onPress={() =>
               void helper
                 .showProfilePhotoPicker({ hasManualCrop: true, squareMode: true })
@@ -98,19 +97,19 @@ export default function PhotoSection() {
             }
           >
             Pick and crop square
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
         <Specimen label="profile card menu">
-          <TriggerButton
+          <GalleryButton
             onPress={() =>
               void helper.outdoorCardPopup({ hideReport: false, onReported: () => {}, profile })
             }
           >
             Card menu
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
         <Specimen label="find-partner post menu">
-          <TriggerButton
+          <GalleryButton
             onPress={() =>
               void helper.showPartnerAdsMenu({
                 postId: 7,
@@ -120,7 +119,7 @@ export default function PhotoSection() {
             }
           >
             Post menu
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
       </SpecimenRow>
       <ResultLine
