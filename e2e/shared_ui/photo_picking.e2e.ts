@@ -11,6 +11,12 @@ function near(actual: [number, number, number], expected: [number, number, numbe
   return actual.every((value, i) => Math.abs(value - expected[i]!) < 40);
 }
 
+function imageWorkerStarted(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('image_worker')),
+  );
+}
+
 async function openPicker(page: Page) {
   const gallery = new GalleryPage(page);
   await gallery.open();
@@ -36,6 +42,18 @@ test.describe('photo picking', () => {
     expect(near(await picker.colourAt(0.5, 0.9), BLUE)).toBe(true);
   });
 
+  test('a browser without a worker canvas does the same work on the page', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+    });
+    const picker = await openPicker(page);
+    const portrait = withOrientation(await makeJpeg(page, 400, 200), 6);
+    await picker.open('Pick a photo');
+    await picker.pickFromLibrary(jpegFile('portrait.jpg', portrait));
+    await expect(picker.picked).toHaveText(/ image\/jpeg 200×400 /);
+    expect(await imageWorkerStarted(page)).toBe(false);
+  });
+
   test('a 12 MP photo shrinks towards 1920 × 1080', async ({ page }) => {
     const picker = await openPicker(page);
     const large = await makeJpeg(page, 4000, 3000, false);
@@ -43,10 +61,7 @@ test.describe('photo picking', () => {
     await picker.pickFromLibrary(jpegFile('large.jpg', large));
     await expect(picker.picked).toHaveText(/ 1920×1440 /, { timeout: 15_000 });
     // The work ran in the image worker, off the page's thread.
-    const scripts = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
-    );
-    expect(scripts.some((name) => /image_worker/.test(name))).toBe(true);
+    expect(await imageWorkerStarted(page)).toBe(true);
   });
 
   test('a picked photo is framed at the card ratio and saved as a JPEG of that ratio', async ({
