@@ -17,7 +17,7 @@ import { socialModule } from './social/index.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
- * Each issue that adds a stand-in or endpoints adds its module here.
+ * A new stand-in or group of endpoints adds its module here.
  */
 export const modules: ServerModule[] = [
   authModule,
