@@ -54,6 +54,28 @@ test.describe('photo picking', () => {
     expect(await imageWorkerStarted(page)).toBe(false);
   });
 
+  test('a refused camera asks for the permission over the open sheet', async ({ app, page }) => {
+    // The browser answers that the camera is blocked for this site.
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === ('camera' as PermissionName)
+          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+          : query(descriptor);
+    });
+    const picker = await openPicker(page);
+    await picker.open('Pick a photo');
+    await picker.sheet.getByRole('button', { name: 'Camera' }).click();
+    const ask = page.getByRole('dialog', { name: 'Enable camera access to continue.' });
+    await expect(ask.getByRole('button', { name: 'Go to settings' })).toBeVisible();
+    await ask.getByRole('button', { name: 'Go to settings' }).click({ trial: true });
+    await app.capture('shared_ui', 'camera_permission');
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ask).toBeHidden();
+    await expect(picker.sheet).toBeVisible();
+    await expect(picker.picked).toHaveText('Picked photo: none');
+  });
+
   test('a 12 MP photo shrinks towards 1920 × 1080', async ({ page }) => {
     const picker = await openPicker(page);
     const large = await makeJpeg(page, 4000, 3000, false);
@@ -94,46 +116,49 @@ test.describe('photo picking', () => {
     await picker.done.click();
     await expect(picker.picked).toHaveText(/ 800×800 /);
   });
-});
 
-test('an abandoned crop still gives the picked photo, uncropped', async ({ page }) => {
-  const picker = await openPicker(page);
-  await picker.open('Pick and crop');
-  await picker.pickFromLibrary(jpegFile('wide.jpg', await makeJpeg(page, 1200, 800)));
-  await expect(picker.cropper).toBeVisible();
-  // The system back is held on the crop page; its back button asks first.
-  await page.goBack();
-  await expect(picker.cropper).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  const confirm = page.getByRole('dialog', {
-    name: 'Are you sure you want to abandon the current edit',
+  test('an abandoned crop still gives the picked photo, uncropped', async ({ page }) => {
+    const picker = await openPicker(page);
+    await picker.open('Pick and crop');
+    await picker.pickFromLibrary(jpegFile('wide.jpg', await makeJpeg(page, 1200, 800)));
+    await expect(picker.cropper).toBeVisible();
+    // The system back is held on the crop page; its back button asks first.
+    await page.goBack();
+    await expect(picker.cropper).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    const confirm = page.getByRole('dialog', {
+      name: 'Are you sure you want to abandon the current edit',
+    });
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(picker.cropper).toBeHidden();
+    await expect(picker.picked).toHaveText(
+      /^Picked photo: \d{13}\.jpg image\/jpeg 1200×800 prompt none$/,
+    );
   });
-  await confirm.getByRole('button', { name: 'Confirm' }).click();
-  await expect(picker.cropper).toBeHidden();
-  await expect(picker.picked).toHaveText(
-    /^Picked photo: \d{13}\.jpg image\/jpeg 1200×800 prompt none$/,
-  );
-});
 
-test('a photo story opens the crop page empty, takes a photo there and keeps its prompt', async ({
-  page,
-}) => {
-  const picker = await openPicker(page);
-  await picker.open('Pick and crop');
-  await picker.sheet.getByRole('button', { name: 'Photo Story' }).click();
-  await expect(picker.cropper).toBeVisible();
-  await expect(picker.done).toBeDisabled();
-  await page.getByRole('button', { name: 'Add Photo' }).click();
-  // The sheet over the crop page picks without cropping.
-  const second = page.getByRole('dialog', { name: 'Where do you want to add photos from？' });
-  await expect(second.getByRole('button', { name: 'Photo Story' })).toHaveCount(0);
-  await picker.pickFromLibrary(jpegFile('square.jpg', await makeJpeg(page, 900, 900)));
-  await expect(page.getByRole('button', { name: 'Replace Photo' })).toBeVisible();
-  await picker.done.click();
-  await expect(picker.picked).toHaveText(
-    /^Picked photo: cropped_\d{13}\.jpg image\/jpeg 736×900 prompt photo_prompt_summit$/,
-  );
-  await expect(picker.lastEvent).toHaveText(
-    'Last event: save_edit_photo_page photo_prompt_summit true',
-  );
+  test('a photo story opens the crop page empty, takes a photo there and keeps its prompt', async ({
+    app,
+    page,
+  }) => {
+    const picker = await openPicker(page);
+    await picker.open('Pick and crop');
+    await picker.sheet.getByRole('button', { name: 'Photo Story' }).click();
+    await expect(picker.cropper).toBeVisible();
+    await expect(picker.done).toBeDisabled();
+    await page.getByRole('button', { name: 'Add Photo' }).click({ trial: true });
+    await app.capture('shared_ui', 'manual_cropper_empty');
+    await page.getByRole('button', { name: 'Add Photo' }).click();
+    // The sheet over the crop page picks without cropping.
+    const second = page.getByRole('dialog', { name: 'Where do you want to add photos from？' });
+    await expect(second.getByRole('button', { name: 'Photo Story' })).toHaveCount(0);
+    await picker.pickFromLibrary(jpegFile('square.jpg', await makeJpeg(page, 900, 900)));
+    await expect(page.getByRole('button', { name: 'Replace Photo' })).toBeVisible();
+    await picker.done.click();
+    await expect(picker.picked).toHaveText(
+      /^Picked photo: cropped_\d{13}\.jpg image\/jpeg 736×900 prompt photo_prompt_summit$/,
+    );
+    await expect(picker.lastEvent).toHaveText(
+      'Last event: save_edit_photo_page photo_prompt_summit true',
+    );
+  });
 });

@@ -1,9 +1,5 @@
-import {
-  PopupMenuHelper,
-  type PopupMenuLinks,
-} from '../components/popup_menu_helper/popup_menu_helper';
-import { systemConfirm } from '../components/popup_menu_helper/system_confirm';
-import { debugPrint } from '../platform/diagnostics';
+import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
+import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import { BrowserImagePicker } from '../platform/image_picker';
 import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
 import { ViroZuzozEvent } from '../tracking/event_tracking/viro_zuzoz_event';
@@ -400,26 +396,13 @@ export function composeApp(
         clickViroZuzozMenuAction: (action, postId) =>
           buddy.clickViroZuzozMenuAction(action, postId),
       },
-      links: popupMenuLinks(get),
+      links: appPopupMenuLinks({
+        dialogs: () => get(DialogHelper),
+        views,
+        navigatorKey: rootNavigatorKey,
+        shareProfile: null,
+      }),
       now: platform.now,
     });
   });
-}
-
-/**
- * What the photo picker and the bottom menus open of other features. The photo-prompt, report
- * and share screens come with their features; until then these links do nothing but say so.
- */
-function popupMenuLinks(get: <T>(key: abstract new (...args: never[]) => T) => T): PopupMenuLinks {
-  const unbuilt = (what: string) => async () => {
-    debugPrint(`${what} is not in the app yet`);
-    return undefined;
-  };
-  return {
-    pickPhotoPrompt: unbuilt('the photo-prompt screen'),
-    openReport: unbuilt('the report screen'),
-    shareProfile: unbuilt('profile sharing'),
-    requestPermission: (message) => debugPrint('permission needed: ', message),
-    confirm: systemConfirm(() => get(DialogHelper)),
-  };
 }

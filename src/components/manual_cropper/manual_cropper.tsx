@@ -2,7 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Photo } from '../../entity/outdoor_profile_parts';
 import { useTexts } from '../../l10n/l10n_scope';
-import { colors, css, cssColor, dp, sp, useDesignScale, withOpacity } from '../../platform/design';
+import {
+  colors,
+  css,
+  cssColor,
+  dp,
+  legibleText,
+  sp,
+  useDesignScale,
+  withOpacity,
+} from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { cropPhoto } from '../../platform/image/image_codec';
 import type { PixelSize } from '../../platform/image/image_rules';
@@ -164,8 +173,7 @@ export function ManualCropper({
             ...iconButton,
             fontSize: sp(16),
             fontWeight: 600,
-            // A deeper shade of the brand green keeps the small label readable on white.
-            color: canSave ? '#2c7a6d' : cssColor(0xffc4c4c4),
+            color: cssColor(canSave ? legibleText(colors.brandGreen) : 0xffc4c4c4),
           }}
         >
           {texts.general_done}
@@ -198,7 +206,7 @@ export function ManualCropper({
               <span style={addDisc}>
                 <SupplyAddIcon size={24} color={css.white} />
               </span>
-              <span style={{ fontSize: sp(14), color: css.brandGreen }}>
+              <span style={{ fontSize: sp(14), color: cssColor(legibleText(colors.brandGreen)) }}>
                 {texts.image_helper_add_pic}
               </span>
             </button>

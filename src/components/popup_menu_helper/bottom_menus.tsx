@@ -1,13 +1,13 @@
 import '../buttons/buttons.css';
 import type { CSSProperties } from 'react';
 import { useTexts } from '../../l10n/l10n_scope';
-import { css, dp, sp } from '../../platform/design';
+import { css, cssColor, dp, legibleText, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 
 // The look of a system action sheet: options on one rounded card, "Cancel" on its own below.
-// The system action sheet's blue, a shade deeper so its labels stay readable on the grey card.
-const SYSTEM_BLUE = '#0062cc';
-const CARD_GREY = '#f2f2f7';
+const CARD_GREY = 0xfff2f2f7;
+// The system action sheet's blue, deepened as far as the grey card needs to keep it readable.
+const SYSTEM_BLUE = cssColor(legibleText(0xff007aff, CARD_GREY));
 
 const sheet: CSSProperties = { padding: dp(8), display: 'flex', flexDirection: 'column' };
 const card = (background: string): CSSProperties => ({
@@ -66,7 +66,7 @@ export function OutdoorCardMenu({
   const navigator = useNavigator();
   return (
     <div style={sheet}>
-      <div style={card(CARD_GREY)}>
+      <div style={card(cssColor(CARD_GREY))}>
         <PickerOption text={texts.share_profile_dot} onTap={() => navigator.pop(onShare())} />
         {!hideReport && (
           <>
@@ -105,12 +105,12 @@ export function PartnerAdsMenu({
   const blue17 = { fontSize: sp(17) };
   return (
     <div style={sheet}>
-      <div style={card(CARD_GREY)}>
+      <div style={card(cssColor(CARD_GREY))}>
         {/* The replies open over the sheet, which is still there when the user comes back. */}
         <PickerOption text={texts.virozuzoz_view_reply} onTap={onViewReplies} style={blue17} />
       </div>
       <span style={divider} />
-      <div style={card(CARD_GREY)}>
+      <div style={card(cssColor(CARD_GREY))}>
         <PickerOption
           text={texts.virozuzoz_delete_post}
           onTap={() => {

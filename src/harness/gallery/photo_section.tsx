@@ -7,7 +7,9 @@ import {
   type PopupMenuTracking,
 } from '../../components/popup_menu_helper/popup_menu_helper';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
-import { systemConfirm } from '../../components/popup_menu_helper/system_confirm';
+import { appPopupMenuLinks } from '../../components/popup_menu_helper/app_links';
+import { views } from '../../routes';
+import { rootNavigatorKey } from '../../platform/navigation';
 import { BrowserImagePicker } from '../../platform/image_picker';
 import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
 
@@ -54,13 +56,17 @@ export default function PhotoSection() {
       clickShareProfile: record('click_share_profile'),
       clickViroZuzozMenuAction: record('find_buddy_menu_action'),
     };
-    // The screens of other features stand in here by their results.
+    // The screens of other features stand in here by their results; the dialogs are the app's.
     const links: PopupMenuLinks = {
+      ...appPopupMenuLinks({
+        dialogs: () => DialogHelper.instance,
+        views,
+        navigatorKey: rootNavigatorKey,
+        shareProfile: null,
+      }),
       pickPhotoPrompt: async () => 'photo_prompt_summit',
       openReport: async (uid) => setOutcome(`report ${uid}`),
       shareProfile: async (profile) => setOutcome(`share ${profile.firebaseUid ?? ''}`),
-      requestPermission: (message) => setOutcome(`permission: ${message}`),
-      confirm: systemConfirm(() => DialogHelper.instance),
     };
     return new PopupMenuHelper({
       picker: new BrowserImagePicker(),
