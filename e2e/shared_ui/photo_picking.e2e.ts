@@ -97,6 +97,7 @@ test.describe('photo picking', () => {
     await expect(picker.cropper).toBeVisible();
     await expect(page.getByRole('img', { name: 'Edit Photo' })).toBeVisible();
     await picker.done.click({ trial: true });
+    await expect(page.getByRole('button', { name: /Add a story to your photos/ })).toBeVisible();
     await app.capture('shared_ui', 'manual_cropper');
     await picker.done.click();
     await expect(picker.cropper).toBeHidden();
@@ -145,6 +146,9 @@ test.describe('photo picking', () => {
     await picker.sheet.getByRole('button', { name: 'Photo Story' }).click();
     await expect(picker.cropper).toBeVisible();
     await expect(picker.done).toBeDisabled();
+    await expect(
+      page.getByRole('button', { name: /The summit I would climb again/ }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Add Photo' }).click({ trial: true });
     await app.capture('shared_ui', 'manual_cropper_empty');
     await page.getByRole('button', { name: 'Add Photo' }).click();

@@ -401,6 +401,7 @@ export function composeApp(
         views,
         navigatorKey: rootNavigatorKey,
         shareProfile: null,
+        photoPromptText: null,
       }),
       now: platform.now,
     });

@@ -20,6 +20,7 @@ import { GridLines } from '../../widgets/painters/painters';
 import { CSIndicator } from '../cs_indicator';
 import type { PhotoPickerTracking } from '../popup_menu_helper/photo_tracking';
 import { areaPixels, initialArea, type PercentArea } from './crop_area';
+import { PhotoPromptTipField } from './photo_prompt_tip_field';
 import { TREVIKBackButton } from '../buttons/icon_buttons';
 import { PageFrame } from '../page_frame';
 import '../buttons/buttons.css';
@@ -41,6 +42,9 @@ export interface ManualCropperProps {
   confirmAbandon: () => Promise<boolean>;
   /** Picks a replacement picture (the photo sheet without cropping). */
   pickPhoto: () => Promise<Photo | null | undefined>;
+  /** The photo-story prompt picker and the prompts' texts. */
+  pickPrompt: (current: string | null) => Promise<string | null | undefined>;
+  promptText: (key: string) => string | null;
 }
 
 interface Loaded {
@@ -73,13 +77,15 @@ export function ManualCropper({
   tracking,
   confirmAbandon,
   pickPhoto,
+  pickPrompt,
+  promptText,
 }: ManualCropperProps) {
   const texts = useTexts();
   const navigator = useNavigator();
   const { scaleWidth } = useDesignScale();
   const cropHeight = squareMode ? cropWidth : givenHeight;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [prompt] = useState<string | null>(initialPrompt ?? null);
+  const [prompt, setPrompt] = useState<string | null>(initialPrompt ?? null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -262,6 +268,14 @@ export function ManualCropper({
             </span>
           )}
         </div>
+        <PhotoPromptTipField
+          promptKey={prompt}
+          promptText={promptText}
+          pickPrompt={pickPrompt}
+          onChanged={(next) => setPrompt(next ?? null)}
+          onOpen={() => tracking.editPhotoPageAction('add_photo_story')}
+          width={cropWidth}
+        />
       </div>
     </PageFrame>
   );

@@ -16,6 +16,8 @@ export interface AppLinkDeps {
   navigatorKey: NavigatorKey;
   /** Builds the profile's share link and opens the share sheet; none until sharing is built. */
   shareProfile: ((profile: OutdoorProfile) => Promise<unknown>) | null;
+  /** The prompt table's text of a key; none until the table is loaded at start-up. */
+  photoPromptText: ((key: string) => string | null) | null;
 }
 
 /** The system confirmation as a promise: true when the user confirmed. */
@@ -43,6 +45,7 @@ export function appPopupMenuLinks({
   views,
   navigatorKey,
   shareProfile,
+  photoPromptText,
 }: AppLinkDeps): PopupMenuLinks {
   const navigator = () => {
     const current = navigatorKey.current;
@@ -67,6 +70,7 @@ export function appPopupMenuLinks({
             scrollControlled: true,
           })
         : missing('the report screen'),
+    photoPromptText: (key) => photoPromptText?.(key) ?? null,
     shareProfile: (profile) => (shareProfile ? shareProfile(profile) : missing('profile sharing')),
     requestPermission: (message) => {
       void dialogs().requestPermissionDialog(

@@ -36,6 +36,7 @@ function setUp(pick: ImagePicker['pickImage']) {
   };
   const links = {
     pickPhotoPrompt: vi.fn(async () => undefined),
+    photoPromptText: () => null,
     openReport: vi.fn(async () => undefined),
     shareProfile: vi.fn(async () => undefined),
     requestPermission: vi.fn(),

@@ -37,6 +37,8 @@ export interface PopupMenuTracking extends PhotoPickerTracking {
 export interface PopupMenuLinks {
   /** The photo-story prompt picker; the chosen prompt key, or nothing. */
   pickPhotoPrompt(current: string | null): Promise<string | null | undefined>;
+  /** The text of a photo-story prompt key in the app's language; null when there is none. */
+  photoPromptText(key: string): string | null;
   /** The report screen for a user, as a bottom popup; `onDone` once a report is sent. */
   openReport(uid: string, scenario: 'profile', onDone: () => void): Promise<unknown>;
   /** Builds the profile's share link and opens the system share sheet. */
@@ -144,6 +146,8 @@ export class PopupMenuHelper {
             tracking={this.#deps.tracking}
             confirmAbandon={() => this.#deps.links.confirm(texts().general_abandon_edit)}
             pickPhoto={() => this.showProfilePhotoPicker({ navigator: target })}
+            pickPrompt={(current) => this.#deps.links.pickPhotoPrompt(current)}
+            promptText={(key) => this.#deps.links.photoPromptText(key)}
           />
         </Suspense>,
         { name: 'manualCropper' },

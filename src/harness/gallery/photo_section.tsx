@@ -63,8 +63,11 @@ export default function PhotoSection() {
         views,
         navigatorKey: rootNavigatorKey,
         shareProfile: null,
+        photoPromptText: null,
       }),
       pickPhotoPrompt: async () => 'photo_prompt_summit',
+      photoPromptText: (key) =>
+        key === 'photo_prompt_summit' ? 'The summit I would climb again' : null,
       openReport: async (uid) => setOutcome(`report ${uid}`),
       shareProfile: async (profile) => setOutcome(`share ${profile.firebaseUid ?? ''}`),
     };
