@@ -12,6 +12,14 @@ export const colors = {
   disabledText: 0xffa0a0a0,
   /** Thin lines between rows. */
   divider: 0xffeeeeee,
+  /** Text that must stand out most: titles of fields, numbers of a calendar. */
+  nearBlack: 0xff1f1f1f,
+  /** Secondary texts, hints of writing fields and labels of options not chosen. */
+  grey: 0xff9e9e9e,
+  /** Hints of one-line fields, inactive labels, disabled days and arrows. */
+  lightGrey: 0xffbdbdbd,
+  /** Panels and notices tinted with the brand colour, and the band of a chosen range. */
+  paleGreen: 0xffeaf5f3,
 } as const;
 
 /** The app's text styles: size in sp, weight and line height (a multiple of the size). */
@@ -68,4 +76,8 @@ export const css = {
   disabledFill: cssColor(colors.disabledFill),
   disabledText: cssColor(colors.disabledText),
   divider: cssColor(colors.divider),
+  nearBlack: cssColor(colors.nearBlack),
+  grey: cssColor(colors.grey),
+  lightGrey: cssColor(colors.lightGrey),
+  paleGreen: cssColor(colors.paleGreen),
 } as const;

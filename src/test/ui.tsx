@@ -1,0 +1,24 @@
+import { render, waitFor, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { setAppLanguageSource } from '../l10n/l10n';
+import { L10nProvider } from '../l10n/l10n_scope';
+import { NavigatorHost } from '../platform/navigation/navigator_host';
+import { NavigatorKey, type Navigator } from '../platform/navigation/navigator';
+
+/**
+ * Renders `home` as the first page of a navigator, with the English texts loaded: what a shared
+ * component needs to open its dialogs and sheets.
+ */
+export async function renderScreen(
+  home: ReactNode,
+): Promise<RenderResult & { navigator: Navigator }> {
+  setAppLanguageSource(() => 'en_US');
+  const key = new NavigatorKey();
+  const result = render(
+    <L10nProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+      <NavigatorHost navigatorKey={key} home={home} />
+    </L10nProvider>,
+  );
+  await waitFor(() => expect(key.current).not.toBeNull());
+  return { ...result, navigator: key.current as Navigator };
+}
