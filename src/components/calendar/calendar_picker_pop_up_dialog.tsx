@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../l10n/l10n_scope';
+import { showDialog, useNavigator } from '../../platform/navigation';
+import { CalendarWidget, type CalendarSelectionMode } from './calendar_widget';
+import type { DateRange } from './date_range';
+import { showInfoToast } from './pending_deps';
+
+export interface CalendarPickerPopUpDialogProps {
+  /** The visible field; the whole of it opens the calendar. */
+  field: ReactNode;
+  /** The accessible name of the field when its text alone does not say what it opens. */
+  label?: string;
+  onSelected: (range: DateRange) => void;
+  dateRange: DateRange;
+  selectionMode: CalendarSelectionMode;
+  lastDay?: Date | null;
+}
+
+/**
+ * A form field that opens the calendar in a dialog. A single day needs a last day to be chosen
+ * before (the sign-up deadline cannot come before the outing's dates are set).
+ */
+export function CalendarPickerPopUpDialog({
+  field,
+  label,
+  onSelected,
+  dateRange,
+  selectionMode,
+  lastDay,
+}: CalendarPickerPopUpDialogProps) {
+  const t = useL10n();
+  const navigator = useNavigator();
+  const open = () => {
+    if (selectionMode === 'singleDay' && !lastDay) {
+      showInfoToast(navigator, t.event_create_form_toast_need_event_date);
+      return;
+    }
+    void showDialog(
+      <CalendarWidget
+        onSelected={onSelected}
+        dateRange={dateRange}
+        selectionMode={selectionMode}
+        lastDay={lastDay}
+      />,
+      { navigator, label: t.calendar_widget_select },
+    );
+  };
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={open}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        font: 'inherit',
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
+    >
+      {field}
+    </button>
+  );
+}
