@@ -9,11 +9,11 @@ export interface CalendarPickerPopUpDialogProps {
   /** The visible field; the whole of it opens the calendar. */
   field: ReactNode;
   /** The accessible name of the field when its text alone does not say what it opens. */
-  label?: string;
+  label?: string | undefined;
   onSelected: (range: DateRange) => void;
   dateRange: DateRange;
   selectionMode: CalendarSelectionMode;
-  lastDay?: Date | null;
+  lastDay?: Date | null | undefined;
 }
 
 /**

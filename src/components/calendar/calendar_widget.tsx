@@ -17,7 +17,7 @@ export interface CalendarWidgetProps {
   dateRange: DateRange;
   selectionMode: CalendarSelectionMode;
   /** The latest day that can be chosen; a year from now unless given. */
-  lastDay?: Date | null;
+  lastDay?: Date | null | undefined;
 }
 
 // Shown as it stands in every language.
