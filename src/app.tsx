@@ -21,12 +21,18 @@ function homeFor(path: string): ReactNode {
   return <LaunchLogo />;
 }
 
-export function App({ path = window.location.pathname }: { path?: string }) {
+export interface AppProps {
+  path?: string;
+  /** The first page in place of the one the path gives (test pages mount theirs so). */
+  home?: ReactNode;
+}
+
+export function App({ path = window.location.pathname, home }: AppProps) {
   return (
     <main aria-label="Trevik" className="tv-app">
       <HolderProvider scope={appHolders}>
         <PhoneFrame>
-          <NavigatorHost navigatorKey={rootNavigatorKey} home={homeFor(path)} systemBack />
+          <NavigatorHost navigatorKey={rootNavigatorKey} home={home ?? homeFor(path)} systemBack />
         </PhoneFrame>
       </HolderProvider>
     </main>

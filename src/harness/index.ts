@@ -8,6 +8,7 @@ const harnesses: Record<string, () => Promise<Mount>> = {
   '/__harness/cloud': () => import('../platform/harness_cloud').then((m) => m.mountCloudHarness),
   '/__harness/auth': () => import('../platform/auth/harness').then((m) => m.mountAuthHarness),
   '/__harness/docdb': () => import('../platform/docdb/harness').then((m) => m.mountHarness),
+  '/__harness/gallery': () => import('./gallery_harness').then((m) => m.mount),
   '/__harness/photo': () => import('./photo_harness').then((m) => m.mountPhotoHarness),
   '/__harness/rest': () => import('../utils/http/harness').then((m) => m.mountRestHarness),
   '/__harness/social': () => import('./social_harness').then((m) => m.mountSocialHarness),

@@ -337,6 +337,7 @@ function _notInlinedMessages() {
     create_activity_type: 'What Types of Outing Do You Want to Host？',
     create_activity_update: 'Update',
     create_event_optional: 'Optional',
+    cs_indicator_loading: 'Loading',
     degree_complete_100: '%s% profile completed. Your profile visibility is great.',
     degree_complete_20: "%s% profile completed. You're barely visible🚨",
     degree_complete_40: '%s% profile completed. Your profile visibility is limited.',

@@ -321,6 +321,7 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     create_activity_type: '你想舉辦哪種類型的活動？',
     create_activity_update: '更新',
     create_event_optional: '選填',
+    cs_indicator_loading: '載入中',
     degree_complete_100: '個人資料完成 %s%，曝光度良好',
     degree_complete_20: '個人資料完成 %s%，很難被看到🚨',
     degree_complete_40: '個人資料完成 %s%，曝光度受限',

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+/**
+ * One part of the gallery: a module whose default export shows some shared components in their
+ * states. Each section is its own file and one line below; sections keep to their own files.
+ */
+export interface GallerySection {
+  /** The anchor of the section, `#<id>`. */
+  id: string;
+  /** The section's heading. */
+  title: string;
+  load: () => Promise<{ default: ComponentType }>;
+}
+
+export const sections: readonly GallerySection[] = [
+  { id: 'indicator', title: 'Progress indicator', load: () => import('./indicator_section') },
+];
