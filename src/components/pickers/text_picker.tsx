@@ -3,7 +3,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { showModalBottomSheet, useNavigator } from '../../platform/navigation';
 import { Wheel } from './wheel';
-import './pickers.css';
+import '../ink.css';
 
 export interface TextPickerProps {
   initialIndex: number;
