@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { css, dp, sp } from '../platform/design';
 import { useChangeNotifier } from '../platform/state';
-import { SearchIcon } from '../widgets/icons/search_icon';
+import { SearchIcon } from './icons/search_icon';
 import { placeholder } from './input/placeholder';
 import { SearchBody, type TKSearchDelegate } from './search_delegate/tk_search_delegate';
 import './search_view_screen.css';
@@ -20,16 +20,14 @@ const FADE_MS = 300;
  */
 export function SearchViewScreen({ delegate, hintText }: SearchViewScreenProps) {
   const field = useRef<HTMLInputElement>(null);
-  const first = useRef(true);
+  // The page starts on the suggestions, from its first paint; a later delegate keeps its own body.
+  useState(() => {
+    delegate.currentBody = SearchBody.suggestions;
+  });
   useChangeNotifier(delegate.queryController);
   useChangeNotifier(delegate.currentBodyNotifier);
 
   useEffect(() => {
-    // Only the page's first delegate starts on the suggestions; a later one keeps its own body.
-    if (first.current) {
-      first.current = false;
-      delegate.currentBody = SearchBody.suggestions;
-    }
     delegate.focusNode = { unfocus: () => field.current?.blur() };
     return () => {
       delegate.focusNode = null;
@@ -76,7 +74,7 @@ export function SearchViewScreen({ delegate, hintText }: SearchViewScreenProps) 
             ['--tv-outline' as string]: css.lightGrey,
           }}
         >
-          <SearchIcon />
+          <SearchIcon size={20} color={css.grey} />
           <input
             ref={field}
             type="search"

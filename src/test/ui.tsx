@@ -1,4 +1,4 @@
-import { render, waitFor, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { setAppLanguageSource } from '../l10n/l10n';
 import { L10nProvider } from '../l10n/l10n_scope';
@@ -20,5 +20,8 @@ export async function renderScreen(
     </L10nProvider>,
   );
   await waitFor(() => expect(key.current).not.toBeNull());
+  // The texts load outside act, so the navigator's subscriptions (passive effects) may still be
+  // pending: without them a push right away would not render.
+  await act(async () => {});
   return { ...result, navigator: key.current as Navigator };
 }

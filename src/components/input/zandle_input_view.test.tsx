@@ -24,6 +24,8 @@ async function openCard(props: Partial<ZandleInputViewProps> = {}) {
     );
   });
   const field = await screen.findByRole('textbox', { name: 'Report' });
+  // The bar comes with the focus the field takes by itself.
+  await screen.findByRole('button', { name: props.rightText ?? 'Post' });
   return { field, onSubmit, closed, navigator };
 }
 

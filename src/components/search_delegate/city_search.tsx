@@ -5,7 +5,7 @@ import { CitySearchEvent } from '../../bloc/city_search/city_search_state';
 import { css, dp, sp } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { useCubit, useCubitState } from '../../platform/state';
-import { CheckIcon } from '../../widgets/icons/check_icon';
+import { CheckIcon } from '../icons/check_icon';
 import { CityEmptyArt } from '../illustrations/city_empty_art';
 import { SearchBody, TKSearchDelegate } from './tk_search_delegate';
 import '../ink.css';
@@ -114,7 +114,7 @@ function CityRow({
         <span style={{ color: css.brandGreen }}>{name.slice(0, highlighted)}</span>
         <span style={{ color: css.textGrey }}>{name.slice(highlighted)}</span>
       </span>
-      {chosen ? <CheckIcon /> : <span style={{ width: dp(24) }} />}
+      {chosen ? <CheckIcon color={css.brandGreen} /> : <span style={{ width: dp(24) }} />}
     </button>
   );
 }
