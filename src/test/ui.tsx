@@ -4,6 +4,19 @@ import { setAppLanguageSource } from '../l10n/l10n';
 import { L10nProvider } from '../l10n/l10n_scope';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
 import { NavigatorKey, type Navigator } from '../platform/navigation/navigator';
+import { CommonUtils } from '../utils/common_utils';
+import { OwnProfile } from '../utils/own_profile';
+import { provideService } from './services';
+
+/** The app-wide utilities shared components read (language, gender texts), in `locale`. */
+export function provideCommonUtils(locale = 'en_US'): CommonUtils {
+  const utils = provideService(
+    CommonUtils,
+    new CommonUtils({ ownProfile: new OwnProfile(), travelChatLimits: () => null, now: Date.now }),
+  );
+  utils.setLocale(locale);
+  return utils;
+}
 
 /**
  * Renders `home` as the first page of a navigator, with the English texts loaded: what a shared

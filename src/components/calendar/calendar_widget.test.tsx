@@ -1,10 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showDialog } from '../../platform/navigation';
-import { forgetServices, provideService } from '../../test/services';
-import { renderScreen } from '../../test/ui';
-import { CommonUtils } from '../../utils/common_utils';
-import { OwnProfile } from '../../utils/own_profile';
+import { forgetServices } from '../../test/services';
+import { provideCommonUtils, renderScreen } from '../../test/ui';
 import { CalendarPickerPopUpDialog } from './calendar_picker_pop_up_dialog';
 import { CalendarWidget, type CalendarWidgetProps } from './calendar_widget';
 import { DateRange } from './date_range';
@@ -19,8 +17,7 @@ const day = (date: Date) => screen.getByRole('button', { name: dayName(date) });
 function setUp() {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  const utils = provideService(CommonUtils, new CommonUtils({ ownProfile: new OwnProfile() }));
-  utils.setLocale('en_US');
+  provideCommonUtils('en_US');
   return userEvent.setup();
 }
 

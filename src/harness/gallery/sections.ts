@@ -14,4 +14,9 @@ export interface GallerySection {
 
 export const sections: readonly GallerySection[] = [
   { id: 'indicator', title: 'Progress indicator', load: () => import('./indicator_section') },
+  { id: 'calendar', title: 'Calendar', load: () => import('./calendar_section') },
+  { id: 'text-picker', title: 'Wheel picker', load: () => import('./text_picker_section') },
+  { id: 'gender', title: 'Gender selection', load: () => import('./gender_section') },
+  { id: 'search', title: 'Search page', load: () => import('./search_section') },
+  { id: 'text-input', title: 'Text inputs', load: () => import('./text_input_section') },
 ];
