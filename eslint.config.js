@@ -18,7 +18,7 @@ function featureFolders(dir) {
 }
 
 // Test pages: built for the browser tests only, they reach into every layer on purpose.
-const testPages = ['src/harness/**', 'src/**/harness.tsx', 'src/platform/harness_cloud.tsx'];
+const testPages = ['src/harness/**'];
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 
 /**
@@ -80,6 +80,11 @@ const appZones = [
     target: './src',
     from: './src/test',
     message: 'Test fixtures and doubles are for tests only.',
+  },
+  {
+    target: './src',
+    from: './src/harness',
+    message: 'Test pages are opened only by the guarded import of src/main.tsx.',
   },
   {
     target: './src',

@@ -8,7 +8,9 @@ import { chromiumPath, chromiumArgs, freePortSync } from './e2e/support/browser'
 process.env.E2E_PORT ??= String(freePortSync());
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'trevik-e2e-'));
 const port = process.env.E2E_PORT;
-const build = process.env.E2E_SKIP_BUILD === '1' ? '' : 'npx vite build --logLevel warn && ';
+// The test build: the production bundle with the test pages under /__harness/.
+const build =
+  process.env.E2E_SKIP_BUILD === '1' ? '' : 'npm run --silent build:test -- --logLevel warn && ';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +32,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    // NODE_ENV only for the server: the build must stay a production bundle.
+    // NODE_ENV only for the server: the build must stay a minified production bundle.
     command: `${build}NODE_ENV=test npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/healthz`,
     reuseExistingServer: false,

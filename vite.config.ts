@@ -8,9 +8,10 @@ export default defineConfig({
   build: { outDir: 'dist', sourcemap: true },
   server: {
     host: '127.0.0.1',
-    // In development every backend route lives on the local backend; Vite only serves the app.
+    // In development every backend route lives on the local backend; Vite only serves the app
+    // and its test pages.
     proxy: {
-      '^/(?!src/|@|node_modules/|index\\.html$).+': { target: backend, ws: true },
+      '^/(?!src/|@|node_modules/|index\\.html$|__harness/).+': { target: backend, ws: true },
     },
   },
 });

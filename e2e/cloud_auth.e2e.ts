@@ -56,7 +56,7 @@ test('signs in by phone, uploads a photo with progress and receives a push messa
   await expect(page.getByRole('status').filter({ hasText: 'Mei liked you back' })).toBeVisible();
 });
 
-test('links Facebook through the consent pop-up, and a cancelled pop-up changes nothing', async ({
+test('links Facebook through the consent pop-up; a cancelled pop-up changes nothing and a second link is refused', async ({
   page,
 }) => {
   // Another test number, so the account of the other test keeps phone only.
@@ -77,4 +77,11 @@ test('links Facebook through the consent pop-up, and a cancelled pop-up changes 
   await popup.getByLabel('E-mail').fill(`tester-${Date.now()}@example.com`);
   await clickClosingPopup(popup, popup.getByRole('button', { name: 'Continue' }));
   await expect(page.getByText('Sign-in methods: phone, facebook.com')).toBeVisible();
+
+  // A listed account of the provider is granted too; this account has Facebook already.
+  const listedOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continue with Facebook' }).click();
+  const listed = await listedOpened;
+  await clickClosingPopup(listed, listed.getByRole('button', { name: /Mei Lin/ }));
+  await expect(page.getByRole('alert')).toHaveText(/^provider-already-linked:/);
 });

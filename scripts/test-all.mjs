@@ -1,6 +1,10 @@
 // Runs every check in order and ends with one summary line read from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { ensureChromium, realEffects, thisMachine } from './chromium.ts';
+
+// The browser tests need Chromium; without it, nothing else is worth the wait.
+if (!ensureChromium(thisMachine(), realEffects)) process.exit(1);
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
@@ -21,7 +25,8 @@ const steps = [
       `--outputFile.json=${reports}/vitest.json`,
     ],
   ],
-  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  // The browser tests serve the test build: the production bundle plus the test pages.
+  ['build', 'npm', ['run', '--silent', 'build:test', '--', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
 ];
 

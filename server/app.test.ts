@@ -22,6 +22,29 @@ describe('backend skeleton', () => {
     await app.close();
   });
 
+  it('keeps authorization codes and access tokens in addresses out of the request log', async () => {
+    const lines: string[] = [];
+    const { app } = await buildServer(
+      loadConfig({ DATA_DIR: tempDir(), DIST_DIR: tempDir(), LOG_LEVEL: 'info' }),
+      undefined,
+      { logStream: { write: (line) => void lines.push(line) } },
+    );
+    for (const [method, url] of [
+      ['POST', '/api/v3/spotify_connections/?code=SECRET-1'],
+      ['POST', '/api/v3/instagram_connections/?code=SECRET-2'],
+      ['GET', '/oauth/callback/spotify?code=SECRET-3&state=s'],
+      ['GET', '/cloud/instagram/graph/me?access_token=SECRET-4'],
+      ['GET', '/healthz?probe=kept'],
+    ] as const) {
+      await app.inject({ method, url });
+    }
+    await app.close();
+    const log = lines.join('');
+    expect(log).not.toMatch(/SECRET/);
+    expect(log).toContain('"url":"/api/v3/spotify_connections/?[redacted]"');
+    expect(log).toContain('"url":"/healthz?probe=kept"');
+  });
+
   it('applies each module migration once, across restarts', () => {
     const dir = tempDir();
     const steps = ['CREATE TABLE a (x INTEGER)', 'ALTER TABLE a ADD COLUMN y TEXT'];

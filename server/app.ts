@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,19 +23,54 @@ const redactPaths = [
   'req.headers.cookie',
 ];
 
+// Paths whose query carries an authorization code or an access token: it stays out of the log.
+const secretQueryPaths = [
+  '/api/v3/spotify_connections/',
+  '/api/v3/instagram_connections/',
+  '/oauth/callback/',
+  '/cloud/instagram/graph/',
+];
+
+/** A request's address as the log shows it. */
+function loggedUrl(url: string): string {
+  const cut = url.indexOf('?');
+  if (cut < 0) return url;
+  const path = url.slice(0, cut);
+  return secretQueryPaths.some((p) => path.startsWith(p)) ? `${path}?[redacted]` : url;
+}
+
+const requestLogValue = (req: FastifyRequest) => ({
+  method: req.method,
+  url: loggedUrl(req.url),
+  host: req.host,
+  remoteAddress: req.ip,
+  ...(req.socket?.remotePort !== undefined ? { remotePort: req.socket.remotePort } : {}),
+});
+
+export interface BuildOptions {
+  /** Where log lines go (standard output when unset). */
+  logStream?: { write(line: string): void };
+}
+
 export async function buildServer(
   config: ServerConfig,
   modules: readonly ServerModule[] = defaultModules,
+  options: BuildOptions = {},
 ): Promise<BuiltServer> {
   const app = Fastify({
-    logger: { level: config.logLevel, redact: { paths: redactPaths, censor: '[redacted]' } },
+    logger: {
+      level: config.logLevel,
+      redact: { paths: redactPaths, censor: '[redacted]' },
+      serializers: { req: requestLogValue },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     bodyLimit: 12 * 1024 * 1024,
   });
   const db = openDatabase(config.dataDir);
   const services = new Map<keyof Services, unknown>();
   const closers: (() => void | Promise<void>)[] = [];
   const clientConfig: Record<string, unknown> = {};
-  const upgrades = createUpgradeRouter(app.server);
+  const upgrades = createUpgradeRouter(app.server, app.log);
 
   const ctx: ServerContext = {
     app,

@@ -14,10 +14,15 @@ import { remoteConfigModule } from './cloud/remote_config.js';
 import { spotifyModule } from './cloud/spotify.js';
 import { docdbModule } from './docdb/module.js';
 import { socialModule } from './social/index.js';
+import { memberModule } from './member/index.js';
+import { commonModule } from './common/index.js';
+import { chatModule } from './chat/index.js';
+import { operatorModule } from './operator/index.js';
+import { demoModule } from './demo/index.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
- * Each issue that adds a stand-in or endpoints adds its module here.
+ * A new stand-in or group of endpoints adds its module here.
  */
 export const modules: ServerModule[] = [
   authModule,
@@ -35,4 +40,10 @@ export const modules: ServerModule[] = [
   spotifyModule,
   instagramModule,
   socialModule,
+  memberModule,
+  commonModule,
+  chatModule,
+  operatorModule,
+  // Last: it seeds through the services of the modules above.
+  demoModule,
 ];

@@ -4,17 +4,12 @@ import { rootNavigatorKey } from './platform/navigation/navigator';
 
 describe('App', () => {
   it('shows the launch logo in the root and mounts the root navigator', () => {
-    const { unmount } = render(<App path="/" />);
+    const { unmount } = render(<App />);
     expect(screen.getByRole('main', { name: 'Trevik' })).toContainElement(
       screen.getByRole('img', { name: 'Trevik' }),
     );
     expect(rootNavigatorKey.current?.routes).toHaveLength(1);
     unmount();
     expect(rootNavigatorKey.current).toBeNull();
-  });
-
-  it('serves the navigation harness at its own address only', async () => {
-    render(<App path="/__harness/navigation" />);
-    expect(await screen.findByRole('heading', { name: 'Navigation harness' })).toBeInTheDocument();
   });
 });

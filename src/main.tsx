@@ -4,7 +4,6 @@ import { App } from './app';
 import { installErrorZone, setCrashReporter } from './platform/diagnostics/error_zone';
 import { loadRuntimeConfig } from './platform/runtime_config';
 import { BrowserCrashlytics } from './platform/crashlytics/crashlytics';
-import { harnessFor } from './harness';
 import { composeApp } from './services/app_services';
 
 installErrorZone();
@@ -21,14 +20,25 @@ void loadRuntimeConfig().then(
 const container = document.getElementById('root');
 if (!container) throw new Error('#root is missing from index.html');
 
-const harness = harnessFor(window.location.pathname);
-if (harness) {
-  // Browser-test harness pages, each loaded only on its own path.
-  void harness().then((mount) => mount(container));
-} else {
-  createRoot(container).render(
+function renderApp(root: HTMLElement): void {
+  createRoot(root).render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
+}
+
+// Test pages (src/harness/) exist only in development and in the test build: the condition is a
+// constant at build time, so a production build drops this branch and every page with it.
+if (
+  (import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test') &&
+  window.location.pathname.startsWith('/__harness/')
+) {
+  void import('./harness').then(async ({ harnessFor }) => {
+    const page = harnessFor(window.location.pathname);
+    if (page) await (await page()).mount(container);
+    else renderApp(container);
+  });
+} else {
+  renderApp(container);
 }

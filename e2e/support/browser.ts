@@ -1,5 +1,5 @@
-import { execFileSync, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { planChromium, thisMachine } from '../../scripts/chromium';
 
 export const chromiumArgs = [
   '--disable-gpu',
@@ -12,17 +12,14 @@ export const chromiumArgs = [
 
 /** Chromium from CHROMIUM_PATH, else the first one on PATH. */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const plan = planChromium(thisMachine());
+  if (plan.kind === 'found') return plan.path;
+  // `npm test` installs it where it can; a runner started on its own only says what is missing.
+  throw new Error(
+    plan.kind === 'stop'
+      ? plan.message
+      : 'Chromium not found: `npm test` installs it, or set CHROMIUM_PATH to its executable',
+  );
 }
 
 /** A free TCP port on 127.0.0.1, found synchronously (config files cannot await). */

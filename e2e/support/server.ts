@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 /**
  * A backend of its own, for a test that stops and starts it or needs settings the shared web
- * server does not have. Serves the built app from dist/.
+ * server does not have. Serves the test build (`npm run build:test`) from dist/.
  */
 export interface SpawnedServer {
   readonly port: number;

@@ -31,10 +31,28 @@ const phoneCredential = (verificationId: string, smsCode: string) => ({
   credential: { providerId: 'phone', verificationId, smsCode },
 });
 
+/** Opens Facebook's consent page: its one-time transaction and the accounts it lists. */
+async function consentPage(b: TestBackend, provider = 'facebook.com') {
+  const page = await b.app.inject(`/auth/v1/provider/${provider}/consent?state=s`);
+  const tx = /data-tx="([^"]+)"/.exec(page.body)?.[1] ?? '';
+  const accounts = [
+    ...page.body.matchAll(/data-account="([^"]+)"><strong>[^<]*<\/strong><span>([^<]+)/g),
+  ];
+  return { tx, accountOf: (email: string) => accounts.find((m) => m[2] === email)?.[1] };
+}
+
+/** A provider token for the listed account with this e-mail, or for a new account. */
 async function facebookToken(b: TestBackend, email = 'alex.chen@example.com') {
-  const res = await b.post('/auth/v1/provider/facebook.com/grant', { displayName: 'Alex', email });
+  const { tx, accountOf } = await consentPage(b);
+  const accountId = accountOf(email);
+  const choice = accountId ? { accountId } : { displayName: 'Alex', email };
+  const res = await b.post('/auth/v1/provider/facebook.com/grant', { tx, ...choice });
   return (res.json() as { accessToken: string }).accessToken;
 }
+
+const facebook = (accessToken: string) => ({
+  credential: { providerId: 'facebook.com', accessToken },
+});
 
 let b: TestBackend;
 beforeEach(async () => {
@@ -202,9 +220,23 @@ describe('identity tokens', () => {
     const other = await startBackend();
     const foreign = (await other.signIn()).idToken;
     await other.app.close();
-    for (const token of [`${h}.${raised}.${s}`, `${h}.${p}.`, 'x.y.z', '', foreign]) {
+    // The signature's last character with other unused low bits: the same bytes, another text.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const last = alphabet.indexOf(s.at(-1)!);
+    const twin = `${s.slice(0, -1)}${alphabet[last ^ 1]}`;
+    expect(Buffer.from(twin, 'base64url')).toEqual(Buffer.from(s, 'base64url'));
+    for (const token of [
+      `${h}.${raised}.${s}`,
+      `${h}.${p}.${twin}`,
+      `${h}.${p}.${s}=`,
+      `${h}.${p}.`,
+      'x.y.z',
+      '',
+      foreign,
+    ]) {
       expect(await identity.verifyIdToken(token)).toBeNull();
     }
+    expect((await identity.verifyIdToken(me.idToken))?.uid).toBe(me.uid);
   });
 
   it('carry the admin claim an operator sets, from the next refresh on', async () => {
@@ -241,20 +273,25 @@ describe('identity tokens', () => {
 describe('linking sign-in methods', () => {
   it('links Facebook to a phone account, then refuses it twice over', async () => {
     const me = await b.signIn();
-    const token = await facebookToken(b);
-    const fb = { credential: { providerId: 'facebook.com', accessToken: token } };
+    const fb = facebook(await facebookToken(b));
     const linked = await b.post('/auth/v1/link', fb, { token: me.idToken });
     expect(linked.statusCode).toBe(200);
     expect(linked.json().user).toMatchObject({
       uid: me.uid,
-      displayName: 'Alex',
+      displayName: 'Alex Chen',
       email: 'alex.chen@example.com',
       providerData: [{ providerId: 'phone' }, { providerId: 'facebook.com' }],
     });
-    const again = await b.post('/auth/v1/link', fb, { token: me.idToken });
+    // The token was spent by the link.
+    const spent = await b.post('/auth/v1/link', fb, { token: me.idToken });
+    expect(spent.json().error.code).toBe('invalid-credential');
+    const again = await b.post('/auth/v1/link', facebook(await facebookToken(b)), {
+      token: me.idToken,
+    });
     expect(again.json().error.code).toBe('provider-already-linked');
     // Signing in with the linked method reaches the same account.
-    expect((await b.post('/auth/v1/sign-in', fb)).json().user.uid).toBe(me.uid);
+    const back = await b.post('/auth/v1/sign-in', facebook(await facebookToken(b)));
+    expect(back.json().user.uid).toBe(me.uid);
   });
 
   it('answers invalid-credential for a made-up, expired or malformed provider token', async () => {
@@ -273,18 +310,20 @@ describe('linking sign-in methods', () => {
   });
 
   it('answers credential-already-in-use and keeps the credential good for signing in', async () => {
-    const fbToken = await facebookToken(b, 'mei.lin@example.com');
-    const fb = { credential: { providerId: 'facebook.com', accessToken: fbToken } };
-    const owner = (await b.post('/auth/v1/sign-in', fb)).json().user.uid as string;
+    const meiToken = () => facebookToken(b, 'mei.lin@example.com');
+    const owner = (await b.post('/auth/v1/sign-in', facebook(await meiToken()))).json().user
+      .uid as string;
 
     const me = await b.signIn();
+    const fb = facebook(await meiToken());
     const r = await b.post('/auth/v1/link', fb, { token: me.idToken });
     expect(r.statusCode).toBe(409);
     expect(r.json().error.code).toBe('credential-already-in-use');
     expect((await b.post('/auth/v1/sign-in', fb)).json().user.uid).toBe(owner);
 
     // The same for a phone number: the refused link leaves the code unused.
-    const fbUser = (await b.post('/auth/v1/sign-in', fb)).json().idToken as string;
+    const fbUser = (await b.post('/auth/v1/sign-in', facebook(await meiToken()))).json()
+      .idToken as string;
     const sent = (await b.post('/auth/v1/phone/send', { phoneNumber: TEST_NUMBER })).json();
     const phone = phoneCredential(sent.verificationId, TEST_CODE);
     expect((await b.post('/auth/v1/link', phone, { token: fbUser })).json().error.code).toBe(
@@ -294,14 +333,14 @@ describe('linking sign-in methods', () => {
   });
 
   it('refuses linking without a valid identity token', async () => {
-    const fb = { credential: { providerId: 'facebook.com', accessToken: await facebookToken(b) } };
+    const fb = facebook(await facebookToken(b));
     expect((await b.post('/auth/v1/link', fb)).statusCode).toBe(401);
     expect((await b.post('/auth/v1/link', fb, { token: 'nope' })).statusCode).toBe(401);
   });
 
   it("updates the account's phone number unless another account has it", async () => {
     const other = await b.signIn();
-    const fb = { credential: { providerId: 'facebook.com', accessToken: await facebookToken(b) } };
+    const fb = facebook(await facebookToken(b));
     const me = (await b.post('/auth/v1/sign-in', fb)).json().idToken as string;
 
     const taken = (await b.post('/auth/v1/phone/send', { phoneNumber: TEST_NUMBER })).json();
@@ -323,29 +362,109 @@ describe('linking sign-in methods', () => {
   });
 });
 
-describe('provider consent page', () => {
-  it('is served with a strict policy and names the provider', async () => {
+describe('provider consent stand-ins', () => {
+  it('are served with a strict policy, name the provider and list its accounts', async () => {
     const r = await b.app.inject('/auth/v1/provider/facebook.com/consent?state=%3Cscript%3E');
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-security-policy']).toContain("script-src 'self'");
     expect(r.body).toContain('Continue with Facebook');
     expect(r.body).not.toContain('<script>');
+    expect((await consentPage(b)).accountOf('mei.lin@example.com')).toMatch(/\S/);
     expect((await b.app.inject('/auth/v1/provider/evil.com/consent')).statusCode).toBe(404);
   });
 
-  it.each([
-    [{ displayName: '', email: 'a@b.co' }],
-    [{ displayName: 'A', email: 'not-mail' }],
-    [{ displayName: 'x'.repeat(61), email: 'a@b.co' }],
-  ])('refuses to grant for %j', async (payload) => {
-    const r = await b.post('/auth/v1/provider/facebook.com/grant', payload);
-    expect(r.json().error.code).toBe('invalid-argument');
+  it('grant only for a transaction of their own page, once', async () => {
+    const grant = (payload: object, provider = 'facebook.com') =>
+      b.post(`/auth/v1/provider/${provider}/grant`, payload);
+    const victim = { displayName: 'x', email: 'alex.chen@example.com' };
+    const refusals = [
+      await grant(victim),
+      await grant({ ...victim, tx: 'made-up' }),
+      await grant({ tx: (await consentPage(b, 'apple.com')).tx, ...victim }),
+    ];
+    expect(refusals.map((r) => [r.statusCode, r.json().error.code])).toEqual([
+      [400, 'invalid-consent'],
+      [400, 'invalid-consent'],
+      [400, 'invalid-consent'],
+    ]);
+
+    const { tx, accountOf } = await consentPage(b);
+    const chosen = { tx, accountId: accountOf('mei.lin@example.com') };
+    expect((await grant(chosen)).json()).toMatchObject({
+      accessToken: expect.any(String),
+      displayName: 'Mei Lin',
+      email: 'mei.lin@example.com',
+    });
+    expect((await grant(chosen)).json().error.code).toBe('invalid-consent');
+    const late = { ...chosen, tx: (await consentPage(b)).tx };
+    b.clock.advance(15 * 60_000);
+    expect((await grant(late)).json().error.code).toBe('invalid-consent');
   });
 
-  it('keeps the session cookie away from every path but the token endpoints', async () => {
-    const res = await b.post('/auth/v1/sign-in', {
-      credential: { providerId: 'facebook.com', accessToken: await facebookToken(b) },
-    });
+  it.each([
+    [{ displayName: '', email: 'a@b.co' }, 'invalid-argument'],
+    [{ displayName: 'A', email: 'not-mail' }, 'invalid-argument'],
+    [{ displayName: 'x'.repeat(61), email: 'a@b.co' }, 'invalid-argument'],
+    [{ accountId: 'someone-else' }, 'invalid-argument'],
+    // A new account cannot take the e-mail address of one that exists.
+    [{ displayName: 'Not Alex', email: 'Alex.Chen@example.com' }, 'account-exists'],
+  ])('refuse to grant for %j, and the page stays good', async (choice, code) => {
+    const { tx, accountOf } = await consentPage(b);
+    const r = await b.post('/auth/v1/provider/facebook.com/grant', { tx, ...choice });
+    expect(r.json().error.code).toBe(code);
+    const retry = { tx, accountId: accountOf('alex.chen@example.com') };
+    expect((await b.post('/auth/v1/provider/facebook.com/grant', retry)).statusCode).toBe(200);
+  });
+
+  it('give a new account an id of its own, not one made from its e-mail', async () => {
+    const fb = facebook(await facebookToken(b, 'trail.tester@example.com'));
+    const user = (await b.post('/auth/v1/sign-in', fb)).json().user;
+    const providerUid = user.providerData[0].uid as string;
+    expect(providerUid).toMatch(/^[\w-]{24}$/);
+    // The page lists the account under that id, and picking it reaches the same user.
+    expect((await consentPage(b)).accountOf('trail.tester@example.com')).toBe(providerUid);
+    const again = facebook(await facebookToken(b, 'trail.tester@example.com'));
+    expect((await b.post('/auth/v1/sign-in', again)).json().user.uid).toBe(user.uid);
+    // A server with other data gives the same address another id.
+    const other = await startBackend();
+    try {
+      const elsewhere = facebook(await facebookToken(other, 'trail.tester@example.com'));
+      const theirs = (await other.post('/auth/v1/sign-in', elsewhere)).json().user;
+      expect(theirs.providerData[0].uid).not.toBe(providerUid);
+    } finally {
+      await other.app.close();
+    }
+  });
+
+  it('hand out single-use tokens', async () => {
+    const fb = facebook(await facebookToken(b));
+    expect((await b.post('/auth/v1/sign-in', fb)).statusCode).toBe(200);
+    expect((await b.post('/auth/v1/sign-in', fb)).json().error.code).toBe('invalid-credential');
+  });
+
+  it('do not exist in production', async () => {
+    const prod = await startBackend({ NODE_ENV: 'production' });
+    try {
+      for (const url of [
+        '/auth/v1/provider/facebook.com/consent',
+        '/auth/v1/provider/consent.js',
+      ]) {
+        expect((await prod.app.inject(url)).statusCode).toBe(404);
+      }
+      const grant = await prod.post('/auth/v1/provider/facebook.com/grant', {
+        displayName: 'x',
+        email: 'victim@example.com',
+      });
+      expect(grant.statusCode).toBe(404);
+      const r = await prod.post('/auth/v1/sign-in', facebook('made-up'));
+      expect(r.json().error.code).toBe('invalid-credential');
+    } finally {
+      await prod.app.close();
+    }
+  });
+
+  it('keep the session cookie away from every path but the token endpoints', async () => {
+    const res = await b.post('/auth/v1/sign-in', facebook(await facebookToken(b)));
     expect(res.headers['set-cookie']).toContain('Path=/auth/v1/');
     expect(sessionCookie(res)).toMatch(/^trevik_session=[\w-]{43}$/);
   });

@@ -3,7 +3,8 @@ import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import type { VerifiedIdentity } from '../core/identity.js';
 import { PhoneVerifier, parseTestNumbers } from './phone.js';
-import { ProviderGrants, consentPage, consentScript, isPopupProvider } from './providers.js';
+import { limits } from '../core/limits.js';
+import { ProviderStandIns, consentPage, consentScript, isPopupProvider } from './providers.js';
 import { requireIdentity } from './request.js';
 import { loadOrCreateSecret } from './secret.js';
 import { Sessions } from './sessions.js';
@@ -27,6 +28,11 @@ export interface AccountsService {
   onDelete(step: (uid: string) => void | Promise<void>): void;
   /** Deletes the account and everything the modules keep for it; false when it did not exist. */
   delete(uid: string): Promise<boolean>;
+  /**
+   * The account that signs in with this phone number, made with the given id when there is none
+   * (seeded worlds give their members fixed ids).
+   */
+  provisionPhone(phoneNumber: string, uid: string): string;
 }
 
 declare module '../core/context.js' {
@@ -59,19 +65,53 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
 
 export const authModule = createAuthModule();
 
+/** What the sign-in routes share. */
+interface Auth {
+  ctx: ServerContext;
+  store: AccountStore;
+  signer: IdTokenSigner;
+  sessions: Sessions;
+  phone: PhoneVerifier;
+  /** The Apple and Facebook stand-ins; only development and test servers have them. */
+  providers: ProviderStandIns | null;
+}
+
+type Handler = (a: Auth, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
 function registerAuth(ctx: ServerContext, now: () => number) {
   const { app, db, config } = ctx;
   migrateAuth(db);
   const key = loadOrCreateSecret(config.dataDir);
-  const signer = new IdTokenSigner(key, now);
-  const store = new AccountStore(db, now);
-  const sessions = new Sessions(db, now);
-  const grants = new ProviderGrants(db, now);
   const testNumbers = parseTestNumbers(
     config.env.AUTH_TEST_PHONE_NUMBERS ?? (config.dev ? DEFAULT_TEST_PHONE_NUMBERS : ''),
   );
-  const phone = new PhoneVerifier(db, key, now, testNumbers, config.dev, app.log);
+  const a: Auth = {
+    ctx,
+    store: new AccountStore(db, now),
+    signer: new IdTokenSigner(key, now),
+    sessions: new Sessions(db, now),
+    phone: new PhoneVerifier(db, key, now, testNumbers, config.dev, app.log),
+    providers: config.dev ? new ProviderStandIns(db, now, limits(config).pendingSignIns) : null,
+  };
+  provideIdentity(a);
+  provideAccounts(a);
+  ctx.clientConfig.auth = { base: API };
 
+  const routes: [path: string, handler: Handler][] = [
+    ['phone/send', async ({ phone }, req) => phone.send(body(req).phoneNumber)],
+    ['sign-in', signIn],
+    ['link', linkCredential],
+    ['phone/update', updatePhoneNumber],
+    ['token', refreshToken],
+    ['sign-out', signOut],
+  ];
+  for (const [path, handler] of routes) {
+    app.post(`${API}${path}`, (req, reply) => handler(a, req, reply));
+  }
+  if (a.providers) registerProviderStandIns(a, a.providers);
+}
+
+function provideIdentity({ ctx, signer, store }: Auth): void {
   ctx.provide('identity', {
     async verifyIdToken(token: string): Promise<VerifiedIdentity | null> {
       const payload = signer.verify(token);
@@ -80,7 +120,9 @@ function registerAuth(ctx: ServerContext, now: () => number) {
       return { uid: payload.sub, claims: payload.claims };
     },
   });
+}
 
+function provideAccounts({ ctx, store }: Auth): void {
   const deleteSteps: ((uid: string) => void | Promise<void>)[] = [];
   ctx.provide('accounts', {
     get: (uid) => store.get(uid),
@@ -92,116 +134,123 @@ function registerAuth(ctx: ServerContext, now: () => number) {
       for (const step of deleteSteps) await step(uid);
       return store.delete(uid);
     },
+    provisionPhone(phoneNumber, uid) {
+      return (
+        store.findByProvider(PHONE_PROVIDER, phoneNumber) ??
+        store.create(
+          { providerId: PHONE_PROVIDER, providerUid: phoneNumber, displayName: null, email: null },
+          uid,
+        )
+      );
+    },
   });
+}
 
-  ctx.clientConfig.auth = { base: API };
+const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
+const noStore = (reply: FastifyReply) => reply.header('cache-control', 'no-store');
 
-  /** A credential as the app sends it, turned into the provider identity it proves. */
-  function resolveCredential(credential: unknown): {
-    profile: ProviderProfile;
-    consume: () => void;
-  } {
-    const c = (credential ?? {}) as Record<string, unknown>;
-    if (c.providerId === PHONE_PROVIDER) {
-      const verificationId = c.verificationId as string;
-      const number = phone.check(verificationId, c.smsCode);
-      return {
-        profile: {
-          providerId: PHONE_PROVIDER,
-          providerUid: number,
-          displayName: null,
-          email: null,
-        },
-        consume: () => phone.consume(verificationId),
-      };
-    }
-    if (isPopupProvider(c.providerId)) {
-      return { profile: grants.resolve(c.providerId, c.accessToken), consume: () => {} };
-    }
-    throw new ApiError(400, 'invalid-credential', 'The credential is malformed.');
+/** A credential as the app sends it, turned into the provider identity it proves. */
+function resolveCredential(
+  a: Auth,
+  credential: unknown,
+): { profile: ProviderProfile; consume: () => void } {
+  const c = (credential ?? {}) as Record<string, unknown>;
+  if (c.providerId === PHONE_PROVIDER) {
+    const verificationId = c.verificationId as string;
+    const number = a.phone.check(verificationId, c.smsCode);
+    return {
+      profile: { providerId: PHONE_PROVIDER, providerUid: number, displayName: null, email: null },
+      consume: () => a.phone.consume(verificationId),
+    };
   }
-
-  function signedIn(uid: string) {
-    const user = store.get(uid);
-    if (!user) throw new ApiError(401, 'user-not-found', 'The account no longer exists.');
-    const { token, expiresAt } = signer.sign(uid, store.claims(uid));
-    return { user, idToken: token, expiresAt };
+  if (isPopupProvider(c.providerId) && a.providers) {
+    return a.providers.resolve(c.providerId, c.accessToken);
   }
+  throw new ApiError(400, 'invalid-credential', 'The credential is malformed.');
+}
 
-  const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
-  const noStore = (reply: FastifyReply) => reply.header('cache-control', 'no-store');
+function signedIn({ store, signer }: Auth, uid: string) {
+  const user = store.get(uid);
+  if (!user) throw new ApiError(401, 'user-not-found', 'The account no longer exists.');
+  const { token, expiresAt } = signer.sign(uid, store.claims(uid));
+  return { user, idToken: token, expiresAt };
+}
 
-  app.post(`${API}phone/send`, async (req) => phone.send(body(req).phoneNumber));
+async function signIn(a: Auth, req: FastifyRequest, reply: FastifyReply) {
+  const { profile, consume } = resolveCredential(a, body(req).credential);
+  const uid =
+    a.store.findByProvider(profile.providerId, profile.providerUid) ?? a.store.create(profile);
+  consume();
+  a.sessions.start(reply, req, uid);
+  noStore(reply);
+  return signedIn(a, uid);
+}
 
-  app.post(`${API}sign-in`, async (req, reply) => {
-    const { profile, consume } = resolveCredential(body(req).credential);
-    const uid =
-      store.findByProvider(profile.providerId, profile.providerUid) ?? store.create(profile);
-    consume();
-    sessions.start(reply, req, uid);
-    noStore(reply);
-    return signedIn(uid);
-  });
+async function linkCredential(a: Auth, req: FastifyRequest, reply: FastifyReply) {
+  const { uid } = await requireIdentity(a.ctx, req);
+  const { profile, consume } = resolveCredential(a, body(req).credential);
+  if (a.store.hasProvider(uid, profile.providerId)) {
+    throw new ApiError(
+      400,
+      'provider-already-linked',
+      'The account already has this sign-in method.',
+    );
+  }
+  if (a.store.findByProvider(profile.providerId, profile.providerUid)) {
+    // The credential stays unused: the app may sign in to that other account with it.
+    throw new ApiError(
+      409,
+      'credential-already-in-use',
+      'This credential already belongs to another account.',
+    );
+  }
+  a.store.link(uid, profile);
+  consume();
+  noStore(reply);
+  return signedIn(a, uid);
+}
 
-  app.post(`${API}link`, async (req, reply) => {
-    const { uid } = await requireIdentity(ctx, req);
-    const { profile, consume } = resolveCredential(body(req).credential);
-    if (store.hasProvider(uid, profile.providerId)) {
-      throw new ApiError(
-        400,
-        'provider-already-linked',
-        'The account already has this sign-in method.',
-      );
-    }
-    if (store.findByProvider(profile.providerId, profile.providerUid)) {
-      // The code stays unused: the app may sign in to that other account with it.
-      throw new ApiError(
-        409,
-        'credential-already-in-use',
-        'This credential already belongs to another account.',
-      );
-    }
-    store.link(uid, profile);
-    consume();
-    noStore(reply);
-    return signedIn(uid);
-  });
+async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyReply) {
+  const { uid } = await requireIdentity(a.ctx, req);
+  const c = (body(req).credential ?? {}) as Record<string, unknown>;
+  if (c.providerId !== PHONE_PROVIDER) {
+    throw new ApiError(400, 'invalid-credential', 'A phone credential is needed.');
+  }
+  const { profile, consume } = resolveCredential(a, c);
+  const owner = a.store.findByProvider(PHONE_PROVIDER, profile.providerUid);
+  if (owner && owner !== uid) {
+    throw new ApiError(
+      409,
+      'credential-already-in-use',
+      'This phone number already belongs to another account.',
+    );
+  }
+  if (!owner) a.store.setPhoneNumber(uid, profile.providerUid);
+  consume();
+  noStore(reply);
+  return signedIn(a, uid);
+}
 
-  app.post(`${API}phone/update`, async (req, reply) => {
-    const { uid } = await requireIdentity(ctx, req);
-    const c = (body(req).credential ?? {}) as Record<string, unknown>;
-    if (c.providerId !== PHONE_PROVIDER) {
-      throw new ApiError(400, 'invalid-credential', 'A phone credential is needed.');
-    }
-    const { profile, consume } = resolveCredential(c);
-    const owner = store.findByProvider(PHONE_PROVIDER, profile.providerUid);
-    if (owner && owner !== uid) {
-      throw new ApiError(
-        409,
-        'credential-already-in-use',
-        'This phone number already belongs to another account.',
-      );
-    }
-    if (!owner) store.setPhoneNumber(uid, profile.providerUid);
-    consume();
-    noStore(reply);
-    return signedIn(uid);
-  });
+async function refreshToken(a: Auth, req: FastifyRequest, reply: FastifyReply) {
+  const uid = a.sessions.resume(req, reply);
+  noStore(reply);
+  if (!uid || !a.store.exists(uid)) {
+    throw new ApiError(401, 'user-token-expired', 'Nobody is signed in on this device.');
+  }
+  return signedIn(a, uid);
+}
 
-  app.post(`${API}token`, async (req, reply) => {
-    const uid = sessions.resume(req, reply);
-    noStore(reply);
-    if (!uid || !store.exists(uid)) {
-      throw new ApiError(401, 'user-token-expired', 'Nobody is signed in on this device.');
-    }
-    return signedIn(uid);
-  });
+async function signOut(a: Auth, req: FastifyRequest, reply: FastifyReply) {
+  a.sessions.signOut(req, reply);
+  return reply.status(204).send();
+}
 
-  app.post(`${API}sign-out`, async (req, reply) => {
-    sessions.signOut(req, reply);
-    return reply.status(204).send();
-  });
-
+/**
+ * Development and test only: the Apple and Facebook consent pages, where a person picks an
+ * account of the stand-in provider, and their answer, bound to the page it was given.
+ */
+function registerProviderStandIns({ ctx }: Auth, providers: ProviderStandIns): void {
+  const { app } = ctx;
   app.get(`${API}provider/consent.js`, async (_req, reply) =>
     reply.type('text/javascript; charset=utf-8').send(consentScript),
   );
@@ -211,6 +260,7 @@ function registerAuth(ctx: ServerContext, now: () => number) {
     async (req, reply) => {
       const { providerId } = req.params;
       if (!isPopupProvider(providerId)) throw new ApiError(404, 'not-found', 'Unknown provider.');
+      const tx = providers.startConsent(providerId);
       return reply
         .header(
           'content-security-policy',
@@ -219,16 +269,22 @@ function registerAuth(ctx: ServerContext, now: () => number) {
         )
         .header('cache-control', 'no-store')
         .type('text/html; charset=utf-8')
-        .send(consentPage(providerId, `${API}provider/consent.js`));
+        .send(
+          consentPage(providerId, `${API}provider/consent.js`, providers.accounts(providerId), tx),
+        );
     },
   );
 
   app.post<{ Params: { providerId: string } }>(
     `${API}provider/:providerId/grant`,
     async (req, reply) => {
-      const b = body(req);
+      const { tx, accountId, displayName, email } = body(req);
       noStore(reply);
-      return grants.grant(req.params.providerId, b.displayName, b.email);
+      return providers.grant(
+        req.params.providerId,
+        tx,
+        accountId !== undefined ? { accountId } : { displayName, email },
+      );
     },
   );
 }

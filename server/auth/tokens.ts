@@ -17,6 +17,17 @@ function base64url(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64url');
 }
 
+/**
+ * The bytes of a base64url text in its one canonical form, else null. Node's decoder skips
+ * stray characters and ignores the unused low bits of the last character, so several texts
+ * would decode to the same bytes; a token part must be the very text this server wrote.
+ */
+function strictBase64url(text: string): Buffer | null {
+  if (!/^[A-Za-z0-9_-]*$/.test(text)) return null;
+  const bytes = Buffer.from(text, 'base64url');
+  return bytes.toString('base64url') === text ? bytes : null;
+}
+
 export class IdTokenSigner {
   constructor(
     private readonly key: Buffer,
@@ -39,13 +50,15 @@ export class IdTokenSigner {
     const [header, payloadPart, signature] = parts as [string, string, string];
     if (header !== HEADER) return null;
     const expected = this.mac(`${header}.${payloadPart}`);
-    const given = Buffer.from(signature, 'base64url');
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    const given = strictBase64url(signature);
+    if (!given || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return null;
+    }
+    const payloadBytes = strictBase64url(payloadPart);
+    if (!payloadBytes) return null;
     let payload: IdTokenPayload;
     try {
-      payload = JSON.parse(
-        Buffer.from(payloadPart, 'base64url').toString('utf8'),
-      ) as IdTokenPayload;
+      payload = JSON.parse(payloadBytes.toString('utf8')) as IdTokenPayload;
     } catch {
       return null;
     }

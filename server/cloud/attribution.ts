@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerModule } from '../core/context.js';
-import { migrate } from '../core/db.js';
+import { migrate, type Db } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import { randomToken, sameKey } from './keys.js';
-import { cloudSettings } from './settings.js';
+import { cloudSettings, type CloudSettings } from './settings.js';
 
 const clickCookie = 'af_click';
 const clickCookiePath = '/cloud/appsflyer';
@@ -17,17 +17,20 @@ interface LinkRow {
   params: string;
 }
 
-/**
- * Attribution stand-in: invite links are short links of this backend (`/l/<id>`). Opening one
- * records a click in a cookie scoped to the launch endpoint and sends the browser to the app;
- * the app's next launch collects the click and hands the link's values to its deep-link
- * callback. Install conversion data is answered once per attribution id (one browser install).
- */
-export const attributionModule: ServerModule = {
-  name: 'cloud.attribution',
-  register(ctx) {
-    const settings = cloudSettings(ctx.config);
-    migrate(ctx.db, 'cloud.attribution', [
+/** The attribution tables and their statements. */
+class AttributionStore {
+  readonly insertLink;
+  readonly findLink;
+  readonly insertClick;
+  // Clicks nobody collected (previews, other browsers) only live as long as their cookie.
+  readonly pruneClicks;
+  readonly takeClick;
+  readonly findInstall;
+  readonly insertInstall;
+  readonly touchInstall;
+
+  constructor(db: Db) {
+    migrate(db, 'cloud.attribution', [
       `CREATE TABLE attribution_links (
         id TEXT PRIMARY KEY,
         one_link TEXT NOT NULL,
@@ -49,134 +52,182 @@ export const attributionModule: ServerModule = {
         last_launch_at TEXT NOT NULL
       )`,
     ]);
+    this.insertLink = db.prepare(
+      'INSERT INTO attribution_links (id, one_link, campaign, params, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    this.findLink = db.prepare('SELECT id, campaign, params FROM attribution_links WHERE id = ?');
+    this.insertClick = db.prepare(
+      'INSERT INTO attribution_clicks (click_id, link_id, created_at) VALUES (?, ?, ?)',
+    );
+    this.pruneClicks = db.prepare('DELETE FROM attribution_clicks WHERE created_at < ?');
+    this.takeClick = db.prepare(
+      `UPDATE attribution_clicks SET consumed_at = @now
+       WHERE click_id = @id AND consumed_at IS NULL AND created_at > @oldest RETURNING link_id AS linkId`,
+    );
+    this.findInstall = db.prepare('SELECT af_id FROM attribution_installs WHERE af_id = ?');
+    this.insertInstall = db.prepare(
+      'INSERT INTO attribution_installs (af_id, first_launch_at, link_id, last_launch_at) VALUES (?, ?, ?, ?)',
+    );
+    this.touchInstall = db.prepare(
+      'UPDATE attribution_installs SET last_launch_at = ? WHERE af_id = ?',
+    );
+  }
+
+  link(id: string): LinkRow | null {
+    return (this.findLink.get(id) as LinkRow | undefined) ?? null;
+  }
+}
+
+interface LinkBody {
+  devKey: string;
+  afId: string;
+  oneLinkId: string;
+  campaign?: string;
+  params: Record<string, string>;
+}
+
+interface LaunchBody {
+  devKey: string;
+  afId: string;
+}
+
+/**
+ * Attribution stand-in: invite links are short links of this backend (`/l/<id>`). Opening one
+ * records a click in a cookie scoped to the launch endpoint and sends the browser to the app;
+ * the app's next launch collects the click and hands the link's values to its deep-link
+ * callback. Install conversion data is answered once per attribution id (one browser install).
+ */
+export const attributionModule: ServerModule = {
+  name: 'cloud.attribution',
+  register(ctx) {
+    const settings = cloudSettings(ctx.config);
+    const store = new AttributionStore(ctx.db);
     ctx.clientConfig.appsflyer = {
       devKey: settings.appsFlyerDevKey,
       appInviteOneLink: settings.appsFlyerOneLink,
       apiBase: '/cloud/appsflyer/',
       linkBase: '/l/',
     };
-
-    const db = ctx.db;
-    const insertLink = db.prepare(
-      'INSERT INTO attribution_links (id, one_link, campaign, params, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ctx.app.post<{ Body: LinkBody }>(
+      '/cloud/appsflyer/links',
+      { schema: { body: linkSchema } },
+      (req, reply) => createLink(settings, store, req, reply),
     );
-    const findLink = db.prepare('SELECT id, campaign, params FROM attribution_links WHERE id = ?');
-    const insertClick = db.prepare(
-      'INSERT INTO attribution_clicks (click_id, link_id, created_at) VALUES (?, ?, ?)',
+    ctx.app.get<{ Params: { id: string } }>('/l/:id', (req, reply) =>
+      openLink(settings, store, req, reply),
     );
-    // Clicks nobody collected (previews, other browsers) only live as long as their cookie.
-    const pruneClicks = db.prepare('DELETE FROM attribution_clicks WHERE created_at < ?');
-    const takeClick = db.prepare(
-      `UPDATE attribution_clicks SET consumed_at = @now
-       WHERE click_id = @id AND consumed_at IS NULL AND created_at > @oldest RETURNING link_id AS linkId`,
-    );
-    const findInstall = db.prepare('SELECT af_id FROM attribution_installs WHERE af_id = ?');
-    const insertInstall = db.prepare(
-      'INSERT INTO attribution_installs (af_id, first_launch_at, link_id, last_launch_at) VALUES (?, ?, ?, ?)',
-    );
-    const touchInstall = db.prepare(
-      'UPDATE attribution_installs SET last_launch_at = ? WHERE af_id = ?',
-    );
-
-    const checkKey = (devKey: unknown) => {
-      if (!sameKey(devKey, settings.appsFlyerDevKey)) {
-        throw new ApiError(401, 401, 'AppsFlyer developer key missing or wrong');
-      }
-    };
-
-    ctx.app.post<{
-      Body: {
-        devKey: string;
-        afId: string;
-        oneLinkId: string;
-        campaign?: string;
-        params: Record<string, string>;
-      };
-    }>('/cloud/appsflyer/links', { schema: { body: linkSchema } }, async (req, reply) => {
-      const b = req.body;
-      checkKey(b.devKey);
-      if (b.oneLinkId !== settings.appsFlyerOneLink)
-        throw new ApiError(400, 400, 'Unknown link template');
-      const id = randomToken(6);
-      insertLink.run(
-        id,
-        b.oneLinkId,
-        b.campaign ?? null,
-        JSON.stringify(b.params),
-        b.afId,
-        new Date().toISOString(),
-      );
-      return reply.status(201).send({ id, path: `/l/${id}` });
-    });
-
-    ctx.app.get<{ Params: { id: string } }>('/l/:id', async (req, reply) => {
-      const link = findLink.get(req.params.id) as LinkRow | undefined;
-      reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
-      if (!link) {
-        return reply.status(404).type('text/html; charset=utf-8').send(notFoundPage);
-      }
-      const clickId = randomToken(18);
-      pruneClicks.run(Date.now() - clickLifetimeMs);
-      insertClick.run(clickId, link.id, Date.now());
-      reply.header(
-        'set-cookie',
-        `${clickCookie}=${clickId}; Path=${clickCookiePath}; Max-Age=${clickLifetimeMs / 1000}; HttpOnly; SameSite=Lax`,
-      );
-      return reply.redirect(settings.attributionAppUrl, 302);
-    });
-
-    ctx.app.post<{ Body: { devKey: string; afId: string } }>(
+    ctx.app.post<{ Body: LaunchBody }>(
       '/cloud/appsflyer/launch',
       { schema: { body: launchSchema } },
-      async (req, reply) => {
-        checkKey(req.body.devKey);
-        const { afId } = req.body;
-        const now = new Date();
-        const link = collectClick(req, reply);
-        const firstLaunch = !findInstall.get(afId);
-        if (firstLaunch)
-          insertInstall.run(afId, now.toISOString(), link?.id ?? null, now.toISOString());
-        else touchInstall.run(now.toISOString(), afId);
-
-        const params = link ? (JSON.parse(link.params) as Record<string, string>) : {};
-        const mediaSource = params.pid ?? 'af_app_invites';
-        const deepLink = link
-          ? {
-              clickEvent: { ...params, ...(link.campaign ? { campaign: link.campaign } : {}) },
-              mediaSource,
-              campaign: link.campaign,
-              isDeferred: firstLaunch,
-            }
-          : null;
-        const conversion = firstLaunch
-          ? {
-              af_status: link ? 'Non-organic' : 'Organic',
-              is_first_launch: true,
-              install_time: now.toISOString(),
-              ...(link ? { ...params, media_source: mediaSource, campaign: link.campaign } : {}),
-            }
-          : null;
-        return { firstLaunch, conversion, deepLink };
-      },
+      (req, reply) => answerLaunch(settings, store, req, reply),
     );
-
-    function collectClick(req: FastifyRequest, reply: FastifyReply): LinkRow | null {
-      const clickId = readCookie(req.headers.cookie, clickCookie);
-      if (!clickId) return null;
-      reply.header(
-        'set-cookie',
-        `${clickCookie}=; Path=${clickCookiePath}; Max-Age=0; HttpOnly; SameSite=Lax`,
-      );
-      const taken = takeClick.get({
-        id: clickId,
-        now: Date.now(),
-        oldest: Date.now() - clickLifetimeMs,
-      }) as { linkId: string } | undefined;
-      if (!taken) return null;
-      return (findLink.get(taken.linkId) as LinkRow | undefined) ?? null;
-    }
   },
 };
+
+function checkKey(settings: CloudSettings, devKey: unknown): void {
+  if (!sameKey(devKey, settings.appsFlyerDevKey)) {
+    throw new ApiError(401, 401, 'AppsFlyer developer key missing or wrong');
+  }
+}
+
+async function createLink(
+  settings: CloudSettings,
+  store: AttributionStore,
+  req: FastifyRequest<{ Body: LinkBody }>,
+  reply: FastifyReply,
+) {
+  const b = req.body;
+  checkKey(settings, b.devKey);
+  if (b.oneLinkId !== settings.appsFlyerOneLink) {
+    throw new ApiError(400, 400, 'Unknown link template');
+  }
+  const id = randomToken(6);
+  store.insertLink.run(
+    id,
+    b.oneLinkId,
+    b.campaign ?? null,
+    JSON.stringify(b.params),
+    b.afId,
+    new Date().toISOString(),
+  );
+  return reply.status(201).send({ id, path: `/l/${id}` });
+}
+
+/** An opened invite link: the click goes into a cookie and the browser on to the app. */
+async function openLink(
+  settings: CloudSettings,
+  store: AttributionStore,
+  req: FastifyRequest<{ Params: { id: string } }>,
+  reply: FastifyReply,
+) {
+  const link = store.link(req.params.id);
+  reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+  if (!link) return reply.status(404).type('text/html; charset=utf-8').send(notFoundPage);
+  const clickId = randomToken(18);
+  store.pruneClicks.run(Date.now() - clickLifetimeMs);
+  store.insertClick.run(clickId, link.id, Date.now());
+  reply.header(
+    'set-cookie',
+    `${clickCookie}=${clickId}; Path=${clickCookiePath}; Max-Age=${clickLifetimeMs / 1000}; HttpOnly; SameSite=Lax`,
+  );
+  return reply.redirect(settings.attributionAppUrl, 302);
+}
+
+/** A launch of the app: whether it is the install's first, its conversion data and deep link. */
+async function answerLaunch(
+  settings: CloudSettings,
+  store: AttributionStore,
+  req: FastifyRequest<{ Body: LaunchBody }>,
+  reply: FastifyReply,
+) {
+  checkKey(settings, req.body.devKey);
+  const { afId } = req.body;
+  const now = new Date().toISOString();
+  const link = collectClick(store, req, reply);
+  const firstLaunch = !store.findInstall.get(afId);
+  if (firstLaunch) store.insertInstall.run(afId, now, link?.id ?? null, now);
+  else store.touchInstall.run(now, afId);
+
+  const params = link ? (JSON.parse(link.params) as Record<string, string>) : {};
+  const mediaSource = params.pid ?? 'af_app_invites';
+  const deepLink = link
+    ? {
+        clickEvent: { ...params, ...(link.campaign ? { campaign: link.campaign } : {}) },
+        mediaSource,
+        campaign: link.campaign,
+        isDeferred: firstLaunch,
+      }
+    : null;
+  const conversion = firstLaunch
+    ? {
+        af_status: link ? 'Non-organic' : 'Organic',
+        is_first_launch: true,
+        install_time: now,
+        ...(link ? { ...params, media_source: mediaSource, campaign: link.campaign } : {}),
+      }
+    : null;
+  return { firstLaunch, conversion, deepLink };
+}
+
+/** The link of the click this browser carries, once; the cookie is cleared either way. */
+function collectClick(
+  store: AttributionStore,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): LinkRow | null {
+  const clickId = readCookie(req.headers.cookie, clickCookie);
+  if (!clickId) return null;
+  reply.header(
+    'set-cookie',
+    `${clickCookie}=; Path=${clickCookiePath}; Max-Age=0; HttpOnly; SameSite=Lax`,
+  );
+  const taken = store.takeClick.get({
+    id: clickId,
+    now: Date.now(),
+    oldest: Date.now() - clickLifetimeMs,
+  }) as { linkId: string } | undefined;
+  return taken ? store.link(taken.linkId) : null;
+}
 
 export function readCookie(header: string | undefined, name: string): string | null {
   if (!header) return null;

@@ -124,6 +124,27 @@ describe('Spotify stand-in', () => {
     await app.close();
   });
 
+  it("registers redirects from its setting or the backend's own port, never from Host", async () => {
+    const page = async (app: FastifyInstance, redirect: string, requestHost = host) =>
+      (
+        await app.inject({
+          url: spotifyAuthorize({ redirect_uri: redirect }),
+          headers: { host: requestHost },
+        })
+      ).statusCode;
+    const { app } = await testServer(env);
+    const named = 'http://evil.example/oauth/callback/spotify';
+    expect(await page(app, named, 'evil.example')).toBe(400);
+    expect(await page(app, 'http://localhost:8080/oauth/callback/spotify')).toBe(200);
+    expect(await page(app, 'http://127.0.0.1:9090/oauth/callback/spotify')).toBe(400);
+    await app.close();
+
+    const set = await testServer({ ...env, SPOTIFY_REDIRECT_URI: 'https://app.example/cb' });
+    expect(await page(set.app, 'https://app.example/cb')).toBe(200);
+    expect(await page(set.app, spotifyRedirect)).toBe(400);
+    await set.app.close();
+  });
+
   it('refuses a consent answer whose state differs from the request', async () => {
     const { app } = await testServer(env);
     const res = await consent(app, spotifyAuthorize(), 'allow', 'forged-state');

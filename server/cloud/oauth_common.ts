@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../core/context.js';
 import type { Db } from '../core/db.js';
 import { migrate } from '../core/db.js';
+import { limits } from '../core/limits.js';
 import { randomToken, sameKey, sha256, sha256Hex } from './keys.js';
+import { registeredRedirects, type OAuthClientSettings } from './settings.js';
 
 /**
  * What the Spotify and Instagram stand-ins share: the authorize page with its consent form, the
@@ -17,8 +19,8 @@ export interface OAuthClient {
   displayName: string;
   clientId: string;
   clientSecret: string;
-  /** The registered redirect; empty means `/oauth/callback/<service>` on the request's origin. */
-  redirectUri: string;
+  /** The registered redirect addresses. */
+  redirects: () => readonly string[];
   scopes: readonly string[];
   /** Text appended to the redirect address after the query, as the real service does. */
   redirectSuffix: string;
@@ -54,7 +56,6 @@ export type RedeemResult =
 
 const transactionLifetimeMs = 15 * 60 * 1000;
 const codeLifetimeMs = 10 * 60 * 1000;
-const maxPending = 2000;
 
 function migrateOAuthTokens(db: Db): void {
   migrate(db, 'cloud.oauth', [
@@ -78,6 +79,8 @@ export class OAuthGrants {
   constructor(
     db: Db,
     readonly client: OAuthClient,
+    /** Pending consents and unspent codes kept; the oldest go first. */
+    private readonly maxPending: number,
     private readonly now: () => number = Date.now,
   ) {
     this.insertToken = db.prepare(
@@ -89,15 +92,14 @@ export class OAuthGrants {
     );
   }
 
-  /** The redirect address this request may use: the registered one, exactly. */
-  registeredRedirect(req: FastifyRequest): string {
-    if (this.client.redirectUri) return this.client.redirectUri;
-    return new URL(`/oauth/callback/${this.client.service}`, requestOrigin(req)).href;
+  /** Whether a redirect address is one of the registered ones, exactly. */
+  isRegisteredRedirect(address: string | undefined): address is string {
+    return address !== undefined && this.client.redirects().includes(address);
   }
 
   startTransaction(t: Omit<Transaction, 'expiresAt'>): string {
     const id = randomToken(18);
-    prune(this.transactions, this.now());
+    prune(this.transactions, this.now(), this.maxPending);
     this.transactions.set(id, { ...t, expiresAt: this.now() + transactionLifetimeMs });
     return id;
   }
@@ -111,7 +113,7 @@ export class OAuthGrants {
 
   issueCode(t: Transaction): string {
     const code = randomToken(32);
-    prune(this.codes, this.now());
+    prune(this.codes, this.now(), this.maxPending);
     this.codes.set(sha256Hex(code), {
       clientId: t.clientId,
       redirectUri: t.redirectUri,
@@ -191,7 +193,11 @@ export function pkceChallenge(verifier: string): string {
   return sha256(verifier).toString('base64url');
 }
 
-function prune<V extends { expiresAt: number }>(map: Map<string, V>, now: number): void {
+function prune<V extends { expiresAt: number }>(
+  map: Map<string, V>,
+  now: number,
+  maxPending: number,
+): void {
   for (const [k, v] of map) if (v.expiresAt <= now) map.delete(k);
   while (map.size >= maxPending) {
     const oldest = map.keys().next().value;
@@ -209,25 +215,57 @@ export interface StandInRoutes {
 
 type FormRequest = FastifyRequest<{ Body: Record<string, string | undefined> }>;
 
+/** What one stand-in is: its client, its account, its routes and how its token endpoint answers. */
+export interface StandInDefinition {
+  service: OAuthService;
+  displayName: string;
+  settings: OAuthClientSettings;
+  /** The app's runtime settings of this service besides client id and redirect address. */
+  bases: Record<string, string>;
+  scopes: readonly string[];
+  /** Text appended to the redirect address after the query, as the real service does. */
+  redirectSuffix: string;
+  account: { id: string; name: string };
+  routes: StandInRoutes;
+  tokenLifetimeSeconds: number;
+  /** The token endpoint wants the client secret even with PKCE. */
+  requireSecret: boolean;
+  /** Words the token endpoint's answer as the real service does. */
+  answerToken: (outcome: TokenOutcome, reply: FastifyReply) => unknown;
+}
+
+export type TokenOutcome =
+  | { ok: true; token: string; scope: string }
+  | { ok: false; status: number; error: string; description: string };
+
 /**
- * Registers a stand-in's sign-in side: its token table, the development callback page, and the
- * authorize, consent and token routes, whose form bodies are parsed only in their own scope.
- * The token answer stays the service's own; it gets the form and a reply that is never cached.
+ * Registers a stand-in's sign-in side: the app's settings of the service, its token table, the
+ * development callback page, and the authorize, consent and token routes, whose form bodies are
+ * parsed only in their own scope. The token answer is never cached.
  */
 export async function registerOAuthStandIn(
   ctx: ServerContext,
-  client: OAuthClient,
-  routes: StandInRoutes,
-  answerToken: (
-    grants: OAuthGrants,
-    req: FormRequest,
-    form: Record<string, string | undefined>,
-    reply: FastifyReply,
-  ) => Promise<unknown>,
+  def: StandInDefinition,
 ): Promise<OAuthGrants> {
+  const { service, settings, routes } = def;
+  ctx.clientConfig[service] = {
+    clientId: settings.clientId,
+    redirectUri: settings.redirectUri || `/oauth/callback/${service}`,
+    ...def.bases,
+  };
   migrateOAuthTokens(ctx.db);
-  const grants = new OAuthGrants(ctx.db, client);
-  registerCallbackPage(ctx, client.service);
+  const client: OAuthClient = {
+    service,
+    displayName: def.displayName,
+    clientId: settings.clientId,
+    clientSecret: settings.clientSecret,
+    redirects: () => registeredRedirects(ctx, service),
+    scopes: def.scopes,
+    redirectSuffix: def.redirectSuffix,
+    account: def.account,
+  };
+  const grants = new OAuthGrants(ctx.db, client, limits(ctx.config).pendingSignIns);
+  registerCallbackPage(ctx, service);
   await ctx.app.register(async (app) => {
     acceptFormBodies(app);
     for (const path of routes.authorize) {
@@ -240,10 +278,37 @@ export async function registerOAuthStandIn(
     );
     app.post<{ Body: Record<string, string | undefined> }>(routes.token, async (req, reply) => {
       reply.header('cache-control', 'no-store');
-      return answerToken(grants, req, req.body ?? {}, reply);
+      return def.answerToken(tokenOutcome(grants, def, req), reply);
     });
   });
   return grants;
+}
+
+/** The token request's checks, shared by both services; each words the outcome its own way. */
+function tokenOutcome(grants: OAuthGrants, def: StandInDefinition, req: FormRequest): TokenOutcome {
+  const form = req.body ?? {};
+  const refuse = (status: number, error: string, description: string): TokenOutcome => ({
+    ok: false,
+    status,
+    error,
+    description,
+  });
+  if (form.grant_type !== 'authorization_code') {
+    return refuse(400, 'unsupported_grant_type', 'grant_type must be authorization_code');
+  }
+  const credentials = clientCredentials(req, form);
+  if (def.requireSecret && credentials.clientSecret === undefined) {
+    return refuse(400, 'invalid_client', 'Missing client_secret');
+  }
+  const result = grants.redeemCode({
+    code: form.code,
+    ...credentials,
+    redirectUri: form.redirect_uri,
+    codeVerifier: form.code_verifier,
+  });
+  if (!result.ok) return result;
+  const token = grants.issueToken(result.grant, def.tokenLifetimeSeconds);
+  return { ok: true, token, scope: result.grant.scope };
 }
 
 /** The token of an `Authorization: Bearer` header, if there is one. */
@@ -288,7 +353,7 @@ function acceptFormBodies(app: FastifyInstance): void {
 }
 
 /** Client id and secret from HTTP Basic authentication, else from the form. */
-export function clientCredentials(
+function clientCredentials(
   req: FastifyRequest,
   form: Record<string, string | undefined>,
 ): { clientId: string | undefined; clientSecret: string | undefined } {
@@ -327,7 +392,7 @@ async function showAuthorizePage(
   if (q.client_id !== client.clientId) {
     return errorPage(reply, client, 'INVALID_CLIENT: Invalid client');
   }
-  if (!q.redirect_uri || q.redirect_uri !== grants.registeredRedirect(req)) {
+  if (!grants.isRegisteredRedirect(q.redirect_uri)) {
     return errorPage(reply, client, 'INVALID_CLIENT: Invalid redirect URI');
   }
   const back = (error: string) =>
@@ -474,7 +539,7 @@ export function esc(text: string): string {
  * Sends a form to a token endpoint: in-process when the address is one of this backend's own
  * paths (the stand-in), over the network otherwise (the real service).
  */
-export async function postForm(
+async function postForm(
   ctx: ServerContext,
   address: string,
   form: Record<string, string>,

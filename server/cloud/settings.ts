@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import type { ServerConfig } from '../config.js';
+import type { ServerContext } from '../core/context.js';
 
 /**
  * Settings of the cloud stand-ins, read from the environment in this one place. The defaults are
@@ -27,10 +28,28 @@ export interface OAuthClientSettings {
   clientId: string;
   clientSecret: string;
   /**
-   * The registered redirect address. Empty means the development default: the page
-   * `/oauth/callback/<service>` on the origin the authorize page is served from.
+   * The registered redirect address. Empty means the development default: the callback page
+   * `/oauth/callback/<service>` of this backend at 127.0.0.1 or localhost (see registeredRedirects).
    */
   redirectUri: string;
+}
+
+/**
+ * The redirect addresses a service's sign-in may return to: its setting, or else the callback
+ * page on the loopback addresses of the port this backend listens on (its configured port until
+ * it listens). Never one named by a request's Host header.
+ */
+export function registeredRedirects(
+  ctx: ServerContext,
+  service: 'spotify' | 'instagram',
+): readonly string[] {
+  const given = cloudSettings(ctx.config)[service].redirectUri;
+  if (given) return [given];
+  const address = ctx.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : ctx.config.port;
+  return ['127.0.0.1', 'localhost'].map(
+    (host) => `http://${host}:${port}/oauth/callback/${service}`,
+  );
 }
 
 const devDefaults = {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config.js';
 import type { Db } from './db.js';
-import type { WebSocketHandler } from './websocket.js';
+import type { SocketLimits, WebSocketHandler } from './websocket.js';
 
 /**
  * Services that modules offer each other. Each module adds its own entry by declaration merging:
@@ -20,8 +20,11 @@ export interface ServerContext {
   has(name: keyof Services): boolean;
   provide<K extends keyof Services>(name: K, service: Services[K]): void;
   use<K extends keyof Services>(name: K): Services[K];
-  /** Accepts WebSocket upgrades on one path (e.g. '/ws/docdb'); other paths are refused. */
-  websocket(path: string, onConnection: WebSocketHandler): void;
+  /**
+   * Accepts WebSocket upgrades on one path (e.g. '/ws/docdb') within its limits; other paths are
+   * refused.
+   */
+  websocket(path: string, onConnection: WebSocketHandler, limits: SocketLimits): void;
   /** Runs when the server closes, in reverse order of registration. */
   onClose(fn: () => void | Promise<void>): void;
 }

@@ -5,13 +5,11 @@ import { decodeQuery, decodeWrites, encodeDoc } from '../../src/platform/docdb/e
 import type { WireChange } from '../../src/platform/docdb/engine/protocol.js';
 import type { ViewChange } from '../../src/platform/docdb/engine/view.js';
 import type { VerifiedIdentity } from '../core/identity.js';
+import type { SocketSession } from '../core/websocket.js';
 import type { DocDbService, Subscription } from './service.js';
 
 export type VerifyToken = (token: string) => Promise<VerifiedIdentity | null>;
 
-const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
-/** A client this far behind is dropped; it reconnects and catches up from a fresh snapshot. */
-const MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
 const HEARTBEAT_MS = 30_000;
 
 // Subscribers of one shared view receive the same change list: encode it once.
@@ -29,8 +27,54 @@ function encodeChanges(changes: readonly ViewChange[]): string {
   return json;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
+type Message = Record<string, unknown>;
+
+function isMessage(v: unknown): v is Message {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Live queries each member holds over all their sockets. */
+export class MemberQueryCounts {
+  private readonly held = new Map<string, number>();
+
+  constructor(private readonly perMember: number) {}
+
+  /** Counts one more for the member; false when they hold the most they may. */
+  take(uid: string): boolean {
+    const n = this.held.get(uid) ?? 0;
+    if (n >= this.perMember) return false;
+    this.held.set(uid, n + 1);
+    return true;
+  }
+
+  release(uid: string): void {
+    const n = (this.held.get(uid) ?? 0) - 1;
+    if (n > 0) this.held.set(uid, n);
+    else this.held.delete(uid);
+  }
+
+  tooMany(): DocDbError {
+    return new DocDbError(
+      'resource-exhausted',
+      `A member may hold at most ${this.perMember} live queries over all connections; stop one first`,
+    );
+  }
+}
+
+export interface ConnectionOptions {
+  service: DocDbService;
+  verify: VerifyToken;
+  log: FastifyBaseLogger;
+  members: MemberQueryCounts;
+  liveQueriesPerSocket: number;
+  /** A reader this far behind is dropped; it reconnects and catches up from a fresh snapshot. */
+  sendBufferBytes: number;
+}
+
+interface Live {
+  sub: Subscription;
+  /** The member it is counted for; null when opened signed out. */
+  member: string | null;
 }
 
 /**
@@ -39,155 +83,206 @@ function isObject(v: unknown): v is Record<string, unknown> {
  */
 export function serveConnection(
   ws: WebSocket,
-  service: DocDbService,
-  verify: VerifyToken,
-  log: FastifyBaseLogger,
+  session: SocketSession,
+  options: ConnectionOptions,
 ): void {
-  let caller: VerifiedIdentity | null = null;
-  let authed = false;
-  let alive = true;
-  const subs = new Map<number, Subscription>();
-  let chain = Promise.resolve();
+  new Connection(ws, session, options);
+}
 
-  const send = (text: string) => {
+class Connection {
+  private caller: VerifiedIdentity | null = null;
+  private authed = false;
+  private alive = true;
+  private readonly live = new Map<number, Live>();
+  private chain = Promise.resolve();
+
+  constructor(
+    private readonly ws: WebSocket,
+    private readonly session: SocketSession,
+    private readonly o: ConnectionOptions,
+  ) {
+    const heartbeat = setInterval(() => this.beat(), HEARTBEAT_MS);
+    ws.on('pong', () => (this.alive = true));
+    ws.on('close', () => {
+      clearInterval(heartbeat);
+      for (const id of [...this.live.keys()]) this.unlisten(id);
+    });
+    ws.on('message', (raw: RawData, isBinary: boolean) => this.receive(raw, isBinary));
+  }
+
+  private beat(): void {
+    if (!this.alive) {
+      this.ws.terminate();
+      return;
+    }
+    this.alive = false;
+    this.ws.ping();
+  }
+
+  private send(text: string): void {
+    const ws = this.ws;
     if (ws.readyState !== ws.OPEN) return;
-    if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
+    if (ws.bufferedAmount > this.o.sendBufferBytes) {
       ws.terminate();
       return;
     }
     ws.send(text);
-  };
-  const reply = (msg: object) => send(JSON.stringify(msg));
-  const fail = (id: number, err: DocDbError) =>
-    reply({ t: 'err', id, code: err.code, msg: err.message });
+  }
 
-  const heartbeat = setInterval(() => {
-    if (!alive) {
-      ws.terminate();
-      return;
-    }
-    alive = false;
-    ws.ping();
-  }, HEARTBEAT_MS);
-  ws.on('pong', () => (alive = true));
+  private reply(msg: object): void {
+    this.send(JSON.stringify(msg));
+  }
 
-  ws.on('close', () => {
-    clearInterval(heartbeat);
-    for (const sub of subs.values()) sub.close();
-    subs.clear();
-  });
+  private fail(id: number, err: DocDbError): void {
+    this.reply({ t: 'err', id, code: err.code, msg: err.message });
+  }
 
-  ws.on('message', (raw: RawData, isBinary: boolean) => {
-    const size = Array.isArray(raw) ? raw.reduce((n, b) => n + b.length, 0) : raw.byteLength;
-    if (isBinary || size > MAX_MESSAGE_BYTES) {
-      ws.close(1009, 'message refused');
+  /** Frames are handled one after another, in the order they came. */
+  private receive(raw: RawData, isBinary: boolean): void {
+    if (isBinary) {
+      this.ws.close(1003, 'frames are JSON text');
       return;
     }
     const text = raw.toString();
-    chain = chain
-      .then(() => handle(text))
-      .catch((err: unknown) => log.error({ err }, 'docdb message failed'));
-  });
-
-  async function authenticate(id: number, token: unknown): Promise<void> {
-    if (token !== null && typeof token !== 'string')
-      throw invalid('The token must be a text or null');
-    let who: VerifiedIdentity | null = null;
-    if (token) {
-      try {
-        who = await verify(token);
-      } catch (err) {
-        log.warn({ err }, 'docdb: identity check failed');
-      }
-    }
-    caller = who;
-    authed = true;
-    // Access may differ for the new caller.
-    for (const sub of [...subs.values()]) sub.recheck();
-    if (token && !who) {
-      fail(
-        id,
-        new DocDbError('unauthenticated', 'The identity token was refused; continuing signed out'),
-      );
-    } else {
-      reply({ t: 'ok', id, uid: who?.uid ?? null });
-    }
+    this.chain = this.chain
+      .then(() => this.handle(text))
+      .catch((err: unknown) => this.o.log.error({ err }, 'docdb message failed'));
   }
 
-  function listen(id: number, msg: Record<string, unknown>): void {
-    if (subs.has(id)) throw invalid(`Subscription ${id} exists already`);
-    const actor = () => caller;
-    const revoked = (err: DocDbError) => {
-      subs.delete(id);
-      fail(id, err);
-    };
-    if (typeof msg.doc === 'string') {
-      const { doc, sub } = service.listenDoc(
-        msg.doc,
-        actor,
-        (d) => reply({ t: 'snap', id, doc: d ? encodeDoc(d) : null }),
-        revoked,
-      );
-      subs.set(id, sub);
-      reply({ t: 'snap', id, doc: doc ? encodeDoc(doc) : null });
-      return;
-    }
-    const { docs, sub } = service.listenQuery(
-      decodeQuery(msg.q),
-      actor,
-      (_docs, changes) => send(`{"t":"snap","id":${id},"ch":${encodeChanges(changes)}}`),
-      revoked,
-    );
-    subs.set(id, sub);
-    reply({ t: 'snap', id, docs: docs.map(encodeDoc) });
-  }
-
-  async function handle(text: string): Promise<void> {
+  private async handle(text: string): Promise<void> {
     let msg: unknown;
     try {
       msg = JSON.parse(text);
     } catch {
       msg = null;
     }
-    if (!isObject(msg) || typeof msg.t !== 'string' || !Number.isSafeInteger(msg.id)) {
-      ws.close(1007, 'malformed message');
+    if (!isMessage(msg) || typeof msg.t !== 'string' || !Number.isSafeInteger(msg.id)) {
+      this.ws.close(1007, 'malformed message');
       return;
     }
     const id = msg.id as number;
     try {
-      if (msg.t === 'auth') return await authenticate(id, msg.token);
-      if (!authed) throw new DocDbError('failed-precondition', 'Authenticate first');
-      switch (msg.t) {
-        case 'get': {
-          if (typeof msg.p !== 'string') throw invalid('A document path must be a text');
-          const doc = service.get(msg.p, caller);
-          return reply({ t: 'ok', id, doc: doc ? encodeDoc(doc) : null });
-        }
-        case 'query':
-          return reply({
-            t: 'ok',
-            id,
-            docs: service.query(decodeQuery(msg.q), caller).map(encodeDoc),
-          });
-        case 'commit':
-          service.commit(decodeWrites(msg.w), caller);
-          return reply({ t: 'ok', id });
-        case 'listen':
-          return listen(id, msg);
-        case 'unlisten':
-          subs.get(id)?.close();
-          subs.delete(id);
-          return;
-        default:
-          throw invalid(`Unknown request "${msg.t}"`);
-      }
+      if (msg.t === 'auth') return await this.authenticate(id, msg.token);
+      if (!this.authed) throw new DocDbError('failed-precondition', 'Authenticate first');
+      const request = requests.get(msg.t);
+      if (!request) throw invalid(`Unknown request "${msg.t}"`);
+      request.call(this, id, msg);
     } catch (err) {
       if (err instanceof DocDbError) {
-        if (err.code === 'internal') log.error({ err }, 'docdb request failed');
-        return fail(id, err);
+        if (err.code === 'internal') this.o.log.error({ err }, 'docdb request failed');
+        return this.fail(id, err);
       }
-      log.error({ err }, 'docdb request failed');
-      fail(id, new DocDbError('internal', 'Internal error'));
+      this.o.log.error({ err }, 'docdb request failed');
+      this.fail(id, new DocDbError('internal', 'Internal error'));
     }
   }
+
+  private async authenticate(id: number, token: unknown): Promise<void> {
+    if (token !== null && typeof token !== 'string')
+      throw invalid('The token must be a text or null');
+    let who: VerifiedIdentity | null = null;
+    if (token) {
+      try {
+        who = await this.o.verify(token);
+      } catch (err) {
+        this.o.log.warn({ err }, 'docdb: identity check failed');
+      }
+    }
+    this.caller = who;
+    this.authed = true;
+    this.session.signedIn(who !== null);
+    // Access may differ for the new caller.
+    for (const { sub } of [...this.live.values()]) sub.recheck();
+    if (token && !who) {
+      this.fail(
+        id,
+        new DocDbError('unauthenticated', 'The identity token was refused; continuing signed out'),
+      );
+    } else {
+      this.reply({ t: 'ok', id, uid: who?.uid ?? null });
+    }
+  }
+
+  get(id: number, msg: Message): void {
+    if (typeof msg.p !== 'string') throw invalid('A document path must be a text');
+    const doc = this.o.service.get(msg.p, this.caller);
+    this.reply({ t: 'ok', id, doc: doc ? encodeDoc(doc) : null });
+  }
+
+  query(id: number, msg: Message): void {
+    const docs = this.o.service.query(decodeQuery(msg.q), this.caller);
+    this.reply({ t: 'ok', id, docs: docs.map(encodeDoc) });
+  }
+
+  commit(id: number, msg: Message): void {
+    this.o.service.commit(decodeWrites(msg.w), this.caller);
+    this.reply({ t: 'ok', id });
+  }
+
+  /** Opens a subscription within the socket's and the member's share of live queries. */
+  listen(id: number, msg: Message): void {
+    if (this.live.has(id)) throw invalid(`Subscription ${id} exists already`);
+    if (this.live.size >= this.o.liveQueriesPerSocket) {
+      throw new DocDbError(
+        'resource-exhausted',
+        `A connection may hold at most ${this.o.liveQueriesPerSocket} live queries; stop one first`,
+      );
+    }
+    const member = this.caller?.uid ?? null;
+    if (member !== null && !this.o.members.take(member)) throw this.o.members.tooMany();
+    try {
+      const sub = this.subscribe(id, msg);
+      this.live.set(id, { sub, member });
+    } catch (err) {
+      if (member !== null) this.o.members.release(member);
+      throw err;
+    }
+  }
+
+  private subscribe(id: number, msg: Message): Subscription {
+    const actor = () => this.caller;
+    const revoked = (err: DocDbError) => {
+      this.forget(id);
+      this.fail(id, err);
+    };
+    if (typeof msg.doc === 'string') {
+      const { doc, sub } = this.o.service.listenDoc(
+        msg.doc,
+        actor,
+        (d) => this.reply({ t: 'snap', id, doc: d ? encodeDoc(d) : null }),
+        revoked,
+      );
+      this.reply({ t: 'snap', id, doc: doc ? encodeDoc(doc) : null });
+      return sub;
+    }
+    const { docs, sub } = this.o.service.listenQuery(
+      decodeQuery(msg.q),
+      actor,
+      (_docs, changes) => this.send(`{"t":"snap","id":${id},"ch":${encodeChanges(changes)}}`),
+      revoked,
+    );
+    this.reply({ t: 'snap', id, docs: docs.map(encodeDoc) });
+    return sub;
+  }
+
+  unlisten(id: number): void {
+    this.live.get(id)?.sub.close();
+    this.forget(id);
+  }
+
+  private forget(id: number): void {
+    const entry = this.live.get(id);
+    if (!entry) return;
+    this.live.delete(id);
+    if (entry.member !== null) this.o.members.release(entry.member);
+  }
 }
+
+/** The requests a signed-in (or signed-out) socket may send, by their `t`. */
+const requests = new Map<string, (this: Connection, id: number, msg: Message) => void>([
+  ['get', Connection.prototype.get],
+  ['query', Connection.prototype.query],
+  ['commit', Connection.prototype.commit],
+  ['listen', Connection.prototype.listen],
+  ['unlisten', Connection.prototype.unlisten],
+]);

@@ -1,3 +1,4 @@
+import { DocDbError } from '../../src/platform/docdb/errors.js';
 import type { ServerContext } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import type { DocDbAdmin } from './admin.js';
@@ -14,7 +15,15 @@ export function registerDevWrite(ctx: ServerContext, admin: DocDbAdmin): void {
     if (typeof body?.path !== 'string' || typeof body.data !== 'object' || body.data === null) {
       throw new ApiError(400, 400, 'path and data are required');
     }
-    await admin.doc(body.path).set(body.data as Record<string, unknown>);
+    try {
+      await admin.doc(body.path).set(body.data as Record<string, unknown>);
+    } catch (err) {
+      // A path or value the database refuses is the caller's mistake.
+      if (err instanceof DocDbError && err.code !== 'internal') {
+        throw new ApiError(400, 400, err.message);
+      }
+      throw err;
+    }
     return { ok: true };
   });
 }

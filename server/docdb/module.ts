@@ -1,7 +1,8 @@
 import type { ServerModule } from '../core/context.js';
 import { DOCDB_SOCKET_PATH } from '../../src/platform/docdb/engine/protocol.js';
 import { createAdminDocDb, type DocDbAdmin } from './admin.js';
-import { serveConnection, type VerifyToken } from './connection.js';
+import { limits } from '../core/limits.js';
+import { MemberQueryCounts, serveConnection, type VerifyToken } from './connection.js';
 import { registerDevWrite } from './dev_hooks.js';
 import { DocDbService } from './service.js';
 import { DocStorage } from './storage.js';
@@ -16,7 +17,16 @@ declare module '../core/context.js' {
 export const docdbModule: ServerModule = {
   name: 'docdb',
   register(ctx) {
-    const service = new DocDbService(new DocStorage(ctx.db));
+    const storage = new DocStorage(ctx.db, ctx.app.log);
+    if (storage.setAsideAtStart > 0) {
+      ctx.app.log.warn(
+        { setAside: storage.setAsideAtStart },
+        'docdb: stored documents that cannot be read were set aside (table docdb_quarantine)',
+      );
+    } else {
+      ctx.app.log.info({ setAside: 0 }, 'docdb: no stored document set aside');
+    }
+    const service = new DocDbService(storage);
     const admin = createAdminDocDb(service);
 
     // Without an identity service every socket is signed out.
@@ -24,7 +34,26 @@ export const docdbModule: ServerModule = {
       ctx.has('identity') ? ctx.use('identity').verifyIdToken(token) : null;
     if (ctx.config.dev) registerDevWrite(ctx, admin);
 
-    ctx.websocket(DOCDB_SOCKET_PATH, (ws) => serveConnection(ws, service, verify, ctx.app.log));
+    const l = limits(ctx.config);
+    const members = new MemberQueryCounts(l.liveQueriesPerMember);
+    ctx.websocket(
+      DOCDB_SOCKET_PATH,
+      (ws, _req, session) =>
+        serveConnection(ws, session, {
+          service,
+          verify,
+          log: ctx.app.log,
+          members,
+          liveQueriesPerSocket: l.liveQueriesPerSocket,
+          sendBufferBytes: l.docdbSendBufferBytes,
+        }),
+      {
+        frameBytes: l.docdbFrameBytes,
+        signInFrameBytes: l.signInFrameBytes,
+        signInTimeoutMs: l.signInTimeoutMs,
+        timeoutClose: { code: 1008, reason: 'authenticate first' },
+      },
+    );
     ctx.clientConfig.docdbPath = DOCDB_SOCKET_PATH;
     ctx.provide('docdb', admin);
     ctx.onClose(() => admin.close());

@@ -9,11 +9,9 @@ import { ancestorDocs, checkDocPath } from '../../src/platform/docdb/engine/path
 import {
   checkQuery,
   compileQuery,
-  runQuery,
   type DocRecord,
   type QuerySpec,
 } from '../../src/platform/docdb/engine/query.js';
-import { DocStore } from '../../src/platform/docdb/engine/store.js';
 import type { DocData } from '../../src/platform/docdb/engine/values.js';
 import {
   planCommit,
@@ -23,6 +21,7 @@ import {
 } from '../../src/platform/docdb/engine/writes.js';
 import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import type { VerifiedIdentity } from '../core/identity.js';
+import { DEFAULT_CACHE_DOCUMENTS, StoredDocs } from './documents.js';
 import { isAllowed, type RuleOp } from './rules.js';
 import type { DocStorage } from './storage.js';
 
@@ -50,20 +49,29 @@ function denied(op: RuleOp, path: string, actor: Actor): DocDbError {
   );
 }
 
+export interface DocDbServiceOptions {
+  /** Documents kept in memory between reads. */
+  cacheDocuments?: number;
+}
+
 /**
- * The document database of the backend: documents in memory, written through to SQLite; every
- * client read and write checked against the rules; server time stamps from one strictly
- * increasing clock; live listeners brought up to date after each commit.
+ * The document database of the backend: documents in SQLite, read on demand through a bounded
+ * cache; every client read and write checked against the rules; server time stamps from one
+ * strictly increasing clock; live listeners brought up to date after each commit.
  */
 export class DocDbService {
-  private readonly store = new DocStore();
-  private readonly live = new LiveRegistry(this.store);
+  private readonly store: StoredDocs;
+  private readonly live: LiveRegistry;
   /** Subscriptions whose access depends on a document (a room's member list, the document itself). */
   private readonly guards = new Map<string, Set<Guarded>>();
   private lastMicros: number;
 
-  constructor(private readonly storage: DocStorage) {
-    for (const doc of storage.loadAll()) this.store.put(doc);
+  constructor(
+    private readonly storage: DocStorage,
+    options: DocDbServiceOptions = {},
+  ) {
+    this.store = new StoredDocs(storage, options.cacheDocuments ?? DEFAULT_CACHE_DOCUMENTS);
+    this.live = new LiveRegistry(this.store);
     this.lastMicros = storage.lastVersion();
   }
 
@@ -108,8 +116,7 @@ export class DocDbService {
   query(querySpec: QuerySpec, actor: Actor): DocRecord[] {
     checkQuery(querySpec);
     this.authorizeQuery(actor, querySpec);
-    const q = compileQuery(querySpec);
-    return runQuery(q, this.store.candidates(q));
+    return this.store.query(compileQuery(querySpec));
   }
 
   /** Applies the writes all or nothing; throws permission-denied, not-found or invalid-argument. */
@@ -130,7 +137,7 @@ export class DocDbService {
     );
     this.lastMicros = micros;
     if (changes.length === 0) return;
-    this.storage.persist(changes);
+    this.storage.persist(changes, micros);
     this.store.apply(changes);
     this.recheck(changes);
     this.live.notify(changes);

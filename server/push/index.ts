@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { ServerContext, ServerModule } from '../core/context.js';
-import { migrate } from '../core/db.js';
+import { migrate, type Db } from '../core/db.js';
+import { limits } from '../core/limits.js';
+import type { SocketSession } from '../core/websocket.js';
 import { ApiError } from '../core/errors.js';
 import { requireIdentity } from '../auth/request.js';
 import { tokenExpiresAt } from '../auth/tokens.js';
@@ -40,7 +43,6 @@ export const API = '/push/v1/';
 export const MAX_PAYLOAD_BYTES = 4096;
 export const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 export const KEEP_PER_USER = 100;
-const AUTH_TIMEOUT_MS = 10_000;
 /** Close codes the app reads: sign in again, or the account is gone. */
 export const CLOSE_UNAUTHENTICATED = 4401;
 export const CLOSE_ACCOUNT_DELETED = 4403;
@@ -83,13 +85,65 @@ function validMessage(message: PushMessage): DeliveredMessage['notification'] {
   return out;
 }
 
+/** The live app sockets of each user. */
+type LiveSockets = Map<string, Set<WebSocket>>;
+
 function registerPush(ctx: ServerContext, now: () => number) {
   const { app, db } = ctx;
   migrate(db, 'push', steps);
-  const live = new Map<string, Set<WebSocket>>();
+  const live: LiveSockets = new Map();
   ctx.clientConfig.push = { base: API, socket: SOCKET_PATH };
 
-  const push: PushService = {
+  const push = createPushService(db, live, now);
+  ctx.provide('push', push);
+
+  ctx.use('accounts').onDelete((uid) => {
+    db.prepare('DELETE FROM push_messages WHERE uid = ?').run(uid);
+    for (const socket of live.get(uid) ?? [])
+      socket.close(CLOSE_ACCOUNT_DELETED, 'account deleted');
+    live.delete(uid);
+  });
+
+  const l = limits(ctx.config);
+  ctx.websocket(
+    SOCKET_PATH,
+    (socket, _req, session) => servePushSocket(ctx, live, now, socket, session),
+    {
+      // The app sends nothing but sign-in frames here.
+      frameBytes: l.signInFrameBytes,
+      signInFrameBytes: l.signInFrameBytes,
+      signInTimeoutMs: l.signInTimeoutMs,
+      timeoutClose: { code: CLOSE_UNAUTHENTICATED, reason: 'no identity token' },
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(`${API}opened/:id`, (req, reply) =>
+    answerOpened(ctx, now, req, reply),
+  );
+  if (ctx.config.dev) registerDevSend(ctx, push);
+
+  // Before the HTTP server waits for its connections to end, or open sockets would hold it.
+  app.addHook('preClose', async () => {
+    for (const sockets of live.values()) for (const s of sockets) s.terminate();
+    live.clear();
+  });
+}
+
+function createPushService(db: Db, live: LiveSockets, now: () => number): PushService {
+  const prune = db.prepare('DELETE FROM push_messages WHERE sent_at < ?');
+  const insert = db.prepare(
+    'INSERT INTO push_messages (id, uid, payload, sent_at) VALUES (?, ?, ?, ?)',
+  );
+  const keepNewest = db.prepare(
+    `DELETE FROM push_messages WHERE uid = ? AND id NOT IN
+       (SELECT id FROM push_messages WHERE uid = ? ORDER BY sent_at DESC, rowid DESC LIMIT ?)`,
+  );
+  const keep = db.transaction((uid: string, delivered: DeliveredMessage, payload: string) => {
+    prune.run(now() - KEEP_MS);
+    insert.run(delivered.messageId, uid, payload, delivered.sentTime);
+    keepNewest.run(uid, uid, KEEP_PER_USER);
+  });
+  return {
     send(uid, message) {
       const delivered: DeliveredMessage = {
         messageId: randomBytes(16).toString('base64url'),
@@ -101,19 +155,7 @@ function registerPush(ctx: ServerContext, now: () => number) {
       if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES) {
         throw new RangeError(`push message over ${MAX_PAYLOAD_BYTES} bytes`);
       }
-      db.transaction(() => {
-        db.prepare('DELETE FROM push_messages WHERE sent_at < ?').run(now() - KEEP_MS);
-        db.prepare('INSERT INTO push_messages (id, uid, payload, sent_at) VALUES (?, ?, ?, ?)').run(
-          delivered.messageId,
-          uid,
-          payload,
-          delivered.sentTime,
-        );
-        db.prepare(
-          `DELETE FROM push_messages WHERE uid = ? AND id NOT IN
-             (SELECT id FROM push_messages WHERE uid = ? ORDER BY sent_at DESC, rowid DESC LIMIT ?)`,
-        ).run(uid, uid, KEEP_PER_USER);
-      })();
+      keep(uid, delivered, payload);
       const frame = JSON.stringify({ type: 'message', message: delivered });
       let count = 0;
       for (const socket of live.get(uid) ?? []) {
@@ -129,102 +171,97 @@ function registerPush(ctx: ServerContext, now: () => number) {
       };
     },
   };
-  ctx.provide('push', push);
+}
 
-  ctx.use('accounts').onDelete((uid) => {
-    db.prepare('DELETE FROM push_messages WHERE uid = ?').run(uid);
-    for (const socket of live.get(uid) ?? [])
-      socket.close(CLOSE_ACCOUNT_DELETED, 'account deleted');
-    live.delete(uid);
+/**
+ * The app proves who it is in its first frame (a browser cannot put headers on a socket), and
+ * again with each fresh token; a socket whose token ran out is closed.
+ */
+function servePushSocket(
+  ctx: ServerContext,
+  live: LiveSockets,
+  now: () => number,
+  socket: WebSocket,
+  session: SocketSession,
+): void {
+  let uid: string | null = null;
+  let expiry: NodeJS.Timeout | undefined;
+  socket.on('close', () => {
+    clearTimeout(expiry);
+    if (!uid) return;
+    const sockets = live.get(uid);
+    sockets?.delete(socket);
+    if (sockets?.size === 0) live.delete(uid);
   });
-
-  // The app proves who it is in its first frame (a browser cannot put headers on a socket), and
-  // again with each fresh token; a socket whose token ran out is closed.
-  ctx.websocket(SOCKET_PATH, (socket) => {
-    let uid: string | null = null;
-    let expiry: NodeJS.Timeout | undefined;
-    const authTimer = setTimeout(
-      () => socket.close(CLOSE_UNAUTHENTICATED, 'no identity token'),
-      AUTH_TIMEOUT_MS,
+  const signIn = async (token: string) => {
+    const who = await ctx.use('identity').verifyIdToken(token);
+    if (!who || (uid !== null && who.uid !== uid)) {
+      socket.close(CLOSE_UNAUTHENTICATED, 'identity token refused');
+      return;
+    }
+    session.signedIn(true);
+    clearTimeout(expiry);
+    const exp = tokenExpiresAt(token) ?? now();
+    expiry = setTimeout(
+      () => socket.close(CLOSE_UNAUTHENTICATED, 'identity token expired'),
+      Math.max(0, exp - now()),
     );
-    const forget = () => {
-      clearTimeout(authTimer);
-      clearTimeout(expiry);
-      if (!uid) return;
-      const sockets = live.get(uid);
-      sockets?.delete(socket);
-      if (sockets?.size === 0) live.delete(uid);
-    };
-    socket.on('close', forget);
-    socket.on('message', (raw) => {
-      let frame: { type?: unknown; idToken?: unknown };
-      try {
-        frame = JSON.parse(String(raw)) as typeof frame;
-      } catch {
-        socket.close(1003, 'frames are JSON');
-        return;
-      }
-      if (frame.type !== 'auth' || typeof frame.idToken !== 'string') return;
-      const token = frame.idToken;
-      void ctx
-        .use('identity')
-        .verifyIdToken(token)
-        .then((who) => {
-          if (!who || (uid !== null && who.uid !== uid)) {
-            socket.close(CLOSE_UNAUTHENTICATED, 'identity token refused');
-            return;
-          }
-          clearTimeout(authTimer);
-          clearTimeout(expiry);
-          const exp = tokenExpiresAt(token) ?? now();
-          expiry = setTimeout(
-            () => socket.close(CLOSE_UNAUTHENTICATED, 'identity token expired'),
-            Math.max(0, exp - now()),
-          );
-          if (uid === null) {
-            uid = who.uid;
-            let sockets = live.get(uid);
-            if (!sockets) live.set(uid, (sockets = new Set()));
-            sockets.add(socket);
-          }
-          socket.send(JSON.stringify({ type: 'ready' }));
-        });
-    });
+    if (uid === null) {
+      uid = who.uid;
+      let sockets = live.get(uid);
+      if (!sockets) live.set(uid, (sockets = new Set()));
+      sockets.add(socket);
+    }
+    socket.send(JSON.stringify({ type: 'ready' }));
+  };
+  socket.on('message', (raw) => {
+    let frame: { type?: unknown; idToken?: unknown };
+    try {
+      frame = JSON.parse(String(raw)) as typeof frame;
+    } catch {
+      socket.close(1003, 'frames are JSON');
+      return;
+    }
+    if (frame?.type === 'auth' && typeof frame.idToken === 'string') {
+      signIn(frame.idToken).catch((err: unknown) => {
+        ctx.app.log.error({ err }, 'push sign-in failed');
+        socket.close(1011, 'sign-in failed');
+      });
+    }
   });
+}
 
-  // The message behind a notification link, once, for its own user.
-  app.get<{ Params: { id: string } }>(`${API}opened/:id`, async (req, reply) => {
-    const { uid } = await requireIdentity(ctx, req);
-    const row = db
-      .prepare('SELECT payload FROM push_messages WHERE id = ? AND uid = ? AND opened_at IS NULL')
-      .get(req.params.id, uid) as { payload: string } | undefined;
-    if (!row) throw new ApiError(404, 'not-found', 'No such message.');
-    db.prepare('UPDATE push_messages SET opened_at = ? WHERE id = ?').run(now(), req.params.id);
-    reply.header('cache-control', 'no-store');
-    return { message: JSON.parse(row.payload) as DeliveredMessage };
-  });
+/** The message behind a notification link, once, for its own user. */
+async function answerOpened(
+  ctx: ServerContext,
+  now: () => number,
+  req: FastifyRequest<{ Params: { id: string } }>,
+  reply: FastifyReply,
+) {
+  const { uid } = await requireIdentity(ctx, req);
+  const row = ctx.db
+    .prepare('SELECT payload FROM push_messages WHERE id = ? AND uid = ? AND opened_at IS NULL')
+    .get(req.params.id, uid) as { payload: string } | undefined;
+  if (!row) throw new ApiError(404, 'not-found', 'No such message.');
+  ctx.db.prepare('UPDATE push_messages SET opened_at = ? WHERE id = ?').run(now(), req.params.id);
+  reply.header('cache-control', 'no-store');
+  return { message: JSON.parse(row.payload) as DeliveredMessage };
+}
 
-  if (ctx.config.dev) {
-    // Development and test only: lets a person or a browser test send a push to an account.
-    app.post(`${API}dev/send`, async (req) => {
-      const b = (req.body ?? {}) as { uid?: unknown } & PushMessage;
-      if (typeof b.uid !== 'string' || !ctx.use('accounts').get(b.uid)) {
-        throw new ApiError(404, 'not-found', 'No account has this id.');
-      }
-      try {
-        const message: PushMessage = {};
-        if (b.notification) message.notification = b.notification;
-        if (b.data) message.data = b.data;
-        return push.send(b.uid, message);
-      } catch (err) {
-        throw new ApiError(400, 'invalid-argument', (err as Error).message);
-      }
-    });
-  }
-
-  // Before the HTTP server waits for its connections to end, or open sockets would hold it.
-  app.addHook('preClose', async () => {
-    for (const sockets of live.values()) for (const s of sockets) s.terminate();
-    live.clear();
+/** Development and test only: lets a person or a browser test send a push to an account. */
+function registerDevSend(ctx: ServerContext, push: PushService): void {
+  ctx.app.post(`${API}dev/send`, async (req) => {
+    const b = (req.body ?? {}) as { uid?: unknown } & PushMessage;
+    if (typeof b.uid !== 'string' || !ctx.use('accounts').get(b.uid)) {
+      throw new ApiError(404, 'not-found', 'No account has this id.');
+    }
+    try {
+      const message: PushMessage = {};
+      if (b.notification) message.notification = b.notification;
+      if (b.data) message.data = b.data;
+      return push.send(b.uid, message);
+    } catch (err) {
+      throw new ApiError(400, 'invalid-argument', (err as Error).message);
+    }
   });
 }

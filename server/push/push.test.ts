@@ -109,6 +109,35 @@ describe('push delivery', () => {
     expect(await c.closeCode()).toBe(CLOSE_UNAUTHENTICATED);
   });
 
+  it('ignores frames it does not expect and closes on one above the sign-in frame size', async () => {
+    const c = connect();
+    await c.opened();
+    for (const frame of ['null', '[]', '"auth"', '{"type":"auth","idToken":7}'])
+      c.socket.send(frame);
+    const me = await b.signIn();
+    c.auth(me.idToken);
+    await c.frame('ready');
+    c.socket.send(JSON.stringify({ type: 'auth', idToken: 'x'.repeat(10 * 1024) }));
+    expect(await c.closeCode()).toBe(1009);
+    expect((await b.app.inject('/healthz')).statusCode).toBe(200);
+  });
+
+  it('closes a socket that does not sign in within WS_SIGN_IN_TIMEOUT_MS', async () => {
+    const quick = await startBackend({ WS_SIGN_IN_TIMEOUT_MS: '200' });
+    const address = await quick.app.listen({ host: '127.0.0.1', port: 0 });
+    const socket = new WebSocket(`${address.replace('http', 'ws')}/ws/push`);
+    try {
+      const code = await new Promise<number>((resolve, reject) => {
+        socket.once('close', resolve);
+        setTimeout(() => reject(new Error('still open')), 3000);
+      });
+      expect(code).toBe(CLOSE_UNAUTHENTICATED);
+    } finally {
+      socket.terminate();
+      await quick.app.close();
+    }
+  });
+
   it('closes the live apps and drops kept messages when the account is deleted', async () => {
     const me = await b.signIn();
     const c = await liveClient(me);

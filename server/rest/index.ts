@@ -2,18 +2,28 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { devRest, restOperations, routedPath } from '../../contract/rest.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError, errorBody } from '../core/errors.js';
+import type { VerifiedIdentity } from '../core/identity.js';
+import { limits } from '../core/limits.js';
 import { registerDevEcho } from './dev_echo.js';
 import { restSettings } from './settings.js';
-import { signatureMatches, textFormOfJson } from './signing.js';
+import { isSignatureForm, signatureMatches, textFormOfJson } from './signing.js';
 import {
   routeKey,
+  type RestGuard,
   type RestHandler,
   type RestMethod,
   type RestOperation,
   type RestService,
 } from './types.js';
 
-export type { RestHandler, RestMethod, RestOperation, RestRequest, RestService } from './types.js';
+export type {
+  RestGuard,
+  RestHandler,
+  RestMethod,
+  RestOperation,
+  RestRequest,
+  RestService,
+} from './types.js';
 
 declare module '../core/context.js' {
   interface Services {
@@ -34,7 +44,8 @@ export const ErrorCodes = {
 } as const;
 
 const OVERRIDE_HEADER = 'x-http-method-override';
-const bodyText = new WeakMap<FastifyRequest, string>();
+/** The caller each request's headers proved, kept from the header checks for the endpoint. */
+const callers = new WeakMap<FastifyRequest, VerifiedIdentity>();
 
 /**
  * The REST module over a table of operations: only its rows can be routed. The app's is the
@@ -61,45 +72,44 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
       ctx.app.log.warn('API_SIGNING_KEY is not set: the development signing key is in use');
     }
     ctx.clientConfig.apiSigningKey = settings.signingKey;
+    const { apiBodyBytes, requestTimeWindowMs } = limits(ctx.config);
 
     let api: FastifyInstance | null = null;
     await ctx.app.register(
       async (instance) => {
         api = instance;
-        // The raw text is kept: the signature covers the body as the app wrote it.
+        // The raw text is kept: the signature covers the body as the app wrote it, and nothing
+        // reads it before the signature holds.
         instance.removeContentTypeParser('application/json');
         instance.addContentTypeParser(
           'application/json',
-          { parseAs: 'string' },
-          (req, body, done) => {
-            const text = body as string;
-            bodyText.set(req, text);
-            if (text.trim() === '') return done(null, undefined);
-            try {
-              done(null, parseJsonSafely(text));
-            } catch {
-              done(
-                new ApiError(400, ErrorCodes.BAD_REQUEST, 'The body is not valid JSON.'),
-                undefined,
-              );
-            }
-          },
+          { parseAs: 'string', bodyLimit: apiBodyBytes },
+          (_req, body, done) => done(null, body),
         );
-        instance.setNotFoundHandler((_req, reply) =>
-          reply.status(404).send(errorBody(404, 'No such endpoint.')),
-        );
+        // Every unknown path, on every method, gets the contract's 404 before any body is read.
+        instance.all('/*', { onRequest: answerNoEndpoint }, answerNoEndpoint);
+        instance.setNotFoundHandler(answerNoEndpoint);
       },
       { prefix: API_PREFIX.slice(0, -1) },
     );
     const scope = api as FastifyInstance | null;
     if (!scope) throw new Error('the REST scope did not load');
 
-    const endpoints = new Map<string, Partial<Record<RestMethod, RestHandler>>>();
+    const endpoints = new Map<string, Partial<Record<RestMethod, Endpoint>>>();
     const routed = new Set<string>();
+    // Cheap checks first: the headers and the login token, before the body is read at all.
+    const checkHeaders = async (req: FastifyRequest) => {
+      checkRequestTime(req, requestTimeWindowMs);
+      callers.set(req, await checkToken(ctx, req));
+    };
     const registered: RestOperation[] = [];
+    const guards: RestGuard[] = [];
 
     const service: RestService = {
       routes: () => registered,
+      guard(check) {
+        guards.push(check);
+      },
       route(op, handler) {
         const { method } = op;
         const path = routedPath(op);
@@ -111,7 +121,7 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
         }
         const entry = endpoints.get(path) ?? {};
         if (entry[method]) throw new Error(`${method} ${path} registered twice`);
-        entry[method] = handler;
+        entry[method] = { op, handler };
         endpoints.set(path, entry);
         // A GET with a body arrives as a POST with the override header, so a GET endpoint also
         // answers POST; the dispatcher picks the handler.
@@ -121,7 +131,8 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
           scope.route({
             method: m,
             url: `/${path}`,
-            handler: (req, reply) => dispatch(ctx, settings.signingKey, entry, req, reply),
+            onRequest: checkHeaders,
+            handler: (req, reply) => dispatch(settings.signingKey, guards, entry, req, reply),
           });
         }
         registered.push(op);
@@ -132,26 +143,41 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
   }
 }
 
+interface Endpoint {
+  op: RestOperation;
+  handler: RestHandler;
+}
+
+async function answerNoEndpoint(_req: FastifyRequest, reply: FastifyReply) {
+  return reply.status(404).send(errorBody(404, 'No such endpoint.'));
+}
+
 async function dispatch(
-  ctx: ServerContext,
   key: string,
-  entry: Partial<Record<RestMethod, RestHandler>>,
+  guards: readonly RestGuard[],
+  entry: Partial<Record<RestMethod, Endpoint>>,
   req: FastifyRequest,
   reply: FastifyReply,
 ): Promise<unknown> {
-  checkSignature(key, req);
-  const who = await checkToken(ctx, req);
+  const who = callers.get(req);
+  if (!who) throw new Error('REST request without its header checks');
+  const text = typeof req.body === 'string' && req.body.trim() !== '' ? req.body : undefined;
+  checkSignature(key, req, text === undefined ? '' : bodyTextForm(text));
+  const body = text === undefined ? undefined : parseBody(text);
   const method = effectiveMethod(req);
-  const handler = entry[method];
-  if (!handler) throw new ApiError(405, 405, `${method} is not allowed here.`);
+  const endpoint = entry[method];
+  if (!endpoint) throw new ApiError(405, 405, `${method} is not allowed here.`);
+  for (const check of guards) check(who, endpoint.op);
   reply.header('cache-control', 'no-store');
-  return handler(
+  const language = req.headers['accept-language'];
+  return endpoint.handler(
     {
       uid: who.uid,
       claims: who.claims,
-      body: req.body,
+      body,
       query: (req.query ?? {}) as Record<string, string | string[]>,
       params: (req.params ?? {}) as Record<string, string>,
+      language: typeof language === 'string' ? language : '',
     },
     reply,
   );
@@ -167,30 +193,47 @@ function effectiveMethod(req: FastifyRequest): RestMethod {
   throw new ApiError(400, ErrorCodes.BAD_REQUEST, 'Only a POST may stand in for a GET.');
 }
 
-function checkSignature(key: string, req: FastifyRequest): void {
+const badSignature = () =>
+  new ApiError(401, ErrorCodes.BAD_SIGNATURE, 'The request signature is not valid.');
+
+const unreadableBody = () =>
+  new ApiError(400, ErrorCodes.BAD_REQUEST, 'The body is not valid JSON.');
+
+/** The request time is well formed and close to the server's clock: old signed requests expire. */
+function checkRequestTime(req: FastifyRequest, windowMs: number): void {
   const time = req.headers['x-requesttime'];
-  const path = signedPath(req.url);
-  if (typeof time === 'string' && /^\d{1,16}$/.test(time) && path !== null) {
-    const text = bodyText.get(req);
-    let body = '';
-    if (text !== undefined && text.trim() !== '') {
-      try {
-        body = textFormOfJson(text);
-      } catch {
-        body = '';
-      }
-    }
-    // The address cannot show whether the app wrote the path with a leading "/": both are good.
-    if (
-      signatureMatches(key, req.headers['x-authkey'], [
-        time + path + body,
-        `${time}/${path}${body}`,
-      ])
-    ) {
-      return;
-    }
+  if (
+    typeof time !== 'string' ||
+    !/^\d{1,16}$/.test(time) ||
+    !isSignatureForm(req.headers['x-authkey']) ||
+    signedPath(req.url) === null
+  ) {
+    throw badSignature();
   }
-  throw new ApiError(401, ErrorCodes.BAD_SIGNATURE, 'The request signature is not valid.');
+  if (Math.abs(Number(time) - Date.now()) > windowMs) {
+    throw new ApiError(
+      401,
+      ErrorCodes.BAD_SIGNATURE,
+      "The request time is too far from the server's clock.",
+    );
+  }
+}
+
+/** A body whose text form cannot be read is refused: it is never signed as if it were empty. */
+function bodyTextForm(text: string): string {
+  try {
+    return textFormOfJson(text);
+  } catch {
+    throw unreadableBody();
+  }
+}
+
+function checkSignature(key: string, req: FastifyRequest, body: string): void {
+  const time = req.headers['x-requesttime'] as string;
+  const path = signedPath(req.url) as string;
+  // The address cannot show whether the app wrote the path with a leading "/": both are good.
+  const texts = [time + path + body, `${time}/${path}${body}`];
+  if (!signatureMatches(key, req.headers['x-authkey'], texts)) throw badSignature();
 }
 
 /** The path after /api/ as the client gave it, without the query; null when it is not ours. */
@@ -206,7 +249,7 @@ function signedPath(url: string): string | null {
   }
 }
 
-async function checkToken(ctx: ServerContext, req: FastifyRequest) {
+async function checkToken(ctx: ServerContext, req: FastifyRequest): Promise<VerifiedIdentity> {
   const token = req.headers['x-ttoken'];
   const who =
     typeof token === 'string' && token !== ''
@@ -220,6 +263,14 @@ async function checkToken(ctx: ServerContext, req: FastifyRequest) {
     );
   }
   return who;
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return parseJsonSafely(text);
+  } catch {
+    throw unreadableBody();
+  }
 }
 
 /** JSON.parse that refuses keys which could reach an object's prototype when merged. */

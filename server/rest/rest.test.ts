@@ -1,10 +1,17 @@
 // @vitest-environment node
+import { writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
 import { ID_TOKEN_TTL_MS } from '../auth/tokens.js';
 import { loadConfig } from '../config.js';
 import { ApiError } from '../core/errors.js';
 import { restSettings } from './settings.js';
-import { hmacSha1Hex, realText, textFormOfJson } from './signing.js';
+import { hmacSha1Hex, MAX_BODY_DEPTH, realText, textFormOfJson } from './signing.js';
+import { tempDir } from '../test/support.js';
 import { startRestBackend, testRow, type RestBackend } from './test_support.js';
+
+/** Lists nested `depth` deep: [[[]]]. */
+const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
 describe('text form of a JSON body', () => {
   it.each([
@@ -27,8 +34,17 @@ describe('text form of a JSON body', () => {
     expect(textFormOfJson(json)).toBe(text);
   });
 
-  it.each(['{"a":1', '{"a" 1}', '[1,]', '01', '{"a":1} x'])('refuses %s', (json) => {
-    expect(() => textFormOfJson(json)).toThrow(SyntaxError);
+  it.each(['{"a":1', '{"a" 1}', '[1,]', '01', '{"a":1} x', nested(MAX_BODY_DEPTH + 1)])(
+    'refuses %s',
+    (json) => {
+      expect(() => textFormOfJson(json)).toThrow(SyntaxError);
+    },
+  );
+
+  it('reads nesting up to its bound, and long integers digit for digit', () => {
+    expect(textFormOfJson(nested(MAX_BODY_DEPTH))).toBe(nested(MAX_BODY_DEPTH));
+    const digits = '9'.repeat(5000);
+    expect(textFormOfJson(`{"n":-${digits}}`)).toBe(`{n: -${digits}}`);
   });
 
   it('prints reals as the app does', () => {
@@ -133,20 +149,23 @@ describe('REST contract', () => {
     expect(seen[0]!.uid).toMatch(/\S/);
   });
 
+  const minutes = (n: number) => String(Date.now() + n * 60_000);
+  const badSignature = 'The request signature is not valid.';
+  const outOfWindow = "The request time is too far from the server's clock.";
   it.each([
-    ['a path signed with a leading "/"', { signPath: '/v2/items' }, 200],
-    ['a signature over another time', { headers: { 'x-requesttime': '1' } }, 401],
-    ['a signature over another path', { signPath: 'v2/other' }, 401],
-    ['no request time', { headers: { 'x-requesttime': '' } }, 401],
-    ['a signature in upper case', { headers: { 'x-authkey': 'A'.repeat(40) } }, 401],
-  ] as const)('%s', async (_name, options, status) => {
+    ['a path signed with a leading "/"', { signPath: '/v2/items' }, null],
+    ['a request made four minutes ago', { time: minutes(-4) }, null],
+    ['a signature over another time', { headers: { 'x-requesttime': minutes(-1) } }, badSignature],
+    ['a signature over another path', { signPath: 'v2/other' }, badSignature],
+    ['no request time', { headers: { 'x-requesttime': '' } }, badSignature],
+    ['a signature in upper case', { headers: { 'x-authkey': 'A'.repeat(40) } }, badSignature],
+    ['a signed request replayed six minutes later', { time: minutes(-6) }, outOfWindow],
+    ['a request time six minutes ahead', { time: minutes(6) }, outOfWindow],
+  ] as const)('%s', async (_name, options, refusal) => {
     const res = await signed('POST', 'v2/items', { body: '{"weight":25.0}', ...options });
-    expect(res.statusCode).toBe(status);
-    if (status === 401) {
-      expect(res.json()).toEqual({
-        error: { code: 4001, msg: 'The request signature is not valid.' },
-      });
-    }
+    if (refusal === null) expect(res.statusCode).toBe(200);
+    else
+      expect([res.statusCode, res.json()]).toEqual([401, { error: { code: 4001, msg: refusal } }]);
   });
 
   it('checks the body in its text form, so 25.0 and 25 sign apart', async () => {
@@ -227,3 +246,147 @@ describe('REST contract', () => {
     expect(res.statusCode).toBe(400);
   });
 });
+
+describe('bounded request checks', () => {
+  const BODY_LIMIT = 4096;
+  let backend: RestBackend;
+  let token: string;
+  let handled = 0;
+
+  beforeAll(async () => {
+    const dist = tempDir();
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const addItem = testRow('POST', 'v2/items');
+    backend = await startRestBackend(
+      (rest) => {
+        rest.route(addItem, (req) => {
+          handled++;
+          return { body: req.body ?? null };
+        });
+      },
+      { DIST_DIR: dist, API_BODY_LIMIT_BYTES: String(BODY_LIMIT) },
+      [addItem],
+    );
+    token = (await backend.signIn()).idToken;
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    handled = 0;
+  });
+
+  /** Headers of a request signed over `signedBody` (a text form; empty for none). */
+  const headers = (path: string, signedBody = '', as: string = token) => {
+    const time = String(Date.now());
+    return {
+      'x-authkey': hmacSha1Hex(backend.signingKey, time + path + signedBody),
+      'x-requesttime': time,
+      'x-ttoken': as,
+      'content-type': 'application/json',
+    };
+  };
+  const post = (payload: string, head: Record<string, string>) =>
+    backend.app.inject({ method: 'POST', url: '/api/v2/items', headers: head, payload });
+
+  it('answers the REST 404 for unknown paths on every method, beside the built app', async () => {
+    for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const) {
+      for (const url of ['/api/v9/nothing', '/api/v2/items/7', '/api/']) {
+        const res = await backend.app.inject({ method, url, headers: headers(url.slice(5)) });
+        expect([method, url, res.statusCode, res.json()]).toEqual([
+          method,
+          url,
+          404,
+          { error: { code: 404, msg: 'No such endpoint.' } },
+        ]);
+      }
+    }
+    expect((await backend.app.inject('/some/screen')).body).toContain('<title>app</title>');
+  });
+
+  it('checks the headers and the login token before it reads the body', async () => {
+    const unsigned = await post('{"a":', { 'content-type': 'application/json' });
+    expect([unsigned.statusCode, unsigned.json().error.code]).toEqual([401, 4001]);
+    const stale = await post('{"a":', headers('v2/items', '', 'a.b.c'));
+    expect([stale.statusCode, stale.json().error.code]).toEqual([401, 5004]);
+    expect(handled).toBe(0);
+  });
+
+  it.each([
+    ['nesting too deep to read', nested(MAX_BODY_DEPTH + 1)],
+    ['broken JSON', '{"a":'],
+  ])('refuses a body of %s, also when it is signed as if empty', async (_name, body) => {
+    const res = await post(body, headers('v2/items'));
+    expect([res.statusCode, res.json().error.code]).toEqual([400, 4000]);
+    expect(handled).toBe(0);
+  });
+
+  it('takes a signed body up to API_BODY_LIMIT_BYTES and refuses a larger one with 413', async () => {
+    const fits = `{"s":"${'x'.repeat(BODY_LIMIT - 8)}"}`;
+    const ok = await post(fits, headers('v2/items', textFormOfJson(fits)));
+    expect(ok.statusCode).toBe(200);
+    const over = `{"s":"${'x'.repeat(BODY_LIMIT)}"}`;
+    const res = await post(over, headers('v2/items', textFormOfJson(over)));
+    expect(res.statusCode).toBe(413);
+    expect(handled).toBe(1);
+  });
+
+  it.each([
+    ['without credentials', () => ({}), 401],
+    ['signed, with a valid token', () => headers('v2/items'), 413],
+  ])(
+    '/healthz answers within 100 ms while an 11 MB body %s is refused',
+    async (_name, head, status) => {
+      const refused = sendLarge(`${backend.origin}/api/v2/items`, 11 * 1024 * 1024, head());
+      await refused.settledOrSent;
+      const t0 = performance.now();
+      const health = await fetch(`${backend.origin}/healthz`, {
+        signal: AbortSignal.timeout(4000),
+      });
+      const waited = performance.now() - t0;
+      expect([health.status, await refused.status]).toEqual([200, status]);
+      expect(waited).toBeLessThan(100);
+    },
+  );
+});
+
+/**
+ * Posts `size` bytes of digits. `settledOrSent` resolves once the server has answered or the
+ * whole body is on its way; `status` is the answer's status.
+ */
+function sendLarge(url: string, size: number, head: Record<string, string>) {
+  let sent!: () => void;
+  const settledOrSent = new Promise<void>((resolve) => (sent = resolve));
+  const status = new Promise<number>((resolve, reject) => {
+    const req = request(url, {
+      method: 'POST',
+      headers: { ...head, 'content-type': 'application/json', 'content-length': String(size) },
+    });
+    let answered = false;
+    req.on('response', (res) => {
+      answered = true;
+      res.resume();
+      sent();
+      resolve(res.statusCode ?? 0);
+      req.destroy();
+    });
+    // Once answered, the server may stop reading: a failed write then is expected.
+    req.on('error', (err) => {
+      if (!answered) reject(err);
+    });
+    req.on('finish', sent);
+    const chunk = '1'.repeat(1024 * 1024);
+    let written = 0;
+    const write = () => {
+      while (written < size && !answered) {
+        const part = chunk.slice(0, Math.min(chunk.length, size - written));
+        written += part.length;
+        if (!req.write(part)) {
+          req.once('drain', write);
+          return;
+        }
+      }
+      if (!answered) req.end();
+    };
+    write();
+  });
+  return { settledOrSent, status };
+}

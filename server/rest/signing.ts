@@ -3,7 +3,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 /**
  * The app signs the text form of the body value it sent ({a: 1, b: [x, 2.0]}), not its JSON. The
  * JSON text keeps everything that form needs (key order, 2.0 against 2), so it is read here
- * straight from the text; a parsed object would lose both.
+ * straight from the text; a parsed object would lose both. It runs on unverified input, so it
+ * takes time in proportion to the text and refuses nesting deeper than any body the app sends.
  */
 export function textFormOfJson(json: string): string {
   const reader = new TextFormReader(json);
@@ -12,16 +13,23 @@ export function textFormOfJson(json: string): string {
   return out;
 }
 
+export const MAX_BODY_DEPTH = 64;
+
 class TextFormReader {
   private i = 0;
+  private depth = 0;
 
   constructor(private readonly s: string) {}
 
   value(): string {
     this.blank();
     const c = this.s.charCodeAt(this.i);
-    if (c === 0x7b) return this.object();
-    if (c === 0x5b) return this.list();
+    if (c === 0x7b || c === 0x5b) {
+      if (++this.depth > MAX_BODY_DEPTH) this.fail();
+      const out = c === 0x7b ? this.object() : this.list();
+      this.depth--;
+      return out;
+    }
     if (c === 0x22) return this.text();
     if (this.literal('true')) return 'true';
     if (this.literal('false')) return 'false';
@@ -97,8 +105,10 @@ class TextFormReader {
     const token = m[0];
     this.i += token.length;
     if (/[.eE]/.test(token)) return realText(Number(token));
-    // Integers keep every digit, also beyond 2^53.
-    return token.length < 16 ? String(Number(token)) : BigInt(token).toString();
+    // Integers keep every digit, also beyond 2^53. A long one is written as it came: the grammar
+    // allows no leading zeros, so its digits are already its text form (and reading it as a
+    // BigInt would take time growing with the square of its length).
+    return token.length < 16 ? String(Number(token)) : token;
   }
 
   private literal(word: string): boolean {
@@ -136,13 +146,18 @@ export function hmacSha1Hex(key: string, text: string): string {
 
 const HEX40 = /^[0-9a-f]{40}$/;
 
+/** Whether a header has the signature's form: 40 lower-case hexadecimal digits. */
+export function isSignatureForm(presented: unknown): presented is string {
+  return typeof presented === 'string' && HEX40.test(presented);
+}
+
 /** Whether `presented` signs one of the texts; compared in constant time. */
 export function signatureMatches(
   key: string,
   presented: unknown,
   texts: readonly string[],
 ): boolean {
-  if (typeof presented !== 'string' || !HEX40.test(presented)) return false;
+  if (!isSignatureForm(presented)) return false;
   const given = Buffer.from(presented, 'hex');
   // The first text that matches ends the search; a mismatch costs one digest per text.
   return texts.some((text) => timingSafeEqual(given, Buffer.from(hmacSha1Hex(key, text), 'hex')));

@@ -1,9 +1,7 @@
-import type { FastifyRequest } from 'fastify';
 import type { ServerModule } from '../core/context.js';
 import { migrate } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
-import { requestOrigin } from '../cloud/oauth_common.js';
-import { cloudSettings } from '../cloud/settings.js';
+import { registeredRedirects } from '../cloud/settings.js';
 import type { RestRequest } from '../rest/index.js';
 import { TokenSeal } from './token_seal.js';
 import { rest as restContract } from '../../contract/rest.js';
@@ -46,7 +44,6 @@ export const socialModule: ServerModule = {
     ]);
     const db = ctx.db;
     const seal = TokenSeal.forDataDir(ctx.config.dataDir);
-    const settings = cloudSettings(ctx.config);
     const rest = ctx.use('rest');
 
     const saveInstagram = db.prepare(
@@ -67,18 +64,16 @@ export const socialModule: ServerModule = {
     const dropSpotify = db.prepare('DELETE FROM social_spotify_links WHERE uid = ?');
 
     /**
-     * The redirect address the code was issued for: the registered one, or in development the
-     * callback page on the origin the app is served from. Anything else is refused here rather
-     * than passed on.
+     * The redirect address the code was issued for: one of the registered ones (the first when
+     * the app names none). Anything else is refused here rather than passed on.
      */
-    const redirectFor = (service: Service, given: string | undefined, req: FastifyRequest) => {
-      const registered =
-        settings[service].redirectUri ||
-        new URL(`/oauth/callback/${service}`, requestOrigin(req)).href;
-      if (given !== undefined && given !== registered) {
+    const redirectFor = (service: Service, given: string | undefined) => {
+      const registered = registeredRedirects(ctx, service);
+      if (given === undefined) return registered[0]!;
+      if (!registered.includes(given)) {
         throw new ApiError(400, SocialErrorCodes.BAD_REQUEST, 'redirect_uri is not registered.');
       }
-      return registered;
+      return given;
     };
 
     // An Instagram user id may exceed 2^53, so it is kept and written as its decimal digits.
@@ -87,7 +82,7 @@ export const socialModule: ServerModule = {
 
     rest.route(restContract.linkInstagram, async (req, reply) => {
       const { code, fields } = exchangeInput(req, ['redirect_uri']);
-      const redirectUri = redirectFor('instagram', fields.redirect_uri, reply.request);
+      const redirectUri = redirectFor('instagram', fields.redirect_uri);
       const record = await ctx.use('instagramAccounts').exchangeCode({ code, redirectUri });
       if (!record) throw refused('Instagram');
       saveInstagram.run(
@@ -117,9 +112,9 @@ export const socialModule: ServerModule = {
       return {};
     });
 
-    rest.route(restContract.linkSpotify, async (req, reply) => {
+    rest.route(restContract.linkSpotify, async (req) => {
       const { code, fields } = exchangeInput(req, ['redirect_uri', 'code_verifier']);
-      const redirectUri = redirectFor('spotify', fields.redirect_uri, reply.request);
+      const redirectUri = redirectFor('spotify', fields.redirect_uri);
       const record = await ctx.use('spotifyAccounts').exchangeCode({
         code,
         redirectUri,

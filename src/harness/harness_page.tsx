@@ -1,8 +1,9 @@
 // What the test pages under /__harness share: the signed-in line the browser tests wait on (sign-in
-// itself happens on /__harness/auth; the session carries over) and mounting after the runtime
-// settings are loaded.
-import { useEffect, useState, type ReactNode } from 'react';
+// itself happens on /__harness/auth; the session carries over), mounting after the runtime
+// settings are loaded, and mounting inside the app's frame.
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from '../app';
 import { getAuthService, type AuthUser } from '../platform/auth';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 
@@ -27,4 +28,13 @@ export function SignedInLine({ user }: { user: AuthUser | null | undefined }) {
 export async function mountHarnessPage(container: HTMLElement, page: ReactNode): Promise<void> {
   await loadRuntimeConfig();
   createRoot(container).render(page);
+}
+
+/** Mounts a page as the app's home: inside the phone frame and the root navigator. */
+export function mountInApp(container: HTMLElement, page: ReactNode): void {
+  createRoot(container).render(
+    <StrictMode>
+      <App home={page} />
+    </StrictMode>,
+  );
 }

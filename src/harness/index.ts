@@ -1,19 +1,29 @@
 /**
- * Pages the browser tests drive the platform layers through. Each is its own lazy chunk, so the
- * app's initial JavaScript does not grow; none is linked from the app.
+ * The test pages, one per address under /__harness/. They exist only in development and in the
+ * test build (`vite build --mode test`); a production build leaves this folder out. Each page is
+ * its own lazy chunk and is linked from nowhere; adding one is a module exporting `mount` and a
+ * line here.
  */
-type Mount = (container: HTMLElement) => void;
+export type MountTestPage = (container: HTMLElement) => void | Promise<void>;
 
-const harnesses: Record<string, () => Promise<Mount>> = {
-  '/__harness/cloud': () => import('../platform/harness_cloud').then((m) => m.mountCloudHarness),
-  '/__harness/auth': () => import('../platform/auth/harness').then((m) => m.mountAuthHarness),
-  '/__harness/docdb': () => import('../platform/docdb/harness').then((m) => m.mountHarness),
-  '/__harness/gallery': () => import('./gallery_harness').then((m) => m.mount),
-  '/__harness/photo': () => import('./photo_harness').then((m) => m.mountPhotoHarness),
-  '/__harness/rest': () => import('../utils/http/harness').then((m) => m.mountRestHarness),
-  '/__harness/social': () => import('./social_harness').then((m) => m.mountSocialHarness),
+const PREFIX = '/__harness/';
+
+type TestPage = () => Promise<{ mount: MountTestPage }>;
+
+const pages: Record<string, TestPage> = {
+  analytics: () => import('./analytics_harness'),
+  auth: () => import('./auth_harness'),
+  cloud: () => import('./cloud_harness'),
+  docdb: () => import('./docdb_harness'),
+  gallery: () => import('./gallery_harness'),
+  navigation: () => import('./navigation_harness'),
+  photo: () => import('./photo_harness'),
+  rest: () => import('./rest_harness'),
+  social: () => import('./social_harness'),
 };
 
-export function harnessFor(path: string): (() => Promise<Mount>) | undefined {
-  return Object.hasOwn(harnesses, path) ? harnesses[path] : undefined;
+export function harnessFor(path: string): TestPage | undefined {
+  if (!path.startsWith(PREFIX)) return undefined;
+  const name = path.slice(PREFIX.length);
+  return Object.hasOwn(pages, name) ? pages[name] : undefined;
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBackInterceptor, useNavigator } from '../platform/navigation/context';
 import { cupertinoPageRoute, showDialog } from '../platform/navigation/show';
+import { mountInApp } from './harness_page';
 
 // Drives the root navigator for the browser tests, and does nothing else.
 
@@ -22,7 +23,7 @@ function PushedPage({ guarded }: { guarded: boolean }) {
   );
 }
 
-export default function NavigationHarness() {
+function NavigationHarness() {
   const navigator = useNavigator();
   const [result, setResult] = useState('none yet');
   const open = async (guarded: boolean) => {
@@ -57,4 +58,8 @@ export default function NavigationHarness() {
       </button>
     </div>
   );
+}
+
+export function mount(container: HTMLElement): void {
+  mountInApp(container, <NavigationHarness />);
 }

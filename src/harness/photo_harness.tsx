@@ -42,6 +42,6 @@ function PhotoHarness() {
   );
 }
 
-export function mountPhotoHarness(container: HTMLElement): Promise<void> {
+export function mount(container: HTMLElement): Promise<void> {
   return mountHarnessPage(container, <PhotoHarness />);
 }

@@ -117,6 +117,6 @@ function SocialHarness() {
   );
 }
 
-export function mountSocialHarness(container: HTMLElement): Promise<void> {
+export function mount(container: HTMLElement): Promise<void> {
   return mountHarnessPage(container, <SocialHarness />);
 }

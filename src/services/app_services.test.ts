@@ -29,6 +29,7 @@ import { startRecordingServer, type RecordingServer } from '../test/repository/r
 import { forgetServices } from '../test/services';
 import { DiscoveryEvent } from '../tracking/event_tracking/discovery_event';
 import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
+import { ShareEvent } from '../tracking/event_tracking/share_event';
 import { AmplitudeUtil } from '../tracking/platforms/amplitude_util';
 import { AppsFlyerUtil } from '../tracking/platforms/appsflyer_util';
 import { FirebaseAnalyticsUtil } from '../tracking/platforms/firebase_analytics_util';
@@ -64,6 +65,7 @@ const NAMED = [
   TravelApiRepository,
   DiscoveryEvent,
   PerformanceEvent,
+  ShareEvent,
   AmplitudeUtil,
   AppsFlyerUtil,
   FirebaseAnalyticsUtil,

@@ -63,6 +63,7 @@ import { SpotlightApiRepository } from '../repository/spotlight_api_repository';
 import { TravelApiRepository } from '../repository/travel_api_repository';
 import { DiscoveryEvent } from '../tracking/event_tracking/discovery_event';
 import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
+import { ShareEvent } from '../tracking/event_tracking/share_event';
 import { AMPLITUDE_INSTANCE_NAME, AmplitudeUtil } from '../tracking/platforms/amplitude_util';
 import { AppsFlyerUtil } from '../tracking/platforms/appsflyer_util';
 import { FirebaseAnalyticsUtil } from '../tracking/platforms/firebase_analytics_util';
@@ -229,6 +230,7 @@ export function composeApp(
       new PerformanceEvent({ readSwitch: () => get(FbaseRemoteConfig).apiPerformanceTrackSwitch }),
   );
   lazy(DiscoveryEvent, () => new DiscoveryEvent());
+  lazy(ShareEvent, () => new ShareEvent());
 
   // ---- document database and photo storage ----
   lazy(

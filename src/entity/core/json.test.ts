@@ -1,6 +1,135 @@
+import fc from 'fast-check';
+import { visit } from 'jsonc-parser';
 import { EntityFormatError, EntityTypeError } from './faults';
-import { JsonReal, encodeJson, isIndexKey, parseJson, real } from './json';
+import { JsonReal, encodeJson, isIndexKey, numberFromText, parseJson, real } from './json';
+import type { JsonFields, JsonValue } from './json';
 import { textOf } from './text_form';
+
+/** Reads valid JSON token by token: every number from its text, a Map where a key is integer-like. */
+function readByTokens(text: string): JsonValue {
+  type Frame = { array: JsonValue[] } | { entries: [string, JsonValue][]; key: string };
+  const stack: Frame[] = [];
+  let result: JsonValue = null;
+  const add = (value: JsonValue) => {
+    const top = stack[stack.length - 1];
+    if (!top) result = value;
+    else if ('array' in top) top.array.push(value);
+    else top.entries.push([top.key, value]);
+  };
+  visit(text, {
+    onObjectBegin: () => void stack.push({ entries: [], key: '' }),
+    onObjectProperty: (key) => {
+      (stack[stack.length - 1] as { key: string }).key = key;
+    },
+    onObjectEnd: () => {
+      const { entries } = stack.pop() as { entries: [string, JsonValue][] };
+      if (entries.some(([k]) => isIndexKey(k))) return add(new Map(entries));
+      const fields: JsonFields = {};
+      for (const [k, v] of entries)
+        Object.defineProperty(fields, k, { value: v, enumerable: true, writable: true });
+      add(fields);
+    },
+    onArrayBegin: () => void stack.push({ array: [] }),
+    onArrayEnd: () => add((stack.pop() as { array: JsonValue[] }).array),
+    onLiteralValue: (value: unknown, offset, length) =>
+      add(
+        typeof value === 'number'
+          ? numberFromText(text.slice(offset, offset + length))
+          : (value as JsonValue),
+      ),
+  });
+  return result;
+}
+
+/** A value with every distinction the decoder keeps spelled out: number kinds, Maps, key order. */
+function shape(v: unknown): unknown {
+  if (v instanceof JsonReal) return ['real', Object.is(v.value, -0) ? '-0' : v.value];
+  if (typeof v === 'bigint') return ['big', String(v)];
+  if (typeof v === 'number') return ['num', Object.is(v, -0) ? '-0' : v];
+  if (Array.isArray(v)) return v.map(shape);
+  if (v instanceof Map)
+    return ['map', [...(v as Map<string, unknown>)].map(([k, x]) => [k, shape(x)])];
+  if (v !== null && typeof v === 'object') {
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    return ['object', Object.entries(v).map(([k, x]) => [k, shape(x)])];
+  }
+  return v;
+}
+
+// ---- random JSON text, leaning on what the decoder must find: whole reals, big integers,
+// integer-like keys, number-like runs and marks inside strings, blanks between tokens ----
+
+const MARK = '\uE000';
+
+const blank = fc.constantFrom('', '', '', ' ', '\n  ');
+
+const numberText = fc.oneof(
+  fc.integer().map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+  fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map(String),
+  fc
+    .tuple(fc.integer({ min: -99, max: 99 }), fc.constantFrom('.0', '.00', '.5', 'e0', 'E2', 'e-1'))
+    .map(([i, tail]) => `${i}${tail}`),
+  fc.constantFrom(
+    '-0',
+    '-0.0',
+    '2.9999999999999999',
+    '12345678901234567.5',
+    '9007199254740992',
+    '-9007199254740993',
+    '1e400',
+  ),
+);
+
+const textLike = fc.oneof(
+  fc.string({ maxLength: 6 }),
+  fc.constantFrom(
+    '3.0',
+    'ran 5.0 km, 3.0, then',
+    ', 2.0}',
+    '[1.0]',
+    '"7": 1',
+    '{"7": 2.0}',
+    'a\\',
+    '\\"',
+    '12345678901234567890',
+    MARK,
+    `${MARK}3.0`,
+    `${MARK}${MARK}x`,
+  ),
+);
+
+/** A string token; a MARK in it is sent raw or escaped. */
+const stringText = (s: fc.Arbitrary<string>) =>
+  fc
+    .tuple(s, fc.constantFrom(MARK, '\\ue000', '\\uE000'))
+    .map(([text, form]) => JSON.stringify(text).replaceAll(MARK, form));
+
+const keyText = stringText(
+  fc.oneof(
+    fc.string({ maxLength: 3 }),
+    fc.nat(99).map(String),
+    fc.constantFrom('01', '4294967294', '4294967295', '__proto__', 'a"7', `${MARK}7`),
+  ),
+);
+
+const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    numberText,
+    stringText(textLike),
+    fc.constantFrom('true', 'false', 'null'),
+    fc
+      .array(fc.tuple(blank, tie('value'), blank), { maxLength: 4 })
+      .map((items) => `[${items.map((i) => i.join('')).join(',')}]`),
+    fc
+      .array(fc.tuple(blank, keyText, blank, blank, tie('value'), blank), { maxLength: 4 })
+      .map(
+        (members) =>
+          `{${members.map(([a, k, b, c, v, d]) => `${a}${k}${b}:${c}${v}${d}`).join(',')}}`,
+      ),
+  ),
+})).value;
 
 describe('parseJson', () => {
   it.each([
@@ -57,6 +186,50 @@ describe('parseJson', () => {
     expect(Object.getOwnPropertyDescriptor(v.a[1], '__proto__')?.value).toEqual(new JsonReal(1));
     expect([v.s, v.t, v.n]).toEqual(['\ue0003.0', '3.0', Number.POSITIVE_INFINITY]);
     expect(textOf(parseJson('["\ue000x", 2.0]'))).toBe('[\ue000x, 2.0]');
+  });
+
+  it('reads any JSON text as a token-by-token reading does', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        expect(shape(parseJson(text))).toEqual(shape(readByTokens(text)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('refuses exactly the damaged texts the native parser refuses', () => {
+    const damage = fc.tuple(
+      jsonText,
+      fc.nat(),
+      fc.constantFrom('', '"', '\\', ',', ':', ']', '}', '.', '0', ' ', MARK),
+    );
+    fc.assert(
+      fc.property(damage, ([text, at, insert]) => {
+        const i = at % (text.length + 1);
+        // Insert a character, or with '' delete one.
+        const damaged = text.slice(0, i) + insert + text.slice(insert === '' ? i + 1 : i);
+        let valid = true;
+        try {
+          JSON.parse(damaged);
+        } catch {
+          valid = false;
+        }
+        if (valid) expect(shape(parseJson(damaged))).toEqual(shape(readByTokens(damaged)));
+        else expect(() => parseJson(damaged)).toThrow(EntityFormatError);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['a number-like run inside a string', '{"m": "ran 5.0 km, 3.0, then", "d": 2.0}'],
+    ['digits after an escaped quote, ending a longer key', '{"a\\"7": 1.0, "b": [20, 3.0]}'],
+    ['keys that start with a mark', `{"${MARK}7": 1, "8": 2.0, "\\ue000": "${MARK}"}`],
+    ['blanks around every token', '{\n  "9" : [ 1.0 ,\t12345678901234567890 ] ,\r\n "1" : {} \n}'],
+    ['a single number', ' 3.0 '],
+    ['a single big integer', '12345678901234567890'],
+  ])('reads %s exactly', (_case, text) => {
+    expect(shape(parseJson(text))).toEqual(shape(readByTokens(text)));
   });
 
   it('keeps a "__proto__" key as data', () => {

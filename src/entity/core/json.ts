@@ -1,4 +1,3 @@
-import { visit } from 'jsonc-parser';
 import { EntityFormatError, EntityTypeError } from './faults';
 
 /**
@@ -66,18 +65,22 @@ export function jsonEntries(json: JsonObject): Iterable<[string, JsonValue]> {
 
 // ---- reading JSON text ----
 
-// From where it starts, one run of strings (skipped whole, so digits inside them are not seen) and
-// other non-number text, then the next number token, if any (group 1).
-const RUN_THEN_NUMBER =
-  /(?:"(?:[^"\\]|\\[\s\S])*"|[^"\d-])*(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)?/y;
+// What `JSON.parse` would lose is found with two regular-expression searches, not a walk through
+// every token. A number it would misread (a whole real, an integer beyond 2^53) stands where a
+// value does: after `[`, `,` or `:` and blanks, before blanks and `,`, `]` or `}` (group 1).
+const NUMBER_AT_RISK =
+  /[[,:][ \t\n\r]*(-?(?:(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|[1-9]\d{15,}))(?=[ \t\n\r]*[\],}])/g;
+// A key that a plain object would move to the front.
+const DIGITS_KEY = /"(?:0|[1-9]\d{0,9})"(?=[ \t\n\r]*:)/g;
+// A text that is a single number.
+const NUMBER_TEXT = /^[ \t\n\r]*-?\d/;
 
-// A key that a plain object would move to the front. It may also match inside a string; that
-// only sends the text down the slower exact path.
-const INDEX_KEY = /"(?:0|[1-9]\d{0,9})"\s*:/;
-
-// Marks a number token that the native parser would lose, rewritten as a string.
+// What would be lost is marked in the text so that the native parser keeps it in a string: a
+// number token becomes a string starting with MARK, an integer-like key gets MARK in front (no
+// longer integer-like, it keeps its place). A string or key that itself starts with MARK, raw or
+// escaped, gets a second one, so it reads back unchanged.
 const MARK = '\uE000';
-const ESCAPED_MARK = /\\u[eE]000/;
+const MARK_CODE = 0xe000;
 
 /** Keys that a plain object would reorder: canonical array indices. */
 export function isIndexKey(key: string): boolean {
@@ -105,66 +108,44 @@ export function numberFromText(token: string): number | bigint | JsonReal {
   return Number.isSafeInteger(v) ? v : BigInt(token);
 }
 
-interface NumberToken {
-  index: number;
+/** One rewrite of the text: `[at, end)` becomes `text`. */
+interface Edit {
+  at: number;
+  end: number;
   text: string;
 }
 
 /**
- * Where `JSON.parse` would lose something: the number tokens it would misread (whole reals, big
- * integers) and whether an integer-like key could be moved.
- */
-function findLosses(text: string): { numbers: NumberToken[]; indexKeys: boolean } {
-  const numbers: NumberToken[] = [];
-  if (INDEX_KEY.test(text)) return { numbers, indexKeys: true };
-  RUN_THEN_NUMBER.lastIndex = 0;
-  while (RUN_THEN_NUMBER.lastIndex < text.length) {
-    const from = RUN_THEN_NUMBER.lastIndex;
-    const m = RUN_THEN_NUMBER.exec(text);
-    // No progress: text the scan cannot follow, so it is not valid JSON; the parser will say so.
-    if (!m || RUN_THEN_NUMBER.lastIndex === from) break;
-    const token = m[1];
-    if (token === undefined) continue;
-    if (token.length < 16 && !/[.eE]/.test(token)) continue;
-    if (typeof numberFromText(token) !== 'number') {
-      numbers.push({ index: RUN_THEN_NUMBER.lastIndex - token.length, text: token });
-    }
-  }
-  return { numbers, indexKeys: false };
-}
-
-function nextIsColon(text: string, from: number): boolean {
-  let k = from;
-  while (isBlank(text.charCodeAt(k))) k++;
-  return text.charCodeAt(k) === 58;
-}
-
-function isBlank(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
-}
-
-/**
- * Decodes JSON text into `JsonValue`s with the native parser. Number tokens it would misread are
- * first rewritten as marked strings and turned back into exact values afterwards; a text with an
- * integer-like key is read by a token visitor that builds a Map. Invalid JSON is a format fault.
+ * Decodes JSON text into `JsonValue`s with the native parser. A text where it would lose nothing
+ * goes to it as is; otherwise the losses are marked in the text and the decoded value is walked
+ * once to turn the marks back into exact numbers and Maps. Invalid JSON is a format fault.
  */
 export function parseJson(text: string): JsonValue {
-  const { numbers, indexKeys } = findLosses(text);
-  if (indexKeys || (numbers.length > 0 && (text.includes(MARK) || ESCAPED_MARK.test(text)))) {
+  if (NUMBER_TEXT.test(text)) {
     nativeParse(text);
-    return readExactly(text);
+    return numberFromText(text.trim());
   }
-  if (numbers.length === 0) return nativeParse(text);
-  const parts: string[] = [];
-  let at = 0;
-  for (const { index, text: token } of numbers) {
-    // A number cannot be a key; as a string it would be, so let the parser refuse the text.
-    if (nextIsColon(text, index + token.length)) nativeParse(text);
-    parts.push(text.slice(at, index), `"${MARK}${token}"`);
-    at = index + token.length;
+  const numbers = numbersAtRisk(text);
+  const keys = indexKeys(text);
+  if (numbers.length === 0 && keys.length === 0) return nativeParse(text);
+  const marked = inOrder(inOrder(numbers, keys), markedAlready(text));
+  let value: JsonValue;
+  try {
+    value = JSON.parse(applyEdits(text, marked)) as JsonValue;
+  } catch {
+    // Either the text is not JSON, or a number-like run inside a string was marked: its quote
+    // ended that string early. Keep only the numbers outside strings; if the text still does not
+    // parse, it is not JSON, and the fault names the place in the text as sent.
+    const inside = insideStrings(text, numbers);
+    const rest = marked.filter((e) => !inside.has(e));
+    try {
+      value = JSON.parse(applyEdits(text, rest)) as JsonValue;
+    } catch {
+      return nativeParse(text);
+    }
+    return restore(value, rest.length);
   }
-  parts.push(text.slice(at));
-  return unmark(nativeParse(parts.join('')));
+  return restore(value, marked.length);
 }
 
 function nativeParse(text: string): JsonValue {
@@ -175,99 +156,165 @@ function nativeParse(text: string): JsonValue {
   }
 }
 
-function unmark(value: JsonValue): JsonValue {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === 0xe000 ? numberFromText(value.slice(1)) : value;
+function numbersAtRisk(text: string): Edit[] {
+  const edits: Edit[] = [];
+  NUMBER_AT_RISK.lastIndex = 0;
+  for (let m = NUMBER_AT_RISK.exec(text); m; m = NUMBER_AT_RISK.exec(text)) {
+    const token = m[1] as string;
+    if (typeof numberFromText(token) === 'number') continue;
+    const at = m.index + m[0].length - token.length;
+    edits.push({ at, end: at + token.length, text: `"${MARK}${token}"` });
   }
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const v = value[i] as JsonValue;
-      if (v !== null && (typeof v === 'object' || typeof v === 'string')) value[i] = unmark(v);
-    }
-    return value;
-  }
-  const fields = value as JsonFields;
-  for (const k in fields) {
-    const v = fields[k] as JsonValue;
-    if (v === null || (typeof v !== 'object' && typeof v !== 'string')) continue;
-    const u = unmark(v);
-    if (u === v) continue;
-    if (k === '__proto__')
-      Object.defineProperty(fields, k, {
-        value: u,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    else fields[k] = u;
-  }
-  return value;
+  return edits;
 }
 
-type Frame =
-  { array: JsonValue[] } | { entries: [string, JsonValue][]; key: string; indexKeys: boolean };
+function indexKeys(text: string): Edit[] {
+  const edits: Edit[] = [];
+  DIGITS_KEY.lastIndex = 0;
+  for (let m = DIGITS_KEY.exec(text); m; m = DIGITS_KEY.exec(text)) {
+    // After an escaped quote the digits end a longer key, which keeps its place.
+    if (escaped(text, m.index) || !isIndexKey(m[0].slice(1, -1))) continue;
+    edits.push({ at: m.index + 1, end: m.index + 1, text: MARK });
+  }
+  return edits;
+}
 
-function readExactly(text: string): JsonValue {
-  const stack: Frame[] = [];
-  let result: JsonValue = null;
-  const add = (value: JsonValue) => {
-    const top = stack[stack.length - 1];
-    if (!top) result = value;
-    else if ('array' in top) top.array.push(value);
-    else {
-      top.entries.push([top.key, value]);
-      if (!top.indexKeys && isIndexKey(top.key)) top.indexKeys = true;
-    }
+/** Strings and keys that start with MARK as sent, in text order: each gets a second MARK. */
+function markedAlready(text: string): Edit[] {
+  const edits: Edit[] = [];
+  const add = (at: number) => {
+    // In valid JSON an unescaped quote right before MARK or a backslash opens a string.
+    if (text.charCodeAt(at - 1) === 34 && !escaped(text, at - 1))
+      edits.push({ at, end: at, text: MARK });
   };
-  visit(
-    text,
-    {
-      onObjectBegin: () => {
-        stack.push({ entries: [], key: '', indexKeys: false });
-      },
-      onObjectProperty: (key) => {
-        (stack[stack.length - 1] as { key: string }).key = key;
-      },
-      onObjectEnd: () => {
-        const frame = stack.pop() as { entries: [string, JsonValue][]; indexKeys: boolean };
-        add(frame.indexKeys ? new Map(frame.entries) : fieldsOf(frame.entries));
-      },
-      onArrayBegin: () => {
-        stack.push({ array: [] });
-      },
-      onArrayEnd: () => {
-        add((stack.pop() as { array: JsonValue[] }).array);
-      },
-      onLiteralValue: (value: unknown, offset, length) => {
-        add(
-          typeof value === 'number'
-            ? numberFromText(text.slice(offset, offset + length))
-            : (value as JsonValue),
-        );
-      },
-      onError: (code, offset) => {
-        throw new EntityFormatError(`invalid JSON at ${offset} (code ${code})`);
-      },
-    },
-    { disallowComments: true, allowTrailingComma: false },
-  );
-  return result;
+  for (const form of [MARK, '\\ue000', '\\uE000'])
+    for (let at = text.indexOf(form); at !== -1; at = text.indexOf(form, at + 1)) add(at);
+  return edits.sort((a, b) => a.at - b.at);
 }
 
-function fieldsOf(entries: [string, JsonValue][]): JsonFields {
-  const out: JsonFields = {};
-  for (const [k, v] of entries) {
-    if (k === '__proto__') {
-      Object.defineProperty(out, k, {
-        value: v,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    } else out[k] = v;
-  }
+/** Two lists of edits in text order, merged. */
+function inOrder(a: Edit[], b: Edit[]): Edit[] {
+  if (b.length === 0) return a;
+  if (a.length === 0) return b;
+  const out: Edit[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length)
+    out.push((a[i] as Edit).at <= (b[j] as Edit).at ? (a[i++] as Edit) : (b[j++] as Edit));
+  while (i < a.length) out.push(a[i++] as Edit);
+  while (j < b.length) out.push(b[j++] as Edit);
   return out;
+}
+
+/** Whether the character at `at` follows an odd run of backslashes. */
+function escaped(text: string, at: number): boolean {
+  let k = at;
+  while (text.charCodeAt(k - 1) === 92) k--;
+  return (at - k) % 2 === 1;
+}
+
+function applyEdits(text: string, edits: readonly Edit[]): string {
+  // Concatenation leaves a rope that the parser flattens once; a join would copy once more.
+  let out = '';
+  let at = 0;
+  for (const e of edits) {
+    out += text.slice(at, e.at) + e.text;
+    at = e.end;
+  }
+  return out + text.slice(at);
+}
+
+/** The edits (in text order) that lie inside strings, found by following every quote. */
+function insideStrings(text: string, edits: readonly Edit[]): Set<Edit> {
+  const inside = new Set<Edit>();
+  // The next quote that opens a string.
+  let open = text.indexOf('"');
+  for (const e of edits) {
+    while (open !== -1 && open < e.at) {
+      let close = text.indexOf('"', open + 1);
+      while (close !== -1 && escaped(text, close)) close = text.indexOf('"', close + 1);
+      if (close === -1 || close > e.at) {
+        inside.add(e);
+        break;
+      }
+      open = text.indexOf('"', close + 1);
+    }
+  }
+  return inside;
+}
+
+/** Turns the `count` marks in a decoded value back into what the text said. */
+function restore(value: JsonValue, count: number): JsonValue {
+  let left = count;
+  const unmark = (s: string): JsonValue => {
+    left--;
+    return s.charCodeAt(1) === MARK_CODE ? s.slice(1) : numberFromText(s.slice(1));
+  };
+  const restored = (x: JsonValue): JsonValue => {
+    if (typeof x === 'string') return x.charCodeAt(0) === MARK_CODE ? unmark(x) : x;
+    return x !== null && typeof x === 'object' ? visit(x as JsonFields) : x;
+  };
+  // Strings are checked in the loops, so only containers cost a call.
+  const visit = (v: JsonFields | JsonValue[]): JsonValue => {
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length && left > 0; i++) {
+        const x = v[i];
+        if (typeof x === 'string') {
+          if (x.charCodeAt(0) === MARK_CODE) v[i] = unmark(x);
+        } else if (x !== null && typeof x === 'object') v[i] = visit(x as JsonFields);
+      }
+      return v;
+    }
+    let done = 0;
+    for (const k in v) {
+      if (left === 0) break;
+      if (k.charCodeAt(0) === MARK_CODE) return rekeyed(v, done);
+      const x = v[k];
+      if (typeof x === 'string') {
+        if (x.charCodeAt(0) === MARK_CODE) setField(v, k, unmark(x));
+      } else if (x !== null && typeof x === 'object') {
+        const u = visit(x as JsonFields);
+        if (u !== x) setField(v, k, u);
+      }
+      done++;
+    }
+    return v;
+  };
+  // An object whose keys carry marks, rebuilt without them (a Map if a key is integer-like); its
+  // first `done` values are restored already.
+  const rekeyed = (fields: JsonFields, done: number): JsonObject => {
+    const keys = Object.keys(fields);
+    const map = new Map<string, JsonValue>();
+    let indexKeys = false;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i] as string;
+      let key = k;
+      if (k.charCodeAt(0) === MARK_CODE) {
+        left--;
+        key = k.slice(1);
+        if (key.charCodeAt(0) !== MARK_CODE) indexKeys = true;
+      }
+      const x = fields[k] as JsonValue;
+      map.set(key, i < done || left === 0 ? x : restored(x));
+    }
+    if (indexKeys) return map;
+    const out: JsonFields = {};
+    for (const [k, x] of map) setField(out, k, x);
+    return out;
+  };
+  return restored(value);
+}
+
+function setField(fields: JsonFields, key: string, value: JsonValue): void {
+  // "__proto__" is data in JSON; plain assignment would set the prototype instead.
+  if (key === '__proto__')
+    Object.defineProperty(fields, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  else fields[key] = value;
 }
 
 // ---- writing JSON text ----

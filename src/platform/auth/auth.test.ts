@@ -132,13 +132,16 @@ describe('linking', () => {
     await auth.signOut();
     const me = await signInByPhone(auth, backend);
 
-    const mine = facebookCredential(
-      backend.grantProviderToken('facebook.com', { displayName: 'Al', email: 'al@x.tw' }),
-    );
-    const linked = await auth.linkWithCredential(mine);
+    const mine = () =>
+      facebookCredential(
+        backend.grantProviderToken('facebook.com', { displayName: 'Al', email: 'al@x.tw' }),
+      );
+    const spent = mine();
+    const linked = await auth.linkWithCredential(spent);
     expect(linked.providerData.map((p) => p.providerId)).toEqual(['phone', 'facebook.com']);
     expect(linked.displayName).toBe('Al');
-    expect(await code(auth.linkWithCredential(mine))).toBe('provider-already-linked');
+    expect(await code(auth.linkWithCredential(spent))).toBe('invalid-credential');
+    expect(await code(auth.linkWithCredential(mine()))).toBe('provider-already-linked');
 
     await auth.signOut();
     await signInByPhone(auth, backend, '+886911000111');

@@ -244,7 +244,8 @@ export class MemoryAuthBackend implements AuthTransport {
       throw new AuthError('invalid-credential', 'The credential is malformed or has expired.');
     }
     const { expiresAt: _expiresAt, ...info } = grant;
-    return { info, consume: () => {} };
+    // Provider tokens are single-use, as on the backend.
+    return { info, consume: () => this.grants.delete(credential.accessToken) };
   }
 
   private verify(idToken: string): Account {

@@ -37,6 +37,11 @@ function report(error: unknown): void {
   }
 }
 
+/** Hands an error the app caught and survived to the crash reporter, as non-fatal. */
+export function reportError(error: unknown): void {
+  report(error);
+}
+
 /**
  * Hands every uncaught error and unhandled rejection of `target` to the crash reporter as
  * non-fatal; the app keeps running. Returns a function that uninstalls it.

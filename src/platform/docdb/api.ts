@@ -8,8 +8,10 @@ import {
   newDocId,
   parentPath,
 } from './engine/path';
+import { OrderedDocs } from './engine/ordered';
 import {
   checkQuery,
+  compileQuery,
   cursorFromDoc,
   type DocRecord,
   type Direction,
@@ -237,10 +239,11 @@ export class Query {
   /** Calls `next` with the current result and after every change, until unsubscribed. */
   onSnapshot(next: (snap: QuerySnapshot) => void, error?: (err: DocDbError) => void): Unsubscribe {
     let ended = false;
+    const live = new LiveSnapshots(this);
     const stop = this.db._backend.listenQuery(this._spec, {
-      next: (docs, changes) => {
+      next: (changes) => {
         if (ended) return;
-        const snap = querySnapshot(this, docs, changes);
+        const snap = live.apply(changes);
         deliver(() => next(snap));
       },
       error: (err) => {
@@ -347,8 +350,9 @@ export class QuerySnapshot {
     readonly query: Query,
     readonly docs: readonly QueryDocSnapshot[],
     private readonly changes: readonly DocChange[],
+    hasPendingWrites = docs.some((d) => d.metadata.hasPendingWrites),
   ) {
-    this.metadata = { hasPendingWrites: docs.some((d) => d.metadata.hasPendingWrites) };
+    this.metadata = { hasPendingWrites };
   }
 
   get size(): number {
@@ -369,22 +373,38 @@ export class QuerySnapshot {
   }
 }
 
-function querySnapshot(
-  query: Query,
-  docs: readonly DocRecord[],
-  changes: readonly ViewChange[],
-): QuerySnapshot {
-  const byPath = new Map<string, QueryDocSnapshot>();
-  const snaps = docs.map((d) => {
-    const s = new QueryDocSnapshot(query.db, d);
-    byPath.set(d.path, s);
-    return s;
-  });
-  const delta = changes.map((c) => ({
-    type: c.type,
-    doc: (c.type !== 'removed' && byPath.get(c.doc.path)) || new QueryDocSnapshot(query.db, c.doc),
-  }));
-  return new QuerySnapshot(query, snaps, delta);
+/**
+ * The snapshots of one listener's result, kept from one delivery to the next: only documents
+ * that changed get a new snapshot object; the others are handed on as they are.
+ */
+class LiveSnapshots {
+  private readonly snaps: OrderedDocs<QueryDocSnapshot>;
+  private pendingCount = 0;
+
+  constructor(private readonly query: Query) {
+    this.snaps = new OrderedDocs(compileQuery(query._spec).compare, (s) => s._record as DocRecord);
+  }
+
+  apply(changes: readonly ViewChange[]): QuerySnapshot {
+    const delta: DocChange[] = [];
+    for (const c of changes) {
+      const path = c.doc.path;
+      const old = this.snaps.get(path);
+      if (old) {
+        this.snaps.remove(path);
+        if (old.metadata.hasPendingWrites) this.pendingCount--;
+      }
+      if (c.type === 'removed') {
+        delta.push({ type: c.type, doc: old ?? new QueryDocSnapshot(this.query.db, c.doc) });
+        continue;
+      }
+      const snap = new QueryDocSnapshot(this.query.db, c.doc);
+      this.snaps.insert(snap);
+      if (snap.metadata.hasPendingWrites) this.pendingCount++;
+      delta.push({ type: c.type, doc: snap });
+    }
+    return new QuerySnapshot(this.query, this.snaps.items.slice(), delta, this.pendingCount > 0);
+  }
 }
 
 export class WriteBatch {

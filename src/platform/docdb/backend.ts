@@ -9,8 +9,11 @@ export interface DocObserver {
 }
 
 export interface QueryObserver {
-  /** The whole result and what changed since the last call (everything 'added' the first time). */
-  next(docs: readonly DocRecord[], changes: readonly ViewChange[]): void;
+  /**
+   * What changed in the result since the last call; the first call gives the whole result, in
+   * order, as 'added'. Applied one by one, the changes turn the previous result into the new one.
+   */
+  next(changes: readonly ViewChange[]): void;
   error(err: DocDbError): void;
 }
 

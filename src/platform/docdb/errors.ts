@@ -6,6 +6,7 @@ export type DocDbErrorCode =
   | 'unauthenticated'
   | 'unavailable'
   | 'failed-precondition'
+  | 'resource-exhausted'
   | 'cancelled'
   | 'internal';
 
@@ -16,6 +17,7 @@ const codes: ReadonlySet<string> = new Set<DocDbErrorCode>([
   'unauthenticated',
   'unavailable',
   'failed-precondition',
+  'resource-exhausted',
   'cancelled',
   'internal',
 ]);

@@ -59,19 +59,12 @@ export class LocalBackend implements DocDbBackend {
   listenQuery(querySpec: QuerySpec, observer: QueryObserver): () => void {
     this.ensureOpen();
     let active = true;
-    const { docs, close } = this.engine.listenQuery(querySpec, (current, changes) => {
-      const copy = current.slice();
-      queueMicrotask(() => active && observer.next(copy, changes));
+    const { docs, close } = this.engine.listenQuery(querySpec, (_current, changes) => {
+      queueMicrotask(() => active && observer.next(changes));
     });
-    const first = docs.slice();
-    queueMicrotask(
-      () =>
-        active &&
-        observer.next(
-          first,
-          first.map((doc) => ({ type: 'added', doc })),
-        ),
-    );
+    // The engine's result changes in place: take the first one now.
+    const first = docs.map((doc) => ({ type: 'added' as const, doc }));
+    queueMicrotask(() => active && observer.next(first));
     return this.track(() => {
       active = false;
       close();

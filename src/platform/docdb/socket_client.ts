@@ -1,19 +1,14 @@
+import { debugPrint, reportError } from '../diagnostics';
 import { DocDb } from './api';
 import type { DocDbBackend, DocObserver, QueryObserver } from './backend';
 import { DocDbError, isDocDbErrorCode } from './errors';
-import { decodeDoc, encodeQuery, encodeWrite, type WireDoc } from './engine/codec';
-import type { ClientMessage, ServerMessage, WireChange } from './engine/protocol';
-import {
-  compileQuery,
-  insertionIndex,
-  runQuery,
-  type CompiledQuery,
-  type DocRecord,
-  type QuerySpec,
-} from './engine/query';
-import { valuesEqual } from './engine/values';
-import { diffResults } from './engine/view';
-import { applyWrite, type Write } from './engine/writes';
+import { decodeDoc, encodeQuery, encodeWrite } from './engine/codec';
+import { collectionIdOf, parentPath } from './engine/path';
+import type { ClientMessage, ServerMessage } from './engine/protocol';
+import { compileQuery, type CompiledQuery, type DocRecord, type QuerySpec } from './engine/query';
+import type { ViewChange } from './engine/view';
+import type { Write } from './engine/writes';
+import { OverlayView, overlayWrites, sameContent } from './overlay_view';
 
 /** The part of a WebSocket this client uses (the browser's, or `ws` in Node). */
 export interface SocketLike {
@@ -61,6 +56,7 @@ interface Request {
 interface Listener {
   readonly doc: string | null;
   readonly q: CompiledQuery | null;
+  readonly view: OverlayView | null;
   readonly docObserver: DocObserver | null;
   readonly queryObserver: QueryObserver | null;
   /** The subscription id on the current connection. */
@@ -68,11 +64,49 @@ interface Listener {
   /** The server's state has arrived at least once. */
   synced: boolean;
   serverDoc: DocRecord | null;
-  serverDocs: DocRecord[];
-  serverIndex: Map<string, DocRecord>;
-  /** What the observer last received (undefined: nothing yet). */
+  /** What the document observer last received (undefined: nothing yet). */
   shownDoc: DocRecord | null | undefined;
-  shownDocs: readonly DocRecord[] | undefined;
+}
+
+/** The targets whose listeners a write to this document can touch. */
+function targetsOf(path: string): string[] {
+  return [`d:${path}`, `c:${parentPath(path)}`, `g:${collectionIdOf(path)}`];
+}
+
+/** A document the client could not read: where, and why. */
+interface Unreadable {
+  readonly path: string;
+  readonly reason: string;
+}
+
+/** Decodes a document the server sent; one the client cannot read is noted and skipped. */
+function readDoc(j: unknown, skipped: Unreadable[]): DocRecord | null {
+  try {
+    return decodeDoc(j);
+  } catch (err) {
+    const p = (j as { p?: unknown } | null)?.p;
+    skipped.push({
+      path: typeof p === 'string' ? p : '(no path)',
+      reason: err instanceof Error ? err.message : String(err),
+    });
+    return null;
+  }
+}
+
+/** Tells diagnostics and the crash reports once per message, never with the documents' data. */
+function reportUnreadable(skipped: readonly Unreadable[]): void {
+  if (skipped.length === 0) return;
+  const shown = skipped
+    .slice(0, 5)
+    .map((s) => `${s.path} (${s.reason})`)
+    .join(', ');
+  const more = skipped.length > 5 ? ` and ${skipped.length - 5} more` : '';
+  const err = new DocDbError(
+    'internal',
+    `Skipped ${skipped.length} document(s) from the server that could not be read: ${shown}${more}`,
+  );
+  debugPrint('docdb: ', err.message);
+  reportError(err);
 }
 
 /**
@@ -104,8 +138,10 @@ class SocketBackend implements DocDbBackend {
 
   private readonly outbox: Request[] = [];
   private readonly inflight = new Map<number, Request>();
-  private readonly pendingCommits: Request[] = [];
+  /** Unconfirmed writes by document path, in the order they were made. */
+  private readonly pending = new Map<string, { readonly req: Request; readonly w: Write }[]>();
   private readonly listeners = new Set<Listener>();
+  private readonly byTarget = new Map<string, Set<Listener>>();
   private readonly subs = new Map<number, Listener>();
 
   constructor(private readonly options: SocketDocDbOptions) {
@@ -194,7 +230,11 @@ class SocketBackend implements DocDbBackend {
     return new Promise((resolve, reject) => {
       const req: Request = { msg, resolve, reject, writes, id: 0, timer: null };
       if (writes) {
-        this.pendingCommits.push(req);
+        for (const w of writes) {
+          let list = this.pending.get(w.path);
+          if (!list) this.pending.set(w.path, (list = []));
+          list.push({ req, w });
+        }
         this.refresh(writes);
       }
       if (this.ready) {
@@ -227,8 +267,11 @@ class SocketBackend implements DocDbBackend {
   /** Ends a request; a commit's local view goes first, so listeners never show it twice. */
   private settle(req: Request, ok: OkMessage | null, err: DocDbError | null): void {
     if (req.writes) {
-      const i = this.pendingCommits.indexOf(req);
-      if (i >= 0) this.pendingCommits.splice(i, 1);
+      for (const w of req.writes) {
+        const list = this.pending.get(w.path)?.filter((e) => e.req !== req);
+        if (list?.length) this.pending.set(w.path, list);
+        else this.pending.delete(w.path);
+      }
       this.refresh(req.writes);
     }
     if (ok) req.resolve(ok);
@@ -243,9 +286,18 @@ class SocketBackend implements DocDbBackend {
     } catch {
       return;
     }
+    if (msg === null || typeof msg !== 'object') return;
     if (msg.t === 'snap') {
       const l = this.subs.get(msg.id);
-      if (l) this.onSnap(l, msg);
+      if (!l) return;
+      const skipped: Unreadable[] = [];
+      try {
+        this.onSnap(l, msg, skipped);
+      } catch (err) {
+        // A malformed message must not take the connection's other listeners with it.
+        reportError(err);
+      }
+      reportUnreadable(skipped);
       return;
     }
     if (msg.id === this.authId) {
@@ -283,12 +335,30 @@ class SocketBackend implements DocDbBackend {
 
   async getDoc(path: string): Promise<DocRecord | null> {
     const ok = await this.request({ t: 'get', p: path });
-    return ok.doc ? decodeDoc(ok.doc) : null;
+    const skipped: Unreadable[] = [];
+    const doc = ok.doc ? readDoc(ok.doc, skipped) : null;
+    reportUnreadable(skipped);
+    return doc;
   }
 
   async runQuery(querySpec: QuerySpec): Promise<DocRecord[]> {
     const ok = await this.request({ t: 'query', q: encodeQuery(querySpec) });
-    return (ok.docs ?? []).map(decodeDoc);
+    return this.readDocs(ok.docs);
+  }
+
+  private readDocs(list: unknown, skipped?: Unreadable[]): DocRecord[] {
+    const own = skipped ?? [];
+    const out: DocRecord[] = [];
+    if (Array.isArray(list)) {
+      for (const j of list) {
+        const doc = readDoc(j, own);
+        if (doc) out.push(doc);
+      }
+    } else if (list !== undefined) {
+      own.push({ path: '(result)', reason: 'not a list of documents' });
+    }
+    if (!skipped) reportUnreadable(own);
+    return out;
   }
 
   async commit(writes: Write[]): Promise<void> {
@@ -320,8 +390,9 @@ class SocketBackend implements DocDbBackend {
       req.reject(cancelled);
     }
     this.inflight.clear();
-    this.pendingCommits.length = 0;
+    this.pending.clear();
     this.listeners.clear();
+    this.byTarget.clear();
     this.subs.clear();
     const ws = this.socket;
     this.socket = null;
@@ -331,14 +402,17 @@ class SocketBackend implements DocDbBackend {
   // ---- listeners ----
 
   listenDoc(path: string, observer: DocObserver): () => void {
-    return this.addListener(path, null, observer, null);
+    return this.addListener(`d:${path}`, path, null, observer, null);
   }
 
   listenQuery(querySpec: QuerySpec, observer: QueryObserver): () => void {
-    return this.addListener(null, compileQuery(querySpec), null, observer);
+    const target = `${querySpec.group ? 'g' : 'c'}:${querySpec.collection}`;
+    return this.addListener(target, null, compileQuery(querySpec), null, observer);
   }
 
+  /** `target` names where the documents live: "d:" a document, "c:" a collection, "g:" a group. */
   private addListener(
+    target: string,
     doc: string | null,
     q: CompiledQuery | null,
     docObserver: DocObserver | null,
@@ -349,21 +423,25 @@ class SocketBackend implements DocDbBackend {
     const l: Listener = {
       doc,
       q,
+      view: q ? new OverlayView(q, (p) => this.pendingWrites(p)) : null,
       docObserver,
       queryObserver,
       subId: null,
       synced: false,
       serverDoc: null,
-      serverDocs: [],
-      serverIndex: new Map(),
       shownDoc: undefined,
-      shownDocs: undefined,
     };
     this.listeners.add(l);
+    let set = this.byTarget.get(target);
+    if (!set) this.byTarget.set(target, (set = new Set()));
+    set.add(l);
     if (this.ready) this.subscribe(l);
     else this.ensureConnected();
     return () => {
       if (!this.listeners.delete(l)) return;
+      const same = this.byTarget.get(target);
+      same?.delete(l);
+      if (same?.size === 0) this.byTarget.delete(target);
       if (l.subId !== null) {
         this.subs.delete(l.subId);
         if (this.ready) this.socket?.send(JSON.stringify({ t: 'unlisten', id: l.subId }));
@@ -382,106 +460,84 @@ class SocketBackend implements DocDbBackend {
     this.socket?.send(JSON.stringify(msg));
   }
 
-  private onSnap(l: Listener, msg: Extract<ServerMessage, { t: 'snap' }>): void {
+  private pendingWrites(path: string): Write[] {
+    return this.pending.get(path)?.map((e) => e.w) ?? [];
+  }
+
+  private onSnap(
+    l: Listener,
+    msg: Extract<ServerMessage, { t: 'snap' }>,
+    skipped: Unreadable[],
+  ): void {
     if ('doc' in msg) {
-      l.serverDoc = msg.doc ? decodeDoc(msg.doc) : null;
-    } else if ('docs' in msg) {
-      l.serverDocs = msg.docs.map(decodeDoc);
-      l.serverIndex = new Map(l.serverDocs.map((d) => [d.path, d]));
-    } else {
-      if (!l.synced) return;
-      for (const c of msg.ch) applyServerChange(l, c);
-    }
-    l.synced = true;
-    this.show(l);
-  }
-
-  /** Listeners that local writes to these paths can touch get their view again. */
-  private refresh(writes: readonly Write[]): void {
-    for (const l of this.listeners) {
-      if (!l.synced) continue;
-      if (writes.some((w) => (l.q ? l.q.inTarget(w.path) : w.path === l.doc))) this.show(l);
-    }
-  }
-
-  private pendingFor(l: Listener): Write[] {
-    const out: Write[] = [];
-    for (const req of this.pendingCommits) {
-      for (const w of req.writes as Write[])
-        if (l.q ? l.q.inTarget(w.path) : w.path === l.doc) out.push(w);
-    }
-    return out;
-  }
-
-  /** Delivers the server's state with the unconfirmed local writes laid over it, if it changed. */
-  private show(l: Listener): void {
-    const local = this.pendingFor(l);
-    if (l.q) {
-      const view = local.length ? overlayQuery(l.q, l.serverDocs, local) : l.serverDocs.slice();
-      const before = l.shownDocs;
-      l.shownDocs = view;
-      if (!before) {
-        l.queryObserver?.next(
-          view,
-          view.map((doc) => ({ type: 'added', doc })),
-        );
-        return;
-      }
-      const changes = diffResults(before, view);
-      if (changes.length > 0) l.queryObserver?.next(view, changes);
+      l.serverDoc = msg.doc ? readDoc(msg.doc, skipped) : null;
+      l.synced = true;
+      this.showDoc(l);
       return;
     }
-    let doc = l.serverDoc;
-    for (const w of local) doc = pendingRecord(w.path, applyWrite(doc?.data ?? null, w, null));
+    const view = l.view as OverlayView;
+    if ('docs' in msg) {
+      const first = !l.synced;
+      const changes = view.reset(this.readDocs(msg.docs, skipped), this.pending.keys());
+      l.synced = true;
+      if (first || changes.length > 0) this.deliver(l, changes);
+      return;
+    }
+    if (!l.synced || !Array.isArray(msg.ch)) return;
+    for (const c of msg.ch as unknown[]) {
+      if (!Array.isArray(c)) continue;
+      const [kind, body] = c as [unknown, unknown];
+      if (kind === 'r') {
+        if (typeof body === 'string') view.serverChanged(body, null);
+        continue;
+      }
+      const doc = readDoc(body, skipped);
+      if (doc) view.serverChanged(doc.path, doc);
+      else {
+        // A document the client cannot read leaves the result rather than showing stale data.
+        const p = (body as { p?: unknown } | null)?.p;
+        if (typeof p === 'string') view.serverChanged(p, null);
+      }
+    }
+    const changes = view.flush();
+    if (changes.length > 0) this.deliver(l, changes);
+  }
+
+  private deliver(l: Listener, changes: readonly ViewChange[]): void {
+    l.queryObserver?.next(changes);
+  }
+
+  /** Local writes were made or ended: each listener they touch is brought up to date once. */
+  private refresh(writes: readonly Write[]): void {
+    const due = new Map<Listener, Set<string>>();
+    for (const w of writes) {
+      for (const target of targetsOf(w.path)) {
+        for (const l of this.byTarget.get(target) ?? []) {
+          if (!l.synced) continue;
+          let paths = due.get(l);
+          if (!paths) due.set(l, (paths = new Set()));
+          paths.add(w.path);
+        }
+      }
+    }
+    for (const [l, paths] of due) {
+      if (!l.view) {
+        this.showDoc(l);
+        continue;
+      }
+      for (const p of paths) l.view.pendingChanged(p);
+      const changes = l.view.flush();
+      if (changes.length > 0) this.deliver(l, changes);
+    }
+  }
+
+  /** Delivers a document's server state with the unconfirmed writes laid over it, if it changed. */
+  private showDoc(l: Listener): void {
+    const path = l.doc as string;
+    const doc = overlayWrites(path, l.serverDoc, true, this.pendingWrites(path));
     const before = l.shownDoc;
+    if (before !== undefined && sameContent(before, doc)) return;
     l.shownDoc = doc;
-    if (before !== undefined && sameDoc(before, doc)) return;
     l.docObserver?.next(doc);
   }
-}
-
-function pendingRecord(path: string, data: DocRecord['data'] | null): DocRecord | null {
-  return data ? { path, data, version: -1, pending: true } : null;
-}
-
-function sameDoc(a: DocRecord | null, b: DocRecord | null): boolean {
-  if (!a || !b) return a === b;
-  return a === b || valuesEqual(a.data, b.data);
-}
-
-function applyServerChange(l: Listener, c: WireChange): void {
-  const q = l.q as CompiledQuery;
-  const path = c[0] === 'r' ? c[1] : (c[1] as WireDoc).p;
-  const old = l.serverIndex.get(path);
-  if (old) {
-    l.serverDocs.splice(insertionIndex(q, l.serverDocs, old), 1);
-    l.serverIndex.delete(path);
-  }
-  if (c[0] === 'r') return;
-  const doc = decodeDoc(c[1]);
-  l.serverDocs.splice(insertionIndex(q, l.serverDocs, doc), 0, doc);
-  l.serverIndex.set(path, doc);
-}
-
-/**
- * The result as it will be once the pending writes land. A document outside the server's window
- * is known only when a write replaces it whole; merges and updates of unknown documents wait
- * for the server.
- */
-function overlayQuery(
-  q: CompiledQuery,
-  server: readonly DocRecord[],
-  writes: readonly Write[],
-): DocRecord[] {
-  const docs = new Map<string, DocRecord>();
-  for (const d of server) docs.set(d.path, d);
-  for (const w of writes) {
-    const base = docs.get(w.path);
-    if (w.kind === 'delete') docs.delete(w.path);
-    else if (w.kind === 'set' && !w.merge)
-      docs.set(w.path, pendingRecord(w.path, applyWrite(null, w, null)) as DocRecord);
-    else if (base)
-      docs.set(w.path, pendingRecord(w.path, applyWrite(base.data, w, null)) as DocRecord);
-  }
-  return runQuery(q, docs.values());
 }

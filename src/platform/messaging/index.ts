@@ -8,6 +8,7 @@ import {
   takeLaunchParam,
 } from '../local_notifications/system';
 import { runtimeConfig, socketUrl } from '../runtime_config';
+import { RecentMap } from './recent_map';
 
 export interface RemoteNotification {
   title: string | null;
@@ -70,6 +71,8 @@ const OPEN_PARAM = 'push';
 const CLOSE_UNAUTHENTICATED = 4401;
 const CLOSE_ACCOUNT_DELETED = 4403;
 const MAX_RETRY_MS = 30_000;
+/** As many as the backend keeps per user; a tap on an older one asks the backend for it. */
+const MAX_SHOWN_IN_BACKGROUND = 100;
 
 function newToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(32));
@@ -129,8 +132,10 @@ export class BrowserMessaging implements Messaging {
   private memoryToken: string | null = null;
   private launchMessageId: string | null;
   private backgroundHandler: BackgroundMessageHandler | null = null;
-  /** Messages shown as system notifications, for their taps. */
-  private readonly shownInBackground = new Map<string, RemoteMessage>();
+  /** The latest messages shown as system notifications, for their taps. */
+  private readonly shownInBackground = new RecentMap<string, RemoteMessage>(
+    MAX_SHOWN_IN_BACKGROUND,
+  );
   private socket: WebSocket | null = null;
   private socketUid: string | null = null;
   private retryMs = 1000;

@@ -28,6 +28,10 @@ export class FirebaseAnalyticsUtil implements TrackingPlatform {
     }
   }
 
+  setTrackingUserId(userId: string | null): Promise<void> {
+    return this._analytics.setUserId(userId);
+  }
+
   /** Sets each property as text, in map order; an absent value becomes the empty text. */
   async updateUserProper(properties: Readonly<Record<string, unknown>>): Promise<void> {
     for (const [name, value] of Object.entries(properties)) {

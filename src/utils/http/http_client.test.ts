@@ -37,7 +37,8 @@ interface Seen {
 }
 
 const FIXED_KEY = 'AbCdEfGhIjKlMnOpQrStUvWxYz0123456789abcdEF';
-const T = 1_700_000_000_123;
+// A fixed request time close to the clock: the backend refuses one outside its window.
+const T = Date.now() - 1000;
 
 let backend: RestBackend;
 let token: string;

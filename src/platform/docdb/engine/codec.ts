@@ -11,6 +11,10 @@ import {
 } from './query';
 import { MAX_BATCH_WRITES, type Write } from './writes';
 import {
+  checkFieldName,
+  checkFieldPath,
+  emptyMap,
+  MAX_VALUE_DEPTH,
   parseFieldPath,
   SERVER_TIMESTAMP,
   ServerTimestamp,
@@ -26,14 +30,12 @@ import {
  */
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
-const MAX_DEPTH = 24;
-
 export function encodeValue(v: WriteValue): Json {
   if (v === null || typeof v !== 'object') return v;
   if (v instanceof Timestamp) return { $t: 'ts', s: v.seconds, n: v.nanoseconds };
   if (v instanceof ServerTimestamp) return { $t: 'st' };
   if (Array.isArray(v)) return v.map(encodeValue);
-  const out: { [k: string]: Json } = {};
+  const out = emptyMap<Json>();
   for (const k of Object.keys(v)) out[k] = encodeValue((v as WriteData)[k] as WriteValue);
   return '$t' in v ? { $t: 'map', v: out } : out;
 }
@@ -43,7 +45,7 @@ export function encodeData(d: WriteData): { [k: string]: Json } {
 }
 
 function decode(j: unknown, sentinels: boolean, depth: number): WriteValue {
-  if (depth > MAX_DEPTH) throw invalid('Value nests too deep');
+  if (depth > MAX_VALUE_DEPTH) throw invalid('Value nests too deep');
   if (j === null || typeof j === 'boolean' || typeof j === 'string') return j;
   if (typeof j === 'number') {
     if (!Number.isFinite(j)) throw invalid('Not a storable number');
@@ -78,9 +80,9 @@ function decode(j: unknown, sentinels: boolean, depth: number): WriteValue {
 }
 
 function decodeMap(o: Record<string, unknown>, sentinels: boolean, depth: number): WriteData {
-  const out: WriteData = {};
+  const out = emptyMap<WriteValue>();
   for (const k of Object.keys(o)) {
-    if (k === '') throw invalid('Empty field names are not allowed');
+    checkFieldName(k, 'Document data');
     out[k] = decode(o[k], sentinels, depth + 1);
   }
   return out;
@@ -168,7 +170,9 @@ export function decodeWrite(j: unknown): Write {
           if (typeof s !== 'string' || s === '') throw invalid('Malformed field path');
           return s;
         });
-        return [segs, decode(e[1], true, 1)] as const;
+        checkFieldPath(segs, 'An update');
+        // The value lands as deep as its path is long; it must decode again when read back.
+        return [segs, decode(e[1], true, segs.length)] as const;
       });
       return { kind: 'update', path, fields };
     }

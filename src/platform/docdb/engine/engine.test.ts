@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { FieldValue, type DocDb, type Query, type QuerySnapshot } from '../api';
 import { createMemoryDocDb } from '../memory';
 import { Timestamp } from '../timestamp';
@@ -8,8 +9,17 @@ import {
   encodeData,
   encodeQuery,
   encodeWrite,
+  type Json,
 } from './codec';
-import { compareStrings, compareValues, SERVER_TIMESTAMP, type DocValue } from './values';
+import {
+  compareStrings,
+  compareValues,
+  emptyMap,
+  SERVER_TIMESTAMP,
+  type DocData,
+  type DocValue,
+} from './values';
+import { applyWrite, type Write } from './writes';
 
 const ts = (s: number, n = 0) => new Timestamp(s, n);
 
@@ -222,6 +232,42 @@ describe('writes', () => {
     });
   });
 
+  it.each<[string, (db: DocDb) => Promise<unknown>]>([
+    [
+      'a "__proto__" key in set data',
+      (db) => db.doc('x/y').set(JSON.parse('{"__proto__":{"f":1}}')),
+    ],
+    [
+      'a "constructor" key in merged data',
+      (db) => db.doc('x/y').set({ constructor: 1 }, { merge: true }),
+    ],
+    ['an update through "__proto__"', (db) => db.doc('x/y').update({ '__proto__.flag': true })],
+    ['an update of "prototype"', (db) => db.doc('x/y').update({ 'a.prototype': 1 })],
+    [
+      'an update path longer than stored values may nest',
+      (db) =>
+        db.doc('x/y').update({ [Array.from({ length: 25 }, (_, i) => `p${i}`).join('.')]: 1 }),
+    ],
+    [
+      'a query on "constructor"',
+      async (db) => db.collection('x').where('constructor', '==', 1).get(),
+    ],
+  ])('refuses %s with invalid-argument', async (_name, act) => {
+    const db = createMemoryDocDb();
+    await db.doc('x/y').set({ a: { b: 1 } });
+    await expect(act(db)).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await db.doc('x/y').get()).data()).toEqual({ a: { b: 1 } });
+  });
+
+  it('sees a field named like an object member only where it was written', async () => {
+    const db = createMemoryDocDb();
+    await seed(db, { 'x/plain': { n: 1 }, 'x/named': { toString: 'mine', n: 2 } });
+    await db.doc('x/plain').update({ 'valueOf.inner': 3 });
+    expect(await ids(db.collection('x').orderBy('toString'))).toEqual(['named']);
+    expect(await ids(db.collection('x').orderBy('valueOf.inner'))).toEqual(['plain']);
+    expect((await db.doc('x/plain').get()).data()).toEqual({ n: 1, valueOf: { inner: 3 } });
+  });
+
   it('gives each caller its own copy of the data', async () => {
     const db = createMemoryDocDb();
     const input = { list: [1] };
@@ -283,6 +329,69 @@ describe('live queries', () => {
     expect(kinds(last!)).toEqual(['removed:1', 'added:6']);
   });
 
+  it('keeps every live window equal to the query run again, through random batches', async () => {
+    type Op = { id: number; kind: 'set' | 'update' | 'delete'; n: number; g: number };
+    const op = fc.record({
+      id: fc.integer({ min: 0, max: 9 }),
+      kind: fc.constantFrom<Op['kind']>('set', 'update', 'delete'),
+      n: fc.integer({ min: 0, max: 5 }),
+      g: fc.integer({ min: 0, max: 1 }),
+    });
+    const shape = fc.record({
+      dir: fc.constantFrom<'asc' | 'desc'>('asc', 'desc'),
+      limit: fc.option(fc.integer({ min: 1, max: 4 })),
+      onlyG0: fc.boolean(),
+      after: fc.option(fc.integer({ min: 0, max: 5 })),
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        shape,
+        fc.array(fc.array(op, { minLength: 1, maxLength: 4 }), { maxLength: 12 }),
+        async (s, batches) => {
+          const db = createMemoryDocDb();
+          let q: Query = db.collection('c');
+          if (s.onlyG0) q = q.where('g', '==', 0);
+          q = q.orderBy('n', s.dir);
+          if (s.limit !== null) q = q.limit(s.limit);
+          if (s.after !== null) q = q.startAfter(s.after);
+          let last: QuerySnapshot | undefined;
+          let held = new Set<string>();
+          const stop = q.onSnapshot((snap) => {
+            const next = new Set(held);
+            for (const c of snap.docChanges()) {
+              if (c.type === 'removed') expect(next.delete(c.doc.id)).toBe(true);
+              else if (c.type === 'added') next.add(c.doc.id);
+              else expect(next.has(c.doc.id)).toBe(true);
+            }
+            expect([...next].sort()).toEqual(snap.docs.map((d) => d.id).sort());
+            held = next;
+            last = snap;
+          });
+          for (const ops of batches) {
+            const batch = db.batch();
+            const existing = new Set((await db.collection('c').get()).docs.map((d) => d.id));
+            for (const o of ops) {
+              const ref = db.doc(`c/${o.id}`);
+              if (o.kind === 'delete') batch.delete(ref);
+              else if (o.kind === 'update' && existing.has(String(o.id)))
+                batch.update(ref, { n: o.n });
+              else batch.set(ref, { n: o.n, g: o.g });
+              if (o.kind === 'delete') existing.delete(String(o.id));
+              else existing.add(String(o.id));
+            }
+            await batch.commit();
+            const fresh = await q.get();
+            expect(last?.docs.map((d) => [d.id, d.data()])).toEqual(
+              fresh.docs.map((d) => [d.id, d.data()]),
+            );
+          }
+          stop();
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
   it('delivers one snapshot per batch and follows a document', async () => {
     const db = createMemoryDocDb();
     const counts: number[] = [];
@@ -339,6 +448,62 @@ describe('wire codec', () => {
     expect(() => decodeData(json)).toThrow(
       expect.objectContaining({ code: 'invalid-argument' }) as Error,
     );
+  });
+
+  it.each<[string, unknown]>([
+    ['a "__proto__" field', JSON.parse('{"a":{"__proto__":{"$t":"ts","s":1,"n":0}}}')],
+    ['a "prototype" field inside a wrapped map', { a: { $t: 'map', v: { prototype: 1 } } }],
+  ])('refuses stored data with %s', (_name, json) => {
+    expect(() => decodeData(json)).toThrow(
+      expect.objectContaining({ code: 'invalid-argument' }) as Error,
+    );
+  });
+
+  it('accepts an update exactly when the document it leaves reads back', () => {
+    const nested = (depth: number): Json => (depth === 0 ? 1 : { v: nested(depth - 1) });
+    for (const segments of [1, 12, 23, 24, 25, 200]) {
+      for (const depth of [0, 1, 2]) {
+        const path = Array.from({ length: segments }, (_, i) => `p${i}`);
+        const wire = { k: 'u', p: 'users/me', f: [[path, nested(depth)]] };
+        let accepted: Write | null = null;
+        try {
+          accepted = decodeWrite(wire);
+        } catch (err) {
+          expect(err).toMatchObject({ code: 'invalid-argument' });
+        }
+        const stored = JSON.stringify(
+          path.reduceRight<Json>((inner, seg) => ({ [seg]: inner }), nested(depth)),
+        );
+        const readsBack = (() => {
+          try {
+            decodeData(JSON.parse(stored));
+            return true;
+          } catch {
+            return false;
+          }
+        })();
+        expect({ segments, depth, accepted: accepted !== null }).toEqual({
+          segments,
+          depth,
+          accepted: readsBack,
+        });
+        if (!accepted) continue;
+        const after = applyWrite(emptyMap(), accepted, ts(1)) as DocData;
+        expect(JSON.stringify(encodeData(after))).toBe(stored);
+      }
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ['a path through "__proto__"', ['__proto__', 'flag']],
+    ['a path of "__proto__" alone', ['__proto__']],
+    ['a path ending in "constructor"', ['a', 'constructor']],
+    ['an empty segment', ['a', '']],
+    ['a segment that is not a text', ['a', 1]],
+  ])('refuses an update with %s', (_name, path) => {
+    expect(() =>
+      decodeWrite({ k: 'u', p: 'users/me', f: [[path, { $t: 'ts', s: 1, n: 0 }]] }),
+    ).toThrow(expect.objectContaining({ code: 'invalid-argument' }) as Error);
   });
 
   it('treats Timestamp as an ordered value', () => {

@@ -1,7 +1,7 @@
 import { encodeValue } from './codec';
 import { collectionIdOf, parentPath } from './path';
 import { compileQuery, queryKey, type DocRecord, type QuerySpec } from './query';
-import type { DocStore } from './store';
+import type { DocSource } from './store';
 import { QueryView, type ViewChange } from './view';
 import type { StoredChange } from './writes';
 
@@ -30,7 +30,7 @@ export class LiveRegistry {
   private readonly byGroup = new Map<string, Set<SharedView>>();
   private readonly docSinks = new Map<string, Set<DocSink>>();
 
-  constructor(private readonly store: DocStore) {}
+  constructor(private readonly source: DocSource) {}
 
   get listenerCount(): number {
     let n = 0;
@@ -48,7 +48,7 @@ export class LiveRegistry {
     let shared = this.views.get(key);
     if (!shared) {
       const view = new QueryView(compileQuery(querySpec));
-      view.reset(this.store.candidates(view.q));
+      view.reset(this.source.query(view.q));
       shared = { key, view, sinks: new Set() };
       this.views.set(key, shared);
       addTo(querySpec.group ? this.byGroup : this.byParent, querySpec.collection, shared);
@@ -73,7 +73,7 @@ export class LiveRegistry {
     set.add(sink);
     const s = set;
     return {
-      doc: this.store.get(path),
+      doc: this.source.get(path),
       handle: {
         close: () => {
           s.delete(sink);
@@ -83,23 +83,22 @@ export class LiveRegistry {
     };
   }
 
-  /** Brings every affected view up to date after `changes` were applied to the store. */
+  /** Brings every affected view up to date after `changes` were applied to the source. */
   notify(changes: readonly StoredChange[]): void {
     const touchedViews = new Map<SharedView, Map<string, DocRecord | null>>();
-    const stale = new Set<SharedView>();
     for (const c of changes) {
       for (const shared of this.viewsFor(c.path)) {
-        if (stale.has(shared)) continue;
-        let touched = touchedViews.get(shared);
-        if (!touched) touched = new Map();
-        if (!shared.view.apply(c.path, c.after, touched)) {
-          shared.view.reset(this.store.candidates(shared.view.q), touched);
-          stale.add(shared);
-        }
+        const touched = touchedViews.get(shared) ?? new Map<string, DocRecord | null>();
+        shared.view.apply(c.path, c.after, touched);
         if (touched.size > 0) touchedViews.set(shared, touched);
       }
     }
     for (const [shared, touched] of touchedViews) {
+      const refill = shared.view.refillQuery();
+      if (refill) {
+        const found = this.source.query(compileQuery(refill));
+        shared.view.refill(found, refill.limit as number, touched);
+      }
       const delta = shared.view.changesSince(touched);
       if (delta.length === 0) continue;
       for (const sink of [...shared.sinks]) sink(shared.view.docs, delta);

@@ -1,9 +1,16 @@
 import { collectionIdOf, parentPath } from './path';
-import type { CompiledQuery, DocRecord } from './query';
+import { runQuery, type CompiledQuery, type DocRecord } from './query';
 import type { StoredChange } from './writes';
 
+/** Where live queries read documents from. */
+export interface DocSource {
+  get(path: string): DocRecord | null;
+  /** The query's result: filtered, ordered, from its cursor, up to its limit. */
+  query(q: CompiledQuery): DocRecord[];
+}
+
 /** Documents in memory, indexed by collection and by collection id for group queries. */
-export class DocStore {
+export class DocStore implements DocSource {
   private readonly docs = new Map<string, DocRecord>();
   private readonly byParent = new Map<string, Map<string, DocRecord>>();
   private readonly byGroup = new Map<string, Map<string, DocRecord>>();
@@ -20,6 +27,10 @@ export class DocStore {
   candidates(q: CompiledQuery): Iterable<DocRecord> {
     const index = q.querySpec.group ? this.byGroup : this.byParent;
     return index.get(q.querySpec.collection)?.values() ?? [];
+  }
+
+  query(q: CompiledQuery): DocRecord[] {
+    return runQuery(q, this.candidates(q));
   }
 
   put(doc: DocRecord): void {

@@ -24,6 +24,36 @@ export interface WriteData {
 }
 
 const MAX_DEPTH = 20;
+/** How deep a stored value may nest (a field path counts one level per segment). */
+export const MAX_VALUE_DEPTH = 24;
+
+// Names that reach an object's prototype chain in JavaScript: never a field.
+const RESERVED_FIELD_NAMES: ReadonlySet<string> = new Set([
+  '__proto__',
+  'constructor',
+  'prototype',
+]);
+
+/** Checks one field name of a map or segment of a field path. */
+export function checkFieldName(name: string, where: string): string {
+  if (name === '') throw invalid(`${where}: empty field names are not allowed`);
+  if (RESERVED_FIELD_NAMES.has(name)) throw invalid(`${where}: "${name}" is a reserved field name`);
+  return name;
+}
+
+/** Checks a field path already split into segments. */
+export function checkFieldPath(segs: readonly string[], where: string): readonly string[] {
+  if (segs.length === 0) throw invalid(`${where}: a field path needs at least one segment`);
+  if (segs.length > MAX_VALUE_DEPTH)
+    throw invalid(`${where}: a field path has at most ${MAX_VALUE_DEPTH} segments`);
+  for (const s of segs) checkFieldName(s, where);
+  return segs;
+}
+
+/** A map with no prototype, so that no field name can reach one. */
+export function emptyMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
 
 // null < booleans < numbers < time stamps < texts < lists < maps
 export function typeRank(v: DocValue): number {
@@ -154,6 +184,7 @@ export function parseFieldPath(field: string): string[] {
     throw invalid('A field path must be a non-empty text');
   const segs = field.split('.');
   if (segs.some((s) => s === '')) throw invalid(`Invalid field path "${field}"`);
+  checkFieldPath(segs, `Field path "${field}"`);
   return segs;
 }
 
@@ -212,9 +243,9 @@ export function normalizeInput(
       `${where}: only plain objects can be stored (got ${v.constructor?.name ?? 'object'})`,
     );
   }
-  const out: WriteData = {};
+  const out: WriteData = emptyMap();
   for (const [k, x] of Object.entries(v)) {
-    if (k === '') throw invalid(`${where}: empty field names are not allowed`);
+    checkFieldName(k, where || 'Document data');
     out[k] = normalizeInput(x, where ? `${where}.${k}` : k, allowSentinel, depth + 1);
   }
   return out;
@@ -226,7 +257,7 @@ export function resolveValue(v: WriteValue, now: Timestamp | null): DocValue {
   if (v === null || typeof v !== 'object' || v instanceof Timestamp || Array.isArray(v)) {
     return v as DocValue;
   }
-  const out: DocData = {};
+  const out: DocData = emptyMap();
   for (const k of Object.keys(v)) out[k] = resolveValue((v as WriteData)[k] as WriteValue, now);
   return out;
 }

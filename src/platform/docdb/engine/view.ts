@@ -1,5 +1,10 @@
-import { valuesEqual } from './values';
-import { insertionIndex, runQuery, type CompiledQuery, type DocRecord } from './query';
+import {
+  cursorFromDoc,
+  insertionIndex,
+  type CompiledQuery,
+  type DocRecord,
+  type QuerySpec,
+} from './query';
 
 export type ChangeType = 'added' | 'modified' | 'removed';
 
@@ -10,13 +15,15 @@ export interface ViewChange {
 }
 
 /**
- * The current result of one query, kept up to date one document change at a time. Only when a
- * document leaves a full window (the limit was reached) is the query run again, since the next
- * document after the window is unknown here.
+ * The current result of one query, kept up to date one document change at a time. `docs` is
+ * always the start of the result; when a limited window loses documents, only the missing ones
+ * are read again, from after its last document.
  */
 export class QueryView {
   docs: DocRecord[] = [];
   private readonly byPath = new Map<string, DocRecord>();
+  /** Documents after the window may exist that this view has not seen. */
+  private more = false;
 
   constructor(readonly q: CompiledQuery) {}
 
@@ -24,49 +31,64 @@ export class QueryView {
     return this.byPath.has(path);
   }
 
-  reset(candidates: Iterable<DocRecord>, touched?: Map<string, DocRecord | null>): void {
-    const next = runQuery(this.q, candidates);
-    if (touched) {
-      for (const d of this.docs) if (!touched.has(d.path)) touched.set(d.path, d);
-      for (const d of next) if (!touched.has(d.path)) touched.set(d.path, null);
-    }
-    this.docs = next;
+  /** Takes the query's whole result (as the source answered it). */
+  reset(result: readonly DocRecord[]): void {
+    this.docs = [...result];
     this.byPath.clear();
-    for (const d of next) this.byPath.set(d.path, d);
+    for (const d of result) this.byPath.set(d.path, d);
+    const limit = this.q.querySpec.limit;
+    this.more = limit !== null && result.length >= limit;
   }
 
-  /**
-   * Applies the new state of one document. Records in `touched` what each changed path held
-   * before. Returns false when the result must be recomputed with `reset`.
-   */
-  apply(path: string, after: DocRecord | null, touched: Map<string, DocRecord | null>): boolean {
+  /** Applies the new state of one document, recording in `touched` what each changed path held. */
+  apply(path: string, after: DocRecord | null, touched: Map<string, DocRecord | null>): void {
     const { q } = this;
     const before = this.byPath.get(path);
     const matchesNow = after !== null && q.matches(after);
-    if (!before && !matchesNow) return true;
+    if (!before && !matchesNow) return;
     if (!touched.has(path)) touched.set(path, before ?? null);
-    const limit = q.querySpec.limit;
-    const wasFull = limit !== null && this.docs.length === limit;
     if (before) {
       this.docs.splice(insertionIndex(q, this.docs, before), 1);
       this.byPath.delete(path);
-      // Out of a full window: some unseen document may now belong in it.
-      if (!matchesNow) return !wasFull;
     }
+    if (!matchesNow) return;
     const doc = after as DocRecord;
     const at = insertionIndex(q, this.docs, doc);
-    if (before && wasFull && at === this.docs.length && q.compare(doc, before) > 0) {
-      // Moved to the end of a full window: an unseen document may sort before it.
-      return false;
-    }
+    // Past the last known document an unseen one may come first; the refill finds its place.
+    const withinKnown = before !== undefined && q.compare(doc, before) <= 0;
+    if (at === this.docs.length && this.more && !withinKnown) return;
     this.docs.splice(at, 0, doc);
     this.byPath.set(path, doc);
+    const limit = q.querySpec.limit;
     if (limit !== null && this.docs.length > limit) {
       const dropped = this.docs.pop() as DocRecord;
       this.byPath.delete(dropped.path);
+      this.more = true;
       if (!touched.has(dropped.path)) touched.set(dropped.path, dropped);
     }
-    return true;
+  }
+
+  /** The query that reads what a window lost, or null when it is whole. */
+  refillQuery(): QuerySpec | null {
+    const spec = this.q.querySpec;
+    if (spec.limit === null || !this.more || this.docs.length >= spec.limit) return null;
+    const last = this.docs[this.docs.length - 1];
+    return {
+      ...spec,
+      limit: spec.limit - this.docs.length,
+      startAfter: last ? cursorFromDoc(spec, last) : spec.startAfter,
+    };
+  }
+
+  /** Appends the documents `refillQuery` found. */
+  refill(found: readonly DocRecord[], asked: number, touched: Map<string, DocRecord | null>): void {
+    for (const d of found) {
+      if (this.byPath.has(d.path)) continue;
+      this.docs.push(d);
+      this.byPath.set(d.path, d);
+      if (!touched.has(d.path)) touched.set(d.path, null);
+    }
+    this.more = found.length >= asked;
   }
 
   /** What changed against the states recorded in `touched`, removals first, then in result order. */
@@ -89,28 +111,5 @@ function diffTouched(
     else if (old && cur && old !== cur) rest.push({ type: 'modified', doc: cur });
   }
   rest.sort((a, b) => q.compare(a.doc, b.doc));
-  return removed.concat(rest);
-}
-
-/**
- * Changes between two results by content (used where results are rebuilt, such as after a
- * reconnect): a document whose data did not change is not reported.
- */
-export function diffResults(
-  before: readonly DocRecord[],
-  after: readonly DocRecord[],
-): ViewChange[] {
-  const old = new Map<string, DocRecord>();
-  for (const d of before) old.set(d.path, d);
-  const removed: ViewChange[] = [];
-  const rest: ViewChange[] = [];
-  const seen = new Set<string>();
-  for (const d of after) {
-    seen.add(d.path);
-    const o = old.get(d.path);
-    if (!o) rest.push({ type: 'added', doc: d });
-    else if (o !== d && !valuesEqual(o.data, d.data)) rest.push({ type: 'modified', doc: d });
-  }
-  for (const d of before) if (!seen.has(d.path)) removed.push({ type: 'removed', doc: d });
   return removed.concat(rest);
 }

@@ -1,7 +1,16 @@
 import { DocDbError, invalid } from '../errors';
 import type { Timestamp } from '../timestamp';
 import type { DocRecord } from './query';
-import { isMap, resolveValue, type DocData, type WriteData, type WriteValue } from './values';
+import {
+  checkFieldPath,
+  emptyMap,
+  isMap,
+  MAX_VALUE_DEPTH,
+  resolveValue,
+  type DocData,
+  type WriteData,
+  type WriteValue,
+} from './values';
 
 export type Write =
   | {
@@ -29,11 +38,16 @@ export interface StoredChange {
   readonly after: DocRecord | null;
 }
 
+// Every map a write builds has no prototype: a field name is only ever an own key.
+function copyMap(base: DocData): DocData {
+  return Object.assign(emptyMap<DocData[string]>(), base);
+}
+
 function merge(base: DocData, data: WriteData, now: Timestamp | null): DocData {
-  const out: DocData = { ...base };
+  const out = copyMap(base);
   for (const k of Object.keys(data)) {
     const v = data[k] as WriteValue;
-    const prev = base[k];
+    const prev = Object.hasOwn(base, k) ? base[k] : undefined;
     out[k] = isMap(v) && isMap(prev) ? merge(prev, v as WriteData, now) : resolveValue(v, now);
   }
   return out;
@@ -46,14 +60,32 @@ function setIn(
   now: Timestamp | null,
 ): DocData {
   const [head, ...rest] = path as [string, ...string[]];
-  const out: DocData = { ...base };
+  const out = copyMap(base);
   if (rest.length === 0) {
     out[head] = resolveValue(value, now);
   } else {
-    const child = base[head];
-    out[head] = setIn(isMap(child) ? child : {}, rest, value, now);
+    const child = Object.hasOwn(base, head) ? base[head] : undefined;
+    out[head] = setIn(isMap(child) ? child : emptyMap(), rest, value, now);
   }
   return out;
+}
+
+/** Levels of maps and lists below a value that hold something (0 for a scalar). */
+function nesting(v: WriteValue): number {
+  const children = Array.isArray(v) ? v : isMap(v) ? Object.values(v as WriteData) : null;
+  let deepest = 0;
+  for (const c of children ?? []) deepest = Math.max(deepest, nesting(c as WriteValue) + 1);
+  return deepest;
+}
+
+/** An update's field paths are held to the limits of stored values. */
+function checkUpdate(w: Extract<Write, { kind: 'update' }>): void {
+  for (const [path, value] of w.fields) {
+    checkFieldPath(path, `Update of ${w.path}`);
+    if (path.length + nesting(value) > MAX_VALUE_DEPTH) {
+      throw invalid(`Update of ${w.path}: values nest deeper than ${MAX_VALUE_DEPTH} levels`);
+    }
+  }
 }
 
 /**
@@ -103,6 +135,7 @@ export function planCommit(
   const current = new Map<string, DocRecord | null>();
   const original = new Map<string, DocRecord | null>();
   for (const w of writes) {
+    if (w.kind === 'update') checkUpdate(w);
     const before = current.has(w.path) ? (current.get(w.path) ?? null) : read(w.path);
     if (!original.has(w.path)) original.set(w.path, before);
     const op: WriteOp =

@@ -2,17 +2,17 @@
 // one photo upload and the push messages that arrive. Not part of the app's screens.
 import { useEffect, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadRuntimeConfig } from '../runtime_config';
-import { getLocalNotifications } from '../local_notifications';
-import { getMessaging, type RemoteMessage } from '../messaging';
-import { getPhotoStorage } from '../photo_storage';
+import { loadRuntimeConfig } from '../platform/runtime_config';
+import { getLocalNotifications } from '../platform/local_notifications';
+import { getMessaging, type RemoteMessage } from '../platform/messaging';
+import { getPhotoStorage } from '../platform/photo_storage';
 import {
   facebookCredential,
   getAuthService,
   getFacebookLogin,
   phoneCredential,
   type AuthUser,
-} from './index';
+} from '../platform/auth';
 
 function Harness() {
   const auth = getAuthService();
@@ -136,7 +136,7 @@ function Harness() {
   );
 }
 
-export async function mountAuthHarness(container: HTMLElement): Promise<void> {
+export async function mount(container: HTMLElement): Promise<void> {
   await loadRuntimeConfig();
   createRoot(container).render(<Harness />);
 }

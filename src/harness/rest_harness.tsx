@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { getAuthService, phoneCredential } from '../../platform/auth';
-import { loadRuntimeConfig } from '../../platform/runtime_config';
-import { AuthManager } from '../../provider/auth_manager';
-import { HttpUtils } from './http_utils';
+import { getAuthService, phoneCredential } from '../platform/auth';
+import { loadRuntimeConfig } from '../platform/runtime_config';
+import { AuthManager } from '../provider/auth_manager';
+import { HttpUtils } from '../utils/http/http_utils';
 
 /*
  * A bare page at /__harness/rest for browser tests: the app's REST client as the bundle builds
@@ -36,7 +36,7 @@ function Harness({ onReady }: { onReady: (show: (text: string) => void) => void 
   );
 }
 
-export function mountRestHarness(container: HTMLElement): void {
+export function mount(container: HTMLElement): void {
   // Texts shown before the page has rendered wait for it.
   let pending = 'loading';
   let show: (text: string) => void = (text) => (pending = text);

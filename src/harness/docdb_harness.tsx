@@ -1,9 +1,21 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { distinctUntilChanged, map } from 'rxjs';
-import { currentIdToken, getAuthService, phoneCredential, type AuthService } from '../auth';
-import { loadRuntimeConfig } from '../runtime_config';
-import { createDocDb, DocRef, FieldValue, type DocDb, type DocSnapshot, type Query } from './index';
+import {
+  currentIdToken,
+  getAuthService,
+  phoneCredential,
+  type AuthService,
+} from '../platform/auth';
+import { loadRuntimeConfig } from '../platform/runtime_config';
+import {
+  createDocDb,
+  DocRef,
+  FieldValue,
+  type DocDb,
+  type DocSnapshot,
+  type Query,
+} from '../platform/docdb';
 
 /*
  * A bare page at /__harness/docdb for browser tests: the app's socket client on
@@ -105,7 +117,7 @@ function Harness() {
   );
 }
 
-export async function mountHarness(container: HTMLElement): Promise<void> {
+export async function mount(container: HTMLElement): Promise<void> {
   await loadRuntimeConfig();
   const auth = getAuthService();
   const db = createDocDb({ kind: 'socket', getIdToken: () => currentIdToken(auth) });

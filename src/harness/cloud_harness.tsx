@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BrowserAmplitude } from './analytics/amplitude';
-import { appsFlyerOptions, BrowserAppsFlyer } from './analytics/appsflyer';
-import { analyticsChannel } from './analytics/channel';
-import { BrowserFirebaseAnalytics } from './analytics/firebase_analytics';
-import { cloudConfig } from './cloud_config';
-import { BrowserRemoteConfig } from './remote_config/browser_remote_config';
+import { BrowserAmplitude } from '../platform/analytics/amplitude';
+import { appsFlyerOptions, BrowserAppsFlyer } from '../platform/analytics/appsflyer';
+import { analyticsChannel } from '../platform/analytics/channel';
+import { BrowserFirebaseAnalytics } from '../platform/analytics/firebase_analytics';
+import { cloudConfig } from '../platform/cloud_config';
+import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import {
   instagramAuthorizeRequest,
   PopupOAuthSignIn,
   spotifyAuthorizeRequest,
-} from './oauth/oauth';
-import { loadRuntimeConfig } from './runtime_config';
+} from '../platform/oauth/oauth';
+import { loadRuntimeConfig } from '../platform/runtime_config';
 
 /**
  * Test harness at /__harness/cloud: drives the cloud layers from a page so browser tests can
@@ -190,6 +190,6 @@ function CloudHarness() {
   );
 }
 
-export function mountCloudHarness(container: HTMLElement): void {
+export function mount(container: HTMLElement): void {
   createRoot(container).render(<CloudHarness />);
 }

@@ -1,0 +1,65 @@
+import type { ServerConfig } from '../config.js';
+
+/**
+ * Bounds on what a sender can make the backend read, hold or keep open. Each one is a setting
+ * (an environment variable) with the default below; docs/architecture.md lists them in one table.
+ */
+export interface Limits {
+  /** The largest body of a request to `/api/`. */
+  apiBodyBytes: number;
+  /** How far a signed request's `X-RequestTime` may be from the server's clock, either way. */
+  requestTimeWindowMs: number;
+  /** The largest frame a socket takes before it has signed in; the push socket's largest frame. */
+  signInFrameBytes: number;
+  /** A socket that has not signed in by then is closed. */
+  signInTimeoutMs: number;
+  /** The largest frame the document socket takes from a signed-in member. */
+  docdbFrameBytes: number;
+  /** Answers waiting for a slow document-socket reader; beyond this it is dropped and catches up. */
+  docdbSendBufferBytes: number;
+  /** Live queries (and document listeners) one document socket may hold. */
+  liveQueriesPerSocket: number;
+  /** Live queries one member may hold over all their sockets. */
+  liveQueriesPerMember: number;
+  /** Sign-in pages awaiting an answer, and issued codes, each stand-in keeps; the oldest go first. */
+  pendingSignIns: number;
+}
+
+const KIB = 1024;
+const MIB = 1024 * KIB;
+
+/** Each limit's variable and default. */
+export const limitSettings: Record<keyof Limits, { variable: string; byDefault: number }> = {
+  // The largest body the app sends is a full profile (texts of at most 1,000 characters,
+  // photo addresses, tags): tens of kilobytes.
+  apiBodyBytes: { variable: 'API_BODY_LIMIT_BYTES', byDefault: 256 * KIB },
+  requestTimeWindowMs: { variable: 'API_REQUEST_TIME_WINDOW_MS', byDefault: 5 * 60_000 },
+  // A sign-in frame carries one identity token, which is at most 8 KiB.
+  signInFrameBytes: { variable: 'WS_SIGN_IN_FRAME_BYTES', byDefault: 10 * KIB },
+  signInTimeoutMs: { variable: 'WS_SIGN_IN_TIMEOUT_MS', byDefault: 10_000 },
+  // A commit of several full-size (1 MiB) documents.
+  docdbFrameBytes: { variable: 'DOCDB_FRAME_LIMIT_BYTES', byDefault: 16 * MIB },
+  docdbSendBufferBytes: { variable: 'DOCDB_SEND_BUFFER_BYTES', byDefault: 32 * MIB },
+  liveQueriesPerSocket: { variable: 'DOCDB_LIVE_QUERIES_PER_SOCKET', byDefault: 100 },
+  liveQueriesPerMember: { variable: 'DOCDB_LIVE_QUERIES_PER_MEMBER', byDefault: 300 },
+  pendingSignIns: { variable: 'PENDING_SIGN_INS', byDefault: 2000 },
+};
+
+const cache = new WeakMap<ServerConfig, Limits>();
+
+/** The limits of this configuration; a setting that is not a positive whole number stops the start. */
+export function limits(config: ServerConfig): Limits {
+  const hit = cache.get(config);
+  if (hit) return hit;
+  const out = {} as Limits;
+  for (const [name, { variable, byDefault }] of Object.entries(limitSettings)) {
+    const given = config.env[variable];
+    const value = given === undefined || given === '' ? byDefault : Number(given);
+    if (!Number.isSafeInteger(value) || value <= 0) {
+      throw new Error(`${variable} must be a positive whole number, got ${given}`);
+    }
+    out[name as keyof Limits] = value;
+  }
+  cache.set(config, out);
+  return out;
+}

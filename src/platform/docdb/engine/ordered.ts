@@ -1,0 +1,88 @@
+import type { DocRecord } from './query';
+
+export type DocOrder = (a: DocRecord, b: DocRecord) => number;
+
+/**
+ * Items of a query result (records, or snapshots that wrap them) in the query's order, found by
+ * document path. An insert or removal finds its place by binary search and moves the items
+ * after it, so one change never costs a sort. The order must be total (queries break ties on
+ * the path), so every item has exactly one place.
+ */
+export class OrderedDocs<T> {
+  private readonly list: T[] = [];
+  private readonly byPath = new Map<string, T>();
+
+  constructor(
+    private readonly order: DocOrder,
+    private readonly recordOf: (item: T) => DocRecord,
+  ) {}
+
+  get size(): number {
+    return this.list.length;
+  }
+
+  /** The items in order; valid until the next change. */
+  get items(): readonly T[] {
+    return this.list;
+  }
+
+  get(path: string): T | undefined {
+    return this.byPath.get(path);
+  }
+
+  at(index: number): T | undefined {
+    return this.list[index];
+  }
+
+  /** The position of the item of this path, or -1. */
+  indexOf(path: string): number {
+    const item = this.byPath.get(path);
+    return item === undefined ? -1 : this.search(this.recordOf(item));
+  }
+
+  /** Puts an item in its place, in place of the item of the same path; answers its position. */
+  insert(item: T): number {
+    const rec = this.recordOf(item);
+    this.remove(rec.path);
+    const last = this.list[this.list.length - 1];
+    // Results mostly arrive in order: appending needs no search.
+    const at =
+      last === undefined || this.order(this.recordOf(last), rec) < 0
+        ? this.list.length
+        : this.search(rec);
+    this.list.splice(at, 0, item);
+    this.byPath.set(rec.path, item);
+    return at;
+  }
+
+  /** Takes out the item of this path; answers its former position, or -1. */
+  remove(path: string): number {
+    const item = this.byPath.get(path);
+    if (item === undefined) return -1;
+    const at = this.search(this.recordOf(item));
+    this.list.splice(at, 1);
+    this.byPath.delete(path);
+    return at;
+  }
+
+  /** Replaces every item; for one path the last item given counts. */
+  reset(items: Iterable<T>): void {
+    this.byPath.clear();
+    for (const item of items) this.byPath.set(this.recordOf(item).path, item);
+    this.list.length = 0;
+    for (const item of this.byPath.values()) this.list.push(item);
+    this.list.sort((a, b) => this.order(this.recordOf(a), this.recordOf(b)));
+  }
+
+  /** The first position whose item does not sort before `rec`. */
+  private search(rec: DocRecord): number {
+    let lo = 0;
+    let hi = this.list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.order(this.recordOf(this.list[mid] as T), rec) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}
