@@ -19,4 +19,5 @@ export const sections: readonly GallerySection[] = [
   { id: 'gender', title: 'Gender selection', load: () => import('./gender_section') },
   { id: 'search', title: 'Search page', load: () => import('./search_section') },
   { id: 'text-input', title: 'Text inputs', load: () => import('./text_input_section') },
+  { id: 'popup-menu', title: 'Pop-up menu', load: () => import('./popup_menu_section') },
 ];
