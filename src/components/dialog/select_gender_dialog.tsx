@@ -3,6 +3,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { GenderType } from '../../models/gender_type';
 import { colors, css, cssColor, dp, radii, sp, withOpacity } from '../../platform/design';
 import { useBackInterceptor, useNavigator } from '../../platform/navigation';
+import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
 import { CommonUtils } from '../../utils/common_utils';
 import { PrefEntity } from '../../utils/pref_entity';
 import { AppButton } from '../buttons/app_button';
@@ -30,6 +31,7 @@ export function SelectGenderDialog({ onSaved, current }: SelectGenderDialogProps
   useBackInterceptor(() => true);
 
   const confirm = () => {
+    new TravelTrackEvent().saveGenderFilter(selected);
     PrefEntity.travelGenderType.val = selected;
     onSaved(selected);
     navigator.pop();
