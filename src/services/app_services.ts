@@ -31,10 +31,12 @@ import { getPerformance } from '../platform/performance/shared';
 import { getPhotoStorage, type PhotoStorage } from '../platform/photo_storage';
 import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
+import { rootNavigatorKey } from '../platform/navigation/navigator';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
+import { DialogHelper } from '../components/dialog/dialog_helper';
 import { setAppLanguageSource } from '../l10n/l10n';
 import { AuthManager } from '../provider/auth_manager';
 import {
@@ -164,6 +166,9 @@ export function composeApp(
   lazy(Preference, () => new Preference(platform.preferences()));
   // The text lookup follows the app language.
   setAppLanguageSource(() => get(CommonUtils).locale);
+
+  // ---- the app's dialogs ----
+  lazy(DialogHelper, () => new DialogHelper({ navigatorKey: rootNavigatorKey }));
 
   // ---- sign-in and the REST client, with the one login token source ----
   lazy(

@@ -5,7 +5,8 @@ import { useNavigator } from '../../platform/navigation';
 import { useAppLanguageTag } from '../use_app_locale';
 import { addDays, DateRange, isSameDay, startOfDay } from './date_range';
 import { MonthCalendar } from './month_calendar';
-import { CloseButton, showWarningToast } from './pending_deps';
+import { TREVIKCloseButton } from '../buttons/icon_buttons';
+import { showWarningToast } from './pending_deps';
 
 /** One day, or a range whose second tap ends it. */
 export type CalendarSelectionMode = 'singleDay' | 'range';
@@ -83,7 +84,7 @@ export function CalendarWidget({
         }}
       >
         <span style={{ justifySelf: 'start' }}>
-          <CloseButton onTap={() => navigator.pop()} />
+          <TREVIKCloseButton onTap={() => navigator.pop()} />
         </span>
         <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: css.nearBlack }}>
           {t.calendar_widget_select}

@@ -1,3 +1,5 @@
+import { isSameDay as isSameLocalDay } from '../../utils/date_time_extension';
+
 /** A start day and an optional end day; a range without a start is empty (its end is ignored). */
 export class DateRange {
   start: Date | null;
@@ -32,15 +34,9 @@ export function addMonths(date: Date, months: number): Date {
   return new Date(date.getFullYear(), date.getMonth() + months, 1);
 }
 
-/** The same calendar day (year, month, day), whatever the times. */
+/** The same calendar day (year, month, day), whatever the times; false when either is absent. */
 export function isSameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
-  return (
-    !!a &&
-    !!b &&
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
+  return !!a && !!b && isSameLocalDay(a, b);
 }
 
 export function isSameMonth(a: Date, b: Date): boolean {

@@ -8,7 +8,8 @@ import {
   type PointerEvent,
 } from 'react';
 import { css, dp, sp } from '../../platform/design';
-import { ArrowIcon } from '../icons/arrow_icon';
+import { BackArrowIcon } from '../icons/back_arrow';
+import { NextArrowIcon } from '../icons/next_arrow';
 import { addDays, addMonths, isDayWithin, isSameDay, isSameMonth, startOfDay } from './date_range';
 import './month_calendar.css';
 
@@ -193,7 +194,7 @@ export function MonthCalendar({
           disabled={!canGoBack}
           onClick={() => turnTo(previous)}
         >
-          <ArrowIcon direction="back" color={css.lightGrey} />
+          <BackArrowIcon color={css.lightGrey} />
         </button>
         <h3 className="tv-month__title" aria-live="polite" style={{ fontSize: sp(16) }}>
           {formats.title.format(month)}
@@ -205,7 +206,7 @@ export function MonthCalendar({
           disabled={!canGoForward}
           onClick={() => turnTo(next)}
         >
-          <ArrowIcon direction="forward" color={css.lightGrey} />
+          <NextArrowIcon color={css.lightGrey} />
         </button>
       </div>
       <div

@@ -18,16 +18,3 @@ export function showWarningToast(navigator: Navigator, message: string): void {
 }
 
 export const showInfoToast = showWarningToast;
-
-export function CloseButton({ onTap }: { onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label="Close"
-      onClick={onTap}
-      style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none' }}
-    >
-      ✕
-    </button>
-  );
-}

@@ -7,7 +7,7 @@ import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_eve
 import { CommonUtils } from '../../utils/common_utils';
 import { PrefEntity } from '../../utils/pref_entity';
 import { AppButton } from '../buttons/app_button';
-import { CloseButton } from '../calendar/pending_deps';
+import { TREVIKCloseButton } from '../buttons/icon_buttons';
 import { GenderIcon } from '../icons/gender_icon';
 
 export interface SelectGenderDialogProps {
@@ -47,7 +47,7 @@ export function SelectGenderDialog({ onSaved, current }: SelectGenderDialogProps
       }}
     >
       <span style={{ position: 'absolute', top: dp(4), left: dp(4) }}>
-        <CloseButton onTap={() => navigator.pop()} />
+        <TREVIKCloseButton onTap={() => navigator.pop()} />
       </span>
       <h2
         id={titleId}

@@ -3,7 +3,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { showModalBottomSheet, useNavigator } from '../../platform/navigation';
 import { Wheel } from './wheel';
-import '../ink.css';
+import '../buttons/buttons.css';
 
 export interface TextPickerProps {
   initialIndex: number;
@@ -55,7 +55,7 @@ export function TextPicker({
   return (
     <button
       type="button"
-      className="tv-ink"
+      className="tv-press tv-ink"
       onClick={open}
       style={{
         display: 'block',

@@ -5,10 +5,10 @@ import { CitySearchEvent } from '../../bloc/city_search/city_search_state';
 import { css, dp, sp } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { useCubit, useCubitState } from '../../platform/state';
-import { CheckIcon } from '../icons/check_icon';
+import { CheckIcon } from '../icons/check';
 import { CityEmptyArt } from '../illustrations/city_empty_art';
 import { SearchBody, TKSearchDelegate } from './tk_search_delegate';
-import '../ink.css';
+import '../buttons/buttons.css';
 
 /**
  * The city search: every city whose shown name starts with the query, ignoring case. A tap on a
@@ -94,7 +94,7 @@ function CityRow({
       aria-checked={chosen}
       aria-label={name}
       onClick={onTap}
-      className="tv-ink"
+      className="tv-press tv-ink"
       style={{
         display: 'flex',
         alignItems: 'center',

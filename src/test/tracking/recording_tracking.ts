@@ -81,7 +81,11 @@ export function trackingBench(): TrackingBench {
     );
     provideService(
       CommonUtils,
-      new CommonUtils({ ownProfile: new OwnProfile(), travelChatLimits: () => null, now: Date.now }),
+      new CommonUtils({
+        ownProfile: new OwnProfile(),
+        travelChatLimits: () => null,
+        now: () => Date.now(),
+      }),
     );
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 2, 12, 0));

@@ -1,16 +1,15 @@
 import { IconFrame, type IconProps } from './icon';
 
-/** A tick. */
-export function CheckIcon(props: IconProps) {
+export function BackArrowIcon(props: IconProps) {
   return (
     <IconFrame {...props}>
       <path
-        d="M5 12.5 L10 17.5 L19 7"
-        fill="none"
+        d="M15 4.5 7.5 12l7.5 7.5"
         stroke="currentColor"
-        strokeWidth="2.4"
+        strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
+        fill="none"
       />
     </IconFrame>
   );
