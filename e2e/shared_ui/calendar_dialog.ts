@@ -18,14 +18,11 @@ export class CalendarDialog {
     return this.dialog.getByRole('button', { name, exact: true });
   }
 
-  async nextMonth(): Promise<void> {
-    const grid = this.dialog.getByRole('grid');
-    const before = await grid.getAttribute('aria-label');
-    await this.dialog
-      .getByRole('button', { name: /^\w+ \d{4}$/ })
-      .last()
-      .click();
-    await expect(grid).not.toHaveAttribute('aria-label', before ?? '');
+  /** Turns to `month` with the forward arrow, which is named by the month it turns to. */
+  async turnTo(month: Date): Promise<void> {
+    const name = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long' }).format(month);
+    await this.dialog.getByRole('button', { name, exact: true }).click();
+    await expect(this.dialog.getByRole('grid', { name })).toBeVisible();
   }
 
   async post(): Promise<void> {

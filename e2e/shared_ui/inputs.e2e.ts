@@ -7,15 +7,16 @@ test.describe('calendar, pickers, search and text inputs in the gallery', () => 
   test('choosing a range of days for an outing', async ({ app, page }) => {
     const gallery = new GalleryPage(page);
     await gallery.open();
+    await gallery.language('English');
     const section = await gallery.section('Calendar');
     await section.getByRole('button', { name: /Event dates/ }).click();
     const calendar = new CalendarDialog(page);
     await calendar.expectOpen();
 
     // Next month's 20th, then its 12th: the range runs from the 12th to the 20th.
-    await calendar.nextMonth();
     const now = new Date();
     const inNextMonth = (d: number) => new Date(now.getFullYear(), now.getMonth() + 1, d);
+    await calendar.turnTo(inNextMonth(1));
     await calendar.day(inNextMonth(20)).click();
     await calendar.day(inNextMonth(12)).click();
     await app.capture('shared_ui', 'calendar');
@@ -48,10 +49,10 @@ test.describe('calendar, pickers, search and text inputs in the gallery', () => 
 
     await page.keyboard.type('abc');
     await expect(card.post).toBeDisabled();
-    await expect(page.getByText('3/50', { exact: true })).toBeVisible();
+    await expect(card.bar.getByText('3/50', { exact: true })).toBeVisible();
     await page.keyboard.type('Muddy trail after the rain, but the view was worth every step.');
     await expect(card.field).toHaveValue('abcMuddy trail after the rain, but the view was wo');
-    await expect(page.getByText('OK!', { exact: true })).toBeVisible();
+    await expect(card.bar.getByText('OK!', { exact: true })).toBeVisible();
     await app.capture('shared_ui', 'writing-card');
 
     await card.post.click();
@@ -64,6 +65,7 @@ test.describe('calendar, pickers, search and text inputs in the gallery', () => 
   test('the wheel, the gender sheet and the city search', async ({ app, page }) => {
     const gallery = new GalleryPage(page);
     await gallery.open();
+    await gallery.language('English');
 
     const wheel = await gallery.section('Wheel picker');
     await wheel.getByRole('button', { name: /Want to meet/ }).click();

@@ -3,6 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The writing card with its bar over the keyboard. */
 export class WritingCard {
   readonly field: Locator;
+  /** The bar over the keyboard. */
+  readonly bar: Locator;
   readonly post: Locator;
   readonly cancel: Locator;
 
@@ -11,8 +13,9 @@ export class WritingCard {
     title: string,
   ) {
     this.field = page.getByRole('textbox', { name: title });
-    this.post = page.getByRole('button', { name: 'Post', exact: true });
-    this.cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+    this.bar = page.getByRole('group', { name: title });
+    this.post = this.bar.getByRole('button', { name: 'Post', exact: true });
+    this.cancel = this.bar.getByRole('button', { name: 'Cancel', exact: true });
   }
 
   async expectOpen(): Promise<void> {
@@ -22,7 +25,7 @@ export class WritingCard {
 
   /** The bar's bottom edge, in CSS pixels from the top of the page. */
   async barBottom(): Promise<number> {
-    const box = await this.post.locator('xpath=..').boundingBox();
+    const box = await this.bar.boundingBox();
     if (!box) throw new Error('the bar is not shown');
     return box.y + box.height;
   }

@@ -101,7 +101,7 @@ export function CalendarWidget({
             font: 'inherit',
             fontSize: sp(16),
             fontWeight: 600,
-            color: css.brandGreen,
+            color: css.brandGreenText,
             cursor: 'pointer',
           }}
         >
@@ -114,7 +114,7 @@ export function CalendarWidget({
           padding: `${dp(8)} ${dp(12)}`,
           borderRadius: dp(8),
           background: css.paleGreen,
-          color: css.brandGreen,
+          color: css.brandGreenText,
           fontSize: sp(13),
         }}
       >

@@ -260,7 +260,7 @@ export function MonthCalendar({
                     : isMarked
                       ? css.white
                       : isSameDay(day, new Date())
-                        ? css.brandGreen
+                        ? css.brandGreenText
                         : css.nearBlack;
                   return (
                     <td
@@ -284,7 +284,7 @@ export function MonthCalendar({
                           height: dp(40),
                           fontSize: sp(16),
                           color: colour,
-                          background: isMarked ? css.brandGreen : 'transparent',
+                          background: isMarked ? css.brandGreenText : 'transparent',
                           cursor: isEnabled ? 'pointer' : 'default',
                         }}
                       >

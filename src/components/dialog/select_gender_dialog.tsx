@@ -6,8 +6,8 @@ import { useBackInterceptor, useNavigator } from '../../platform/navigation';
 import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
 import { CommonUtils } from '../../utils/common_utils';
 import { PrefEntity } from '../../utils/pref_entity';
-import { AppButton } from '../buttons/app_button';
 import { TREVIKCloseButton } from '../buttons/icon_buttons';
+import { TREVIKBottomButton } from '../buttons/trevik_bottom_button';
 import { GenderIcon } from '../icons/gender_icon';
 
 export interface SelectGenderDialogProps {
@@ -41,7 +41,7 @@ export function SelectGenderDialog({ onSaved, current }: SelectGenderDialogProps
     <div
       style={{
         position: 'relative',
-        padding: `${dp(32)} ${dp(20)} ${dp(24)}`,
+        padding: `${dp(52)} ${dp(20)} ${dp(24)}`,
         background: css.white,
         borderRadius: `${dp(radii.sheet)} ${dp(radii.sheet)} 0 0`,
       }}
@@ -74,9 +74,11 @@ export function SelectGenderDialog({ onSaved, current }: SelectGenderDialogProps
           />
         ))}
       </div>
-      <AppButton fullWidth onPress={confirm}>
-        {t.travel_select_gender_button_confirm}
-      </AppButton>
+      <TREVIKBottomButton
+        text={t.travel_select_gender_button_confirm}
+        onPressed={confirm}
+        color={colors.brandGreenText}
+      />
     </div>
   );
 }

@@ -64,7 +64,7 @@ export function InputDoneView({
       <span
         style={{
           fontSize: sp(14),
-          color: tooShort ? css.warningRed : css.nearBlack,
+          color: tooShort ? css.warningRedText : css.nearBlack,
           visibility: counter === null ? 'hidden' : undefined,
         }}
       >
@@ -76,7 +76,7 @@ export function InputDoneView({
         disabled={tooShort}
         style={{
           ...textButton,
-          color: tooShort ? css.lightGrey : css.brandGreen,
+          color: tooShort ? css.lightGrey : css.brandGreenText,
           cursor: tooShort ? 'default' : 'pointer',
         }}
       >

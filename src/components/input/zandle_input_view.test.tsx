@@ -37,11 +37,11 @@ describe('ZandleInputView', () => {
     const post = screen.getByRole('button', { name: 'Post' });
 
     await user.keyboard('abc');
-    expect(screen.getByText('3/50')).toHaveStyle({ color: '#e95f63' });
+    expect(screen.getByText('3/50')).toHaveStyle({ color: '#c6393e' });
     expect(post).toBeDisabled();
 
     await user.keyboard('de');
-    expect(screen.getByText('5/50')).not.toHaveStyle({ color: '#e95f63' });
+    expect(screen.getByText('5/50')).not.toHaveStyle({ color: '#c6393e' });
     await user.click(post);
     expect(onSubmit).toHaveBeenCalledExactlyOnceWith('abcde');
     await expect(closed).resolves.toBeUndefined();

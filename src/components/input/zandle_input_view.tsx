@@ -74,7 +74,7 @@ export function ZandleInputView(props: ZandleInputViewProps) {
     const entry = new OverlayEntry(() => {
       const { props: p, text: current, finish: done, t: texts } = latest.current;
       return (
-        <KeyboardDock dockRef={barElement}>
+        <KeyboardDock dockRef={barElement} label={p.title}>
           <InputDoneView
             currentLength={current.length}
             maxLength={p.maxLength}
@@ -140,7 +140,7 @@ export function ZandleInputView(props: ZandleInputViewProps) {
             background: css.paleGreen,
           }}
         >
-          <h2 id={titleId} style={{ margin: 0, fontSize: sp(16), color: css.brandGreen }}>
+          <h2 id={titleId} style={{ margin: 0, fontSize: sp(16), color: css.brandGreenText }}>
             {title}
           </h2>
           <textarea
@@ -180,16 +180,19 @@ export function ZandleInputView(props: ZandleInputViewProps) {
 /** Holds its content across the screen with its bottom edge on top of the keyboard. */
 function KeyboardDock({
   dockRef,
+  label,
   children,
 }: {
   dockRef: RefObject<HTMLDivElement | null>;
+  label: string;
   children: ReactNode;
 }) {
   const inset = useKeyboardInset();
   return (
     <div
       ref={dockRef}
-      data-keyboard-dock=""
+      role="group"
+      aria-label={label}
       style={{ position: 'absolute', left: 0, right: 0, bottom: inset }}
     >
       {children}

@@ -113,7 +113,7 @@ function BottomPicker({ children, onConfirm, cancelText, confirmText }: BottomPi
             onConfirm();
             navigator.pop();
           }}
-          style={action(css.brandGreen)}
+          style={action(css.brandGreenText)}
         >
           {confirmText}
         </button>

@@ -114,8 +114,9 @@ export function Wheel({ items, initialIndex, onChanged, itemColor, label }: Whee
             style={{
               height: dp(ITEM_HEIGHT),
               fontSize: sp(23),
+              // Bold at 23 reads as large text, for which the brand green is clear enough.
+              fontWeight: 700,
               color: itemColor,
-              opacity: i === index ? 1 : 0.45,
             }}
           >
             {text}

@@ -62,7 +62,7 @@ describe('CitySearch on the search page', () => {
     const { user, field } = await search();
     await user.type(field, 'TAI');
     const row = screen.getByRole('radio', { name: 'Taipei City' });
-    expect(within(row).getByText('Tai')).toHaveStyle({ color: '#3f9d8d' });
+    expect(within(row).getByText('Tai')).toHaveStyle({ color: '#2b766a' });
     expect(within(row).getByText('pei City')).toHaveStyle({ color: '#4b4b4b' });
   });
 

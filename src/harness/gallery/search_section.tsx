@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { AppButton } from '../../components/buttons/app_button';
+import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
+import '../../components/buttons/buttons.css';
 import { CitySearch } from '../../components/search_delegate/city_search';
 import { SearchViewScreen } from '../../components/search_view_screen';
 import { CitySearchCubit } from '../../bloc/city_search/city_search_cubit';
@@ -40,9 +42,7 @@ function CityScreen({ onChosen }: { onChosen: (city: CityEntity | null) => void 
             padding: `${dp(8)} ${dp(8)} 0`,
           }}
         >
-          <AppButton variant="text" onPress={() => navigator.pop()}>
-            {t.home_app_bar_cancel}
-          </AppButton>
+          <TREVIKBackButton onTap={() => navigator.pop()} />
           <h1 style={{ margin: 0, fontSize: sp(16), color: css.nearBlack }}>
             {t.profile_edit_living_city}
           </h1>
@@ -62,16 +62,25 @@ function ConfirmCity({ onChosen }: { onChosen: (city: CityEntity | null) => void
   const cubit = useCubit(CitySearchCubit);
   const { city } = useCubitState(cubit);
   return (
-    <AppButton
-      variant="text"
+    <button
+      type="button"
+      className="tv-press"
       disabled={!city}
-      onPress={() => {
+      onClick={() => {
         onChosen(city);
         navigator.pop();
       }}
+      style={{
+        minHeight: dp(44),
+        padding: `0 ${dp(12)}`,
+        border: 'none',
+        background: 'none',
+        fontSize: sp(16),
+        color: city ? css.brandGreenText : css.lightGrey,
+      }}
     >
       {t.dialog_helper_ok}
-    </AppButton>
+    </button>
   );
 }
 
