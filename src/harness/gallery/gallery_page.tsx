@@ -77,7 +77,8 @@ export function GalleryLanguage({ children }: { children: ReactNode }) {
 export function GalleryPage() {
   const { language, choose } = useContext(LanguageContext);
   return (
-    <div style={{ padding: `0 ${dp(spacing.l)} ${dp(spacing.xxl)}` }}>
+    // Isolated, so the sticky header stays below dialogs and sheets opened over the page.
+    <div style={{ padding: `0 ${dp(spacing.l)} ${dp(spacing.xxl)}`, isolation: 'isolate' }}>
       <header
         style={{
           position: 'sticky',

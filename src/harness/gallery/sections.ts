@@ -14,6 +14,9 @@ export interface GallerySection {
 
 export const sections: readonly GallerySection[] = [
   { id: 'indicator', title: 'Progress indicator', load: () => import('./indicator_section') },
+  { id: 'animation', title: 'Animations', load: () => import('./animation_section') },
+  { id: 'icons', title: 'Icons', load: () => import('./icons_section') },
+  { id: 'labels', title: 'Labels and sorting', load: () => import('./labels_section') },
   { id: 'calendar', title: 'Calendar', load: () => import('./calendar_section') },
   { id: 'text-picker', title: 'Wheel picker', load: () => import('./text_picker_section') },
   { id: 'gender', title: 'Gender selection', load: () => import('./gender_section') },
