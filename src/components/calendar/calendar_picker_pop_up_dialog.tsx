@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_scope';
 import { showDialog, useNavigator } from '../../platform/navigation';
+import { FieldButton } from '../pickers/field_button';
 import { CalendarWidget, type CalendarSelectionMode } from './calendar_widget';
 import type { DateRange } from './date_range';
 import { showInfoToast } from './pending_deps';
@@ -46,22 +47,8 @@ export function CalendarPickerPopUpDialog({
     );
   };
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={open}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
-    >
+    <FieldButton onPress={open} label={label}>
       {field}
-    </button>
+    </FieldButton>
   );
 }

@@ -2,8 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { showModalBottomSheet, useNavigator } from '../../platform/navigation';
+import { FieldButton } from './field_button';
 import { Wheel } from './wheel';
-import '../buttons/buttons.css';
 
 export interface TextPickerProps {
   initialIndex: number;
@@ -52,25 +52,7 @@ export function TextPicker({
     );
   };
 
-  return (
-    <button
-      type="button"
-      className="tv-press tv-ink"
-      onClick={open}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
-    >
-      {field}
-    </button>
-  );
+  return <FieldButton onPress={open}>{field}</FieldButton>;
 }
 
 interface BottomPickerProps {
