@@ -4,7 +4,7 @@ import { showDialog, useNavigator } from '../../platform/navigation';
 import { FieldButton } from '../pickers/field_button';
 import { CalendarWidget, type CalendarSelectionMode } from './calendar_widget';
 import type { DateRange } from './date_range';
-import { showInfoToast } from './pending_deps';
+import { showInfoToast } from './toast_stand_in';
 
 export interface CalendarPickerPopUpDialogProps {
   /** The visible field; the whole of it opens the calendar. */

@@ -6,7 +6,7 @@ import { useAppLanguageTag } from '../use_app_locale';
 import { addDays, DateRange, isSameDay, startOfDay } from './date_range';
 import { MonthCalendar } from './month_calendar';
 import { TREVIKCloseButton } from '../buttons/icon_buttons';
-import { showWarningToast } from './pending_deps';
+import { showWarningToast } from './toast_stand_in';
 
 /** One day, or a range whose second tap ends it. */
 export type CalendarSelectionMode = 'singleDay' | 'range';
