@@ -6,7 +6,7 @@ import { App } from '../app';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { debugPrint } from '../platform/diagnostics';
 import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
-import { GalleryPage } from './gallery/gallery_page';
+import { GalleryLanguage, GalleryPage } from './gallery/gallery_page';
 
 export async function mount(container: HTMLElement): Promise<void> {
   await loadRuntimeConfig();
@@ -16,7 +16,9 @@ export async function mount(container: HTMLElement): Promise<void> {
   });
   createRoot(container).render(
     <StrictMode>
-      <App home={<GalleryPage />} />
+      <GalleryLanguage>
+        <App home={<GalleryPage />} />
+      </GalleryLanguage>
     </StrictMode>,
   );
 }

@@ -559,6 +559,7 @@ function _notInlinedMessages() {
     event_signup_submitted_btn_b: 'My Events',
     event_signup_submitted_desc: 'Registration submitted, please await review results.',
     event_sorting_relevant: 'Most Relevant',
+    event_sorting_sheet: 'Sort outings',
     featured_users_card_expire_hour: 'expires in %s hrs',
     featured_users_card_expire_min: 'expires in %s mins',
     featured_users_card_expire_sec: 'expires in %s sec',

@@ -520,6 +520,7 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     event_signup_submitted_btn_b: '我的活動',
     event_signup_submitted_desc: '報名已送出，請耐心等待審核結果',
     event_sorting_relevant: '最相關',
+    event_sorting_sheet: '活動排序',
     featured_users_card_expire_hour: '%s 小時後過期',
     featured_users_card_expire_min: '%s 分鐘後過期',
     featured_users_card_expire_sec: '%s 秒後過期',

@@ -9,7 +9,7 @@ import { DateFormat, NumberFormat } from './date_format';
 import type { JsonObject } from './firebase_remote_config';
 import type { OwnProfile } from './own_profile';
 import { relativeAge } from './relative_time';
-import { TileConfig } from './tile_config';
+import { MY_TILE_STYLE, PARTNER_TILE_STYLE, type TileConfig } from './tile_config';
 
 /** The signed-in user's profile as published app-wide. */
 export type MyProfile = OutdoorProfile;
@@ -99,21 +99,11 @@ export class CommonUtils {
     return sharedFormats().timeUnit;
   }
 
-  /** A chat message of the other member. */
-  readonly partnerTileStyle = new TileConfig({
-    direction: 'ltr',
-    crossAxisAlignment: 'start',
-    bubbleColor: 0xffe6e6e6,
-    textColor: 0xff4b4b4b,
-  });
+  /** The look of the other member's chat messages. */
+  readonly partnerTileStyle: TileConfig = PARTNER_TILE_STYLE;
 
-  /** A chat message of the signed-in member. */
-  readonly myTileStyle = new TileConfig({
-    direction: 'rtl',
-    crossAxisAlignment: 'end',
-    bubbleColor: 0xffebf5f3,
-    textColor: 0xff4b4b4b,
-  });
+  /** The look of the signed-in member's chat messages. */
+  readonly myTileStyle: TileConfig = MY_TILE_STYLE;
 
   /** Whether the Balloon Travel window crosses midnight; the opening-hours check sets it. */
   isTravelOvernight = false;

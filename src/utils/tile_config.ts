@@ -22,3 +22,19 @@ export class TileConfig {
     this.textColor = fields.textColor;
   }
 }
+
+/** A chat message of the other member. */
+export const PARTNER_TILE_STYLE = new TileConfig({
+  direction: 'ltr',
+  crossAxisAlignment: 'start',
+  bubbleColor: 0xffe6e6e6,
+  textColor: 0xff4b4b4b,
+});
+
+/** A chat message of the signed-in member. */
+export const MY_TILE_STYLE = new TileConfig({
+  direction: 'rtl',
+  crossAxisAlignment: 'end',
+  bubbleColor: 0xffebf5f3,
+  textColor: 0xff4b4b4b,
+});

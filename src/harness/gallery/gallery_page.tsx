@@ -1,4 +1,12 @@
-import { Suspense, lazy, useMemo, useState } from 'react';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { CSIndicator } from '../../components/cs_indicator';
 import { L10nProvider } from '../../l10n/l10n_scope';
 import type { Locale } from '../../l10n/l10n';
@@ -40,8 +48,16 @@ function Section({ section }: { section: GallerySection }) {
   );
 }
 
-/** Every shared component in its states, one section each, in the app's frame and navigator. */
-export function GalleryPage() {
+const LanguageContext = createContext<{ language: number; choose: (index: number) => void }>({
+  language: 0,
+  choose: () => {},
+});
+
+/**
+ * The gallery's texts in the chosen language, above the app's navigator so that pages, dialogs
+ * and sheets opened from a section read them too.
+ */
+export function GalleryLanguage({ children }: { children: ReactNode }) {
   const [language, setLanguage] = useState(0);
   const current = LANGUAGES[language] ?? LANGUAGES[0]!;
   const choose = (index: number) => {
@@ -51,7 +67,18 @@ export function GalleryPage() {
     setLanguage(index);
   };
   return (
-    <div style={{ padding: `0 ${dp(spacing.l)} ${dp(spacing.xxl)}` }}>
+    <LanguageContext.Provider value={{ language, choose }}>
+      <L10nProvider locale={current.locale}>{children}</L10nProvider>
+    </LanguageContext.Provider>
+  );
+}
+
+/** Every shared component in its states, one section each, in the app's frame and navigator. */
+export function GalleryPage() {
+  const { language, choose } = useContext(LanguageContext);
+  return (
+    // Isolated, so the sticky header stays below dialogs and sheets opened over the page.
+    <div style={{ padding: `0 ${dp(spacing.l)} ${dp(spacing.xxl)}`, isolation: 'isolate' }}>
       <header
         style={{
           position: 'sticky',
@@ -109,11 +136,9 @@ export function GalleryPage() {
           ))}
         </ul>
       </nav>
-      <L10nProvider locale={current.locale}>
-        {sections.map((section) => (
-          <Section key={section.id} section={section} />
-        ))}
-      </L10nProvider>
+      {sections.map((section) => (
+        <Section key={section.id} section={section} />
+      ))}
     </div>
   );
 }

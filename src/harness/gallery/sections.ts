@@ -14,4 +14,13 @@ export interface GallerySection {
 
 export const sections: readonly GallerySection[] = [
   { id: 'indicator', title: 'Progress indicator', load: () => import('./indicator_section') },
+  { id: 'animation', title: 'Animations', load: () => import('./animation_section') },
+  { id: 'icons', title: 'Icons', load: () => import('./icons_section') },
+  { id: 'labels', title: 'Labels and sorting', load: () => import('./labels_section') },
+  { id: 'calendar', title: 'Calendar', load: () => import('./calendar_section') },
+  { id: 'text-picker', title: 'Wheel picker', load: () => import('./text_picker_section') },
+  { id: 'gender', title: 'Gender selection', load: () => import('./gender_section') },
+  { id: 'search', title: 'Search page', load: () => import('./search_section') },
+  { id: 'text-input', title: 'Text inputs', load: () => import('./text_input_section') },
+  { id: 'popup-menu', title: 'Pop-up menu', load: () => import('./popup_menu_section') },
 ];

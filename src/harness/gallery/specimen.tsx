@@ -53,3 +53,26 @@ export function ResultLine({ label, value }: { label: string; value: string }) {
     </p>
   );
 }
+
+/** A button of the gallery itself (opening a specimen, resetting it), plain dark on white. */
+export function GalleryButton({ children, onPress }: { children: ReactNode; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        font: 'inherit',
+        fontSize: sp(14),
+        minHeight: dp(40),
+        padding: `0 ${dp(spacing.m)}`,
+        borderRadius: dp(20),
+        border: `1px solid ${css.textGrey}`,
+        background: css.white,
+        color: css.textGrey,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
