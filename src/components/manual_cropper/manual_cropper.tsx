@@ -2,16 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Photo } from '../../entity/outdoor_profile_parts';
 import { useTexts } from '../../l10n/l10n_scope';
-import {
-  colors,
-  css,
-  cssColor,
-  dp,
-  legibleText,
-  sp,
-  useDesignScale,
-  withOpacity,
-} from '../../platform/design';
+import { colors, css, cssColor, dp, sp, useDesignScale, withOpacity } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { cropPhoto } from '../../platform/image/image_codec';
 import type { PixelSize } from '../../platform/image/image_rules';
@@ -179,7 +170,7 @@ export function ManualCropper({
             ...iconButton,
             fontSize: sp(16),
             fontWeight: 600,
-            color: cssColor(canSave ? legibleText(colors.brandGreen) : 0xffc4c4c4),
+            color: canSave ? css.brandGreenDeep : cssColor(0xffc4c4c4),
           }}
         >
           {texts.general_done}
@@ -212,7 +203,7 @@ export function ManualCropper({
               <span style={addDisc}>
                 <SupplyAddIcon size={24} color={css.white} />
               </span>
-              <span style={{ fontSize: sp(14), color: cssColor(legibleText(colors.brandGreen)) }}>
+              <span style={{ fontSize: sp(14), color: css.brandGreenDeep }}>
                 {texts.image_helper_add_pic}
               </span>
             </button>

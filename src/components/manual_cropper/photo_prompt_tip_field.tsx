@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTexts } from '../../l10n/l10n_scope';
-import { colors, css, cssColor, dp, legibleText, sp } from '../../platform/design';
+import { css, cssColor, dp, sp } from '../../platform/design';
 import '../buttons/buttons.css';
 import { NextArrowIcon } from '../icons/next_arrow';
 import { PhotoPromptIcon } from '../icons/photo_prompt';
@@ -51,7 +51,7 @@ export function PhotoPromptTipField({
     onChanged(await pickPrompt(promptKey));
   };
 
-  const green = cssColor(legibleText(colors.brandGreen, 0xffeef7f5));
+  const green = css.brandGreenDeep;
   return (
     <div style={{ position: 'relative', width: dp(width) }}>
       <button
