@@ -7,6 +7,7 @@ import {
   TREVIKCloseButton,
   TREVIKNextButton,
 } from '../../components/buttons/icon_buttons';
+import { FlameCountButton } from '../../components/buttons/flame_count_button';
 import { MinifyButton } from '../../components/buttons/minify_button';
 import { NextStepButton } from '../../components/buttons/next_step_button';
 import {
@@ -23,9 +24,11 @@ import {
   InterestChip,
   InterestSelectChip,
 } from '../../components/chip/chips';
+import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { colors, dp } from '../../platform/design';
 import { ValueNotifier } from '../../platform/state/value_notifier';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { CommonUtils } from '../../utils/common_utils';
+import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
 
 const wide = { width: '100%' };
 
@@ -114,6 +117,22 @@ export default function ButtonsSection() {
           expanded={expanded}
           onTap={press('hint')}
         />
+      </Specimen>
+      <Specimen label="Dozida balance: empty until a profile is published">
+        <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
+          <FlameCountButton onTap={press('Dozida')} />
+          <GalleryButton
+            onPress={() => {
+              // The current-user holder changes the balance in place and publishes the profile.
+              const utils = CommonUtils.instance;
+              const profile = utils.myProfile ?? new OutdoorProfile({ firebaseUid: 'gallery-me' });
+              profile.firewoodCount = (profile.firewoodCount ?? 0) + 5;
+              utils.keepMyProfile(profile);
+            }}
+          >
+            Earn 5 Dozida
+          </GalleryButton>
+        </div>
       </Specimen>
       <Specimen label="chips" style={wide}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(8) }}>
