@@ -26,4 +26,6 @@ export const sections: readonly GallerySection[] = [
   { id: 'buttons', title: 'Buttons and chips', load: () => import('./buttons_section') },
   { id: 'dialogs', title: 'Dialogs', load: () => import('./dialogs_section') },
   { id: 'toasts', title: 'Toasts', load: () => import('./toasts_section') },
+  { id: 'photo', title: 'Photo picking and menus', load: () => import('./photo_section') },
+  { id: 'display', title: 'Painters and display pieces', load: () => import('./display_section') },
 ];
