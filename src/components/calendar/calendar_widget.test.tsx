@@ -15,13 +15,16 @@ const dayName = (date: Date) =>
 const day = (date: Date) => screen.getByRole('button', { name: dayName(date) });
 
 function setUp() {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  // The clock starts at NOW and runs on; a toast's timer can be run out after each test, as one
+  // toast on screen holds back the next.
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   vi.setSystemTime(NOW);
   provideCommonUtils('en_US');
   return userEvent.setup();
 }
 
 afterEach(() => {
+  act(() => vi.runOnlyPendingTimers());
   vi.useRealTimers();
   forgetServices();
 });

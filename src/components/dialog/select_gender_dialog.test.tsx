@@ -5,7 +5,7 @@ import { showModalBottomSheet } from '../../platform/navigation';
 import { settle, trackingBench } from '../../test/tracking/recording_tracking';
 import { renderScreen } from '../../test/ui';
 import { PrefEntity } from '../../utils/pref_entity';
-import { SelectGenderDialog } from './select_gender_dialog';
+import SelectGenderDialog from './select_gender_dialog';
 
 const bench = trackingBench();
 
@@ -14,7 +14,7 @@ async function openSheet(current: GenderType) {
   const { navigator } = await renderScreen(<p>Travel</p>);
   let closed!: Promise<unknown>;
   act(() => {
-    closed = showModalBottomSheet(<SelectGenderDialog current={current} onSaved={onSaved} />, {
+    closed = showModalBottomSheet(<SelectGenderDialog gender={current} onSaved={onSaved} />, {
       navigator,
       label: 'Who do you want to meet',
     });
@@ -36,7 +36,7 @@ describe('SelectGenderDialog', () => {
     if (tap) await user.click(within(sheet).getByRole('radio', { name: tap }));
     expect(within(sheet).getAllByRole('radio', { checked: true })).toHaveLength(1);
     await user.click(within(sheet).getByRole('button', { name: 'Confirm' }));
-    await closed;
+    await expect(closed).resolves.toBe(true);
     await settle();
     expect(onSaved).toHaveBeenCalledExactlyOnceWith(index);
     await expect(PrefEntity.travelGenderType.value).resolves.toBe(index);
@@ -51,7 +51,7 @@ describe('SelectGenderDialog', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 
     await user.click(within(sheet).getByRole('button', { name: 'Close' }));
-    await closed;
+    await expect(closed).resolves.toBeUndefined();
     await settle();
     expect(onSaved).not.toHaveBeenCalled();
     await expect(PrefEntity.travelGenderType.value).resolves.toBe(0);

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readableCss } from '../../platform/design';
 import { fullscreenDialogRoute } from '../../platform/navigation';
 import { keyboardInset } from '../../platform/keyboard';
 import { renderScreen } from '../../test/ui';
@@ -37,11 +38,11 @@ describe('ZandleInputView', () => {
     const post = screen.getByRole('button', { name: 'Post' });
 
     await user.keyboard('abc');
-    expect(screen.getByText('3/50')).toHaveStyle({ color: '#c6393e' });
+    expect(screen.getByText('3/50')).toHaveStyle({ color: readableCss.warningRedText });
     expect(post).toBeDisabled();
 
     await user.keyboard('de');
-    expect(screen.getByText('5/50')).not.toHaveStyle({ color: '#c6393e' });
+    expect(screen.getByText('5/50')).not.toHaveStyle({ color: readableCss.warningRedText });
     await user.click(post);
     expect(onSubmit).toHaveBeenCalledExactlyOnceWith('abcde');
     await expect(closed).resolves.toBeUndefined();
