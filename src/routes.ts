@@ -77,6 +77,4 @@ export interface ViewArgs {
 }
 
 /** The views of the app by name, loaded lazily. */
-export const views = new ViewTable<ViewArgs>({
-  selectGenderDialog: { load: () => import('./components/dialog/select_gender_dialog') },
-});
+export const views = new ViewTable<ViewArgs>({});

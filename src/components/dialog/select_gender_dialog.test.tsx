@@ -5,7 +5,7 @@ import { showModalBottomSheet } from '../../platform/navigation';
 import { settle, trackingBench } from '../../test/tracking/recording_tracking';
 import { renderScreen } from '../../test/ui';
 import { PrefEntity } from '../../utils/pref_entity';
-import SelectGenderDialog from './select_gender_dialog';
+import { SelectGenderDialog } from './select_gender_dialog';
 
 const bench = trackingBench();
 
@@ -14,7 +14,7 @@ async function openSheet(current: GenderType) {
   const { navigator } = await renderScreen(<p>Travel</p>);
   let closed!: Promise<unknown>;
   act(() => {
-    closed = showModalBottomSheet(<SelectGenderDialog gender={current} onSaved={onSaved} />, {
+    closed = showModalBottomSheet(<SelectGenderDialog current={current} onSaved={onSaved} />, {
       navigator,
       label: 'Who do you want to meet',
     });

@@ -14,7 +14,7 @@ export interface SelectGenderDialogProps {
   /** Called once with the confirmed choice, as the sheet closes. */
   onSaved: (gender: GenderType) => void;
   /** The caller's current choice, selected at the start. */
-  gender: GenderType;
+  current: GenderType;
 }
 
 const OPTIONS = [GenderType.casual, GenderType.man, GenderType.woman] as const;
@@ -24,7 +24,7 @@ const OPTIONS = [GenderType.casual, GenderType.man, GenderType.woman] as const;
  * and reports the choice and closes the sheet with true; the close icon leaves everything as it
  * was. Back does not close it. Opened by `DialogHelper.showSelectGenderDialog`.
  */
-export default function SelectGenderDialog({ onSaved, gender: current }: SelectGenderDialogProps) {
+export function SelectGenderDialog({ onSaved, current }: SelectGenderDialogProps) {
   const t = useL10n();
   const navigator = useNavigator();
   const titleId = useId();
