@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
-import type { GenderType } from './models/gender_type';
 import { ScreenTable } from './platform/navigation/screen_table';
 import { ViewTable } from './platform/navigation/view_table';
 import { LaunchLogo } from './widgets/launch_logo';
@@ -63,8 +62,6 @@ export interface ViewArgs {
   };
   /** The thanks after an outing was reported; it closes itself. */
   eventReportDialogContent: object;
-  /** The travel partner's gender choice; closes with true once saved. */
-  selectGenderDialog: { onSaved: (gender: GenderType) => void; gender: GenderType };
   /** The round profile photo with the Spotlight ring. */
   avatarSpotlight: {
     profile: OutdoorProfile;

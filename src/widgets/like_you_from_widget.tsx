@@ -4,9 +4,8 @@ import { useL10n } from '../l10n/l10n_scope';
 import type { L10n } from '../l10n/l10n';
 import { cssColor, dp, sp } from '../platform/design';
 import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
-import { relativeAge } from '../utils/relative_time';
+import { DAY_MS, relativeAge } from '../utils/relative_time';
 
-const DAY_MS = 86_400_000;
 const TEXT = cssColor(0xffdfdfdf);
 
 /** Whether the line shows: the switch is on and the like came less than 8 whole days ago. */

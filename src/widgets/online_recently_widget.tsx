@@ -1,8 +1,8 @@
 import { useL10n } from '../l10n/l10n_scope';
 import { cssColor, dp, sp } from '../platform/design';
 import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
+import { DAY_MS } from '../utils/relative_time';
 
-const DAY_MS = 86_400_000;
 const DOT = cssColor(0xff4ed182);
 
 /** Active within the window of days (the bound included); a moment in the future counts too. */

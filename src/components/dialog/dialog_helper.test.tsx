@@ -12,7 +12,11 @@ import { rootNavigatorKey, type Navigator } from '../../platform/navigation/navi
 import { cupertinoPageRoute } from '../../platform/navigation/show';
 import { ViewTable, type ViewEntries } from '../../platform/navigation/view_table';
 import type { ViewArgs } from '../../routes';
-import { mountNavigator } from '../../test/navigator';
+import {
+  mountNavigator,
+  mountNavigatorWithTexts,
+  type MountedNavigator,
+} from '../../test/navigator';
 import { settle, trackingBench } from '../../test/tracking/recording_tracking';
 import { PrefEntity } from '../../utils/pref_entity';
 import { DialogHelper, type DialogHelperDeps } from './dialog_helper';
@@ -73,15 +77,16 @@ const allViews: ViewEntries<ViewArgs> = Object.fromEntries(
       'getFreeSpotlightDialog',
       'newCampaignPopup',
       'eventReportDialogContent',
-      'selectGenderDialog',
       'avatarSpotlight',
       'travelMainScreen',
     ] as const
   ).map((name) => [name, standIn(name)]),
 );
 
-function setUp(overrides: Partial<DialogHelperDeps> = {}) {
-  const mounted = mountNavigator();
+function setUp(
+  overrides: Partial<DialogHelperDeps> = {},
+  mounted: MountedNavigator = mountNavigator(),
+) {
   const calls: string[] = [];
   const deps: DialogHelperDeps = {
     navigatorKey: rootNavigatorKey,
@@ -469,15 +474,22 @@ describe('DialogHelper: grants and travel', () => {
     expect(await sent()).toContainEqual(['click_travel_shortcut', { source: 'chat_match_bar' }]);
   });
 
-  it('the gender choice hands back what the sheet closed with', async () => {
+  it('the gender sheet opens with the current choice and settles when it closes', async () => {
     const user = userEvent.setup();
-    const { dialogs, navigator } = setUp();
-    let result: Promise<boolean | undefined> | undefined;
-    act(
-      () => void (result = dialogs.showSelectGenderDialog(navigator, GenderType.woman, () => {})),
-    );
-    await user.click(await screen.findByRole('button', { name: 'Done' }));
-    expect(await result).toBe(true);
+    const { dialogs, navigator, calls } = setUp({}, await mountNavigatorWithTexts());
+    let closed = false;
+    act(() => {
+      void dialogs
+        .showSelectGenderDialog(navigator, GenderType.woman, (g) => void calls.push(`saved ${g}`))
+        .then(() => (closed = true));
+    });
+    const sheet = screen.getByRole('dialog', {
+      name: 'Who do you want to meet during the journey？',
+    });
+    expect(sheet).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(calls).toEqual([`saved ${GenderType.woman}`]);
   });
 });
 

@@ -33,6 +33,7 @@ import { BaseDialog, type BaseDialogProps } from './base_dialog';
 import { BasePopupDialog } from './base_popup_dialog';
 import { CupertinoAlert } from './cupertino_alert';
 import type { ImageSize } from './dialog_parts';
+import { SelectGenderDialog } from './select_gender_dialog';
 import { SpotlightImpressionCard } from './spotlight_impression_card';
 import { TwoActionsBaseDialog, type DialogActionButton } from './two_actions_base_dialog';
 
@@ -829,9 +830,8 @@ export class DialogHelper {
     gender: GenderType,
     onSaved: (gender: GenderType) => void,
   ): Promise<boolean | undefined> {
-    return this.view<'selectGenderDialog', boolean>(
-      'selectGenderDialog',
-      { onSaved, gender },
+    return this.present<boolean>(
+      () => <SelectGenderDialog current={gender} onSaved={onSaved} />,
       'cupertinoModalPopup',
       { label: this.texts().travel_select_gender_title },
     );

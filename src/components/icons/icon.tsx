@@ -32,3 +32,18 @@ export function IconFrame({
     </svg>
   );
 }
+
+/** Round-capped strokes in `currentColor`, the line style of the outlined icons. */
+export function Strokes({ children }: { children: ReactNode }) {
+  return (
+    <g
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {children}
+    </g>
+  );
+}

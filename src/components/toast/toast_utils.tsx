@@ -9,25 +9,26 @@ import { AssetPicture } from '../asset_picture';
 /** The two animated properties of a toast: its opacity and its vertical shift in pixels. */
 export type AniProps = 'opacity' | 'translateY';
 
-/** The plain toast drops in from above while fading in, rests, and rises away fading out. */
-export const TOAST_MESSAGE_TIMELINE: Timeline<AniProps> = {
-  translateY: [
-    { from: -100, to: 0, ms: 250, curve: Curves.easeOut },
-    hold(0, 1250),
-    { from: 0, to: -100, ms: 250, curve: Curves.easeIn },
-  ],
-  opacity: [{ from: 0, to: 1, ms: 500 }, hold(1, 1000), { from: 1, to: 0, ms: 500 }],
-};
+/**
+ * A toast drops in from 100 px above while it fades in, rests at full opacity for `restMs`, and
+ * rises away fading out; the shift ends its entry in 250 ms, the fade in 500 ms.
+ */
+function toastTimeline(restMs: number): Timeline<AniProps> {
+  return {
+    translateY: [
+      { from: -100, to: 0, ms: 250, curve: Curves.easeOut },
+      hold(0, restMs + 250),
+      { from: 0, to: -100, ms: 250, curve: Curves.easeIn },
+    ],
+    opacity: [{ from: 0, to: 1, ms: 500 }, hold(1, restMs), { from: 1, to: 0, ms: 500 }],
+  };
+}
 
-/** The icon toast's timeline: the same entry, a rest of ten seconds, the same exit. */
-export const IN_APP_TOAST_TIMELINE: Timeline<AniProps> = {
-  translateY: [
-    { from: -100, to: 0, ms: 250, curve: Curves.easeOut },
-    hold(0, 10250),
-    { from: 0, to: -100, ms: 250, curve: Curves.easeIn },
-  ],
-  opacity: [{ from: 0, to: 1, ms: 500 }, hold(1, 10000), { from: 1, to: 0, ms: 500 }],
-};
+/** `ToastMessageAnimation`: the plain toast, two seconds in all. */
+export const TOAST_MESSAGE_TIMELINE = toastTimeline(1000);
+
+/** `_InAppToastAnimation`: the icon toast, whose exit only plays when it shows above 10.5 s. */
+export const IN_APP_TOAST_TIMELINE = toastTimeline(10000);
 
 const PLAIN_MS = 2000;
 

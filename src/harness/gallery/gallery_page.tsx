@@ -13,6 +13,7 @@ import type { Locale } from '../../l10n/l10n';
 import { colors, css, dp, sp, spacing } from '../../platform/design';
 import { CommonUtils } from '../../utils/common_utils';
 import { sections, type GallerySection } from './sections';
+import { GalleryButton } from './specimen';
 
 const LANGUAGES: readonly { name: string; locale: Locale; appLocale: string }[] = [
   { name: 'English', locale: { languageCode: 'en', countryCode: 'US' }, appLocale: 'en_US' },
@@ -94,25 +95,9 @@ export function GalleryPage() {
         <h1 style={{ margin: 0, fontSize: sp(20), color: css.black }}>Gallery</h1>
         <div role="group" aria-label="Language" style={{ display: 'flex', gap: dp(spacing.xs) }}>
           {LANGUAGES.map((lang, i) => (
-            <button
-              key={lang.name}
-              type="button"
-              aria-pressed={i === language}
-              onClick={() => choose(i)}
-              style={{
-                font: 'inherit',
-                fontSize: sp(13),
-                minHeight: dp(32),
-                padding: `0 ${dp(spacing.s)}`,
-                borderRadius: dp(16),
-                border: `1px solid ${css.textGrey}`,
-                background: i === language ? css.textGrey : css.white,
-                color: i === language ? css.white : css.textGrey,
-                cursor: 'pointer',
-              }}
-            >
+            <GalleryButton key={lang.name} pressed={i === language} onPress={() => choose(i)}>
               {lang.name}
-            </button>
+            </GalleryButton>
           ))}
         </div>
       </header>

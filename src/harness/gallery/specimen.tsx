@@ -55,20 +55,30 @@ export function ResultLine({ label, value }: { label: string; value: string }) {
 }
 
 /** A button of the gallery itself (opening a specimen, resetting it), plain dark on white. */
-export function GalleryButton({ children, onPress }: { children: ReactNode; onPress: () => void }) {
+export function GalleryButton({
+  children,
+  onPress,
+  pressed,
+}: {
+  children: ReactNode;
+  onPress: () => void;
+  /** For a toggle: shown dark while on. */
+  pressed?: boolean;
+}) {
   return (
     <button
       type="button"
+      aria-pressed={pressed}
       onClick={onPress}
       style={{
         font: 'inherit',
         fontSize: sp(14),
-        minHeight: dp(40),
+        minHeight: dp(36),
         padding: `0 ${dp(spacing.m)}`,
-        borderRadius: dp(20),
+        borderRadius: dp(18),
         border: `1px solid ${css.textGrey}`,
-        background: css.white,
-        color: css.textGrey,
+        background: pressed ? css.textGrey : css.white,
+        color: pressed ? css.white : css.textGrey,
         cursor: 'pointer',
       }}
     >

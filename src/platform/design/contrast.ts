@@ -1,4 +1,4 @@
-import type { Color } from './tokens';
+import { colors, type Color } from './tokens';
 
 // Text must stay readable on whatever colour a caller hands a component: 4.5:1, the WCAG AA ratio
 // for normal text. A colour that misses it is deepened towards black, keeping its hue, just as
@@ -34,7 +34,15 @@ export function darken(argb: Color, amount: number): Color {
   return ((argb & 0xff000000) | (r << 16) | (g << 8) | b) >>> 0;
 }
 
+// The brand colours have deepened tones of their own for text: those, where they are enough.
+const TEXT_TONES: ReadonlyMap<Color, Color> = new Map([
+  [colors.brandGreen, colors.brandGreenText],
+  [colors.warningRed, colors.warningRedText],
+]);
+
 function deepenUntil(color: Color, readable: (c: Color) => boolean): Color {
+  const tone = TEXT_TONES.get(color);
+  if (tone !== undefined && readable(tone)) return tone;
   for (let step = 0; step <= 50; step++) {
     const candidate = darken(color, step / 50);
     if (readable(candidate)) return candidate;

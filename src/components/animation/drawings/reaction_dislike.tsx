@@ -1,6 +1,6 @@
-import { useRef } from 'react';
-import { useTimeline, type Track } from '../timeline';
+import type { Track } from '../timeline';
 import type { DrawingProps } from './drawing';
+import { OneShotSvg } from './one_shot_svg';
 import { aboutCentre } from './shapes';
 
 export const dislikeTracks: readonly Track[] = [
@@ -31,10 +31,8 @@ export const dislikeTracks: readonly Track[] = [
 
 /** A pass: a grey badge with a cross swings in and shakes its head. */
 export function ReactionDislike({ onEnd }: DrawingProps) {
-  const root = useRef<SVGSVGElement>(null);
-  useTimeline(root, dislikeTracks, onEnd);
   return (
-    <svg ref={root} viewBox="0 0 200 200" width="100%" height="100%" aria-hidden="true">
+    <OneShotSvg tracks={dislikeTracks} onEnd={onEnd} viewBox="0 0 200 200">
       <g data-part="badge" style={aboutCentre}>
         <circle cx="100" cy="100" r="52" fill="#9a9a9a" stroke="#fff" strokeWidth="6" />
         <g data-part="cross">
@@ -46,6 +44,6 @@ export function ReactionDislike({ onEnd }: DrawingProps) {
           />
         </g>
       </g>
-    </svg>
+    </OneShotSvg>
   );
 }

@@ -1,6 +1,6 @@
-import { useRef } from 'react';
-import { useTimeline, type Track } from '../timeline';
+import type { Track } from '../timeline';
 import type { DrawingProps } from './drawing';
+import { OneShotSvg } from './one_shot_svg';
 import { aboutCentre, heartPath, ring } from './shapes';
 
 const GREEN = '#5fbbac';
@@ -41,10 +41,8 @@ export const likeTracks: readonly Track[] = [
 
 /** A like: a green heart springs up in a burst of dots. */
 export function ReactionLike({ onEnd }: DrawingProps) {
-  const root = useRef<SVGSVGElement>(null);
-  useTimeline(root, likeTracks, onEnd);
   return (
-    <svg ref={root} viewBox="0 0 200 200" width="100%" height="100%" aria-hidden="true">
+    <OneShotSvg tracks={likeTracks} onEnd={onEnd} viewBox="0 0 200 200">
       <circle
         data-part="burst"
         cx="100"
@@ -70,6 +68,6 @@ export function ReactionLike({ onEnd }: DrawingProps) {
           opacity="0.8"
         />
       </g>
-    </svg>
+    </OneShotSvg>
   );
 }

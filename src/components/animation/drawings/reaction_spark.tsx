@@ -1,6 +1,6 @@
-import { useRef } from 'react';
-import { useTimeline, type Track } from '../timeline';
+import type { Track } from '../timeline';
 import type { DrawingProps } from './drawing';
+import { OneShotSvg } from './one_shot_svg';
 import { aboutCentre, ring, sparklePath } from './shapes';
 
 const GOLD = '#ffc727';
@@ -48,10 +48,8 @@ export const sparkTracks: readonly Track[] = [
 
 /** A Ruruv: a golden sparkle turns in, flares its rays and lights smaller ones round it. */
 export function ReactionSpark({ onEnd }: DrawingProps) {
-  const root = useRef<SVGSVGElement>(null);
-  useTimeline(root, sparkTracks, onEnd);
   return (
-    <svg ref={root} viewBox="0 0 200 200" width="100%" height="100%" aria-hidden="true">
+    <OneShotSvg tracks={sparkTracks} onEnd={onEnd} viewBox="0 0 200 200">
       <g data-part="rays" opacity="0" style={aboutCentre}>
         {rays.map((d, i) => (
           <line
@@ -85,6 +83,6 @@ export function ReactionSpark({ onEnd }: DrawingProps) {
         />
         <circle cx="100" cy="100" r="9" fill="#fff" opacity="0.9" />
       </g>
-    </svg>
+    </OneShotSvg>
   );
 }

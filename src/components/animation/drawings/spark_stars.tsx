@@ -1,6 +1,6 @@
-import { useRef } from 'react';
-import { useTimeline, type Track } from '../timeline';
+import type { Track } from '../timeline';
 import type { DrawingProps } from './drawing';
+import { OneShotSvg } from './one_shot_svg';
 import { aboutCentre, scatter, sparklePath } from './shapes';
 
 const COLOURS = ['#ffc727', '#ffe393', '#5fbbac', '#ffffff'];
@@ -25,17 +25,8 @@ export const sparkStarsTracks: readonly Track[] = stars.map((s, i) => ({
 
 /** The stars that rise and twinkle over a card when a Ruruv is sent. */
 export function SparkStars({ onEnd }: DrawingProps) {
-  const root = useRef<SVGSVGElement>(null);
-  useTimeline(root, sparkStarsTracks, onEnd);
   return (
-    <svg
-      ref={root}
-      viewBox="0 0 200 320"
-      width="100%"
-      height="100%"
-      preserveAspectRatio="xMidYMid slice"
-      aria-hidden="true"
-    >
+    <OneShotSvg tracks={sparkStarsTracks} onEnd={onEnd} viewBox="0 0 200 320" slice>
       {stars.map((s, i) => (
         <path
           key={i}
@@ -45,6 +36,6 @@ export function SparkStars({ onEnd }: DrawingProps) {
           style={aboutCentre}
         />
       ))}
-    </svg>
+    </OneShotSvg>
   );
 }
