@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope';
-import { css, dp, sp, readableCss } from '../../platform/design';
+import { css, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import { useAppLanguageTag } from '../use_app_locale';
 import { addDays, DateRange, isSameDay, startOfDay } from './date_range';
@@ -101,7 +101,7 @@ export function CalendarWidget({
             font: 'inherit',
             fontSize: sp(16),
             fontWeight: 600,
-            color: readableCss.brandGreenText,
+            color: css.brandGreenDeep,
             cursor: 'pointer',
           }}
         >
@@ -114,7 +114,7 @@ export function CalendarWidget({
           padding: `${dp(8)} ${dp(12)}`,
           borderRadius: dp(8),
           background: css.paleGreen,
-          color: readableCss.brandGreenOnPale,
+          color: css.brandGreenDeep,
           fontSize: sp(13),
         }}
       >

@@ -7,7 +7,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { css, dp, sp, readableCss } from '../../platform/design';
+import { css, dp, sp } from '../../platform/design';
 import { BackArrowIcon } from '../icons/back_arrow';
 import { NextArrowIcon } from '../icons/next_arrow';
 import { addDays, addMonths, isDayWithin, isSameDay, isSameMonth, startOfDay } from './date_range';
@@ -260,7 +260,7 @@ export function MonthCalendar({
                     : isMarked
                       ? css.white
                       : isSameDay(day, new Date())
-                        ? readableCss.brandGreenText
+                        ? css.brandGreenDeep
                         : css.nearBlack;
                   return (
                     <td
@@ -284,7 +284,7 @@ export function MonthCalendar({
                           height: dp(40),
                           fontSize: sp(16),
                           color: colour,
-                          background: isMarked ? readableCss.brandGreenFill : 'transparent',
+                          background: isMarked ? css.brandGreenDeep : 'transparent',
                           cursor: isEnabled ? 'pointer' : 'default',
                         }}
                       >

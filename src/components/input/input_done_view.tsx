@@ -1,5 +1,5 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
-import { css, dp, sp, readableCss } from '../../platform/design';
+import { css, dp, sp } from '../../platform/design';
 
 export interface InputDoneViewProps {
   onLeftPressed: () => void;
@@ -64,7 +64,7 @@ export function InputDoneView({
       <span
         style={{
           fontSize: sp(14),
-          color: tooShort ? readableCss.warningRedText : css.nearBlack,
+          color: tooShort ? css.warningRedText : css.nearBlack,
           visibility: counter === null ? 'hidden' : undefined,
         }}
       >
@@ -76,7 +76,7 @@ export function InputDoneView({
         disabled={tooShort}
         style={{
           ...textButton,
-          color: tooShort ? css.lightGrey : readableCss.brandGreenText,
+          color: tooShort ? css.lightGrey : css.brandGreenDeep,
           cursor: tooShort ? 'default' : 'pointer',
         }}
       >

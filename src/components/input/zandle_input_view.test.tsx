@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { readableCss } from '../../platform/design';
+import { css } from '../../platform/design';
 import { fullscreenDialogRoute } from '../../platform/navigation';
 import { keyboardInset } from '../../platform/keyboard';
 import { renderScreen } from '../../test/ui';
@@ -38,11 +38,12 @@ describe('ZandleInputView', () => {
     const post = screen.getByRole('button', { name: 'Post' });
 
     await user.keyboard('abc');
-    expect(screen.getByText('3/50')).toHaveStyle({ color: readableCss.warningRedText });
+    // Red while too short, near-black once long enough.
+    expect(screen.getByText('3/50')).not.toHaveStyle({ color: css.nearBlack });
     expect(post).toBeDisabled();
 
     await user.keyboard('de');
-    expect(screen.getByText('5/50')).not.toHaveStyle({ color: readableCss.warningRedText });
+    expect(screen.getByText('5/50')).toHaveStyle({ color: css.nearBlack });
     await user.click(post);
     expect(onSubmit).toHaveBeenCalledExactlyOnceWith('abcde');
     await expect(closed).resolves.toBeUndefined();

@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { useL10n } from '../../l10n/l10n_scope';
-import { css, dp, sp, readableCss } from '../../platform/design';
+import { css, dp, sp } from '../../platform/design';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { OverlayEntry, useNavigator } from '../../platform/navigation';
 import { useLatest } from '../../platform/state';
@@ -140,10 +140,7 @@ export function ZandleInputView(props: ZandleInputViewProps) {
             background: css.paleGreen,
           }}
         >
-          <h2
-            id={titleId}
-            style={{ margin: 0, fontSize: sp(16), color: readableCss.brandGreenOnPale }}
-          >
+          <h2 id={titleId} style={{ margin: 0, fontSize: sp(16), color: css.brandGreenDeep }}>
             {title}
           </h2>
           <textarea

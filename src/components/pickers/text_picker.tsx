@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_scope';
-import { css, dp, sp, readableCss } from '../../platform/design';
+import { css, dp, sp } from '../../platform/design';
 import { showModalBottomSheet, useNavigator } from '../../platform/navigation';
 import { FieldButton } from './field_button';
 import { Wheel } from './wheel';
@@ -95,7 +95,7 @@ function BottomPicker({ children, onConfirm, cancelText, confirmText }: BottomPi
             onConfirm();
             navigator.pop();
           }}
-          style={action(readableCss.brandGreenText)}
+          style={action(css.brandGreenDeep)}
         >
           {confirmText}
         </button>

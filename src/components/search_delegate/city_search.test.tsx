@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { CitySearchCubit } from '../../bloc/city_search/city_search_cubit';
 import { CityEntity } from '../../entity/city_entity';
-import { readableCss } from '../../platform/design';
+import { css } from '../../platform/design';
 import { HolderProvider, provide, useCubit, useCubitState } from '../../platform/state';
 import { renderScreen } from '../../test/ui';
 import { SearchViewScreen } from '../search_view_screen';
@@ -63,7 +63,7 @@ describe('CitySearch on the search page', () => {
     const { user, field } = await search();
     await user.type(field, 'TAI');
     const row = screen.getByRole('radio', { name: 'Taipei City' });
-    expect(within(row).getByText('Tai')).toHaveStyle({ color: readableCss.brandGreenText });
+    expect(within(row).getByText('Tai')).toHaveStyle({ color: css.brandGreenDeep });
     expect(within(row).getByText('pei City')).toHaveStyle({ color: '#4b4b4b' });
   });
 

@@ -2,7 +2,7 @@ import type { CityEntity } from '../../entity/city_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { CitySearchCubit } from '../../bloc/city_search/city_search_cubit';
 import { CitySearchEvent } from '../../bloc/city_search/city_search_state';
-import { css, dp, sp, readableCss } from '../../platform/design';
+import { css, dp, sp } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { useCubit, useCubitState } from '../../platform/state';
 import { CheckIcon } from '../icons/check';
@@ -111,7 +111,7 @@ function CityRow({
       }}
     >
       <span>
-        <span style={{ color: readableCss.brandGreenText }}>{name.slice(0, highlighted)}</span>
+        <span style={{ color: css.brandGreenDeep }}>{name.slice(0, highlighted)}</span>
         <span style={{ color: css.textGrey }}>{name.slice(highlighted)}</span>
       </span>
       {chosen ? <CheckIcon color={css.brandGreen} /> : <span style={{ width: dp(24) }} />}

@@ -7,7 +7,7 @@ import { SearchViewScreen } from '../../components/search_view_screen';
 import { CitySearchCubit } from '../../bloc/city_search/city_search_cubit';
 import { CityEntity } from '../../entity/city_entity';
 import { useL10n } from '../../l10n/l10n_scope';
-import { css, dp, sp, readableCss } from '../../platform/design';
+import { css, dp, sp } from '../../platform/design';
 import { cupertinoPageRoute, useNavigator } from '../../platform/navigation';
 import { HolderProvider, provide, useCubit, useCubitState } from '../../platform/state';
 import { CommonUtils } from '../../utils/common_utils';
@@ -76,7 +76,7 @@ function ConfirmCity({ onChosen }: { onChosen: (city: CityEntity | null) => void
         border: 'none',
         background: 'none',
         fontSize: sp(16),
-        color: city ? readableCss.brandGreenText : css.lightGrey,
+        color: city ? css.brandGreenDeep : css.lightGrey,
       }}
     >
       {t.dialog_helper_ok}

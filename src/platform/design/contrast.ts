@@ -36,7 +36,7 @@ export function darken(argb: Color, amount: number): Color {
 
 // The brand colours have deepened tones of their own for text: those, where they are enough.
 const TEXT_TONES: ReadonlyMap<Color, Color> = new Map([
-  [colors.brandGreen, colors.brandGreenText],
+  [colors.brandGreen, colors.brandGreenDeep],
   [colors.warningRed, colors.warningRedText],
 ]);
 

@@ -35,4 +35,3 @@ export {
   legibleText,
   luminance,
 } from './contrast';
-export { readableCss } from './readable_colors';

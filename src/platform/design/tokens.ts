@@ -4,6 +4,12 @@ export type Color = number;
 /** Colours as 0xAARRGGBB numbers, the form the design hands over. */
 export const colors = {
   brandGreen: 0xff3f9d8d,
+  /**
+   * The brand green deepened for text: green labels on white or light grey, and the fill behind
+   * white labels. The brand green itself reads at only 3.3:1 against white, below the 4.5:1 small
+   * text needs, so it stays for shapes, icons and large display text.
+   */
+  brandGreenDeep: 0xff2b7468,
   warningRed: 0xffe95f63,
   textGrey: 0xff4b4b4b,
   white: 0xffffffff,
@@ -23,6 +29,8 @@ export const colors = {
   lightGrey: 0xffbdbdbd,
   /** Panels and notices tinted with the brand colour, and the band of a chosen range. */
   paleGreen: 0xffeaf5f3,
+  /** The warning red deepened for small text on white (the red itself reads at 3.3:1). */
+  warningRedText: 0xffc6393e,
 } as const;
 
 /** The app's text styles: size in sp, weight and line height (a multiple of the size). */
@@ -95,6 +103,7 @@ export function withOpacity(argb: number, opacity: number): number {
 /** The tokens as CSS values, for style objects. */
 export const css = {
   brandGreen: cssColor(colors.brandGreen),
+  brandGreenDeep: cssColor(colors.brandGreenDeep),
   warningRed: cssColor(colors.warningRed),
   textGrey: cssColor(colors.textGrey),
   white: cssColor(colors.white),
@@ -107,4 +116,5 @@ export const css = {
   grey: cssColor(colors.grey),
   lightGrey: cssColor(colors.lightGrey),
   paleGreen: cssColor(colors.paleGreen),
+  warningRedText: cssColor(colors.warningRedText),
 } as const;
