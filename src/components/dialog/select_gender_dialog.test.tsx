@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { GenderType } from '../../models/gender_type';
 import { showModalBottomSheet } from '../../platform/navigation';
 import { settle, trackingBench } from '../../test/tracking/recording_tracking';
-import { renderScreen } from '../../test/ui';
+import { mountNavigatorWithTexts } from '../../test/navigator';
 import { PrefEntity } from '../../utils/pref_entity';
 import { SelectGenderDialog } from './select_gender_dialog';
 
@@ -11,7 +11,7 @@ const bench = trackingBench();
 
 async function openSheet(current: GenderType) {
   const onSaved = vi.fn<(gender: GenderType) => void>();
-  const { navigator } = await renderScreen(<p>Travel</p>);
+  const { navigator } = await mountNavigatorWithTexts(undefined, <p>Travel</p>);
   let closed!: Promise<unknown>;
   act(() => {
     closed = showModalBottomSheet(<SelectGenderDialog current={current} onSaved={onSaved} />, {

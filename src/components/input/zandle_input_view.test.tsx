@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { css } from '../../platform/design';
 import { fullscreenDialogRoute } from '../../platform/navigation';
 import { keyboardInset } from '../../platform/keyboard';
-import { renderScreen } from '../../test/ui';
+import { mountNavigatorWithTexts } from '../../test/navigator';
 import { counterText } from './input_done_view';
 import { ZandleInputView, type ZandleInputViewProps } from './zandle_input_view';
 
 async function openCard(props: Partial<ZandleInputViewProps> = {}) {
   const onSubmit = vi.fn();
-  const { navigator } = await renderScreen(<p>Form</p>);
+  const { navigator } = await mountNavigatorWithTexts(undefined, <p>Form</p>);
   let closed!: Promise<unknown>;
   act(() => {
     closed = navigator.push(
