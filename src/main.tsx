@@ -1,29 +1,24 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { installErrorZone, setCrashReporter } from './platform/diagnostics/error_zone';
-import { loadRuntimeConfig } from './platform/runtime_config';
-import { BrowserCrashlytics } from './platform/crashlytics/crashlytics';
+import { installErrorZone } from './platform/diagnostics/error_zone';
+import { getIt } from './platform/service_locator';
+import { AppStartUp } from './services/app_startup';
 import { composeApp } from './services/app_services';
+import { StartUpGate } from './start_up_gate';
 
+// Every uncaught error goes to the console sink until the start-up sends it to the crash reports.
 installErrorZone();
 // Every service is built on first use; the platform clients read the runtime settings then.
 composeApp();
-// Errors before the settings arrive go to the console sink; after that to the crash reports.
-void loadRuntimeConfig().then(
-  () => {
-    setCrashReporter(new BrowserCrashlytics());
-  },
-  (err: unknown) => console.error('runtime settings unavailable', err),
-);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('#root is missing from index.html');
 
 function renderApp(root: HTMLElement): void {
+  const startUp = getIt.get(AppStartUp);
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <StartUpGate start={() => startUp.initializeApp()} retry={() => startUp.retry()} />
     </StrictMode>,
   );
 }

@@ -12,9 +12,11 @@ import { SentIcon } from './icons/sent';
 import { SpotlightIcon } from './icons/spotlight';
 import { SubtractionIcon } from './icons/subtraction_icon';
 import { SupplyAddIcon } from './icons/supply_add';
+import { TabActivityIcon, TabChatIcon, TabDiscoverIcon, TabFeatureIcon } from './icons/tab_icons';
 import { ToastInfoIcon } from './icons/toast_info_icon';
 import { TrashCanIcon } from './icons/trash_can';
 import type { Art } from './illustrations/art';
+import { animalAvatarArt } from './illustrations/animal_avatars';
 import { AppUpgradeArt } from './illustrations/app_upgrade';
 import { ApplyCatArt } from './illustrations/apply_cat';
 import { BlockSuspiciousArt } from './illustrations/block_suspicious';
@@ -47,11 +49,16 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/spotlight.svg': SpotlightIcon,
   'assets/icons/subtraction_icon.svg': SubtractionIcon,
   'assets/icons/supply_add.svg': SupplyAddIcon,
+  'assets/icons/tab_activity_icon.svg': TabActivityIcon,
+  'assets/icons/tab_chat_icon.svg': TabChatIcon,
+  'assets/icons/tab_discover_icon.svg': TabDiscoverIcon,
+  'assets/icons/tab_feature_icon.svg': TabFeatureIcon,
   'assets/icons/toast_info_icon.svg': ToastInfoIcon,
   'assets/icons/trash_can.svg': TrashCanIcon,
 };
 
 const illustrations: Readonly<Record<string, Art>> = {
+  ...animalAvatarArt(),
   'assets/icons/hot_air_ball.svg': HotAirBalloonArt,
   'assets/img/app_upgrade.webp': AppUpgradeArt,
   'assets/img/apply_cat.webp': ApplyCatArt,

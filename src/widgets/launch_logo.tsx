@@ -1,4 +1,5 @@
 import { css } from '../platform/design/tokens';
+import { TrevikMark } from './images/trevik_mark';
 
 const fill = {
   position: 'absolute',
@@ -13,11 +14,7 @@ const fill = {
 export function LaunchLogo() {
   return (
     <div role="img" aria-label="Trevik" style={fill}>
-      <svg width="96" height="96" viewBox="0 0 96 96" aria-hidden="true">
-        <circle cx="48" cy="48" r="44" fill="#fff" />
-        <path d="M18 68 L40 34 L52 52 L60 42 L78 68 Z" fill={css.brandGreen} />
-        <circle cx="64" cy="28" r="6" fill={css.brandGreen} />
-      </svg>
+      <TrevikMark size="96" color={css.brandGreen} disc="#fff" />
     </div>
   );
 }

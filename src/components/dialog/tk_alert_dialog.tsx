@@ -1,4 +1,4 @@
-import { colors, cssColor, dp, legibleText, sp } from '../../platform/design';
+import { colors, cssColor, dp, sp } from '../../platform/design';
 import { useBackInterceptor, usePopupLabelId } from '../../platform/navigation/context';
 import '../buttons/buttons.css';
 
@@ -61,7 +61,7 @@ export function TKAlertDialog({ title, message, buttonText, onPressed }: TKAlert
             background: 'transparent',
             fontSize: sp(16),
             fontWeight: 600,
-            color: cssColor(legibleText(colors.brandGreen)),
+            color: cssColor(colors.brandGreenDeep),
           }}
         >
           {buttonText}
