@@ -67,6 +67,8 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/flame.svg': passport.FlameIcon,
   'assets/icons/flame_coin.svg': FlameCoinIcon,
   'assets/icons/hide_me_yellow_large.svg': passport.HideMeIcon,
+  'assets/icons/ig_photo.svg': passport.IgPhotoIcon,
+  'assets/icons/ig_photo_outline.svg': passport.IgPhotoIcon,
   'assets/icons/label_tag.svg': passport.LabelTagIcon,
   'assets/icons/love_draw_card_star.svg': passport.LoveDrawStarIcon,
   'assets/icons/menu.svg': passport.MenuDotsIcon,
@@ -97,6 +99,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/share_profile_tag.svg': passport.ShareProfileTagIcon,
   'assets/icons/share_v2.svg': passport.ShareIcon,
   'assets/icons/spark_star.svg': passport.SparkStarIcon,
+  'assets/icons/spotify_white.svg': passport.SpotifyIcon,
   'assets/icons/spotlight.svg': SpotlightIcon,
   'assets/icons/spotlights_star.svg': passport.SpotlightsStarIcon,
   'assets/icons/star.svg': passport.StarIcon,
@@ -148,10 +151,20 @@ export interface AssetPictureProps {
   color?: string | undefined;
   /** The picture's name when it stands alone; decorative (hidden) without one. */
   label?: string | undefined;
+  /** An illustration fills its box, cut to it. */
+  cover?: boolean | undefined;
 }
 
 /** The drawing of an asset name; nothing (and a diagnostic line) for a name we have not drawn. */
-export function AssetPicture({ asset, size, width, height, color, label }: AssetPictureProps) {
+export function AssetPicture({
+  asset,
+  size,
+  width,
+  height,
+  color,
+  label,
+  cover,
+}: AssetPictureProps) {
   const Icon = Object.hasOwn(icons, asset) ? icons[asset] : undefined;
   if (Icon) {
     const props: IconProps = {};
@@ -162,7 +175,7 @@ export function AssetPicture({ asset, size, width, height, color, label }: Asset
   }
   const Illustration = Object.hasOwn(illustrations, asset) ? illustrations[asset] : undefined;
   if (Illustration)
-    return <Illustration width={width} height={height} color={color} label={label} />;
+    return <Illustration width={width} height={height} color={color} label={label} cover={cover} />;
   debugPrint(`AssetPicture: no drawing for ${asset}`);
   return null;
 }

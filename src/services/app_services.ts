@@ -1,11 +1,13 @@
 import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
+import { PreviewPassportCubit } from '../bloc/preview_passport/preview_passport_cubit';
+import { appHolders } from '../bloc_providers';
 import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import type { AssetLoader } from '../platform/assets';
 import { loadAssetText } from '../platform/assets';
 import { getConnectivity, type Connectivity } from '../platform/connectivity';
 import { BrowserCrashlytics, type Crashlytics } from '../platform/crashlytics/crashlytics';
 import { getPackageInfo } from '../platform/device_info';
-import { setCrashReporter } from '../platform/diagnostics';
+import { debugPrint, setCrashReporter } from '../platform/diagnostics';
 import { imageCache } from '../platform/image/image_cache';
 import { BrowserIpCountry, type IpCountryService } from '../platform/ip_country/ip_country';
 import { getLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
@@ -217,7 +219,7 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  // Until the app shell, the passport, matching and the landing actions link their holders,
+  // Until the app shell, matching and the landing actions link their holders,
   // the dialogs read the published own profile and leave those features' parts undone.
   const noHolderYet = () => undefined;
   const noLocationYet = () => Promise.reject(new Error('the location utility is not linked yet'));
@@ -235,7 +237,12 @@ export function composeApp(
           if (!reply.status) throw reply.error ?? new Error('the location report failed');
         },
         setGpsAuth: noHolderYet,
-        loadPassportRelations: noHolderYet,
+        loadPassportRelations: (viewedUid, ownUid) => {
+          appHolders
+            .read(PreviewPassportCubit)
+            .init(viewedUid, ownUid)
+            .catch((err: unknown) => debugPrint('the preview relations failed: ', err));
+        },
         fetchProfile: (uid) =>
           get(MemberApiRepository).getOutdoorProfile({
             id: uid,

@@ -202,7 +202,7 @@ export function SolidChip({ text, iconAsset, onTap, highlighted = false, label }
       className="tv-press"
       aria-label={label}
       onClick={onTap}
-      style={{ ...style, font: 'inherit', fontSize: sp(12), cursor: 'pointer' }}
+      style={{ ...style, fontFamily: 'inherit', fontSize: sp(12), cursor: 'pointer' }}
     >
       {content}
     </button>

@@ -280,3 +280,26 @@ export const PassIcon = outlined(<path d="M6 6l12 12M18 6 6 18" />);
 export const HeartIcon = filled(
   <path d="M12 20.5s-8-4.9-8-10.6A4.5 4.5 0 0 1 12 7.3a4.5 4.5 0 0 1 8 2.6c0 5.7-8 10.6-8 10.6Z" />,
 );
+
+/** Linked photos: a camera's rounded square with its lens. */
+export const IgPhotoIcon = outlined(
+  <>
+    <rect x={3.5} y={3.5} width={17} height={17} rx={5} />
+    <circle cx={12} cy={12} r={4} />
+    <path d="M17 7h.01" />
+  </>,
+);
+
+/** Linked artists: a disc with three sound waves. */
+export function SpotifyIcon(props: IconProps) {
+  return (
+    <IconFrame {...props}>
+      <circle cx={12} cy={12} r={9.5} fill="currentColor" />
+      <g fill="none" stroke="#FFFFFF" strokeWidth={1.7} strokeLinecap="round">
+        <path d="M7 9.2c3.5-1 7.3-.7 10.2 1" />
+        <path d="M7.6 12.3c2.9-.8 5.8-.5 8.3.9" />
+        <path d="M8.3 15.2c2.2-.5 4.3-.3 6.1.7" />
+      </g>
+    </IconFrame>
+  );
+}

@@ -1,7 +1,9 @@
 import { CategoryEntity } from '../../entity/category_entity';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { FunFact, Outdoor, Photo } from '../../entity/outdoor_profile_parts';
+import { Clue } from '../../models/clue';
 import {
+  clueResult,
   commonalityChips,
   commonFirst,
   distanceLine,
@@ -275,5 +277,45 @@ describe('the tutorial’s sample photo', () => {
     ['none', false, 'assets/img/sample_profile/TW_none.webp'],
   ])('%s with an English-speaking IP %s', (word, english, asset) => {
     expect(samplePhotoAsset(word, english)).toBe(asset);
+  });
+});
+
+describe('what another member’s clue opens', () => {
+  const clue = (init: Partial<Clue>) => new Clue({ visible: true, ...init });
+  it.each([
+    [
+      'five species',
+      { key: 'strange_species', result: '["a","b","c","d","e"]' },
+      { view: 'wackResearchResult', score: 30 },
+    ],
+    [
+      'a hiking score',
+      { key: 'korvath_hiking', result: '7' },
+      { view: 'korvathHikingResult', score: 7 },
+    ],
+    [
+      'the word of the year',
+      { key: 'new_word_2023', result: '山', resultDesc: 'My word' },
+      { view: 'newWordResult', word: '山', caption: 'My word' },
+    ],
+    [
+      'a love poem',
+      { key: 'love_draw', rawData: '{"number":3,"poem":"Trail"}' },
+      { view: 'loveDrawResult' },
+    ],
+    ['a campaign this version lacks', { key: 'moon_festival_2031' }, { view: 'upgrade' }],
+    [
+      'species that are not a list',
+      { key: 'strange_species', result: 'owl' },
+      { view: 'unreadable' },
+    ],
+    [
+      'a score that is no number',
+      { key: 'korvath_hiking', result: 'seven' },
+      { view: 'unreadable' },
+    ],
+    ['a poem that is no object', { key: 'love_draw', rawData: '[1]' }, { view: 'unreadable' }],
+  ] as const)('%s', (_name, init, expected) => {
+    expect(clueResult(clue(init))).toMatchObject(expected);
   });
 });

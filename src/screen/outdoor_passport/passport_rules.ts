@@ -1,6 +1,8 @@
 // The rules by which the passport views decide what they show, apart from how they draw it.
 import type { CategoryEntity } from '../../entity/category_entity';
-import { realText } from '../../entity/core/json';
+import { isJsonObject, parseJson, realText } from '../../entity/core/json';
+import { LoveDrawPoemEntity } from '../../entity/love_draw_poem_entity';
+import type { Clue } from '../../models/clue';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { FunFact, Photo } from '../../entity/outdoor_profile_parts';
 
@@ -237,4 +239,59 @@ export function quotaBadge(n: number, t: QuotaTexts): { label: string; descripti
  */
 export function samplePhotoAsset(genderWord: string, englishIp: boolean): string {
   return `assets/img/sample_profile/${englishIp ? 'US' : 'TW'}_${genderWord}.webp`;
+}
+
+// ---- campaign clues ----
+
+/** What a tapped clue of another member opens: a campaign's result, or the update prompt. */
+export type ClueResult =
+  | {
+      readonly view: 'wackResearchResult';
+      readonly items: readonly string[];
+      readonly score: number;
+    }
+  | { readonly view: 'newWordResult'; readonly caption: string; readonly word: string }
+  | { readonly view: 'korvathHikingResult'; readonly score: number }
+  | { readonly view: 'loveDrawResult'; readonly poem: LoveDrawPoemEntity }
+  /** A campaign this version does not know. */
+  | { readonly view: 'upgrade' }
+  /** A known campaign whose result cannot be read. */
+  | { readonly view: 'unreadable' };
+
+function parsed(text: string | null): unknown {
+  try {
+    return text === null ? undefined : parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The result a clue opens, read from its campaign's own form of `result` or `rawData`. */
+export function clueResult(clue: Clue): ClueResult {
+  switch (clue.key) {
+    case 'strange_species': {
+      const items = parsed(clue.result);
+      if (!Array.isArray(items) || !items.every((i) => typeof i === 'string')) break;
+      return { view: 'wackResearchResult', items, score: 6 * items.length };
+    }
+    case 'new_word_2023':
+      return { view: 'newWordResult', caption: clue.resultDesc ?? '', word: clue.result ?? '' };
+    case 'korvath_hiking': {
+      const score = /^\s*-?\d+\s*$/.test(clue.result ?? '') ? Number(clue.result) : NaN;
+      if (!Number.isInteger(score)) break;
+      return { view: 'korvathHikingResult', score };
+    }
+    case 'love_draw': {
+      const json = parsed(clue.rawData);
+      if (!isJsonObject(json)) break;
+      try {
+        return { view: 'loveDrawResult', poem: LoveDrawPoemEntity.fromJson(json) };
+      } catch {
+        break;
+      }
+    }
+    default:
+      return { view: 'upgrade' };
+  }
+  return { view: 'unreadable' };
 }
