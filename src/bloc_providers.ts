@@ -15,7 +15,9 @@ import { PassportLookups } from './bloc/outdoor_passport/passport_lookups';
 import { openSharedProfile } from './bloc/outdoor_passport/shared_profile_link';
 import { PreviewPassportCubit } from './bloc/preview_passport/preview_passport_cubit';
 import { getPackageInfo } from './platform/device_info';
+import { debugPrint } from './platform/diagnostics';
 import { getLocalNotifications } from './platform/local_notifications';
+import { rootNavigatorKey } from './platform/navigation/navigator';
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
 import { CommonApiRepository } from './repository/common_api_repository';
@@ -185,7 +187,22 @@ export function passportLinks(): PassportLinks {
     match: MatchApiRepository.instance,
     chat: ChatRepository.instance,
     firewoodCount: async () => (await FirewoodApiRepository.instance.getFirewoodCounts()).count,
-    showSharedCard: (card) => void screens.push('outdoorPassport', { matchProfile: card }),
+    showSharedCard: (card) => {
+      // The deck's actions on a page of its own: each answers the card and closes the page.
+      const uid = card.outdoorProfile?.firebaseUid ?? '';
+      const match = MatchApiRepository.instance;
+      const answer = (send: () => Promise<unknown>) => () => {
+        send().catch((err: unknown) => debugPrint('the shared card’s answer failed: ', err));
+        rootNavigatorKey.current?.pop();
+      };
+      void screens.push('outdoorPassport', {
+        matchProfile: card,
+        onLookBack: null,
+        onPass: answer(() => match.skipMatch(uid, 'explore')),
+        onSpark: answer(() => match.submitSuperLikeMatch(uid, 'explore')),
+        onLike: answer(() => match.submitLikeMatch(uid, 'explore')),
+      });
+    },
   });
   return linked;
 }

@@ -17,6 +17,8 @@ const names = {
   menu: ['More', '更多'],
   showAllTags: ['Show all tags', '顯示全部標籤'],
   resize: ['Resize', '調整大小'],
+  settings: ['Settings', '設定'],
+  matchPreferences: ['Match preferences', '配對偏好'],
 } as const;
 
 export type ControlName = keyof typeof names;
