@@ -1,4 +1,4 @@
-import { of } from 'rxjs';
+import { defer, of } from 'rxjs';
 import { ADVQuotaCubit } from './bloc/adv_quota/adv_quota_cubit';
 import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { tabTable, type AppShellHooks } from './bloc/app_shell/app_shell_hooks';
@@ -13,11 +13,13 @@ import { LandingCubit } from './bloc/landing/landing_cubit';
 import { backendPassportLinks, type PassportLinks } from './bloc/outdoor_passport/passport_links';
 import { PassportLookups } from './bloc/outdoor_passport/passport_lookups';
 import { openSharedProfile } from './bloc/outdoor_passport/shared_profile_link';
+import { DeckLaunchTasks } from './bloc/outdoor_match/deck_launch_tasks';
+import type { MatchLinks } from './bloc/outdoor_match/match_links';
+import { OutdoorMatchCubit } from './bloc/outdoor_match/outdoor_match_cubit';
 import { PreviewPassportCubit } from './bloc/preview_passport/preview_passport_cubit';
 import { getPackageInfo } from './platform/device_info';
 import { debugPrint } from './platform/diagnostics';
 import { getLocalNotifications } from './platform/local_notifications';
-import { rootNavigatorKey } from './platform/navigation/navigator';
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
 import { CommonApiRepository } from './repository/common_api_repository';
@@ -32,12 +34,15 @@ import { screens } from './routes';
 import { SpotifyApiRepository } from './repository/spotify_api_repository';
 import { SpotlightApiRepository } from './repository/spotlight_api_repository';
 import { UserProperties } from './tracking/amplitude_user_properties/user_properties';
+import { ChatTrackEvent } from './tracking/event_tracking/chat_track_event';
 import { OutdoorEvent } from './tracking/event_tracking/outdoor_event';
 import { ProfileTrackEvent } from './tracking/event_tracking/profile_track_event';
 import { AppsFlyerUtil } from './tracking/platforms/appsflyer_util';
 import { CommonUtils } from './utils/common_utils';
 import { ConstParams } from './utils/const_parameters';
 import { CrashReports } from './utils/crash_reports';
+import { FreeSpark } from './utils/free_spark';
+import { LaunchTaskUtils } from './utils/launch_task_utils';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LocationUtil } from './utils/location_util';
 
@@ -54,7 +59,7 @@ export const appShellHooks: AppShellHooks = {
   mainScreenRefreshes: [],
   tabShown: tabTable(),
   tabTapped: tabTable(),
-  clearedAtLogOut: [AppSettingCubit, PreviewPassportCubit],
+  clearedAtLogOut: [AppSettingCubit, PreviewPassportCubit, OutdoorMatchCubit],
   // Until the chat, chat-invite, inbox and collections holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
@@ -64,6 +69,8 @@ export const appShellHooks: AppShellHooks = {
     seenTopPicksBatch: () => ConstParams.topPicksBatch,
   }),
 };
+
+const notYet = () => Promise.resolve(false);
 
 /**
  * The app-wide state holders and shared change notifiers, each built on first use and kept for
@@ -130,6 +137,33 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
+    OutdoorMatchCubit,
+    () =>
+      new OutdoorMatchCubit({
+        member: MemberApiRepository.instance,
+        match: MatchApiRepository.instance,
+        firewood: FirewoodApiRepository.instance,
+        myProfile: () => CommonUtils.instance.myProfile,
+        loginType: () => AuthManager.instance.loginType,
+        // The campaign games bring their own checks; until then no campaign screen is due.
+        campaigns: {
+          word2023: notYet,
+          wackResearch: notYet,
+          korvathHiking: notYet,
+          loveDraw: notYet,
+        },
+        launch: {
+          clueCampaign: () => LaunchTaskUtils.checkClueCampaignDisplay(),
+          likePassTutorial: () => LaunchTaskUtils.checkLikePassTutorialDisplay(),
+          newCampaign: () => LaunchTaskUtils.checkNewCampaignDisplay(),
+        },
+        travelFakePhoto: (profile) => ConstParams.getTravelFakePhoto(profile),
+        chatEvent: () => new ChatTrackEvent(),
+        freeSpark: { spend: () => FreeSpark.instance.spend() },
+        now: () => Date.now(),
+      }),
+  ),
+  provide(
     NavBarIndicatorsCubit,
     () =>
       new NavBarIndicatorsCubit({
@@ -178,32 +212,20 @@ export function newLandingCubit(): LandingCubit {
 let linked: PassportLinks | null = null;
 
 /**
- * What the passport screens ask of the collections, the chat and the deck. Until those features
- * link their holders here, the backend answers directly, and a shared card opens as the
- * discovery passport on a page of its own.
+ * What the passport screens ask of the collections, the chat and the deck. Until the collections
+ * and the chat link their holders here, the backend answers directly; shared cards go on the deck.
  */
 export function passportLinks(): PassportLinks {
   linked ??= backendPassportLinks({
     match: MatchApiRepository.instance,
     chat: ChatRepository.instance,
     firewoodCount: async () => (await FirewoodApiRepository.instance.getFirewoodCounts()).count,
-    showSharedCard: (card) => {
-      // The deck's actions on a page of its own: each answers the card and closes the page.
-      const uid = card.outdoorProfile?.firebaseUid ?? '';
-      const match = MatchApiRepository.instance;
-      const answer = (send: () => Promise<unknown>) => () => {
-        send().catch((err: unknown) => debugPrint('the shared card’s answer failed: ', err));
-        rootNavigatorKey.current?.pop();
-      };
-      void screens.push('outdoorPassport', {
-        matchProfile: card,
-        onLookBack: null,
-        onPass: answer(() => match.skipMatch(uid, 'explore')),
-        onSpark: answer(() => match.submitSuperLikeMatch(uid, 'explore')),
-        onLike: answer(() => match.submitLikeMatch(uid, 'explore')),
-      });
-    },
+    showSharedCard: (card) => void appHolders.read(OutdoorMatchCubit).insertSharedProfile(card),
   });
+  linked = {
+    ...linked,
+    continueMatch: () => void appHolders.read(OutdoorMatchCubit).continueMatch(),
+  };
   return linked;
 }
 
@@ -241,5 +263,54 @@ export function followSharedProfile(sharedId: string): Promise<void> {
       appHolders.read(BottomNavigationProvider).switchBottomNavigator(BottomNavigatorIndex.MATCH);
     },
     showSharePopup: (share) => void screens.push('sharePopup', { share }),
+  });
+}
+
+/** The deck's matched screen source, whose rooms the deck holder keeps. */
+const DECK_SCREEN_SOURCE = 'discovery_page';
+
+let deckLinks: MatchLinks | null = null;
+
+/**
+ * What the deck and the matched screen reach of the features around them. Until the pause
+ * setting, the rewards, the chat and Balloon Travel link their holders here, the pause state
+ * comes from the backend, greetings go to it directly and the rest shows nothing.
+ */
+export function matchLinks(): MatchLinks {
+  deckLinks ??= {
+    pauseMode: defer(() => MatchApiRepository.instance.getSuspendStatus().catch(() => false)),
+    reloadRewards: () => {},
+    rewardClaimable: of(false),
+    fetchAllChatRoom: () => {},
+    sendMessage: (_sender, roomId, text) => {
+      ChatRepository.instance
+        .sendChatMessage(roomId, { content: text })
+        .catch((err: unknown) => debugPrint('the greeting failed: ', err));
+    },
+    travelOpen: of(false),
+    hasTravelPortal: () => false,
+    travel: {
+      canContinue: () => false,
+      continueTravel: () => {},
+      partner: () => null,
+      matchId: () => null,
+    },
+    matchRooms: (source) =>
+      source === DECK_SCREEN_SOURCE ? appHolders.read(OutdoorMatchCubit) : null,
+    matchClosedRefreshes: [],
+  };
+  return deckLinks;
+}
+
+/** The deck's launch pop-ups and tutorials. */
+export function deckLaunchTasks(): DeckLaunchTasks {
+  return new DeckLaunchTasks({
+    likePassTutorial: () => LaunchTaskUtils.checkLikePassTutorialDisplay(),
+    claimFreeSpark: () => LaunchTaskUtils.showFreeSparkPopup(),
+    claimFreeSpotlight: () => LaunchTaskUtils.showFreeSpotlightPopup(),
+    activeCampaigns: () => CommonApiRepository.instance.getActiveCampaigns(),
+    campaignDue: (campaign) =>
+      LaunchTaskUtils.checkNewCampaignDisplay({ campaignEntity: campaign }),
+    swipeDownTutorial: () => LaunchTaskUtils.checkSwipeDownTurorialDisplay(),
   });
 }

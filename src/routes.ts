@@ -61,9 +61,21 @@ export interface ScreenArgs {
   };
   /** Where a friend's link to a matched or departed member leads. */
   sharePopup: { share: ProfileShareEntity };
+  // What the deck shows in place of its card, and the reward centre its header opens.
+  /** The deck has no card left: the countdown to a new list and the filters. */
+  matchOutOfPeople: NoArgs;
+  /** The matching tab of a paused account. */
+  matchPause: NoArgs;
+  /** The reward missions; `source` says where it was opened from. */
+  rewardCenter: { source: string };
 }
 
 // A tab shows an empty page with its title until its feature replaces this line.
+const standIn = (name: 'matchOutOfPeople' | 'matchPause' | 'rewardCenter') => () =>
+  import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
+    default: m.stand_ins[name],
+  }));
+
 const placeholder = (name: 'match' | 'activity' | 'chat' | 'collection' | 'aboutMe') => () =>
   import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
     default: m.placeholders[name],
@@ -87,7 +99,7 @@ export const screens = new ScreenTable<ScreenArgs>(
         })),
       transition: 'fullscreenDialog',
     },
-    matchMain: { load: placeholder('match') },
+    matchMain: { load: () => import('./screen/match/match_main_screen') },
     activityHome: { load: placeholder('activity') },
     chatRooms: { load: placeholder('chat') },
     collectionHome: { load: placeholder('collection') },
@@ -117,6 +129,10 @@ export const screens = new ScreenTable<ScreenArgs>(
       load: () => import('./screen/outdoor_passport/share_popup_page'),
       transition: 'fullscreenDialog',
     },
+    // The match preferences' feature and the rewards bring these; until then a titled page.
+    matchOutOfPeople: { load: standIn('matchOutOfPeople') },
+    matchPause: { load: standIn('matchPause') },
+    rewardCenter: { load: standIn('rewardCenter') },
   },
   createElement(LaunchLogo),
 );
@@ -181,8 +197,25 @@ export interface ViewArgs {
   reportScreen: { uid: string; scenario: 'profile'; onDone: () => void };
   /** The outing direct message to a member, as an iOS-style dialog. */
   sentDMScreen: { profile: OutdoorProfile; eventId: number | null };
-  /** The matched screen; closes when the user leaves it. */
-  matchWelcome: { chatRoomId: string; profile: OutdoorProfile; source: string };
+  /**
+   * The matched screen; closes when the user leaves it. `backgroundUrl` replaces the partner's
+   * photo; `onClose` runs on its close button (and when travelling cannot go on).
+   */
+  matchWelcome: {
+    chatRoomId: string;
+    profile: OutdoorProfile;
+    source: string;
+    backgroundUrl?: string | null;
+    onClose?: (() => void) | null;
+  };
+  /** The deck's like/pass or swipe-down tutorial over a sample card; closes itself. */
+  matchGuidance: { profile: OutdoorProfile; kind: 'LikePassTutorial' | 'SwipeDownTutorial' };
+  /** The deck's look-back tutorial; closes itself. */
+  tutorialLookBack: NoArgs;
+  /** The deck's reward-centre tutorial; closes itself. */
+  rewardCenterTutorial: NoArgs;
+  /** A passport's cover card of the given size in design units; `isSample` for a tutorial. */
+  matchCover: { profile: OutdoorProfile; width: number; height: number; isSample: boolean };
   /** The editor of the user's own passport. */
   editOutdoorPassportScreen: { profile: OutdoorProfile; source: string };
   /** The analysis and result of an animal avatar. */
@@ -216,5 +249,15 @@ export interface GalleryItem {
 
 /** The views of the app by name, loaded lazily. */
 export const views = new ViewTable<ViewArgs>({
-  previewPassportScreen: { load: () => import('./screen/outdoor_passport/preview_passport_screen') },
+  previewPassportScreen: {
+    load: () => import('./screen/outdoor_passport/preview_passport_screen'),
+  },
+  matchWelcome: { load: () => import('./screen/match/match_welcome') },
+  matchGuidance: { load: () => import('./screen/tutorial/match_guidance') },
+  tutorialLookBack: { load: () => import('./screen/tutorial/tutorial_look_back') },
+  rewardCenterTutorial: { load: () => import('./screen/tutorial/reward_center_tutorial') },
+  matchCover: {
+    load: () =>
+      import('./screen/outdoor_passport/match_cover').then((m) => ({ default: m.MatchCover })),
+  },
 });

@@ -10,6 +10,7 @@ import { CloseIcon } from './icons/close';
 import { FlameCoinIcon } from './icons/flame_coin';
 import { MsImageIcon } from './icons/ms_image';
 import { NextArrowIcon } from './icons/next_arrow';
+import { matchIconAssets } from './icons/match_icons';
 import * as passport from './icons/passport_icons';
 import { PhotoPromptIcon } from './icons/photo_prompt';
 import { PlusIcon } from './icons/plus_icon';
@@ -21,6 +22,7 @@ import { TabActivityIcon, TabChatIcon, TabDiscoverIcon, TabFeatureIcon } from '.
 import { ToastInfoIcon } from './icons/toast_info_icon';
 import { TrashCanIcon } from './icons/trash_can';
 import type { Art } from './illustrations/art';
+import { matchArtAssets } from './illustrations/match_art';
 import { animalAvatarArt } from './illustrations/animal_avatars';
 import { AppUpgradeArt } from './illustrations/app_upgrade';
 import { ApplyCatArt } from './illustrations/apply_cat';
@@ -112,10 +114,13 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/tab_feature_icon.svg': TabFeatureIcon,
   'assets/icons/toast_info_icon.svg': ToastInfoIcon,
   'assets/icons/trash_can.svg': TrashCanIcon,
+  'assets/icons/look_back.svg': passport.LookBackIcon,
+  ...matchIconAssets,
 };
 
 const illustrations: Readonly<Record<string, Art>> = {
   ...animalAvatarArt(),
+  ...matchArtAssets,
   ...sampleProfileArt(),
   'assets/img/animal_avatar/animal_avatar_bg_tree.webp': AnimalTreesArt,
   'assets/img/cupid_cover_pass.webp': CupidArt,

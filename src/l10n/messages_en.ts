@@ -747,6 +747,7 @@ function _notInlinedMessages() {
     match_setting_suggestion_failed: 'Recommendation Settings Failed!:%s',
     match_setting_suggestion_refresh: 'Recommendation Settings Updated!',
     match_setting_want_meet: 'Want to meet',
+    match_spark_not_enough: 'You have no Sparks or Dozida left for a Ruruv.',
     match_superlike_input: '%s characters remaining',
     match_superlike_say_hello: 'Say hi...',
     match_superlike_say_something: 'Say something',
@@ -756,7 +757,10 @@ function _notInlinedMessages() {
     match_travel_promote_thanks_remind: 'Understand ',
     match_welcome_commonality_tips: 'You and %s connect on these points…',
     match_welcome_go: "Say hi to get to know this match!\nDon't keep %s waiting",
+    match_welcome_greeting_failed:
+      'Your greeting could not be sent yet. Please try again in a moment.',
     match_welcome_keep_travel: 'Continue to travel',
+    match_welcome_title: "It's a Match!",
     message_builder_unknown: 'Untitled',
     message_container_announce: 'Announcement',
     message_container_copy: 'Copy',

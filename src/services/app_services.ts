@@ -73,6 +73,7 @@ import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
 import { setActivityNames } from '../tracking/tracking_sources';
 import { ConstParams } from '../utils/const_parameters';
+import { FreeSpark } from '../utils/free_spark';
 import { NotificationController } from '../database/controller/notification_controller';
 import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
 import { views } from '../routes';
@@ -224,9 +225,9 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  // The free-Ruruv marker of matching and the landing actions come with their features; until
-  // then those parts of the dialogs do nothing.
+  // The landing actions come with their feature; until then that part of the dialogs does nothing.
   const noHolderYet = () => undefined;
+  lazy(FreeSpark, () => new FreeSpark());
   const authorized = () => appHolders.read(AuthorizedProvider);
   lazy(
     DialogHelper,
@@ -253,7 +254,9 @@ export function composeApp(
             id: uid,
             from: 'dialog_helper/showProfilePopUp',
           }),
-        markFreeSpark: noHolderYet,
+        markFreeSpark: () => {
+          get(FreeSpark).value = true;
+        },
         currentSpotlight: () => authorized().spotlight,
         openMeTab: () =>
           appHolders

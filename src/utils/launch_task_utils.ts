@@ -11,6 +11,7 @@ export type LaunchTaskName =
   | 'Free_Spark_Popup'
   | 'Free_Spotlight_Popup'
   | 'Campaign_Announce'
+  | 'Swipe_Down_Tutorial'
   | 'Travel_Promote';
 
 /** One pop-up the deck may show at launch: whether it is due, and how it is shown. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { skip } from 'rxjs';
+import { skip, type Observable } from 'rxjs';
 import type { Cubit } from './cubit';
 import type { ChangeNotifier } from './change_notifier';
 import { useLatest } from './use_latest';
@@ -95,4 +95,28 @@ export function useNotifierSelect<N extends ChangeNotifier, T>(
   );
   const read = () => select(notifier);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The latest value of `source`, re-rendering on each new one; `initial` until the first. The
+ * observable should be the same object across renders (a shared stream), or each render
+ * subscribes anew.
+ */
+export function useObservable<T>(source: Observable<T>, initial: T): T {
+  const store = useMemo(() => {
+    let latest = initial;
+    return {
+      subscribe(onChange: () => void) {
+        const sub = source.subscribe((value) => {
+          if (Object.is(value, latest)) return;
+          latest = value;
+          onChange();
+        });
+        return () => sub.unsubscribe();
+      },
+      getSnapshot: () => latest,
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `initial` only seeds the first value
+  }, [source]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }

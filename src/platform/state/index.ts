@@ -8,6 +8,7 @@ export {
   useCubitListener,
   useChangeNotifier,
   useNotifierSelect,
+  useObservable,
   type StateCondition,
 } from './hooks';
 export { useLatest } from './use_latest';

@@ -11,6 +11,9 @@ type TitleKey = keyof Pick<
   | 'bottom_nav_collection'
   | 'bottom_nav_passport'
   | 'login_placeholder_title'
+  | 'insufficient_profiles_title'
+  | 'match_main_hidding'
+  | 'reward_center_title'
 >;
 
 /** An empty page with a title: where a screen of a feature still to come will be. */
@@ -52,3 +55,13 @@ export const placeholders = {
 export function SignUpPlaceholder() {
   return <EmptyPage title="login_placeholder_title" />;
 }
+
+/**
+ * Screens of features still to come that the deck links to by route name: the out-of-people and
+ * pause screens of the match preferences' feature, and the reward centre.
+ */
+export const stand_ins = {
+  matchOutOfPeople: page('insufficient_profiles_title'),
+  matchPause: page('match_main_hidding'),
+  rewardCenter: page('reward_center_title'),
+} as const;

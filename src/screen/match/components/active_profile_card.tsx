@@ -1,0 +1,164 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
+import { OutdoorMatchCubit } from '../../../bloc/outdoor_match/outdoor_match_cubit';
+import { MatchEvent } from '../../../bloc/outdoor_match/outdoor_match_state';
+import { AnimationReaction, AnimationSparkStars } from '../../../components/animation/animations';
+import { AnimationFiles } from '../../../components/animation/animation_files';
+import { RiveController } from '../../../components/animation/rive_controller';
+import { DialogHelper } from '../../../components/dialog/dialog_helper';
+import { ToastUtils } from '../../../components/toast/toast_utils';
+import type { MatchOutdoorProfile } from '../../../entity/match_outdoor_profile_entity';
+import { useL10n } from '../../../l10n/l10n_scope';
+import { dp } from '../../../platform/design';
+import { fullscreenDialogRoute } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation/context';
+import { useCubit, useCubitListener, useHolder, useLatest } from '../../../platform/state';
+import { screens } from '../../../routes';
+import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
+import { FbaseRemoteConfig } from '../../../utils/firebase_remote_config';
+import { LocationUtil } from '../../../utils/location_util';
+import { FloatingTravelEntrance } from './floating_travel_btn';
+import { PotentialMatchToast } from './potential_match_toast';
+import { ProfileCardController, type ProfileCardEffects } from './profile_card_controller';
+import { payForRuruv } from './ruruv_payment';
+import SparkPromoteScreen from './spark_promote_screen';
+
+export interface ActiveProfileCardProps {
+  profile: MatchOutdoorProfile;
+  /** The card is done: the deck moves on to the next one. */
+  onNext: () => void;
+  /** Loads the next card's photo ahead. */
+  onPrecache: () => void;
+  /** Look back; none while the deck offers no look-back. */
+  onLookBack?: (() => void) | null | undefined;
+}
+
+// The reactions' tints at 20 % opacity.
+const RURUV_TINT = 0x338c81ff;
+const LIKE_TINT = 0x335fbbac;
+const PASS_TINT = 0x33979797;
+
+/**
+ * The card on top of the deck: the whole passport of the recommended member with its action row,
+ * the reactions over it, and the floating travel button. The deck keeps one card in one place,
+ * so its guards (see `ProfileCardController`) carry from card to card.
+ */
+export function ActiveProfileCard({
+  profile,
+  onNext,
+  onPrecache,
+  onLookBack,
+}: ActiveProfileCardProps) {
+  const t = useL10n();
+  const deck = useCubit(OutdoorMatchCubit);
+  const authorized = useHolder(AuthorizedProvider);
+  const navigator = useNavigator();
+  const latest = useLatest({ onNext, onPrecache, navigator, t });
+  const discovery = useMemo(() => new DiscoveryEvent(), []);
+
+  const controllers = useMemo(() => {
+    const next = () => latest.current.onNext();
+    return {
+      ruruv: new RiveController(AnimationFiles.reactionSpark),
+      like: new RiveController(AnimationFiles.reactionLike, next),
+      pass: new RiveController(AnimationFiles.reactionDislike, next),
+      stars: new RiveController(AnimationFiles.sparkStars),
+    };
+  }, [latest]);
+
+  const controller = useRef<ProfileCardController | null>(null);
+  if (controller.current === null) {
+    const effects: ProfileCardEffects = {
+      now: () => Date.now(),
+      precacheNext: () => latest.current.onPrecache(),
+      submitLike: (card) => deck.submitLike(card),
+      submitSuperLike: (card) => deck.submitSuperLike(card),
+      skip: (card) => void deck.skipMatch(card.outdoorProfile?.firebaseUid ?? ''),
+      checkNewDay: () => void deck.refreshProfilesByDateChanged({ forceRefresh: true }),
+      totalLikesCount: () => deck.state.totalLikesCount,
+      gpsEnforced: () => FbaseRemoteConfig.instance.getGPSEnforce(),
+      locationUsable: () => LocationUtil.instance.checkPositionPermission(),
+      askForLocation: (onGranted) => {
+        discovery.viewGpsEnforcePage();
+        DialogHelper.instance.showRequestGPSPermission(latest.current.navigator, onGranted);
+      },
+      offerRuruv: (card, onSpark, onLike) => {
+        void latest.current.navigator.push(
+          fullscreenDialogRoute(
+            <SparkPromoteScreen matchProfile={card} onSpark={onSpark} onSkip={onLike} />,
+            { name: 'sparkPromote' },
+          ),
+        );
+      },
+      payForRuruv: () => payForRuruv(authorized),
+      cannotPayForRuruv: () =>
+        ToastUtils.showWarningToast(
+          latest.current.navigator,
+          latest.current.t.match_spark_not_enough,
+        ),
+      reportRuruvTap: (card) =>
+        discovery.clickDiscoverySpark(
+          card,
+          card.outdoorProfile?.takeMeFlyEnabled() ?? false,
+          card.isAngel,
+          card.isRecommended,
+        ),
+      reportRuruvSent: (card) => discovery.sendSparkSuccess(card.outdoorProfile, false),
+      playLike: () => controllers.like.play(),
+      playPass: () => controllers.pass.play(),
+      playRuruv: () => {
+        controllers.ruruv.play();
+        controllers.stars.play();
+      },
+      showMissedLiker: () => PotentialMatchToast.show(latest.current.navigator),
+      next: () => latest.current.onNext(),
+    };
+    controller.current = new ProfileCardController(effects);
+  }
+  const card = controller.current;
+  controllers.stars.onFinish = () => card.ruruvStarsEnded();
+
+  // A failed like or Ruruv brings its card back on top, where it can be answered again.
+  useCubitListener(
+    deck,
+    () => card.answerFailed(),
+    (_, s) => s.event === MatchEvent.SubmitLikeFail || s.event === MatchEvent.SubmitSparkFail,
+  );
+
+  const uid = profile.uid;
+  useEffect(() => {
+    discovery.viewDiscoveryProfile(profile);
+    // Reported when a card with another user number comes to show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uid, discovery]);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {screens.build('outdoorPassport', {
+        matchProfile: profile,
+        onLookBack: onLookBack ?? null,
+        onPass: () => card.pass(profile),
+        onSpark: () => card.ruruv(profile),
+        onLike: () => card.like(profile),
+      })}
+      <FloatingTravelEntrance top={24} />
+      {(
+        [
+          [controllers.ruruv, RURUV_TINT],
+          [controllers.pass, PASS_TINT],
+          [controllers.like, LIKE_TINT],
+        ] as const
+      ).map(([c, tint]) => (
+        <div
+          key={c.path}
+          style={{ position: 'absolute', inset: dp(12), pointerEvents: 'none', zIndex: 3 }}
+        >
+          <AnimationReaction controller={c} backgroundColor={tint} />
+        </div>
+      ))}
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 4 }}>
+        <AnimationSparkStars controller={controllers.stars} />
+      </div>
+    </div>
+  );
+}

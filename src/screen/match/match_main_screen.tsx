@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { matchLinks } from '../../bloc_providers';
+import { colors, cssColor } from '../../platform/design';
+import { useObservable } from '../../platform/state';
+import { screens } from '../../routes';
+import { MatchScreenV2 } from './match_screen_v2';
+
+/** The matching tab: the pause screen while the account is paused, else the deck. */
+export default function MatchMainScreen(): ReactNode {
+  const paused = useObservable(matchLinks().pauseMode, null);
+  if (paused === null) {
+    return <div style={{ position: 'absolute', inset: 0, background: cssColor(colors.white) }} />;
+  }
+  if (paused) return screens.build('matchPause', {});
+  return <MatchScreenV2 />;
+}

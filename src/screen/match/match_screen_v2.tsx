@@ -1,0 +1,453 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { ADVQuotaCubit } from '../../bloc/adv_quota/adv_quota_cubit';
+import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
+import { OutdoorMatchCubit } from '../../bloc/outdoor_match/outdoor_match_cubit';
+import { MatchEvent, type OutdoorMatchState } from '../../bloc/outdoor_match/outdoor_match_state';
+import type { DeckLaunchShows } from '../../bloc/outdoor_match/deck_launch_tasks';
+import { deckLaunchTasks, matchLinks } from '../../bloc_providers';
+import { AnimationLoading } from '../../components/animation/animations';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
+import { ErrorScreen, ErrorType } from '../../components/error_screen';
+import { ToastUtils } from '../../components/toast/toast_utils';
+import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
+import { useL10n } from '../../l10n/l10n_scope';
+import { colors, cssColor } from '../../platform/design';
+import { precacheImage } from '../../platform/image/image_cache';
+import { useAppLifecycleListener } from '../../platform/lifecycle';
+import { fullscreenDialogRoute, showDialog } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation/context';
+import type { Navigator } from '../../platform/navigation/navigator';
+import {
+  useChangeNotifier,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useHolder,
+  useObservable,
+} from '../../platform/state';
+import { screens, views, type ViewArgs } from '../../routes';
+import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
+import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
+import { CommonUtils } from '../../utils/common_utils';
+import { ConstParams } from '../../utils/const_parameters';
+import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
+import { FreeSpark } from '../../utils/free_spark';
+import { LaunchTaskUtils } from '../../utils/launch_task_utils';
+import { PrefEntity } from '../../utils/pref_entity';
+import { ActiveProfileCard } from './components/active_profile_card';
+import { FloatingTravelEntrance } from './components/floating_travel_btn';
+import { MatchBanner } from './components/match_banner';
+import { MatchTravelPromote } from './components/match_travel_promote';
+
+const SOURCE = 'discovery_page';
+const LIKES_QUOTA_USED_UP = 5023;
+
+/** Emissions that change no card: the deck area stays as it is. */
+const KEEPS_AREA = new Set<MatchEvent | null>([
+  MatchEvent.REFRESH_MATCH_CONTENT,
+  MatchEvent.REFRESH_LIKE_CONTENT,
+  MatchEvent.REFRESH_SPARK_CONTENT,
+  MatchEvent.SubmitSpark,
+  MatchEvent.SkipMatch,
+  MatchEvent.SubmitLikeMatch,
+]);
+
+/** Pictures imported from Facebook are not loaded ahead. */
+const FACEBOOK_GRAPH = 'graph.facebook.com';
+
+/** Stores the card now on top as the one the member last saw ("" for none). */
+function rememberLastBrowsed(card: MatchOutdoorProfile | null): void {
+  const own = CommonUtils.instance.myProfile?.firebaseUid;
+  if (!own) return;
+  void PrefEntity.lastBrowseMatchUser
+    .getMapFromPref()
+    .catch(() => ({}) as Record<string, string>)
+    .then((map) =>
+      PrefEntity.lastBrowseMatchUser.saveMapToPref({
+        ...map,
+        [own]: card?.outdoorProfile?.firebaseUid ?? '',
+      }),
+    );
+}
+
+/** Opens a full-page view of a tutorial that only its own buttons (or back) close. */
+function showTutorial<N extends 'matchGuidance' | 'tutorialLookBack' | 'rewardCenterTutorial'>(
+  navigator: Navigator,
+  name: N,
+  args: ViewArgs[N],
+): Promise<unknown> {
+  return showDialog(views.build(name, args), {
+    navigator,
+    barrierDismissible: false,
+    barrierColor: 'transparent',
+  });
+}
+
+type AreaView =
+  | { kind: 'networkError' }
+  | { kind: 'serverError' }
+  | { kind: 'loading' }
+  | { kind: 'travel'; photo: string }
+  | { kind: 'empty' }
+  | { kind: 'card'; card: MatchOutdoorProfile; last: boolean };
+
+/** What the deck area shows for a state: the first rule that applies. */
+export function deckAreaView(state: OutdoorMatchState, travelEntranceShown: boolean): AreaView {
+  if (state.event === MatchEvent.NETWORK_ERROR) return { kind: 'networkError' };
+  if (state.event === MatchEvent.SERVER_ERROR) return { kind: 'serverError' };
+  if (state.loading) return { kind: 'loading' };
+  const { profiles, pageIndex } = state;
+  if (travelEntranceShown && state.showTravelPromote && state.travelFakePhoto) {
+    return { kind: 'travel', photo: state.travelFakePhoto };
+  }
+  if (pageIndex >= profiles.length && state.outOfPeople === true) return { kind: 'empty' };
+  // A campaign's cover would take the card's place here; the campaign games bring them.
+  if (profiles.length === 0) return { kind: 'empty' };
+  const card = profiles[pageIndex] ?? profiles[profiles.length - 1]!;
+  return { kind: 'card', card, last: profiles.length === pageIndex + 1 };
+}
+
+interface DeckAreaProps {
+  travelEntranceShown: boolean;
+  lookBack: (() => void) | null;
+  onCardShown: (card: MatchOutdoorProfile | null) => void;
+}
+
+/** The deck area: rebuilt on every emission but those that change no card. */
+const DeckArea = memo(function DeckArea({
+  travelEntranceShown,
+  lookBack,
+  onCardShown,
+}: DeckAreaProps) {
+  const deck = useCubit(OutdoorMatchCubit);
+  const state = useCubitState(deck, (_, next) => !KEEPS_AREA.has(next.event));
+  const view = deckAreaView(state, travelEntranceShown);
+  const lastPrecached = useRef('');
+  const travelReported = useRef(false);
+
+  const shownUid = view.kind === 'card' ? view.card.uid : null;
+  useEffect(() => {
+    if (view.kind === 'card') onCardShown(view.card);
+    else if (view.kind === 'empty') onCardShown(null);
+    else if (view.kind === 'travel') {
+      PrefEntity.lastTravelPromoteMs.val = Date.now();
+      if (!travelReported.current) {
+        travelReported.current = true;
+        new TravelTrackEvent().viewTravelCampaign();
+      }
+    }
+    // The card's user number decides, not the object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view.kind, shownUid]);
+
+  switch (view.kind) {
+    case 'networkError':
+      return <ErrorScreen type={ErrorType.INTERNET_ERROR} showBack={false} />;
+    case 'serverError':
+      return (
+        <ErrorScreen
+          type={ErrorType.SERVER_ERROR}
+          showBack={false}
+          error={state.serverError}
+          source={SOURCE}
+        />
+      );
+    case 'loading':
+      return (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <AnimationLoading size={80} />
+        </div>
+      );
+    case 'travel':
+      return (
+        <>
+          <MatchTravelPromote
+            imagePath={view.photo}
+            onGoToMatch={() => void deck.continueMatch()}
+          />
+          <FloatingTravelEntrance top={20} />
+        </>
+      );
+    case 'empty':
+      return (
+        <>
+          {screens.build('matchOutOfPeople', {})}
+          <FloatingTravelEntrance top={20} />
+        </>
+      );
+    case 'card': {
+      const { card, last } = view;
+      const precache = () => {
+        const { profiles, pageIndex } = deck.state;
+        const next = profiles[pageIndex + 1];
+        const uid = next?.outdoorProfile?.firebaseUid ?? '';
+        if (!next || uid === lastPrecached.current) return;
+        const url = next.outdoorProfile?.photos?.[0]?.url ?? '';
+        if (url === '') return;
+        if (!url.includes(FACEBOOK_GRAPH)) void precacheImage(url);
+        lastPrecached.current = uid;
+      };
+      return (
+        <ActiveProfileCard
+          profile={card}
+          onLookBack={lookBack}
+          onPrecache={precache}
+          onNext={() => {
+            if (last) void deck.getDailyPickProfiles({ pullRefresh: true });
+            deck.incrementPageIndex();
+          }}
+        />
+      );
+    }
+  }
+});
+
+/**
+ * The deck: the header with look-back, the card on top (or what stands in for it), and the answers
+ * to every emission of the deck holder: the matched screen, tutorials, pop-ups and step-backs.
+ */
+export function MatchScreenV2() {
+  const t = useL10n();
+  const deck = useCubit(OutdoorMatchCubit);
+  const quota = useCubit(ADVQuotaCubit);
+  const authorized = useChangeNotifier(useHolder(AuthorizedProvider));
+  const navigator = useNavigator();
+  const links = matchLinks();
+  const travelOpen = useObservable(links.travelOpen, false);
+  const claimable = useObservable(links.rewardClaimable, false);
+  const [lookBackCount, setLookBackCount] = useState(0);
+  const tasks = useMemo(() => deckLaunchTasks(), []);
+  const held = useRef({
+    currentCard: null as MatchOutdoorProfile | null,
+    tutorialShowing: false,
+    clueCampaignDue: false,
+    wasInBackground: false,
+    launching: false,
+  });
+  const travelEntranceShown = travelOpen && FbaseRemoteConfig.instance.getShowTravelEntrance();
+
+  useEffect(() => {
+    void FreeSpark.instance.restore();
+    void deck.getDailyPickProfiles();
+    void quota.fetch().catch(() => {});
+    void screens.preload('outdoorPassport');
+  }, [deck, quota]);
+
+  // ---- pop-ups ----
+
+  const freeSpark = async () => {
+    const profile = authorized.profile;
+    if (profile) authorized.updateSparkCount((profile.sparkCount ?? 0) + 1);
+    await DialogHelper.instance.showFreeSparkPopup(navigator);
+  };
+  const freeSpotlight = () =>
+    DialogHelper.instance.showFreeSpotlightPopup(navigator, () => {
+      const profile = authorized.profile;
+      if (profile) authorized.updateSpotlightCount((profile.spotlightCount ?? 0) + 1);
+    });
+
+  /** A tutorial, marked as showing while it is up. */
+  const tutorial = async (open: () => Promise<unknown>) => {
+    held.current.tutorialShowing = true;
+    try {
+      await open();
+    } finally {
+      held.current.tutorialShowing = false;
+    }
+  };
+  const guidance = (kind: 'LikePassTutorial' | 'SwipeDownTutorial') => () => {
+    const profile = ConstParams.sampleUser;
+    if (!profile) return Promise.resolve();
+    return tutorial(() => showTutorial(navigator, 'matchGuidance', { profile, kind }));
+  };
+
+  const runLaunchTasks = (state: OutdoorMatchState) => {
+    if (held.current.launching) return;
+    held.current.launching = true;
+    const shows: DeckLaunchShows = {
+      likePassTutorial: guidance('LikePassTutorial'),
+      freeSpark,
+      freeSpotlight,
+      campaign: async (campaign) => {
+        PrefEntity.lastNewCampaignMs.val = Date.now();
+        if (campaign.img) void precacheImage(campaign.img);
+        await DialogHelper.instance.showNewCampaignDialog(navigator, campaign);
+      },
+      swipeDownTutorial: guidance('SwipeDownTutorial'),
+    };
+    void tasks
+      .run(shows, { chooseCount: state.chooseCount, hasProfiles: state.profiles.length > 0 })
+      .finally(() => (held.current.launching = false));
+  };
+
+  useAppLifecycleListener((lifecycle) => {
+    if (lifecycle === 'paused') {
+      held.current.wasInBackground = true;
+    } else if (lifecycle === 'resumed' && held.current.wasInBackground) {
+      held.current.wasInBackground = false;
+      void tasks
+        .claimFreeSpotlight()
+        .then((granted) => (granted ? freeSpotlight() : undefined))
+        .catch(() => {});
+      void tasks
+        .claimFreeSpark()
+        .then((granted) => (granted ? freeSpark() : undefined))
+        .catch(() => {});
+    }
+  });
+
+  // ---- answers to the deck's emissions ----
+
+  const stepBack = () => {
+    const { pageIndex, profiles } = deck.state;
+    if (pageIndex < profiles.length) deck.decrementPageIndex();
+    else deck.setPageIndex(profiles.length - 1);
+  };
+
+  const openMatchWelcome = (state: OutdoorMatchState) => {
+    const profile = state.lastLikedProfile?.outdoorProfile;
+    if (!profile) return;
+    const { pageIndex } = state;
+    const welcome = views.build('matchWelcome', {
+      chatRoomId: state.chatRoomId ?? '',
+      profile,
+      source: SOURCE,
+    });
+    void navigator.push(fullscreenDialogRoute(welcome, { name: 'matchWelcome' })).then(() => {
+      if (deck.state.profiles.length === pageIndex + 1) {
+        void deck.getDailyPickProfiles({ pullRefresh: true });
+      }
+      deck.incrementPageIndex();
+      links.fetchAllChatRoom();
+    });
+  };
+
+  const afterEveryDeck = (state: OutdoorMatchState) => {
+    if (state.profiles.length === 0) return;
+    const count = state.chooseCount;
+    void LaunchTaskUtils.checkSwipeDownTurorialDisplay().then((due) => {
+      if (due && count > 5 && !held.current.tutorialShowing) void guidance('SwipeDownTutorial')();
+    });
+    if (held.current.tutorialShowing || !claimable || count !== 15) return;
+    void PrefEntity.rewardTutorialVer.value.then((seen) => {
+      if (seen >= 1 || held.current.tutorialShowing) return;
+      void tutorial(() => showTutorial(navigator, 'rewardCenterTutorial', {}));
+    });
+  };
+
+  useCubitListener(deck, (state) => {
+    switch (state.event) {
+      case MatchEvent.GetTodayMatch: {
+        setLookBackCount(Math.min(state.skipCount ?? 0, state.pageIndex));
+        if (state.loading) break;
+        held.current.clueCampaignDue = state.showClueCampaign ?? false;
+        const photo = state.profiles[state.pageIndex]?.outdoorProfile?.photoUrl ?? '';
+        if (photo !== '') void precacheImage(photo);
+        if (!(travelEntranceShown && state.showTravelPromote)) runLaunchTasks(state);
+        break;
+      }
+      case MatchEvent.ContinueMatch:
+        runLaunchTasks(state);
+        break;
+      case MatchEvent.SkipMatch: {
+        const count = lookBackCount + 1;
+        setLookBackCount(count);
+        void PrefEntity.matchSkipTutorialVer.value.then((seen) => {
+          if (seen < 1 && !held.current.tutorialShowing && count > 2) {
+            void tutorial(() => showTutorial(navigator, 'tutorialLookBack', {}));
+          }
+        });
+        break;
+      }
+      case MatchEvent.SubmitLikeMatch:
+        links.reloadRewards();
+        break;
+      case MatchEvent.SubmitLikeFail:
+        stepBack();
+        if (state.errorCode === LIKES_QUOTA_USED_UP) {
+          ToastUtils.showWarningToast(navigator, t.match_screen_no_quota);
+        }
+        break;
+      case MatchEvent.REFRESH_SPARK_CONTENT:
+        links.reloadRewards();
+        if (state.firewoodCount !== null && authorized.profile) {
+          authorized.updateFirewoodCount(state.firewoodCount);
+        }
+        break;
+      case MatchEvent.SubmitSparkFail:
+        stepBack();
+        ToastUtils.showWarningToast(
+          navigator,
+          t.match_screen_error.replace('%s', state.errorMsg ?? ''),
+        );
+        break;
+      case MatchEvent.MatchSuccess:
+        links.reloadRewards();
+        openMatchWelcome(state);
+        break;
+      case MatchEvent.LookBack: {
+        deck.setPageIndex(state.profiles.findIndex((c) => c.uid === state.lookBackUid));
+        setLookBackCount((n) => n - 1);
+        break;
+      }
+      default:
+        break;
+    }
+    afterEveryDeck(state);
+  });
+
+  // ---- look-back ----
+
+  const lookBack = useMemo(
+    () => () => {
+      if (!CommonUtils.instance.myProfile) return;
+      const current = held.current.currentCard;
+      new DiscoveryEvent().clickLookBackButton(current === null);
+      deck.lookBack(current);
+    },
+    [deck],
+  );
+
+  const onCardShown = useMemo(
+    () => (card: MatchOutdoorProfile | null) => {
+      const before = held.current.currentCard;
+      if (card === null) {
+        rememberLastBrowsed(null);
+        held.current.currentCard = null;
+      } else if (before?.uid !== card.uid) {
+        rememberLastBrowsed(card);
+        held.current.currentCard = card;
+      }
+    },
+    [],
+  );
+
+  const lookBackAction = lookBackCount !== 0 ? lookBack : null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.white),
+      }}
+    >
+      <MatchBanner
+        onLookBack={lookBack}
+        lookBackCount={lookBackCount}
+        lookBackLocked={lookBackCount === 0}
+      />
+      <section
+        aria-label={t.bottom_nav_discover}
+        style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}
+      >
+        <DeckArea
+          travelEntranceShown={travelEntranceShown}
+          lookBack={lookBackAction}
+          onCardShown={onCardShown}
+        />
+      </section>
+    </div>
+  );
+}
