@@ -57,12 +57,19 @@ import { getPhotoStorage, type PhotoStorage } from '../platform/photo_storage';
 import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import { rootNavigatorKey } from '../platform/navigation/navigator';
+import { launchExternalUrl } from '../platform/url_launcher';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import type { SqlOpener } from '../platform/sqlite';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
 import { DialogHelper } from '../components/dialog/dialog_helper';
+import { AuthorizedProvider } from '../bloc/app_shell/authorized_provider';
+import {
+  BottomNavigationProvider,
+  BottomNavigatorIndex,
+} from '../bloc/app_shell/bottom_navigation_provider';
+import { appHolders } from '../bloc_providers';
 import { l10n, setAppLanguageSource } from '../l10n/l10n';
 import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
@@ -70,6 +77,7 @@ import { setActivityNames } from '../tracking/tracking_sources';
 import { ConstParams } from '../utils/const_parameters';
 import { NotificationController } from '../database/controller/notification_controller';
 import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
+import { views } from '../routes';
 import { AuthManager } from '../provider/auth_manager';
 import {
   FirebaseStorageProvider,
@@ -218,7 +226,42 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  lazy(DialogHelper, () => new DialogHelper({ navigatorKey: rootNavigatorKey }));
+  // The passport's relations loader, the free-Ruruv marker of matching and the landing actions
+  // come with their features; until then those parts of the dialogs do nothing.
+  const noHolderYet = () => undefined;
+  const authorized = () => appHolders.read(AuthorizedProvider);
+  lazy(
+    DialogHelper,
+    () =>
+      new DialogHelper({
+        navigatorKey: rootNavigatorKey,
+        views,
+        currentProfile: () => authorized().profile,
+        determinePosition: () => get(LocationUtil).determinePosition(),
+        requestPositionPermission: () => get(LocationUtil).requestPositionPermission(),
+        reportPosition: async (position) => {
+          const reply = await get(CommonApiRepository).updateLocation(position);
+          if (!reply.status) throw reply.error ?? new Error('the location report failed');
+        },
+        setGpsAuth: (granted) => authorized().updateGpsAuth(granted),
+        loadPassportRelations: noHolderYet,
+        fetchProfile: (uid) =>
+          get(MemberApiRepository).getOutdoorProfile({
+            id: uid,
+            from: 'dialog_helper/showProfilePopUp',
+          }),
+        markFreeSpark: noHolderYet,
+        currentSpotlight: () => authorized().spotlight,
+        openMeTab: () =>
+          appHolders
+            .read(BottomNavigationProvider)
+            .switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
+        runLandingAction: noHolderYet,
+        storeUrl: () => cloudConfig().appStore.url || null,
+        openExternal: (url) => launchExternalUrl(url),
+        now: platform.now,
+      }),
+  );
   // ---- the local notification database, loaded and opened on first use ----
   lazy(
     NotificationController,
