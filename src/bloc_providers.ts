@@ -6,6 +6,7 @@ import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
 import { BottomNavigationProvider } from './bloc/app_shell/bottom_navigation_provider';
 import { reportPositionIfGranted } from './bloc/app_shell/location_report';
 import { NavBarIndicatorsCubit } from './bloc/app_shell/nav_bar_indicators_cubit';
+import { AuthenticationCubit } from './bloc/authentication/authentication_cubit';
 import { LandingCubit } from './bloc/landing/landing_cubit';
 import { getPackageInfo } from './platform/device_info';
 import { getLocalNotifications } from './platform/local_notifications';
@@ -18,6 +19,7 @@ import { MemberApiRepository } from './repository/member_api_repository';
 import { ReportsRepository } from './repository/reports_repository';
 import { SpotlightApiRepository } from './repository/spotlight_api_repository';
 import { UserProperties } from './tracking/amplitude_user_properties/user_properties';
+import { CommonEvents } from './tracking/event_tracking/common_events';
 import { OutdoorEvent } from './tracking/event_tracking/outdoor_event';
 import { ProfileTrackEvent } from './tracking/event_tracking/profile_track_event';
 import { AppsFlyerUtil } from './tracking/platforms/appsflyer_util';
@@ -40,7 +42,7 @@ export const appShellHooks: AppShellHooks = {
   mainScreenRefreshes: [],
   tabShown: tabTable(),
   tabTapped: tabTable(),
-  clearedAtLogOut: [AppSettingCubit],
+  clearedAtLogOut: [AppSettingCubit, AuthenticationCubit],
   // Until the chat, chat-invite, inbox and collections holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
@@ -103,6 +105,20 @@ const registrations: readonly HolderRegistration<unknown>[] = [
             if (appHolders.isCreated(key)) appHolders.read(key).clear();
           }
         },
+      }),
+  ),
+  provide(
+    AuthenticationCubit,
+    () =>
+      new AuthenticationCubit({
+        auth: AuthManager.instance,
+        member: MemberApiRepository.instance,
+        reports: ReportsRepository.instance,
+        setAppsFlyerId: () => AppsFlyerUtil.instance.setAppsFlyerId(),
+        setupRemoteConfig: () => FbaseRemoteConfig.instance.setupRemoteConfig(),
+        properties: () => new UserProperties(),
+        commonEvents: () => new CommonEvents(),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       }),
   ),
   provide(
