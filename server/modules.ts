@@ -20,6 +20,7 @@ import { commonModule } from './common/index.js';
 import { chatModule } from './chat/index.js';
 import { operatorModule } from './operator/index.js';
 import { demoModule } from './demo/index.js';
+import { siteModule } from './site/index.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
@@ -39,6 +40,7 @@ export const modules: ServerModule[] = [
   attributionModule,
   ipCountryModule,
   appStoreModule,
+  siteModule,
   spotifyModule,
   instagramModule,
   socialModule,

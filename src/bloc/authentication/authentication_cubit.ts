@@ -37,6 +37,7 @@ export interface AuthenticationDeps {
     | 'getCurrentSignedInUser'
     | 'handleFBSignIn'
     | 'handleAppleSignIn'
+    | 'isAppleSignInAvailable'
     | 'signInWithCredential'
     | 'linkWithCredential'
     | 'signInWithProvider'
@@ -185,6 +186,16 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   /** Stores a verified phone number on the backend and in the member's document. */
   updateMemberProfile(uid: string, phone: string): Promise<boolean> {
     return this.deps.member.updateMemberPhone(uid, phone);
+  }
+
+  /** Whether the device offers Sign in with Apple (never in a browser). */
+  isAppleSignInAvailable(): Promise<boolean> {
+    return this.deps.auth.isAppleSignInAvailable();
+  }
+
+  /** The account signed in to the sign-in service now; empty when none. */
+  get signedInUid(): string {
+    return this.deps.auth.getCurrentSignedInUser()?.uid ?? '';
   }
 
   clear(): void {
