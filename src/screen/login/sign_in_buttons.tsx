@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppleIcon, FacebookIcon, PhoneIcon } from '../../components/icons/sign_in_icons';
 import { useL10n } from '../../l10n/l10n_scope';
-import { cssColor, dp, sp, type Color } from '../../platform/design';
+import { cssColor, dp, legible, sp, type Color } from '../../platform/design';
 import { LoginType } from '../../bloc/authentication/authentication_state';
 import { PrefEntity } from '../../utils/pref_entity';
 import '../../components/buttons/buttons.css';
@@ -35,6 +35,8 @@ function SignInButton({
   type: LoginType;
   onTap: () => void;
 }) {
+  // Facebook's blue deepens a little under white text.
+  const look = legible(color, background);
   return (
     <button
       type="button"
@@ -54,8 +56,8 @@ function SignInButton({
         margin: `${dp(16)} ${dp(20)} 0`,
         borderRadius: dp(41.7),
         border: bordered ? '1px solid #262626' : 'none',
-        background: cssColor(background),
-        color: cssColor(color),
+        background: cssColor(look.fill),
+        color: cssColor(look.label),
         font: 'inherit',
         fontSize: sp(16),
       }}
