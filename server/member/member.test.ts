@@ -337,6 +337,6 @@ describe('member endpoints', () => {
     const res = await b.call(rest.registerAppsFlyer, me.idToken, { body });
     expect(res.statusCode).toBe(status);
     const stored = b.ctx.use('members').store.get(me.uid)?.appsflyer_id;
-    expect(stored).toBe(status === 200 ? body.appsflyer_id : null);
+    expect(stored).toBe(status === 200 ? (body as { appsflyer_id?: unknown }).appsflyer_id : null);
   });
 });

@@ -9,7 +9,7 @@ describe('the web site pages', () => {
       ['/privacy', 'zh-Hant-TW'],
       ['/en/terms', 'en'],
       ['/en/privacy', 'en'],
-    ]) {
+    ] as const) {
       const res = await app.inject(path);
       expect(res.statusCode, path).toBe(200);
       expect(res.headers['content-type']).toContain('text/html');
