@@ -57,6 +57,7 @@ import { getPhotoStorage, type PhotoStorage } from '../platform/photo_storage';
 import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import { rootNavigatorKey } from '../platform/navigation/navigator';
+import { launchExternalUrl } from '../platform/url_launcher';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import type { SqlOpener } from '../platform/sqlite';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
@@ -70,6 +71,7 @@ import { setActivityNames } from '../tracking/tracking_sources';
 import { ConstParams } from '../utils/const_parameters';
 import { NotificationController } from '../database/controller/notification_controller';
 import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
+import { views } from '../routes';
 import { AuthManager } from '../provider/auth_manager';
 import {
   FirebaseStorageProvider,
@@ -218,7 +220,39 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  lazy(DialogHelper, () => new DialogHelper({ navigatorKey: rootNavigatorKey }));
+  // Until the app shell, the passport, matching and the landing actions link their holders,
+  // the dialogs read the published own profile and leave those features' parts undone.
+  const noHolderYet = () => undefined;
+  const noLocationYet = () => Promise.reject(new Error('the location utility is not linked yet'));
+  lazy(
+    DialogHelper,
+    () =>
+      new DialogHelper({
+        navigatorKey: rootNavigatorKey,
+        views,
+        currentProfile: () => get(OwnProfile).current,
+        determinePosition: noLocationYet,
+        requestPositionPermission: noLocationYet,
+        reportPosition: async (position) => {
+          const reply = await get(CommonApiRepository).updateLocation(position);
+          if (!reply.status) throw reply.error ?? new Error('the location report failed');
+        },
+        setGpsAuth: noHolderYet,
+        loadPassportRelations: noHolderYet,
+        fetchProfile: (uid) =>
+          get(MemberApiRepository).getOutdoorProfile({
+            id: uid,
+            from: 'dialog_helper/showProfilePopUp',
+          }),
+        markFreeSpark: noHolderYet,
+        currentSpotlight: () => null,
+        openMeTab: noHolderYet,
+        runLandingAction: noHolderYet,
+        storeUrl: () => cloudConfig().appStore.url || null,
+        openExternal: (url) => launchExternalUrl(url),
+        now: platform.now,
+      }),
+  );
   // ---- the local notification database, loaded and opened on first use ----
   lazy(
     NotificationController,
