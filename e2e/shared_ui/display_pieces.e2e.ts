@@ -10,6 +10,8 @@ test.describe('painters and display pieces', () => {
     await gallery.open();
     const section = await gallery.section('Painters and display pieces');
     await expect(section.getByRole('img', { name: 'TREVIK' })).toBeVisible();
+    await section.getByRole('figure').first().scrollIntoViewIfNeeded();
+    await app.capture('shared_ui', 'painters');
     await section.getByRole('button', { name: 'Resize me' }).scrollIntoViewIfNeeded();
     await app.capture('shared_ui', 'display_pieces');
 
@@ -37,7 +39,7 @@ test.describe('painters and display pieces', () => {
     await expect(page.getByRole('progressbar')).toBeHidden();
     await page.getByRole('button', { name: 'Open in browser' }).click({ trial: true });
     await app.capture('shared_ui', 'web_view');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('iframe[title="Health"]')).toBeHidden();
   });
 });

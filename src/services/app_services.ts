@@ -1,3 +1,5 @@
+import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
+import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import type { AssetLoader } from '../platform/assets';
 import { loadAssetText } from '../platform/assets';
 import { getConnectivity, type Connectivity } from '../platform/connectivity';
@@ -15,11 +17,6 @@ import { CrashReports } from '../utils/crash_reports';
 import { LocationUtil } from '../utils/location_util';
 import { NetworkUtil } from '../utils/network_available';
 import { AppStartUp } from './app_startup';
-import {
-  PopupMenuHelper,
-  type PopupMenuLinks,
-} from '../components/popup_menu_helper/popup_menu_helper';
-import { debugPrint } from '../platform/diagnostics';
 import { BrowserImagePicker } from '../platform/image_picker';
 import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
 import { ViroZuzozEvent } from '../tracking/event_tracking/viro_zuzoz_event';
@@ -451,7 +448,13 @@ export function composeApp(
         clickViroZuzozMenuAction: (action, postId) =>
           buddy.clickViroZuzozMenuAction(action, postId),
       },
-      links: popupMenuLinks(),
+      links: appPopupMenuLinks({
+        dialogs: () => get(DialogHelper),
+        views,
+        navigatorKey: rootNavigatorKey,
+        shareProfile: null,
+        photoPromptText: null,
+      }),
       now: platform.now,
     });
   });
@@ -519,22 +522,4 @@ export function composeApp(
         now: platform.now,
       }),
   );
-}
-
-/**
- * What the photo picker and the bottom menus open of other features. The photo-prompt, report
- * and share screens come with their features; until then these links do nothing but say so.
- */
-function popupMenuLinks(): PopupMenuLinks {
-  const unbuilt = (what: string) => async () => {
-    debugPrint(`${what} is not in the app yet`);
-    return undefined;
-  };
-  return {
-    pickPhotoPrompt: unbuilt('the photo-prompt screen'),
-    openReport: unbuilt('the report screen'),
-    shareProfile: unbuilt('profile sharing'),
-    requestPermission: (message) => debugPrint('permission needed: ', message),
-    confirm: async () => true,
-  };
 }
