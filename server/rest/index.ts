@@ -170,6 +170,7 @@ async function dispatch(
   for (const check of guards) check(who, endpoint.op);
   reply.header('cache-control', 'no-store');
   const language = req.headers['accept-language'];
+  const appVersion = req.headers['x-appver'];
   return endpoint.handler(
     {
       uid: who.uid,
@@ -178,6 +179,7 @@ async function dispatch(
       query: (req.query ?? {}) as Record<string, string | string[]>,
       params: (req.params ?? {}) as Record<string, string>,
       language: typeof language === 'string' ? language : '',
+      appVersion: typeof appVersion === 'string' ? appVersion : '',
     },
     reply,
   );
