@@ -45,13 +45,10 @@ export const screens = new ScreenTable<ScreenArgs>(
   {
     splash: { load: () => import('./screen/app_shell/splash_screen') },
     main: { load: () => import('./screen/app_shell/bottom_nav_bar_widget') },
-    // The login and sign-up screens come with their feature; until then a minimal stand-in.
+    // The login screen comes with its feature; until then a minimal stand-in.
     login: { load: () => import('./screen/app_shell/placeholder_login_screen') },
     signUp: {
-      load: () =>
-        import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
-          default: m.SignUpPlaceholder,
-        })),
+      load: () => import('./screen/sign_up_onboarding/sign_up_screen'),
       transition: 'fullscreenDialog',
     },
     matchMain: { load: placeholder('match') },
