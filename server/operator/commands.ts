@@ -13,6 +13,7 @@ export const OPERATOR_USAGE = `usage:
   suspicious <uid|phone>  |  unsuspicious <uid|phone>
   promo <CODE> --dozida N [--uses N] [--expires ISO-date] [--min-version x.y.z] [--days N]
                                                a promotion code members can redeem
+  likes-left <uid|phone> <n>                    the member has n likes left today
   status`;
 
 const VERSION = /^\d+\.\d+\.\d+$/;
@@ -122,6 +123,13 @@ export function runOperatorCommand(args: readonly string[], db: Db): string {
         offerDays: count('days', 0) ?? 0,
       });
       return `promo ${code}`;
+    }
+    case 'likes-left': {
+      const uid = memberOf(db, members, rest[0]);
+      const left = rest[1];
+      if (!left || !/^\d{1,6}$/.test(left)) throw new Error(OPERATOR_USAGE);
+      members.setLeftToday(uid, 'like', Number(left));
+      return `${uid}: ${members.quotasLeft(uid).like} likes left today`;
     }
     case 'status':
       return JSON.stringify(current, null, 2);
