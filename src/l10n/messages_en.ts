@@ -1147,10 +1147,10 @@ function _notInlinedMessages() {
     sign_up_finish_subtitle:
       'Meet more interesting people like you to explore the world and have more fun!',
     sign_up_finish_title: "You're Ready!",
+    sign_up_flow_title: 'Sign up',
     sign_up_on_boarding_interests_desc:
       'Choose popular tags to meet more compatible matches. Don’t worry, you can always adjust or add new tags.',
     sign_up_on_boarding_interests_title: 'Explore Your World of Interests',
-    sign_up_flow_title: 'Sign up',
     sign_up_progress: 'Sign-up progress',
     sign_up_screen_btn: 'I Want to be Notified',
     sign_up_screen_subtitle: 'We will notify you when you get a match or message.',

@@ -1085,10 +1085,10 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     sign_up_finish_start: '開始探索',
     sign_up_finish_subtitle: '認識更多和你一樣有趣的人，一起探索世界、玩得更盡興！',
     sign_up_finish_title: '準備好了！',
+    sign_up_flow_title: '註冊',
     sign_up_on_boarding_interests_desc:
       '選擇熱門標籤，認識更多合拍的人。別擔心，之後隨時都能調整或新增標籤。',
     sign_up_on_boarding_interests_title: '探索你的興趣世界',
-    sign_up_flow_title: '註冊',
     sign_up_progress: '註冊進度',
     sign_up_screen_btn: '我要收到通知',
     sign_up_screen_subtitle: '有新的配對或訊息時，我們會通知你。',
