@@ -38,10 +38,17 @@ export class TrevikApp {
   }
 }
 
-/** Signs in by phone on the page's origin, so the app finds the session when it opens. */
-async function signIn(page: Page, phoneNumber: string): Promise<SignedInMember> {
+/**
+ * Signs in by phone on the page's origin (the shared server's, or `baseURL`), so the app finds
+ * the session when it opens.
+ */
+export async function signIn(
+  page: Page,
+  phoneNumber: string,
+  baseURL = '',
+): Promise<SignedInMember> {
   // A page of the backend's own origin that starts no app.
-  await page.goto('/healthz');
+  await page.goto(`${baseURL}/healthz`);
   const uid = await page.evaluate(
     async ({ phoneNumber, code }) => {
       const post = async (path: string, body: unknown) => {
