@@ -8,6 +8,7 @@ import { currentTexts } from './l10n/l10n_scope';
 import { debugPrint } from './platform/diagnostics';
 import type { Navigator } from './platform/navigation/navigator';
 import { rootNavigatorKey } from './platform/navigation/navigator';
+import { views } from './routes';
 
 /** The account dialogs of the shared dialogs, by the names they are called with. */
 interface AccountDialogs {
@@ -15,8 +16,8 @@ interface AccountDialogs {
   showBlockSuspiciousUserDialog(context: Navigator, uid: string): Promise<void>;
 }
 
-// Until the account dialogs are among the shared dialogs, a plain alert of the same texts
-// stands in, with the same guards.
+// Until the block pages are in the view table (their feature adds them), a plain alert of the same
+// texts stands in, with the same guards.
 function accountDialogs(helper: DialogHelper): AccountDialogs {
   const given = helper as DialogHelper & Partial<AccountDialogs>;
   const alert = (title: string) =>
@@ -31,7 +32,7 @@ function accountDialogs(helper: DialogHelper): AccountDialogs {
     );
   return {
     showBlockedPopup:
-      given.showBlockedPopup?.bind(helper) ??
+      (views.has('blockScreen') ? given.showBlockedPopup?.bind(helper) : undefined) ??
       (async () => {
         if (helper.isBlockedPopupShowing) return false;
         helper.isBlockedPopupShowing = true;
@@ -40,7 +41,9 @@ function accountDialogs(helper: DialogHelper): AccountDialogs {
         return true;
       }),
     showBlockSuspiciousUserDialog:
-      given.showBlockSuspiciousUserDialog?.bind(helper) ??
+      (views.has('blockSuspiciousUserScreen')
+        ? given.showBlockSuspiciousUserDialog?.bind(helper)
+        : undefined) ??
       (async () => {
         helper.isSuspiciousDialogShowing = true;
         await alert(currentTexts().block_suspicious_user_title);
