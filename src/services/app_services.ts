@@ -59,6 +59,7 @@ import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import { rootNavigatorKey } from '../platform/navigation/navigator';
 import { launchExternalUrl } from '../platform/url_launcher';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
+import type { SqlOpener } from '../platform/sqlite';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
@@ -69,6 +70,8 @@ import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
 import { setActivityNames } from '../tracking/tracking_sources';
 import { ConstParams } from '../utils/const_parameters';
+import { NotificationController } from '../database/controller/notification_controller';
+import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
 import { AuthManager } from '../provider/auth_manager';
 import {
   FirebaseStorageProvider,
@@ -144,6 +147,8 @@ export interface PlatformClients {
   ipCountry: () => IpCountryService;
   /** The text of a bundled asset ("assets/countrys.json"). */
   loadAsset: AssetLoader;
+  /** Opens a local SQLite database file. */
+  sqlite: SqlOpener;
   now: () => number;
 }
 
@@ -177,6 +182,9 @@ export function browserPlatform(): PlatformClients {
     localNotifications: getLocalNotifications,
     ipCountry: () => new BrowserIpCountry(),
     loadAsset: (path) => loadAssetText(path),
+    // The worker and the WebAssembly build load with the first use of the database.
+    sqlite: async (fileName) =>
+      (await import('../platform/sqlite/browser_sqlite')).openBrowserSqlite(fileName),
     now: Date.now,
   };
 }
@@ -243,6 +251,16 @@ export function composeApp(
         storeUrl: () => cloudConfig().appStore.url || null,
         openExternal: (url) => launchExternalUrl(url),
         now: platform.now,
+      }),
+  );
+  // ---- the local notification database, loaded and opened on first use ----
+  lazy(
+    NotificationController,
+    () =>
+      new NotificationControllerImpl({
+        database: import('../database/app_database').then((m) =>
+          m.openAppDatabase(platform.sqlite),
+        ),
       }),
   );
 
