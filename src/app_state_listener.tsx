@@ -16,10 +16,15 @@ interface AccountDialogs {
   showBlockSuspiciousUserDialog(context: Navigator, uid: string): Promise<void>;
 }
 
-// Until the block pages are in the view table (their feature adds them), a plain alert of the same
-// texts stands in, with the same guards.
+// The shared dialogs show the block pages of account settings; until those pages are in the view
+// table, a plain alert of the same texts stands in, with the same guards.
 function accountDialogs(helper: DialogHelper): AccountDialogs {
-  const given = helper as DialogHelper & Partial<AccountDialogs>;
+  const given: Partial<AccountDialogs> = {
+    ...(views.has('blockScreen') && { showBlockedPopup: helper.showBlockedPopup }),
+    ...(views.has('blockSuspiciousUserScreen') && {
+      showBlockSuspiciousUserDialog: helper.showBlockSuspiciousUserDialog,
+    }),
+  };
   const alert = (title: string) =>
     helper.present<void>(
       (close) => (
@@ -32,7 +37,7 @@ function accountDialogs(helper: DialogHelper): AccountDialogs {
     );
   return {
     showBlockedPopup:
-      (views.has('blockScreen') ? given.showBlockedPopup?.bind(helper) : undefined) ??
+      given.showBlockedPopup?.bind(helper) ??
       (async () => {
         if (helper.isBlockedPopupShowing) return false;
         helper.isBlockedPopupShowing = true;
@@ -41,9 +46,7 @@ function accountDialogs(helper: DialogHelper): AccountDialogs {
         return true;
       }),
     showBlockSuspiciousUserDialog:
-      (views.has('blockSuspiciousUserScreen')
-        ? given.showBlockSuspiciousUserDialog?.bind(helper)
-        : undefined) ??
+      given.showBlockSuspiciousUserDialog?.bind(helper) ??
       (async () => {
         helper.isSuspiciousDialogShowing = true;
         await alert(currentTexts().block_suspicious_user_title);

@@ -52,13 +52,19 @@ export type Presentation =
 const MATERIAL_BARRIER = 0x8a000000;
 const CUPERTINO_BARRIER = 0x33000000;
 
+// A modal pop-up from the bottom is as tall as its content makes it (the passport fills the screen).
 const presentations: Readonly<
-  Record<Presentation, { kind: PopupKind; barrier: number; dismissible: boolean }>
+  Record<Presentation, { kind: PopupKind; barrier: number; dismissible: boolean; tall?: true }>
 > = {
   material: { kind: 'dialog', barrier: MATERIAL_BARRIER, dismissible: true },
   materialLocked: { kind: 'dialog', barrier: MATERIAL_BARRIER, dismissible: false },
   cupertinoDialog: { kind: 'dialog', barrier: CUPERTINO_BARRIER, dismissible: false },
-  cupertinoModalPopup: { kind: 'bottomSheet', barrier: CUPERTINO_BARRIER, dismissible: true },
+  cupertinoModalPopup: {
+    kind: 'bottomSheet',
+    barrier: CUPERTINO_BARRIER,
+    dismissible: true,
+    tall: true,
+  },
 };
 
 export interface PresentOptions {
@@ -245,6 +251,7 @@ export class DialogHelper {
     const route: PopupRoute<T> = new PopupRoute<T>(build(close), look.kind, {
       barrierColor: cssColor(options.barrierColor ?? look.barrier),
       barrierDismissible: look.dismissible,
+      fullHeight: look.tall ?? false,
       ...(options.label !== undefined && { label: options.label }),
     });
     return navigator.push(route);

@@ -23,6 +23,9 @@ export const sections: readonly GallerySection[] = [
   { id: 'search', title: 'Search page', load: () => import('./search_section') },
   { id: 'text-input', title: 'Text inputs', load: () => import('./text_input_section') },
   { id: 'popup-menu', title: 'Pop-up menu', load: () => import('./popup_menu_section') },
+  { id: 'buttons', title: 'Buttons and chips', load: () => import('./buttons_section') },
+  { id: 'dialogs', title: 'Dialogs', load: () => import('./dialogs_section') },
+  { id: 'toasts', title: 'Toasts', load: () => import('./toasts_section') },
   { id: 'photo', title: 'Photo picking and menus', load: () => import('./photo_section') },
   { id: 'display', title: 'Painters and display pieces', load: () => import('./display_section') },
 ];
