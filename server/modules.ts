@@ -18,6 +18,9 @@ import { socialModule } from './social/index.js';
 import { memberModule } from './member/index.js';
 import { commonModule } from './common/index.js';
 import { chatModule } from './chat/index.js';
+import { reportsModule } from './reports/index.js';
+import { outingsModule } from './outings/index.js';
+import { matchingModule } from './matching/index.js';
 import { operatorModule } from './operator/index.js';
 import { demoModule } from './demo/index.js';
 
@@ -45,6 +48,9 @@ export const modules: ServerModule[] = [
   memberModule,
   commonModule,
   chatModule,
+  reportsModule,
+  outingsModule,
+  matchingModule,
   operatorModule,
   // Last: it seeds through the services of the modules above.
   demoModule,

@@ -114,6 +114,13 @@ export interface ViewArgs {
   };
   /** The Balloon Travel portal, a page of its own. */
   travelMainScreen: { source: string };
+  /**
+   * The photo-story prompts, a full page; closes with the chosen key, the given one when left
+   * without a choice, "" for no story, or nothing.
+   */
+  photoPromptsScreen: { promptKey: string | null };
+  /** The report screen for a user, in a bottom popup; `onDone` once a report is sent. */
+  reportScreen: { uid: string; scenario: 'profile'; onDone: () => void };
 }
 
 /** The views of the app by name, loaded lazily. */

@@ -1,3 +1,5 @@
+import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
+import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import type { AssetLoader } from '../platform/assets';
 import { loadAssetText } from '../platform/assets';
 import { getConnectivity, type Connectivity } from '../platform/connectivity';
@@ -15,11 +17,6 @@ import { CrashReports } from '../utils/crash_reports';
 import { LocationUtil } from '../utils/location_util';
 import { NetworkUtil } from '../utils/network_available';
 import { AppStartUp } from './app_startup';
-import {
-  PopupMenuHelper,
-  type PopupMenuLinks,
-} from '../components/popup_menu_helper/popup_menu_helper';
-import { debugPrint } from '../platform/diagnostics';
 import { BrowserImagePicker } from '../platform/image_picker';
 import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
 import { ViroZuzozEvent } from '../tracking/event_tracking/viro_zuzoz_event';
@@ -59,6 +56,7 @@ import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import { rootNavigatorKey } from '../platform/navigation/navigator';
 import { launchExternalUrl } from '../platform/url_launcher';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
+import type { SqlOpener } from '../platform/sqlite';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
@@ -74,6 +72,8 @@ import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
 import { setActivityNames } from '../tracking/tracking_sources';
 import { ConstParams } from '../utils/const_parameters';
+import { NotificationController } from '../database/controller/notification_controller';
+import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
 import { views } from '../routes';
 import { AuthManager } from '../provider/auth_manager';
 import {
@@ -150,6 +150,8 @@ export interface PlatformClients {
   ipCountry: () => IpCountryService;
   /** The text of a bundled asset ("assets/countrys.json"). */
   loadAsset: AssetLoader;
+  /** Opens a local SQLite database file. */
+  sqlite: SqlOpener;
   now: () => number;
 }
 
@@ -183,6 +185,9 @@ export function browserPlatform(): PlatformClients {
     localNotifications: getLocalNotifications,
     ipCountry: () => new BrowserIpCountry(),
     loadAsset: (path) => loadAssetText(path),
+    // The worker and the WebAssembly build load with the first use of the database.
+    sqlite: async (fileName) =>
+      (await import('../platform/sqlite/browser_sqlite')).openBrowserSqlite(fileName),
     now: Date.now,
   };
 }
@@ -252,6 +257,16 @@ export function composeApp(
         storeUrl: () => cloudConfig().appStore.url || null,
         openExternal: (url) => launchExternalUrl(url),
         now: platform.now,
+      }),
+  );
+  // ---- the local notification database, loaded and opened on first use ----
+  lazy(
+    NotificationController,
+    () =>
+      new NotificationControllerImpl({
+        database: import('../database/app_database').then((m) =>
+          m.openAppDatabase(platform.sqlite),
+        ),
       }),
   );
 
@@ -442,7 +457,13 @@ export function composeApp(
         clickViroZuzozMenuAction: (action, postId) =>
           buddy.clickViroZuzozMenuAction(action, postId),
       },
-      links: popupMenuLinks(),
+      links: appPopupMenuLinks({
+        dialogs: () => get(DialogHelper),
+        views,
+        navigatorKey: rootNavigatorKey,
+        shareProfile: null,
+        photoPromptText: null,
+      }),
       now: platform.now,
     });
   });
@@ -510,22 +531,4 @@ export function composeApp(
         now: platform.now,
       }),
   );
-}
-
-/**
- * What the photo picker and the bottom menus open of other features. The photo-prompt, report
- * and share screens come with their features; until then these links do nothing but say so.
- */
-function popupMenuLinks(): PopupMenuLinks {
-  const unbuilt = (what: string) => async () => {
-    debugPrint(`${what} is not in the app yet`);
-    return undefined;
-  };
-  return {
-    pickPhotoPrompt: unbuilt('the photo-prompt screen'),
-    openReport: unbuilt('the report screen'),
-    shareProfile: unbuilt('profile sharing'),
-    requestPermission: (message) => debugPrint('permission needed: ', message),
-    confirm: async () => true,
-  };
 }

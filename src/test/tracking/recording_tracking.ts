@@ -83,8 +83,8 @@ export function trackingBench(): TrackingBench {
       CommonUtils,
       new CommonUtils({
         ownProfile: new OwnProfile(),
-        travelChatLimits: () => null,
-        now: () => Date.now(),
+        travelChatLimits: () => ({}),
+        now: Date.now,
       }),
     );
     vi.useFakeTimers({ toFake: ['Date'] });
