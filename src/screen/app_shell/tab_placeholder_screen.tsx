@@ -10,7 +10,6 @@ type TitleKey = keyof Pick<
   | 'bottom_nav_chat'
   | 'bottom_nav_collection'
   | 'bottom_nav_passport'
-  | 'login_placeholder_title'
   | 'insufficient_profiles_title'
   | 'match_main_hidding'
   | 'reward_center_title'
@@ -50,11 +49,6 @@ export const placeholders = {
   collection: page('bottom_nav_collection'),
   aboutMe: page('bottom_nav_passport'),
 } as const;
-
-/** Sign-up is its own feature; until it lands, an empty page. */
-export function SignUpPlaceholder() {
-  return <EmptyPage title="login_placeholder_title" />;
-}
 
 /**
  * Screens of features still to come that the deck links to by route name: the out-of-people and
