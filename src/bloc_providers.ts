@@ -375,16 +375,22 @@ export function matchLinks(): MatchLinks {
   return deckLinks;
 }
 
+/** The tutorials show over the sample card: a check waits for it rather than race its load. */
+async function withSampleUser(check: () => Promise<boolean>): Promise<boolean> {
+  ConstParams.sampleUser ??= await CommonApiRepository.instance.getSampleUser().catch(() => null);
+  return check();
+}
+
 /** The deck's launch pop-ups and tutorials. */
 export function deckLaunchTasks(): DeckLaunchTasks {
   return new DeckLaunchTasks({
-    likePassTutorial: () => LaunchTaskUtils.checkLikePassTutorialDisplay(),
+    likePassTutorial: () => withSampleUser(() => LaunchTaskUtils.checkLikePassTutorialDisplay()),
     claimFreeSpark: () => LaunchTaskUtils.showFreeSparkPopup(),
     claimFreeSpotlight: () => LaunchTaskUtils.showFreeSpotlightPopup(),
     activeCampaigns: () => CommonApiRepository.instance.getActiveCampaigns(),
     campaignDue: (campaign) =>
       LaunchTaskUtils.checkNewCampaignDisplay({ campaignEntity: campaign }),
-    swipeDownTutorial: () => LaunchTaskUtils.checkSwipeDownTurorialDisplay(),
+    swipeDownTutorial: () => withSampleUser(() => LaunchTaskUtils.checkSwipeDownTurorialDisplay()),
   });
 }
 

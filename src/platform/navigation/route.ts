@@ -117,7 +117,7 @@ export interface PopupOptions extends RouteSettings {
    * content marks with `usePopupLabelId()`.
    */
   label?: string;
-  /** A bottom sheet that may take the whole height. */
+  /** A bottom sheet that may take the whole height; a dialog that takes the whole page. */
   fullHeight?: boolean;
 }
 

@@ -80,6 +80,7 @@ function showTutorial<N extends 'matchGuidance' | 'tutorialLookBack' | 'rewardCe
     navigator,
     barrierDismissible: false,
     barrierColor: 'transparent',
+    fullHeight: true,
   });
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { VNRoundRectangleButton } from '../../components/buttons/pill_buttons';
 import { colors, dp } from '../../platform/design';
-import { useBarrierCover } from '../../platform/navigation/context';
+import { useBarrierCover, usePopupLabelId } from '../../platform/navigation/context';
 
 /** A tutorial page over the whole route, on a black veil of `veil` opacity. */
 export function TutorialPage({
@@ -14,8 +14,11 @@ export function TutorialPage({
   children: ReactNode;
 }) {
   useBarrierCover();
+  // The page's label names the dialog it is shown in.
+  const labelId = usePopupLabelId();
   return (
     <section
+      id={labelId}
       aria-label={label}
       style={{
         position: 'absolute',

@@ -1,0 +1,55 @@
+import { test, expect } from '../support/fixtures';
+import { DeckScreen, likeAnswered, RoomDocuments, seenTutorials } from './deck_screen';
+
+test.describe('the deck of a member with demo likers', () => {
+  test.use({ phoneNumber: '+886900000001' });
+
+  test('passes a card, looks back to it, likes back an admirer and greets them in the new room', async ({
+    app,
+    member,
+    page,
+    browser,
+  }) => {
+    void member;
+    await seenTutorials(page, ['swipeDown']);
+    const deck = new DeckScreen(page);
+    await app.open('/');
+    await deck.finishLikePassTutorial(() => app.capture('match', 'like-pass-tutorial'));
+    await deck.waitForCard();
+    await app.capture('match', 'deck');
+
+    // The third pass brings the look-back tutorial.
+    await deck.answer('Pass');
+    await deck.answer('Pass');
+    const passed = await deck.cardName();
+    await deck.answer('Pass');
+    await expect(deck.lookBackTutorial).toBeVisible();
+    await app.capture('match', 'look-back-tutorial');
+    await deck.lookBackTutorial.getByRole('button', { name: 'I understood' }).click();
+    await expect(deck.lookBackTutorial).toBeHidden();
+
+    await deck.lookBackButton().click();
+    await expect(deck.name).toHaveText(passed);
+
+    await deck.passUntilAdmirer();
+    const room = likeAnswered(page);
+    await deck.likeButton().click();
+    await expect(deck.matched).toBeVisible();
+    const roomId = await room;
+    expect(roomId).not.toBeNull();
+    await app.capture('match', 'matched');
+
+    const greeting = `Hi from the deck ${Date.now().toString(36)}`;
+    await deck.matched.getByRole('textbox', { name: 'Say something' }).fill(greeting);
+    await deck.matched.getByRole('button', { name: 'Send' }).click();
+    await expect(deck.matched).toBeHidden();
+    await expect(deck.name).toBeVisible();
+
+    const rooms = await RoomDocuments.open(browser, '+886900000001');
+    try {
+      await expect.poll(() => rooms.messages(roomId!), { timeout: 10_000 }).toEqual([greeting]);
+    } finally {
+      await rooms.close();
+    }
+  });
+});

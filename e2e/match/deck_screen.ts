@@ -1,0 +1,134 @@
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { TEST_CODE } from '../support/fixtures';
+
+/** The deck's tutorials by their stored marks: a flow that is not about them marks them seen. */
+const TUTORIAL_MARKS = {
+  likePass: 'show_like_pass_tutorial_ver',
+  swipeDown: 'show_swipe_down_tutorial_ver',
+  lookBack: 'matchSkipTutorialVer',
+} as const;
+
+/** Marks the given tutorials as seen before the app starts on `page`. */
+export async function seenTutorials(
+  page: Page,
+  names: readonly (keyof typeof TUTORIAL_MARKS)[],
+): Promise<void> {
+  const keys = names.map((n) => `trevik.${TUTORIAL_MARKS[n]}`);
+  await page.addInitScript((list) => {
+    for (const key of list) localStorage.setItem(key, JSON.stringify({ t: 'i', v: 1 }));
+  }, keys);
+}
+
+/** The matching tab: the card on top, its answers, the header's look-back. */
+export class DeckScreen {
+  readonly area: Locator;
+  /** The name line of the card on top. */
+  readonly name: Locator;
+  readonly tutorial: Locator;
+  readonly matched: Locator;
+  readonly lookBackTutorial: Locator;
+
+  constructor(readonly page: Page) {
+    this.area = page.getByRole('region', { name: 'Discover', exact: true });
+    this.name = this.area.getByRole('heading', { level: 2 }).first();
+    this.tutorial = page.getByRole('dialog', { name: 'Get to know me better' });
+    this.lookBackTutorial = page.getByRole('dialog', { name: 'Click to Rewind' });
+    this.matched = page.getByRole('region', { name: "It's a Match!" });
+  }
+
+  private action(name: 'Pass' | 'Like' | 'Ruruv'): Locator {
+    return this.area.getByRole('button', { name, exact: true }).first();
+  }
+
+  /** Waits for the first card. */
+  async waitForCard(): Promise<void> {
+    await expect(this.name).toBeVisible({ timeout: 20_000 });
+  }
+
+  /** Walks through the like/pass tutorial the deck opens at its first start. */
+  async finishLikePassTutorial(onShown?: () => Promise<void>): Promise<void> {
+    await expect(this.tutorial).toBeVisible({ timeout: 20_000 });
+    await onShown?.();
+    // The like step, then the pass step.
+    for (const step of ["Like if you're interested!", "Skip if you're not interested"]) {
+      await expect(this.tutorial).toContainText(step);
+      await this.tutorial.getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(this.tutorial).toBeHidden();
+  }
+
+  async cardName(): Promise<string> {
+    return (await this.name.textContent()) ?? '';
+  }
+
+  /** Answers the card on top and waits until another card (or none) shows. */
+  async answer(name: 'Pass' | 'Like' | 'Ruruv'): Promise<void> {
+    const before = await this.cardName();
+    await this.action(name).click();
+    await expect(this.name).not.toHaveText(before);
+  }
+
+  lookBackButton(): Locator {
+    return this.page.locator('button[aria-label="Previous profile"]:not([disabled])').first();
+  }
+
+  /** Whether the card on top is a member who sent the user a Ruruv. */
+  admirer(): Locator {
+    return this.area.getByText('Your ultimate admirer!');
+  }
+
+  /** Passes cards until one who sent the user a Ruruv is on top (at most `limit`). */
+  async passUntilAdmirer(limit = 40): Promise<void> {
+    for (let i = 0; i < limit && !(await this.admirer().isVisible()); i++) {
+      await this.answer('Pass');
+    }
+    await expect(this.admirer()).toBeVisible();
+  }
+
+  ruruvButton(): Locator {
+    return this.action('Ruruv');
+  }
+
+  likeButton(): Locator {
+    return this.action('Like');
+  }
+
+  passButton(): Locator {
+    return this.action('Pass');
+  }
+}
+
+/** Waits for the deck's like of the card on top; resolves with the new room's id, if any. */
+export function likeAnswered(page: Page): Promise<string | null> {
+  return page
+    .waitForResponse((r) => /\/v3\/user\/[^/]+\/like$/.test(new URL(r.url()).pathname))
+    .then(async (res) => /"chatroom_?id"\s*:\s*"?(\d+)/i.exec(await res.text())?.[1] ?? null);
+}
+
+/** The room documents as a member reads them, on a test page of the document database. */
+export class RoomDocuments {
+  private constructor(private readonly page: Page) {}
+
+  static async open(browser: Browser, phoneNumber: string): Promise<RoomDocuments> {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto('/__harness/docdb');
+    await expect(page.getByRole('heading', { name: 'Document database harness' })).toBeVisible();
+    await page.evaluate(([n, c]) => window.__docdbHarness!.signIn(n, c), [
+      phoneNumber,
+      TEST_CODE,
+    ] as const);
+    return new RoomDocuments(page);
+  }
+
+  /** The texts of the room's messages. */
+  messages(roomId: string): Promise<string[]> {
+    return this.page.evaluate(async (id) => {
+      const chats = await window.__docdb!.collection(`chatRoom/${id}/chats`).get();
+      return chats.docs.map((d) => String(d.data()?.content ?? ''));
+    }, roomId);
+  }
+
+  async close(): Promise<void> {
+    await this.page.context().close();
+  }
+}
