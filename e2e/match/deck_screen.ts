@@ -132,3 +132,76 @@ export class RoomDocuments {
     await this.page.context().close();
   }
 }
+
+/** What the flows need to know of a card the backend put on the deck. */
+export interface DeckCard {
+  uid: string;
+  name: string;
+  /** The member liked the user (or sent a Ruruv). */
+  likedBack: boolean;
+  /** Attractive enough for the deck to offer a Ruruv in place of a like. */
+  attractive: boolean;
+}
+
+/** Collects every card of the day's deck as the backend sends it to `page`. */
+export class DeckCards {
+  private readonly cards = new Map<string, DeckCard[]>();
+
+  constructor(page: Page) {
+    page.on('response', (res) => {
+      if (!new URL(res.url()).pathname.endsWith('/v2/daily_pick/today')) return;
+      void res
+        .json()
+        .then((body: unknown) => this.collect(body))
+        .catch(() => {});
+    });
+  }
+
+  private collect(value: unknown): void {
+    if (Array.isArray(value)) {
+      for (const item of value) this.collect(item);
+      return;
+    }
+    if (typeof value !== 'object' || value === null) return;
+    const card = value as Record<string, unknown>;
+    const profile = card.outdoor_profile as Record<string, unknown> | undefined;
+    if (profile && typeof profile.firebase_uid === 'string') {
+      const name = String(profile.nick_name ?? '');
+      const uid = profile.firebase_uid;
+      const same = (this.cards.get(name) ?? []).filter((c) => c.uid !== uid);
+      same.push({
+        uid,
+        name,
+        likedBack: card.liked_by_other === true || card.super_liked_by_other === true,
+        attractive: Number(card.attractiveness ?? 0) >= 1,
+      });
+      this.cards.set(name, same);
+      return;
+    }
+    for (const inner of Object.values(card)) this.collect(inner);
+  }
+
+  /** The card whose name line is `heading` ("Name, 27"); none when two cards share the name. */
+  byHeading(heading: string): DeckCard | undefined {
+    const same = this.cards.get(heading.replace(/, \d+$/, '')) ?? [];
+    return same.length === 1 ? same[0] : undefined;
+  }
+}
+
+/** Passes cards until the one on top is `wanted` (at most `limit`); answers that card. */
+export async function passUntil(
+  deck: DeckScreen,
+  cards: DeckCards,
+  wanted: (card: DeckCard) => boolean,
+  limit = 40,
+): Promise<DeckCard> {
+  for (let i = 0; i < limit; i++) {
+    const card = cards.byHeading(await deck.cardName());
+    if (card && wanted(card)) return card;
+    await deck.answer('Pass');
+  }
+  throw new Error(`no wanted card among ${limit}`);
+}
+
+/** A card that leads to no match and no Ruruv offer: a like or Ruruv stays a plain one. */
+export const plainCard = (card: DeckCard) => !card.likedBack && !card.attractive;

@@ -1,0 +1,75 @@
+import { test, expect } from '../support/fixtures';
+import { DeckCards, DeckScreen, passUntil, plainCard, seenTutorials } from './deck_screen';
+
+test.describe('likes running out', () => {
+  test.use({ phoneNumber: '+886900000002' });
+
+  test('a like refused for the quota brings its card back with a notice', async ({
+    app,
+    member,
+    page,
+    request,
+  }) => {
+    const res = await request.post('/__test/operator', {
+      data: { args: ['likes-left', member.uid, '0'] },
+    });
+    expect(res.ok()).toBe(true);
+    await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+    const cards = new DeckCards(page);
+    const deck = new DeckScreen(page);
+    await app.open('/');
+    await deck.waitForCard();
+
+    const card = await passUntil(deck, cards, plainCard);
+    // A like within a second of the last pass is not taken: tap until the like is sent.
+    let status = 0;
+    await expect(async () => {
+      const sent = page.waitForResponse((r) => r.url().includes(`/v3/user/${card.uid}/like`), {
+        timeout: 1_000,
+      });
+      await deck.likeButton().click();
+      status = (await sent).status();
+    }).toPass({ timeout: 10_000 });
+    expect(status).not.toBe(200);
+    await expect(page.getByText("You're out of likes for today")).toBeVisible();
+    await expect(deck.name).toHaveText(new RegExp(`^${card.name}, `));
+    await app.capture('match', 'no-quota');
+  });
+});
+
+test.describe('Ruruv', () => {
+  test.use({ phoneNumber: '+886900000003' });
+
+  test('the Sparks pay for the first Ruruvs, then Dozida', async ({ app, member, page }) => {
+    void member;
+    await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+    const cards = new DeckCards(page);
+    const deck = new DeckScreen(page);
+    const balances: number[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/v1/firewood')) {
+        void r
+          .text()
+          .then((t) => /"count"\s*:\s*(\d+)/.exec(t)?.[1])
+          .then((n) => n !== undefined && balances.push(Number(n)));
+      }
+    });
+    await app.open('/');
+    await deck.waitForCard();
+
+    // Each test account holds two Sparks and 120 Dozida, and the deck claims the day's free
+    // Spark at start; a Ruruv without a Spark costs 30 Dozida.
+    await expect(page.getByTestId('free-spark-label').first()).toBeVisible();
+    await app.capture('match', 'free-ruruv');
+    for (const expected of [120, 120, 120, 90]) {
+      const card = await passUntil(deck, cards, plainCard);
+      const sent = page.waitForResponse(
+        (r) => r.url().includes(`/v3/user/${card.uid}/like`) && r.request().method() === 'POST',
+      );
+      await deck.ruruvButton().click();
+      expect((await sent).ok()).toBe(true);
+      await expect.poll(() => balances.at(-1)).toBe(expected);
+      await expect(deck.name).not.toHaveText(new RegExp(`^${card.name}, `));
+    }
+  });
+});
