@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { seenTutorials } from '../match/deck_screen';
 import { MainScreen, TABS } from './main_screen';
 
 test.use({ locale: 'en-US' });
@@ -9,6 +10,8 @@ test('a member with a profile opens the app signed in on the five-tab main scree
   page,
 }) => {
   expect(member.phoneNumber).toBe('+886900000001');
+  // The deck's first-start tutorial would cover the tabs.
+  await seenTutorials(page, ['likePass', 'swipeDown']);
   await app.open();
   const main = new MainScreen(page);
   await main.expectShown();

@@ -263,7 +263,8 @@ export function MatchScreenV2() {
   };
 
   const runLaunchTasks = (state: OutdoorMatchState) => {
-    if (held.current.launching) return;
+    // The deck's pop-ups never cover a notice already shown (maintenance, an upgrade).
+    if (held.current.launching || navigator.top?.opaque === false) return;
     held.current.launching = true;
     const shows: DeckLaunchShows = {
       likePassTutorial: guidance('LikePassTutorial'),
