@@ -1,6 +1,9 @@
 import { test, expect } from '../support/fixtures';
 import { DeckScreen, likeAnswered, RoomDocuments, seenTutorials } from './deck_screen';
 
+// Walking the deck a card at a time (one answer a second) takes a while.
+test.describe.configure({ timeout: 90_000 });
+
 test.describe('the deck of a member with demo likers', () => {
   test.use({ phoneNumber: '+886900000001' });
 

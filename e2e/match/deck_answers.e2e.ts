@@ -1,6 +1,9 @@
 import { test, expect } from '../support/fixtures';
 import { DeckCards, DeckScreen, passUntil, plainCard, seenTutorials } from './deck_screen';
 
+// Walking the deck a card at a time (one answer a second) takes a while.
+test.describe.configure({ timeout: 90_000 });
+
 test.describe('likes running out', () => {
   test.use({ phoneNumber: '+886900000002' });
 

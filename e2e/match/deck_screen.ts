@@ -64,8 +64,11 @@ export class DeckScreen {
   /** Answers the card on top and waits until another card (or none) shows. */
   async answer(name: 'Pass' | 'Like' | 'Ruruv'): Promise<void> {
     const before = await this.cardName();
-    await this.action(name).click();
-    await expect(this.name).not.toHaveText(before);
+    // A tap within a second of the last answer is not taken: tap again until the card moves on.
+    await expect(async () => {
+      if ((await this.cardName()) === before) await this.action(name).click({ timeout: 1_000 });
+      await expect(this.name).not.toHaveText(before, { timeout: 1_500 });
+    }).toPass({ intervals: [250], timeout: 10_000 });
   }
 
   lookBackButton(): Locator {
