@@ -5,10 +5,11 @@ import type { OutdoorActivityEntity } from '../../src/entity/outdoor_activity_en
 import { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
 import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
 import { decoded } from '../member/test_support.js';
-import { startMatchingBackend } from '../matching/test_support.js';
+import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
 import { tempDir } from '../test/temp_dir.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
 import type { MatchMyLikeEntity, SubmitLikeEntity } from '../../src/entity/match_entities.js';
+import { AccountStore, PHONE_PROVIDER } from '../auth/store.js';
 import { loadConfig } from '../config.js';
 import { MATCH_ACTION } from '../matching/notify.js';
 import { answerDueLikes, answerSettings } from './answers.js';
@@ -61,64 +62,63 @@ describe('the demo world plan', () => {
 });
 
 describe('the seeded demo world', () => {
+  // One world for the tests that only add to it, each with its own test account.
+  let world: MatchingBackend;
+  beforeAll(async () => {
+    world = await startWorld();
+  });
+  afterAll(() => world.close());
+
   it('lets the test accounts sign in to complete profiles, and the fifth go through sign-up', async () => {
-    const b = await startWorld();
-    try {
-      for (const number of TEST_ACCOUNT_NUMBERS) {
-        const { idToken } = await b.member(number);
-        const profile = decoded<OutdoorProfile>(
-          rest.myProfile,
-          await b.call(rest.myProfile, idToken),
-        );
-        expect(profile.isValid, number).toBe(true);
-        expect(profile.phone).toBe(number);
-        const photo = await b.app.inject({ method: 'GET', url: profile.photos![0]!.url! });
-        expect(photo.statusCode).toBe(200);
-        expect(photo.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
-      }
-      const newcomer = await b.member('+886900000005');
+    const b = world;
+    for (const number of TEST_ACCOUNT_NUMBERS) {
+      const { idToken } = await b.member(number);
       const profile = decoded<OutdoorProfile>(
         rest.myProfile,
-        await b.call(rest.myProfile, newcomer.idToken),
+        await b.call(rest.myProfile, idToken),
       );
-      expect(profile.isValid).toBe(false);
-    } finally {
-      await b.close();
+      expect(profile.isValid, number).toBe(true);
+      expect(profile.phone).toBe(number);
+      const photo = await b.app.inject({ method: 'GET', url: profile.photos![0]!.url! });
+      expect(photo.statusCode).toBe(200);
+      expect(photo.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
     }
+    const newcomer = await b.member('+886900000005');
+    const profile = decoded<OutdoorProfile>(
+      rest.myProfile,
+      await b.call(rest.myProfile, newcomer.idToken),
+    );
+    expect(profile.isValid).toBe(false);
   });
 
   it('holds upcoming outings of demo members, which the profiles of their people show', async () => {
-    const b = await startWorld();
-    try {
-      const { idToken } = await b.member(TEST_ACCOUNT_NUMBERS[0]);
-      const own = decoded<OutdoorProfile>(rest.myProfile, await b.call(rest.myProfile, idToken));
-      expect(own.eventCards).toHaveLength(1);
-      const card = own.eventCards![0]!;
-      expect(card.isHost).toBe(false);
+    const b = world;
+    const { idToken } = await b.member(TEST_ACCOUNT_NUMBERS[0]);
+    const own = decoded<OutdoorProfile>(rest.myProfile, await b.call(rest.myProfile, idToken));
+    expect(own.eventCards).toHaveLength(1);
+    const card = own.eventCards![0]!;
+    expect(card.isHost).toBe(false);
 
-      const outing = decoded<OutdoorActivityEntity>(
-        rest.outing,
-        await b.call(rest.outing, idToken, { params: { id: String(card.id) } }),
-      );
-      expect(outing).toMatchObject({ joined: true, applyStatus: 'approved', canceled: false });
-      expect(outing.title).toBe(card.title);
-      expect(outing.startDt!.isAfter(DateTime.now())).toBe(true);
-      expect(outing.joiners!.length).toBe(outing.joinersCount);
-      const photo = await b.app.inject({ method: 'GET', url: outing.photo! });
-      expect(photo.statusCode).toBe(200);
+    const outing = decoded<OutdoorActivityEntity>(
+      rest.outing,
+      await b.call(rest.outing, idToken, { params: { id: String(card.id) } }),
+    );
+    expect(outing).toMatchObject({ joined: true, applyStatus: 'approved', canceled: false });
+    expect(outing.title).toBe(card.title);
+    expect(outing.startDt!.isAfter(DateTime.now())).toBe(true);
+    expect(outing.joiners!.length).toBe(outing.joinersCount);
+    const photo = await b.app.inject({ method: 'GET', url: outing.photo! });
+    expect(photo.statusCode).toBe(200);
 
-      // The host's profile, as another member sees it, carries the same outing.
-      const host = decoded<OutdoorProfile>(
-        rest.memberProfile,
-        await b.call(rest.memberProfile, idToken, { params: { id: outing.firebaseUid! } }),
-      );
-      expect(host.eventCards!.find((c) => c.id === outing.id)).toMatchObject({
-        isHost: true,
-        hostName: host.nickName,
-      });
-    } finally {
-      await b.close();
-    }
+    // The host's profile, as another member sees it, carries the same outing.
+    const host = decoded<OutdoorProfile>(
+      rest.memberProfile,
+      await b.call(rest.memberProfile, idToken, { params: { id: outing.firebaseUid! } }),
+    );
+    expect(host.eventCards!.find((c) => c.id === outing.id)).toMatchObject({
+      isHost: true,
+      hostName: host.nickName,
+    });
   });
 
   it('is seeded once per data directory: later starts keep what members changed', async () => {
@@ -142,63 +142,59 @@ describe('the seeded demo world', () => {
   });
 
   it('has demo members who like each test account, so the first deck holds a match', async () => {
-    const b = await startWorld();
-    try {
-      const alex = await b.member(TEST_ACCOUNT_NUMBERS[0]);
-      const who = decoded<MatchMyLikeEntity>(
-        rest.myLikes,
-        await b.call(rest.myLikes, alex.idToken, { query: { limit: '50' } }),
-      );
-      expect(who.total).toBe(LIKERS_PER_ACCOUNT);
-      expect(who.likedProfiles!.filter((p) => p.superLikedByOther)).toHaveLength(2);
+    const b = world;
+    const alex = await b.member(TEST_ACCOUNT_NUMBERS[0]);
+    const who = decoded<MatchMyLikeEntity>(
+      rest.myLikes,
+      await b.call(rest.myLikes, alex.idToken, { query: { limit: '50' } }),
+    );
+    expect(who.total).toBe(LIKERS_PER_ACCOUNT);
+    expect(who.likedProfiles!.filter((p) => p.superLikedByOther)).toHaveLength(2);
 
-      const deck = await b.deckOf(alex);
-      const fan = deck.find((c) => c.likedByOther)!;
-      expect(fan).toBeDefined();
-      const res = await b.call(rest.like, alex.idToken, {
-        params: { user_id: fan.outdoorProfile!.firebaseUid! },
-        body: { super_like: false, source: 'explore' },
-      });
-      expect(decoded<SubmitLikeEntity>(rest.like, res).matched).toBe(true);
+    const deck = await b.deckOf(alex);
+    const fan = deck.find((c) => c.likedByOther)!;
+    expect(fan).toBeDefined();
+    const res = await b.call(rest.like, alex.idToken, {
+      params: { user_id: fan.outdoorProfile!.firebaseUid! },
+      body: { super_like: false, source: 'explore' },
+    });
+    expect(decoded<SubmitLikeEntity>(rest.like, res).matched).toBe(true);
 
-      // Two matches were there already, one of them with a first message.
-      const counts = decoded<ChatRoomCountEntity>(
-        rest.roomCount,
-        await b.call(rest.roomCount, alex.idToken),
-      );
-      expect(counts).toMatchObject({ freshCount: 2, activeCount: 1 });
-    } finally {
-      await b.close();
-    }
+    // Two matches were there already, one of them with a first message.
+    const counts = decoded<ChatRoomCountEntity>(
+      rest.roomCount,
+      await b.call(rest.roomCount, alex.idToken),
+    );
+    expect(counts).toMatchObject({ freshCount: 2, activeCount: 1 });
   });
 
   it('lets demo members answer likes once they are due: most like back, the others pass', async () => {
-    const b = await startWorld();
-    try {
-      const alex = await b.member(TEST_ACCOUNT_NUMBERS[0]);
-      const strangers = (await b.deckOf(alex)).filter((c) => !c.likedByOther).slice(0, 4);
-      expect(strangers).toHaveLength(4);
-      for (const card of strangers) {
-        await b.call(rest.like, alex.idToken, {
-          params: { user_id: card.outdoorProfile!.firebaseUid! },
-          body: { super_like: false, source: 'explore' },
-        });
-      }
-      const settings = { on: true, afterMs: 60_000 };
-      expect(await answerDueLikes(b.ctx, settings, Date.now())).toBe(0);
-      const later = Date.now() + 5 * settings.afterMs;
-      expect(await answerDueLikes(b.ctx, settings, later)).toBe(4);
-      expect(await answerDueLikes(b.ctx, settings, later)).toBe(0);
-
-      const matches = b.pushesOf(alex.uid).filter((p) => p.data.action === MATCH_ACTION);
-      const passes = b.db
-        .prepare('SELECT COUNT(*) AS n FROM match_passes WHERE passed = ?')
-        .get(alex.uid) as { n: number };
-      expect(matches.length).toBeGreaterThan(0);
-      expect(matches.length + passes.n).toBe(4);
-    } finally {
-      await b.close();
+    const b = world;
+    const kai = await b.member(TEST_ACCOUNT_NUMBERS[2]);
+    const accounts = new AccountStore(b.db, Date.now);
+    const testUids = TEST_ACCOUNT_NUMBERS.map((n) => accounts.findByProvider(PHONE_PROVIDER, n));
+    const strangers = (await b.deckOf(kai))
+      .filter((c) => !c.likedByOther && !testUids.includes(c.outdoorProfile!.firebaseUid))
+      .slice(0, 4);
+    expect(strangers).toHaveLength(4);
+    for (const card of strangers) {
+      await b.call(rest.like, kai.idToken, {
+        params: { user_id: card.outdoorProfile!.firebaseUid! },
+        body: { super_like: false, source: 'explore' },
+      });
     }
+    const settings = { on: true, afterMs: 60_000 };
+    expect(await answerDueLikes(b.ctx, settings, Date.now())).toBe(0);
+    const later = Date.now() + 5 * settings.afterMs;
+    expect(await answerDueLikes(b.ctx, settings, later)).toBe(4);
+    expect(await answerDueLikes(b.ctx, settings, later)).toBe(0);
+
+    const matches = b.pushesOf(kai.uid).filter((p) => p.data.action === MATCH_ACTION);
+    const passes = b.db
+      .prepare('SELECT COUNT(*) AS n FROM match_passes WHERE passed = ?')
+      .get(kai.uid) as { n: number };
+    expect(matches.length).toBeGreaterThan(0);
+    expect(matches.length + passes.n).toBe(4);
   });
 
   it.each([

@@ -19,6 +19,9 @@ const names = {
   resize: ['Resize', '調整大小'],
   settings: ['Settings', '設定'],
   matchPreferences: ['Match preferences', '配對偏好'],
+  country: ['Country code', '國碼'],
+  smsCode: ['SMS code', '簡訊驗證碼'],
+  search: ['Search', '搜尋'],
 } as const;
 
 export type ControlName = keyof typeof names;

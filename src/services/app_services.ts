@@ -1,6 +1,5 @@
 import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
 import { PreviewPassportCubit } from '../bloc/preview_passport/preview_passport_cubit';
-import { appHolders } from '../bloc_providers';
 import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import type { AssetLoader } from '../platform/assets';
 import { loadAssetText } from '../platform/assets';
@@ -63,7 +62,12 @@ import { credentialStore, type CredentialStore } from '../platform/storage/crede
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
 import { DialogHelper } from '../components/dialog/dialog_helper';
-import { views } from '../routes';
+import { AuthorizedProvider } from '../bloc/app_shell/authorized_provider';
+import {
+  BottomNavigationProvider,
+  BottomNavigatorIndex,
+} from '../bloc/app_shell/bottom_navigation_provider';
+import { appHolders } from '../bloc_providers';
 import { l10n, setAppLanguageSource } from '../l10n/l10n';
 import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
@@ -71,6 +75,7 @@ import { setActivityNames } from '../tracking/tracking_sources';
 import { ConstParams } from '../utils/const_parameters';
 import { NotificationController } from '../database/controller/notification_controller';
 import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
+import { views } from '../routes';
 import { AuthManager } from '../provider/auth_manager';
 import {
   FirebaseStorageProvider,
@@ -219,24 +224,24 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  // Until the app shell, matching and the landing actions link their holders,
-  // the dialogs read the published own profile and leave those features' parts undone.
+  // The free-Ruruv marker of matching and the landing actions come with their features;
+  // until then those parts of the dialogs do nothing.
   const noHolderYet = () => undefined;
-  const noLocationYet = () => Promise.reject(new Error('the location utility is not linked yet'));
+  const authorized = () => appHolders.read(AuthorizedProvider);
   lazy(
     DialogHelper,
     () =>
       new DialogHelper({
         navigatorKey: rootNavigatorKey,
         views,
-        currentProfile: () => get(OwnProfile).current,
-        determinePosition: noLocationYet,
-        requestPositionPermission: noLocationYet,
+        currentProfile: () => authorized().profile,
+        determinePosition: () => get(LocationUtil).determinePosition(),
+        requestPositionPermission: () => get(LocationUtil).requestPositionPermission(),
         reportPosition: async (position) => {
           const reply = await get(CommonApiRepository).updateLocation(position);
           if (!reply.status) throw reply.error ?? new Error('the location report failed');
         },
-        setGpsAuth: noHolderYet,
+        setGpsAuth: (granted) => authorized().updateGpsAuth(granted),
         loadPassportRelations: (viewedUid, ownUid) => {
           appHolders
             .read(PreviewPassportCubit)
@@ -249,8 +254,11 @@ export function composeApp(
             from: 'dialog_helper/showProfilePopUp',
           }),
         markFreeSpark: noHolderYet,
-        currentSpotlight: () => null,
-        openMeTab: noHolderYet,
+        currentSpotlight: () => authorized().spotlight,
+        openMeTab: () =>
+          appHolders
+            .read(BottomNavigationProvider)
+            .switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
         runLandingAction: noHolderYet,
         storeUrl: () => cloudConfig().appStore.url || null,
         openExternal: (url) => launchExternalUrl(url),
