@@ -51,15 +51,19 @@ const settled = <T,>(promise: Promise<T>, fallback: T): Promise<T> =>
 /** The members the views are opened with: who likes the user, top picks, a match, the sample. */
 async function loadWorld(me: OutdoorProfile): Promise<World> {
   const match = MatchApiRepository.instance;
-  const [likes, picks, luckyDraw, rooms, sample] = await Promise.all([
+  // The room lists come with the chat; the member's rooms are found by their ids meanwhile.
+  const probes = Array.from({ length: 24 }, (_, i) =>
+    settled(ChatRepository.instance.fetchChatRoom(String(i + 1)), null),
+  );
+  const [likes, picks, luckyDraw, sample, ...rooms] = await Promise.all([
     settled(match.getMyLikedProfiles({ limit: 20 }), null),
     settled(match.getTopPicks(), null),
     settled(match.getLuckyGraProfiles(), null),
-    settled(ChatRepository.instance.getActiveChatRooms(), []),
     settled(CommonApiRepository.instance.getSampleUser(), me),
+    ...probes,
   ]);
   let matched: World['match'] = null;
-  const room = rooms[0];
+  const room = rooms.find((r) => r?.userList?.includes(me.firebaseUid ?? ''));
   const partner = room?.userList?.find((uid) => uid !== me.firebaseUid);
   if (room && partner) {
     const profile = await settled(
@@ -103,6 +107,8 @@ function Launcher({ me }: { me: OutdoorProfile }) {
   const pick = world?.picks[0];
   const match = world?.match;
   const open = (fn: () => unknown) => () => void fn();
+  // A member a flow names in the address, `?member=<uid>`.
+  const named = new URLSearchParams(window.location.search).get('member');
   return (
     <PageFrame title="Passport views">
       <ul
@@ -124,6 +130,14 @@ function Launcher({ me }: { me: OutdoorProfile }) {
               : null
           }
         />
+        {named && (
+          <Entry
+            label="Open the member's preview"
+            onPress={open(() =>
+              DialogHelper.instance.showProfilePopUp(navigator(), named, 'event_detail_page'),
+            )}
+          />
+        )}
         <Entry
           label="Open my own preview"
           onPress={open(() =>
@@ -265,12 +279,20 @@ function Page({ children }: { children: ReactNode }) {
 
 export function mount(container: HTMLElement): void {
   const startUp = getIt.get(AppStartUp);
+  // The holders are read only once the start-up has loaded the runtime settings.
+  let started!: () => void;
+  const ready = new Promise<void>((resolve) => (started = resolve));
+  const start = () =>
+    startUp.initializeApp().then((outcome) => {
+      if (!outcome.failed.length) started();
+      return outcome;
+    });
   createRoot(container).render(
     <Page>
-      <StartUpGate start={() => startUp.initializeApp()} retry={() => startUp.retry()} />
+      <StartUpGate start={start} retry={() => startUp.retry()} />
     </Page>,
   );
-  void landed().then((me) => {
+  void ready.then(landed).then((me) => {
     void rootNavigatorKey.current?.push(fullscreenDialogRoute(<Launcher me={me} />));
   });
 }
