@@ -35,15 +35,16 @@ export class PassportScreen {
     return this.root.getByRole('button', { name, exact: typeof name === 'string' });
   }
 
-  /** Scrolls the body by wheel to its end; answers the offset reached. */
+  /**
+   * Scrolls the body to its end by keyboard, page by page; answers the offset reached. (The
+   * wheel goes unheard in headless Chromium once a screen has been checked by `capture`.)
+   */
   async scrollToEnd(): Promise<number> {
-    const box = await this.body.boundingBox();
-    if (!box) throw new Error('the passport body is not on screen');
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.body.focus();
     await expect
       .poll(
         async () => {
-          await this.page.mouse.wheel(0, 1500);
+          await this.page.keyboard.press('PageDown');
           return this.body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
         },
         { timeout: 10_000 },
