@@ -96,6 +96,14 @@ test.describe('the passports of other members', () => {
     await page.keyboard.press('Escape');
     await expect(match.body).toBeHidden();
 
+    await views.launch('Open the lucky draw');
+    const draw = PassportScreen.page(page);
+    await expect(draw.body).toBeVisible();
+    await expect(draw.button('Like')).not.toHaveCount(0);
+    await app.capture('outdoor_passport', 'lucky-gua');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Passport views' })).toBeVisible();
+
     await views.launch('Open the tutorial passport');
     const guide = PassportScreen.page(page);
     await expect(guide.body).toBeVisible();
