@@ -157,10 +157,7 @@ export function AdminBanButton({ firebaseUid }: { firebaseUid: string }) {
         .ban(firebaseUid)
         .then(
           () => setVersion((v) => v + 1),
-          (err: unknown) => {
-            debugPrint('the ban was refused: ', err);
-            ToastUtils.showWarningToast(navigator, t.warning_msg_general_error);
-          },
+          (err: unknown) => debugPrint('the ban was refused: ', err),
         );
     });
   return (
