@@ -1,31 +1,54 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { installErrorZone, setCrashReporter } from './platform/diagnostics/error_zone';
 import { loadRuntimeConfig } from './platform/runtime_config';
-import { BrowserCrashlytics } from './platform/crashlytics/crashlytics';
-import { composeApp } from './services/app_services';
+import { getIt } from './platform/service_locator';
+import type { HolderScope } from './platform/state/holder_scope';
 
 installErrorZone();
-// Every service is built on first use; the platform clients read the runtime settings then.
-composeApp();
-// Errors before the settings arrive go to the console sink; after that to the crash reports.
-void loadRuntimeConfig().then(
-  () => {
-    setCrashReporter(new BrowserCrashlytics());
-  },
-  (err: unknown) => console.error('runtime settings unavailable', err),
-);
+
+// This chunk holds React and the first frame only. The composition root, the app-wide holders
+// and all they reach are chunks of their own, fetched once the first frame is up; whatever reads
+// a service or a holder first waits for getIt.allReady(), which also waits for the runtime
+// settings the platform clients read.
+function loadTheRest(): Promise<HolderScope> {
+  const settings = loadRuntimeConfig().then(
+    async () => {
+      // Errors before the settings arrive go to the console sink; after that to the crash reports.
+      const { BrowserCrashlytics } = await import('./platform/crashlytics/crashlytics');
+      setCrashReporter(new BrowserCrashlytics());
+    },
+    (err: unknown) => console.error('runtime settings unavailable', err),
+  );
+  const holders = Promise.all([import('./services/app_services'), import('./bloc_providers')]).then(
+    ([{ composeApp }, { appHolders }]) => {
+      composeApp();
+      return appHolders;
+    },
+  );
+  getIt.waitFor(settings);
+  getIt.waitFor(holders);
+  return holders;
+}
 
 const container = document.getElementById('root');
 if (!container) throw new Error('#root is missing from index.html');
 
-function renderApp(root: HTMLElement): void {
-  createRoot(root).render(
+function renderApp(root: Root, holders?: HolderScope): void {
+  root.render(
     <StrictMode>
-      <App />
+      <App holders={holders} />
     </StrictMode>,
   );
+}
+
+function startApp(): void {
+  const root = createRoot(container as HTMLElement);
+  // The first frame commits before anything else is fetched or run.
+  flushSync(() => renderApp(root));
+  void loadTheRest().then((holders) => renderApp(root, holders));
 }
 
 // Test pages (src/harness/) exist only in development and in the test build: the condition is a
@@ -34,11 +57,13 @@ if (
   (import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test') &&
   window.location.pathname.startsWith('/__harness/')
 ) {
+  const ready = loadTheRest();
   void import('./harness').then(async ({ harnessFor }) => {
     const page = harnessFor(window.location.pathname);
-    if (page) await (await page()).mount(container);
-    else renderApp(container);
+    if (!page) return startApp();
+    await ready;
+    await (await page()).mount(container);
   });
 } else {
-  renderApp(container);
+  startApp();
 }

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { ScreenTable } from './platform/navigation/screen_table';
+import { getIt } from './platform/service_locator';
 import { LaunchLogo } from './widgets/launch_logo';
 
 /**
@@ -11,7 +12,10 @@ import { LaunchLogo } from './widgets/launch_logo';
 export interface ScreenArgs {}
 
 /**
- * The one route table: every screen by name, loaded lazily. Screens open each other through it
+ * The one route table: every screen by name, each a chunk of its own loaded on first opening,
+ * shown once the app's services are there. Screens open each other through it
  * (`screens.push('chatRoom', { roomId })`), never by importing one another.
  */
-export const screens = new ScreenTable<ScreenArgs>({}, createElement(LaunchLogo));
+export const screens = new ScreenTable<ScreenArgs>({}, createElement(LaunchLogo), () =>
+  getIt.allReady(),
+);

@@ -5,17 +5,11 @@ import {
   type AuthService,
 } from '../platform/auth';
 import type { AppleSignIn, FacebookLogin } from '../platform/auth';
-import { BrowserAmplitude, type AmplitudeClient } from '../platform/analytics/amplitude';
-import {
-  appsFlyerOptions,
-  BrowserAppsFlyer,
-  type AppsFlyer,
-} from '../platform/analytics/appsflyer';
-import {
-  BrowserFirebaseAnalytics,
-  type FirebaseAnalytics,
-} from '../platform/analytics/firebase_analytics';
+import type { AmplitudeClient } from '../platform/analytics/amplitude';
+import type { AppsFlyer } from '../platform/analytics/appsflyer';
+import type { FirebaseAnalytics } from '../platform/analytics/firebase_analytics';
 import { cloudConfig } from '../platform/cloud_config';
+import { deferredClient } from '../platform/deferred_client';
 import { getAppDocDb } from '../platform/docdb/app_db';
 import type { DocDb } from '../platform/docdb';
 import { getCallableFunctions, type CallableFunctions } from '../platform/functions';
@@ -107,7 +101,13 @@ export interface PlatformClients {
   now: () => number;
 }
 
-/** The clients of the browser app. */
+// The analytics senders are a chunk of their own, fetched by the first event or user property.
+const senders = () => import('../platform/analytics/senders');
+
+/**
+ * The clients of the browser app. The document database's socket client and the analytics
+ * senders arrive on first use (`getAppDocDb`, `deferredClient`); nothing here fetches them.
+ */
 export function browserPlatform(): PlatformClients {
   return {
     auth: getAuthService,
@@ -120,11 +120,25 @@ export function browserPlatform(): PlatformClients {
     remoteConfig: () => new BrowserRemoteConfig(),
     performance: getPerformance,
     amplitude: () => ({
-      client: new BrowserAmplitude().getInstance(AMPLITUDE_INSTANCE_NAME),
+      client: deferredClient<AmplitudeClient>(
+        async () => new (await senders()).BrowserAmplitude().getInstance(AMPLITUDE_INSTANCE_NAME),
+        { instanceName: AMPLITUDE_INSTANCE_NAME },
+      ),
       apiKey: cloudConfig().amplitude.apiKey,
     }),
-    appsFlyer: () => new BrowserAppsFlyer(appsFlyerOptions()),
-    firebaseAnalytics: () => new BrowserFirebaseAnalytics(),
+    appsFlyer: () =>
+      deferredClient<AppsFlyer>(
+        async () => {
+          const { BrowserAppsFlyer, appsFlyerOptions } = await senders();
+          return new BrowserAppsFlyer(appsFlyerOptions());
+        },
+        { devKey: cloudConfig().appsflyer.devKey },
+      ),
+    firebaseAnalytics: () =>
+      deferredClient<FirebaseAnalytics>(
+        async () => new (await senders()).BrowserFirebaseAnalytics(),
+        {},
+      ),
     preferences: () => ({ store: preferenceStore(), credentials: credentialStore() }),
     carrier: carrierInfo,
     http: HttpConfig.fromRuntimeConfig,
