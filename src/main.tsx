@@ -46,9 +46,10 @@ function renderApp(root: Root, holders?: HolderScope): void {
 
 function startApp(): void {
   const root = createRoot(container as HTMLElement);
-  // The first frame commits before anything else is fetched or run.
+  // The first frame commits before anything else is fetched or run, and the rest starts in a
+  // task of its own so that it holds up neither the commit nor the paint after it.
   flushSync(() => renderApp(root));
-  void loadTheRest().then((holders) => renderApp(root, holders));
+  setTimeout(() => void loadTheRest().then((holders) => renderApp(root, holders)), 0);
 }
 
 // Test pages (src/harness/) exist only in development and in the test build: the condition is a

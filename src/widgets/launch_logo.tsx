@@ -1,4 +1,7 @@
+import { dp } from '../platform/design/design_size';
 import { css } from '../platform/design/tokens';
+// The one drawing of the logo: index.html's splash shows the same file before the app mounts.
+import logo from './launch_logo.svg';
 
 const fill = {
   position: 'absolute',
@@ -9,15 +12,13 @@ const fill = {
   background: css.brandGreen,
 } as const;
 
-/** The logo on brand green: the same picture index.html shows before the app mounts. */
+const size = { width: dp(110), height: dp(110) };
+
+/** The logo on brand green, 110 × 110 in the centre: the launch screen while the app starts. */
 export function LaunchLogo() {
   return (
     <div role="img" aria-label="Trevik" style={fill}>
-      <svg width="96" height="96" viewBox="0 0 96 96" aria-hidden="true">
-        <circle cx="48" cy="48" r="44" fill="#fff" />
-        <path d="M18 68 L40 34 L52 52 L60 42 L78 68 Z" fill={css.brandGreen} />
-        <circle cx="64" cy="28" r="6" fill={css.brandGreen} />
-      </svg>
+      <img src={logo} alt="" style={size} />
     </div>
   );
 }
