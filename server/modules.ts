@@ -14,6 +14,11 @@ import { remoteConfigModule } from './cloud/remote_config.js';
 import { spotifyModule } from './cloud/spotify.js';
 import { docdbModule } from './docdb/module.js';
 import { socialModule } from './social/index.js';
+import { memberModule } from './member/index.js';
+import { commonModule } from './common/index.js';
+import { chatModule } from './chat/index.js';
+import { operatorModule } from './operator/index.js';
+import { demoModule } from './demo/index.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
@@ -35,4 +40,10 @@ export const modules: ServerModule[] = [
   spotifyModule,
   instagramModule,
   socialModule,
+  memberModule,
+  commonModule,
+  chatModule,
+  operatorModule,
+  // Last: it seeds through the services of the modules above.
+  demoModule,
 ];

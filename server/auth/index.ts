@@ -28,6 +28,11 @@ export interface AccountsService {
   onDelete(step: (uid: string) => void | Promise<void>): void;
   /** Deletes the account and everything the modules keep for it; false when it did not exist. */
   delete(uid: string): Promise<boolean>;
+  /**
+   * The account that signs in with this phone number, made with the given id when there is none
+   * (seeded worlds give their members fixed ids).
+   */
+  provisionPhone(phoneNumber: string, uid: string): string;
 }
 
 declare module '../core/context.js' {
@@ -128,6 +133,15 @@ function provideAccounts({ ctx, store }: Auth): void {
       if (!store.exists(uid)) return false;
       for (const step of deleteSteps) await step(uid);
       return store.delete(uid);
+    },
+    provisionPhone(phoneNumber, uid) {
+      return (
+        store.findByProvider(PHONE_PROVIDER, phoneNumber) ??
+        store.create(
+          { providerId: PHONE_PROVIDER, providerUid: phoneNumber, displayName: null, email: null },
+          uid,
+        )
+      );
     },
   });
 }

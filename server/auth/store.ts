@@ -179,8 +179,7 @@ export class AccountStore {
     );
   }
 
-  create(profile: ProviderProfile): string {
-    const uid = newUid();
+  create(profile: ProviderProfile, uid: string = newUid()): string {
     this.db.transaction(() => {
       this.db
         .prepare(

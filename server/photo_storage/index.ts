@@ -42,6 +42,21 @@ interface ObjectRow {
   updated_at: number;
 }
 
+/** The backend's own writes to the store, as an admin SDK would make them. */
+export interface PhotoStorageService {
+  /**
+   * Stores a JPEG at a writable path for its owner and answers its download address (relative to
+   * the backend's origin); an existing object keeps its address.
+   */
+  put(path: string, ownerUid: string, bytes: Buffer): Promise<{ downloadUrl: string }>;
+}
+
+declare module '../core/context.js' {
+  interface Services {
+    photoStorage: PhotoStorageService;
+  }
+}
+
 export const photoStorageModule: ServerModule = {
   name: 'photo_storage',
   async register(ctx) {
@@ -67,6 +82,30 @@ async function registerPhotoStorage(ctx: ServerContext) {
   const objectPath = (req: FastifyRequest) => (req.params as { '*': string })['*'];
   const downloadUrl = (row: ObjectRow) =>
     `${API}o/${row.path}?token=${encodeURIComponent(row.download_token)}`;
+
+  /** Writes the file beside its final name first, so a reader never sees half a photo. */
+  const store = async (path: string, uid: string, bytes: Buffer): Promise<ObjectRow> => {
+    const file = fileOf(path);
+    await mkdir(join(file, '..'), { recursive: true });
+    const temp = `${file}.${randomBytes(6).toString('hex')}.part`;
+    await writeFile(temp, bytes, { mode: 0o600 });
+    await rename(temp, file);
+    const token = find(path)?.download_token ?? randomBytes(24).toString('base64url');
+    db.prepare(
+      `INSERT INTO storage_objects (path, owner_uid, size, download_token, updated_at)
+       VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(path) DO UPDATE SET size = excluded.size, updated_at = excluded.updated_at`,
+    ).run(path, uid, bytes.length, token, Date.now());
+    return find(path)!;
+  };
+
+  ctx.provide('photoStorage', {
+    async put(path, ownerUid, bytes) {
+      if (!isWritablePath(path)) throw new Error(`not a photo path: ${path}`);
+      if (!isJpeg(bytes)) throw new Error(`not a JPEG: ${path}`);
+      return { downloadUrl: downloadUrl(await store(path, ownerUid, bytes)) };
+    },
+  });
 
   ctx.use('accounts').onDelete(async (uid) => {
     const rows = db.prepare('SELECT path FROM storage_objects WHERE owner_uid = ?').all(uid) as {
@@ -114,17 +153,7 @@ async function registerPhotoStorage(ctx: ServerContext) {
         if (!isJpeg(bytes)) {
           throw new ApiError(415, 'invalid-format', 'Only JPEG photos can be stored.');
         }
-        const file = fileOf(path);
-        await mkdir(join(file, '..'), { recursive: true });
-        const temp = `${file}.${randomBytes(6).toString('hex')}.part`;
-        await writeFile(temp, bytes, { mode: 0o600 });
-        await rename(temp, file);
-        const token = find(path)?.download_token ?? randomBytes(24).toString('base64url');
-        db.prepare(
-          `INSERT INTO storage_objects (path, owner_uid, size, download_token, updated_at)
-           VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT(path) DO UPDATE SET size = excluded.size, updated_at = excluded.updated_at`,
-        ).run(path, uid, bytes.length, token, Date.now());
+        await store(path, uid, bytes);
         return { path, size: bytes.length, contentType: 'image/jpeg' };
       },
     );

@@ -9,13 +9,21 @@ import { restSettings } from './settings.js';
 import { isSignatureForm, signatureMatches, textFormOfJson } from './signing.js';
 import {
   routeKey,
+  type RestGuard,
   type RestHandler,
   type RestMethod,
   type RestOperation,
   type RestService,
 } from './types.js';
 
-export type { RestHandler, RestMethod, RestOperation, RestRequest, RestService } from './types.js';
+export type {
+  RestGuard,
+  RestHandler,
+  RestMethod,
+  RestOperation,
+  RestRequest,
+  RestService,
+} from './types.js';
 
 declare module '../core/context.js' {
   interface Services {
@@ -87,7 +95,7 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
     const scope = api as FastifyInstance | null;
     if (!scope) throw new Error('the REST scope did not load');
 
-    const endpoints = new Map<string, Partial<Record<RestMethod, RestHandler>>>();
+    const endpoints = new Map<string, Partial<Record<RestMethod, Endpoint>>>();
     const routed = new Set<string>();
     // Cheap checks first: the headers and the login token, before the body is read at all.
     const checkHeaders = async (req: FastifyRequest) => {
@@ -95,9 +103,13 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
       callers.set(req, await checkToken(ctx, req));
     };
     const registered: RestOperation[] = [];
+    const guards: RestGuard[] = [];
 
     const service: RestService = {
       routes: () => registered,
+      guard(check) {
+        guards.push(check);
+      },
       route(op, handler) {
         const { method } = op;
         const path = routedPath(op);
@@ -109,7 +121,7 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
         }
         const entry = endpoints.get(path) ?? {};
         if (entry[method]) throw new Error(`${method} ${path} registered twice`);
-        entry[method] = handler;
+        entry[method] = { op, handler };
         endpoints.set(path, entry);
         // A GET with a body arrives as a POST with the override header, so a GET endpoint also
         // answers POST; the dispatcher picks the handler.
@@ -120,7 +132,7 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
             method: m,
             url: `/${path}`,
             onRequest: checkHeaders,
-            handler: (req, reply) => dispatch(settings.signingKey, entry, req, reply),
+            handler: (req, reply) => dispatch(settings.signingKey, guards, entry, req, reply),
           });
         }
         registered.push(op);
@@ -131,13 +143,19 @@ async function registerRest(ctx: ServerContext, allowed: ReadonlySet<string>): P
   }
 }
 
+interface Endpoint {
+  op: RestOperation;
+  handler: RestHandler;
+}
+
 async function answerNoEndpoint(_req: FastifyRequest, reply: FastifyReply) {
   return reply.status(404).send(errorBody(404, 'No such endpoint.'));
 }
 
 async function dispatch(
   key: string,
-  entry: Partial<Record<RestMethod, RestHandler>>,
+  guards: readonly RestGuard[],
+  entry: Partial<Record<RestMethod, Endpoint>>,
   req: FastifyRequest,
   reply: FastifyReply,
 ): Promise<unknown> {
@@ -147,16 +165,19 @@ async function dispatch(
   checkSignature(key, req, text === undefined ? '' : bodyTextForm(text));
   const body = text === undefined ? undefined : parseBody(text);
   const method = effectiveMethod(req);
-  const handler = entry[method];
-  if (!handler) throw new ApiError(405, 405, `${method} is not allowed here.`);
+  const endpoint = entry[method];
+  if (!endpoint) throw new ApiError(405, 405, `${method} is not allowed here.`);
+  for (const check of guards) check(who, endpoint.op);
   reply.header('cache-control', 'no-store');
-  return handler(
+  const language = req.headers['accept-language'];
+  return endpoint.handler(
     {
       uid: who.uid,
       claims: who.claims,
       body,
       query: (req.query ?? {}) as Record<string, string | string[]>,
       params: (req.params ?? {}) as Record<string, string>,
+      language: typeof language === 'string' ? language : '',
     },
     reply,
   );

@@ -1,3 +1,4 @@
+import type { LightMyRequestResponse } from 'fastify';
 import { buildServer, type BuiltServer } from '../app.js';
 import { createAuthModule } from '../auth/index.js';
 import { loadConfig, type Env } from '../config.js';
@@ -10,6 +11,7 @@ import {
   tempDir,
 } from '../test/support.js';
 import { restOperations } from '../../contract/rest.js';
+import { hmacSha1Hex, textFormOfJson } from './signing.js';
 import {
   createRestModule,
   type RestMethod,
@@ -20,6 +22,46 @@ import {
 /** A route of a test of the REST machinery itself, outside the app's contract. */
 export function testRow(method: RestMethod, path: string): RestOperation {
   return { method, path, reply: null };
+}
+
+export interface RestCallOptions {
+  token?: string | null;
+  body?: unknown;
+  /** The app language header, e.g. "en_US". */
+  language?: string;
+}
+
+/** A signed REST request as the app sends it, `path` relative to /api/ (a query may follow). */
+export type RestCaller = (
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  options?: RestCallOptions,
+) => Promise<LightMyRequestResponse>;
+
+/** Sends signed REST requests to a built backend without a socket. */
+export function restCaller(
+  backend: BuiltServer & { origin: string },
+  signingKey: string,
+): RestCaller {
+  const host = new URL(backend.origin).host;
+  return (method, path, { token = null, body, language } = {}) => {
+    const time = String(Date.now());
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const signed = time + path.split('?')[0]! + (text === undefined ? '' : textFormOfJson(text));
+    return backend.app.inject({
+      method,
+      url: `/api/${path}`,
+      headers: {
+        host,
+        'x-authkey': hmacSha1Hex(signingKey, signed),
+        'x-requesttime': time,
+        ...(token ? { 'x-ttoken': token } : {}),
+        ...(language ? { 'accept-language': language } : {}),
+        ...(text === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      ...(text === undefined ? {} : { payload: text }),
+    });
+  };
 }
 
 /** A test backend with phone sign-in, listening on a free loopback port. */

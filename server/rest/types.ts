@@ -13,7 +13,18 @@ export interface RestRequest {
   /** Query parameters; a parameter sent as a bare name has the empty text. */
   query: Record<string, string | string[]>;
   params: Record<string, string>;
+  /** The app language of the request (`Accept-Language`, e.g. "zh_Hant_TW" or "en_US"); "" without one. */
+  language: string;
 }
+
+/**
+ * Runs before every endpoint, after the signature and login token were checked; throws an
+ * ApiError to refuse the request.
+ */
+export type RestGuard = (
+  caller: { uid: string; claims: Record<string, unknown> },
+  op: RestOperation,
+) => void;
 
 /** Answers a request: the value is sent as JSON; throw an ApiError to refuse. */
 export type RestHandler = (req: RestRequest, reply: FastifyReply) => unknown;
@@ -27,6 +38,8 @@ export interface RestService {
   route(op: RestOperation, handler: RestHandler): void;
   /** The rows registered so far. */
   routes(): readonly RestOperation[];
+  /** Adds a check that every request passes before its endpoint, in the order added. */
+  guard(check: RestGuard): void;
 }
 
 /** The key of a row in a table of routes: its method and path as routed. */

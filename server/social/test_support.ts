@@ -1,21 +1,20 @@
-import type { LightMyRequestResponse } from 'fastify';
 import { createAuthModule } from '../auth/index.js';
 import { instagramModule } from '../cloud/instagram.js';
 import { spotifyModule } from '../cloud/spotify.js';
 import type { Env } from '../config.js';
 import type { ServerModule } from '../core/context.js';
 import { restModule } from '../rest/index.js';
-import { hmacSha1Hex, textFormOfJson } from '../rest/signing.js';
-import { startSignInBackend, type SignInBackend } from '../rest/test_support.js';
+import {
+  restCaller,
+  startSignInBackend,
+  type RestCaller,
+  type SignInBackend,
+} from '../rest/test_support.js';
 import { socialModule } from './index.js';
 
 export interface SocialBackend extends SignInBackend {
   /** A signed REST request as the app sends it. */
-  rest(
-    method: 'GET' | 'POST',
-    path: string,
-    options?: { token?: string | null; body?: unknown },
-  ): Promise<LightMyRequestResponse>;
+  rest: RestCaller;
 }
 
 /**
@@ -36,26 +35,5 @@ export async function startSocialBackend(
     ],
     env,
   );
-  const { app, signingKey } = backend;
-  const host = new URL(backend.origin).host;
-  return {
-    ...backend,
-    rest(method, path, { token = null, body } = {}) {
-      const time = String(Date.now());
-      const text = body === undefined ? undefined : JSON.stringify(body);
-      const signed = time + path.split('?')[0]! + (text === undefined ? '' : textFormOfJson(text));
-      return app.inject({
-        method,
-        url: `/api/${path}`,
-        headers: {
-          host,
-          'x-authkey': hmacSha1Hex(signingKey, signed),
-          'x-requesttime': time,
-          ...(token ? { 'x-ttoken': token } : {}),
-          ...(text === undefined ? {} : { 'content-type': 'application/json' }),
-        },
-        ...(text === undefined ? {} : { payload: text }),
-      });
-    },
-  };
+  return { ...backend, rest: restCaller(backend, backend.signingKey) };
 }

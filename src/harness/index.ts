@@ -15,6 +15,7 @@ const pages: Record<string, TestPage> = {
   auth: () => import('./auth_harness'),
   cloud: () => import('./cloud_harness'),
   docdb: () => import('./docdb_harness'),
+  gallery: () => import('./gallery_harness'),
   navigation: () => import('./navigation_harness'),
   photo: () => import('./photo_harness'),
   rest: () => import('./rest_harness'),

@@ -166,7 +166,15 @@ export function composeApp(
 
   // ---- app-wide state of no single layer ----
   lazy(OwnProfile, () => new OwnProfile());
-  lazy(CommonUtils, () => new CommonUtils({ ownProfile: get(OwnProfile) }));
+  lazy(
+    CommonUtils,
+    () =>
+      new CommonUtils({
+        ownProfile: get(OwnProfile),
+        travelChatLimits: () => get(FbaseRemoteConfig).getTravelChatLimit(),
+        now: () => Date.now(),
+      }),
+  );
   lazy(Preference, () => new Preference(platform.preferences()));
   // The text lookup follows the app language.
   setAppLanguageSource(() => get(CommonUtils).locale);

@@ -29,10 +29,12 @@ export function AppButton({
   type = 'button',
 }: AppButtonProps) {
   const filled = variant === 'filled';
-  const colour = disabled ? css.disabledText : filled ? css.white : css.brandGreen;
-  const background = !filled ? 'transparent' : disabled ? css.disabledFill : css.brandGreen;
+  const colour = disabled ? css.disabledText : filled ? css.white : css.brandGreenDeep;
+  const background = !filled ? 'transparent' : disabled ? css.disabledFill : css.brandGreenDeep;
   const border =
-    variant === 'outline' ? `1px solid ${disabled ? css.disabledText : css.brandGreen}` : 'none';
+    variant === 'outline'
+      ? `1px solid ${disabled ? css.disabledText : css.brandGreenDeep}`
+      : 'none';
   return (
     <button
       type={type}

@@ -21,4 +21,4 @@ export {
   currentDesignScale,
   type DesignScale,
 } from './design_size';
-export { PhoneFrame, useDesignScale } from './phone_frame';
+export { PhoneFrame, useDesignScale, screenRectOf, bottomSafeAreaInset } from './phone_frame';

@@ -49,3 +49,24 @@ export function PhoneFrame({ children }: { children?: ReactNode }) {
 export function useDesignScale(): DesignScale {
   return useContext(ScaleContext) ?? currentDesignScale();
 }
+
+/**
+ * The rectangle of the phone screen that `element` is shown on, in viewport pixels: its phone
+ * frame's, or the window's when it is in none.
+ */
+export function screenRectOf(element: Element): DOMRect {
+  const frame = element.closest('.tv-phone-frame');
+  if (frame) return frame.getBoundingClientRect();
+  return new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+}
+
+/** The height of the bottom safe area (the home indicator's strip) in CSS pixels; 0 without one. */
+export function bottomSafeAreaInset(doc: Document = document): number {
+  const probe = doc.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;height:env(safe-area-inset-bottom, 0px)';
+  doc.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Number.isFinite(height) ? height : 0;
+}

@@ -1,6 +1,12 @@
 /** Colours as 0xAARRGGBB numbers, the form the design hands over. */
 export const colors = {
   brandGreen: 0xff3f9d8d,
+  /**
+   * The brand green deepened for text: green labels on white or light grey, and the fill behind
+   * white labels. The brand green itself reads at only 3.3:1 against white, below the 4.5:1 small
+   * text needs, so it stays for shapes, icons and large display text.
+   */
+  brandGreenDeep: 0xff2b7468,
   warningRed: 0xffe95f63,
   textGrey: 0xff4b4b4b,
   white: 0xffffffff,
@@ -60,6 +66,7 @@ export function withOpacity(argb: number, opacity: number): number {
 /** The tokens as CSS values, for style objects. */
 export const css = {
   brandGreen: cssColor(colors.brandGreen),
+  brandGreenDeep: cssColor(colors.brandGreenDeep),
   warningRed: cssColor(colors.warningRed),
   textGrey: cssColor(colors.textGrey),
   white: cssColor(colors.white),

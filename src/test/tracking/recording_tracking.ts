@@ -79,7 +79,14 @@ export function trackingBench(): TrackingBench {
         credentials: new SessionCredentialStore(null),
       }),
     );
-    provideService(CommonUtils, new CommonUtils({ ownProfile: new OwnProfile() }));
+    provideService(
+      CommonUtils,
+      new CommonUtils({
+        ownProfile: new OwnProfile(),
+        travelChatLimits: () => ({}),
+        now: Date.now,
+      }),
+    );
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 2, 12, 0));
     current = { tracking, firebase, amplitude, appsFlyer, lines };

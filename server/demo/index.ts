@@ -1,0 +1,51 @@
+import type { ServerContext, ServerModule } from '../core/context.js';
+import { migrate } from '../core/db.js';
+import { membersSeeder } from './seed_members.js';
+import type { DemoSeeder } from './seeder.js';
+
+export type { DemoSeeder } from './seeder.js';
+
+/** The areas in seeding order; a later one may build on those before it. */
+export const DEMO_SEEDERS: readonly DemoSeeder[] = [membersSeeder];
+
+const steps = [
+  `CREATE TABLE demo_seeds (
+    area TEXT PRIMARY KEY,
+    version INTEGER NOT NULL,
+    seeded_at INTEGER NOT NULL
+  )`,
+];
+
+/** Whether a server with these settings holds the demo world. */
+export function demoWorldOn(ctx: Pick<ServerContext, 'config'>): boolean {
+  return ctx.config.dev && ctx.config.env.DEMO_WORLD !== 'off';
+}
+
+/**
+ * The demo world of development and test servers: members to meet from the first start on.
+ * Production never seeds; `DEMO_WORLD=off` leaves a development world empty.
+ */
+export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS): ServerModule {
+  return {
+    name: 'demo',
+    async register(ctx) {
+      if (!demoWorldOn(ctx)) return;
+      migrate(ctx.db, 'demo', steps);
+      const done = ctx.db.prepare('SELECT version FROM demo_seeds WHERE area = ?');
+      const record = ctx.db.prepare(
+        `INSERT INTO demo_seeds (area, version, seeded_at) VALUES (?, ?, ?)
+         ON CONFLICT (area) DO UPDATE SET version = excluded.version, seeded_at = excluded.seeded_at`,
+      );
+      for (const seeder of seeders) {
+        const row = done.get(seeder.area) as { version: number } | undefined;
+        if (row?.version === seeder.version) continue;
+        const started = Date.now();
+        const what = await seeder.seed(ctx);
+        record.run(seeder.area, seeder.version, Date.now());
+        ctx.app.log.info({ area: seeder.area, ms: Date.now() - started }, `demo world: ${what}`);
+      }
+    },
+  };
+}
+
+export const demoModule = createDemoModule();

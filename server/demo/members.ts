@@ -1,0 +1,234 @@
+import { createHash } from 'node:crypto';
+import { CITIES, type City } from '../common/cities.js';
+import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
+import { Random, seedOf } from '../art/random.js';
+import type { ProfileFields } from '../member/profile.js';
+import { ACTIVITIES, COUNTRIES, FUN_FACTS, INTROS, JOBS, NAMES, PHOTO_PROMPTS } from './texts.js';
+
+/** How many members the demo world holds besides the test accounts. */
+export const DEMO_MEMBER_COUNT = 300;
+/** The test numbers that sign in to complete profiles (+886900000005 goes through sign-up). */
+export const TEST_ACCOUNT_NUMBERS = [
+  '+886900000001',
+  '+886900000002',
+  '+886900000003',
+  '+886900000004',
+] as const;
+
+/** Activity names by language, as the remote configuration gives them. */
+export type ActivityNames = Record<'zh' | 'en', Record<string, string>>;
+
+export interface PlannedMember {
+  uid: string;
+  /** Set for a test account: the number it signs in with. */
+  phoneNumber: string | null;
+  fields: ProfileFields;
+  /** The profile photos in order: a pool picture each, with its photo-story prompt. */
+  photos: { picture: number; prompt: string | null }[];
+  city: City;
+  lat: number;
+  lng: number;
+  /** Days before the seeding that the member joined and last logged in. */
+  joinedDaysAgo: number;
+  lastSeenDaysAgo: number;
+  loginDays: number;
+  firewood: number;
+  spark: number;
+  spotlight: number;
+}
+
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A fixed 28-character account id for a name: the same world has the same ids. */
+export function demoUid(name: string): string {
+  const bytes = createHash('sha256').update(`trevik demo ${name}`).digest();
+  let out = '';
+  for (let i = 0; i < 28; i++) out += UID_ALPHABET[bytes[i]! % 62];
+  return out;
+}
+
+type Gender = 1 | 2 | 3;
+const GENDER_WORD: Record<Gender, 'male' | 'female' | 'other'> = {
+  1: 'male',
+  2: 'female',
+  3: 'other',
+};
+
+/** The birthday of someone `age` years old on the seeding day, some days after their birthday. */
+function birthFor(age: number, daysPast: number, today: Date): string {
+  const d = new Date(
+    Date.UTC(today.getUTCFullYear() - age, today.getUTCMonth(), today.getUTCDate()),
+  );
+  d.setUTCDate(d.getUTCDate() - daysPast);
+  return d.toISOString().slice(0, 10);
+}
+
+interface Design {
+  gender: Gender;
+  age: number;
+  city: City;
+  english: boolean;
+  activities: string[];
+}
+
+function profileOf(rng: Random, design: Design, names: ActivityNames, today: Date): ProfileFields {
+  const { gender, age, city, english, activities } = design;
+  const lang = english ? 'en' : 'zh';
+  const word = GENDER_WORD[gender];
+  const zhName = rng.pick(NAMES[word].zh);
+  const enName = rng.pick(NAMES[word].en);
+  const nick = rng.chance(0.25) ? `${enName} ${zhName}` : english ? enName : zhName;
+  const activityName = (key: string) => names[lang][key] ?? key;
+  const intro = rng
+    .pick(INTROS[lang])
+    .replace('{city}', english ? city.name_en : city.name)
+    .replace('{activity}', activityName(activities[0]!));
+  const orientation =
+    gender === 3 || rng.chance(0.1)
+      ? rng.pick(['male', 'female', 'other'])
+      : gender === 1
+        ? 'female'
+        : 'male';
+  const categories = rng.sample(LABEL_CATEGORIES, rng.int(2, 4));
+  const facts = rng.sample(
+    Object.keys(FUN_FACTS[lang]),
+    rng.int(1, 2),
+  ) as (keyof (typeof FUN_FACTS)['zh'])[];
+  return {
+    nick_name: nick,
+    birth: birthFor(age, rng.int(0, 364), today),
+    gender,
+    sexual_orientation: orientation,
+    wanna_relation: rng.pick(['love', 'casual', 'friend', 'take_what_you_need']),
+    residence: city.key,
+    self_intro: intro,
+    ...(rng.chance(0.7) ? { job_title: rng.pick(JOBS[lang]) } : {}),
+    outdoors: activities.map((activity) => ({ activity, proficiency: rng.int(1, 5) })),
+    training_frequency: rng.pick([
+      'daily',
+      'several_times_week',
+      'once_week',
+      'few_times_month',
+      'occasionally',
+    ]),
+    ethnicity: rng.chance(0.9) ? 'asian' : rng.pick(['mixed', 'caucasian', 'other']),
+    religion: rng.pick(['agnostic', 'atheist', 'buddhist', 'christian', 'other']),
+    smoke: rng.pick(['no', 'no', 'no', 'occasionally', 'prefer_not_to_say']),
+    alcohol_consumption: rng.pick(['no', 'socially', 'socially', 'often']),
+    drug_use: 'no',
+    vehicle_ownership: rng.sample(
+      ['scooter', 'sedan', 'suv', 'bike', 'moto', 'van'],
+      rng.int(0, 2),
+    ),
+    interests: categories.map((c) => ({
+      category: c.category,
+      tags: rng.sample(tagsOf(c, english), rng.int(1, 4)),
+    })),
+    fun_facts: facts.map((question) => ({ question, answer: rng.pick(FUN_FACTS[lang][question]) })),
+    country_visited: rng.sample(COUNTRIES, rng.int(0, 5)),
+    show_event_cards_to_other: true,
+  };
+}
+
+/** The fixed test accounts: complete profiles a newcomer signs in to. */
+const TEST_DESIGNS: readonly (Design & { nick: string })[] = [
+  {
+    nick: 'Alex 阿力',
+    gender: 1,
+    age: 29,
+    city: cityOf('taipei_city'),
+    english: false,
+    activities: ['const_parameters_hiking', 'const_parameters_camp_area'],
+  },
+  {
+    nick: 'Mia 米亞',
+    gender: 2,
+    age: 27,
+    city: cityOf('new_taipei_city'),
+    english: true,
+    activities: ['const_parameters_diving', 'const_parameters_surf'],
+  },
+  {
+    nick: 'Kai 凱',
+    gender: 1,
+    age: 34,
+    city: cityOf('taichung_city'),
+    english: false,
+    activities: ['const_parameters_bouldering', 'const_parameters_mountaineering'],
+  },
+  {
+    nick: 'Yun 小芸',
+    gender: 2,
+    age: 31,
+    city: cityOf('hualien_county'),
+    english: false,
+    activities: ['const_parameters_river_tracking', 'const_parameters_sup'],
+  },
+];
+
+function cityOf(key: string): City {
+  return CITIES.find((c) => c.key === key)!;
+}
+
+/**
+ * The demo world's members, the same on every run: the test accounts first, then members of
+ * every gender aged 18 to 60, spread over Taiwan's cities as its people are. Photos are pictures
+ * of a pool of `poolSize`; `today` only places birthdays so that the ages hold.
+ */
+export function planMembers(names: ActivityNames, today: Date, poolSize: number): PlannedMember[] {
+  const rng = new Random(seedOf('demo members'));
+  const place = (city: City) => ({
+    lat: city.lat + rng.between(-0.08, 0.08),
+    lng: city.lng + rng.between(-0.08, 0.08),
+  });
+  const plan = (
+    uid: string,
+    phoneNumber: string | null,
+    design: Design,
+    nick?: string,
+  ): PlannedMember => {
+    const pictures = rng.sample(
+      Array.from({ length: poolSize }, (_, i) => i),
+      phoneNumber ? 3 : rng.int(2, 3),
+    );
+    const photos = pictures.map((picture) => ({
+      picture,
+      prompt: rng.chance(0.4) ? rng.pick(PHOTO_PROMPTS) : null,
+    }));
+    const fields = profileOf(rng, design, names, today);
+    if (nick) fields.nick_name = nick;
+    const joinedDaysAgo = rng.int(1, 180);
+    return {
+      uid,
+      phoneNumber,
+      fields,
+      photos,
+      city: design.city,
+      ...place(design.city),
+      joinedDaysAgo,
+      lastSeenDaysAgo: rng.int(0, Math.min(joinedDaysAgo, 14)),
+      loginDays: rng.int(1, joinedDaysAgo),
+      firewood: phoneNumber ? 120 : rng.int(0, 200),
+      spark: phoneNumber ? 2 : rng.int(0, 3),
+      spotlight: phoneNumber ? 1 : rng.int(0, 1),
+    };
+  };
+
+  const members = TEST_DESIGNS.map((d, i) =>
+    plan(demoUid(`test account ${i + 1}`), TEST_ACCOUNT_NUMBERS[i]!, d, d.nick),
+  );
+  for (let i = 0; i < DEMO_MEMBER_COUNT; i++) {
+    const roll = rng.next();
+    const gender: Gender = roll < 0.46 ? 1 : roll < 0.92 ? 2 : 3;
+    const design: Design = {
+      gender,
+      // Most members are in their twenties and thirties; every age from 18 to 60 occurs.
+      age: i < 43 ? 18 + i : Math.round(18 + 42 * rng.next() ** 1.8),
+      city: rng.weighted(CITIES, (c) => c.people),
+      english: rng.chance(0.3),
+      activities: rng.sample(ACTIVITIES, rng.int(1, 4)),
+    };
+    members.push(plan(demoUid(`member ${i}`), null, design));
+  }
+  return members;
+}

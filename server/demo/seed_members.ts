@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { poolPicture } from '../art/pool.js';
+import { cloudSettings } from '../cloud/settings.js';
+import type { ServerContext } from '../core/context.js';
+import type { SeededMember } from '../member/store.js';
+import type { DemoSeeder } from './seeder.js';
+import { planMembers, type ActivityNames } from './members.js';
+
+/** How many different pictures the demo members' photos are drawn from. */
+export const PICTURE_POOL_SIZE = 60;
+
+/** Painted pictures are kept here across data directories: painting is the slow part. */
+const ART_CACHE = fileURLToPath(
+  new URL('../../node_modules/.cache/trevik-demo-art/', import.meta.url),
+);
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The activity names of the remote configuration; keys stand in for names it lacks. */
+function activityNames(ctx: ServerContext): ActivityNames {
+  try {
+    const file = cloudSettings(ctx.config).remoteConfigFile;
+    const table = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
+      .outdoor_activities_i18n as Record<string, Record<string, string>> | undefined;
+    return { zh: table?.zh_Hant_TW ?? {}, en: table?.en_US ?? {} };
+  } catch {
+    return { zh: {}, en: {} };
+  }
+}
+
+/** Painted pool pictures, each read or painted once per process. */
+const pictures = new Map<number, Buffer>();
+function picture(index: number): Buffer {
+  let jpeg = pictures.get(index);
+  if (!jpeg) {
+    try {
+      jpeg = poolPicture(index, ART_CACHE).jpeg;
+    } catch {
+      // An unwritable cache only costs the painting time.
+      jpeg = poolPicture(index, null).jpeg;
+    }
+    pictures.set(index, jpeg);
+  }
+  return jpeg;
+}
+
+/**
+ * The members of the demo world with their photos in photo storage; the test accounts are made
+ * sign-in accounts with their phone numbers.
+ */
+export const membersSeeder: DemoSeeder = {
+  area: 'members',
+  version: 1,
+  async seed(ctx) {
+    const now = Date.now();
+    const accounts = ctx.use('accounts');
+    const storage = ctx.use('photoStorage');
+    const { store } = ctx.use('members');
+    const plan = planMembers(activityNames(ctx), new Date(now), PICTURE_POOL_SIZE);
+    const seedOne = async (m: (typeof plan)[number]): Promise<SeededMember> => {
+      // A number that signed in before the world was seeded keeps its account.
+      const uid = m.phoneNumber ? accounts.provisionPhone(m.phoneNumber, m.uid) : m.uid;
+      const photos = await Promise.all(
+        m.photos.map(async (p, index) => {
+          const path = `profile/${uid}_${index}.jpg`;
+          const { downloadUrl } = await storage.put(path, uid, picture(p.picture));
+          return { url: downloadUrl, index, prompt: p.prompt };
+        }),
+      );
+      return {
+        uid,
+        fields: { ...m.fields, photos, photo_url: photos[0]!.url },
+        firewood: m.firewood,
+        spark: m.spark,
+        spotlight: m.spotlight,
+        lat: m.lat,
+        lng: m.lng,
+        createdAt: now - m.joinedDaysAgo * DAY_MS,
+        lastLoginAt: now - m.lastSeenDaysAgo * DAY_MS,
+        loginDays: m.loginDays,
+      };
+    };
+    // The photo files are written a batch of members at a time.
+    const seeded: SeededMember[] = [];
+    for (let i = 0; i < plan.length; i += 25) {
+      seeded.push(...(await Promise.all(plan.slice(i, i + 25).map(seedOne))));
+    }
+    const photoCount = seeded.reduce((n, m) => n + (m.fields.photos as unknown[]).length, 0);
+    ctx.db.transaction(() => seeded.forEach((m) => store.seed(m)))();
+    return `${seeded.length} members, ${photoCount} photos`;
+  },
+};

@@ -1,0 +1,194 @@
+import { readFileSync } from 'node:fs';
+import { rest, type RestOperation } from '../../contract/rest.js';
+import { cloudSettings } from '../cloud/settings.js';
+import type { ServerContext, ServerModule } from '../core/context.js';
+import { ApiError } from '../core/errors.js';
+import type { RestRequest } from '../rest/index.js';
+import { editableFields, isComplete } from './profile.js';
+import { MemberStore, type MemberRow } from './store.js';
+import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
+
+export { MemberStore } from './store.js';
+
+/** Members as other modules (and the seeded worlds) reach them. */
+export interface MembersService {
+  store: MemberStore;
+  /** Another member's profile as `viewerUid` sees it; null for no such member. */
+  publicProfile(uid: string, viewerUid: string | null): Record<string, unknown> | null;
+}
+
+declare module '../core/context.js' {
+  interface Services {
+    members: MembersService;
+  }
+}
+
+/** The refusal of every call of a blocked account but those its blocked flow needs. */
+export const BLOCKED_CODE = 4031;
+
+/**
+ * What a banned or suspicious account may still call: enough for the app to learn of the block,
+ * show it and log out.
+ */
+const OPEN_TO_BLOCKED: readonly RestOperation[] = [
+  rest.login,
+  rest.logout,
+  rest.envConfig,
+  rest.reportStatus,
+  rest.myProfile,
+  rest.suspiciousCheck,
+];
+
+/** Gender numbers and the names the initial grant table is keyed by. */
+const GENDER_NAMES = ['none', 'male', 'female', 'non_binary'];
+
+export interface MemberModuleOptions {
+  /** Milliseconds since the epoch; tests move it across days. */
+  now?: () => number;
+}
+
+export function createMemberModule(options: MemberModuleOptions = {}): ServerModule {
+  const now = options.now ?? Date.now;
+  return { name: 'member', register: (ctx) => registerMembers(ctx, now) };
+}
+
+export const memberModule = createMemberModule();
+
+function registerMembers(ctx: ServerContext, now: () => number) {
+  const store = new MemberStore(ctx.db, now);
+  const api = ctx.use('rest');
+  const accounts = ctx.use('accounts');
+  const { remoteConfigFile } = cloudSettings(ctx.config);
+
+  ctx.provide('members', {
+    store,
+    publicProfile(uid, viewerUid) {
+      const row = store.get(uid);
+      return row ? publicProfile(row, viewerUid ? store.get(viewerUid) : null) : null;
+    },
+  });
+  accounts.onDelete((uid) => store.delete(uid));
+
+  api.guard(({ uid }, op) => {
+    if (!OPEN_TO_BLOCKED.includes(op) && store.blocked(uid)) {
+      throw new ApiError(403, BLOCKED_CODE, 'This account is blocked.');
+    }
+  });
+
+  const member = (uid: string): MemberRow => {
+    const row = store.get(uid);
+    if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
+    return row;
+  };
+  const own = (req: RestRequest) =>
+    ownProfile(
+      member(req.uid),
+      { phoneNumber: accounts.get(req.uid)?.phoneNumber ?? null, admin: req.claims.admin === true },
+      now(),
+    );
+  const body = (req: RestRequest) =>
+    typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+  const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+  api.route(rest.login, (req) => {
+    const b = body(req);
+    const service = b.login_service;
+    const isNew = store.logIn(req.uid, {
+      fcmToken: textOrNull(b.fcm_token),
+      service: typeof service === 'number' && Number.isInteger(service) ? service : null,
+      email: textOrNull(b.email),
+    });
+    return { firebase_uid: req.uid, is_new_member: isNew };
+  });
+
+  api.route(rest.logout, (req) => {
+    store.logOut(req.uid);
+    return {};
+  });
+
+  api.route(rest.myProfile, own);
+
+  api.route(rest.saveMyProfile, (req) => {
+    const fields = store.saveProfile(req.uid, editableFields(req.body));
+    // The welcome Dozida follow the server's own table by gender, whatever the app asks for.
+    if (isComplete(fields) && member(req.uid).initial_grant_done === 0) {
+      const amount = initialFirewood(remoteConfigFile, GENDER_NAMES[Number(fields.gender)] ?? '');
+      store.grantInitial(req.uid, 'firewood_count', amount);
+    }
+    return own(req);
+  });
+
+  api.route(rest.memberProfile, (req) => {
+    const profile = publicProfile(member(req.params.id ?? ''), store.get(req.uid));
+    return profile;
+  });
+
+  api.route(rest.reportStatus, (req) => {
+    const id = req.params.id ?? '';
+    if (id !== req.uid && req.claims.admin !== true) {
+      throw new ApiError(403, 4030, 'Only the account itself may ask for its status.');
+    }
+    const { guilty, shadow_ban, shadow_ban_at } = moderation(store.get(id));
+    return { banned: guilty, shadow_ban, shadow_ban_at };
+  });
+
+  // The verdict is the server's own; the carrier name the app sends is not evidence of anything.
+  api.route(rest.suspiciousCheck, (req) => ({ should_ban: member(req.uid).suspicious === 1 }));
+
+  api.route(rest.advQuota, (req) => {
+    member(req.uid);
+    const left = store.quotasLeft(req.uid);
+    return {
+      vaz_count: left.vaz,
+      dm_count: left.dm,
+      travel_count: left.travel,
+      fly_pick_batch_count: left.fly_pick_batch,
+    };
+  });
+
+  api.route(rest.claimFreeSpark, (req) => {
+    member(req.uid);
+    return { count: store.claimFree(req.uid, 'free_spark') };
+  });
+
+  api.route(rest.claimFreeSpotlight, (req) => {
+    member(req.uid);
+    return { count: store.claimFree(req.uid, 'free_spotlight') };
+  });
+
+  api.route(rest.spotlight, (req) => spotlightStatus(member(req.uid), now()));
+
+  api.route(rest.updateLocation, (req) => {
+    member(req.uid);
+    const b = body(req);
+    const lat = coordinate(b.lat, 90);
+    const lng = coordinate(b.lng, 180);
+    if (lat === null || lng === null) {
+      throw new ApiError(400, 4000, 'lat and lng must be decimal coordinates.');
+    }
+    store.setLocation(req.uid, lat, lng);
+    return {};
+  });
+}
+
+/** A coordinate the app sends as decimal text ("25.0"); null when it is not one within ±limit. */
+function coordinate(v: unknown, limit: number): number | null {
+  const text = typeof v === 'number' ? String(v) : v;
+  if (typeof text !== 'string' || !/^-?\d{1,3}(\.\d+)?$/.test(text)) return null;
+  const n = Number(text);
+  return Math.abs(n) <= limit ? n : null;
+}
+
+/** The welcome Dozida for a gender from the remote configuration's `initial_flame`; 0 without. */
+function initialFirewood(file: string, gender: string): number {
+  try {
+    const table = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>).initial_flame;
+    const amount =
+      typeof table === 'string'
+        ? (JSON.parse(table) as Record<string, unknown>)[gender]
+        : (table as Record<string, unknown> | undefined)?.[gender];
+    return typeof amount === 'number' && Number.isInteger(amount) && amount > 0 ? amount : 0;
+  } catch {
+    return 0;
+  }
+}

@@ -1,0 +1,266 @@
+// @vitest-environment node
+import { rest } from '../../contract/rest.js';
+import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
+import type { AdvQuotaEntity, SpotlightEntity } from '../../src/entity/match_entities.js';
+import type { ReportStatusEntity } from '../../src/entity/report_entity.js';
+import { AccountStore } from '../auth/store.js';
+import { BLOCKED_CODE } from './index.js';
+import { MemberStore } from './store.js';
+import { decoded, errorCode, startMemberBackend, type MemberBackend } from './test_support.js';
+
+const NUMBERS = ['+886900000001', '+886900000002', '+886900000003', '+886900000004'] as const;
+
+/** What the sign-up flow uploads: a complete profile as `OutdoorProfile.toJson` writes it. */
+const completeProfile = {
+  nick_name: 'Lin',
+  birth: '1995-04-02',
+  gender: 2,
+  sexual_orientation: 'male',
+  wanna_relation: 'friend',
+  residence: 'taipei_city',
+  email: 'lin@example.com',
+  outdoors: [{ activity: 'const_parameters_hiking', proficiency: 3 }],
+  photos: [{ url: '/storage/v1/o/profile/a.jpg?token=t', index: 0, prompt: null }],
+  self_intro: '週末上山',
+};
+
+describe('member endpoints', () => {
+  let b: MemberBackend;
+  beforeEach(async () => {
+    b = await startMemberBackend();
+  });
+  afterEach(() => b.close());
+
+  const profileOf = async (token: string) =>
+    decoded<OutdoorProfile>(rest.myProfile, await b.call(rest.myProfile, token));
+
+  it('creates a member without a profile at the first login, so the app opens sign-up', async () => {
+    const { uid, idToken } = await b.signInAs(NUMBERS[0]);
+    const first = await b.call(rest.login, idToken, {
+      body: { fcm_token: 't1', login_service: 3 },
+    });
+    expect(decoded(rest.login, first)).toMatchObject({ firebase_uid: uid, is_new_member: true });
+    const again = await b.call(rest.login, idToken, {
+      body: { fcm_token: 't2', login_service: 3 },
+    });
+    expect(decoded(rest.login, again)).toMatchObject({ is_new_member: false });
+
+    const profile = await profileOf(idToken);
+    expect(profile.isValid).toBe(false);
+    expect(profile.nickName).toBeNull();
+    expect(profile).toMatchObject({
+      firebaseUid: uid,
+      phone: NUMBERS[0],
+      fcmToken: 't2',
+      firewoodCount: 0,
+      sparkCount: 0,
+      spotlightCount: 0,
+      guilty: false,
+      loginDayCount: 1,
+    });
+  });
+
+  it('keeps what the member writes and nothing the server owns; grants the welcome Dozida once', async () => {
+    const { uid, idToken } = await b.member(NUMBERS[0]);
+    const forged = {
+      ...completeProfile,
+      firebase_uid: 'someone-else',
+      phone: '+886911111111',
+      firewood_count: 99999,
+      spark_count: 500,
+      guilty: false,
+      admin: true,
+    };
+    // The app asks for 500 Dozida; the server's table (remote configuration) says 10.
+    const saved = decoded<OutdoorProfile>(
+      rest.saveMyProfile,
+      await b.call(rest.saveMyProfile, idToken, {
+        body: forged,
+        query: { initial_firewood: '500' },
+      }),
+    );
+    expect(saved.isValid).toBe(true);
+    expect(saved).toMatchObject({
+      firebaseUid: uid,
+      phone: NUMBERS[0],
+      nickName: 'Lin',
+      gender: '2',
+      firewoodCount: 10,
+      sparkCount: 0,
+      admin: false,
+    });
+    await b.call(rest.saveMyProfile, idToken, { body: { ...completeProfile, nick_name: 'Lin2' } });
+    expect(await profileOf(idToken)).toMatchObject({ nickName: 'Lin2', firewoodCount: 10 });
+  });
+
+  it.each([
+    ['a text field as a number', { nick_name: 5 }],
+    ['a list as an object', { photos: { url: 'x' } }],
+    ['a gender outside 0–3', { gender: 7 }],
+    ['a body that is not an object', [1, 2]],
+  ])('refuses a profile with %s', async (_, body) => {
+    const { idToken } = await b.member(NUMBERS[0]);
+    expect((await b.call(rest.saveMyProfile, idToken, { body })).statusCode).toBe(400);
+  });
+
+  it("answers another member's profile without phone, e-mail, push token or balances", async () => {
+    const me = await b.member(NUMBERS[0]);
+    const other = await b.member(NUMBERS[1]);
+    await b.call(rest.saveMyProfile, other.idToken, { body: completeProfile });
+    for (const [who, lat, lng] of [
+      [me, '25.033', '121.565'],
+      [other, '22.627', '120.301'],
+    ] as const) {
+      await b.call(rest.updateLocation, who.idToken, { body: { lat, lng } });
+    }
+    const res = await b.call(rest.memberProfile, me.idToken, { params: { id: other.uid } });
+    const seen = decoded<OutdoorProfile>(rest.memberProfile, res);
+    expect(seen).toMatchObject({ firebaseUid: other.uid, nickName: 'Lin' });
+    for (const key of ['phone', 'email', 'fcm_token', 'firewood_count', 'spark_count']) {
+      expect(res.json()).not.toHaveProperty(key);
+    }
+    // Taipei to Kaohsiung, as the crow flies.
+    expect(seen.distance).toBeGreaterThan(290);
+    expect(seen.distance).toBeLessThan(310);
+
+    const missing = await b.call(rest.memberProfile, me.idToken, { params: { id: 'nobody' } });
+    expect(missing.statusCode).toBe(404);
+  });
+
+  it('answers the report status to the account itself and to admins only', async () => {
+    const me = await b.member(NUMBERS[0]);
+    const other = await b.member(NUMBERS[1]);
+    const own = await b.call(rest.reportStatus, me.idToken, { params: { id: me.uid } });
+    expect(decoded<ReportStatusEntity>(rest.reportStatus, own).isBanned).toBe(false);
+    expect(
+      (await b.call(rest.reportStatus, me.idToken, { params: { id: other.uid } })).statusCode,
+    ).toBe(403);
+
+    new AccountStore(b.db, Date.now).setClaim(me.uid, 'admin', true);
+    await b.operator('ban', other.uid);
+    const asAdmin = await b.signInAs(NUMBERS[0]);
+    const res = await b.call(rest.reportStatus, asAdmin.idToken, { params: { id: other.uid } });
+    expect(decoded<ReportStatusEntity>(rest.reportStatus, res).isBanned).toBe(true);
+  });
+
+  describe('a blocked account', () => {
+    const open = [
+      [rest.envConfig, {}],
+      [rest.myProfile, {}],
+      [rest.suspiciousCheck, { query: { carrier: '' } }],
+      [rest.logout, {}],
+      [rest.login, { body: { fcm_token: 'x', login_service: 3 } }],
+    ] as const;
+    const refused = [
+      [rest.advQuota, {}],
+      [rest.claimFreeSpark, {}],
+      [rest.saveMyProfile, { body: completeProfile }],
+      [rest.cityList, {}],
+      [rest.labels, {}],
+      [rest.updateLocation, { body: { lat: '25.0', lng: '121.5' } }],
+    ] as const;
+
+    it.each(['ban', 'suspicious'])(
+      'after "%s" reaches only what the blocked flow needs',
+      async (command) => {
+        const me = await b.member(NUMBERS[2]);
+        await b.operator(command, NUMBERS[2]);
+        for (const [op, options] of open) {
+          expect((await b.call(op, me.idToken, options)).statusCode, op.path).toBe(200);
+        }
+        for (const [op, options] of refused) {
+          const res = await b.call(op, me.idToken, options);
+          expect(res.statusCode, op.path).toBe(403);
+          expect(errorCode(res)).toBe(BLOCKED_CODE);
+        }
+        const status = await b.call(rest.reportStatus, me.idToken, { params: { id: me.uid } });
+        const check = await b.call(rest.suspiciousCheck, me.idToken, { query: { carrier: '' } });
+        const verdict = decoded<{ should_ban: boolean }>(rest.suspiciousCheck, check).should_ban;
+        const banned = decoded<ReportStatusEntity>(rest.reportStatus, status).isBanned;
+        expect({ banned, verdict }).toEqual(
+          command === 'ban' ? { banned: true, verdict: false } : { banned: false, verdict: true },
+        );
+        expect((await profileOf(me.idToken)).guilty).toBe(command === 'ban');
+
+        await b.operator(`un${command}`, me.uid);
+        expect((await b.call(rest.advQuota, me.idToken)).statusCode).toBe(200);
+      },
+    );
+
+    it('is judged by the server alone: a carrier name changes nothing', async () => {
+      const me = await b.member(NUMBERS[0]);
+      for (const carrier of ['', 'Chunghwa Telecom', 'banned-carrier']) {
+        const res = await b.call(rest.suspiciousCheck, me.idToken, { query: { carrier } });
+        expect(decoded<{ should_ban: boolean }>(rest.suspiciousCheck, res).should_ban).toBe(false);
+      }
+    });
+  });
+
+  it.each([
+    [rest.claimFreeSpark, 'sparkCount'],
+    [rest.claimFreeSpotlight, 'spotlightCount'],
+  ] as const)('grants %s once per Taiwan day', async (op, balance) => {
+    const { idToken } = await b.member(NUMBERS[0]);
+    // 23:59 in Taipei; a minute later the next day begins there.
+    b.clock.advance(Date.UTC(2030, 0, 1, 15, 59) - b.clock());
+    const count = async () => decoded<{ count: number }>(op, await b.call(op, idToken)).count;
+    expect([await count(), await count()]).toEqual([1, 0]);
+    expect((await profileOf(idToken))[balance]).toBe(1);
+    b.clock.advance(60_000);
+    expect([await count(), await count()]).toEqual([1, 0]);
+    expect((await profileOf(idToken))[balance]).toBe(2);
+  });
+
+  it('counts daily quotas down on the server and fills them again the next day', async () => {
+    const { uid, idToken } = await b.member(NUMBERS[0]);
+    const quota = async () =>
+      decoded<AdvQuotaEntity>(rest.advQuota, await b.call(rest.advQuota, idToken));
+    const before = await quota();
+    expect(before).toMatchObject({ vazCount: 3, dmCount: 5, travelCount: 3, flyPickBatchCount: 3 });
+
+    const store = new MemberStore(b.db, b.clock);
+    expect([1, 2, 3, 4].map(() => store.takeQuota(uid, 'travel'))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect((await quota()).travelCount).toBe(0);
+    b.clock.advance(24 * 60 * 60 * 1000);
+    expect((await quota()).travelCount).toBe(3);
+  });
+
+  it('answers the Spotlight status', async () => {
+    const { idToken } = await b.member(NUMBERS[0]);
+    const status = decoded<SpotlightEntity>(rest.spotlight, await b.call(rest.spotlight, idToken));
+    expect(status).toMatchObject({
+      spotlightCount: 0,
+      spotlightExpiredAt: null,
+      impressionCount: 0,
+    });
+  });
+
+  it.each([
+    [{ lat: '25.0', lng: '121.5' }, 200],
+    [{ lat: '-33.87', lng: '151.21' }, 200],
+    [{ lat: '91.0', lng: '121.5' }, 400],
+    [{ lat: 'north', lng: '121.5' }, 400],
+    [{ lat: '25.0' }, 400],
+  ])('takes the location %j with %i', async (body, status) => {
+    const { idToken } = await b.member(NUMBERS[0]);
+    expect((await b.call(rest.updateLocation, idToken, { body })).statusCode).toBe(status);
+  });
+
+  it('asks an account that never logged in to log in first', async () => {
+    const { idToken } = await b.signInAs(NUMBERS[3]);
+    for (const op of [rest.myProfile, rest.advQuota, rest.claimFreeSpark]) {
+      expect((await b.call(op, idToken)).statusCode, op.path).toBe(404);
+    }
+  });
+
+  it("forgets the member with the account's deletion", async () => {
+    const { uid } = await b.member(NUMBERS[0]);
+    await b.ctx.use('accounts').delete(uid);
+    expect(b.ctx.use('members').store.get(uid)).toBeNull();
+  });
+});

@@ -1,0 +1,281 @@
+import { migrate, type Db } from '../core/db.js';
+import { taiwanDay } from './days.js';
+import { MAX_PROFILE_BYTES, type ProfileFields } from './profile.js';
+import { ApiError } from '../core/errors.js';
+
+const steps = [
+  `CREATE TABLE members (
+    uid TEXT PRIMARY KEY,
+    profile TEXT NOT NULL DEFAULT '{}',
+    fcm_token TEXT,
+    login_service INTEGER,
+    login_email TEXT,
+    firewood_count INTEGER NOT NULL DEFAULT 0,
+    spark_count INTEGER NOT NULL DEFAULT 0,
+    spotlight_count INTEGER NOT NULL DEFAULT 0,
+    spotlight_expired_at INTEGER,
+    impression_count INTEGER NOT NULL DEFAULT 0,
+    banned INTEGER NOT NULL DEFAULT 0,
+    suspicious INTEGER NOT NULL DEFAULT 0,
+    shadow_ban_at INTEGER,
+    initial_grant_done INTEGER NOT NULL DEFAULT 0,
+    lat REAL,
+    lng REAL,
+    located_at INTEGER,
+    created_at INTEGER NOT NULL,
+    last_login_at INTEGER,
+    last_login_day TEXT,
+    login_day_count INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE member_daily_uses (
+    uid TEXT NOT NULL REFERENCES members(uid) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    used INTEGER NOT NULL,
+    PRIMARY KEY (uid, day, kind)
+  ) WITHOUT ROWID;`,
+];
+
+export function migrateMembers(db: Db): void {
+  migrate(db, 'member', steps);
+}
+
+export interface MemberRow {
+  uid: string;
+  profile: string;
+  fcm_token: string | null;
+  login_service: number | null;
+  login_email: string | null;
+  firewood_count: number;
+  spark_count: number;
+  spotlight_count: number;
+  spotlight_expired_at: number | null;
+  impression_count: number;
+  banned: number;
+  suspicious: number;
+  shadow_ban_at: number | null;
+  initial_grant_done: number;
+  lat: number | null;
+  lng: number | null;
+  located_at: number | null;
+  created_at: number;
+  last_login_at: number | null;
+  last_login_day: string | null;
+  login_day_count: number;
+}
+
+/** A member as a seeded world puts it in. */
+export interface SeededMember {
+  uid: string;
+  fields: ProfileFields;
+  firewood: number;
+  spark: number;
+  spotlight: number;
+  lat: number;
+  lng: number;
+  createdAt: number;
+  lastLoginAt: number;
+  loginDays: number;
+}
+
+export type Balance = 'firewood_count' | 'spark_count' | 'spotlight_count';
+
+/** How many times a day a member may use each of these, counted on the server. */
+export const DAILY_QUOTAS = {
+  vaz: 3,
+  dm: 5,
+  travel: 3,
+  fly_pick_batch: 3,
+} as const;
+export type QuotaKind = keyof typeof DAILY_QUOTAS;
+
+/** The daily free grants and the balance each adds one to. */
+export const FREE_GRANTS = {
+  free_spark: 'spark_count',
+  free_spotlight: 'spotlight_count',
+} as const satisfies Record<string, Balance>;
+export type FreeGrant = keyof typeof FREE_GRANTS;
+
+/** Members: the profile a member writes and what the server keeps beside it. */
+export class MemberStore {
+  private readonly byUid;
+  private readonly blockedStatement;
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {
+    migrateMembers(db);
+    this.byUid = db.prepare('SELECT * FROM members WHERE uid = ?');
+    this.blockedStatement = db.prepare('SELECT banned, suspicious FROM members WHERE uid = ?');
+  }
+
+  get(uid: string): MemberRow | null {
+    return (this.byUid.get(uid) as MemberRow | undefined) ?? null;
+  }
+
+  /** The profile fields of a member row. */
+  static fields(row: MemberRow): ProfileFields {
+    return JSON.parse(row.profile) as ProfileFields;
+  }
+
+  /** Whether the operator blocked the account (banned or judged suspicious); asked on every call. */
+  blocked(uid: string): boolean {
+    const row = this.blockedStatement.get(uid) as
+      { banned: number; suspicious: number } | undefined;
+    return !!row && (row.banned === 1 || row.suspicious === 1);
+  }
+
+  /**
+   * Records a backend login; a first login creates the member without a profile (the app then
+   * opens sign-up). Answers whether the member is new.
+   */
+  logIn(
+    uid: string,
+    login: { fcmToken: string | null; service: number | null; email: string | null },
+  ): boolean {
+    const now = this.now();
+    const day = taiwanDay(now);
+    return this.db.transaction(() => {
+      const created =
+        this.db
+          .prepare('INSERT OR IGNORE INTO members (uid, created_at) VALUES (?, ?)')
+          .run(uid, now).changes === 1;
+      this.db
+        .prepare(
+          `UPDATE members SET fcm_token = ?, login_service = ?,
+             login_email = COALESCE(?, login_email), last_login_at = ?,
+             login_day_count = login_day_count + (CASE WHEN last_login_day IS ? THEN 0 ELSE 1 END),
+             last_login_day = ?
+           WHERE uid = ?`,
+        )
+        .run(login.fcmToken, login.service, login.email, now, day, day, uid);
+      return created;
+    })();
+  }
+
+  /** The device of this member is no longer signed in: it gets no pushes. */
+  logOut(uid: string): void {
+    this.db.prepare('UPDATE members SET fcm_token = NULL WHERE uid = ?').run(uid);
+  }
+
+  /** Replaces the given profile fields; answers the stored fields. */
+  saveProfile(uid: string, changes: ProfileFields): ProfileFields {
+    return this.db.transaction(() => {
+      const row = this.get(uid);
+      if (!row) throw new ApiError(404, 4040, 'Log in before saving a profile.');
+      const fields = { ...MemberStore.fields(row), ...changes };
+      for (const [k, v] of Object.entries(fields)) if (v === null) delete fields[k];
+      const text = JSON.stringify(fields);
+      if (Buffer.byteLength(text) > MAX_PROFILE_BYTES) {
+        throw new ApiError(413, 4130, 'The profile is too large.');
+      }
+      this.db.prepare('UPDATE members SET profile = ? WHERE uid = ?').run(text, uid);
+      return fields;
+    })();
+  }
+
+  /** Adds to a balance once per member: the welcome grant of a completed sign-up. */
+  grantInitial(uid: string, balance: Balance, amount: number): boolean {
+    return (
+      this.db
+        .prepare(
+          `UPDATE members SET ${balance} = ${balance} + ?, initial_grant_done = 1
+           WHERE uid = ? AND initial_grant_done = 0`,
+        )
+        .run(amount, uid).changes === 1
+    );
+  }
+
+  setLocation(uid: string, lat: number, lng: number): void {
+    this.db
+      .prepare('UPDATE members SET lat = ?, lng = ?, located_at = ? WHERE uid = ?')
+      .run(lat, lng, this.now(), uid);
+  }
+
+  /** How many times the member used a daily allowance today. */
+  usedToday(uid: string, kind: string): number {
+    const row = this.db
+      .prepare('SELECT used FROM member_daily_uses WHERE uid = ? AND day = ? AND kind = ?')
+      .get(uid, taiwanDay(this.now()), kind) as { used: number } | undefined;
+    return row?.used ?? 0;
+  }
+
+  /** What is left today of each daily quota. */
+  quotasLeft(uid: string): Record<QuotaKind, number> {
+    const left = {} as Record<QuotaKind, number>;
+    for (const [kind, limit] of Object.entries(DAILY_QUOTAS) as [QuotaKind, number][]) {
+      left[kind] = Math.max(0, limit - this.usedToday(uid, kind));
+    }
+    return left;
+  }
+
+  /** Takes one use of a daily quota; false (nothing taken) when none is left today. */
+  takeQuota(uid: string, kind: QuotaKind): boolean {
+    const day = taiwanDay(this.now());
+    return (
+      this.db
+        .prepare(
+          `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, 1)
+           ON CONFLICT (uid, day, kind) DO UPDATE SET used = used + 1 WHERE used < ?`,
+        )
+        .run(uid, day, kind, DAILY_QUOTAS[kind]).changes === 1
+    );
+  }
+
+  /**
+   * The free grant of the day: the first claim of a Taiwan calendar day adds one to the balance
+   * and answers 1; every further claim that day answers 0.
+   */
+  claimFree(uid: string, grant: FreeGrant): number {
+    const day = taiwanDay(this.now());
+    const balance = FREE_GRANTS[grant];
+    return this.db.transaction(() => {
+      const first =
+        this.db
+          .prepare(
+            `INSERT OR IGNORE INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, 1)`,
+          )
+          .run(uid, day, grant).changes === 1;
+      if (!first) return 0;
+      this.db.prepare(`UPDATE members SET ${balance} = ${balance} + 1 WHERE uid = ?`).run(uid);
+      return 1;
+    })();
+  }
+
+  /** Puts in a whole member as a seeded world describes it, replacing one with the same id. */
+  seed(member: SeededMember): void {
+    this.db
+      .prepare(
+        `INSERT OR REPLACE INTO members (uid, profile, firewood_count, spark_count,
+           spotlight_count, initial_grant_done, lat, lng, located_at, created_at, last_login_at,
+           last_login_day, login_day_count)
+         VALUES (@uid, @profile, @firewood, @spark, @spotlight, 1, @lat, @lng, @lastLogin,
+           @createdAt, @lastLogin, @lastLoginDay, @loginDays)`,
+      )
+      .run({
+        uid: member.uid,
+        profile: JSON.stringify(member.fields),
+        firewood: member.firewood,
+        spark: member.spark,
+        spotlight: member.spotlight,
+        lat: member.lat,
+        lng: member.lng,
+        createdAt: member.createdAt,
+        lastLogin: member.lastLoginAt,
+        lastLoginDay: taiwanDay(member.lastLoginAt),
+        loginDays: member.loginDays,
+      });
+  }
+
+  setFlag(uid: string, flag: 'banned' | 'suspicious', on: boolean): boolean {
+    return (
+      this.db.prepare(`UPDATE members SET ${flag} = ? WHERE uid = ?`).run(on ? 1 : 0, uid)
+        .changes === 1
+    );
+  }
+
+  delete(uid: string): void {
+    this.db.prepare('DELETE FROM members WHERE uid = ?').run(uid);
+  }
+}

@@ -1,0 +1,68 @@
+import { MemberStore, type MemberRow } from './store.js';
+import { distanceKm, publicFields } from './profile.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+/** What the owner of the account reads as its own profile. */
+export function ownProfile(
+  row: MemberRow,
+  account: { phoneNumber: string | null; admin: boolean },
+  now: number,
+): Record<string, unknown> {
+  const fields = MemberStore.fields(row);
+  return {
+    ...fields,
+    firebase_uid: row.uid,
+    phone: account.phoneNumber,
+    email: fields.email ?? row.login_email,
+    fcm_token: row.fcm_token,
+    firewood_count: row.firewood_count,
+    spark_count: row.spark_count,
+    spotlight_count: row.spotlight_count,
+    phone_verified: account.phoneNumber !== null,
+    created_at: row.created_at,
+    reg_days: Math.max(0, Math.floor((now - row.created_at) / DAY_MS)),
+    login_day_count: row.login_day_count,
+    admin: account.admin,
+    exist: true,
+    ...moderation(row),
+  };
+}
+
+/**
+ * Another member's profile: without the phone number, the e-mail address, the push token and the
+ * balances; with the distance from the viewer when both have reported a location.
+ */
+export function publicProfile(row: MemberRow, viewer: MemberRow | null): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    ...publicFields(MemberStore.fields(row)),
+    firebase_uid: row.uid,
+    created_at: row.created_at,
+    exist: true,
+    ...moderation(row),
+  };
+  if (viewer?.lat != null && viewer.lng != null && row.lat !== null && row.lng !== null) {
+    out.distance = distanceKm({ lat: viewer.lat, lng: viewer.lng }, { lat: row.lat, lng: row.lng });
+  }
+  return out;
+}
+
+/** The moderation status, as the report status and the profile both give it. */
+export function moderation(row: MemberRow | null) {
+  return {
+    guilty: row?.banned === 1,
+    shadow_ban: row?.shadow_ban_at != null,
+    shadow_ban_at: iso(row?.shadow_ban_at ?? null),
+  };
+}
+
+export function spotlightStatus(row: MemberRow, now: number) {
+  const running = row.spotlight_expired_at !== null && row.spotlight_expired_at > now;
+  return {
+    spotlight_count: row.spotlight_count,
+    spotlight_expired_at: running ? iso(row.spotlight_expired_at) : null,
+    impression_count: row.impression_count,
+  };
+}

@@ -1,0 +1,92 @@
+import type { Db } from '../core/db.js';
+import { AccountStore, PHONE_PROVIDER, migrateAuth } from '../auth/store.js';
+import { MemberStore } from '../member/store.js';
+import { SwitchStore, type Switches } from './switches.js';
+
+export const OPERATOR_USAGE = `usage:
+  maintenance on [--title T] [--message M]   every app shows the maintenance notice
+  maintenance off
+  upgrade on <version> [--url U] [--message M]   apps older than <version> must upgrade
+  upgrade off
+  ban <uid|phone>  |  unban <uid|phone>         the account is blocked and logged out
+  suspicious <uid|phone>  |  unsuspicious <uid|phone>
+  status`;
+
+const VERSION = /^\d+\.\d+\.\d+$/;
+
+/** Reads `--name value` options after the positional words. */
+function options(words: readonly string[], allowed: readonly string[]) {
+  const positional: string[] = [];
+  const named: Record<string, string> = {};
+  for (let i = 0; i < words.length; i++) {
+    const w = words[i]!;
+    if (!w.startsWith('--')) {
+      positional.push(w);
+      continue;
+    }
+    const name = w.slice(2);
+    const value = words[i + 1];
+    if (!allowed.includes(name) || value === undefined) throw new Error(OPERATOR_USAGE);
+    named[name] = value;
+    i++;
+  }
+  return { positional, named };
+}
+
+function onOff(word: string | undefined): boolean {
+  if (word === 'on') return true;
+  if (word === 'off') return false;
+  throw new Error(OPERATOR_USAGE);
+}
+
+/** The member id of a uid or a phone number (E.164, as members sign in with it). */
+function memberOf(db: Db, members: MemberStore, who: string | undefined): string {
+  if (!who) throw new Error(OPERATOR_USAGE);
+  const uid = who.startsWith('+')
+    ? new AccountStore(db, Date.now).findByProvider(PHONE_PROVIDER, who)
+    : who;
+  if (!uid || !members.get(uid)) throw new Error(`no member ${who}`);
+  return uid;
+}
+
+/**
+ * Runs one operator command on the backend's database and answers what it did. The running
+ * server reads the switches on every call, so a change holds from the apps' next check on.
+ */
+export function runOperatorCommand(args: readonly string[], db: Db): string {
+  migrateAuth(db);
+  const switches = new SwitchStore(db);
+  const members = new MemberStore(db, Date.now);
+  const [command, ...rest] = args;
+  const current: Switches = switches.read();
+  switch (command) {
+    case 'maintenance': {
+      const { positional, named } = options(rest, ['title', 'message']);
+      const next = { ...current.maintenance, on: onOff(positional[0]), ...named };
+      if (next.title.includes('/n')) throw new Error('the title cannot hold "/n"');
+      switches.write('maintenance', next);
+      return `maintenance ${next.on ? 'on' : 'off'}`;
+    }
+    case 'upgrade': {
+      const { positional, named } = options(rest, ['url', 'message']);
+      const on = onOff(positional[0]);
+      const version = on ? positional[1] : current.upgrade.version;
+      if (on && !VERSION.test(version ?? '')) throw new Error('the version must be x.y.z');
+      switches.write('upgrade', { ...current.upgrade, ...named, on, version: version! });
+      return on ? `upgrade on: below ${version} must upgrade` : 'upgrade off';
+    }
+    case 'ban':
+    case 'unban':
+    case 'suspicious':
+    case 'unsuspicious': {
+      const uid = memberOf(db, members, rest[0]);
+      const flag = command.endsWith('ban') ? 'banned' : 'suspicious';
+      members.setFlag(uid, flag, !command.startsWith('un'));
+      return `${uid}: ${command}`;
+    }
+    case 'status':
+      return JSON.stringify(current, null, 2);
+    default:
+      throw new Error(OPERATOR_USAGE);
+  }
+}

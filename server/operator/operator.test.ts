@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { rest } from '../../contract/rest.js';
+import type { EnvEntity } from '../../src/entity/env_entity.js';
+import { decoded, startMemberBackend, type MemberBackend } from '../member/test_support.js';
+import { openDatabase } from '../core/db.js';
+import { tempDir } from '../test/temp_dir.js';
+import { runOperatorCommand } from './commands.js';
+import { CONFIG_DOC } from './index.js';
+
+describe('operator switches', () => {
+  let b: MemberBackend;
+  let token: string;
+  beforeEach(async () => {
+    b = await startMemberBackend();
+    token = (await b.member('+886900000001')).idToken;
+  });
+  afterEach(() => b.close());
+
+  const env = async () => decoded<EnvEntity>(rest.envConfig, await b.call(rest.envConfig, token));
+  const configDoc = async () => (await b.ctx.use('docdb').doc(CONFIG_DOC).get()).data();
+
+  it('answers the environment and the app-state document as the operator set them', async () => {
+    expect(await env()).toMatchObject({ server: 0, serverMsg: '' });
+    expect((await env()).fupgrade.androidVer).toBe('0');
+    expect(await configDoc()).toEqual({ serverMaintenance: false, forceUpgrade: false });
+
+    await b.operator('upgrade', 'on', '2.10.0', '--url', 'https://example.com/app');
+    expect(await env()).toMatchObject({ server: 1 });
+    expect((await env()).fupgrade).toMatchObject({
+      androidVer: '2.10.0',
+      androidUrl: 'https://example.com/app',
+    });
+    expect(await configDoc()).toEqual({ serverMaintenance: false, forceUpgrade: true });
+
+    // Maintenance wins while both are on.
+    await b.operator('maintenance', 'on', '--title', 'Down', '--message', 'Back at 6');
+    expect(await env()).toMatchObject({ server: 5001, serverMsg: 'Down/nBack at 6' });
+    expect(await configDoc()).toEqual({ serverMaintenance: true, forceUpgrade: true });
+
+    await b.operator('maintenance', 'off');
+    await b.operator('upgrade', 'off');
+    expect(await env()).toMatchObject({ server: 0 });
+    expect(await configDoc()).toEqual({ serverMaintenance: false, forceUpgrade: false });
+  });
+
+  it('follows a change the command line made in another process', async () => {
+    const outside = openDatabase(b.ctx.config.dataDir);
+    try {
+      runOperatorCommand(['maintenance', 'on'], outside);
+    } finally {
+      outside.close();
+    }
+    expect((await env()).server).toBe(5001);
+    expect(await configDoc()).toMatchObject({ serverMaintenance: true });
+  });
+});
+
+describe('operator command', () => {
+  it.each([
+    [[], /usage/],
+    [['maintenance'], /usage/],
+    [['maintenance', 'on', '--title', 'A/nB'], /cannot hold/],
+    [['maintenance', 'on', '--colour', 'red'], /usage/],
+    [['upgrade', 'on'], /x\.y\.z/],
+    [['upgrade', 'on', '2.10'], /x\.y\.z/],
+    [['ban'], /usage/],
+    [['ban', '+886912345678'], /no member/],
+  ])('refuses %j', (args, message) => {
+    const db = openDatabase(tempDir());
+    try {
+      expect(() => runOperatorCommand(args, db)).toThrow(message);
+    } finally {
+      db.close();
+    }
+  });
+});

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+/**
+ * One part of the gallery: a module whose default export shows some shared components in their
+ * states. Each section is its own file and one line below; sections keep to their own files.
+ */
+export interface GallerySection {
+  /** The anchor of the section, `#<id>`. */
+  id: string;
+  /** The section's heading. */
+  title: string;
+  load: () => Promise<{ default: ComponentType }>;
+}
+
+export const sections: readonly GallerySection[] = [
+  { id: 'indicator', title: 'Progress indicator', load: () => import('./indicator_section') },
+  { id: 'animation', title: 'Animations', load: () => import('./animation_section') },
+  { id: 'icons', title: 'Icons', load: () => import('./icons_section') },
+  { id: 'labels', title: 'Labels and sorting', load: () => import('./labels_section') },
+  { id: 'popup-menu', title: 'Pop-up menu', load: () => import('./popup_menu_section') },
+];
