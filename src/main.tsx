@@ -13,7 +13,10 @@ installErrorZone();
 // and all they reach are chunks of their own, fetched once the first frame is up; whatever reads
 // a service or a holder first waits for getIt.allReady(), which also waits for the runtime
 // settings the platform clients read.
+let theRest: Promise<HolderScope> | null = null;
+
 function loadTheRest(): Promise<HolderScope> {
+  if (theRest) return theRest;
   const settings = loadRuntimeConfig().then(
     async () => {
       // Errors before the settings arrive go to the console sink; after that to the crash reports.
@@ -30,6 +33,7 @@ function loadTheRest(): Promise<HolderScope> {
   );
   getIt.waitFor(settings);
   getIt.waitFor(holders);
+  theRest = holders;
   return holders;
 }
 
