@@ -104,7 +104,7 @@ describe('the production build', () => {
     expect(mentioning.map((f) => relative(outDir, f))).toEqual([]);
   });
 
-  it('starts with React and the first frame only, preloading all of it', () => {
+  it('starts with React and the first frame only, preloading all of it, its style sheet inline', () => {
     const initial = initialChunks();
     const modules = initial.flatMap(modulesOf);
     expect(modules).toContain('src/main.tsx');
@@ -114,6 +114,9 @@ describe('the production build', () => {
       return why ? [`${m}: ${why}`] : [];
     });
     expect(early).toEqual([]);
+
+    // The first paint waits for no style sheet: it is in index.html.
+    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).not.toMatch(/rel="stylesheet"/);
 
     // Whatever the entry imports statically is preloaded, not discovered one import at a time.
     const entry = readFileSync(initial[0]!, 'utf8');
