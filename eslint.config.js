@@ -68,7 +68,8 @@ const appZones = [
   ...featureFolders('src/screen').map((feature) => ({
     target: `./src/screen/${feature}`,
     from: './src/screen',
-    except: [`./${feature}`],
+    // The screen stack helper is shared by every screen.
+    except: [`./${feature}`, './screen_lifecycle.ts'],
     message: 'Screens open each other through the route table (src/routes.ts).',
   })),
   {

@@ -1,11 +1,152 @@
-import { HolderScope, type HolderRegistration } from './platform/state';
+import { of } from 'rxjs';
+import { ADVQuotaCubit } from './bloc/adv_quota/adv_quota_cubit';
+import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
+import { tabTable, type AppShellHooks } from './bloc/app_shell/app_shell_hooks';
+import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
+import { BottomNavigationProvider } from './bloc/app_shell/bottom_navigation_provider';
+import { reportPositionIfGranted } from './bloc/app_shell/location_report';
+import { NavBarIndicatorsCubit } from './bloc/app_shell/nav_bar_indicators_cubit';
+import { LandingCubit } from './bloc/landing/landing_cubit';
+import { getPackageInfo } from './platform/device_info';
+import { getLocalNotifications } from './platform/local_notifications';
+import { HolderScope, provide, type HolderRegistration } from './platform/state';
+import { AuthManager } from './provider/auth_manager';
+import { CommonApiRepository } from './repository/common_api_repository';
+import { ChatRepository } from './repository/chat_repository';
+import { FirewoodApiRepository } from './repository/firewood_api_repository';
+import { MemberApiRepository } from './repository/member_api_repository';
+import { ReportsRepository } from './repository/reports_repository';
+import { SpotlightApiRepository } from './repository/spotlight_api_repository';
+import { UserProperties } from './tracking/amplitude_user_properties/user_properties';
+import { OutdoorEvent } from './tracking/event_tracking/outdoor_event';
+import { ProfileTrackEvent } from './tracking/event_tracking/profile_track_event';
+import { AppsFlyerUtil } from './tracking/platforms/appsflyer_util';
+import { CommonUtils } from './utils/common_utils';
+import { ConstParams } from './utils/const_parameters';
+import { CrashReports } from './utils/crash_reports';
+import { FbaseRemoteConfig } from './utils/firebase_remote_config';
+import { LocationUtil } from './utils/location_util';
 
 /**
- * The app-wide state holders, each built on first use and kept for the app's life. A feature
- * adds its holder here, e.g. `provide(ChatCubit, () => new ChatCubit())`; screens read it with
- * `useCubit(ChatCubit)` from any depth, and code outside React from `appHolders`.
+ * Where the features take part in the shell: a feature adds its app-wide holder to
+ * `registrations` and its lines to `appShellHooks` (preload, resume refresh, log-out reset,
+ * tab handling, the marks of its tab), e.g. `landingPreloads: [(uid) =>
+ * appHolders.read(ChatCubit).fetchAllChatRoom()]`.
  */
-const registrations: readonly HolderRegistration<unknown>[] = [];
+export const appShellHooks: AppShellHooks = {
+  landingPreloads: [],
+  resumeRefreshes: [],
+  slowResumeRefreshes: [],
+  mainScreenRefreshes: [],
+  tabShown: tabTable(),
+  tabTapped: tabTable(),
+  clearedAtLogOut: [AppSettingCubit],
+  // Until the chat, chat-invite, inbox and collections holders land, their marks show nothing.
+  navBarSources: () => ({
+    chat: of({ hasRooms: false, unread: false }),
+    invitesUnread: of(false),
+    inboxUnread: of(false),
+    collection: of({ likesTotal: 0, topPicksBatch: null }),
+    seenTopPicksBatch: () => ConstParams.topPicksBatch,
+  }),
+};
+
+/**
+ * The app-wide state holders and shared change notifiers, each built on first use and kept for
+ * the app's life (log-outs reset some, see `appShellHooks.clearedAtLogOut`). Screens read them
+ * with `useCubit(X)` from any depth, code outside React from `appHolders`.
+ */
+const registrations: readonly HolderRegistration<unknown>[] = [
+  provide(
+    AppSettingCubit,
+    () =>
+      new AppSettingCubit({
+        common: CommonApiRepository.instance,
+        reports: ReportsRepository.instance,
+        member: MemberApiRepository.instance,
+        appVersion: async () => (await getPackageInfo()).version,
+      }),
+  ),
+  provide(
+    ADVQuotaCubit,
+    () =>
+      new ADVQuotaCubit({
+        member: MemberApiRepository.instance,
+        myProfile: () => CommonUtils.instance.myProfile,
+      }),
+  ),
+  provide(
+    BottomNavigationProvider,
+    () =>
+      new BottomNavigationProvider({
+        chat: ChatRepository.instance,
+        properties: () => new UserProperties(),
+        outdoorEvent: () => new OutdoorEvent(),
+        profileEvent: () => new ProfileTrackEvent(),
+        sampleUser: () => CommonApiRepository.instance.getSampleUser(),
+      }),
+  ),
+  provide(
+    AuthorizedProvider,
+    () =>
+      new AuthorizedProvider({
+        member: MemberApiRepository.instance,
+        spotlight: SpotlightApiRepository.instance,
+        common: CommonUtils.instance,
+        properties: () => new UserProperties(),
+        setCrashUser: (uid) => CrashReports.instance.setUserIdentifier(uid),
+        logOut: (reason) => AuthManager.instance.logOut(reason),
+        realLogOut: (reason) => AuthManager.instance.realLogOut(reason),
+        clearHolders: () => {
+          for (const key of appShellHooks.clearedAtLogOut) {
+            // A holder never built is in its first state already.
+            if (appHolders.isCreated(key)) appHolders.read(key).clear();
+          }
+        },
+      }),
+  ),
+  provide(
+    NavBarIndicatorsCubit,
+    () =>
+      new NavBarIndicatorsCubit({
+        sources: appShellHooks.navBarSources(),
+        badge: getLocalNotifications(),
+      }),
+  ),
+];
+
+/** The list of the app-wide holders, in the order they are provided. */
+export const blocProviders = registrations;
 
 /** The scope of the app-wide holders; the root of the app provides it to the whole tree. */
 export const appHolders = new HolderScope(registrations);
+
+/** Reports the position when location is granted, and records the permission app-wide. */
+export function reportLocation(): Promise<void> {
+  return reportPositionIfGranted({
+    location: LocationUtil.instance,
+    report: (position) => CommonApiRepository.instance.updateLocation(position),
+    authorized: appHolders.read(AuthorizedProvider),
+    properties: () => new UserProperties(),
+  });
+}
+
+/** A new landing for the splash of a signed-in member. */
+export function newLandingCubit(): LandingCubit {
+  return new LandingCubit({
+    auth: AuthManager.instance,
+    member: MemberApiRepository.instance,
+    setupRemoteConfig: () => FbaseRemoteConfig.instance.setupRemoteConfig(),
+    setAppsFlyerId: () => AppsFlyerUtil.instance.setAppsFlyerId(),
+    properties: () => new UserProperties(),
+    preload: (uid) => {
+      for (const preload of appShellHooks.landingPreloads) void preload(uid);
+    },
+    exchangeRate: () => FirewoodApiRepository.instance.getExchangeRate(),
+    // The deep-link listener starts here once deep links are in the app.
+    startDeepLinks: () => {},
+    // The push service asks for its permission here once it is in the app.
+    requestNotificationPermission: () => {},
+    reportLocation,
+  });
+}

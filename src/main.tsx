@@ -1,59 +1,55 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { App } from './app';
-import { installErrorZone, setCrashReporter } from './platform/diagnostics/error_zone';
-import { loadRuntimeConfig } from './platform/runtime_config';
+import { createRoot } from 'react-dom/client';
+import { installErrorZone } from './platform/diagnostics/error_zone';
 import { getIt } from './platform/service_locator';
-import type { HolderScope } from './platform/state/holder_scope';
+import { StartUpGate } from './start_up_gate';
 
+// Every uncaught error goes to the console sink until the start-up sends it to the crash reports.
 installErrorZone();
 
-// This chunk holds React and the first frame only. The composition root, the app-wide holders
-// and all they reach are chunks of their own, fetched once the first frame is up; whatever reads
-// a service or a holder first waits for getIt.allReady(), which also waits for the runtime
-// settings the platform clients read.
-let theRest: Promise<HolderScope> | null = null;
+// This chunk holds React and the launch screen only. The composition root and everything it
+// builds are chunks of their own, fetched once the first frame is up; the start-up and every
+// screen wait for them (getIt.allReady()). A failed fetch is tried again by the start-up's retry.
+let servicesComposed!: () => void;
+getIt.waitFor(new Promise<void>((resolve) => (servicesComposed = resolve)));
+let composing: Promise<void> | null = null;
 
-function loadTheRest(): Promise<HolderScope> {
-  if (theRest) return theRest;
-  const settings = loadRuntimeConfig().then(
-    async () => {
-      // Errors before the settings arrive go to the console sink; after that to the crash reports.
-      const { BrowserCrashlytics } = await import('./platform/crashlytics/crashlytics');
-      setCrashReporter(new BrowserCrashlytics());
-    },
-    (err: unknown) => console.error('runtime settings unavailable', err),
-  );
-  const holders = Promise.all([import('./services/app_services'), import('./bloc_providers')]).then(
-    ([{ composeApp }, { appHolders }]) => {
+function composeServices(): Promise<void> {
+  composing ??= import('./services/app_services').then(
+    ({ composeApp }) => {
       composeApp();
-      return appHolders;
+      servicesComposed();
+    },
+    (err: unknown) => {
+      composing = null;
+      throw err;
     },
   );
-  getIt.waitFor(settings);
-  getIt.waitFor(holders);
-  theRest = holders;
-  return holders;
+  return composing;
+}
+
+let initialized = false;
+async function startUp() {
+  const [{ AppStartUp }] = await Promise.all([import('./services/app_startup'), composeServices()]);
+  const startUp = getIt.get(AppStartUp);
+  if (initialized) return startUp.retry();
+  initialized = true;
+  return startUp.initializeApp();
 }
 
 const container = document.getElementById('root');
 if (!container) throw new Error('#root is missing from index.html');
 
-function renderApp(root: Root, holders?: HolderScope): void {
-  root.render(
-    <StrictMode>
-      <App holders={holders} />
-    </StrictMode>,
+function renderApp(root: HTMLElement): void {
+  // The first frame commits at once; the start-up begins after it.
+  flushSync(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <StartUpGate start={startUp} retry={startUp} />
+      </StrictMode>,
+    ),
   );
-}
-
-function startApp(): void {
-  const root = createRoot(container as HTMLElement);
-  // The first frame commits before anything else is fetched or run, and the rest starts in a
-  // task of its own so that it holds up neither the commit nor the paint after it.
-  flushSync(() => renderApp(root));
-  setTimeout(() => void loadTheRest().then((holders) => renderApp(root, holders)), 0);
 }
 
 // Test pages (src/harness/) exist only in development and in the test build: the condition is a
@@ -62,13 +58,11 @@ if (
   (import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test') &&
   window.location.pathname.startsWith('/__harness/')
 ) {
-  const ready = loadTheRest();
-  void import('./harness').then(async ({ harnessFor }) => {
+  void Promise.all([import('./harness'), composeServices()]).then(async ([{ harnessFor }]) => {
     const page = harnessFor(window.location.pathname);
-    if (!page) return startApp();
-    await ready;
-    await (await page()).mount(container);
+    if (page) await (await page()).mount(container);
+    else renderApp(container);
   });
 } else {
-  startApp();
+  renderApp(container);
 }

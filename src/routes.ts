@@ -1,21 +1,64 @@
 import { createElement } from 'react';
+import type { OutdoorProfile } from './entity/outdoor_profile_entity';
 import { ScreenTable } from './platform/navigation/screen_table';
 import { getIt } from './platform/service_locator';
 import { LaunchLogo } from './widgets/launch_logo';
+
+type NoArgs = Record<string, never>;
 
 /**
  * What each screen of the app is opened with, by route name. A feature adds its screens here
  * and to `screens` below, e.g. `chatRoom: { roomId: string }` and
  * `chatRoom: { load: () => import('./screen/chat/chat_room_screen') }`.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the features add theirs
-export interface ScreenArgs {}
+export interface ScreenArgs {
+  /** The launch animation while the member is landed (the root's signed-in home). */
+  splash: NoArgs;
+  /** The five-tab main screen. */
+  main: { profile: OutdoorProfile | null };
+  /** The root's signed-out home; `source` says why it shows. */
+  login: { source: string };
+  /** Sign-up for an incomplete profile. */
+  signUp: { profile: OutdoorProfile | null; source: string };
+  // The five tabs of the main screen.
+  matchMain: NoArgs;
+  activityHome: NoArgs;
+  chatRooms: { source: string };
+  collectionHome: { tabIndex: number; source: string };
+  aboutMe: NoArgs;
+}
+
+// A tab shows an empty page with its title until its feature replaces this line.
+const placeholder = (name: 'match' | 'activity' | 'chat' | 'collection' | 'aboutMe') => () =>
+  import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
+    default: m.placeholders[name],
+  }));
 
 /**
  * The one route table: every screen by name, each a chunk of its own loaded on first opening,
  * shown once the app's services are there. Screens open each other through it
- * (`screens.push('chatRoom', { roomId })`), never by importing one another.
+ * (`screens.push('chatRoom', { roomId })`), never by importing one another; a screen shown inside
+ * another (a tab) is `screens.build(name, args)`.
  */
-export const screens = new ScreenTable<ScreenArgs>({}, createElement(LaunchLogo), () =>
-  getIt.allReady(),
+export const screens = new ScreenTable<ScreenArgs>(
+  {
+    splash: { load: () => import('./screen/app_shell/splash_screen') },
+    main: { load: () => import('./screen/app_shell/bottom_nav_bar_widget') },
+    // The login and sign-up screens come with their feature; until then a minimal stand-in.
+    login: { load: () => import('./screen/app_shell/placeholder_login_screen') },
+    signUp: {
+      load: () =>
+        import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
+          default: m.SignUpPlaceholder,
+        })),
+      transition: 'fullscreenDialog',
+    },
+    matchMain: { load: placeholder('match') },
+    activityHome: { load: placeholder('activity') },
+    chatRooms: { load: placeholder('chat') },
+    collectionHome: { load: placeholder('collection') },
+    aboutMe: { load: placeholder('aboutMe') },
+  },
+  createElement(LaunchLogo),
+  () => getIt.allReady(),
 );

@@ -4,7 +4,6 @@
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
-import { appHolders } from '../bloc_providers';
 import { getAuthService, type AuthUser } from '../platform/auth';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 
@@ -35,7 +34,7 @@ export async function mountHarnessPage(container: HTMLElement, page: ReactNode):
 export function mountInApp(container: HTMLElement, page: ReactNode): void {
   createRoot(container).render(
     <StrictMode>
-      <App home={page} holders={appHolders} />
+      <App home={page} />
     </StrictMode>,
   );
 }

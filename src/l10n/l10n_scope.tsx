@@ -1,7 +1,15 @@
 // The localisation scope of the React tree: resolves the app locale against the supported ones,
 // has the delegate load it, and only then (re)builds the screens below in that language.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { TrevikLocalizationsDelegate, supportedLocales, type L10n, type Locale } from './l10n';
+import {
+  l10n,
+  TrevikLocalizationsDelegate,
+  supportedLocales,
+  type L10n,
+  type Locale,
+  type MessageKey,
+} from './l10n';
+import { messages as englishTable } from './messages_en';
 
 const L10nContext = createContext<L10n | null>(null);
 
@@ -52,4 +60,25 @@ export function useL10n(): L10n {
   const texts = useContext(L10nContext);
   if (!texts) throw new Error('useL10n is used outside an L10nProvider');
   return texts;
+}
+
+/** One text per message key. */
+export type Texts = { readonly [K in MessageKey]: string };
+
+let englishTexts: Texts | null = null;
+
+/**
+ * The texts of the newest loaded language, for code that builds what it shows outside a
+ * localisation scope (a dialog opened from a state holder); English before the first load.
+ */
+export function currentTexts(): Texts {
+  const loaded = l10n.of();
+  if (loaded) return loaded;
+  englishTexts ??= Object.fromEntries(englishTable.messages) as unknown as Texts;
+  return englishTexts;
+}
+
+/** The nearest localisation scope's texts; outside every scope, `currentTexts()`. */
+export function useTexts(): Texts {
+  return useContext(L10nContext) ?? currentTexts();
 }

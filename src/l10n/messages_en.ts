@@ -88,6 +88,11 @@ function _notInlinedMessages() {
     block_screen_title: 'Account Suspended',
     block_suspicious_user_title:
       'Sorry, TREVIK is currently not available in your region. Please contact us if you have any login problems, thank you.',
+    bottom_nav_chat: 'Chats',
+    bottom_nav_collection: 'Likes',
+    bottom_nav_discover: 'Discover',
+    bottom_nav_outings: 'Outings',
+    bottom_nav_passport: 'My Passport',
     bring_me_out_setting_activity_description:
       "Pick the activity you'd like someone to take you on.",
     bring_me_out_setting_activity_title: 'What would you like to do?',
@@ -681,8 +686,12 @@ function _notInlinedMessages() {
     latest_update_popup_one_screen: "What's New",
     latest_update_v561_2_desc: 'Performance improvements and bug fixes.',
     latest_update_v561_2_title: "What's new in this version",
+    launch_failed: 'TREVIK could not start. Please check your internet connection and try again.',
+    launch_retry: 'Try again',
     lienchiang_county: 'Lienchiang County',
     limited_tags_desc: 'You can select up to 10 tags per category. Remove a tag to add a new one.',
+    login_placeholder_subtitle: 'Sign in with your phone number to meet outdoor friends.',
+    login_placeholder_title: 'Sign in to TREVIK',
     login_screen: 'Login Failed. Error details: %s',
     look_more_btn_531: 'See more',
     love_draw_cupid_spark: "Cupid's Ruruv",
@@ -1313,6 +1322,7 @@ function _notInlinedMessages() {
       "Your TREVIK is experiencing some trouble!\nWe're on it to sort it out. Kindly wait.",
     warning_msg_no_internet:
       'Oops! TREVIK seems unable to find your internet connection.\nPlease ensure your network is stable.',
+    web_view_open_in_browser: 'Open in browser',
     who_like_me_account_deleted: 'This account is not available',
     who_like_me_no_more: 'No more content',
     wholikesme_card_liked_day: 'liked you %s days ago',

@@ -1,3 +1,28 @@
+import type { AssetLoader } from '../platform/assets';
+import { loadAssetText } from '../platform/assets';
+import { getConnectivity, type Connectivity } from '../platform/connectivity';
+import { BrowserCrashlytics, type Crashlytics } from '../platform/crashlytics/crashlytics';
+import { getPackageInfo } from '../platform/device_info';
+import { setCrashReporter } from '../platform/diagnostics';
+import { imageCache } from '../platform/image/image_cache';
+import { BrowserIpCountry, type IpCountryService } from '../platform/ip_country/ip_country';
+import { getLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
+import { getLocationService, type LocationService } from '../platform/location';
+import { loadRuntimeConfig } from '../platform/runtime_config';
+import { setPortraitOnly, setTransparentStatusBar } from '../platform/system_chrome';
+import { AppConstants } from '../utils/app_constants';
+import { CrashReports } from '../utils/crash_reports';
+import { LocationUtil } from '../utils/location_util';
+import { NetworkUtil } from '../utils/network_available';
+import { AppStartUp } from './app_startup';
+import {
+  PopupMenuHelper,
+  type PopupMenuLinks,
+} from '../components/popup_menu_helper/popup_menu_helper';
+import { debugPrint } from '../platform/diagnostics';
+import { BrowserImagePicker } from '../platform/image_picker';
+import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
+import { ViroZuzozEvent } from '../tracking/event_tracking/viro_zuzoz_event';
 import {
   getAppleSignIn,
   getAuthService,
@@ -25,11 +50,17 @@ import { getPerformance } from '../platform/performance/shared';
 import { getPhotoStorage, type PhotoStorage } from '../platform/photo_storage';
 import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
+import { rootNavigatorKey } from '../platform/navigation/navigator';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
-import { setAppLanguageSource } from '../l10n/l10n';
+import { DialogHelper } from '../components/dialog/dialog_helper';
+import { l10n, setAppLanguageSource } from '../l10n/l10n';
+import { setEntityDisplayContext } from '../entity/core/display_context';
+import { setCityNameContext } from '../entity/city_entity';
+import { setActivityNames } from '../tracking/tracking_sources';
+import { ConstParams } from '../utils/const_parameters';
 import { AuthManager } from '../provider/auth_manager';
 import {
   FirebaseStorageProvider,
@@ -98,6 +129,13 @@ export interface PlatformClients {
   sign: (text: string) => string;
   instagramGraphBase: () => string;
   oauthSignIn: () => OAuthSignIn;
+  crashlytics: () => Crashlytics;
+  location: () => LocationService;
+  connectivity: () => Connectivity;
+  localNotifications: () => LocalNotifications;
+  ipCountry: () => IpCountryService;
+  /** The text of a bundled asset ("assets/countrys.json"). */
+  loadAsset: AssetLoader;
   now: () => number;
 }
 
@@ -145,6 +183,12 @@ export function browserPlatform(): PlatformClients {
     sign: (text) => getHmacHashString(text),
     instagramGraphBase: () => cloudConfig().instagram.graphBase,
     oauthSignIn: () => new PopupOAuthSignIn(),
+    crashlytics: () => new BrowserCrashlytics(),
+    location: getLocationService,
+    connectivity: getConnectivity,
+    localNotifications: getLocalNotifications,
+    ipCountry: () => new BrowserIpCountry(),
+    loadAsset: (path) => loadAssetText(path),
     now: Date.now,
   };
 }
@@ -178,6 +222,9 @@ export function composeApp(
   lazy(Preference, () => new Preference(platform.preferences()));
   // The text lookup follows the app language.
   setAppLanguageSource(() => get(CommonUtils).locale);
+
+  // ---- the app's dialogs ----
+  lazy(DialogHelper, () => new DialogHelper({ navigatorKey: rootNavigatorKey }));
 
   // ---- sign-in and the REST client, with the one login token source ----
   lazy(
@@ -348,4 +395,108 @@ export function composeApp(
   ]) {
     lazy<InstanceType<typeof Repository>>(Repository, () => new Repository({ http: http() }));
   }
+
+  // ---- shared UI ----
+  lazy(PopupMenuHelper, () => {
+    const profile = new ProfileTrackEvent();
+    const buddy = new ViroZuzozEvent();
+    const share = get(ShareEvent);
+    return new PopupMenuHelper({
+      picker: new BrowserImagePicker(),
+      tracking: {
+        viewProfilePhotoPickerMenu: () => profile.viewProfilePhotoPickerMenu(),
+        clickPhotoPickerMenu: (item) => profile.clickPhotoPickerMenu(item),
+        viewEditPhotoPage: () => profile.viewEditPhotoPage(),
+        editPhotoPageAction: (action) => profile.editPhotoPageAction(action),
+        saveEditPhotoPage: (prompt, hasPhoto) => profile.saveEditPhotoPage(prompt, hasPhoto),
+        clickShareProfile: (fromTop, uid) => share.clickShareProfile(fromTop, uid),
+        clickViroZuzozMenuAction: (action, postId) =>
+          buddy.clickViroZuzozMenuAction(action, postId),
+      },
+      links: popupMenuLinks(),
+      now: platform.now,
+    });
+  });
+
+  // ---- what the records' display helpers and the analytics read of the app ----
+  const activityNames = () => {
+    const table = ConstParams.outdoorActivities;
+    return table && typeof table === 'object' ? (table as Readonly<Record<string, string>>) : null;
+  };
+  setEntityDisplayContext({
+    text: (key, english) => l10n.of()?.text(key, english) ?? english,
+    activityName: (key) => {
+      const name = activityNames()?.[key];
+      return typeof name === 'string' ? name : undefined;
+    },
+  });
+  setCityNameContext({
+    appLanguage: () => get(CommonUtils).locale,
+    residenceCities: () => ConstParams.residenceCities,
+  });
+  setActivityNames(activityNames);
+
+  // ---- device utilities and the start-up ----
+  lazy(CrashReports, () => new CrashReports(platform.crashlytics()));
+  const crashlytics = () => get(CrashReports).crashlytics;
+  lazy(
+    LocationUtil,
+    () =>
+      new LocationUtil({
+        location: platform.location(),
+        reportPosition: (position) => get(CommonApiRepository).updateLocation(position),
+      }),
+  );
+  lazy(NetworkUtil, () => new NetworkUtil(platform.connectivity()));
+  lazy(
+    AppStartUp,
+    () =>
+      new AppStartUp({
+        setEnvironment: () => AppConstants.setEnvironment(import.meta.env?.MODE === 'production'),
+        initializeFirebaseApp: async () => {
+          await loadRuntimeConfig();
+          // Uncaught errors go to the crash reports from here on.
+          setCrashReporter(crashlytics());
+        },
+        // The push service of the notification inbox starts here once it exists.
+        startNotificationService: () => {},
+        crashlytics,
+        performance: platform.performance,
+        messaging: platform.messaging,
+        // The notification database registers its controller here once it exists.
+        initDatabase: async () => {},
+        common: () => get(CommonUtils),
+        initAppInfo: () => CommonUtils.initAppInfo(getPackageInfo),
+        lookUpIpCountry: () => get(CommonUtils).getIPCountryCode(platform.ipCountry()),
+        remoteConfig: () => get(FbaseRemoteConfig),
+        systemSettings: async () => {
+          await setPortraitOnly();
+          setTransparentStatusBar();
+        },
+        loadAsset: platform.loadAsset,
+        chatQuestions: () => get(ChatRepository).getChatQuestionGames(),
+        banner: () => get(CommonApiRepository).getTREVIKBanner(),
+        labels: () => get(LabelRepository).getLabels(),
+        imageCache,
+        now: platform.now,
+      }),
+  );
+}
+
+/**
+ * What the photo picker and the bottom menus open of other features. The photo-prompt, report
+ * and share screens come with their features; until then these links do nothing but say so.
+ */
+function popupMenuLinks(): PopupMenuLinks {
+  const unbuilt = (what: string) => async () => {
+    debugPrint(`${what} is not in the app yet`);
+    return undefined;
+  };
+  return {
+    pickPhotoPrompt: unbuilt('the photo-prompt screen'),
+    openReport: unbuilt('the report screen'),
+    shareProfile: unbuilt('profile sharing'),
+    requestPermission: (message) => debugPrint('permission needed: ', message),
+    confirm: async () => true,
+  };
 }

@@ -1,3 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { of } from 'rxjs';
+import { MemoryCrashlytics } from '../platform/crashlytics/crashlytics';
+import { MemoryIpCountry } from '../platform/ip_country/ip_country';
+import { MemoryLocalNotifications } from '../platform/local_notifications';
+import { MemoryLocationService } from '../platform/location';
 import { MemoryAmplitude } from '../platform/analytics/amplitude';
 import { MemoryFirebaseAnalytics } from '../platform/analytics/firebase_analytics';
 import { MemoryAppsFlyer } from '../platform/analytics/memory_appsflyer';
@@ -43,6 +50,9 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
   const apple = new MemoryAppleSignIn(backend);
   const facebook = new MemoryFacebookLogin(backend);
   const carrier = new MemoryCarrierInfo([]);
+  const crashlytics = new MemoryCrashlytics();
+  const location = new MemoryLocationService();
+  const localNotifications = new MemoryLocalNotifications();
   const clients: PlatformClients = {
     auth: () => auth,
     apple: () => apple,
@@ -62,6 +72,13 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
     sign: (text) => getHmacHashString(text, TEST_SIGNING_KEY),
     instagramGraphBase: () => `${apiBase}graph/`,
     oauthSignIn: () => new MemoryOAuthSignIn(),
+    crashlytics: () => crashlytics,
+    location: () => location,
+    connectivity: () => ({ isConnected: async () => true, changes: () => of(true) }),
+    localNotifications: () => localNotifications,
+    ipCountry: () => new MemoryIpCountry(),
+    loadAsset: async (path) =>
+      readFileSync(join(import.meta.dirname, '../../public', path), 'utf8'),
     now: Date.now,
   };
 
@@ -90,6 +107,9 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
     firebaseAnalytics,
     messaging,
     preferences,
+    crashlytics,
+    location,
+    localNotifications,
     signIn,
   };
 }

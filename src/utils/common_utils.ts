@@ -5,6 +5,11 @@ import type { L10n } from '../l10n/l10n';
 import { Gender, genderOf } from '../models/gender';
 import { GenderType } from '../models/gender_type';
 import { getIt } from '../platform/service_locator';
+import type { AssetLoader } from '../platform/assets';
+import type { PackageInfo } from '../platform/device_info';
+import type { IpCountryService } from '../platform/ip_country/ip_country';
+import { isJsonObject, parseJson } from '../entity/core';
+import { CountryCodeEntity } from '../entity/country_code_entity';
 import { DateFormat, NumberFormat } from './date_format';
 import type { JsonObject } from './firebase_remote_config';
 import type { OwnProfile } from './own_profile';
@@ -207,5 +212,40 @@ export class CommonUtils {
     if (gender === null) return 0;
     const limit = this.travelChatLimits()?.[TRAVEL_CHAT_LIMIT_KEYS[gender]];
     return typeof limit === 'number' && Number.isInteger(limit) ? limit : 0;
+  }
+
+  /** The package information, once `initAppInfo` has run. */
+  static packageInfo: PackageInfo | null = null;
+  /** The country of the device's IP address, once the lookup has answered. */
+  static ipCountryCode: string | null = null;
+
+  /** Loads the package information once. */
+  static async initAppInfo(load: () => Promise<PackageInfo>): Promise<void> {
+    CommonUtils.packageInfo ??= await load();
+  }
+
+  /**
+   * Starts the IP-country lookup and returns at once; a failed lookup leaves the country unset
+   * and goes to the error zone.
+   */
+  async getIPCountryCode(service: IpCountryService): Promise<void> {
+    void service.lookupCountryCode().then((code) => {
+      CommonUtils.ipCountryCode = code;
+    });
+  }
+
+  /** Whether the IP address is in an English-speaking country; false until the lookup answered. */
+  get isEngIP(): boolean {
+    return ['US', 'AU', 'CA', 'GB', 'NZ'].includes(CommonUtils.ipCountryCode ?? '');
+  }
+
+  /** The dialling codes of "assets/phone_country_code.json", in file order. */
+  async getCountryCode(load: AssetLoader): Promise<CountryCodeEntity[]> {
+    const json = parseJson(await load('assets/phone_country_code.json'));
+    if (!Array.isArray(json)) throw new TypeError('phone_country_code.json holds no list');
+    return json.map((item) => {
+      if (!isJsonObject(item)) throw new TypeError('a dialling code is not an object');
+      return CountryCodeEntity.fromJson(item);
+    });
   }
 }

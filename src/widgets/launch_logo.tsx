@@ -1,7 +1,8 @@
 import { dp } from '../platform/design/design_size';
 import { css } from '../platform/design/tokens';
-// The one drawing of the logo: index.html's splash shows the same file before the app mounts.
-import logo from './launch_logo.svg';
+// The mark on its white disc as an image: index.html's splash shows the same file before the app
+// mounts, so the first paint is that picture too.
+import logo from './images/launch_logo.svg';
 
 const fill = {
   position: 'absolute',

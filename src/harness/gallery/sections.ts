@@ -18,4 +18,6 @@ export const sections: readonly GallerySection[] = [
   { id: 'icons', title: 'Icons', load: () => import('./icons_section') },
   { id: 'labels', title: 'Labels and sorting', load: () => import('./labels_section') },
   { id: 'popup-menu', title: 'Pop-up menu', load: () => import('./popup_menu_section') },
+  { id: 'photo', title: 'Photo picking and menus', load: () => import('./photo_section') },
+  { id: 'display', title: 'Painters and display pieces', load: () => import('./display_section') },
 ];

@@ -12,6 +12,11 @@ export function dp(n: number): string {
   return `calc(var(--dp) * ${n})`;
 }
 
+/** Insets in design units as a CSS `padding` or `margin` value. */
+export function dpInsets(e: { top: number; right: number; bottom: number; left: number }): string {
+  return `${dp(e.top)} ${dp(e.right)} ${dp(e.bottom)} ${dp(e.left)}`;
+}
+
 /** A font size in design units; fonts scale with the width as well. */
 export const sp = dp;
 

@@ -7,6 +7,9 @@ export {
   textStyles,
   spacing,
   radii,
+  insets,
+  type Color,
+  type EdgeInsets,
   type TextStyleName,
   type Spacing,
 } from './tokens';
@@ -17,6 +20,7 @@ export {
   dp,
   sp,
   dh,
+  dpInsets,
   designScaleFor,
   currentDesignScale,
   type DesignScale,

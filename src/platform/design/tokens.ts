@@ -1,3 +1,6 @@
+/** A colour as a 0xAARRGGBB number, the form the design hands over. */
+export type Color = number;
+
 /** Colours as 0xAARRGGBB numbers, the form the design hands over. */
 export const colors = {
   brandGreen: 0xff3f9d8d,
@@ -35,6 +38,30 @@ export type TextStyleName = keyof typeof textStyles;
 export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
 
 export type Spacing = keyof typeof spacing;
+
+/** Space on each side of a box, in design units. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export const insets = {
+  all: (n: number): EdgeInsets => ({ top: n, right: n, bottom: n, left: n }),
+  symmetric: ({ horizontal = 0, vertical = 0 }): EdgeInsets => ({
+    top: vertical,
+    right: horizontal,
+    bottom: vertical,
+    left: horizontal,
+  }),
+  only: ({ top = 0, right = 0, bottom = 0, left = 0 }): EdgeInsets => ({
+    top,
+    right,
+    bottom,
+    left,
+  }),
+};
 
 /** Corner radii in design units; `pill` gives fully rounded ends. */
 export const radii = { card: 12, sheet: 16, pill: 120 } as const;

@@ -14,7 +14,15 @@ export {
 export { Navigator, NavigatorKey, rootNavigatorKey, type BackOutcome } from './navigator';
 export { Overlay, OverlayEntry } from './overlay';
 export { bindBrowserHistory } from './browser_history';
-export { useNavigator, useRoute, useBackInterceptor } from './context';
+export {
+  useNavigator,
+  useRoute,
+  useBackInterceptor,
+  usePopupLabelId,
+  useBarrierCover,
+  useCloseRoute,
+} from './context';
+export { ViewTable, type ViewEntry, type ViewEntries } from './view_table';
 export { NavigatorHost, type NavigatorHostProps } from './navigator_host';
 export {
   pageRoute,

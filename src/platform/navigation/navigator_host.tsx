@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useChangeNotifier } from '../state/hooks';
 import { bindBrowserHistory } from './browser_history';
-import { NavigatorContext, RouteContext } from './context';
+import { BarrierCoverContext, NavigatorContext, PopupLabelContext, RouteContext } from './context';
 import { Navigator, type NavigatorKey } from './navigator';
 import type { OverlayEntry } from './overlay';
 import { PageRoute, PopupRoute, type Route } from './route';
@@ -103,6 +103,14 @@ function RouteLayer({ navigator, route, isTop, covered, first }: RouteLayerProps
 
 function Popup({ navigator, route }: { navigator: Navigator; route: PopupRoute<unknown> }) {
   const dialog = useRef<HTMLDivElement>(null);
+  const labelId = `tv-popup-${route.id}-label`;
+  // Content that fills the route covers the barrier: taps beside its card then close nothing.
+  const [covers, setCovers] = useState(0);
+  const cover = useCallback(() => {
+    setCovers((n) => n + 1);
+    return () => setCovers((n) => n - 1);
+  }, []);
+  const dismissible = route.barrierDismissible && covers === 0;
 
   // Focus moves into the popup and goes back to where it was when the popup closes.
   useEffect(() => {
@@ -121,7 +129,7 @@ function Popup({ navigator, route }: { navigator: Navigator; route: PopupRoute<u
 
   return (
     <>
-      {route.barrierDismissible ? (
+      {dismissible ? (
         <div
           className="tv-barrier"
           role="button"
@@ -142,9 +150,14 @@ function Popup({ navigator, route }: { navigator: Navigator; route: PopupRoute<u
           role="dialog"
           aria-modal="true"
           aria-label={route.label}
+          aria-labelledby={route.label === undefined ? labelId : undefined}
           tabIndex={-1}
         >
-          {route.content}
+          <BarrierCoverContext.Provider value={cover}>
+            <PopupLabelContext.Provider value={route.label === undefined ? labelId : undefined}>
+              {route.content}
+            </PopupLabelContext.Provider>
+          </BarrierCoverContext.Provider>
         </div>
       </div>
     </>

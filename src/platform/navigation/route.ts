@@ -112,7 +112,10 @@ export interface PopupOptions extends RouteSettings {
   barrierDismissible?: boolean;
   /** Accessible name of a dismissible barrier. */
   barrierLabel?: string;
-  /** Accessible name of the dialog itself. */
+  /**
+   * Accessible name of the dialog itself. Without it the dialog is named by the element its
+   * content marks with `usePopupLabelId()`.
+   */
   label?: string;
   /** A bottom sheet that may take the whole height. */
   fullHeight?: boolean;

@@ -43,21 +43,33 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     this.#ready = ready;
   }
 
+  /**
+   * The screen as an element, loaded on first use: for a screen shown inside another (a tab of
+   * the main screen, the root's home) rather than pushed as a page.
+   */
+  build<N extends keyof Args & string>(name: N, args: Args[N]): ReactNode {
+    const Screen = this.#component(name);
+    return (
+      <Suspense fallback={this.#fallback}>
+        <Screen {...args} />
+      </Suspense>
+    );
+  }
+
   /** The page route of a screen, named after it (so `routeNamed(name)` finds it). */
   route<N extends keyof Args & string, T = unknown>(name: N, args: Args[N]): PageRoute<T> {
     const entry = this.#entries[name];
+    return new PageRoute<T>(this.build(name, args), entry.transition ?? 'cupertino', { name });
+  }
+
+  #component<N extends keyof Args & string>(name: N): LazyExoticComponent<ComponentType<Args[N]>> {
     let Screen = this.#components.get(name) as
       LazyExoticComponent<ComponentType<Args[N]>> | undefined;
     if (!Screen) {
       Screen = lazy(() => this.#load(name));
       this.#components.set(name, Screen);
     }
-    const content = (
-      <Suspense fallback={this.#fallback}>
-        <Screen {...args} />
-      </Suspense>
-    );
-    return new PageRoute<T>(content, entry.transition ?? 'cupertino', { name });
+    return Screen;
   }
 
   /** Opens the screen on `navigator` (the root one unless given); settles with its result. */

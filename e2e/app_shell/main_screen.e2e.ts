@@ -1,0 +1,37 @@
+import { expect, test } from '../support/fixtures';
+import { MainScreen, TABS } from './main_screen';
+
+test.use({ locale: 'en-US' });
+
+test('a member with a profile opens the app signed in on the five-tab main screen', async ({
+  app,
+  member,
+  page,
+}) => {
+  expect(member.phoneNumber).toBe('+886900000001');
+  await app.open();
+  const main = new MainScreen(page);
+  await main.expectShown();
+  await expect(main.tab('Discover')).toHaveAttribute('aria-current', 'page');
+  // The passport tab shows the member's own photo.
+  await expect(main.avatar()).toHaveAttribute('src', /\/profile\/.+\.jpg/);
+  await expect
+    .poll(() => main.avatar().evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await app.capture('app_shell', 'main');
+
+  // Each tab keeps its page: a mark left on the first tab's page survives the tour.
+  await main.tabPage('Discover').evaluate((el) => el.setAttribute('data-visited', 'yes'));
+  for (const name of TABS.slice(1)) {
+    await main.open(name);
+    await app.capture('app_shell', `tab-${name.toLowerCase().replace(' ', '_')}`);
+  }
+  await main.open('Discover');
+  await expect(main.tabPage('Discover')).toHaveAttribute('data-visited', 'yes');
+
+  // A reload keeps the member signed in.
+  await main.open('Chats');
+  await page.reload();
+  await main.expectShown();
+  await expect(main.tab('Discover')).toHaveAttribute('aria-current', 'page');
+});

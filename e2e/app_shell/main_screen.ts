@@ -1,0 +1,38 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const TABS = ['Discover', 'Outings', 'Chats', 'Likes', 'My Passport'] as const;
+export type TabName = (typeof TABS)[number];
+
+/** The five-tab main screen: the bar's buttons and the tab pages. */
+export class MainScreen {
+  readonly bar: Locator;
+
+  constructor(readonly page: Page) {
+    this.bar = page.getByRole('navigation');
+  }
+
+  tab(name: TabName): Locator {
+    return this.bar.getByRole('button', { name, exact: true });
+  }
+
+  /** The tab's page, found whether or not it shows. */
+  tabPage(name: TabName): Locator {
+    return this.page.getByRole('region', { name, exact: true, includeHidden: true });
+  }
+
+  async open(name: TabName): Promise<void> {
+    await this.tab(name).click();
+    await expect(this.tab(name)).toHaveAttribute('aria-current', 'page');
+    await expect(this.page.getByRole('heading', { name, exact: true })).toBeVisible();
+  }
+
+  /** The avatar on the passport tab: the member's photo. */
+  avatar(): Locator {
+    return this.tab('My Passport').locator('img');
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.bar).toBeVisible({ timeout: 15_000 });
+    for (const name of TABS) await expect(this.tab(name)).toBeVisible();
+  }
+}

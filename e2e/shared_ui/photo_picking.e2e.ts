@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { GalleryPage } from './gallery_page';
+import { jpegFile, makeJpeg, withOrientation } from './jpeg_fixtures';
+import { PhotoPicker } from './photo_picker';
+
+const RED: [number, number, number] = [255, 0, 0];
+const BLUE: [number, number, number] = [0, 0, 255];
+
+function near(actual: [number, number, number], expected: [number, number, number]) {
+  return actual.every((value, i) => Math.abs(value - expected[i]!) < 40);
+}
+
+async function openPicker(page: Page) {
+  const gallery = new GalleryPage(page);
+  await gallery.open();
+  return new PhotoPicker(page, await gallery.section('Photo picking and menus'));
+}
+
+test.describe('photo picking', () => {
+  test('a camera photo turned by its EXIF orientation comes out upright, recompressed', async ({
+    app,
+    page,
+  }) => {
+    const picker = await openPicker(page);
+    // Stored 400 × 200 with the camera's "turn right" (6): upright it is 200 × 400, red on top.
+    const portrait = withOrientation(await makeJpeg(page, 400, 200), 6);
+    await picker.open('Pick a photo');
+    await app.capture('shared_ui', 'photo_sheet');
+    await picker.pickFromLibrary(jpegFile('portrait.jpg', portrait));
+    await expect(picker.sheet).toBeHidden();
+    await expect(picker.picked).toHaveText(
+      /^Picked photo: \d{13}\.jpg image\/jpeg 200×400 prompt none$/,
+    );
+    expect(near(await picker.colourAt(0.5, 0.1), RED)).toBe(true);
+    expect(near(await picker.colourAt(0.5, 0.9), BLUE)).toBe(true);
+  });
+
+  test('a 12 MP photo shrinks towards 1920 × 1080', async ({ page }) => {
+    const picker = await openPicker(page);
+    const large = await makeJpeg(page, 4000, 3000, false);
+    await picker.open('Pick a photo');
+    await picker.pickFromLibrary(jpegFile('large.jpg', large));
+    await expect(picker.picked).toHaveText(/ 1920×1440 /, { timeout: 15_000 });
+  });
+
+  test('a picked photo is framed at the card ratio and saved as a JPEG of that ratio', async ({
+    app,
+    page,
+  }) => {
+    const picker = await openPicker(page);
+    await picker.open('Pick and crop');
+    await expect(picker.sheet.getByRole('button', { name: 'Photo Story' })).toBeVisible();
+    await picker.pickFromLibrary(jpegFile('wide.jpg', await makeJpeg(page, 1200, 800)));
+    await expect(picker.cropper).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Edit Photo' })).toBeVisible();
+    await picker.done.click({ trial: true });
+    await app.capture('shared_ui', 'manual_cropper');
+    await picker.done.click();
+    await expect(picker.cropper).toBeHidden();
+    // Untouched, the frame covers the picture's full height from its left edge at 10633 : 13000.
+    await expect(picker.picked).toHaveText(
+      /^Picked photo: cropped_\d{13}\.jpg image\/jpeg 654×800 prompt none$/,
+    );
+    await expect(picker.lastEvent).toHaveText('Last event: save_edit_photo_page null true');
+    expect(near(await picker.colourAt(0.5, 0.5), RED)).toBe(true);
+  });
+
+  test('a square frame gives a square JPEG', async ({ page }) => {
+    const picker = await openPicker(page);
+    await picker.open('Pick and crop square');
+    await expect(picker.sheet.getByRole('button', { name: 'Photo Story' })).toBeVisible();
+    await picker.pickFromLibrary(jpegFile('wide.jpg', await makeJpeg(page, 1200, 800)));
+    await picker.done.click();
+    await expect(picker.picked).toHaveText(/ 800×800 /);
+  });
+});

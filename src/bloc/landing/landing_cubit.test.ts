@@ -1,0 +1,155 @@
+import { ExchageRateEntity } from '../../entity/match_entities';
+import { RegionEntity } from '../../entity/region_entity';
+import type { AuthUser } from '../../platform/auth';
+import { LoginType } from '../../provider/auth_manager';
+import { provideShellServices, completeProfile } from '../../test/app_shell/shell_services';
+import { forgetServices } from '../../test/services';
+import { BadRequestException } from '../../utils/http/http_exceptions';
+import { HttpResponse } from '../../utils/http/http_response';
+import { PrefEntity, Preference } from '../../utils/pref_entity';
+import { LandingCubit, type LandingDeps } from './landing_cubit';
+import { LandingEvent, type LandingState } from './landing_state';
+
+const user = (provider: 'phone' | 'apple.com' | 'facebook.com'): AuthUser => ({
+  uid: 'uid-1',
+  displayName: null,
+  email: 'a@b.example',
+  phoneNumber: null,
+  providerData: [
+    { providerId: provider, uid: 'x', displayName: null, email: null, phoneNumber: null },
+  ],
+});
+
+function landing(over: Partial<LandingDeps['member']> = {}, ratesFail = false) {
+  const sent: unknown[][] = [];
+  const log: string[] = [];
+  const auth: LandingDeps['auth'] = {
+    loginType: null,
+    getFcmDeviceToken: async () => 'push-token',
+    saveDeviceToken: async () => {},
+  };
+  const deps: LandingDeps = {
+    auth,
+    member: {
+      logIn: async (...args) => {
+        sent.push(args);
+        return HttpResponse.success(null);
+      },
+      getOutdoorProfile: async () => completeProfile(),
+      addMemberInfo: async () => true,
+      getRegionData: async () => new RegionEntity(),
+      ...over,
+    },
+    setupRemoteConfig: async () => undefined,
+    setAppsFlyerId: async () => {},
+    properties: () => ({ setProfile: () => {} }),
+    preload: (uid) => void log.push(`preload ${uid}`),
+    exchangeRate: async () => {
+      log.push('exchange rate');
+      if (ratesFail) throw new Error('rates offline');
+      return new ExchageRateEntity();
+    },
+    startDeepLinks: () => void log.push('deep links'),
+    requestNotificationPermission: () => void log.push('push permission'),
+    reportLocation: async () => void log.push('location'),
+  };
+  const cubit = new LandingCubit(deps);
+  const events: (LandingEvent | undefined)[] = [];
+  const states: LandingState[] = [];
+  cubit.stream.subscribe((s) => {
+    states.push(s);
+    events.push(s.event);
+  });
+  events.length = 0;
+  return { cubit, events, states, sent, auth, log };
+}
+
+beforeEach(() => provideShellServices());
+afterEach(() => forgetServices());
+
+describe('LandingCubit', () => {
+  it.each([
+    [0, 'apple.com', LoginType.APPLE, 2],
+    [0, 'phone', LoginType.PHONE, 3],
+    [2, 'phone', LoginType.APPLE, 2],
+  ] as const)(
+    'with last_login_type %d and a %s sign-in logs in as %s',
+    async (stored, provider, type, storedAfter) => {
+      await Preference.instance.update(PrefEntity.lastLoginType, stored);
+      const { cubit, sent, auth } = landing();
+      await cubit.init(user(provider));
+      expect(sent).toEqual([['push-token', 'a@b.example', type]]);
+      expect(auth.loginType).toBe(type);
+      expect(await PrefEntity.lastLoginType.value).toBe(storedAfter);
+    },
+  );
+
+  it('holds InitDone until the profile has arrived', async () => {
+    let deliver!: (p: ReturnType<typeof completeProfile>) => void;
+    const { cubit, events, states } = landing({
+      getOutdoorProfile: () => new Promise((resolve) => (deliver = resolve)),
+    });
+    const done = cubit.init(user('phone'));
+    await vi.waitFor(() => expect(deliver).toBeDefined());
+    cubit.finishInit();
+    expect(events).toEqual([LandingEvent.Init]);
+    deliver(completeProfile());
+    await done;
+    expect(events).toEqual([LandingEvent.Init, LandingEvent.Init, LandingEvent.InitDone]);
+    expect(states.at(-1)?.profile?.nickName).toBe('Mei 0');
+  });
+
+  it.each([
+    [
+      'the backend login fails',
+      { logIn: async () => HttpResponse.failure(new BadRequestException('no', 400)) },
+    ],
+    ['the profile load fails', { getOutdoorProfile: () => Promise.reject(new Error('offline')) }],
+    ['no profile comes', { getOutdoorProfile: async () => null }],
+  ])('ends in InitFailed when %s, and the animation opens nothing', async (_case, over) => {
+    const { cubit, events, states } = landing(over);
+    await cubit.init(user('phone'));
+    cubit.finishInit();
+    expect(events).toEqual([LandingEvent.Init, LandingEvent.InitFailed]);
+    expect(states.at(-1)?.error).toBeInstanceOf(Error);
+  });
+
+  it('lands again on a retry after a failure', async () => {
+    let fail = true;
+    const { cubit, events } = landing({
+      getOutdoorProfile: async () => {
+        if (fail) throw new Error('offline');
+        return completeProfile();
+      },
+    });
+    await cubit.init(user('phone'));
+    fail = false;
+    await cubit.init(user('phone'));
+    expect(events).toEqual([
+      LandingEvent.Init,
+      LandingEvent.InitFailed,
+      LandingEvent.Init,
+      LandingEvent.Init,
+    ]);
+  });
+});
+
+describe('the landing with a profile', () => {
+  it('sets the current user and follows deep links even when the prices fail', async () => {
+    const reported: unknown[] = [];
+    vi.spyOn(await import('../../platform/diagnostics'), 'reportError').mockImplementation((e) => {
+      reported.push(e);
+    });
+    const { cubit, log } = landing({}, true);
+    await cubit.init(user('phone'));
+    const current = { setCurrentUser: vi.fn(async () => void log.push('current user')) };
+    await cubit.handleProfile(current);
+    expect(log).toEqual([
+      'preload kX9fQ2mPz7Rb0LwN4tYv8HcJ3',
+      'current user',
+      'exchange rate',
+      'deep links',
+    ]);
+    expect(reported).toEqual([new Error('rates offline')]);
+  });
+});

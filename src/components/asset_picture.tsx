@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { debugPrint } from '../platform/diagnostics';
+import type { IconProps } from './icons/icon';
+import { BackArrowIcon } from './icons/back_arrow';
+import { CheckIcon } from './icons/check';
+import { CheckToastIcon } from './icons/check_toast';
+import { CloseIcon } from './icons/close';
+import { FlameCoinIcon } from './icons/flame_coin';
+import { NextArrowIcon } from './icons/next_arrow';
+import { PlusIcon } from './icons/plus_icon';
+import { SentIcon } from './icons/sent';
+import { SpotlightIcon } from './icons/spotlight';
+import { SubtractionIcon } from './icons/subtraction_icon';
+import { SupplyAddIcon } from './icons/supply_add';
+import { TabActivityIcon, TabChatIcon, TabDiscoverIcon, TabFeatureIcon } from './icons/tab_icons';
+import { ToastInfoIcon } from './icons/toast_info_icon';
+import { TrashCanIcon } from './icons/trash_can';
+import type { Art } from './illustrations/art';
+import { animalAvatarArt } from './illustrations/animal_avatars';
+import { AppUpgradeArt } from './illustrations/app_upgrade';
+import { ApplyCatArt } from './illustrations/apply_cat';
+import { BlockSuspiciousArt } from './illustrations/block_suspicious';
+import { EventWarningArt } from './illustrations/event_warning';
+import { HotAirBalloonArt } from './illustrations/hot_air_balloon';
+import { LeaveTravelChatroomArt } from './illustrations/leave_travel_chatroom';
+import { LimitedTagsArt } from './illustrations/limited_tags';
+import { MissArt } from './illustrations/miss';
+import { NoInternetArt } from './illustrations/no_internet';
+import { NotificationCloseArt } from './illustrations/notification_close';
+import { NotificationOpenArt } from './illustrations/notification_open';
+import { PauseAccountArt } from './illustrations/pause_account';
+import { PositionOnboardingArt } from './illustrations/position_onboarding';
+import { ServerNoResponseArt } from './illustrations/server_no_response';
+import { TravelNotificationArt } from './illustrations/travel_notification';
+
+type Icon = (props: IconProps) => ReactNode;
+
+// Our drawings by the asset names features pass around ("assets/icons/close.svg"). A feature that
+// names a new picture adds its drawing here.
+const icons: Readonly<Record<string, Icon>> = {
+  'assets/icons/back_arrow.svg': BackArrowIcon,
+  'assets/icons/check.svg': CheckIcon,
+  'assets/icons/check_toast.svg': CheckToastIcon,
+  'assets/icons/close.svg': CloseIcon,
+  'assets/icons/flame_coin.svg': FlameCoinIcon,
+  'assets/icons/next_arrow.svg': NextArrowIcon,
+  'assets/icons/plus_icon.svg': PlusIcon,
+  'assets/icons/sent.svg': SentIcon,
+  'assets/icons/spotlight.svg': SpotlightIcon,
+  'assets/icons/subtraction_icon.svg': SubtractionIcon,
+  'assets/icons/supply_add.svg': SupplyAddIcon,
+  'assets/icons/tab_activity_icon.svg': TabActivityIcon,
+  'assets/icons/tab_chat_icon.svg': TabChatIcon,
+  'assets/icons/tab_discover_icon.svg': TabDiscoverIcon,
+  'assets/icons/tab_feature_icon.svg': TabFeatureIcon,
+  'assets/icons/toast_info_icon.svg': ToastInfoIcon,
+  'assets/icons/trash_can.svg': TrashCanIcon,
+};
+
+const illustrations: Readonly<Record<string, Art>> = {
+  ...animalAvatarArt(),
+  'assets/icons/hot_air_ball.svg': HotAirBalloonArt,
+  'assets/img/app_upgrade.webp': AppUpgradeArt,
+  'assets/img/apply_cat.webp': ApplyCatArt,
+  'assets/img/block_suspicious.png': BlockSuspiciousArt,
+  'assets/img/event_warning.webp': EventWarningArt,
+  'assets/img/leave_travel_chatroom.svg': LeaveTravelChatroomArt,
+  'assets/img/limited_tags_bg.webp': LimitedTagsArt,
+  'assets/img/miss.svg': MissArt,
+  'assets/img/no_internet.png': NoInternetArt,
+  'assets/img/notification_close.svg': NotificationCloseArt,
+  'assets/img/notification_open.svg': NotificationOpenArt,
+  'assets/img/pause_account_img.svg': PauseAccountArt,
+  'assets/img/position_onboarding.webp': PositionOnboardingArt,
+  'assets/img/server_no_response.png': ServerNoResponseArt,
+  'assets/img/travel_notification.svg': TravelNotificationArt,
+};
+
+export interface AssetPictureProps {
+  /** The picture's asset name. */
+  asset: string;
+  /** An icon's side in design units (24 unless told). */
+  size?: number | undefined;
+  /** An illustration's box as CSS lengths; its natural size when both are absent. */
+  width?: string | undefined;
+  height?: string | undefined;
+  /** A CSS colour for what the picture draws in `currentColor`. */
+  color?: string | undefined;
+  /** The picture's name when it stands alone; decorative (hidden) without one. */
+  label?: string | undefined;
+}
+
+/** The drawing of an asset name; nothing (and a diagnostic line) for a name we have not drawn. */
+export function AssetPicture({ asset, size, width, height, color, label }: AssetPictureProps) {
+  const Icon = Object.hasOwn(icons, asset) ? icons[asset] : undefined;
+  if (Icon) {
+    const props: IconProps = {};
+    if (size !== undefined) props.size = size;
+    if (color !== undefined) props.color = color;
+    if (label !== undefined) props.label = label;
+    return <Icon {...props} />;
+  }
+  const Illustration = Object.hasOwn(illustrations, asset) ? illustrations[asset] : undefined;
+  if (Illustration)
+    return <Illustration width={width} height={height} color={color} label={label} />;
+  debugPrint(`AssetPicture: no drawing for ${asset}`);
+  return null;
+}

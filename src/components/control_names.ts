@@ -1,0 +1,20 @@
+import { getCurrentLanguageName } from '../l10n/message_lookup';
+
+// Accessible names of the controls whose look carries no words (an arrow, a cross). The message
+// tables hold only what the screens show, so these live here, in the app's two languages.
+const names = {
+  back: ['Back', '返回'],
+  close: ['Close', '關閉'],
+  add: ['Add', '新增'],
+  remove: ['Remove', '移除'],
+  delete: ['Delete', '刪除'],
+  next: ['Next', '下一步'],
+} as const;
+
+export type ControlName = keyof typeof names;
+
+/** The accessible name in the current language (Traditional Chinese or else English). */
+export function controlName(name: ControlName): string {
+  const [english, chinese] = names[name];
+  return getCurrentLanguageName().startsWith('zh') ? chinese : english;
+}

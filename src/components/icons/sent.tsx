@@ -1,0 +1,16 @@
+import { IconFrame, type IconProps } from './icon';
+
+export function SentIcon(props: IconProps) {
+  return (
+    <IconFrame {...props}>
+      <path
+        d="M21 3 10 14M21 3l-7 18-4-7-7-4 18-7Z"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </IconFrame>
+  );
+}

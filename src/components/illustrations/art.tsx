@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { dp } from '../../platform/design';
+
+export interface ArtProps {
+  /** CSS lengths; the natural size in design units when both are absent. */
+  width?: string | undefined;
+  height?: string | undefined;
+  /** The tint of the parts drawn in `currentColor`. */
+  color?: string | undefined;
+  /** Its accessible name; without one it is decoration, hidden from assistive technology. */
+  label?: string | undefined;
+}
+
+export type Art = ((props: ArtProps) => ReactNode) & {
+  /** Natural size in design units. */
+  readonly size: readonly [number, number];
+};
+
+/** An illustration of our own, drawn in a `width` × `height` box of design units. */
+export function art(width: number, height: number, body: ReactNode): Art {
+  const Picture = ({ width: w, height: h, color, label }: ArtProps) => (
+    <svg
+      viewBox={`0 0 ${width} ${height}`}
+      style={{
+        display: 'block',
+        flex: 'none',
+        color,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        // Given one side, the other follows the view box.
+        width: w ?? (h ? 'auto' : dp(width)),
+        height: h ?? (w ? 'auto' : dp(height)),
+      }}
+      fill="none"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+    >
+      {body}
+    </svg>
+  );
+  return Object.assign(Picture, { size: [width, height] as const });
+}

@@ -1,0 +1,136 @@
+import './popup_menu.css';
+import type { CSSProperties } from 'react';
+import { useL10n } from '../../l10n/l10n_scope';
+import { css, dp, sp } from '../../platform/design';
+import { useNavigator } from '../../platform/navigation';
+
+// The look of a system action sheet: options on one rounded card, "Cancel" on its own below.
+const SYSTEM_BLUE = '#007aff';
+const CARD_GREY = '#f2f2f7';
+
+const sheet: CSSProperties = { padding: dp(8), display: 'flex', flexDirection: 'column' };
+const card = (background: string): CSSProperties => ({
+  background,
+  borderRadius: dp(10),
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+});
+const divider: CSSProperties = { height: dp(1), background: '#d1d1d6' };
+
+/** `_buildPickerOptional`: a 56-high tappable row with its text centred, 18 in blue by default. */
+function PickerOption({
+  text,
+  onTap,
+  style,
+  height = 56,
+}: {
+  text: string;
+  onTap: () => void;
+  style?: CSSProperties;
+  height?: number;
+}) {
+  return (
+    <button
+      type="button"
+      className="tv-ink"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: dp(height),
+        border: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+        fontSize: sp(18),
+        color: SYSTEM_BLUE,
+        ...style,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The profile card's menu; each action hands back what should run once the sheet is gone. */
+export function OutdoorCardMenu({
+  hideReport,
+  onShare,
+  onReport,
+}: {
+  hideReport: boolean;
+  onShare: () => () => unknown;
+  onReport: () => () => unknown;
+}) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  return (
+    <div style={sheet}>
+      <div style={card(CARD_GREY)}>
+        <PickerOption text={texts.share_profile_dot} onTap={() => navigator.pop(onShare())} />
+        {!hideReport && (
+          <>
+            <span style={divider} />
+            <PickerOption
+              text={texts.report_screen_report_user}
+              onTap={() => navigator.pop(onReport())}
+            />
+          </>
+        )}
+      </div>
+      <span style={{ height: dp(8) }} />
+      <div style={card(css.white)}>
+        <PickerOption
+          text={texts.home_app_bar_cancel}
+          onTap={() => navigator.pop()}
+          style={{ fontSize: sp(20), fontWeight: 600 }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The menu of the user's own find-partner post. */
+export function PartnerAdsMenu({
+  onViewReplies,
+  onDelete,
+  onCancel,
+}: {
+  onViewReplies: () => void;
+  onDelete: () => void;
+  onCancel: () => void;
+}) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const blue17 = { fontSize: sp(17) };
+  return (
+    <div style={sheet}>
+      <div style={card(CARD_GREY)}>
+        {/* The replies open over the sheet, which is still there when the user comes back. */}
+        <PickerOption text={texts.virozuzoz_view_reply} onTap={onViewReplies} style={blue17} />
+      </div>
+      <span style={divider} />
+      <div style={card(CARD_GREY)}>
+        <PickerOption
+          text={texts.virozuzoz_delete_post}
+          onTap={() => {
+            onDelete();
+            navigator.pop();
+          }}
+          style={blue17}
+        />
+      </div>
+      <span style={{ height: dp(8) }} />
+      <div style={card(css.white)}>
+        <PickerOption
+          text={texts.home_app_bar_cancel}
+          height={50}
+          onTap={() => {
+            onCancel();
+            navigator.pop();
+          }}
+          style={{ ...blue17, fontWeight: 600 }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import type { L10n } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n_scope';
+import { css, dp, spacing } from '../../platform/design';
+import { AppText } from '../../widgets/app_text';
+
+type TitleKey = keyof Pick<
+  L10n,
+  | 'bottom_nav_discover'
+  | 'bottom_nav_outings'
+  | 'bottom_nav_chat'
+  | 'bottom_nav_collection'
+  | 'bottom_nav_passport'
+  | 'login_placeholder_title'
+>;
+
+/** An empty page with a title: where a screen of a feature still to come will be. */
+function EmptyPage({ title }: { title: TitleKey }) {
+  const t = useL10n();
+  return (
+    <section
+      aria-label={t[title]}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: css.white,
+        padding: `${dp(spacing.xl)} ${dp(spacing.l)}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <AppText as="h1" variant="title">
+        {t[title]}
+      </AppText>
+    </section>
+  );
+}
+
+const page = (title: TitleKey) => {
+  const Page = () => <EmptyPage title={title} />;
+  Page.displayName = `EmptyPage(${title})`;
+  return Page;
+};
+
+export const placeholders = {
+  match: page('bottom_nav_discover'),
+  activity: page('bottom_nav_outings'),
+  chat: page('bottom_nav_chat'),
+  collection: page('bottom_nav_collection'),
+  aboutMe: page('bottom_nav_passport'),
+} as const;
+
+/** Sign-up is its own feature; until it lands, an empty page. */
+export function SignUpPlaceholder() {
+  return <EmptyPage title="login_placeholder_title" />;
+}

@@ -1,0 +1,223 @@
+import type { InterestCategoryEntity } from '../entity/category_entity';
+import {
+  isJsonObject,
+  jsonEntries,
+  parseJson,
+  type JsonObject as JsonRecord,
+} from '../entity/core';
+import { CountryEntity } from '../entity/country_entity';
+import type { AssetLoader } from '../platform/assets';
+import type { Crashlytics } from '../platform/crashlytics/crashlytics';
+import { debugPrint, reportError } from '../platform/diagnostics';
+import type { Messaging, RemoteMessage } from '../platform/messaging';
+import type { Performance } from '../platform/performance/performance';
+import type { CommonUtils } from '../utils/common_utils';
+import { ConstParams } from '../utils/const_parameters';
+import type { FbaseRemoteConfig, JsonObject } from '../utils/firebase_remote_config';
+import { PrefEntity } from '../utils/pref_entity';
+
+export interface StartUpDeps {
+  /** Selects the environment constants (`AppConstants.setEnvironment`). */
+  setEnvironment: () => void;
+  /** Loads the runtime settings every platform client reads, and sends crashes to the reports. */
+  initializeFirebaseApp: () => Promise<void>;
+  /** Starts the push service; not waited for. */
+  startNotificationService: () => void;
+  crashlytics: () => Pick<Crashlytics, 'setCrashlyticsCollectionEnabled'>;
+  performance: () => Pick<Performance, 'setPerformanceCollectionEnabled'> | null;
+  messaging: () => Pick<
+    Messaging,
+    'setBackgroundMessageHandler' | 'setForegroundNotificationPresentationOptions'
+  >;
+  /** Opens the notification database and registers its controller. */
+  initDatabase: () => Promise<void>;
+  common: () => CommonUtils;
+  initAppInfo: () => Promise<void>;
+  lookUpIpCountry: () => Promise<void>;
+  remoteConfig: () => Pick<FbaseRemoteConfig, 'init' | 'setupRemoteConfig'>;
+  /** Portrait only and a transparent status bar. */
+  systemSettings: () => Promise<void>;
+  loadAsset: AssetLoader;
+  chatQuestions: () => Promise<JsonRecord>;
+  banner: () => Promise<string>;
+  labels: () => Promise<InterestCategoryEntity>;
+  /** The decoded-image cache, bounded at start-up. */
+  imageCache: { maximumSize: number };
+  now: () => number;
+}
+
+export type StartUpJob =
+  | '_initializeFirebaseApp'
+  | '_initFirebase'
+  | '_initDatabase'
+  | '_initCommonUtils'
+  | '_initRemoteConfig'
+  | '_initSystemSettings'
+  | '_initConstParams';
+
+/** The jobs that failed, each with its failure; none when the app may start. */
+export interface StartUpOutcome {
+  readonly failed: readonly { job: StartUpJob; error: unknown }[];
+}
+
+const SIX_JOBS = [
+  '_initFirebase',
+  '_initDatabase',
+  '_initCommonUtils',
+  '_initRemoteConfig',
+  '_initSystemSettings',
+  '_initConstParams',
+] as const;
+
+/** Every question of every category, in the map's order, under the added key "random". */
+export function withRandomQuestions(questions: JsonRecord): JsonObject {
+  const all: JsonObject = {};
+  const random: unknown[] = [];
+  for (const [category, list] of jsonEntries(questions)) {
+    all[category] = list;
+    if (Array.isArray(list)) random.push(...(list as unknown[]));
+  }
+  return { ...all, random };
+}
+
+/**
+ * What runs before the root object: the environment, the platform's initialisation and the six
+ * start-up jobs, started together and each caught on its own. A failed job is reported and named
+ * in the outcome, so the app shows an error with a retry instead of staying on the launch screen;
+ * `retry` runs again only what failed.
+ */
+export class AppStartUp {
+  private pending: StartUpJob[] = ['_initializeFirebaseApp', ...SIX_JOBS];
+  private environmentSet = false;
+
+  constructor(private readonly deps: StartUpDeps) {}
+
+  initializeApp(): Promise<StartUpOutcome> {
+    if (!this.environmentSet) {
+      this.deps.setEnvironment();
+      this.environmentSet = true;
+    }
+    return this.run();
+  }
+
+  retry(): Promise<StartUpOutcome> {
+    return this.run();
+  }
+
+  private async run(): Promise<StartUpOutcome> {
+    const failed: { job: StartUpJob; error: unknown }[] = [];
+    const attempt = async (job: StartUpJob) => {
+      try {
+        await this[job]();
+      } catch (error) {
+        reportError(error);
+        failed.push({ job, error });
+      }
+    };
+    if (this.pending.includes('_initializeFirebaseApp')) {
+      await attempt('_initializeFirebaseApp');
+      // Without the runtime settings no service can start.
+      if (failed.length) return { failed };
+      this.deps.startNotificationService();
+    }
+    await Promise.all(this.pending.filter((j) => j !== '_initializeFirebaseApp').map(attempt));
+    this.pending = failed.map((f) => f.job);
+    return { failed };
+  }
+
+  async _initializeFirebaseApp(): Promise<void> {
+    await this.deps.initializeFirebaseApp();
+  }
+
+  async _initFirebase(): Promise<void> {
+    await Promise.all([
+      this.deps.crashlytics().setCrashlyticsCollectionEnabled(true),
+      this.deps.performance()?.setPerformanceCollectionEnabled(true),
+    ]);
+    const messaging = this.deps.messaging();
+    messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    // The app shows foreground messages itself.
+    await messaging.setForegroundNotificationPresentationOptions({
+      alert: false,
+      badge: false,
+      sound: false,
+    });
+  }
+
+  async _initDatabase(): Promise<void> {
+    await this.deps.initDatabase();
+  }
+
+  async _initCommonUtils(): Promise<void> {
+    await Promise.all([this.deps.initAppInfo(), this.deps.lookUpIpCountry()]);
+  }
+
+  async _initRemoteConfig(): Promise<void> {
+    try {
+      const remote = this.deps.remoteConfig();
+      await remote.init();
+      await remote.setupRemoteConfig();
+    } catch (err) {
+      // The active values (the built-in ones on a first start offline) stand.
+      debugPrint('FirebaseRemoteConfig error: ', err);
+    }
+  }
+
+  async _initSystemSettings(): Promise<void> {
+    await this.deps.systemSettings();
+  }
+
+  async _initConstParams(): Promise<void> {
+    const [codes, batch, lastRefresh] = await Promise.all([
+      this.deps.common().getCountryCode(this.deps.loadAsset),
+      PrefEntity.topPicksBatch.value,
+      PrefEntity.lastRefreshMatchListTime.value,
+    ]);
+    ConstParams.countryCode = codes;
+    ConstParams.topPicksBatch = batch;
+    ConstParams.lastRefreshMatchListTime = lastRefresh;
+    void this._loadNonCriticalData().catch(reportError);
+    PrefEntity.openAppTimeStamp.val = this.deps.now();
+    this.deps.imageCache.maximumSize = 500;
+  }
+
+  /** One after the other; the first failure stops the rest, which stay unset. */
+  async _loadNonCriticalData(): Promise<void> {
+    ConstParams.allCountries = await this._getCountryCode();
+    ConstParams.chatQuestion = await this._loadQuestion();
+    ConstParams.bannerUrl = await this.deps.banner();
+    ConstParams.animals = await this._getAnimalAvatar();
+    ConstParams.interestLabels = await this.deps.labels();
+  }
+
+  async _getCountryCode(): Promise<CountryEntity[]> {
+    const json = parseJson(await this.deps.loadAsset('assets/countrys.json'));
+    if (!Array.isArray(json)) throw new TypeError('countrys.json holds no list');
+    return json.map((item) => {
+      if (!isJsonObject(item)) throw new TypeError('a country is not an object');
+      return CountryEntity.fromJson(item);
+    });
+  }
+
+  async _loadQuestion(): Promise<JsonObject> {
+    try {
+      return withRandomQuestions(await this.deps.chatQuestions());
+    } catch (err) {
+      debugPrint('Error parsing JSON: ', err);
+      return {};
+    }
+  }
+
+  async _getAnimalAvatar(): Promise<JsonObject> {
+    const json = JSON.parse(await this.deps.loadAsset('assets/animal_avatar.json')) as unknown;
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError('animal_avatar.json holds no object');
+    }
+    return json as JsonObject;
+  }
+}
+
+/** What the push library calls for a message that arrives while the app is not running. */
+export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  debugPrint('Handling a background message ', message.messageId);
+}
