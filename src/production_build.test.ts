@@ -126,10 +126,16 @@ describe('the production build', () => {
     expect(initial).toEqual(expect.arrayContaining(imported));
   });
 
-  it('puts each message table in a chunk of its own', () => {
+  it('puts each message table in a chunk of its own that only a language load fetches', () => {
+    const scripts = files.filter((f) => f.endsWith('.js'));
     for (const table of ['src/l10n/messages_en.ts', 'src/l10n/messages_zh_Hant_TW.ts']) {
-      const chunks = files.filter((f) => f.endsWith('.js') && modulesOf(f).includes(table));
+      const chunks = scripts.filter((f) => modulesOf(f).includes(table));
       expect(chunks.map(modulesOf)).toEqual([[table]]);
+      // A static import would fetch it with its importer, whatever the app's language.
+      const name = relative(join(outDir, 'assets'), chunks[0]!);
+      const staticImport = new RegExp(`(?:from|import)\\s*"\\./${name.replace(/[.]/g, '\\.')}"`);
+      const importers = scripts.filter((f) => staticImport.test(readFileSync(f, 'utf8')));
+      expect(importers.map((f) => relative(outDir, f))).toEqual([]);
     }
   });
 

@@ -13,8 +13,8 @@ export interface StartUpGateProps {
   retry: () => Promise<StartUpOutcome>;
 }
 
-// The root object and the failure view are chunks of their own, fetched while the start-up runs:
-// the first frame draws the launch logo alone.
+// The root object and the failure view are chunks of their own: the first frame draws the launch
+// logo alone. The root object is fetched while the start-up runs, the failure view when needed.
 const loadRoot = () => import('./app');
 const loadFailureView = () => import('./start_up_failed');
 const MyApp = lazy(() => loadRoot().then((m) => ({ default: m.MyApp })));
@@ -29,7 +29,6 @@ const StartUpFailed = lazy(() => loadFailureView().catch(() => ({ default: BareR
 export function StartUpGate({ start, retry }: StartUpGateProps) {
   const [phase, setPhase] = useState<'starting' | 'failed' | 'started'>('starting');
   const run = (step: () => Promise<StartUpOutcome>) => {
-    void loadFailureView().catch(() => {});
     void Promise.all([step(), loadRoot()]).then(
       ([outcome]) => setPhase(outcome.failed.length ? 'failed' : 'started'),
       () => setPhase('failed'),
