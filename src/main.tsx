@@ -1,7 +1,10 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { appLocale, appLocaleName } from './app_locale';
+import { prefetchMessages } from './l10n/messages_all';
 import { installErrorZone } from './platform/diagnostics/error_zone';
+import { runtimeConfigReady } from './platform/runtime_config';
 import { getIt } from './platform/service_locator';
 import { StartUpGate } from './start_up_gate';
 
@@ -31,6 +34,12 @@ function composeServices(): Promise<void> {
 
 let initialized = false;
 async function startUp() {
+  // What the start-up and the first screen need, fetched beside the composition root rather than
+  // after it: the runtime settings, the device's language (the app's, unless the backend forces
+  // another) and the root's homes.
+  void runtimeConfigReady().catch(() => {});
+  void prefetchMessages(appLocaleName(appLocale(null))).catch(() => {});
+  void import('./routes').then(({ preloadRootHomes }) => preloadRootHomes()).catch(() => {});
   const [{ AppStartUp }] = await Promise.all([import('./services/app_startup'), composeServices()]);
   const startUp = getIt.get(AppStartUp);
   if (initialized) return startUp.retry();

@@ -62,3 +62,8 @@ export const screens = new ScreenTable<ScreenArgs>(
   createElement(LaunchLogo),
   () => getIt.allReady(),
 );
+
+/** Fetches the screens the root object may show first, while the start-up runs. */
+export function preloadRootHomes(): Promise<unknown> {
+  return Promise.all([screens.preload('login'), screens.preload('splash')]);
+}

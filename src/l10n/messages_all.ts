@@ -61,6 +61,20 @@ export async function loadEnglishDefaults(): Promise<MessageLookup> {
 }
 
 /**
+ * Fetches the table that would answer for a locale name, registering nothing: the start-up
+ * fetches the app's language while it runs, so the first screen need not wait for it.
+ */
+export async function prefetchMessages(localeName: string): Promise<void> {
+  const libraries = _deferredLibraries();
+  const available = verifiedLocale(
+    localeName,
+    (name) => libraries.has(name),
+    () => null,
+  );
+  if (available !== null) await libraries.get(available)?.();
+}
+
+/**
  * Registers the table that answers for a locale name. Completes with false, registering nothing,
  * when no table name matches the name, its canonical form or its short form.
  */

@@ -8,7 +8,7 @@ import { imageCache } from '../platform/image/image_cache';
 import { BrowserIpCountry, type IpCountryService } from '../platform/ip_country/ip_country';
 import { getLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
 import { getLocationService, type LocationService } from '../platform/location';
-import { loadRuntimeConfig } from '../platform/runtime_config';
+import { runtimeConfigReady } from '../platform/runtime_config';
 import { setPortraitOnly, setTransparentStatusBar } from '../platform/system_chrome';
 import { AppConstants } from '../utils/app_constants';
 import { CrashReports } from '../utils/crash_reports';
@@ -454,7 +454,7 @@ export function composeApp(
       new AppStartUp({
         setEnvironment: () => AppConstants.setEnvironment(import.meta.env?.MODE === 'production'),
         initializeFirebaseApp: async () => {
-          await loadRuntimeConfig();
+          await runtimeConfigReady();
           // Uncaught errors go to the crash reports from here on.
           setCrashReporter(crashlytics());
         },
