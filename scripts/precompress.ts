@@ -1,6 +1,6 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside each text file of the build, compressed once
 // at the highest levels, so the backend serves them without compressing on every request.
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -39,16 +39,19 @@ export async function precompressFile(file: string): Promise<string[]> {
   return written;
 }
 
-/** The build step: every compressible file Vite wrote gets its compressed copies. */
+/**
+ * The build step: every compressible file of the output gets its compressed copies, those Vite
+ * wrote and those it copied from public/ (the reference data under assets/).
+ */
 export function precompress(): Plugin {
   return {
     name: 'trevik:precompress',
     apply: 'build',
-    async writeBundle(options, bundle) {
-      const dir = options.dir;
+    async writeBundle({ dir }) {
       if (!dir) return;
+      const files = await readdir(dir, { recursive: true });
       await Promise.all(
-        Object.keys(bundle)
+        files
           .filter((name) => COMPRESSIBLE.test(name))
           .map((name) => precompressFile(join(dir, name))),
       );

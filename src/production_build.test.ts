@@ -139,8 +139,15 @@ describe('the production build', () => {
     }
   });
 
-  it('writes a brotli and a gzip copy beside every script, style sheet and page', () => {
-    const text = files.filter((f) => /\.(js|css|html)$/.test(f) && readFileSync(f).length >= 1024);
+  it('writes a brotli and a gzip copy beside every script, style sheet, page and data file', () => {
+    const text = files.filter(
+      (f) =>
+        /\.(js|css|html|json)$/.test(f) &&
+        !relative(outDir, f).startsWith('.vite') &&
+        readFileSync(f).length >= 1024,
+    );
+    // The reference data copied from public/ is among them.
+    expect(text.map((f) => relative(outDir, f))).toContain(join('assets', 'countrys.json'));
     expect(text.length).toBeGreaterThan(0);
     const missing = text.flatMap((f) =>
       ['.br', '.gz'].filter((s) => !existsSync(f + s)).map((s) => relative(outDir, f + s)),

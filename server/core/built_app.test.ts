@@ -8,20 +8,26 @@ import { tempDir } from '../test/temp_dir.js';
 import { serveBuiltApp } from './built_app.js';
 
 const ASSET = 'assets/index-Cb9Egke0.js';
+// Reference data copied from public/: the same address in every release.
+const DATA = 'assets/countries.json';
 
 /** A build as Vite writes it: index.html and a hashed script with their compressed copies. */
 async function builtApp() {
   const dist = tempDir();
   mkdirSync(join(dist, 'assets'));
+  mkdirSync(join(dist, '.vite'));
   const files = {
     'index.html': `<!doctype html><div id="root"></div>${'<p>splash</p>'.repeat(200)}`,
     [ASSET]: `export const greeting = ${JSON.stringify('hello '.repeat(500))};`,
+    [DATA]: JSON.stringify(Array.from({ length: 100 }, (_, i) => ({ code: i, name: 'Taiwan' }))),
     // Copied from public/ as it is: too small to compress.
     'notification-sw.js': 'self.addEventListener("push", () => {});',
+    '.vite/manifest.json': JSON.stringify({ 'index.html': { file: ASSET, isEntry: true } }),
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dist, name), text);
   expect(await precompressFile(join(dist, 'index.html'))).toEqual(['.br', '.gz']);
   expect(await precompressFile(join(dist, ASSET))).toEqual(['.br', '.gz']);
+  expect(await precompressFile(join(dist, DATA))).toEqual(['.br', '.gz']);
   expect(await precompressFile(join(dist, 'notification-sw.js'))).toEqual([]);
   const app = Fastify();
   await serveBuiltApp(app, dist);
@@ -42,6 +48,7 @@ describe('serving the built app', () => {
     [ASSET, undefined, 'identity', ASSET, forever],
     ['/', 'br', 'br', 'index.html', 'no-cache'],
     ['/outings/42?from=share', 'gzip', 'gzip', 'index.html', 'no-cache'],
+    [DATA, 'br', 'br', DATA, 'no-cache'],
     ['/notification-sw.js', 'br, gzip', 'identity', 'notification-sw.js', 'no-cache'],
   ])('%s taking %s: %s, cached as asked', async (url, accept, encoding, file, cache) => {
     const { app, read } = await builtApp();
@@ -53,9 +60,12 @@ describe('serving the built app', () => {
     expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
     expect(res.headers['cache-control']).toBe(cache);
     expect(res.headers.vary).toMatch(/accept-encoding/i);
-    expect(res.headers['content-type']).toMatch(
-      file.endsWith('.html') ? /text\/html/ : /javascript/,
-    );
+    const types: Record<string, RegExp> = {
+      html: /text\/html/,
+      js: /javascript/,
+      json: /application\/json/,
+    };
+    expect(res.headers['content-type']).toMatch(types[file.split('.').pop()!]!);
     expect(decode[encoding]!(res.rawPayload).toString('utf8')).toBe(read(file));
     await app.close();
   });

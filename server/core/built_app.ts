@@ -1,18 +1,30 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-// Vite names every file under assets/ after a hash of its content: a changed file is a new
-// address, so browsers may keep these for good. Everything else (index.html, the service
-// worker) keeps its address across releases and is revalidated on every use.
-const HASHED = /^assets\//;
 const FOREVER = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-function cacheControlFor(distDir: string, sentFile: string): string {
-  const path = relative(distDir, sentFile).split(sep).join('/');
-  return HASHED.test(path) ? FOREVER : REVALIDATE;
+interface ManifestEntry {
+  file: string;
+  css?: string[];
+  assets?: string[];
+}
+
+/**
+ * What Vite built, by its manifest: each file named after a hash of its content
+ * (`assets/index-Byw5KqsB.js`), so a changed file is a new address and browsers may keep these
+ * for good. Everything else keeps its address across releases (index.html, the service worker,
+ * the reference data copied from public/) and is revalidated on every use.
+ */
+function hashedFiles(distDir: string): ReadonlySet<string> {
+  const manifest = join(distDir, '.vite', 'manifest.json');
+  if (!existsSync(manifest)) return new Set();
+  const entries = Object.values(
+    JSON.parse(readFileSync(manifest, 'utf8')) as Record<string, ManifestEntry>,
+  );
+  return new Set(entries.flatMap((e) => [e.file, ...(e.css ?? []), ...(e.assets ?? [])]));
 }
 
 /**
@@ -27,6 +39,15 @@ export async function serveBuiltApp(app: FastifyInstance, distDir: string): Prom
     );
     return;
   }
+  const hashed = hashedFiles(distDir);
+  const cacheControlFor = (sentFile: string) => {
+    // The compressed copy is cached as its original is.
+    const path = relative(distDir, sentFile)
+      .split(sep)
+      .join('/')
+      .replace(/\.(br|gz)$/, '');
+    return hashed.has(path) ? FOREVER : REVALIDATE;
+  };
   await app.register(fastifyStatic, {
     root: distDir,
     wildcard: false,
@@ -36,7 +57,7 @@ export async function serveBuiltApp(app: FastifyInstance, distDir: string): Prom
     globIgnore: ['**/*.br', '**/*.gz'],
     cacheControl: false,
     setHeaders: (res, sentFile) => {
-      res.setHeader('cache-control', cacheControlFor(distDir, sentFile));
+      res.setHeader('cache-control', cacheControlFor(sentFile));
       res.setHeader('vary', 'accept-encoding');
     },
   });
