@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { appLocale, appLocaleName } from './app_locale';
 import { prefetchMessages } from './l10n/messages_all';
@@ -51,13 +50,11 @@ const container = document.getElementById('root');
 if (!container) throw new Error('#root is missing from index.html');
 
 function renderApp(root: HTMLElement): void {
-  // The first frame commits at once; the start-up begins after it.
-  flushSync(() =>
-    createRoot(root).render(
-      <StrictMode>
-        <StartUpGate start={startUp} retry={startUp} />
-      </StrictMode>,
-    ),
+  // The gate starts the start-up from an effect: after the first frame has painted.
+  createRoot(root).render(
+    <StrictMode>
+      <StartUpGate start={startUp} retry={startUp} />
+    </StrictMode>,
   );
 }
 

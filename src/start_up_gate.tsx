@@ -38,11 +38,12 @@ export function StartUpGate({ start, retry }: StartUpGateProps) {
     run(start);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the start-up runs once
   }, []);
+  // The first frame: the phone frame's box alone (nothing in it measures the frame yet).
   const launch = (
     <main aria-label="Trevik" className="tv-app">
-      <PhoneFrame>
+      <div className="tv-phone-frame">
         <LaunchLogo />
-      </PhoneFrame>
+      </div>
     </main>
   );
   if (phase === 'started') {
