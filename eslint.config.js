@@ -39,6 +39,12 @@ const appZones = [
     message: 'The data model imports nothing above it.',
   },
   {
+    target: './src/database',
+    from: './src',
+    except: ['./database', './platform'],
+    message: 'The notification database imports only the platform layer.',
+  },
+  {
     target: './src/utils/http',
     from: ['./src/provider', './src/tracking', './src/repository'],
     message: 'The REST client is given what it needs (see src/services/app_services.ts).',
@@ -58,12 +64,14 @@ const appZones = [
     from: [
       './src/repository',
       './src/provider',
+      './src/database',
       './src/utils/http',
       './src/services',
       './src/tracking/platforms',
       './src/tracking/tracking_util.ts',
     ],
-    message: 'A screen reaches the backend through its state holder (src/bloc), never directly.',
+    message:
+      'A screen reaches the backend and the local database through its state holder (src/bloc), never directly.',
   },
   ...featureFolders('src/screen').map((feature) => ({
     target: `./src/screen/${feature}`,

@@ -6,9 +6,10 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/;
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest|wasm)$/;
 // Below this, the headers weigh more than what compression saves.
 const MIN_BYTES = 1024;
+const LARGE_BYTES = 512 * 1024;
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -20,8 +21,12 @@ export async function precompressFile(file: string): Promise<string[]> {
   const [br, gz] = await Promise.all([
     brotli(data, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        // The highest level costs seconds on a large file (the SQLite build) for a few per cent.
+        [constants.BROTLI_PARAM_QUALITY]:
+          data.length > LARGE_BYTES ? 9 : constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]: file.endsWith('.wasm')
+          ? constants.BROTLI_MODE_GENERIC
+          : constants.BROTLI_MODE_TEXT,
         [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
       },
     }),

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
 import { migrate, openDatabase } from './core/db.js';
@@ -19,6 +21,29 @@ describe('backend skeleton', () => {
     );
     expect((await app.inject('/healthz')).json()).toEqual({ ok: true });
     expect((await app.inject('/app-config.json')).json()).toMatchObject({ probe: 1 });
+    await app.close();
+  });
+
+  it('serves the built files with their types, the WebAssembly build as application/wasm', async () => {
+    const dist = tempDir();
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+    writeFileSync(join(dist, 'assets', 'sqlite3-x.wasm'), Buffer.from('\0asm\x01\0\0\0', 'latin1'));
+    writeFileSync(join(dist, 'assets', 'sqlite_worker-x.js'), 'export {};');
+    const { app } = await buildServer(
+      loadConfig({ DATA_DIR: tempDir(), DIST_DIR: dist, LOG_LEVEL: 'silent' }),
+      [],
+    );
+    const types = await Promise.all(
+      ['/assets/sqlite3-x.wasm', '/assets/sqlite_worker-x.js', '/inbox'].map(
+        async (url) => (await app.inject(url)).headers['content-type'],
+      ),
+    );
+    expect(types).toEqual([
+      'application/wasm',
+      expect.stringMatching(/^(text|application)\/javascript/),
+      expect.stringMatching(/^text\/html/),
+    ]);
     await app.close();
   });
 

@@ -5,6 +5,7 @@ import { functionsModule } from './functions/index.js';
 import { photoStorageModule } from './photo_storage/index.js';
 import { pushModule } from './push/index.js';
 import { analyticsModule } from './cloud/analytics.js';
+import { appStoreModule } from './cloud/app_store.js';
 import { attributionModule } from './cloud/attribution.js';
 import { crashReportsModule } from './cloud/crash_reports.js';
 import { instagramModule } from './cloud/instagram.js';
@@ -17,6 +18,9 @@ import { socialModule } from './social/index.js';
 import { memberModule } from './member/index.js';
 import { commonModule } from './common/index.js';
 import { chatModule } from './chat/index.js';
+import { reportsModule } from './reports/index.js';
+import { outingsModule } from './outings/index.js';
+import { matchingModule } from './matching/index.js';
 import { operatorModule } from './operator/index.js';
 import { demoModule } from './demo/index.js';
 
@@ -37,12 +41,16 @@ export const modules: ServerModule[] = [
   analyticsModule,
   attributionModule,
   ipCountryModule,
+  appStoreModule,
   spotifyModule,
   instagramModule,
   socialModule,
   memberModule,
   commonModule,
   chatModule,
+  reportsModule,
+  outingsModule,
+  matchingModule,
   operatorModule,
   // Last: it seeds through the services of the modules above.
   demoModule,

@@ -1,10 +1,20 @@
 // @vitest-environment node
 import { rest } from '../../contract/rest.js';
+import { DateTime } from '../../src/entity/core/index.js';
+import type { OutdoorActivityEntity } from '../../src/entity/outdoor_activity_entity.js';
 import { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
 import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
-import { decoded, startMemberBackend } from '../member/test_support.js';
+import { decoded } from '../member/test_support.js';
+import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
 import { tempDir } from '../test/temp_dir.js';
+import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
+import type { MatchMyLikeEntity, SubmitLikeEntity } from '../../src/entity/match_entities.js';
+import { AccountStore, PHONE_PROVIDER } from '../auth/store.js';
+import { loadConfig } from '../config.js';
+import { MATCH_ACTION } from '../matching/notify.js';
+import { answerDueLikes, answerSettings } from './answers.js';
 import { demoModule } from './index.js';
+import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
 import { planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
 
 const names = {
@@ -12,6 +22,10 @@ const names = {
   en: { const_parameters_hiking: 'Hiking' },
 };
 const today = new Date(Date.UTC(2030, 5, 15));
+
+/** Every area the demo world seeds through, with the demo world. */
+const startWorld = (env: Record<string, string> = {}) =>
+  startMatchingBackend(env, () => [demoModule]);
 
 describe('the demo world plan', () => {
   const plan = planMembers(names, today, 60);
@@ -48,40 +62,73 @@ describe('the demo world plan', () => {
 });
 
 describe('the seeded demo world', () => {
+  // One world for the tests that only add to it, each with its own test account.
+  let world: MatchingBackend;
+  beforeAll(async () => {
+    world = await startWorld();
+  });
+  afterAll(() => world.close());
+
   it('lets the test accounts sign in to complete profiles, and the fifth go through sign-up', async () => {
-    const b = await startMemberBackend({}, [demoModule]);
-    try {
-      for (const number of TEST_ACCOUNT_NUMBERS) {
-        const { idToken } = await b.member(number);
-        const profile = decoded<OutdoorProfile>(
-          rest.myProfile,
-          await b.call(rest.myProfile, idToken),
-        );
-        expect(profile.isValid, number).toBe(true);
-        expect(profile.phone).toBe(number);
-        const photo = await b.app.inject({ method: 'GET', url: profile.photos![0]!.url! });
-        expect(photo.statusCode).toBe(200);
-        expect(photo.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
-      }
-      const newcomer = await b.member('+886900000005');
+    const b = world;
+    for (const number of TEST_ACCOUNT_NUMBERS) {
+      const { idToken } = await b.member(number);
       const profile = decoded<OutdoorProfile>(
         rest.myProfile,
-        await b.call(rest.myProfile, newcomer.idToken),
+        await b.call(rest.myProfile, idToken),
       );
-      expect(profile.isValid).toBe(false);
-    } finally {
-      await b.close();
+      expect(profile.isValid, number).toBe(true);
+      expect(profile.phone).toBe(number);
+      const photo = await b.app.inject({ method: 'GET', url: profile.photos![0]!.url! });
+      expect(photo.statusCode).toBe(200);
+      expect(photo.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
     }
+    const newcomer = await b.member('+886900000005');
+    const profile = decoded<OutdoorProfile>(
+      rest.myProfile,
+      await b.call(rest.myProfile, newcomer.idToken),
+    );
+    expect(profile.isValid).toBe(false);
+  });
+
+  it('holds upcoming outings of demo members, which the profiles of their people show', async () => {
+    const b = world;
+    const { idToken } = await b.member(TEST_ACCOUNT_NUMBERS[0]);
+    const own = decoded<OutdoorProfile>(rest.myProfile, await b.call(rest.myProfile, idToken));
+    expect(own.eventCards).toHaveLength(1);
+    const card = own.eventCards![0]!;
+    expect(card.isHost).toBe(false);
+
+    const outing = decoded<OutdoorActivityEntity>(
+      rest.outing,
+      await b.call(rest.outing, idToken, { params: { id: String(card.id) } }),
+    );
+    expect(outing).toMatchObject({ joined: true, applyStatus: 'approved', canceled: false });
+    expect(outing.title).toBe(card.title);
+    expect(outing.startDt!.isAfter(DateTime.now())).toBe(true);
+    expect(outing.joiners!.length).toBe(outing.joinersCount);
+    const photo = await b.app.inject({ method: 'GET', url: outing.photo! });
+    expect(photo.statusCode).toBe(200);
+
+    // The host's profile, as another member sees it, carries the same outing.
+    const host = decoded<OutdoorProfile>(
+      rest.memberProfile,
+      await b.call(rest.memberProfile, idToken, { params: { id: outing.firebaseUid! } }),
+    );
+    expect(host.eventCards!.find((c) => c.id === outing.id)).toMatchObject({
+      isHost: true,
+      hostName: host.nickName,
+    });
   });
 
   it('is seeded once per data directory: later starts keep what members changed', async () => {
     const dir = tempDir();
-    const first = await startMemberBackend({ DATA_DIR: dir }, [demoModule]);
+    const first = await startWorld({ DATA_DIR: dir });
     const { idToken } = await first.member(TEST_ACCOUNT_NUMBERS[0]);
     await first.call(rest.saveMyProfile, idToken, { body: { nick_name: 'Renamed' } });
     await first.close();
 
-    const again = await startMemberBackend({ DATA_DIR: dir }, [demoModule]);
+    const again = await startWorld({ DATA_DIR: dir });
     try {
       const me = await again.member(TEST_ACCOUNT_NUMBERS[0]);
       const profile = decoded<OutdoorProfile>(
@@ -94,11 +141,82 @@ describe('the seeded demo world', () => {
     }
   });
 
+  it('has demo members who like each test account, so the first deck holds a match', async () => {
+    const b = world;
+    const alex = await b.member(TEST_ACCOUNT_NUMBERS[0]);
+    const who = decoded<MatchMyLikeEntity>(
+      rest.myLikes,
+      await b.call(rest.myLikes, alex.idToken, { query: { limit: '50' } }),
+    );
+    expect(who.total).toBe(LIKERS_PER_ACCOUNT);
+    expect(who.likedProfiles!.filter((p) => p.superLikedByOther)).toHaveLength(2);
+
+    const deck = await b.deckOf(alex);
+    const fan = deck.find((c) => c.likedByOther)!;
+    expect(fan).toBeDefined();
+    const res = await b.call(rest.like, alex.idToken, {
+      params: { user_id: fan.outdoorProfile!.firebaseUid! },
+      body: { super_like: false, source: 'explore' },
+    });
+    expect(decoded<SubmitLikeEntity>(rest.like, res).matched).toBe(true);
+
+    // Two matches were there already, one of them with a first message.
+    const counts = decoded<ChatRoomCountEntity>(
+      rest.roomCount,
+      await b.call(rest.roomCount, alex.idToken),
+    );
+    expect(counts).toMatchObject({ freshCount: 2, activeCount: 1 });
+  });
+
+  it('lets demo members answer likes once they are due: most like back, the others pass', async () => {
+    const b = world;
+    const kai = await b.member(TEST_ACCOUNT_NUMBERS[2]);
+    const accounts = new AccountStore(b.db, Date.now);
+    const testUids = TEST_ACCOUNT_NUMBERS.map((n) => accounts.findByProvider(PHONE_PROVIDER, n));
+    const strangers = (await b.deckOf(kai))
+      .filter((c) => !c.likedByOther && !testUids.includes(c.outdoorProfile!.firebaseUid))
+      .slice(0, 4);
+    expect(strangers).toHaveLength(4);
+    for (const card of strangers) {
+      await b.call(rest.like, kai.idToken, {
+        params: { user_id: card.outdoorProfile!.firebaseUid! },
+        body: { super_like: false, source: 'explore' },
+      });
+    }
+    const settings = { on: true, afterMs: 60_000 };
+    expect(await answerDueLikes(b.ctx, settings, Date.now())).toBe(0);
+    const later = Date.now() + 5 * settings.afterMs;
+    expect(await answerDueLikes(b.ctx, settings, later)).toBe(4);
+    expect(await answerDueLikes(b.ctx, settings, later)).toBe(0);
+
+    const matches = b.pushesOf(kai.uid).filter((p) => p.data.action === MATCH_ACTION);
+    const passes = b.db
+      .prepare('SELECT COUNT(*) AS n FROM match_passes WHERE passed = ?')
+      .get(kai.uid) as { n: number };
+    expect(matches.length).toBeGreaterThan(0);
+    expect(matches.length + passes.n).toBe(4);
+  });
+
+  it.each([
+    [{ NODE_ENV: 'test' }, false],
+    [{ NODE_ENV: 'test', DEMO_ANSWERS: 'on' }, true],
+    [{}, true],
+    [{ DEMO_ANSWERS: 'off' }, false],
+  ])('answers likes with %j: %s', (env, on) => {
+    expect(answerSettings({ config: loadConfig(env) }).on).toBe(on);
+  });
+
+  it('refuses an answer setting it cannot read', () => {
+    for (const env of [{ DEMO_ANSWERS: 'sometimes' }, { DEMO_ANSWER_AFTER_MS: 'soon' }]) {
+      expect(() => answerSettings({ config: loadConfig(env) })).toThrow();
+    }
+  });
+
   it.each([
     ['DEMO_WORLD=off', { DEMO_WORLD: 'off' }],
     ['production', { NODE_ENV: 'production' }],
   ])('is not seeded with %s', async (_, env) => {
-    const b = await startMemberBackend(env, [demoModule]);
+    const b = await startWorld(env);
     try {
       const count = b.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
       expect(count.n).toBe(0);

@@ -1,12 +1,15 @@
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { migrate } from '../core/db.js';
+import { answerSettings, startAnswering } from './answers.js';
 import { membersSeeder } from './seed_members.js';
+import { outingsSeeder } from './seed_outings.js';
+import { likesSeeder } from './seed_likes.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
 
 /** The areas in seeding order; a later one may build on those before it. */
-export const DEMO_SEEDERS: readonly DemoSeeder[] = [membersSeeder];
+export const DEMO_SEEDERS: readonly DemoSeeder[] = [membersSeeder, outingsSeeder, likesSeeder];
 
 const steps = [
   `CREATE TABLE demo_seeds (
@@ -44,6 +47,8 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         record.run(seeder.area, seeder.version, Date.now());
         ctx.app.log.info({ area: seeder.area, ms: Date.now() - started }, `demo world: ${what}`);
       }
+      const answers = answerSettings(ctx);
+      if (answers.on) startAnswering(ctx, answers);
     },
   };
 }

@@ -3,9 +3,15 @@ import { fileURLToPath } from 'node:url';
 import { poolPicture } from '../art/pool.js';
 import { cloudSettings } from '../cloud/settings.js';
 import type { ServerContext } from '../core/context.js';
-import type { SeededMember } from '../member/store.js';
+import type { MemberRow, SeededMember } from '../member/store.js';
 import type { DemoSeeder } from './seeder.js';
-import { planMembers, type ActivityNames } from './members.js';
+import {
+  DEMO_MEMBER_COUNT,
+  TEST_ACCOUNT_NUMBERS,
+  demoUid,
+  planMembers,
+  type ActivityNames,
+} from './members.js';
 
 /** How many different pictures the demo members' photos are drawn from. */
 export const PICTURE_POOL_SIZE = 60;
@@ -31,7 +37,7 @@ function activityNames(ctx: ServerContext): ActivityNames {
 
 /** Painted pool pictures, each read or painted once per process. */
 const pictures = new Map<number, Buffer>();
-function picture(index: number): Buffer {
+export function picture(index: number): Buffer {
   let jpeg = pictures.get(index);
   if (!jpeg) {
     try {
@@ -91,3 +97,21 @@ export const membersSeeder: DemoSeeder = {
     return `${seeded.length} members, ${photoCount} photos`;
   },
 };
+
+/**
+ * The seeded members as later areas build on them: the test accounts (by their numbers, which
+ * may have signed in before the world was made) and the demo members, in the plan's order.
+ */
+export function seededMembers(ctx: ServerContext): { tests: MemberRow[]; demo: MemberRow[] } {
+  const members = ctx.use('members').store;
+  const accounts = ctx.use('accounts');
+  const present = (row: MemberRow | null): row is MemberRow => row !== null;
+  return {
+    tests: TEST_ACCOUNT_NUMBERS.map((n, i) =>
+      members.get(accounts.provisionPhone(n, demoUid(`test account ${i + 1}`))),
+    ).filter(present),
+    demo: Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) =>
+      members.get(demoUid(`member ${i}`)),
+    ).filter(present),
+  };
+}

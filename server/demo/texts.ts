@@ -183,3 +183,153 @@ export const ACTIVITIES = [
 ] as const;
 
 export const PHOTO_PROMPTS = ['summit_view', 'camp_night', 'gear_check'] as const;
+
+/** The demo world's outings: what, where, and how each is described in both languages. */
+export const OUTING_DESIGNS = [
+  {
+    activity: 'const_parameters_hiking',
+    region: 'taipei_city',
+    zh: {
+      title: '七星山日出健行',
+      location: '陽明山七星山主峰',
+      desc: '清晨四點半小油坑集合，一起看台北盆地的日出，下山吃豆花。',
+    },
+    en: {
+      title: 'Sunrise hike up Qixing Mountain',
+      location: 'Qixing Mountain, Yangmingshan',
+      desc: 'Meet at Xiaoyoukeng at 4:30 to watch the sun rise over the Taipei basin, then tofu pudding.',
+    },
+    hours: 6,
+  },
+  {
+    activity: 'const_parameters_diving',
+    region: 'pingtung_county',
+    zh: {
+      title: '小琉球浮潛看海龜',
+      location: '小琉球花瓶岩',
+      desc: '兩天一夜，浮潛看海龜、夜遊潮間帶。新手友善，裝備可租。',
+    },
+    en: {
+      title: 'Snorkelling with turtles on Xiaoliuqiu',
+      location: 'Vase Rock, Xiaoliuqiu',
+      desc: 'Two days of snorkelling with turtles and a night walk on the reef. Beginners welcome, gear for rent.',
+    },
+    hours: 30,
+  },
+  {
+    activity: 'const_parameters_surf',
+    region: 'yilan_county',
+    zh: {
+      title: '外澳衝浪初體驗',
+      location: '頭城外澳沙灘',
+      desc: '跟著教練上一堂入門課，下午自由練習，晚上海邊烤肉。',
+    },
+    en: {
+      title: "First waves at Wai'ao",
+      location: "Wai'ao Beach, Toucheng",
+      desc: 'A beginner lesson with a coach, free practice in the afternoon and a beach barbecue at night.',
+    },
+    hours: 8,
+  },
+  {
+    activity: 'const_parameters_river_tracking',
+    region: 'hualien_county',
+    zh: {
+      title: '砂卡礑溪溯溪',
+      location: '太魯閣砂卡礑步道',
+      desc: '清澈見底的溪水，中級難度，需會游泳。',
+    },
+    en: {
+      title: 'River tracing at Shakadang',
+      location: 'Shakadang Trail, Taroko',
+      desc: 'Crystal-clear water, intermediate level: you need to be able to swim.',
+    },
+    hours: 7,
+  },
+  {
+    activity: 'const_parameters_bouldering',
+    region: 'taichung_city',
+    zh: {
+      title: '週三抱石夜',
+      location: '台中市區抱石館',
+      desc: '下班後一起爬，新手老手都歡迎，爬完吃宵夜。',
+    },
+    en: {
+      title: 'Wednesday bouldering night',
+      location: 'Bouldering gym, central Taichung',
+      desc: 'Climb after work, all levels welcome, late-night snacks after.',
+    },
+    hours: 3,
+  },
+  {
+    activity: 'const_parameters_mountaineering',
+    region: 'nantou_county',
+    zh: {
+      title: '合歡山北峰看星空',
+      location: '合歡山北峰登山口',
+      desc: '傍晚登頂看夕陽，夜裡看銀河。請準備保暖衣物與頭燈。',
+    },
+    en: {
+      title: 'Stars over Hehuan North Peak',
+      location: 'Hehuan North Peak trailhead',
+      desc: 'Summit at sunset, the Milky Way at night. Bring warm layers and a headlamp.',
+    },
+    hours: 12,
+  },
+  {
+    activity: 'const_parameters_bike',
+    region: 'taitung_county',
+    zh: {
+      title: '花東縱谷單車日',
+      location: '池上伯朗大道',
+      desc: '慢騎稻田間，中午吃池上便當，全程約四十公里。',
+    },
+    en: {
+      title: 'East Rift Valley bike day',
+      location: 'Mr. Brown Avenue, Chishang',
+      desc: 'An easy ride through the rice fields, Chishang lunch boxes, about 40 km in all.',
+    },
+    hours: 7,
+  },
+  {
+    activity: 'const_parameters_camp_area',
+    region: 'hsinchu_county',
+    zh: {
+      title: '尖石山上露營',
+      location: '尖石鄉營地',
+      desc: '週末兩天一夜，共煮晚餐、營火聊天。帳篷可共用。',
+    },
+    en: {
+      title: 'Mountain camping in Jianshi',
+      location: 'Campsite, Jianshi Township',
+      desc: 'A weekend night out: cooking together and campfire talks. Tents can be shared.',
+    },
+    hours: 28,
+  },
+  {
+    activity: 'const_parameters_hiking',
+    region: 'kaohsiung_city',
+    zh: {
+      title: '柴山看海健行',
+      location: '高雄柴山登山口',
+      desc: '輕鬆路線，沿途找獼猴，終點看西子灣夕陽。',
+    },
+    en: {
+      title: 'Shoushan coastal hike',
+      location: 'Shoushan trailhead, Kaohsiung',
+      desc: 'An easy trail with macaques on the way and the Sizihwan sunset at the end.',
+    },
+    hours: 4,
+  },
+  {
+    activity: 'const_parameters_sup',
+    region: 'new_taipei_city',
+    zh: { title: '碧潭立槳', location: '新店碧潭', desc: '傍晚划立槳看夕陽，附救生衣與教學。' },
+    en: {
+      title: 'SUP at Bitan at sunset',
+      location: 'Bitan, Xindian',
+      desc: 'Paddle into the sunset, life jackets and a short lesson included.',
+    },
+    hours: 3,
+  },
+] as const;

@@ -10,11 +10,16 @@ import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.
 
 export { MemberStore } from './store.js';
 
+/** Fields another module adds to a profile reply: its own part of a member's profile. */
+export type ProfilePart = (uid: string, viewerUid: string) => Record<string, unknown>;
+
 /** Members as other modules (and the seeded worlds) reach them. */
 export interface MembersService {
   store: MemberStore;
   /** Another member's profile as `viewerUid` sees it; null for no such member. */
   publicProfile(uid: string, viewerUid: string | null): Record<string, unknown> | null;
+  /** Adds a part to every profile reply, the owner's own (viewer = owner) and others'. */
+  addProfilePart(part: ProfilePart): void;
 }
 
 declare module '../core/context.js' {
@@ -39,6 +44,9 @@ const OPEN_TO_BLOCKED: readonly RestOperation[] = [
   rest.suspiciousCheck,
 ];
 
+/** How many profiles one `v2/user/profiles` call may ask for (a page of chat rooms is 50). */
+export const MAX_PROFILES_PER_CALL = 100;
+
 /** Gender numbers and the names the initial grant table is keyed by. */
 const GENDER_NAMES = ['none', 'male', 'female', 'non_binary'];
 
@@ -60,11 +68,21 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const accounts = ctx.use('accounts');
   const { remoteConfigFile } = cloudSettings(ctx.config);
 
+  const parts: ProfilePart[] = [];
+  const withParts = (profile: Record<string, unknown>, uid: string, viewerUid: string | null) => {
+    for (const part of parts) Object.assign(profile, part(uid, viewerUid ?? ''));
+    return profile;
+  };
+  const othersProfile = (uid: string, viewerUid: string | null) => {
+    const row = store.get(uid);
+    if (!row) return null;
+    return withParts(publicProfile(row, viewerUid ? store.get(viewerUid) : null), uid, viewerUid);
+  };
   ctx.provide('members', {
     store,
-    publicProfile(uid, viewerUid) {
-      const row = store.get(uid);
-      return row ? publicProfile(row, viewerUid ? store.get(viewerUid) : null) : null;
+    publicProfile: othersProfile,
+    addProfilePart(part) {
+      parts.push(part);
     },
   });
   accounts.onDelete((uid) => store.delete(uid));
@@ -81,10 +99,17 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     return row;
   };
   const own = (req: RestRequest) =>
-    ownProfile(
-      member(req.uid),
-      { phoneNumber: accounts.get(req.uid)?.phoneNumber ?? null, admin: req.claims.admin === true },
-      now(),
+    withParts(
+      ownProfile(
+        member(req.uid),
+        {
+          phoneNumber: accounts.get(req.uid)?.phoneNumber ?? null,
+          admin: req.claims.admin === true,
+        },
+        now(),
+      ),
+      req.uid,
+      req.uid,
     );
   const body = (req: RestRequest) =>
     typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
@@ -119,8 +144,39 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   });
 
   api.route(rest.memberProfile, (req) => {
-    const profile = publicProfile(member(req.params.id ?? ''), store.get(req.uid));
-    return profile;
+    const id = req.params.id ?? '';
+    member(id);
+    return othersProfile(id, req.uid);
+  });
+
+  // The chat tab loads its partners' profiles in one call; unknown ids are left out.
+  api.route(rest.memberProfiles, (req) => {
+    const ids = body(req).ids;
+    if (
+      !Array.isArray(ids) ||
+      ids.length > MAX_PROFILES_PER_CALL ||
+      !ids.every((id) => typeof id === 'string')
+    ) {
+      throw new ApiError(400, 4000, `ids must be a list of at most ${MAX_PROFILES_PER_CALL} ids.`);
+    }
+    const data: Record<string, unknown>[] = [];
+    for (const id of new Set(ids as string[])) {
+      const profile = othersProfile(id, req.uid);
+      if (profile) data.push(profile);
+    }
+    return { data };
+  });
+
+  // Only an operator-made admin may ban; the app's flag only decides whether it shows the button.
+  api.route(rest.banMember, (req) => {
+    if (req.claims.admin !== true) {
+      throw new ApiError(403, 4030, 'Only an administrator may block an account.');
+    }
+    const id = req.params.id ?? '';
+    if (id === req.uid) throw new ApiError(400, 4000, 'An administrator cannot block themselves.');
+    member(id);
+    store.setFlag(id, 'banned', true);
+    return {};
   });
 
   api.route(rest.reportStatus, (req) => {
@@ -157,6 +213,12 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   });
 
   api.route(rest.spotlight, (req) => spotlightStatus(member(req.uid), now()));
+
+  // The Dozida balance, as the deck reads it after a Ruruv.
+  api.route(rest.firewoodCounts, (req) => ({
+    count: member(req.uid).firewood_count,
+    last_updated_at: null,
+  }));
 
   api.route(rest.updateLocation, (req) => {
     member(req.uid);

@@ -4,7 +4,7 @@ import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js'
 import type { AdvQuotaEntity, SpotlightEntity } from '../../src/entity/match_entities.js';
 import type { ReportStatusEntity } from '../../src/entity/report_entity.js';
 import { AccountStore } from '../auth/store.js';
-import { BLOCKED_CODE } from './index.js';
+import { BLOCKED_CODE, MAX_PROFILES_PER_CALL } from './index.js';
 import { MemberStore } from './store.js';
 import { decoded, errorCode, startMemberBackend, type MemberBackend } from './test_support.js';
 
@@ -125,6 +125,62 @@ describe('member endpoints', () => {
 
     const missing = await b.call(rest.memberProfile, me.idToken, { params: { id: 'nobody' } });
     expect(missing.statusCode).toBe(404);
+  });
+
+  it('answers several profiles in one call, in the order asked, without unknown ids', async () => {
+    const me = await b.member(NUMBERS[0]);
+    const [x, y] = [await b.member(NUMBERS[1]), await b.member(NUMBERS[2])];
+    for (const [who, nick] of [
+      [x, 'X'],
+      [y, 'Y'],
+    ] as const) {
+      await b.call(rest.saveMyProfile, who.idToken, {
+        body: { ...completeProfile, nick_name: nick },
+      });
+    }
+    const res = await b.call(rest.memberProfiles, me.idToken, {
+      body: { ids: [y.uid, 'nobody', x.uid, y.uid] },
+    });
+    const profiles = decoded<OutdoorProfile[]>(rest.memberProfiles, res);
+    expect(profiles.map((p) => [p.firebaseUid, p.nickName])).toEqual([
+      [y.uid, 'Y'],
+      [x.uid, 'X'],
+    ]);
+    expect(profiles.map((p) => [p.phone, p.email, p.fcmToken, p.firewoodCount])).toEqual([
+      [null, null, null, null],
+      [null, null, null, null],
+    ]);
+
+    const tooMany = Array.from({ length: MAX_PROFILES_PER_CALL + 1 }, (_, i) => `id${i}`);
+    for (const ids of [tooMany, 'x', [1, 2]]) {
+      expect((await b.call(rest.memberProfiles, me.idToken, { body: { ids } })).statusCode).toBe(
+        400,
+      );
+    }
+  });
+
+  it("bans an account for an admin's verified claim only", async () => {
+    const me = await b.member(NUMBERS[0]);
+    const other = await b.member(NUMBERS[1]);
+    const banned = async () =>
+      decoded<ReportStatusEntity>(
+        rest.reportStatus,
+        await b.call(rest.reportStatus, other.idToken, { params: { id: other.uid } }),
+      ).isBanned;
+
+    // The app's own flag shows the button; a client that sends the call anyway is refused.
+    const refused = await b.call(rest.banMember, me.idToken, { params: { id: other.uid } });
+    expect([refused.statusCode, errorCode(refused)]).toEqual([403, 4030]);
+    expect(await banned()).toBe(false);
+
+    new AccountStore(b.db, Date.now).setClaim(me.uid, 'admin', true);
+    const admin = await b.signInAs(NUMBERS[0]);
+    const missing = await b.call(rest.banMember, admin.idToken, { params: { id: 'nobody' } });
+    expect(missing.statusCode).toBe(404);
+    const done = await b.call(rest.banMember, admin.idToken, { params: { id: other.uid } });
+    expect(done.statusCode).toBe(200);
+    expect(await banned()).toBe(true);
+    expect(errorCode(await b.call(rest.advQuota, other.idToken))).toBe(BLOCKED_CODE);
   });
 
   it('answers the report status to the account itself and to admins only', async () => {

@@ -82,6 +82,8 @@ export type Balance = 'firewood_count' | 'spark_count' | 'spotlight_count';
 
 /** How many times a day a member may use each of these, counted on the server. */
 export const DAILY_QUOTAS = {
+  /** Likes of the deck and the collections; a Ruruv is paid for instead. */
+  like: 30,
   vaz: 3,
   dm: 5,
   travel: 3,
@@ -173,6 +175,29 @@ export class MemberStore {
       this.db.prepare('UPDATE members SET profile = ? WHERE uid = ?').run(text, uid);
       return fields;
     })();
+  }
+
+  /**
+   * Takes an amount off a balance when it holds that much; false (nothing taken) otherwise. The
+   * check and the change are one statement, so two payments at once never overdraw it.
+   */
+  spend(uid: string, balance: Balance, amount: number): boolean {
+    return (
+      this.db
+        .prepare(`UPDATE members SET ${balance} = ${balance} - ? WHERE uid = ? AND ${balance} >= ?`)
+        .run(amount, uid, amount).changes === 1
+    );
+  }
+
+  /** Sets what is left today of a daily quota (development helpers only). */
+  setLeftToday(uid: string, kind: QuotaKind, left: number): void {
+    const used = Math.max(0, DAILY_QUOTAS[kind] - left);
+    this.db
+      .prepare(
+        `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, ?)
+         ON CONFLICT (uid, day, kind) DO UPDATE SET used = excluded.used`,
+      )
+      .run(uid, taiwanDay(this.now()), kind, used);
   }
 
   /** Adds to a balance once per member: the welcome grant of a completed sign-up. */

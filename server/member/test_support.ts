@@ -3,7 +3,7 @@ import type { RestOperation } from '../../contract/rest.js';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/entity/core/index.js';
 import { BaseEntity, BaseListEntity } from '../../src/utils/http/base_entity/base_entity.js';
 import { createAuthModule, DEFAULT_TEST_PHONE_NUMBERS } from '../auth/index.js';
-import { chatModule } from '../chat/index.js';
+import { createChatModule } from '../chat/index.js';
 import { createCommonModule } from '../common/index.js';
 import type { Env } from '../config.js';
 import type { ServerModule } from '../core/context.js';
@@ -47,7 +47,7 @@ export interface MemberBackend extends SignInBackend {
  */
 export async function startMemberBackend(
   env: Env = {},
-  extra: ServerModule[] = [],
+  extra: ServerModule[] | ((clock: ReturnType<typeof manualClock>) => ServerModule[]) = [],
 ): Promise<MemberBackend> {
   const clock = manualClock();
   const backend = await startSignInBackend(
@@ -58,9 +58,9 @@ export async function startMemberBackend(
       docdbModule,
       createMemberModule({ now: clock }),
       createCommonModule({ now: clock }),
-      chatModule,
+      createChatModule({ now: clock }),
       operatorModule,
-      ...extra,
+      ...(typeof extra === 'function' ? extra(clock) : extra),
     ],
     { AUTH_TEST_PHONE_NUMBERS: DEFAULT_TEST_PHONE_NUMBERS, ...env },
   );

@@ -1,4 +1,5 @@
 import { MemberStore, type MemberRow } from './store.js';
+import { real } from '../rest/reply_json.js';
 import { distanceKm, publicFields } from './profile.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -44,7 +45,9 @@ export function publicProfile(row: MemberRow, viewer: MemberRow | null): Record<
     ...moderation(row),
   };
   if (viewer?.lat != null && viewer.lng != null && row.lat !== null && row.lng !== null) {
-    out.distance = distanceKm({ lat: viewer.lat, lng: viewer.lng }, { lat: row.lat, lng: row.lng });
+    out.distance = real(
+      distanceKm({ lat: viewer.lat, lng: viewer.lng }, { lat: row.lat, lng: row.lng }),
+    );
   }
   return out;
 }

@@ -10,6 +10,7 @@ export const OPERATOR_USAGE = `usage:
   upgrade off
   ban <uid|phone>  |  unban <uid|phone>         the account is blocked and logged out
   suspicious <uid|phone>  |  unsuspicious <uid|phone>
+  likes-left <uid|phone> <n>                    the member has n likes left today
   status`;
 
 const VERSION = /^\d+\.\d+\.\d+$/;
@@ -83,6 +84,13 @@ export function runOperatorCommand(args: readonly string[], db: Db): string {
       const flag = command.endsWith('ban') ? 'banned' : 'suspicious';
       members.setFlag(uid, flag, !command.startsWith('un'));
       return `${uid}: ${command}`;
+    }
+    case 'likes-left': {
+      const uid = memberOf(db, members, rest[0]);
+      const left = rest[1];
+      if (!left || !/^\d{1,6}$/.test(left)) throw new Error(OPERATOR_USAGE);
+      members.setLeftToday(uid, 'like', Number(left));
+      return `${uid}: ${members.quotasLeft(uid).like} likes left today`;
     }
     case 'status':
       return JSON.stringify(current, null, 2);

@@ -4,6 +4,7 @@ import type { EnvEntity } from '../../src/entity/env_entity.js';
 import { decoded, startMemberBackend, type MemberBackend } from '../member/test_support.js';
 import { openDatabase } from '../core/db.js';
 import { tempDir } from '../test/temp_dir.js';
+import { MemberStore } from '../member/store.js';
 import { runOperatorCommand } from './commands.js';
 import { CONFIG_DOC } from './index.js';
 
@@ -55,6 +56,24 @@ describe('operator switches', () => {
   });
 });
 
+describe('the likes left of a member', () => {
+  it('are set by the operator for the day, refusing what is not a count', async () => {
+    const b = await startMemberBackend();
+    try {
+      const { uid } = await b.member('+886900000001');
+      await b.operator('likes-left', '+886900000001', '0');
+      const members = new MemberStore(b.db, Date.now);
+      expect(members.quotasLeft(uid).like).toBe(0);
+      expect(members.takeQuota(uid, 'like')).toBe(false);
+      await b.operator('likes-left', uid, '3');
+      expect(members.quotasLeft(uid).like).toBe(3);
+      await expect(b.operator('likes-left', uid, 'many')).rejects.toThrow(/usage/);
+    } finally {
+      await b.close();
+    }
+  });
+});
+
 describe('operator command', () => {
   it.each([
     [[], /usage/],
@@ -65,6 +84,7 @@ describe('operator command', () => {
     [['upgrade', 'on', '2.10'], /x\.y\.z/],
     [['ban'], /usage/],
     [['ban', '+886912345678'], /no member/],
+    [['likes-left'], /usage/],
   ])('refuses %j', (args, message) => {
     const db = openDatabase(tempDir());
     try {

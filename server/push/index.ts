@@ -8,6 +8,7 @@ import type { SocketSession } from '../core/websocket.js';
 import { ApiError } from '../core/errors.js';
 import { requireIdentity } from '../auth/request.js';
 import { tokenExpiresAt } from '../auth/tokens.js';
+import { readDevPush, type DevPush } from './dev_send.js';
 
 /** A push message as the backend's own code sends it. */
 export interface PushMessage {
@@ -251,16 +252,19 @@ async function answerOpened(
 /** Development and test only: lets a person or a browser test send a push to an account. */
 function registerDevSend(ctx: ServerContext, push: PushService): void {
   ctx.app.post(`${API}dev/send`, async (req) => {
-    const b = (req.body ?? {}) as { uid?: unknown } & PushMessage;
-    if (typeof b.uid !== 'string' || !ctx.use('accounts').get(b.uid)) {
+    let request: DevPush;
+    try {
+      request = readDevPush(req.body);
+    } catch (err) {
+      throw new ApiError(400, 'invalid-argument', (err as Error).message);
+    }
+    if (!ctx.use('accounts').get(request.uid)) {
       throw new ApiError(404, 'not-found', 'No account has this id.');
     }
     try {
-      const message: PushMessage = {};
-      if (b.notification) message.notification = b.notification;
-      if (b.data) message.data = b.data;
-      return push.send(b.uid, message);
+      return push.send(request.uid, request.message);
     } catch (err) {
+      // Over the size a push service carries.
       throw new ApiError(400, 'invalid-argument', (err as Error).message);
     }
   });

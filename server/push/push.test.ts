@@ -163,4 +163,36 @@ describe('push delivery', () => {
     expect((await b.post('/push/v1/dev/send', { uid: 'nobody' })).statusCode).toBe(404);
     c.socket.close();
   });
+
+  it('sends any action with its data as the app receives them, and keeps it for a closed app', async () => {
+    const me = await b.signIn();
+    const payload = {
+      notification: { title: 'Outing updated', body: 'Start moved to 7:00' },
+      data: { action: 'UPDATE_ACTIVITY', campId: '42', sendBy: 'u2', sparkMsg: '' },
+    };
+    const r = await b.post('/push/v1/dev/send', { uid: me.uid, ...payload });
+    expect(r.statusCode).toBe(200);
+    const opened = await b.app.inject({
+      url: `/push/v1/opened/${r.json().messageId}`,
+      headers: { authorization: `Bearer ${me.idToken}` },
+    });
+    expect(opened.json().message).toMatchObject(payload);
+  });
+
+  it.each([
+    ['no uid', () => ({ data: { action: 'CHAT' } }), /uid/],
+    ['an empty uid', () => ({ uid: '' }), /uid/],
+    ['a flat payload', (uid: string) => ({ uid, action: 'CHAT' }), /not action/],
+    ['a number in data', (uid: string) => ({ uid, data: { campId: 42 } }), /campId must be text/],
+    ['a list as data', (uid: string) => ({ uid, data: ['CHAT'] }), /data must be an object/],
+    ['a title not text', (uid: string) => ({ uid, notification: { title: 1 } }), /title must be/],
+    ['another notification key', (uid: string) => ({ uid, notification: { image: 'x' } }), /image/],
+    ['more than 4 KB', (uid: string) => ({ uid, data: { body: 'x'.repeat(5000) } }), /4096 bytes/],
+  ])('answers 400 to %s and sends nothing', async (_case, body, reason) => {
+    const me = await b.signIn();
+    const r = await b.post('/push/v1/dev/send', body(me.uid));
+    expect(r.statusCode).toBe(400);
+    expect(r.json().error.msg).toMatch(reason);
+    expect(b.db.prepare('SELECT count(*) AS n FROM push_messages').get()).toEqual({ n: 0 });
+  });
 });

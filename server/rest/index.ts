@@ -5,6 +5,7 @@ import { ApiError, errorBody } from '../core/errors.js';
 import type { VerifiedIdentity } from '../core/identity.js';
 import { limits } from '../core/limits.js';
 import { registerDevEcho } from './dev_echo.js';
+import { replyJson } from './reply_json.js';
 import { restSettings } from './settings.js';
 import { isSignatureForm, signatureMatches, textFormOfJson } from './signing.js';
 import {
@@ -170,7 +171,7 @@ async function dispatch(
   for (const check of guards) check(who, endpoint.op);
   reply.header('cache-control', 'no-store');
   const language = req.headers['accept-language'];
-  return endpoint.handler(
+  const result: unknown = await endpoint.handler(
     {
       uid: who.uid,
       claims: who.claims,
@@ -181,6 +182,9 @@ async function dispatch(
     },
     reply,
   );
+  if (result === reply || reply.sent || result === null || typeof result !== 'object')
+    return result;
+  return reply.type('application/json; charset=utf-8').send(replyJson(result));
 }
 
 function effectiveMethod(req: FastifyRequest): RestMethod {

@@ -17,6 +17,7 @@ const pages: Record<string, TestPage> = {
   docdb: () => import('./docdb_harness'),
   gallery: () => import('./gallery_harness'),
   navigation: () => import('./navigation_harness'),
+  notifications: () => import('./notification_db_harness'),
   photo: () => import('./photo_harness'),
   rest: () => import('./rest_harness'),
   social: () => import('./social_harness'),

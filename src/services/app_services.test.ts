@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { NotificationController } from '../database/controller/notification_controller';
 import { l10n } from '../l10n/l10n';
 import { setDebugPrinter } from '../platform/diagnostics';
 import { getIt } from '../platform/service_locator';
@@ -24,6 +25,7 @@ import { SpotifyApiRepository } from '../repository/spotify_api_repository';
 import { SpotlightApiRepository } from '../repository/spotlight_api_repository';
 import { TravelApiRepository } from '../repository/travel_api_repository';
 import { profileJson } from '../test/fixtures/entity_fixtures';
+import { notificationRow } from '../test/fixtures/notification_fixtures';
 import { memoryPlatform } from '../test/memory_platform';
 import { startRecordingServer, type RecordingServer } from '../test/repository/recording_server';
 import { forgetServices } from '../test/services';
@@ -42,6 +44,7 @@ import { Preference } from '../utils/pref_entity';
 import { composeApp } from './app_services';
 
 const NAMED = [
+  NotificationController,
   AuthManager,
   FirestoreDBProvider,
   FireStoreTravelChat,
@@ -164,6 +167,15 @@ describe('the composition root', () => {
     );
     expect((await platform.db.doc('users/u1').get()).get('locale')).toBe('en_US');
     await expect(NotificationApiRepository.instance.fetchNotification('u1')).resolves.toEqual([]);
+  });
+
+  it('keeps notification rows in the database the platform opens', async () => {
+    const controller = NotificationController.instance;
+    await controller.ready();
+    controller.insertNotification(notificationRow());
+    await vi.waitFor(async () =>
+      expect((await controller.getAllNotifications('u1')).map((n) => n.id)).toEqual(['n1']),
+    );
   });
 
   it('steers the text lookup and the remote tables by the app language', async () => {

@@ -1,3 +1,5 @@
+import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
+import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import type { AssetLoader } from '../platform/assets';
 import { loadAssetText } from '../platform/assets';
 import { getConnectivity, type Connectivity } from '../platform/connectivity';
@@ -15,11 +17,6 @@ import { CrashReports } from '../utils/crash_reports';
 import { LocationUtil } from '../utils/location_util';
 import { NetworkUtil } from '../utils/network_available';
 import { AppStartUp } from './app_startup';
-import {
-  PopupMenuHelper,
-  type PopupMenuLinks,
-} from '../components/popup_menu_helper/popup_menu_helper';
-import { debugPrint } from '../platform/diagnostics';
 import { BrowserImagePicker } from '../platform/image_picker';
 import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
 import { ViroZuzozEvent } from '../tracking/event_tracking/viro_zuzoz_event';
@@ -51,16 +48,27 @@ import { getPhotoStorage, type PhotoStorage } from '../platform/photo_storage';
 import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import { rootNavigatorKey } from '../platform/navigation/navigator';
+import { launchExternalUrl } from '../platform/url_launcher';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
+import type { SqlOpener } from '../platform/sqlite';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
 import { DialogHelper } from '../components/dialog/dialog_helper';
+import { AuthorizedProvider } from '../bloc/app_shell/authorized_provider';
+import {
+  BottomNavigationProvider,
+  BottomNavigatorIndex,
+} from '../bloc/app_shell/bottom_navigation_provider';
+import { appHolders } from '../bloc_providers';
 import { l10n, setAppLanguageSource } from '../l10n/l10n';
 import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
 import { setActivityNames } from '../tracking/tracking_sources';
 import { ConstParams } from '../utils/const_parameters';
+import { NotificationController } from '../database/controller/notification_controller';
+import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
+import { views } from '../routes';
 import { AuthManager } from '../provider/auth_manager';
 import {
   FirebaseStorageProvider,
@@ -136,6 +144,8 @@ export interface PlatformClients {
   ipCountry: () => IpCountryService;
   /** The text of a bundled asset ("assets/countrys.json"). */
   loadAsset: AssetLoader;
+  /** Opens a local SQLite database file. */
+  sqlite: SqlOpener;
   now: () => number;
 }
 
@@ -189,6 +199,9 @@ export function browserPlatform(): PlatformClients {
     localNotifications: getLocalNotifications,
     ipCountry: () => new BrowserIpCountry(),
     loadAsset: (path) => loadAssetText(path),
+    // The worker and the WebAssembly build load with the first use of the database.
+    sqlite: async (fileName) =>
+      (await import('../platform/sqlite/browser_sqlite')).openBrowserSqlite(fileName),
     now: Date.now,
   };
 }
@@ -224,7 +237,52 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  lazy(DialogHelper, () => new DialogHelper({ navigatorKey: rootNavigatorKey }));
+  // The passport's relations loader, the free-Ruruv marker of matching and the landing actions
+  // come with their features; until then those parts of the dialogs do nothing.
+  const noHolderYet = () => undefined;
+  const authorized = () => appHolders.read(AuthorizedProvider);
+  lazy(
+    DialogHelper,
+    () =>
+      new DialogHelper({
+        navigatorKey: rootNavigatorKey,
+        views,
+        currentProfile: () => authorized().profile,
+        determinePosition: () => get(LocationUtil).determinePosition(),
+        requestPositionPermission: () => get(LocationUtil).requestPositionPermission(),
+        reportPosition: async (position) => {
+          const reply = await get(CommonApiRepository).updateLocation(position);
+          if (!reply.status) throw reply.error ?? new Error('the location report failed');
+        },
+        setGpsAuth: (granted) => authorized().updateGpsAuth(granted),
+        loadPassportRelations: noHolderYet,
+        fetchProfile: (uid) =>
+          get(MemberApiRepository).getOutdoorProfile({
+            id: uid,
+            from: 'dialog_helper/showProfilePopUp',
+          }),
+        markFreeSpark: noHolderYet,
+        currentSpotlight: () => authorized().spotlight,
+        openMeTab: () =>
+          appHolders
+            .read(BottomNavigationProvider)
+            .switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
+        runLandingAction: noHolderYet,
+        storeUrl: () => cloudConfig().appStore.url || null,
+        openExternal: (url) => launchExternalUrl(url),
+        now: platform.now,
+      }),
+  );
+  // ---- the local notification database, loaded and opened on first use ----
+  lazy(
+    NotificationController,
+    () =>
+      new NotificationControllerImpl({
+        database: import('../database/app_database').then((m) =>
+          m.openAppDatabase(platform.sqlite),
+        ),
+      }),
+  );
 
   // ---- sign-in and the REST client, with the one login token source ----
   lazy(
@@ -413,7 +471,13 @@ export function composeApp(
         clickViroZuzozMenuAction: (action, postId) =>
           buddy.clickViroZuzozMenuAction(action, postId),
       },
-      links: popupMenuLinks(),
+      links: appPopupMenuLinks({
+        dialogs: () => get(DialogHelper),
+        views,
+        navigatorKey: rootNavigatorKey,
+        shareProfile: null,
+        photoPromptText: null,
+      }),
       now: platform.now,
     });
   });
@@ -481,22 +545,4 @@ export function composeApp(
         now: platform.now,
       }),
   );
-}
-
-/**
- * What the photo picker and the bottom menus open of other features. The photo-prompt, report
- * and share screens come with their features; until then these links do nothing but say so.
- */
-function popupMenuLinks(): PopupMenuLinks {
-  const unbuilt = (what: string) => async () => {
-    debugPrint(`${what} is not in the app yet`);
-    return undefined;
-  };
-  return {
-    pickPhotoPrompt: unbuilt('the photo-prompt screen'),
-    openReport: unbuilt('the report screen'),
-    shareProfile: unbuilt('profile sharing'),
-    requestPermission: (message) => debugPrint('permission needed: ', message),
-    confirm: async () => true,
-  };
 }

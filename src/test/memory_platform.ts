@@ -26,6 +26,7 @@ import { MemoryCarrierInfo } from '../platform/telephony/carrier_info';
 import type { PlatformClients } from '../services/app_services';
 import { getHmacHashString } from '../utils/hash_utils';
 import { HttpConfig } from '../utils/http/http_config';
+import { nodeSqliteFiles } from './node_sqlite';
 
 const TEST_SIGNING_KEY = 'TestKey0123456789abcdefghijklmnopqrstuvwxyzAB';
 
@@ -79,6 +80,7 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
     ipCountry: () => new MemoryIpCountry(),
     loadAsset: async (path) =>
       readFileSync(join(import.meta.dirname, '../../public', path), 'utf8'),
+    sqlite: nodeSqliteFiles(null).open,
     now: Date.now,
   };
 

@@ -1,0 +1,103 @@
+import { seedOf } from '../art/random.js';
+import type { ServerContext } from '../core/context.js';
+import { taiwanDay } from '../member/days.js';
+import type { LikeRow } from '../matching/store.js';
+import { DEMO_MEMBER_COUNT, demoUid } from './members.js';
+
+/** How demo members answer the likes they get, as a development server runs them. */
+export interface AnswerSettings {
+  on: boolean;
+  /** The soonest a demo member answers a like; each one answers within 1 to 5 times this. */
+  afterMs: number;
+}
+
+const DEFAULT_AFTER_MS = 60_000;
+/** How often a development server looks for likes that are due an answer. */
+export const ANSWER_CHECK_MS = 5_000;
+/** The share of likes a demo member likes back; the others are passed. */
+const LIKE_BACK_SHARE = 0.6;
+
+/**
+ * `DEMO_ANSWERS` (`on`, `off`): on for development servers, off for test servers unless set;
+ * `DEMO_ANSWER_AFTER_MS`: the soonest answer.
+ */
+export function answerSettings(ctx: Pick<ServerContext, 'config'>): AnswerSettings {
+  const env = ctx.config.env;
+  const given = env.DEMO_ANSWERS;
+  if (given !== undefined && given !== 'on' && given !== 'off') {
+    throw new Error(`DEMO_ANSWERS must be on or off, got ${given}`);
+  }
+  const after = env.DEMO_ANSWER_AFTER_MS;
+  const afterMs = after === undefined || after === '' ? DEFAULT_AFTER_MS : Number(after);
+  if (!Number.isSafeInteger(afterMs) || afterMs < 0) {
+    throw new Error(`DEMO_ANSWER_AFTER_MS must be a whole number of milliseconds, got ${after}`);
+  }
+  return { on: given === undefined ? env.NODE_ENV !== 'test' : given === 'on', afterMs };
+}
+
+/** A fixed draw per like, in [0, 1): when it is answered and how. */
+const draw = (like: LikeRow, what: string) =>
+  (seedOf(`${like.liker} ${like.liked} ${what}`) % 10_000) / 10_000;
+
+/**
+ * Demo members answer the likes of real members that are due: most like back (a match, with
+ * its room and push, as any like back makes), the others pass. Answers the number answered.
+ */
+export async function answerDueLikes(
+  ctx: ServerContext,
+  settings: AnswerSettings,
+  now: number,
+): Promise<number> {
+  const demo = new Set(Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) => demoUid(`member ${i}`)));
+  const { store, likes } = ctx.use('matching');
+  // Likes of demo members that they have neither liked back nor passed since.
+  const waiting = (
+    store.db
+      .prepare(
+        `SELECT l.* FROM match_likes l
+         WHERE NOT EXISTS (SELECT 1 FROM match_likes b WHERE b.liker = l.liked AND b.liked = l.liker)
+           AND NOT EXISTS (SELECT 1 FROM match_passes p
+             WHERE p.passer = l.liked AND p.passed = l.liker AND p.created_at >= l.updated_at)`,
+      )
+      .all() as LikeRow[]
+  ).filter((l) => demo.has(l.liked) && !demo.has(l.liker));
+  let answered = 0;
+  for (const like of waiting) {
+    const due = like.updated_at + settings.afterMs * (1 + 4 * draw(like, 'when'));
+    if (due > now) continue;
+    answered++;
+    if (draw(like, 'how') >= LIKE_BACK_SHARE) {
+      store.pass(like.liked, like.liker, taiwanDay(now), now);
+      continue;
+    }
+    store.putLike({
+      liker: like.liked,
+      liked: like.liker,
+      super: false,
+      takeMeFly: false,
+      message: null,
+      eventId: null,
+      source: 'explore',
+      day: taiwanDay(now),
+      at: now,
+    });
+    await likes.matchIfMutual(like.liked, like.liker);
+  }
+  return answered;
+}
+
+/** Runs the answers on a development server, every few seconds, until it closes. */
+export function startAnswering(ctx: ServerContext, settings: AnswerSettings): void {
+  let running = false;
+  const timer = setInterval(() => {
+    if (running) return;
+    running = true;
+    answerDueLikes(ctx, settings, Date.now())
+      .catch((err: unknown) => ctx.app.log.warn({ err }, 'demo members could not answer likes'))
+      .finally(() => {
+        running = false;
+      });
+  }, ANSWER_CHECK_MS);
+  timer.unref();
+  ctx.onClose(() => clearInterval(timer));
+}

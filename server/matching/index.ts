@@ -1,0 +1,236 @@
+import { rest } from '../../contract/rest.js';
+import type { ServerContext, ServerModule } from '../core/context.js';
+import { ApiError } from '../core/errors.js';
+import type { RestRequest } from '../rest/index.js';
+import { taiwanDay } from '../member/days.js';
+import { Cards } from './cards.js';
+import { Collections, MAX_LIKES_PAGE } from './collections.js';
+import { Deck } from './deck.js';
+import { likeRequest, Likes } from './likes.js';
+import { People } from './people.js';
+import { AGE_RANGE, MatchStore, type Prefs } from './store.js';
+import { MemberStore } from '../member/store.js';
+import { badRequest, bodyFields, optionalText } from '../rest/values.js';
+
+export { LikeCodes } from './likes.js';
+export { MatchStore } from './store.js';
+
+export interface MatchingService {
+  store: MatchStore;
+  likes: Likes;
+  deck: Deck;
+}
+
+declare module '../core/context.js' {
+  interface Services {
+    matching: MatchingService;
+  }
+}
+
+export interface MatchingModuleOptions {
+  /** Milliseconds since the epoch; tests move it across days and weeks. */
+  now?: () => number;
+}
+
+/** Matching: likes, Ruruvs, direct messages and the matches they make. */
+export function createMatchingModule(options: MatchingModuleOptions = {}): ServerModule {
+  const now = options.now ?? Date.now;
+  return { name: 'matching', register: (ctx) => registerMatching(ctx, now) };
+}
+
+export const matchingModule = createMatchingModule();
+
+/** A whole number of a query; `fallback` without one. */
+function wholeNumber(v: string | string[] | undefined, fallback: number): number {
+  if (v === undefined) return fallback;
+  if (typeof v !== 'string' || !/^\d{1,9}$/.test(v)) throw badRequest('Expected a whole number.');
+  return Number(v);
+}
+
+/** The other member a query names. */
+function otherUid(req: RestRequest, key: string): string {
+  const v = req.query[key];
+  if (typeof v !== 'string' || v === '') throw new ApiError(400, 4000, `${key} is required.`);
+  return v;
+}
+
+function registerMatching(ctx: ServerContext, now: () => number) {
+  const store = new MatchStore(ctx.db);
+  const members = ctx.use('members');
+  const api = ctx.use('rest');
+  const cards = new Cards(members, store, now);
+  const people = new People(ctx, store, now);
+  const deck = new Deck(store, people, cards, now, (uid) => members.store.quotasLeft(uid).like);
+  const collections = new Collections(store, people, cards, now);
+  const likes = new Likes(ctx, store, now, {
+    takeFreeLike: (liker, liked, request) => collections.takeFreeLike(liker, liked, request),
+    liked: (liker, liked, request) => {
+      deck.answered(liker, liked);
+      collections.liked(liker, liked, request);
+    },
+  });
+  ctx.provide('matching', { store, likes, deck });
+  ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
+
+  const me = (req: RestRequest) => {
+    const row = members.store.get(req.uid);
+    if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
+    return row;
+  };
+
+  // What the app sends along (its batch limits, its VIP flag) decides nothing here.
+  api.route(rest.expandStatus, (req) => deck.status(me(req)));
+
+  api.route(rest.refreshDeck, (req) => {
+    deck.refresh(me(req), req.query.expand === 'true');
+    return {};
+  });
+
+  api.route(rest.todayDeck, (req) => ({
+    data: deck.today(me(req), req.query.display !== 'all'),
+  }));
+
+  api.route(rest.skip, (req) => {
+    me(req);
+    const passed = req.params.user_id ?? '';
+    likes.likeable(req.uid, passed);
+    optionalText((req.body as { source?: unknown } | undefined)?.source, 32, 'source');
+    store.pass(req.uid, passed, taiwanDay(now()), now());
+    deck.answered(req.uid, passed);
+    return { success: true };
+  });
+
+  api.route(rest.myLikes, (req) => {
+    const limit = wholeNumber(req.query.limit, 10);
+    if (limit < 1 || limit > MAX_LIKES_PAGE) {
+      throw badRequest(`limit must be 1 to ${MAX_LIKES_PAGE}.`);
+    }
+    const before = req.query.before_id === undefined ? null : wholeNumber(req.query.before_id, 0);
+    return collections.myLikes(me(req), limit, before);
+  });
+  api.route(rest.myLikesCount, (req) => collections.likesCount(me(req)));
+  api.route(rest.luckyDraw, (req) => collections.luckyDraw(me(req)));
+  api.route(rest.finishLuckyDraw, (req) => {
+    me(req);
+    collections.finishLuckyDraw(req.uid);
+    return {};
+  });
+  api.route(rest.topPicks, (req) => collections.topPicks(me(req)));
+
+  const preferences = (uid: string) => {
+    const fields = MemberStore.fields(members.store.get(uid)!);
+    const prefs = store.prefs(uid);
+    return {
+      wanna_relation: fields.wanna_relation ?? null,
+      age_range: { start: prefs.ageStart, end: prefs.ageEnd },
+      sexual_orientation: fields.sexual_orientation ?? null,
+      distance_pref: prefs.distance,
+    };
+  };
+  api.route(rest.matchPreference, (req) => {
+    me(req);
+    return preferences(req.uid);
+  });
+  // Whom to meet and the relationship wanted are the profile's own answers; the age range and
+  // the distance are the preferences'. Every value is checked as the app's controls allow it.
+  api.route(rest.saveMatchPreference, (req) => {
+    me(req);
+    const b = bodyFields(req.body);
+    const range = bodyFields(b.age_range);
+    const [start, end] = [range.start, range.end];
+    if (
+      !Number.isInteger(start) ||
+      !Number.isInteger(end) ||
+      (start as number) < AGE_RANGE.min ||
+      (end as number) > AGE_RANGE.max ||
+      (end as number) - (start as number) < AGE_RANGE.span
+    ) {
+      throw badRequest(
+        `age_range must run from ${AGE_RANGE.min} to ${AGE_RANGE.max} over at least ${AGE_RANGE.span} years.`,
+      );
+    }
+    const distance = b.distance_pref ?? null;
+    if (distance !== null && !(Number.isInteger(distance) && (distance as number) > 0)) {
+      throw badRequest('distance_pref must be a whole number of kilometres.');
+    }
+    const choice = (key: string, allowed: readonly string[]) => {
+      const v = b[key];
+      if (v === undefined || v === null) return {};
+      if (typeof v !== 'string' || !allowed.includes(v)) {
+        throw badRequest(`${key} must be one of ${allowed.join(', ')}.`);
+      }
+      return { [key]: v };
+    };
+    const answers = {
+      ...choice('sexual_orientation', ['male', 'female', 'other']),
+      ...choice('wanna_relation', ['love', 'casual', 'friend', 'take_what_you_need']),
+    };
+    store.db.transaction(() => {
+      members.store.saveProfile(req.uid, answers);
+      store.savePrefs(req.uid, {
+        ...store.prefs(req.uid),
+        ageStart: start as number,
+        ageEnd: end as number,
+        distance: distance as number | null,
+      });
+    })();
+    return preferences(req.uid);
+  });
+
+  api.route(rest.pauseStatus, (req) => {
+    me(req);
+    return { pause: store.prefs(req.uid).paused };
+  });
+  api.route(rest.savePauseStatus, (req) => {
+    me(req);
+    const pause = bodyFields(req.body).pause;
+    if (typeof pause !== 'boolean') throw badRequest('pause must be true or false.');
+    const prefs: Prefs = { ...store.prefs(req.uid), paused: pause };
+    store.savePrefs(req.uid, prefs);
+    return { pause };
+  });
+  // The owner's profile tells whether the account is paused.
+  members.addProfilePart((uid, viewerUid) =>
+    uid === viewerUid ? { pause: store.prefs(uid).paused } : {},
+  );
+
+  api.route(rest.checkLikedBy, (req) => ({
+    liked_by_other: store.like(otherUid(req, 'other_user_firebase_uid'), req.uid) !== null,
+  }));
+
+  api.route(rest.sentDirectMessage, (req) => ({
+    sent_direct_message:
+      store.like(req.uid, otherUid(req, 'other_user_firebase_uid'))?.take_me_fly === 1,
+  }));
+
+  api.route(rest.like, async (req) => {
+    me(req);
+    return likes.like(req.uid, req.params.user_id ?? '', likeRequest(req.body));
+  });
+
+  // A shared link names the shared member; the room is given when the two are matched already.
+  api.route(rest.sharedProfile, (req) => {
+    const viewer = me(req);
+    const id = req.params.id ?? '';
+    if (id === req.uid) throw new ApiError(400, 4000, 'This is your own profile.');
+    const room = ctx.use('chat').rooms.between(req.uid, id);
+    const matched = room && room.unmatched_at === null ? room.id : null;
+    const member = members.store.get(id);
+    if (!member) {
+      if (matched === null) throw new ApiError(404, 4040, 'This member has left.');
+      return {
+        chat_room_id: matched,
+        profile: { outdoor_profile: { firebase_uid: id, exist: false } },
+      };
+    }
+    // A link brings nobody onto the deck whom the deck itself would not show (blocked, paused).
+    const shown = people.person(id);
+    if (matched === null && (!shown || !people.shownTo(people.viewer(viewer), shown))) {
+      throw new ApiError(404, 4040, 'This profile cannot be shown.');
+    }
+    return {
+      chat_room_id: matched,
+      profile: cards.card(viewer, member, { batchNo: null, todaysCount: null, chosen: false }),
+    };
+  });
+}

@@ -1,0 +1,213 @@
+import { PRICES } from '../common/index.js';
+import type { ServerContext } from '../core/context.js';
+import { ApiError } from '../core/errors.js';
+import { taiwanDay } from '../member/days.js';
+import { isComplete } from '../member/profile.js';
+import { MemberStore, type MemberRow } from '../member/store.js';
+import { badRequest as refuse, bodyFields, optionalText as text } from '../rest/values.js';
+import { notifyMatch } from './notify.js';
+import type { MatchStore } from './store.js';
+
+/** Backend error codes of likes. */
+export const LikeCodes = {
+  /** No likes left today. */
+  LIKES_QUOTA_USED_UP: 5023,
+  /** A Ruruv needs a Spark or the Dozida of one. */
+  NO_SPARK: 5025,
+  /** No direct messages left today. */
+  DM_QUOTA_USED_UP: 5026,
+  /** A direct message to this member was sent before. */
+  DM_SENT: 4091,
+} as const;
+
+const MAX_MESSAGE = 500;
+const MAX_SOURCE = 32;
+
+export type LikeKind = 'like' | 'spark' | 'direct_message';
+
+/** A like as the app sends it, checked. */
+export interface LikeRequest {
+  kind: LikeKind;
+  source: string;
+  message: string | null;
+  eventId: number | null;
+}
+
+/** The body of `v3/user/:user_id/like`: a like, a Ruruv (`super_like`) or a direct message. */
+export function likeRequest(body: unknown): LikeRequest {
+  const b = bodyFields(body);
+  for (const flag of ['super_like', 'take_me_fly'] as const) {
+    if (b[flag] !== undefined && typeof b[flag] !== 'boolean')
+      throw refuse(`${flag} must be true or false.`);
+  }
+  const source = text(b.source, MAX_SOURCE, 'source') ?? 'explore';
+  if (b.take_me_fly === true) {
+    const message = text(b.fly_message, MAX_MESSAGE, 'fly_message');
+    if (!message?.trim()) throw refuse('A direct message needs its fly_message.');
+    // The outing travels as its decimal text.
+    const event = b.event_id;
+    const eventId =
+      event === undefined || event === null || event === ''
+        ? null
+        : typeof event === 'string' && /^\d{1,15}$/.test(event)
+          ? Number(event)
+          : Number.isSafeInteger(event)
+            ? (event as number)
+            : NaN;
+    if (Number.isNaN(eventId)) throw refuse('event_id must be an outing id.');
+    return { kind: 'direct_message', source, message, eventId };
+  }
+  return {
+    kind: b.super_like === true ? 'spark' : 'like',
+    source,
+    message: text(b.message, MAX_MESSAGE, 'message') || null,
+    eventId: null,
+  };
+}
+
+/** The reply of a like (`SubmitLikeEntity`). */
+export interface LikeAnswer {
+  total_likes_count: number;
+  matched: boolean;
+  chatroom_id: string | null;
+  left_firewood: number;
+  likes_quota: number;
+}
+
+export interface LikeHooks {
+  /**
+   * Whether this like is the free like of the member's top picks (the first like of the week's
+   * batch); called inside the like's transaction, it takes the free like when it is.
+   */
+  takeFreeLike(liker: string, liked: string, request: LikeRequest): boolean;
+  /** The like was recorded (the card it answers is marked). */
+  liked(liker: string, liked: string, request: LikeRequest): void;
+}
+
+/**
+ * Likes between members: the quotas and costs the server decides, and the match (its room and
+ * its push) when both have liked.
+ */
+export class Likes {
+  constructor(
+    private readonly ctx: ServerContext,
+    private readonly store: MatchStore,
+    private readonly now: () => number,
+    private readonly hooks: LikeHooks,
+  ) {}
+
+  private get members() {
+    return this.ctx.use('members').store;
+  }
+
+  /** A member another may like: complete, not blocked by the operator or by either of them. */
+  likeable(viewer: string, uid: string): MemberRow {
+    const row = uid === viewer ? null : this.members.get(uid);
+    if (
+      !row ||
+      !isComplete(MemberStore.fields(row)) ||
+      row.banned === 1 ||
+      row.suspicious === 1 ||
+      this.ctx.use('reports').blockedBetween(viewer, uid)
+    ) {
+      throw new ApiError(404, 4040, 'There is no such member to like.');
+    }
+    return row;
+  }
+
+  /** Today's likes of the member, of every kind. */
+  likesToday(uid: string): number {
+    return (
+      this.store.db
+        .prepare('SELECT COUNT(*) AS n FROM match_likes WHERE liker = ? AND day = ?')
+        .get(uid, taiwanDay(this.now())) as { n: number }
+    ).n;
+  }
+
+  likesLeft(uid: string): number {
+    return this.members.quotasLeft(uid).like;
+  }
+
+  async like(liker: string, liked: string, request: LikeRequest): Promise<LikeAnswer> {
+    this.likeable(liker, liked);
+    const members = this.members;
+    const before = this.store.like(liker, liked);
+    // What is charged and what is recorded are one transaction: nothing is paid for a like that
+    // was not kept, and no like is kept unpaid.
+    this.store.db.transaction(() => {
+      if (request.kind === 'direct_message') {
+        if (before?.take_me_fly === 1) {
+          throw new ApiError(
+            409,
+            LikeCodes.DM_SENT,
+            'A direct message was sent to this member before.',
+          );
+        }
+        if (!members.takeQuota(liker, 'dm')) {
+          throw new ApiError(400, LikeCodes.DM_QUOTA_USED_UP, 'No direct messages are left today.');
+        }
+      } else if (request.kind === 'spark') {
+        if (before?.super !== 1) this.payForSpark(liker);
+      } else if (!before && !this.hooks.takeFreeLike(liker, liked, request)) {
+        if (!members.takeQuota(liker, 'like')) {
+          throw new ApiError(400, LikeCodes.LIKES_QUOTA_USED_UP, 'No likes are left today.');
+        }
+      }
+      this.store.putLike({
+        liker,
+        liked,
+        super: request.kind === 'spark',
+        takeMeFly: request.kind === 'direct_message',
+        message: request.message,
+        eventId: request.eventId,
+        source: request.source,
+        day: taiwanDay(this.now()),
+        at: this.now(),
+      });
+      this.hooks.liked(liker, liked, request);
+    })();
+    const room = await this.matchIfMutual(liker, liked);
+    return {
+      total_likes_count: this.likesToday(liker),
+      matched: room !== null,
+      chatroom_id: room === null ? null : String(room),
+      left_firewood: members.get(liker)?.firewood_count ?? 0,
+      likes_quota: this.likesLeft(liker),
+    };
+  }
+
+  /** A Spark when the member has one, else the Dozida of one. */
+  private payForSpark(uid: string): void {
+    const members = this.members;
+    if (members.spend(uid, 'spark_count', 1)) return;
+    if (members.spend(uid, 'firewood_count', PRICES.sparkOne)) return;
+    throw new ApiError(
+      400,
+      LikeCodes.NO_SPARK,
+      `A Ruruv takes a Spark or ${PRICES.sparkOne} Dozida, and there are neither.`,
+    );
+  }
+
+  /**
+   * The room of the two when both have liked: made once, its push sent once, to both. A match
+   * that was undone is not made again by liking.
+   */
+  async matchIfMutual(liker: string, liked: string): Promise<number | null> {
+    const back = this.store.like(liked, liker);
+    if (!back) return null;
+    const chat = this.ctx.use('chat');
+    const existing = chat.rooms.between(liker, liked);
+    if (existing?.unmatched_at != null) return null;
+    const mine = this.store.like(liker, liked)!;
+    const { room, created } = await chat.openRoom([liked, liker], {
+      sparked: mine.super === 1 || back.super === 1,
+      takeMeFly: mine.take_me_fly === 1 || back.take_me_fly === 1,
+    });
+    if (created) {
+      await notifyMatch(this.ctx, [liked, liker], room.id).catch((err: unknown) =>
+        this.ctx.app.log.warn({ err, room: room.id }, 'the match push could not be sent'),
+      );
+    }
+    return room.id;
+  }
+}

@@ -1,0 +1,20 @@
+import { ApiError } from '../core/errors.js';
+
+/** The refusal of a request whose values cannot be taken. */
+export const badRequest = (what: string) => new ApiError(400, 4000, what);
+
+/** The fields of a JSON object body; none for a body that is not an object. */
+export function bodyFields(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** A text of at most `max` characters; null when it is absent. */
+export function optionalText(v: unknown, max: number, name: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string' || v.length > max) {
+    throw badRequest(`${name} must be a text of at most ${max}.`);
+  }
+  return v;
+}
