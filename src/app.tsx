@@ -16,7 +16,6 @@ import { NavigatorHost } from './platform/navigation/navigator_host';
 import { rootNavigatorKey } from './platform/navigation/navigator';
 import { AuthManager } from './provider/auth_manager';
 import { screens } from './routes';
-import { LoginTrackEvent } from './tracking/event_tracking/login_track_event';
 import { CommonUtils } from './utils/common_utils';
 import { ConstParams } from './utils/const_parameters';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
@@ -82,7 +81,6 @@ function initConstParamsValues(localeName: string): void {
 }
 
 let constantsSet = false;
-let loginRecorded: boolean | null = null;
 
 function RootHome({ localeName }: { localeName: string }) {
   const auth = AuthManager.instance;
@@ -105,13 +103,8 @@ function RootHome({ localeName }: { localeName: string }) {
       constantsSet = true;
       initConstParamsValues(localeName);
     }
-    if (isLogin) {
-      loginRecorded = true;
-      void settings.checkState(auth.getCurrentSignedInUser()?.uid ?? null);
-    } else if (loginRecorded === null) {
-      loginRecorded = false;
-      new LoginTrackEvent().openLoginPage('app_launch');
-    }
+    // The login screen reports its own view.
+    if (isLogin) void settings.checkState(auth.getCurrentSignedInUser()?.uid ?? null);
   }, [isLogin, generation, localeName, settings, auth]);
 
   if (isLogin === null) return <LaunchLogo />;

@@ -6,6 +6,8 @@ import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
 import { BottomNavigationProvider } from './bloc/app_shell/bottom_navigation_provider';
 import { reportPositionIfGranted } from './bloc/app_shell/location_report';
 import { NavBarIndicatorsCubit } from './bloc/app_shell/nav_bar_indicators_cubit';
+import { AuthenticationCubit } from './bloc/authentication/authentication_cubit';
+import { PhoneVerifyCodeCubit } from './bloc/authentication/phone_verify_code_cubit';
 import { LandingCubit } from './bloc/landing/landing_cubit';
 import { getPackageInfo } from './platform/device_info';
 import { getLocalNotifications } from './platform/local_notifications';
@@ -18,6 +20,8 @@ import { MemberApiRepository } from './repository/member_api_repository';
 import { ReportsRepository } from './repository/reports_repository';
 import { SpotlightApiRepository } from './repository/spotlight_api_repository';
 import { UserProperties } from './tracking/amplitude_user_properties/user_properties';
+import { CommonEvents } from './tracking/event_tracking/common_events';
+import { OnBoardingSignUpEvent } from './tracking/event_tracking/on_boarding_sign_up_event';
 import { OutdoorEvent } from './tracking/event_tracking/outdoor_event';
 import { ProfileTrackEvent } from './tracking/event_tracking/profile_track_event';
 import { AppsFlyerUtil } from './tracking/platforms/appsflyer_util';
@@ -26,6 +30,7 @@ import { ConstParams } from './utils/const_parameters';
 import { CrashReports } from './utils/crash_reports';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LocationUtil } from './utils/location_util';
+import { NetworkUtil } from './utils/network_available';
 
 /**
  * Where the features take part in the shell: a feature adds its app-wide holder to
@@ -40,7 +45,7 @@ export const appShellHooks: AppShellHooks = {
   mainScreenRefreshes: [],
   tabShown: tabTable(),
   tabTapped: tabTable(),
-  clearedAtLogOut: [AppSettingCubit],
+  clearedAtLogOut: [AppSettingCubit, AuthenticationCubit],
   // Until the chat, chat-invite, inbox and collections holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
@@ -106,6 +111,20 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
+    AuthenticationCubit,
+    () =>
+      new AuthenticationCubit({
+        auth: AuthManager.instance,
+        member: MemberApiRepository.instance,
+        reports: ReportsRepository.instance,
+        setAppsFlyerId: () => AppsFlyerUtil.instance.setAppsFlyerId(),
+        setupRemoteConfig: () => FbaseRemoteConfig.instance.setupRemoteConfig(),
+        properties: () => new UserProperties(),
+        commonEvents: () => new CommonEvents(),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      }),
+  ),
+  provide(
     NavBarIndicatorsCubit,
     () =>
       new NavBarIndicatorsCubit({
@@ -148,5 +167,22 @@ export function newLandingCubit(): LandingCubit {
     // The push service asks for its permission here once it is in the app.
     requestNotificationPermission: () => {},
     reportLocation,
+  });
+}
+
+/** What a complete member's login starts without waiting: the features' preloads, the app state. */
+export function startLoginPreloads(uid: string): void {
+  for (const preload of appShellHooks.landingPreloads) void preload(uid);
+  void appHolders.read(AppSettingCubit).checkState(uid);
+}
+
+/** The work of one SMS-code page, over the app-wide sign-in holder. */
+export function newPhoneVerifyCodeCubit(): PhoneVerifyCodeCubit {
+  return new PhoneVerifyCodeCubit({
+    auth: AuthManager.instance,
+    authentication: appHolders.read(AuthenticationCubit),
+    hasNetwork: () => NetworkUtil.hasNetwork(),
+    reportResend: () => new OnBoardingSignUpEvent().resendVerificationCode(),
+    now: Date.now,
   });
 }

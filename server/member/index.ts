@@ -143,6 +143,28 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     return own(req);
   });
 
+  // The number is the one the sign-in service verified for this account; a number in the body
+  // proves nothing and is ignored.
+  api.route(rest.savePhone, (req) => {
+    member(req.uid);
+    const phone = accounts.get(req.uid)?.phoneNumber ?? null;
+    if (phone === null) {
+      throw new ApiError(400, 4000, 'The account has no verified phone number.');
+    }
+    store.setPhone(req.uid, phone);
+    return { phone };
+  });
+
+  api.route(rest.registerAppsFlyer, (req) => {
+    member(req.uid);
+    const id = body(req).appsflyer_id;
+    if (typeof id !== 'string' || !/^[A-Za-z0-9-]{1,64}$/.test(id)) {
+      throw new ApiError(400, 4000, 'appsflyer_id must be an attribution id.');
+    }
+    store.setAppsFlyerId(req.uid, id);
+    return {};
+  });
+
   api.route(rest.memberProfile, (req) => {
     const id = req.params.id ?? '';
     member(id);

@@ -319,4 +319,24 @@ describe('member endpoints', () => {
     await b.ctx.use('accounts').delete(uid);
     expect(b.ctx.use('members').store.get(uid)).toBeNull();
   });
+
+  it('stores the phone number the sign-in service verified, whatever the body says', async () => {
+    const me = await b.member(NUMBERS[1]);
+    const res = await b.call(rest.savePhone, me.idToken, { body: { phone: '+15550000000' } });
+    expect(decoded(rest.savePhone, res)).toEqual({ phone: NUMBERS[1] });
+    expect(b.ctx.use('members').store.get(me.uid)?.phone).toBe(NUMBERS[1]);
+  });
+
+  it.each([
+    ['an attribution id', { appsflyer_id: '1700000000000-1234567890123456789' }, 200],
+    ['no id', {}, 400],
+    ['an id that is no id', { appsflyer_id: '<script>' }, 400],
+    ['an id of another type', { appsflyer_id: 42 }, 400],
+  ])('registers %s of the installation', async (_case, body, status) => {
+    const me = await b.member(NUMBERS[2]);
+    const res = await b.call(rest.registerAppsFlyer, me.idToken, { body });
+    expect(res.statusCode).toBe(status);
+    const stored = b.ctx.use('members').store.get(me.uid)?.appsflyer_id;
+    expect(stored).toBe(status === 200 ? (body as { appsflyer_id?: unknown }).appsflyer_id : null);
+  });
 });

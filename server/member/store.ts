@@ -34,6 +34,8 @@ const steps = [
     used INTEGER NOT NULL,
     PRIMARY KEY (uid, day, kind)
   ) WITHOUT ROWID;`,
+  `ALTER TABLE members ADD COLUMN phone TEXT;
+  ALTER TABLE members ADD COLUMN appsflyer_id TEXT;`,
 ];
 
 export function migrateMembers(db: Db): void {
@@ -62,6 +64,10 @@ export interface MemberRow {
   last_login_at: number | null;
   last_login_day: string | null;
   login_day_count: number;
+  /** The verified number the member last confirmed, as the sign-in service holds it. */
+  phone: string | null;
+  /** The attribution service's id of the member's installation. */
+  appsflyer_id: string | null;
 }
 
 /** A member as a seeded world puts it in. */
@@ -154,6 +160,14 @@ export class MemberStore {
         .run(login.fcmToken, login.service, login.email, now, day, day, uid);
       return created;
     })();
+  }
+
+  setPhone(uid: string, phone: string): void {
+    this.db.prepare('UPDATE members SET phone = ? WHERE uid = ?').run(phone, uid);
+  }
+
+  setAppsFlyerId(uid: string, id: string): void {
+    this.db.prepare('UPDATE members SET appsflyer_id = ? WHERE uid = ?').run(id, uid);
   }
 
   /** The device of this member is no longer signed in: it gets no pushes. */
