@@ -4,13 +4,18 @@ import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { tabTable, type AppShellHooks } from './bloc/app_shell/app_shell_hooks';
 import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
 import { BottomNavigationProvider } from './bloc/app_shell/bottom_navigation_provider';
-import { reportPositionIfGranted } from './bloc/app_shell/location_report';
+import { allowPosition, reportPositionIfGranted } from './bloc/app_shell/location_report';
 import { NavBarIndicatorsCubit } from './bloc/app_shell/nav_bar_indicators_cubit';
 import { AuthenticationCubit } from './bloc/authentication/authentication_cubit';
 import { PhoneVerifyCodeCubit } from './bloc/authentication/phone_verify_code_cubit';
+import { SignUpFlow } from './bloc/app_shell/sign_up_flow';
+import { InviteCodeCubit } from './bloc/invite_code/invite_code_cubit';
+import { SignUpOnBoardingCubit } from './bloc/sign_up_onboarding/sign_up_on_boarding_cubit';
 import { LandingCubit } from './bloc/landing/landing_cubit';
 import { getPackageInfo } from './platform/device_info';
 import { getLocalNotifications } from './platform/local_notifications';
+import { carrierInfo } from './platform/telephony/carrier_info';
+import { FirebaseStorageProvider } from './provider/firebaseDB/firebase_storage_provider';
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
 import { CommonApiRepository } from './repository/common_api_repository';
@@ -31,6 +36,7 @@ import { CrashReports } from './utils/crash_reports';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LocationUtil } from './utils/location_util';
 import { NetworkUtil } from './utils/network_available';
+import { PrefEntity } from './utils/pref_entity';
 
 /**
  * Where the features take part in the shell: a feature adds its app-wide holder to
@@ -43,6 +49,7 @@ export const appShellHooks: AppShellHooks = {
   resumeRefreshes: [],
   slowResumeRefreshes: [],
   mainScreenRefreshes: [],
+  signUpFinished: [],
   tabShown: tabTable(),
   tabTapped: tabTable(),
   clearedAtLogOut: [AppSettingCubit, AuthenticationCubit],
@@ -125,6 +132,17 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
+    SignUpFlow,
+    () =>
+      new SignUpFlow({
+        logOut: (reason) => AuthManager.instance.logOut(reason),
+        setUpApp: () => {
+          const uid = AuthManager.instance.getCurrentSignedInUser()?.uid ?? '';
+          for (const start of appShellHooks.signUpFinished) start(uid);
+        },
+      }),
+  ),
+  provide(
     NavBarIndicatorsCubit,
     () =>
       new NavBarIndicatorsCubit({
@@ -145,6 +163,42 @@ export function reportLocation(): Promise<void> {
   return reportPositionIfGranted({
     location: LocationUtil.instance,
     report: (position) => CommonApiRepository.instance.updateLocation(position),
+    authorized: appHolders.read(AuthorizedProvider),
+    properties: () => new UserProperties(),
+  });
+}
+
+/** The state holder of one run of the sign-up flow. */
+export function newSignUpOnBoardingCubit(): SignUpOnBoardingCubit {
+  const remote = FbaseRemoteConfig.instance;
+  return new SignUpOnBoardingCubit({
+    member: MemberApiRepository.instance,
+    uploadPhoto: (file) => FirebaseStorageProvider.instance.uploadProfileImageFile(file),
+    carrier: carrierInfo,
+    initialFlame: (gender) => remote.getInitialFlame(gender),
+    useAppleIdName: () => remote.getUseAppleIdName(),
+    auth: AuthManager.instance,
+    labels: () => ConstParams.interestLabels,
+    properties: () => new UserProperties(),
+  });
+}
+
+/** The holder of one page's code redemption. */
+export function newInviteCodeCubit(): InviteCodeCubit {
+  return new InviteCodeCubit({
+    member: MemberApiRepository.instance,
+    clearStoredCode: () => (PrefEntity.inviteCodeNewUser.val = ''),
+  });
+}
+
+/** Asks for the position and sends it; answers whether it went out. */
+export function allowLocation(): Promise<boolean> {
+  return allowPosition({
+    location: LocationUtil.instance,
+    report: async (position) => {
+      const reply = await CommonApiRepository.instance.updateLocation(position);
+      if (!reply.status) throw reply.error ?? new Error('the location report failed');
+    },
     authorized: appHolders.read(AuthorizedProvider),
     properties: () => new UserProperties(),
   });

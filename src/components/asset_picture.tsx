@@ -35,6 +35,12 @@ import { NotificationOpenArt } from './illustrations/notification_open';
 import { PauseAccountArt } from './illustrations/pause_account';
 import { PositionOnboardingArt } from './illustrations/position_onboarding';
 import { ServerNoResponseArt } from './illustrations/server_no_response';
+import {
+  InviteWelcomeArt,
+  signUpSampleArt,
+  SignUpDataFinishArt,
+  SignUpFinishArt,
+} from './illustrations/sign_up_art';
 import { TravelNotificationArt } from './illustrations/travel_notification';
 
 type Icon = (props: IconProps) => ReactNode;
@@ -67,6 +73,11 @@ const icons: Readonly<Record<string, Icon>> = {
 
 const illustrations: Readonly<Record<string, Art>> = {
   ...animalAvatarArt(),
+  ...signUpSampleArt(),
+  'assets/img/signup_data_finish.svg': SignUpDataFinishArt,
+  'assets/img/signup_finish.png': SignUpFinishArt,
+  'assets/img/invite_welcome.webp': InviteWelcomeArt,
+  'assets/img/notification_onboarding.png': NotificationOpenArt,
   'assets/icons/hot_air_ball.svg': HotAirBalloonArt,
   'assets/img/app_upgrade.webp': AppUpgradeArt,
   'assets/img/apply_cat.webp': ApplyCatArt,
