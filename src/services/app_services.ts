@@ -1,3 +1,4 @@
+import { appLocale, appLocaleName } from '../app_locale';
 import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
 import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import type { AssetLoader } from '../platform/assets';
@@ -147,6 +148,8 @@ export interface PlatformClients {
   /** Opens a local SQLite database file. */
   sqlite: SqlOpener;
   now: () => number;
+  /** The app language before any forced one: the device's ("en_US" or "zh_Hant_TW"). */
+  deviceLanguage: () => string;
 }
 
 // The analytics senders are a chunk of their own, fetched by the first event or user property.
@@ -203,6 +206,7 @@ export function browserPlatform(): PlatformClients {
     sqlite: async (fileName) =>
       (await import('../platform/sqlite/browser_sqlite')).openBrowserSqlite(fileName),
     now: Date.now,
+    deviceLanguage: () => appLocaleName(appLocale(null)),
   };
 }
 
@@ -230,6 +234,8 @@ export function composeApp(
         ownProfile: get(OwnProfile),
         travelChatLimits: () => get(FbaseRemoteConfig).getTravelChatLimit(),
         now: () => Date.now(),
+        // The reference data the start-up loads (labels, questions) comes in this language.
+        locale: platform.deviceLanguage(),
       }),
   );
   lazy(Preference, () => new Preference(platform.preferences()));
