@@ -139,16 +139,6 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
-    PreviewPassportCubit,
-    () =>
-      new PreviewPassportCubit({
-        outings: OutdoorActivityApiRepository.instance,
-        match: MatchApiRepository.instance,
-        chat: ChatRepository.instance,
-        reports: ReportsRepository.instance,
-      }),
-  ),
-  provide(
     OutdoorMatchCubit,
     () =>
       new OutdoorMatchCubit({
@@ -187,6 +177,16 @@ const registrations: readonly HolderRegistration<unknown>[] = [
         properties: () => new UserProperties(),
         commonEvents: () => new CommonEvents(),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      }),
+  ),
+  provide(
+    PreviewPassportCubit,
+    () =>
+      new PreviewPassportCubit({
+        outings: OutdoorActivityApiRepository.instance,
+        match: MatchApiRepository.instance,
+        chat: ChatRepository.instance,
+        reports: ReportsRepository.instance,
       }),
   ),
   provide(
@@ -279,6 +279,23 @@ export function newLandingCubit(): LandingCubit {
     // The push service asks for its permission here once it is in the app.
     requestNotificationPermission: () => {},
     reportLocation,
+  });
+}
+
+/** What a complete member's login starts without waiting: the features' preloads, the app state. */
+export function startLoginPreloads(uid: string): void {
+  for (const preload of appShellHooks.landingPreloads) void preload(uid);
+  void appHolders.read(AppSettingCubit).checkState(uid);
+}
+
+/** The work of one SMS-code page, over the app-wide sign-in holder. */
+export function newPhoneVerifyCodeCubit(): PhoneVerifyCodeCubit {
+  return new PhoneVerifyCodeCubit({
+    auth: AuthManager.instance,
+    authentication: appHolders.read(AuthenticationCubit),
+    hasNetwork: () => NetworkUtil.hasNetwork(),
+    reportResend: () => new OnBoardingSignUpEvent().resendVerificationCode(),
+    now: Date.now,
   });
 }
 
@@ -391,22 +408,5 @@ export function deckLaunchTasks(): DeckLaunchTasks {
     campaignDue: (campaign) =>
       LaunchTaskUtils.checkNewCampaignDisplay({ campaignEntity: campaign }),
     swipeDownTutorial: () => withSampleUser(() => LaunchTaskUtils.checkSwipeDownTurorialDisplay()),
-  });
-}
-
-/** What a complete member's login starts without waiting: the features' preloads, the app state. */
-export function startLoginPreloads(uid: string): void {
-  for (const preload of appShellHooks.landingPreloads) void preload(uid);
-  void appHolders.read(AppSettingCubit).checkState(uid);
-}
-
-/** The work of one SMS-code page, over the app-wide sign-in holder. */
-export function newPhoneVerifyCodeCubit(): PhoneVerifyCodeCubit {
-  return new PhoneVerifyCodeCubit({
-    auth: AuthManager.instance,
-    authentication: appHolders.read(AuthenticationCubit),
-    hasNetwork: () => NetworkUtil.hasNetwork(),
-    reportResend: () => new OnBoardingSignUpEvent().resendVerificationCode(),
-    now: Date.now,
   });
 }
