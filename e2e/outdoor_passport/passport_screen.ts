@@ -11,7 +11,8 @@ export class PassportScreen {
     readonly page: Page,
     readonly root: Locator,
   ) {
-    this.body = root.locator('[data-passport-list]');
+    // The top one: the deck's card lies under the pages opened over the main screen.
+    this.body = root.locator('[data-passport-list]').last();
   }
 
   /** The passport in the top pop-up or sheet (the preview, a top pick, who likes me, a match). */

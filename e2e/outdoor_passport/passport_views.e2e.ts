@@ -3,6 +3,7 @@ import { TEST_CODE } from '../pages/auth_harness';
 import { expect, test } from '../support/fixtures';
 import { PassportScreen } from './passport_screen';
 import { PassportViewsPage } from './passport_views_page';
+import { seenTutorials } from '../match/deck_screen';
 
 test.use({ locale: 'en-US', phoneNumber: '+886900000002' });
 
@@ -117,6 +118,8 @@ test.describe('the passports of other members', () => {
     member,
     page,
   }) => {
+    // The deck under the pages takes the shared card; its first-start tutorial stays away.
+    await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
     const views = new PassportViewsPage(page, member);
     await views.open();
     await views.launch('Follow a shared link');
@@ -124,7 +127,7 @@ test.describe('the passports of other members', () => {
     const card = PassportScreen.page(page);
     await expect(card.button('Share with friends, help them find love!')).toBeAttached();
     await app.capture('outdoor_passport', 'discovery');
-    await page.goBack();
+    await views.open();
 
     await views.launch('Follow a link to a match');
     const title = page.getByRole('heading', {

@@ -193,7 +193,11 @@ function Launcher({ me }: { me: OutdoorProfile }) {
           label="Follow a shared link"
           onPress={
             pick?.outdoorProfile?.firebaseUid
-              ? open(() => followSharedProfile(pick.outdoorProfile!.firebaseUid!))
+              ? open(() => {
+                  // The card goes on the deck under this page.
+                  rootNavigatorKey.current?.pop();
+                  return followSharedProfile(pick.outdoorProfile!.firebaseUid!);
+                })
               : null
           }
         />

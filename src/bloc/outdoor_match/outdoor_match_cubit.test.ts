@@ -449,6 +449,17 @@ describe('OutdoorMatchCubit look-back and page moves', () => {
     expect(cubit.state.profiles.map((x) => x.uid)).toEqual([1, 9, 2, 3]);
   });
 
+  it('keeps a shared profile that comes while the deck loads on top of the loaded deck', async () => {
+    const { cubit, backend } = setUp();
+    backend.today = [card(1), card(2), card(3)];
+    const loading = cubit.getDailyPickProfiles();
+    const shared = card(9, { isRecommended: true });
+    await cubit.insertSharedProfile(shared);
+    await loading;
+    expect(cubit.state.topCard).toBe(shared);
+    expect(cubit.state.profiles.map((x) => x.uid)).toEqual([9, 1, 2, 3]);
+  });
+
   it('clears to the first record but keeps the load guard', async () => {
     const { cubit, backend, states } = await deckOf(1, 2);
     cubit.clear();

@@ -88,6 +88,8 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
   private nextLoadAt: number | null = null;
   /** The like of each partner since the holder was made: its room once the server made one. */
   private readonly outcomes = new Map<string, LikeOutcome>();
+  /** Shared cards that came while the deck loaded: the loaded list would drop them. */
+  private pendingShared: MatchOutdoorProfile[] = [];
 
   constructor(private readonly deps: OutdoorMatchDeps) {
     super(new OutdoorMatchState());
@@ -140,7 +142,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
           outOfPeople: status.outOfPeople,
           skipCount: status.skipCount,
           likesQuota: status.likesQuota,
-          profiles: list,
+          profiles: this.withPendingShared(list, start ?? 0),
         }),
       );
     } catch (error) {
@@ -473,10 +475,25 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     if (index >= 0 && index < this.state.profiles.length) this.set({ pageIndex: index });
   }
 
-  /** Puts a card from a shared link on top (the caller has marked it as shared). */
+  /**
+   * Puts a card from a shared link on top (the caller has marked it as shared). While the deck
+   * loads, the card is also kept for the loaded list, which would otherwise replace it.
+   */
   async insertSharedProfile(card: MatchOutdoorProfile): Promise<void> {
+    if (this.state.loading) this.pendingShared.push(card);
     this.state.profiles.splice(this.state.pageIndex, 0, card);
     this.set({ event: MatchEvent.ShowSharedProfile });
+  }
+
+  /** `list` with the shared cards that came during its load at `start`, newest on top. */
+  private withPendingShared(list: MatchOutdoorProfile[], start: number): MatchOutdoorProfile[] {
+    const shared = this.pendingShared;
+    this.pendingShared = [];
+    if (shared.length === 0) return list;
+    const uids = new Set(shared.map((c) => c.outdoorProfile?.firebaseUid));
+    const rest = list.filter((c) => !uids.has(c.outdoorProfile?.firebaseUid));
+    const at = Math.min(start, rest.length);
+    return [...rest.slice(0, at), ...[...shared].reverse(), ...rest.slice(at)];
   }
 
   /** Rechecks the campaign and travel flags, after a campaign screen or the travel promotion. */
