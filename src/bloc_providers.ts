@@ -3,21 +3,35 @@ import { ADVQuotaCubit } from './bloc/adv_quota/adv_quota_cubit';
 import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { tabTable, type AppShellHooks } from './bloc/app_shell/app_shell_hooks';
 import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
-import { BottomNavigationProvider } from './bloc/app_shell/bottom_navigation_provider';
+import {
+  BottomNavigationProvider,
+  BottomNavigatorIndex,
+} from './bloc/app_shell/bottom_navigation_provider';
 import { reportPositionIfGranted } from './bloc/app_shell/location_report';
 import { NavBarIndicatorsCubit } from './bloc/app_shell/nav_bar_indicators_cubit';
 import { AuthenticationCubit } from './bloc/authentication/authentication_cubit';
 import { PhoneVerifyCodeCubit } from './bloc/authentication/phone_verify_code_cubit';
 import { LandingCubit } from './bloc/landing/landing_cubit';
+import { backendPassportLinks, type PassportLinks } from './bloc/outdoor_passport/passport_links';
+import { PassportLookups } from './bloc/outdoor_passport/passport_lookups';
+import { openSharedProfile } from './bloc/outdoor_passport/shared_profile_link';
+import { PreviewPassportCubit } from './bloc/preview_passport/preview_passport_cubit';
 import { getPackageInfo } from './platform/device_info';
+import { debugPrint } from './platform/diagnostics';
 import { getLocalNotifications } from './platform/local_notifications';
+import { rootNavigatorKey } from './platform/navigation/navigator';
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
 import { CommonApiRepository } from './repository/common_api_repository';
 import { ChatRepository } from './repository/chat_repository';
 import { FirewoodApiRepository } from './repository/firewood_api_repository';
+import { IGApiRepository } from './repository/ig_api_repository';
+import { MatchApiRepository } from './repository/match_api_repository';
 import { MemberApiRepository } from './repository/member_api_repository';
+import { OutdoorActivityApiRepository } from './repository/outdoor_activity_api_repository';
 import { ReportsRepository } from './repository/reports_repository';
+import { screens } from './routes';
+import { SpotifyApiRepository } from './repository/spotify_api_repository';
 import { SpotlightApiRepository } from './repository/spotlight_api_repository';
 import { UserProperties } from './tracking/amplitude_user_properties/user_properties';
 import { CommonEvents } from './tracking/event_tracking/common_events';
@@ -45,7 +59,7 @@ export const appShellHooks: AppShellHooks = {
   mainScreenRefreshes: [],
   tabShown: tabTable(),
   tabTapped: tabTable(),
-  clearedAtLogOut: [AppSettingCubit, AuthenticationCubit],
+  clearedAtLogOut: [AppSettingCubit, AuthenticationCubit, PreviewPassportCubit],
   // Until the chat, chat-invite, inbox and collections holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
@@ -125,6 +139,16 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
+    PreviewPassportCubit,
+    () =>
+      new PreviewPassportCubit({
+        outings: OutdoorActivityApiRepository.instance,
+        match: MatchApiRepository.instance,
+        chat: ChatRepository.instance,
+        reports: ReportsRepository.instance,
+      }),
+  ),
+  provide(
     NavBarIndicatorsCubit,
     () =>
       new NavBarIndicatorsCubit({
@@ -184,5 +208,74 @@ export function newPhoneVerifyCodeCubit(): PhoneVerifyCodeCubit {
     hasNetwork: () => NetworkUtil.hasNetwork(),
     reportResend: () => new OnBoardingSignUpEvent().resendVerificationCode(),
     now: Date.now,
+  });
+}
+
+let linked: PassportLinks | null = null;
+
+/**
+ * What the passport screens ask of the collections, the chat and the deck. Until those features
+ * link their holders here, the backend answers directly, and a shared card opens as the
+ * discovery passport on a page of its own.
+ */
+export function passportLinks(): PassportLinks {
+  linked ??= backendPassportLinks({
+    match: MatchApiRepository.instance,
+    chat: ChatRepository.instance,
+    firewoodCount: async () => (await FirewoodApiRepository.instance.getFirewoodCounts()).count,
+    showSharedCard: (card) => {
+      // The deck's actions on a page of its own: each answers the card and closes the page.
+      const uid = card.outdoorProfile?.firebaseUid ?? '';
+      const match = MatchApiRepository.instance;
+      const answer = (send: () => Promise<unknown>) => () => {
+        send().catch((err: unknown) => debugPrint('the shared card’s answer failed: ', err));
+        rootNavigatorKey.current?.pop();
+      };
+      void screens.push('outdoorPassport', {
+        matchProfile: card,
+        onLookBack: null,
+        onPass: answer(() => match.skipMatch(uid, 'explore')),
+        onSpark: answer(() => match.submitSuperLikeMatch(uid, 'explore')),
+        onLike: answer(() => match.submitLikeMatch(uid, 'explore')),
+      });
+    },
+  });
+  return linked;
+}
+
+let lookups: PassportLookups | null = null;
+
+/** What the passport's pieces ask the backend while they show. */
+export function passportLookups(): PassportLookups {
+  lookups ??= new PassportLookups({
+    member: MemberApiRepository.instance,
+    reports: ReportsRepository.instance,
+    outings: OutdoorActivityApiRepository.instance,
+    chat: ChatRepository.instance,
+    location: LocationUtil.instance,
+    reportPosition: (position) => CommonApiRepository.instance.updateLocation(position),
+    properties: () => new UserProperties(),
+    setGpsAuth: (granted) => appHolders.read(AuthorizedProvider).updateGpsAuth(granted),
+    continueMatch: () => passportLinks().continueMatch(),
+    ig: IGApiRepository.instance,
+    spotify: SpotifyApiRepository.instance,
+    own: {
+      profile: () => appHolders.read(AuthorizedProvider).profile,
+      updateIGMedia: (list) => appHolders.read(AuthorizedProvider).updateIGMedia(list),
+      updateSpotify: (entity) => appHolders.read(AuthorizedProvider).updateSpotify(entity),
+    },
+  });
+  return lookups;
+}
+
+/** Follows a friend's link to the profile of `sharedId` (the deep links call it). */
+export function followSharedProfile(sharedId: string): Promise<void> {
+  return openSharedProfile(sharedId, {
+    match: MatchApiRepository.instance,
+    showOnDeck: (card) => {
+      passportLinks().addSharedCard(card);
+      appHolders.read(BottomNavigationProvider).switchBottomNavigator(BottomNavigatorIndex.MATCH);
+    },
+    showSharePopup: (share) => void screens.push('sharePopup', { share }),
   });
 }

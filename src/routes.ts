@@ -1,7 +1,15 @@
 import { createElement } from 'react';
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
+import type {
+  MatchOutdoorProfile,
+  ProfileShareEntity,
+} from './entity/match_outdoor_profile_entity';
+import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
+import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
+import type { ValueNotifier } from './platform/state';
 import { ScreenTable } from './platform/navigation/screen_table';
 import { ViewTable } from './platform/navigation/view_table';
 import { LaunchLogo } from './widgets/launch_logo';
@@ -32,6 +40,31 @@ export interface ScreenArgs {
   chatRooms: { source: string };
   collectionHome: { tabIndex: number; source: string };
   aboutMe: NoArgs;
+  // The passports of other members.
+  /** The deck's card as a whole passport; the deck gives its four actions. */
+  outdoorPassport: {
+    matchProfile: MatchOutdoorProfile;
+    onLookBack?: (() => void) | null;
+    onPass?: () => void;
+    onSpark?: () => void;
+    onLike?: () => void;
+  };
+  /** The swipe-down tutorial's sample passport; `swipePending` turns false once scrolled far enough. */
+  guidePassport: { profile: OutdoorProfile; swipePending: ValueNotifier<boolean> };
+  /** The profile a lucky draw revealed. */
+  luckyGuaPassport: { luckyDraw: LuckyDrawProfileEntity };
+  /** A top pick, in a sheet. */
+  topUserPassport: { topPick: TopPick };
+  /** A member who liked the user, in a sheet. */
+  whoLikesMePassport: { likedProfile: LikedProfile };
+  /** An expired match, in a sheet; without a profile the user's own. */
+  reactivePassport: {
+    profile: OutdoorProfile | null;
+    onUnPair: () => void;
+    onRePair: () => void;
+  };
+  /** Where a friend's link to a matched or departed member leads. */
+  sharePopup: { share: ProfileShareEntity };
 }
 
 // A tab shows an empty page with its title until its feature replaces this line.
@@ -68,6 +101,31 @@ export const screens = new ScreenTable<ScreenArgs>(
     chatRooms: { load: placeholder('chat') },
     collectionHome: { load: placeholder('collection') },
     aboutMe: { load: placeholder('aboutMe') },
+    outdoorPassport: { load: () => import('./screen/outdoor_passport/outdoor_passport_screen') },
+    guidePassport: {
+      load: () => import('./screen/outdoor_passport/guide_passport_screen'),
+      transition: 'fullscreenDialog',
+    },
+    luckyGuaPassport: {
+      load: () => import('./screen/outdoor_passport/lucky_gua_passport_screen'),
+      transition: 'fullscreenDialog',
+    },
+    topUserPassport: {
+      load: () => import('./screen/outdoor_passport/top_user_passport_screen'),
+      sheet: true,
+    },
+    whoLikesMePassport: {
+      load: () => import('./screen/outdoor_passport/who_likes_me_passport_screen'),
+      sheet: true,
+    },
+    reactivePassport: {
+      load: () => import('./screen/outdoor_passport/reactive_passport_screen'),
+      sheet: true,
+    },
+    sharePopup: {
+      load: () => import('./screen/outdoor_passport/share_popup_page'),
+      transition: 'fullscreenDialog',
+    },
   },
   createElement(LaunchLogo),
 );
@@ -130,7 +188,42 @@ export interface ViewArgs {
   photoPromptsScreen: { promptKey: string | null };
   /** The report screen for a user, in a bottom popup; `onDone` once a report is sent. */
   reportScreen: { uid: string; scenario: 'profile'; onDone: () => void };
+  /** The outing direct message to a member, as an iOS-style dialog. */
+  sentDMScreen: { profile: OutdoorProfile; eventId: number | null };
+  /** The matched screen; closes when the user leaves it. */
+  matchWelcome: { chatRoomId: string; profile: OutdoorProfile; source: string };
+  /** The editor of the user's own passport. */
+  editOutdoorPassportScreen: { profile: OutdoorProfile; source: string };
+  /** The analysis and result of an animal avatar. */
+  animalAvatarScreen: { animal: string; isMine: boolean; source: string; uid: string };
+  /** An outing's detail page. */
+  activityDetailScreen: { activity: OutdoorActivityEntity; source: string };
+  /** Pictures full screen, swiped and zoomed, from `initialIndex`. */
+  photoGalleryScreen: { items: readonly GalleryItem[]; initialIndex: number };
+  /** A chat room, as a page. */
+  chatScreen: { source: string; room: ChatRoomEntity; roomId: string; profile: OutdoorProfile };
+  /** The account settings page. */
+  accountSettingScreen: NoArgs;
+  /** The match preferences page. */
+  matchSettingScreen: { source: string };
+  /** The firefly hunt's catchable firefly on a page of the given kind. */
+  hiddenFireFly: { pageKind: string; leftToRight: boolean };
+  /** The result cards of the campaign games, as another member's clues open them. */
+  wackResearchResult: { items: readonly string[]; score: number; source: string };
+  newWordResult: { caption: string; word: string; source: string };
+  korvathHikingResult: { score: number; source: string };
+  loveDrawResult: { poem: LoveDrawPoemEntity; source: string; isMine: boolean };
+}
+
+/** One picture of the full-screen gallery: a network address, else a picked file. */
+export interface GalleryItem {
+  readonly id: string;
+  readonly url: string | null;
+  readonly file: Blob | null;
+  readonly caption: string | null;
 }
 
 /** The views of the app by name, loaded lazily. */
-export const views = new ViewTable<ViewArgs>({});
+export const views = new ViewTable<ViewArgs>({
+  previewPassportScreen: { load: () => import('./screen/outdoor_passport/preview_passport_screen') },
+});

@@ -13,6 +13,15 @@ const names = {
   country: ['Country code', '國碼'],
   smsCode: ['SMS code', '簡訊驗證碼'],
   search: ['Search', '搜尋'],
+  lookBack: ['Previous profile', '上一位'],
+  pass: ['Pass', '略過'],
+  spark: ['Ruruv', 'Ruruv'],
+  like: ['Like', '喜歡'],
+  menu: ['More', '更多'],
+  showAllTags: ['Show all tags', '顯示全部標籤'],
+  resize: ['Resize', '調整大小'],
+  settings: ['Settings', '設定'],
+  matchPreferences: ['Match preferences', '配對偏好'],
 } as const;
 
 export type ControlName = keyof typeof names;

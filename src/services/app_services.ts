@@ -1,11 +1,12 @@
 import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
+import { PreviewPassportCubit } from '../bloc/preview_passport/preview_passport_cubit';
 import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import type { AssetLoader } from '../platform/assets';
 import { loadAssetText } from '../platform/assets';
 import { getConnectivity, type Connectivity } from '../platform/connectivity';
 import { BrowserCrashlytics, type Crashlytics } from '../platform/crashlytics/crashlytics';
 import { getPackageInfo } from '../platform/device_info';
-import { setCrashReporter } from '../platform/diagnostics';
+import { debugPrint, setCrashReporter } from '../platform/diagnostics';
 import { imageCache } from '../platform/image/image_cache';
 import { BrowserIpCountry, type IpCountryService } from '../platform/ip_country/ip_country';
 import { getLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
@@ -223,8 +224,8 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  // The passport's relations loader, the free-Ruruv marker of matching and the landing actions
-  // come with their features; until then those parts of the dialogs do nothing.
+  // The free-Ruruv marker of matching and the landing actions come with their features; until
+  // then those parts of the dialogs do nothing.
   const noHolderYet = () => undefined;
   const authorized = () => appHolders.read(AuthorizedProvider);
   lazy(
@@ -241,7 +242,12 @@ export function composeApp(
           if (!reply.status) throw reply.error ?? new Error('the location report failed');
         },
         setGpsAuth: (granted) => authorized().updateGpsAuth(granted),
-        loadPassportRelations: noHolderYet,
+        loadPassportRelations: (viewedUid, ownUid) => {
+          appHolders
+            .read(PreviewPassportCubit)
+            .init(viewedUid, ownUid)
+            .catch((err: unknown) => debugPrint('the preview relations failed: ', err));
+        },
         fetchProfile: (uid) =>
           get(MemberApiRepository).getOutdoorProfile({
             id: uid,

@@ -22,6 +22,7 @@ function Settings() {
 interface Args {
   cityPicker: { region: string };
   settings: object;
+  sheet?: object;
 }
 
 describe('ScreenTable', () => {
@@ -61,6 +62,24 @@ describe('ScreenTable', () => {
     expect(loads).toBe(1);
     expect(navigator.routes.some(routeNamed('cityPicker'))).toBe(true);
     expect(table.route('settings', {}).transition).toBe('material');
+  });
+
+  it('opens a sheet entry from the bottom, named after it', async () => {
+    const table = new ScreenTable<Required<Args>>({
+      cityPicker: { load: async () => ({ default: CityPicker }) },
+      settings: { load: async () => ({ default: Settings }) },
+      sheet: { load: async () => ({ default: Settings }), sheet: true },
+    });
+    const key = new NavigatorKey();
+    render(<NavigatorHost navigatorKey={key} home={<h1>Home</h1>} />);
+    const navigator = key.current as Navigator;
+    act(() => void table.push('sheet', {}, navigator));
+    expect(await screen.findByRole('dialog')).toContainElement(
+      await screen.findByRole('heading', { name: 'Settings' }),
+    );
+    const top = navigator.routes[navigator.routes.length - 1];
+    expect(top?.opaque).toBe(false);
+    expect(navigator.routes.some(routeNamed('sheet'))).toBe(true);
   });
 
   it('says plainly when the root navigator is not there', () => {

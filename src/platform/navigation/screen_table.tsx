@@ -6,13 +6,15 @@ import {
   type ReactNode,
 } from 'react';
 import { rootNavigatorKey, type Navigator } from './navigator';
-import { PageRoute, type PageTransition } from './route';
+import { PageRoute, PopupRoute, type PageTransition, type Route } from './route';
 
 /** A screen of the table: its module, loaded on first use, and how its page comes in. */
 export interface ScreenEntry<P> {
   load: () => Promise<{ default: ComponentType<P> }>;
   /** Defaults to the iOS-style page sliding in from the side. */
   transition?: PageTransition;
+  /** Opens as a sheet from the bottom over the modal barrier, as tall as it makes itself. */
+  sheet?: boolean;
 }
 
 /** The screens of an app by name; `Args` maps each name to what its screen is opened with. */
@@ -71,7 +73,10 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     navigator: Navigator | null = rootNavigatorKey.current,
   ): Promise<T | undefined> {
     if (!navigator) throw new Error('the root navigator is not mounted yet');
-    return navigator.push(this.route<N, T>(name, args));
+    const route: Route<T> = this.#entries[name].sheet
+      ? new PopupRoute<T>(this.build(name, args), 'bottomSheet', { name, fullHeight: true })
+      : this.route<N, T>(name, args);
+    return navigator.push(route);
   }
 
   /** Loads the screen's module ahead of its first opening. */
