@@ -1,4 +1,4 @@
-import { act, render, waitFor, type RenderResult } from '@testing-library/react';
+import { render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { Locale } from '../l10n/l10n';
 import { L10nProvider } from '../l10n/l10n_scope';
@@ -41,8 +41,5 @@ export async function mountNavigatorWithTexts(
     if (!key.current) throw new Error('the navigator is not mounted yet');
     return key.current;
   });
-  // The texts load outside act, so the navigator's subscriptions (passive effects) may still be
-  // pending: without them a push right away would not render.
-  await act(async () => {});
   return { ...view, navigator, key, back: () => navigator.handleSystemBack() };
 }
