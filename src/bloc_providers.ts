@@ -1,4 +1,9 @@
-import { of } from 'rxjs';
+import { map, of } from 'rxjs';
+import { AccountSettingCubit } from './bloc/account_setting/account_setting_cubit';
+import { CollectionCubit } from './bloc/collection/collection_cubit';
+import { collectionPassportLinks } from './bloc/collection/collection_links';
+import { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
+import { OutdoorMatchCubit } from './bloc/outdoor_match/outdoor_match_cubit';
 import { ADVQuotaCubit } from './bloc/adv_quota/adv_quota_cubit';
 import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { tabTable, type AppShellHooks } from './bloc/app_shell/app_shell_hooks';
@@ -34,6 +39,7 @@ import { screens } from './routes';
 import { SpotifyApiRepository } from './repository/spotify_api_repository';
 import { SpotlightApiRepository } from './repository/spotlight_api_repository';
 import { UserProperties } from './tracking/amplitude_user_properties/user_properties';
+import { ChatTrackEvent } from './tracking/event_tracking/chat_track_event';
 import { CommonEvents } from './tracking/event_tracking/common_events';
 import { OnBoardingSignUpEvent } from './tracking/event_tracking/on_boarding_sign_up_event';
 import { OutdoorEvent } from './tracking/event_tracking/outdoor_event';
@@ -42,9 +48,11 @@ import { AppsFlyerUtil } from './tracking/platforms/appsflyer_util';
 import { CommonUtils } from './utils/common_utils';
 import { ConstParams } from './utils/const_parameters';
 import { CrashReports } from './utils/crash_reports';
+import { FreeSpark } from './utils/free_spark';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LocationUtil } from './utils/location_util';
 import { NetworkUtil } from './utils/network_available';
+import { PrefEntity } from './utils/pref_entity';
 
 /**
  * Where the features take part in the shell: a feature adds its app-wide holder to
@@ -53,19 +61,36 @@ import { NetworkUtil } from './utils/network_available';
  * appHolders.read(ChatCubit).fetchAllChatRoom()]`.
  */
 export const appShellHooks: AppShellHooks = {
-  landingPreloads: [],
+  landingPreloads: [
+    () => appHolders.read(CollectionCubit).fetchMyLike(),
+    () => appHolders.read(AccountSettingCubit).getSuspendStatus(),
+  ],
   resumeRefreshes: [],
-  slowResumeRefreshes: [],
+  slowResumeRefreshes: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
   mainScreenRefreshes: [],
   tabShown: tabTable(),
-  tabTapped: tabTable(),
-  clearedAtLogOut: [AppSettingCubit, AuthenticationCubit, PreviewPassportCubit],
-  // Until the chat, chat-invite, inbox and collections holders land, their marks show nothing.
+  tabTapped: {
+    ...tabTable(),
+    [BottomNavigatorIndex.COLLECTION]: [() => appHolders.read(CollectionCubit).checkLuckyDraw()],
+  },
+  clearedAtLogOut: [
+    AppSettingCubit,
+    AuthenticationCubit,
+    PreviewPassportCubit,
+    CollectionCubit,
+    AccountSettingCubit,
+  ],
+  // Until the chat, chat-invite and inbox holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
     invitesUnread: of(false),
     inboxUnread: of(false),
-    collection: of({ likesTotal: 0, topPicksBatch: null }),
+    collection: appHolders.read(CollectionCubit).stream.pipe(
+      map((s) => ({
+        likesTotal: s.myLikes?.total ?? 0,
+        topPicksBatch: s.topPicks?.batchNo ?? null,
+      })),
+    ),
     seenTopPicksBatch: () => ConstParams.topPicksBatch,
   }),
 };
@@ -149,6 +174,29 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
+    CollectionCubit,
+    () =>
+      new CollectionCubit({
+        match: MatchApiRepository.instance,
+        firewood: FirewoodApiRepository.instance,
+        myProfile: () => CommonUtils.instance.myProfile,
+        seenBatch: {
+          get: () => ConstParams.topPicksBatch ?? 0,
+          set: (batch) => {
+            ConstParams.topPicksBatch = batch;
+            PrefEntity.topPicksBatch.val = batch;
+          },
+        },
+        freeSpark: FreeSpark.instance,
+        chatEvent: () => new ChatTrackEvent(),
+        hasNetwork: () => NetworkUtil.hasNetwork(),
+      }),
+  ),
+  provide(
+    AccountSettingCubit,
+    () => new AccountSettingCubit({ match: MatchApiRepository.instance }),
+  ),
+  provide(
     NavBarIndicatorsCubit,
     () =>
       new NavBarIndicatorsCubit({
@@ -219,27 +267,30 @@ let linked: PassportLinks | null = null;
  * discovery passport on a page of its own.
  */
 export function passportLinks(): PassportLinks {
-  linked ??= backendPassportLinks({
-    match: MatchApiRepository.instance,
-    chat: ChatRepository.instance,
-    firewoodCount: async () => (await FirewoodApiRepository.instance.getFirewoodCounts()).count,
-    showSharedCard: (card) => {
-      // The deck's actions on a page of its own: each answers the card and closes the page.
-      const uid = card.outdoorProfile?.firebaseUid ?? '';
-      const match = MatchApiRepository.instance;
-      const answer = (send: () => Promise<unknown>) => () => {
-        send().catch((err: unknown) => debugPrint('the shared card’s answer failed: ', err));
-        rootNavigatorKey.current?.pop();
-      };
-      void screens.push('outdoorPassport', {
-        matchProfile: card,
-        onLookBack: null,
-        onPass: answer(() => match.skipMatch(uid, 'explore')),
-        onSpark: answer(() => match.submitSuperLikeMatch(uid, 'explore')),
-        onLike: answer(() => match.submitLikeMatch(uid, 'explore')),
-      });
-    },
-  });
+  linked ??= collectionPassportLinks(
+    appHolders.read(CollectionCubit),
+    backendPassportLinks({
+      match: MatchApiRepository.instance,
+      chat: ChatRepository.instance,
+      firewoodCount: async () => (await FirewoodApiRepository.instance.getFirewoodCounts()).count,
+      showSharedCard: (card) => {
+        // The deck's actions on a page of its own: each answers the card and closes the page.
+        const uid = card.outdoorProfile?.firebaseUid ?? '';
+        const match = MatchApiRepository.instance;
+        const answer = (send: () => Promise<unknown>) => () => {
+          send().catch((err: unknown) => debugPrint('the shared card’s answer failed: ', err));
+          rootNavigatorKey.current?.pop();
+        };
+        void screens.push('outdoorPassport', {
+          matchProfile: card,
+          onLookBack: null,
+          onPass: answer(() => match.skipMatch(uid, 'explore')),
+          onSpark: answer(() => match.submitSuperLikeMatch(uid, 'explore')),
+          onLike: answer(() => match.submitLikeMatch(uid, 'explore')),
+        });
+      },
+    }),
+  );
   return linked;
 }
 
@@ -278,4 +329,23 @@ export function followSharedProfile(sharedId: string): Promise<void> {
     },
     showSharePopup: (share) => void screens.push('sharePopup', { share }),
   });
+}
+
+/** What the match preferences and the out-of-people screen ask of the deck. */
+export const deckLinks = {
+  /** Reloads the deck, as a pull to refresh does. */
+  reload(): void {
+    if (!appHolders.has(OutdoorMatchCubit)) return;
+    void appHolders.read(OutdoorMatchCubit).getDailyPickProfiles({ pullRefresh: true });
+  },
+};
+
+/** A holder of the match preferences for one opening place, loading at once. */
+export function newMatchSettingCubit(): MatchSettingCubit {
+  const cubit = new MatchSettingCubit({
+    match: MatchApiRepository.instance,
+    hasNetwork: () => NetworkUtil.hasNetwork(),
+  });
+  void cubit.init();
+  return cubit;
 }

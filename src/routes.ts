@@ -225,5 +225,7 @@ export interface GalleryItem {
 
 /** The views of the app by name, loaded lazily. */
 export const views = new ViewTable<ViewArgs>({
-  previewPassportScreen: { load: () => import('./screen/outdoor_passport/preview_passport_screen') },
+  previewPassportScreen: {
+    load: () => import('./screen/outdoor_passport/preview_passport_screen'),
+  },
 });

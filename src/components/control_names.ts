@@ -22,6 +22,8 @@ const names = {
   resize: ['Resize', '調整大小'],
   settings: ['Settings', '設定'],
   matchPreferences: ['Match preferences', '配對偏好'],
+  youngestAge: ['Youngest age', '最小年齡'],
+  oldestAge: ['Oldest age', '最大年齡'],
 } as const;
 
 export type ControlName = keyof typeof names;
