@@ -27,6 +27,7 @@ import { getLocalNotifications } from './platform/local_notifications';
 import { rootNavigatorKey } from './platform/navigation/navigator';
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
+import { getMessaging } from './platform/messaging';
 import { CommonApiRepository } from './repository/common_api_repository';
 import { ChatRepository } from './repository/chat_repository';
 import { FirewoodApiRepository } from './repository/firewood_api_repository';
@@ -348,4 +349,11 @@ export function newMatchSettingCubit(): MatchSettingCubit {
   });
   void cubit.init();
   return cubit;
+}
+
+/** Keeps the device's push token for the signed-in member; nothing when no one is. */
+export async function saveOwnPushToken(): Promise<void> {
+  const me = AuthManager.instance.me;
+  if (!me) return;
+  await AuthManager.instance.saveDeviceToken(me, await getMessaging().getToken());
 }

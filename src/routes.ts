@@ -99,7 +99,7 @@ export const screens = new ScreenTable<ScreenArgs>(
     matchMain: { load: placeholder('match') },
     activityHome: { load: placeholder('activity') },
     chatRooms: { load: placeholder('chat') },
-    collectionHome: { load: placeholder('collection') },
+    collectionHome: { load: () => import('./screen/collection/collection_home_screen') },
     aboutMe: { load: placeholder('aboutMe') },
     outdoorPassport: { load: () => import('./screen/outdoor_passport/outdoor_passport_screen') },
     guidePassport: {
@@ -206,6 +206,10 @@ export interface ViewArgs {
   accountSettingScreen: NoArgs;
   /** The match preferences page. */
   matchSettingScreen: { source: string };
+  /** In the deck's place once every recommended profile has been seen. */
+  matchOutOfPeopleScreen: NoArgs;
+  /** In the deck's place while the account is paused. */
+  matchPauseScreen: NoArgs;
   /** The firefly hunt's catchable firefly on a page of the given kind. */
   hiddenFireFly: { pageKind: string; leftToRight: boolean };
   /** The result cards of the campaign games, as another member's clues open them. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import type { MatchSettingCubit } from '../../bloc/match_setting/match_setting_cubit';
 import {
@@ -7,7 +7,7 @@ import {
   ageSpanAllowed,
   shownDistance,
 } from '../../bloc/match_setting/match_setting_state';
-import { deckLinks, passportLookups } from '../../bloc_providers';
+import { deckLinks, newMatchSettingCubit, passportLookups } from '../../bloc_providers';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { controlName } from '../../components/control_names';
@@ -51,12 +51,23 @@ function filterShown(): (name: FilterName) => boolean {
 export interface MatchSettingScreenProps {
   /** Where it was opened from ("about_me_page", "insufficient_profile_page"). */
   source: string;
-  /** The opening place's holder, already loading. */
-  cubit: MatchSettingCubit;
+  /** The opening place's holder, already loading; without one the page loads its own. */
+  cubit?: MatchSettingCubit;
 }
 
 /** The match preferences: one filter per preference, saved when the member leaves by the arrow. */
-export default function MatchSettingScreen({ source, cubit }: MatchSettingScreenProps) {
+export default function MatchSettingScreen({ source, cubit: given }: MatchSettingScreenProps) {
+  const [owned] = useState(() => (given ? null : newMatchSettingCubit()));
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    if (!owned) return;
+    // Closed only once really gone: strict mode's remount comes before the timer.
+    clearTimeout(closing.current);
+    return () => {
+      closing.current = setTimeout(() => void owned.close(), 0);
+    };
+  }, [owned]);
+  const cubit = given ?? (owned as MatchSettingCubit);
   const t = useL10n();
   const navigator = useNavigator();
   const state = useCubitState(cubit);
