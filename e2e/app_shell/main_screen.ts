@@ -23,7 +23,7 @@ export class MainScreen {
   async open(name: TabName): Promise<void> {
     await this.tab(name).click();
     await expect(this.tab(name)).toHaveAttribute('aria-current', 'page');
-    await expect(this.page.getByRole('heading', { name, exact: true })).toBeVisible();
+    await expect(this.tabPage(name)).toBeVisible();
   }
 
   /** The avatar on the passport tab: the member's photo. */

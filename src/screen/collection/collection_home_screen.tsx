@@ -68,18 +68,20 @@ export default function CollectionHomeScreen({ tabIndex, source }: CollectionHom
 
   const unseenBatch = cubit.lastSeenTopPicksBatch < (state.topPicks?.batchNo ?? 0);
   return (
-    <TabControllerPage
-      title={t.collection_home_screen_explore}
-      showBack={false}
-      initialIndex={initial}
-      onTap={onTap}
-      tabs={[
-        t.collection_home_screen_who_love_me,
-        <RedDot key="top" visible={unseenBatch} top={-2} right={-8}>
-          {t.collection_home_screen_top_user}
-        </RedDot>,
-      ]}
-      pages={[<WhoLikesMeScreen key="likes" />, <TopUsersScreen key="top" />]}
-    />
+    <section aria-label={t.bottom_nav_collection} style={{ position: 'absolute', inset: 0 }}>
+      <TabControllerPage
+        title={t.collection_home_screen_explore}
+        showBack={false}
+        initialIndex={initial}
+        onTap={onTap}
+        tabs={[
+          t.collection_home_screen_who_love_me,
+          <RedDot key="top" visible={unseenBatch} top={-2} right={-8}>
+            {t.collection_home_screen_top_user}
+          </RedDot>,
+        ]}
+        pages={[<WhoLikesMeScreen key="likes" />, <TopUsersScreen key="top" />]}
+      />
+    </section>
   );
 }
