@@ -232,4 +232,15 @@ export const views = new ViewTable<ViewArgs>({
   previewPassportScreen: {
     load: () => import('./screen/outdoor_passport/preview_passport_screen'),
   },
+  matchSettingScreen: { load: () => import('./screen/match/match_setting_screen') },
+  matchOutOfPeopleScreen: {
+    load: () =>
+      import('./screen/empty/match_out_of_people_screen').then((m) => ({
+        default: m.MatchOutOfPeopleScreen,
+      })),
+  },
+  matchPauseScreen: {
+    load: () =>
+      import('./screen/empty/match_pause_screen').then((m) => ({ default: m.MatchPauseScreen })),
+  },
 });

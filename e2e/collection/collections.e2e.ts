@@ -17,13 +17,12 @@ test('who liked the member pages in and is liked back; a top pick is liked and t
   const home = new CollectionHomeScreen(page);
   await home.expectShown();
 
-  // The first page of who liked the member, then the rest once the grid is scrolled to its end.
-  await expect(home.likers.first()).toBeVisible();
-  const firstPage = await home.likers.count();
-  expect(firstPage).toBeGreaterThan(1);
+  // Once a day the scratch card reveals one liker first; a pass closes it and the rest page in.
+  await main.passLuckyDraw();
+  await expect.poll(() => home.likers.count()).toBeGreaterThan(10);
   await app.capture('collection', 'who-likes-me');
   await home.scrollToEnd(home.likers);
-  await expect.poll(() => home.likers.count()).toBeGreaterThan(firstPage);
+  await expect(page.getByText('No more content')).toBeVisible();
 
   // Liking the newest liker back matches them: after a reload they have left the list.
   const liked = await home.cardName(home.likers.first());
@@ -33,9 +32,7 @@ test('who liked the member pages in and is liked back; a top pick is liked and t
   await expect(passport).toBeVisible();
   const like = page.waitForResponse((r) => /\/v3\/user\/[^/]+\/like$/.test(r.url()) && r.ok());
   await passport.getByRole('button', { name: 'Like', exact: true }).first().click();
-  expect(((await (await like).json()) as { data?: { matched?: boolean } }).data?.matched).toBe(
-    true,
-  );
+  expect(JSON.stringify(await (await like).json())).toContain('"matched":true');
   await expect(passport).toBeHidden();
   await page.reload();
   await main.expectShown();

@@ -54,13 +54,13 @@ test('out of people: the wait counts down, the preferences saved there shape the
   await page.evaluate(() => window.__restHarness!.call('get', 'v2/daily_pick/today'));
   const cards = (
     (await (await today).json()) as {
-      data: { chosen?: boolean; outdoor_profile: { birthday: string } }[];
+      data: { chosen?: boolean; outdoor_profile: { birth: string } }[];
     }
   ).data;
   const fresh = cards.filter((c) => !c.chosen);
   expect(fresh.length).toBeGreaterThan(0);
   for (const card of fresh) {
-    const age = ageOf(card.outdoor_profile.birthday);
+    const age = ageOf(card.outdoor_profile.birth);
     expect(age).toBeGreaterThanOrEqual(30);
     expect(age).toBeLessThanOrEqual(40);
   }
