@@ -20,8 +20,9 @@ export function PushNotificationWaring() {
 
   useEffect(() => {
     let live = true;
-    getMessaging()
-      .getNotificationSettings()
+    // Without a push service (no settings for it) the banner stays away.
+    Promise.resolve()
+      .then(() => getMessaging().getNotificationSettings())
       .then((s) => {
         if (!live) return;
         reportStatus(s.authorizationStatus);
