@@ -121,10 +121,7 @@ describe('the collections tab', () => {
     try {
       await mount(cubit);
       await screen.findByRole('list', { name: 'Who Liked me' });
-      cubit.emit({
-        ...cubit.state,
-        luckyDraw: new LuckyDrawProfileEntity({ canLuckyDraw: true }),
-      });
+      expect(cubit.state.luckyDraw?.canLuckyDraw).toBe(true);
       act(() => cubit.checkLuckyDraw());
       act(() => cubit.checkLuckyDraw());
       await act(async () => vi.advanceTimersByTimeAsync(300));
