@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { CollectionEvent, type CollectionState } from '../../bloc/collection/collection_state';
+import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { dp } from '../../platform/design';
 import { ImageView } from '../../widgets/image_view';
 import './collection.css';
@@ -90,4 +92,22 @@ export function CollectionCard({
       {children}
     </li>
   );
+}
+
+/** The error page a failed load shows in place of a grid, or null; `source` names the page. */
+export function failurePage(state: CollectionState, source: string): ReactNode {
+  if (state.event === CollectionEvent.NETWORK_ERROR) {
+    return <ErrorScreen type={ErrorType.INTERNET_ERROR} showBack={false} />;
+  }
+  if (state.event === CollectionEvent.SERVER_ERROR) {
+    return (
+      <ErrorScreen
+        type={ErrorType.SERVER_ERROR}
+        showBack={false}
+        error={state.error}
+        source={source}
+      />
+    );
+  }
+  return null;
 }

@@ -7,7 +7,6 @@ import { AnimationFiles } from '../../components/animation/animation_files';
 import { RiveController } from '../../components/animation/rive_controller';
 import { AssetPicture } from '../../components/asset_picture';
 import { controlName } from '../../components/control_names';
-import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { TopPick } from '../../entity/match_entities';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -19,7 +18,7 @@ import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ConstParams } from '../../utils/const_parameters';
 import { OnLineRecentlyWidget } from '../../widgets/online_recently_widget';
 import { ScreenLifeCycle, useScreenLifeCycle } from '../screen_lifecycle';
-import { CollectionCard, CollectionGrid } from './collection_grid';
+import { CollectionCard, CollectionGrid, failurePage } from './collection_grid';
 import { ExpiredWidget } from './expired_widget';
 import { PushNotificationWaring } from './push_notification_warning';
 import { TOP_PICKS_SOURCE, TopPickActions } from './top_pick_actions';
@@ -115,19 +114,8 @@ export function TopUsersScreen() {
     }
   });
 
-  if (state.event === CollectionEvent.NETWORK_ERROR) {
-    return <ErrorScreen type={ErrorType.INTERNET_ERROR} showBack={false} />;
-  }
-  if (state.event === CollectionEvent.SERVER_ERROR) {
-    return (
-      <ErrorScreen
-        type={ErrorType.SERVER_ERROR}
-        showBack={false}
-        error={state.error}
-        source={SOURCE}
-      />
-    );
-  }
+  const failure = failurePage(state, SOURCE);
+  if (failure) return failure;
   const picks = state.topPicks?.topPicks ?? [];
   if (picks.length === 0) return <TopUserEmptyScreen />;
   const freeLikeSent = state.topPicks?.freeLikeSent ?? false;

@@ -7,7 +7,6 @@ import {
 } from '../../bloc/collection/collection_state';
 import { AssetPicture } from '../../components/asset_picture';
 import { CSIndicator } from '../../components/cs_indicator';
-import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { LikedProfile } from '../../entity/match_entities';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -17,7 +16,7 @@ import { useCubitListener, useCubitState, useHolder, useLatest } from '../../pla
 import { screens } from '../../routes';
 import { LikeYouFromWidget } from '../../widgets/like_you_from_widget';
 import { OnLineRecentlyWidget } from '../../widgets/online_recently_widget';
-import { CollectionCard, CollectionGrid } from './collection_grid';
+import { CollectionCard, CollectionGrid, failurePage } from './collection_grid';
 import { PushNotificationWaring } from './push_notification_warning';
 
 const SOURCE = 'who_likes_me_page';
@@ -84,19 +83,8 @@ export function WhoLikesMeScreen() {
     }
   });
 
-  if (state.event === CollectionEvent.NETWORK_ERROR) {
-    return <ErrorScreen type={ErrorType.INTERNET_ERROR} showBack={false} />;
-  }
-  if (state.event === CollectionEvent.SERVER_ERROR) {
-    return (
-      <ErrorScreen
-        type={ErrorType.SERVER_ERROR}
-        showBack={false}
-        error={state.error}
-        source={SOURCE}
-      />
-    );
-  }
+  const failure = failurePage(state, SOURCE);
+  if (failure) return failure;
   const likers = likedProfilesOf(state);
   return (
     <div
