@@ -12,10 +12,13 @@ import {
   BottomNavigationProvider,
   BottomNavigatorIndex,
 } from './bloc/app_shell/bottom_navigation_provider';
-import { reportPositionIfGranted } from './bloc/app_shell/location_report';
+import { allowPosition, reportPositionIfGranted } from './bloc/app_shell/location_report';
 import { NavBarIndicatorsCubit } from './bloc/app_shell/nav_bar_indicators_cubit';
 import { AuthenticationCubit } from './bloc/authentication/authentication_cubit';
 import { PhoneVerifyCodeCubit } from './bloc/authentication/phone_verify_code_cubit';
+import { SignUpFlow } from './bloc/app_shell/sign_up_flow';
+import { InviteCodeCubit } from './bloc/invite_code/invite_code_cubit';
+import { SignUpOnBoardingCubit } from './bloc/sign_up_onboarding/sign_up_on_boarding_cubit';
 import { LandingCubit } from './bloc/landing/landing_cubit';
 import { backendPassportLinks, type PassportLinks } from './bloc/outdoor_passport/passport_links';
 import { PassportLookups } from './bloc/outdoor_passport/passport_lookups';
@@ -25,6 +28,8 @@ import { getPackageInfo } from './platform/device_info';
 import { debugPrint } from './platform/diagnostics';
 import { getLocalNotifications } from './platform/local_notifications';
 import { rootNavigatorKey } from './platform/navigation/navigator';
+import { carrierInfo } from './platform/telephony/carrier_info';
+import { FirebaseStorageProvider } from './provider/firebaseDB/firebase_storage_provider';
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
 import { getMessaging } from './platform/messaging';
@@ -69,6 +74,7 @@ export const appShellHooks: AppShellHooks = {
   resumeRefreshes: [],
   slowResumeRefreshes: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
   mainScreenRefreshes: [],
+  signUpFinished: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
   tabShown: tabTable(),
   tabTapped: {
     ...tabTable(),
@@ -175,6 +181,17 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
+    SignUpFlow,
+    () =>
+      new SignUpFlow({
+        logOut: (reason) => AuthManager.instance.logOut(reason),
+        setUpApp: () => {
+          const uid = AuthManager.instance.getCurrentSignedInUser()?.uid ?? '';
+          for (const start of appShellHooks.signUpFinished) start(uid);
+        },
+      }),
+  ),
+  provide(
     CollectionCubit,
     () =>
       new CollectionCubit({
@@ -218,6 +235,42 @@ export function reportLocation(): Promise<void> {
   return reportPositionIfGranted({
     location: LocationUtil.instance,
     report: (position) => CommonApiRepository.instance.updateLocation(position),
+    authorized: appHolders.read(AuthorizedProvider),
+    properties: () => new UserProperties(),
+  });
+}
+
+/** The state holder of one run of the sign-up flow. */
+export function newSignUpOnBoardingCubit(): SignUpOnBoardingCubit {
+  const remote = FbaseRemoteConfig.instance;
+  return new SignUpOnBoardingCubit({
+    member: MemberApiRepository.instance,
+    uploadPhoto: (file) => FirebaseStorageProvider.instance.uploadProfileImageFile(file),
+    carrier: carrierInfo,
+    initialFlame: (gender) => remote.getInitialFlame(gender),
+    useAppleIdName: () => remote.getUseAppleIdName(),
+    auth: AuthManager.instance,
+    labels: () => ConstParams.interestLabels,
+    properties: () => new UserProperties(),
+  });
+}
+
+/** The holder of one page's code redemption. */
+export function newInviteCodeCubit(): InviteCodeCubit {
+  return new InviteCodeCubit({
+    member: MemberApiRepository.instance,
+    clearStoredCode: () => (PrefEntity.inviteCodeNewUser.val = ''),
+  });
+}
+
+/** Asks for the position and sends it; answers whether it went out. */
+export function allowLocation(): Promise<boolean> {
+  return allowPosition({
+    location: LocationUtil.instance,
+    report: async (position) => {
+      const reply = await CommonApiRepository.instance.updateLocation(position);
+      if (!reply.status) throw reply.error ?? new Error('the location report failed');
+    },
     authorized: appHolders.read(AuthorizedProvider),
     properties: () => new UserProperties(),
   });

@@ -88,12 +88,8 @@ export const screens = new ScreenTable<ScreenArgs>(
       transition: 'fullscreenDialog',
     },
     phoneVerifyCode: { load: () => import('./screen/login/phone_verify_code_screen') },
-    // The sign-up screen comes with its feature; until then a minimal stand-in.
     signUp: {
-      load: () =>
-        import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
-          default: m.SignUpPlaceholder,
-        })),
+      load: () => import('./screen/sign_up_onboarding/sign_up_screen'),
       transition: 'fullscreenDialog',
     },
     matchMain: { load: placeholder('match') },

@@ -175,13 +175,21 @@ export class MemberStore {
     this.db.prepare('UPDATE members SET fcm_token = NULL WHERE uid = ?').run(uid);
   }
 
-  /** Replaces the given profile fields; answers the stored fields. */
-  saveProfile(uid: string, changes: ProfileFields): ProfileFields {
+  /**
+   * Replaces the given profile fields; answers the stored fields. `check` sees the fields as they
+   * would be stored and may refuse them by throwing.
+   */
+  saveProfile(
+    uid: string,
+    changes: ProfileFields,
+    check: (fields: ProfileFields) => void = () => {},
+  ): ProfileFields {
     return this.db.transaction(() => {
       const row = this.get(uid);
       if (!row) throw new ApiError(404, 4040, 'Log in before saving a profile.');
       const fields = { ...MemberStore.fields(row), ...changes };
       for (const [k, v] of Object.entries(fields)) if (v === null) delete fields[k];
+      check(fields);
       const text = JSON.stringify(fields);
       if (Buffer.byteLength(text) > MAX_PROFILE_BYTES) {
         throw new ApiError(413, 4130, 'The profile is too large.');
@@ -224,6 +232,13 @@ export class MemberStore {
         )
         .run(amount, uid).changes === 1
     );
+  }
+
+  /** Adds to a balance (a redeemed code's Dozida). */
+  addBalance(uid: string, balance: Balance, amount: number): void {
+    this.db
+      .prepare(`UPDATE members SET ${balance} = ${balance} + ? WHERE uid = ?`)
+      .run(amount, uid);
   }
 
   setLocation(uid: string, lat: number, lng: number): void {

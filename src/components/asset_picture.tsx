@@ -51,6 +51,12 @@ import { NotificationOpenArt } from './illustrations/notification_open';
 import { PauseAccountArt } from './illustrations/pause_account';
 import { PositionOnboardingArt } from './illustrations/position_onboarding';
 import { ServerNoResponseArt } from './illustrations/server_no_response';
+import {
+  InviteWelcomeArt,
+  signUpSampleArt,
+  SignUpDataFinishArt,
+  SignUpFinishArt,
+} from './illustrations/sign_up_art';
 import { TravelNotificationArt } from './illustrations/travel_notification';
 
 type Icon = (props: IconProps) => ReactNode;
@@ -133,6 +139,11 @@ const illustrations: Readonly<Record<string, Art>> = {
   'assets/img/left_spark_star.svg': LeftSparkStarsArt,
   'assets/img/right_spark_star.svg': RightSparkStarsArt,
   'assets/img/SPARK.svg': SparkMarkArt,
+  ...signUpSampleArt(),
+  'assets/img/signup_data_finish.svg': SignUpDataFinishArt,
+  'assets/img/signup_finish.png': SignUpFinishArt,
+  'assets/img/invite_welcome.webp': InviteWelcomeArt,
+  'assets/img/notification_onboarding.png': NotificationOpenArt,
   'assets/icons/hot_air_ball.svg': HotAirBalloonArt,
   'assets/img/app_upgrade.webp': AppUpgradeArt,
   'assets/img/apply_cat.webp': ApplyCatArt,

@@ -10,9 +10,6 @@ const names = {
   delete: ['Delete', '刪除'],
   next: ['Next', '下一步'],
   openOutside: ['Open in browser', '在瀏覽器開啟'],
-  country: ['Country code', '國碼'],
-  smsCode: ['SMS code', '簡訊驗證碼'],
-  search: ['Search', '搜尋'],
   lookBack: ['Previous profile', '上一位'],
   pass: ['Pass', '略過'],
   spark: ['Ruruv', 'Ruruv'],
@@ -24,6 +21,9 @@ const names = {
   matchPreferences: ['Match preferences', '配對偏好'],
   youngestAge: ['Youngest age', '最小年齡'],
   oldestAge: ['Oldest age', '最大年齡'],
+  country: ['Country code', '國碼'],
+  smsCode: ['SMS code', '簡訊驗證碼'],
+  search: ['Search', '搜尋'],
 } as const;
 
 export type ControlName = keyof typeof names;

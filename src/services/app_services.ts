@@ -225,8 +225,8 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  // The free-Ruruv marker of matching and the landing actions come with their features; until
-  // then those parts of the dialogs do nothing.
+  // The free-Ruruv marker of matching and the landing actions come with their features;
+  // until then those parts of the dialogs do nothing.
   const noHolderYet = () => undefined;
   const authorized = () => appHolders.read(AuthorizedProvider);
   lazy(

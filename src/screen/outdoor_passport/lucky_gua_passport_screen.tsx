@@ -1,11 +1,4 @@
 import { AnimationFiles } from '../../components/animation/animation_files';
-import { AnimationReaction } from '../../components/animation/animations';
-import {
-  LikeCheckButton,
-  LookBackButton,
-  PassButton,
-  SuperLikeButton,
-} from '../../components/buttons/match_buttons';
 import { passportLinks } from '../../bloc_providers';
 import type { LuckyDrawProfileEntity } from '../../entity/match_entities';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
@@ -13,7 +6,11 @@ import { dp } from '../../platform/design';
 import { useCloseRoute } from '../../platform/navigation';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { DeckPassport, hiddenNearEnd } from './components/deck_passport';
-import { ActionRow } from './components/passport_frame';
+import {
+  LikePassFloatingRow,
+  LikePassReactions,
+  LikePassRow,
+} from './components/like_pass_buttons';
 import { useReaction } from './components/passport_hooks';
 
 /**
@@ -60,27 +57,9 @@ export default function LuckyGuaPassportScreen({
           radius={18}
           cover={{ showMenuButton: true, raiseInfo: true, onReported: () => pass('float') }}
           floatingRule={hiddenNearEnd(180)}
-          bottom={
-            <ActionRow>
-              <LookBackButton size={64} disabled />
-              <PassButton size={64} onTap={() => pass('bottom')} />
-              <SuperLikeButton size={64} disabled />
-              <LikeCheckButton size={64} onTap={() => like('bottom')} />
-            </ActionRow>
-          }
-          floating={
-            <>
-              <PassButton size={52} onTap={() => pass('float')} />
-              <SuperLikeButton size={64} raised disabled />
-              <LikeCheckButton size={52} onTap={() => like('float')} />
-            </>
-          }
-          overlays={() => (
-            <>
-              <AnimationReaction controller={likeReaction} backgroundColor={0x333f9d8d} />
-              <AnimationReaction controller={dislikeReaction} backgroundColor={0x338c8c8c} />
-            </>
-          )}
+          bottom={<LikePassRow like={like} pass={pass} />}
+          floating={<LikePassFloatingRow like={like} pass={pass} />}
+          overlays={() => <LikePassReactions like={likeReaction} dislike={dislikeReaction} />}
         />
       </div>
     </div>

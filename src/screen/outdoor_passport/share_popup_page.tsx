@@ -8,7 +8,7 @@ import {
 } from '../../bloc/app_shell/bottom_navigation_provider';
 import type { ProfileShareEntity } from '../../entity/match_outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';
-import { css, dp, sp, withOpacity, colors, cssColor } from '../../platform/design';
+import { colors, css, cssColor, dp, sp, withOpacity } from '../../platform/design';
 import { useCloseRoute } from '../../platform/navigation';
 import { ShareEvent } from '../../tracking/event_tracking/share_event';
 import { ImageView } from '../../widgets/image_view';
@@ -73,7 +73,8 @@ export default function SharePopupPage({ share }: { share: ProfileShareEntity })
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: cssColor(withOpacity(colors.brandGreenDeep, 0.9)),
+        // The deep green, nearly opaque: at 90 % white text over a light page falls below 4.5:1.
+        background: cssColor(withOpacity(colors.brandGreenDeep, 0.95)),
         color: '#FFFFFF',
         paddingTop: 'env(safe-area-inset-top)',
       }}

@@ -1,11 +1,4 @@
 import { AnimationFiles } from '../../components/animation/animation_files';
-import { AnimationReaction } from '../../components/animation/animations';
-import {
-  LikeCheckButton,
-  LookBackButton,
-  PassButton,
-  SuperLikeButton,
-} from '../../components/buttons/match_buttons';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { passportLinks } from '../../bloc_providers';
 import type { LikedProfile } from '../../entity/match_entities';
@@ -17,7 +10,11 @@ import { ProfileTrackEvent } from '../../tracking/event_tracking/profile_track_e
 import { ScreenLifeCycle, useScreenLifeCycle } from '../screen_lifecycle';
 import { DeckPassport, type FloatingRule } from './components/deck_passport';
 import { AdminBanButton, ReportButton } from './components/passport_buttons';
-import { ActionRow } from './components/passport_frame';
+import {
+  LikePassFloatingRow,
+  LikePassReactions,
+  LikePassRow,
+} from './components/like_pass_buttons';
 import { useCollectionEvents, useReaction, useReportOnce } from './components/passport_hooks';
 import { PassportSheet } from './components/passport_sheet';
 import { openView } from './passport_views';
@@ -72,29 +69,13 @@ export default function WhoLikesMePassportScreen({ likedProfile }: { likedProfil
         floatingRule={floatingRule}
         bottom={
           <>
-            <ActionRow>
-              <LookBackButton size={64} disabled />
-              <PassButton size={64} onTap={() => pass('bottom')} />
-              <SuperLikeButton size={64} disabled />
-              <LikeCheckButton size={64} onTap={() => like('bottom')} />
-            </ActionRow>
+            <LikePassRow like={like} pass={pass} />
             <ReportButton reportedUserId={uid} reported={false} onReported={() => pass('bottom')} />
             {isAdmin && <AdminBanButton firebaseUid={uid} />}
           </>
         }
-        floating={
-          <>
-            <PassButton size={52} onTap={() => pass('float')} />
-            <SuperLikeButton size={64} raised disabled />
-            <LikeCheckButton size={52} onTap={() => like('float')} />
-          </>
-        }
-        overlays={() => (
-          <>
-            <AnimationReaction controller={likeReaction} backgroundColor={0x333f9d8d} />
-            <AnimationReaction controller={dislikeReaction} backgroundColor={0x338c8c8c} />
-          </>
-        )}
+        floating={<LikePassFloatingRow like={like} pass={pass} />}
+        overlays={() => <LikePassReactions like={likeReaction} dislike={dislikeReaction} />}
       />
     </PassportSheet>
   );

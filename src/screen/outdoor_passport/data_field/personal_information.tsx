@@ -95,7 +95,9 @@ function PhotoSection({
       <figure
         style={{ margin: 0, borderRadius: dp(20), overflow: 'hidden', background: '#FFFFFF' }}
       >
-        <ImageView photoUrl={row.photo.url} fit="fitWidth" width={PHOTO_WIDTH} alt="" />
+        <span style={{ display: 'block', lineHeight: 0 }}>
+          <ImageView photoUrl={row.photo.url} fit="fitWidth" width={PHOTO_WIDTH} alt="" />
+        </span>
         <PromptStrip prompt={row.photo.prompt} rounded={false} />
       </figure>
     </Gapped>
