@@ -2,7 +2,7 @@ import { MainScreen } from '../app_shell/main_screen';
 import { expect, test } from '../support/fixtures';
 import { CollectionHomeScreen } from './collection_home_screen';
 
-test.use({ locale: 'en-US', phoneNumber: '+886900000002' });
+test.use({ locale: 'en-US', phoneNumber: '+886900000004' });
 
 test('who liked the member pages in and is liked back; a top pick is liked and the rest then offer a Ruruv', async ({
   app,

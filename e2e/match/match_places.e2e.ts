@@ -2,6 +2,8 @@ import { expect, test } from '../support/fixtures';
 import { MatchPlacesPage, MatchSettingScreen } from './match_places_page';
 
 test.use({ locale: 'en-US', phoneNumber: '+886900000004' });
+// One account for both: the pause would take the out-of-people screen's place.
+test.describe.configure({ mode: 'serial' });
 
 /** Whole years from a birth date on the calendar of today's date. */
 function ageOf(birthday: string, today = new Date()): number {
@@ -67,8 +69,6 @@ test('out of people: the wait counts down, the preferences saved there shape the
 });
 
 test.describe('pause', () => {
-  test.use({ phoneNumber: '+886900000003' });
-
   test('a paused account sees the pause screen until it reactivates', async ({
     app,
     member,
