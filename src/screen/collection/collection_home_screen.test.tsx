@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { CollectionCubit, type CollectionDeps } from '../../bloc/collection/collection_cubit';
@@ -15,7 +16,8 @@ import { screens } from '../../routes';
 import { completeProfile, provideShellServices } from '../../test/app_shell/shell_services';
 import { unused } from '../../test/doubles';
 import { mountNavigatorWithTexts } from '../../test/navigator';
-import { forgetServices } from '../../test/services';
+import { forgetServices, provideService } from '../../test/services';
+import { TrackingUtil } from '../../tracking/tracking_util';
 import CollectionHomeScreen from './collection_home_screen';
 
 const liker = (uid: number) =>
@@ -67,6 +69,23 @@ function setUp({ seen = 3, batchNo = 4, freeLikeSent = false } = {}) {
   return { cubit, stored, likesCalls };
 }
 
+/** The bar's way of handing the page new arguments: a new element with the same values. */
+let handOver: () => void = () => {};
+function Handed({ tabIndex }: { tabIndex: number }) {
+  const [, setTurn] = useState(0);
+  handOver = () => setTurn((n) => n + 1);
+  return <CollectionHomeScreen tabIndex={tabIndex} source="in_app" />;
+}
+
+function recordViews(): string[] {
+  const sent: string[] = [];
+  provideService(
+    TrackingUtil,
+    new TrackingUtil({ platforms: [{ sendEvent: async (name) => void sent.push(name) }] }),
+  );
+  return sent;
+}
+
 async function mount(cubit: CollectionCubit, tabIndex = 0) {
   await mountNavigatorWithTexts(
     { languageCode: 'en', countryCode: 'US' },
@@ -76,7 +95,7 @@ async function mount(cubit: CollectionCubit, tabIndex = 0) {
         provide(AuthorizedProvider, () => new AuthorizedProvider(unused('deps'))),
       ]}
     >
-      <CollectionHomeScreen tabIndex={tabIndex} source="in_app" />
+      <Handed tabIndex={tabIndex} />
     </HolderProvider>,
   );
 }
@@ -98,6 +117,24 @@ describe('the collections tab', () => {
     expect(topTab.querySelector('[data-red-dot]')).toBeNull();
     await userEvent.click(topTab);
     expect(stored).toEqual([4]);
+  });
+
+  it('reports the page viewed when its tab is chosen and when the bar hands it over again', async () => {
+    const sent = recordViews();
+    const views = () => sent.filter((n) => n.startsWith('view_'));
+    const { cubit } = setUp();
+    await mount(cubit);
+    const topTab = await screen.findByRole('tab', { name: 'Top Picks' });
+    expect(views()).toEqual([]);
+    await userEvent.click(topTab);
+    await userEvent.click(topTab);
+    await vi.waitFor(() => expect(views()).toEqual(['view_featured_people']));
+    act(() => handOver());
+    await vi.waitFor(() =>
+      expect(views()).toEqual(['view_featured_people', 'view_featured_people']),
+    );
+    await userEvent.click(screen.getByRole('tab', { name: 'Who Liked me' }));
+    await vi.waitFor(() => expect(views().at(-1)).toBe('view_likes_you_page'));
   });
 
   it.each([

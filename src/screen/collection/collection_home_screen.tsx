@@ -37,7 +37,8 @@ function reportView(tab: number, state: CollectionState, source: string): void {
 }
 
 /** The collections tab: who liked the member and the week's top picks, switched by the tab bar. */
-export default function CollectionHomeScreen({ tabIndex, source }: CollectionHomeScreenProps) {
+export default function CollectionHomeScreen(props: CollectionHomeScreenProps) {
+  const { tabIndex, source } = props;
   const t = useL10n();
   const cubit = useHolder(CollectionCubit);
   const state = useCubitState(cubit);
@@ -49,15 +50,14 @@ export default function CollectionHomeScreen({ tabIndex, source }: CollectionHom
     cubit.fetchTopUsers();
   }, [cubit]);
 
-  // The bottom bar hands new arguments each time the tab is chosen: the shown page is viewed again.
-  const mounted = useRef(false);
+  // The bottom bar hands new arguments each time the tab is chosen (a new element, so new props,
+  // even with the same values): the page shown is viewed again.
+  const handed = useRef(props);
   useEffect(() => {
-    if (!mounted.current) {
-      mounted.current = true;
-      return;
-    }
+    if (handed.current === props) return;
+    handed.current = props;
     reportView(current.current, latest.current.state, latest.current.source);
-  }, [tabIndex, source, latest]);
+  }, [props, latest]);
 
   const onTap = (index: number) => {
     if (index === current.current) return;
