@@ -11,6 +11,7 @@ import type { OutdoorProfile } from './entity/outdoor_profile_entity';
 import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
 import type { ValueNotifier } from './platform/state';
 import { ScreenTable } from './platform/navigation/screen_table';
+import { getIt } from './platform/service_locator';
 import { ViewTable } from './platform/navigation/view_table';
 import { LaunchLogo } from './widgets/launch_logo';
 
@@ -74,7 +75,8 @@ const placeholder = (name: 'match' | 'activity' | 'chat' | 'collection' | 'about
   }));
 
 /**
- * The one route table: every screen by name, loaded lazily. Screens open each other through it
+ * The one route table: every screen by name, each a chunk of its own loaded on first opening,
+ * shown once the app's services are there. Screens open each other through it
  * (`screens.push('chatRoom', { roomId })`), never by importing one another; a screen shown inside
  * another (a tab) is `screens.build(name, args)`.
  */
@@ -124,7 +126,13 @@ export const screens = new ScreenTable<ScreenArgs>(
     },
   },
   createElement(LaunchLogo),
+  () => getIt.allReady(),
 );
+
+/** Fetches the screens the root object may show first, while the start-up runs. */
+export function preloadRootHomes(): Promise<unknown> {
+  return Promise.all([screens.preload('login'), screens.preload('splash')]);
+}
 
 /**
  * What each view that one feature draws and another shows in its own frame is built with: the

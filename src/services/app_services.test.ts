@@ -193,6 +193,13 @@ describe('the composition root', () => {
     expect((await l10n.load(zhTW)).http_parse_400).toBe('Bad Request Error');
   });
 
+  it("asks in the device's language before the root object sets the app language", async () => {
+    forgetServices();
+    composeApp({ ...platform.clients, deviceLanguage: () => 'en_US' });
+    await HttpUtils.instance.httpClient.get('v2/ping');
+    expect(server.only().headers['accept-language']).toBe('en_US');
+  });
+
   it('reports REST timings once the remote switch read at start is on', async () => {
     await HttpUtils.instance.httpClient.get('v2/before', { enableReport: true });
     platform.remoteConfig.remoteValues = { return_api_performance_event: 'true' };

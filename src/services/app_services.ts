@@ -1,3 +1,4 @@
+import { appLocale, appLocaleName } from '../app_locale';
 import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
 import { PreviewPassportCubit } from '../bloc/preview_passport/preview_passport_cubit';
 import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
@@ -11,7 +12,7 @@ import { imageCache } from '../platform/image/image_cache';
 import { BrowserIpCountry, type IpCountryService } from '../platform/ip_country/ip_country';
 import { getLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
 import { getLocationService, type LocationService } from '../platform/location';
-import { loadRuntimeConfig } from '../platform/runtime_config';
+import { runtimeConfigReady } from '../platform/runtime_config';
 import { setPortraitOnly, setTransparentStatusBar } from '../platform/system_chrome';
 import { AppConstants } from '../utils/app_constants';
 import { CrashReports } from '../utils/crash_reports';
@@ -29,17 +30,11 @@ import {
   type AuthService,
 } from '../platform/auth';
 import type { AppleSignIn, FacebookLogin } from '../platform/auth';
-import { BrowserAmplitude, type AmplitudeClient } from '../platform/analytics/amplitude';
-import {
-  appsFlyerOptions,
-  BrowserAppsFlyer,
-  type AppsFlyer,
-} from '../platform/analytics/appsflyer';
-import {
-  BrowserFirebaseAnalytics,
-  type FirebaseAnalytics,
-} from '../platform/analytics/firebase_analytics';
+import type { AmplitudeClient } from '../platform/analytics/amplitude';
+import type { AppsFlyer } from '../platform/analytics/appsflyer';
+import type { FirebaseAnalytics } from '../platform/analytics/firebase_analytics';
 import { cloudConfig } from '../platform/cloud_config';
+import { deferredClient } from '../platform/deferred_client';
 import { getAppDocDb } from '../platform/docdb/app_db';
 import type { DocDb } from '../platform/docdb';
 import { getCallableFunctions, type CallableFunctions } from '../platform/functions';
@@ -155,9 +150,17 @@ export interface PlatformClients {
   /** Opens a local SQLite database file. */
   sqlite: SqlOpener;
   now: () => number;
+  /** The app language before any forced one: the device's ("en_US" or "zh_Hant_TW"). */
+  deviceLanguage: () => string;
 }
 
-/** The clients of the browser app. */
+// The analytics senders are a chunk of their own, fetched by the first event or user property.
+const senders = () => import('../platform/analytics/senders');
+
+/**
+ * The clients of the browser app. The document database's socket client and the analytics
+ * senders arrive on first use (`getAppDocDb`, `deferredClient`); nothing here fetches them.
+ */
 export function browserPlatform(): PlatformClients {
   return {
     auth: getAuthService,
@@ -170,11 +173,25 @@ export function browserPlatform(): PlatformClients {
     remoteConfig: () => new BrowserRemoteConfig(),
     performance: getPerformance,
     amplitude: () => ({
-      client: new BrowserAmplitude().getInstance(AMPLITUDE_INSTANCE_NAME),
+      client: deferredClient<AmplitudeClient>(
+        async () => new (await senders()).BrowserAmplitude().getInstance(AMPLITUDE_INSTANCE_NAME),
+        { instanceName: AMPLITUDE_INSTANCE_NAME },
+      ),
       apiKey: cloudConfig().amplitude.apiKey,
     }),
-    appsFlyer: () => new BrowserAppsFlyer(appsFlyerOptions()),
-    firebaseAnalytics: () => new BrowserFirebaseAnalytics(),
+    appsFlyer: () =>
+      deferredClient<AppsFlyer>(
+        async () => {
+          const { BrowserAppsFlyer, appsFlyerOptions } = await senders();
+          return new BrowserAppsFlyer(appsFlyerOptions());
+        },
+        { devKey: cloudConfig().appsflyer.devKey },
+      ),
+    firebaseAnalytics: () =>
+      deferredClient<FirebaseAnalytics>(
+        async () => new (await senders()).BrowserFirebaseAnalytics(),
+        {},
+      ),
     preferences: () => ({ store: preferenceStore(), credentials: credentialStore() }),
     carrier: carrierInfo,
     http: HttpConfig.fromRuntimeConfig,
@@ -191,6 +208,7 @@ export function browserPlatform(): PlatformClients {
     sqlite: async (fileName) =>
       (await import('../platform/sqlite/browser_sqlite')).openBrowserSqlite(fileName),
     now: Date.now,
+    deviceLanguage: () => appLocaleName(appLocale(null)),
   };
 }
 
@@ -218,6 +236,8 @@ export function composeApp(
         ownProfile: get(OwnProfile),
         travelChatLimits: () => get(FbaseRemoteConfig).getTravelChatLimit(),
         now: () => Date.now(),
+        // The reference data the start-up loads (labels, questions) comes in this language.
+        locale: platform.deviceLanguage(),
       }),
   );
   lazy(Preference, () => new Preference(platform.preferences()));
@@ -512,7 +532,7 @@ export function composeApp(
       new AppStartUp({
         setEnvironment: () => AppConstants.setEnvironment(import.meta.env?.MODE === 'production'),
         initializeFirebaseApp: async () => {
-          await loadRuntimeConfig();
+          await runtimeConfigReady();
           // Uncaught errors go to the crash reports from here on.
           setCrashReporter(crashlytics());
         },

@@ -82,6 +82,29 @@ describe('ScreenTable', () => {
     expect(navigator.routes.some(routeNamed('sheet'))).toBe(true);
   });
 
+  it('shows no screen before the app is ready, loading its module meanwhile', async () => {
+    let ready!: () => void;
+    const services = new Promise<void>((resolve) => (ready = resolve));
+    let loads = 0;
+    const table = new ScreenTable<Args>(
+      {
+        cityPicker: { load: async () => ({ default: CityPicker }) },
+        settings: { load: async () => (loads++, { default: Settings }) },
+      },
+      <p>Loading…</p>,
+      () => services,
+    );
+    const key = new NavigatorKey();
+    render(<NavigatorHost navigatorKey={key} home={<h1>Home</h1>} />);
+    act(() => void table.push('settings', {}, key.current));
+    expect(await screen.findByText('Loading…')).toBeInTheDocument();
+    await act(async () => {});
+    expect(loads).toBe(1);
+    expect(screen.queryByRole('heading', { name: 'Settings' })).toBeNull();
+    await act(async () => ready());
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+  });
+
   it('says plainly when the root navigator is not there', () => {
     const table = new ScreenTable<Args>({
       cityPicker: { load: async () => ({ default: CityPicker }) },

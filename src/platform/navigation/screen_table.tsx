@@ -27,13 +27,22 @@ export type ScreenEntries<Args> = { readonly [N in keyof Args]: ScreenEntry<Args
 export class ScreenTable<Args extends { [N in keyof Args]: object }> {
   readonly #entries: ScreenEntries<Args>;
   readonly #fallback: ReactNode;
+  readonly #ready: () => Promise<unknown>;
   // Each name's lazy component, made once so React keeps the loaded module.
   readonly #components = new Map<keyof Args, unknown>();
 
-  /** `fallback` shows while a screen's module loads. */
-  constructor(entries: ScreenEntries<Args>, fallback: ReactNode = null) {
+  /**
+   * `fallback` shows while a screen's module loads. No screen shows before `ready` settles (the
+   * app's services, which arrive in a chunk of their own); its module loads meanwhile.
+   */
+  constructor(
+    entries: ScreenEntries<Args>,
+    fallback: ReactNode = null,
+    ready: () => Promise<unknown> = () => Promise.resolve(),
+  ) {
     this.#entries = entries;
     this.#fallback = fallback;
+    this.#ready = ready;
   }
 
   /**
@@ -56,11 +65,10 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
   }
 
   #component<N extends keyof Args & string>(name: N): LazyExoticComponent<ComponentType<Args[N]>> {
-    const entry = this.#entries[name];
     let Screen = this.#components.get(name) as
       LazyExoticComponent<ComponentType<Args[N]>> | undefined;
     if (!Screen) {
-      Screen = lazy(entry.load);
+      Screen = lazy(() => this.#load(name));
       this.#components.set(name, Screen);
     }
     return Screen;
@@ -81,6 +89,11 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
 
   /** Loads the screen's module ahead of its first opening. */
   preload(name: keyof Args & string): Promise<unknown> {
-    return this.#entries[name].load();
+    return this.#load(name);
+  }
+
+  async #load<N extends keyof Args>(name: N): Promise<{ default: ComponentType<Args[N]> }> {
+    const [screen] = await Promise.all([this.#entries[name].load(), this.#ready()]);
+    return screen;
   }
 }
