@@ -385,14 +385,11 @@ export function followSharedProfile(sharedId: string): Promise<void> {
   });
 }
 
-/** What the match preferences and the out-of-people screen ask of the deck. */
-export const deckLinks = {
-  /** Reloads the deck, as a pull to refresh does. */
-  reload(): void {
-    if (!appHolders.has(OutdoorMatchCubit)) return;
-    void appHolders.read(OutdoorMatchCubit).getDailyPickProfiles({ pullRefresh: true });
-  },
-};
+/** Reloads the deck, as a pull to refresh does: the match preferences and out of people ask it. */
+export function reloadDeck(): void {
+  if (!appHolders.has(OutdoorMatchCubit)) return;
+  void appHolders.read(OutdoorMatchCubit).getDailyPickProfiles({ pullRefresh: true });
+}
 
 /** A holder of the match preferences for one opening place, loading at once. */
 export function newMatchSettingCubit(): MatchSettingCubit {

@@ -66,6 +66,11 @@ export interface ScreenArgs {
   };
   /** Where a friend's link to a matched or departed member leads. */
   sharePopup: { share: ProfileShareEntity };
+  // What the deck shows in place of its card.
+  /** The deck has no card left: the countdown to a new list and the filters. */
+  matchOutOfPeople: NoArgs;
+  /** The matching tab of a paused account. */
+  matchPause: NoArgs;
 }
 
 // A tab shows an empty page with its title until its feature replaces this line.
@@ -123,6 +128,16 @@ export const screens = new ScreenTable<ScreenArgs>(
     sharePopup: {
       load: () => import('./screen/outdoor_passport/share_popup_page'),
       transition: 'fullscreenDialog',
+    },
+    matchOutOfPeople: {
+      load: () =>
+        import('./screen/empty/match_out_of_people_screen').then((m) => ({
+          default: m.MatchOutOfPeopleScreen,
+        })),
+    },
+    matchPause: {
+      load: () =>
+        import('./screen/empty/match_pause_screen').then((m) => ({ default: m.MatchPauseScreen })),
     },
   },
   createElement(LaunchLogo),
@@ -210,10 +225,6 @@ export interface ViewArgs {
   accountSettingScreen: NoArgs;
   /** The match preferences page. */
   matchSettingScreen: { source: string };
-  /** In the deck's place once every recommended profile has been seen. */
-  matchOutOfPeopleScreen: NoArgs;
-  /** In the deck's place while the account is paused. */
-  matchPauseScreen: NoArgs;
   /** The firefly hunt's catchable firefly on a page of the given kind. */
   hiddenFireFly: { pageKind: string; leftToRight: boolean };
   /** The result cards of the campaign games, as another member's clues open them. */
@@ -237,14 +248,4 @@ export const views = new ViewTable<ViewArgs>({
     load: () => import('./screen/outdoor_passport/preview_passport_screen'),
   },
   matchSettingScreen: { load: () => import('./screen/match/match_setting_screen') },
-  matchOutOfPeopleScreen: {
-    load: () =>
-      import('./screen/empty/match_out_of_people_screen').then((m) => ({
-        default: m.MatchOutOfPeopleScreen,
-      })),
-  },
-  matchPauseScreen: {
-    load: () =>
-      import('./screen/empty/match_pause_screen').then((m) => ({ default: m.MatchPauseScreen })),
-  },
 });

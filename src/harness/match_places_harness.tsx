@@ -10,7 +10,7 @@ import { debugPrint } from '../platform/diagnostics';
 import { L10nProvider } from '../l10n/l10n_scope';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { useCubitState, useHolder } from '../platform/state';
-import { views } from '../routes';
+import { screens } from '../routes';
 import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
 import { SignedInLine, useHarnessUser } from './harness_page';
 
@@ -38,8 +38,8 @@ function MatchPlaces() {
         </button>
       </div>
       {pause
-        ? views.build('matchPauseScreen', {})
-        : place === 'outOfPeople' && views.build('matchOutOfPeopleScreen', {})}
+        ? screens.build('matchPause', {})
+        : place === 'outOfPeople' && screens.build('matchOutOfPeople', {})}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { deckLinks } from '../../bloc_providers';
+import { reloadDeck } from '../../bloc_providers';
 import { provideShellServices } from '../../test/app_shell/shell_services';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices } from '../../test/services';
@@ -9,7 +9,7 @@ import { MatchOutOfPeopleScreen } from './match_out_of_people_screen';
 import { REFRESH_WAIT_MS } from './refresh_countdown';
 
 vi.mock('../../bloc_providers', () => ({
-  deckLinks: { reload: vi.fn() },
+  reloadDeck: vi.fn(),
   newMatchSettingCubit: () => ({ close: async () => {} }),
 }));
 
@@ -77,7 +77,7 @@ describe('the out-of-people screen', () => {
     expect(timer).toHaveTextContent('00 : 00');
 
     await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(update);
-    expect(deckLinks.reload).toHaveBeenCalledTimes(1);
+    expect(reloadDeck).toHaveBeenCalledTimes(1);
     expect(timer).toHaveTextContent('10 : 00');
     expect(update).toBeDisabled();
     expect(ConstParams.lastRefreshMatchListTime).toBe(Date.now() + REFRESH_WAIT_MS);

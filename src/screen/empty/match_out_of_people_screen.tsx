@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { deckLinks, newMatchSettingCubit } from '../../bloc_providers';
+import { newMatchSettingCubit, reloadDeck } from '../../bloc_providers';
 import type { MatchSettingCubit } from '../../bloc/match_setting/match_setting_cubit';
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
@@ -65,12 +65,12 @@ export function MatchOutOfPeopleScreen() {
       ...(settings && { cubit: settings }),
     });
     await navigator.push(fullscreenDialogRoute(page));
-    deckLinks.reload();
+    reloadDeck();
   };
 
   const updateList = () => {
     new DiscoveryEvent().clickUpdateProfileList();
-    deckLinks.reload();
+    reloadDeck();
     const next = Date.now() + REFRESH_WAIT_MS;
     storeNextRefresh(next);
     startCountdown(Math.trunc(REFRESH_WAIT_MS / 1000));

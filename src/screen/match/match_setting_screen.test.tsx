@@ -12,7 +12,7 @@ import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity'
 import MatchSettingScreen from './match_setting_screen';
 
 vi.mock('../../bloc_providers', () => ({
-  deckLinks: { reload: vi.fn() },
+  reloadDeck: vi.fn(),
   newMatchSettingCubit: vi.fn(),
   passportLookups: () => ({ grantLocation: vi.fn() }),
 }));

@@ -7,7 +7,7 @@ import {
   ageSpanAllowed,
   shownDistance,
 } from '../../bloc/match_setting/match_setting_state';
-import { deckLinks, newMatchSettingCubit, passportLookups } from '../../bloc_providers';
+import { newMatchSettingCubit, passportLookups, reloadDeck } from '../../bloc_providers';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { controlName } from '../../components/control_names';
@@ -83,7 +83,7 @@ export default function MatchSettingScreen({ source, cubit: given }: MatchSettin
         own.wannaRelation = s.wannaRelation;
       }
       void authorized.refreshMyProfile();
-      deckLinks.reload();
+      reloadDeck();
       ToastUtils.showInAppToast(navigator, t.match_setting_suggestion_refresh, {
         duration: TOAST_MS,
       });
