@@ -1,4 +1,9 @@
-import { defer, of } from 'rxjs';
+import { defer, distinctUntilChanged, map, of, startWith } from 'rxjs';
+import { AccountSettingCubit } from './bloc/account_setting/account_setting_cubit';
+import { CollectionCubit } from './bloc/collection/collection_cubit';
+import { collectionPassportLinks } from './bloc/collection/collection_links';
+import { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
+import { OutdoorMatchCubit } from './bloc/outdoor_match/outdoor_match_cubit';
 import { ADVQuotaCubit } from './bloc/adv_quota/adv_quota_cubit';
 import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { tabTable, type AppShellHooks } from './bloc/app_shell/app_shell_hooks';
@@ -20,7 +25,6 @@ import { PassportLookups } from './bloc/outdoor_passport/passport_lookups';
 import { openSharedProfile } from './bloc/outdoor_passport/shared_profile_link';
 import { DeckLaunchTasks } from './bloc/outdoor_match/deck_launch_tasks';
 import type { MatchLinks } from './bloc/outdoor_match/match_links';
-import { OutdoorMatchCubit } from './bloc/outdoor_match/outdoor_match_cubit';
 import { PreviewPassportCubit } from './bloc/preview_passport/preview_passport_cubit';
 import { getPackageInfo } from './platform/device_info';
 import { debugPrint } from './platform/diagnostics';
@@ -29,6 +33,7 @@ import { carrierInfo } from './platform/telephony/carrier_info';
 import { FirebaseStorageProvider } from './provider/firebaseDB/firebase_storage_provider';
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
+import { getMessaging } from './platform/messaging';
 import { CommonApiRepository } from './repository/common_api_repository';
 import { ChatRepository } from './repository/chat_repository';
 import { FirewoodApiRepository } from './repository/firewood_api_repository';
@@ -64,20 +69,38 @@ import { PrefEntity } from './utils/pref_entity';
  * appHolders.read(ChatCubit).fetchAllChatRoom()]`.
  */
 export const appShellHooks: AppShellHooks = {
-  landingPreloads: [],
+  landingPreloads: [
+    () => appHolders.read(CollectionCubit).fetchMyLike(),
+    () => appHolders.read(AccountSettingCubit).getSuspendStatus(),
+  ],
   resumeRefreshes: [],
-  slowResumeRefreshes: [],
+  slowResumeRefreshes: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
   mainScreenRefreshes: [],
-  signUpFinished: [],
+  signUpFinished: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
   tabShown: tabTable(),
-  tabTapped: tabTable(),
-  clearedAtLogOut: [AppSettingCubit, AuthenticationCubit, PreviewPassportCubit, OutdoorMatchCubit],
-  // Until the chat, chat-invite, inbox and collections holders land, their marks show nothing.
+  tabTapped: {
+    ...tabTable(),
+    [BottomNavigatorIndex.COLLECTION]: [() => appHolders.read(CollectionCubit).checkLuckyDraw()],
+  },
+  clearedAtLogOut: [
+    AppSettingCubit,
+    AuthenticationCubit,
+    PreviewPassportCubit,
+    CollectionCubit,
+    AccountSettingCubit,
+    OutdoorMatchCubit,
+  ],
+  // Until the chat, chat-invite and inbox holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
     invitesUnread: of(false),
     inboxUnread: of(false),
-    collection: of({ likesTotal: 0, topPicksBatch: null }),
+    collection: appHolders.read(CollectionCubit).stream.pipe(
+      map((s) => ({
+        likesTotal: s.myLikes?.total ?? 0,
+        topPicksBatch: s.topPicks?.batchNo ?? null,
+      })),
+    ),
     seenTopPicksBatch: () => ConstParams.topPicksBatch,
   }),
 };
@@ -201,6 +224,29 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
+    CollectionCubit,
+    () =>
+      new CollectionCubit({
+        match: MatchApiRepository.instance,
+        firewood: FirewoodApiRepository.instance,
+        myProfile: () => CommonUtils.instance.myProfile,
+        seenBatch: {
+          get: () => ConstParams.topPicksBatch ?? 0,
+          set: (batch) => {
+            ConstParams.topPicksBatch = batch;
+            PrefEntity.topPicksBatch.val = batch;
+          },
+        },
+        freeSpark: FreeSpark.instance,
+        chatEvent: () => new ChatTrackEvent(),
+        hasNetwork: () => NetworkUtil.hasNetwork(),
+      }),
+  ),
+  provide(
+    AccountSettingCubit,
+    () => new AccountSettingCubit({ match: MatchApiRepository.instance }),
+  ),
+  provide(
     NavBarIndicatorsCubit,
     () =>
       new NavBarIndicatorsCubit({
@@ -306,12 +352,15 @@ let linked: PassportLinks | null = null;
  * and the chat link their holders here, the backend answers directly; shared cards go on the deck.
  */
 export function passportLinks(): PassportLinks {
-  linked ??= backendPassportLinks({
-    match: MatchApiRepository.instance,
-    chat: ChatRepository.instance,
-    firewoodCount: async () => (await FirewoodApiRepository.instance.getFirewoodCounts()).count,
-    showSharedCard: (card) => void appHolders.read(OutdoorMatchCubit).insertSharedProfile(card),
-  });
+  linked ??= collectionPassportLinks(
+    appHolders.read(CollectionCubit),
+    backendPassportLinks({
+      match: MatchApiRepository.instance,
+      chat: ChatRepository.instance,
+      firewoodCount: async () => (await FirewoodApiRepository.instance.getFirewoodCounts()).count,
+      showSharedCard: (card) => void appHolders.read(OutdoorMatchCubit).insertSharedProfile(card),
+    }),
+  );
   linked = {
     ...linked,
     continueMatch: () => void appHolders.read(OutdoorMatchCubit).continueMatch(),
@@ -362,13 +411,20 @@ const DECK_SCREEN_SOURCE = 'discovery_page';
 let deckLinks: MatchLinks | null = null;
 
 /**
- * What the deck and the matched screen reach of the features around them. Until the pause
- * setting, the rewards, the chat and Balloon Travel link their holders here, the pause state
- * comes from the backend, greetings go to it directly and the rest shows nothing.
+ * What the deck and the matched screen reach of the features around them: the pause state of
+ * the account holder; until the rewards, the chat and Balloon Travel link their holders here,
+ * greetings go to the backend directly and the rest shows nothing.
  */
 export function matchLinks(): MatchLinks {
   deckLinks ??= {
-    pauseMode: defer(() => MatchApiRepository.instance.getSuspendStatus().catch(() => false)),
+    pauseMode: defer(() => {
+      const account = appHolders.read(AccountSettingCubit);
+      return account.stream.pipe(
+        startWith(account.state),
+        map((s) => s.pause),
+        distinctUntilChanged(),
+      );
+    }),
     reloadRewards: () => {},
     rewardClaimable: of(false),
     fetchAllChatRoom: () => {},
@@ -409,4 +465,27 @@ export function deckLaunchTasks(): DeckLaunchTasks {
       LaunchTaskUtils.checkNewCampaignDisplay({ campaignEntity: campaign }),
     swipeDownTutorial: () => withSampleUser(() => LaunchTaskUtils.checkSwipeDownTurorialDisplay()),
   });
+}
+
+/** Reloads the deck, as a pull to refresh does: the match preferences and out of people ask it. */
+export function reloadDeck(): void {
+  if (!appHolders.has(OutdoorMatchCubit)) return;
+  void appHolders.read(OutdoorMatchCubit).getDailyPickProfiles({ pullRefresh: true });
+}
+
+/** A holder of the match preferences for one opening place, loading at once. */
+export function newMatchSettingCubit(): MatchSettingCubit {
+  const cubit = new MatchSettingCubit({
+    match: MatchApiRepository.instance,
+    hasNetwork: () => NetworkUtil.hasNetwork(),
+  });
+  void cubit.init();
+  return cubit;
+}
+
+/** Keeps the device's push token for the signed-in member; nothing when no one is. */
+export async function saveOwnPushToken(): Promise<void> {
+  const me = AuthManager.instance.me;
+  if (!me) return;
+  await AuthManager.instance.saveDeviceToken(me, await getMessaging().getToken());
 }

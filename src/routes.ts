@@ -76,7 +76,7 @@ export interface ScreenArgs {
 }
 
 // A tab shows an empty page with its title until its feature replaces this line.
-const standIn = (name: 'matchOutOfPeople' | 'matchPause' | 'rewardCenter') => () =>
+const standIn = (name: 'rewardCenter') => () =>
   import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
     default: m.stand_ins[name],
   }));
@@ -109,7 +109,7 @@ export const screens = new ScreenTable<ScreenArgs>(
     matchMain: { load: () => import('./screen/match/match_main_screen') },
     activityHome: { load: placeholder('activity') },
     chatRooms: { load: placeholder('chat') },
-    collectionHome: { load: placeholder('collection') },
+    collectionHome: { load: () => import('./screen/collection/collection_home_screen') },
     aboutMe: { load: placeholder('aboutMe') },
     outdoorPassport: { load: () => import('./screen/outdoor_passport/outdoor_passport_screen') },
     guidePassport: {
@@ -136,9 +136,17 @@ export const screens = new ScreenTable<ScreenArgs>(
       load: () => import('./screen/outdoor_passport/share_popup_page'),
       transition: 'fullscreenDialog',
     },
-    // The match preferences' feature and the rewards bring these; until then a titled page.
-    matchOutOfPeople: { load: standIn('matchOutOfPeople') },
-    matchPause: { load: standIn('matchPause') },
+    matchOutOfPeople: {
+      load: () =>
+        import('./screen/empty/match_out_of_people_screen').then((m) => ({
+          default: m.MatchOutOfPeopleScreen,
+        })),
+    },
+    matchPause: {
+      load: () =>
+        import('./screen/empty/match_pause_screen').then((m) => ({ default: m.MatchPauseScreen })),
+    },
+    // The rewards feature brings this; until then a titled page.
     rewardCenter: { load: standIn('rewardCenter') },
   },
   createElement(LaunchLogo),
@@ -273,4 +281,5 @@ export const views = new ViewTable<ViewArgs>({
     load: () =>
       import('./screen/outdoor_passport/match_cover').then((m) => ({ default: m.MatchCover })),
   },
+  matchSettingScreen: { load: () => import('./screen/match/match_setting_screen') },
 });

@@ -26,6 +26,14 @@ export class MainScreen {
     await expect(this.tabPage(name)).toBeVisible();
   }
 
+  /** The first visit of the day to the Likes tab reveals one liker: a pass puts it away. */
+  async passLuckyDraw(): Promise<void> {
+    const pass = this.page.getByRole('button', { name: 'Pass', exact: true }).first();
+    await expect(pass).toBeVisible();
+    await pass.click();
+    await expect(pass).toBeHidden();
+  }
+
   /** The avatar on the passport tab: the member's photo. */
   avatar(): Locator {
     return this.tab('My Passport').locator('img');

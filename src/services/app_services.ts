@@ -18,6 +18,7 @@ import { AppConstants } from '../utils/app_constants';
 import { CrashReports } from '../utils/crash_reports';
 import { LocationUtil } from '../utils/location_util';
 import { NetworkUtil } from '../utils/network_available';
+import { FreeSpark } from '../utils/free_spark';
 import { AppStartUp } from './app_startup';
 import { BrowserImagePicker } from '../platform/image_picker';
 import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
@@ -68,7 +69,6 @@ import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
 import { setActivityNames } from '../tracking/tracking_sources';
 import { ConstParams } from '../utils/const_parameters';
-import { FreeSpark } from '../utils/free_spark';
 import { NotificationController } from '../database/controller/notification_controller';
 import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
 import { views } from '../routes';
@@ -247,7 +247,6 @@ export function composeApp(
   // ---- the app's dialogs ----
   // The landing actions come with their feature; until then that part of the dialogs does nothing.
   const noHolderYet = () => undefined;
-  lazy(FreeSpark, () => new FreeSpark());
   const authorized = () => appHolders.read(AuthorizedProvider);
   lazy(
     DialogHelper,
@@ -527,6 +526,7 @@ export function composeApp(
       }),
   );
   lazy(NetworkUtil, () => new NetworkUtil(platform.connectivity()));
+  lazy(FreeSpark, () => new FreeSpark());
   lazy(
     AppStartUp,
     () =>

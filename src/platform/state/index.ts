@@ -11,4 +11,4 @@ export {
   useObservable,
   type StateCondition,
 } from './hooks';
-export { useLatest } from './use_latest';
+export { useLatest, useOnce } from './use_latest';

@@ -10,8 +10,6 @@ type TitleKey = keyof Pick<
   | 'bottom_nav_chat'
   | 'bottom_nav_collection'
   | 'bottom_nav_passport'
-  | 'insufficient_profiles_title'
-  | 'match_main_hidding'
   | 'reward_center_title'
 >;
 
@@ -50,12 +48,7 @@ export const placeholders = {
   aboutMe: page('bottom_nav_passport'),
 } as const;
 
-/**
- * Screens of features still to come that the deck links to by route name: the out-of-people and
- * pause screens of the match preferences' feature, and the reward centre.
- */
+/** Screens of features still to come that the deck links to by route name: the reward centre. */
 export const stand_ins = {
-  matchOutOfPeople: page('insufficient_profiles_title'),
-  matchPause: page('match_main_hidding'),
   rewardCenter: page('reward_center_title'),
 } as const;
