@@ -1,4 +1,5 @@
 import { MainScreen } from '../app_shell/main_screen';
+import { seenTutorials } from '../match/deck_screen';
 import { expect, test } from '../support/fixtures';
 import { CollectionHomeScreen } from './collection_home_screen';
 
@@ -10,6 +11,8 @@ test('who liked the member pages in and is liked back; a top pick is liked and t
   page,
 }) => {
   expect(member.uid).not.toBe('');
+  // The deck's first-start tutorial would cover the tabs.
+  await seenTutorials(page, ['likePass', 'swipeDown']);
   await app.open();
   const main = new MainScreen(page);
   await main.expectShown();
@@ -33,7 +36,11 @@ test('who liked the member pages in and is liked back; a top pick is liked and t
   const like = page.waitForResponse((r) => /\/v3\/user\/[^/]+\/like$/.test(r.url()) && r.ok());
   await passport.getByRole('button', { name: 'Like', exact: true }).first().click();
   expect(JSON.stringify(await (await like).json())).toContain('"matched":true');
-  await expect(passport).toBeHidden();
+  // The match opens the matched screen; its close button leaves it.
+  const matched = page.getByRole('region', { name: "It's a Match!" });
+  await expect(matched).toBeVisible();
+  await matched.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.reload();
   await main.expectShown();
   await main.tab('Likes').click();

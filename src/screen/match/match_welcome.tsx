@@ -163,6 +163,8 @@ export default function MatchWelcome({
   return (
     <section
       aria-label={t.match_welcome_title}
+      // Opened as a page by the deck, as a pop-up or sheet by the collections and passports.
+      data-fills-popup=""
       style={{
         position: 'absolute',
         inset: 0,
