@@ -5,6 +5,7 @@ import { functionsModule } from './functions/index.js';
 import { photoStorageModule } from './photo_storage/index.js';
 import { pushModule } from './push/index.js';
 import { analyticsModule } from './cloud/analytics.js';
+import { appStoreModule } from './cloud/app_store.js';
 import { attributionModule } from './cloud/attribution.js';
 import { crashReportsModule } from './cloud/crash_reports.js';
 import { instagramModule } from './cloud/instagram.js';
@@ -40,6 +41,7 @@ export const modules: ServerModule[] = [
   analyticsModule,
   attributionModule,
   ipCountryModule,
+  appStoreModule,
   spotifyModule,
   instagramModule,
   socialModule,

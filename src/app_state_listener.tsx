@@ -8,6 +8,7 @@ import { currentTexts } from './l10n/l10n_scope';
 import { debugPrint } from './platform/diagnostics';
 import type { Navigator } from './platform/navigation/navigator';
 import { rootNavigatorKey } from './platform/navigation/navigator';
+import { views } from './routes';
 
 /** The account dialogs of the shared dialogs, by the names they are called with. */
 interface AccountDialogs {
@@ -15,10 +16,16 @@ interface AccountDialogs {
   showBlockSuspiciousUserDialog(context: Navigator, uid: string): Promise<void>;
 }
 
-// Until the account dialogs are among the shared dialogs, a plain alert of the same texts
-// stands in, with the same guards.
+// Until the account pages are in the view table (they come with the account feature), a plain
+// alert of the same texts stands in for the shared dialogs that show them, with the same guards.
 function accountDialogs(helper: DialogHelper): AccountDialogs {
-  const given = helper as DialogHelper & Partial<AccountDialogs>;
+  const shared = helper as DialogHelper & Partial<AccountDialogs>;
+  const given: Partial<AccountDialogs> = {
+    ...(views.has('blockScreen') && { showBlockedPopup: shared.showBlockedPopup }),
+    ...(views.has('blockSuspiciousUserScreen') && {
+      showBlockSuspiciousUserDialog: shared.showBlockSuspiciousUserDialog,
+    }),
+  };
   const alert = (title: string) =>
     helper.present<void>(
       (close) => (

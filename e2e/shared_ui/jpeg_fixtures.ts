@@ -18,7 +18,9 @@ export async function makeJpeg(
 ): Promise<Buffer> {
   const base64 = await page.evaluate(
     async ({ width, height, split }) => {
-      const canvas = new OffscreenCanvas(width, height);
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
       const context = canvas.getContext('2d')!;
       context.fillStyle = '#ff0000';
       context.fillRect(0, 0, width, height);
@@ -26,7 +28,9 @@ export async function makeJpeg(
         context.fillStyle = '#0000ff';
         context.fillRect(width / 2, 0, width / 2, height);
       }
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.95),
+      );
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
       for (const byte of bytes) text += String.fromCharCode(byte);

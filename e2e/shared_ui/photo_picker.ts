@@ -41,7 +41,9 @@ export class PhotoPicker {
     return preview.evaluate(
       async (img: HTMLImageElement, [fx, fy]) => {
         const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const canvas = document.createElement('canvas');
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
         const context = canvas.getContext('2d')!;
         context.drawImage(bitmap, 0, 0);
         const [r, g, b] = context.getImageData(

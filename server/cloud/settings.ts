@@ -17,6 +17,8 @@ export interface CloudSettings {
   appsFlyerOneLink: string;
   /** Where an opened invite link sends the browser (the app). */
   attributionAppUrl: string;
+  /** The app's page in the app store, opened by the upgrade notices; empty when there is none. */
+  appStoreUrl: string;
   amplitudeApiKey: string;
   spotify: OAuthClientSettings & { accountsBase: string; apiBase: string };
   instagram: OAuthClientSettings & { authorizeBase: string; graphBase: string };
@@ -82,6 +84,10 @@ export function cloudSettings(config: ServerConfig): CloudSettings {
   if (!/^[A-Z]{2}$/.test(ipCountry)) {
     throw new Error(`IP_COUNTRY must be a two-letter country code, got ${env.IP_COUNTRY}`);
   }
+  const appStoreUrl = env.APP_STORE_URL ?? '';
+  if (appStoreUrl && !/^https?:\/\//i.test(appStoreUrl)) {
+    throw new Error(`APP_STORE_URL must be an http(s) address, got ${appStoreUrl}`);
+  }
   const settings: CloudSettings = {
     remoteConfigFile: resolve(env.REMOTE_CONFIG_FILE ?? defaultRemoteConfigFile),
     ipCountry,
@@ -89,6 +95,7 @@ export function cloudSettings(config: ServerConfig): CloudSettings {
     appsFlyerDevKey: key('APPSFLYER_DEV_KEY'),
     appsFlyerOneLink: env.APPSFLYER_ONELINK_ID ?? 'SUFi',
     attributionAppUrl: env.ATTRIBUTION_APP_URL ?? '/',
+    appStoreUrl,
     amplitudeApiKey: key('AMPLITUDE_API_KEY'),
     spotify: {
       clientId: key('SPOTIFY_CLIENT_ID'),

@@ -2,11 +2,15 @@ import type { ReactNode } from 'react';
 import { debugPrint } from '../platform/diagnostics';
 import type { IconProps } from './icons/icon';
 import { BackArrowIcon } from './icons/back_arrow';
+import { CameraIcon } from './icons/camera';
+import { ChangePhotoIcon } from './icons/change_photo';
 import { CheckIcon } from './icons/check';
 import { CheckToastIcon } from './icons/check_toast';
 import { CloseIcon } from './icons/close';
 import { FlameCoinIcon } from './icons/flame_coin';
+import { MsImageIcon } from './icons/ms_image';
 import { NextArrowIcon } from './icons/next_arrow';
+import { PhotoPromptIcon } from './icons/photo_prompt';
 import { PlusIcon } from './icons/plus_icon';
 import { SentIcon } from './icons/sent';
 import { SpotlightIcon } from './icons/spotlight';
@@ -39,11 +43,15 @@ type Icon = (props: IconProps) => ReactNode;
 // names a new picture adds its drawing here.
 const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/back_arrow.svg': BackArrowIcon,
+  'assets/icons/camera.svg': CameraIcon,
+  'assets/icons/change_photo.svg': ChangePhotoIcon,
   'assets/icons/check.svg': CheckIcon,
   'assets/icons/check_toast.svg': CheckToastIcon,
   'assets/icons/close.svg': CloseIcon,
   'assets/icons/flame_coin.svg': FlameCoinIcon,
+  'assets/icons/ms_image.svg': MsImageIcon,
   'assets/icons/next_arrow.svg': NextArrowIcon,
+  'assets/icons/photo_prompt.svg': PhotoPromptIcon,
   'assets/icons/plus_icon.svg': PlusIcon,
   'assets/icons/sent.svg': SentIcon,
   'assets/icons/spotlight.svg': SpotlightIcon,

@@ -9,6 +9,7 @@ const names = {
   remove: ['Remove', '移除'],
   delete: ['Delete', '刪除'],
   next: ['Next', '下一步'],
+  openOutside: ['Open in browser', '在瀏覽器開啟'],
 } as const;
 
 export type ControlName = keyof typeof names;

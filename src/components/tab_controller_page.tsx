@@ -6,9 +6,10 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { PageFrame } from './page_frame';
 import { css, dp, sp } from '../platform/design';
 import { useNavigator } from '../platform/navigation';
-import { useL10n } from '../l10n/l10n_scope';
+import { TREVIKBackButton } from './buttons/icon_buttons';
 
 export interface TabControllerPageProps {
   title: string;
@@ -36,7 +37,6 @@ export function TabControllerPage({
   unselectedLabelStyle,
   onTap,
 }: TabControllerPageProps) {
-  const texts = useL10n();
   const navigator = useNavigator();
   const [index, setIndex] = useState(() =>
     Math.min(Math.max(initialIndex ?? 0, 0), Math.max(tabs.length - 1, 0)),
@@ -66,57 +66,11 @@ export function TabControllerPage({
   };
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: css.white,
-      }}
+    <PageFrame
+      leading={showBack ? <TREVIKBackButton onTap={() => navigator.pop()} /> : undefined}
+      title={title}
+      titleStyle={titleStyle}
     >
-      <header
-        style={{
-          height: dp(56),
-          display: 'grid',
-          gridTemplateColumns: `${dp(56)} 1fr ${dp(56)}`,
-          alignItems: 'center',
-        }}
-      >
-        {showBack ? (
-          <button
-            type="button"
-            aria-label={texts.report_screen_back}
-            onClick={() => navigator.pop()}
-            style={backButton}
-          >
-            <svg viewBox="0 0 24 24" width={dp(24)} height={dp(24)} aria-hidden="true">
-              <path
-                d="M15 4.5 7.5 12l7.5 7.5"
-                stroke={css.textGrey}
-                strokeWidth={2}
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          </button>
-        ) : (
-          <span />
-        )}
-        <h1
-          style={{
-            margin: 0,
-            textAlign: 'center',
-            fontSize: sp(18),
-            fontWeight: 600,
-            color: css.textGrey,
-            ...titleStyle,
-          }}
-        >
-          {title}
-        </h1>
-      </header>
       <div
         role="tablist"
         aria-label={title}
@@ -177,17 +131,6 @@ export function TabControllerPage({
       >
         {pages[index]}
       </div>
-    </div>
+    </PageFrame>
   );
 }
-
-const backButton = {
-  width: dp(56),
-  height: dp(56),
-  display: 'grid',
-  placeItems: 'center',
-  border: 0,
-  padding: 0,
-  background: 'none',
-  cursor: 'pointer',
-} as const;

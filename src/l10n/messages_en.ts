@@ -1322,7 +1322,6 @@ function _notInlinedMessages() {
       "Your TREVIK is experiencing some trouble!\nWe're on it to sort it out. Kindly wait.",
     warning_msg_no_internet:
       'Oops! TREVIK seems unable to find your internet connection.\nPlease ensure your network is stable.',
-    web_view_open_in_browser: 'Open in browser',
     who_like_me_account_deleted: 'This account is not available',
     who_like_me_no_more: 'No more content',
     wholikesme_card_liked_day: 'liked you %s days ago',

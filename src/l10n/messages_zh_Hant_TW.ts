@@ -1253,7 +1253,6 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     warning_msg_general_error:
       '您的 TREVIK 似乎遇到了一些狀況！\n我們正在努力的為您解決，請耐心等待',
     warning_msg_no_internet: '糟糕！TREVIK 似乎找不到您的網路連接\n請確認您的網路環境是否連接順暢',
-    web_view_open_in_browser: '在瀏覽器開啟',
     who_like_me_account_deleted: '此帳號已無法查看',
     who_like_me_no_more: '沒有更多內容了',
     wholikesme_card_liked_day: '%s 天前喜歡你',

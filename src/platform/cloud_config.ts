@@ -12,6 +12,8 @@ export interface CloudConfig {
   amplitude: { apiKey: string };
   appsflyer: { devKey: string; appInviteOneLink: string; apiBase: string; linkBase: string };
   ipCountry: { base: string };
+  /** The app's page in the app store; empty when none is set. */
+  appStore: { url: string };
   spotify: { clientId: string; redirectUri: string; accountsBase: string; apiBase: string };
   instagram: { clientId: string; redirectUri: string; authorizeBase: string; graphBase: string };
 }
@@ -24,6 +26,7 @@ const shape: { [K in keyof CloudConfig]: readonly (keyof CloudConfig[K])[] } = {
   amplitude: ['apiKey'],
   appsflyer: ['devKey', 'appInviteOneLink', 'apiBase', 'linkBase'],
   ipCountry: ['base'],
+  appStore: ['url'],
   spotify: ['clientId', 'redirectUri', 'accountsBase', 'apiBase'],
   instagram: ['clientId', 'redirectUri', 'authorizeBase', 'graphBase'],
 };

@@ -1,3 +1,5 @@
+import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
+import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import type { AssetLoader } from '../platform/assets';
 import { loadAssetText } from '../platform/assets';
 import { getConnectivity, type Connectivity } from '../platform/connectivity';
@@ -15,11 +17,6 @@ import { CrashReports } from '../utils/crash_reports';
 import { LocationUtil } from '../utils/location_util';
 import { NetworkUtil } from '../utils/network_available';
 import { AppStartUp } from './app_startup';
-import {
-  PopupMenuHelper,
-  type PopupMenuLinks,
-} from '../components/popup_menu_helper/popup_menu_helper';
-import { debugPrint } from '../platform/diagnostics';
 import { BrowserImagePicker } from '../platform/image_picker';
 import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
 import { ViroZuzozEvent } from '../tracking/event_tracking/viro_zuzoz_event';
@@ -57,12 +54,14 @@ import { getPhotoStorage, type PhotoStorage } from '../platform/photo_storage';
 import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import { rootNavigatorKey } from '../platform/navigation/navigator';
+import { launchExternalUrl } from '../platform/url_launcher';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import type { SqlOpener } from '../platform/sqlite';
 import { credentialStore, type CredentialStore } from '../platform/storage/credential_store';
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
 import { DialogHelper } from '../components/dialog/dialog_helper';
+import { views } from '../routes';
 import { l10n, setAppLanguageSource } from '../l10n/l10n';
 import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
@@ -218,7 +217,39 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  lazy(DialogHelper, () => new DialogHelper({ navigatorKey: rootNavigatorKey }));
+  // Until the app shell, the passport, matching and the landing actions link their holders,
+  // the dialogs read the published own profile and leave those features' parts undone.
+  const noHolderYet = () => undefined;
+  const noLocationYet = () => Promise.reject(new Error('the location utility is not linked yet'));
+  lazy(
+    DialogHelper,
+    () =>
+      new DialogHelper({
+        navigatorKey: rootNavigatorKey,
+        views,
+        currentProfile: () => get(OwnProfile).current,
+        determinePosition: noLocationYet,
+        requestPositionPermission: noLocationYet,
+        reportPosition: async (position) => {
+          const reply = await get(CommonApiRepository).updateLocation(position);
+          if (!reply.status) throw reply.error ?? new Error('the location report failed');
+        },
+        setGpsAuth: noHolderYet,
+        loadPassportRelations: noHolderYet,
+        fetchProfile: (uid) =>
+          get(MemberApiRepository).getOutdoorProfile({
+            id: uid,
+            from: 'dialog_helper/showProfilePopUp',
+          }),
+        markFreeSpark: noHolderYet,
+        currentSpotlight: () => null,
+        openMeTab: noHolderYet,
+        runLandingAction: noHolderYet,
+        storeUrl: () => cloudConfig().appStore.url || null,
+        openExternal: (url) => launchExternalUrl(url),
+        now: platform.now,
+      }),
+  );
   // ---- the local notification database, loaded and opened on first use ----
   lazy(
     NotificationController,
@@ -417,7 +448,13 @@ export function composeApp(
         clickViroZuzozMenuAction: (action, postId) =>
           buddy.clickViroZuzozMenuAction(action, postId),
       },
-      links: popupMenuLinks(),
+      links: appPopupMenuLinks({
+        dialogs: () => get(DialogHelper),
+        views,
+        navigatorKey: rootNavigatorKey,
+        shareProfile: null,
+        photoPromptText: null,
+      }),
       now: platform.now,
     });
   });
@@ -485,22 +522,4 @@ export function composeApp(
         now: platform.now,
       }),
   );
-}
-
-/**
- * What the photo picker and the bottom menus open of other features. The photo-prompt, report
- * and share screens come with their features; until then these links do nothing but say so.
- */
-function popupMenuLinks(): PopupMenuLinks {
-  const unbuilt = (what: string) => async () => {
-    debugPrint(`${what} is not in the app yet`);
-    return undefined;
-  };
-  return {
-    pickPhotoPrompt: unbuilt('the photo-prompt screen'),
-    openReport: unbuilt('the report screen'),
-    shareProfile: unbuilt('profile sharing'),
-    requestPermission: (message) => debugPrint('permission needed: ', message),
-    confirm: async () => true,
-  };
 }

@@ -1,5 +1,7 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { Locale } from '../l10n/l10n';
+import { L10nProvider } from '../l10n/l10n_scope';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
 import {
   rootNavigatorKey,
@@ -21,5 +23,23 @@ export function mountNavigator(
 ): MountedNavigator {
   const view = render(<NavigatorHost navigatorKey={key} home={home} />);
   const navigator = key.current as Navigator;
+  return { ...view, navigator, key, back: () => navigator.handleSystemBack() };
+}
+
+/** The same under a localisation scope, as the app mounts it; ready once the texts have loaded. */
+export async function mountNavigatorWithTexts(
+  locale: Locale = { languageCode: 'en', countryCode: 'US' },
+  home: ReactNode = <h1>Home</h1>,
+  key: NavigatorKey = rootNavigatorKey,
+): Promise<MountedNavigator> {
+  const view = render(
+    <L10nProvider locale={locale}>
+      <NavigatorHost navigatorKey={key} home={home} />
+    </L10nProvider>,
+  );
+  const navigator = await waitFor(() => {
+    if (!key.current) throw new Error('the navigator is not mounted yet');
+    return key.current;
+  });
   return { ...view, navigator, key, back: () => navigator.handleSystemBack() };
 }

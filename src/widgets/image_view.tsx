@@ -112,7 +112,8 @@ export function ImageView({
         onError={onError}
         style={{
           display: 'block',
-          width: shown.width === undefined ? 'auto' : dp(shown.width),
+          // Cover fills the box, cut to it and centred; only its decode size follows the height.
+          width: fit === 'cover' ? dp(width) : shown.width === undefined ? 'auto' : dp(shown.width),
           height: shown.height === undefined ? 'auto' : dp(shown.height),
           maxWidth: 'none',
           objectFit: objectFit[fit],

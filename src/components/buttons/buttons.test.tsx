@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { ValueNotifier } from '../../platform/state/value_notifier';
+import { forgetServices, provideService } from '../../test/services';
+import { CommonUtils } from '../../utils/common_utils';
+import { OwnProfile } from '../../utils/own_profile';
 import { IconSolidChip, InterestSelectChip } from '../chip/chips';
+import { FlameCountButton } from './flame_count_button';
 import { ChoiceButton, TREVIKNextButton } from './icon_buttons';
 import { MinifyButton } from './minify_button';
 import { NextStepButton } from './next_step_button';
@@ -151,5 +156,28 @@ describe('MinifyButton', () => {
     expect(expanded.value).toBe(false);
     expect(screen.getByRole('button', { name: 'Tip' })).toBeInTheDocument();
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('FlameCountButton', () => {
+  afterEach(forgetServices);
+
+  it('shows nothing before the profile is known, then the balance, and follows each change', async () => {
+    const user = userEvent.setup();
+    const utils = provideService(
+      CommonUtils,
+      new CommonUtils({ ownProfile: new OwnProfile(), travelChatLimits: () => null, now: () => 0 }),
+    );
+    const onTap = vi.fn();
+    render(<FlameCountButton onTap={onTap} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    const profile = new OutdoorProfile({ firebaseUid: 'me0000' });
+    act(() => utils.keepMyProfile(profile));
+    expect(screen.getByRole('button', { name: 'Dozida 0' })).toBeInTheDocument();
+    // The current-user holder changes the balance in place and publishes the same profile again.
+    profile.firewoodCount = 35;
+    act(() => utils.keepMyProfile(profile));
+    await user.click(screen.getByRole('button', { name: 'Dozida 35' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { colors, cssColor, dp, sp } from '../../platform/design';
+import { colors, cssColor, dp, legibleText, sp } from '../../platform/design';
 import { useTexts } from '../../l10n/l10n_scope';
 import './buttons.css';
 
@@ -40,7 +40,7 @@ export function NextStepButton({ onPressed, visible, enabled }: NextStepButtonPr
         padding: `${dp(8)} ${dp(12)}`,
         minHeight: dp(44),
         fontSize: sp(16),
-        color: cssColor(enabled ? colors.brandGreen : colors.disabledText),
+        color: cssColor(enabled ? legibleText(colors.brandGreen) : colors.disabledText),
       }}
     >
       {t.account_delete_next}

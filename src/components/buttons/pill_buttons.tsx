@@ -1,5 +1,14 @@
 import type { CSSProperties } from 'react';
-import { colors, cssColor, dp, radii, sp, type Color } from '../../platform/design';
+import {
+  colors,
+  cssColor,
+  dp,
+  legibleFill,
+  legibleText,
+  radii,
+  sp,
+  type Color,
+} from '../../platform/design';
 import { FitText } from './fit_text';
 import './buttons.css';
 
@@ -78,7 +87,7 @@ export function TREVIKOutlineButton({
         padding: `${dp(8)} ${dp(16)}`,
         border: `1px solid ${cssColor(color)}`,
         background: 'transparent',
-        color: cssColor(color),
+        color: cssColor(legibleText(color)),
         fontSize: sp(fontSize),
         textAlign: 'center',
       }}
@@ -114,7 +123,7 @@ export function VNRoundRectangleButton({
         borderRadius: dp(27.5),
         minWidth: dp(160),
         padding: `${dp(verticalPadding)} ${dp(16)}`,
-        background: cssColor(color),
+        background: cssColor(legibleFill(color)),
         color: cssColor(colors.white),
         fontSize: sp(fontSize),
       }}
@@ -143,8 +152,8 @@ export function VNSolidButton({ text, textStyle, onTap }: VNSolidButtonProps) {
         justifyContent: 'center',
         padding: `${dp(6)} ${dp(12)}`,
         borderRadius: dp(2.9),
-        border: `1px solid ${cssColor(colors.brandGreen)}`,
-        background: cssColor(colors.brandGreen),
+        border: `1px solid ${cssColor(legibleFill(colors.brandGreen))}`,
+        background: cssColor(legibleFill(colors.brandGreen)),
         color: cssColor(colors.white),
         ...textStyle,
       }}

@@ -5,6 +5,7 @@ import {
   dp,
   dpInsets,
   insets,
+  legible,
   radii,
   sp,
   type Color,
@@ -64,8 +65,13 @@ export function TREVIKBottomButton({
   padding,
 }: TREVIKBottomButtonProps) {
   const lastAccepted = useRef<number | null>(null);
-  const fill = enabled ? (color ?? colors.brandGreen) : (disabledColor ?? colors.disabledFill);
-  const label = enabled ? (textColor ?? colors.white) : (disabledTextColor ?? colors.disabledText);
+  // While enabled the label stays readable on whatever fill the caller gives.
+  const { fill, label } = enabled
+    ? legible(textColor ?? colors.white, color ?? colors.brandGreen)
+    : {
+        fill: disabledColor ?? colors.disabledFill,
+        label: disabledTextColor ?? colors.disabledText,
+      };
   const icon = textColor ?? colors.white;
   const second = enabled ? (subTextColor ?? colors.white) : colors.disabledText;
   const gradient =

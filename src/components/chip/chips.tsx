@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { colors, cssColor, dp, sp, type Color } from '../../platform/design';
+import { colors, cssColor, dp, legible, sp, type Color } from '../../platform/design';
 import { AssetPicture } from '../asset_picture';
 import '../buttons/buttons.css';
 
@@ -38,6 +38,7 @@ function ChipButton({
   onTap,
   children,
 }: ChipButtonProps) {
+  const readable = legible(textColor, fill);
   return (
     <button
       type="button"
@@ -47,8 +48,8 @@ function ChipButton({
       style={{
         ...chipShape,
         border: `1px solid ${cssColor(outline)}`,
-        background: cssColor(fill),
-        color: cssColor(textColor),
+        background: cssColor(readable.fill),
+        color: cssColor(readable.label),
         fontWeight: semiBold ? 600 : 400,
       }}
     >
@@ -113,12 +114,13 @@ export function IconSolidChip({
   iconColor = DARK_GREEN,
   bordered = false,
 }: IconSolidChipProps) {
+  const readable = legible(textColor, backgroundColor);
   return (
     <span
       style={{
         ...chipShape,
-        background: cssColor(backgroundColor),
-        color: cssColor(textColor),
+        background: cssColor(readable.fill),
+        color: cssColor(readable.label),
         border: bordered ? `1px solid ${cssColor(0xff378779)}` : '1px solid transparent',
       }}
     >

@@ -1,4 +1,4 @@
-import { colors, cssColor, dp, sp, type Color } from '../../platform/design';
+import { colors, cssColor, dp, legibleText, sp, type Color } from '../../platform/design';
 import { useBackInterceptor, useCloseRoute } from '../../platform/navigation/context';
 import { TREVIKCloseButton } from '../buttons/icon_buttons';
 import '../buttons/buttons.css';
@@ -86,7 +86,7 @@ export function BaseDialog({
           borderRadius: `0 0 ${dp(16)} ${dp(16)}`,
           fontSize: sp(16),
           fontWeight: 600,
-          color: cssColor(confirmColor),
+          color: cssColor(legibleText(confirmColor)),
         }}
       >
         {confirmText}

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { colors, cssColor, dp, sp, type Color } from '../../platform/design';
+import { colors, cssColor, dp, legibleText, sp, type Color } from '../../platform/design';
 import { useTexts } from '../../l10n/l10n_scope';
 import { CommonUtils } from '../../utils/common_utils';
 import { AssetPicture } from '../asset_picture';
@@ -49,7 +49,7 @@ export function BasePopupDialog({
   const text = showCount ? (
     <>
       {description}
-      <span style={{ fontSize: sp(22), fontWeight: 600, color: cssColor(countColor) }}>
+      <span style={{ fontSize: sp(22), fontWeight: 600, color: cssColor(legibleText(countColor)) }}>
         {` ${count} `}
       </span>
       {locale === 'zh_Hant_TW' ? `${t.reward_center_items_unit} ` : ''}

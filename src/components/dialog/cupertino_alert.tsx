@@ -1,4 +1,4 @@
-import { colors, cssColor, dp, sp } from '../../platform/design';
+import { colors, cssColor, dp, legibleText, sp } from '../../platform/design';
 import { usePopupLabelId } from '../../platform/navigation/context';
 import '../buttons/buttons.css';
 
@@ -57,7 +57,7 @@ export function CupertinoAlert({
               borderLeft: i > 0 ? hairline : 'none',
               background: 'transparent',
               fontSize: sp(17),
-              color: cssColor(colors.brandGreen),
+              color: cssColor(legibleText(colors.brandGreen, 0xfffafafa)),
             }}
           >
             {action.text}

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { colors, cssColor, dp, radii, sp, type Color } from '../../platform/design';
+import {
+  colors,
+  cssColor,
+  dp,
+  legible,
+  legibleText,
+  radii,
+  sp,
+  type Color,
+} from '../../platform/design';
 import { useBackInterceptor } from '../../platform/navigation/context';
 import { TREVIKCloseButton } from '../buttons/icon_buttons';
 import '../buttons/buttons.css';
@@ -38,7 +47,9 @@ export interface TwoActionsBaseDialogProps {
 
 function ActionPill({ action, first }: { action: DialogActionButton; first: boolean }) {
   const filled = first ? action.isFilled : true;
-  const color = cssColor(action.color);
+  const pill = filled
+    ? legible(colors.white, action.color)
+    : { fill: colors.white, label: legibleText(action.color) };
   return (
     <button
       type="button"
@@ -50,9 +61,9 @@ function ActionPill({ action, first }: { action: DialogActionButton; first: bool
         height: dp(53),
         padding: `0 ${dp(8)}`,
         borderRadius: dp(radii.pill),
-        border: `1px solid ${color}`,
-        background: filled ? color : 'transparent',
-        color: filled ? cssColor(colors.white) : color,
+        border: `1px solid ${cssColor(filled ? pill.fill : action.color)}`,
+        background: filled ? cssColor(pill.fill) : 'transparent',
+        color: cssColor(pill.label),
         fontSize: sp(16),
         boxShadow: 'none',
       }}

@@ -1,16 +1,11 @@
-import { IconFrame, type IconProps } from './icon';
+import { IconFrame, Strokes, type IconProps } from './icon';
 
 export function BackArrowIcon(props: IconProps) {
   return (
     <IconFrame {...props}>
-      <path
-        d="M15 4.5 7.5 12l7.5 7.5"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Strokes>
+        <path d="M15 4.5 7.5 12l7.5 7.5" />
+      </Strokes>
     </IconFrame>
   );
 }

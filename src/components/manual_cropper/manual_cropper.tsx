@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Photo } from '../../entity/outdoor_profile_parts';
-import { useL10n } from '../../l10n/l10n_scope';
+import { useTexts } from '../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp, useDesignScale, withOpacity } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { cropPhoto } from '../../platform/image/image_codec';
@@ -11,7 +11,12 @@ import { GridLines } from '../../widgets/painters/painters';
 import { CSIndicator } from '../cs_indicator';
 import type { PhotoPickerTracking } from '../popup_menu_helper/photo_tracking';
 import { areaPixels, initialArea, type PercentArea } from './crop_area';
-import { AddPhotoIcon, ChangePhotoIcon } from './cropper_icons';
+import { PhotoPromptTipField } from './photo_prompt_tip_field';
+import { TREVIKBackButton } from '../buttons/icon_buttons';
+import { PageFrame } from '../page_frame';
+import '../buttons/buttons.css';
+import { ChangePhotoIcon } from '../icons/change_photo';
+import { SupplyAddIcon } from '../icons/supply_add';
 
 export interface ManualCropperProps {
   onDone: (photo: Photo) => void;
@@ -28,6 +33,9 @@ export interface ManualCropperProps {
   confirmAbandon: () => Promise<boolean>;
   /** Picks a replacement picture (the photo sheet without cropping). */
   pickPhoto: () => Promise<Photo | null | undefined>;
+  /** The photo-story prompt picker and the prompts' texts. */
+  pickPrompt: (current: string | null) => Promise<string | null | undefined>;
+  promptText: (key: string) => string | null;
 }
 
 interface Loaded {
@@ -60,13 +68,15 @@ export function ManualCropper({
   tracking,
   confirmAbandon,
   pickPhoto,
+  pickPrompt,
+  promptText,
 }: ManualCropperProps) {
-  const texts = useL10n();
+  const texts = useTexts();
   const navigator = useNavigator();
   const { scaleWidth } = useDesignScale();
   const cropHeight = squareMode ? cropWidth : givenHeight;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [prompt] = useState<string | null>(initialPrompt ?? null);
+  const [prompt, setPrompt] = useState<string | null>(initialPrompt ?? null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -147,52 +157,10 @@ export function ManualCropper({
   const canSave = loaded !== null;
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: css.white,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <header
-        style={{
-          height: dp(56),
-          display: 'grid',
-          gridTemplateColumns: `${dp(64)} 1fr ${dp(64)}`,
-          alignItems: 'center',
-          background: css.white,
-        }}
-      >
-        <button
-          type="button"
-          aria-label={texts.report_screen_back}
-          onClick={() => void back()}
-          style={iconButton}
-        >
-          <svg viewBox="0 0 24 24" width={dp(24)} height={dp(24)} aria-hidden="true">
-            <path
-              d="M15 4.5 7.5 12l7.5 7.5"
-              stroke={css.textGrey}
-              strokeWidth={2}
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-        <h1
-          style={{
-            margin: 0,
-            textAlign: 'center',
-            fontSize: sp(18),
-            fontWeight: 600,
-            color: css.textGrey,
-          }}
-        >
-          {texts.edit_photo_title}
-        </h1>
+    <PageFrame
+      leading={<TREVIKBackButton onTap={() => void back()} />}
+      title={texts.edit_photo_title}
+      trailing={
         <button
           type="button"
           disabled={!canSave}
@@ -202,13 +170,13 @@ export function ManualCropper({
             ...iconButton,
             fontSize: sp(16),
             fontWeight: 600,
-            // A deeper shade of the brand green keeps the small label readable on white.
-            color: canSave ? '#2c7a6d' : cssColor(0xffc4c4c4),
+            color: canSave ? css.brandGreenDeep : cssColor(0xffc4c4c4),
           }}
         >
           {texts.general_done}
         </button>
-      </header>
+      }
+    >
       <div
         style={{
           padding: `${dp(40)} ${dp(20)}`,
@@ -232,8 +200,10 @@ export function ManualCropper({
         >
           {loaded === null ? (
             <button type="button" onClick={() => void addPhoto('add_photo')} style={emptyFrame}>
-              <AddPhotoIcon />
-              <span style={{ fontSize: sp(14), color: css.brandGreen }}>
+              <span style={addDisc}>
+                <SupplyAddIcon size={24} color={css.white} />
+              </span>
+              <span style={{ fontSize: sp(14), color: css.brandGreenDeep }}>
                 {texts.image_helper_add_pic}
               </span>
             </button>
@@ -271,7 +241,7 @@ export function ManualCropper({
               onClick={() => void addPhoto('replace_photo')}
               style={replaceChip}
             >
-              <ChangePhotoIcon />
+              <ChangePhotoIcon size={16} />
               <span>{texts.image_helper_replace_pic}</span>
             </button>
           )}
@@ -289,10 +259,27 @@ export function ManualCropper({
             </span>
           )}
         </div>
+        <PhotoPromptTipField
+          promptKey={prompt}
+          promptText={promptText}
+          pickPrompt={pickPrompt}
+          onChanged={(next) => setPrompt(next ?? null)}
+          onOpen={() => tracking.editPhotoPageAction('add_photo_story')}
+          width={cropWidth}
+        />
       </div>
-    </div>
+    </PageFrame>
   );
 }
+
+const addDisc = {
+  width: dp(40),
+  height: dp(40),
+  borderRadius: '50%',
+  background: css.brandGreen,
+  display: 'grid',
+  placeItems: 'center',
+} as const;
 
 const iconButton = {
   height: '100%',

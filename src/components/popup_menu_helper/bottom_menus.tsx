@@ -1,12 +1,13 @@
-import './popup_menu.css';
+import '../buttons/buttons.css';
 import type { CSSProperties } from 'react';
-import { useL10n } from '../../l10n/l10n_scope';
-import { css, dp, sp } from '../../platform/design';
+import { useTexts } from '../../l10n/l10n_scope';
+import { css, cssColor, dp, legibleText, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 
 // The look of a system action sheet: options on one rounded card, "Cancel" on its own below.
-const SYSTEM_BLUE = '#007aff';
-const CARD_GREY = '#f2f2f7';
+const CARD_GREY = 0xfff2f2f7;
+// The system action sheet's blue, deepened as far as the grey card needs to keep it readable.
+const SYSTEM_BLUE = cssColor(legibleText(0xff007aff, CARD_GREY));
 
 const sheet: CSSProperties = { padding: dp(8), display: 'flex', flexDirection: 'column' };
 const card = (background: string): CSSProperties => ({
@@ -33,7 +34,7 @@ function PickerOption({
   return (
     <button
       type="button"
-      className="tv-ink"
+      className="tv-press tv-ink"
       onClick={onTap}
       style={{
         width: '100%',
@@ -61,11 +62,11 @@ export function OutdoorCardMenu({
   onShare: () => () => unknown;
   onReport: () => () => unknown;
 }) {
-  const texts = useL10n();
+  const texts = useTexts();
   const navigator = useNavigator();
   return (
     <div style={sheet}>
-      <div style={card(CARD_GREY)}>
+      <div style={card(cssColor(CARD_GREY))}>
         <PickerOption text={texts.share_profile_dot} onTap={() => navigator.pop(onShare())} />
         {!hideReport && (
           <>
@@ -99,17 +100,17 @@ export function PartnerAdsMenu({
   onDelete: () => void;
   onCancel: () => void;
 }) {
-  const texts = useL10n();
+  const texts = useTexts();
   const navigator = useNavigator();
   const blue17 = { fontSize: sp(17) };
   return (
     <div style={sheet}>
-      <div style={card(CARD_GREY)}>
+      <div style={card(cssColor(CARD_GREY))}>
         {/* The replies open over the sheet, which is still there when the user comes back. */}
         <PickerOption text={texts.virozuzoz_view_reply} onTap={onViewReplies} style={blue17} />
       </div>
       <span style={divider} />
-      <div style={card(CARD_GREY)}>
+      <div style={card(cssColor(CARD_GREY))}>
         <PickerOption
           text={texts.virozuzoz_delete_post}
           onTap={() => {

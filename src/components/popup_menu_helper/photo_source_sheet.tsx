@@ -1,11 +1,14 @@
-import './popup_menu.css';
+import '../buttons/buttons.css';
 import { useRef, type ReactNode } from 'react';
 import type { Photo } from '../../entity/outdoor_profile_parts';
-import { useL10n } from '../../l10n/l10n_scope';
+import { useTexts } from '../../l10n/l10n_scope';
 import { css, dp, radii, sp } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { useNavigator } from '../../platform/navigation';
-import { CameraIcon, LibraryIcon, PhotoPromptIcon } from './photo_icons';
+import { TREVIKCloseButton } from '../buttons/icon_buttons';
+import { CameraIcon } from '../icons/camera';
+import { MsImageIcon } from '../icons/ms_image';
+import { PhotoPromptIcon } from '../icons/photo_prompt';
 import type { PhotoPickerTracking } from './photo_tracking';
 
 type Item = 'album' | 'camera' | 'photo_story';
@@ -19,7 +22,7 @@ export interface PhotoSourceSheetProps {
 
 /** The sheet that asks where a photo comes from. */
 export function PhotoSourceSheet({ hasManualCrop, tracking, paths }: PhotoSourceSheetProps) {
-  const texts = useL10n();
+  const texts = useTexts();
   const navigator = useNavigator();
   // One item's path at a time; the close button is never held up.
   const busy = useRef(false);
@@ -63,21 +66,7 @@ export function PhotoSourceSheet({ hasManualCrop, tracking, paths }: PhotoSource
           padding: `0 ${dp(12)}`,
         }}
       >
-        <button
-          type="button"
-          aria-label={texts.home_app_bar_cancel}
-          onClick={close}
-          style={closeButton}
-        >
-          <svg viewBox="0 0 24 24" width={dp(24)} height={dp(24)} aria-hidden="true">
-            <path
-              d="M6 6l12 12M18 6 6 18"
-              stroke={css.textGrey}
-              strokeWidth={2}
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        <TREVIKCloseButton onTap={close} />
       </div>
       <h2
         style={{
@@ -95,7 +84,7 @@ export function PhotoSourceSheet({ hasManualCrop, tracking, paths }: PhotoSource
       </p>
       <SourceItem
         label={texts.image_helper_pic}
-        icon={<LibraryIcon />}
+        icon={<MsImageIcon />}
         onTap={() => void run('album')}
       />
       <SourceItem
@@ -122,23 +111,12 @@ export function PhotoSourceSheet({ hasManualCrop, tracking, paths }: PhotoSource
 /** One source: a full-width tile with the icon in brand green beside its label. */
 function SourceItem({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <button type="button" className="tv-ink" onClick={onTap} style={item}>
+    <button type="button" className="tv-press tv-ink" onClick={onTap} style={item}>
       <span style={{ color: css.brandGreen }}>{icon}</span>
       <span>{label}</span>
     </button>
   );
 }
-
-const closeButton = {
-  width: dp(40),
-  height: dp(40),
-  display: 'grid',
-  placeItems: 'center',
-  border: 0,
-  background: 'none',
-  cursor: 'pointer',
-  padding: 0,
-} as const;
 
 const item = {
   width: dp(375 - 40),

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Photo } from '../../entity/outdoor_profile_parts';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
-import { l10n, type L10n } from '../../l10n/l10n';
+import { currentTexts } from '../../l10n/l10n_scope';
 import { colors, DESIGN_WIDTH } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { compressPhoto } from '../../platform/image/image_codec';
@@ -37,6 +37,8 @@ export interface PopupMenuTracking extends PhotoPickerTracking {
 export interface PopupMenuLinks {
   /** The photo-story prompt picker; the chosen prompt key, or nothing. */
   pickPhotoPrompt(current: string | null): Promise<string | null | undefined>;
+  /** The text of a photo-story prompt key in the app's language; null when there is none. */
+  photoPromptText(key: string): string | null;
   /** The report screen for a user, as a bottom popup; `onDone` once a report is sent. */
   openReport(uid: string, scenario: 'profile', onDone: () => void): Promise<unknown>;
   /** Builds the profile's share link and opens the system share sheet. */
@@ -70,11 +72,7 @@ export interface CropperOptions {
   navigator?: Navigator;
 }
 
-function texts(): L10n {
-  const current = l10n.of();
-  if (!current) throw new Error('the texts are not loaded yet');
-  return current;
-}
+const texts = currentTexts;
 
 function on(navigator: Navigator | undefined): Navigator {
   const target = navigator ?? rootNavigatorKey.current;
@@ -148,6 +146,8 @@ export class PopupMenuHelper {
             tracking={this.#deps.tracking}
             confirmAbandon={() => this.#deps.links.confirm(texts().general_abandon_edit)}
             pickPhoto={() => this.showProfilePhotoPicker({ navigator: target })}
+            pickPrompt={(current) => this.#deps.links.pickPhotoPrompt(current)}
+            promptText={(key) => this.#deps.links.photoPromptText(key)}
           />
         </Suspense>,
         { name: 'manualCropper' },

@@ -1,9 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../l10n/l10n_scope';
 import { colors, css, dp, sp } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
 import { useNavigator } from '../../platform/navigation';
+import { launchExternalUrl } from '../../platform/url_launcher';
+import { TREVIKCloseButton } from '../buttons/icon_buttons';
+import { controlName } from '../control_names';
 import { CSIndicator } from '../cs_indicator';
+import { PageFrame } from '../page_frame';
+import { OpenOutsideIcon } from '../icons/open_outside';
+import '../buttons/buttons.css';
 import { SnackBar, useSnackBar } from './snack_bar';
 import { WEB_VIEW_SANDBOX, webViewAddress } from './web_address';
 
@@ -12,11 +17,7 @@ export interface CustomWebViewWidgetProps {
   title: string;
   url: string;
   /** Opens the address in another application (a new browsing context). */
-  openOutside?: (url: string) => void;
-}
-
-function openInBrowser(url: string): void {
-  window.open(url, '_blank', 'noopener,noreferrer');
+  openOutside?: (url: string) => unknown;
 }
 
 /**
@@ -26,9 +27,8 @@ function openInBrowser(url: string): void {
 export function CustomWebViewWidget({
   title,
   url,
-  openOutside = openInBrowser,
+  openOutside = launchExternalUrl,
 }: CustomWebViewWidgetProps) {
-  const texts = useL10n();
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const address = webViewAddress(url);
@@ -53,67 +53,25 @@ export function CustomWebViewWidget({
   }, [show]);
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: css.white,
-      }}
-    >
-      <header
-        style={{
-          height: dp(56),
-          flex: 'none',
-          display: 'grid',
-          gridTemplateColumns: `${dp(56)} 1fr ${dp(56)}`,
-          alignItems: 'center',
-          background: css.white,
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
-          zIndex: 1,
-        }}
-      >
-        <button
-          type="button"
-          aria-label={texts.home_app_bar_cancel}
-          onClick={() => navigator.pop()}
-          style={barButton}
-        >
-          <svg viewBox="0 0 24 24" width={dp(24)} height={dp(24)} aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#2f3a4b" strokeWidth={2} strokeLinecap="round" />
-          </svg>
-        </button>
-        <h1
-          style={{
-            margin: 0,
-            textAlign: 'center',
-            fontSize: sp(16),
-            fontWeight: 300,
-            color: css.textGrey,
-          }}
-        >
-          {title}
-        </h1>
-        {address && (
+    <PageFrame
+      leading={<TREVIKCloseButton onTap={() => navigator.pop()} size={24} color={0xff2f3a4b} />}
+      title={title}
+      titleStyle={{ fontSize: sp(16), fontWeight: 300 }}
+      shadow
+      trailing={
+        address && (
           <button
             type="button"
-            aria-label={texts.web_view_open_in_browser}
+            aria-label={controlName('openOutside')}
+            className="tv-press tv-ink"
             onClick={() => openOutside(address)}
             style={barButton}
           >
-            <svg viewBox="0 0 24 24" width={dp(22)} height={dp(22)} aria-hidden="true" fill="none">
-              <path
-                d="M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5"
-                stroke="#2f3a4b"
-                strokeWidth={1.8}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <OpenOutsideIcon size={22} color="#2f3a4b" />
           </button>
-        )}
-      </header>
+        )
+      }
+    >
       <div style={{ position: 'relative', flex: 1 }}>
         {address && (
           <iframe
@@ -149,7 +107,7 @@ export function CustomWebViewWidget({
         )}
         <SnackBar state={snack} />
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -1,15 +1,11 @@
+import { isWebAddress } from '../../platform/url_launcher';
+
 /**
  * The address the in-app page may show: an absolute http or https address, as given. Anything
  * else (javascript:, data:, file:, a relative path, text that is no address) is refused: null.
  */
 export function webViewAddress(url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+  return isWebAddress(url) ? new URL(url).href : null;
 }
 
 /**

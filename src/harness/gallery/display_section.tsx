@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { useState } from 'react';
-import { TriggerButton } from './trigger_button';
 import { TabControllerPage } from '../../components/tab_controller_page';
 import { CustomWebViewWidget } from '../../components/web_view/custom_web_view_widget';
 import { cupertinoPageRoute, rootNavigatorKey } from '../../platform/navigation';
@@ -19,7 +18,7 @@ import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';
 import { RedDot } from '../../widgets/red_dot';
 import { TREVIKLogo } from '../../widgets/trevik_logo';
 import { WarningTextInfoWidget } from '../../widgets/warning_text_info_widget';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
 
 // A picture of our own, served as a data address so the gallery needs no network.
 const SAMPLE_PHOTO = `data:image/svg+xml,${encodeURIComponent(
@@ -136,7 +135,7 @@ export default function DisplaySection() {
       </Specimen>
       <SpecimenRow>
         <Specimen label="tabbed page">
-          <TriggerButton
+          <GalleryButton
             onPress={() =>
               push(
                 <TabControllerPage
@@ -149,16 +148,16 @@ export default function DisplaySection() {
             }
           >
             Open tabs
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
         <Specimen label="in-app web page">
-          <TriggerButton
+          <GalleryButton
             onPress={() =>
               push(<CustomWebViewWidget title="Health" url={`${window.location.origin}/healthz`} />)
             }
           >
             Open web page
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
       </SpecimenRow>
     </>

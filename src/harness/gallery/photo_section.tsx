@@ -1,14 +1,17 @@
 import { useMemo, useState } from 'react';
 import type { Photo } from '../../entity/outdoor_profile_parts';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
-import { TriggerButton } from './trigger_button';
 import {
   PopupMenuHelper,
   type PopupMenuLinks,
   type PopupMenuTracking,
 } from '../../components/popup_menu_helper/popup_menu_helper';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
+import { appPopupMenuLinks } from '../../components/popup_menu_helper/app_links';
+import { views } from '../../routes';
+import { rootNavigatorKey } from '../../platform/navigation';
 import { BrowserImagePicker } from '../../platform/image_picker';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
 
 interface Picked {
   name: string;
@@ -53,13 +56,20 @@ export default function PhotoSection() {
       clickShareProfile: record('click_share_profile'),
       clickViroZuzozMenuAction: record('find_buddy_menu_action'),
     };
-    // The screens of other features stand in here by their results.
+    // The screens of other features stand in here by their results; the dialogs are the app's.
     const links: PopupMenuLinks = {
+      ...appPopupMenuLinks({
+        dialogs: () => DialogHelper.instance,
+        views,
+        navigatorKey: rootNavigatorKey,
+        shareProfile: null,
+        photoPromptText: null,
+      }),
       pickPhotoPrompt: async () => 'photo_prompt_summit',
+      photoPromptText: (key) =>
+        key === 'photo_prompt_summit' ? 'The summit I would climb again' : null,
       openReport: async (uid) => setOutcome(`report ${uid}`),
       shareProfile: async (profile) => setOutcome(`share ${profile.firebaseUid ?? ''}`),
-      requestPermission: (message) => setOutcome(`permission: ${message}`),
-      confirm: async () => true,
     };
     return new PopupMenuHelper({
       picker: new BrowserImagePicker(),
@@ -76,19 +86,19 @@ export default function PhotoSection() {
     <>
       <SpecimenRow>
         <Specimen label="photo sheet">
-          <TriggerButton onPress={() => void helper.showProfilePhotoPicker().then(show)}>
+          <GalleryButton onPress={() => void helper.showProfilePhotoPicker().then(show)}>
             Pick a photo
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
         <Specimen label="photo sheet with cropping">
-          <TriggerButton
+          <GalleryButton
             onPress={() => void helper.showProfilePhotoPicker({ hasManualCrop: true }).then(show)}
           >
             Pick and crop
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
         <Specimen label="square cropping">
-          <TriggerButton
+          <GalleryButton
             onPress={() =>
               void helper
                 .showProfilePhotoPicker({ hasManualCrop: true, squareMode: true })
@@ -96,19 +106,19 @@ export default function PhotoSection() {
             }
           >
             Pick and crop square
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
         <Specimen label="profile card menu">
-          <TriggerButton
+          <GalleryButton
             onPress={() =>
               void helper.outdoorCardPopup({ hideReport: false, onReported: () => {}, profile })
             }
           >
             Card menu
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
         <Specimen label="find-partner post menu">
-          <TriggerButton
+          <GalleryButton
             onPress={() =>
               void helper.showPartnerAdsMenu({
                 postId: 7,
@@ -118,7 +128,7 @@ export default function PhotoSection() {
             }
           >
             Post menu
-          </TriggerButton>
+          </GalleryButton>
         </Specimen>
       </SpecimenRow>
       <ResultLine

@@ -26,3 +26,12 @@ export {
   type DesignScale,
 } from './design_size';
 export { PhoneFrame, useDesignScale, screenRectOf, bottomSafeAreaInset } from './phone_frame';
+export {
+  MIN_TEXT_CONTRAST,
+  contrastRatio,
+  darken,
+  legible,
+  legibleFill,
+  legibleText,
+  luminance,
+} from './contrast';

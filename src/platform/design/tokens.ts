@@ -21,6 +21,21 @@ export const colors = {
   disabledText: 0xffa0a0a0,
   /** Thin lines between rows. */
   divider: 0xffeeeeee,
+  /** Text that must stand out most: titles of fields, numbers of a calendar. */
+  nearBlack: 0xff1f1f1f,
+  /** Secondary texts, hints of writing fields and labels of options not chosen. */
+  grey: 0xff767676,
+  /** Hints of one-line fields, inactive labels, disabled days and arrows. */
+  lightGrey: 0xffbdbdbd,
+  /** Panels and notices tinted with the brand colour, and the band of a chosen range. */
+  paleGreen: 0xffeaf5f3,
+  /**
+   * The brand green deepened for small text on white or pale green, and for fills behind small
+   * white text: the brand green itself reads at only 3.3 : 1 there, this at 4.5 : 1 or more.
+   */
+  brandGreenText: 0xff2b766a,
+  /** The warning red deepened in the same way, for small warning text. */
+  warningRedText: 0xffc6393e,
 } as const;
 
 /** The app's text styles: size in sp, weight and line height (a multiple of the size). */
@@ -102,4 +117,10 @@ export const css = {
   disabledFill: cssColor(colors.disabledFill),
   disabledText: cssColor(colors.disabledText),
   divider: cssColor(colors.divider),
+  nearBlack: cssColor(colors.nearBlack),
+  grey: cssColor(colors.grey),
+  lightGrey: cssColor(colors.lightGrey),
+  paleGreen: cssColor(colors.paleGreen),
+  brandGreenText: cssColor(colors.brandGreenText),
+  warningRedText: cssColor(colors.warningRedText),
 } as const;

@@ -18,6 +18,7 @@ function workerCanDraw(): boolean {
 }
 
 interface Pending {
+  job: ImageJob;
   resolve: (result: ImageJobResult) => void;
 }
 
@@ -33,7 +34,7 @@ class WorkerRunner {
     if (!worker) return runImageJob(job);
     const id = this.#nextId++;
     return new Promise((resolve) => {
-      this.#pending.set(id, { resolve });
+      this.#pending.set(id, { job, resolve });
       worker.postMessage({ id, job });
     });
   }
@@ -61,14 +62,15 @@ class WorkerRunner {
     }
   }
 
-  // A worker that cannot run (a blocked script, a crash) hands its open jobs back as failures;
-  // later jobs run on the page.
+  // A worker that cannot run (a blocked script, a crash) hands its open jobs to the page, and
+  // later jobs run there too.
   #fail(worker: Worker, message: string): void {
     debugPrint('image worker failed: ', message);
     worker.terminate();
     this.#worker = null;
     this.#broken = true;
-    for (const pending of this.#pending.values()) pending.resolve({ ok: false, error: message });
+    for (const pending of this.#pending.values())
+      void runImageJob(pending.job).then(pending.resolve);
     this.#pending.clear();
   }
 }

@@ -47,7 +47,8 @@ export class BrowserImagePicker implements ImagePicker {
   }
 
   pickImage(source: ImageSource): Promise<File | null> {
-    // The input must open within the tap that asked for it, so the permission is read alongside.
+    // The input opens within the tap that asked for it (a browser opens a picker only then); the
+    // camera's permission is a quick read first, well inside that time.
     const input = this.#document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';

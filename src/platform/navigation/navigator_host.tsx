@@ -112,15 +112,19 @@ function Popup({ navigator, route }: { navigator: Navigator; route: PopupRoute<u
   }, []);
   const dismissible = route.barrierDismissible && covers === 0;
 
-  // Focus moves into the popup and goes back to where it was when the popup closes.
+  // Focus moves into the popup (unless a field of it took it already) and goes back to where it
+  // was when the popup closes.
+  const [before] = useState(() => document.activeElement);
   useEffect(() => {
-    const before = document.activeElement;
-    dialog.current?.focus({ preventScroll: true });
+    const body = dialog.current;
+    if (body && !body.contains(document.activeElement)) body.focus({ preventScroll: true });
     return () => {
+      // Strict mode's trial unmount leaves the popup in the page: the focus stays where it is.
+      if (body?.isConnected) return;
       if (before instanceof HTMLElement && before.isConnected)
         before.focus({ preventScroll: true });
     };
-  }, []);
+  }, [before]);
 
   const dismiss = () => {
     // A barrier tap is a back press for this popup: its interceptors may keep it open.

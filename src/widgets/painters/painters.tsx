@@ -6,6 +6,26 @@ import { arcPath, dashStarts, RING_START, ringSweep, rippleRings } from './geome
 
 const RING_STROKE = 5;
 
+/** An SVG in `size` × `size` units over the whole of its box, drawing past it, taking no touches. */
+function Overlay({ size, children }: { size: number; children: ReactNode }) {
+  return (
+    <svg
+      aria-hidden="true"
+      viewBox={`0 0 ${size} ${size}`}
+      overflow="visible"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </svg>
+  );
+}
+
 export interface ProgressRingProps {
   /** Side of the square box, in design units. */
   size: number;
@@ -34,18 +54,7 @@ export function ProgressRing({
   return (
     <div style={{ position: 'relative', width: dp(size), height: dp(size) }}>
       {children}
-      <svg
-        aria-hidden="true"
-        viewBox={`0 0 ${size} ${size}`}
-        overflow="visible"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          pointerEvents: 'none',
-        }}
-      >
+      <Overlay size={size}>
         <defs>
           <linearGradient
             id={gradient}
@@ -76,7 +85,7 @@ export function ProgressRing({
             strokeLinecap="round"
           />
         )}
-      </svg>
+      </Overlay>
     </div>
   );
 }
@@ -123,17 +132,7 @@ export function Ripple({ size, period = 2000, children }: RippleProps) {
         placeItems: 'center',
       }}
     >
-      <svg
-        aria-hidden="true"
-        viewBox={`0 0 ${size} ${size}`}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          pointerEvents: 'none',
-        }}
-      >
+      <Overlay size={size}>
         {rippleRings(value, size).map((ring, n) => (
           <circle
             key={n}
@@ -143,7 +142,7 @@ export function Ripple({ size, period = 2000, children }: RippleProps) {
             fill={cssColor(withOpacity(colors.white, ring.opacity))}
           />
         ))}
-      </svg>
+      </Overlay>
       <div style={{ position: 'relative' }}>{children}</div>
     </div>
   );

@@ -1,0 +1,155 @@
+import type { CityEntity } from '../../entity/city_entity';
+import { useL10n } from '../../l10n/l10n_scope';
+import { CitySearchCubit } from '../../bloc/city_search/city_search_cubit';
+import { CitySearchEvent } from '../../bloc/city_search/city_search_state';
+import { css, dp, sp } from '../../platform/design';
+import { debugPrint } from '../../platform/diagnostics';
+import { useCubit, useCubitState } from '../../platform/state';
+import { CheckIcon } from '../icons/check';
+import { CityEmptyArt } from '../illustrations/city_empty_art';
+import { SearchBody, TKSearchDelegate } from './tk_search_delegate';
+import '../buttons/buttons.css';
+
+/**
+ * The city search: every city whose shown name starts with the query, ignoring case. A tap on a
+ * city writes it into the `CitySearchCubit` of the hosting screen, which must provide one.
+ */
+export class CitySearch extends TKSearchDelegate {
+  constructor(
+    readonly cities: readonly CityEntity[],
+    /** Match and show `nameEn` (the app in English), else `name`. */
+    readonly useEnglishNames: boolean,
+  ) {
+    super();
+  }
+
+  shownName(city: CityEntity): string | null {
+    return (this.useEnglishNames ? city.nameEn : city.name) || null;
+  }
+
+  /** The cities for the current query, in their given order. */
+  matches(): CityEntity[] {
+    const query = this.query.toLowerCase();
+    if (!query) return [...this.cities];
+    return this.cities.filter((city) => this.shownName(city)?.toLowerCase().startsWith(query));
+  }
+
+  buildSuggestions() {
+    debugPrint(`buildSuggestions = ${this.cities.length}`);
+    return <CityList search={this} body={SearchBody.suggestions} />;
+  }
+
+  buildResults() {
+    debugPrint(`buildResult = ${this.cities.length}`);
+    return <CityList search={this} body={SearchBody.results} />;
+  }
+}
+
+function CityList({ search, body }: { search: CitySearch; body: SearchBody }) {
+  const cubit = useCubit(CitySearchCubit);
+  const cities = search.matches();
+  if (cities.length === 0) return <NotFound withArt={body === SearchBody.results} />;
+  const highlighted = search.query.length;
+  return (
+    <div role="radiogroup" style={{ paddingBottom: dp(24) }}>
+      {cities.map((city, i) => {
+        const name = search.shownName(city) ?? city.key ?? '';
+        return (
+          <CityRow
+            key={city.key ?? i}
+            city={city}
+            name={name}
+            highlighted={highlighted}
+            onTap={() => {
+              debugPrint(
+                body === SearchBody.suggestions
+                  ? `buildSuggestions onTap = ${JSON.stringify(city.toJson())}`
+                  : `buildResults onTap = ${name}`,
+              );
+              cubit.update(city);
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function CityRow({
+  city,
+  name,
+  highlighted,
+  onTap,
+}: {
+  city: CityEntity;
+  name: string;
+  highlighted: number;
+  onTap: () => void;
+}) {
+  const chosen = useChosenKey() === city.key && city.key !== null;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      aria-label={name}
+      onClick={onTap}
+      className="tv-press tv-ink"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: '100%',
+        minHeight: dp(52),
+        padding: `0 ${dp(20)}`,
+        border: 'none',
+        background: 'none',
+        font: 'inherit',
+        fontSize: sp(16),
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
+    >
+      <span>
+        <span style={{ color: css.brandGreenText }}>{name.slice(0, highlighted)}</span>
+        <span style={{ color: css.textGrey }}>{name.slice(highlighted)}</span>
+      </span>
+      {chosen ? <CheckIcon color={css.brandGreen} /> : <span style={{ width: dp(24) }} />}
+    </button>
+  );
+}
+
+/** The chosen city's key; rows follow the holder's INIT and UPDATE emits. */
+function useChosenKey(): string | null {
+  const cubit = useCubit(CitySearchCubit);
+  const state = useCubitState(
+    cubit,
+    (_, next) => next.status === CitySearchEvent.INIT || next.status === CitySearchEvent.UPDATE,
+  );
+  return state.city?.key ?? null;
+}
+
+function NotFound({ withArt }: { withArt: boolean }) {
+  const t = useL10n();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: '100%',
+        padding: `0 ${dp(20)}`,
+        textAlign: 'center',
+      }}
+    >
+      {withArt && <CityEmptyArt width={`calc(100% - ${dp(40)})`} />}
+      <p style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: css.nearBlack }}>
+        {t.city_list_search_not_found_title}
+      </p>
+      <p style={{ margin: `${dp(8)} 0 0`, fontSize: sp(16), color: css.textGrey }}>
+        {t.city_list_search_not_found_desc}
+      </p>
+    </div>
+  );
+}

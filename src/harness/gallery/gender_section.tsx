@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { AppButton } from '../../components/buttons/app_button';
+import { SelectGenderDialog } from '../../components/dialog/select_gender_dialog';
+import { useL10n } from '../../l10n/l10n_scope';
+import { GenderType } from '../../models/gender_type';
+import { showModalBottomSheet, useNavigator } from '../../platform/navigation';
+import { CommonUtils } from '../../utils/common_utils';
+import { ResultLine, Specimen, SpecimenRow } from './specimen';
+
+export default function GenderSection() {
+  const t = useL10n();
+  const navigator = useNavigator();
+  const [gender, setGender] = useState(GenderType.man);
+  return (
+    <SpecimenRow>
+      <Specimen label="whom Balloon Travel matches with" style={{ width: '100%' }}>
+        <AppButton
+          variant="outline"
+          onPress={() =>
+            void showModalBottomSheet(<SelectGenderDialog current={gender} onSaved={setGender} />, {
+              navigator,
+              label: t.travel_select_gender_title,
+            })
+          }
+        >
+          {CommonUtils.instance.genderText(t, gender)}
+        </AppButton>
+        <ResultLine label="Saved choice" value={CommonUtils.instance.genderText(t, gender)} />
+      </Specimen>
+    </SpecimenRow>
+  );
+}
