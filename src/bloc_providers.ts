@@ -1,4 +1,4 @@
-import { of } from 'rxjs';
+import { distinctUntilChanged, map, of } from 'rxjs';
 import { ADVQuotaCubit } from './bloc/adv_quota/adv_quota_cubit';
 import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { tabTable, type AppShellHooks } from './bloc/app_shell/app_shell_hooks';
@@ -7,16 +7,26 @@ import { BottomNavigationProvider } from './bloc/app_shell/bottom_navigation_pro
 import { reportPositionIfGranted } from './bloc/app_shell/location_report';
 import { NavBarIndicatorsCubit } from './bloc/app_shell/nav_bar_indicators_cubit';
 import { LandingCubit } from './bloc/landing/landing_cubit';
+import { TKNotificationCubit } from './bloc/notification/tk_notification_cubit';
+import { NotificationController } from './database/controller/notification_controller';
 import { getPackageInfo } from './platform/device_info';
 import { getLocalNotifications } from './platform/local_notifications';
+import { reportError } from './platform/diagnostics';
+import { rootNavigatorKey } from './platform/navigation/navigator';
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
+import { FirestoreDBProvider } from './provider/firebaseDB/firestore_db_provider';
 import { CommonApiRepository } from './repository/common_api_repository';
 import { ChatRepository } from './repository/chat_repository';
+import type { MatchOutdoorProfile } from './entity/match_outdoor_profile_entity';
 import { FirewoodApiRepository } from './repository/firewood_api_repository';
 import { MemberApiRepository } from './repository/member_api_repository';
+import { NotificationApiRepository } from './repository/notification_api_repository';
+import { OutdoorActivityApiRepository } from './repository/outdoor_activity_api_repository';
 import { ReportsRepository } from './repository/reports_repository';
 import { SpotlightApiRepository } from './repository/spotlight_api_repository';
+import { NotificationService } from './services/notification_service/notification_service';
+import type { PushFeatureLinks } from './services/notification_service/feature_links';
 import { UserProperties } from './tracking/amplitude_user_properties/user_properties';
 import { OutdoorEvent } from './tracking/event_tracking/outdoor_event';
 import { ProfileTrackEvent } from './tracking/event_tracking/profile_track_event';
@@ -24,8 +34,10 @@ import { AppsFlyerUtil } from './tracking/platforms/appsflyer_util';
 import { CommonUtils } from './utils/common_utils';
 import { ConstParams } from './utils/const_parameters';
 import { CrashReports } from './utils/crash_reports';
+import { DeeplinkHandler } from './utils/deeplink/deeplink_handler';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LocationUtil } from './utils/location_util';
+import { NetworkUtil } from './utils/network_available';
 
 /**
  * Where the features take part in the shell: a feature adds its app-wide holder to
@@ -34,21 +46,62 @@ import { LocationUtil } from './utils/location_util';
  * appHolders.read(ChatCubit).fetchAllChatRoom()]`.
  */
 export const appShellHooks: AppShellHooks = {
-  landingPreloads: [],
+  landingPreloads: [(uid) => appHolders.read(TKNotificationCubit).checkUnReadNotification(uid)],
   resumeRefreshes: [],
   slowResumeRefreshes: [],
   mainScreenRefreshes: [],
   tabShown: tabTable(),
   tabTapped: tabTable(),
-  clearedAtLogOut: [AppSettingCubit],
-  // Until the chat, chat-invite, inbox and collections holders land, their marks show nothing.
+  clearedAtLogOut: [AppSettingCubit, TKNotificationCubit],
+  // Until the chat, chat-invite and collections holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
     invitesUnread: of(false),
-    inboxUnread: of(false),
+    inboxUnread: appHolders.read(TKNotificationCubit).stream.pipe(
+      map((state) => state.hasUnread),
+      distinctUntilChanged(),
+    ),
     collection: of({ likesTotal: 0, topPicksBatch: null }),
     seenTopPicksBatch: () => ConstParams.topPicksBatch,
   }),
+};
+
+/**
+ * What push messages, their taps, links and landing actions ask of the feature holders. Until a
+ * feature lands its part is a stand-in here: the chat lookups go to the backend (no room is ever
+ * open), the refreshes do nothing, travel messages change nothing. A feature points its part at
+ * its app-wide holder, e.g. `chat: chatLinks(appHolders.read(ChatCubit))`.
+ */
+export const featureLinks: PushFeatureLinks & {
+  deck: PushFeatureLinks['deck'] & {
+    insertSharedProfile: (card: MatchOutdoorProfile) => void;
+    continueMatch: (isCampign: boolean) => void;
+  };
+  rewards: { fireflyCount: () => number };
+} = {
+  chat: {
+    openRoom: () => null,
+    getChatRoom: () => null,
+    fetchChatRoom: (_uid, roomId) => ChatRepository.instance.fetchChatRoom(roomId),
+    cachedProfile: () => null,
+    getUser: (uid) =>
+      MemberApiRepository.instance
+        .getOutdoorProfile({ id: uid, from: 'push_notification' })
+        .catch(() => null),
+    updateChatRoom: () => {},
+    fetchChats: () => {},
+    markMessagesAsRead: (roomId) => ChatRepository.instance.updateUserState(roomId),
+    cancelChatStream: () => {},
+    clearCurrentChatRoom: () => {},
+    rePair: (room) => (room.id ? ChatRepository.instance.reMatch(room.id) : false),
+    unPair: (room) => (room.id ? ChatRepository.instance.unMatch(room.id) : false),
+  },
+  collection: { fetchMyLike: async () => {}, fetchTopUsers: () => {} },
+  invites: { hasUnread: async () => false },
+  deck: { getDailyPickProfiles: () => {}, insertSharedProfile: () => {}, continueMatch: () => {} },
+  travel: null,
+  // Nothing has counted fireflies before the reward centre or the firefly game does.
+  rewards: { fireflyCount: () => 0 },
 };
 
 /**
@@ -106,6 +159,20 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
+    TKNotificationCubit,
+    () =>
+      new TKNotificationCubit({
+        hasNetwork: () => NetworkUtil.hasNetwork(),
+        locale: () => CommonUtils.instance.locale,
+        notices: NotificationApiRepository.instance,
+        unreadNotices: (uid) => FirestoreDBProvider.instance.onUnReadCountChange(uid),
+        local: () => NotificationController.instance,
+        outing: (id) => OutdoorActivityApiRepository.instance.getOutdoorActivity(id),
+        profile: (uid) =>
+          MemberApiRepository.instance.getOutdoorProfile({ id: uid, from: 'notification_item' }),
+      }),
+  ),
+  provide(
     NavBarIndicatorsCubit,
     () =>
       new NavBarIndicatorsCubit({
@@ -143,10 +210,14 @@ export function newLandingCubit(): LandingCubit {
       for (const preload of appShellHooks.landingPreloads) void preload(uid);
     },
     exchangeRate: () => FirewoodApiRepository.instance.getExchangeRate(),
-    // The deep-link listener starts here once deep links are in the app.
-    startDeepLinks: () => {},
-    // The push service asks for its permission here once it is in the app.
-    requestNotificationPermission: () => {},
+    startDeepLinks: () => void DeeplinkHandler.instance.initListener(rootNavigatorKey.current),
+    requestNotificationPermission: () => {
+      const push = NotificationService.instance;
+      void push
+        .notificationSettings()
+        .then((settings) => push.requestIOSNotificationPermission(settings))
+        .catch(reportError);
+    },
     reportLocation,
   });
 }

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { ProfileShareEntity } from './entity/match_outdoor_profile_entity';
+import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
 import { ScreenTable } from './platform/navigation/screen_table';
 import { ViewTable } from './platform/navigation/view_table';
@@ -28,6 +30,39 @@ export interface ScreenArgs {
   chatRooms: { source: string };
   collectionHome: { tabIndex: number; source: string };
   aboutMe: NoArgs;
+  /** The notification inbox. */
+  notification: NoArgs;
+  /** The in-app web page (http and https addresses only). */
+  webView: { title: string; url: string };
+  // What push taps, links and landing actions open of features still to come; each shows a
+  // stand-in page with its name and arguments until its feature points the line at its screen.
+  /** A chat room; the partner's profile may be unknown. */
+  chatRoom: {
+    room: ChatRoomEntity;
+    roomId: string;
+    partner: OutdoorProfile | null;
+    source: string;
+  };
+  activityDetail: { outing: OutdoorActivityEntity; source: string };
+  /** The host's review of an outing's applicants. */
+  activityAppliers: { outing: OutdoorActivityEntity; source: string };
+  /** The find-a-partner list. */
+  findPartner: { source: string };
+  /** The chat-invite inbox. */
+  totalInvited: { source: string };
+  rewardCenter: { source: string };
+  /** The editor of the member's own passport. */
+  editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
+  /** The invite-code entry page, the code filled in. */
+  inviteCode: { code: string; source: string };
+  /** The referral page. */
+  inviteFriend: { source: string };
+  /** The landing page of a shared-profile link. */
+  sharePopup: { share: ProfileShareEntity };
+  /** The firefly stamp card with the fireflies collected so far. */
+  fireFliesLoyaltyCard: { source: string; count: number };
+  /** The love-poem draw's cover page; `onClose` when it is closed or the gift received. */
+  loveDrawClue: { onClose: () => void; source: string };
 }
 
 // A tab shows an empty page with its title until its feature replaces this line.
@@ -36,12 +71,22 @@ const placeholder = (name: 'match' | 'activity' | 'chat' | 'collection' | 'about
     default: m.placeholders[name],
   }));
 
+// A screen or view of a feature still to come, by the name its feature gives it.
+const standIn =
+  (kind: 'standInPage' | 'standInCard' | 'standInInline') =>
+  <P extends object>(title: string) =>
+  () =>
+    import('./screen/app_shell/stand_in_screen').then((m) => ({ default: m[kind]<P>(title) }));
+const standInPage = standIn('standInPage');
+const standInCard = standIn('standInCard');
+const standInInline = standIn('standInInline');
+
 /**
  * The one route table: every screen by name, loaded lazily. Screens open each other through it
  * (`screens.push('chatRoom', { roomId })`), never by importing one another; a screen shown inside
  * another (a tab) is `screens.build(name, args)`.
  */
-export const screens = new ScreenTable<ScreenArgs>(
+export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
   {
     splash: { load: () => import('./screen/app_shell/splash_screen') },
     main: { load: () => import('./screen/app_shell/bottom_nav_bar_widget') },
@@ -59,6 +104,32 @@ export const screens = new ScreenTable<ScreenArgs>(
     chatRooms: { load: placeholder('chat') },
     collectionHome: { load: placeholder('collection') },
     aboutMe: { load: placeholder('aboutMe') },
+    notification: { load: () => import('./screen/notification/notification_screen') },
+    webView: {
+      load: () =>
+        import('./components/web_view/custom_web_view_widget').then((m) => ({
+          default: m.CustomWebViewWidget,
+        })),
+      transition: 'fullscreenDialog',
+    },
+    chatRoom: { load: standInPage('ChatScreen') },
+    activityDetail: { load: standInPage('ActivityDetailScreen') },
+    activityAppliers: { load: standInPage('ActivityAppliersScreen') },
+    findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
+    totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
+    rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
+    editOutdoorPassport: {
+      load: standInPage('EditOutdoorPassportScreen'),
+      transition: 'fullscreenDialog',
+    },
+    inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
+    inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
+    sharePopup: { load: standInPage('SharePopupPage') },
+    fireFliesLoyaltyCard: {
+      load: standInPage('FireFliesLoyaltyCard'),
+      transition: 'fullscreenDialog',
+    },
+    loveDrawClue: { load: standInPage('LoveDrawClueScreen'), transition: 'fullscreenDialog' },
   },
   createElement(LaunchLogo),
 );
@@ -121,7 +192,23 @@ export interface ViewArgs {
   photoPromptsScreen: { promptKey: string | null };
   /** The report screen for a user, in a bottom popup; `onDone` once a report is sent. */
   reportScreen: { uid: string; scenario: 'profile'; onDone: () => void };
+  /**
+   * The partner's passport for an expired chat, in a bottom sheet; Unmatch closes the sheet and
+   * then runs `onUnmatch`, Rematch runs `onRematch`.
+   */
+  reactivePassportScreen: {
+    profile: OutdoorProfile;
+    onUnmatch: () => void;
+    onRematch: () => void;
+  };
 }
 
 /** The views of the app by name, loaded lazily. */
-export const views = new ViewTable<ViewArgs>({});
+export const views = new ViewTable<ViewArgs>({
+  // Stand-ins of the views push taps reach, until their features bring them.
+  travelMainScreen: { load: standInPage('TravelMainScreen') },
+  reactivePassportScreen: { load: standInCard('ReactivePassportScreen') },
+  getFreeSparkDialog: { load: standInCard('GetFreeSparkDialog') },
+  getFreeSpotlightDialog: { load: standInCard('GetFreeSpotlightDialog') },
+  avatarSpotlight: { load: standInInline('AvatarSpotlight') },
+});

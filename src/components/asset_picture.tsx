@@ -7,6 +7,7 @@ import { ChangePhotoIcon } from './icons/change_photo';
 import { CheckIcon } from './icons/check';
 import { CheckToastIcon } from './icons/check_toast';
 import { CloseIcon } from './icons/close';
+import { EventNotificationIcon } from './icons/event_notification';
 import { FlameCoinIcon } from './icons/flame_coin';
 import { MsImageIcon } from './icons/ms_image';
 import { NextArrowIcon } from './icons/next_arrow';
@@ -30,7 +31,9 @@ import { LeaveTravelChatroomArt } from './illustrations/leave_travel_chatroom';
 import { LimitedTagsArt } from './illustrations/limited_tags';
 import { MissArt } from './illustrations/miss';
 import { NoInternetArt } from './illustrations/no_internet';
+import { NotificationBadgeArt } from './illustrations/notification_badge';
 import { NotificationCloseArt } from './illustrations/notification_close';
+import { NotificationEmptyArt } from './illustrations/notification_empty';
 import { NotificationOpenArt } from './illustrations/notification_open';
 import { PauseAccountArt } from './illustrations/pause_account';
 import { PositionOnboardingArt } from './illustrations/position_onboarding';
@@ -48,6 +51,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/check.svg': CheckIcon,
   'assets/icons/check_toast.svg': CheckToastIcon,
   'assets/icons/close.svg': CloseIcon,
+  'assets/icons/event_notification.svg': EventNotificationIcon,
   'assets/icons/flame_coin.svg': FlameCoinIcon,
   'assets/icons/ms_image.svg': MsImageIcon,
   'assets/icons/next_arrow.svg': NextArrowIcon,
@@ -68,6 +72,7 @@ const icons: Readonly<Record<string, Icon>> = {
 const illustrations: Readonly<Record<string, Art>> = {
   ...animalAvatarArt(),
   'assets/icons/hot_air_ball.svg': HotAirBalloonArt,
+  'assets/icons/notification.svg': NotificationBadgeArt,
   'assets/img/app_upgrade.webp': AppUpgradeArt,
   'assets/img/apply_cat.webp': ApplyCatArt,
   'assets/img/block_suspicious.png': BlockSuspiciousArt,
@@ -77,6 +82,7 @@ const illustrations: Readonly<Record<string, Art>> = {
   'assets/img/miss.svg': MissArt,
   'assets/img/no_internet.png': NoInternetArt,
   'assets/img/notification_close.svg': NotificationCloseArt,
+  'assets/img/notification_empty.svg': NotificationEmptyArt,
   'assets/img/notification_open.svg': NotificationOpenArt,
   'assets/img/pause_account_img.svg': PauseAccountArt,
   'assets/img/position_onboarding.webp': PositionOnboardingArt,

@@ -47,10 +47,19 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     );
   }
 
-  /** The page route of a screen, named after it (so `routeNamed(name)` finds it). */
-  route<N extends keyof Args & string, T = unknown>(name: N, args: Args[N]): PageRoute<T> {
+  /**
+   * The page route of a screen, named after it (so `routeNamed(name)` finds it); `transition`
+   * overrides the entry's, for a screen some callers show as a full-screen dialog.
+   */
+  route<N extends keyof Args & string, T = unknown>(
+    name: N,
+    args: Args[N],
+    transition?: PageTransition,
+  ): PageRoute<T> {
     const entry = this.#entries[name];
-    return new PageRoute<T>(this.build(name, args), entry.transition ?? 'cupertino', { name });
+    return new PageRoute<T>(this.build(name, args), transition ?? entry.transition ?? 'cupertino', {
+      name,
+    });
   }
 
   #component<N extends keyof Args & string>(name: N): LazyExoticComponent<ComponentType<Args[N]>> {
@@ -64,14 +73,18 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     return Screen;
   }
 
-  /** Opens the screen on `navigator` (the root one unless given); settles with its result. */
+  /**
+   * Opens the screen on `navigator` (the root one unless given), as its entry says or as
+   * `transition`; settles with its result.
+   */
   push<N extends keyof Args & string, T = unknown>(
     name: N,
     args: Args[N],
     navigator: Navigator | null = rootNavigatorKey.current,
+    transition?: PageTransition,
   ): Promise<T | undefined> {
     if (!navigator) throw new Error('the root navigator is not mounted yet');
-    return navigator.push(this.route<N, T>(name, args));
+    return navigator.push(this.route<N, T>(name, args, transition));
   }
 
   /** Loads the screen's module ahead of its first opening. */
