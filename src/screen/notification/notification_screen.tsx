@@ -15,7 +15,7 @@ import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { fill } from '../../l10n/placeholders';
 import { useL10n } from '../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp, spacing } from '../../platform/design';
-import { useNavigator } from '../../platform/navigation';
+import { useNavigator, type Navigator } from '../../platform/navigation';
 import { useCubit, useCubitListener, useCubitState, useHolder } from '../../platform/state';
 import { screens } from '../../routes';
 import { NotificationEvent } from '../../tracking/event_tracking/notification_event';
@@ -25,17 +25,17 @@ import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';
 const TIME = new DateFormat('MM/dd HH:mm');
 const SOURCE = 'event_notification_page';
 
-function open(landing: InboxLanding | null): void {
+function open(landing: InboxLanding | null, navigator: Navigator): void {
   if (!landing) return;
   switch (landing.kind) {
     case 'activityDetail':
-      void screens.push('activityDetail', { outing: landing.outing, source: SOURCE });
+      void screens.push('activityDetail', { outing: landing.outing, source: SOURCE }, navigator);
       break;
     case 'activityAppliers':
-      void screens.push('activityAppliers', { outing: landing.outing, source: SOURCE });
+      void screens.push('activityAppliers', { outing: landing.outing, source: SOURCE }, navigator);
       break;
     case 'webView':
-      void screens.push('webView', { title: 'TREVIK', url: landing.url });
+      void screens.push('webView', { title: 'TREVIK', url: landing.url }, navigator);
       break;
   }
 }
@@ -66,7 +66,7 @@ export default function NotificationScreen() {
   const tap = (item: NotificationItem) => {
     inbox.setRead(item);
     // A failure (an outing that cannot be fetched) opens nothing and reaches the error zone.
-    void inbox.landingOf(item).then(open);
+    void inbox.landingOf(item).then((landing) => open(landing, navigator));
   };
 
   const items = notificationList(state);
