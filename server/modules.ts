@@ -24,6 +24,7 @@ import { outingsModule } from './outings/index.js';
 import { matchingModule } from './matching/index.js';
 import { operatorModule } from './operator/index.js';
 import { demoModule } from './demo/index.js';
+import { siteModule } from './site/index.js';
 
 /**
  * Feature modules in start order; a module may use the services of those before it.
@@ -44,6 +45,7 @@ export const modules: ServerModule[] = [
   attributionModule,
   ipCountryModule,
   appStoreModule,
+  siteModule,
   spotifyModule,
   instagramModule,
   socialModule,

@@ -23,7 +23,6 @@ import {
   NotificationService,
   type ReceivedNotification,
 } from './services/notification_service/notification_service';
-import { LoginTrackEvent } from './tracking/event_tracking/login_track_event';
 import { CommonUtils } from './utils/common_utils';
 import { ConstParams } from './utils/const_parameters';
 import { DeeplinkHandler } from './utils/deeplink/deeplink_handler';
@@ -145,7 +144,6 @@ function initConstParamsValues(localeName: string): void {
 }
 
 let constantsSet = false;
-let loginRecorded: boolean | null = null;
 
 function RootHome({ localeName }: { localeName: string }) {
   const auth = AuthManager.instance;
@@ -168,13 +166,8 @@ function RootHome({ localeName }: { localeName: string }) {
       constantsSet = true;
       initConstParamsValues(localeName);
     }
-    if (isLogin) {
-      loginRecorded = true;
-      void settings.checkState(auth.getCurrentSignedInUser()?.uid ?? null);
-    } else if (loginRecorded === null) {
-      loginRecorded = false;
-      new LoginTrackEvent().openLoginPage('app_launch');
-    }
+    // The login screen reports its own view.
+    if (isLogin) void settings.checkState(auth.getCurrentSignedInUser()?.uid ?? null);
   }, [isLogin, generation, localeName, settings, auth]);
 
   if (isLogin === null) return <LaunchLogo />;

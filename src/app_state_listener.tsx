@@ -16,14 +16,13 @@ interface AccountDialogs {
   showBlockSuspiciousUserDialog(context: Navigator, uid: string): Promise<void>;
 }
 
-// Until the account pages are in the view table (they come with the account feature), a plain
-// alert of the same texts stands in for the shared dialogs that show them, with the same guards.
+// The shared dialogs show the block pages of account settings; until those pages are in the view
+// table, a plain alert of the same texts stands in, with the same guards.
 function accountDialogs(helper: DialogHelper): AccountDialogs {
-  const shared = helper as DialogHelper & Partial<AccountDialogs>;
   const given: Partial<AccountDialogs> = {
-    ...(views.has('blockScreen') && { showBlockedPopup: shared.showBlockedPopup }),
+    ...(views.has('blockScreen') && { showBlockedPopup: helper.showBlockedPopup }),
     ...(views.has('blockSuspiciousUserScreen') && {
-      showBlockSuspiciousUserDialog: shared.showBlockSuspiciousUserDialog,
+      showBlockSuspiciousUserDialog: helper.showBlockSuspiciousUserDialog,
     }),
   };
   const alert = (title: string) =>

@@ -4,8 +4,13 @@ import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { tabTable, type AppShellHooks } from './bloc/app_shell/app_shell_hooks';
 import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
 import { BottomNavigationProvider } from './bloc/app_shell/bottom_navigation_provider';
-import { reportPositionIfGranted } from './bloc/app_shell/location_report';
+import { allowPosition, reportPositionIfGranted } from './bloc/app_shell/location_report';
 import { NavBarIndicatorsCubit } from './bloc/app_shell/nav_bar_indicators_cubit';
+import { AuthenticationCubit } from './bloc/authentication/authentication_cubit';
+import { PhoneVerifyCodeCubit } from './bloc/authentication/phone_verify_code_cubit';
+import { SignUpFlow } from './bloc/app_shell/sign_up_flow';
+import { InviteCodeCubit } from './bloc/invite_code/invite_code_cubit';
+import { SignUpOnBoardingCubit } from './bloc/sign_up_onboarding/sign_up_on_boarding_cubit';
 import { LandingCubit } from './bloc/landing/landing_cubit';
 import { TKNotificationCubit } from './bloc/notification/tk_notification_cubit';
 import { NotificationController } from './database/controller/notification_controller';
@@ -13,6 +18,8 @@ import { getPackageInfo } from './platform/device_info';
 import { getLocalNotifications } from './platform/local_notifications';
 import { reportError } from './platform/diagnostics';
 import { rootNavigatorKey } from './platform/navigation/navigator';
+import { carrierInfo } from './platform/telephony/carrier_info';
+import { FirebaseStorageProvider } from './provider/firebaseDB/firebase_storage_provider';
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
 import { FirestoreDBProvider } from './provider/firebaseDB/firestore_db_provider';
@@ -28,6 +35,8 @@ import { SpotlightApiRepository } from './repository/spotlight_api_repository';
 import { NotificationService } from './services/notification_service/notification_service';
 import type { PushFeatureLinks } from './services/notification_service/feature_links';
 import { UserProperties } from './tracking/amplitude_user_properties/user_properties';
+import { CommonEvents } from './tracking/event_tracking/common_events';
+import { OnBoardingSignUpEvent } from './tracking/event_tracking/on_boarding_sign_up_event';
 import { OutdoorEvent } from './tracking/event_tracking/outdoor_event';
 import { ProfileTrackEvent } from './tracking/event_tracking/profile_track_event';
 import { AppsFlyerUtil } from './tracking/platforms/appsflyer_util';
@@ -38,6 +47,7 @@ import { DeeplinkHandler } from './utils/deeplink/deeplink_handler';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LocationUtil } from './utils/location_util';
 import { NetworkUtil } from './utils/network_available';
+import { PrefEntity } from './utils/pref_entity';
 
 /**
  * Where the features take part in the shell: a feature adds its app-wide holder to
@@ -50,9 +60,10 @@ export const appShellHooks: AppShellHooks = {
   resumeRefreshes: [],
   slowResumeRefreshes: [],
   mainScreenRefreshes: [],
+  signUpFinished: [],
   tabShown: tabTable(),
   tabTapped: tabTable(),
-  clearedAtLogOut: [AppSettingCubit, TKNotificationCubit],
+  clearedAtLogOut: [AppSettingCubit, AuthenticationCubit, TKNotificationCubit],
   // Until the chat, chat-invite and collections holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
@@ -173,6 +184,31 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
+    AuthenticationCubit,
+    () =>
+      new AuthenticationCubit({
+        auth: AuthManager.instance,
+        member: MemberApiRepository.instance,
+        reports: ReportsRepository.instance,
+        setAppsFlyerId: () => AppsFlyerUtil.instance.setAppsFlyerId(),
+        setupRemoteConfig: () => FbaseRemoteConfig.instance.setupRemoteConfig(),
+        properties: () => new UserProperties(),
+        commonEvents: () => new CommonEvents(),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      }),
+  ),
+  provide(
+    SignUpFlow,
+    () =>
+      new SignUpFlow({
+        logOut: (reason) => AuthManager.instance.logOut(reason),
+        setUpApp: () => {
+          const uid = AuthManager.instance.getCurrentSignedInUser()?.uid ?? '';
+          for (const start of appShellHooks.signUpFinished) start(uid);
+        },
+      }),
+  ),
+  provide(
     NavBarIndicatorsCubit,
     () =>
       new NavBarIndicatorsCubit({
@@ -193,6 +229,42 @@ export function reportLocation(): Promise<void> {
   return reportPositionIfGranted({
     location: LocationUtil.instance,
     report: (position) => CommonApiRepository.instance.updateLocation(position),
+    authorized: appHolders.read(AuthorizedProvider),
+    properties: () => new UserProperties(),
+  });
+}
+
+/** The state holder of one run of the sign-up flow. */
+export function newSignUpOnBoardingCubit(): SignUpOnBoardingCubit {
+  const remote = FbaseRemoteConfig.instance;
+  return new SignUpOnBoardingCubit({
+    member: MemberApiRepository.instance,
+    uploadPhoto: (file) => FirebaseStorageProvider.instance.uploadProfileImageFile(file),
+    carrier: carrierInfo,
+    initialFlame: (gender) => remote.getInitialFlame(gender),
+    useAppleIdName: () => remote.getUseAppleIdName(),
+    auth: AuthManager.instance,
+    labels: () => ConstParams.interestLabels,
+    properties: () => new UserProperties(),
+  });
+}
+
+/** The holder of one page's code redemption. */
+export function newInviteCodeCubit(): InviteCodeCubit {
+  return new InviteCodeCubit({
+    member: MemberApiRepository.instance,
+    clearStoredCode: () => (PrefEntity.inviteCodeNewUser.val = ''),
+  });
+}
+
+/** Asks for the position and sends it; answers whether it went out. */
+export function allowLocation(): Promise<boolean> {
+  return allowPosition({
+    location: LocationUtil.instance,
+    report: async (position) => {
+      const reply = await CommonApiRepository.instance.updateLocation(position);
+      if (!reply.status) throw reply.error ?? new Error('the location report failed');
+    },
     authorized: appHolders.read(AuthorizedProvider),
     properties: () => new UserProperties(),
   });
@@ -219,5 +291,22 @@ export function newLandingCubit(): LandingCubit {
         .catch(reportError);
     },
     reportLocation,
+  });
+}
+
+/** What a complete member's login starts without waiting: the features' preloads, the app state. */
+export function startLoginPreloads(uid: string): void {
+  for (const preload of appShellHooks.landingPreloads) void preload(uid);
+  void appHolders.read(AppSettingCubit).checkState(uid);
+}
+
+/** The work of one SMS-code page, over the app-wide sign-in holder. */
+export function newPhoneVerifyCodeCubit(): PhoneVerifyCodeCubit {
+  return new PhoneVerifyCodeCubit({
+    auth: AuthManager.instance,
+    authentication: appHolders.read(AuthenticationCubit),
+    hasNetwork: () => NetworkUtil.hasNetwork(),
+    reportResend: () => new OnBoardingSignUpEvent().resendVerificationCode(),
+    now: Date.now,
   });
 }

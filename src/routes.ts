@@ -22,6 +22,10 @@ export interface ScreenArgs {
   main: { profile: OutdoorProfile | null };
   /** The root's signed-out home; `source` says why it shows. */
   login: { source: string };
+  /** The mobile number of a phone sign-in. */
+  phoneLogin: { source: string };
+  /** The SMS code of a phone sign-in; without a number, the stored one. */
+  phoneVerifyCode: { phoneNumber: string | null; source: string };
   /** Sign-up for an incomplete profile. */
   signUp: { profile: OutdoorProfile | null; source: string };
   // The five tabs of the main screen.
@@ -90,13 +94,14 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
   {
     splash: { load: () => import('./screen/app_shell/splash_screen') },
     main: { load: () => import('./screen/app_shell/bottom_nav_bar_widget') },
-    // The login and sign-up screens come with their feature; until then a minimal stand-in.
-    login: { load: () => import('./screen/app_shell/placeholder_login_screen') },
+    login: { load: () => import('./screen/login/login_screen') },
+    phoneLogin: {
+      load: () => import('./screen/login/phone_login_screen'),
+      transition: 'fullscreenDialog',
+    },
+    phoneVerifyCode: { load: () => import('./screen/login/phone_verify_code_screen') },
     signUp: {
-      load: () =>
-        import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
-          default: m.SignUpPlaceholder,
-        })),
+      load: () => import('./screen/sign_up_onboarding/sign_up_screen'),
       transition: 'fullscreenDialog',
     },
     matchMain: { load: placeholder('match') },

@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, test as base } from '../support/fixtures';
 import { spawnServer, type SpawnedServer } from '../support/server';
 import { AppDialogs } from './app_dialogs';
-import { LoginScreen } from './login_screen';
+import { LoginScreen } from '../login/login_screen';
 import { MainScreen } from './main_screen';
 
 // The switches hold for every app of a server: these flows run one by one on a server of their own.

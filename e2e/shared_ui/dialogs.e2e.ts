@@ -165,6 +165,8 @@ test.describe('toasts and buttons of the gallery', () => {
     app,
     page,
   }) => {
+    // Without its fade the toast reads at full contrast for the whole of its time on screen.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     const dialogs = new DialogsGallery(page);
     const section = await dialogs.open('Toasts');
     await section.getByRole('button', { name: 'Show info toast' }).click();

@@ -23,7 +23,22 @@ export class DialogsGallery {
     await this.page.getByRole('button', { name: `Open ${label}`, exact: true }).click();
     const dialog = this.dialog(name);
     await expect(dialog).toBeVisible();
+    await this.settled();
     return dialog;
+  }
+
+  /** Waits until the dialog's entrance (a fade and a scale) is over; spinners keep going. */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      undefined,
+      { timeout: 5_000 },
+    );
   }
 
   dialog(name: string | RegExp): Locator {

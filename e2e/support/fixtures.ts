@@ -30,18 +30,53 @@ export class TrevikApp {
   /** Saves the screen's picture and fails on a serious or critical accessibility violation. */
   async capture(feature: string, screen: string): Promise<void> {
     await this.page.screenshot({ path: `test-results/screens/${feature}-${screen}.png` });
-    const { violations } = await new AxeBuilder({ page: this.page }).analyze();
+    const { violations } = await this.settled(() => new AxeBuilder({ page: this.page }).analyze());
     const grave = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     expect(grave, `accessibility of ${feature}/${screen}`).toEqual([]);
   }
+
+  /**
+   * Runs `check` on the screen at rest: a fade caught halfway reads as too little contrast, so
+   * motion is turned off (toasts then show at full strength) and running entrances finish first.
+   */
+  private async settled<T>(check: () => Promise<T>): Promise<T> {
+    await this.page.emulateMedia({ reducedMotion: 'reduce' });
+    try {
+      // Two frames, so frame-driven animations have drawn once without motion.
+      await this.page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      await this.page.waitForFunction(
+        () =>
+          document
+            .getAnimations()
+            .every(
+              (a) =>
+                a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+            ),
+        undefined,
+        { timeout: 5_000 },
+      );
+      return await check();
+    } finally {
+      await this.page.emulateMedia({ reducedMotion: null });
+    }
+  }
 }
 
-/** Signs in by phone on the page's origin, so the app finds the session when it opens. */
-async function signIn(page: Page, phoneNumber: string): Promise<SignedInMember> {
+/**
+ * Signs in by phone on the page's origin (the shared server's, or `baseURL`), so the app finds
+ * the session when it opens.
+ */
+export async function signIn(
+  page: Page,
+  phoneNumber: string,
+  baseURL = '',
+): Promise<SignedInMember> {
   // A page of the backend's own origin that starts no app.
-  await page.goto('/healthz');
+  await page.goto(`${baseURL}/healthz`);
   const uid = await page.evaluate(
     async ({ phoneNumber, code }) => {
       const post = async (path: string, body: unknown) => {

@@ -11,6 +11,8 @@ export async function testServer(env: Env = {}, list: readonly ServerModule[] = 
       DATA_DIR: tempDir('trevik-cloud-'),
       DIST_DIR: tempDir('trevik-dist-'),
       LOG_LEVEL: 'silent',
+      // Seeding hundreds of members is the demo world's own tests' business.
+      DEMO_WORLD: 'off',
       ...env,
     }),
     list,

@@ -23,6 +23,10 @@ export interface Limits {
   liveQueriesPerMember: number;
   /** Sign-in pages awaiting an answer, and issued codes, each stand-in keeps; the oldest go first. */
   pendingSignIns: number;
+  /** The largest stored document (its JSON); a commit holding a larger one is refused whole. */
+  docdbDocumentBytes: number;
+  /** Documents the document database keeps in memory; the rest are read from SQLite on demand. */
+  docdbCacheDocuments: number;
 }
 
 const KIB = 1024;
@@ -43,6 +47,8 @@ export const limitSettings: Record<keyof Limits, { variable: string; byDefault: 
   liveQueriesPerSocket: { variable: 'DOCDB_LIVE_QUERIES_PER_SOCKET', byDefault: 100 },
   liveQueriesPerMember: { variable: 'DOCDB_LIVE_QUERIES_PER_MEMBER', byDefault: 300 },
   pendingSignIns: { variable: 'PENDING_SIGN_INS', byDefault: 2000 },
+  docdbDocumentBytes: { variable: 'DOCDB_DOCUMENT_BYTES', byDefault: 1 * MIB },
+  docdbCacheDocuments: { variable: 'DOCDB_CACHE_DOCUMENTS', byDefault: 20_000 },
 };
 
 const cache = new WeakMap<ServerConfig, Limits>();

@@ -5,6 +5,7 @@ import { limits } from '../core/limits.js';
 import { MemberQueryCounts, serveConnection, type VerifyToken } from './connection.js';
 import { registerDevWrite } from './dev_hooks.js';
 import { DocDbService } from './service.js';
+import { APP_INDEXES } from './indexes.js';
 import { DocStorage } from './storage.js';
 
 declare module '../core/context.js' {
@@ -17,7 +18,8 @@ declare module '../core/context.js' {
 export const docdbModule: ServerModule = {
   name: 'docdb',
   register(ctx) {
-    const storage = new DocStorage(ctx.db, ctx.app.log);
+    const l = limits(ctx.config);
+    const storage = new DocStorage(ctx.db, ctx.app.log, APP_INDEXES, l.docdbDocumentBytes);
     if (storage.setAsideAtStart > 0) {
       ctx.app.log.warn(
         { setAside: storage.setAsideAtStart },
@@ -26,7 +28,7 @@ export const docdbModule: ServerModule = {
     } else {
       ctx.app.log.info({ setAside: 0 }, 'docdb: no stored document set aside');
     }
-    const service = new DocDbService(storage);
+    const service = new DocDbService(storage, { cacheDocuments: l.docdbCacheDocuments });
     const admin = createAdminDocDb(service);
 
     // Without an identity service every socket is signed out.
@@ -34,7 +36,6 @@ export const docdbModule: ServerModule = {
       ctx.has('identity') ? ctx.use('identity').verifyIdToken(token) : null;
     if (ctx.config.dev) registerDevWrite(ctx, admin);
 
-    const l = limits(ctx.config);
     const members = new MemberQueryCounts(l.liveQueriesPerMember);
     ctx.websocket(
       DOCDB_SOCKET_PATH,

@@ -13,7 +13,7 @@ import {
   type IndexDef,
 } from './indexes.js';
 
-/** The largest document, as stored JSON. */
+/** The default size limit of one stored document (its JSON). */
 export const MAX_DOC_BYTES = 1024 * 1024;
 
 const steps = [
@@ -102,6 +102,7 @@ export class DocStorage {
     private readonly db: Db,
     private readonly log: StorageLog = silent,
     indexes: readonly IndexDef[] = APP_INDEXES,
+    private readonly maxDocBytes: number = MAX_DOC_BYTES,
   ) {
     migrate(db, 'docdb', steps);
     this.indexes = indexes;
@@ -216,8 +217,8 @@ export class DocStorage {
     const rows = changes.map((c) => {
       if (!c.after) return { c, json: null };
       const json = JSON.stringify(encodeData(c.after.data));
-      if (Buffer.byteLength(json) > MAX_DOC_BYTES)
-        throw invalid(`Document ${c.path} is larger than 1 MiB`);
+      if (Buffer.byteLength(json) > this.maxDocBytes)
+        throw invalid(`Document ${c.path} is larger than ${this.maxDocBytes} bytes`);
       return { c, json };
     });
     try {

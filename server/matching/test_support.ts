@@ -114,11 +114,19 @@ export async function startMatchingBackend(
     },
     async account(n, changes = {}, place = TAIPEI) {
       const who = await b.member(TEST_NUMBERS[n]!);
+      // A complete profile holds a photo the member uploaded.
+      const { downloadUrl } = await b.ctx
+        .use('photoStorage')
+        .put(`profile/${who.uid}_account.jpg`, who.uid, Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
       const saved = await b.call(
         { method: 'POST', path: 'v2/user/profile', reply: null },
         who.idToken,
         {
-          body: completeFields(b.clock(), { nick_name: `Account ${n}`, ...changes }),
+          body: completeFields(b.clock(), {
+            nick_name: `Account ${n}`,
+            photos: [{ url: downloadUrl, index: 0, prompt: null }],
+            ...changes,
+          }),
         },
       );
       if (saved.statusCode !== 200)

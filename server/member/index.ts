@@ -4,7 +4,8 @@ import { cloudSettings } from '../cloud/settings.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import type { RestRequest } from '../rest/index.js';
-import { editableFields, isComplete } from './profile.js';
+import { RedeemCodes } from './codes.js';
+import { editableFields, isComplete, type ProfileFields } from './profile.js';
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
 
@@ -44,6 +45,9 @@ const OPEN_TO_BLOCKED: readonly RestOperation[] = [
   rest.suspiciousCheck,
 ];
 
+/** A sign-up save, or one that completes the profile, without an uploaded photo. */
+export const PHOTO_REQUIRED = 4221;
+
 /** How many profiles one `v2/user/profiles` call may ask for (a page of chat rooms is 50). */
 export const MAX_PROFILES_PER_CALL = 100;
 
@@ -64,8 +68,10 @@ export const memberModule = createMemberModule();
 
 function registerMembers(ctx: ServerContext, now: () => number) {
   const store = new MemberStore(ctx.db, now);
+  const codes = new RedeemCodes(ctx.db, store, now);
   const api = ctx.use('rest');
   const accounts = ctx.use('accounts');
+  const photos = ctx.use('photoStorage');
   const { remoteConfigFile } = cloudSettings(ctx.config);
 
   const parts: ProfilePart[] = [];
@@ -98,8 +104,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
     return row;
   };
-  const own = (req: RestRequest) =>
-    withParts(
+  const own = (req: RestRequest) => ({
+    ...withParts(
       ownProfile(
         member(req.uid),
         {
@@ -110,7 +116,16 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       ),
       req.uid,
       req.uid,
-    );
+    ),
+    invite_code: codes.inviteCodeOf(req.uid),
+  });
+  /** A photo of the member's own in photo storage: one the app uploaded, not just an address. */
+  const hasStoredPhoto = (uid: string, fields: ProfileFields) =>
+    Array.isArray(fields.photos) &&
+    fields.photos.some((p: unknown) => {
+      const url = (p as { url?: unknown } | null)?.url;
+      return typeof url === 'string' && url !== '' && photos.ownerOf(url) === uid;
+    });
   const body = (req: RestRequest) =>
     typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
   const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
@@ -123,6 +138,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       service: typeof service === 'number' && Number.isInteger(service) ? service : null,
       email: textOrNull(b.email),
     });
+    codes.inviteCodeOf(req.uid);
     return { firebase_uid: req.uid, is_new_member: isNew };
   });
 
@@ -134,13 +150,42 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   api.route(rest.myProfile, own);
 
   api.route(rest.saveMyProfile, (req) => {
-    const fields = store.saveProfile(req.uid, editableFields(req.body));
+    // The sign-up's save (it asks for the welcome Dozida) and any save that leaves a complete
+    // profile need a photo in storage; the bare profile the login posts for a new member does not.
+    const signUp = req.query.initial_firewood !== undefined;
+    const fields = store.saveProfile(req.uid, editableFields(req.body), (next) => {
+      if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
+        throw new ApiError(400, PHOTO_REQUIRED, 'The profile needs at least one uploaded photo.');
+      }
+    });
     // The welcome Dozida follow the server's own table by gender, whatever the app asks for.
     if (isComplete(fields) && member(req.uid).initial_grant_done === 0) {
       const amount = initialFirewood(remoteConfigFile, GENDER_NAMES[Number(fields.gender)] ?? '');
       store.grantInitial(req.uid, 'firewood_count', amount);
     }
     return own(req);
+  });
+
+  // The number is the one the sign-in service verified for this account; a number in the body
+  // proves nothing and is ignored.
+  api.route(rest.savePhone, (req) => {
+    member(req.uid);
+    const phone = accounts.get(req.uid)?.phoneNumber ?? null;
+    if (phone === null) {
+      throw new ApiError(400, 4000, 'The account has no verified phone number.');
+    }
+    store.setPhone(req.uid, phone);
+    return { phone };
+  });
+
+  api.route(rest.registerAppsFlyer, (req) => {
+    member(req.uid);
+    const id = body(req).appsflyer_id;
+    if (typeof id !== 'string' || !/^[A-Za-z0-9-]{1,64}$/.test(id)) {
+      throw new ApiError(400, 4000, 'appsflyer_id must be an attribution id.');
+    }
+    store.setAppsFlyerId(req.uid, id);
+    return {};
   });
 
   api.route(rest.memberProfile, (req) => {
@@ -210,6 +255,15 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   api.route(rest.claimFreeSpotlight, (req) => {
     member(req.uid);
     return { count: store.claimFree(req.uid, 'free_spotlight') };
+  });
+
+  api.route(rest.redeemInviteCode, (req) => {
+    member(req.uid);
+    const code = req.query.invite_code;
+    if (typeof code !== 'string' || code.trim() === '') {
+      throw new ApiError(400, 4000, 'invite_code is required.');
+    }
+    return codes.redeem(req.uid, code, req.appVersion);
   });
 
   api.route(rest.spotlight, (req) => spotlightStatus(member(req.uid), now()));

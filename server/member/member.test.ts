@@ -4,7 +4,7 @@ import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js'
 import type { AdvQuotaEntity, SpotlightEntity } from '../../src/entity/match_entities.js';
 import type { ReportStatusEntity } from '../../src/entity/report_entity.js';
 import { AccountStore } from '../auth/store.js';
-import { BLOCKED_CODE, MAX_PROFILES_PER_CALL } from './index.js';
+import { BLOCKED_CODE, MAX_PROFILES_PER_CALL, PHOTO_REQUIRED } from './index.js';
 import { MemberStore } from './store.js';
 import { decoded, errorCode, startMemberBackend, type MemberBackend } from './test_support.js';
 
@@ -24,6 +24,9 @@ const completeProfile = {
   self_intro: '週末上山',
 };
 
+/** The smallest bytes photo storage takes for a JPEG. */
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
+
 describe('member endpoints', () => {
   let b: MemberBackend;
   beforeEach(async () => {
@@ -33,6 +36,16 @@ describe('member endpoints', () => {
 
   const profileOf = async (token: string) =>
     decoded<OutdoorProfile>(rest.myProfile, await b.call(rest.myProfile, token));
+
+  /** A photo the member uploaded, as its download address. */
+  const uploaded = async (uid: string, name = 'first') =>
+    (await b.ctx.use('photoStorage').put(`profile/${uid}_${name}.jpg`, uid, JPEG)).downloadUrl;
+
+  /** The complete profile with a photo the member really uploaded. */
+  const signUpProfile = async (uid: string) => ({
+    ...completeProfile,
+    photos: [{ url: await uploaded(uid), index: 0, prompt: null }],
+  });
 
   it('creates a member without a profile at the first login, so the app opens sign-up', async () => {
     const { uid, idToken } = await b.signInAs(NUMBERS[0]);
@@ -63,7 +76,7 @@ describe('member endpoints', () => {
   it('keeps what the member writes and nothing the server owns; grants the welcome Dozida once', async () => {
     const { uid, idToken } = await b.member(NUMBERS[0]);
     const forged = {
-      ...completeProfile,
+      ...(await signUpProfile(uid)),
       firebase_uid: 'someone-else',
       phone: '+886911111111',
       firewood_count: 99999,
@@ -89,7 +102,9 @@ describe('member endpoints', () => {
       sparkCount: 0,
       admin: false,
     });
-    await b.call(rest.saveMyProfile, idToken, { body: { ...completeProfile, nick_name: 'Lin2' } });
+    await b.call(rest.saveMyProfile, idToken, {
+      body: { ...(await signUpProfile(uid)), nick_name: 'Lin2' },
+    });
     expect(await profileOf(idToken)).toMatchObject({ nickName: 'Lin2', firewoodCount: 10 });
   });
 
@@ -103,10 +118,67 @@ describe('member endpoints', () => {
     expect((await b.call(rest.saveMyProfile, idToken, { body })).statusCode).toBe(400);
   });
 
+  describe('the sign-up save', () => {
+    // A photo of someone else's, an address with a wrong token, one never uploaded, none at all.
+    const withoutOwnPhoto: [string, (uid: string, other: string) => Promise<unknown[]>][] = [
+      ['no photo', async () => []],
+      ['a photo without an address', async () => [{ url: '', index: 0 }]],
+      ['an address nothing was uploaded to', async () => [completeProfile.photos[0]]],
+      ["another member's photo", async (_uid, other) => [{ url: await uploaded(other), index: 0 }]],
+      [
+        'a forged token',
+        async (uid) => [{ url: (await uploaded(uid)).replace(/token=[^&]+/, 'token=x'), index: 0 }],
+      ],
+    ];
+
+    it.each(withoutOwnPhoto)('is refused with %s and stores nothing', async (_, photos) => {
+      const { uid, idToken } = await b.member(NUMBERS[0]);
+      const other = await b.member(NUMBERS[1]);
+      const body = { ...completeProfile, photos: await photos(uid, other.uid) };
+      // With a photo entry the profile counts as complete, so the plain save is held to it too.
+      const queries = body.photos.length
+        ? [{ initial_firewood: '10' }, undefined]
+        : [{ initial_firewood: '10' }];
+      for (const query of queries) {
+        const res = await b.call(rest.saveMyProfile, idToken, {
+          body,
+          ...(query ? { query } : {}),
+        });
+        expect(res.statusCode).toBe(400);
+        expect(errorCode(res)).toBe(PHOTO_REQUIRED);
+      }
+      expect(await profileOf(idToken)).toMatchObject({ nickName: null, firewoodCount: 0 });
+    });
+
+    it('takes the bare profile the login posts for a new member, photo or not', async () => {
+      const { idToken } = await b.member(NUMBERS[0]);
+      const res = await b.call(rest.saveMyProfile, idToken, { body: { name: 'Lin Mei' } });
+      expect(decoded<OutdoorProfile>(rest.saveMyProfile, res)).toMatchObject({
+        name: 'Lin Mei',
+        firewoodCount: 0,
+      });
+    });
+
+    it('grants the welcome Dozida once however often it is sent', async () => {
+      const { uid, idToken } = await b.member(NUMBERS[0]);
+      const body = await signUpProfile(uid);
+      for (let i = 0; i < 3; i++) {
+        const res = await b.call(rest.saveMyProfile, idToken, {
+          body,
+          query: { initial_firewood: '10' },
+        });
+        expect(res.statusCode).toBe(200);
+      }
+      expect((await profileOf(idToken)).firewoodCount).toBe(10);
+      const counts = await b.call(rest.firewoodCounts, idToken);
+      expect(decoded<{ count: number }>(rest.firewoodCounts, counts).count).toBe(10);
+    });
+  });
+
   it("answers another member's profile without phone, e-mail, push token or balances", async () => {
     const me = await b.member(NUMBERS[0]);
     const other = await b.member(NUMBERS[1]);
-    await b.call(rest.saveMyProfile, other.idToken, { body: completeProfile });
+    await b.call(rest.saveMyProfile, other.idToken, { body: await signUpProfile(other.uid) });
     for (const [who, lat, lng] of [
       [me, '25.033', '121.565'],
       [other, '22.627', '120.301'],
@@ -135,7 +207,7 @@ describe('member endpoints', () => {
       [y, 'Y'],
     ] as const) {
       await b.call(rest.saveMyProfile, who.idToken, {
-        body: { ...completeProfile, nick_name: nick },
+        body: { ...(await signUpProfile(who.uid)), nick_name: nick },
       });
     }
     const res = await b.call(rest.memberProfiles, me.idToken, {
@@ -318,5 +390,25 @@ describe('member endpoints', () => {
     const { uid } = await b.member(NUMBERS[0]);
     await b.ctx.use('accounts').delete(uid);
     expect(b.ctx.use('members').store.get(uid)).toBeNull();
+  });
+
+  it('stores the phone number the sign-in service verified, whatever the body says', async () => {
+    const me = await b.member(NUMBERS[1]);
+    const res = await b.call(rest.savePhone, me.idToken, { body: { phone: '+15550000000' } });
+    expect(decoded(rest.savePhone, res)).toEqual({ phone: NUMBERS[1] });
+    expect(b.ctx.use('members').store.get(me.uid)?.phone).toBe(NUMBERS[1]);
+  });
+
+  it.each([
+    ['an attribution id', { appsflyer_id: '1700000000000-1234567890123456789' }, 200],
+    ['no id', {}, 400],
+    ['an id that is no id', { appsflyer_id: '<script>' }, 400],
+    ['an id of another type', { appsflyer_id: 42 }, 400],
+  ])('registers %s of the installation', async (_case, body, status) => {
+    const me = await b.member(NUMBERS[2]);
+    const res = await b.call(rest.registerAppsFlyer, me.idToken, { body });
+    expect(res.statusCode).toBe(status);
+    const stored = b.ctx.use('members').store.get(me.uid)?.appsflyer_id;
+    expect(stored).toBe(status === 200 ? (body as { appsflyer_id?: unknown }).appsflyer_id : null);
   });
 });

@@ -34,6 +34,8 @@ const steps = [
     used INTEGER NOT NULL,
     PRIMARY KEY (uid, day, kind)
   ) WITHOUT ROWID;`,
+  `ALTER TABLE members ADD COLUMN phone TEXT;
+  ALTER TABLE members ADD COLUMN appsflyer_id TEXT;`,
 ];
 
 export function migrateMembers(db: Db): void {
@@ -62,6 +64,10 @@ export interface MemberRow {
   last_login_at: number | null;
   last_login_day: string | null;
   login_day_count: number;
+  /** The verified number the member last confirmed, as the sign-in service holds it. */
+  phone: string | null;
+  /** The attribution service's id of the member's installation. */
+  appsflyer_id: string | null;
 }
 
 /** A member as a seeded world puts it in. */
@@ -156,18 +162,34 @@ export class MemberStore {
     })();
   }
 
+  setPhone(uid: string, phone: string): void {
+    this.db.prepare('UPDATE members SET phone = ? WHERE uid = ?').run(phone, uid);
+  }
+
+  setAppsFlyerId(uid: string, id: string): void {
+    this.db.prepare('UPDATE members SET appsflyer_id = ? WHERE uid = ?').run(id, uid);
+  }
+
   /** The device of this member is no longer signed in: it gets no pushes. */
   logOut(uid: string): void {
     this.db.prepare('UPDATE members SET fcm_token = NULL WHERE uid = ?').run(uid);
   }
 
-  /** Replaces the given profile fields; answers the stored fields. */
-  saveProfile(uid: string, changes: ProfileFields): ProfileFields {
+  /**
+   * Replaces the given profile fields; answers the stored fields. `check` sees the fields as they
+   * would be stored and may refuse them by throwing.
+   */
+  saveProfile(
+    uid: string,
+    changes: ProfileFields,
+    check: (fields: ProfileFields) => void = () => {},
+  ): ProfileFields {
     return this.db.transaction(() => {
       const row = this.get(uid);
       if (!row) throw new ApiError(404, 4040, 'Log in before saving a profile.');
       const fields = { ...MemberStore.fields(row), ...changes };
       for (const [k, v] of Object.entries(fields)) if (v === null) delete fields[k];
+      check(fields);
       const text = JSON.stringify(fields);
       if (Buffer.byteLength(text) > MAX_PROFILE_BYTES) {
         throw new ApiError(413, 4130, 'The profile is too large.');
@@ -210,6 +232,13 @@ export class MemberStore {
         )
         .run(amount, uid).changes === 1
     );
+  }
+
+  /** Adds to a balance (a redeemed code's Dozida). */
+  addBalance(uid: string, balance: Balance, amount: number): void {
+    this.db
+      .prepare(`UPDATE members SET ${balance} = ${balance} + ? WHERE uid = ?`)
+      .run(amount, uid);
   }
 
   setLocation(uid: string, lat: number, lng: number): void {

@@ -1,5 +1,6 @@
 import type { Db } from '../core/db.js';
 import { AccountStore, PHONE_PROVIDER, migrateAuth } from '../auth/store.js';
+import { CODE_LENGTH, RedeemCodes } from '../member/codes.js';
 import { MemberStore } from '../member/store.js';
 import { SwitchStore, type Switches } from './switches.js';
 
@@ -10,6 +11,8 @@ export const OPERATOR_USAGE = `usage:
   upgrade off
   ban <uid|phone>  |  unban <uid|phone>         the account is blocked and logged out
   suspicious <uid|phone>  |  unsuspicious <uid|phone>
+  promo <CODE> --dozida N [--uses N] [--expires ISO-date] [--min-version x.y.z] [--days N]
+                                               a promotion code members can redeem
   likes-left <uid|phone> <n>                    the member has n likes left today
   status`;
 
@@ -84,6 +87,42 @@ export function runOperatorCommand(args: readonly string[], db: Db): string {
       const flag = command.endsWith('ban') ? 'banned' : 'suspicious';
       members.setFlag(uid, flag, !command.startsWith('un'));
       return `${uid}: ${command}`;
+    }
+    case 'promo': {
+      const { positional, named } = options(rest, [
+        'dozida',
+        'uses',
+        'expires',
+        'min-version',
+        'days',
+      ]);
+      const code = (positional[0] ?? '').toUpperCase();
+      if (!new RegExp(`^[A-Z0-9]{${CODE_LENGTH}}$`).test(code)) {
+        throw new Error(`the code must be ${CODE_LENGTH} letters or digits`);
+      }
+      const count = (name: string, fallback: number | null) => {
+        const text = named[name];
+        if (text === undefined) return fallback;
+        if (!/^\d+$/.test(text)) throw new Error(`--${name} must be a whole number`);
+        return Number(text);
+      };
+      const expires = named.expires === undefined ? null : Date.parse(named.expires);
+      if (expires !== null && Number.isNaN(expires)) throw new Error('--expires must be a date');
+      const minVersion = named['min-version'] ?? null;
+      if (minVersion !== null && !VERSION.test(minVersion)) {
+        throw new Error('--min-version must be x.y.z');
+      }
+      const dozida = count('dozida', null);
+      if (dozida === null) throw new Error(OPERATOR_USAGE);
+      new RedeemCodes(db, members, Date.now).putPromo({
+        code,
+        dozida,
+        usesLeft: count('uses', null),
+        expiresAt: expires,
+        minAppVersion: minVersion,
+        offerDays: count('days', 0) ?? 0,
+      });
+      return `promo ${code}`;
     }
     case 'likes-left': {
       const uid = memberOf(db, members, rest[0]);

@@ -49,6 +49,11 @@ export interface PhotoStorageService {
    * the backend's origin); an existing object keeps its address.
    */
   put(path: string, ownerUid: string, bytes: Buffer): Promise<{ downloadUrl: string }>;
+  /**
+   * The owner of the object a download address names (absolute or relative to the backend), or
+   * null when the address names no stored object or carries the wrong token.
+   */
+  ownerOf(downloadUrl: string): string | null;
 }
 
 declare module '../core/context.js' {
@@ -104,6 +109,23 @@ async function registerPhotoStorage(ctx: ServerContext) {
       if (!isWritablePath(path)) throw new Error(`not a photo path: ${path}`);
       if (!isJpeg(bytes)) throw new Error(`not a JPEG: ${path}`);
       return { downloadUrl: downloadUrl(await store(path, ownerUid, bytes)) };
+    },
+    ownerOf(address) {
+      let url: URL;
+      try {
+        url = new URL(address, 'http://127.0.0.1');
+      } catch {
+        return null;
+      }
+      const prefix = `${API}o/`;
+      if (!url.pathname.startsWith(prefix)) return null;
+      const row = find(decodeURIComponent(url.pathname.slice(prefix.length)));
+      const given = Buffer.from(url.searchParams.get('token') ?? '');
+      const expected = Buffer.from(row?.download_token ?? '');
+      if (!row || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+        return null;
+      }
+      return row.owner_uid;
     },
   });
 

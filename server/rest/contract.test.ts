@@ -15,6 +15,7 @@ describe('the backend and the REST contract', () => {
         DIST_DIR: tempDir(),
         LOG_LEVEL: 'silent',
         NODE_ENV: 'test',
+        DEMO_WORLD: 'off',
       }),
       modules,
     );

@@ -171,6 +171,7 @@ async function dispatch(
   for (const check of guards) check(who, endpoint.op);
   reply.header('cache-control', 'no-store');
   const language = req.headers['accept-language'];
+  const appVersion = req.headers['x-appver'];
   const result: unknown = await endpoint.handler(
     {
       uid: who.uid,
@@ -179,6 +180,7 @@ async function dispatch(
       query: (req.query ?? {}) as Record<string, string | string[]>,
       params: (req.params ?? {}) as Record<string, string>,
       language: typeof language === 'string' ? language : '',
+      appVersion: typeof appVersion === 'string' ? appVersion : '',
     },
     reply,
   );

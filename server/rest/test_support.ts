@@ -29,6 +29,8 @@ export interface RestCallOptions {
   body?: unknown;
   /** The app language header, e.g. "en_US". */
   language?: string;
+  /** The app version header, e.g. "2.10.0". */
+  appVersion?: string;
 }
 
 /** A signed REST request as the app sends it, `path` relative to /api/ (a query may follow). */
@@ -44,7 +46,7 @@ export function restCaller(
   signingKey: string,
 ): RestCaller {
   const host = new URL(backend.origin).host;
-  return (method, path, { token = null, body, language } = {}) => {
+  return (method, path, { token = null, body, language, appVersion } = {}) => {
     const time = String(Date.now());
     const text = body === undefined ? undefined : JSON.stringify(body);
     const signed = time + path.split('?')[0]! + (text === undefined ? '' : textFormOfJson(text));
@@ -57,6 +59,7 @@ export function restCaller(
         'x-requesttime': time,
         ...(token ? { 'x-ttoken': token } : {}),
         ...(language ? { 'accept-language': language } : {}),
+        ...(appVersion ? { 'x-appver': appVersion } : {}),
         ...(text === undefined ? {} : { 'content-type': 'application/json' }),
       },
       ...(text === undefined ? {} : { payload: text }),

@@ -15,6 +15,8 @@ export interface RestRequest {
   params: Record<string, string>;
   /** The app language of the request (`Accept-Language`, e.g. "zh_Hant_TW" or "en_US"); "" without one. */
   language: string;
+  /** The app's version as it sends it (`X-AppVer`, e.g. "2.10.0"); "" without one. */
+  appVersion: string;
 }
 
 /**

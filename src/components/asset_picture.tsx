@@ -38,6 +38,12 @@ import { NotificationOpenArt } from './illustrations/notification_open';
 import { PauseAccountArt } from './illustrations/pause_account';
 import { PositionOnboardingArt } from './illustrations/position_onboarding';
 import { ServerNoResponseArt } from './illustrations/server_no_response';
+import {
+  InviteWelcomeArt,
+  signUpSampleArt,
+  SignUpDataFinishArt,
+  SignUpFinishArt,
+} from './illustrations/sign_up_art';
 import { TravelNotificationArt } from './illustrations/travel_notification';
 
 type Icon = (props: IconProps) => ReactNode;
@@ -71,6 +77,11 @@ const icons: Readonly<Record<string, Icon>> = {
 
 const illustrations: Readonly<Record<string, Art>> = {
   ...animalAvatarArt(),
+  ...signUpSampleArt(),
+  'assets/img/signup_data_finish.svg': SignUpDataFinishArt,
+  'assets/img/signup_finish.png': SignUpFinishArt,
+  'assets/img/invite_welcome.webp': InviteWelcomeArt,
+  'assets/img/notification_onboarding.png': NotificationOpenArt,
   'assets/icons/hot_air_ball.svg': HotAirBalloonArt,
   'assets/icons/notification.svg': NotificationBadgeArt,
   'assets/img/app_upgrade.webp': AppUpgradeArt,

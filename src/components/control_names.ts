@@ -10,6 +10,9 @@ const names = {
   delete: ['Delete', '刪除'],
   next: ['Next', '下一步'],
   openOutside: ['Open in browser', '在瀏覽器開啟'],
+  country: ['Country code', '國碼'],
+  smsCode: ['SMS code', '簡訊驗證碼'],
+  search: ['Search', '搜尋'],
 } as const;
 
 export type ControlName = keyof typeof names;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { renderScreen } from '../test/ui';
+import { mountNavigatorWithTexts } from '../test/navigator';
 import { SearchBody, TKSearchDelegate } from './search_delegate/tk_search_delegate';
 import { SearchViewScreen } from './search_view_screen';
 
@@ -27,7 +27,7 @@ describe('SearchViewScreen', () => {
       swap = () => setDelegate(second);
       return <SearchViewScreen delegate={delegate} hintText="Search" />;
     }
-    await renderScreen(<Host />);
+    await mountNavigatorWithTexts(undefined, <Host />);
     const user = userEvent.setup();
     const field = screen.getByRole('searchbox', { name: 'Search' });
 

@@ -79,9 +79,12 @@ function _notInlinedMessages() {
     base_information_location_permission: 'Grant location access to see how close you two are',
     base_information_most_like: 'Favorite Outdoor Activities',
     birth_step_confirm: 'Please confirm your age. You cannot change it after you confirm',
+    birth_step_day: 'Day',
     birth_step_error: 'Invalid age, please try again',
+    birth_step_month: 'Month',
     birth_step_privacy: 'We will not disclose your age. Only your matches can see your age.',
     birth_step_title: 'When is your birthday？',
+    birth_step_year: 'Year',
     block_screen_contact_service: 'Contact Us',
     block_screen_subtitle:
       'Your account has been suspended due to multiple reported violations of the TREVIK Terms of Service. Please contact us if you have any questions, thank you.',
@@ -691,7 +694,9 @@ function _notInlinedMessages() {
     lienchiang_county: 'Lienchiang County',
     limited_tags_desc: 'You can select up to 10 tags per category. Remove a tag to add a new one.',
     local_notification_ok: 'Ok',
-    login_placeholder_subtitle: 'Sign in with your phone number to meet outdoor friends.',
+    login_page_default_subtitle: 'Meet people who love the trails as much as you do',
+    login_page_default_title: 'Get outdoors together',
+    login_page_region: 'Sign in to TREVIK',
     login_placeholder_title: 'Sign in to TREVIK',
     login_screen: 'Login Failed. Error details: %s',
     look_more_btn_531: 'See more',
@@ -838,6 +843,7 @@ function _notInlinedMessages() {
     photo_step_charm: 'Show your Charm',
     photo_step_key_point: 'Best Tips',
     photo_step_moment: 'Magical Moments',
+    photo_step_slot: 'Photo %s',
     photo_step_smile: 'Smile and Confidence',
     photo_step_subtitle:
       'The 1st photo plays an important role in your first impression. The more photos you upload, the better chance at getting matches.',
@@ -901,6 +907,8 @@ function _notInlinedMessages() {
     promo_code_page_error_5020: 'Not eligible to redeem promo code.',
     promo_code_result_need_update:
       'Promo code not applicable to current version, please update the app to the latest version.',
+    promo_code_result_offer_running:
+      'An offer is active, please redeem after the current offer ends',
     push_notification_go_to_permission_setting: 'Go to Settings',
     push_notification_warning_catch_all: "Don't miss who liked you",
     push_notification_warning_grant_permission: 'Click to go to Settings and turn on notifications',
@@ -1143,9 +1151,11 @@ function _notInlinedMessages() {
     sign_up_finish_subtitle:
       'Meet more interesting people like you to explore the world and have more fun!',
     sign_up_finish_title: "You're Ready!",
+    sign_up_flow_title: 'Sign up',
     sign_up_on_boarding_interests_desc:
       'Choose popular tags to meet more compatible matches. Don’t worry, you can always adjust or add new tags.',
     sign_up_on_boarding_interests_title: 'Explore Your World of Interests',
+    sign_up_progress: 'Sign-up progress',
     sign_up_screen_btn: 'I Want to be Notified',
     sign_up_screen_subtitle: 'We will notify you when you get a match or message.',
     sign_up_screen_title: "Don't miss any match or message",

@@ -2,12 +2,14 @@ import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscripti
 import type {
   AppleIdCredential,
   AppleSignIn,
+  AuthCredential,
   AuthError,
   AuthService,
   AuthUser,
   FacebookLogin,
   FacebookLoginResult,
   PhoneAuthCredential,
+  ProviderId,
 } from '../platform/auth';
 import { debugPrint } from '../platform/diagnostics';
 import type { CallableFunctions } from '../platform/functions';
@@ -168,6 +170,29 @@ export class AuthManager implements LoginTokenSource {
 
   handleFBSignIn(): Promise<FacebookLoginResult> {
     return this.deps.facebook().login();
+  }
+
+  /** Whether the device has Apple's own sign-in dialog (never in a browser). */
+  isAppleSignInAvailable(): Promise<boolean> {
+    return this.deps.apple().isAvailable();
+  }
+
+  signInWithCredential(credential: AuthCredential): Promise<AuthUser> {
+    return this.deps.auth.signInWithCredential(credential);
+  }
+
+  /** Adds a sign-in method to the signed-in account. */
+  linkWithCredential(credential: AuthCredential): Promise<AuthUser> {
+    return this.deps.auth.linkWithCredential(credential);
+  }
+
+  signInWithProvider(providerId: ProviderId): Promise<AuthUser> {
+    return this.deps.auth.signInWithProvider(providerId);
+  }
+
+  /** A new identity token for the signed-in account, so the backend sees its latest claims. */
+  async refreshIdToken(): Promise<void> {
+    await this.deps.auth.getIdToken(true);
   }
 
   async deleteAccountWithoutReauth(): Promise<boolean> {

@@ -237,9 +237,10 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  // Until the passport and matching link their holders, the dialogs read the published own
-  // profile and leave those features' parts undone.
+  // The passport's relations loader and the free-Ruruv marker of matching come with their
+  // features; until then those parts of the dialogs do nothing.
   const noHolderYet = () => undefined;
+  const authorized = () => appHolders.read(AuthorizedProvider);
   const tabs = () => appHolders.read(BottomNavigationProvider);
   const outing = (id: number) => get(OutdoorActivityApiRepository).getOutdoorActivity(id);
   const showTravelEntrance = () => get(FbaseRemoteConfig).getShowTravelEntrance();
@@ -255,21 +256,20 @@ export function composeApp(
     showAppUpgradeDialog: (context: Parameters<DialogHelper['showAppUpgradeDialog']>[0]) =>
       get(DialogHelper).showAppUpgradeDialog(context, 'campaign_announcement'),
   };
-  const noLocationYet = () => Promise.reject(new Error('the location utility is not linked yet'));
   lazy(
     DialogHelper,
     () =>
       new DialogHelper({
         navigatorKey: rootNavigatorKey,
         views,
-        currentProfile: () => get(OwnProfile).current,
-        determinePosition: noLocationYet,
-        requestPositionPermission: noLocationYet,
+        currentProfile: () => authorized().profile,
+        determinePosition: () => get(LocationUtil).determinePosition(),
+        requestPositionPermission: () => get(LocationUtil).requestPositionPermission(),
         reportPosition: async (position) => {
           const reply = await get(CommonApiRepository).updateLocation(position);
           if (!reply.status) throw reply.error ?? new Error('the location report failed');
         },
-        setGpsAuth: noHolderYet,
+        setGpsAuth: (granted) => authorized().updateGpsAuth(granted),
         loadPassportRelations: noHolderYet,
         fetchProfile: (uid) =>
           get(MemberApiRepository).getOutdoorProfile({
@@ -277,7 +277,7 @@ export function composeApp(
             from: 'dialog_helper/showProfilePopUp',
           }),
         markFreeSpark: noHolderYet,
-        currentSpotlight: () => appHolders.read(AuthorizedProvider).spotlight,
+        currentSpotlight: () => authorized().spotlight,
         openMeTab: () => tabs().switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
         runLandingAction: (context, action, data) =>
           void new ActionLandingPage(action ?? '', data, context, landingDeps)

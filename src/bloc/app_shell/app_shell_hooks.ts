@@ -25,6 +25,12 @@ export interface AppShellHooks {
   tabShown: Record<BottomNavigatorIndex, (() => void)[]>;
   /** A tap on a tab, before it switches (also on the tab that shows). */
   tabTapped: Record<BottomNavigatorIndex, (() => void)[]>;
+  /**
+   * When a sign-up finishes, before the main screen opens, started without waiting: the chat
+   * rooms, rewards, likes (`CollectionCubit.fetchMyLike`), unread notices and account states of
+   * the new member, each added by its feature.
+   */
+  signUpFinished: ((uid: string) => void)[];
   /** The holders the log-out resets, in order. */
   clearedAtLogOut: HolderKey<Clearable>[];
   /** Where the bar's marks are read. */

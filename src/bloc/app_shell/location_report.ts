@@ -33,3 +33,27 @@ export async function reportPositionIfGranted(deps: LocationReportDeps): Promise
     debugPrint('location report failed: ', err);
   }
 }
+
+/**
+ * The user asked to share the location: the position is asked for (the browser asks for the
+ * permission when it has not been decided) and sent. Any failure on the way counts as refused.
+ * Answers whether the position went out.
+ */
+export async function allowPosition(
+  deps: Omit<LocationReportDeps, 'location'> & {
+    location: Pick<LocationUtil, 'determinePosition'>;
+  },
+): Promise<boolean> {
+  let sent: boolean;
+  try {
+    const position = await deps.location.determinePosition();
+    await deps.report(position);
+    sent = true;
+  } catch (err) {
+    debugPrint('location not allowed: ', err);
+    sent = false;
+  }
+  deps.properties().updateLocationStatus(sent);
+  deps.authorized.updateGpsAuth(sent);
+  return sent;
+}

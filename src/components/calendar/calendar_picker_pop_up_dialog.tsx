@@ -4,7 +4,7 @@ import { showDialog, useNavigator } from '../../platform/navigation';
 import { FieldButton } from '../pickers/field_button';
 import { CalendarWidget, type CalendarSelectionMode } from './calendar_widget';
 import type { DateRange } from './date_range';
-import { showInfoToast } from './toast_stand_in';
+import { ToastUtils } from '../toast/toast_utils';
 
 export interface CalendarPickerPopUpDialogProps {
   /** The visible field; the whole of it opens the calendar. */
@@ -33,7 +33,7 @@ export function CalendarPickerPopUpDialog({
   const navigator = useNavigator();
   const open = () => {
     if (selectionMode === 'singleDay' && !lastDay) {
-      showInfoToast(navigator, t.event_create_form_toast_need_event_date);
+      ToastUtils.showInfoToast(navigator, t.event_create_form_toast_need_event_date);
       return;
     }
     void showDialog(

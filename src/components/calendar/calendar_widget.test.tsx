@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showDialog } from '../../platform/navigation';
 import { forgetServices } from '../../test/services';
-import { provideCommonUtils, renderScreen } from '../../test/ui';
+import { provideCommonUtils } from '../../test/common_utils';
+import { mountNavigatorWithTexts } from '../../test/navigator';
 import { CalendarPickerPopUpDialog } from './calendar_picker_pop_up_dialog';
 import { CalendarWidget, type CalendarWidgetProps } from './calendar_widget';
 import { DateRange } from './date_range';
@@ -15,13 +16,16 @@ const dayName = (date: Date) =>
 const day = (date: Date) => screen.getByRole('button', { name: dayName(date) });
 
 function setUp() {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  // The clock starts at NOW and runs on; a toast's timer can be run out after each test, as one
+  // toast on screen holds back the next.
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   vi.setSystemTime(NOW);
   provideCommonUtils('en_US');
   return userEvent.setup();
 }
 
 afterEach(() => {
+  act(() => vi.runOnlyPendingTimers());
   vi.useRealTimers();
   forgetServices();
 });
@@ -29,7 +33,7 @@ afterEach(() => {
 async function openCalendar(props: Partial<CalendarWidgetProps> = {}) {
   const onSelected = vi.fn<(range: DateRange) => void>();
   const dateRange = props.dateRange ?? new DateRange();
-  const { navigator } = await renderScreen(<p>Form</p>);
+  const { navigator } = await mountNavigatorWithTexts(undefined, <p>Form</p>);
   let closed!: Promise<unknown>;
   act(() => {
     closed = showDialog(
@@ -181,7 +185,8 @@ describe('CalendarWidget, selectable days', () => {
 describe('CalendarPickerPopUpDialog', () => {
   it('wants a last day before it opens for a single day', async () => {
     const user = setUp();
-    await renderScreen(
+    await mountNavigatorWithTexts(
+      undefined,
       <CalendarPickerPopUpDialog
         field={<span>Registration Deadline</span>}
         onSelected={() => {}}
@@ -197,7 +202,8 @@ describe('CalendarPickerPopUpDialog', () => {
   it('opens the calendar in a dialog and hands the chosen range to the caller', async () => {
     const user = setUp();
     const onSelected = vi.fn<(range: DateRange) => void>();
-    await renderScreen(
+    await mountNavigatorWithTexts(
+      undefined,
       <CalendarPickerPopUpDialog
         field={<span>Event dates</span>}
         onSelected={onSelected}

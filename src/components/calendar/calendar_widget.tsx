@@ -6,7 +6,7 @@ import { useAppLanguageTag } from '../use_app_locale';
 import { addDays, DateRange, isSameDay, startOfDay } from './date_range';
 import { MonthCalendar } from './month_calendar';
 import { TREVIKCloseButton } from '../buttons/icon_buttons';
-import { showWarningToast } from './toast_stand_in';
+import { ToastUtils } from '../toast/toast_utils';
 
 /** One day, or a range whose second tap ends it. */
 export type CalendarSelectionMode = 'singleDay' | 'range';
@@ -48,7 +48,7 @@ export function CalendarWidget({
   const post = () => {
     if (isRange) {
       if (range.isEmpty()) {
-        showWarningToast(navigator, t.calendar_widget_select_start_end);
+        ToastUtils.showWarningToast(navigator, t.calendar_widget_select_start_end);
         return;
       }
       navigator.pop();
@@ -56,7 +56,7 @@ export function CalendarWidget({
       return;
     }
     if (!selectedDay) {
-      showWarningToast(navigator, PICK_A_DAY);
+      ToastUtils.showWarningToast(navigator, PICK_A_DAY);
       return;
     }
     navigator.pop();
@@ -101,7 +101,7 @@ export function CalendarWidget({
             font: 'inherit',
             fontSize: sp(16),
             fontWeight: 600,
-            color: css.brandGreenText,
+            color: css.brandGreenDeep,
             cursor: 'pointer',
           }}
         >
@@ -114,7 +114,7 @@ export function CalendarWidget({
           padding: `${dp(8)} ${dp(12)}`,
           borderRadius: dp(8),
           background: css.paleGreen,
-          color: css.brandGreenText,
+          color: css.brandGreenDeep,
           fontSize: sp(13),
         }}
       >

@@ -260,7 +260,7 @@ export function MonthCalendar({
                     : isMarked
                       ? css.white
                       : isSameDay(day, new Date())
-                        ? css.brandGreenText
+                        ? css.brandGreenDeep
                         : css.nearBlack;
                   return (
                     <td
@@ -284,7 +284,7 @@ export function MonthCalendar({
                           height: dp(40),
                           fontSize: sp(16),
                           color: colour,
-                          background: isMarked ? css.brandGreenText : 'transparent',
+                          background: isMarked ? css.brandGreenDeep : 'transparent',
                           cursor: isEnabled ? 'pointer' : 'default',
                         }}
                       >

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { GenderType } from '../../models/gender_type';
 import { showModalBottomSheet } from '../../platform/navigation';
 import { settle, trackingBench } from '../../test/tracking/recording_tracking';
-import { renderScreen } from '../../test/ui';
+import { mountNavigatorWithTexts } from '../../test/navigator';
 import { PrefEntity } from '../../utils/pref_entity';
 import { SelectGenderDialog } from './select_gender_dialog';
 
@@ -11,7 +11,7 @@ const bench = trackingBench();
 
 async function openSheet(current: GenderType) {
   const onSaved = vi.fn<(gender: GenderType) => void>();
-  const { navigator } = await renderScreen(<p>Travel</p>);
+  const { navigator } = await mountNavigatorWithTexts(undefined, <p>Travel</p>);
   let closed!: Promise<unknown>;
   act(() => {
     closed = showModalBottomSheet(<SelectGenderDialog current={current} onSaved={onSaved} />, {
@@ -36,7 +36,7 @@ describe('SelectGenderDialog', () => {
     if (tap) await user.click(within(sheet).getByRole('radio', { name: tap }));
     expect(within(sheet).getAllByRole('radio', { checked: true })).toHaveLength(1);
     await user.click(within(sheet).getByRole('button', { name: 'Confirm' }));
-    await closed;
+    await expect(closed).resolves.toBe(true);
     await settle();
     expect(onSaved).toHaveBeenCalledExactlyOnceWith(index);
     await expect(PrefEntity.travelGenderType.value).resolves.toBe(index);
@@ -51,7 +51,7 @@ describe('SelectGenderDialog', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 
     await user.click(within(sheet).getByRole('button', { name: 'Close' }));
-    await closed;
+    await expect(closed).resolves.toBeUndefined();
     await settle();
     expect(onSaved).not.toHaveBeenCalled();
     await expect(PrefEntity.travelGenderType.value).resolves.toBe(0);

@@ -21,7 +21,8 @@ const OPTIONS = [GenderType.casual, GenderType.man, GenderType.woman] as const;
 
 /**
  * The sheet in which the member chooses whom Balloon Travel matches them with. "Confirm" stores
- * and reports the choice; the close icon leaves everything as it was. Back does not close it.
+ * and reports the choice and closes the sheet with true; the close icon leaves everything as it
+ * was. Back does not close it. Opened by `DialogHelper.showSelectGenderDialog`.
  */
 export function SelectGenderDialog({ onSaved, current }: SelectGenderDialogProps) {
   const t = useL10n();
@@ -34,7 +35,7 @@ export function SelectGenderDialog({ onSaved, current }: SelectGenderDialogProps
     new TravelTrackEvent().saveGenderFilter(selected);
     PrefEntity.travelGenderType.val = selected;
     onSaved(selected);
-    navigator.pop();
+    navigator.pop(true);
   };
 
   return (
@@ -64,21 +65,17 @@ export function SelectGenderDialog({ onSaved, current }: SelectGenderDialogProps
           margin: `${dp(24)} 0 ${dp(28)}`,
         }}
       >
-        {OPTIONS.map((gender) => (
+        {OPTIONS.map((option) => (
           <GenderOption
-            key={gender}
-            gender={gender}
-            label={CommonUtils.instance.genderText(t, gender)}
-            selected={gender === selected}
-            onTap={() => setSelected(gender)}
+            key={option}
+            gender={option}
+            label={CommonUtils.instance.genderText(t, option)}
+            selected={option === selected}
+            onTap={() => setSelected(option)}
           />
         ))}
       </div>
-      <TREVIKBottomButton
-        text={t.travel_select_gender_button_confirm}
-        onPressed={confirm}
-        color={colors.brandGreenText}
-      />
+      <TREVIKBottomButton text={t.travel_select_gender_button_confirm} onPressed={confirm} />
     </div>
   );
 }

@@ -76,7 +76,7 @@ export function InputDoneView({
         disabled={tooShort}
         style={{
           ...textButton,
-          color: tooShort ? css.lightGrey : css.brandGreenText,
+          color: tooShort ? css.lightGrey : css.brandGreenDeep,
           cursor: tooShort ? 'default' : 'pointer',
         }}
       >

@@ -1,14 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { css } from '../../platform/design';
 import { fullscreenDialogRoute } from '../../platform/navigation';
 import { keyboardInset } from '../../platform/keyboard';
-import { renderScreen } from '../../test/ui';
+import { mountNavigatorWithTexts } from '../../test/navigator';
 import { counterText } from './input_done_view';
 import { ZandleInputView, type ZandleInputViewProps } from './zandle_input_view';
 
 async function openCard(props: Partial<ZandleInputViewProps> = {}) {
   const onSubmit = vi.fn();
-  const { navigator } = await renderScreen(<p>Form</p>);
+  const { navigator } = await mountNavigatorWithTexts(undefined, <p>Form</p>);
   let closed!: Promise<unknown>;
   act(() => {
     closed = navigator.push(
@@ -37,11 +38,12 @@ describe('ZandleInputView', () => {
     const post = screen.getByRole('button', { name: 'Post' });
 
     await user.keyboard('abc');
-    expect(screen.getByText('3/50')).toHaveStyle({ color: '#c6393e' });
+    // Red while too short, near-black once long enough.
+    expect(screen.getByText('3/50')).not.toHaveStyle({ color: css.nearBlack });
     expect(post).toBeDisabled();
 
     await user.keyboard('de');
-    expect(screen.getByText('5/50')).not.toHaveStyle({ color: '#c6393e' });
+    expect(screen.getByText('5/50')).toHaveStyle({ color: css.nearBlack });
     await user.click(post);
     expect(onSubmit).toHaveBeenCalledExactlyOnceWith('abcde');
     await expect(closed).resolves.toBeUndefined();

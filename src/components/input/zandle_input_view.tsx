@@ -140,7 +140,7 @@ export function ZandleInputView(props: ZandleInputViewProps) {
             background: css.paleGreen,
           }}
         >
-          <h2 id={titleId} style={{ margin: 0, fontSize: sp(16), color: css.brandGreenText }}>
+          <h2 id={titleId} style={{ margin: 0, fontSize: sp(16), color: css.brandGreenDeep }}>
             {title}
           </h2>
           <textarea

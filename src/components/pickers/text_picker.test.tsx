@@ -1,13 +1,14 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '../../test/ui';
+import { mountNavigatorWithTexts } from '../../test/navigator';
 import { TextPicker } from './text_picker';
 
 const AGES = ['18-25', '26-35', '36-45', '46-55', '56+'];
 
 async function renderPicker(initialIndex = 1) {
   const onConfirm = vi.fn<(index: number) => void>();
-  await renderScreen(
+  await mountNavigatorWithTexts(
+    undefined,
     <TextPicker
       initialIndex={initialIndex}
       texts={AGES}

@@ -95,7 +95,7 @@ function BottomPicker({ children, onConfirm, cancelText, confirmText }: BottomPi
             onConfirm();
             navigator.pop();
           }}
-          style={action(css.brandGreenText)}
+          style={action(css.brandGreenDeep)}
         >
           {confirmText}
         </button>

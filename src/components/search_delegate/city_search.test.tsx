@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { CitySearchCubit } from '../../bloc/city_search/city_search_cubit';
 import { CityEntity } from '../../entity/city_entity';
+import { css } from '../../platform/design';
 import { HolderProvider, provide, useCubit, useCubitState } from '../../platform/state';
-import { renderScreen } from '../../test/ui';
+import { mountNavigatorWithTexts } from '../../test/navigator';
 import { SearchViewScreen } from '../search_view_screen';
 import { CitySearch } from './city_search';
 
@@ -33,7 +34,7 @@ function CityScreen({ cities, english }: { cities: readonly CityEntity[]; englis
 }
 
 async function search(cities = CITIES, english = true) {
-  await renderScreen(<CityScreen cities={cities} english={english} />);
+  await mountNavigatorWithTexts(undefined, <CityScreen cities={cities} english={english} />);
   const user = userEvent.setup();
   const field = screen.getByRole('searchbox', { name: 'Search for city' });
   const listed = () => screen.queryAllByRole('radio').map((row) => row.textContent);
@@ -62,7 +63,7 @@ describe('CitySearch on the search page', () => {
     const { user, field } = await search();
     await user.type(field, 'TAI');
     const row = screen.getByRole('radio', { name: 'Taipei City' });
-    expect(within(row).getByText('Tai')).toHaveStyle({ color: '#2b766a' });
+    expect(within(row).getByText('Tai')).toHaveStyle({ color: css.brandGreenDeep });
     expect(within(row).getByText('pei City')).toHaveStyle({ color: '#4b4b4b' });
   });
 

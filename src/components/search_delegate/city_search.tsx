@@ -111,7 +111,7 @@ function CityRow({
       }}
     >
       <span>
-        <span style={{ color: css.brandGreenText }}>{name.slice(0, highlighted)}</span>
+        <span style={{ color: css.brandGreenDeep }}>{name.slice(0, highlighted)}</span>
         <span style={{ color: css.textGrey }}>{name.slice(highlighted)}</span>
       </span>
       {chosen ? <CheckIcon color={css.brandGreen} /> : <span style={{ width: dp(24) }} />}

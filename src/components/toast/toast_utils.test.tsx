@@ -101,4 +101,16 @@ describe('ToastUtils', () => {
     near(at[1750]!.y, -100, 20);
     expect(at[1990]!.opacity).toBeLessThan(0.05);
   });
+
+  it('neither moves nor fades when reduced motion is asked for', () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList,
+    );
+    const { navigator } = mountNavigator();
+    act(() => ToastUtils.showInfoToast(navigator, 'Saved'));
+    const wrapper = screen.getByText('Saved').parentElement as HTMLElement;
+    expect([wrapper.style.opacity, wrapper.style.transform]).toEqual(['1', '']);
+    wait(1900);
+    expect(wrapper.style.opacity).toBe('1');
+  });
 });

@@ -35,9 +35,11 @@ const PLAIN_MS = 2000;
 const reducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
+// Asked for reduced motion, a toast neither moves nor fades: it is there for its whole time.
 function applyFrame(element: HTMLElement, values: Record<AniProps, number>): void {
-  element.style.opacity = String(values.opacity);
-  element.style.transform = reducedMotion() ? '' : `translateY(${values.translateY}px)`;
+  const still = reducedMotion();
+  element.style.opacity = still ? '1' : String(values.opacity);
+  element.style.transform = still ? '' : `translateY(${values.translateY}px)`;
 }
 
 function ToastAnimation({

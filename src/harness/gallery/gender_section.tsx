@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { AppButton } from '../../components/buttons/app_button';
-import { SelectGenderDialog } from '../../components/dialog/select_gender_dialog';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { useL10n } from '../../l10n/l10n_scope';
 import { GenderType } from '../../models/gender_type';
-import { showModalBottomSheet, useNavigator } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation';
 import { CommonUtils } from '../../utils/common_utils';
 import { ResultLine, Specimen, SpecimenRow } from './specimen';
 
@@ -17,10 +17,7 @@ export default function GenderSection() {
         <AppButton
           variant="outline"
           onPress={() =>
-            void showModalBottomSheet(<SelectGenderDialog current={gender} onSaved={setGender} />, {
-              navigator,
-              label: t.travel_select_gender_title,
-            })
+            void DialogHelper.instance.showSelectGenderDialog(navigator, gender, setGender)
           }
         >
           {CommonUtils.instance.genderText(t, gender)}

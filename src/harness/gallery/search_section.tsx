@@ -76,7 +76,7 @@ function ConfirmCity({ onChosen }: { onChosen: (city: CityEntity | null) => void
         border: 'none',
         background: 'none',
         fontSize: sp(16),
-        color: city ? css.brandGreenText : css.lightGrey,
+        color: city ? css.brandGreenDeep : css.lightGrey,
       }}
     >
       {t.dialog_helper_ok}

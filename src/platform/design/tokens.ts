@@ -29,12 +29,7 @@ export const colors = {
   lightGrey: 0xffbdbdbd,
   /** Panels and notices tinted with the brand colour, and the band of a chosen range. */
   paleGreen: 0xffeaf5f3,
-  /**
-   * The brand green deepened for small text on white or pale green, and for fills behind small
-   * white text: the brand green itself reads at only 3.3 : 1 there, this at 4.5 : 1 or more.
-   */
-  brandGreenText: 0xff2b766a,
-  /** The warning red deepened in the same way, for small warning text. */
+  /** The warning red deepened for small text on white (the red itself reads at 3.3:1). */
   warningRedText: 0xffc6393e,
 } as const;
 
@@ -121,6 +116,5 @@ export const css = {
   grey: cssColor(colors.grey),
   lightGrey: cssColor(colors.lightGrey),
   paleGreen: cssColor(colors.paleGreen),
-  brandGreenText: cssColor(colors.brandGreenText),
   warningRedText: cssColor(colors.warningRedText),
 } as const;

@@ -4,6 +4,12 @@ export type VoidCallback = () => void;
 export class ChangeNotifier {
   #listeners = new Set<VoidCallback>();
   #disposed = false;
+  #notifications = 0;
+
+  /** How many times it has notified: a change stamp for views that read it between notifies. */
+  get notifications(): number {
+    return this.#notifications;
+  }
 
   get hasListeners(): boolean {
     return this.#listeners.size > 0;
@@ -24,6 +30,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this.#disposed) return;
+    this.#notifications += 1;
     // A listener may add or remove listeners; one removed before its turn is not called.
     for (const listener of [...this.#listeners]) {
       if (this.#listeners.has(listener)) listener();

@@ -59,21 +59,18 @@ export function useCubitListener<S>(
 
 /** Re-renders on every notify of `notifier` and returns it. */
 export function useChangeNotifier<N extends ChangeNotifier>(notifier: N): N {
-  const store = useMemo(() => {
-    // Each notify bumps the version, the snapshot React compares.
-    let version = 0;
-    return {
+  const store = useMemo(
+    () => ({
       subscribe(onChange: () => void) {
-        const listener = () => {
-          version += 1;
-          onChange();
-        };
-        notifier.addListener(listener);
-        return () => notifier.removeListener(listener);
+        notifier.addListener(onChange);
+        return () => notifier.removeListener(onChange);
       },
-      getSnapshot: () => version,
-    };
-  }, [notifier]);
+      // The notifier's own count: a notify between the render and the subscription (a route
+      // pushed before effects ran) still changes it, so the view catches up.
+      getSnapshot: () => notifier.notifications,
+    }),
+    [notifier],
+  );
   useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   return notifier;
 }

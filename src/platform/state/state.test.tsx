@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Cubit } from './cubit';
 import { ChangeNotifier } from './change_notifier';
@@ -135,6 +135,20 @@ describe('hooks', () => {
     render(<Bar />);
     act(() => tabs.select(3));
     expect(screen.getByText('tab 3')).toBeInTheDocument();
+
+    // A notify after the render but before the view subscribed (a child's layout effect, a
+    // route pushed right after mounting) still reaches it.
+    function Opener() {
+      useLayoutEffect(() => tabs.select(5), []);
+      return null;
+    }
+    render(
+      <>
+        <Bar />
+        <Opener />
+      </>,
+    );
+    expect(screen.getAllByText('tab 5')).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
+import { SignUpFlow } from '../../bloc/app_shell/sign_up_flow';
 import { LandingCubit } from '../../bloc/landing/landing_cubit';
 import { LandingEvent, type LandingState } from '../../bloc/landing/landing_state';
 import { AppButton } from '../../components/buttons/app_button';
@@ -8,7 +9,13 @@ import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { currentTexts, useL10n } from '../../l10n/l10n_scope';
 import { exitApp } from '../../platform/app_exit';
 import { css, dp, spacing } from '../../platform/design';
-import { useCubit, useCubitListener, useCubitState, useHolder } from '../../platform/state';
+import {
+  useChangeNotifier,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useHolder,
+} from '../../platform/state';
 import { ConstParams } from '../../utils/const_parameters';
 import { screens } from '../../routes';
 import { AppText } from '../../widgets/app_text';
@@ -37,6 +44,11 @@ export default function SplashScreen() {
   const landing = useCubit(LandingCubit);
   const authorized = useHolder(AuthorizedProvider);
   const state = useCubitState(landing);
+  const flow = useChangeNotifier(useHolder(SignUpFlow));
+  const [finishedBefore] = useState(flow.finishedCount);
+  // Sign-up or the main screen is decided once, when the landing is done: the flow sets its
+  // flag while it is up, and a later rebuild must not take that for a finished sign-up.
+  const signUpFirst = useRef<boolean | null>(null);
 
   const handle = (s: LandingState) => {
     if (s.event === LandingEvent.Init && s.profile) void landing.handleProfile(authorized);
@@ -55,10 +67,11 @@ export default function SplashScreen() {
 
   if (state.event === LandingEvent.InitDone) {
     const { profile } = state;
-    if (!ConstParams.isSignUpShowing && profile && !profile.isValid) {
-      return screens.build('signUp', { profile, source: 'app_launch' });
+    signUpFirst.current ??= !ConstParams.isSignUpShowing && !!profile && !profile.isValid;
+    if (signUpFirst.current && flow.finishedCount === finishedBefore) {
+      return screens.build('signUp', { profile: profile ?? null, source: 'app_launch' });
     }
-    return screens.build('main', { profile: profile ?? null });
+    return screens.build('main', { profile: authorized.profile ?? profile ?? null });
   }
   if (state.event === LandingEvent.InitFailed)
     return <RetryPage onRetry={() => void landing.retry()} />;

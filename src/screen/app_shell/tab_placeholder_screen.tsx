@@ -15,7 +15,6 @@ type TitleKey = keyof Pick<
   | 'bottom_nav_chat'
   | 'bottom_nav_collection'
   | 'bottom_nav_passport'
-  | 'login_placeholder_title'
 >;
 
 /** An empty page with a title: where a screen of a feature still to come will be. */
@@ -73,8 +72,3 @@ export const placeholders = {
   collection: page('bottom_nav_collection'),
   aboutMe: page('bottom_nav_passport'),
 } as const;
-
-/** Sign-up is its own feature; until it lands, an empty page. */
-export function SignUpPlaceholder() {
-  return <EmptyPage title="login_placeholder_title" />;
-}

@@ -10,7 +10,7 @@ import { VNNotification } from '../../provider/firebaseDB/vn_notification';
 import { completeProfile } from '../../test/app_shell/shell_services';
 import { notificationRow } from '../../test/fixtures/notification_fixtures';
 import { trackingBench } from '../../test/tracking/recording_tracking';
-import { renderScreen } from '../../test/ui';
+import { mountNavigatorWithTexts } from '../../test/navigator';
 import NotificationScreen from './notification_screen';
 
 const at = (ms: number) => DateTime.fromMillisecondsSinceEpoch(ms);
@@ -52,7 +52,8 @@ function inbox(overrides: Partial<ConstructorParameters<typeof TKNotificationCub
 
 async function open(cubit: TKNotificationCubit) {
   const authorized = { profile: completeProfile({ firebase_uid: 'me' }) } as AuthorizedProvider;
-  return renderScreen(
+  return mountNavigatorWithTexts(
+    undefined,
     <HolderProvider
       holders={[
         provide(TKNotificationCubit, () => cubit),

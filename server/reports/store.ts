@@ -1,0 +1,83 @@
+import { migrate, type Db } from '../core/db.js';
+
+const steps = [
+  `CREATE TABLE member_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    reporter_uid TEXT NOT NULL,
+    reported_uid TEXT NOT NULL,
+    outdoor_event_id INTEGER,
+    comment_id TEXT,
+    category TEXT,
+    scenario TEXT,
+    comment TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX member_reports_by_reporter ON member_reports(reporter_uid, reported_uid);
+  CREATE INDEX member_reports_by_reported ON member_reports(reported_uid, reporter_uid);`,
+];
+
+export interface NewReport {
+  reporter: string;
+  reported: string;
+  outdoorEventId: number | null;
+  commentId: string | null;
+  category: string | null;
+  scenario: string | null;
+  comment: string | null;
+}
+
+/** What members report of each other; a report also stands as a block between the two. */
+export class ReportStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {
+    migrate(db, 'reports', steps);
+  }
+
+  add(r: NewReport): void {
+    this.db
+      .prepare(
+        `INSERT INTO member_reports
+           (reporter_uid, reported_uid, outdoor_event_id, comment_id, category, scenario, comment,
+            created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        r.reporter,
+        r.reported,
+        r.outdoorEventId,
+        r.commentId,
+        r.category,
+        r.scenario,
+        r.comment,
+        this.now(),
+      );
+  }
+
+  /** Whether `reporter` has reported (and so blocked) `reported`. */
+  hasReported(reporter: string, reported: string): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM member_reports WHERE reporter_uid = ? AND reported_uid = ? LIMIT 1')
+        .get(reporter, reported) !== undefined
+    );
+  }
+
+  /** Everyone `uid` has reported or been reported by. */
+  blockedWith(uid: string): Set<string> {
+    const rows = this.db
+      .prepare(
+        `SELECT reported_uid AS other FROM member_reports WHERE reporter_uid = ?
+         UNION SELECT reporter_uid AS other FROM member_reports WHERE reported_uid = ?`,
+      )
+      .all(uid, uid) as { other: string }[];
+    return new Set(rows.map((r) => r.other));
+  }
+
+  deleteMember(uid: string): void {
+    this.db
+      .prepare('DELETE FROM member_reports WHERE reporter_uid = ? OR reported_uid = ?')
+      .run(uid, uid);
+  }
+}

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
+import { AuthenticationCubit } from '../../bloc/authentication/authentication_cubit';
+import { LoginEvent, type LoginType } from '../../bloc/authentication/authentication_state';
+import { readLoginPageConfig } from '../../bloc/authentication/login_page_config';
+import { appHolders, reportLocation, startLoginPreloads } from '../../bloc_providers';
+import { rootNavigatorKey, useRoute } from '../../platform/navigation';
+import { useCubit, useCubitState } from '../../platform/state';
+import { useL10n } from '../../l10n/l10n_scope';
+import { screens } from '../../routes';
+import { LoginTrackEvent } from '../../tracking/event_tracking/login_track_event';
+import { CommonUtils } from '../../utils/common_utils';
+import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
+import { followLoginStates, handleLoginState } from './login_outcome';
+import { PhotoLoginTemplate } from './photo_login_template';
+
+/**
+ * The page of a user without a signed-in account. `source` says why it shows: "app_launch",
+ * "logout", "del_acc", "login" (the login ended in a ban) or "reg_name" (back out of sign-up).
+ */
+export default function LoginScreen({ source }: { source: string }) {
+  const t = useL10n();
+  const cubit = useCubit(AuthenticationCubit);
+  const state = useCubitState(cubit);
+  const route = useRoute();
+  const common = CommonUtils.instance;
+  const config = useMemo(
+    () => readLoginPageConfig(FbaseRemoteConfig.instance, common.locale),
+    [common],
+  );
+
+  useEffect(() => {
+    new LoginTrackEvent().openLoginPage(source);
+  }, [source]);
+
+  // Opened as a page (from sign-up): its pop is reported as another view.
+  useEffect(() => {
+    if (!route || route.isFirst) return;
+    void route.popped.then(() => new LoginTrackEvent().openLoginPage(source));
+  }, [route, source]);
+
+  useEffect(() => {
+    const following = followLoginStates(cubit, (next) => {
+      void handleLoginState(next, cubit, {
+        navigator: () => rootNavigatorKey.current,
+        authorized: () => appHolders.read(AuthorizedProvider),
+        reportLocation,
+        startPreloads: startLoginPreloads,
+      });
+    });
+    return following.stop;
+  }, [cubit]);
+
+  const onLogin = useCallback((type: LoginType) => void cubit.login(new LoginEvent(type)), [cubit]);
+  const onPhone = useCallback(() => void screens.push('phoneLogin', { source: 'Login' }), []);
+  const appleAvailable = useCallback(() => cubit.isAppleSignInAvailable(), [cubit]);
+
+  return (
+    <section aria-label={t.login_page_region} style={{ position: 'absolute', inset: 0 }}>
+      <PhotoLoginTemplate
+        state={state}
+        config={config}
+        chinese={common.isChinese()}
+        appleAvailable={appleAvailable}
+        onLogin={onLogin}
+        onPhone={onPhone}
+      />
+    </section>
+  );
+}

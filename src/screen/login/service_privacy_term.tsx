@@ -1,0 +1,60 @@
+import { CustomWebViewWidget } from '../../components/web_view/custom_web_view_widget';
+import { useL10n } from '../../l10n/l10n_scope';
+import { dp, sp } from '../../platform/design';
+import { PageRoute, useNavigator } from '../../platform/navigation';
+import { webSiteUrl } from '../../platform/web_site';
+
+/** The terms and privacy addresses of the web site, by the app's language. */
+export function termsAddresses(chinese: boolean): { terms: string; privacy: string } {
+  const prefix = chinese ? '' : '/en';
+  return { terms: webSiteUrl(`${prefix}/terms`), privacy: webSiteUrl(`${prefix}/privacy`) };
+}
+
+const link = {
+  border: 'none',
+  padding: 0,
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textDecoration: 'underline',
+  cursor: 'pointer',
+} as const;
+
+/** The line that signing in acknowledges the terms and the privacy policy, each a link. */
+export function ServicePrivacyTerm({ chinese }: { chinese: boolean }) {
+  const t = useL10n();
+  const navigator = useNavigator();
+  const addresses = termsAddresses(chinese);
+  const open = (title: string, url: string) =>
+    void navigator.push(
+      new PageRoute(<CustomWebViewWidget title={title} url={url} />, 'fullscreenDialog'),
+    );
+  return (
+    <p
+      style={{
+        margin: `${dp(24)} ${dp(20)} 0`,
+        textAlign: 'center',
+        color: '#ffffff',
+        fontSize: sp(12),
+        lineHeight: 1.5,
+      }}
+    >
+      {t.service_privacy_term_agree_trevik}
+      <button
+        type="button"
+        style={link}
+        onClick={() => open(t.privacy_term_claim_policy, addresses.terms)}
+      >
+        {t.privacy_term_claim_policy}
+      </button>
+      {t.service_privacy_term_and}
+      <button
+        type="button"
+        style={link}
+        onClick={() => open(t.about_screen_privacy, addresses.privacy)}
+      >
+        {t.about_screen_privacy}
+      </button>
+    </p>
+  );
+}
