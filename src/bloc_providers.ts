@@ -60,7 +60,7 @@ export const appShellHooks: AppShellHooks = {
   resumeRefreshes: [],
   slowResumeRefreshes: [],
   mainScreenRefreshes: [],
-  signUpFinished: [],
+  signUpFinished: [(uid) => void appHolders.read(TKNotificationCubit).checkUnReadNotification(uid)],
   tabShown: tabTable(),
   tabTapped: tabTable(),
   clearedAtLogOut: [AppSettingCubit, AuthenticationCubit, TKNotificationCubit],
