@@ -200,6 +200,23 @@ describe('the composition root', () => {
     expect([...platform.localNotifications.shown.values()].map((n) => n.body)).toEqual(['Read it']);
   });
 
+  it.each([
+    ['en-GB', 'en_US'],
+    ['zh-TW', 'zh_Hant_TW'],
+    ['ja-JP', 'zh_Hant_TW'],
+  ])(
+    'asks in the device language %s from the first request, before the root is up',
+    async (tag, sent) => {
+      vi.stubGlobal('navigator', { language: tag });
+      try {
+        await HttpUtils.instance.httpClient.get('v3/labels');
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      expect(server.only().headers['accept-language']).toBe(sent);
+    },
+  );
+
   it('steers the text lookup and the remote tables by the app language', async () => {
     platform.remoteConfig.remoteValues = {
       event_tags_i18n: { zh_Hant_TW: { night: '夜爬' }, en_US: { night: 'Night hike' } },

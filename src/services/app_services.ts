@@ -80,6 +80,7 @@ import { LaunchTaskUtils } from '../utils/launch_task_utils';
 import { OutdoorEvent } from '../tracking/event_tracking/outdoor_event';
 import { UserProperties } from '../tracking/amplitude_user_properties/user_properties';
 import { l10n, setAppLanguageSource } from '../l10n/l10n';
+import { appLocale, appLocaleName } from '../app_locale';
 import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
 import { setActivityNames } from '../tracking/tracking_sources';
@@ -223,15 +224,17 @@ export function composeApp(
 
   // ---- app-wide state of no single layer ----
   lazy(OwnProfile, () => new OwnProfile());
-  lazy(
-    CommonUtils,
-    () =>
-      new CommonUtils({
-        ownProfile: get(OwnProfile),
-        travelChatLimits: () => get(FbaseRemoteConfig).getTravelChatLimit(),
-        now: () => Date.now(),
-      }),
-  );
+  lazy(CommonUtils, () => {
+    const utils = new CommonUtils({
+      ownProfile: get(OwnProfile),
+      travelChatLimits: () => get(FbaseRemoteConfig).getTravelChatLimit(),
+      now: () => Date.now(),
+    });
+    // The device's language from the start, as the root will set it (nothing forces another
+    // before the root is up): start-up's requests, the label catalogue among them, ask in it.
+    utils.setLocale(appLocaleName(appLocale(null)));
+    return utils;
+  });
   lazy(Preference, () => new Preference(platform.preferences()));
   // The text lookup follows the app language.
   setAppLanguageSource(() => get(CommonUtils).locale);
