@@ -1,11 +1,31 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { inlineEntryCss } from './scripts/inline_css.js';
+import { precompress } from './scripts/precompress.js';
 
 const backend = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
+  plugins: [react(), inlineEntryCss(), precompress()],
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    // Lists what the build named after a hash of its content: the backend caches those for good.
+    manifest: true,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // React changes far less often than the app: its own chunk stays cached across releases,
+        // and index.html preloads it beside the entry.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   // The SQLite worker is a module: its WebAssembly build finds its .wasm file from its own URL.
   worker: { format: 'es' },
   // Pre-bundling would move the SQLite build away from the .wasm file beside it.

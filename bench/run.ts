@@ -20,12 +20,13 @@ for (const file of files) {
   };
   try {
     for (const f of await mod.default()) {
-      const ratio = f.baseline === 0 ? NaN : f.value / f.baseline;
+      // A baseline of nothing (a blank page blocks for 0 ms) has no ratio.
+      const ratio = f.baseline === 0 ? null : f.value / f.baseline;
       rows.push([
         f.name,
         `${f.value.toFixed(2)} ${f.unit}`,
         `${f.baseline.toFixed(2)} ${f.unit}`,
-        `${ratio.toFixed(2)}×`,
+        ratio === null ? '—' : `${ratio.toFixed(2)}×`,
         f.goal ?? '',
       ]);
     }

@@ -1,10 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './core/db.js';
 import type { ServerContext, ServerModule, Services } from './core/context.js';
+import { serveBuiltApp } from './core/built_app.js';
 import { ApiError, errorBody } from './core/errors.js';
 import { modules as defaultModules } from './modules.js';
 import { createUpgradeRouter } from './core/websocket.js';
@@ -114,23 +112,7 @@ export async function buildServer(
 
   for (const m of modules) await m.register(ctx);
 
-  const indexFile = join(config.distDir, 'index.html');
-  if (existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: config.distDir, wildcard: false, index: false });
-    app.get('/*', async (req, reply) => {
-      const path = req.url.split('?')[0] ?? '/';
-      // Files the build emitted are served as they are; every other page falls back to the app.
-      if (path !== '/' && /\.[a-z0-9]+$/i.test(path)) {
-        return reply.sendFile(path.slice(1));
-      }
-      reply.header('cache-control', 'no-cache');
-      return reply.sendFile('index.html');
-    });
-  } else {
-    app.get('/', async (_req, reply) =>
-      reply.type('text/plain').send('The app is not built yet: run `npm run build`.'),
-    );
-  }
+  await serveBuiltApp(app, config.distDir);
 
   // Open sockets would keep the HTTP server from closing; clients reconnect on their own.
   app.addHook('preClose', async () => upgrades.close());

@@ -3,7 +3,10 @@ import { ADVQuotaCubit } from './bloc/adv_quota/adv_quota_cubit';
 import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { tabTable, type AppShellHooks } from './bloc/app_shell/app_shell_hooks';
 import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
-import { BottomNavigationProvider } from './bloc/app_shell/bottom_navigation_provider';
+import {
+  BottomNavigationProvider,
+  BottomNavigatorIndex,
+} from './bloc/app_shell/bottom_navigation_provider';
 import { allowPosition, reportPositionIfGranted } from './bloc/app_shell/location_report';
 import { NavBarIndicatorsCubit } from './bloc/app_shell/nav_bar_indicators_cubit';
 import { AuthenticationCubit } from './bloc/authentication/authentication_cubit';
@@ -14,9 +17,13 @@ import { SignUpOnBoardingCubit } from './bloc/sign_up_onboarding/sign_up_on_boar
 import { LandingCubit } from './bloc/landing/landing_cubit';
 import { TKNotificationCubit } from './bloc/notification/tk_notification_cubit';
 import { NotificationController } from './database/controller/notification_controller';
+import { backendPassportLinks, type PassportLinks } from './bloc/outdoor_passport/passport_links';
+import { PassportLookups } from './bloc/outdoor_passport/passport_lookups';
+import { openSharedProfile } from './bloc/outdoor_passport/shared_profile_link';
+import { PreviewPassportCubit } from './bloc/preview_passport/preview_passport_cubit';
 import { getPackageInfo } from './platform/device_info';
+import { debugPrint, reportError } from './platform/diagnostics';
 import { getLocalNotifications } from './platform/local_notifications';
-import { reportError } from './platform/diagnostics';
 import { rootNavigatorKey } from './platform/navigation/navigator';
 import { carrierInfo } from './platform/telephony/carrier_info';
 import { FirebaseStorageProvider } from './provider/firebaseDB/firebase_storage_provider';
@@ -27,10 +34,14 @@ import { CommonApiRepository } from './repository/common_api_repository';
 import { ChatRepository } from './repository/chat_repository';
 import type { MatchOutdoorProfile } from './entity/match_outdoor_profile_entity';
 import { FirewoodApiRepository } from './repository/firewood_api_repository';
+import { IGApiRepository } from './repository/ig_api_repository';
+import { MatchApiRepository } from './repository/match_api_repository';
 import { MemberApiRepository } from './repository/member_api_repository';
 import { NotificationApiRepository } from './repository/notification_api_repository';
 import { OutdoorActivityApiRepository } from './repository/outdoor_activity_api_repository';
 import { ReportsRepository } from './repository/reports_repository';
+import { screens } from './routes';
+import { SpotifyApiRepository } from './repository/spotify_api_repository';
 import { SpotlightApiRepository } from './repository/spotlight_api_repository';
 import { NotificationService } from './services/notification_service/notification_service';
 import type { PushFeatureLinks } from './services/notification_service/feature_links';
@@ -63,7 +74,12 @@ export const appShellHooks: AppShellHooks = {
   signUpFinished: [(uid) => void appHolders.read(TKNotificationCubit).checkUnReadNotification(uid)],
   tabShown: tabTable(),
   tabTapped: tabTable(),
-  clearedAtLogOut: [AppSettingCubit, AuthenticationCubit, TKNotificationCubit],
+  clearedAtLogOut: [
+    AppSettingCubit,
+    AuthenticationCubit,
+    PreviewPassportCubit,
+    TKNotificationCubit,
+  ],
   // Until the chat, chat-invite and collections holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
@@ -109,7 +125,12 @@ export const featureLinks: PushFeatureLinks & {
   },
   collection: { fetchMyLike: async () => {}, fetchTopUsers: () => {} },
   invites: { hasUnread: async () => false },
-  deck: { getDailyPickProfiles: () => {}, insertSharedProfile: () => {}, continueMatch: () => {} },
+  deck: {
+    getDailyPickProfiles: () => {},
+    // The passport's stand-in for the deck: a shared card opens as a passport page.
+    insertSharedProfile: (card) => passportLinks().addSharedCard(card),
+    continueMatch: () => {},
+  },
   travel: null,
   // Nothing has counted fireflies before the reward centre or the firefly game does.
   rewards: { fireflyCount: () => 0 },
@@ -195,6 +216,16 @@ const registrations: readonly HolderRegistration<unknown>[] = [
         properties: () => new UserProperties(),
         commonEvents: () => new CommonEvents(),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      }),
+  ),
+  provide(
+    PreviewPassportCubit,
+    () =>
+      new PreviewPassportCubit({
+        outings: OutdoorActivityApiRepository.instance,
+        match: MatchApiRepository.instance,
+        chat: ChatRepository.instance,
+        reports: ReportsRepository.instance,
       }),
   ),
   provide(
@@ -308,5 +339,74 @@ export function newPhoneVerifyCodeCubit(): PhoneVerifyCodeCubit {
     hasNetwork: () => NetworkUtil.hasNetwork(),
     reportResend: () => new OnBoardingSignUpEvent().resendVerificationCode(),
     now: Date.now,
+  });
+}
+
+let linked: PassportLinks | null = null;
+
+/**
+ * What the passport screens ask of the collections, the chat and the deck. Until those features
+ * link their holders here, the backend answers directly, and a shared card opens as the
+ * discovery passport on a page of its own.
+ */
+export function passportLinks(): PassportLinks {
+  linked ??= backendPassportLinks({
+    match: MatchApiRepository.instance,
+    chat: ChatRepository.instance,
+    firewoodCount: async () => (await FirewoodApiRepository.instance.getFirewoodCounts()).count,
+    showSharedCard: (card) => {
+      // The deck's actions on a page of its own: each answers the card and closes the page.
+      const uid = card.outdoorProfile?.firebaseUid ?? '';
+      const match = MatchApiRepository.instance;
+      const answer = (send: () => Promise<unknown>) => () => {
+        send().catch((err: unknown) => debugPrint('the shared card’s answer failed: ', err));
+        rootNavigatorKey.current?.pop();
+      };
+      void screens.push('outdoorPassport', {
+        matchProfile: card,
+        onLookBack: null,
+        onPass: answer(() => match.skipMatch(uid, 'explore')),
+        onSpark: answer(() => match.submitSuperLikeMatch(uid, 'explore')),
+        onLike: answer(() => match.submitLikeMatch(uid, 'explore')),
+      });
+    },
+  });
+  return linked;
+}
+
+let lookups: PassportLookups | null = null;
+
+/** What the passport's pieces ask the backend while they show. */
+export function passportLookups(): PassportLookups {
+  lookups ??= new PassportLookups({
+    member: MemberApiRepository.instance,
+    reports: ReportsRepository.instance,
+    outings: OutdoorActivityApiRepository.instance,
+    chat: ChatRepository.instance,
+    location: LocationUtil.instance,
+    reportPosition: (position) => CommonApiRepository.instance.updateLocation(position),
+    properties: () => new UserProperties(),
+    setGpsAuth: (granted) => appHolders.read(AuthorizedProvider).updateGpsAuth(granted),
+    continueMatch: () => passportLinks().continueMatch(),
+    ig: IGApiRepository.instance,
+    spotify: SpotifyApiRepository.instance,
+    own: {
+      profile: () => appHolders.read(AuthorizedProvider).profile,
+      updateIGMedia: (list) => appHolders.read(AuthorizedProvider).updateIGMedia(list),
+      updateSpotify: (entity) => appHolders.read(AuthorizedProvider).updateSpotify(entity),
+    },
+  });
+  return lookups;
+}
+
+/** Follows a friend's link to the profile of `sharedId` (the deep links call it). */
+export function followSharedProfile(sharedId: string): Promise<void> {
+  return openSharedProfile(sharedId, {
+    match: MatchApiRepository.instance,
+    showOnDeck: (card) => {
+      passportLinks().addSharedCard(card);
+      appHolders.read(BottomNavigationProvider).switchBottomNavigator(BottomNavigatorIndex.MATCH);
+    },
+    showSharePopup: (share) => void screens.push('sharePopup', { share }),
   });
 }

@@ -1,24 +1,59 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appLocale, appLocaleName } from './app_locale';
+import { prefetchMessages } from './l10n/messages_all';
 import { installErrorZone } from './platform/diagnostics/error_zone';
+import { runtimeConfigReady } from './platform/runtime_config';
 import { getIt } from './platform/service_locator';
-import { AppStartUp } from './services/app_startup';
-import { composeApp } from './services/app_services';
 import { StartUpGate } from './start_up_gate';
 
 // Every uncaught error goes to the console sink until the start-up sends it to the crash reports.
 installErrorZone();
-// Every service is built on first use; the platform clients read the runtime settings then.
-composeApp();
+
+// This chunk holds React and the launch screen only. The composition root and everything it
+// builds are chunks of their own, fetched once the first frame is up; the start-up and every
+// screen wait for them (getIt.allReady()). A failed fetch is tried again by the start-up's retry.
+let servicesComposed!: () => void;
+getIt.waitFor(new Promise<void>((resolve) => (servicesComposed = resolve)));
+let composing: Promise<void> | null = null;
+
+function composeServices(): Promise<void> {
+  composing ??= import('./services/app_services').then(
+    ({ composeApp }) => {
+      composeApp();
+      servicesComposed();
+    },
+    (err: unknown) => {
+      composing = null;
+      throw err;
+    },
+  );
+  return composing;
+}
+
+let initialized = false;
+async function startUp() {
+  // What the start-up and the first screen need, fetched beside the composition root rather than
+  // after it: the runtime settings, the device's language (the app's, unless the backend forces
+  // another) and the root's homes.
+  void runtimeConfigReady().catch(() => {});
+  void prefetchMessages(appLocaleName(appLocale(null))).catch(() => {});
+  void import('./routes').then(({ preloadRootHomes }) => preloadRootHomes()).catch(() => {});
+  const [{ AppStartUp }] = await Promise.all([import('./services/app_startup'), composeServices()]);
+  const startUp = getIt.get(AppStartUp);
+  if (initialized) return startUp.retry();
+  initialized = true;
+  return startUp.initializeApp();
+}
 
 const container = document.getElementById('root');
 if (!container) throw new Error('#root is missing from index.html');
 
 function renderApp(root: HTMLElement): void {
-  const startUp = getIt.get(AppStartUp);
+  // The gate starts the start-up from an effect: after the first frame has painted.
   createRoot(root).render(
     <StrictMode>
-      <StartUpGate start={() => startUp.initializeApp()} retry={() => startUp.retry()} />
+      <StartUpGate start={startUp} retry={startUp} />
     </StrictMode>,
   );
 }
@@ -29,7 +64,7 @@ if (
   (import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test') &&
   window.location.pathname.startsWith('/__harness/')
 ) {
-  void import('./harness').then(async ({ harnessFor }) => {
+  void Promise.all([import('./harness'), composeServices()]).then(async ([{ harnessFor }]) => {
     const page = harnessFor(window.location.pathname);
     if (page) await (await page()).mount(container);
     else renderApp(container);

@@ -1,10 +1,17 @@
 import { createElement } from 'react';
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
-import type { ProfileShareEntity } from './entity/match_outdoor_profile_entity';
+import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
+import type {
+  MatchOutdoorProfile,
+  ProfileShareEntity,
+} from './entity/match_outdoor_profile_entity';
 import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
+import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
+import type { ValueNotifier } from './platform/state';
 import { ScreenTable } from './platform/navigation/screen_table';
+import { getIt } from './platform/service_locator';
 import { ViewTable } from './platform/navigation/view_table';
 import { LaunchLogo } from './widgets/launch_logo';
 
@@ -61,12 +68,35 @@ export interface ScreenArgs {
   inviteCode: { code: string; source: string };
   /** The referral page. */
   inviteFriend: { source: string };
-  /** The landing page of a shared-profile link. */
-  sharePopup: { share: ProfileShareEntity };
   /** The firefly stamp card with the fireflies collected so far. */
   fireFliesLoyaltyCard: { source: string; count: number };
   /** The love-poem draw's cover page; `onClose` when it is closed or the gift received. */
   loveDrawClue: { onClose: () => void; source: string };
+  // The passports of other members.
+  /** The deck's card as a whole passport; the deck gives its four actions. */
+  outdoorPassport: {
+    matchProfile: MatchOutdoorProfile;
+    onLookBack?: (() => void) | null;
+    onPass?: () => void;
+    onSpark?: () => void;
+    onLike?: () => void;
+  };
+  /** The swipe-down tutorial's sample passport; `swipePending` turns false once scrolled far enough. */
+  guidePassport: { profile: OutdoorProfile; swipePending: ValueNotifier<boolean> };
+  /** The profile a lucky draw revealed. */
+  luckyGuaPassport: { luckyDraw: LuckyDrawProfileEntity };
+  /** A top pick, in a sheet. */
+  topUserPassport: { topPick: TopPick };
+  /** A member who liked the user, in a sheet. */
+  whoLikesMePassport: { likedProfile: LikedProfile };
+  /** An expired match, in a sheet; without a profile the user's own. */
+  reactivePassport: {
+    profile: OutdoorProfile | null;
+    onUnPair: () => void;
+    onRePair: () => void;
+  };
+  /** Where a friend's link to a matched or departed member leads. */
+  sharePopup: { share: ProfileShareEntity };
 }
 
 // A tab shows an empty page with its title until its feature replaces this line.
@@ -86,7 +116,8 @@ const standInCard = standIn('standInCard');
 const standInInline = standIn('standInInline');
 
 /**
- * The one route table: every screen by name, loaded lazily. Screens open each other through it
+ * The one route table: every screen by name, each a chunk of its own loaded on first opening,
+ * shown once the app's services are there. Screens open each other through it
  * (`screens.push('chatRoom', { roomId })`), never by importing one another; a screen shown inside
  * another (a tab) is `screens.build(name, args)`.
  */
@@ -129,15 +160,45 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
     },
     inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
     inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
-    sharePopup: { load: standInPage('SharePopupPage') },
     fireFliesLoyaltyCard: {
       load: standInPage('FireFliesLoyaltyCard'),
       transition: 'fullscreenDialog',
     },
     loveDrawClue: { load: standInPage('LoveDrawClueScreen'), transition: 'fullscreenDialog' },
+    outdoorPassport: { load: () => import('./screen/outdoor_passport/outdoor_passport_screen') },
+    guidePassport: {
+      load: () => import('./screen/outdoor_passport/guide_passport_screen'),
+      transition: 'fullscreenDialog',
+    },
+    luckyGuaPassport: {
+      load: () => import('./screen/outdoor_passport/lucky_gua_passport_screen'),
+      transition: 'fullscreenDialog',
+    },
+    topUserPassport: {
+      load: () => import('./screen/outdoor_passport/top_user_passport_screen'),
+      sheet: true,
+    },
+    whoLikesMePassport: {
+      load: () => import('./screen/outdoor_passport/who_likes_me_passport_screen'),
+      sheet: true,
+    },
+    reactivePassport: {
+      load: () => import('./screen/outdoor_passport/reactive_passport_screen'),
+      sheet: true,
+    },
+    sharePopup: {
+      load: () => import('./screen/outdoor_passport/share_popup_page'),
+      transition: 'fullscreenDialog',
+    },
   },
   createElement(LaunchLogo),
+  () => getIt.allReady(),
 );
+
+/** Fetches the screens the root object may show first, while the start-up runs. */
+export function preloadRootHomes(): Promise<unknown> {
+  return Promise.all([screens.preload('login'), screens.preload('splash')]);
+}
 
 /**
  * What each view that one feature draws and another shows in its own frame is built with: the
@@ -206,6 +267,39 @@ export interface ViewArgs {
     onUnmatch: () => void;
     onRematch: () => void;
   };
+  /** The outing direct message to a member, as an iOS-style dialog. */
+  sentDMScreen: { profile: OutdoorProfile; eventId: number | null };
+  /** The matched screen; closes when the user leaves it. */
+  matchWelcome: { chatRoomId: string; profile: OutdoorProfile; source: string };
+  /** The editor of the user's own passport. */
+  editOutdoorPassportScreen: { profile: OutdoorProfile; source: string };
+  /** The analysis and result of an animal avatar. */
+  animalAvatarScreen: { animal: string; isMine: boolean; source: string; uid: string };
+  /** An outing's detail page. */
+  activityDetailScreen: { activity: OutdoorActivityEntity; source: string };
+  /** Pictures full screen, swiped and zoomed, from `initialIndex`. */
+  photoGalleryScreen: { items: readonly GalleryItem[]; initialIndex: number };
+  /** A chat room, as a page. */
+  chatScreen: { source: string; room: ChatRoomEntity; roomId: string; profile: OutdoorProfile };
+  /** The account settings page. */
+  accountSettingScreen: NoArgs;
+  /** The match preferences page. */
+  matchSettingScreen: { source: string };
+  /** The firefly hunt's catchable firefly on a page of the given kind. */
+  hiddenFireFly: { pageKind: string; leftToRight: boolean };
+  /** The result cards of the campaign games, as another member's clues open them. */
+  wackResearchResult: { items: readonly string[]; score: number; source: string };
+  newWordResult: { caption: string; word: string; source: string };
+  korvathHikingResult: { score: number; source: string };
+  loveDrawResult: { poem: LoveDrawPoemEntity; source: string; isMine: boolean };
+}
+
+/** One picture of the full-screen gallery: a network address, else a picked file. */
+export interface GalleryItem {
+  readonly id: string;
+  readonly url: string | null;
+  readonly file: Blob | null;
+  readonly caption: string | null;
 }
 
 /** The views of the app by name, loaded lazily. */
@@ -216,4 +310,7 @@ export const views = new ViewTable<ViewArgs>({
   getFreeSparkDialog: { load: standInCard('GetFreeSparkDialog') },
   getFreeSpotlightDialog: { load: standInCard('GetFreeSpotlightDialog') },
   avatarSpotlight: { load: standInInline('AvatarSpotlight') },
+  previewPassportScreen: {
+    load: () => import('./screen/outdoor_passport/preview_passport_screen'),
+  },
 });

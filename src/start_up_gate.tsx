@@ -1,10 +1,7 @@
-import { useEffect, useState } from 'react';
-import { appLocale } from './app_locale';
-import { MyApp } from './app';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppButton } from './components/buttons/app_button';
-import { ErrorScreen, ErrorType } from './components/error_screen';
-import { L10nProvider, useL10n } from './l10n/l10n_scope';
-import { css, dp, spacing } from './platform/design';
+import { l10n } from './l10n/l10n';
+import { dp } from './platform/design/design_size';
 import { PhoneFrame } from './platform/design/phone_frame';
 import type { StartUpOutcome } from './services/app_startup';
 import { LaunchLogo } from './widgets/launch_logo';
@@ -16,58 +13,72 @@ export interface StartUpGateProps {
   retry: () => Promise<StartUpOutcome>;
 }
 
+// The root object and the failure view are chunks of their own: the first frame draws the launch
+// logo alone. The root object is fetched while the start-up runs, the failure view when needed.
+const loadRoot = () => import('./app');
+const loadFailureView = () => import('./start_up_failed');
+const MyApp = lazy(() => loadRoot().then((m) => ({ default: m.MyApp })));
+// Without even the failure view's chunk (no network), a bare retry stands in for it.
+const StartUpFailed = lazy(() => loadFailureView().catch(() => ({ default: BareRetry })));
+
 /**
- * The launch logo while the app starts, then the root object. A start-up that failed shows what
- * happened and a retry, never a launch logo that stays.
+ * The launch logo while the app starts, then the root object. A start-up that failed (a job, or
+ * a chunk that could not be fetched) shows what happened and a retry, never a launch logo that
+ * stays.
  */
 export function StartUpGate({ start, retry }: StartUpGateProps) {
   const [phase, setPhase] = useState<'starting' | 'failed' | 'started'>('starting');
-  const settle = (outcome: StartUpOutcome) =>
-    setPhase(outcome.failed.length ? 'failed' : 'started');
+  const run = (step: () => Promise<StartUpOutcome>) => {
+    void Promise.all([step(), loadRoot()]).then(
+      ([outcome]) => setPhase(outcome.failed.length ? 'failed' : 'started'),
+      () => setPhase('failed'),
+    );
+  };
   useEffect(() => {
-    void start().then(settle);
+    run(start);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the start-up runs once
   }, []);
-  if (phase === 'started') return <MyApp />;
+  // The first frame: the phone frame's box alone (nothing in it measures the frame yet).
+  const launch = (
+    <main aria-label="Trevik" className="tv-app">
+      <div className="tv-phone-frame">
+        <LaunchLogo />
+      </div>
+    </main>
+  );
+  if (phase === 'started') {
+    return (
+      <Suspense fallback={launch}>
+        <MyApp />
+      </Suspense>
+    );
+  }
+  if (phase === 'starting') return launch;
   return (
     <main aria-label="Trevik" className="tv-app">
       <PhoneFrame>
-        {phase === 'starting' ? (
-          <LaunchLogo />
-        ) : (
-          <L10nProvider locale={appLocale(null)}>
-            <StartUpFailed
-              onRetry={() => {
-                setPhase('starting');
-                void retry().then(settle);
-              }}
-            />
-          </L10nProvider>
-        )}
+        <Suspense fallback={<LaunchLogo />}>
+          <StartUpFailed
+            onRetry={() => {
+              setPhase('starting');
+              run(retry);
+            }}
+          />
+        </Suspense>
       </PhoneFrame>
     </main>
   );
 }
 
-function StartUpFailed({ onRetry }: { onRetry: () => void }) {
-  const t = useL10n();
+function BareRetry({ onRetry }: { onRetry: () => void }) {
   return (
-    <section
-      aria-label={t.launch_failed}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        padding: dp(spacing.xl),
-        background: css.white,
-      }}
-    >
-      <ErrorScreen type={ErrorType.SERVER_ERROR} showBack={false} />
-      <AppButton onPress={onRetry} fullWidth>
-        {t.launch_retry}
-      </AppButton>
-    </section>
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <LaunchLogo />
+      <div style={{ position: 'absolute', left: dp(32), right: dp(32), bottom: dp(120) }}>
+        <AppButton onPress={onRetry} fullWidth>
+          {l10n.of()?.launch_retry ?? 'Retry'}
+        </AppButton>
+      </div>
+    </div>
   );
 }

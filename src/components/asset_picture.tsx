@@ -11,6 +11,7 @@ import { EventNotificationIcon } from './icons/event_notification';
 import { FlameCoinIcon } from './icons/flame_coin';
 import { MsImageIcon } from './icons/ms_image';
 import { NextArrowIcon } from './icons/next_arrow';
+import * as passport from './icons/passport_icons';
 import { PhotoPromptIcon } from './icons/photo_prompt';
 import { PlusIcon } from './icons/plus_icon';
 import { SentIcon } from './icons/sent';
@@ -32,6 +33,14 @@ import { LimitedTagsArt } from './illustrations/limited_tags';
 import { MissArt } from './illustrations/miss';
 import { NoInternetArt } from './illustrations/no_internet';
 import { NotificationBadgeArt } from './illustrations/notification_badge';
+import {
+  AnimalTreesArt,
+  CupidArt,
+  LeftSparkStarsArt,
+  RightSparkStarsArt,
+  sampleProfileArt,
+  SparkMarkArt,
+} from './illustrations/passport_art';
 import { NotificationCloseArt } from './illustrations/notification_close';
 import { NotificationEmptyArt } from './illustrations/notification_empty';
 import { NotificationOpenArt } from './illustrations/notification_open';
@@ -51,20 +60,60 @@ type Icon = (props: IconProps) => ReactNode;
 // Our drawings by the asset names features pass around ("assets/icons/close.svg"). A feature that
 // names a new picture adds its drawing here.
 const icons: Readonly<Record<string, Icon>> = {
+  'assets/icons/achievements_tag.svg': passport.AchievementIcon,
   'assets/icons/back_arrow.svg': BackArrowIcon,
   'assets/icons/camera.svg': CameraIcon,
   'assets/icons/change_photo.svg': ChangePhotoIcon,
   'assets/icons/check.svg': CheckIcon,
   'assets/icons/check_toast.svg': CheckToastIcon,
+  'assets/icons/chat_button.svg': passport.ChatButtonIcon,
+  'assets/icons/clueIcon.svg': passport.ClueIcon,
   'assets/icons/close.svg': CloseIcon,
   'assets/icons/event_notification.svg': EventNotificationIcon,
+  'assets/icons/dream_challenge.svg': passport.DreamChallengeIcon,
+  'assets/icons/edit_profile.svg': passport.EditProfileIcon,
+  'assets/icons/et.svg': passport.EtIcon,
+  'assets/icons/flag.svg': passport.FlagIcon,
+  'assets/icons/flame.svg': passport.FlameIcon,
   'assets/icons/flame_coin.svg': FlameCoinIcon,
+  'assets/icons/hide_me_yellow_large.svg': passport.HideMeIcon,
+  'assets/icons/ig_photo.svg': passport.IgPhotoIcon,
+  'assets/icons/ig_photo_outline.svg': passport.IgPhotoIcon,
+  'assets/icons/label_tag.svg': passport.LabelTagIcon,
+  'assets/icons/love_draw_card_star.svg': passport.LoveDrawStarIcon,
+  'assets/icons/menu.svg': passport.MenuDotsIcon,
   'assets/icons/ms_image.svg': MsImageIcon,
   'assets/icons/next_arrow.svg': NextArrowIcon,
+  'assets/icons/person_filter.svg': passport.PersonFilterIcon,
+  'assets/icons/person_setting.svg': passport.PersonSettingIcon,
   'assets/icons/photo_prompt.svg': PhotoPromptIcon,
   'assets/icons/plus_icon.svg': PlusIcon,
+  'assets/icons/profile/distance.svg': passport.DistanceIcon,
+  'assets/icons/profile/drinks.svg': passport.DrinksIcon,
+  'assets/icons/profile/drug_use.svg': passport.DrugUseIcon,
+  'assets/icons/profile/education.svg': passport.EducationIcon,
+  'assets/icons/profile/equip.svg': passport.EquipIcon,
+  'assets/icons/profile/ethnicity.svg': passport.EthnicityIcon,
+  'assets/icons/profile/events.svg': passport.EventsIcon,
+  'assets/icons/profile/funfact.svg': passport.FunFactIcon,
+  'assets/icons/profile/job.svg': passport.JobIcon,
+  'assets/icons/profile/life_style.svg': passport.LifeStyleIcon,
+  'assets/icons/profile/outdoor_activities.svg': passport.OutdoorActivitiesIcon,
+  'assets/icons/profile/religion.svg': passport.ReligionIcon,
+  'assets/icons/profile/residence.svg': passport.ResidenceIcon,
+  'assets/icons/profile/smoking.svg': passport.SmokingIcon,
+  'assets/icons/profile/vehicle.svg': passport.VehicleIcon,
+  'assets/icons/profile/visited_countries.svg': passport.GlobeIcon,
+  'assets/icons/profile/work_out.svg': passport.WorkOutIcon,
   'assets/icons/sent.svg': SentIcon,
+  'assets/icons/share_profile_tag.svg': passport.ShareProfileTagIcon,
+  'assets/icons/share_v2.svg': passport.ShareIcon,
+  'assets/icons/spark_star.svg': passport.SparkStarIcon,
+  'assets/icons/spotify_white.svg': passport.SpotifyIcon,
   'assets/icons/spotlight.svg': SpotlightIcon,
+  'assets/icons/spotlights_star.svg': passport.SpotlightsStarIcon,
+  'assets/icons/star.svg': passport.StarIcon,
+  'assets/icons/stopwatch.svg': passport.StopwatchIcon,
   'assets/icons/subtraction_icon.svg': SubtractionIcon,
   'assets/icons/supply_add.svg': SupplyAddIcon,
   'assets/icons/tab_activity_icon.svg': TabActivityIcon,
@@ -77,6 +126,12 @@ const icons: Readonly<Record<string, Icon>> = {
 
 const illustrations: Readonly<Record<string, Art>> = {
   ...animalAvatarArt(),
+  ...sampleProfileArt(),
+  'assets/img/animal_avatar/animal_avatar_bg_tree.webp': AnimalTreesArt,
+  'assets/img/cupid_cover_pass.webp': CupidArt,
+  'assets/img/left_spark_star.svg': LeftSparkStarsArt,
+  'assets/img/right_spark_star.svg': RightSparkStarsArt,
+  'assets/img/SPARK.svg': SparkMarkArt,
   ...signUpSampleArt(),
   'assets/img/signup_data_finish.svg': SignUpDataFinishArt,
   'assets/img/signup_finish.png': SignUpFinishArt,
@@ -113,10 +168,20 @@ export interface AssetPictureProps {
   color?: string | undefined;
   /** The picture's name when it stands alone; decorative (hidden) without one. */
   label?: string | undefined;
+  /** An illustration fills its box, cut to it. */
+  cover?: boolean | undefined;
 }
 
 /** The drawing of an asset name; nothing (and a diagnostic line) for a name we have not drawn. */
-export function AssetPicture({ asset, size, width, height, color, label }: AssetPictureProps) {
+export function AssetPicture({
+  asset,
+  size,
+  width,
+  height,
+  color,
+  label,
+  cover,
+}: AssetPictureProps) {
   const Icon = Object.hasOwn(icons, asset) ? icons[asset] : undefined;
   if (Icon) {
     const props: IconProps = {};
@@ -127,7 +192,7 @@ export function AssetPicture({ asset, size, width, height, color, label }: Asset
   }
   const Illustration = Object.hasOwn(illustrations, asset) ? illustrations[asset] : undefined;
   if (Illustration)
-    return <Illustration width={width} height={height} color={color} label={label} />;
+    return <Illustration width={width} height={height} color={color} label={label} cover={cover} />;
   debugPrint(`AssetPicture: no drawing for ${asset}`);
   return null;
 }

@@ -1,21 +1,9 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { distinctUntilChanged, map } from 'rxjs';
-import {
-  currentIdToken,
-  getAuthService,
-  phoneCredential,
-  type AuthService,
-} from '../platform/auth';
+import { getAuthService, phoneCredential, type AuthService } from '../platform/auth';
 import { loadRuntimeConfig } from '../platform/runtime_config';
-import {
-  createDocDb,
-  DocRef,
-  FieldValue,
-  type DocDb,
-  type DocSnapshot,
-  type Query,
-} from '../platform/docdb';
+import { DocRef, FieldValue, type DocDb, type DocSnapshot, type Query } from '../platform/docdb';
+import { getAppDocDb } from '../platform/docdb/app_db';
 
 /*
  * A bare page at /__harness/docdb for browser tests: the app's socket client on
@@ -119,16 +107,9 @@ function Harness() {
 
 export async function mount(container: HTMLElement): Promise<void> {
   await loadRuntimeConfig();
-  const auth = getAuthService();
-  const db = createDocDb({ kind: 'socket', getIdToken: () => currentIdToken(auth) });
-  // The open socket takes on whoever signs in or out, as the app's own wiring would.
-  auth
-    .userChanges()
-    .pipe(
-      map((user) => user?.uid ?? null),
-      distinctUntilChanged(),
-    )
-    .subscribe(() => void db.reauthenticate());
+  // The app's own database: the socket client arrives on first use and takes on whoever signs
+  // in or out.
+  const db = getAppDocDb();
   window.__docdb = db;
   createRoot(container).render(<Harness />);
 }

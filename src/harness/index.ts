@@ -18,6 +18,7 @@ const pages: Record<string, TestPage> = {
   gallery: () => import('./gallery_harness'),
   navigation: () => import('./navigation_harness'),
   notifications: () => import('./notification_db_harness'),
+  passport: () => import('./passport_harness'),
   photo: () => import('./photo_harness'),
   rest: () => import('./rest_harness'),
   social: () => import('./social_harness'),

@@ -122,11 +122,32 @@ describe('locale names', () => {
     expect(shortLocale(name)).toBe(short);
   });
 
-  it('_findExact knows exactly the two table names', async () => {
-    const { _findExact, _messagesExistFor } = await import('./messages_all');
+  it('_findExact knows exactly the two table names, each once its loader has run', async () => {
+    const { _deferredLibraries, _findExact, _messagesExistFor } = await freshLookup();
+    expect(_findExact('en')).toBeNull();
+    for (const load of _deferredLibraries().values()) await load();
     expect(_findExact('en')?.localeName).toBe('en');
     expect(_findExact('zh_Hant_TW')?.localeName).toBe('zh_Hant_TW');
     expect(_findExact('en_US')).toBeNull();
     expect(_messagesExistFor('zh')).toBe(false);
+  });
+});
+
+describe('loading the tables', () => {
+  it('loads only the language asked for; the other one on a switch', async () => {
+    let appLanguage = 'zh_Hant_TW';
+    const { l10n, _findExact, setAppLanguageSource } = await freshLookup();
+    setAppLanguageSource(() => appLanguage);
+    expect((await l10n.load(zhHantTW)).general_done).toBe('完成');
+    expect(_findExact('en')).toBeNull();
+    appLanguage = 'en_US';
+    expect((await l10n.load(enUS)).general_done).toBe('Done');
+    expect(_findExact('en')?.localeName).toBe('en');
+  });
+
+  it('an English start never loads the Chinese table', async () => {
+    const { l10n, _findExact } = await freshLookup('en_US');
+    expect((await l10n.load(enUS)).general_done).toBe('Done');
+    expect(_findExact('zh_Hant_TW')).toBeNull();
   });
 });

@@ -6,8 +6,8 @@ import {
   messageRegistry,
   setCurrentLanguageName,
 } from './message_lookup';
-import { initializeMessages } from './messages_all';
-import { messages as englishTable, type MessageKey } from './messages_en';
+import { _findExact, initializeMessages, loadEnglishDefaults } from './messages_all';
+import type { MessageKey } from './messages_en';
 
 export type { MessageKey } from './messages_en';
 
@@ -66,15 +66,20 @@ let latestLoad = 0;
 let scope: L10n | null = null;
 let accessorsDefined = false;
 
+// Every table holds every key (their types say so), so the keys of whichever table loaded first
+// name the accessors. Each accessor defaults to the English text: it is only needed when the
+// current language has no table, and then `load` has fetched the English table first.
 function defineAccessors(): void {
   if (accessorsDefined) return;
+  const keys = (_findExact('en') ?? _findExact('zh_Hant_TW'))?.messages.keys();
+  if (!keys) return;
   accessorsDefined = true;
   const proto = l10n.prototype as unknown as Record<string, unknown>;
-  for (const [key, english] of englishTable.messages) {
+  for (const key of keys) {
     if (key in proto) throw new Error(`message key "${key}" collides with an l10n member`);
     Object.defineProperty(proto, key, {
       get(this: l10n) {
-        return this.text(key, english);
+        return this.text(key, _findExact('en')?.messages.get(key) ?? '');
       },
     });
   }
@@ -94,6 +99,7 @@ export class l10n {
     await initializeMessages(name);
     const appLanguage = readAppLanguage().toLowerCase();
     setCurrentLanguageName(appLanguage.includes('tw') || appLanguage.includes('en') ? name : 'en');
+    if (!messageRegistry()?.tableFor(getCurrentLanguageName())) await loadEnglishDefaults();
     defineAccessors();
     const loaded = new l10n() as L10n;
     // Code without a screen of its own reads the scope of the newest load, once it has completed.

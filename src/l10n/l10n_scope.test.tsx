@@ -41,3 +41,30 @@ describe('L10nProvider', () => {
     expect([languageCode, scriptCode, countryCode].filter(Boolean).join('_')).toBe(name);
   });
 });
+
+describe('texts outside a localisation scope', () => {
+  // A process of its own: no table loaded yet.
+  async function freshModules() {
+    vi.resetModules();
+    const scope = await import('./l10n_scope');
+    const tables = await import('./messages_all');
+    const lookup = await import('./l10n');
+    return { ...scope, ...tables, ...lookup };
+  }
+
+  it('are English before the first load, fetching that table only when first read', async () => {
+    const { currentTexts, _findExact } = await freshModules();
+    const before = currentTexts();
+    expect(_findExact('en')).toBeNull();
+    expect(before.dialog_helper_ok).toBe('');
+    await vi.waitFor(() => expect(before.dialog_helper_ok).toBe('Confirm'));
+  });
+
+  it('are the loaded language afterwards, and a Chinese start never fetches English', async () => {
+    const { currentTexts, _findExact, l10n, setAppLanguageSource } = await freshModules();
+    setAppLanguageSource(() => 'zh_Hant_TW');
+    await l10n.load({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' });
+    expect(currentTexts().dialog_helper_ok).toBe('確認');
+    expect(_findExact('en')).toBeNull();
+  });
+});

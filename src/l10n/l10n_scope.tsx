@@ -9,7 +9,7 @@ import {
   type Locale,
   type MessageKey,
 } from './l10n';
-import { messages as englishTable } from './messages_en';
+import { _findExact, loadEnglishDefaults } from './messages_all';
 
 const L10nContext = createContext<L10n | null>(null);
 
@@ -65,17 +65,26 @@ export function useL10n(): L10n {
 /** One text per message key. */
 export type Texts = { readonly [K in MessageKey]: string };
 
-let englishTexts: Texts | null = null;
+const englishText = (key: string) => _findExact('en')?.messages.get(key) ?? '';
+
+// Before the first load each text is read when it is used: from the language loaded by then, else
+// from the English table, which a first read starts to fetch (until it is there a text is empty).
+const textsBeforeTheFirstLoad = new Proxy({} as Texts, {
+  get(_target, key) {
+    if (typeof key !== 'string') return undefined;
+    const loaded = l10n.of();
+    if (loaded) return loaded.text(key, englishText(key));
+    if (!_findExact('en')) void loadEnglishDefaults().catch(() => {});
+    return englishText(key);
+  },
+});
 
 /**
  * The texts of the newest loaded language, for code that builds what it shows outside a
  * localisation scope (a dialog opened from a state holder); English before the first load.
  */
 export function currentTexts(): Texts {
-  const loaded = l10n.of();
-  if (loaded) return loaded;
-  englishTexts ??= Object.fromEntries(englishTable.messages) as unknown as Texts;
-  return englishTexts;
+  return l10n.of() ?? textsBeforeTheFirstLoad;
 }
 
 /** The nearest localisation scope's texts; outside every scope, `currentTexts()`. */

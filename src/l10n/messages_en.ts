@@ -410,6 +410,7 @@ function _notInlinedMessages() {
     dialog_helper_skip: 'Skip',
     dialog_helper_thanks_feedback: 'Thanks for your feedback!',
     direct_message_chatroom_tips: '%s1 spotted you at [%s2]. Fancy a chat？',
+    direct_message_event_profile_popup: 'Unlimited direct messages for events',
     direct_message_event_profile_text_bar: 'Send a direct message to %s ...',
     direct_message_inbox_label_outings: 'Outings',
     direct_message_inbox_label_vaz: 'VAZ',

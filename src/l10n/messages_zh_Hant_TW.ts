@@ -387,6 +387,7 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     dialog_helper_skip: '略過',
     dialog_helper_thanks_feedback: '感謝你的回饋！',
     direct_message_chatroom_tips: '%s1 在 [%s2] 注意到你，有興趣的話就快點開始聊天吧！',
+    direct_message_event_profile_popup: '活動直達訊息無限次數',
     direct_message_event_profile_text_bar: '想對 %s 送出直達訊息 ...',
     direct_message_inbox_label_outings: '活動',
     direct_message_inbox_label_vaz: '帶我飛',

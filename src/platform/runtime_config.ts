@@ -17,6 +17,20 @@ export async function loadRuntimeConfig(fetchImpl: typeof fetch = fetch): Promis
   return current;
 }
 
+let fetching: Promise<RuntimeConfig> | null = null;
+
+/**
+ * The settings, fetched once for the page: every caller shares the first fetch (the app starts
+ * it with the first frame, the start-up awaits it); a failed one is tried again by the next call.
+ */
+export function runtimeConfigReady(): Promise<RuntimeConfig> {
+  fetching ??= loadRuntimeConfig().catch((err: unknown) => {
+    fetching = null;
+    throw err;
+  });
+  return fetching;
+}
+
 export function runtimeConfig(): RuntimeConfig {
   if (!current) throw new Error('runtime config is not loaded yet');
   return current;

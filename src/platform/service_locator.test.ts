@@ -38,3 +38,32 @@ describe('ServiceLocator', () => {
     expect(locator.get(Clock)).toBeInstanceOf(Clock);
   });
 });
+
+describe('ServiceLocator readiness', () => {
+  it('is ready at once with nothing to wait for, and after every awaited piece of wiring', async () => {
+    const locator = new ServiceLocator();
+    await expect(locator.allReady()).resolves.toBeUndefined();
+
+    let arrive!: () => void;
+    const wiring = new Promise<void>((resolve) => (arrive = resolve));
+    locator.waitFor(wiring.then(() => locator.registerLazySingleton(Clock, () => new Clock())));
+    let ready = false;
+    const readiness = locator.allReady().then(() => (ready = true));
+    expect(() => locator.get(Clock)).toThrow(/not registered yet: wait for allReady\(\) first/);
+    await Promise.resolve();
+    expect(ready).toBe(false);
+
+    arrive();
+    await readiness;
+    expect(locator.get(Clock).now()).toBe(42);
+  });
+
+  it('fails as the wiring does, and a later reader sees the same failure', async () => {
+    const locator = new ServiceLocator();
+    const failed = Promise.reject(new Error('chunk failed to load'));
+    locator.waitFor(failed);
+    await expect(locator.allReady()).rejects.toThrow('chunk failed to load');
+    await expect(locator.allReady()).rejects.toThrow('chunk failed to load');
+    expect(() => locator.get(Clock)).toThrow(/Clock is not registered$/);
+  });
+});

@@ -18,9 +18,15 @@ function nameOf(key: ServiceLookup<unknown>): string {
 
 type Entry = { instance: unknown } | { factory: () => unknown };
 
-/** Holds app-wide singletons by class or by key. */
+/**
+ * Holds app-wide singletons by class or by key. Registrations may arrive later than the first
+ * frame (the composition root is a chunk of its own): whoever reads a service first waits for
+ * `allReady()`.
+ */
 export class ServiceLocator {
   readonly #entries = new Map<ServiceLookup<unknown>, Entry>();
+  #pending: Promise<unknown>[] = [];
+  #unsettled = 0;
 
   registerSingleton<T>(key: ServiceLookup<T>, instance: T): T {
     this.#claim(key);
@@ -36,7 +42,10 @@ export class ServiceLocator {
 
   get<T>(key: ServiceLookup<T>): T {
     const entry = this.#entries.get(key);
-    if (!entry) throw new Error(`${nameOf(key)} is not registered`);
+    if (!entry) {
+      const loading = this.#unsettled > 0 ? ' yet: wait for allReady() first' : '';
+      throw new Error(`${nameOf(key)} is not registered${loading}`);
+    }
     if ('instance' in entry) return entry.instance as T;
     const instance = entry.factory() as T;
     this.#entries.set(key, { instance });
@@ -51,9 +60,24 @@ export class ServiceLocator {
     this.#entries.delete(key);
   }
 
+  /** Makes `allReady` wait for `work` too: wiring that arrives in a chunk of its own, settings. */
+  waitFor(work: Promise<unknown>): void {
+    this.#unsettled += 1;
+    const settle = () => void (this.#unsettled -= 1);
+    work.then(settle, settle);
+    this.#pending.push(work);
+  }
+
+  /** Settles once everything handed to `waitFor` has; fails as the first failed one does. */
+  async allReady(): Promise<void> {
+    await Promise.all(this.#pending);
+  }
+
   /** Forgets everything (tests). */
   reset(): void {
     this.#entries.clear();
+    this.#pending = [];
+    this.#unsettled = 0;
   }
 
   #claim(key: ServiceLookup<unknown>): void {

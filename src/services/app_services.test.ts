@@ -200,23 +200,6 @@ describe('the composition root', () => {
     expect([...platform.localNotifications.shown.values()].map((n) => n.body)).toEqual(['Read it']);
   });
 
-  it.each([
-    ['en-GB', 'en_US'],
-    ['zh-TW', 'zh_Hant_TW'],
-    ['ja-JP', 'zh_Hant_TW'],
-  ])(
-    'asks in the device language %s from the first request, before the root is up',
-    async (tag, sent) => {
-      vi.stubGlobal('navigator', { language: tag });
-      try {
-        await HttpUtils.instance.httpClient.get('v3/labels');
-      } finally {
-        vi.unstubAllGlobals();
-      }
-      expect(server.only().headers['accept-language']).toBe(sent);
-    },
-  );
-
   it('steers the text lookup and the remote tables by the app language', async () => {
     platform.remoteConfig.remoteValues = {
       event_tags_i18n: { zh_Hant_TW: { night: '夜爬' }, en_US: { night: 'Night hike' } },
@@ -230,6 +213,13 @@ describe('the composition root', () => {
     // Neither "tw" nor "en" in the app language: the English table answers.
     CommonUtils.instance.setLocale('xx');
     expect((await l10n.load(zhTW)).http_parse_400).toBe('Bad Request Error');
+  });
+
+  it("asks in the device's language before the root object sets the app language", async () => {
+    forgetServices();
+    composeApp({ ...platform.clients, deviceLanguage: () => 'en_US' });
+    await HttpUtils.instance.httpClient.get('v2/ping');
+    expect(server.only().headers['accept-language']).toBe('en_US');
   });
 
   it('reports REST timings once the remote switch read at start is on', async () => {

@@ -1,16 +1,18 @@
+import { appLocale, appLocaleName } from '../app_locale';
 import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
+import { PreviewPassportCubit } from '../bloc/preview_passport/preview_passport_cubit';
 import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import type { AssetLoader } from '../platform/assets';
 import { loadAssetText } from '../platform/assets';
 import { getConnectivity, type Connectivity } from '../platform/connectivity';
 import { BrowserCrashlytics, type Crashlytics } from '../platform/crashlytics/crashlytics';
 import { getPackageInfo } from '../platform/device_info';
-import { setCrashReporter } from '../platform/diagnostics';
+import { debugPrint, setCrashReporter } from '../platform/diagnostics';
 import { imageCache } from '../platform/image/image_cache';
 import { BrowserIpCountry, type IpCountryService } from '../platform/ip_country/ip_country';
 import { getLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
 import { getLocationService, type LocationService } from '../platform/location';
-import { loadRuntimeConfig } from '../platform/runtime_config';
+import { runtimeConfigReady } from '../platform/runtime_config';
 import { setPortraitOnly, setTransparentStatusBar } from '../platform/system_chrome';
 import { AppConstants } from '../utils/app_constants';
 import { CrashReports } from '../utils/crash_reports';
@@ -27,17 +29,11 @@ import {
   type AuthService,
 } from '../platform/auth';
 import type { AppleSignIn, FacebookLogin } from '../platform/auth';
-import { BrowserAmplitude, type AmplitudeClient } from '../platform/analytics/amplitude';
-import {
-  appsFlyerOptions,
-  BrowserAppsFlyer,
-  type AppsFlyer,
-} from '../platform/analytics/appsflyer';
-import {
-  BrowserFirebaseAnalytics,
-  type FirebaseAnalytics,
-} from '../platform/analytics/firebase_analytics';
+import type { AmplitudeClient } from '../platform/analytics/amplitude';
+import type { AppsFlyer } from '../platform/analytics/appsflyer';
+import type { FirebaseAnalytics } from '../platform/analytics/firebase_analytics';
 import { cloudConfig } from '../platform/cloud_config';
+import { deferredClient } from '../platform/deferred_client';
 import { getAppDocDb } from '../platform/docdb/app_db';
 import type { DocDb } from '../platform/docdb';
 import { getCallableFunctions, type CallableFunctions } from '../platform/functions';
@@ -80,7 +76,6 @@ import { LaunchTaskUtils } from '../utils/launch_task_utils';
 import { OutdoorEvent } from '../tracking/event_tracking/outdoor_event';
 import { UserProperties } from '../tracking/amplitude_user_properties/user_properties';
 import { l10n, setAppLanguageSource } from '../l10n/l10n';
-import { appLocale, appLocaleName } from '../app_locale';
 import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
 import { setActivityNames } from '../tracking/tracking_sources';
@@ -167,9 +162,17 @@ export interface PlatformClients {
   /** Opens a local SQLite database file. */
   sqlite: SqlOpener;
   now: () => number;
+  /** The app language before any forced one: the device's ("en_US" or "zh_Hant_TW"). */
+  deviceLanguage: () => string;
 }
 
-/** The clients of the browser app. */
+// The analytics senders are a chunk of their own, fetched by the first event or user property.
+const senders = () => import('../platform/analytics/senders');
+
+/**
+ * The clients of the browser app. The document database's socket client and the analytics
+ * senders arrive on first use (`getAppDocDb`, `deferredClient`); nothing here fetches them.
+ */
 export function browserPlatform(): PlatformClients {
   return {
     auth: getAuthService,
@@ -182,11 +185,25 @@ export function browserPlatform(): PlatformClients {
     remoteConfig: () => new BrowserRemoteConfig(),
     performance: getPerformance,
     amplitude: () => ({
-      client: new BrowserAmplitude().getInstance(AMPLITUDE_INSTANCE_NAME),
+      client: deferredClient<AmplitudeClient>(
+        async () => new (await senders()).BrowserAmplitude().getInstance(AMPLITUDE_INSTANCE_NAME),
+        { instanceName: AMPLITUDE_INSTANCE_NAME },
+      ),
       apiKey: cloudConfig().amplitude.apiKey,
     }),
-    appsFlyer: () => new BrowserAppsFlyer(appsFlyerOptions()),
-    firebaseAnalytics: () => new BrowserFirebaseAnalytics(),
+    appsFlyer: () =>
+      deferredClient<AppsFlyer>(
+        async () => {
+          const { BrowserAppsFlyer, appsFlyerOptions } = await senders();
+          return new BrowserAppsFlyer(appsFlyerOptions());
+        },
+        { devKey: cloudConfig().appsflyer.devKey },
+      ),
+    firebaseAnalytics: () =>
+      deferredClient<FirebaseAnalytics>(
+        async () => new (await senders()).BrowserFirebaseAnalytics(),
+        {},
+      ),
     preferences: () => ({ store: preferenceStore(), credentials: credentialStore() }),
     carrier: carrierInfo,
     http: HttpConfig.fromRuntimeConfig,
@@ -204,6 +221,7 @@ export function browserPlatform(): PlatformClients {
     sqlite: async (fileName) =>
       (await import('../platform/sqlite/browser_sqlite')).openBrowserSqlite(fileName),
     now: Date.now,
+    deviceLanguage: () => appLocaleName(appLocale(null)),
   };
 }
 
@@ -224,24 +242,24 @@ export function composeApp(
 
   // ---- app-wide state of no single layer ----
   lazy(OwnProfile, () => new OwnProfile());
-  lazy(CommonUtils, () => {
-    const utils = new CommonUtils({
-      ownProfile: get(OwnProfile),
-      travelChatLimits: () => get(FbaseRemoteConfig).getTravelChatLimit(),
-      now: () => Date.now(),
-    });
-    // The device's language from the start, as the root will set it (nothing forces another
-    // before the root is up): start-up's requests, the label catalogue among them, ask in it.
-    utils.setLocale(appLocaleName(appLocale(null)));
-    return utils;
-  });
+  lazy(
+    CommonUtils,
+    () =>
+      new CommonUtils({
+        ownProfile: get(OwnProfile),
+        travelChatLimits: () => get(FbaseRemoteConfig).getTravelChatLimit(),
+        now: () => Date.now(),
+        // The reference data the start-up loads (labels, questions) comes in this language.
+        locale: platform.deviceLanguage(),
+      }),
+  );
   lazy(Preference, () => new Preference(platform.preferences()));
   // The text lookup follows the app language.
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  // The passport's relations loader and the free-Ruruv marker of matching come with their
-  // features; until then those parts of the dialogs do nothing.
+  // The free-Ruruv marker of matching comes with its feature; until then that part of the
+  // dialogs does nothing.
   const noHolderYet = () => undefined;
   const authorized = () => appHolders.read(AuthorizedProvider);
   const tabs = () => appHolders.read(BottomNavigationProvider);
@@ -273,7 +291,12 @@ export function composeApp(
           if (!reply.status) throw reply.error ?? new Error('the location report failed');
         },
         setGpsAuth: (granted) => authorized().updateGpsAuth(granted),
-        loadPassportRelations: noHolderYet,
+        loadPassportRelations: (viewedUid, ownUid) => {
+          appHolders
+            .read(PreviewPassportCubit)
+            .init(viewedUid, ownUid)
+            .catch((err: unknown) => debugPrint('the preview relations failed: ', err));
+        },
         fetchProfile: (uid) =>
           get(MemberApiRepository).getOutdoorProfile({
             id: uid,
@@ -598,7 +621,7 @@ export function composeApp(
       new AppStartUp({
         setEnvironment: () => AppConstants.setEnvironment(import.meta.env?.MODE === 'production'),
         initializeFirebaseApp: async () => {
-          await loadRuntimeConfig();
+          await runtimeConfigReady();
           // Uncaught errors go to the crash reports from here on.
           setCrashReporter(crashlytics());
         },

@@ -85,6 +85,7 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
       readFileSync(join(import.meta.dirname, '../../public', path), 'utf8'),
     sqlite: nodeSqliteFiles(null).open,
     now: Date.now,
+    deviceLanguage: () => 'zh_Hant_TW',
   };
 
   /** Signs in by phone with a test number; completes with the signed-in user. */

@@ -35,6 +35,11 @@ export interface CommonUtilsDeps {
   travelChatLimits: () => JsonObject | null;
   /** The device clock in milliseconds since the epoch. */
   now: () => number;
+  /**
+   * The app language until the root object sets it; the start-up's requests already carry it.
+   * "zh_Hant_TW" when not given.
+   */
+  locale?: string;
 }
 
 /** The name of a gender icon drawn in `src/components/icons/gender_icon.tsx`. */
@@ -116,9 +121,10 @@ export class CommonUtils {
   private readonly ownProfile: OwnProfile;
   private readonly travelChatLimits: () => JsonObject | null;
   private readonly now: () => number;
-  private readonly localeSubject = new BehaviorSubject<string>('zh_Hant_TW');
+  private readonly localeSubject: BehaviorSubject<string>;
 
   constructor(deps: CommonUtilsDeps) {
+    this.localeSubject = new BehaviorSubject(deps.locale ?? 'zh_Hant_TW');
     this.ownProfile = deps.ownProfile;
     this.travelChatLimits = deps.travelChatLimits;
     this.now = deps.now;
@@ -139,7 +145,7 @@ export class CommonUtils {
     return this.ownProfile.current;
   }
 
-  /** The app language, "zh_Hant_TW" until another is set. */
+  /** The app language: the one given at construction until another is set. */
   get locale(): string {
     return this.localeSubject.value;
   }

@@ -1,3 +1,4 @@
+import { InterestCategoryEntity } from '../entity/category_entity';
 import { CityEntity, setCityNameContext } from '../entity/city_entity';
 import { messages as english } from '../l10n/messages_en';
 import { messages as chinese } from '../l10n/messages_zh_Hant_TW';
@@ -87,6 +88,21 @@ describe('ConstParams', () => {
       expect(ConstParams.displayCityName(null, cities)).toBe('');
     } finally {
       setCityNameContext(null);
+    }
+  });
+
+  it('tells the screens that opened before it when the interest catalogue arrives', () => {
+    const heard: (InterestCategoryEntity | null)[] = [];
+    const stop = ConstParams.onInterestLabels(() => heard.push(ConstParams.interestLabels));
+    try {
+      const catalogue = new InterestCategoryEntity();
+      ConstParams.interestLabels = catalogue;
+      stop();
+      ConstParams.interestLabels = null;
+      expect(heard).toEqual([catalogue]);
+    } finally {
+      stop();
+      ConstParams.interestLabels = null;
     }
   });
 });

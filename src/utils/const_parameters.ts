@@ -200,7 +200,8 @@ export class ConstParams {
   static chatQuestion: Record<string, unknown> | null = null;
   static bannerUrl: string | null = null;
   static animals: Record<string, unknown> | null = null;
-  static interestLabels: InterestCategoryEntity | null = null;
+  private static labels: InterestCategoryEntity | null = null;
+  private static readonly labelsListeners = new Set<() => void>();
   static outdoorActivities: unknown = null;
   static funfacts: unknown = null;
   static photoPrompts: unknown = null;
@@ -208,6 +209,22 @@ export class ConstParams {
   static residenceCities: CityEntity[] = [];
   static exchangeRate: ExchageRateEntity | null = null;
   static isSignUpShowing = false;
+
+  /** The interest catalogue. The start-up loads it late, so a screen may come first. */
+  static get interestLabels(): InterestCategoryEntity | null {
+    return ConstParams.labels;
+  }
+
+  static set interestLabels(value: InterestCategoryEntity | null) {
+    ConstParams.labels = value;
+    for (const listener of [...ConstParams.labelsListeners]) listener();
+  }
+
+  /** Calls `listener` whenever the interest catalogue is replaced; returns the unsubscribe. */
+  static onInterestLabels(listener: () => void): () => void {
+    ConstParams.labelsListeners.add(listener);
+    return () => ConstParams.labelsListeners.delete(listener);
+  }
 
   static getGenderItems = (texts: OptionTexts) => options(texts, GENDERS);
   static getSexualItems = (texts: OptionTexts) => options(texts, SEXUAL);

@@ -1,5 +1,8 @@
+import { dp } from '../platform/design/design_size';
 import { css } from '../platform/design/tokens';
-import { TrevikMark } from './images/trevik_mark';
+// The mark on its white disc as an image: index.html's splash shows the same file before the app
+// mounts, so the first paint is that picture too.
+import logo from './images/launch_logo.svg';
 
 const fill = {
   position: 'absolute',
@@ -10,11 +13,13 @@ const fill = {
   background: css.brandGreen,
 } as const;
 
-/** The logo on brand green: the same picture index.html shows before the app mounts. */
+const size = { width: dp(110), height: dp(110) };
+
+/** The logo on brand green, 110 × 110 in the centre: the launch screen while the app starts. */
 export function LaunchLogo() {
   return (
     <div role="img" aria-label="Trevik" style={fill}>
-      <TrevikMark size="96" color={css.brandGreen} disc="#fff" />
+      <img src={logo} alt="" style={size} />
     </div>
   );
 }

@@ -1,7 +1,13 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** One line of text that shrinks (never grows) to fit the width it is given. */
-export function FitText({ children }: { children: ReactNode }) {
+export function FitText({
+  children,
+  align = 'center',
+}: {
+  children: ReactNode;
+  align?: 'center' | 'start';
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -25,7 +31,7 @@ export function FitText({ children }: { children: ReactNode }) {
   return (
     <span
       ref={box}
-      style={{ display: 'block', width: '100%', overflow: 'hidden', textAlign: 'center' }}
+      style={{ display: 'block', width: '100%', overflow: 'hidden', textAlign: align }}
     >
       <span
         ref={line}

@@ -159,3 +159,52 @@ export function InterestSelectChip({ text, selected, onTap }: InterestSelectChip
     </ChipButton>
   );
 }
+
+export interface SolidChipProps {
+  /** The chip's text; a chip of an icon only needs `label` for its name. */
+  text?: string | undefined;
+  iconAsset?: string | null | undefined;
+  onTap?: (() => void) | null | undefined;
+  /** Drawn with the darker outline: an item chosen, or shared with the viewer. */
+  highlighted?: boolean | undefined;
+  /** The accessible name of a chip without text. */
+  label?: string | undefined;
+}
+
+/**
+ * A tag in a pale green pill, its picture tinted green; outlined when highlighted. A chip with
+ * a tap action is a button, one without is a plain label.
+ */
+export function SolidChip({ text, iconAsset, onTap, highlighted = false, label }: SolidChipProps) {
+  const readable = legible(DARK_GREEN, PALE_GREEN);
+  const style: CSSProperties = {
+    ...chipShape,
+    background: cssColor(readable.fill),
+    color: cssColor(readable.label),
+    border: `1px solid ${highlighted ? cssColor(0xff378779) : 'transparent'}`,
+  };
+  const content = (
+    <>
+      {iconAsset && <AssetPicture asset={iconAsset} size={20} color={cssColor(DARK_GREEN)} />}
+      {text}
+    </>
+  );
+  if (!onTap) {
+    return (
+      <span style={style} data-highlighted={highlighted || undefined}>
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="tv-press"
+      aria-label={label}
+      onClick={onTap}
+      style={{ ...style, fontFamily: 'inherit', fontSize: sp(12), cursor: 'pointer' }}
+    >
+      {content}
+    </button>
+  );
+}

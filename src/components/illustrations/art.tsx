@@ -9,6 +9,8 @@ export interface ArtProps {
   color?: string | undefined;
   /** Its accessible name; without one it is decoration, hidden from assistive technology. */
   label?: string | undefined;
+  /** Fills its box, cut to it, rather than fitting inside it. */
+  cover?: boolean | undefined;
 }
 
 export type Art = ((props: ArtProps) => ReactNode) & {
@@ -18,9 +20,10 @@ export type Art = ((props: ArtProps) => ReactNode) & {
 
 /** An illustration of our own, drawn in a `width` × `height` box of design units. */
 export function art(width: number, height: number, body: ReactNode): Art {
-  const Picture = ({ width: w, height: h, color, label }: ArtProps) => (
+  const Picture = ({ width: w, height: h, color, label, cover }: ArtProps) => (
     <svg
       viewBox={`0 0 ${width} ${height}`}
+      preserveAspectRatio={cover ? 'xMidYMid slice' : undefined}
       style={{
         display: 'block',
         flex: 'none',

@@ -28,4 +28,5 @@ export const sections: readonly GallerySection[] = [
   { id: 'toasts', title: 'Toasts', load: () => import('./toasts_section') },
   { id: 'photo', title: 'Photo picking and menus', load: () => import('./photo_section') },
   { id: 'display', title: 'Painters and display pieces', load: () => import('./display_section') },
+  { id: 'passport', title: 'Passport pieces', load: () => import('./passport_section') },
 ];

@@ -1,19 +1,39 @@
 import { distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { currentIdToken, getAuthService } from '../auth';
-import type { DocDb } from './api';
-import { createDocDb } from './index';
+import { runtimeConfig, socketUrl } from '../runtime_config';
+import { DocDb } from './api';
+import { deferredBackend } from './deferred_backend';
+import { DOCDB_SOCKET_PATH } from './engine/protocol';
 
 let db: DocDb | null = null;
 let following: Subscription | null = null;
 
+function socketPath(): string {
+  try {
+    const p = runtimeConfig().docdbPath;
+    return typeof p === 'string' ? p : DOCDB_SOCKET_PATH;
+  } catch {
+    return DOCDB_SOCKET_PATH;
+  }
+}
+
 /**
- * The app's document database over the backend's socket, opened on first use. The connection
- * takes on whoever signs in or out, so the rules always judge the current user.
+ * The app's document database over the backend's socket. The socket client is a chunk of its
+ * own, fetched by the first read, write or listener. The connection takes on whoever signs in
+ * or out, so the rules always judge the current user.
  */
 export function getAppDocDb(): DocDb {
   if (db) return db;
   const auth = getAuthService();
-  const opened = createDocDb({ kind: 'socket', getIdToken: () => currentIdToken(auth) });
+  const opened = new DocDb(
+    deferredBackend(async () => {
+      const { socketBackend } = await import('./socket_client');
+      return socketBackend({
+        url: socketUrl(socketPath()),
+        getIdToken: () => currentIdToken(auth),
+      });
+    }),
+  );
   following = auth
     .userChanges()
     .pipe(

@@ -116,7 +116,11 @@ function reportUnreadable(skipped: readonly Unreadable[]): void {
  * local listeners at once (server time stamps read as null) until the server confirms them.
  */
 export function createSocketDocDb(options: SocketDocDbOptions): DocDb {
-  return new DocDb(new SocketBackend(options));
+  return new DocDb(socketBackend(options));
+}
+
+export function socketBackend(options: SocketDocDbOptions): DocDbBackend {
+  return new SocketBackend(options);
 }
 
 class SocketBackend implements DocDbBackend {

@@ -22,6 +22,7 @@ function Settings() {
 interface Args {
   cityPicker: { region: string };
   settings: object;
+  sheet?: object;
 }
 
 describe('ScreenTable', () => {
@@ -61,6 +62,47 @@ describe('ScreenTable', () => {
     expect(loads).toBe(1);
     expect(navigator.routes.some(routeNamed('cityPicker'))).toBe(true);
     expect(table.route('settings', {}).transition).toBe('material');
+  });
+
+  it('opens a sheet entry from the bottom, named after it', async () => {
+    const table = new ScreenTable<Required<Args>>({
+      cityPicker: { load: async () => ({ default: CityPicker }) },
+      settings: { load: async () => ({ default: Settings }) },
+      sheet: { load: async () => ({ default: Settings }), sheet: true },
+    });
+    const key = new NavigatorKey();
+    render(<NavigatorHost navigatorKey={key} home={<h1>Home</h1>} />);
+    const navigator = key.current as Navigator;
+    act(() => void table.push('sheet', {}, navigator));
+    expect(await screen.findByRole('dialog')).toContainElement(
+      await screen.findByRole('heading', { name: 'Settings' }),
+    );
+    const top = navigator.routes[navigator.routes.length - 1];
+    expect(top?.opaque).toBe(false);
+    expect(navigator.routes.some(routeNamed('sheet'))).toBe(true);
+  });
+
+  it('shows no screen before the app is ready, loading its module meanwhile', async () => {
+    let ready!: () => void;
+    const services = new Promise<void>((resolve) => (ready = resolve));
+    let loads = 0;
+    const table = new ScreenTable<Args>(
+      {
+        cityPicker: { load: async () => ({ default: CityPicker }) },
+        settings: { load: async () => (loads++, { default: Settings }) },
+      },
+      <p>Loading…</p>,
+      () => services,
+    );
+    const key = new NavigatorKey();
+    render(<NavigatorHost navigatorKey={key} home={<h1>Home</h1>} />);
+    act(() => void table.push('settings', {}, key.current));
+    expect(await screen.findByText('Loading…')).toBeInTheDocument();
+    await act(async () => {});
+    expect(loads).toBe(1);
+    expect(screen.queryByRole('heading', { name: 'Settings' })).toBeNull();
+    await act(async () => ready());
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
   });
 
   it('says plainly when the root navigator is not there', () => {

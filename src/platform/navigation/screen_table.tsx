@@ -6,13 +6,15 @@ import {
   type ReactNode,
 } from 'react';
 import { rootNavigatorKey, type Navigator } from './navigator';
-import { PageRoute, type PageTransition } from './route';
+import { PageRoute, PopupRoute, type PageTransition, type Route } from './route';
 
 /** A screen of the table: its module, loaded on first use, and how its page comes in. */
 export interface ScreenEntry<P> {
   load: () => Promise<{ default: ComponentType<P> }>;
   /** Defaults to the iOS-style page sliding in from the side. */
   transition?: PageTransition;
+  /** Opens as a sheet from the bottom over the modal barrier, as tall as it makes itself. */
+  sheet?: boolean;
 }
 
 /** The screens of an app by name; `Args` maps each name to what its screen is opened with. */
@@ -25,13 +27,22 @@ export type ScreenEntries<Args> = { readonly [N in keyof Args]: ScreenEntry<Args
 export class ScreenTable<Args extends { [N in keyof Args]: object }> {
   readonly #entries: ScreenEntries<Args>;
   readonly #fallback: ReactNode;
+  readonly #ready: () => Promise<unknown>;
   // Each name's lazy component, made once so React keeps the loaded module.
   readonly #components = new Map<keyof Args, unknown>();
 
-  /** `fallback` shows while a screen's module loads. */
-  constructor(entries: ScreenEntries<Args>, fallback: ReactNode = null) {
+  /**
+   * `fallback` shows while a screen's module loads. No screen shows before `ready` settles (the
+   * app's services, which arrive in a chunk of their own); its module loads meanwhile.
+   */
+  constructor(
+    entries: ScreenEntries<Args>,
+    fallback: ReactNode = null,
+    ready: () => Promise<unknown> = () => Promise.resolve(),
+  ) {
     this.#entries = entries;
     this.#fallback = fallback;
+    this.#ready = ready;
   }
 
   /**
@@ -63,11 +74,10 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
   }
 
   #component<N extends keyof Args & string>(name: N): LazyExoticComponent<ComponentType<Args[N]>> {
-    const entry = this.#entries[name];
     let Screen = this.#components.get(name) as
       LazyExoticComponent<ComponentType<Args[N]>> | undefined;
     if (!Screen) {
-      Screen = lazy(entry.load);
+      Screen = lazy(() => this.#load(name));
       this.#components.set(name, Screen);
     }
     return Screen;
@@ -84,11 +94,19 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     transition?: PageTransition,
   ): Promise<T | undefined> {
     if (!navigator) throw new Error('the root navigator is not mounted yet');
-    return navigator.push(this.route<N, T>(name, args, transition));
+    const route: Route<T> = this.#entries[name].sheet
+      ? new PopupRoute<T>(this.build(name, args), 'bottomSheet', { name, fullHeight: true })
+      : this.route<N, T>(name, args, transition);
+    return navigator.push(route);
   }
 
   /** Loads the screen's module ahead of its first opening. */
   preload(name: keyof Args & string): Promise<unknown> {
-    return this.#entries[name].load();
+    return this.#load(name);
+  }
+
+  async #load<N extends keyof Args>(name: N): Promise<{ default: ComponentType<Args[N]> }> {
+    const [screen] = await Promise.all([this.#entries[name].load(), this.#ready()]);
+    return screen;
   }
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import {
   getUserInterestsTags,
   SignUpOnBoardingEvent as E,
@@ -316,13 +316,17 @@ export function LifeStyleStepScreen({ onNext, lifestyle }: StepProps) {
 }
 
 const TAGS_PER_CATEGORY = 10;
+// The catalogue may still be on its way when the page opens: the page draws it when it arrives.
+const onInterestLabels = (listener: () => void) => ConstParams.onInterestLabels(listener);
+const readInterestLabels = () => ConstParams.interestLabels;
 const TAGS_SHOWN = 20;
 
 export function InterestsStepScreen({ onNext }: StepProps) {
   const t = useTexts();
   const navigator = useNavigator();
   const { cubit, state } = useSignUp(E.UPDATE_INTERESTS);
-  const catalogue = ConstParams.interestLabels?.categoryList ?? [];
+  const labels = useSyncExternalStore(onInterestLabels, readInterestLabels);
+  const catalogue = labels?.categoryList ?? [];
   const chinese = CommonUtils.instance.locale === 'zh_Hant_TW';
   return (
     <StepLayout

@@ -1,0 +1,67 @@
+import { AnimationFiles } from '../../components/animation/animation_files';
+import { passportLinks } from '../../bloc_providers';
+import type { LuckyDrawProfileEntity } from '../../entity/match_entities';
+import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { dp } from '../../platform/design';
+import { useCloseRoute } from '../../platform/navigation';
+import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
+import { DeckPassport, hiddenNearEnd } from './components/deck_passport';
+import {
+  LikePassFloatingRow,
+  LikePassReactions,
+  LikePassRow,
+} from './components/like_pass_buttons';
+import { useReaction } from './components/passport_hooks';
+
+/**
+ * The member a lucky draw revealed: like back or pass, each with its reaction; a pass closes the
+ * screen once its reaction has played.
+ */
+export default function LuckyGuaPassportScreen({
+  luckyDraw,
+}: {
+  luckyDraw: LuckyDrawProfileEntity;
+}) {
+  const close = useCloseRoute();
+  const profile = luckyDraw.outdoorProfile ?? new OutdoorProfile();
+  const likeReaction = useReaction(AnimationFiles.reactionLike);
+  const dislikeReaction = useReaction(AnimationFiles.reactionDislike, () => close());
+  const discovery = new DiscoveryEvent();
+  const liked = luckyDraw.likedByOther;
+  const sparked = luckyDraw.superLikedByOther;
+
+  const like = (position: string) => {
+    discovery.clickWhosLikeLike(profile, position, 'guagua', liked, sparked);
+    likeReaction.play();
+    passportLinks().submitWhoLikesLike(profile);
+  };
+  const pass = (position: string) => {
+    discovery.clickWhosLikePass(profile, position, 'guagua', liked, sparked);
+    passportLinks().submitSkip(profile);
+    dislikeReaction.play();
+  };
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: `${dp(20)} ${dp(12)}`,
+        padding: dp(5),
+        borderRadius: dp(20),
+        background: 'linear-gradient(to bottom, #F7E3A1, #D9B45A)',
+      }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <DeckPassport
+          profile={profile}
+          radius={18}
+          cover={{ showMenuButton: true, raiseInfo: true, onReported: () => pass('float') }}
+          floatingRule={hiddenNearEnd(180)}
+          bottom={<LikePassRow like={like} pass={pass} />}
+          floating={<LikePassFloatingRow like={like} pass={pass} />}
+          overlays={() => <LikePassReactions like={likeReaction} dislike={dislikeReaction} />}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { StartUpOutcome } from './services/app_startup';
+import { StartUpGate } from './start_up_gate';
+
+// The failure view is a chunk of its own; loading it in a test takes a moment.
+const loaded = { timeout: 10_000 };
+const retryName = { name: /try again|再試一次/i };
+
+const failedJob: StartUpOutcome = {
+  failed: [{ job: '_initRemoteConfig', error: new Error('remote configuration unreachable') }],
+};
+
+describe('the start-up gate', () => {
+  it(
+    'shows the launch logo while starting, and a retry when a chunk could not be fetched',
+    {
+      timeout: 30_000,
+    },
+    async () => {
+      const user = userEvent.setup();
+      let fail!: (err: Error) => void;
+      const start = vi.fn(() => new Promise<StartUpOutcome>((_resolve, reject) => (fail = reject)));
+      const retry = vi.fn(() => Promise.resolve(failedJob));
+      render(<StartUpGate start={start} retry={retry} />);
+      expect(screen.getByRole('img', { name: 'Trevik' })).toBeInTheDocument();
+
+      fail(new Error('Failed to fetch dynamically imported module'));
+      const retryButton = await screen.findByRole('button', retryName, loaded);
+      await user.click(retryButton);
+      expect(retry).toHaveBeenCalledTimes(1);
+      // The retry failed a job: the failure view shows again, never a launch logo that stays.
+      expect(await screen.findByRole('button', retryName, loaded)).toBeVisible();
+      expect(start).toHaveBeenCalledTimes(1);
+    },
+  );
+});
