@@ -1,7 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { expect, test, TEST_CODE } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
-import { notificationBanner, sendPush } from './push_sender';
+import { notificationBanner, pushSocketReady, sendPush } from './push_sender';
 import { StandInPage } from './stand_in_page';
 
 test.use({ phoneNumber: '+886900000002', locale: 'en-US' });
@@ -46,11 +46,13 @@ test('a match push opens the member’s own chat room; one naming a room of othe
   const foreign = theirs.find((id) => !mine.includes(id));
   expect(foreign).toBeDefined();
 
+  const pushReady = pushSocketReady(page);
   await app.open();
   const main = new MainScreen(page);
   await main.expectShown();
   const chat = new StandInPage(page, 'ChatScreen');
 
+  await pushReady;
   await sendPush(request, member.uid, {
     notification: { title: "It's a match!", body: 'Someone else’s room' },
     data: { action: 'IGNITE_FIREWOOD', chatRoomId: foreign! },

@@ -1,10 +1,9 @@
 import { expect, test } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
 import { InboxScreen } from './inbox_screen';
-import { accountUid, notificationBanner, sendPush } from './push_sender';
+import { accountUid, notificationBanner, pushSocketReady, sendPush } from './push_sender';
 import { StandInPage } from './stand_in_page';
 
-// Mia: no other flow of the shared server runs her app, so her pushes reach only this page.
 test.use({ phoneNumber: '+886900000002', locale: 'en-US' });
 
 test('an outing push shows, stays in the inbox through a reload with the notices of the backend, and opens its outing', async ({
@@ -13,6 +12,7 @@ test('an outing push shows, stays in the inbox through a reload with the notices
   page,
   request,
 }) => {
+  const pushReady = pushSocketReady(page);
   await app.open();
   const main = new MainScreen(page);
   await main.expectShown();
@@ -33,6 +33,7 @@ test('an outing push shows, stays in the inbox through a reload with the notices
   });
   expect(notice.ok(), await notice.text()).toBe(true);
 
+  await pushReady;
   await sendPush(request, member.uid, {
     notification: { title: 'Outing updated', body: 'Sunrise hike moved to Sunday' },
     data: { action: 'UPDATE_ACTIVITY', campId: '1' },

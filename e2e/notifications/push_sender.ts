@@ -27,6 +27,31 @@ export async function sendPush(
     .toBeGreaterThan(0);
 }
 
+const READY_TIMEOUT_MS = 15_000;
+
+/**
+ * Resolves once the page's push socket has signed in, so that a push sent then reaches this page
+ * (other flows may have the same account open, and a live app that is still connecting would
+ * miss it). Call it before the app opens.
+ */
+export function pushSocketReady(page: Page): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('the push socket did not sign in')),
+      READY_TIMEOUT_MS,
+    );
+    page.on('websocket', (socket) => {
+      if (!socket.url().includes('/ws/push')) return;
+      socket.on('framereceived', ({ payload }) => {
+        if (typeof payload === 'string' && payload.includes('"ready"')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+    });
+  });
+}
+
 /** The account id of a test number (a sign-in of its own, which changes no page). */
 export async function accountUid(request: APIRequestContext, phoneNumber: string): Promise<string> {
   const sent = await request.post('/auth/v1/phone/send', { data: { phoneNumber } });
