@@ -258,15 +258,6 @@ export interface ViewArgs {
   photoPromptsScreen: { promptKey: string | null };
   /** The report screen for a user, in a bottom popup; `onDone` once a report is sent. */
   reportScreen: { uid: string; scenario: 'profile'; onDone: () => void };
-  /**
-   * The partner's passport for an expired chat, in a bottom sheet; Unmatch closes the sheet and
-   * then runs `onUnmatch`, Rematch runs `onRematch`.
-   */
-  reactivePassportScreen: {
-    profile: OutdoorProfile;
-    onUnmatch: () => void;
-    onRematch: () => void;
-  };
   /** The outing direct message to a member, as an iOS-style dialog. */
   sentDMScreen: { profile: OutdoorProfile; eventId: number | null };
   /** The matched screen; closes when the user leaves it. */
@@ -306,7 +297,6 @@ export interface GalleryItem {
 export const views = new ViewTable<ViewArgs>({
   // Stand-ins of the views push taps reach, until their features bring them.
   travelMainScreen: { load: standInPage('TravelMainScreen') },
-  reactivePassportScreen: { load: standInCard('ReactivePassportScreen') },
   getFreeSparkDialog: { load: standInCard('GetFreeSparkDialog') },
   getFreeSpotlightDialog: { load: standInCard('GetFreeSpotlightDialog') },
   avatarSpotlight: { load: standInInline('AvatarSpotlight') },

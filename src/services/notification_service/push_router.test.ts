@@ -5,7 +5,7 @@ import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { setDebugPrinter, setCrashReporter } from '../../platform/diagnostics';
 import { consoleCrashReporter } from '../../platform/diagnostics/error_zone';
 import { Navigator } from '../../platform/navigation/navigator';
-import { PageRoute, PopupRoute } from '../../platform/navigation/route';
+import { PageRoute } from '../../platform/navigation/route';
 import { completeProfile } from '../../test/app_shell/shell_services';
 import type { ChatLinks } from './feature_links';
 import { PushRouter, type PushData } from './push_router';
@@ -62,6 +62,7 @@ function setUp() {
     rePair: () => log.push('rePair'),
     unPair: () => log.push('unPair'),
   };
+  const pushed: Record<string, unknown>[] = [];
   const router = new PushRouter({
     navigator: () => state.navigator,
     profile: () => state.profile,
@@ -72,6 +73,7 @@ function setUp() {
     }),
     screens: {
       push: async (name, args, _navigator, transition) => {
+        pushed.push(args as Record<string, unknown>);
         log.push(`push ${name} ${describeArgs(args)}${transition ? ` as ${transition}` : ''}`);
         return undefined;
       },
@@ -116,7 +118,7 @@ function setUp() {
     }),
     openedFromBackground: () => state.fromBackground,
   });
-  return { router, log, state, me };
+  return { router, log, state, me, pushed };
 }
 
 let crashes: unknown[];
@@ -156,7 +158,7 @@ describe('a tapped push message', () => {
     [
       'ALERT_EXPIRE_CHAT',
       { chatRoomId: 'old' },
-      ['view reactivePassportScreen profile=#partner', tab('CHAT_ROOM')],
+      ['push reactivePassport profile=#partner', tab('CHAT_ROOM')],
     ],
     [
       'CAMP_DETAIL',
@@ -224,10 +226,13 @@ describe('a tapped push message', () => {
   });
 
   it('shows an expired room as the partner’s passport, whose buttons rematch and unmatch', async () => {
-    const { router, state } = setUp();
+    const { router, log, pushed } = setUp();
     await router.handleMessageOpenedApp({ action: 'ALERT_EXPIRE_CHAT', chatRoomId: 'old' });
-    expect(state.navigator!.top).toBeInstanceOf(PopupRoute);
-    expect((state.navigator!.top as PopupRoute).kind).toBe('bottomSheet');
+    const sheet = pushed.at(-1) as { onRePair: () => void; onUnPair: () => void };
+    log.length = 0;
+    sheet.onRePair();
+    sheet.onUnPair();
+    expect(log).toEqual(['rePair', 'unPair']);
   });
 });
 

@@ -7,7 +7,6 @@ import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { debugPrint, reportError } from '../../platform/diagnostics';
 import type { Navigator } from '../../platform/navigation';
 import { PageRoute } from '../../platform/navigation/route';
-import { showModalBottomSheet } from '../../platform/navigation/show';
 import type { ScreenTable } from '../../platform/navigation/screen_table';
 import type { ViewTable } from '../../platform/navigation/view_table';
 import type { ScreenArgs, ViewArgs } from '../../routes';
@@ -294,13 +293,15 @@ export class PushRouter {
         });
         void (replace ? navigator.pushReplacement(route) : navigator.push(route));
       } else if (partner) {
-        void showModalBottomSheet(
-          this.deps.views.build('reactivePassportScreen', {
+        // The passport's sheet; Unmatch closes it first.
+        void this.deps.screens.push(
+          'reactivePassport',
+          {
             profile: partner,
-            onRematch: () => chat.rePair(room),
-            onUnmatch: () => chat.unPair(room),
-          }),
-          { navigator, scrollControlled: true },
+            onRePair: () => void chat.rePair(room),
+            onUnPair: () => void chat.unPair(room),
+          },
+          navigator,
         );
       }
     };
