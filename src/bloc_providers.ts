@@ -1,4 +1,9 @@
 import { distinctUntilChanged, map, of } from 'rxjs';
+import { AccountSettingCubit } from './bloc/account_setting/account_setting_cubit';
+import { CollectionCubit } from './bloc/collection/collection_cubit';
+import { collectionPassportLinks } from './bloc/collection/collection_links';
+import { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
+import { OutdoorMatchCubit } from './bloc/outdoor_match/outdoor_match_cubit';
 import { ADVQuotaCubit } from './bloc/adv_quota/adv_quota_cubit';
 import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { tabTable, type AppShellHooks } from './bloc/app_shell/app_shell_hooks';
@@ -30,6 +35,7 @@ import { FirebaseStorageProvider } from './provider/firebaseDB/firebase_storage_
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
 import { FirestoreDBProvider } from './provider/firebaseDB/firestore_db_provider';
+import { getMessaging } from './platform/messaging';
 import { CommonApiRepository } from './repository/common_api_repository';
 import { ChatRepository } from './repository/chat_repository';
 import type { MatchOutdoorProfile } from './entity/match_outdoor_profile_entity';
@@ -46,6 +52,7 @@ import { SpotlightApiRepository } from './repository/spotlight_api_repository';
 import { NotificationService } from './services/notification_service/notification_service';
 import type { PushFeatureLinks } from './services/notification_service/feature_links';
 import { UserProperties } from './tracking/amplitude_user_properties/user_properties';
+import { ChatTrackEvent } from './tracking/event_tracking/chat_track_event';
 import { CommonEvents } from './tracking/event_tracking/common_events';
 import { OnBoardingSignUpEvent } from './tracking/event_tracking/on_boarding_sign_up_event';
 import { OutdoorEvent } from './tracking/event_tracking/outdoor_event';
@@ -55,6 +62,7 @@ import { CommonUtils } from './utils/common_utils';
 import { ConstParams } from './utils/const_parameters';
 import { CrashReports } from './utils/crash_reports';
 import { DeeplinkHandler } from './utils/deeplink/deeplink_handler';
+import { FreeSpark } from './utils/free_spark';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LocationUtil } from './utils/location_util';
 import { NetworkUtil } from './utils/network_available';
@@ -67,20 +75,32 @@ import { PrefEntity } from './utils/pref_entity';
  * appHolders.read(ChatCubit).fetchAllChatRoom()]`.
  */
 export const appShellHooks: AppShellHooks = {
-  landingPreloads: [(uid) => appHolders.read(TKNotificationCubit).checkUnReadNotification(uid)],
+  landingPreloads: [
+    (uid) => appHolders.read(TKNotificationCubit).checkUnReadNotification(uid),
+    () => appHolders.read(CollectionCubit).fetchMyLike(),
+    () => appHolders.read(AccountSettingCubit).getSuspendStatus(),
+  ],
   resumeRefreshes: [],
-  slowResumeRefreshes: [],
+  slowResumeRefreshes: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
   mainScreenRefreshes: [],
-  signUpFinished: [(uid) => void appHolders.read(TKNotificationCubit).checkUnReadNotification(uid)],
+  signUpFinished: [
+    (uid) => void appHolders.read(TKNotificationCubit).checkUnReadNotification(uid),
+    () => void appHolders.read(CollectionCubit).fetchMyLike(),
+  ],
   tabShown: tabTable(),
-  tabTapped: tabTable(),
+  tabTapped: {
+    ...tabTable(),
+    [BottomNavigatorIndex.COLLECTION]: [() => appHolders.read(CollectionCubit).checkLuckyDraw()],
+  },
   clearedAtLogOut: [
     AppSettingCubit,
     AuthenticationCubit,
     PreviewPassportCubit,
     TKNotificationCubit,
+    CollectionCubit,
+    AccountSettingCubit,
   ],
-  // Until the chat, chat-invite and collections holders land, their marks show nothing.
+  // Until the chat and chat-invite holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
     invitesUnread: of(false),
@@ -88,7 +108,12 @@ export const appShellHooks: AppShellHooks = {
       map((state) => state.hasUnread),
       distinctUntilChanged(),
     ),
-    collection: of({ likesTotal: 0, topPicksBatch: null }),
+    collection: appHolders.read(CollectionCubit).stream.pipe(
+      map((s) => ({
+        likesTotal: s.myLikes?.total ?? 0,
+        topPicksBatch: s.topPicks?.batchNo ?? null,
+      })),
+    ),
     seenTopPicksBatch: () => ConstParams.topPicksBatch,
   }),
 };
@@ -123,7 +148,10 @@ export const featureLinks: PushFeatureLinks & {
     rePair: (room) => (room.id ? ChatRepository.instance.reMatch(room.id) : false),
     unPair: (room) => (room.id ? ChatRepository.instance.unMatch(room.id) : false),
   },
-  collection: { fetchMyLike: async () => {}, fetchTopUsers: () => {} },
+  collection: {
+    fetchMyLike: () => appHolders.read(CollectionCubit).fetchMyLike(),
+    fetchTopUsers: () => appHolders.read(CollectionCubit).fetchTopUsers(),
+  },
   invites: { hasUnread: async () => false },
   deck: {
     getDailyPickProfiles: () => {},
@@ -240,6 +268,29 @@ const registrations: readonly HolderRegistration<unknown>[] = [
       }),
   ),
   provide(
+    CollectionCubit,
+    () =>
+      new CollectionCubit({
+        match: MatchApiRepository.instance,
+        firewood: FirewoodApiRepository.instance,
+        myProfile: () => CommonUtils.instance.myProfile,
+        seenBatch: {
+          get: () => ConstParams.topPicksBatch ?? 0,
+          set: (batch) => {
+            ConstParams.topPicksBatch = batch;
+            PrefEntity.topPicksBatch.val = batch;
+          },
+        },
+        freeSpark: FreeSpark.instance,
+        chatEvent: () => new ChatTrackEvent(),
+        hasNetwork: () => NetworkUtil.hasNetwork(),
+      }),
+  ),
+  provide(
+    AccountSettingCubit,
+    () => new AccountSettingCubit({ match: MatchApiRepository.instance }),
+  ),
+  provide(
     NavBarIndicatorsCubit,
     () =>
       new NavBarIndicatorsCubit({
@@ -350,27 +401,30 @@ let linked: PassportLinks | null = null;
  * discovery passport on a page of its own.
  */
 export function passportLinks(): PassportLinks {
-  linked ??= backendPassportLinks({
-    match: MatchApiRepository.instance,
-    chat: ChatRepository.instance,
-    firewoodCount: async () => (await FirewoodApiRepository.instance.getFirewoodCounts()).count,
-    showSharedCard: (card) => {
-      // The deck's actions on a page of its own: each answers the card and closes the page.
-      const uid = card.outdoorProfile?.firebaseUid ?? '';
-      const match = MatchApiRepository.instance;
-      const answer = (send: () => Promise<unknown>) => () => {
-        send().catch((err: unknown) => debugPrint('the shared card’s answer failed: ', err));
-        rootNavigatorKey.current?.pop();
-      };
-      void screens.push('outdoorPassport', {
-        matchProfile: card,
-        onLookBack: null,
-        onPass: answer(() => match.skipMatch(uid, 'explore')),
-        onSpark: answer(() => match.submitSuperLikeMatch(uid, 'explore')),
-        onLike: answer(() => match.submitLikeMatch(uid, 'explore')),
-      });
-    },
-  });
+  linked ??= collectionPassportLinks(
+    appHolders.read(CollectionCubit),
+    backendPassportLinks({
+      match: MatchApiRepository.instance,
+      chat: ChatRepository.instance,
+      firewoodCount: async () => (await FirewoodApiRepository.instance.getFirewoodCounts()).count,
+      showSharedCard: (card) => {
+        // The deck's actions on a page of its own: each answers the card and closes the page.
+        const uid = card.outdoorProfile?.firebaseUid ?? '';
+        const match = MatchApiRepository.instance;
+        const answer = (send: () => Promise<unknown>) => () => {
+          send().catch((err: unknown) => debugPrint('the shared card’s answer failed: ', err));
+          rootNavigatorKey.current?.pop();
+        };
+        void screens.push('outdoorPassport', {
+          matchProfile: card,
+          onLookBack: null,
+          onPass: answer(() => match.skipMatch(uid, 'explore')),
+          onSpark: answer(() => match.submitSuperLikeMatch(uid, 'explore')),
+          onLike: answer(() => match.submitLikeMatch(uid, 'explore')),
+        });
+      },
+    }),
+  );
   return linked;
 }
 
@@ -409,4 +463,27 @@ export function followSharedProfile(sharedId: string): Promise<void> {
     },
     showSharePopup: (share) => void screens.push('sharePopup', { share }),
   });
+}
+
+/** Reloads the deck, as a pull to refresh does: the match preferences and out of people ask it. */
+export function reloadDeck(): void {
+  if (!appHolders.has(OutdoorMatchCubit)) return;
+  void appHolders.read(OutdoorMatchCubit).getDailyPickProfiles({ pullRefresh: true });
+}
+
+/** A holder of the match preferences for one opening place, loading at once. */
+export function newMatchSettingCubit(): MatchSettingCubit {
+  const cubit = new MatchSettingCubit({
+    match: MatchApiRepository.instance,
+    hasNetwork: () => NetworkUtil.hasNetwork(),
+  });
+  void cubit.init();
+  return cubit;
+}
+
+/** Keeps the device's push token for the signed-in member; nothing when no one is. */
+export async function saveOwnPushToken(): Promise<void> {
+  const me = AuthManager.instance.me;
+  if (!me) return;
+  await AuthManager.instance.saveDeviceToken(me, await getMessaging().getToken());
 }

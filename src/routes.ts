@@ -97,6 +97,11 @@ export interface ScreenArgs {
   };
   /** Where a friend's link to a matched or departed member leads. */
   sharePopup: { share: ProfileShareEntity };
+  // What the deck shows in place of its card.
+  /** The deck has no card left: the countdown to a new list and the filters. */
+  matchOutOfPeople: NoArgs;
+  /** The matching tab of a paused account. */
+  matchPause: NoArgs;
 }
 
 // A tab shows an empty page with its title until its feature replaces this line.
@@ -138,7 +143,7 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
     matchMain: { load: placeholder('match') },
     activityHome: { load: placeholder('activity') },
     chatRooms: { load: placeholder('chat') },
-    collectionHome: { load: placeholder('collection') },
+    collectionHome: { load: () => import('./screen/collection/collection_home_screen') },
     aboutMe: { load: placeholder('aboutMe') },
     notification: { load: () => import('./screen/notification/notification_screen') },
     webView: {
@@ -189,6 +194,16 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
     sharePopup: {
       load: () => import('./screen/outdoor_passport/share_popup_page'),
       transition: 'fullscreenDialog',
+    },
+    matchOutOfPeople: {
+      load: () =>
+        import('./screen/empty/match_out_of_people_screen').then((m) => ({
+          default: m.MatchOutOfPeopleScreen,
+        })),
+    },
+    matchPause: {
+      load: () =>
+        import('./screen/empty/match_pause_screen').then((m) => ({ default: m.MatchPauseScreen })),
     },
   },
   createElement(LaunchLogo),
@@ -303,4 +318,5 @@ export const views = new ViewTable<ViewArgs>({
   previewPassportScreen: {
     load: () => import('./screen/outdoor_passport/preview_passport_screen'),
   },
+  matchSettingScreen: { load: () => import('./screen/match/match_setting_screen') },
 });

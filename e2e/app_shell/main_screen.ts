@@ -23,7 +23,15 @@ export class MainScreen {
   async open(name: TabName): Promise<void> {
     await this.tab(name).click();
     await expect(this.tab(name)).toHaveAttribute('aria-current', 'page');
-    await expect(this.page.getByRole('heading', { name, exact: true })).toBeVisible();
+    await expect(this.tabPage(name)).toBeVisible();
+  }
+
+  /** The first visit of the day to the Likes tab reveals one liker: a pass puts it away. */
+  async passLuckyDraw(): Promise<void> {
+    const pass = this.page.getByRole('button', { name: 'Pass', exact: true }).first();
+    await expect(pass).toBeVisible();
+    await pass.click();
+    await expect(pass).toBeHidden();
   }
 
   /** The avatar on the passport tab: the member's photo. */

@@ -8,6 +8,7 @@ import { CheckIcon } from './icons/check';
 import { CheckToastIcon } from './icons/check_toast';
 import { CloseIcon } from './icons/close';
 import { EventNotificationIcon } from './icons/event_notification';
+import { CountDownIcon, HideIcon, LikeRoundIcon, SparkRoundIcon } from './icons/collection_icons';
 import { FlameCoinIcon } from './icons/flame_coin';
 import { MsImageIcon } from './icons/ms_image';
 import { NextArrowIcon } from './icons/next_arrow';
@@ -26,6 +27,12 @@ import { animalAvatarArt } from './illustrations/animal_avatars';
 import { AppUpgradeArt } from './illustrations/app_upgrade';
 import { ApplyCatArt } from './illustrations/apply_cat';
 import { BlockSuspiciousArt } from './illustrations/block_suspicious';
+import {
+  EmptyBoyArt,
+  EventEmptyArt,
+  LikeMeEmptyArt,
+  OilLampArt,
+} from './illustrations/collection_art';
 import { EventWarningArt } from './illustrations/event_warning';
 import { HotAirBalloonArt } from './illustrations/hot_air_balloon';
 import { LeaveTravelChatroomArt } from './illustrations/leave_travel_chatroom';
@@ -70,6 +77,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/clueIcon.svg': passport.ClueIcon,
   'assets/icons/close.svg': CloseIcon,
   'assets/icons/event_notification.svg': EventNotificationIcon,
+  'assets/icons/count_down_icon.svg': CountDownIcon,
   'assets/icons/dream_challenge.svg': passport.DreamChallengeIcon,
   'assets/icons/edit_profile.svg': passport.EditProfileIcon,
   'assets/icons/et.svg': passport.EtIcon,
@@ -77,10 +85,12 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/flame.svg': passport.FlameIcon,
   'assets/icons/flame_coin.svg': FlameCoinIcon,
   'assets/icons/hide_me_yellow_large.svg': passport.HideMeIcon,
+  'assets/icons/hide.svg': HideIcon,
   'assets/icons/ig_photo.svg': passport.IgPhotoIcon,
   'assets/icons/ig_photo_outline.svg': passport.IgPhotoIcon,
   'assets/icons/label_tag.svg': passport.LabelTagIcon,
   'assets/icons/love_draw_card_star.svg': passport.LoveDrawStarIcon,
+  'assets/icons/like_round_btn.svg': LikeRoundIcon,
   'assets/icons/menu.svg': passport.MenuDotsIcon,
   'assets/icons/ms_image.svg': MsImageIcon,
   'assets/icons/next_arrow.svg': NextArrowIcon,
@@ -108,6 +118,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/sent.svg': SentIcon,
   'assets/icons/share_profile_tag.svg': passport.ShareProfileTagIcon,
   'assets/icons/share_v2.svg': passport.ShareIcon,
+  'assets/icons/spark_round_btn.svg': SparkRoundIcon,
   'assets/icons/spark_star.svg': passport.SparkStarIcon,
   'assets/icons/spotify_white.svg': passport.SpotifyIcon,
   'assets/icons/spotlight.svg': SpotlightIcon,
@@ -142,11 +153,15 @@ const illustrations: Readonly<Record<string, Art>> = {
   'assets/img/app_upgrade.webp': AppUpgradeArt,
   'assets/img/apply_cat.webp': ApplyCatArt,
   'assets/img/block_suspicious.png': BlockSuspiciousArt,
+  'assets/img/empty_boy.webp': EmptyBoyArt,
+  'assets/img/event_empty.svg': EventEmptyArt,
   'assets/img/event_warning.webp': EventWarningArt,
+  'assets/img/like_me_empty.webp': LikeMeEmptyArt,
   'assets/img/leave_travel_chatroom.svg': LeaveTravelChatroomArt,
   'assets/img/limited_tags_bg.webp': LimitedTagsArt,
   'assets/img/miss.svg': MissArt,
   'assets/img/no_internet.png': NoInternetArt,
+  'assets/img/oil_lamp.png': OilLampArt,
   'assets/img/notification_close.svg': NotificationCloseArt,
   'assets/img/notification_empty.svg': NotificationEmptyArt,
   'assets/img/notification_open.svg': NotificationOpenArt,

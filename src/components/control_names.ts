@@ -19,6 +19,8 @@ const names = {
   resize: ['Resize', '調整大小'],
   settings: ['Settings', '設定'],
   matchPreferences: ['Match preferences', '配對偏好'],
+  youngestAge: ['Youngest age', '最小年齡'],
+  oldestAge: ['Oldest age', '最大年齡'],
   country: ['Country code', '國碼'],
   smsCode: ['SMS code', '簡訊驗證碼'],
   search: ['Search', '搜尋'],

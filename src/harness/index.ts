@@ -16,6 +16,7 @@ const pages: Record<string, TestPage> = {
   cloud: () => import('./cloud_harness'),
   docdb: () => import('./docdb_harness'),
   gallery: () => import('./gallery_harness'),
+  'match-places': () => import('./match_places_harness'),
   navigation: () => import('./navigation_harness'),
   notifications: () => import('./notification_db_harness'),
   passport: () => import('./passport_harness'),

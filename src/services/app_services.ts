@@ -18,6 +18,7 @@ import { AppConstants } from '../utils/app_constants';
 import { CrashReports } from '../utils/crash_reports';
 import { LocationUtil } from '../utils/location_util';
 import { NetworkUtil } from '../utils/network_available';
+import { FreeSpark } from '../utils/free_spark';
 import { AppStartUp } from './app_startup';
 import { BrowserImagePicker } from '../platform/image_picker';
 import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
@@ -615,6 +616,7 @@ export function composeApp(
       }),
   );
   lazy(NetworkUtil, () => new NetworkUtil(platform.connectivity()));
+  lazy(FreeSpark, () => new FreeSpark());
   lazy(
     AppStartUp,
     () =>

@@ -26,7 +26,8 @@ export function NumberDot({ icon, number }: { icon: ReactNode; number: number })
             padding: `0 ${dp(4)}`,
             borderRadius: dp(10),
             background: '#ecc577',
-            color: '#ffffff',
+            // Dark on the yellow: white on it is too faint to read.
+            color: '#3d2a00',
             fontSize: sp(10),
             fontWeight: 600,
             lineHeight: dp(20),

@@ -19,6 +19,7 @@ export const sections: readonly GallerySection[] = [
   { id: 'labels', title: 'Labels and sorting', load: () => import('./labels_section') },
   { id: 'calendar', title: 'Calendar', load: () => import('./calendar_section') },
   { id: 'text-picker', title: 'Wheel picker', load: () => import('./text_picker_section') },
+  { id: 'sliders', title: 'Sliders', load: () => import('./sliders_section') },
   { id: 'gender', title: 'Gender selection', load: () => import('./gender_section') },
   { id: 'search', title: 'Search page', load: () => import('./search_section') },
   { id: 'text-input', title: 'Text inputs', load: () => import('./text_input_section') },

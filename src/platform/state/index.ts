@@ -10,4 +10,4 @@ export {
   useNotifierSelect,
   type StateCondition,
 } from './hooks';
-export { useLatest } from './use_latest';
+export { useLatest, useOnce } from './use_latest';

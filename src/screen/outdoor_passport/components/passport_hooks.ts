@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CollectionEvent } from '../../../bloc/outdoor_passport/passport_links';
 import { passportLinks } from '../../../bloc_providers';
 import type { AnimationPath } from '../../../components/animation/animation_files';
 import { RiveController } from '../../../components/animation/rive_controller';
-import { useLatest } from '../../../platform/state';
+import { useLatest, useOnce } from '../../../platform/state';
 
 /** A one-shot reaction of the screen, made once; `onFinish` runs after each play has ended. */
 export function useReaction(path: AnimationPath, onFinish?: () => void): RiveController {
@@ -22,12 +22,4 @@ export function useCollectionEvents(handler: (event: CollectionEvent) => void): 
 }
 
 /** Runs `report` once for the mounted screen (strict mode's second mount included). */
-export function useReportOnce(report: () => void): void {
-  const done = useRef(false);
-  const latest = useLatest(report);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    latest.current();
-  }, [latest]);
-}
+export const useReportOnce: (report: () => void) => void = useOnce;

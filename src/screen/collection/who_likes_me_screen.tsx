@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { CollectionCubit } from '../../bloc/collection/collection_cubit';
+import {
+  CollectionEvent,
+  likedProfilesOf,
+  type CollectionState,
+} from '../../bloc/collection/collection_state';
+import { AssetPicture } from '../../components/asset_picture';
+import { CSIndicator } from '../../components/cs_indicator';
+import { ToastUtils } from '../../components/toast/toast_utils';
+import type { LikedProfile } from '../../entity/match_entities';
+import { useL10n } from '../../l10n/l10n_scope';
+import { colors, css, dp, sp } from '../../platform/design';
+import { useNavigator } from '../../platform/navigation';
+import { useCubitListener, useCubitState, useHolder, useLatest } from '../../platform/state';
+import { screens } from '../../routes';
+import { LikeYouFromWidget } from '../../widgets/like_you_from_widget';
+import { OnLineRecentlyWidget } from '../../widgets/online_recently_widget';
+import { CollectionCard, CollectionGrid, failurePage } from './collection_grid';
+import { PushNotificationWaring } from './push_notification_warning';
+
+const SOURCE = 'who_likes_me_page';
+const LUCKY_DRAW_DELAY_MS = 300;
+
+const rebuildingEvents: ReadonlySet<CollectionEvent | null> = new Set([
+  CollectionEvent.SkipMatch,
+  CollectionEvent.MatchSuccess,
+  CollectionEvent.FetchWhoLikesMe,
+  CollectionEvent.NETWORK_ERROR,
+  CollectionEvent.REQUEST_MORE,
+  CollectionEvent.NO_MORE,
+  CollectionEvent.SERVER_ERROR,
+]);
+
+/** Whether a new state rebuilds the who-likes-me content. */
+export const whoLikesMeRebuilds = (_: CollectionState, next: CollectionState): boolean =>
+  rebuildingEvents.has(next.event);
+
+/** Everyone who liked the member, paged in at the end of the grid, with the lucky scratch card. */
+export function WhoLikesMeScreen() {
+  const t = useL10n();
+  const navigator = useNavigator();
+  const cubit = useHolder(CollectionCubit);
+  const state = useCubitState(cubit, whoLikesMeRebuilds);
+  const [showingGuaGua, setShowingGuaGua] = useState(false);
+  const guaGua = useRef(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  const onLoadMore = useLatest(() => void cubit.requestMoreLikes());
+
+  // A scroll that comes to rest at the very end asks for the next page.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onEnd = () => {
+      if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) onLoadMore.current();
+    };
+    el.addEventListener('scrollend', onEnd);
+    return () => el.removeEventListener('scrollend', onEnd);
+  });
+
+  useCubitListener(cubit, (s) => {
+    if (s.event === CollectionEvent.USER_DEL_ERROR) {
+      ToastUtils.showInAppToast(navigator, t.who_like_me_account_deleted, {
+        svgUrl: 'assets/icons/trash_can.svg',
+        duration: 2000,
+      });
+    } else if (s.event === CollectionEvent.NO_MORE) {
+      ToastUtils.showInfoToast(navigator, t.who_like_me_no_more);
+    } else if (s.event === CollectionEvent.CheckLuckyDraw) {
+      const draw = s.luckyDraw;
+      if (!draw?.canLuckyDraw || guaGua.current) return;
+      guaGua.current = true;
+      setShowingGuaGua(true);
+      setTimeout(() => {
+        void screens.push('luckyGuaPassport', { luckyDraw: draw }).finally(() => {
+          cubit.finishLuckyDraw();
+          guaGua.current = false;
+          setShowingGuaGua(false);
+          onLoadMore.current();
+        });
+      }, LUCKY_DRAW_DELAY_MS);
+    }
+  });
+
+  const failure = failurePage(state, SOURCE);
+  if (failure) return failure;
+  const likers = likedProfilesOf(state);
+  return (
+    <div
+      inert={showingGuaGua}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      {likers.length > 0 ? (
+        <VIPCollection
+          likedProfiles={likers}
+          scrollRef={(el) => {
+            scroller.current = el;
+          }}
+        />
+      ) : (
+        <WhosLikeEmptyScreen />
+      )}
+      {state.event === CollectionEvent.REQUEST_MORE && likers.length > 0 && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CSIndicator size="large" indicatorColor={colors.brandGreen} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The grid of who liked the member, under the notification banner. */
+export function VIPCollection({
+  likedProfiles,
+  scrollRef,
+}: {
+  likedProfiles: readonly LikedProfile[];
+  scrollRef?: ((el: HTMLDivElement | null) => void) | undefined;
+}) {
+  const t = useL10n();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+      <PushNotificationWaring />
+      <CollectionGrid label={t.collection_home_screen_who_love_me} scrollRef={scrollRef}>
+        {likedProfiles.map((liker, i) => (
+          <CollectionCard
+            key={`${liker.uid ?? ''}-${liker.firebaseUid ?? i}`}
+            name={liker.outdoorProfile?.nickName ?? liker.outdoorProfile?.name ?? ''}
+            photoUrl={liker.outdoorProfile?.photoUrl}
+            onOpen={() => void screens.push('whoLikesMePassport', { likedProfile: liker })}
+          >
+            <span style={{ position: 'absolute', top: 0, left: 0, pointerEvents: 'none' }}>
+              <OnLineRecentlyWidget space={8} lastActiveAt={liker.lastActiveAt} />
+            </span>
+            <span style={{ position: 'absolute', bottom: 0, left: 0, pointerEvents: 'none' }}>
+              <LikeYouFromWidget space={8} likeReceivedAt={liker.likeReceivedAt} />
+            </span>
+          </CollectionCard>
+        ))}
+      </CollectionGrid>
+    </div>
+  );
+}
+
+/** What shows before anyone has liked the member. */
+export function WhosLikeEmptyScreen() {
+  const t = useL10n();
+  return (
+    <div
+      style={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: dp(16),
+        padding: dp(24),
+      }}
+    >
+      <AssetPicture asset="assets/img/like_me_empty.webp" width={dp(240)} height={dp(240)} />
+      <p style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: css.nearBlack }}>
+        {t.wlm_empty_page}
+      </p>
+    </div>
+  );
+}
