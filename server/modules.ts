@@ -14,6 +14,7 @@ import { performanceModule } from './cloud/performance.js';
 import { remoteConfigModule } from './cloud/remote_config.js';
 import { spotifyModule } from './cloud/spotify.js';
 import { docdbModule } from './docdb/module.js';
+import { noticesModule } from './notices/index.js';
 import { socialModule } from './social/index.js';
 import { memberModule } from './member/index.js';
 import { commonModule } from './common/index.js';
@@ -36,6 +37,7 @@ export const modules: ServerModule[] = [
   photoStorageModule,
   pushModule,
   docdbModule,
+  noticesModule,
   remoteConfigModule,
   crashReportsModule,
   performanceModule,

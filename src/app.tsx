@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { CupertinoAlert } from './components/dialog/cupertino_alert';
+import { DialogHelper } from './components/dialog/dialog_helper';
 import type { Observable } from 'rxjs';
 import { appLocale, appLocaleName } from './app_locale';
 import { handleBlocListener, showBlockedPopup } from './app_state_listener';
@@ -8,7 +10,8 @@ import { ResumeChecks } from './bloc/app_shell/resume_checks';
 import { LandingCubit } from './bloc/landing/landing_cubit';
 import { appHolders, appShellHooks, newLandingCubit, reportLocation } from './bloc_providers';
 import type { Locale } from './l10n/l10n';
-import { L10nProvider } from './l10n/l10n_scope';
+import { currentTexts, L10nProvider } from './l10n/l10n_scope';
+import { debugPrint } from './platform/diagnostics';
 import { PhoneFrame } from './platform/design/phone_frame';
 import { useAppLifecycleListener } from './platform/lifecycle';
 import { HolderProvider, provide, useCubitListener } from './platform/state';
@@ -16,8 +19,13 @@ import { NavigatorHost } from './platform/navigation/navigator_host';
 import { rootNavigatorKey } from './platform/navigation/navigator';
 import { AuthManager } from './provider/auth_manager';
 import { screens } from './routes';
+import {
+  NotificationService,
+  type ReceivedNotification,
+} from './services/notification_service/notification_service';
 import { CommonUtils } from './utils/common_utils';
 import { ConstParams } from './utils/const_parameters';
+import { DeeplinkHandler } from './utils/deeplink/deeplink_handler';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LaunchLogo } from './widgets/launch_logo';
 
@@ -57,6 +65,7 @@ function useObservable<T>(stream: Observable<T>, initial: T): T {
  * sign-in state is known, then the login screen or, for a signed-in member, the splash.
  */
 export function MyApp() {
+  useRootListeners();
   const settings = appHolders.read(AppSettingCubit);
   const forced = useObservable<Locale | null>(
     settings.forcedLocaleStream,
@@ -68,6 +77,60 @@ export function MyApp() {
       <App home={<RootHome localeName={appLocaleName(locale)} />} />
     </L10nProvider>
   );
+}
+
+/** A local notification received while the app is open: "Ok" closes it and follows its tap. */
+function showReceivedNotification({ title, body, payload }: ReceivedNotification): void {
+  const t = currentTexts();
+  void DialogHelper.instance.present<void>(
+    (close) => (
+      <CupertinoAlert
+        title={title ?? ''}
+        content={body ?? undefined}
+        actions={[
+          {
+            text: t.local_notification_ok,
+            onPressed: () => {
+              close();
+              if (!payload) return;
+              try {
+                void NotificationService.instance.handleMessageOpenedApp(
+                  JSON.parse(payload) as Record<string, unknown>,
+                );
+              } catch (err) {
+                debugPrint('notification payload is no JSON: ', err);
+              }
+            },
+          },
+        ]}
+      />
+    ),
+    'cupertinoDialog',
+  );
+}
+
+let linksFollowed = false;
+
+/**
+ * What the root starts with: the deep-link listener (once per process; with no navigator yet,
+ * the splash starts it again once the member is landed) and the dialog of received local
+ * notifications, until the root goes.
+ */
+function useRootListeners(): void {
+  useEffect(() => {
+    if (!linksFollowed) {
+      linksFollowed = true;
+      void DeeplinkHandler.instance.initListener(null);
+    }
+    const push = NotificationService.instance;
+    // Started by start-up already; a root mounted again after `dispose` listens again.
+    void push.initialize();
+    const received = push.didReceiveLocalNotificationStream.subscribe(showReceivedNotification);
+    return () => {
+      received.unsubscribe();
+      push.dispose();
+    };
+  }, []);
 }
 
 /** The language-dependent constants, once per run of the process. */

@@ -20,6 +20,8 @@ import { SignUpFlow } from './bloc/app_shell/sign_up_flow';
 import { InviteCodeCubit } from './bloc/invite_code/invite_code_cubit';
 import { SignUpOnBoardingCubit } from './bloc/sign_up_onboarding/sign_up_on_boarding_cubit';
 import { LandingCubit } from './bloc/landing/landing_cubit';
+import { TKNotificationCubit } from './bloc/notification/tk_notification_cubit';
+import { NotificationController } from './database/controller/notification_controller';
 import { backendPassportLinks, type PassportLinks } from './bloc/outdoor_passport/passport_links';
 import { PassportLookups } from './bloc/outdoor_passport/passport_lookups';
 import { openSharedProfile } from './bloc/outdoor_passport/shared_profile_link';
@@ -27,24 +29,30 @@ import { DeckLaunchTasks } from './bloc/outdoor_match/deck_launch_tasks';
 import type { MatchLinks } from './bloc/outdoor_match/match_links';
 import { PreviewPassportCubit } from './bloc/preview_passport/preview_passport_cubit';
 import { getPackageInfo } from './platform/device_info';
-import { debugPrint } from './platform/diagnostics';
+import { debugPrint, reportError } from './platform/diagnostics';
 import { getLocalNotifications } from './platform/local_notifications';
 import { carrierInfo } from './platform/telephony/carrier_info';
 import { FirebaseStorageProvider } from './provider/firebaseDB/firebase_storage_provider';
+import { rootNavigatorKey } from './platform/navigation/navigator';
 import { HolderScope, provide, type HolderRegistration } from './platform/state';
 import { AuthManager } from './provider/auth_manager';
+import { FirestoreDBProvider } from './provider/firebaseDB/firestore_db_provider';
 import { getMessaging } from './platform/messaging';
 import { CommonApiRepository } from './repository/common_api_repository';
 import { ChatRepository } from './repository/chat_repository';
+import type { MatchOutdoorProfile } from './entity/match_outdoor_profile_entity';
 import { FirewoodApiRepository } from './repository/firewood_api_repository';
 import { IGApiRepository } from './repository/ig_api_repository';
 import { MatchApiRepository } from './repository/match_api_repository';
 import { MemberApiRepository } from './repository/member_api_repository';
+import { NotificationApiRepository } from './repository/notification_api_repository';
 import { OutdoorActivityApiRepository } from './repository/outdoor_activity_api_repository';
 import { ReportsRepository } from './repository/reports_repository';
 import { screens } from './routes';
 import { SpotifyApiRepository } from './repository/spotify_api_repository';
 import { SpotlightApiRepository } from './repository/spotlight_api_repository';
+import { NotificationService } from './services/notification_service/notification_service';
+import type { PushFeatureLinks } from './services/notification_service/feature_links';
 import { UserProperties } from './tracking/amplitude_user_properties/user_properties';
 import { ChatTrackEvent } from './tracking/event_tracking/chat_track_event';
 import { CommonEvents } from './tracking/event_tracking/common_events';
@@ -55,6 +63,7 @@ import { AppsFlyerUtil } from './tracking/platforms/appsflyer_util';
 import { CommonUtils } from './utils/common_utils';
 import { ConstParams } from './utils/const_parameters';
 import { CrashReports } from './utils/crash_reports';
+import { DeeplinkHandler } from './utils/deeplink/deeplink_handler';
 import { FreeSpark } from './utils/free_spark';
 import { LaunchTaskUtils } from './utils/launch_task_utils';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
@@ -70,13 +79,17 @@ import { PrefEntity } from './utils/pref_entity';
  */
 export const appShellHooks: AppShellHooks = {
   landingPreloads: [
+    (uid) => appHolders.read(TKNotificationCubit).checkUnReadNotification(uid),
     () => appHolders.read(CollectionCubit).fetchMyLike(),
     () => appHolders.read(AccountSettingCubit).getSuspendStatus(),
   ],
   resumeRefreshes: [],
   slowResumeRefreshes: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
   mainScreenRefreshes: [],
-  signUpFinished: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
+  signUpFinished: [
+    (uid) => void appHolders.read(TKNotificationCubit).checkUnReadNotification(uid),
+    () => void appHolders.read(CollectionCubit).fetchMyLike(),
+  ],
   tabShown: tabTable(),
   tabTapped: {
     ...tabTable(),
@@ -86,15 +99,19 @@ export const appShellHooks: AppShellHooks = {
     AppSettingCubit,
     AuthenticationCubit,
     PreviewPassportCubit,
+    TKNotificationCubit,
     CollectionCubit,
     AccountSettingCubit,
     OutdoorMatchCubit,
   ],
-  // Until the chat, chat-invite and inbox holders land, their marks show nothing.
+  // Until the chat and chat-invite holders land, their marks show nothing.
   navBarSources: () => ({
     chat: of({ hasRooms: false, unread: false }),
     invitesUnread: of(false),
-    inboxUnread: of(false),
+    inboxUnread: appHolders.read(TKNotificationCubit).stream.pipe(
+      map((state) => state.hasUnread),
+      distinctUntilChanged(),
+    ),
     collection: appHolders.read(CollectionCubit).stream.pipe(
       map((s) => ({
         likesTotal: s.myLikes?.total ?? 0,
@@ -106,6 +123,52 @@ export const appShellHooks: AppShellHooks = {
 };
 
 const notYet = () => Promise.resolve(false);
+
+/**
+ * What push messages, their taps, links and landing actions ask of the feature holders. Until a
+ * feature lands its part is a stand-in here: the chat lookups go to the backend (no room is ever
+ * open), the refreshes do nothing, travel messages change nothing. A feature points its part at
+ * its app-wide holder, e.g. `chat: chatLinks(appHolders.read(ChatCubit))`.
+ */
+export const featureLinks: PushFeatureLinks & {
+  deck: PushFeatureLinks['deck'] & {
+    insertSharedProfile: (card: MatchOutdoorProfile) => void;
+    continueMatch: (isCampign: boolean) => void;
+  };
+  rewards: { fireflyCount: () => number };
+} = {
+  chat: {
+    openRoom: () => null,
+    getChatRoom: () => null,
+    fetchChatRoom: (_uid, roomId) => ChatRepository.instance.fetchChatRoom(roomId),
+    cachedProfile: () => null,
+    getUser: (uid) =>
+      MemberApiRepository.instance
+        .getOutdoorProfile({ id: uid, from: 'push_notification' })
+        .catch(() => null),
+    updateChatRoom: () => {},
+    fetchChats: () => {},
+    markMessagesAsRead: (roomId) => ChatRepository.instance.updateUserState(roomId),
+    cancelChatStream: () => {},
+    clearCurrentChatRoom: () => {},
+    rePair: (room) => (room.id ? ChatRepository.instance.reMatch(room.id) : false),
+    unPair: (room) => (room.id ? ChatRepository.instance.unMatch(room.id) : false),
+  },
+  collection: {
+    fetchMyLike: () => appHolders.read(CollectionCubit).fetchMyLike(),
+    fetchTopUsers: () => appHolders.read(CollectionCubit).fetchTopUsers(),
+  },
+  invites: { hasUnread: async () => false },
+  deck: {
+    getDailyPickProfiles: () => {},
+    // The passport's stand-in for the deck: a shared card opens as a passport page.
+    insertSharedProfile: (card) => passportLinks().addSharedCard(card),
+    continueMatch: () => {},
+  },
+  travel: null,
+  // Nothing has counted fireflies before the reward centre or the firefly game does.
+  rewards: { fireflyCount: () => 0 },
+};
 
 /**
  * The app-wide state holders and shared change notifiers, each built on first use and kept for
@@ -186,6 +249,20 @@ const registrations: readonly HolderRegistration<unknown>[] = [
         chatEvent: () => new ChatTrackEvent(),
         freeSpark: { spend: () => FreeSpark.instance.spend() },
         now: () => Date.now(),
+      }),
+  ),
+  provide(
+    TKNotificationCubit,
+    () =>
+      new TKNotificationCubit({
+        hasNetwork: () => NetworkUtil.hasNetwork(),
+        locale: () => CommonUtils.instance.locale,
+        notices: NotificationApiRepository.instance,
+        unreadNotices: (uid) => FirestoreDBProvider.instance.onUnReadCountChange(uid),
+        local: () => NotificationController.instance,
+        outing: (id) => OutdoorActivityApiRepository.instance.getOutdoorActivity(id),
+        profile: (uid) =>
+          MemberApiRepository.instance.getOutdoorProfile({ id: uid, from: 'notification_item' }),
       }),
   ),
   provide(
@@ -320,10 +397,14 @@ export function newLandingCubit(): LandingCubit {
       for (const preload of appShellHooks.landingPreloads) void preload(uid);
     },
     exchangeRate: () => FirewoodApiRepository.instance.getExchangeRate(),
-    // The deep-link listener starts here once deep links are in the app.
-    startDeepLinks: () => {},
-    // The push service asks for its permission here once it is in the app.
-    requestNotificationPermission: () => {},
+    startDeepLinks: () => void DeeplinkHandler.instance.initListener(rootNavigatorKey.current),
+    requestNotificationPermission: () => {
+      const push = NotificationService.instance;
+      void push
+        .notificationSettings()
+        .then((settings) => push.requestIOSNotificationPermission(settings))
+        .catch(reportError);
+    },
     reportLocation,
   });
 }

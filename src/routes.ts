@@ -41,6 +41,37 @@ export interface ScreenArgs {
   chatRooms: { source: string };
   collectionHome: { tabIndex: number; source: string };
   aboutMe: NoArgs;
+  /** The notification inbox. */
+  notification: NoArgs;
+  /** The in-app web page (http and https addresses only). */
+  webView: { title: string; url: string };
+  // What push taps, links and landing actions open of features still to come; each shows a
+  // stand-in page with its name and arguments until its feature points the line at its screen.
+  /** A chat room; the partner's profile may be unknown. */
+  chatRoom: {
+    room: ChatRoomEntity;
+    roomId: string;
+    partner: OutdoorProfile | null;
+    source: string;
+  };
+  activityDetail: { outing: OutdoorActivityEntity; source: string };
+  /** The host's review of an outing's applicants. */
+  activityAppliers: { outing: OutdoorActivityEntity; source: string };
+  /** The find-a-partner list. */
+  findPartner: { source: string };
+  /** The chat-invite inbox. */
+  totalInvited: { source: string };
+  rewardCenter: { source: string };
+  /** The editor of the member's own passport. */
+  editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
+  /** The invite-code entry page, the code filled in. */
+  inviteCode: { code: string; source: string };
+  /** The referral page. */
+  inviteFriend: { source: string };
+  /** The firefly stamp card with the fireflies collected so far. */
+  fireFliesLoyaltyCard: { source: string; count: number };
+  /** The love-poem draw's cover page; `onClose` when it is closed or the gift received. */
+  loveDrawClue: { onClose: () => void; source: string };
   // The passports of other members.
   /** The deck's card as a whole passport; the deck gives its four actions. */
   outdoorPassport: {
@@ -66,25 +97,28 @@ export interface ScreenArgs {
   };
   /** Where a friend's link to a matched or departed member leads. */
   sharePopup: { share: ProfileShareEntity };
-  // What the deck shows in place of its card, and the reward centre its header opens.
+  // What the deck shows in place of its card.
   /** The deck has no card left: the countdown to a new list and the filters. */
   matchOutOfPeople: NoArgs;
   /** The matching tab of a paused account. */
   matchPause: NoArgs;
-  /** The reward missions; `source` says where it was opened from. */
-  rewardCenter: { source: string };
 }
 
 // A tab shows an empty page with its title until its feature replaces this line.
-const standIn = (name: 'rewardCenter') => () =>
-  import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
-    default: m.stand_ins[name],
-  }));
-
 const placeholder = (name: 'match' | 'activity' | 'chat' | 'collection' | 'aboutMe') => () =>
   import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
     default: m.placeholders[name],
   }));
+
+// A screen or view of a feature still to come, by the name its feature gives it.
+const standIn =
+  (kind: 'standInPage' | 'standInCard' | 'standInInline') =>
+  <P extends object>(title: string) =>
+  () =>
+    import('./screen/app_shell/stand_in_screen').then((m) => ({ default: m[kind]<P>(title) }));
+const standInPage = standIn('standInPage');
+const standInCard = standIn('standInCard');
+const standInInline = standIn('standInInline');
 
 /**
  * The one route table: every screen by name, each a chunk of its own loaded on first opening,
@@ -92,7 +126,7 @@ const placeholder = (name: 'match' | 'activity' | 'chat' | 'collection' | 'about
  * (`screens.push('chatRoom', { roomId })`), never by importing one another; a screen shown inside
  * another (a tab) is `screens.build(name, args)`.
  */
-export const screens = new ScreenTable<ScreenArgs>(
+export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
   {
     splash: { load: () => import('./screen/app_shell/splash_screen') },
     main: { load: () => import('./screen/app_shell/bottom_nav_bar_widget') },
@@ -111,6 +145,31 @@ export const screens = new ScreenTable<ScreenArgs>(
     chatRooms: { load: placeholder('chat') },
     collectionHome: { load: () => import('./screen/collection/collection_home_screen') },
     aboutMe: { load: placeholder('aboutMe') },
+    notification: { load: () => import('./screen/notification/notification_screen') },
+    webView: {
+      load: () =>
+        import('./components/web_view/custom_web_view_widget').then((m) => ({
+          default: m.CustomWebViewWidget,
+        })),
+      transition: 'fullscreenDialog',
+    },
+    chatRoom: { load: standInPage('ChatScreen') },
+    activityDetail: { load: standInPage('ActivityDetailScreen') },
+    activityAppliers: { load: standInPage('ActivityAppliersScreen') },
+    findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
+    totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
+    rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
+    editOutdoorPassport: {
+      load: standInPage('EditOutdoorPassportScreen'),
+      transition: 'fullscreenDialog',
+    },
+    inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
+    inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
+    fireFliesLoyaltyCard: {
+      load: standInPage('FireFliesLoyaltyCard'),
+      transition: 'fullscreenDialog',
+    },
+    loveDrawClue: { load: standInPage('LoveDrawClueScreen'), transition: 'fullscreenDialog' },
     outdoorPassport: { load: () => import('./screen/outdoor_passport/outdoor_passport_screen') },
     guidePassport: {
       load: () => import('./screen/outdoor_passport/guide_passport_screen'),
@@ -146,8 +205,6 @@ export const screens = new ScreenTable<ScreenArgs>(
       load: () =>
         import('./screen/empty/match_pause_screen').then((m) => ({ default: m.MatchPauseScreen })),
     },
-    // The rewards feature brings this; until then a titled page.
-    rewardCenter: { load: standIn('rewardCenter') },
   },
   createElement(LaunchLogo),
   () => getIt.allReady(),
@@ -270,6 +327,11 @@ export interface GalleryItem {
 
 /** The views of the app by name, loaded lazily. */
 export const views = new ViewTable<ViewArgs>({
+  // Stand-ins of the views push taps reach, until their features bring them.
+  travelMainScreen: { load: standInPage('TravelMainScreen') },
+  getFreeSparkDialog: { load: standInCard('GetFreeSparkDialog') },
+  getFreeSpotlightDialog: { load: standInCard('GetFreeSpotlightDialog') },
+  avatarSpotlight: { load: standInInline('AvatarSpotlight') },
   previewPassportScreen: {
     load: () => import('./screen/outdoor_passport/preview_passport_screen'),
   },

@@ -7,6 +7,7 @@ import { ChangePhotoIcon } from './icons/change_photo';
 import { CheckIcon } from './icons/check';
 import { CheckToastIcon } from './icons/check_toast';
 import { CloseIcon } from './icons/close';
+import { EventNotificationIcon } from './icons/event_notification';
 import { CountDownIcon, HideIcon, LikeRoundIcon, SparkRoundIcon } from './icons/collection_icons';
 import { FlameCoinIcon } from './icons/flame_coin';
 import { MsImageIcon } from './icons/ms_image';
@@ -40,6 +41,7 @@ import { LeaveTravelChatroomArt } from './illustrations/leave_travel_chatroom';
 import { LimitedTagsArt } from './illustrations/limited_tags';
 import { MissArt } from './illustrations/miss';
 import { NoInternetArt } from './illustrations/no_internet';
+import { NotificationBadgeArt } from './illustrations/notification_badge';
 import {
   AnimalTreesArt,
   CupidArt,
@@ -49,6 +51,7 @@ import {
   SparkMarkArt,
 } from './illustrations/passport_art';
 import { NotificationCloseArt } from './illustrations/notification_close';
+import { NotificationEmptyArt } from './illustrations/notification_empty';
 import { NotificationOpenArt } from './illustrations/notification_open';
 import { PauseAccountArt } from './illustrations/pause_account';
 import { PositionOnboardingArt } from './illustrations/position_onboarding';
@@ -75,6 +78,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/chat_button.svg': passport.ChatButtonIcon,
   'assets/icons/clueIcon.svg': passport.ClueIcon,
   'assets/icons/close.svg': CloseIcon,
+  'assets/icons/event_notification.svg': EventNotificationIcon,
   'assets/icons/count_down_icon.svg': CountDownIcon,
   'assets/icons/dream_challenge.svg': passport.DreamChallengeIcon,
   'assets/icons/edit_profile.svg': passport.EditProfileIcon,
@@ -150,6 +154,7 @@ const illustrations: Readonly<Record<string, Art>> = {
   'assets/img/invite_welcome.webp': InviteWelcomeArt,
   'assets/img/notification_onboarding.png': NotificationOpenArt,
   'assets/icons/hot_air_ball.svg': HotAirBalloonArt,
+  'assets/icons/notification.svg': NotificationBadgeArt,
   'assets/img/app_upgrade.webp': AppUpgradeArt,
   'assets/img/apply_cat.webp': ApplyCatArt,
   'assets/img/block_suspicious.png': BlockSuspiciousArt,
@@ -163,6 +168,7 @@ const illustrations: Readonly<Record<string, Art>> = {
   'assets/img/no_internet.png': NoInternetArt,
   'assets/img/oil_lamp.png': OilLampArt,
   'assets/img/notification_close.svg': NotificationCloseArt,
+  'assets/img/notification_empty.svg': NotificationEmptyArt,
   'assets/img/notification_open.svg': NotificationOpenArt,
   'assets/img/pause_account_img.svg': PauseAccountArt,
   'assets/img/position_onboarding.webp': PositionOnboardingArt,

@@ -6,16 +6,9 @@ import { CommonEvents } from '../tracking/event_tracking/common_events';
 import type { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { AssetPicture } from './asset_picture';
 import { TREVIKBackButton } from './buttons/icon_buttons';
+import { ErrorType } from '../models/error_type';
 
-export enum ErrorType {
-  SERVER_ERROR,
-  INTERNET_ERROR,
-}
-
-/** "ErrorType.SERVER_ERROR", the text form of a value. */
-export function errorTypeText(type: ErrorType): string {
-  return `ErrorType.${ErrorType[type]}`;
-}
+export { ErrorType, errorTypeText } from '../models/error_type';
 
 export interface ErrorScreenProps {
   type: ErrorType;

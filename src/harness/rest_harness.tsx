@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { encodeJson } from '../entity/core';
 import { getAuthService, phoneCredential } from '../platform/auth';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { AuthManager } from '../provider/auth_manager';
@@ -14,6 +15,8 @@ interface RestHarnessApi {
   signIn(phoneNumber: string, code: string): Promise<string>;
   /** The call's result in its text form. */
   call(method: 'get' | 'post', path: string, data?: unknown): Promise<string>;
+  /** The decoded reply of a successful call as JSON text; "null" for a failed one. */
+  json(method: 'get' | 'post', path: string, data?: unknown): Promise<string>;
   realLogOut(): Promise<void>;
 }
 
@@ -74,6 +77,13 @@ export function mount(container: HTMLElement): void {
         const text = String(res);
         show(text);
         return text;
+      },
+      async json(method, path, data) {
+        const client = HttpUtils.instance.httpClient;
+        const res = await (method === 'get'
+          ? client.get(path, data === undefined ? {} : { data })
+          : client.post(path, data === undefined ? {} : { data }));
+        return res.status ? encodeJson(res.data) : 'null';
       },
       realLogOut: () => manager.realLogOut('logout'),
     };

@@ -42,9 +42,14 @@ import { HttpUtils } from '../utils/http/http_utils';
 import { IGHttpUtil } from '../utils/http/ig_http_util';
 import { Preference } from '../utils/pref_entity';
 import { composeApp } from './app_services';
+import { NotificationService } from './notification_service/notification_service';
+import { DeeplinkHandler } from '../utils/deeplink/deeplink_handler';
+import { remoteMessage } from '../platform/messaging';
 
 const NAMED = [
   NotificationController,
+  NotificationService,
+  DeeplinkHandler,
   AuthManager,
   FirestoreDBProvider,
   FireStoreTravelChat,
@@ -176,6 +181,23 @@ describe('the composition root', () => {
     await vi.waitFor(async () =>
       expect((await controller.getAllNotifications('u1')).map((n) => n.id)).toEqual(['n1']),
     );
+  });
+
+  it('keeps a link push that arrives in front as an inbox row of the signed-in account, and shows it', async () => {
+    const user = await platform.signIn();
+    await NotificationService.instance.initialize();
+    platform.messaging.deliver(
+      remoteMessage(
+        { action: 'OPEN_LINK', web_url: 'https://example.com/r' },
+        { title: 'T', body: 'Read it' },
+      ),
+    );
+    await vi.waitFor(async () =>
+      expect(
+        (await NotificationController.instance.getAllNotifications(user.uid)).map((n) => n.content),
+      ).toEqual(['Read it']),
+    );
+    expect([...platform.localNotifications.shown.values()].map((n) => n.body)).toEqual(['Read it']);
   });
 
   it('steers the text lookup and the remote tables by the app language', async () => {

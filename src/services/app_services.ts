@@ -51,6 +51,7 @@ import { getPhotoStorage, type PhotoStorage } from '../platform/photo_storage';
 import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import { rootNavigatorKey } from '../platform/navigation/navigator';
+import { BrowserShareSheet, type ShareSheet } from '../platform/share';
 import { launchExternalUrl } from '../platform/url_launcher';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import type { SqlOpener } from '../platform/sqlite';
@@ -58,12 +59,23 @@ import { credentialStore, type CredentialStore } from '../platform/storage/crede
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
 import { DialogHelper } from '../components/dialog/dialog_helper';
+import { screens, views } from '../routes';
+import { appHolders, featureLinks } from '../bloc_providers';
 import { AuthorizedProvider } from '../bloc/app_shell/authorized_provider';
 import {
   BottomNavigationProvider,
   BottomNavigatorIndex,
 } from '../bloc/app_shell/bottom_navigation_provider';
-import { appHolders } from '../bloc_providers';
+import { ActionLandingPage } from '../components/action_landing_page';
+import { ToastUtils } from '../components/toast/toast_utils';
+import { currentTexts } from '../l10n/l10n_scope';
+import { reportError } from '../platform/diagnostics';
+import { NotificationService } from './notification_service/notification_service';
+import { AppsFlyerDeepLink } from '../utils/deeplink/apps_flyer_deep_link';
+import { DeeplinkHandler } from '../utils/deeplink/deeplink_handler';
+import { LaunchTaskUtils } from '../utils/launch_task_utils';
+import { OutdoorEvent } from '../tracking/event_tracking/outdoor_event';
+import { UserProperties } from '../tracking/amplitude_user_properties/user_properties';
 import { l10n, setAppLanguageSource } from '../l10n/l10n';
 import { setEntityDisplayContext } from '../entity/core/display_context';
 import { setCityNameContext } from '../entity/city_entity';
@@ -71,7 +83,6 @@ import { setActivityNames } from '../tracking/tracking_sources';
 import { ConstParams } from '../utils/const_parameters';
 import { NotificationController } from '../database/controller/notification_controller';
 import { NotificationControllerImpl } from '../database/controller/notification_controller_impl';
-import { views } from '../routes';
 import { AuthManager } from '../provider/auth_manager';
 import {
   FirebaseStorageProvider,
@@ -144,6 +155,8 @@ export interface PlatformClients {
   location: () => LocationService;
   connectivity: () => Connectivity;
   localNotifications: () => LocalNotifications;
+  /** The share sheet (the Web Share API, or the clipboard where there is none). */
+  share: () => ShareSheet;
   ipCountry: () => IpCountryService;
   /** The text of a bundled asset ("assets/countrys.json"). */
   loadAsset: AssetLoader;
@@ -202,6 +215,7 @@ export function browserPlatform(): PlatformClients {
     location: getLocationService,
     connectivity: getConnectivity,
     localNotifications: getLocalNotifications,
+    share: () => new BrowserShareSheet(),
     ipCountry: () => new BrowserIpCountry(),
     loadAsset: (path) => loadAssetText(path),
     // The worker and the WebAssembly build load with the first use of the database.
@@ -245,9 +259,22 @@ export function composeApp(
   setAppLanguageSource(() => get(CommonUtils).locale);
 
   // ---- the app's dialogs ----
-  // The landing actions come with their feature; until then that part of the dialogs does nothing.
-  const noHolderYet = () => undefined;
   const authorized = () => appHolders.read(AuthorizedProvider);
+  const tabs = () => appHolders.read(BottomNavigationProvider);
+  const outing = (id: number) => get(OutdoorActivityApiRepository).getOutdoorActivity(id);
+  const showTravelEntrance = () => get(FbaseRemoteConfig).getShowTravelEntrance();
+  const landingDeps = {
+    outing,
+    tabs,
+    screens,
+    views,
+    showTravelEntrance,
+    profile: () => get(OwnProfile).current,
+    fireflyCount: featureLinks.rewards.fireflyCount,
+    continueMatch: featureLinks.deck.continueMatch,
+    showAppUpgradeDialog: (context: Parameters<DialogHelper['showAppUpgradeDialog']>[0]) =>
+      get(DialogHelper).showAppUpgradeDialog(context, 'campaign_announcement'),
+  };
   lazy(
     DialogHelper,
     () =>
@@ -277,11 +304,11 @@ export function composeApp(
           get(FreeSpark).value = true;
         },
         currentSpotlight: () => authorized().spotlight,
-        openMeTab: () =>
-          appHolders
-            .read(BottomNavigationProvider)
-            .switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
-        runLandingAction: noHolderYet,
+        openMeTab: () => tabs().switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
+        runLandingAction: (context, action, data) =>
+          void new ActionLandingPage(action ?? '', data, context, landingDeps)
+            .execute()
+            .catch(reportError),
         storeUrl: () => cloudConfig().appStore.url || null,
         openExternal: (url) => launchExternalUrl(url),
         now: platform.now,
@@ -295,6 +322,67 @@ export function composeApp(
         database: import('../database/app_database').then((m) =>
           m.openAppDatabase(platform.sqlite),
         ),
+      }),
+  );
+
+  // ---- push messages and links ----
+  lazy(
+    NotificationService,
+    () =>
+      new NotificationService({
+        messaging: platform.messaging,
+        local: platform.localNotifications,
+        auth: () => get(AuthManager),
+        profileStream: () => get(OwnProfile).stream,
+        database: () => get(NotificationController),
+        features: featureLinks,
+        isChatTabShown: () => tabs().currentIndex === BottomNavigatorIndex.CHAT_ROOM,
+        properties: () => new UserProperties(),
+        routing: {
+          navigator: () => rootNavigatorKey.current,
+          profile: () => get(OwnProfile).current,
+          signedInUid: () => get(AuthManager).getCurrentSignedInUser()?.uid ?? null,
+          tabs,
+          screens,
+          views,
+          outing,
+          showTravelEntrance,
+          claimFreeSpotlight: () => LaunchTaskUtils.showFreeSpotlightPopup(),
+          claimFreeSpark: () => LaunchTaskUtils.showFreeSparkPopup(),
+          dialogs: () => get(DialogHelper),
+          counts: () => {
+            const member = appHolders.read(AuthorizedProvider);
+            return {
+              spotlight: () => member.profile?.spotlightCount ?? 0,
+              spark: () => member.profile?.sparkCount ?? 0,
+              updateSpotlightCount: (count) => member.updateSpotlightCount(count),
+              updateSparkCount: (count) => member.updateSparkCount(count),
+            };
+          },
+        },
+        now: platform.now,
+      }),
+  );
+  lazy(
+    DeeplinkHandler,
+    () =>
+      new DeeplinkHandler({
+        methods: new AppsFlyerDeepLink({
+          attribution: get(AppsFlyerUtil),
+          outing,
+          sharedProfile: (id) => get(MatchApiRepository).getSharedProfile(id),
+          profile: () => get(OwnProfile).current,
+          screens,
+          insertSharedProfile: featureLinks.deck.insertSharedProfile,
+          showMatchTab: () => tabs().switchBottomNavigator(BottomNavigatorIndex.MATCH),
+          showMeTab: () => tabs().switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
+        }),
+        shareSheet: platform.share,
+        outdoorEvent: () => new OutdoorEvent(),
+        shareEvent: () => get(ShareEvent),
+        copied: (context) => {
+          if (context) ToastUtils.showToast(context, currentTexts().share_link_copied);
+        },
       }),
   );
 
@@ -489,7 +577,8 @@ export function composeApp(
         dialogs: () => get(DialogHelper),
         views,
         navigatorKey: rootNavigatorKey,
-        shareProfile: null,
+        shareProfile: (profile) =>
+          get(DeeplinkHandler).shareProfile(rootNavigatorKey.current, profile),
         photoPromptText: null,
       }),
       now: platform.now,
@@ -537,13 +626,11 @@ export function composeApp(
           // Uncaught errors go to the crash reports from here on.
           setCrashReporter(crashlytics());
         },
-        // The push service of the notification inbox starts here once it exists.
-        startNotificationService: () => {},
+        startNotificationService: () => void get(NotificationService).initialize(),
         crashlytics,
         performance: platform.performance,
         messaging: platform.messaging,
-        // The notification database registers its controller here once it exists.
-        initDatabase: async () => {},
+        initDatabase: () => get(NotificationController).ready(),
         common: () => get(CommonUtils),
         initAppInfo: () => CommonUtils.initAppInfo(getPackageInfo),
         lookUpIpCountry: () => get(CommonUtils).getIPCountryCode(platform.ipCountry()),

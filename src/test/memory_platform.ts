@@ -27,6 +27,7 @@ import type { PlatformClients } from '../services/app_services';
 import { getHmacHashString } from '../utils/hash_utils';
 import { HttpConfig } from '../utils/http/http_config';
 import { nodeSqliteFiles } from './node_sqlite';
+import { MemoryShareSheet } from '../platform/share';
 
 const TEST_SIGNING_KEY = 'TestKey0123456789abcdefghijklmnopqrstuvwxyzAB';
 
@@ -54,6 +55,7 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
   const crashlytics = new MemoryCrashlytics();
   const location = new MemoryLocationService();
   const localNotifications = new MemoryLocalNotifications();
+  const shareSheet = new MemoryShareSheet();
   const clients: PlatformClients = {
     auth: () => auth,
     apple: () => apple,
@@ -77,6 +79,7 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
     location: () => location,
     connectivity: () => ({ isConnected: async () => true, changes: () => of(true) }),
     localNotifications: () => localNotifications,
+    share: () => shareSheet,
     ipCountry: () => new MemoryIpCountry(),
     loadAsset: async (path) =>
       readFileSync(join(import.meta.dirname, '../../public', path), 'utf8'),
@@ -113,6 +116,7 @@ export function memoryPlatform(apiBase = 'http://127.0.0.1:1/') {
     crashlytics,
     location,
     localNotifications,
+    shareSheet,
     signIn,
   };
 }

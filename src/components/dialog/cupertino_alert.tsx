@@ -7,12 +7,14 @@ export interface CupertinoAlertAction {
   readonly onPressed: () => void;
 }
 
-/** An iOS-style alert: a question and a row of text actions split by hairlines. */
+/** An iOS-style alert: a question (with a line of content under it) and a row of text actions. */
 export function CupertinoAlert({
   title,
+  content,
   actions,
 }: {
   title: string;
+  content?: string | undefined;
   actions: readonly CupertinoAlertAction[];
 }) {
   const labelId = usePopupLabelId();
@@ -43,6 +45,21 @@ export function CupertinoAlert({
       >
         {title}
       </h2>
+      {content && (
+        <p
+          style={{
+            margin: 0,
+            padding: `0 ${dp(16)} ${dp(20)}`,
+            marginTop: dp(-12),
+            fontSize: sp(14),
+            lineHeight: 1.4,
+            textAlign: 'center',
+            color: cssColor(colors.textGrey),
+          }}
+        >
+          {content}
+        </p>
+      )}
       <div style={{ display: 'flex', borderTop: hairline }}>
         {actions.map((action, i) => (
           <button

@@ -10,6 +10,7 @@ import {
 import { FlameCountButton } from '../../components/buttons/flame_count_button';
 import { MinifyButton } from '../../components/buttons/minify_button';
 import { NextStepButton } from '../../components/buttons/next_step_button';
+import { NotificationIconButton } from '../../components/buttons/notification_icon_button';
 import {
   TREVIKGradiantButton,
   TREVIKOutlineButton,
@@ -107,6 +108,16 @@ export default function ButtonsSection() {
         <div style={{ display: 'flex', gap: dp(8) }}>
           <NextStepButton visible enabled onPressed={press('Next')} />
           <NextStepButton visible enabled={false} onPressed={press('Next (disabled)')} />
+        </div>
+      </Specimen>
+      <Specimen label="inbox bell: read, unread">
+        <div style={{ display: 'flex', gap: dp(8) }}>
+          <NotificationIconButton hasUnread={false} label="Notifications" onTap={press('bell')} />
+          <NotificationIconButton
+            hasUnread
+            label="Notifications (unread)"
+            onTap={press('bell (unread)')}
+          />
         </div>
       </Specimen>
       <Specimen label="hint pill: opens on a tap, closes after 2 s" dark style={wide}>

@@ -166,7 +166,7 @@ describe('AppsFlyer', () => {
     });
   });
 
-  it('hands a link that opened the app to the latest deep-link callback, with app-open attribution', async () => {
+  it('hands a link that opened the app to the latest deep-link callback, with app-open attribution, and once more to the next start', async () => {
     const deepLink = {
       clickEvent: { action: 'campDetail', eventId: '42' },
       mediaSource: 'af_app_invites',
@@ -189,6 +189,15 @@ describe('AppsFlyer', () => {
       eventId: '42',
       media_source: 'af_app_invites',
     });
+
+    // The app listens again after landing: the same link once more, and no second launch.
+    const landed = vi.fn();
+    af.onDeepLinking(landed);
+    await af.start();
+    await af.start();
+    expect(landed.mock.calls).toEqual([[{ status: 'FOUND', deepLink, error: null }]]);
+    expect(found).toHaveBeenCalledTimes(1);
+    expect(b.posts.filter((p) => p.url === launchUrl)).toHaveLength(1);
   });
 
   it('reports an unreachable service to the deep-link callback as an error, and start still resolves', async () => {

@@ -57,7 +57,10 @@ export interface AppsFlyer {
   onDeepLinking(callback: (result: DeepLinkResult) => void): void;
   onInstallConversionData(callback: (data: AttributionData) => void): void;
   onAppOpenAttribution(callback: (data: AttributionData) => void): void;
-  /** Reports this launch; the first call of a page does the work, later ones resolve at once. */
+  /**
+   * Reports this launch; the first call of a page does the work. A later one reports the launch's
+   * deep link again, once, to the callback registered by then.
+   */
   start(request?: StartRequest): Promise<void>;
   /** The attribution id of this installation. */
   getAppsFlyerUID(): Promise<string>;
@@ -102,6 +105,8 @@ export class BrowserAppsFlyer implements AppsFlyer {
   private conversionCallback: ((d: AttributionData) => void) | null = null;
   private openCallback: ((d: AttributionData) => void) | null = null;
   private started: Promise<void> | null = null;
+  /** The deep link of this page's launch, until it has been reported the second time. */
+  private launchDeepLink: DeepLink | null = null;
   private uid: string | null = null;
   private readonly channel: AnalyticsChannel;
   private readonly apiBase: string;
@@ -144,8 +149,19 @@ export class BrowserAppsFlyer implements AppsFlyer {
   }
 
   start(request: StartRequest = { conversionData: true, deepLinking: true }): Promise<void> {
-    this.started ??= this.launch(request);
-    return this.started;
+    if (!this.started) {
+      this.started = this.launch(request);
+      return this.started;
+    }
+    // The launch's deep link is reported once more, to the listener of the next start: the app
+    // starts listening again once the member is landed, when it can open what the link names.
+    return this.started.then(() => {
+      const deepLink = this.launchDeepLink;
+      this.launchDeepLink = null;
+      if (deepLink && request.deepLinking) {
+        this.deepLinkCallback?.({ status: 'FOUND', deepLink, error: null });
+      }
+    });
   }
 
   async getAppsFlyerUID(): Promise<string> {
@@ -220,6 +236,7 @@ export class BrowserAppsFlyer implements AppsFlyer {
           media_source: answer.deepLink.mediaSource,
         });
     }
+    this.launchDeepLink = answer.deepLink;
     if (request.deepLinking && (answer.deepLink || answer.firstLaunch)) {
       this.deepLinkCallback?.(
         answer.deepLink

@@ -58,10 +58,19 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     );
   }
 
-  /** The page route of a screen, named after it (so `routeNamed(name)` finds it). */
-  route<N extends keyof Args & string, T = unknown>(name: N, args: Args[N]): PageRoute<T> {
+  /**
+   * The page route of a screen, named after it (so `routeNamed(name)` finds it); `transition`
+   * overrides the entry's, for a screen some callers show as a full-screen dialog.
+   */
+  route<N extends keyof Args & string, T = unknown>(
+    name: N,
+    args: Args[N],
+    transition?: PageTransition,
+  ): PageRoute<T> {
     const entry = this.#entries[name];
-    return new PageRoute<T>(this.build(name, args), entry.transition ?? 'cupertino', { name });
+    return new PageRoute<T>(this.build(name, args), transition ?? entry.transition ?? 'cupertino', {
+      name,
+    });
   }
 
   #component<N extends keyof Args & string>(name: N): LazyExoticComponent<ComponentType<Args[N]>> {
@@ -74,16 +83,20 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     return Screen;
   }
 
-  /** Opens the screen on `navigator` (the root one unless given); settles with its result. */
+  /**
+   * Opens the screen on `navigator` (the root one unless given), as its entry says or as
+   * `transition`; settles with its result.
+   */
   push<N extends keyof Args & string, T = unknown>(
     name: N,
     args: Args[N],
     navigator: Navigator | null = rootNavigatorKey.current,
+    transition?: PageTransition,
   ): Promise<T | undefined> {
     if (!navigator) throw new Error('the root navigator is not mounted yet');
     const route: Route<T> = this.#entries[name].sheet
       ? new PopupRoute<T>(this.build(name, args), 'bottomSheet', { name, fullHeight: true })
-      : this.route<N, T>(name, args);
+      : this.route<N, T>(name, args, transition);
     return navigator.push(route);
   }
 

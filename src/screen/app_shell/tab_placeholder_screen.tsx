@@ -1,6 +1,11 @@
+import type { ReactNode } from 'react';
+import { TKNotificationCubit } from '../../bloc/notification/tk_notification_cubit';
+import { NotificationIconButton } from '../../components/buttons/notification_icon_button';
 import type { L10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, spacing } from '../../platform/design';
+import { useCubit, useCubitState } from '../../platform/state';
+import { screens } from '../../routes';
 import { AppText } from '../../widgets/app_text';
 
 type TitleKey = keyof Pick<
@@ -10,11 +15,10 @@ type TitleKey = keyof Pick<
   | 'bottom_nav_chat'
   | 'bottom_nav_collection'
   | 'bottom_nav_passport'
-  | 'reward_center_title'
 >;
 
 /** An empty page with a title: where a screen of a feature still to come will be. */
-function EmptyPage({ title }: { title: TitleKey }) {
+function EmptyPage({ title, action }: { title: TitleKey; action?: ReactNode }) {
   const t = useL10n();
   return (
     <section
@@ -27,9 +31,12 @@ function EmptyPage({ title }: { title: TitleKey }) {
         boxSizing: 'border-box',
       }}
     >
-      <AppText as="h1" variant="title">
-        {t[title]}
-      </AppText>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <AppText as="h1" variant="title">
+          {t[title]}
+        </AppText>
+        {action}
+      </div>
     </section>
   );
 }
@@ -40,15 +47,28 @@ const page = (title: TitleKey) => {
   return Page;
 };
 
+/** The bell of the outings tab's bar: the inbox, with a red dot while a notice is unread. */
+function InboxBell() {
+  const t = useL10n();
+  const inbox = useCubit(TKNotificationCubit);
+  const { hasUnread } = useCubitState(inbox, (a, b) => a.hasUnread !== b.hasUnread);
+  return (
+    <NotificationIconButton
+      hasUnread={hasUnread}
+      label={t.notifcation_screen_title}
+      onTap={() => void screens.push('notification', {})}
+    />
+  );
+}
+
+function ActivityPage() {
+  return <EmptyPage title="bottom_nav_outings" action={<InboxBell />} />;
+}
+
 export const placeholders = {
   match: page('bottom_nav_discover'),
-  activity: page('bottom_nav_outings'),
+  activity: ActivityPage,
   chat: page('bottom_nav_chat'),
   collection: page('bottom_nav_collection'),
   aboutMe: page('bottom_nav_passport'),
-} as const;
-
-/** Screens of features still to come that the deck links to by route name: the reward centre. */
-export const stand_ins = {
-  rewardCenter: page('reward_center_title'),
 } as const;

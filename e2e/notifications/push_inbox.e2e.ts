@@ -1,0 +1,75 @@
+import { expect, test } from '../support/fixtures';
+import { MainScreen } from '../app_shell/main_screen';
+import { InboxScreen } from './inbox_screen';
+import { accountUid, notificationBanner, pushSocketReady, sendPush } from './push_sender';
+import { StandInPage } from './stand_in_page';
+
+test.use({ phoneNumber: '+886900000002', locale: 'en-US' });
+
+test('an outing push shows, stays in the inbox through a reload with the notices of the backend, and opens its outing', async ({
+  app,
+  member,
+  page,
+  request,
+}) => {
+  const pushReady = pushSocketReady(page);
+  await app.open();
+  const main = new MainScreen(page);
+  await main.expectShown();
+
+  // A like on Mia's comment, written by the backend; Alex's nick name fills its "%s".
+  const alex = await accountUid(request, '+886900000001');
+  const notice = await request.post('/__test/notices', {
+    data: {
+      receiverId: member.uid,
+      senderId: alex,
+      campingId: '2',
+      type: 5,
+      texts: {
+        zh_Hant_TW: { title: '新的留言按讚', content: '%s 喜歡您在 日出健行 的留言' },
+        en_US: { title: 'New like', content: '%s liked your comment in Sunrise hike' },
+      },
+    },
+  });
+  expect(notice.ok(), await notice.text()).toBe(true);
+
+  await pushReady;
+  await sendPush(request, member.uid, {
+    notification: { title: 'Outing updated', body: 'Sunrise hike moved to Sunday' },
+    data: { action: 'UPDATE_ACTIVITY', campId: '1' },
+  });
+  await notificationBanner(page, 'Sunrise hike moved to Sunday').click();
+  const detail = new StandInPage(page, 'ActivityDetailScreen');
+  await expect(detail.value('outing')).toHaveText(/^#1\b/);
+  await expect(detail.value('source')).toHaveText('push_notification');
+  await app.capture('notifications', 'outing-from-push');
+  await detail.close();
+
+  await page.reload();
+  await main.expectShown();
+  await main.open('Outings');
+  const bell = main.tabPage('Outings').getByRole('button', { name: 'Notifications' });
+  await expect(bell).toHaveAttribute('data-unread', '');
+  await bell.click();
+  const inbox = new InboxScreen(page);
+  const pushed = inbox.row(/Sunrise hike moved to Sunday/);
+  const liked = inbox.row(/^Alex\b.* liked your comment in Sunrise hike/);
+  await expect(pushed).toBeVisible();
+  await expect(liked).toBeVisible();
+  // Newest first: the push came after the notice.
+  await expect(inbox.rows.first()).toContainText('Sunrise hike moved to Sunday');
+  await expect(inbox.rows.first()).toContainText(/\d\d\/\d\d \d\d:\d\d/);
+  await app.capture('notifications', 'inbox');
+
+  await pushed.click();
+  await expect(detail.value('outing')).toHaveText(/^#1\b/);
+  await expect(detail.value('source')).toHaveText('event_notification_page');
+  await detail.close();
+  await liked.click();
+  await expect(detail.value('outing')).toHaveText(/^#2\b/);
+  await detail.close();
+
+  // Both read, at their sources: the bell's dot goes.
+  await inbox.back();
+  await expect(bell).not.toHaveAttribute('data-unread');
+});

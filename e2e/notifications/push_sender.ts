@@ -1,0 +1,68 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { TEST_CODE } from '../support/fixtures';
+
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/**
+ * Sends a push through the development sender until a live app of the account gets it (the
+ * app's socket may still be connecting); a message no app got only waits for its link.
+ */
+export async function sendPush(
+  request: APIRequestContext,
+  uid: string,
+  message: PushMessage,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const res = await request.post('/push/v1/dev/send', { data: { uid, ...message } });
+        expect(res.ok(), await res.text()).toBe(true);
+        return ((await res.json()) as { delivered: number }).delivered;
+      },
+      { timeout: 15_000, intervals: [250, 500, 1000] },
+    )
+    .toBeGreaterThan(0);
+}
+
+const READY_TIMEOUT_MS = 15_000;
+
+/**
+ * Resolves once the page's push socket has signed in, so that a push sent then reaches this page
+ * (other flows may have the same account open, and a live app that is still connecting would
+ * miss it). Call it before the app opens.
+ */
+export function pushSocketReady(page: Page): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('the push socket did not sign in')),
+      READY_TIMEOUT_MS,
+    );
+    page.on('websocket', (socket) => {
+      if (!socket.url().includes('/ws/push')) return;
+      socket.on('framereceived', ({ payload }) => {
+        if (typeof payload === 'string' && payload.includes('"ready"')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+    });
+  });
+}
+
+/** The account id of a test number (a sign-in of its own, which changes no page). */
+export async function accountUid(request: APIRequestContext, phoneNumber: string): Promise<string> {
+  const sent = await request.post('/auth/v1/phone/send', { data: { phoneNumber } });
+  const { verificationId } = (await sent.json()) as { verificationId: string };
+  const signedIn = await request.post('/auth/v1/sign-in', {
+    data: { credential: { providerId: 'phone', verificationId, smsCode: TEST_CODE } },
+  });
+  return ((await signedIn.json()) as { user: { uid: string } }).user.uid;
+}
+
+/** The in-app line a message shows while the page is in front. */
+export function notificationBanner(page: Page, text: string): Locator {
+  return page.getByRole('status').getByRole('button', { name: text });
+}
