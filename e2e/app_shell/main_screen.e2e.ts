@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { seenTutorials } from '../match/deck_screen';
+import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { MainScreen, TABS } from './main_screen';
 
 test.use({ locale: 'en-US' });
@@ -12,6 +12,7 @@ test('a member with a profile opens the app signed in on the five-tab main scree
   expect(member.phoneNumber).toBe('+886900000001');
   // The deck's first-start tutorial would cover the tabs.
   await seenTutorials(page, ['likePass', 'swipeDown']);
+  await closeDeckPopupsWhenShown(page);
   await app.open();
   const main = new MainScreen(page);
   await main.expectShown();

@@ -1,5 +1,5 @@
 import { MainScreen } from '../app_shell/main_screen';
-import { seenTutorials } from '../match/deck_screen';
+import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { expect, test } from '../support/fixtures';
 import { CollectionHomeScreen } from './collection_home_screen';
 
@@ -13,6 +13,7 @@ test('who liked the member pages in and is liked back; a top pick is liked and t
   expect(member.uid).not.toBe('');
   // The deck's first-start tutorial would cover the tabs.
   await seenTutorials(page, ['likePass', 'swipeDown']);
+  await closeDeckPopupsWhenShown(page);
   await app.open();
   const main = new MainScreen(page);
   await main.expectShown();

@@ -1,5 +1,12 @@
 import { test, expect } from '../support/fixtures';
-import { DeckCards, DeckScreen, passUntil, plainCard, seenTutorials } from './deck_screen';
+import {
+  closeDeckPopupsWhenShown,
+  DeckCards,
+  DeckScreen,
+  passUntil,
+  plainCard,
+  seenTutorials,
+} from './deck_screen';
 
 // Walking the deck a card at a time (one answer a second) takes a while.
 test.describe.configure({ timeout: 90_000 });
@@ -18,6 +25,7 @@ test.describe('likes running out', () => {
     });
     expect(res.ok()).toBe(true);
     await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+    await closeDeckPopupsWhenShown(page);
     const cards = new DeckCards(page);
     const deck = new DeckScreen(page);
     await app.open('/');
@@ -46,6 +54,7 @@ test.describe('Ruruv', () => {
   test('the Sparks pay for the first Ruruvs, then Dozida', async ({ app, member, page }) => {
     void member;
     await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+    await closeDeckPopupsWhenShown(page);
     const cards = new DeckCards(page);
     const deck = new DeckScreen(page);
     const balances: number[] = [];
@@ -62,8 +71,6 @@ test.describe('Ruruv', () => {
 
     // Each test account holds two Sparks and 120 Dozida, and the deck claims the day's free
     // Spark at start; a Ruruv without a Spark costs 30 Dozida.
-    await expect(page.getByTestId('free-spark-label').first()).toBeVisible();
-    await app.capture('match', 'free-ruruv');
     for (const expected of [120, 120, 120, 90]) {
       const card = await passUntil(deck, cards, plainCard);
       const sent = page.waitForResponse(

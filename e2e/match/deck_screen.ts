@@ -208,3 +208,17 @@ export async function passUntil(
 
 /** A card that leads to no match and no Ruruv offer: a like or Ruruv stays a plain one. */
 export const plainCard = (card: DeckCard) => !card.likedBack && !card.attractive;
+
+/**
+ * The deck claims the day's free Spark and Spotlight at its starts and tells of each in a
+ * pop-up, once a day for the account, whichever page of it starts first: closes them whenever
+ * they come over what a flow taps.
+ */
+export async function closeDeckPopupsWhenShown(page: Page): Promise<void> {
+  const popup = page.getByRole('dialog').filter({
+    hasText: /GetFreeSparkDialog|GetFreeSpotlightDialog|Free Ruruv Waiting for You|Free Spotlight/,
+  });
+  await page.addLocatorHandler(popup, async () => {
+    await popup.getByRole('button').last().click();
+  });
+}

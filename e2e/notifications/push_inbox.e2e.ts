@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
+import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { InboxScreen } from './inbox_screen';
 import { accountUid, notificationBanner, pushSocketReady, sendPush } from './push_sender';
 import { StandInPage } from './stand_in_page';
@@ -13,6 +14,9 @@ test('an outing push shows, stays in the inbox through a reload with the notices
   request,
 }) => {
   const pushReady = pushSocketReady(page);
+  // The deck's first-start tutorial and the free-Ruruv pop-up would cover the tabs.
+  await seenTutorials(page, ['likePass', 'swipeDown']);
+  await closeDeckPopupsWhenShown(page);
   await app.open();
   const main = new MainScreen(page);
   await main.expectShown();

@@ -15,7 +15,7 @@ import { colors, cssColor } from '../../platform/design';
 import { precacheImage } from '../../platform/image/image_cache';
 import { useAppLifecycleListener } from '../../platform/lifecycle';
 import { fullscreenDialogRoute, showDialog } from '../../platform/navigation';
-import { useNavigator } from '../../platform/navigation/context';
+import { useNavigator, useRoute } from '../../platform/navigation/context';
 import type { Navigator } from '../../platform/navigation/navigator';
 import {
   useChangeNotifier,
@@ -213,6 +213,7 @@ export function MatchScreenV2() {
   const quota = useCubit(ADVQuotaCubit);
   const authorized = useChangeNotifier(useHolder(AuthorizedProvider));
   const navigator = useNavigator();
+  const ownRoute = useRoute();
   const links = matchLinks();
   const travelOpen = useObservable(links.travelOpen, false);
   const claimable = useObservable(links.rewardClaimable, false);
@@ -263,8 +264,10 @@ export function MatchScreenV2() {
   };
 
   const runLaunchTasks = (state: OutdoorMatchState) => {
-    // The deck's pop-ups never cover a notice already shown (maintenance, an upgrade).
-    if (held.current.launching || navigator.top?.opaque === false) return;
+    // The deck's pop-ups show only over the deck itself: never over a notice already shown
+    // (maintenance, an upgrade) or a page opened over the main screen.
+    const top = navigator.top;
+    if (held.current.launching || (ownRoute ? top !== ownRoute : top?.opaque === false)) return;
     held.current.launching = true;
     const shows: DeckLaunchShows = {
       likePassTutorial: guidance('LikePassTutorial'),
