@@ -24,7 +24,7 @@ import { TKNotificationCubit } from './bloc/notification/tk_notification_cubit';
 import { NotificationController } from './database/controller/notification_controller';
 import { backendPassportLinks, type PassportLinks } from './bloc/outdoor_passport/passport_links';
 import { PassportLookups } from './bloc/outdoor_passport/passport_lookups';
-import { openSharedProfile } from './bloc/outdoor_passport/shared_profile_link';
+import { openSharedProfile } from './utils/deeplink/shared_profile_link';
 import { PreviewPassportCubit } from './bloc/preview_passport/preview_passport_cubit';
 import { getPackageInfo } from './platform/device_info';
 import { debugPrint, reportError } from './platform/diagnostics';
