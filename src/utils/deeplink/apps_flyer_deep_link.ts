@@ -1,3 +1,4 @@
+import { openSharedProfile } from './shared_profile_link';
 import type {
   MatchOutdoorProfile,
   ProfileShareEntity,
@@ -117,17 +118,14 @@ export class AppsFlyerDeepLink implements DeepLinkMethods {
   /** A shared profile: into the deck when the two have no room, else its landing page. */
   async shareProfileAction(context: LinkContext, sharedId: string): Promise<void> {
     if (!context) return;
-    // The id goes into the request path as one percent-encoded segment.
-    const share = await this.deps.sharedProfile(sharedId);
-    const card = share.profile;
-    if (!card) return;
-    card.isRecommended = true;
-    if (share.chatRoomId === null) {
-      this.deps.insertSharedProfile(card);
-      this.deps.showMatchTab();
-    } else {
-      void this.deps.screens.push('sharePopup', { share }, context);
-    }
+    await openSharedProfile(sharedId, {
+      match: { getSharedProfile: (id) => this.deps.sharedProfile(id) },
+      showOnDeck: (card) => {
+        this.deps.insertSharedProfile(card);
+        this.deps.showMatchTab();
+      },
+      showSharePopup: (share) => void this.deps.screens.push('sharePopup', { share }, context),
+    });
   }
 
   /** Keeps the code for sign-up (as plain text); a member with a profile gets its entry page. */

@@ -1,7 +1,7 @@
 import { DateTime } from '../../entity/core';
 import { MatchOutdoorProfile, ProfileShareEntity } from '../../entity/match_outdoor_profile_entity';
 import { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
-import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { MemoryAppsFlyer } from '../../platform/analytics/memory_appsflyer';
 import { setDebugPrinter } from '../../platform/diagnostics';
 import { Navigator } from '../../platform/navigation/navigator';
@@ -36,7 +36,10 @@ function setUp() {
       log.push(`shared profile ${id}`);
       return new ProfileShareEntity({
         chatRoomId: state.chatRoomId,
-        profile: new MatchOutdoorProfile({ uid: 3 }),
+        profile: new MatchOutdoorProfile({
+          uid: 3,
+          outdoorProfile: new OutdoorProfile({ firebaseUid: 'u3' }),
+        }),
       });
     },
     profile: () => state.profile,

@@ -1,6 +1,6 @@
 import { MatchOutdoorProfile, ProfileShareEntity } from '../../entity/match_outdoor_profile_entity';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
-import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
+import { HttpErrorEntity } from '../http/base_entity/http_error_entity';
 import { openSharedProfile } from './shared_profile_link';
 
 function follow(answer: ProfileShareEntity | Error) {

@@ -2,7 +2,7 @@ import { MatchOutdoorProfile, ProfileShareEntity } from '../../entity/match_outd
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { debugPrint } from '../../platform/diagnostics';
 import type { MatchApiRepository } from '../../repository/match_api_repository';
-import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
+import { HttpErrorEntity } from '../http/base_entity/http_error_entity';
 
 export interface SharedProfileDeps {
   match: Pick<MatchApiRepository, 'getSharedProfile'>;
