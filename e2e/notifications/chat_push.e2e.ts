@@ -1,7 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { expect, test, TEST_CODE } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
-import { notificationBanner, pushSocketReady, sendPush } from './push_sender';
+import { pushSocketReady, sendAndTap } from './push_sender';
 import { StandInPage } from './stand_in_page';
 
 test.use({ phoneNumber: '+886900000002', locale: 'en-US' });
@@ -39,6 +39,8 @@ test('a match push opens the member’s own chat room; one naming a room of othe
   page,
   request,
 }) => {
+  // Two pushes, each sent again if another flow's push of this account takes its place.
+  test.setTimeout(120_000);
   const mine = await roomIds(page.context(), member.phoneNumber);
   const other = await browser.newContext();
   const theirs = await roomIds(other, '+886900000004').finally(() => other.close());
@@ -53,20 +55,18 @@ test('a match push opens the member’s own chat room; one naming a room of othe
   const chat = new StandInPage(page, 'ChatScreen');
 
   await pushReady;
-  await sendPush(request, member.uid, {
+  await sendAndTap(page, request, member.uid, {
     notification: { title: "It's a match!", body: 'Someone else’s room' },
     data: { action: 'IGNITE_FIREWOOD', chatRoomId: foreign! },
   });
-  await notificationBanner(page, 'Someone else’s room').click();
   // The chat tab still comes to show; no chat screen opens.
   await expect(main.tab('Chats')).toHaveAttribute('aria-current', 'page');
   await expect(chat.region).toHaveCount(0);
 
-  await sendPush(request, member.uid, {
+  await sendAndTap(page, request, member.uid, {
     notification: { title: "It's a match!", body: 'Say hi to your match' },
     data: { action: 'IGNITE_FIREWOOD', chatRoomId: mine[0]! },
   });
-  await notificationBanner(page, 'Say hi to your match').click();
   await expect(chat.value('roomId')).toHaveText(mine[0]!);
   await expect(chat.value('source')).toHaveText('push_notification');
   await app.capture('notifications', 'chat-from-push');

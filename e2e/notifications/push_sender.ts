@@ -66,3 +66,21 @@ export async function accountUid(request: APIRequestContext, phoneNumber: string
 export function notificationBanner(page: Page, text: string): Locator {
   return page.getByRole('status').getByRole('button', { name: text });
 }
+
+/**
+ * Sends `message` and taps its in-app line. A push that another flow's page of the same account
+ * causes at the same moment (a match, say) takes the line's place: then it is sent again, so use
+ * it only for messages that may arrive twice.
+ */
+export async function sendAndTap(
+  page: Page,
+  request: APIRequestContext,
+  uid: string,
+  message: PushMessage,
+): Promise<void> {
+  const text = message.notification?.body ?? '';
+  await expect(async () => {
+    await sendPush(request, uid, message);
+    await notificationBanner(page, text).click({ timeout: 5_000 });
+  }).toPass({ timeout: 40_000, intervals: [500, 1_000] });
+}
