@@ -127,7 +127,7 @@ const notYet = () => Promise.resolve(false);
 /**
  * What push messages, their taps, links and landing actions ask of the feature holders. Until a
  * feature lands its part is a stand-in here: the chat lookups go to the backend (no room is ever
- * open), the refreshes do nothing, travel messages change nothing. A feature points its part at
+ * open), their refreshes do nothing, travel messages change nothing. A feature points its part at
  * its app-wide holder, e.g. `chat: chatLinks(appHolders.read(ChatCubit))`.
  */
 export const featureLinks: PushFeatureLinks & {
@@ -160,10 +160,11 @@ export const featureLinks: PushFeatureLinks & {
   },
   invites: { hasUnread: async () => false },
   deck: {
-    getDailyPickProfiles: () => {},
-    // The passport's stand-in for the deck: a shared card opens as a passport page.
+    getDailyPickProfiles: () => void appHolders.read(OutdoorMatchCubit).getDailyPickProfiles(),
+    // Through the passport's links, which put a shared card on the deck.
     insertSharedProfile: (card) => passportLinks().addSharedCard(card),
-    continueMatch: () => {},
+    continueMatch: (isCampign) =>
+      void appHolders.read(OutdoorMatchCubit).continueMatch({ isCampign }),
   },
   travel: null,
   // Nothing has counted fireflies before the reward centre or the firefly game does.
