@@ -140,7 +140,7 @@ export function ActiveProfileCard({
   const prepared = deferredAhead && deferredAhead.uid !== uid ? deferredAhead : null;
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
       {[profile, prepared].map((shown) =>
         shown === null ? null : shown === profile ? (
           <div key={shown.uid} style={{ position: 'absolute', inset: 0 }}>
@@ -157,7 +157,9 @@ export function ActiveProfileCard({
             key={shown.uid}
             inert
             aria-hidden="true"
-            style={{ position: 'absolute', inset: 0, visibility: 'hidden' }}
+            // Under the shown card, which covers it whole: moving it to the top changes no style
+            // within it, so nothing in it is styled again.
+            style={{ position: 'absolute', inset: 0, zIndex: -1 }}
           >
             {screens.build('outdoorPassport', { matchProfile: shown })}
           </div>
