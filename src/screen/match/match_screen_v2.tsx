@@ -191,6 +191,7 @@ const DeckArea = memo(function DeckArea({
       return (
         <ActiveProfileCard
           profile={card}
+          ahead={last ? null : (state.profiles[state.pageIndex + 1] ?? null)}
           onLookBack={lookBack}
           onPrecache={precache}
           onNext={() => {

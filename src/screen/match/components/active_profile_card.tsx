@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
 import { OutdoorMatchCubit } from '../../../bloc/outdoor_match/outdoor_match_cubit';
 import { MatchEvent } from '../../../bloc/outdoor_match/outdoor_match_state';
@@ -25,6 +25,8 @@ import SparkPromoteScreen from './spark_promote_screen';
 
 export interface ActiveProfileCardProps {
   profile: MatchOutdoorProfile;
+  /** The card after this one, built out of sight so that it shows at once when the deck moves on. */
+  ahead?: MatchOutdoorProfile | null | undefined;
   /** The card is done: the deck moves on to the next one. */
   onNext: () => void;
   /** Loads the next card's photo ahead. */
@@ -45,6 +47,7 @@ const PASS_TINT = 0x33979797;
  */
 export function ActiveProfileCard({
   profile,
+  ahead = null,
   onNext,
   onPrecache,
   onLookBack,
@@ -132,15 +135,36 @@ export function ActiveProfileCard({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uid, discovery]);
 
+  // The next card is built after the shown one has painted, and moves to the top as it stands.
+  const deferredAhead = useDeferredValue(ahead, null);
+  const prepared = deferredAhead && deferredAhead.uid !== uid ? deferredAhead : null;
+
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      {screens.build('outdoorPassport', {
-        matchProfile: profile,
-        onLookBack: onLookBack ?? null,
-        onPass: () => card.pass(profile),
-        onSpark: () => card.ruruv(profile),
-        onLike: () => card.like(profile),
-      })}
+    <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+      {[profile, prepared].map((shown) =>
+        shown === null ? null : shown === profile ? (
+          <div key={shown.uid} style={{ position: 'absolute', inset: 0 }}>
+            {screens.build('outdoorPassport', {
+              matchProfile: shown,
+              onLookBack: onLookBack ?? null,
+              onPass: () => card.pass(shown),
+              onSpark: () => card.ruruv(shown),
+              onLike: () => card.like(shown),
+            })}
+          </div>
+        ) : (
+          <div
+            key={shown.uid}
+            inert
+            aria-hidden="true"
+            // Under the shown card, which covers it whole: moving it to the top changes no style
+            // within it, so nothing in it is styled again.
+            style={{ position: 'absolute', inset: 0, zIndex: -1 }}
+          >
+            {screens.build('outdoorPassport', { matchProfile: shown })}
+          </div>
+        ),
+      )}
       <FloatingTravelEntrance top={24} />
       {(
         [
