@@ -27,6 +27,8 @@ export class DeckScreen {
   readonly tutorial: Locator;
   readonly matched: Locator;
   readonly lookBackTutorial: Locator;
+  /** The offer to send a Ruruv in place of the like of a popular card. */
+  readonly ruruvOffer: Locator;
 
   constructor(readonly page: Page) {
     this.area = page.getByRole('region', { name: 'Discover', exact: true });
@@ -34,6 +36,13 @@ export class DeckScreen {
     this.tutorial = page.getByRole('dialog', { name: 'Get to know me better' });
     this.lookBackTutorial = page.getByRole('dialog', { name: 'Click to Rewind' });
     this.matched = page.getByRole('region', { name: "It's a Match!" });
+    this.ruruvOffer = page.getByRole('region', { name: 'Make your like more powerful!' });
+  }
+
+  /** Turns down the Ruruv offer: the plain like goes. */
+  async skipRuruvOffer(): Promise<void> {
+    await this.ruruvOffer.getByRole('button', { name: 'SKIP' }).click();
+    await expect(this.ruruvOffer).toBeHidden();
   }
 
   private action(name: 'Pass' | 'Like' | 'Ruruv'): Locator {

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { appLink } from '../support/app_links';
 import { StandInPage } from './stand_in_page';
 
 test.use({ locale: 'en-US' });
@@ -11,20 +12,7 @@ test('an outing link opened in a fresh page reaches the outing once the member i
 }) => {
   expect(member.uid).toBeTruthy();
   // The link the outing's share would make, from the attribution stand-in.
-  const config = (await (await request.get('/app-config.json')).json()) as {
-    appsflyer: { devKey: string; appInviteOneLink: string };
-  };
-  const made = await request.post('/cloud/appsflyer/links', {
-    data: {
-      devKey: config.appsflyer.devKey,
-      afId: '1700000000000-1234567890123456789',
-      oneLinkId: config.appsflyer.appInviteOneLink,
-      params: { action: 'campDetail', eventId: '3' },
-    },
-  });
-  expect(made.ok(), await made.text()).toBe(true);
-  const { path } = (await made.json()) as { path: string };
-  expect(path).toMatch(/^\/l\/[\w-]+$/);
+  const path = await appLink(request, { action: 'campDetail', eventId: '3' });
 
   // The link leads to the app, which opens the outing after the landing.
   await page.goto(path);

@@ -63,7 +63,7 @@ export async function accountUid(request: APIRequestContext, phoneNumber: string
 }
 
 /** The in-app line a message shows while the page is in front. */
-export function notificationBanner(page: Page, text: string): Locator {
+export function notificationBanner(page: Page, text: string | RegExp): Locator {
   return page.getByRole('status').getByRole('button', { name: text });
 }
 
