@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // (jsdom gives a frame its own window, as a browser does.)
-import { act, configure, render, screen } from '@testing-library/react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import { L10nProvider } from '../../l10n/l10n_scope';
 import { NavigatorKey } from '../../platform/navigation/navigator';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
@@ -57,14 +57,18 @@ describe('the in-app web page', () => {
     const own = () => frame?.contentWindow ?? null;
     expect(own()).not.toBeNull();
     const snack = screen.getByRole('status');
+    const markup = '<img src=x onerror=alert(1)>Saved!';
+
+    // The page's listener starts with its first effects, which may still be pending.
+    await waitFor(() => {
+      post(markup, own());
+      expect(snack).toHaveTextContent(markup);
+    });
+    expect(snack.querySelector('img')).toBeNull();
 
     post('from another window', window);
     post({ text: 'an object' }, own());
     post(42, own());
-    expect(snack).toBeEmptyDOMElement();
-
-    post('<img src=x onerror=alert(1)>Saved!', own());
-    expect(snack).toHaveTextContent('<img src=x onerror=alert(1)>Saved!');
-    expect(snack.querySelector('img')).toBeNull();
+    expect(snack.textContent).toBe(markup);
   });
 });
