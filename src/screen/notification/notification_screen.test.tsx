@@ -104,7 +104,10 @@ describe('the notification inbox', () => {
         }),
       }),
     );
-    expect(await screen.findByText('You have not had any notifications')).toBeVisible();
+    // The page may draw the empty state again as the inbox settles: check the one shown last.
+    await waitFor(() =>
+      expect(screen.getByText('You have not had any notifications')).toBeVisible(),
+    );
     expect(screen.queryByRole('list')).toBeNull();
     unmount();
 
