@@ -2,7 +2,7 @@ import { expect, test } from '../support/fixtures';
 import { GalleryPage } from './gallery_page';
 
 test.describe('the gallery of shared components', () => {
-  test('shows each section with its specimens', async ({ app, page }) => {
+  test('shows each section with its exhibits', async ({ app, page }) => {
     const gallery = new GalleryPage(page);
     await gallery.open();
     for (const title of [

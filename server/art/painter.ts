@@ -175,7 +175,7 @@ const LIGHTS: readonly Light[] = [
 export type Scene = 'mountains' | 'sea' | 'lake' | 'forest' | 'camp';
 export const SCENES: readonly Scene[] = ['mountains', 'sea', 'lake', 'forest', 'camp'];
 
-export interface PictureSpec {
+export interface PictureShape {
   seed: number;
   scene: Scene;
   /** A figure in the foreground: the picture reads as a portrait. */
@@ -185,9 +185,9 @@ export interface PictureSpec {
 }
 
 /** Draws an outdoor picture of our own and answers it as a JPEG. */
-export function paintPicture(spec: PictureSpec): Buffer {
-  const { width: w, height: h, scene } = spec;
-  const rng = new Random(spec.seed);
+export function paintPicture(plan: PictureShape): Buffer {
+  const { width: w, height: h, scene } = plan;
+  const rng = new Random(plan.seed);
   const light = rng.pick(LIGHTS);
   const r = new Raster(w, h);
   const horizon = h * rng.between(0.42, 0.58);
@@ -288,7 +288,7 @@ export function paintPicture(spec: PictureSpec): Buffer {
     }
   }
 
-  if (spec.figure) {
+  if (plan.figure) {
     // A hiker seen from behind, looking at the view.
     const cx = rng.between(0.35, 0.65) * w;
     const body = mix(light.near, [15, 15, 20], 0.7);

@@ -16,14 +16,14 @@ export function createAdminDocDb(service: DocDbService): DocDbAdmin {
   return new DocDb(
     new LocalBackend({
       get: (path) => service.get(path, TRUSTED),
-      query: (querySpec) => service.query(querySpec, TRUSTED),
+      query: (queryShape) => service.query(queryShape, TRUSTED),
       commit: (writes) => service.commit(writes, TRUSTED),
       listenDoc(path, sink) {
         const { doc, sub } = service.listenDoc(path, trusted, sink, ignore);
         return { doc, close: () => sub.close() };
       },
-      listenQuery(querySpec, sink) {
-        const { docs, sub } = service.listenQuery(querySpec, trusted, sink, ignore);
+      listenQuery(queryShape, sink) {
+        const { docs, sub } = service.listenQuery(queryShape, trusted, sink, ignore);
         return { docs, close: () => sub.close() };
       },
     }),

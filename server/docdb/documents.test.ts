@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import {
   compileQuery,
   type DocRecord,
-  type QuerySpec,
+  type QueryShape,
 } from '../../src/platform/docdb/engine/query.js';
 import { DocStore } from '../../src/platform/docdb/engine/store.js';
 import type { DocData, DocValue } from '../../src/platform/docdb/engine/values.js';
@@ -86,7 +86,7 @@ const write: fc.Arbitrary<Write> = fc.oneof(
   },
 );
 
-type Shape = Omit<QuerySpec, 'startAfter' | 'limit'>;
+type Shape = Omit<QueryShape, 'startAfter' | 'limit'>;
 const dir = fc.constantFrom<'asc' | 'desc'>('asc', 'desc');
 const shape: fc.Arbitrary<Shape> = fc.oneof<fc.Arbitrary<Shape>[]>(
   fc.record({
@@ -137,7 +137,7 @@ const shape: fc.Arbitrary<Shape> = fc.oneof<fc.Arbitrary<Shape>[]>(
     ]),
   }),
 );
-const query: fc.Arbitrary<QuerySpec> = fc
+const query: fc.Arbitrary<QueryShape> = fc
   .tuple(
     shape,
     fc.option(fc.integer({ min: 1, max: 4 })),
@@ -170,7 +170,7 @@ describe('stored documents', () => {
         // A cache smaller than the collections, so reads go to SQLite too.
         let svc = new DocDbService(new DocStorage(db), { cacheDocuments: 8 });
         const ref = new DocStore();
-        const expected = (q: QuerySpec) => rows(ref.query(compileQuery(q)));
+        const expected = (q: QueryShape) => rows(ref.query(compileQuery(q)));
         const views = queries.map((q) => {
           const view = { docs: [] as readonly DocRecord[] };
           const sink = (docs: readonly DocRecord[]) => (view.docs = [...docs]);
@@ -235,7 +235,7 @@ describe('stored documents', () => {
       throw new Error('the query scanned its collection');
     });
     const svc = new DocDbService(storage);
-    const spec: QuerySpec = {
+    const query: QueryShape = {
       collection: 'rooms/r1/chats',
       group: false,
       filters: [],
@@ -244,7 +244,7 @@ describe('stored documents', () => {
       startAfter: null,
     };
     let shown: readonly DocRecord[] = svc.listenQuery(
-      spec,
+      query,
       () => TRUSTED,
       (docs) => (shown = [...docs]),
       () => {},

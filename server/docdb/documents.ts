@@ -94,9 +94,9 @@ export class StoredDocs implements DocSource {
   }
 
   query(q: CompiledQuery): DocRecord[] {
-    const scan = planIndexScan(q.querySpec, this.storage.indexes);
+    const scan = planIndexScan(q.queryShape, this.storage.indexes);
     if (scan) return this.fromIndex(q, scan);
-    const { collection, group } = q.querySpec;
+    const { collection, group } = q.queryShape;
     const docs: DocRecord[] = [];
     for (const row of this.storage.scan(collection, group)) {
       const doc = this.load(row);
@@ -133,7 +133,7 @@ export class StoredDocs implements DocSource {
   }
 
   private fromIndex(q: CompiledQuery, scan: IndexScan): DocRecord[] {
-    const limit = q.querySpec.limit ?? Infinity;
+    const limit = q.queryShape.limit ?? Infinity;
     // A limited query reads one entry past its limit; others read ever larger pages.
     let batch = limit === Infinity ? PAGE : Math.min(limit + 1, MAX_PAGE);
     const runs: Run[] = scan.ranges.map((range) => ({

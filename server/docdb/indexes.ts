@@ -1,5 +1,5 @@
 import { collectionIdOf, lastSegment, parentPath } from '../../src/platform/docdb/engine/path.js';
-import { MAX_IN_VALUES, type QuerySpec } from '../../src/platform/docdb/engine/query.js';
+import { MAX_IN_VALUES, type QueryShape } from '../../src/platform/docdb/engine/query.js';
 import {
   getField,
   parseFieldPath,
@@ -100,8 +100,8 @@ export interface IndexScan {
 }
 
 /** Candidate values of a field filtered by equality, or null when no filter names it. */
-function equalityValues(spec: QuerySpec, field: string): readonly DocValue[] | null {
-  const f = spec.filters.find((x) => x.field === field);
+function equalityValues(query: QueryShape, field: string): readonly DocValue[] | null {
+  const f = query.filters.find((x) => x.field === field);
   if (!f) return null;
   return f.op === 'in' ? (f.value as DocValue[]) : [f.value];
 }
@@ -111,19 +111,19 @@ function equalityValues(spec: QuerySpec, field: string): readonly DocValue[] | n
  * (filters on fields outside the index, a cursor of fewer values than orderings): the caller
  * still matches each document against the query.
  */
-export function planIndexScan(spec: QuerySpec, defs: readonly IndexDef[]): IndexScan | null {
-  const id = spec.group ? spec.collection : lastSegment(spec.collection);
-  const dirs = new Set(spec.orderBy.map((o) => o.dir));
+export function planIndexScan(query: QueryShape, defs: readonly IndexDef[]): IndexScan | null {
+  const id = query.group ? query.collection : lastSegment(query.collection);
+  const dirs = new Set(query.orderBy.map((o) => o.dir));
   if (dirs.size > 1) return null;
   const desc = dirs.has('desc');
   let best: { def: IndexDef; combos: DocValue[][] } | null = null;
   for (const def of defs) {
-    if (def.group !== spec.group || def.collectionId !== id) continue;
-    if (def.orderBy.length !== spec.orderBy.length) continue;
-    if (def.orderBy.some((f, i) => spec.orderBy[i]?.field !== f)) continue;
+    if (def.group !== query.group || def.collectionId !== id) continue;
+    if (def.orderBy.length !== query.orderBy.length) continue;
+    if (def.orderBy.some((f, i) => query.orderBy[i]?.field !== f)) continue;
     let combos: DocValue[][] = [[]];
     for (const field of def.equals) {
-      const values = equalityValues(spec, field);
+      const values = equalityValues(query, field);
       if (!values) {
         combos = [];
         break;
@@ -135,7 +135,7 @@ export function planIndexScan(spec: QuerySpec, defs: readonly IndexDef[]): Index
   }
   if (!best) return null;
 
-  const cursor = spec.startAfter;
+  const cursor = query.startAfter;
   const seen = new Set<string>();
   const ranges: KeyRange[] = [];
   for (const combo of best.combos) {
@@ -150,8 +150,8 @@ export function planIndexScan(spec: QuerySpec, defs: readonly IndexDef[]): Index
         // After every document with these leading values.
         if (desc) hi = keyOf(at);
         else lo = keyOf(at, undefined, ABOVE);
-      } else if (cursor.values.length === spec.orderBy.length) {
-        const ownPath = spec.group || parentPath(cursor.path) === spec.collection;
+      } else if (cursor.values.length === query.orderBy.length) {
+        const ownPath = query.group || parentPath(cursor.path) === query.collection;
         // A path from elsewhere: from these values on, matched document by document.
         if (desc)
           hi = ownPath ? keyOf(at, tieBreak(best.def, cursor.path)) : keyOf(at, undefined, ABOVE);
@@ -161,5 +161,5 @@ export function planIndexScan(spec: QuerySpec, defs: readonly IndexDef[]): Index
     }
     ranges.push({ lo, hi, prefixLength: prefix.length });
   }
-  return { def: best.def, scope: spec.collection, desc, ranges };
+  return { def: best.def, scope: query.collection, desc, ranges };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { SERVER_TIMESTAMP, type WriteData } from '../../src/platform/docdb/engine/values.js';
-import type { QuerySpec } from '../../src/platform/docdb/engine/query.js';
+import type { QueryShape } from '../../src/platform/docdb/engine/query.js';
 import type { Write } from '../../src/platform/docdb/engine/writes.js';
 import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import { openDatabase } from '../core/db.js';
@@ -22,9 +22,9 @@ const update = (path: string, fields: Record<string, WriteData[string]>): Write 
 const del = (path: string): Write => ({ kind: 'delete', path });
 const query = (
   collection: string,
-  filters: QuerySpec['filters'] = [],
+  filters: QueryShape['filters'] = [],
   group = false,
-): QuerySpec => ({
+): QueryShape => ({
   collection,
   group,
   filters,
@@ -43,7 +43,7 @@ const get =
   (svc, actor) =>
     svc.get(path, actor);
 const list =
-  (q: QuerySpec): Action =>
+  (q: QueryShape): Action =>
   (svc, actor) =>
     svc.query(q, actor);
 

@@ -1,4 +1,4 @@
-import type { QuerySpec } from '../../src/platform/docdb/engine/query.js';
+import type { QueryShape } from '../../src/platform/docdb/engine/query.js';
 import {
   isMap,
   valuesEqual,
@@ -19,7 +19,7 @@ export interface RuleRequest {
   readonly before: DocData | null;
   /** The document as the write would leave it (create, update). */
   readonly after: DocData | null;
-  readonly query: QuerySpec | null;
+  readonly query: QueryShape | null;
   /** Another document as stored before the commit. */
   read(path: string): DocData | null;
 }
@@ -58,7 +58,7 @@ function onlyChanged(
 }
 
 /** Every room the query can return lists the caller among its members. */
-function queryBindsMember(q: QuerySpec | null, uid: string | null): boolean {
+function queryBindsMember(q: QueryShape | null, uid: string | null): boolean {
   if (!q || uid === null) return false;
   const hasUid = (v: DocValue) => Array.isArray(v) && v.includes(uid);
   return q.filters.some(
@@ -68,7 +68,7 @@ function queryBindsMember(q: QuerySpec | null, uid: string | null): boolean {
   );
 }
 
-function queryBindsEqual(q: QuerySpec | null, name: string, value: string | null): boolean {
+function queryBindsEqual(q: QueryShape | null, name: string, value: string | null): boolean {
   return (
     value !== null &&
     !!q &&

@@ -10,7 +10,7 @@ import {
   checkQuery,
   compileQuery,
   type DocRecord,
-  type QuerySpec,
+  type QueryShape,
 } from '../../src/platform/docdb/engine/query.js';
 import type { DocData } from '../../src/platform/docdb/engine/values.js';
 import {
@@ -83,7 +83,7 @@ export class DocDbService {
     actor: Actor,
     op: RuleOp,
     path: string,
-    extra: { before?: DocData | null; after?: DocData | null; query?: QuerySpec; group?: boolean },
+    extra: { before?: DocData | null; after?: DocData | null; query?: QueryShape; group?: boolean },
   ): void {
     if (actor === TRUSTED) return;
     const ok = isAllowed({
@@ -99,10 +99,10 @@ export class DocDbService {
     if (!ok) throw denied(op, path, actor);
   }
 
-  private authorizeQuery(actor: Actor, querySpec: QuerySpec): void {
-    this.authorize(actor, 'list', querySpec.collection, {
-      query: querySpec,
-      group: querySpec.group,
+  private authorizeQuery(actor: Actor, queryShape: QueryShape): void {
+    this.authorize(actor, 'list', queryShape.collection, {
+      query: queryShape,
+      group: queryShape.group,
     });
   }
 
@@ -113,10 +113,10 @@ export class DocDbService {
     return doc;
   }
 
-  query(querySpec: QuerySpec, actor: Actor): DocRecord[] {
-    checkQuery(querySpec);
-    this.authorizeQuery(actor, querySpec);
-    return this.store.query(compileQuery(querySpec));
+  query(queryShape: QueryShape, actor: Actor): DocRecord[] {
+    checkQuery(queryShape);
+    this.authorizeQuery(actor, queryShape);
+    return this.store.query(compileQuery(queryShape));
   }
 
   /** Applies the writes all or nothing; throws permission-denied, not-found or invalid-argument. */
@@ -183,16 +183,16 @@ export class DocDbService {
   }
 
   listenQuery(
-    querySpec: QuerySpec,
+    queryShape: QueryShape,
     actor: () => Actor,
     sink: QuerySink,
     revoked: (err: DocDbError) => void,
   ): { docs: readonly DocRecord[]; sub: Subscription } {
-    checkQuery(querySpec);
-    const check = () => this.authorizeQuery(actor(), querySpec);
+    checkQuery(queryShape);
+    const check = () => this.authorizeQuery(actor(), queryShape);
     check();
-    const { docs, handle } = this.live.listenQuery(querySpec, sink);
-    const deps = querySpec.group ? [] : ancestorDocs(querySpec.collection);
+    const { docs, handle } = this.live.listenQuery(queryShape, sink);
+    const deps = queryShape.group ? [] : ancestorDocs(queryShape.collection);
     return { docs, sub: this.subscription(deps, check, handle, revoked) };
   }
 

@@ -179,7 +179,7 @@ const OUTING_DIALOGS = {
 } as const satisfies Record<string, OutingDialog>;
 
 /** One button of a two-action dialog: it closes the dialog, then runs `then`. */
-interface ActionSpec {
+interface ActionShape {
   text: string;
   color: Color;
   filled?: boolean;
@@ -188,7 +188,7 @@ interface ActionSpec {
   then?: (() => void) | null | undefined;
 }
 
-interface TwoActionsSpec {
+interface TwoActionsShape {
   svgAsset?: string;
   imageAsset?: string;
   imageSize?: ImageSize;
@@ -196,7 +196,7 @@ interface TwoActionsSpec {
   titleFontSize?: number;
   message: string;
   messageFontSize?: number;
-  actions: readonly ActionSpec[];
+  actions: readonly ActionShape[];
   /** A close cross that closes the dialog. */
   closable?: boolean;
 }
@@ -311,9 +311,9 @@ export class DialogHelper {
    * A `TwoActionsBaseDialog`; each action closes the dialog and then runs its callback. Back and
    * taps beside the card do nothing.
    */
-  private twoActions(spec: TwoActionsSpec, how: Presentation = 'material'): Promise<void> {
+  private twoActions(layout: TwoActionsShape, how: Presentation = 'material'): Promise<void> {
     return this.present<void>((close) => {
-      const actions: DialogActionButton[] = spec.actions.map((action) => ({
+      const actions: DialogActionButton[] = layout.actions.map((action) => ({
         text: action.text,
         color: action.color,
         isFilled: action.filled ?? false,
@@ -325,15 +325,15 @@ export class DialogHelper {
       }));
       return (
         <TwoActionsBaseDialog
-          svgAsset={spec.svgAsset}
-          imageAsset={spec.imageAsset}
-          imageSize={spec.imageSize ?? WIDE_PICTURE}
-          title={spec.title}
-          titleFontSize={spec.titleFontSize}
-          message={spec.message}
-          messageFontSize={spec.messageFontSize}
+          svgAsset={layout.svgAsset}
+          imageAsset={layout.imageAsset}
+          imageSize={layout.imageSize ?? WIDE_PICTURE}
+          title={layout.title}
+          titleFontSize={layout.titleFontSize}
+          message={layout.message}
+          messageFontSize={layout.messageFontSize}
           actions={actions}
-          onClose={spec.closable ? () => close() : undefined}
+          onClose={layout.closable ? () => close() : undefined}
         />
       );
     }, how).then(() => undefined);

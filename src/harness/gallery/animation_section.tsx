@@ -9,7 +9,7 @@ import {
 import { Marquee } from '../../components/animation/marquee';
 import { RiveController } from '../../components/animation/rive_controller';
 import { dp, sp, spacing, withOpacity } from '../../platform/design';
-import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
+import { GalleryButton, ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 /** A card-sized stage with a play button and the count of finished plays. */
 function OneShot({
@@ -28,7 +28,7 @@ function OneShot({
     [path],
   );
   return (
-    <Specimen label={name}>
+    <Exhibit label={name}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: dp(spacing.s), width: dp(118) }}>
         <div
           style={{
@@ -49,7 +49,7 @@ function OneShot({
         >{`Play ${name.toLowerCase()}`}</GalleryButton>
         <ResultLine label={`${name} finished`} value={`${finished} times`} />
       </div>
-    </Specimen>
+    </Exhibit>
   );
 }
 
@@ -60,11 +60,11 @@ function Marquees() {
   const [run, setRun] = useState(0);
   const tip = (i: number) => <p style={{ margin: 0, fontSize: sp(14) }}>{TIPS[i]}</p>;
   return (
-    <SpecimenRow>
-      <Specimen label="looping, 1.5 s a step">
+    <ExhibitRow>
+      <Exhibit label="looping, 1.5 s a step">
         <Marquee itemCount={TIPS.length} periodMs={1500} loop itemBuilder={tip} />
-      </Specimen>
-      <Specimen label="once, 500 ms a step">
+      </Exhibit>
+      <Exhibit label="once, 500 ms a step">
         <div style={{ display: 'flex', flexDirection: 'column', gap: dp(spacing.s) }}>
           <Marquee
             key={run}
@@ -83,15 +83,15 @@ function Marquees() {
             Run again
           </GalleryButton>
         </div>
-      </Specimen>
-    </SpecimenRow>
+      </Exhibit>
+    </ExhibitRow>
   );
 }
 
 export default function AnimationSection() {
   return (
     <>
-      <SpecimenRow>
+      <ExhibitRow>
         <OneShot
           name="Like"
           path={AnimationFiles.reactionLike}
@@ -108,19 +108,19 @@ export default function AnimationSection() {
           background={withOpacity(0xff5fbbac, 0.2)}
         />
         <OneShot name="Ruruv stars" path={AnimationFiles.sparkStars} />
-      </SpecimenRow>
-      <SpecimenRow>
-        <Specimen
+      </ExhibitRow>
+      <ExhibitRow>
+        <Exhibit
           label="explore stars"
           dark
           style={{ width: dp(200), height: dp(140), padding: 0, overflow: 'hidden' }}
         >
           <AnimationExploreStars />
-        </Specimen>
-        <Specimen label="loading, 80">
+        </Exhibit>
+        <Exhibit label="loading, 80">
           <AnimationLoading size={80} />
-        </Specimen>
-      </SpecimenRow>
+        </Exhibit>
+      </ExhibitRow>
       <Marquees />
     </>
   );

@@ -29,7 +29,7 @@ import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { colors, dp } from '../../platform/design';
 import { ValueNotifier } from '../../platform/state/value_notifier';
 import { CommonUtils } from '../../utils/common_utils';
-import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
+import { GalleryButton, ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 const wide = { width: '100%' };
 
@@ -43,12 +43,12 @@ export default function ButtonsSection() {
   const press = (what: string) => () => setLast(what);
 
   return (
-    <SpecimenRow>
-      <Specimen label="bottom button: enabled (a second tap within 1 s is ignored)" style={wide}>
+    <ExhibitRow>
+      <Exhibit label="bottom button: enabled (a second tap within 1 s is ignored)" style={wide}>
         <TREVIKBottomButton text="Save" onPressed={() => setTaps((n) => n + 1)} />
         <ResultLine label="Accepted taps" value={String(taps)} />
-      </Specimen>
-      <Specimen label="bottom button: disabled, with icon and second line" style={wide}>
+      </Exhibit>
+      <Exhibit label="bottom button: disabled, with icon and second line" style={wide}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: dp(8) }}>
           <TREVIKBottomButton text="Send" enabled={false} onPressed={press('disabled')} />
           <TREVIKBottomButton
@@ -64,8 +64,8 @@ export default function ButtonsSection() {
             onPressed={press('Redeem')}
           />
         </div>
-      </Specimen>
-      <Specimen label="gradient, outline, round rectangle and solid" style={wide}>
+      </Exhibit>
+      <Exhibit label="gradient, outline, round rectangle and solid" style={wide}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: dp(8) }}>
           <TREVIKGradiantButton
             text="Activate Spotlight"
@@ -89,8 +89,8 @@ export default function ButtonsSection() {
             <VNSolidButton text="Apply" onTap={press('Apply')} />
           </div>
         </div>
-      </Specimen>
-      <Specimen label="icons: back, close, next, add, delete, choice">
+      </Exhibit>
+      <Exhibit label="icons: back, close, next, add, delete, choice">
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
           <TREVIKBackButton onTap={press('Back')} />
           <TREVIKCloseButton onTap={press('Close')} size={24} />
@@ -103,14 +103,14 @@ export default function ButtonsSection() {
             onRemove={() => setChosen(false)}
           />
         </div>
-      </Specimen>
-      <Specimen label="next step: enabled, disabled">
+      </Exhibit>
+      <Exhibit label="next step: enabled, disabled">
         <div style={{ display: 'flex', gap: dp(8) }}>
           <NextStepButton visible enabled onPressed={press('Next')} />
           <NextStepButton visible enabled={false} onPressed={press('Next (disabled)')} />
         </div>
-      </Specimen>
-      <Specimen label="inbox bell: read, unread">
+      </Exhibit>
+      <Exhibit label="inbox bell: read, unread">
         <div style={{ display: 'flex', gap: dp(8) }}>
           <NotificationIconButton hasUnread={false} label="Notifications" onTap={press('bell')} />
           <NotificationIconButton
@@ -119,8 +119,8 @@ export default function ButtonsSection() {
             onTap={press('bell (unread)')}
           />
         </div>
-      </Specimen>
-      <Specimen label="hint pill: opens on a tap, closes after 2 s" dark style={wide}>
+      </Exhibit>
+      <Exhibit label="hint pill: opens on a tap, closes after 2 s" dark style={wide}>
         <MinifyButton
           shortText="How it works"
           longText="Each day you get a fresh deck. Like, pass or Ruruv: a match opens a chat."
@@ -128,8 +128,8 @@ export default function ButtonsSection() {
           expanded={expanded}
           onTap={press('hint')}
         />
-      </Specimen>
-      <Specimen label="Dozida balance: empty until a profile is published">
+      </Exhibit>
+      <Exhibit label="Dozida balance: empty until a profile is published">
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
           <FlameCountButton onTap={press('Dozida')} />
           <GalleryButton
@@ -144,8 +144,8 @@ export default function ButtonsSection() {
             Earn 5 Dozida
           </GalleryButton>
         </div>
-      </Specimen>
-      <Specimen label="chips" style={wide}>
+      </Exhibit>
+      <Exhibit label="chips" style={wide}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(8) }}>
           <IconChip
             text="Hiking"
@@ -174,8 +174,8 @@ export default function ButtonsSection() {
             onTap={() => setInterest((on) => !on)}
           />
         </div>
-      </Specimen>
+      </Exhibit>
       <ResultLine label="Last pressed" value={last} />
-    </SpecimenRow>
+    </ExhibitRow>
   );
 }

@@ -3,7 +3,7 @@ import { CalendarPickerPopUpDialog } from '../../components/calendar/calendar_pi
 import { DateRange } from '../../components/calendar/date_range';
 import { useL10n } from '../../l10n/l10n_scope';
 import { FieldRow } from './field_row';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 const day = (date: Date | null) => (date ? date.toISOString().slice(0, 10) : '');
 const shown = (range: DateRange) =>
@@ -14,8 +14,8 @@ export default function CalendarSection() {
   const [dates, setDates] = useState(() => new DateRange());
   const [deadline, setDeadline] = useState<Date | null>(null);
   return (
-    <SpecimenRow>
-      <Specimen label="outing dates: a range" style={{ width: '100%' }}>
+    <ExhibitRow>
+      <Exhibit label="outing dates: a range" style={{ width: '100%' }}>
         <CalendarPickerPopUpDialog
           field={<FieldRow label="Event dates" value={shown(dates)} />}
           onSelected={setDates}
@@ -23,8 +23,8 @@ export default function CalendarSection() {
           selectionMode="range"
         />
         <ResultLine label="Chosen dates" value={shown(dates) || 'none'} />
-      </Specimen>
-      <Specimen label="sign-up deadline: one day up to the outing's last" style={{ width: '100%' }}>
+      </Exhibit>
+      <Exhibit label="sign-up deadline: one day up to the outing's last" style={{ width: '100%' }}>
         <CalendarPickerPopUpDialog
           field={<FieldRow label={t.event_create_form_due_date} value={day(deadline)} />}
           onSelected={(range) => setDeadline(range.start)}
@@ -33,7 +33,7 @@ export default function CalendarSection() {
           lastDay={dates.end ?? dates.start}
         />
         <ResultLine label="Chosen deadline" value={day(deadline) || 'none'} />
-      </Specimen>
-    </SpecimenRow>
+      </Exhibit>
+    </ExhibitRow>
   );
 }

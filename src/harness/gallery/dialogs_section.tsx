@@ -14,7 +14,7 @@ import { rootNavigatorKey, type Navigator } from '../../platform/navigation/navi
 import { cupertinoPageRoute } from '../../platform/navigation/show';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
-import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
+import { GalleryButton, ResultLine, Exhibit, ExhibitRow } from './exhibit';
 import { galleryViews } from './stand_in_views';
 
 const me = new OutdoorProfile({ firebaseUid: 'gallery-me', nickName: 'Mei', gender: '2' });
@@ -394,9 +394,9 @@ export default function DialogsSection() {
   }, []);
 
   return (
-    <SpecimenRow>
+    <ExhibitRow>
       {ENTRIES.map(({ group, entries }) => (
-        <Specimen key={group} label={group} style={{ width: '100%' }}>
+        <Exhibit key={group} label={group} style={{ width: '100%' }}>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(spacing.xs) }}>
             {entries.map((entry) => (
               <GalleryButton key={entry.label} onPress={() => entry.open(dialogs, navigator, log)}>
@@ -404,9 +404,9 @@ export default function DialogsSection() {
               </GalleryButton>
             ))}
           </div>
-        </Specimen>
+        </Exhibit>
       ))}
-      <Specimen label="location outcome for the location request">
+      <Exhibit label="location outcome for the location request">
         <div
           role="group"
           aria-label="Location outcome"
@@ -422,8 +422,8 @@ export default function DialogsSection() {
             </GalleryButton>
           ))}
         </div>
-      </Specimen>
-      <Specimen label="error views, bare: server and no connection" style={{ width: '100%' }}>
+      </Exhibit>
+      <Exhibit label="error views, bare: server and no connection" style={{ width: '100%' }}>
         <div style={{ display: 'flex', gap: dp(spacing.s), height: dp(220) }}>
           <ErrorScreen
             type={ErrorType.SERVER_ERROR}
@@ -454,8 +454,8 @@ export default function DialogsSection() {
         >
           Open error page
         </GalleryButton>
-      </Specimen>
+      </Exhibit>
       <ResultLine label="Dialog result" value={lines.length ? lines.join('; ') : 'none yet'} />
-    </SpecimenRow>
+    </ExhibitRow>
   );
 }

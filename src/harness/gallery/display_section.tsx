@@ -18,7 +18,7 @@ import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';
 import { RedDot } from '../../widgets/red_dot';
 import { TREVIKLogo } from '../../widgets/trevik_logo';
 import { WarningTextInfoWidget } from '../../widgets/warning_text_info_widget';
-import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
+import { GalleryButton, ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 // A picture of our own, served as a data address so the gallery needs no network.
 const SAMPLE_PHOTO = `data:image/svg+xml,${encodeURIComponent(
@@ -35,33 +35,33 @@ export default function DisplaySection() {
   const [grow, setGrow] = useState(false);
   return (
     <>
-      <SpecimenRow>
-        <Specimen label="progress ring 60 %" dark>
+      <ExhibitRow>
+        <Exhibit label="progress ring 60 %" dark>
           <ProgressRing size={64} topColor={0xff73ccc1} bottomColor={0xff3f9d8d} percent={60}>
             <ProfileAvatarWidget size={64} photoUrl={SAMPLE_PHOTO} label="Sample avatar" />
           </ProgressRing>
-        </Specimen>
-        <Specimen label="full ring" dark>
+        </Exhibit>
+        <Exhibit label="full ring" dark>
           <ProgressRing size={64} topColor={0xffffc727} bottomColor={0xffffc727} full />
-        </Specimen>
-        <Specimen label="ripples" dark>
+        </Exhibit>
+        <Exhibit label="ripples" dark>
           <Ripple size={96} />
-        </Specimen>
-        <Specimen label="dashed slot">
+        </Exhibit>
+        <Exhibit label="dashed slot">
           <DashedCircle />
-        </Specimen>
-        <Specimen label="grid and dotted line" dark>
+        </Exhibit>
+        <Exhibit label="grid and dotted line" dark>
           <div style={{ position: 'relative', width: 90, height: 110 }}>
             <GridLines />
           </div>
           <div style={{ paddingTop: 8 }}>
             <DottedLine />
           </div>
-        </Specimen>
-      </SpecimenRow>
-      <SpecimenRow>
+        </Exhibit>
+      </ExhibitRow>
+      <ExhibitRow>
         {[0, 2, 10, 50].map((blur) => (
-          <Specimen key={blur} label={`blur ${blur}`}>
+          <Exhibit key={blur} label={`blur ${blur}`}>
             <BlurWidget blur={blur}>
               <ImageView
                 photoUrl={SAMPLE_PHOTO}
@@ -71,11 +71,11 @@ export default function DisplaySection() {
                 alt={`Blurred ${blur}`}
               />
             </BlurWidget>
-          </Specimen>
+          </Exhibit>
         ))}
-      </SpecimenRow>
-      <SpecimenRow>
-        <Specimen label="image, rounded">
+      </ExhibitRow>
+      <ExhibitRow>
+        <Exhibit label="image, rounded">
           <ImageView
             photoUrl={SAMPLE_PHOTO}
             fit="cover"
@@ -84,11 +84,11 @@ export default function DisplaySection() {
             imageBuilder
             alt="Rounded sample"
           />
-        </Specimen>
-        <Specimen label="no address: placeholder">
+        </Exhibit>
+        <Exhibit label="no address: placeholder">
           <ImageView photoUrl="" fit="cover" width={72} height={72} />
-        </Specimen>
-        <Specimen label="avatar with red dot">
+        </Exhibit>
+        <Exhibit label="avatar with red dot">
           <RedDot visible right={-4} top={-4}>
             <ProfileAvatarWidget
               size={48}
@@ -97,12 +97,12 @@ export default function DisplaySection() {
               label="Open profile"
             />
           </RedDot>
-        </Specimen>
-        <Specimen label="logo">
+        </Exhibit>
+        <Exhibit label="logo">
           <TREVIKLogo />
-        </Specimen>
-      </SpecimenRow>
-      <Specimen label="warning line and action fields" style={{ background: '#fff' }}>
+        </Exhibit>
+      </ExhibitRow>
+      <Exhibit label="warning line and action fields" style={{ background: '#fff' }}>
         <WarningTextInfoWidget text="Your nickname can be at most 20 characters." fontSize={12} />
         <ActionFieldWidget
           label="Birthday"
@@ -111,8 +111,8 @@ export default function DisplaySection() {
           placeholderFontSize={16}
         />
         <ActionFieldWidget label="Residence" labelFontSize={14} value="" placeholderFontSize={16} />
-      </Specimen>
-      <Specimen label="size measuring">
+      </Exhibit>
+      <Exhibit label="size measuring">
         <MeasureSize onChange={setMeasured}>
           <button
             type="button"
@@ -132,9 +132,9 @@ export default function DisplaySection() {
           label="Measured"
           value={measured ? `${measured.width}×${measured.height}` : 'none'}
         />
-      </Specimen>
-      <SpecimenRow>
-        <Specimen label="tabbed page">
+      </Exhibit>
+      <ExhibitRow>
+        <Exhibit label="tabbed page">
           <GalleryButton
             onPress={() =>
               push(
@@ -149,8 +149,8 @@ export default function DisplaySection() {
           >
             Open tabs
           </GalleryButton>
-        </Specimen>
-        <Specimen label="in-app web page">
+        </Exhibit>
+        <Exhibit label="in-app web page">
           <GalleryButton
             onPress={() =>
               push(<CustomWebViewWidget title="Health" url={`${window.location.origin}/healthz`} />)
@@ -158,8 +158,8 @@ export default function DisplaySection() {
           >
             Open web page
           </GalleryButton>
-        </Specimen>
-      </SpecimenRow>
+        </Exhibit>
+      </ExhibitRow>
     </>
   );
 }

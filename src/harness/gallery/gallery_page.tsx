@@ -13,7 +13,7 @@ import type { Locale } from '../../l10n/l10n';
 import { colors, css, dp, sp, spacing } from '../../platform/design';
 import { CommonUtils } from '../../utils/common_utils';
 import { sections, type GallerySection } from './sections';
-import { GalleryButton } from './specimen';
+import { GalleryButton } from './exhibit';
 
 const LANGUAGES: readonly { name: string; locale: Locale; appLocale: string }[] = [
   { name: 'English', locale: { languageCode: 'en', countryCode: 'US' }, appLocale: 'en_US' },

@@ -5,15 +5,15 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { GenderType } from '../../models/gender_type';
 import { useNavigator } from '../../platform/navigation';
 import { CommonUtils } from '../../utils/common_utils';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 export default function GenderSection() {
   const t = useL10n();
   const navigator = useNavigator();
   const [gender, setGender] = useState(GenderType.man);
   return (
-    <SpecimenRow>
-      <Specimen label="whom Balloon Travel matches with" style={{ width: '100%' }}>
+    <ExhibitRow>
+      <Exhibit label="whom Balloon Travel matches with" style={{ width: '100%' }}>
         <AppButton
           variant="outline"
           onPress={() =>
@@ -23,7 +23,7 @@ export default function GenderSection() {
           {CommonUtils.instance.genderText(t, gender)}
         </AppButton>
         <ResultLine label="Saved choice" value={CommonUtils.instance.genderText(t, gender)} />
-      </Specimen>
-    </SpecimenRow>
+      </Exhibit>
+    </ExhibitRow>
   );
 }

@@ -5,27 +5,27 @@ import { SortIcon } from '../../components/icons/sort_icon';
 import { GenderType } from '../../models/gender_type';
 import { css, dp } from '../../platform/design';
 import { CommonUtils } from '../../utils/common_utils';
-import { Specimen, SpecimenRow } from './specimen';
+import { Exhibit, ExhibitRow } from './exhibit';
 
 const GENDERS = [GenderType.man, GenderType.woman, GenderType.casual] as const;
 
 export default function IconsSection() {
   const utils = CommonUtils.instance;
   return (
-    <SpecimenRow>
-      <Specimen label="copy, reply">
+    <ExhibitRow>
+      <Exhibit label="copy, reply">
         <div style={{ display: 'flex', gap: dp(12) }}>
           <CopyToIcon label="Copy" color={css.brandGreen} />
           <ReplyToIcon label="Reply" color={css.brandGreen} />
         </div>
-      </Specimen>
-      <Specimen label="sort">
+      </Exhibit>
+      <Exhibit label="sort">
         <SortIcon label="Sort" color={css.black} />
-      </Specimen>
-      <Specimen label="liked you" dark>
+      </Exhibit>
+      <Exhibit label="liked you" dark>
         <LikeYouFromIcon label="Liked you" color="#dfdfdf" />
-      </Specimen>
-      <Specimen label="travel partner: selected, not selected">
+      </Exhibit>
+      <Exhibit label="travel partner: selected, not selected">
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, auto)', gap: dp(12) }}>
           {[true, false].flatMap((selected) =>
             GENDERS.map((gender) => (
@@ -38,7 +38,7 @@ export default function IconsSection() {
             )),
           )}
         </div>
-      </Specimen>
-    </SpecimenRow>
+      </Exhibit>
+    </ExhibitRow>
   );
 }

@@ -1,22 +1,22 @@
 import { CSIndicator } from '../../components/cs_indicator';
 import { colors } from '../../platform/design';
-import { Specimen, SpecimenRow } from './specimen';
+import { Exhibit, ExhibitRow } from './exhibit';
 
 export default function IndicatorSection() {
   return (
-    <SpecimenRow>
-      <Specimen label="small, default colour">
+    <ExhibitRow>
+      <Exhibit label="small, default colour">
         <CSIndicator size="small" />
-      </Specimen>
-      <Specimen label="medium, brand green">
+      </Exhibit>
+      <Exhibit label="medium, brand green">
         <CSIndicator size="medium" indicatorColor={colors.brandGreen} />
-      </Specimen>
-      <Specimen label="large, brand green">
+      </Exhibit>
+      <Exhibit label="large, brand green">
         <CSIndicator size="large" indicatorColor={colors.brandGreen} />
-      </Specimen>
-      <Specimen label="large, white" dark>
+      </Exhibit>
+      <Exhibit label="large, white" dark>
         <CSIndicator size="large" indicatorColor={colors.white} />
-      </Specimen>
-    </SpecimenRow>
+      </Exhibit>
+    </ExhibitRow>
   );
 }

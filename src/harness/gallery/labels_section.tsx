@@ -7,7 +7,7 @@ import { Cubit } from '../../platform/state/cubit';
 import { useCubitState } from '../../platform/state/hooks';
 import { LikeYouFromWidget } from '../../widgets/like_you_from_widget';
 import { OnLineRecentlyWidget } from '../../widgets/online_recently_widget';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 type SampleEvent = 'FETCH_ACTIVITIES' | 'QUERY_KEYWORD' | 'SORTING';
 
@@ -29,10 +29,10 @@ function SortControl() {
   const [outings] = useState(() => new SampleOutings());
   const { sortingMode } = useCubitState(outings);
   return (
-    <Specimen label="sort control">
+    <Exhibit label="sort control">
       <ActivitySortingWidget cubit={outings} listEvents={['FETCH_ACTIVITIES', 'QUERY_KEYWORD']} />
       <ResultLine label="Sorting" value={sortingMode ?? 'none'} />
-    </Specimen>
+    </Exhibit>
   );
 }
 
@@ -41,25 +41,25 @@ export default function LabelsSection() {
   const [now] = useState(() => Math.floor(Date.now() / 1000));
   return (
     <>
-      <SpecimenRow>
-        <Specimen label="liked 10 minutes ago" dark>
+      <ExhibitRow>
+        <Exhibit label="liked 10 minutes ago" dark>
           <LikeYouFromWidget space={12} likeReceivedAt={now - 600} />
-        </Specimen>
-        <Specimen label="liked 3 days ago" dark>
+        </Exhibit>
+        <Exhibit label="liked 3 days ago" dark>
           <LikeYouFromWidget space={12} likeReceivedAt={now - 72 * HOUR - 60} />
-        </Specimen>
-        <Specimen label="liked 9 days ago: nothing shown" dark>
+        </Exhibit>
+        <Exhibit label="liked 9 days ago: nothing shown" dark>
           <LikeYouFromWidget space={12} likeReceivedAt={now - 9 * 24 * HOUR} />
-        </Specimen>
-      </SpecimenRow>
-      <SpecimenRow>
-        <Specimen label="active an hour ago" dark>
+        </Exhibit>
+      </ExhibitRow>
+      <ExhibitRow>
+        <Exhibit label="active an hour ago" dark>
           <OnLineRecentlyWidget space={12} lastActiveAt={now - HOUR} />
-        </Specimen>
-        <Specimen label="active 10 days ago: nothing shown" dark>
+        </Exhibit>
+        <Exhibit label="active 10 days ago: nothing shown" dark>
           <OnLineRecentlyWidget space={12} lastActiveAt={now - 240 * HOUR} />
-        </Specimen>
-      </SpecimenRow>
+        </Exhibit>
+      </ExhibitRow>
       <SortControl />
     </>
   );

@@ -11,7 +11,7 @@ import { SolidChip } from '../../components/chip/chips';
 import { DraggableSheet } from '../../components/draggable_sheet';
 import { css, dp } from '../../platform/design';
 import { showModalBottomSheet } from '../../platform/navigation';
-import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
+import { GalleryButton, ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 const PASSPORT_ICONS = [
   'menu',
@@ -71,22 +71,22 @@ export default function PassportSection() {
     </div>
   ));
   return (
-    <SpecimenRow>
-      <Specimen label="carousel: swipe or arrow keys, endless" style={{ width: dp(300) }}>
+    <ExhibitRow>
+      <Exhibit label="carousel: swipe or arrow keys, endless" style={{ width: dp(300) }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: dp(8) }}>
           <PageDots count={pages.length} index={page} />
         </div>
         <Carousel pages={pages} height={90} loop onPageChanged={setPage} label="Sample pages" />
-      </Specimen>
-      <Specimen label="deck buttons: normal, disabled, raised">
+      </Exhibit>
+      <Exhibit label="deck buttons: normal, disabled, raised">
         <div style={{ display: 'flex', gap: dp(8), alignItems: 'center' }}>
           <LookBackButton size={52} disabled />
           <PassButton size={52} onTap={() => setLast('pass')} />
           <SuperLikeButton size={64} raised onTap={() => setLast('Ruruv')} />
           <LikeCheckButton size={52} onTap={() => setLast('like')} />
         </div>
-      </Specimen>
-      <Specimen label="solid chips: plain, outlined, with an icon">
+      </Exhibit>
+      <Exhibit label="solid chips: plain, outlined, with an icon">
         <div style={{ display: 'flex', gap: dp(4), flexWrap: 'wrap' }}>
           <SolidChip text="Hiking" />
           <SolidChip text="Surfing" highlighted />
@@ -96,8 +96,8 @@ export default function PassportSection() {
             onTap={() => setLast('all tags')}
           />
         </div>
-      </Specimen>
-      <Specimen label="draggable sheet">
+      </Exhibit>
+      <Exhibit label="draggable sheet">
         <GalleryButton
           onPress={() =>
             void showModalBottomSheet(
@@ -114,15 +114,15 @@ export default function PassportSection() {
         >
           Open the sheet
         </GalleryButton>
-      </Specimen>
-      <Specimen label="passport icons" style={{ width: dp(300) }}>
+      </Exhibit>
+      <Exhibit label="passport icons" style={{ width: dp(300) }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(8), color: css.nearBlack }}>
           {PASSPORT_ICONS.map((asset) => (
             <AssetPicture key={asset} asset={asset} size={24} label={asset.slice(13, -4)} />
           ))}
         </div>
-      </Specimen>
+      </Exhibit>
       <ResultLine label="Last passport action" value={last} />
-    </SpecimenRow>
+    </ExhibitRow>
   );
 }

@@ -11,7 +11,7 @@ import { appPopupMenuLinks } from '../../components/popup_menu_helper/app_links'
 import { views } from '../../routes';
 import { rootNavigatorKey } from '../../platform/navigation';
 import { BrowserImagePicker } from '../../platform/image_picker';
-import { GalleryButton, ResultLine, Specimen, SpecimenRow } from './specimen';
+import { GalleryButton, ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 interface Picked {
   name: string;
@@ -84,20 +84,20 @@ export default function PhotoSection() {
 
   return (
     <>
-      <SpecimenRow>
-        <Specimen label="photo sheet">
+      <ExhibitRow>
+        <Exhibit label="photo sheet">
           <GalleryButton onPress={() => void helper.showProfilePhotoPicker().then(show)}>
             Pick a photo
           </GalleryButton>
-        </Specimen>
-        <Specimen label="photo sheet with cropping">
+        </Exhibit>
+        <Exhibit label="photo sheet with cropping">
           <GalleryButton
             onPress={() => void helper.showProfilePhotoPicker({ hasManualCrop: true }).then(show)}
           >
             Pick and crop
           </GalleryButton>
-        </Specimen>
-        <Specimen label="square cropping">
+        </Exhibit>
+        <Exhibit label="square cropping">
           <GalleryButton
             onPress={() =>
               void helper
@@ -107,8 +107,8 @@ export default function PhotoSection() {
           >
             Pick and crop square
           </GalleryButton>
-        </Specimen>
-        <Specimen label="profile card menu">
+        </Exhibit>
+        <Exhibit label="profile card menu">
           <GalleryButton
             onPress={() =>
               void helper.outdoorCardPopup({ hideReport: false, onReported: () => {}, profile })
@@ -116,8 +116,8 @@ export default function PhotoSection() {
           >
             Card menu
           </GalleryButton>
-        </Specimen>
-        <Specimen label="find-partner post menu">
+        </Exhibit>
+        <Exhibit label="find-partner post menu">
           <GalleryButton
             onPress={() =>
               void helper.showPartnerAdsMenu({
@@ -129,8 +129,8 @@ export default function PhotoSection() {
           >
             Post menu
           </GalleryButton>
-        </Specimen>
-      </SpecimenRow>
+        </Exhibit>
+      </ExhibitRow>
       <ResultLine
         label="Picked photo"
         value={

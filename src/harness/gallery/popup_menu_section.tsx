@@ -12,7 +12,7 @@ import { colors, css, cssColor, dp, sp, spacing } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation/context';
 import { cupertinoPageRoute } from '../../platform/navigation/show';
 import { MY_TILE_STYLE, PARTNER_TILE_STYLE } from '../../utils/tile_config';
-import { GalleryButton, ResultLine, Specimen } from './specimen';
+import { GalleryButton, ResultLine, Exhibit } from './exhibit';
 
 // A photo of our own drawing: a green hill under a sun.
 const SAMPLE_PHOTO = `data:image/svg+xml,${encodeURIComponent(
@@ -160,10 +160,10 @@ function SampleChat() {
 export default function PopupMenuSection() {
   const navigator = useNavigator();
   return (
-    <Specimen label="long-press a bubble: the list opens below, or above near the bottom">
+    <Exhibit label="long-press a bubble: the list opens below, or above near the bottom">
       <GalleryButton onPress={() => void navigator.push(cupertinoPageRoute(<SampleChat />))}>
         Open sample chat
       </GalleryButton>
-    </Specimen>
+    </Exhibit>
   );
 }

@@ -11,7 +11,7 @@ import { css, dp, sp } from '../../platform/design';
 import { cupertinoPageRoute, useNavigator } from '../../platform/navigation';
 import { HolderProvider, provide, useCubit, useCubitState } from '../../platform/state';
 import { CommonUtils } from '../../utils/common_utils';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 const CITIES = [
   ['taipei_city', '臺北市', 'Taipei City'],
@@ -89,8 +89,8 @@ export default function SearchSection() {
   const [city, setCity] = useState<CityEntity | null>(null);
   const english = CommonUtils.instance.locale === 'en_US';
   return (
-    <SpecimenRow>
-      <Specimen label="the city search page" style={{ width: '100%' }}>
+    <ExhibitRow>
+      <Exhibit label="the city search page" style={{ width: '100%' }}>
         <AppButton
           variant="outline"
           onPress={() => void navigator.push(cupertinoPageRoute(<CityScreen onChosen={setCity} />))}
@@ -98,7 +98,7 @@ export default function SearchSection() {
           Open the city search
         </AppButton>
         <ResultLine label="Chosen city" value={(english ? city?.nameEn : city?.name) ?? 'none'} />
-      </Specimen>
-    </SpecimenRow>
+      </Exhibit>
+    </ExhibitRow>
   );
 }

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { RangeSlider, ValueSlider } from '../../components/slider/sliders';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 export default function SlidersSection() {
   const [range, setRange] = useState({ start: 25, end: 40 });
   const [km, setKm] = useState(120);
   return (
-    <SpecimenRow>
-      <Specimen label="two thumbs, spans under 4 refused" style={{ width: '100%' }}>
+    <ExhibitRow>
+      <Exhibit label="two thumbs, spans under 4 refused" style={{ width: '100%' }}>
         <RangeSlider
           min={18}
           max={100}
@@ -20,8 +20,8 @@ export default function SlidersSection() {
           }}
         />
         <ResultLine label="Range" value={`${range.start} - ${range.end}`} />
-      </Specimen>
-      <Specimen label="one thumb, no steps" style={{ width: '100%' }}>
+      </Exhibit>
+      <Exhibit label="one thumb, no steps" style={{ width: '100%' }}>
         <ValueSlider
           min={10}
           max={400}
@@ -30,10 +30,10 @@ export default function SlidersSection() {
           onChange={(v) => setKm(Math.round(v))}
         />
         <ResultLine label="Kilometres" value={String(km)} />
-      </Specimen>
-      <Specimen label="inert" style={{ width: '100%' }}>
+      </Exhibit>
+      <Exhibit label="inert" style={{ width: '100%' }}>
         <ValueSlider min={10} max={400} value={400} label="Distance" onChange={null} />
-      </Specimen>
-    </SpecimenRow>
+      </Exhibit>
+    </ExhibitRow>
   );
 }

@@ -7,7 +7,7 @@ import { css, dp, sp, spacing } from '../../platform/design';
 import { useCloseRoute, usePopupLabelId } from '../../platform/navigation/context';
 import { ViewTable, type ViewEntries, type ViewEntry } from '../../platform/navigation/view_table';
 import type { ViewArgs } from '../../routes';
-import { GalleryButton } from './specimen';
+import { GalleryButton } from './exhibit';
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'none';

@@ -4,7 +4,7 @@ import { InputDoneView } from '../../components/input/input_done_view';
 import { InputTextField } from '../../components/input/input_text_field';
 import { ZandleInputView } from '../../components/input/zandle_input_view';
 import { showDialog, useNavigator } from '../../platform/navigation';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 const noop = () => {};
 
@@ -24,8 +24,8 @@ export default function TextInputSection() {
       { navigator, label: title, barrierDismissible: false },
     );
   return (
-    <SpecimenRow>
-      <Specimen label="the writing card in a dialog" style={{ width: '100%' }}>
+    <ExhibitRow>
+      <Exhibit label="the writing card in a dialog" style={{ width: '100%' }}>
         <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
           <AppButton variant="outline" onPress={() => write(50, 5, 'Report')}>
             Write a report (5 to 50)
@@ -35,7 +35,7 @@ export default function TextInputSection() {
           </AppButton>
         </div>
         <ResultLine label="Posted text" value={posted ?? 'nothing yet'} />
-      </Specimen>
+      </Exhibit>
       {(
         [
           ['too short: red counter, inactive Post', 3, 50, 5],
@@ -44,7 +44,7 @@ export default function TextInputSection() {
           ['long limit, counter hidden under 100', 40, 1000, 3],
         ] as const
       ).map(([label, current, max, min]) => (
-        <Specimen key={label} label={`bar: ${label}`} style={{ width: '100%' }}>
+        <Exhibit key={label} label={`bar: ${label}`} style={{ width: '100%' }}>
           <InputDoneView
             currentLength={current}
             maxLength={max}
@@ -54,9 +54,9 @@ export default function TextInputSection() {
             onLeftPressed={noop}
             onRightPressed={noop}
           />
-        </Specimen>
+        </Exhibit>
       ))}
-      <Specimen label="underlined field, at most 20" style={{ width: '100%' }}>
+      <Exhibit label="underlined field, at most 20" style={{ width: '100%' }}>
         <InputTextField
           hintText="Your name"
           maxLength={20}
@@ -64,7 +64,7 @@ export default function TextInputSection() {
           onChanged={setName}
           hintFontSize={16}
         />
-      </Specimen>
-    </SpecimenRow>
+      </Exhibit>
+    </ExhibitRow>
   );
 }

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { TextPicker } from '../../components/pickers/text_picker';
 import { FieldRow } from './field_row';
-import { ResultLine, Specimen, SpecimenRow } from './specimen';
+import { ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 const AGES = ['18 - 25', '26 - 35', '36 - 45', '46 - 55', '56 +'];
 
 export default function TextPickerSection() {
   const [index, setIndex] = useState(1);
   return (
-    <SpecimenRow>
-      <Specimen label="a wheel of texts in a bottom panel" style={{ width: '100%' }}>
+    <ExhibitRow>
+      <Exhibit label="a wheel of texts in a bottom panel" style={{ width: '100%' }}>
         <TextPicker
           initialIndex={index}
           texts={AGES}
@@ -18,7 +18,7 @@ export default function TextPickerSection() {
           label="Want to meet"
         />
         <ResultLine label="Confirmed index" value={String(index)} />
-      </Specimen>
-    </SpecimenRow>
+      </Exhibit>
+    </ExhibitRow>
   );
 }

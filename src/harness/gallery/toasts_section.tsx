@@ -2,7 +2,7 @@ import { ToastUtils } from '../../components/toast/toast_utils';
 import { colors, dp, spacing } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation/context';
 import { ToastWidget } from '../../widgets/toast_widget';
-import { GalleryButton, Specimen, SpecimenRow } from './specimen';
+import { GalleryButton, Exhibit, ExhibitRow } from './exhibit';
 
 /** The toasts: one at a time, so a second request while one shows is dropped. */
 export default function ToastsSection() {
@@ -36,8 +36,8 @@ export default function ToastsSection() {
     },
   ];
   return (
-    <SpecimenRow>
-      <Specimen label="toasts: tap two quickly, only the first shows" style={{ width: '100%' }}>
+    <ExhibitRow>
+      <Exhibit label="toasts: tap two quickly, only the first shows" style={{ width: '100%' }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(spacing.xs) }}>
           {toasts.map((toast) => (
             <GalleryButton key={toast.label} onPress={toast.show}>
@@ -45,10 +45,10 @@ export default function ToastsSection() {
             </GalleryButton>
           ))}
         </div>
-      </Specimen>
-      <Specimen label="the toast bubble on its own">
+      </Exhibit>
+      <Exhibit label="the toast bubble on its own">
         <ToastWidget text="Copied to the clipboard" />
-      </Specimen>
-    </SpecimenRow>
+      </Exhibit>
+    </ExhibitRow>
   );
 }

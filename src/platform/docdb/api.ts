@@ -16,7 +16,7 @@ import {
   type DocRecord,
   type Direction,
   type FilterOp,
-  type QuerySpec,
+  type QueryShape,
 } from './engine/query';
 import type { ChangeType, ViewChange } from './engine/view';
 import {
@@ -71,7 +71,7 @@ export class DocDb {
 
   /** A query over every collection with this id, wherever it sits ("comments", "responders"). */
   collectionGroup(collectionId: string): Query {
-    return new Query(this, emptySpec(checkCollectionId(collectionId), true));
+    return new Query(this, emptyShape(checkCollectionId(collectionId), true));
   }
 
   batch(): WriteBatch {
@@ -89,7 +89,7 @@ export class DocDb {
   }
 }
 
-function emptySpec(collection: string, group: boolean): QuerySpec {
+function emptyShape(collection: string, group: boolean): QueryShape {
   return { collection, group, filters: [], orderBy: [], limit: null, startAfter: null };
 }
 
@@ -188,10 +188,10 @@ export class Query {
   constructor(
     readonly db: DocDb,
     /** @internal */
-    readonly _spec: QuerySpec,
+    readonly _spec: QueryShape,
   ) {}
 
-  private with(change: Partial<QuerySpec>): Query {
+  private with(change: Partial<QueryShape>): Query {
     return new Query(this.db, checkQuery({ ...this._spec, ...change }));
   }
 
@@ -268,7 +268,7 @@ export class CollectionRef extends Query {
     db: DocDb,
     readonly path: string,
   ) {
-    super(db, emptySpec(path, false));
+    super(db, emptyShape(path, false));
     this.id = lastSegment(path);
   }
 

@@ -1,5 +1,5 @@
 import type { DocDbError } from './errors';
-import type { DocRecord, QuerySpec } from './engine/query';
+import type { DocRecord, QueryShape } from './engine/query';
 import type { ViewChange } from './engine/view';
 import type { Write } from './engine/writes';
 
@@ -20,10 +20,10 @@ export interface QueryObserver {
 /** What an implementation (in memory, over the socket, trusted in the server) provides to the API. */
 export interface DocDbBackend {
   getDoc(path: string): Promise<DocRecord | null>;
-  runQuery(querySpec: QuerySpec): Promise<DocRecord[]>;
+  runQuery(queryShape: QueryShape): Promise<DocRecord[]>;
   commit(writes: Write[]): Promise<void>;
   listenDoc(path: string, observer: DocObserver): () => void;
-  listenQuery(querySpec: QuerySpec, observer: QueryObserver): () => void;
+  listenQuery(queryShape: QueryShape, observer: QueryObserver): () => void;
   /** Sends a fresh identity token, for example after the signed-in user changed. */
   reauthenticate(): Promise<void>;
   close(): void;

@@ -53,11 +53,11 @@ export function deferredBackend(load: () => Promise<DocDbBackend>): DocDbBackend
 
   return {
     getDoc: (path) => call((b) => b.getDoc(path)),
-    runQuery: (querySpec) => call((b) => b.runQuery(querySpec)),
+    runQuery: (queryShape) => call((b) => b.runQuery(queryShape)),
     commit: (writes) => call((b) => b.commit(writes)),
     listenDoc: (path, observer) => listen(observer, (b) => b.listenDoc(path, observer)),
-    listenQuery: (querySpec, observer) =>
-      listen(observer, (b) => b.listenQuery(querySpec, observer)),
+    listenQuery: (queryShape, observer) =>
+      listen(observer, (b) => b.listenQuery(queryShape, observer)),
     // The client sends the current token as it connects: before it exists there is nothing to do.
     reauthenticate: () => (backend ? backend.reauthenticate() : Promise.resolve()),
     close: () => {

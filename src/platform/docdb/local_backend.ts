@@ -1,16 +1,19 @@
 import type { DocDbBackend, DocObserver, QueryObserver } from './backend';
 import { DocDbError } from './errors';
 import type { DocSink, QuerySink } from './engine/live';
-import type { DocRecord, QuerySpec } from './engine/query';
+import type { DocRecord, QueryShape } from './engine/query';
 import type { Write } from './engine/writes';
 
 /** A document database that answers at once, in the same process (in memory, or the server's own). */
 export interface SyncDocEngine {
   get(path: string): DocRecord | null;
-  query(querySpec: QuerySpec): DocRecord[];
+  query(queryShape: QueryShape): DocRecord[];
   commit(writes: readonly Write[]): void;
   listenDoc(path: string, sink: DocSink): { doc: DocRecord | null; close(): void };
-  listenQuery(querySpec: QuerySpec, sink: QuerySink): { docs: readonly DocRecord[]; close(): void };
+  listenQuery(
+    queryShape: QueryShape,
+    sink: QuerySink,
+  ): { docs: readonly DocRecord[]; close(): void };
 }
 
 /**
@@ -33,9 +36,9 @@ export class LocalBackend implements DocDbBackend {
     return this.engine.get(path);
   }
 
-  async runQuery(querySpec: QuerySpec): Promise<DocRecord[]> {
+  async runQuery(queryShape: QueryShape): Promise<DocRecord[]> {
     this.ensureOpen();
-    return this.engine.query(querySpec);
+    return this.engine.query(queryShape);
   }
 
   async commit(writes: Write[]): Promise<void> {
@@ -56,10 +59,10 @@ export class LocalBackend implements DocDbBackend {
     });
   }
 
-  listenQuery(querySpec: QuerySpec, observer: QueryObserver): () => void {
+  listenQuery(queryShape: QueryShape, observer: QueryObserver): () => void {
     this.ensureOpen();
     let active = true;
-    const { docs, close } = this.engine.listenQuery(querySpec, (_current, changes) => {
+    const { docs, close } = this.engine.listenQuery(queryShape, (_current, changes) => {
       queueMicrotask(() => active && observer.next(changes));
     });
     // The engine's result changes in place: take the first one now.

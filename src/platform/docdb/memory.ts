@@ -1,6 +1,6 @@
 import { DocDb } from './api';
 import { LiveRegistry } from './engine/live';
-import { compileQuery, runQuery, type DocRecord, type QuerySpec } from './engine/query';
+import { compileQuery, runQuery, type DocRecord, type QueryShape } from './engine/query';
 import { DocStore } from './engine/store';
 import { planCommit, type Write } from './engine/writes';
 import { LocalBackend, type SyncDocEngine } from './local_backend';
@@ -30,8 +30,8 @@ class MemoryEngine implements SyncDocEngine {
     return this.store.get(path);
   }
 
-  query(querySpec: QuerySpec): DocRecord[] {
-    const q = compileQuery(querySpec);
+  query(queryShape: QueryShape): DocRecord[] {
+    const q = compileQuery(queryShape);
     return runQuery(q, this.store.candidates(q));
   }
 
@@ -46,8 +46,8 @@ class MemoryEngine implements SyncDocEngine {
     return { doc, close: () => handle.close() };
   }
 
-  listenQuery(querySpec: QuerySpec, sink: Parameters<SyncDocEngine['listenQuery']>[1]) {
-    const { docs, handle } = this.live.listenQuery(querySpec, sink);
+  listenQuery(queryShape: QueryShape, sink: Parameters<SyncDocEngine['listenQuery']>[1]) {
+    const { docs, handle } = this.live.listenQuery(queryShape, sink);
     return { docs, close: () => handle.close() };
   }
 }

@@ -67,7 +67,7 @@ export class OverlayView {
     private readonly pending: (path: string) => readonly Write[],
   ) {
     this.local = new OrderedDocs(q.compare, (d) => d);
-    this.limit = q.querySpec.limit ?? Infinity;
+    this.limit = q.queryShape.limit ?? Infinity;
   }
 
   /** What the listener sees now, in order (valid until the next change). */

@@ -5,7 +5,7 @@ import { DocDbError, isDocDbErrorCode } from './errors';
 import { decodeDoc, encodeQuery, encodeWrite } from './engine/codec';
 import { collectionIdOf, parentPath } from './engine/path';
 import type { ClientMessage, ServerMessage } from './engine/protocol';
-import { compileQuery, type CompiledQuery, type DocRecord, type QuerySpec } from './engine/query';
+import { compileQuery, type CompiledQuery, type DocRecord, type QueryShape } from './engine/query';
 import type { ViewChange } from './engine/view';
 import type { Write } from './engine/writes';
 import { OverlayView, overlayWrites, sameContent } from './overlay_view';
@@ -345,8 +345,8 @@ class SocketBackend implements DocDbBackend {
     return doc;
   }
 
-  async runQuery(querySpec: QuerySpec): Promise<DocRecord[]> {
-    const ok = await this.request({ t: 'query', q: encodeQuery(querySpec) });
+  async runQuery(queryShape: QueryShape): Promise<DocRecord[]> {
+    const ok = await this.request({ t: 'query', q: encodeQuery(queryShape) });
     return this.readDocs(ok.docs);
   }
 
@@ -409,9 +409,9 @@ class SocketBackend implements DocDbBackend {
     return this.addListener(`d:${path}`, path, null, observer, null);
   }
 
-  listenQuery(querySpec: QuerySpec, observer: QueryObserver): () => void {
-    const target = `${querySpec.group ? 'g' : 'c'}:${querySpec.collection}`;
-    return this.addListener(target, null, compileQuery(querySpec), null, observer);
+  listenQuery(queryShape: QueryShape, observer: QueryObserver): () => void {
+    const target = `${queryShape.group ? 'g' : 'c'}:${queryShape.collection}`;
+    return this.addListener(target, null, compileQuery(queryShape), null, observer);
   }
 
   /** `target` names where the documents live: "d:" a document, "c:" a collection, "g:" a group. */
@@ -459,7 +459,7 @@ class SocketBackend implements DocDbBackend {
     l.subId = id;
     this.subs.set(id, l);
     const msg: ClientMessage = l.q
-      ? { t: 'listen', id, q: encodeQuery(l.q.querySpec) }
+      ? { t: 'listen', id, q: encodeQuery(l.q.queryShape) }
       : { t: 'listen', id, doc: l.doc as string };
     this.socket?.send(JSON.stringify(msg));
   }

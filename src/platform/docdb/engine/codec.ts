@@ -7,7 +7,7 @@ import {
   type DocRecord,
   type Filter,
   type Order,
-  type QuerySpec,
+  type QueryShape,
 } from './query';
 import { MAX_BATCH_WRITES, type Write } from './writes';
 import {
@@ -199,7 +199,7 @@ export interface WireQuery {
   s: { v: Json[]; p: string | null } | null;
 }
 
-export function encodeQuery(q: QuerySpec): WireQuery {
+export function encodeQuery(q: QueryShape): WireQuery {
   const out: WireQuery = {
     c: q.collection,
     f: q.filters.map((f) => [f.field, f.op, encodeValue(f.value)]),
@@ -211,7 +211,7 @@ export function encodeQuery(q: QuerySpec): WireQuery {
   return out;
 }
 
-export function decodeQuery(j: unknown): QuerySpec {
+export function decodeQuery(j: unknown): QueryShape {
   if (!isObject(j) || !Array.isArray(j.f) || !Array.isArray(j.o)) throw invalid('Malformed query');
   const group = j.g === true;
   const collection = text(j.c, 'A collection');

@@ -1,6 +1,6 @@
 import { encodeValue } from './codec';
 import { collectionIdOf, parentPath } from './path';
-import { compileQuery, queryKey, type DocRecord, type QuerySpec } from './query';
+import { compileQuery, queryKey, type DocRecord, type QueryShape } from './query';
 import type { DocSource } from './store';
 import { QueryView, type ViewChange } from './view';
 import type { StoredChange } from './writes';
@@ -41,17 +41,17 @@ export class LiveRegistry {
 
   /** Starts following a query; returns its current result (valid until the next change). */
   listenQuery(
-    querySpec: QuerySpec,
+    queryShape: QueryShape,
     sink: QuerySink,
   ): { docs: readonly DocRecord[]; handle: LiveHandle } {
-    const key = queryKey(querySpec, encodeValue);
+    const key = queryKey(queryShape, encodeValue);
     let shared = this.views.get(key);
     if (!shared) {
-      const view = new QueryView(compileQuery(querySpec));
+      const view = new QueryView(compileQuery(queryShape));
       view.reset(this.source.query(view.q));
       shared = { key, view, sinks: new Set() };
       this.views.set(key, shared);
-      addTo(querySpec.group ? this.byGroup : this.byParent, querySpec.collection, shared);
+      addTo(queryShape.group ? this.byGroup : this.byParent, queryShape.collection, shared);
     }
     const s = shared;
     s.sinks.add(sink);
@@ -61,7 +61,7 @@ export class LiveRegistry {
         close: () => {
           if (!s.sinks.delete(sink) || s.sinks.size > 0) return;
           this.views.delete(s.key);
-          removeFrom(querySpec.group ? this.byGroup : this.byParent, querySpec.collection, s);
+          removeFrom(queryShape.group ? this.byGroup : this.byParent, queryShape.collection, s);
         },
       },
     };

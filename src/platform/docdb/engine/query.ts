@@ -40,7 +40,7 @@ export interface Cursor {
   readonly path: string | null;
 }
 
-export interface QuerySpec {
+export interface QueryShape {
   /** A collection path, or for a group query the collection id. */
   readonly collection: string;
   readonly group: boolean;
@@ -52,8 +52,8 @@ export interface QuerySpec {
 
 export const MAX_IN_VALUES = 30;
 
-export function checkQuery(querySpec: QuerySpec): QuerySpec {
-  for (const f of querySpec.filters) {
+export function checkQuery(queryShape: QueryShape): QueryShape {
+  for (const f of queryShape.filters) {
     parseFieldPath(f.field);
     if (f.op === 'in') {
       if (!Array.isArray(f.value) || f.value.length === 0 || f.value.length > MAX_IN_VALUES) {
@@ -63,58 +63,58 @@ export function checkQuery(querySpec: QuerySpec): QuerySpec {
       throw invalid(`Unsupported filter "${String(f.op)}"`);
     }
   }
-  for (const o of querySpec.orderBy) {
+  for (const o of queryShape.orderBy) {
     parseFieldPath(o.field);
     if (o.dir !== 'asc' && o.dir !== 'desc')
       throw invalid(`Unsupported direction "${String(o.dir)}"`);
   }
-  if (querySpec.limit !== null && (!Number.isInteger(querySpec.limit) || querySpec.limit < 1)) {
-    throw invalid(`A limit must be a positive integer, got ${querySpec.limit}`);
+  if (queryShape.limit !== null && (!Number.isInteger(queryShape.limit) || queryShape.limit < 1)) {
+    throw invalid(`A limit must be a positive integer, got ${queryShape.limit}`);
   }
-  if (querySpec.startAfter && querySpec.startAfter.values.length > querySpec.orderBy.length) {
+  if (queryShape.startAfter && queryShape.startAfter.values.length > queryShape.orderBy.length) {
     throw invalid('A cursor has more values than the query has orderings');
   }
-  return querySpec;
+  return queryShape;
 }
 
 /** A stable text for a query; equal queries share one live view. */
-export function queryKey(querySpec: QuerySpec, encode: (v: DocValue) => unknown): string {
+export function queryKey(queryShape: QueryShape, encode: (v: DocValue) => unknown): string {
   return JSON.stringify([
-    querySpec.group ? 'g' : 'c',
-    querySpec.collection,
-    querySpec.filters.map((f) => [f.field, f.op, encode(f.value)]),
-    querySpec.orderBy.map((o) => [o.field, o.dir]),
-    querySpec.limit,
-    querySpec.startAfter
-      ? [querySpec.startAfter.values.map(encode), querySpec.startAfter.path]
+    queryShape.group ? 'g' : 'c',
+    queryShape.collection,
+    queryShape.filters.map((f) => [f.field, f.op, encode(f.value)]),
+    queryShape.orderBy.map((o) => [o.field, o.dir]),
+    queryShape.limit,
+    queryShape.startAfter
+      ? [queryShape.startAfter.values.map(encode), queryShape.startAfter.path]
       : null,
   ]);
 }
 
 /** A query prepared for matching and ordering many documents. */
 export interface CompiledQuery {
-  readonly querySpec: QuerySpec;
+  readonly queryShape: QueryShape;
   /** Whether a path lies in the collection (or group) the query reads. */
   inTarget(path: string): boolean;
   matches(doc: DocRecord): boolean;
   compare(a: DocRecord, b: DocRecord): number;
 }
 
-export function compileQuery(querySpec: QuerySpec): CompiledQuery {
-  const filters = querySpec.filters.map((f) => ({
+export function compileQuery(queryShape: QueryShape): CompiledQuery {
+  const filters = queryShape.filters.map((f) => ({
     path: parseFieldPath(f.field),
     op: f.op,
     value: f.value,
     list: f.op === 'in' ? (f.value as DocValue[]) : null,
   }));
-  const orders = querySpec.orderBy.map((o) => ({
+  const orders = queryShape.orderBy.map((o) => ({
     path: parseFieldPath(o.field),
     sign: o.dir === 'asc' ? 1 : -1,
   }));
   // Ties break on the document path, in the direction of the last ordering.
   const pathSign = orders.length ? (orders[orders.length - 1] as { sign: number }).sign : 1;
-  const cursor = querySpec.startAfter;
-  const { collection, group } = querySpec;
+  const cursor = queryShape.startAfter;
+  const { collection, group } = queryShape;
 
   const inTarget = group
     ? (path: string) => collectionIdOf(path) === collection
@@ -134,7 +134,7 @@ export function compileQuery(querySpec: QuerySpec): CompiledQuery {
   }
 
   return {
-    querySpec,
+    queryShape,
     inTarget,
     matches(doc) {
       if (!inTarget(doc.path)) return false;
@@ -167,7 +167,7 @@ export function runQuery(q: CompiledQuery, docs: Iterable<DocRecord>): DocRecord
   const out: DocRecord[] = [];
   for (const d of docs) if (q.matches(d)) out.push(d);
   out.sort(q.compare);
-  const limit = q.querySpec.limit;
+  const limit = q.queryShape.limit;
   if (limit !== null && out.length > limit) out.length = limit;
   return out;
 }
@@ -189,8 +189,8 @@ export function insertionIndex(
 }
 
 /** Builds the cursor that starts after a document of the result. */
-export function cursorFromDoc(querySpec: QuerySpec, doc: DocRecord): Cursor {
-  const values = querySpec.orderBy.map((o) => {
+export function cursorFromDoc(queryShape: QueryShape, doc: DocRecord): Cursor {
+  const values = queryShape.orderBy.map((o) => {
     const v = getField(doc.data, parseFieldPath(o.field));
     if (v === undefined) {
       throw invalid(

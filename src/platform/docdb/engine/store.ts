@@ -25,8 +25,8 @@ export class DocStore implements DocSource {
 
   /** Every document the query could match (its collection, or all collections of its id). */
   candidates(q: CompiledQuery): Iterable<DocRecord> {
-    const index = q.querySpec.group ? this.byGroup : this.byParent;
-    return index.get(q.querySpec.collection)?.values() ?? [];
+    const index = q.queryShape.group ? this.byGroup : this.byParent;
+    return index.get(q.queryShape.collection)?.values() ?? [];
   }
 
   query(q: CompiledQuery): DocRecord[] {

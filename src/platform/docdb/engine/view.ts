@@ -3,7 +3,7 @@ import {
   insertionIndex,
   type CompiledQuery,
   type DocRecord,
-  type QuerySpec,
+  type QueryShape,
 } from './query';
 
 export type ChangeType = 'added' | 'modified' | 'removed';
@@ -36,7 +36,7 @@ export class QueryView {
     this.docs = [...result];
     this.byPath.clear();
     for (const d of result) this.byPath.set(d.path, d);
-    const limit = this.q.querySpec.limit;
+    const limit = this.q.queryShape.limit;
     this.more = limit !== null && result.length >= limit;
   }
 
@@ -59,7 +59,7 @@ export class QueryView {
     if (at === this.docs.length && this.more && !withinKnown) return;
     this.docs.splice(at, 0, doc);
     this.byPath.set(path, doc);
-    const limit = q.querySpec.limit;
+    const limit = q.queryShape.limit;
     if (limit !== null && this.docs.length > limit) {
       const dropped = this.docs.pop() as DocRecord;
       this.byPath.delete(dropped.path);
@@ -69,14 +69,14 @@ export class QueryView {
   }
 
   /** The query that reads what a window lost, or null when it is whole. */
-  refillQuery(): QuerySpec | null {
-    const spec = this.q.querySpec;
-    if (spec.limit === null || !this.more || this.docs.length >= spec.limit) return null;
+  refillQuery(): QueryShape | null {
+    const query = this.q.queryShape;
+    if (query.limit === null || !this.more || this.docs.length >= query.limit) return null;
     const last = this.docs[this.docs.length - 1];
     return {
-      ...spec,
-      limit: spec.limit - this.docs.length,
-      startAfter: last ? cursorFromDoc(spec, last) : spec.startAfter,
+      ...query,
+      limit: query.limit - this.docs.length,
+      startAfter: last ? cursorFromDoc(query, last) : query.startAfter,
     };
   }
 

@@ -27,7 +27,7 @@ import { StepLayout, useSignUp, type StepProps } from './step_layout';
 type StringField = 'trainingFrequency' | 'relationship' | 'sexualOrientation';
 
 /** A question answered by one row: training, relationship, genders to meet. */
-function rowsStep(spec: {
+function rowsStep(config: {
   title: (t: Texts) => string;
   subtitle: (t: Texts) => string;
   items: (t: Texts) => ChoiceItems;
@@ -38,19 +38,19 @@ function rowsStep(spec: {
 }) {
   return function RowsStep({ onNext }: StepProps) {
     const t = useTexts();
-    const { cubit, state } = useSignUp(spec.event);
-    const value = state[spec.field];
+    const { cubit, state } = useSignUp(config.event);
+    const value = state[config.field];
     return (
       <StepLayout
-        title={spec.title(t)}
-        subtitle={spec.subtitle(t)}
-        next={<CircleNextButton disabled={spec.required && !value} onTap={() => onNext(value)} />}
+        title={config.title(t)}
+        subtitle={config.subtitle(t)}
+        next={<CircleNextButton disabled={config.required && !value} onTap={() => onNext(value)} />}
       >
         <SingleChoiceOutlineItems
-          label={spec.title(t)}
-          items={spec.items(t)}
+          label={config.title(t)}
+          items={config.items(t)}
           selectedKey={value}
-          onChanged={(code) => cubit[spec.update](code)}
+          onChanged={(code) => cubit[config.update](code)}
         />
       </StepLayout>
     );
@@ -88,7 +88,7 @@ export const SexualStepScreen = rowsStep({
 });
 
 /** A question answered by one chip, which may be left unanswered: ethnicity, religion. */
-function chipsStep(spec: {
+function chipsStep(config: {
   title: (t: Texts) => string;
   subtitle: (t: Texts) => string;
   items: (t: Texts) => ChoiceItems;
@@ -100,15 +100,15 @@ function chipsStep(spec: {
     const { cubit } = useSignUp();
     return (
       <StepLayout
-        title={spec.title(t)}
-        subtitle={spec.subtitle(t)}
-        next={<CircleNextButton onTap={() => onNext(cubit.state[spec.field])} />}
+        title={config.title(t)}
+        subtitle={config.subtitle(t)}
+        next={<CircleNextButton onTap={() => onNext(cubit.state[config.field])} />}
       >
         <SingleChoiceSolidItem
-          label={spec.title(t)}
-          items={spec.items(t)}
-          initialKey={cubit.state[spec.field]}
-          onChanged={(code) => cubit[spec.update](code)}
+          label={config.title(t)}
+          items={config.items(t)}
+          initialKey={cubit.state[config.field]}
+          onChanged={(code) => cubit[config.update](code)}
         />
       </StepLayout>
     );

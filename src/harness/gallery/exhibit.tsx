@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { css, dp, radii, sp, spacing } from '../../platform/design';
 
 /** One state of a component: a caption above the component on its own ground. */
-export function Specimen({
+export function Exhibit({
   label,
   children,
   dark = false,
@@ -34,8 +34,8 @@ export function Specimen({
   );
 }
 
-/** Specimens side by side, wrapping onto more lines. */
-export function SpecimenRow({ children }: { children?: ReactNode }) {
+/** Exhibits side by side, wrapping onto more lines. */
+export function ExhibitRow({ children }: { children?: ReactNode }) {
   return (
     <div
       style={{ display: 'flex', flexWrap: 'wrap', gap: dp(spacing.m), alignItems: 'flex-start' }}
@@ -45,7 +45,7 @@ export function SpecimenRow({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The last result a specimen's action gave, announced politely. */
+/** The last result a exhibit's action gave, announced politely. */
 export function ResultLine({ label, value }: { label: string; value: string }) {
   return (
     <p role="status" aria-label={label} style={{ margin: 0, fontSize: sp(14) }}>
@@ -54,7 +54,7 @@ export function ResultLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** A button of the gallery itself (opening a specimen, resetting it), plain dark on white. */
+/** A button of the gallery itself (opening a exhibit, resetting it), plain dark on white. */
 export function GalleryButton({
   children,
   onPress,
