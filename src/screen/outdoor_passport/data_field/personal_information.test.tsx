@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
 import { CategoryEntity } from '../../../entity/category_entity';
@@ -27,7 +27,11 @@ beforeEach(() => {
   shell.common.setLocale('en_US');
   ConstParams.residenceCities = [];
 });
-afterEach(() => forgetServices());
+// Unmount first: a screen's late effects must not outlive the services they read.
+afterEach(() => {
+  cleanup();
+  forgetServices();
+});
 
 /** The body of `shown` as `viewer` sees it, with location granted or not. */
 async function body(shown: OutdoorProfile, viewer: OutdoorProfile, gpsAuth = true) {
