@@ -39,8 +39,14 @@ function timeAnswer(page: Page, name: 'Pass' | 'Like'): Promise<Answer> {
     (label) =>
       new Promise<Answer>((resolve, reject) => {
         const area = document.querySelector('section[aria-label="Discover"]');
-        const heading = () => area?.querySelector('h2')?.textContent ?? '';
-        const button = area?.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+        // The shown card: the cards under it and the one leaving are hidden from assistive
+        // technology.
+        const shown = <E extends Element>(selector: string) =>
+          [...(area?.querySelectorAll<E>(selector) ?? [])].find(
+            (e) => !e.closest('[aria-hidden="true"]'),
+          );
+        const heading = () => shown('h2')?.textContent ?? '';
+        const button = shown<HTMLButtonElement>(`button[aria-label="${label}"]`);
         if (!area || !button) return reject(new Error('no card on the deck'));
         const before = heading();
         const t0 = performance.now();

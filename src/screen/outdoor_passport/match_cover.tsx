@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AssetPicture } from '../../components/asset_picture';
 import { FitText } from '../../components/buttons/fit_text';
 import { IconSolidChip, SolidChip } from '../../components/chip/chips';
@@ -54,7 +54,7 @@ const CHIP_TEXT = 0xff135449;
  * age, the short introduction, what the viewer shares with the member, and what the view adds (an
  * expired badge, the menu, the outing direct-message bar, the share tag).
  */
-export function MatchCover(props: MatchCoverProps) {
+export const MatchCover = memo(function MatchCover(props: MatchCoverProps) {
   const {
     profile,
     width,
@@ -227,7 +227,7 @@ export function MatchCover(props: MatchCoverProps) {
       )}
     </div>
   );
-}
+});
 
 function CoverPhoto({
   profile,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { AnimationExploreStars } from '../../components/animation/animations';
 import { AssetPicture } from '../../components/asset_picture';
 import {
@@ -14,7 +14,7 @@ import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { dp, sp } from '../../platform/design';
 import { precacheImage } from '../../platform/image/image_cache';
-import { useChangeNotifier, useHolder } from '../../platform/state';
+import { useChangeNotifier, useHolder, useLatest } from '../../platform/state';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ShareEvent } from '../../tracking/event_tracking/share_event';
 import { PrefEntity } from '../../utils/pref_entity';
@@ -36,9 +36,10 @@ const LAVENDER = '#B9A6FF';
 /**
  * The deck's card as a whole passport: cover, body, the row of deck buttons, sharing and (for an
  * administrator) the ban, with floating buttons while the user reads. Every like and pass is
- * reported with the place of the button that made it.
+ * reported with the place of the button that made it. Given the same card and handlers, it is not
+ * drawn again: the deck promotes the card built under the shown one as it stands.
  */
-export default function OutdoorPassportScreen({
+export default memo(function OutdoorPassportScreen({
   matchProfile,
   onLookBack = null,
   onPass,
@@ -75,6 +76,17 @@ export default function OutdoorPassportScreen({
     onLike?.();
     discovery.clickLike(matchProfile, position);
   };
+  // The cover is kept while the card is, so its picture and body are not drawn again.
+  const reported = useLatest(() => pass(floatingPosition()));
+  const cover = useMemo(
+    () => ({
+      showShareTag: matchProfile.isRecommended,
+      showMenuButton: true,
+      raiseInfo: true,
+      onReported: () => reported.current(),
+    }),
+    [matchProfile.isRecommended, reported],
+  );
   const onScroll = (m: ScrollMetrics) => {
     if (!m.down) return;
     hasScrolled.current = true;
@@ -97,12 +109,7 @@ export default function OutdoorPassportScreen({
           profile={profile}
           radius={20}
           listRef={list}
-          cover={{
-            showShareTag: matchProfile.isRecommended,
-            showMenuButton: true,
-            raiseInfo: true,
-            onReported: () => pass(floatingPosition()),
-          }}
+          cover={cover}
           floatingRule={hiddenNearEnd(100)}
           onScroll={onScroll}
           bottom={
@@ -145,7 +152,7 @@ export default function OutdoorPassportScreen({
       </div>
     </div>
   );
-}
+});
 
 /** The banner of a member who sent a Ruruv, across the top of the card. */
 function SparkBanner({ text }: { text: string }) {

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
 import { OutdoorMatchCubit } from '../../../bloc/outdoor_match/outdoor_match_cubit';
 import { MatchEvent } from '../../../bloc/outdoor_match/outdoor_match_state';
@@ -139,30 +139,39 @@ export function ActiveProfileCard({
   const deferredAhead = useDeferredValue(ahead, null);
   const prepared = deferredAhead && deferredAhead.uid !== uid ? deferredAhead : null;
 
+  // The card that left stays as it was, under the new one, until that one has painted: taking a
+  // whole passport out of the page is work the next card need not wait for.
+  const [shownCard, setShownCard] = useState(profile);
+  const [leaving, setLeaving] = useState<MatchOutdoorProfile | null>(null);
+  if (shownCard !== profile) {
+    setLeaving(shownCard.uid !== uid ? shownCard : null);
+    setShownCard(profile);
+  }
+  // A card back on top or under it again (a look-back) is that card, not a leaving one.
+  const gone = leaving && leaving.uid !== uid && leaving.uid !== prepared?.uid ? leaving : null;
+  useEffect(() => {
+    if (leaving === null) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setLeaving(null));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [leaving]);
+
   return (
     <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
-      {[profile, prepared].map((shown) =>
-        shown === null ? null : shown === profile ? (
-          <div key={shown.uid} style={{ position: 'absolute', inset: 0 }}>
-            {screens.build('outdoorPassport', {
-              matchProfile: shown,
-              onLookBack: onLookBack ?? null,
-              onPass: () => card.pass(shown),
-              onSpark: () => card.ruruv(shown),
-              onLike: () => card.like(shown),
-            })}
-          </div>
-        ) : (
-          <div
+      {[gone, profile, prepared].map((shown) =>
+        shown === null ? null : (
+          <DeckCard
             key={shown.uid}
-            inert
-            aria-hidden="true"
-            // Under the shown card, which covers it whole: moving it to the top changes no style
-            // within it, so nothing in it is styled again.
-            style={{ position: 'absolute', inset: 0, zIndex: -1 }}
-          >
-            {screens.build('outdoorPassport', { matchProfile: shown })}
-          </div>
+            shown={shown}
+            place={shown === profile ? 'top' : shown === gone ? 'leaving' : 'under'}
+            controller={card}
+            onLookBack={onLookBack ?? null}
+          />
         ),
       )}
       <FloatingTravelEntrance top={24} />
@@ -186,3 +195,51 @@ export function ActiveProfileCard({
     </div>
   );
 }
+
+/**
+ * One card of the deck. The card under the shown one is built with the very handlers it gets on
+ * top, so moving it up redraws none of its passport; the card that left keeps its styles (hidden
+ * only from assistive technology) until it goes.
+ */
+const DeckCard = memo(function DeckCard({
+  shown,
+  place,
+  controller,
+  onLookBack,
+}: {
+  shown: MatchOutdoorProfile;
+  place: 'top' | 'under' | 'leaving';
+  controller: ProfileCardController;
+  onLookBack: (() => void) | null;
+}) {
+  const handlers = useMemo(
+    () => ({
+      onPass: () => controller.pass(shown),
+      onSpark: () => controller.ruruv(shown),
+      onLike: () => controller.like(shown),
+    }),
+    [controller, shown],
+  );
+  const passport = screens.build('outdoorPassport', {
+    matchProfile: shown,
+    onLookBack,
+    ...handlers,
+  });
+  return place === 'under' ? (
+    <div
+      inert
+      aria-hidden="true"
+      // Under the shown card, which covers it whole: moving it to the top changes no style
+      // within it, so nothing in it is styled again.
+      style={{ position: 'absolute', inset: 0, zIndex: -1 }}
+    >
+      {passport}
+    </div>
+  ) : (
+    <div aria-hidden={place === 'leaving' ? 'true' : undefined} style={TOP_STYLE}>
+      {passport}
+    </div>
+  );
+});
+
+const TOP_STYLE = { position: 'absolute', inset: 0 } as const;

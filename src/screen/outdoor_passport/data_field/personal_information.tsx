@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AssetPicture } from '../../../components/asset_picture';
 import { SolidChip } from '../../../components/chip/chips';
 import { usePublishedProfile } from '../../../components/use_published_profile';
@@ -299,7 +300,11 @@ export function BaseInformation({
  * the tag blocks, photos 2 to 6 between the gear and the first three fun facts, the lifestyle,
  * clues, linked photos and artists, the animal avatar, and where the member lives.
  */
-export function PersonalInformation({ profile }: { profile: OutdoorProfile }) {
+export const PersonalInformation = memo(function PersonalInformation({
+  profile,
+}: {
+  profile: OutdoorProfile;
+}) {
   const t = useL10n();
   const viewer = usePublishedProfile();
   const another = isAnotherUser(profile, viewer);
@@ -352,4 +357,4 @@ export function PersonalInformation({ profile }: { profile: OutdoorProfile }) {
       )}
     </div>
   );
-}
+});
