@@ -29,8 +29,11 @@ export class TrevikApp {
 
   /** Saves the screen's picture and fails on a serious or critical accessibility violation. */
   async capture(feature: string, screen: string): Promise<void> {
-    await this.page.screenshot({ path: `test-results/screens/${feature}-${screen}.png` });
-    const { violations } = await this.settled(() => new AxeBuilder({ page: this.page }).analyze());
+    // The picture too is of the screen at rest, not of a page still sliding in.
+    const { violations } = await this.settled(async () => {
+      await this.page.screenshot({ path: `test-results/screens/${feature}-${screen}.png` });
+      return new AxeBuilder({ page: this.page }).analyze();
+    });
     const grave = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
