@@ -45,8 +45,13 @@ export class DeckScreen {
     await expect(this.ruruvOffer).toBeHidden();
   }
 
-  private action(name: 'Pass' | 'Like' | 'Ruruv'): Locator {
-    return this.area.getByRole('button', { name, exact: true }).first();
+  /**
+   * The card's button: the row at the end of the passport (a tap on it scrolls the passport
+   * there), or the floating one over the card's first screen.
+   */
+  private action(name: 'Pass' | 'Like' | 'Ruruv', where: 'row' | 'floating' = 'row'): Locator {
+    const buttons = this.area.getByRole('button', { name, exact: true });
+    return where === 'row' ? buttons.first() : buttons.last();
   }
 
   /** Waits for the first card. */
@@ -71,11 +76,13 @@ export class DeckScreen {
   }
 
   /** Answers the card on top and waits until another card (or none) shows. */
-  async answer(name: 'Pass' | 'Like' | 'Ruruv'): Promise<void> {
+  async answer(name: 'Pass' | 'Like' | 'Ruruv', where: 'row' | 'floating' = 'row'): Promise<void> {
     const before = await this.cardName();
     // A tap within a second of the last answer is not taken: tap again until the card moves on.
     await expect(async () => {
-      if ((await this.cardName()) === before) await this.action(name).click({ timeout: 1_000 });
+      if ((await this.cardName()) === before) {
+        await this.action(name, where).click({ timeout: 1_000 });
+      }
       await expect(this.name).not.toHaveText(before, { timeout: 1_500 });
     }).toPass({ intervals: [250], timeout: 10_000 });
   }

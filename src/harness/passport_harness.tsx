@@ -1,6 +1,8 @@
 // The passport views at /__harness/passport: the app started as in main.tsx and, once the member
 // has landed, a page over the main screen that opens each view through its route with members of
-// the backend's world, until the features that open them (deck, collections, chat) are in.
+// the backend's world, until the features that open them (deck, collections, chat) are in. It
+// also shows the reward centre's tutorial over the deck, which the deck itself shows only once a
+// reward mission can be claimed.
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthorizedProvider } from '../bloc/app_shell/authorized_provider';
@@ -14,14 +16,19 @@ import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from '../entity/ma
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import { dp } from '../platform/design';
 import { debugPrint } from '../platform/diagnostics';
-import { fullscreenDialogRoute, rootNavigatorKey, useCloseRoute } from '../platform/navigation';
+import {
+  fullscreenDialogRoute,
+  rootNavigatorKey,
+  showDialog,
+  useCloseRoute,
+} from '../platform/navigation';
 import { getIt } from '../platform/service_locator';
 import { ValueNotifier } from '../platform/state';
 import { ChatRepository } from '../repository/chat_repository';
 import { CommonApiRepository } from '../repository/common_api_repository';
 import { MatchApiRepository } from '../repository/match_api_repository';
 import { MemberApiRepository } from '../repository/member_api_repository';
-import { screens } from '../routes';
+import { screens, views } from '../routes';
 import { calculateDegree } from '../screen/about_me/components/profile_degree';
 import { useCompletionAnimation } from '../screen/about_me/components/completion_animation';
 import {
@@ -208,6 +215,18 @@ function Launcher({ me }: { me: OutdoorProfile }) {
               ? open(() => followSharedProfile(match.profile.firebaseUid!))
               : null
           }
+        />
+        <Entry
+          label="Show the reward tutorial over the deck"
+          onPress={open(() => {
+            rootNavigatorKey.current?.pop();
+            // As the deck shows it: a full page that only its button (or back) closes.
+            return showDialog(views.build('rewardCenterTutorial', {}), {
+              barrierDismissible: false,
+              barrierColor: 'transparent',
+              fullHeight: true,
+            });
+          })}
         />
         <Entry
           label="Show my passport pieces"

@@ -118,6 +118,8 @@ export function VNRoundRectangleButton({
       type="button"
       className="tv-press"
       onClick={onPressed ?? undefined}
+      // Without an action it is shown pale and says it is unavailable.
+      aria-disabled={onPressed ? undefined : true}
       style={{
         ...pill,
         borderRadius: dp(27.5),

@@ -2,6 +2,7 @@ import { AssetPicture } from '../../components/asset_picture';
 import { useL10n } from '../../l10n/l10n_scope';
 import { colors, cssColor, dp } from '../../platform/design';
 import { useCloseRoute } from '../../platform/navigation/context';
+import { useOnce } from '../../platform/state';
 import { TutorialEvent } from '../../tracking/event_tracking/tutorial_event';
 import { PrefEntity } from '../../utils/pref_entity';
 import { RedDot } from '../../widgets/red_dot';
@@ -12,7 +13,7 @@ import { TutorialButton, TutorialPage } from './tutorial_frame';
 export default function RewardCenterTutorial() {
   const t = useL10n();
   const close = useCloseRoute();
-  new TutorialEvent().demoTutorial('reward_center');
+  useOnce(() => new TutorialEvent().demoTutorial('reward_center'));
   return (
     <TutorialPage veil={0.45} label={t.reward_center_tutorial_free_firewood}>
       <div

@@ -14,7 +14,7 @@ import { trackingBench } from '../../../test/tracking/recording_tracking';
 import { ActiveProfileCard } from './active_profile_card';
 
 // Each card's passport stands in as a heading that counts how often it is drawn.
-const drawn = vi.hoisted(() => new Map<number, number>());
+const drawn = vi.hoisted(() => new Map<number | null, number>());
 vi.mock('../../../routes', async () => {
   const Passport = memo(function Passport({ matchProfile }: { matchProfile: MatchOutdoorProfile }) {
     drawn.set(matchProfile.uid, (drawn.get(matchProfile.uid) ?? 0) + 1);
