@@ -160,7 +160,7 @@ async function sharedQueryFigures(): Promise<BenchFigure[]> {
         });
         ws.send(JSON.stringify({ t: 'auth', id: 0, token: `token:u${c}` }));
         for (let l = 0; l < 10; l++) {
-          const q = encodeQuery(newest(clients[0] as DocDb, limits[c * 10 + l] as number)._spec);
+          const q = encodeQuery(newest(clients[0] as DocDb, limits[c * 10 + l] as number)._shape);
           ws.send(JSON.stringify({ t: 'listen', id: l + 1, q }));
         }
       });

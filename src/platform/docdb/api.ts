@@ -188,11 +188,11 @@ export class Query {
   constructor(
     readonly db: DocDb,
     /** @internal */
-    readonly _spec: QueryShape,
+    readonly _shape: QueryShape,
   ) {}
 
   private with(change: Partial<QueryShape>): Query {
-    return new Query(this.db, checkQuery({ ...this._spec, ...change }));
+    return new Query(this.db, checkQuery({ ...this._shape, ...change }));
   }
 
   /** Equality (`==`) or membership in a list of values (`in`; a value may itself be a list). */
@@ -200,12 +200,12 @@ export class Query {
     parseFieldPath(field);
     if (op !== '==' && op !== 'in') throw invalid(`Unsupported filter "${String(op)}"`);
     const v = normalizeInput(value, field, false) as DocValue;
-    return this.with({ filters: [...this._spec.filters, { field, op, value: v }] });
+    return this.with({ filters: [...this._shape.filters, { field, op, value: v }] });
   }
 
   orderBy(field: string, dir: Direction = 'asc'): Query {
-    if (this._spec.startAfter) throw invalid('orderBy must come before startAfter');
-    return this.with({ orderBy: [...this._spec.orderBy, { field, dir }] });
+    if (this._shape.startAfter) throw invalid('orderBy must come before startAfter');
+    return this.with({ orderBy: [...this._shape.orderBy, { field, dir }] });
   }
 
   limit(n: number): Query {
@@ -219,7 +219,7 @@ export class Query {
     const [first] = args;
     if (args.length === 1 && first instanceof DocSnapshot) {
       if (!first.exists) throw invalid(`Cannot start after ${first.path}: it does not exist`);
-      return this.with({ startAfter: cursorFromDoc(this._spec, first._record as DocRecord) });
+      return this.with({ startAfter: cursorFromDoc(this._shape, first._record as DocRecord) });
     }
     if (args.length === 0) throw invalid('startAfter needs a document or values');
     const values = args.map((v, i) => normalizeInput(v, `cursor[${i}]`, false) as DocValue);
@@ -227,7 +227,7 @@ export class Query {
   }
 
   async get(): Promise<QuerySnapshot> {
-    const docs = await this.db._backend.runQuery(this._spec);
+    const docs = await this.db._backend.runQuery(this._shape);
     const snaps = docs.map((d) => new QueryDocSnapshot(this.db, d));
     return new QuerySnapshot(
       this,
@@ -240,7 +240,7 @@ export class Query {
   onSnapshot(next: (snap: QuerySnapshot) => void, error?: (err: DocDbError) => void): Unsubscribe {
     let ended = false;
     const live = new LiveSnapshots(this);
-    const stop = this.db._backend.listenQuery(this._spec, {
+    const stop = this.db._backend.listenQuery(this._shape, {
       next: (changes) => {
         if (ended) return;
         const snap = live.apply(changes);
@@ -382,7 +382,7 @@ class LiveSnapshots {
   private pendingCount = 0;
 
   constructor(private readonly query: Query) {
-    this.snaps = new OrderedDocs(compileQuery(query._spec).compare, (s) => s._record as DocRecord);
+    this.snaps = new OrderedDocs(compileQuery(query._shape).compare, (s) => s._record as DocRecord);
   }
 
   apply(changes: readonly ViewChange[]): QuerySnapshot {

@@ -134,7 +134,7 @@ function expectedWhilePending(query: Query, server: QuerySnapshot, writes: Rando
     const doc = overlayWrites(p, known.get(p) ?? null, known.has(p), own);
     if (doc) docs.push(doc);
   }
-  return runQuery(compileQuery(query._spec), docs).map((d) => [d.path, d.data]);
+  return runQuery(compileQuery(query._shape), docs).map((d) => [d.path, d.data]);
 }
 
 async function commit(db: DocDb, writes: readonly RandomWrite[]): Promise<void> {
@@ -154,7 +154,7 @@ const contents = (s: QuerySnapshot) => s.docs.map((d) => [d.path, d.data()]);
 /** Follows a query and checks that each snapshot's changes lead from the previous result to it. */
 function follow(query: Query) {
   const faults: string[] = [];
-  const limit = query._spec.limit ?? Infinity;
+  const limit = query._shape.limit ?? Infinity;
   let last: QuerySnapshot | undefined;
   let shown: string[] = [];
   const stop = query.onSnapshot((snap) => {

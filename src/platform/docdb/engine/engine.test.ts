@@ -435,7 +435,7 @@ describe('wire codec', () => {
       .where('userList', 'in', [['a', 'b']])
       .orderBy('sendAt', 'desc')
       .limit(10)
-      .startAfter(ts(9))._spec;
+      .startAfter(ts(9))._shape;
     expect(decodeQuery(JSON.parse(JSON.stringify(encodeQuery(q))))).toEqual(q);
   });
 
