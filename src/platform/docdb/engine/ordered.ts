@@ -37,20 +37,23 @@ export class OrderedDocs<T> {
   /** The position of the item of this path, or -1. */
   indexOf(path: string): number {
     const item = this.byPath.get(path);
-    return item === undefined ? -1 : this.search(this.recordOf(item));
+    return item === undefined ? -1 : this.find(item);
   }
 
   /** Puts an item in its place, in place of the item of the same path; answers its position. */
   insert(item: T): number {
     const rec = this.recordOf(item);
     this.remove(rec.path);
-    const last = this.list[this.list.length - 1];
-    // Results mostly arrive in order: appending needs no search.
-    const at =
-      last === undefined || this.order(this.recordOf(last), rec) < 0
-        ? this.list.length
-        : this.search(rec);
-    this.list.splice(at, 0, item);
+    const n = this.list.length;
+    // Results mostly change at their ends (a whole result arrives in order, a feed's newest
+    // goes first): there no search is needed.
+    let at: number;
+    if (n === 0 || this.order(this.recordOf(this.list[n - 1] as T), rec) < 0) at = n;
+    else if (this.order(rec, this.recordOf(this.list[0] as T)) < 0) at = 0;
+    else at = this.search(rec);
+    if (at === n) this.list.push(item);
+    else if (at === 0) this.list.unshift(item);
+    else this.list.splice(at, 0, item);
     this.byPath.set(rec.path, item);
     return at;
   }
@@ -59,8 +62,10 @@ export class OrderedDocs<T> {
   remove(path: string): number {
     const item = this.byPath.get(path);
     if (item === undefined) return -1;
-    const at = this.search(this.recordOf(item));
-    this.list.splice(at, 1);
+    const at = this.find(item);
+    if (at === this.list.length - 1) this.list.pop();
+    else if (at === 0) this.list.shift();
+    else this.list.splice(at, 1);
     this.byPath.delete(path);
     return at;
   }
@@ -72,6 +77,14 @@ export class OrderedDocs<T> {
     this.list.length = 0;
     for (const item of this.byPath.values()) this.list.push(item);
     this.list.sort((a, b) => this.order(this.recordOf(a), this.recordOf(b)));
+  }
+
+  /** The position of an item that is in the list; the ends are checked before searching. */
+  private find(item: T): number {
+    const last = this.list.length - 1;
+    if (this.list[last] === item) return last;
+    if (this.list[0] === item) return 0;
+    return this.search(this.recordOf(item));
   }
 
   /** The first position whose item does not sort before `rec`. */
