@@ -1,20 +1,21 @@
 import fc from 'fast-check';
 import { OrderedDocs } from './ordered';
-import { compileQuery, type DocRecord } from './query';
+import { compileQuery, insertionIndex, type DocRecord } from './query';
 
 /*
  * Inserts and removals find their place at the ends without a search and elsewhere by one: every
  * answer must be the place the item has in the list sorted afresh, wherever the change lands.
  */
 
-const order = compileQuery({
+const query = compileQuery({
   collection: 'c',
   group: false,
   filters: [],
   orderBy: [{ field: 'n', dir: 'desc' }],
   limit: null,
   startAfter: null,
-}).compare;
+});
+const order = query.compare;
 
 const doc = (id: string, n: number): DocRecord => ({ path: `c/${id}`, data: { n }, version: 1 });
 
@@ -50,6 +51,13 @@ describe('ordered documents', () => {
           expect(list.items.map((item) => item.rec)).toEqual(expected);
           for (const [i, d] of expected.entries()) expect(list.indexOf(d.path)).toBe(i);
           if (o.kind === 'remove') expect(list.indexOf(path)).toBe(-1);
+          // A plain ordered list finds the same places, for documents in it and not.
+          for (const probe of [...expected, doc('c', 2), doc('z', 0), doc('0', 4)]) {
+            const after = expected.findIndex((d) => order(d, probe) >= 0);
+            expect(insertionIndex(query, expected, probe)).toBe(
+              after < 0 ? expected.length : after,
+            );
+          }
         }
       }),
     );

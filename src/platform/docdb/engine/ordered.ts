@@ -1,4 +1,4 @@
-import type { DocRecord } from './query';
+import { placeOf, type DocRecord } from './query';
 
 export type DocOrder = (a: DocRecord, b: DocRecord) => number;
 
@@ -45,12 +45,7 @@ export class OrderedDocs<T> {
     const rec = this.recordOf(item);
     this.remove(rec.path);
     const n = this.list.length;
-    // Results mostly change at their ends (a whole result arrives in order, a feed's newest
-    // goes first): there no search is needed.
-    let at: number;
-    if (n === 0 || this.order(this.recordOf(this.list[n - 1] as T), rec) < 0) at = n;
-    else if (this.order(rec, this.recordOf(this.list[0] as T)) < 0) at = 0;
-    else at = this.search(rec);
+    const at = this.search(rec);
     if (at === n) this.list.push(item);
     else if (at === 0) this.list.unshift(item);
     else this.list.splice(at, 0, item);
@@ -87,15 +82,7 @@ export class OrderedDocs<T> {
     return this.search(this.recordOf(item));
   }
 
-  /** The first position whose item does not sort before `rec`. */
   private search(rec: DocRecord): number {
-    let lo = 0;
-    let hi = this.list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.order(this.recordOf(this.list[mid] as T), rec) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    return placeOf(this.list, rec, this.order, this.recordOf);
   }
 }
