@@ -21,6 +21,11 @@ export interface SocketSession {
    * as large as the path allows; a socket signed out keeps the sign-in frame size.
    */
   signedIn(member: boolean): void;
+  /**
+   * Frames sent from now until the running code ends leave in one write: a change fanned out to
+   * many of the socket's listeners costs one system call rather than one per frame.
+   */
+  gather(): void;
 }
 
 export type WebSocketHandler = (
@@ -51,7 +56,12 @@ interface Route {
 export function createUpgradeRouter(server: Server, log: FastifyBaseLogger) {
   const routes = new Map<string, Route>();
 
-  const accept = (ws: WebSocket, req: IncomingMessage, { handler, limits }: Route) => {
+  const accept = (
+    ws: WebSocket,
+    socket: Duplex,
+    req: IncomingMessage,
+    { handler, limits }: Route,
+  ) => {
     // A frame ws refuses (too large, unmasked, not UTF-8) closes the socket with the matching
     // code and is reported here; without a listener it would end the process.
     ws.on('error', (err) => log.info({ err: err.message }, 'websocket frame refused'));
@@ -65,10 +75,21 @@ export function createUpgradeRouter(server: Server, log: FastifyBaseLogger) {
       limits.signInTimeoutMs,
     );
     ws.on('close', () => clearTimeout(timer));
+    let gathering = false;
     handler(ws, req, {
       signedIn(member) {
         clearTimeout(timer);
         setFrameLimit(ws, member ? limits.frameBytes : limits.signInFrameBytes);
+      },
+      gather() {
+        if (gathering) return;
+        gathering = true;
+        // ws writes each frame to this socket; held back, they leave together once uncorked.
+        socket.cork();
+        queueMicrotask(() => {
+          gathering = false;
+          socket.uncork();
+        });
       },
     });
   };
@@ -81,7 +102,7 @@ export function createUpgradeRouter(server: Server, log: FastifyBaseLogger) {
       socket.destroy();
       return;
     }
-    route.wss.handleUpgrade(req, socket, head, (ws) => accept(ws, req, route));
+    route.wss.handleUpgrade(req, socket, head, (ws) => accept(ws, socket, req, route));
   });
 
   return {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { Socket } from 'node:net';
 import { WebSocket } from 'ws';
 import type { DocDb } from '../../src/platform/docdb/api.js';
 import type { DocDbError } from '../../src/platform/docdb/errors.js';
@@ -129,5 +130,42 @@ describe('document socket limits', () => {
     await vi.waitFor(async () => expect((await listen(tablet, 7)).error).toBeNull(), {
       timeout: 3000,
     });
+  });
+});
+
+describe('document socket sending', () => {
+  it("sends one commit's changes to all of a socket's subscriptions in one write, in order", async () => {
+    // The server's side of each connection, with a count of the writes that reach it.
+    const writes: number[] = [];
+    server.app.server.on('connection', (socket: Socket) => {
+      const at = writes.push(0) - 1;
+      const write = socket._write.bind(socket);
+      const writev = socket._writev!.bind(socket);
+      socket._write = (...args) => (writes[at]!++, write(...args));
+      socket._writev = (...args) => (writes[at]!++, writev(...args));
+    });
+    const { ws, next } = await open('token:alice');
+    const paths = ['t1', 't2', 't3'].map((t) => `users/alice/tokens/${t}`);
+    for (const [i, doc] of paths.entries()) {
+      ws.send(JSON.stringify({ t: 'listen', id: 10 + i, doc }));
+      expect(await next()).toMatchObject({ msg: { t: 'snap', id: 10 + i, doc: null } });
+    }
+    const admin = server.ctx.use('docdb');
+    const written = async (n: number) => {
+      const before = writes[0]!;
+      const batch = admin.batch();
+      for (const p of paths) batch.set(admin.doc(p), { n });
+      await batch.commit();
+      const frames = [await next(), await next(), await next()];
+      expect(frames).toEqual(
+        paths.map((p, i) => ({
+          msg: { t: 'snap', id: 10 + i, doc: expect.objectContaining({ p, d: { n } }) },
+        })),
+      );
+      return writes[0]! - before;
+    };
+    expect(await written(1)).toBe(1);
+    // Nothing is held back for later: the next commit's frames come as promptly.
+    expect(await written(2)).toBe(1);
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { DocDbError, invalid } from '../../src/platform/docdb/errors.js';
 import { decodeQuery, decodeWrites, encodeDoc } from '../../src/platform/docdb/engine/codec.js';
-import type { WireChange } from '../../src/platform/docdb/engine/protocol.js';
+import type { DocRecord } from '../../src/platform/docdb/engine/query.js';
 import type { ViewChange } from '../../src/platform/docdb/engine/view.js';
 import type { VerifiedIdentity } from '../core/identity.js';
 import type { SocketSession } from '../core/websocket.js';
@@ -14,14 +14,28 @@ const HEARTBEAT_MS = 30_000;
 
 // Subscribers of one shared view receive the same change list: encode it once.
 const encodedChanges = new WeakMap<readonly ViewChange[], string>();
+// Views of different queries over one collection send the same changed document.
+const encodedDocs = new WeakMap<DocRecord, string>();
 
+function docJson(doc: DocRecord): string {
+  let json = encodedDocs.get(doc);
+  if (json === undefined) {
+    json = JSON.stringify(encodeDoc(doc));
+    encodedDocs.set(doc, json);
+  }
+  return json;
+}
+
+/** The changes as a JSON list of `WireChange`s. */
 function encodeChanges(changes: readonly ViewChange[]): string {
   let json = encodedChanges.get(changes);
   if (json === undefined) {
-    const wire: WireChange[] = changes.map((c) =>
-      c.type === 'removed' ? ['r', c.doc.path] : [c.type === 'added' ? 'a' : 'm', encodeDoc(c.doc)],
+    const wire = changes.map((c) =>
+      c.type === 'removed'
+        ? `["r",${JSON.stringify(c.doc.path)}]`
+        : `["${c.type === 'added' ? 'a' : 'm'}",${docJson(c.doc)}]`,
     );
-    json = JSON.stringify(wire);
+    json = `[${wire.join(',')}]`;
     encodedChanges.set(changes, json);
   }
   return json;
@@ -126,6 +140,7 @@ class Connection {
       ws.terminate();
       return;
     }
+    this.session.gather();
     ws.send(text);
   }
 

@@ -147,7 +147,8 @@ export class OverlayView {
   private shown(path: string): DocRecord | null {
     const doc = this.local.get(path);
     if (!doc) return null;
-    return this.limit === Infinity || this.local.indexOf(path) < this.limit ? doc : null;
+    // Within the window's size every document shows, wherever it sits.
+    return this.local.size <= this.limit || this.local.indexOf(path) < this.limit ? doc : null;
   }
 
   /** Records what the listener was shown of a path before its first change since the flush. */

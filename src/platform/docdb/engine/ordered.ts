@@ -1,4 +1,4 @@
-import type { DocRecord } from './query';
+import { placeOf, type DocRecord } from './query';
 
 export type DocOrder = (a: DocRecord, b: DocRecord) => number;
 
@@ -37,20 +37,18 @@ export class OrderedDocs<T> {
   /** The position of the item of this path, or -1. */
   indexOf(path: string): number {
     const item = this.byPath.get(path);
-    return item === undefined ? -1 : this.search(this.recordOf(item));
+    return item === undefined ? -1 : this.find(item);
   }
 
   /** Puts an item in its place, in place of the item of the same path; answers its position. */
   insert(item: T): number {
     const rec = this.recordOf(item);
     this.remove(rec.path);
-    const last = this.list[this.list.length - 1];
-    // Results mostly arrive in order: appending needs no search.
-    const at =
-      last === undefined || this.order(this.recordOf(last), rec) < 0
-        ? this.list.length
-        : this.search(rec);
-    this.list.splice(at, 0, item);
+    const n = this.list.length;
+    const at = this.search(rec);
+    if (at === n) this.list.push(item);
+    else if (at === 0) this.list.unshift(item);
+    else this.list.splice(at, 0, item);
     this.byPath.set(rec.path, item);
     return at;
   }
@@ -59,8 +57,10 @@ export class OrderedDocs<T> {
   remove(path: string): number {
     const item = this.byPath.get(path);
     if (item === undefined) return -1;
-    const at = this.search(this.recordOf(item));
-    this.list.splice(at, 1);
+    const at = this.find(item);
+    if (at === this.list.length - 1) this.list.pop();
+    else if (at === 0) this.list.shift();
+    else this.list.splice(at, 1);
     this.byPath.delete(path);
     return at;
   }
@@ -74,15 +74,15 @@ export class OrderedDocs<T> {
     this.list.sort((a, b) => this.order(this.recordOf(a), this.recordOf(b)));
   }
 
-  /** The first position whose item does not sort before `rec`. */
+  /** The position of an item that is in the list; the ends are checked before searching. */
+  private find(item: T): number {
+    const last = this.list.length - 1;
+    if (this.list[last] === item) return last;
+    if (this.list[0] === item) return 0;
+    return this.search(this.recordOf(item));
+  }
+
   private search(rec: DocRecord): number {
-    let lo = 0;
-    let hi = this.list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.order(this.recordOf(this.list[mid] as T), rec) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    return placeOf(this.list, rec, this.order, this.recordOf);
   }
 }

@@ -172,20 +172,38 @@ export function runQuery(q: CompiledQuery, docs: Iterable<DocRecord>): DocRecord
   return out;
 }
 
-/** Index at which `doc` belongs in a list ordered by `q` (binary search). */
+/**
+ * The first position in `list` (in `order`) whose item does not sort before `rec`. Results
+ * mostly change at their ends (a whole result arrives in order, a feed's newest goes first), so
+ * those are tried before a binary search.
+ */
+export function placeOf<T>(
+  list: readonly T[],
+  rec: DocRecord,
+  order: (a: DocRecord, b: DocRecord) => number,
+  recordOf: (item: T) => DocRecord,
+): number {
+  const n = list.length;
+  if (n === 0 || order(recordOf(list[n - 1] as T), rec) < 0) return n;
+  if (order(recordOf(list[0] as T), rec) >= 0) return 0;
+  // The place lies after the first item and at the last one at most.
+  let lo = 1;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (order(recordOf(list[mid] as T), rec) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Index at which `doc` belongs in a list ordered by `q`. */
 export function insertionIndex(
   q: CompiledQuery,
   list: readonly DocRecord[],
   doc: DocRecord,
 ): number {
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (q.compare(list[mid] as DocRecord, doc) < 0) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+  return placeOf(list, doc, q.compare, (d) => d);
 }
 
 /** Builds the cursor that starts after a document of the result. */
