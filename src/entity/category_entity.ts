@@ -21,15 +21,15 @@ export class CategoryEntity {
   }
 
   static fromJson(json: JsonObject): CategoryEntity {
-    return new CategoryEntity({
-      category: readText(json, 'category'),
-      icon: readText(json, 'icon'),
-      title: readText(json, 'title'),
-      titleEn: readText(json, 'title_en'),
-      tags: readTextList(json, 'tags') ?? [],
-      myTags: readTextList(json, 'my_tags') ?? [],
-      rareTags: readTextList(json, 'rare_tags') ?? [],
-    });
+    const category = new CategoryEntity();
+    category.category = readText(json, 'category');
+    category.icon = readText(json, 'icon');
+    category.title = readText(json, 'title');
+    category.titleEn = readText(json, 'title_en');
+    category.tags = readTextList(json, 'tags') ?? [];
+    category.myTags = readTextList(json, 'my_tags') ?? [];
+    category.rareTags = readTextList(json, 'rare_tags') ?? [];
+    return category;
   }
 
   toJson(): JsonFields {

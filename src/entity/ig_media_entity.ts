@@ -15,13 +15,13 @@ export class IgMediaEntity {
   }
 
   static fromJson(json: JsonObject): IgMediaEntity {
-    return new IgMediaEntity({
-      username: readText(json, 'username'),
-      mediaUrl: readText(json, 'media_url'),
-      mediaType: readText(json, 'media_type'),
-      thumbnailUrl: readText(json, 'thumbnail_url'),
-      id: readText(json, 'id'),
-    });
+    const media = new IgMediaEntity();
+    media.username = readText(json, 'username');
+    media.mediaUrl = readText(json, 'media_url');
+    media.mediaType = readText(json, 'media_type');
+    media.thumbnailUrl = readText(json, 'thumbnail_url');
+    media.id = readText(json, 'id');
+    return media;
   }
 
   toJson(): JsonFields {

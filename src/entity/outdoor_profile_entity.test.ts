@@ -61,6 +61,53 @@ describe('OutdoorProfile reading', () => {
     expect(() => read(json)).toThrow(kind);
   });
 
+  // The readers take a value of the right type at once and leave the rest to the general path:
+  // a fault from either a top-level field or a nested record still names its whole path.
+  it.each([
+    ['{"nick_name": 5}', EntityTypeError, 'nick_name', 'expected text, got integer 5'],
+    ['{"pause": "true"}', EntityTypeError, 'pause', 'expected truth value, got text "true"'],
+    [
+      '{"firewood_count": 3.0}',
+      EntityTypeError,
+      'firewood_count',
+      'expected integer, got real 3.0',
+    ],
+    ['{"distance": "near"}', EntityTypeError, 'distance', 'expected number, got text "near"'],
+    [
+      '{"photos": [{"index": 0}, {"index": "1"}]}',
+      EntityTypeError,
+      'photos[1].index',
+      'expected integer, got text "1"',
+    ],
+    [
+      '{"spotify_media": {"top_artist": [{"images": [{"width": true}]}]}}',
+      EntityTypeError,
+      'spotify_media.top_artist[0].images[0].width',
+      'expected integer, got boolean',
+    ],
+    [
+      '{"interests": [{"tags": ["sport", 2]}]}',
+      EntityTypeError,
+      'interests[0].tags[1]',
+      'expected text, got integer 2',
+    ],
+    [
+      '{"firewood_last_updated_at": "2024-02-30T00:00:00Z"}',
+      EntityFormatError,
+      'firewood_last_updated_at',
+      'invalid date: "2024-02-30T00:00:00Z"',
+    ],
+  ])('names the field of the fault in %s', (json, kind, path, message) => {
+    let fault: unknown = null;
+    try {
+      read(json);
+    } catch (e) {
+      fault = e;
+    }
+    expect(fault).toBeInstanceOf(kind);
+    expect(fault).toMatchObject({ path, message: `${path}: ${message}` });
+  });
+
   it('writes a time read with a zone back in UTC and a local one without a zone', () => {
     const p = read(
       '{"firewood_last_updated_at": "2024-03-01T17:30:00+08:00", "shadow_ban_at": "2024-03-01T09:30:00"}',

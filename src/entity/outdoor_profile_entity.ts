@@ -118,76 +118,76 @@ export class OutdoorProfile extends EntityService {
   }
 
   static fromJson(json: JsonObject): OutdoorProfile {
-    return new OutdoorProfile({
-      name: readText(json, 'name'),
-      nickName: readText(json, 'nick_name'),
-      firebaseUid: readText(json, 'firebase_uid'),
-      phone: readText(json, 'phone'),
-      isHidden: readBool(json, 'private_mode_enabled'),
-      email: readText(json, 'email'),
-      residence: readText(json, 'residence'),
-      birth: readText(json, 'birth'),
-      gender: readTextForm(json, 'gender'),
-      fcmToken: readText(json, 'fcm_token'),
-      firewoodLastUpdatedAt: readTime(json, 'firewood_last_updated_at'),
-      firewoodCount: readInt(json, 'firewood_count'),
-      spotlightCount: readInt(json, 'spotlight_count'),
-      sparkCount: readInt(json, 'spark_count'),
-      pause: readBool(json, 'pause'),
-      sexualOrientation: readText(json, 'sexual_orientation'),
-      wannaRelation: readText(json, 'wanna_relation'),
-      timeSlots: readList(json, 'time_slots', TimeSlot.fromJson),
-      outdoors: readList(json, 'outdoors', Outdoor.fromJson),
-      takeMeFlyActivity: readText(json, 'take_me_fly_activity'),
-      photoUrl: readText(json, 'photo_url'),
-      photos: readList(json, 'photos', Photo.fromJson),
-      selfIntro: readText(json, 'self_intro'),
-      education: readText(json, 'education'),
-      jobTitle: readText(json, 'job_title'),
-      equip: readList(json, 'equip', Equip.fromJson),
-      transportation: readList(json, 'transportation', TimeSlot.fromJson),
-      funFacts: readList(json, 'fun_facts', FunFact.fromJson),
-      clueList: readList(json, 'clue_list', Clue.fromJson),
-      igMedia: readList(json, 'ig_media', IgMediaEntity.fromJson),
-      phoneVerified: readBool(json, 'phone_verified'),
-      lastPosition: readText(json, 'last_position'),
-      createdAt: readInt(json, 'created_at'),
-      vaccineStage: readText(json, 'vaccine_stage'),
-      spotifyMedia: readObject(json, 'spotify_media', SpotifyEntity.fromJson),
-      countryVisited: readTextList(json, 'country_visited'),
-      distance: readReal(json, 'distance'),
-      admin: readBool(json, 'admin'),
-      exist: readBool(json, 'exist'),
-      carrier: readText(json, 'carrier'),
-      shadowban: readBool(json, 'shadow_ban'),
-      guilty: readBool(json, 'guilty'),
-      shadowBanAt: readTime(json, 'shadow_ban_at'),
-      ethnicity: readText(json, 'ethnicity'),
-      religion: readText(json, 'religion'),
-      trainingFrequency: readText(json, 'training_frequency'),
-      animalSpirit: readText(json, 'animal_spirit'),
-      alcoholConsumption: readText(json, 'alcohol_consumption'),
-      smoke: readText(json, 'smoke'),
-      drugUse: readText(json, 'drug_use'),
-      vehicleOwnership: readTextList(json, 'vehicle_ownership'),
-      animalSpiritV2: readText(json, 'animal_spirit_v2'),
-      incubationCountdown: readInt(json, 'incubation_countdown'),
-      inviteCode: readText(json, 'invite_code'),
-      findDragonEnable: readBool(json, 'find_dragon_enable'),
-      campaignDisplayStatus: readBool(json, 'campaign_display_status'),
-      findFireflyEnable: readBool(json, 'find_firefly_enable'),
-      registerSource: readText(json, 'register_source'),
-      attractiveness: readReal(json, 'attractiveness'),
-      regDays: readInt(json, 'reg_days'),
-      loginDayCount: readInt(json, 'login_day_count'),
-      eventCards: readList(json, 'event_cards', EventCards.fromJson),
-      showEventCardsToOther: readBool(json, 'show_event_cards_to_other'),
-      drawPoemEnable: readBool(json, 'draw_poem_enable'),
-      isGoodGuy: readBool(json, 'is_good_guy'),
-      achievements: readTextList(json, 'achievements'),
-      interests: readList(json, 'interests', CategoryEntity.fromJson),
-      dreamsAndChallenges: readTextList(json, 'dreams_and_challenges'),
-    });
+    const p = new OutdoorProfile();
+    p.name = readText(json, 'name');
+    p.nickName = readText(json, 'nick_name');
+    p.firebaseUid = readText(json, 'firebase_uid');
+    p.phone = readText(json, 'phone');
+    p.isHidden = readBool(json, 'private_mode_enabled');
+    p.email = readText(json, 'email');
+    p.residence = readText(json, 'residence');
+    p.birth = readText(json, 'birth');
+    p.gender = readTextForm(json, 'gender');
+    p.fcmToken = readText(json, 'fcm_token');
+    p.firewoodLastUpdatedAt = readTime(json, 'firewood_last_updated_at');
+    p.firewoodCount = readInt(json, 'firewood_count');
+    p.spotlightCount = readInt(json, 'spotlight_count');
+    p.sparkCount = readInt(json, 'spark_count');
+    p.pause = readBool(json, 'pause');
+    p.sexualOrientation = readText(json, 'sexual_orientation');
+    p.wannaRelation = readText(json, 'wanna_relation');
+    p.timeSlots = readList(json, 'time_slots', TimeSlot.fromJson);
+    p.outdoors = readList(json, 'outdoors', Outdoor.fromJson);
+    p.takeMeFlyActivity = readText(json, 'take_me_fly_activity');
+    p.photoUrl = readText(json, 'photo_url');
+    p.photos = readList(json, 'photos', Photo.fromJson);
+    p.selfIntro = readText(json, 'self_intro');
+    p.education = readText(json, 'education');
+    p.jobTitle = readText(json, 'job_title');
+    p.equip = readList(json, 'equip', Equip.fromJson);
+    p.transportation = readList(json, 'transportation', TimeSlot.fromJson);
+    p.funFacts = readList(json, 'fun_facts', FunFact.fromJson);
+    p.clueList = readList(json, 'clue_list', Clue.fromJson);
+    p.igMedia = readList(json, 'ig_media', IgMediaEntity.fromJson);
+    p.phoneVerified = readBool(json, 'phone_verified');
+    p.lastPosition = readText(json, 'last_position');
+    p.createdAt = readInt(json, 'created_at');
+    p.vaccineStage = readText(json, 'vaccine_stage');
+    p.spotifyMedia = readObject(json, 'spotify_media', SpotifyEntity.fromJson);
+    p.countryVisited = readTextList(json, 'country_visited');
+    p.distance = readReal(json, 'distance');
+    p.admin = readBool(json, 'admin');
+    p.exist = readBool(json, 'exist');
+    p.carrier = readText(json, 'carrier');
+    p.shadowban = readBool(json, 'shadow_ban');
+    p.guilty = readBool(json, 'guilty');
+    p.shadowBanAt = readTime(json, 'shadow_ban_at');
+    p.ethnicity = readText(json, 'ethnicity');
+    p.religion = readText(json, 'religion');
+    p.trainingFrequency = readText(json, 'training_frequency');
+    p.animalSpirit = readText(json, 'animal_spirit');
+    p.alcoholConsumption = readText(json, 'alcohol_consumption');
+    p.smoke = readText(json, 'smoke');
+    p.drugUse = readText(json, 'drug_use');
+    p.vehicleOwnership = readTextList(json, 'vehicle_ownership');
+    p.animalSpiritV2 = readText(json, 'animal_spirit_v2');
+    p.incubationCountdown = readInt(json, 'incubation_countdown');
+    p.inviteCode = readText(json, 'invite_code');
+    p.findDragonEnable = readBool(json, 'find_dragon_enable');
+    p.campaignDisplayStatus = readBool(json, 'campaign_display_status');
+    p.findFireflyEnable = readBool(json, 'find_firefly_enable');
+    p.registerSource = readText(json, 'register_source');
+    p.attractiveness = readReal(json, 'attractiveness');
+    p.regDays = readInt(json, 'reg_days');
+    p.loginDayCount = readInt(json, 'login_day_count');
+    p.eventCards = readList(json, 'event_cards', EventCards.fromJson);
+    p.showEventCardsToOther = readBool(json, 'show_event_cards_to_other');
+    p.drawPoemEnable = readBool(json, 'draw_poem_enable');
+    p.isGoodGuy = readBool(json, 'is_good_guy');
+    p.achievements = readTextList(json, 'achievements');
+    p.interests = readList(json, 'interests', CategoryEntity.fromJson);
+    p.dreamsAndChallenges = readTextList(json, 'dreams_and_challenges');
+    return p;
   }
 
   /**

@@ -27,11 +27,11 @@ export class Photo extends EntityService {
   }
 
   static fromJson(json: JsonObject): Photo {
-    return new Photo({
-      url: readText(json, 'url'),
-      index: readInt(json, 'index'),
-      prompt: readText(json, 'prompt'),
-    });
+    const photo = new Photo();
+    photo.url = readText(json, 'url');
+    photo.index = readInt(json, 'index');
+    photo.prompt = readText(json, 'prompt');
+    return photo;
   }
 
   toJson(): JsonFields {
@@ -63,11 +63,11 @@ export class Equip extends EntityService {
   }
 
   static fromJson(json: JsonObject): Equip {
-    return new Equip({
-      name: readText(json, 'name'),
-      photoUrl: readText(json, 'photo_url'),
-      index: readInt(json, 'index'),
-    });
+    const gear = new Equip();
+    gear.name = readText(json, 'name');
+    gear.photoUrl = readText(json, 'photo_url');
+    gear.index = readInt(json, 'index');
+    return gear;
   }
 
   toJson(): JsonFields {
@@ -87,7 +87,10 @@ export class FunFact extends EntityService {
   }
 
   static fromJson(json: JsonObject): FunFact {
-    return new FunFact({ question: readText(json, 'question'), answer: readText(json, 'answer') });
+    const fact = new FunFact();
+    fact.question = readText(json, 'question');
+    fact.answer = readText(json, 'answer');
+    return fact;
   }
 
   toJson(): JsonFields {
@@ -105,7 +108,9 @@ export class TimeSlot extends EntityService {
   }
 
   static fromJson(json: JsonObject): TimeSlot {
-    return new TimeSlot({ label: readText(json, 'label') });
+    const slot = new TimeSlot();
+    slot.label = readText(json, 'label');
+    return slot;
   }
 
   toJson(): JsonFields {
@@ -125,10 +130,10 @@ export class Outdoor extends EntityService {
   }
 
   static fromJson(json: JsonObject): Outdoor {
-    return new Outdoor({
-      activity: readText(json, 'activity'),
-      proficiency: readInt(json, 'proficiency'),
-    });
+    const outdoor = new Outdoor();
+    outdoor.activity = readText(json, 'activity');
+    outdoor.proficiency = readInt(json, 'proficiency');
+    return outdoor;
   }
 
   toJson(): JsonFields {
@@ -154,13 +159,13 @@ export class EventCards {
   }
 
   static fromJson(json: JsonObject): EventCards {
-    return new EventCards({
-      id: readInt(json, 'id'),
-      activityId: readText(json, 'activity_id'),
-      isHost: readBool(json, 'is_host'),
-      title: readText(json, 'title'),
-      hostName: readText(json, 'host_name'),
-    });
+    const card = new EventCards();
+    card.id = readInt(json, 'id');
+    card.activityId = readText(json, 'activity_id');
+    card.isHost = readBool(json, 'is_host');
+    card.title = readText(json, 'title');
+    card.hostName = readText(json, 'host_name');
+    return card;
   }
 
   toJson(): JsonFields {

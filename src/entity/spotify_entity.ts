@@ -10,7 +10,9 @@ export class ExternalUrls {
   }
 
   static fromJson(json: JsonObject): ExternalUrls {
-    return new ExternalUrls({ spotify: readText(json, 'spotify') });
+    const urls = new ExternalUrls();
+    urls.spotify = readText(json, 'spotify');
+    return urls;
   }
 
   toJson(): JsonFields {
@@ -29,11 +31,11 @@ export class ImagePic {
   }
 
   static fromJson(json: JsonObject): ImagePic {
-    return new ImagePic({
-      height: readInt(json, 'height'),
-      url: readText(json, 'url'),
-      width: readInt(json, 'width'),
-    });
+    const pic = new ImagePic();
+    pic.height = readInt(json, 'height');
+    pic.url = readText(json, 'url');
+    pic.width = readInt(json, 'width');
+    return pic;
   }
 
   toJson(): JsonFields {
@@ -59,17 +61,17 @@ export class SpotifyArtistEntity {
   }
 
   static fromJson(json: JsonObject): SpotifyArtistEntity {
-    return new SpotifyArtistEntity({
-      externalUrls: readObject(json, 'external_urls', ExternalUrls.fromJson),
-      href: readText(json, 'href'),
-      id: readText(json, 'id'),
-      images: readList(json, 'images', ImagePic.fromJson),
-      name: readText(json, 'name'),
-      popularity: readInt(json, 'popularity'),
-      type: readText(json, 'type'),
-      uri: readText(json, 'uri'),
-      hide: readBool(json, 'hide'),
-    });
+    const artist = new SpotifyArtistEntity();
+    artist.externalUrls = readObject(json, 'external_urls', ExternalUrls.fromJson);
+    artist.href = readText(json, 'href');
+    artist.id = readText(json, 'id');
+    artist.images = readList(json, 'images', ImagePic.fromJson);
+    artist.name = readText(json, 'name');
+    artist.popularity = readInt(json, 'popularity');
+    artist.type = readText(json, 'type');
+    artist.uri = readText(json, 'uri');
+    artist.hide = readBool(json, 'hide');
+    return artist;
   }
 
   toJson(): JsonFields {
@@ -97,10 +99,10 @@ export class SpotifyEntity {
   }
 
   static fromJson(json: JsonObject): SpotifyEntity {
-    return new SpotifyEntity({
-      userName: readText(json, 'user_name'),
-      topArtist: readList(json, 'top_artist', SpotifyArtistEntity.fromJson),
-    });
+    const spotify = new SpotifyEntity();
+    spotify.userName = readText(json, 'user_name');
+    spotify.topArtist = readList(json, 'top_artist', SpotifyArtistEntity.fromJson);
+    return spotify;
   }
 
   toJson(): JsonFields {

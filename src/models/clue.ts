@@ -18,16 +18,16 @@ export class Clue {
   }
 
   static fromJson(json: JsonObject): Clue {
-    return new Clue({
-      key: readText(json, 'key'),
-      image: readText(json, 'image'),
-      title: readText(json, 'title'),
-      desc: readText(json, 'desc'),
-      resultDesc: readText(json, 'resultDesc'),
-      result: readText(json, 'result'),
-      rawData: readText(json, 'rawData'),
-      visible: readBool(json, 'visible'),
-    });
+    const clue = new Clue();
+    clue.key = readText(json, 'key');
+    clue.image = readText(json, 'image');
+    clue.title = readText(json, 'title');
+    clue.desc = readText(json, 'desc');
+    clue.resultDesc = readText(json, 'resultDesc');
+    clue.result = readText(json, 'result');
+    clue.rawData = readText(json, 'rawData');
+    clue.visible = readBool(json, 'visible');
+    return clue;
   }
 
   /** `visible` comes before `rawData` here, unlike the reading order. */

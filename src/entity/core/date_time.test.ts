@@ -82,3 +82,43 @@ describe('DateTime.parse and toIso8601String', () => {
     expect(DateTime.tryParse(text)).toBeNull();
   });
 });
+
+// Servers write "YYYY-MM-DDTHH:MM:SS(.fraction)Z", which is read without the regular expression:
+// it must give what the general reading gives, and leave every other text to it.
+describe('DateTime.parse of UTC times as servers write them', () => {
+  it('agrees with Date on times across the calendar', () => {
+    // An odd step, so the times fall on every month, leap day and millisecond.
+    for (let i = 0, ms = Date.UTC(1901, 0, 1); i < 400; i++, ms += 9_876_543_211) {
+      const text = new Date(ms).toISOString();
+      const t = DateTime.parse(text);
+      expect(t.isUtc).toBe(true);
+      expect(t.microsecondsSinceEpoch).toBe(ms * 1000);
+    }
+  });
+
+  it.each([
+    ['2024-02-29T23:59:59Z', '2024-02-29T23:59:59.000Z'],
+    ['2024-03-01T08:05:09,25z', '2024-03-01T08:05:09.250Z'],
+    ['2024-03-01T08:05:09.000001Z', '2024-03-01T08:05:09.000001Z'],
+    ['2024-03-01T08:05:09.99999999Z', '2024-03-01T08:05:09.999999Z'],
+    ['0099-12-31T23:59:59.5Z', '0099-12-31T23:59:59.500Z'],
+    ['0100-01-01T00:00:00Z', '0100-01-01T00:00:00.000Z'],
+    ['2024-03-01 08:05:09 Z', '2024-03-01T08:05:09.000Z'],
+  ])('reads %s as %s', (text, written) => {
+    expect(DateTime.parse(text).toIso8601String()).toBe(written);
+  });
+
+  it.each([
+    ['2023-02-29T00:00:00Z', 'invalid date: "2023-02-29T00:00:00Z"'],
+    ['2024-03-01T24:00:00Z', 'invalid date: "2024-03-01T24:00:00Z"'],
+    ['2024-03-01T08:60:00Z', 'invalid date: "2024-03-01T08:60:00Z"'],
+    ['2024-00-01T08:00:00Z', 'invalid date: "2024-00-01T08:00:00Z"'],
+    ['2024-03-01T08:05:09.Z', 'invalid date format: "2024-03-01T08:05:09.Z"'],
+    ['2024-03-01T08:05:09.12a4Z', 'invalid date format: "2024-03-01T08:05:09.12a4Z"'],
+    ['2024-03-01T08:05:09.1234567xZ', 'invalid date format: "2024-03-01T08:05:09.1234567xZ"'],
+    ['2024-03-01t08:05:09Z', 'invalid date format: "2024-03-01t08:05:09Z"'],
+    ['2024-03-0108:05:09:0Z', 'invalid date format: "2024-03-0108:05:09:0Z"'],
+  ])('refuses %s as before', (text, message) => {
+    expect(() => DateTime.parse(text)).toThrow(new EntityFormatError(message));
+  });
+});

@@ -67,6 +67,8 @@ export class DateTime {
    * offset. Without a zone the time is local; with one it is held in UTC.
    */
   static parse(text: string): DateTime {
+    const exact = utcSinceEpoch(text);
+    if (exact !== null) return new DateTime(exact, true);
     const m = ISO.exec(text);
     if (!m) throw new EntityFormatError(`invalid date format: "${text}"`);
     const year = Number(m[1]);
@@ -195,6 +197,63 @@ export class DateTime {
 
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * Microseconds since the epoch of the form servers write, "2024-03-01T09:30:15.123456Z" (a
+ * fraction of any length or none), read without the regular expression and the strings it
+ * makes; null for any other text or a field out of range, which `parse` then reads or refuses.
+ */
+function utcSinceEpoch(text: string): number | null {
+  const n = text.length;
+  const last = text.charCodeAt(n - 1);
+  if (n < 20 || (last !== 90 && last !== 122) || text.charCodeAt(4) !== 45) return null;
+  const sep = text.charCodeAt(10);
+  if (text.charCodeAt(7) !== 45 || (sep !== 84 && sep !== 32)) return null;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  // "." or "," and at least one digit, or nothing, before the "Z".
+  let fraction = 0;
+  if (n > 20) {
+    const dot = text.charCodeAt(19);
+    if ((dot !== 46 && dot !== 44) || n === 21) return null;
+    const kept = Math.min(n - 21, 6);
+    fraction = digits(text, 20, kept) * 10 ** (6 - kept);
+    if (n - 21 > 6 && digits(text, 26, n - 27) < 0) return null;
+  }
+  if (
+    year < 100 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59 ||
+    fraction < 0
+  )
+    return null;
+  const ms = Date.UTC(year, month - 1, day, hour, minute, second, Math.floor(fraction / 1000));
+  return ms * 1000 + (fraction % 1000);
+}
+
+/** The decimal number written by `count` digits at `at`; -1 if any of them is not a digit. */
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (!(d >= 0 && d <= 9)) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
 
 function utcMs(
   year: number,

@@ -137,23 +137,34 @@ export function asEnum<T>(members: readonly T[]): ValueReader<T> {
 
 /** The field `key` read by `reader`, or null when absent or null. Faults name the key. */
 export function read<T>(json: JsonObject, key: string, reader: ValueReader<T>): T | null {
-  const v = field(json, key);
-  if (v === null || v === undefined) return null;
-  try {
-    return reader(v);
-  } catch (e) {
-    throw within(key, e);
-  }
+  return valueAt(field(json, key), key, reader);
 }
 
-export const readText = (json: JsonObject, key: string) => read(json, key, asText);
-export const readInt = (json: JsonObject, key: string) => read(json, key, asInt);
+// The plain readers take the value as it stands when it already has their type (the common case)
+// and leave everything else to `read`'s path, so null, faults and their paths stay the same.
+export const readText = (json: JsonObject, key: string): string | null => {
+  const v = field(json, key);
+  return typeof v === 'string' ? v : valueAt(v, key, asText);
+};
+export const readInt = (json: JsonObject, key: string): number | null => {
+  const v = field(json, key);
+  return typeof v === 'number' && Number.isInteger(v) ? v : valueAt(v, key, asInt);
+};
 export const readBigInt = (json: JsonObject, key: string) => read(json, key, asBigInt);
-export const readReal = (json: JsonObject, key: string) => read(json, key, asReal);
+export const readReal = (json: JsonObject, key: string): number | null => {
+  const v = field(json, key);
+  return typeof v === 'number' ? v : valueAt(v, key, asReal);
+};
 export const readStrictReal = (json: JsonObject, key: string) => read(json, key, asStrictReal);
-export const readBool = (json: JsonObject, key: string) => read(json, key, asBool);
+export const readBool = (json: JsonObject, key: string): boolean | null => {
+  const v = field(json, key);
+  return typeof v === 'boolean' ? v : valueAt(v, key, asBool);
+};
 export const readTime = (json: JsonObject, key: string) => read(json, key, asTime);
-export const readTextForm = (json: JsonObject, key: string) => read(json, key, asTextForm);
+export const readTextForm = (json: JsonObject, key: string): string | null => {
+  const v = field(json, key);
+  return typeof v === 'string' ? v : valueAt(v, key, asTextForm);
+};
 export const readTextList = (json: JsonObject, key: string) => read(json, key, textList);
 
 export function readEnum<T>(json: JsonObject, key: string, members: readonly T[]): T | null {
@@ -258,6 +269,16 @@ function describe(v: unknown): string {
   if (Array.isArray(v)) return 'list';
   if (isJsonObject(v)) return 'object';
   return typeof v;
+}
+
+/** A field's value read by `reader`: null for absent or null; a fault is seen from the field. */
+function valueAt<T>(v: unknown, key: string, reader: ValueReader<T>): T | null {
+  if (v === null || v === undefined) return null;
+  try {
+    return reader(v);
+  } catch (e) {
+    throw within(key, e);
+  }
 }
 
 function within(segment: string, e: unknown): unknown {

@@ -25,6 +25,9 @@
  * does not parse, naming the key path. Writers: `real(x)` for real fields (so 3 prints as 3.0),
  * `time(t)`, `record(x)`, `records(list)`, `values(list)`, `enumIndex(v, members)`.
  * Maps keyed by ids are `Map`s, so their order is the insertion order.
+ * Records read in bulk (the profile and its parts) fill a new instance in place instead:
+ * `const r = new ReportEntity(); r.otherUserId = readText(json, 'other_user_id'); … return r;`
+ * which skips the init object and its slow `Object.assign` copy.
  * Register a record by name in a reader table under `src/utils/http/base_entity/`.
  */
 export * from './faults';

@@ -48,10 +48,10 @@ export function real(value: number | null | undefined): number | JsonReal | null
 
 export function isJsonObject(value: unknown): value is JsonObject {
   if (value === null || typeof value !== 'object') return false;
-  if (value instanceof Map) return true;
-  if (Array.isArray(value)) return false;
+  // Plain objects first: they are nearly every object read.
   const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  if (proto === Object.prototype || proto === null) return !Array.isArray(value);
+  return value instanceof Map;
 }
 
 /** The value under `key`, `undefined` when absent. */
