@@ -22,9 +22,13 @@ export interface MatchGuidanceProps {
   kind: GuidanceKind;
 }
 
+const CARD_TOP = 56;
 const CARD_WIDTH = 351;
 const CARD_HEIGHT = 600;
-const BUTTON_ROW_BOTTOM = 140;
+/** The sample card's button row stands this far above the card's bottom edge. */
+const CARD_ROW_INSET = 24;
+/** A step's buttons lie over the card's own: their row ends where the card's row ends. */
+const STEP_ROW_BOTTOM = `calc(100% - ${dp(CARD_TOP + CARD_HEIGHT - CARD_ROW_INSET)})`;
 
 /** The deck's pass, Ruruv and like buttons, inactive; `only` keeps one visible, the others' places. */
 function DeckButtons({ only }: { only?: 'like' | 'pass' }) {
@@ -76,7 +80,7 @@ function ButtonStep({
           position: 'absolute',
           left: dp(24),
           right: dp(24),
-          bottom: dp(BUTTON_ROW_BOTTOM),
+          bottom: STEP_ROW_BOTTOM,
           display: 'flex',
           flexDirection: 'column',
           gap: dp(16),
@@ -213,7 +217,7 @@ export default function MatchGuidance({ profile, kind }: MatchGuidanceProps) {
           style={{
             position: 'absolute',
             left: dp(12),
-            top: dp(56),
+            top: dp(CARD_TOP),
             width: dp(CARD_WIDTH),
             height: dp(CARD_HEIGHT),
             borderRadius: dp(30),
@@ -228,7 +232,7 @@ export default function MatchGuidance({ profile, kind }: MatchGuidanceProps) {
               height: CARD_HEIGHT,
               isSample: true,
             })}
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: dp(24) }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: dp(CARD_ROW_INSET) }}>
             <DeckButtons />
           </div>
         </div>
