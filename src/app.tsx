@@ -11,7 +11,6 @@ import { LandingCubit } from './bloc/landing/landing_cubit';
 import { appHolders, appShellHooks, newLandingCubit, reportLocation } from './bloc_providers';
 import type { Locale } from './l10n/l10n';
 import { currentTexts, L10nProvider } from './l10n/l10n_scope';
-import { debugPrint } from './platform/diagnostics';
 import { PhoneFrame } from './platform/design/phone_frame';
 import { useAppLifecycleListener } from './platform/lifecycle';
 import { HolderProvider, provide, useCubitListener } from './platform/state';
@@ -92,14 +91,7 @@ function showReceivedNotification({ title, body, payload }: ReceivedNotification
             text: t.local_notification_ok,
             onPressed: () => {
               close();
-              if (!payload) return;
-              try {
-                void NotificationService.instance.handleMessageOpenedApp(
-                  JSON.parse(payload) as Record<string, unknown>,
-                );
-              } catch (err) {
-                debugPrint('notification payload is no JSON: ', err);
-              }
+              if (payload) NotificationService.instance.onNotificationResponse({ id: 0, payload });
             },
           },
         ]}

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
+import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
 import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
 import type {
@@ -307,7 +308,8 @@ export interface ViewArgs {
   /** The account settings page. */
   accountSettingScreen: NoArgs;
   /** The match preferences page. */
-  matchSettingScreen: { source: string };
+  /** `cubit`: the opening place's preferences holder, already loading. */
+  matchSettingScreen: { source: string; cubit?: MatchSettingCubit };
   /** The firefly hunt's catchable firefly on a page of the given kind. */
   hiddenFireFly: { pageKind: string; leftToRight: boolean };
   /** The result cards of the campaign games, as another member's clues open them. */

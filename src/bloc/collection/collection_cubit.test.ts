@@ -151,6 +151,17 @@ describe('CollectionCubit who-likes-me paging', () => {
     ]);
   });
 
+  it('asks for a page once while that page is still on its way', async () => {
+    const s = setUp();
+    s.backend.pages = [likers(300, 200)];
+    await s.cubit.fetchMyLike();
+    s.backend.calls.length = 0;
+    s.backend.pages = [likers(150)];
+    await Promise.all([s.cubit.requestMoreLikes(), s.cubit.requestMoreLikes()]);
+    expect(s.backend.calls).toEqual(['my_likes limit=10 before=200']);
+    expect(uidsOf(s.states.at(-1)!)).toHaveLength(3);
+  });
+
   it('keeps the shown list when the list read fails, and reports a failed count', async () => {
     const s = setUp();
     s.cubit.checkLuckyDraw();

@@ -20,7 +20,7 @@ import {
 } from './collection_state';
 
 /** The number of who-likes-me profiles a first full load asks for. */
-export const FIRST_LIKES_LIMIT = 10;
+const FIRST_LIKES_LIMIT = 10;
 
 /** The backend's code for a like of a member who is not there (deleted, blocked). */
 export const MEMBER_NOT_AVAILABLE = 4040;
@@ -72,6 +72,7 @@ type Payload = Partial<
 export class CollectionCubit extends Cubit<CollectionState> {
   /** How many who-likes-me profiles a full reload asks for: every page loaded so far. */
   likesLimit = FIRST_LIKES_LIMIT;
+  private loadingMore = false;
   /** The pick whose Ruruv, paid with a Spark, the top-picks page started last. */
   sparkingTopPick: TopPick | null = null;
 
@@ -119,8 +120,16 @@ export class CollectionCubit extends Cubit<CollectionState> {
    * uncaught errors; the state stays at `REQUEST_MORE`.
    */
   async requestMoreLikes(): Promise<void> {
+    // A second scroll to the end while a page loads would ask for the same page again.
+    if (this.loadingMore) return;
+    this.loadingMore = true;
     this.next(CollectionEvent.REQUEST_MORE);
-    const page = await this.deps.match.getMyLikedProfiles({ beforeId: this.minUid() });
+    let page: MatchMyLikeEntity;
+    try {
+      page = await this.deps.match.getMyLikedProfiles({ beforeId: this.minUid() });
+    } finally {
+      this.loadingMore = false;
+    }
     const received = page.likedProfiles ?? [];
     this.likesLimit += received.length;
     if (received.length === 0) {

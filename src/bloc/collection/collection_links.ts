@@ -7,7 +7,7 @@ import type { CollectionCubit } from './collection_cubit';
 import { CollectionEvent, type CollectionState } from './collection_state';
 
 /** What the passports hear of an emission of the collections holder, if anything. */
-export function passportEventOf(state: CollectionState): PassportCollectionEvent | null {
+function passportEventOf(state: CollectionState): PassportCollectionEvent | null {
   const uid = state.target ?? '';
   switch (state.event) {
     case CollectionEvent.MatchSuccess:

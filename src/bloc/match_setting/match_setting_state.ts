@@ -15,7 +15,7 @@ export enum MatchSettingEvent {
 export const AGE_LIMITS = { min: 18, max: 100, span: 4 } as const;
 
 /** The distance shown while the preferences hold none, in kilometres. */
-export const DEFAULT_DISTANCE_KM = 400;
+const DEFAULT_DISTANCE_KM = 400;
 
 export interface AgeRangeValues {
   readonly start: number;

@@ -543,6 +543,8 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
   /** Back to the first record, for the log-out; the load guard stays. */
   clear(): void {
     this.outcomes.clear();
+    // A card shared to this member never reaches the next member's deck.
+    this.pendingShared = [];
     this.emit(new OutdoorMatchState({ profiles: [], likedUids: [] }));
   }
 }

@@ -142,7 +142,7 @@ export function TopUsersScreen() {
 }
 
 /** One top pick: its photo, activity and time left, and its like or Ruruv button. */
-export function FreeUser({
+function FreeUser({
   pick,
   freeLikeSent,
   sparking,
@@ -238,7 +238,7 @@ export function FreeUser({
 }
 
 /** The week's picks all answered: when the next ones come. */
-export function TopUserEmptyScreen() {
+function TopUserEmptyScreen() {
   const t = useL10n();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

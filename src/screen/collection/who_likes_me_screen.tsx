@@ -33,7 +33,7 @@ const rebuildingEvents: ReadonlySet<CollectionEvent | null> = new Set([
 ]);
 
 /** Whether a new state rebuilds the who-likes-me content. */
-export const whoLikesMeRebuilds = (_: CollectionState, next: CollectionState): boolean =>
+const whoLikesMeRebuilds = (_: CollectionState, next: CollectionState): boolean =>
   rebuildingEvents.has(next.event);
 
 /** Everyone who liked the member, paged in at the end of the grid, with the lucky scratch card. */
@@ -120,7 +120,7 @@ export function WhoLikesMeScreen() {
 }
 
 /** The grid of who liked the member, under the notification banner. */
-export function VIPCollection({
+function VIPCollection({
   likedProfiles,
   scrollRef,
 }: {
@@ -153,7 +153,7 @@ export function VIPCollection({
 }
 
 /** What shows before anyone has liked the member. */
-export function WhosLikeEmptyScreen() {
+function WhosLikeEmptyScreen() {
   const t = useL10n();
   return (
     <div

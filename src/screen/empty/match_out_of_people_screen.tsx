@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { newMatchSettingCubit, reloadDeck } from '../../bloc_providers';
-import type { MatchSettingCubit } from '../../bloc/match_setting/match_setting_cubit';
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { fullscreenDialogRoute, useNavigator } from '../../platform/navigation';
-import { useOnce } from '../../platform/state';
+import { useOnce, useScopedCubit } from '../../platform/state';
 import { views } from '../../routes';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ConstParams } from '../../utils/const_parameters';
@@ -27,7 +26,8 @@ export function MatchOutOfPeopleScreen() {
   const navigator = useNavigator();
   const [seconds, setSeconds] = useState<number | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const [settings, setSettings] = useState<MatchSettingCubit | null>(null);
+  // The panel's own preferences holder, loading from the first build.
+  const settings = useScopedCubit(newMatchSettingCubit);
 
   useOnce(() => new DiscoveryEvent().viewInsufficientProfileScreen());
 
@@ -50,19 +50,14 @@ export function MatchOutOfPeopleScreen() {
     const start = countdownStart(ConstParams.lastRefreshMatchListTime ?? 0, Date.now());
     if (start.changed) storeNextRefresh(start.next);
     startCountdown(start.seconds);
-    const cubit = newMatchSettingCubit();
-    setSettings(cubit);
-    return () => {
-      clearInterval(timer.current);
-      void cubit.close();
-    };
+    return () => clearInterval(timer.current);
   }, []);
 
   const adjustFilters = async () => {
     if (!views.has('matchSettingScreen')) return;
     const page = views.build('matchSettingScreen', {
       source: 'insufficient_profile_page',
-      ...(settings && { cubit: settings }),
+      cubit: settings,
     });
     await navigator.push(fullscreenDialogRoute(page));
     reloadDeck();

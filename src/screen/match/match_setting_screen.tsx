@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import type { MatchSettingCubit } from '../../bloc/match_setting/match_setting_cubit';
 import {
@@ -24,6 +24,7 @@ import {
   useCubitState,
   useHolder,
   useOnce,
+  useScopedCubit,
 } from '../../platform/state';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ConstParams } from '../../utils/const_parameters';
@@ -57,22 +58,14 @@ export interface MatchSettingScreenProps {
 
 /** The match preferences: one filter per preference, saved when the member leaves by the arrow. */
 export default function MatchSettingScreen({ source, cubit: given }: MatchSettingScreenProps) {
-  const [owned] = useState(() => (given ? null : newMatchSettingCubit()));
-  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => {
-    if (!owned) return;
-    // Closed only once really gone: strict mode's remount comes before the timer.
-    clearTimeout(closing.current);
-    return () => {
-      closing.current = setTimeout(() => void owned.close(), 0);
-    };
-  }, [owned]);
+  const owned = useScopedCubit(() => (given ? null : newMatchSettingCubit()));
   const cubit = given ?? (owned as MatchSettingCubit);
   const t = useL10n();
   const navigator = useNavigator();
   const state = useCubitState(cubit);
   const authorized = useChangeNotifier(useHolder(AuthorizedProvider));
-  const shown = filterShown();
+  // The remote table is read once, not at every move of a slider.
+  const [shown] = useState(filterShown);
   useOnce(() => new DiscoveryEvent().viewDiscoveryFilter(source));
 
   useCubitListener(cubit, (s) => {

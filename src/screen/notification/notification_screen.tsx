@@ -186,7 +186,7 @@ function NotificationRow({ item, onTap }: { item: NotificationItem; onTap: () =>
 }
 
 /** Nothing has arrived yet. */
-export function NotificationEmptyScreen() {
+function NotificationEmptyScreen() {
   const t = useL10n();
   return (
     <div

@@ -147,9 +147,8 @@ export class NotificationService {
     const local = this.deps.local();
     await local.initialize((tap) => this.onNotificationResponse(tap));
     const launch = await local.getLaunchDetails();
-    if (launch.didLaunchApp && launch.tap?.payload) {
-      void this.handleMessageOpenedApp(JSON.parse(launch.tap.payload) as PushData);
-    }
+    // Routed as any tap: a payload that is no JSON is reported, never thrown into start-up.
+    if (launch.didLaunchApp && launch.tap) this.onNotificationResponse(launch.tap);
   }
 
   /** The token refreshes and sign-ins are followed for the life of the process. */

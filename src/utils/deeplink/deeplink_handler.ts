@@ -71,10 +71,6 @@ export class DeeplinkHandler {
 
   constructor(private readonly deps: DeeplinkHandlerDeps) {}
 
-  get methods(): DeepLinkMethods {
-    return this.deps.methods;
-  }
-
   initListener(context: LinkContext): Promise<void> {
     return this.deps.methods.initListener(context);
   }
