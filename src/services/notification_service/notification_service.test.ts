@@ -299,11 +299,16 @@ describe('initialize', () => {
     expect(log).toEqual(['saveDeviceToken me memory-device-token']);
   });
 
-  it('routes a local notification that launched the app', async () => {
+  it('routes a local notification that launched the app; one whose payload is no JSON stops nothing', async () => {
     const { service, local, log } = setUp();
     local.launch = { id: 0, payload: JSON.stringify({ action: 'REWARD' }) };
     await service.initialize();
     await vi.waitFor(() => expect(log).toContain('push rewardCenter'));
+
+    const broken = setUp();
+    broken.local.launch = { id: 0, payload: '{not json' };
+    await broken.service.initialize();
+    expect(broken.log).toEqual(['saveDeviceToken me memory-device-token']);
   });
 
   it('replays taps that waited for a profile as soon as a complete one is published', async () => {
