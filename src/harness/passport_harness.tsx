@@ -102,7 +102,11 @@ function Entry({ label, onPress }: { label: string; onPress: (() => void) | null
 function Launcher({ me }: { me: OutdoorProfile }) {
   const [world, setWorld] = useState<World | null>(null);
   useEffect(() => {
-    void loadWorld(me).then(setWorld);
+    let current = true;
+    void loadWorld(me).then((world) => current && setWorld(world));
+    return () => {
+      current = false;
+    };
   }, [me]);
   const navigator = () => {
     const current = rootNavigatorKey.current;
@@ -305,14 +309,17 @@ export function mount(container: HTMLElement): void {
   // The holders are read only once the start-up has loaded the runtime settings.
   let started!: () => void;
   const ready = new Promise<void>((resolve) => (started = resolve));
-  const start = () =>
-    startUp.initializeApp().then((outcome) => {
-      if (!outcome.failed.length) started();
-      return outcome;
-    });
+  // A start-up that succeeds, first time or on a retry, opens the launcher.
+  const settled = <T extends { failed: readonly unknown[] }>(outcome: T): T => {
+    if (!outcome.failed.length) started();
+    return outcome;
+  };
   createRoot(container).render(
     <Page>
-      <StartUpGate start={start} retry={() => startUp.retry()} />
+      <StartUpGate
+        start={() => startUp.initializeApp().then(settled)}
+        retry={() => startUp.retry().then(settled)}
+      />
     </Page>,
   );
   void ready.then(landed).then((me) => {

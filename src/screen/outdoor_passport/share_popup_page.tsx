@@ -10,9 +10,9 @@ import type { ProfileShareEntity } from '../../entity/match_outdoor_profile_enti
 import { useL10n } from '../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp, withOpacity } from '../../platform/design';
 import { useCloseRoute } from '../../platform/navigation';
+import { useOnce } from '../../platform/state';
 import { ShareEvent } from '../../tracking/event_tracking/share_event';
 import { ImageView } from '../../widgets/image_view';
-import { useReportOnce } from './components/passport_hooks';
 
 /** The shared member is there: the link's profile and its account exist. */
 function isAlive(share: ProfileShareEntity): boolean {
@@ -62,7 +62,7 @@ export default function SharePopupPage({ share }: { share: ProfileShareEntity })
   const me = usePublishedProfile();
   const alive = isAlive(share);
   const shared = share.profile?.outdoorProfile ?? null;
-  useReportOnce(() => new ShareEvent().showSharingProfileHint({ isDeleted: !alive }));
+  useOnce(() => new ShareEvent().showSharingProfileHint({ isDeleted: !alive }));
   const title = alive
     ? t.view_sharing_profile_matched_title.replaceAll('%s', shared?.nickName ?? '')
     : t.view_sharing_profile_left_title;

@@ -12,13 +12,13 @@ import type { TopPick } from '../../entity/match_entities';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { dp } from '../../platform/design';
 import { useCloseRoute, useNavigator, usePopupLabelId } from '../../platform/navigation';
-import { useHolder } from '../../platform/state';
+import { useHolder, useOnce } from '../../platform/state';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ProfileTrackEvent } from '../../tracking/event_tracking/profile_track_event';
 import { ScreenLifeCycle, useScreenLifeCycle } from '../screen_lifecycle';
 import { DeckPassport, hiddenNearEnd } from './components/deck_passport';
 import { ActionRow } from './components/passport_frame';
-import { useCollectionEvents, useReaction, useReportOnce } from './components/passport_hooks';
+import { useCollectionEvents, useReaction } from './components/passport_hooks';
 import { PassportSheet } from './components/passport_sheet';
 import { embeddedView, openView } from './passport_views';
 
@@ -42,7 +42,7 @@ export default function TopUserPassportScreen({ topPick }: { topPick: TopPick })
     passportLinks().submitSuperLike(topPick);
     close();
   });
-  useReportOnce(() => new ProfileTrackEvent().viewProfilePopup(profile, '', 'featured_people'));
+  useOnce(() => new ProfileTrackEvent().viewProfilePopup(profile, '', 'featured_people'));
 
   useCollectionEvents((event) => {
     if (event.kind === 'MatchSuccess' && event.uid === uid && ScreenLifeCycle.isCurrent(SCREEN)) {

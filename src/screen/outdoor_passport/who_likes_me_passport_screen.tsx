@@ -4,7 +4,7 @@ import { passportLinks } from '../../bloc_providers';
 import type { LikedProfile } from '../../entity/match_entities';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useCloseRoute, usePopupLabelId } from '../../platform/navigation';
-import { useHolder } from '../../platform/state';
+import { useHolder, useOnce } from '../../platform/state';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ProfileTrackEvent } from '../../tracking/event_tracking/profile_track_event';
 import { ScreenLifeCycle, useScreenLifeCycle } from '../screen_lifecycle';
@@ -15,7 +15,7 @@ import {
   LikePassReactions,
   LikePassRow,
 } from './components/like_pass_buttons';
-import { useCollectionEvents, useReaction, useReportOnce } from './components/passport_hooks';
+import { useCollectionEvents, useReaction } from './components/passport_hooks';
 import { PassportSheet } from './components/passport_sheet';
 import { openView } from './passport_views';
 
@@ -35,7 +35,7 @@ export default function WhoLikesMePassportScreen({ likedProfile }: { likedProfil
   const uid = profile.firebaseUid ?? '';
   const likeReaction = useReaction(AnimationFiles.reactionLike);
   const dislikeReaction = useReaction(AnimationFiles.reactionDislike, () => close());
-  useReportOnce(() => new ProfileTrackEvent().viewProfilePopup(profile, '', SOURCE));
+  useOnce(() => new ProfileTrackEvent().viewProfilePopup(profile, '', SOURCE));
 
   useCollectionEvents((event) => {
     if (event.kind !== 'MatchSuccess' || event.uid !== uid || !ScreenLifeCycle.isCurrent(SCREEN))

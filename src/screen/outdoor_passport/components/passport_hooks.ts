@@ -3,7 +3,7 @@ import type { CollectionEvent } from '../../../bloc/outdoor_passport/passport_li
 import { passportLinks } from '../../../bloc_providers';
 import type { AnimationPath } from '../../../components/animation/animation_files';
 import { RiveController } from '../../../components/animation/rive_controller';
-import { useLatest, useOnce } from '../../../platform/state';
+import { useLatest } from '../../../platform/state';
 
 /** A one-shot reaction of the screen, made once; `onFinish` runs after each play has ended. */
 export function useReaction(path: AnimationPath, onFinish?: () => void): RiveController {
@@ -20,6 +20,3 @@ export function useCollectionEvents(handler: (event: CollectionEvent) => void): 
     return () => sub.unsubscribe();
   }, [latest]);
 }
-
-/** Runs `report` once for the mounted screen (strict mode's second mount included). */
-export const useReportOnce: (report: () => void) => void = useOnce;
