@@ -76,7 +76,7 @@ function BareRetry({ onRetry }: { onRetry: () => void }) {
       <LaunchLogo />
       <div style={{ position: 'absolute', left: dp(32), right: dp(32), bottom: dp(120) }}>
         <AppButton onPress={onRetry} fullWidth>
-          {l10n.of()?.launch_retry ?? 'Retry'}
+          {l10n.of()?.launch_retry ?? 'Try again'}
         </AppButton>
       </div>
     </div>

@@ -305,6 +305,12 @@ describe('initialize', () => {
     await service.initialize();
     await vi.waitFor(() => expect(log).toContain('push rewardCenter'));
 
+    // A root mounted again (after `dispose`) does not open it a second time.
+    service.dispose();
+    await service.initialize();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(log.filter((l) => l === 'push rewardCenter')).toHaveLength(1);
+
     const broken = setUp();
     broken.local.launch = { id: 0, payload: '{not json' };
     await broken.service.initialize();

@@ -84,6 +84,7 @@ export class NotificationService {
   readonly router: PushRouter;
   private initialized = false;
   private lifelong = false;
+  private launchRouted = false;
   private subscriptions: Subscription[] = [];
   private localStream: Subject<ReceivedNotification> | null = null;
   private readonly newId: () => string;
@@ -112,9 +113,12 @@ export class NotificationService {
   async initialize(): Promise<void> {
     if (this.initialized) return;
     this.initialized = true;
+    // What launched the app opens once per process, not again when a root mounts again.
+    const launching = !this.launchRouted;
+    this.launchRouted = true;
     try {
-      this.setupMessaging();
-      await this.initializeLocalNotifications();
+      this.setupMessaging(launching);
+      await this.initializeLocalNotifications(launching);
       await this.saveFcmToken();
       this.followSignIns();
     } catch (err) {
@@ -122,13 +126,15 @@ export class NotificationService {
     }
   }
 
-  private setupMessaging(): void {
+  private setupMessaging(launching: boolean): void {
     const messaging = this.deps.messaging();
     // The message whose notification launched the app is routed, not stored.
-    void messaging.getInitialMessage().then(
-      (message) => message && this.handleMessageOpenedApp(message.data),
-      (err: unknown) => debugPrint('initial message: ', err),
-    );
+    if (launching) {
+      void messaging.getInitialMessage().then(
+        (message) => message && this.handleMessageOpenedApp(message.data),
+        (err: unknown) => debugPrint('initial message: ', err),
+      );
+    }
     this.subscriptions.push(
       messaging.onMessage.subscribe((message) => {
         this.openedFromBackground = false;
@@ -143,9 +149,10 @@ export class NotificationService {
     );
   }
 
-  private async initializeLocalNotifications(): Promise<void> {
+  private async initializeLocalNotifications(launching: boolean): Promise<void> {
     const local = this.deps.local();
     await local.initialize((tap) => this.onNotificationResponse(tap));
+    if (!launching) return;
     const launch = await local.getLaunchDetails();
     // Routed as any tap: a payload that is no JSON is reported, never thrown into start-up.
     if (launch.didLaunchApp && launch.tap) this.onNotificationResponse(launch.tap);
