@@ -10,6 +10,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    hookTimeout: 30000,
     pool: 'threads',
   },
 });

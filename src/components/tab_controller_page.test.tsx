@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { L10nProvider } from '../l10n/l10n_scope';
 import { NavigatorKey } from '../platform/navigation/navigator';
@@ -6,7 +6,6 @@ import { NavigatorHost } from '../platform/navigation/navigator_host';
 import { TabControllerPage, type TabControllerPageProps } from './tab_controller_page';
 
 // Under the whole suite the first load of the texts can take a while.
-configure({ asyncUtilTimeout: 5000 });
 
 async function openPage(props: Partial<TabControllerPageProps> = {}) {
   const onTap = vi.fn();

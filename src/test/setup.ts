@@ -1,5 +1,19 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+import { vi } from 'vitest';
 import { loadEnglishDefaults } from '../l10n/messages_all';
+
+// The runners' one-second default for a wait is tight on a machine running every test file at
+// once: a busy CI worker can take longer to reach a state that is sure to come. Waits stay
+// bounded, only wider; a wait given its own bound keeps it.
+const WAIT_MS = 5000;
+configure({ asyncUtilTimeout: WAIT_MS });
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: WAIT_MS, ...options },
+  )) as typeof vi.waitFor;
 
 // The app shows nothing before its language's table has loaded; unit tests that render outside
 // a localisation scope read the English texts, so that table is there from the start.

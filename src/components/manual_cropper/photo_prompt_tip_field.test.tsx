@@ -1,10 +1,9 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { L10nProvider } from '../../l10n/l10n_scope';
 import { PhotoPromptTipField, type PhotoPromptTipFieldProps } from './photo_prompt_tip_field';
 
 // Under the whole suite the first load of the texts can take a while.
-configure({ asyncUtilTimeout: 5000 });
 
 const PROMPTS: Record<string, string> = { summit: 'The summit I would climb again' };
 

@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { Photo } from '../../entity/outdoor_profile_parts';
@@ -61,7 +61,6 @@ const jpegFile = () => new File(['camera bytes'], 'IMG_0001.JPG', { type: 'image
 const sheet = () => screen.findByRole('dialog', { name: 'Where do you want to add photos from？' });
 
 // With the whole suite running at once, the first sheet and the crop page's chunk take a while.
-configure({ asyncUtilTimeout: 5000 });
 
 describe('the photo sheet', () => {
   it('without cropping offers no story and gives the recompressed picture under the time', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // (jsdom gives a frame its own window, as a browser does.)
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { L10nProvider } from '../../l10n/l10n_scope';
 import { NavigatorKey } from '../../platform/navigation/navigator';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
@@ -8,7 +8,6 @@ import { CustomWebViewWidget } from './custom_web_view_widget';
 import { webViewAddress } from './web_address';
 
 // Under the whole suite the first load of the texts can take a while.
-configure({ asyncUtilTimeout: 5000 });
 
 async function openPage(url: string) {
   render(
