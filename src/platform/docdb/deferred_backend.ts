@@ -1,6 +1,6 @@
+import { loadOnce } from '../load_once';
 import type { DocDbBackend } from './backend';
 import { DocDbError } from './errors';
-import { loadOnce } from '../load_once';
 
 /**
  * A backend whose implementation is fetched on first use (the socket client is a chunk of its
