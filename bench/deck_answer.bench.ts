@@ -9,7 +9,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/fixtures';
 import { seenTutorials } from '../e2e/match/deck_screen';
 import { spawnServer } from '../e2e/support/server';
-import type { BenchFigure } from './types';
+import { median, type BenchFigure } from './types';
 
 const RUNS = 3;
 const ANSWERS_PER_RUN = 8;
@@ -85,8 +85,6 @@ function frameMs(page: Page): Promise<number> {
       }),
   );
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export default async function bench(): Promise<BenchFigure[]> {
   if (!existsSync('dist/index.html')) {

@@ -6,13 +6,7 @@ import { encodeQuery } from '../src/platform/docdb/engine/codec';
 import { WebSocket } from 'ws';
 import { Timestamp } from '../src/platform/docdb/timestamp';
 import { connectClient, startServer, tempDir } from '../server/docdb/test_support';
-
-type BenchFigure = { name: string; value: number; baseline: number; unit: string; goal?: string };
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-};
+import { median, type BenchFigure } from './types';
 
 async function timeRuns(runs: number, fn: () => Promise<void> | void): Promise<number> {
   const times: number[] = [];

@@ -2,7 +2,7 @@ import { JsonReal, parseJson } from '../src/entity/core';
 import type { JsonFields, JsonObject, JsonValue } from '../src/entity/core';
 import { profileJson } from '../src/test/fixtures/entity_fixtures';
 import { BaseListEntity } from '../src/utils/http/base_entity/base_entity';
-import type { BenchFigure } from './types';
+import { median, type BenchFigure } from './types';
 
 const PROFILES = 1000;
 const ROUNDS = 40;
@@ -107,9 +107,4 @@ function time(f: () => unknown): number {
   const start = performance.now();
   f();
   return performance.now() - start;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
 }

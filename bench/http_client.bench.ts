@@ -5,7 +5,7 @@ import { getHmacHashString } from '../src/utils/hash_utils';
 import { AppDio } from '../src/utils/http/app_dio';
 import { HttpClient } from '../src/utils/http/http_client';
 import { HttpConfig } from '../src/utils/http/http_config';
-import type { BenchFigure } from './types';
+import { median, type BenchFigure } from './types';
 
 const REQUESTS = 50;
 const ROUNDS = 21;
@@ -16,8 +16,6 @@ async function timeMs(fn: () => Promise<void>): Promise<number> {
   await fn();
   return performance.now() - t0;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
 /**
  * One signed, decoded GET through HttpClient (stamp and signature, exact JSON reading, 30 records

@@ -81,8 +81,3 @@ export async function serveStartPages(): Promise<Served> {
     },
   };
 }
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}

@@ -4,8 +4,8 @@ import { chromium } from '@playwright/test';
 import lighthouse, { type Flags } from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/server';
-import { median, serveStartPages } from './start_pages';
-import type { BenchFigure } from './types';
+import { serveStartPages } from './start_pages';
+import { median, type BenchFigure } from './types';
 
 const RUNS = 3;
 

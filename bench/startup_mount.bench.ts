@@ -2,8 +2,8 @@
 // visit in Chromium with the CPU slowed four times (a mid-range phone).
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
-import { median, serveStartPages } from './start_pages';
-import type { BenchFigure } from './types';
+import { serveStartPages } from './start_pages';
+import { median, type BenchFigure } from './types';
 
 const RUNS = 15;
 const TIMEOUT_MS = 30_000;

@@ -8,6 +8,12 @@ export interface BenchFigure {
   goal?: string;
 }
 
+/** The middle value (the upper of the two middle ones for an even count); NaN for none. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
 /** Median of `rounds` timings of `fn` in milliseconds, after `warmup` untimed calls. */
 export async function medianMs(fn: () => unknown, rounds = 15, warmup = 3): Promise<number> {
   for (let i = 0; i < warmup; i++) await fn();
@@ -17,6 +23,5 @@ export async function medianMs(fn: () => unknown, rounds = 15, warmup = 3): Prom
     await fn();
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  return median(times);
 }

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { appLocale, appLocaleName } from './app_locale';
 import { prefetchMessages } from './l10n/messages_all';
 import { installErrorZone } from './platform/diagnostics/error_zone';
+import { loadOnce } from './platform/load_once';
 import { runtimeConfigReady } from './platform/runtime_config';
 import { getIt } from './platform/service_locator';
 import { StartUpGate } from './start_up_gate';
@@ -15,21 +16,12 @@ installErrorZone();
 // screen wait for them (getIt.allReady()). A failed fetch is tried again by the start-up's retry.
 let servicesComposed!: () => void;
 getIt.waitFor(new Promise<void>((resolve) => (servicesComposed = resolve)));
-let composing: Promise<void> | null = null;
-
-function composeServices(): Promise<void> {
-  composing ??= import('./services/app_services').then(
-    ({ composeApp }) => {
-      composeApp();
-      servicesComposed();
-    },
-    (err: unknown) => {
-      composing = null;
-      throw err;
-    },
-  );
-  return composing;
-}
+const composeServices = loadOnce(() =>
+  import('./services/app_services').then(({ composeApp }) => {
+    composeApp();
+    servicesComposed();
+  }),
+);
 
 let initialized = false;
 async function startUp() {

@@ -11,6 +11,7 @@ test.describe('the gallery of shared components', () => {
       'Icons',
       'Labels and sorting',
       'Pop-up menu',
+      'Empty lists',
     ]) {
       await expect((await gallery.section(title)).getByRole('figure').first()).toBeVisible();
     }

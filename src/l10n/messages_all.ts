@@ -1,6 +1,7 @@
 // Registration of the two message tables by locale name. Each table is a chunk of its own that
 // its loader fetches the first time a language needs it: the app's language at start, the other
 // one on a switch.
+import { loadOnce } from '../platform/load_once';
 import { ensureMessageRegistry, verifiedLocale, type MessageLookup } from './message_lookup';
 
 type Loader = () => Promise<void>;
@@ -9,17 +10,11 @@ const loadedTables = new Map<string, MessageLookup>();
 
 /** Loads a table's module once; a failed load (the network) is tried again on the next call. */
 function tableLoader(name: string, load: () => Promise<{ messages: MessageLookup }>): Loader {
-  let loading: Promise<void> | null = null;
-  return () =>
-    (loading ??= load().then(
-      ({ messages }) => {
-        loadedTables.set(name, messages);
-      },
-      (err: unknown) => {
-        loading = null;
-        throw err;
-      },
-    ));
+  return loadOnce(() =>
+    load().then(({ messages }) => {
+      loadedTables.set(name, messages);
+    }),
+  );
 }
 
 let deferredLibraries: ReadonlyMap<string, Loader> | null = null;

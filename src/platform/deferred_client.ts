@@ -1,4 +1,5 @@
 import { reportError } from './diagnostics/error_zone';
+import { loadOnce } from './load_once';
 
 type MethodKeys<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never;
@@ -20,16 +21,15 @@ export function deferredClient<T extends object>(
   fields: ClientFields<T>,
 ): T {
   let client: T | null = null;
-  let loading: Promise<T> | null = null;
-  const ready = (): Promise<T> =>
-    (loading ??= load().then(
+  const ready = loadOnce(() =>
+    load().then(
       (loaded) => (client = loaded),
       (err: unknown) => {
-        loading = null;
         reportError(err);
         throw err;
       },
-    ));
+    ),
+  );
   const methods = new Map<PropertyKey, (...args: unknown[]) => unknown>();
   return new Proxy(fields as T, {
     get(target, name, receiver) {

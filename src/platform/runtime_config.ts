@@ -1,3 +1,5 @@
+import { loadOnce } from './load_once';
+
 /**
  * Settings the app reads from the backend at start (/app-config.json), so no address or key is
  * compiled into the bundle. Modules of the backend add their own fields.
@@ -17,19 +19,11 @@ export async function loadRuntimeConfig(fetchImpl: typeof fetch = fetch): Promis
   return current;
 }
 
-let fetching: Promise<RuntimeConfig> | null = null;
-
 /**
  * The settings, fetched once for the page: every caller shares the first fetch (the app starts
  * it with the first frame, the start-up awaits it); a failed one is tried again by the next call.
  */
-export function runtimeConfigReady(): Promise<RuntimeConfig> {
-  fetching ??= loadRuntimeConfig().catch((err: unknown) => {
-    fetching = null;
-    throw err;
-  });
-  return fetching;
-}
+export const runtimeConfigReady: () => Promise<RuntimeConfig> = loadOnce(() => loadRuntimeConfig());
 
 export function runtimeConfig(): RuntimeConfig {
   if (!current) throw new Error('runtime config is not loaded yet');

@@ -208,48 +208,56 @@ export class CollectionCubit extends Cubit<CollectionState> {
   }
 
   /** Likes a top pick; settles once the like is on its way. */
-  async submitTopPicksLike(pick: TopPick): Promise<void> {
-    const uid = pick.outdoorProfile?.firebaseUid ?? '';
-    try {
-      const likedBack = await this.deps.match.checkLikedBy(uid);
-      this.next(likedBack ? CollectionEvent.MatchSuccess : CollectionEvent.SubmitLike, {
-        target: uid,
-      });
-    } catch (error) {
-      await this.handleError(error);
-      return;
-    }
-    this.deps.match
-      .submitLikeMatch(uid, TOP_PICKS)
-      .then((reply) => {
-        this.removePick(pick);
-        if (reply.matched === true) this.announceMatch(reply, uid);
-        else this.next(CollectionEvent.REFRESH_LIKE_CONTENT, { target: uid });
-      })
-      .catch((error: unknown) => this.handleError(error));
+  submitTopPicksLike(pick: TopPick): Promise<void> {
+    return this.sendToTopPick(pick, {
+      sent: CollectionEvent.SubmitLike,
+      send: (uid) => this.deps.match.submitLikeMatch(uid, TOP_PICKS),
+      refreshed: CollectionEvent.REFRESH_LIKE_CONTENT,
+    });
   }
 
   /** Sends a top pick a Ruruv (the free one first); settles once it is on its way. */
   async submitSuperLike(pick: TopPick): Promise<void> {
     this.deps.freeSpark.spend();
+    await this.sendToTopPick(pick, {
+      sent: CollectionEvent.SubmitSpark,
+      send: (uid) => this.deps.match.submitSuperLikeMatch(uid, TOP_PICKS),
+      refreshed: CollectionEvent.REFRESH_SPARK_CONTENT,
+      // The Ruruv may have been paid in Dozida: the new balance goes out with its answer.
+      after: async () => ({ firewoodCount: (await this.deps.firewood.getFirewoodCounts()).count }),
+    });
+  }
+
+  /**
+   * A like or Ruruv of a top pick: announced as a match when the pick liked the member already,
+   * else as `sent`; once the backend has taken it the pick goes and the match or `refreshed`
+   * follows, with what `after` adds.
+   */
+  private async sendToTopPick(
+    pick: TopPick,
+    how: {
+      sent: CollectionEvent;
+      send: (uid: string) => Promise<SubmitLikeEntity>;
+      refreshed: CollectionEvent;
+      after?: () => Promise<Payload>;
+    },
+  ): Promise<void> {
     const uid = pick.outdoorProfile?.firebaseUid ?? '';
     try {
       const likedBack = await this.deps.match.checkLikedBy(uid);
-      this.next(likedBack ? CollectionEvent.MatchSuccess : CollectionEvent.SubmitSpark, {
-        target: uid,
-      });
+      this.next(likedBack ? CollectionEvent.MatchSuccess : how.sent, { target: uid });
     } catch (error) {
       await this.handleError(error);
       return;
     }
-    this.deps.match
-      .submitSuperLikeMatch(uid, TOP_PICKS)
+    how
+      .send(uid)
       .then(async (reply) => {
         this.removePick(pick);
-        const { count } = await this.deps.firewood.getFirewoodCounts();
-        if (reply.matched === true) this.announceMatch(reply, uid, { firewoodCount: count });
-        else
-          this.next(CollectionEvent.REFRESH_SPARK_CONTENT, { firewoodCount: count, target: uid });
+        // Awaited only when there is more to fetch, so a plain like is answered at once.
+        const payload = how.after ? await how.after() : {};
+        if (reply.matched === true) this.announceMatch(reply, uid, payload);
+        else this.next(how.refreshed, { ...payload, target: uid });
       })
       .catch((error: unknown) => this.handleError(error));
   }

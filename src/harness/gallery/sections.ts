@@ -30,4 +30,5 @@ export const sections: readonly GallerySection[] = [
   { id: 'photo', title: 'Photo picking and menus', load: () => import('./photo_section') },
   { id: 'display', title: 'Painters and display pieces', load: () => import('./display_section') },
   { id: 'passport', title: 'Passport pieces', load: () => import('./passport_section') },
+  { id: 'empty-list', title: 'Empty lists', load: () => import('./empty_list_section') },
 ];

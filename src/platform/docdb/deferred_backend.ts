@@ -1,3 +1,4 @@
+import { loadOnce } from '../load_once';
 import type { DocDbBackend } from './backend';
 import { DocDbError } from './errors';
 
@@ -9,11 +10,10 @@ import { DocDbError } from './errors';
  */
 export function deferredBackend(load: () => Promise<DocDbBackend>): DocDbBackend {
   let backend: DocDbBackend | null = null;
-  let loading: Promise<DocDbBackend> | null = null;
   let closed = false;
 
-  const ready = (): Promise<DocDbBackend> =>
-    (loading ??= load().then(
+  const ready = loadOnce(() =>
+    load().then(
       (loaded) => {
         // Closed meanwhile: the calls still waiting fail as the closed client fails them.
         if (closed) loaded.close();
@@ -21,11 +21,11 @@ export function deferredBackend(load: () => Promise<DocDbBackend>): DocDbBackend
         return loaded;
       },
       (err: unknown) => {
-        loading = null;
         const why = err instanceof Error ? err.message : String(err);
         throw new DocDbError('unavailable', `The document database could not load: ${why}`);
       },
-    ));
+    ),
+  );
 
   const call = <T>(run: (b: DocDbBackend) => Promise<T>): Promise<T> =>
     backend ? run(backend) : ready().then(run);

@@ -7,6 +7,7 @@ import { AnimationFiles } from '../../components/animation/animation_files';
 import { RiveController } from '../../components/animation/rive_controller';
 import { AssetPicture } from '../../components/asset_picture';
 import { controlName } from '../../components/control_names';
+import { EmptyListView } from '../../components/empty_list_view';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { TopPick } from '../../entity/match_entities';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -243,30 +244,17 @@ function TopUserEmptyScreen() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PushNotificationWaring />
-      <div
-        style={{
-          flex: '1 1 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: dp(16),
-          padding: dp(24),
+      <EmptyListView
+        art={{ asset: 'assets/img/event_empty.svg', width: 200, height: 160 }}
+        text={t.top_user_empty_screen_title}
+        textStyle={{
+          fontSize: sp(15),
+          color: css.nearBlack,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
         }}
-      >
-        <AssetPicture asset="assets/img/event_empty.svg" width={dp(200)} height={dp(160)} />
-        <p
-          style={{
-            margin: 0,
-            fontSize: sp(15),
-            color: css.nearBlack,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {t.top_user_empty_screen_title}
-        </p>
-      </div>
+        padding={24}
+      />
     </div>
   );
 }

@@ -5,12 +5,12 @@ import {
   likedProfilesOf,
   type CollectionState,
 } from '../../bloc/collection/collection_state';
-import { AssetPicture } from '../../components/asset_picture';
 import { CSIndicator } from '../../components/cs_indicator';
+import { EmptyListView } from '../../components/empty_list_view';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { LikedProfile } from '../../entity/match_entities';
 import { useL10n } from '../../l10n/l10n_scope';
-import { colors, css, dp, sp } from '../../platform/design';
+import { colors, css, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import { useCubitListener, useCubitState, useHolder, useLatest } from '../../platform/state';
 import { screens } from '../../routes';
@@ -156,21 +156,11 @@ function VIPCollection({
 function WhosLikeEmptyScreen() {
   const t = useL10n();
   return (
-    <div
-      style={{
-        flex: '1 1 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: dp(16),
-        padding: dp(24),
-      }}
-    >
-      <AssetPicture asset="assets/img/like_me_empty.webp" width={dp(240)} height={dp(240)} />
-      <p style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: css.nearBlack }}>
-        {t.wlm_empty_page}
-      </p>
-    </div>
+    <EmptyListView
+      art={{ asset: 'assets/img/like_me_empty.webp', width: 240, height: 240 }}
+      text={t.wlm_empty_page}
+      textStyle={{ fontSize: sp(16), fontWeight: 600, color: css.nearBlack }}
+      padding={24}
+    />
   );
 }

@@ -9,6 +9,7 @@ import { notificationList } from '../../bloc/notification/tk_notification_state'
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { CSIndicator } from '../../components/cs_indicator';
+import { EmptyListView } from '../../components/empty_list_view';
 import { ErrorScreen } from '../../components/error_screen';
 import { PageFrame } from '../../components/page_frame';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
@@ -189,21 +190,10 @@ function NotificationRow({ item, onTap }: { item: NotificationItem; onTap: () =>
 function NotificationEmptyScreen() {
   const t = useL10n();
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: dp(spacing.l),
-        background: css.white,
-      }}
-    >
-      <AssetPicture asset="assets/img/notification_empty.svg" width={dp(200)} />
-      <p style={{ margin: 0, fontSize: sp(14), color: cssColor(colors.grey) }}>
-        {t.notifcation_empty_empty}
-      </p>
-    </div>
+    <EmptyListView
+      art={{ asset: 'assets/img/notification_empty.svg', width: 200 }}
+      text={t.notifcation_empty_empty}
+      textStyle={{ fontSize: sp(14), color: cssColor(colors.grey) }}
+    />
   );
 }
