@@ -65,6 +65,13 @@ export function jsonEntries(json: JsonObject): Iterable<[string, JsonValue]> {
 
 // ---- reading JSON text ----
 
+// Where the time goes on a 3 MB list with some whole reals: the two searches and the marked
+// copy each cost about a quarter of one `JSON.parse`, the walk back about a seventh. Measured
+// against this on Node 20 and not kept: a reviver (which gets no source text there) is about 4×
+// slower; scanning the text in JS for the paths of the lost values (no copy, no walk) costs half
+// a `JSON.parse` itself, so it saves little on such a body and loses on those with nothing to
+// restore; walking the text beside the value `JSON.parse` made is no faster.
+
 // What `JSON.parse` would lose is found with two regular-expression searches, not a walk through
 // every token. A number it would misread (a whole real, an integer beyond 2^53) stands where a
 // value does: after `[`, `,` or `:` and blanks, before blanks and `,`, `]` or `}` (group 1).
