@@ -158,6 +158,9 @@ describe('the collections tab and the match preferences', () => {
       { age_range: { start: 30, end: 101 } },
       { age_range: { start: 30.5, end: 40 } },
       { distance_pref: 0 },
+      { distance_pref: 9 },
+      { distance_pref: 401 },
+      { distance_pref: 1e300 },
       { sexual_orientation: 'anyone' },
       { wanna_relation: 'marriage' },
     ]) {
@@ -206,5 +209,13 @@ describe('the collections tab and the match preferences', () => {
     expect((await page({ limit: '10' })).likedProfiles!.map((p) => p.firebaseUid)).toEqual([
       mia.uid,
     ]);
+    // Nor can a paused member be liked by id, but by those it liked.
+    const likeMia = (who: Someone) =>
+      b.call(rest.like, who.idToken, {
+        params: { user_id: mia.uid },
+        body: { super_like: false, source: 'explore' },
+      });
+    expect((await likeMia(kai)).statusCode).toBe(404);
+    expect(decoded<SubmitLikeEntity>(rest.like, await likeMia(me)).matched).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import { Collections, MAX_LIKES_PAGE } from './collections.js';
 import { Deck } from './deck.js';
 import { likeRequest, Likes } from './likes.js';
 import { People } from './people.js';
-import { AGE_RANGE, MatchStore, type Prefs } from './store.js';
+import { AGE_RANGE, DISTANCE_KM, MatchStore, type Prefs } from './store.js';
 import { MemberStore } from '../member/store.js';
 import { badRequest, bodyFields, optionalText } from '../rest/values.js';
 
@@ -150,8 +150,17 @@ function registerMatching(ctx: ServerContext, now: () => number) {
       );
     }
     const distance = b.distance_pref ?? null;
-    if (distance !== null && !(Number.isInteger(distance) && (distance as number) > 0)) {
-      throw badRequest('distance_pref must be a whole number of kilometres.');
+    if (
+      distance !== null &&
+      !(
+        Number.isInteger(distance) &&
+        (distance as number) >= DISTANCE_KM.min &&
+        (distance as number) <= DISTANCE_KM.max
+      )
+    ) {
+      throw badRequest(
+        `distance_pref must be a whole number of kilometres from ${DISTANCE_KM.min} to ${DISTANCE_KM.max}.`,
+      );
     }
     const choice = (key: string, allowed: readonly string[]) => {
       const v = b[key];
@@ -194,9 +203,17 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     uid === viewerUid ? { pause: store.prefs(uid).paused } : {},
   );
 
-  api.route(rest.checkLikedBy, (req) => ({
-    liked_by_other: store.like(otherUid(req, 'other_user_firebase_uid'), req.uid) !== null,
-  }));
+  // A like from someone the member may no longer see (reported either way, hidden by the
+  // operator) is not told, as the who-likes-me list leaves it out.
+  api.route(rest.checkLikedBy, (req) => {
+    const other = otherUid(req, 'other_user_firebase_uid');
+    return {
+      liked_by_other:
+        store.like(other, req.uid) !== null &&
+        !ctx.use('reports').blockedBetween(req.uid, other) &&
+        people.person(other) !== null,
+    };
+  });
 
   api.route(rest.sentDirectMessage, (req) => ({
     sent_direct_message:

@@ -140,15 +140,33 @@ describe('likes, Ruruvs and matches', () => {
       'an incomplete profile',
       (_: Someone, bk: MatchingBackend) => bk.seedMember('half', { outdoors: [] }),
     ],
+    [
+      'a member the operator hid',
+      (_: Someone, bk: MatchingBackend) => {
+        const uid = bk.seedMember('hidden');
+        bk.ctx.db.prepare('UPDATE members SET shadow_ban_at = ? WHERE uid = ?').run(1, uid);
+        return uid;
+      },
+    ],
   ])('refuses a like of %s', async (_, target) => {
     const res = await like(target(me, b));
     expect(res.statusCode).toBe(404);
   });
 
-  it('refuses a like between members when one reported the other, either way', async () => {
+  it('refuses a like between members when one reported the other, either way, and hides the earlier like', async () => {
     const mia = await b.account(1);
+    const likedByMia = async () =>
+      decoded<{ liked_by_other: boolean }>(
+        rest.checkLikedBy,
+        await b.call(rest.checkLikedBy, me.idToken, {
+          query: { other_user_firebase_uid: mia.uid },
+        }),
+      ).liked_by_other;
+    await like(me.uid, mia);
+    expect(await likedByMia()).toBe(true);
     await b.call(rest.report, mia.idToken, { body: { other_user_id: me.uid, category: 'spam' } });
     expect((await like(mia.uid)).statusCode).toBe(404);
     expect((await like(me.uid, mia)).statusCode).toBe(404);
+    expect(await likedByMia()).toBe(false);
   });
 });

@@ -100,7 +100,11 @@ export class Likes {
     return this.ctx.use('members').store;
   }
 
-  /** A member another may like: complete, not blocked by the operator or by either of them. */
+  /**
+   * A member another may like: complete, not blocked or hidden by the operator or by either of
+   * them, and not paused, unless the paused one liked the viewer or shares a room with them (as
+   * the member may still appear to them).
+   */
   likeable(viewer: string, uid: string): MemberRow {
     const row = uid === viewer ? null : this.members.get(uid);
     if (
@@ -108,7 +112,11 @@ export class Likes {
       !isComplete(MemberStore.fields(row)) ||
       row.banned === 1 ||
       row.suspicious === 1 ||
-      this.ctx.use('reports').blockedBetween(viewer, uid)
+      row.shadow_ban_at !== null ||
+      this.ctx.use('reports').blockedBetween(viewer, uid) ||
+      (this.store.prefs(uid).paused &&
+        this.store.like(uid, viewer) === null &&
+        this.ctx.use('chat').rooms.between(viewer, uid) === null)
     ) {
       throw new ApiError(404, 4040, 'There is no such member to like.');
     }

@@ -69,6 +69,8 @@ const steps = [
 
 /** The ages the match preferences take, as the app's age slider offers them. */
 export const AGE_RANGE = { min: 18, max: 100, span: 4 } as const;
+/** The distance preference's bounds, as the app's slider offers them. */
+export const DISTANCE_KM = { min: 10, max: 400 } as const;
 
 export interface Prefs {
   ageStart: number;
