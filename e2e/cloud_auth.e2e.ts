@@ -6,6 +6,8 @@ test('signs in by phone, uploads a photo with progress and receives a push messa
   page,
   request,
 }) => {
+  // Room for the push to be sent a few times.
+  test.setTimeout(60_000);
   const uid = await signInOnHarness(page, '+886900000001');
 
   // A real JPEG made by the browser, so the <img> must decode what the server sends back.
@@ -37,22 +39,22 @@ test('signs in by phone, uploads a photo with progress and receives a push messa
     .toBe(640);
   expect(await photo.getAttribute('src')).toMatch(/\/storage\/v1\/o\/profile\/[\w-]+\.jpg\?token=/);
 
-  // The page's push socket signs in shortly after the user does.
-  await expect
-    .poll(async () => {
-      const res = await request.post('/push/v1/dev/send', {
-        data: {
-          uid,
-          notification: { title: 'New match', body: 'Mei liked you back' },
-          data: { action: 'CHAT', extraData: 'room-1' },
-        },
-      });
-      return (await res.json()).delivered;
-    })
-    .toBeGreaterThan(0);
-  await expect(page.getByRole('list', { name: 'Push messages' })).toContainText(
-    'New match: Mei liked you back',
-  );
+  // The page's push socket signs in shortly after the user does. Until then the push may go to
+  // other pages of the account alone, so it is sent again until this page shows it.
+  await expect(async () => {
+    const res = await request.post('/push/v1/dev/send', {
+      data: {
+        uid,
+        notification: { title: 'New match', body: 'Mei liked you back' },
+        data: { action: 'CHAT', extraData: 'room-1' },
+      },
+    });
+    expect((await res.json()).delivered).toBeGreaterThan(0);
+    await expect(page.getByRole('list', { name: 'Push messages' })).toContainText(
+      'New match: Mei liked you back',
+      { timeout: 2_000 },
+    );
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByRole('status').filter({ hasText: 'Mei liked you back' })).toBeVisible();
 });
 

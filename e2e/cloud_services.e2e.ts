@@ -25,6 +25,12 @@ const test = base.extend<object, { cloud: SpawnedServer & { rcFile: string } }>(
   ],
 });
 
+/** Sets the probe value the backend's remote configuration answers. */
+function setProbe(rcFile: string, value: string): void {
+  const current = JSON.parse(readFileSync(rcFile, 'utf8')) as object;
+  writeFileSync(rcFile, JSON.stringify({ ...current, e2e_probe: value }));
+}
+
 async function openHarness(page: Page, baseURL: string, query = '') {
   await page.goto(`${baseURL}/__harness/cloud${query}`);
   await expect(
@@ -36,29 +42,34 @@ test('remote configuration shows an operator edit after a fetch past the minimum
   page,
   cloud,
 }) => {
+  // The second click must come well within the minimum interval, even on a busy machine; the
+  // flow then waits that interval out.
+  test.setTimeout(60_000);
+  // An earlier run on this worker's backend may have left its edit behind.
+  setProbe(cloud.rcFile, 'before');
   let fetches = 0;
   page.on('request', (r) => {
     if (r.url().endsWith('/cloud/remote-config/fetch')) fetches += 1;
   });
-  await openHarness(page, cloud.baseURL, '?rcInterval=3000');
+  await openHarness(page, cloud.baseURL, '?rcInterval=10000');
   const fetchButton = page.getByRole('button', { name: 'Fetch and activate' });
   const value = page.getByLabel('Remote value');
 
   await fetchButton.click();
   await expect(value).toHaveText('before (remote)');
 
-  const current = JSON.parse(readFileSync(cloud.rcFile, 'utf8')) as object;
-  writeFileSync(cloud.rcFile, JSON.stringify({ ...current, e2e_probe: 'after' }));
+  setProbe(cloud.rcFile, 'after');
 
   // Within the minimum interval the fetched values answer, without asking the backend.
   await fetchButton.click();
   await expect(value).toHaveText('before (remote)');
   expect(fetches).toBe(1);
 
+  // A fetch still under way when the check gives up is joined by the next click, not repeated.
   await expect(async () => {
     await fetchButton.click();
-    await expect(value).toHaveText('after (remote)', { timeout: 500 });
-  }).toPass({ timeout: 10_000, intervals: [500] });
+    await expect(value).toHaveText('after (remote)', { timeout: 3_000 });
+  }).toPass({ timeout: 30_000, intervals: [500] });
   expect(fetches).toBe(2);
 });
 

@@ -3,7 +3,7 @@ import { LaunchScreen } from './launch_screen';
 
 test('a signed-in member opens the app on the launch screen', async ({ app, member, page }) => {
   expect(member.uid).toMatch(/^\w{28}$/);
-  await app.open();
-  await expect(new LaunchScreen(page).logo).toBeVisible();
+  await new LaunchScreen(page).open();
+  await expect(app.main).toBeVisible();
   await app.capture('app', 'launch');
 });

@@ -31,8 +31,8 @@ test('a first visit draws the launch screen from compressed scripts, then fetche
   page,
 }) => {
   const fetched = recordResponses(page);
-  await app.open();
-  await expect(new LaunchScreen(page).logo).toBeVisible();
+  await new LaunchScreen(page).open();
+  await expect(app.main).toBeVisible();
   // The composition root comes in a chunk of its own once the first frame is up.
   await expect
     .poll(() => fetched.some((f) => f.path.startsWith('/assets/app_services-')))

@@ -86,10 +86,11 @@ test('two members like each other: the second liker sees the match, the first ge
     await expect(mia.deck.matched).toBeVisible({ timeout: 15_000 });
     const roomId = await secondLike;
     expect(roomId).not.toBeNull();
-    await mia.app.capture('match', 'matched-second-liker');
 
-    // Alex's app shows the match push; its tap opens the room, which names Alex a member.
+    // Alex's app shows the match push; its tap opens the room, which names Alex a member. The
+    // banner goes by itself after a few seconds, so it is tapped before Mia's screen is recorded.
     await notificationBanner(alex.page, /Mia 米亞/).click({ timeout: 15_000 });
+    await mia.app.capture('match', 'matched-second-liker');
     const room = new StandInPage(alex.page, 'ChatScreen');
     await expect(room.value('roomId')).toHaveText(roomId!, { timeout: 15_000 });
     await expect(room.value('source')).toHaveText('push_notification');

@@ -1,10 +1,29 @@
 import type { BrowserContext } from '@playwright/test';
 import { expect, test, TEST_CODE } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
+import { spawnServer, type SpawnedServer } from '../support/server';
 import { pushSocketReady, sendAndTap } from './push_sender';
 import { StandInPage } from './stand_in_page';
 
-test.use({ phoneNumber: '+886900000002', locale: 'en-US' });
+// Two pushes, each sent again until its line shows, and a backend to start.
+test.describe.configure({ timeout: 120_000 });
+
+// A backend of the flow's own: a push reaches every live app of the account, and a new banner
+// replaces the one before, so on the shared server these pushes would take other flows' banners.
+let server: SpawnedServer | undefined;
+test.beforeAll(async () => {
+  server = await spawnServer();
+});
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+test.use({
+  phoneNumber: '+886900000002',
+  locale: 'en-US',
+  // Pages, contexts and requests all go to that backend; the hooks before it is up use none.
+  baseURL: async ({ baseURL }, provide) => provide(server?.baseURL ?? baseURL),
+});
 
 /**
  * The ids of a test account's chat rooms among the first `upTo`, read through the app's REST
@@ -39,8 +58,6 @@ test('a match push opens the member’s own chat room; one naming a room of othe
   page,
   request,
 }) => {
-  // Two pushes, each sent again if another flow's push of this account takes its place.
-  test.setTimeout(120_000);
   const mine = await roomIds(page.context(), member.phoneNumber);
   const other = await browser.newContext();
   const theirs = await roomIds(other, '+886900000004').finally(() => other.close());
