@@ -2,10 +2,11 @@ import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath, chromiumArgs, freePortSync } from './e2e/support/browser';
+import { chromiumPath, chromiumArgs } from './e2e/support/browser';
 
-// Computed once in the runner; workers inherit the environment.
-process.env.E2E_PORT ??= String(freePortSync());
+// Computed once in the runner; workers inherit the environment. Unless E2E_PORT is given, the
+// shared server binds a free port itself and the runner takes it from the server's ready line
+// into E2E_PORT before the workers start (nothing else can be handed the port in between).
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'trevik-e2e-'));
 const port = process.env.E2E_PORT;
 // The test build: the production bundle with the test pages under /__harness/.
@@ -34,11 +35,11 @@ export default defineConfig({
   webServer: {
     // NODE_ENV only for the server: the build must stay a minified production bundle.
     command: `${build}NODE_ENV=test npx tsx server/main.ts`,
-    url: `http://127.0.0.1:${port}/healthz`,
+    wait: { stdout: /backend on http:\/\/127\.0\.0\.1:(?<e2e_port>\d+)/ },
     reuseExistingServer: false,
     timeout: 120_000,
     env: {
-      PORT: port,
+      PORT: port ?? '0',
       DATA_DIR: process.env.E2E_DATA_DIR,
       LOG_LEVEL: 'warn',
     },

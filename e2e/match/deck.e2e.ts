@@ -1,5 +1,12 @@
 import { test, expect } from '../support/fixtures';
-import { DeckScreen, likeAnswered, RoomDocuments, seenTutorials } from './deck_screen';
+import {
+  closeDeckPopupsWhenShown,
+  DeckScreen,
+  isLike,
+  likeAnswered,
+  RoomDocuments,
+  seenTutorials,
+} from './deck_screen';
 
 // Walking the deck a card at a time (one answer a second) takes a while.
 test.describe.configure({ timeout: 90_000 });
@@ -15,6 +22,7 @@ test.describe('the deck of a member with demo likers', () => {
   }) => {
     void member;
     await seenTutorials(page, ['swipeDown']);
+    await closeDeckPopupsWhenShown(page);
     const deck = new DeckScreen(page);
     await app.open('/');
     await deck.finishLikePassTutorial(() => app.capture('match', 'like-pass-tutorial'));
@@ -36,7 +44,11 @@ test.describe('the deck of a member with demo likers', () => {
 
     await deck.passUntilAdmirer();
     const room = likeAnswered(page);
-    await deck.likeButton().click();
+    // A like within a second of the last pass is not taken: tap until the like is sent.
+    await expect(async () => {
+      const sent = page.waitForRequest((r) => isLike(r.url()), { timeout: 1_000 });
+      await Promise.all([sent, deck.likeButton().click({ timeout: 1_000 })]);
+    }).toPass({ intervals: [250], timeout: 10_000 });
     await expect(deck.matched).toBeVisible();
     const roomId = await room;
     expect(roomId).not.toBeNull();

@@ -20,10 +20,6 @@ test.describe('likes running out', () => {
     page,
     request,
   }) => {
-    const res = await request.post('/__test/operator', {
-      data: { args: ['likes-left', member.uid, '0'] },
-    });
-    expect(res.ok()).toBe(true);
     await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
     await closeDeckPopupsWhenShown(page);
     const cards = new DeckCards(page);
@@ -32,6 +28,11 @@ test.describe('likes running out', () => {
     await deck.waitForCard();
 
     const card = await passUntil(deck, cards, plainCard);
+    // Just before the like: the day's quota starts again at midnight.
+    const res = await request.post('/__test/operator', {
+      data: { args: ['likes-left', member.uid, '0'] },
+    });
+    expect(res.ok()).toBe(true);
     // A like within a second of the last pass is not taken: tap until the like is sent.
     let status = 0;
     await expect(async () => {

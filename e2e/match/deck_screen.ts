@@ -91,9 +91,14 @@ export class DeckScreen {
     return this.page.locator('button[aria-label="Previous profile"]:not([disabled])').first();
   }
 
-  /** Whether the card on top is a member who sent the user a Ruruv. */
+  /**
+   * Whether the card on top is a member who sent the user a Ruruv. The card under it, already
+   * built, is hidden from assistive technology only: the text must be outside it.
+   */
   admirer(): Locator {
-    return this.area.getByText('Your ultimate admirer!');
+    return this.area
+      .getByText('Your ultimate admirer!')
+      .and(this.page.locator(':not([aria-hidden="true"] *)'));
   }
 
   /** Passes cards until one who sent the user a Ruruv is on top (at most `limit`). */
@@ -117,10 +122,15 @@ export class DeckScreen {
   }
 }
 
+/** Whether `url` is the backend's like of a member. */
+export function isLike(url: string): boolean {
+  return /\/v3\/user\/[^/]+\/like$/.test(new URL(url).pathname);
+}
+
 /** Waits for the deck's like of the card on top; resolves with the new room's id, if any. */
 export function likeAnswered(page: Page): Promise<string | null> {
   return page
-    .waitForResponse((r) => /\/v3\/user\/[^/]+\/like$/.test(new URL(r.url()).pathname))
+    .waitForResponse((r) => isLike(r.url()))
     .then(async (res) => /"chatroom_?id"\s*:\s*"?(\d+)/i.exec(await res.text())?.[1] ?? null);
 }
 

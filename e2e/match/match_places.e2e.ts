@@ -5,11 +5,16 @@ test.use({ locale: 'en-US', phoneNumber: '+886900000004' });
 // One account for both: the pause would take the out-of-people screen's place.
 test.describe.configure({ mode: 'serial' });
 
-/** Whole years from a birth date on the calendar of today's date. */
-function ageOf(birthday: string, today = new Date()): number {
+/**
+ * Whole years from a birth date on today's Taiwan calendar (UTC+8), the one the backend counts
+ * ages on, whatever the runner's own time zone.
+ */
+function ageOf(birthday: string, now = Date.now()): number {
+  const today = new Date(now + 8 * 3600_000);
   const [y, m, d] = birthday.split('-').map(Number) as [number, number, number];
-  const before = today.getMonth() + 1 < m || (today.getMonth() + 1 === m && today.getDate() < d);
-  return today.getFullYear() - y - (before ? 1 : 0);
+  const [month, day] = [today.getUTCMonth() + 1, today.getUTCDate()];
+  const before = month < m || (month === m && day < d);
+  return today.getUTCFullYear() - y - (before ? 1 : 0);
 }
 
 test('out of people: the wait counts down, the preferences saved there shape the next deck', async ({

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { planChromium, thisMachine } from '../../scripts/chromium';
 
 export const chromiumArgs = [
@@ -20,11 +19,4 @@ export function chromiumPath(): string {
       ? plan.message
       : 'Chromium not found: `npm test` installs it, or set CHROMIUM_PATH to its executable',
   );
-}
-
-/** A free TCP port on 127.0.0.1, found synchronously (config files cannot await). */
-export function freePortSync(): number {
-  const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
-  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
 }

@@ -16,6 +16,7 @@ export interface SpawnedServer {
   restart(): Promise<void>;
 }
 
+/** A port free now; nothing keeps it free until the caller binds it. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();
@@ -40,20 +41,26 @@ function exited(child: ChildProcess): Promise<void> {
     : new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
-async function waitHealthy(
-  baseURL: string,
-  child: ChildProcess,
-  output: () => string,
-): Promise<void> {
+/** What the backend prints once it listens: the address it bound. */
+const READY = /backend on http:\/\/127\.0\.0\.1:(\d+)/;
+
+/**
+ * Waits until `child` itself listens (its own ready line, not just any answer on the port) and
+ * answers /healthz; resolves with the port it bound.
+ */
+async function waitHealthy(child: ChildProcess, output: () => string): Promise<number> {
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null)
       throw new Error(`server exited with ${child.exitCode}:\n${output()}`);
-    try {
-      const res = await fetch(`${baseURL}/healthz`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
+    const bound = READY.exec(output())?.[1];
+    if (bound !== undefined) {
+      try {
+        const res = await fetch(`http://127.0.0.1:${bound}/healthz`);
+        if (res.ok) return Number(bound);
+      } catch {
+        // not answering yet
+      }
     }
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -63,9 +70,10 @@ async function waitHealthy(
 export async function spawnServer(
   options: { dataDir?: string; port?: number; env?: Record<string, string> } = {},
 ): Promise<SpawnedServer> {
-  const port = options.port ?? (await freePort());
+  // Port 0 at the first start: the server binds a free port itself and prints it, so no other
+  // process can take it between choosing and binding. A restart binds that port again.
+  let port = options.port ?? 0;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'trevik-e2e-own-'));
-  const baseURL = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
   let log = '';
 
@@ -87,7 +95,7 @@ export async function spawnServer(
     child = proc;
     proc.stdout?.on('data', (b: Buffer) => (log += b.toString()));
     proc.stderr?.on('data', (b: Buffer) => (log += b.toString()));
-    await waitHealthy(baseURL, proc, () => log);
+    port = await waitHealthy(proc, () => log);
   }
 
   async function stop(): Promise<void> {
@@ -108,6 +116,7 @@ export async function spawnServer(
   }
 
   await start();
+  const baseURL = `http://127.0.0.1:${port}`;
   return {
     port,
     baseURL,

@@ -90,14 +90,18 @@ describe('sending through a running backend', () => {
   });
 
   it('says when no backend answers', async () => {
+    // A port this test holds, hanging up on every connection: a port let go could be taken by
+    // another test's server meanwhile.
+    const silent = createServer((socket) => socket.destroy());
     const port = await new Promise<number>((resolve) => {
-      const s = createServer().listen(0, '127.0.0.1', () => {
-        const { port } = s.address() as { port: number };
-        s.close(() => resolve(port));
-      });
+      silent.listen(0, '127.0.0.1', () => resolve((silent.address() as { port: number }).port));
     });
-    await expect(runSendPush(['u1', 'action=CHAT'], `http://127.0.0.1:${port}`)).rejects.toThrow(
-      /no backend answers at http:\/\/127\.0\.0\.1:\d+/,
-    );
+    try {
+      await expect(runSendPush(['u1', 'action=CHAT'], `http://127.0.0.1:${port}`)).rejects.toThrow(
+        /no backend answers at http:\/\/127\.0\.0\.1:\d+/,
+      );
+    } finally {
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 });

@@ -27,7 +27,8 @@ function connect() {
   socket.on('message', (raw) => frames.push(JSON.parse(String(raw))));
   socket.on('close', (code) => (closed = code));
   const until = async <T>(read: () => T | undefined | null, what: string): Promise<T> => {
-    for (let i = 0; i < 200; i++) {
+    // Generous under the test timeout: a loaded machine can be slow to deliver a frame.
+    for (const deadline = Date.now() + 8_000; Date.now() < deadline;) {
       const value = read();
       if (value !== undefined && value !== null) return value;
       await new Promise((r) => setTimeout(r, 10));

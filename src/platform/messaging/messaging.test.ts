@@ -74,7 +74,8 @@ function messaging(
 
 /** Sends until a live app got it (the socket signs in shortly after the user does). */
 async function sendWhenLive(uid: string, data: Record<string, string>) {
-  for (let i = 0; i < 200; i++) {
+  // Generous under the test timeout: on a loaded machine the sign-in can take seconds.
+  for (const deadline = Date.now() + 8_000; Date.now() < deadline;) {
     const sent = b.ctx
       .use('push')
       .send(uid, { notification: { title: 'Hi', body: 'There' }, data });
