@@ -2,7 +2,6 @@ import { test, expect } from '../support/fixtures';
 import {
   closeDeckPopupsWhenShown,
   DeckScreen,
-  isLike,
   likeAnswered,
   RoomDocuments,
   seenTutorials,
@@ -44,11 +43,7 @@ test.describe('the deck of a member with demo likers', () => {
 
     await deck.passUntilAdmirer();
     const room = likeAnswered(page);
-    // A like within a second of the last pass is not taken: tap until the like is sent.
-    await expect(async () => {
-      const sent = page.waitForRequest((r) => isLike(r.url()), { timeout: 1_000 });
-      await Promise.all([sent, deck.likeButton().click({ timeout: 1_000 })]);
-    }).toPass({ intervals: [250], timeout: 10_000 });
+    await deck.likeUntilSent();
     await expect(deck.matched).toBeVisible();
     const roomId = await room;
     expect(roomId).not.toBeNull();

@@ -33,16 +33,9 @@ test.describe('likes running out', () => {
       data: { args: ['likes-left', member.uid, '0'] },
     });
     expect(res.ok()).toBe(true);
-    // A like within a second of the last pass is not taken: tap until the like is sent.
-    let status = 0;
-    await expect(async () => {
-      const sent = page.waitForResponse((r) => r.url().includes(`/v3/user/${card.uid}/like`), {
-        timeout: 1_000,
-      });
-      await deck.likeButton().click();
-      status = (await sent).status();
-    }).toPass({ timeout: 10_000 });
-    expect(status).not.toBe(200);
+    const answer = await deck.likeUntilSent();
+    expect(answer.url()).toContain(`/v3/user/${card.uid}/like`);
+    expect(answer.status()).not.toBe(200);
     await expect(page.getByText("You're out of likes for today")).toBeVisible();
     await expect(deck.name).toHaveText(new RegExp(`^${card.name}, `));
     await app.capture('match', 'no-quota');

@@ -1,4 +1,4 @@
-import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page, type Response } from '@playwright/test';
 import { TEST_CODE } from '../support/fixtures';
 
 /** The deck's tutorials by their stored marks: a flow that is not about them marks them seen. */
@@ -117,13 +117,29 @@ export class DeckScreen {
     return this.action('Like');
   }
 
+  /**
+   * Taps Like until the deck sends the like (one within a second of the last answer is not
+   * taken); resolves with the backend's answer.
+   */
+  async likeUntilSent(): Promise<Response> {
+    let sent: Promise<Response | null> | undefined;
+    await expect(async () => {
+      const request = this.page.waitForRequest((r) => isLike(r.url()), { timeout: 1_000 });
+      await Promise.all([request, this.likeButton().click({ timeout: 1_000 })]);
+      sent = (await request).response();
+    }).toPass({ intervals: [250], timeout: 10_000 });
+    const answer = await sent!;
+    if (!answer) throw new Error('the like got no answer');
+    return answer;
+  }
+
   passButton(): Locator {
     return this.action('Pass');
   }
 }
 
 /** Whether `url` is the backend's like of a member. */
-export function isLike(url: string): boolean {
+function isLike(url: string): boolean {
   return /\/v3\/user\/[^/]+\/like$/.test(new URL(url).pathname);
 }
 

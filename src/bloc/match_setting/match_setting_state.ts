@@ -14,8 +14,11 @@ export enum MatchSettingEvent {
 /** The youngest and oldest age the sliders allow, and the smallest span between the two. */
 export const AGE_LIMITS = { min: 18, max: 100, span: 4 } as const;
 
-/** The distance shown while the preferences hold none, in kilometres. */
-const DEFAULT_DISTANCE_KM = 400;
+/** The distances the slider offers, in kilometres. */
+export const DISTANCE_LIMITS = { min: 10, max: 400 } as const;
+
+/** The distance shown while the preferences hold none, in kilometres: the farthest. */
+const DEFAULT_DISTANCE_KM = DISTANCE_LIMITS.max;
 
 export interface AgeRangeValues {
   readonly start: number;

@@ -3,6 +3,7 @@ import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import type { MatchSettingCubit } from '../../bloc/match_setting/match_setting_cubit';
 import {
   AGE_LIMITS,
+  DISTANCE_LIMITS,
   MatchSettingEvent,
   ageSpanAllowed,
   shownDistance,
@@ -203,8 +204,8 @@ export default function MatchSettingScreen({ source, cubit: given }: MatchSettin
               >
                 {authorized.gpsAuth === true ? (
                   <ValueSlider
-                    min={10}
-                    max={400}
+                    min={DISTANCE_LIMITS.min}
+                    max={DISTANCE_LIMITS.max}
                     value={shownDistance(state)}
                     label={t.match_setting_distance}
                     onChange={(v) => cubit.selectDistance(Math.round(v))}
@@ -232,8 +233,8 @@ export default function MatchSettingScreen({ source, cubit: given }: MatchSettin
                       {t.discovery_filter_location_access}
                     </button>
                     <ValueSlider
-                      min={10}
-                      max={400}
+                      min={DISTANCE_LIMITS.min}
+                      max={DISTANCE_LIMITS.max}
                       value={shownDistance(state)}
                       label={t.match_setting_distance}
                       onChange={null}
