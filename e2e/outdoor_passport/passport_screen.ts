@@ -70,7 +70,8 @@ export class PassportScreen {
 
   /** A horizontal swipe across the carousel, by `dx` pixels (negative: to the next page). */
   async swipe(carousel: Locator, dx: number): Promise<void> {
-    await carousel.scrollIntoViewIfNeeded();
+    // hover() scrolls it into view and waits until it stands still, so the box read is current.
+    await carousel.hover();
     const box = await carousel.boundingBox();
     if (!box) throw new Error('the carousel is not on screen');
     const y = box.y + box.height / 2;

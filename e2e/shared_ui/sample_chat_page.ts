@@ -18,9 +18,9 @@ export class SampleChatPage {
 
   /** Holds a finger (the mouse) on the bubble until the menu opens, then lifts it. */
   async longPress(label: string): Promise<void> {
-    const box = await this.bubble(label).boundingBox();
-    if (!box) throw new Error(`no bubble "${label}"`);
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // hover() waits for the bubble to stand still (the page may still be sliding in) and puts
+    // the pointer on its middle; a position read earlier could miss it.
+    await this.bubble(label).hover();
     await this.page.mouse.down();
     await expect(this.menu).toBeVisible();
     await this.page.mouse.up();
