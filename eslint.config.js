@@ -150,7 +150,7 @@ export default tseslint.config(
       // The route table loads screens lazily: a circle through a dynamic import is allowed.
       'import-x/no-cycle': [
         'error',
-        { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: true },
+        { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: false },
       ],
     },
   },

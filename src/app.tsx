@@ -17,7 +17,7 @@ import { HolderProvider, provide, useCubitListener } from './platform/state';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { rootNavigatorKey } from './platform/navigation/navigator';
 import { AuthManager } from './provider/auth_manager';
-import { screens } from './routes';
+import { screens } from './route_table';
 import {
   NotificationService,
   type ReceivedNotification,

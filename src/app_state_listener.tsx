@@ -8,7 +8,7 @@ import { currentTexts } from './l10n/l10n_scope';
 import { debugPrint } from './platform/diagnostics';
 import type { Navigator } from './platform/navigation/navigator';
 import { rootNavigatorKey } from './platform/navigation/navigator';
-import { views } from './routes';
+import { views } from './route_table';
 
 /** The account dialogs of the shared dialogs, by the names they are called with. */
 interface AccountDialogs {

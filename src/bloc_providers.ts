@@ -48,7 +48,7 @@ import { MemberApiRepository } from './repository/member_api_repository';
 import { NotificationApiRepository } from './repository/notification_api_repository';
 import { OutdoorActivityApiRepository } from './repository/outdoor_activity_api_repository';
 import { ReportsRepository } from './repository/reports_repository';
-import { screens } from './routes';
+import { screens } from './route_table';
 import { SpotifyApiRepository } from './repository/spotify_api_repository';
 import { SpotlightApiRepository } from './repository/spotlight_api_repository';
 import { NotificationService } from './services/notification_service/notification_service';

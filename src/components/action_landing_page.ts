@@ -9,7 +9,7 @@ import { PageRoute, type Route } from '../platform/navigation/route';
 import type { ScreenTable } from '../platform/navigation/screen_table';
 import type { ViewTable } from '../platform/navigation/view_table';
 import { isWebAddress } from '../platform/url_launcher';
-import type { ScreenArgs, ViewArgs } from '../routes';
+import type { ScreenArgs, ViewArgs } from '../route_args';
 import { parseOutingId } from '../utils/outing_id';
 
 const SOURCE = 'campaign_announcement';

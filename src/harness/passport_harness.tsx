@@ -28,7 +28,7 @@ import { ChatRepository } from '../repository/chat_repository';
 import { CommonApiRepository } from '../repository/common_api_repository';
 import { MatchApiRepository } from '../repository/match_api_repository';
 import { MemberApiRepository } from '../repository/member_api_repository';
-import { screens, views } from '../routes';
+import { screens, views } from '../route_table';
 import { calculateDegree } from '../screen/about_me/components/profile_degree';
 import { useCompletionAnimation } from '../screen/about_me/components/completion_animation';
 import {

@@ -59,7 +59,8 @@ import { credentialStore, type CredentialStore } from '../platform/storage/crede
 import { preferenceStore, type PreferenceStore } from '../platform/storage/preference_store';
 import { carrierInfo, type CarrierInfo } from '../platform/telephony/carrier_info';
 import { DialogHelper } from '../components/dialog/dialog_helper';
-import { screens, views } from '../routes';
+import { installRoutes } from '../routes';
+import { screens, views } from '../route_table';
 import { appHolders, featureLinks } from '../bloc_providers';
 import { AuthorizedProvider } from '../bloc/app_shell/authorized_provider';
 import {
@@ -240,6 +241,7 @@ export function composeApp(
     locator.registerLazySingleton(key, make);
   const get = <T>(key: abstract new (...args: never[]) => T): T => locator.get(key);
   const http = () => get(HttpUtils).httpClient;
+  installRoutes();
 
   // ---- app-wide state of no single layer ----
   lazy(OwnProfile, () => new OwnProfile());

@@ -11,7 +11,7 @@ import { useCloseRoute, usePopupLabelId } from '../../platform/navigation/contex
 import { rootNavigatorKey, type Navigator } from '../../platform/navigation/navigator';
 import { cupertinoPageRoute } from '../../platform/navigation/show';
 import { ViewTable, type ViewEntries } from '../../platform/navigation/view_table';
-import type { ViewArgs } from '../../routes';
+import type { ViewArgs } from '../../route_args';
 import {
   mountNavigator,
   mountNavigatorWithTexts,

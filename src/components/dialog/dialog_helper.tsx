@@ -12,7 +12,7 @@ import type { ViewTable } from '../../platform/navigation/view_table';
 import { getIt } from '../../platform/service_locator';
 import { currentTexts, type Texts } from '../../l10n/l10n_scope';
 import { fill } from '../../l10n/placeholders';
-import type { ViewArgs } from '../../routes';
+import type { ViewArgs } from '../../route_args';
 import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import { CampaignEvent } from '../../tracking/event_tracking/campaign_event';
 import { CommonEvents } from '../../tracking/event_tracking/common_events';

@@ -6,7 +6,7 @@ import {
   type NavigatorKey,
 } from '../../platform/navigation';
 import type { ViewTable } from '../../platform/navigation/view_table';
-import type { ViewArgs } from '../../routes';
+import type { ViewArgs } from '../../route_args';
 import type { DialogHelper } from '../dialog/dialog_helper';
 import type { PopupMenuLinks } from './popup_menu_helper';
 

@@ -12,7 +12,7 @@ import { css } from '../../platform/design';
 import { IndexedStack } from '../../platform/navigation/indexed_stack';
 import { useChangeNotifier, useCubit, useCubitState, useHolder } from '../../platform/state';
 import { appShellHooks as hooks } from '../../bloc_providers';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { NumberDot } from '../../widgets/number_dot';
 import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';
 import { RedDot } from '../../widgets/red_dot';

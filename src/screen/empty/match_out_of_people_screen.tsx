@@ -6,7 +6,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { fullscreenDialogRoute, useNavigator } from '../../platform/navigation';
 import { useOnce, useScopedCubit } from '../../platform/state';
-import { views } from '../../routes';
+import { views } from '../../route_table';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ConstParams } from '../../utils/const_parameters';
 import { PrefEntity } from '../../utils/pref_entity';

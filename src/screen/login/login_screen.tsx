@@ -7,7 +7,7 @@ import { appHolders, reportLocation, startLoginPreloads } from '../../bloc_provi
 import { rootNavigatorKey, useRoute } from '../../platform/navigation';
 import { useCubit, useCubitState } from '../../platform/state';
 import { useL10n } from '../../l10n/l10n_scope';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { LoginTrackEvent } from '../../tracking/event_tracking/login_track_event';
 import { CommonUtils } from '../../utils/common_utils';
 import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';

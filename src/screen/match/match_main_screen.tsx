@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { matchLinks } from '../../bloc_providers';
 import { colors, cssColor } from '../../platform/design';
 import { useObservable } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { MatchScreenV2 } from './match_screen_v2';
 
 /** The matching tab: the pause screen while the account is paused, else the deck. */

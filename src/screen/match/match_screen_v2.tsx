@@ -25,7 +25,8 @@ import {
   useHolder,
   useObservable,
 } from '../../platform/state';
-import { screens, views, type ViewArgs } from '../../routes';
+import { screens, views } from '../../route_table';
+import type { ViewArgs } from '../../route_args';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
 import { CommonUtils } from '../../utils/common_utils';

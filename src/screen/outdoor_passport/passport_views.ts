@@ -7,7 +7,8 @@ import {
   showDialog,
   showModalBottomSheet,
 } from '../../platform/navigation';
-import { views, type ViewArgs } from '../../routes';
+import { views } from '../../route_table';
+import type { ViewArgs } from '../../route_args';
 
 /** How a view of another feature comes in: a page, a full-screen dialog, a dialog, a sheet. */
 export type ViewPresentation = 'page' | 'fullscreen' | 'dialog' | 'sheet';

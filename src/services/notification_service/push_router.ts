@@ -9,7 +9,7 @@ import type { Navigator } from '../../platform/navigation';
 import { PageRoute } from '../../platform/navigation/route';
 import type { ScreenTable } from '../../platform/navigation/screen_table';
 import type { ViewTable } from '../../platform/navigation/view_table';
-import type { ScreenArgs, ViewArgs } from '../../routes';
+import type { ScreenArgs, ViewArgs } from '../../route_args';
 import { parseOutingId } from '../../utils/outing_id';
 import type { ChatLinks, CollectionLinks, InviteLinks } from './feature_links';
 

@@ -14,7 +14,8 @@ import {
   type Navigator,
 } from '../../../platform/navigation';
 import { debugPrint } from '../../../platform/diagnostics';
-import { views, type ViewArgs } from '../../../routes';
+import { views } from '../../../route_table';
+import type { ViewArgs } from '../../../route_args';
 import { CommonUIUtil } from '../../../utils/common_ui_util';
 import { ImageView } from '../../../widgets/image_view';
 import { TREVIKLogo } from '../../../widgets/trevik_logo';

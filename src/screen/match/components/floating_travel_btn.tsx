@@ -5,7 +5,7 @@ import { colors, cssColor, dp, sp } from '../../../platform/design';
 import { fullscreenDialogRoute } from '../../../platform/navigation';
 import { rootNavigatorKey } from '../../../platform/navigation/navigator';
 import { useObservable } from '../../../platform/state';
-import { views } from '../../../routes';
+import { views } from '../../../route_table';
 import { FbaseRemoteConfig } from '../../../utils/firebase_remote_config';
 import '../match.css';
 

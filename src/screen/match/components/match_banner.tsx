@@ -4,7 +4,7 @@ import { matchLinks } from '../../../bloc_providers';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp } from '../../../platform/design';
 import { useObservable } from '../../../platform/state';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { TREVIKLogo } from '../../../widgets/trevik_logo';
 import { RedDot } from '../../../widgets/red_dot';
 import '../match.css';

@@ -15,7 +15,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp } from '../../../platform/design';
 import { debugPrint } from '../../../platform/diagnostics';
 import { useNavigator } from '../../../platform/navigation';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { openView } from '../passport_views';
 
 const centredGrey = {
