@@ -1,6 +1,6 @@
 import { AppSettingEvent, type AppSettingState } from './bloc/app_setting/app_setting_state';
 import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
-import { appHolders } from './bloc_providers';
+import { appHolders } from './app_registry';
 import { CupertinoAlert } from './components/dialog/cupertino_alert';
 import { DialogHelper } from './components/dialog/dialog_helper';
 import { SystemDialogHelper } from './components/dialog/system_dialog_helper';

@@ -34,6 +34,8 @@ const LATER: readonly { prefix: string; why: string; except?: string }[] = [
   { prefix: 'src/screen/', why: 'screens come through the route table' },
   { prefix: 'src/bloc/', why: 'state holders come with their screens or the app-wide holders' },
   { prefix: 'src/bloc_providers.ts', why: 'the app-wide holders come after the first frame' },
+  { prefix: 'src/app_features.ts', why: 'the features are wired after the first frame' },
+  { prefix: 'src/app_registry.ts', why: 'the features are wired after the first frame' },
   { prefix: 'src/services/', why: 'the composition root comes after the first frame' },
   { prefix: 'src/repository/', why: 'backend access comes with the services' },
   { prefix: 'src/provider/', why: 'backend access comes with the services' },

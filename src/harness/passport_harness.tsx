@@ -6,7 +6,9 @@
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthorizedProvider } from '../bloc/app_shell/authorized_provider';
-import { appHolders, followSharedProfile, passportLinks } from '../bloc_providers';
+import { appHolders } from '../app_registry';
+import { followSharedProfile } from '../services/deep_link_wiring';
+import { passportLinks } from '../bloc/outdoor_passport/passport_wiring';
 import { AppButton } from '../components/buttons/app_button';
 import { TREVIKCloseButton } from '../components/buttons/icon_buttons';
 import { DialogHelper } from '../components/dialog/dialog_helper';

@@ -11,7 +11,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { css } from '../../platform/design';
 import { IndexedStack } from '../../platform/navigation/indexed_stack';
 import { useChangeNotifier, useCubit, useCubitState, useHolder } from '../../platform/state';
-import { appShellHooks as hooks } from '../../bloc_providers';
+import { appShellHooks as hooks } from '../../app_registry';
 import { screens } from '../../route_table';
 import { NumberDot } from '../../widgets/number_dot';
 import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';

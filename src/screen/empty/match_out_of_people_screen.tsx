@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { newMatchSettingCubit, reloadDeck } from '../../bloc_providers';
+import { newMatchSettingCubit } from '../../bloc/match_setting/match_setting_wiring';
+import { reloadDeck } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { useL10n } from '../../l10n/l10n_scope';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { matchLinks } from '../../bloc_providers';
+import { matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { colors, cssColor } from '../../platform/design';
 import { useObservable } from '../../platform/state';
 import { screens } from '../../route_table';

@@ -4,7 +4,7 @@ import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { OutdoorMatchCubit } from '../../bloc/outdoor_match/outdoor_match_cubit';
 import { MatchEvent, type OutdoorMatchState } from '../../bloc/outdoor_match/outdoor_match_state';
 import type { DeckLaunchShows } from '../../bloc/outdoor_match/deck_launch_tasks';
-import { deckLaunchTasks, matchLinks } from '../../bloc_providers';
+import { deckLaunchTasks, matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { AnimationLoading } from '../../components/animation/animations';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';

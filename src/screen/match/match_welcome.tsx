@@ -5,7 +5,7 @@ import {
   greetingRoom,
   MatchGreetingCubit,
 } from '../../bloc/match_welcome/match_greeting_cubit';
-import { matchLinks } from '../../bloc_providers';
+import { matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';

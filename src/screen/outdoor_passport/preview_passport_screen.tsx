@@ -12,7 +12,7 @@ import {
   PreviewEvent,
   type PreviewPassportState,
 } from '../../bloc/preview_passport/preview_passport_state';
-import { passportLinks } from '../../bloc_providers';
+import { passportLinks } from '../../bloc/outdoor_passport/passport_wiring';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { colors, cssColor, dh, dp, DESIGN_HEIGHT, sp } from '../../platform/design';

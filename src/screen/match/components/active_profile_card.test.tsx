@@ -27,7 +27,7 @@ vi.mock('../../../route_table', async () => {
     views: { build: () => null },
   };
 });
-vi.mock('../../../bloc_providers', () => ({
+vi.mock('../../../bloc/outdoor_match/outdoor_match_wiring', () => ({
   matchLinks: () => ({ travelOpen: of(false) }),
 }));
 

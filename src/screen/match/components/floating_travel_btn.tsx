@@ -1,4 +1,4 @@
-import { matchLinks } from '../../../bloc_providers';
+import { matchLinks } from '../../../bloc/outdoor_match/outdoor_match_wiring';
 import { AssetPicture } from '../../../components/asset_picture';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp, sp } from '../../../platform/design';

@@ -1,6 +1,6 @@
 import { AssetPicture } from '../../../components/asset_picture';
 import { FloatingLookBack } from '../../../components/buttons/match_buttons';
-import { matchLinks } from '../../../bloc_providers';
+import { matchLinks } from '../../../bloc/outdoor_match/outdoor_match_wiring';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp } from '../../../platform/design';
 import { useObservable } from '../../../platform/state';

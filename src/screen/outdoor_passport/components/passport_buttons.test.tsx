@@ -7,8 +7,10 @@ import { AdminBanButton, ReportButton } from './passport_buttons';
 
 const lookups = { moderationStatus: vi.fn(), ban: vi.fn() };
 
-vi.mock('../../../bloc_providers', () => ({
+vi.mock('../../../app_registry', () => ({
   appHolders: {},
+}));
+vi.mock('../../../bloc/outdoor_passport/passport_wiring', () => ({
   passportLinks: () => ({}),
   passportLookups: () => lookups,
 }));

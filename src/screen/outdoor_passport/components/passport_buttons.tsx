@@ -3,7 +3,8 @@ import { AppButton } from '../../../components/buttons/app_button';
 import { AssetPicture } from '../../../components/asset_picture';
 import { DialogHelper } from '../../../components/dialog/dialog_helper';
 import { ToastUtils } from '../../../components/toast/toast_utils';
-import { appHolders, passportLinks, passportLookups } from '../../../bloc_providers';
+import { appHolders } from '../../../app_registry';
+import { passportLinks, passportLookups } from '../../../bloc/outdoor_passport/passport_wiring';
 import {
   BottomNavigationProvider,
   BottomNavigatorIndex,

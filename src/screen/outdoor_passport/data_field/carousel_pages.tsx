@@ -9,7 +9,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { cssColor, dp, legible, sp } from '../../../platform/design';
 import { debugPrint } from '../../../platform/diagnostics';
 import { useNavigator } from '../../../platform/navigation';
-import { passportLookups } from '../../../bloc_providers';
+import { passportLookups } from '../../../bloc/outdoor_passport/passport_wiring';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
 import { ImageView } from '../../../widgets/image_view';
 import { clueResult } from '../passport_rules';

@@ -3,7 +3,7 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { SolidChip } from '../../../components/chip/chips';
 import { usePublishedProfile } from '../../../components/use_published_profile';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
-import { passportLookups } from '../../../bloc_providers';
+import { passportLookups } from '../../../bloc/outdoor_passport/passport_wiring';
 import type { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import type { Photo } from '../../../entity/outdoor_profile_parts';
 import { useL10n } from '../../../l10n/l10n_scope';
