@@ -181,16 +181,10 @@ export interface ViewArgs {
   rewardCenterTutorial: NoArgs;
   /** A passport's cover card of the given size in design units; `isSample` for a tutorial. */
   matchCover: { profile: OutdoorProfile; width: number; height: number; isSample: boolean };
-  /** The editor of the user's own passport. */
-  editOutdoorPassportScreen: { profile: OutdoorProfile; source: string };
   /** The analysis and result of an animal avatar. */
   animalAvatarScreen: { animal: string; isMine: boolean; source: string; uid: string };
-  /** An outing's detail page. */
-  activityDetailScreen: { activity: OutdoorActivityEntity; source: string };
   /** Pictures full screen, swiped and zoomed, from `initialIndex`. */
   photoGalleryScreen: { items: readonly GalleryItem[]; initialIndex: number };
-  /** A chat room, as a page. */
-  chatScreen: { source: string; room: ChatRoomEntity; roomId: string; profile: OutdoorProfile };
   /** The account settings page. */
   accountSettingScreen: NoArgs;
   /** The match preferences page. */

@@ -14,7 +14,7 @@ import {
   type Navigator,
 } from '../../../platform/navigation';
 import { debugPrint } from '../../../platform/diagnostics';
-import { views } from '../../../route_table';
+import { screens, views } from '../../../route_table';
 import type { ViewArgs } from '../../../route_args';
 import { CommonUIUtil } from '../../../utils/common_ui_util';
 import { ImageView } from '../../../widgets/image_view';
@@ -32,7 +32,15 @@ const BAND: Record<DegreeColour, Color> = {
 };
 
 function openEditor(navigator: Navigator, profile: OutdoorProfile, how: 'popup' | 'page'): void {
-  openOther(navigator, 'editOutdoorPassportScreen', { profile, source: 'abm_btn' }, how);
+  if (!screens.has('editOutdoorPassport')) {
+    debugPrint('editOutdoorPassport is not in the app yet');
+    return;
+  }
+  const args = { profile, source: 'abm_btn' };
+  if (how === 'popup') {
+    const content = screens.build('editOutdoorPassport', args);
+    void showModalBottomSheet(content, { navigator, scrollControlled: true });
+  } else void screens.push('editOutdoorPassport', args, navigator, 'cupertino');
 }
 
 /** Another feature's view, as a pop-up from the bottom or a full-screen dialog. */

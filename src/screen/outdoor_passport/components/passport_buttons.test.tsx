@@ -14,7 +14,10 @@ vi.mock('../../../bloc/outdoor_passport/passport_wiring', () => ({
   passportLinks: () => ({}),
   passportLookups: () => lookups,
 }));
-vi.mock('../passport_views', () => ({ openView: vi.fn(() => Promise.resolve(undefined)) }));
+vi.mock('../passport_views', () => ({
+  openView: vi.fn(() => Promise.resolve(undefined)),
+  openScreen: vi.fn(() => Promise.resolve(undefined)),
+}));
 // The confirm dialog answers yes at once.
 vi.mock('../../../components/dialog/dialog_helper', () => ({
   DialogHelper: {

@@ -17,7 +17,7 @@ import { colors, css, cssColor, dp, sp } from '../../../platform/design';
 import { debugPrint } from '../../../platform/diagnostics';
 import { useNavigator } from '../../../platform/navigation';
 import { screens } from '../../../route_table';
-import { openView } from '../passport_views';
+import { openScreen, openView } from '../passport_views';
 
 const centredGrey = {
   margin: `${dp(20)} 0`,
@@ -200,9 +200,9 @@ export function PreviewActionButton({
       navigator.pop();
       const left = fresh.timeLeftInSecs;
       if (left === null || left > 0) {
-        void openView(
-          'chatScreen',
-          { source: 'push_notification', room: fresh, roomId: fresh.id ?? '', profile },
+        void openScreen(
+          'chatRoom',
+          { source: 'push_notification', room: fresh, roomId: fresh.id ?? '', partner: profile },
           'page',
         );
       } else {

@@ -14,7 +14,7 @@ import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_trac
 import { ImageView } from '../../../widgets/image_view';
 import { clueResult } from '../passport_rules';
 import { passportTables } from '../passport_tables';
-import { openView } from '../passport_views';
+import { openScreen, openView } from '../passport_views';
 import { clamp, TEXT_DARK } from './profile_parts';
 
 const bareButton = {
@@ -80,9 +80,9 @@ function EventCard({
       .outing(card.id)
       .then(
         (activity) =>
-          void openView(
-            'activityDetailScreen',
-            { activity, source: 'profile_event_card' },
+          void openScreen(
+            'activityDetail',
+            { outing: activity, source: 'profile_event_card' },
             'fullscreen',
           ),
         // A card whose outing cannot be read opens nothing.
