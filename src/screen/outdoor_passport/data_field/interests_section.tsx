@@ -10,7 +10,7 @@ import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event
 import { CommonUtils } from '../../../utils/common_utils';
 import { BlurWidget } from '../../../widgets/blur_widget';
 import { commonFirst, commonTags, shuffled, topPickedTags } from '../passport_rules';
-import { openScreen, openView } from '../passport_views';
+import { openScreen } from '../passport_views';
 import { ChipWrap, IconLabel } from './profile_parts';
 
 export interface InterestsSectionProps {

@@ -22,7 +22,7 @@ import {
   type Viewer,
 } from '../passport_rules';
 import { passportTables } from '../passport_tables';
-import { openScreen, openView } from '../passport_views';
+import { openScreen } from '../passport_views';
 import { EventCardsSection, IGSection, MyClueSection, SpotifySection } from './carousel_sections';
 import { InterestsSection } from './interests_section';
 import { Brief, ChipWrap, Gapped, IconLabel, InfoItem, TEXT_DARK } from './profile_parts';
