@@ -33,7 +33,8 @@ describe('the route tables', () => {
   }, 60_000);
 
   it('catch two names that lead to one screen', async () => {
-    const Screen = (() => null) as ComponentType<never>;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one component for any args
+    const Screen = (() => null) as ComponentType<any>;
     const load = async () => ({ default: Screen });
     const twice: FeatureRoutes = {
       screens: { chatRoom: { load } },
