@@ -134,7 +134,6 @@ function Launcher({ me }: { me: OutdoorProfile }) {
             liker?.outdoorProfile
               ? open(() =>
                   DialogHelper.instance.showProfilePopUp(
-                    navigator(),
                     liker.outdoorProfile?.firebaseUid,
                     'event_detail_page',
                     { eventID: 1 },
@@ -146,16 +145,12 @@ function Launcher({ me }: { me: OutdoorProfile }) {
         {named && (
           <Entry
             label="Open the member's preview"
-            onPress={open(() =>
-              DialogHelper.instance.showProfilePopUp(navigator(), named, 'event_detail_page'),
-            )}
+            onPress={open(() => DialogHelper.instance.showProfilePopUp(named, 'event_detail_page'))}
           />
         )}
         <Entry
           label="Open my own preview"
-          onPress={open(() =>
-            DialogHelper.instance.showProfilePopUp(navigator(), null, 'abm_avatar'),
-          )}
+          onPress={open(() => DialogHelper.instance.showProfilePopUp(null, 'abm_avatar'))}
         />
         <Entry
           label="Open a top pick"

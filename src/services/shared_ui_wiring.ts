@@ -1,32 +1,32 @@
-import { appHolders, type AppFeature } from '../app_registry';
+import { appHolders, appLinks, type AppFeature } from '../app_registry';
 import { AuthorizedProvider } from '../bloc/app_shell/authorized_provider';
-import {
-  BottomNavigationProvider,
-  BottomNavigatorIndex,
-} from '../bloc/app_shell/bottom_navigation_provider';
+import { BottomNavigationProvider } from '../bloc/app_shell/bottom_navigation_provider';
 import { PreviewPassportCubit } from '../bloc/preview_passport/preview_passport_cubit';
-import { ActionLandingPage } from '../components/action_landing_page';
-import { DialogHelper } from '../components/dialog/dialog_helper';
+import { DialogHelper, type DialogTracking } from '../components/dialog/dialog_helper';
 import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
 import { cloudConfig } from '../platform/cloud_config';
 import { debugPrint, reportError } from '../platform/diagnostics';
 import { BrowserImagePicker } from '../platform/image_picker';
-import { rootNavigatorKey } from '../platform/navigation/navigator';
+import { rootNavigatorKey, type Navigator } from '../platform/navigation/navigator';
+import { getIt } from '../platform/service_locator';
 import { launchExternalUrl } from '../platform/url_launcher';
 import { CommonApiRepository } from '../repository/common_api_repository';
 import { MemberApiRepository } from '../repository/member_api_repository';
 import { OutdoorActivityApiRepository } from '../repository/outdoor_activity_api_repository';
 import { screens, views } from '../route_table';
+import { UserProperties } from '../tracking/amplitude_user_properties/user_properties';
+import { CommonEvents } from '../tracking/event_tracking/common_events';
+import { DiscoveryEvent } from '../tracking/event_tracking/discovery_event';
+import { LoginTrackEvent } from '../tracking/event_tracking/login_track_event';
 import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
 import { ShareEvent } from '../tracking/event_tracking/share_event';
 import { ViroZuzozEvent } from '../tracking/event_tracking/viro_zuzoz_event';
 import { DeeplinkHandler } from '../utils/deeplink/deeplink_handler';
 import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
-import { FreeSpark } from '../utils/free_spark';
 import { LocationUtil } from '../utils/location_util';
 import { OwnProfile } from '../utils/own_profile';
-import { appLinks } from '../app_registry';
+import { ActionLandingPage } from './action_landing_page';
 import { deckLink, rewardLink } from './notification_service/feature_links';
 
 /** The shared dialogs and the pop-up menus, linked to what their buttons reach. */
@@ -34,20 +34,6 @@ export const sharedUiFeature: AppFeature = {
   name: 'shared UI',
   services: ({ platform, lazy, get }) => {
     const authorized = () => appHolders.read(AuthorizedProvider);
-    const tabs = () => appHolders.read(BottomNavigationProvider);
-    const landingDeps = {
-      outing: (id: number) => get(OutdoorActivityApiRepository).getOutdoorActivity(id),
-      tabs,
-      screens,
-      views,
-      showTravelEntrance: () => get(FbaseRemoteConfig).getShowTravelEntrance(),
-      profile: () => get(OwnProfile).current,
-      // Nothing has counted fireflies before the reward centre or the firefly game does.
-      fireflyCount: () => appLinks.get(rewardLink)?.fireflyCount() ?? 0,
-      continueMatch: (isCampign: boolean) => appLinks.get(deckLink)?.continueMatch(isCampign),
-      showAppUpgradeDialog: (context: Parameters<DialogHelper['showAppUpgradeDialog']>[0]) =>
-        get(DialogHelper).showAppUpgradeDialog(context, 'campaign_announcement'),
-    };
     lazy(
       DialogHelper,
       () =>
@@ -73,18 +59,9 @@ export const sharedUiFeature: AppFeature = {
               id: uid,
               from: 'dialog_helper/showProfilePopUp',
             }),
-          markFreeSpark: () => {
-            get(FreeSpark).value = true;
-          },
-          currentSpotlight: () => authorized().spotlight,
-          openMeTab: () => tabs().switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
-          runLandingAction: (context, action, data) =>
-            void new ActionLandingPage(action ?? '', data, context, landingDeps)
-              .execute()
-              .catch(reportError),
           storeUrl: () => cloudConfig().appStore.url || null,
           openExternal: (url) => launchExternalUrl(url),
-          now: platform.now,
+          tracking: dialogTracking(),
         }),
     );
     lazy(PopupMenuHelper, () => {
@@ -116,3 +93,37 @@ export const sharedUiFeature: AppFeature = {
     });
   },
 };
+
+/** What the app-wide dialogs report, through the analytics event classes. */
+export function dialogTracking(): DialogTracking {
+  return {
+    viewLoginBlockPopup: () => new LoginTrackEvent().viewLoginBlockPopup(),
+    clickGrantLocation: (source) => new DiscoveryEvent().clickGrantLocation(source),
+    updateLocationStatus: (granted) => new UserProperties().updateLocationStatus(granted),
+    viewAppUpdatePopup: (source) => new CommonEvents().viewAppUpdatePopup(source),
+    viewProfilePopup: (profile, ownUid, source) =>
+      new ProfileTrackEvent().viewProfilePopup(profile, ownUid, source),
+  };
+}
+
+/**
+ * Runs a campaign button's landing action from `context`: a tab of the main screen or a
+ * feature's screen (the campaign announcement's second button).
+ */
+export function runLandingAction(context: Navigator, action: string | null, data: string | null) {
+  const tabs = () => appHolders.read(BottomNavigationProvider);
+  void new ActionLandingPage(action ?? '', data, context, {
+    outing: (id) => OutdoorActivityApiRepository.instance.getOutdoorActivity(id),
+    tabs,
+    screens,
+    views,
+    showTravelEntrance: () => FbaseRemoteConfig.instance.getShowTravelEntrance(),
+    profile: () => getIt.get(OwnProfile).current,
+    // Nothing has counted fireflies before the reward centre or the firefly game does.
+    fireflyCount: () => appLinks.get(rewardLink)?.fireflyCount() ?? 0,
+    continueMatch: (isCampign) => appLinks.get(deckLink)?.continueMatch(isCampign),
+    showAppUpgradeDialog: () => DialogHelper.instance.showAppUpgradeDialog('campaign_announcement'),
+  })
+    .execute()
+    .catch(reportError);
+}

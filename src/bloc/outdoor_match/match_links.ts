@@ -1,6 +1,11 @@
 import type { Observable } from 'rxjs';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { LinkKey } from '../../platform/feature_links';
+import type { Navigator } from '../../platform/navigation/navigator';
+import type {
+  CampaignPopups,
+  GrantPopups,
+} from '../../services/notification_service/feature_links';
 import type { MatchRooms } from '../match_welcome/match_rooms';
 
 /** One list a new match changes, with the matched screen's source whose own list it is. */
@@ -26,6 +31,8 @@ export interface DeckTravelLinks {
   /** Whether Balloon Travel is open now. */
   readonly travelOpen: Observable<boolean>;
   readonly travel: TravelLinks;
+  /** Opens the travel portal over `context`; settles once it has been closed. */
+  showTravelPopup(context: Navigator, source: 'discovery_page_banner'): Promise<void>;
 }
 
 export const deckTravelLink = new LinkKey<DeckTravelLinks>('Balloon Travel, for the deck');
@@ -52,6 +59,12 @@ export interface MatchLinks {
   /** Whether the travel portal is in the app. */
   hasTravelPortal(): boolean;
   readonly travel: TravelLinks;
+  /** Opens the travel portal from the deck's banner; nothing while travel is not in the app. */
+  showTravelPopup(context: Navigator): Promise<void>;
+  /** The reward grants' pop-ups; null while the reward centre is not in the app. */
+  grantPopups(): GrantPopups | null;
+  /** The campaign announcement; null while the campaign games are not in the app. */
+  campaignPopups(): CampaignPopups | null;
   /** The holder keeping the rooms its likes make, by the matched screen's source. */
   matchRooms(source: string): MatchRooms | null;
   /** The lists a new match changes, refreshed when the matched screen closes. */

@@ -10,8 +10,10 @@ import { FirewoodApiRepository } from '../../repository/firewood_api_repository'
 import { MatchApiRepository } from '../../repository/match_api_repository';
 import { MemberApiRepository } from '../../repository/member_api_repository';
 import {
+  campaignLink,
   chatLink,
   collectionLink,
+  grantPopupsLink,
   deckLink,
   inviteLink,
   rewardLink,
@@ -119,6 +121,10 @@ export function matchLinks(): MatchLinks {
       partner: () => appLinks.get(deckTravelLink)?.travel.partner() ?? null,
       matchId: () => appLinks.get(deckTravelLink)?.travel.matchId() ?? null,
     },
+    showTravelPopup: async (context) =>
+      appLinks.get(deckTravelLink)?.showTravelPopup(context, 'discovery_page_banner'),
+    grantPopups: () => appLinks.get(grantPopupsLink),
+    campaignPopups: () => appLinks.get(campaignLink),
     matchRooms: (source) => (source === DECK_SCREEN_SOURCE ? deck() : null),
     matchClosedRefreshes: [],
   };
@@ -131,13 +137,19 @@ async function withSampleUser(check: () => Promise<boolean>): Promise<boolean> {
   return check();
 }
 
-/** The deck's launch pop-ups and tutorials. */
+/**
+ * The deck's launch pop-ups and tutorials. A grant is claimed only while the reward centre's
+ * pop-ups are in the app, and the campaigns are looked at only while the campaign games are: a
+ * pop-up of a feature still to come neither shows nor spends what it would show.
+ */
 export function deckLaunchTasks(): DeckLaunchTasks {
+  const grants = () => appLinks.get(grantPopupsLink) !== null;
   return new DeckLaunchTasks({
     likePassTutorial: () => withSampleUser(() => LaunchTaskUtils.checkLikePassTutorialDisplay()),
-    claimFreeSpark: () => LaunchTaskUtils.showFreeSparkPopup(),
-    claimFreeSpotlight: () => LaunchTaskUtils.showFreeSpotlightPopup(),
-    activeCampaigns: () => CommonApiRepository.instance.getActiveCampaigns(),
+    claimFreeSpark: async () => grants() && LaunchTaskUtils.showFreeSparkPopup(),
+    claimFreeSpotlight: async () => grants() && LaunchTaskUtils.showFreeSpotlightPopup(),
+    activeCampaigns: async () =>
+      appLinks.get(campaignLink) ? CommonApiRepository.instance.getActiveCampaigns() : [],
     campaignDue: (campaign) =>
       LaunchTaskUtils.checkNewCampaignDisplay({ campaignEntity: campaign }),
     swipeDownTutorial: () => withSampleUser(() => LaunchTaskUtils.checkSwipeDownTurorialDisplay()),

@@ -6,7 +6,6 @@ import { MatchEvent, type OutdoorMatchState } from '../../bloc/outdoor_match/out
 import type { DeckLaunchShows } from '../../bloc/outdoor_match/deck_launch_tasks';
 import { deckLaunchTasks, matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { AnimationLoading } from '../../components/animation/animations';
-import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
@@ -242,13 +241,15 @@ export function MatchScreenV2() {
   const freeSpark = async () => {
     const profile = authorized.profile;
     if (profile) authorized.updateSparkCount((profile.sparkCount ?? 0) + 1);
-    await DialogHelper.instance.showFreeSparkPopup(navigator);
+    await matchLinks().grantPopups()?.showFreeSparkPopup();
   };
-  const freeSpotlight = () =>
-    DialogHelper.instance.showFreeSpotlightPopup(navigator, () => {
-      const profile = authorized.profile;
-      if (profile) authorized.updateSpotlightCount((profile.spotlightCount ?? 0) + 1);
-    });
+  const freeSpotlight = async () =>
+    matchLinks()
+      .grantPopups()
+      ?.showFreeSpotlightPopup(() => {
+        const profile = authorized.profile;
+        if (profile) authorized.updateSpotlightCount((profile.spotlightCount ?? 0) + 1);
+      });
 
   /** A tutorial, marked as showing while it is up. */
   const tutorial = async (open: () => Promise<unknown>) => {
@@ -278,7 +279,7 @@ export function MatchScreenV2() {
       campaign: async (campaign) => {
         PrefEntity.lastNewCampaignMs.val = Date.now();
         if (campaign.img) void precacheImage(campaign.img);
-        await DialogHelper.instance.showNewCampaignDialog(navigator, campaign);
+        await matchLinks().campaignPopups()?.showNewCampaignDialog(navigator, campaign);
       },
       swipeDownTutorial: guidance('SwipeDownTutorial'),
     };

@@ -136,7 +136,7 @@ export default function MatchWelcome({
     if (!greeting.greet(text)) return;
     if (greeting.state.waited) {
       loadingShown.current = true;
-      DialogHelper.instance.showLoadingDialog(navigator);
+      DialogHelper.instance.showLoadingDialog();
     }
   };
 

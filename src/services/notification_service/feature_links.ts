@@ -1,9 +1,11 @@
 import type { Observable } from 'rxjs';
+import type { CampaignAnnounceEntity } from '../../entity/campaign_announce_entity';
 import type { ChatRoomEntity } from '../../entity/chat_room_entity';
 import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { TravelMatchEntity } from '../../entity/travel_match_entity';
 import { LinkKey } from '../../platform/feature_links';
+import type { Navigator } from '../../platform/navigation/navigator';
 
 /*
  * What push messages, their taps, links and landing actions ask of the feature holders (chat,
@@ -79,9 +81,23 @@ export interface RewardLinks {
   readonly rewardClaimable: Observable<boolean>;
 }
 
+/** The pop-ups of the reward centre's grants and of Spotlight. */
+export interface GrantPopups {
+  showFreeSpotlightPopup(onLater: () => void): Promise<void>;
+  showFreeSparkPopup(): Promise<void>;
+  showSpotlightImpressionPopup(): Promise<void>;
+}
+
+/** The campaign games' announcement, whose button runs a landing action from `context`. */
+export interface CampaignPopups {
+  showNewCampaignDialog(context: Navigator, announcement: CampaignAnnounceEntity): Promise<void>;
+}
+
 export const chatLink = new LinkKey<ChatLinks>('chat');
 export const collectionLink = new LinkKey<CollectionLinks>('collection');
 export const inviteLink = new LinkKey<InviteLinks>('chat invites');
 export const deckLink = new LinkKey<DeckLinks>('deck');
 export const travelLink = new LinkKey<TravelLinks>('Balloon Travel');
 export const rewardLink = new LinkKey<RewardLinks>('rewards');
+export const grantPopupsLink = new LinkKey<GrantPopups>('reward grants');
+export const campaignLink = new LinkKey<CampaignPopups>('campaign games');

@@ -6,7 +6,6 @@ import {
   BottomNavigatorIndex,
 } from '../../bloc/app_shell/bottom_navigation_provider';
 import { TKNotificationCubit } from '../../bloc/notification/tk_notification_cubit';
-import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { NotificationController } from '../../database/controller/notification_controller';
 import { NotificationControllerImpl } from '../../database/controller/notification_controller_impl';
 import { rootNavigatorKey } from '../../platform/navigation/navigator';
@@ -24,19 +23,12 @@ import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { LaunchTaskUtils } from '../../utils/launch_task_utils';
 import { NetworkUtil } from '../../utils/network_available';
 import { OwnProfile } from '../../utils/own_profile';
-import { chatLink, collectionLink, inviteLink } from './feature_links';
+import { chatLink, collectionLink, grantPopupsLink, inviteLink } from './feature_links';
 import { NotificationService } from './notification_service';
 import { routedPushActions } from './routed_push_actions';
 
 const tabs = () => appHolders.read(BottomNavigationProvider);
 const inbox = () => appHolders.read(TKNotificationCubit);
-
-/** The root navigator, which the grant pop-ups go on. */
-function rootNavigator() {
-  const navigator = rootNavigatorKey.current;
-  if (!navigator) throw new Error('the root navigator is not mounted yet');
-  return navigator;
-}
 
 /**
  * Push messages and the inbox: the notification database, the push service, the inbox holder
@@ -127,13 +119,7 @@ export const notificationFeature: AppFeature = {
       showTravelEntrance: () => FbaseRemoteConfig.instance.getShowTravelEntrance(),
       claimFreeSpotlight: () => LaunchTaskUtils.showFreeSpotlightPopup(),
       claimFreeSpark: () => LaunchTaskUtils.showFreeSparkPopup(),
-      popups: () => ({
-        showFreeSpotlightPopup: (onLater) =>
-          DialogHelper.instance.showFreeSpotlightPopup(rootNavigator(), onLater),
-        showFreeSparkPopup: () => DialogHelper.instance.showFreeSparkPopup(rootNavigator()),
-        showSpotlightImpressionPopup: () =>
-          DialogHelper.instance.showSpotlightImpressionPopup(rootNavigator()),
-      }),
+      popups: () => appLinks.get(grantPopupsLink),
       counts: () => {
         const member = appHolders.read(AuthorizedProvider);
         return {

@@ -14,7 +14,7 @@ import type { ViewTable } from '../../platform/navigation/view_table';
 import type { ScreenArgs, ViewArgs } from '../../route_args';
 import { parseOutingId } from '../../utils/outing_id';
 import { PrefEntity } from '../../utils/pref_entity';
-import type { ChatLinks, CollectionLinks, InviteLinks } from './feature_links';
+import type { ChatLinks, CollectionLinks, GrantPopups, InviteLinks } from './feature_links';
 import {
   pushText,
   requiredPushText,
@@ -38,13 +38,6 @@ export interface RoomLookups {
   unPair(room: ChatRoomEntity): unknown;
 }
 
-/** The pop-ups of the free grants and of the Spotlight result. */
-export interface GrantPopups {
-  showFreeSpotlightPopup(onLater: () => void): Promise<void>;
-  showFreeSparkPopup(): Promise<void>;
-  showSpotlightImpressionPopup(): Promise<void>;
-}
-
 export interface RoutedPushDeps {
   tabs: () => Pick<BottomNavigationProvider, 'switchBottomNavigator'>;
   screens: Pick<ScreenTable<ScreenArgs>, 'push' | 'route' | 'has'>;
@@ -61,7 +54,8 @@ export interface RoutedPushDeps {
   /** Claims the free Spotlight or Ruruv; true when one was granted. */
   claimFreeSpotlight: () => Promise<boolean>;
   claimFreeSpark: () => Promise<boolean>;
-  popups: () => GrantPopups;
+  /** The grants' pop-ups; null while the reward centre is not in the app (nothing is claimed). */
+  popups: () => GrantPopups | null;
   /** The current-user holder's counters. */
   counts: () => {
     spotlight(): number;
@@ -236,16 +230,18 @@ export function routedPushActions(deps: RoutedPushDeps): PushActions {
       if (deps.chat()?.openRoom()) navigator.pop();
       // A tap on a system notification while the app was in the background grants nothing here.
       if (openedFromBackground) return;
+      const popups = deps.popups();
+      if (!popups) return;
       const counts = deps.counts();
       if (action === 'FREE_SPOTLIGHT') {
         if (!(await deps.claimFreeSpotlight())) return;
-        await deps
-          .popups()
-          .showFreeSpotlightPopup(() => counts.updateSpotlightCount(counts.spotlight() + 1));
+        await popups.showFreeSpotlightPopup(() =>
+          counts.updateSpotlightCount(counts.spotlight() + 1),
+        );
       } else {
         if (!(await deps.claimFreeSpark())) return;
         counts.updateSparkCount(counts.spark() + 1);
-        await deps.popups().showFreeSparkPopup();
+        await popups.showFreeSparkPopup();
       }
     };
 
@@ -321,7 +317,7 @@ export function routedPushActions(deps: RoutedPushDeps): PushActions {
     SPOTLIGHT_IMPRESSION: {
       open: () => {
         tab(BottomNavigatorIndex.ABOUT_ME);
-        void deps.popups().showSpotlightImpressionPopup();
+        void deps.popups()?.showSpotlightImpressionPopup();
       },
     },
     FREE_SPOTLIGHT: { open: freeGrant('FREE_SPOTLIGHT') },

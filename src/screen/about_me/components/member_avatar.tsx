@@ -61,8 +61,8 @@ function openOther<N extends keyof ViewArgs & string>(
 }
 
 /** Opens the preview of the user's own passport. */
-function previewOwn(navigator: Navigator): void {
-  void DialogHelper.instance.showProfilePopUp(navigator, null, 'abm_avatar');
+function previewOwn(): void {
+  void DialogHelper.instance.showProfilePopUp(null, 'abm_avatar');
 }
 
 /** The invisible-mode cover over an avatar: black at half opacity with the hide-me icon. */
@@ -103,7 +103,6 @@ function AvatarRing({
   inner: number;
   children?: ReactNode;
 }) {
-  const navigator = useNavigator();
   const [top, bottom] = CommonUIUtil.avatarProgressGradientColor(degree);
   const ring = photo + 2 * inner;
   return (
@@ -113,7 +112,7 @@ function AvatarRing({
           type="button"
           className="tv-press"
           aria-label={profile.nickName ?? ''}
-          onClick={() => previewOwn(navigator)}
+          onClick={() => previewOwn()}
           style={{
             position: 'absolute',
             inset: dp(inner),

@@ -83,7 +83,7 @@ export function ActiveProfileCard({
       locationUsable: () => LocationUtil.instance.checkPositionPermission(),
       askForLocation: (onGranted) => {
         discovery.viewGpsEnforcePage();
-        DialogHelper.instance.showRequestGPSPermission(latest.current.navigator, onGranted);
+        DialogHelper.instance.showRequestGPSPermission(onGranted);
       },
       offerRuruv: (card, onSpark, onLike) => {
         void latest.current.navigator.push(

@@ -22,8 +22,7 @@ vi.mock('../passport_views', () => ({
 vi.mock('../../../components/dialog/dialog_helper', () => ({
   DialogHelper: {
     instance: {
-      showSystemConfirmDialog: (_navigator: unknown, _text: string, onConfirm: () => void) =>
-        onConfirm(),
+      showSystemConfirmDialog: (_text: string, onConfirm: () => void) => onConfirm(),
     },
   },
 }));

@@ -134,7 +134,6 @@ export function ReportButton({
  */
 export function AdminBanButton({ firebaseUid }: { firebaseUid: string }) {
   const t = useL10n();
-  const navigator = useNavigator();
   const [status, setStatus] = useState<{ uid: string; status: ReportStatusEntity } | null>(null);
   const [version, setVersion] = useState(0);
   useEffect(() => {
@@ -153,7 +152,7 @@ export function AdminBanButton({ firebaseUid }: { firebaseUid: string }) {
   const blocked = status.status.banned === true || status.status.shadowBan === true;
   if (blocked) return <p style={centredGrey}>{t.admin_ban_ban}</p>;
   const ban = () =>
-    void DialogHelper.instance.showSystemConfirmDialog(navigator, t.admin_ban_sure_ban, () => {
+    void DialogHelper.instance.showSystemConfirmDialog(t.admin_ban_sure_ban, () => {
       passportLookups()
         .ban(firebaseUid)
         .then(

@@ -17,7 +17,6 @@ import {
 import { CircleNextButton } from '../../../components/sign_up/circle_next_button';
 import { useTexts, type Texts } from '../../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp } from '../../../platform/design';
-import { useNavigator } from '../../../platform/navigation';
 import { UserProperties } from '../../../tracking/amplitude_user_properties/user_properties';
 import { OnBoardingSignUpEvent } from '../../../tracking/event_tracking/on_boarding_sign_up_event';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -323,7 +322,6 @@ const TAGS_SHOWN = 20;
 
 export function InterestsStepScreen({ onNext }: StepProps) {
   const t = useTexts();
-  const navigator = useNavigator();
   const { cubit, state } = useSignUp(E.UPDATE_INTERESTS);
   const labels = useSyncExternalStore(onInterestLabels, readInterestLabels);
   const catalogue = labels?.categoryList ?? [];
@@ -369,7 +367,6 @@ export function InterestsStepScreen({ onNext }: StepProps) {
                         cubit.addInterest(key, tag);
                       else
                         DialogHelper.instance.showTagOverLimitDialog(
-                          navigator,
                           () => {},
                           () => {},
                         );
