@@ -106,6 +106,23 @@ describe('the production build', () => {
     expect(mentioning.map((f) => relative(outDir, f))).toEqual([]);
   });
 
+  it('holds no stand-in of a feature still to come: no member can reach one', () => {
+    // The titles the test build's stand-ins show (src/harness/stand_ins/stand_in_routes.ts).
+    const source = readFileSync(join(root, 'src/harness/stand_ins/stand_in_routes.ts'), 'utf8');
+    const titles = [...source.matchAll(/standIn(?:Page|Card|Inline)\('([A-Za-z]+)'\)/g)].map(
+      (m) => m[1]!,
+    );
+    expect(titles).toContain('RewardCenterScreen');
+    const scripts = files.filter((f) => f.endsWith('.js'));
+    const found = scripts.flatMap((f) => {
+      const code = readFileSync(f, 'utf8');
+      return [...titles, 'StandInPage', 'StandInCard']
+        .filter((title) => code.includes(`"${title}`) || code.includes(`'${title}`))
+        .map((title) => `${relative(outDir, f)}: ${title}`);
+    });
+    expect(found).toEqual([]);
+  });
+
   it('starts with React and the first frame only, preloading all of it, its style sheet inline', () => {
     const initial = initialChunks();
     const modules = initial.flatMap(modulesOf);

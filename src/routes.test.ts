@@ -25,11 +25,16 @@ async function sharedScreens(entries: [string, Loader][]): Promise<string[][]> {
 }
 
 describe('the route tables', () => {
-  it('give each screen and view one name, in one table', async () => {
+  it('give each screen and view one name, in one table, and hold no stand-in', async () => {
     const entries = entriesOf(FEATURE_ROUTES);
     const names = entries.map(([name]) => name);
     expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
     expect(await sharedScreens(entries)).toEqual([]);
+    const loaded = await Promise.all(entries.map(async ([name, load]) => [name, await load()]));
+    const standIns = loaded.filter(([, m]) =>
+      String((m as { default: ComponentType }).default.displayName ?? '').startsWith('StandIn'),
+    );
+    expect(standIns).toEqual([]);
   }, 60_000);
 
   it('catch two names that lead to one screen', async () => {

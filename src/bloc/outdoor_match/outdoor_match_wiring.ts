@@ -24,6 +24,7 @@ import { ConstParams } from '../../utils/const_parameters';
 import { FreeSpark } from '../../utils/free_spark';
 import { LaunchTaskUtils } from '../../utils/launch_task_utils';
 import { AccountSettingCubit } from '../account_setting/account_setting_cubit';
+import { BottomNavigatorIndex } from '../app_shell/bottom_navigation_provider';
 import { passportLinks } from '../outdoor_passport/passport_wiring';
 import { DeckLaunchTasks } from './deck_launch_tasks';
 import { deckTravelLink, type MatchLinks } from './match_links';
@@ -73,7 +74,11 @@ export const deckFeature: AppFeature = {
       continueMatch: (isCampign) => void deck().continueMatch({ isCampign }),
     })),
   ],
-  hooks: { clearedAtLogOut: [OutdoorMatchCubit] },
+  hooks: {
+    // Coming back to the deck on a later day renews the day's cards.
+    tabShown: { [BottomNavigatorIndex.MATCH]: [() => void deck().refreshProfilesByDateChanged()] },
+    clearedAtLogOut: [OutdoorMatchCubit],
+  },
   pushActions: () =>
     matchPushActions({
       deck: () => appLinks.get(deckLink)!,

@@ -69,9 +69,8 @@ export function MatchBanner({ onLookBack, lookBackCount, lookBackLocked }: Match
       <span style={{ justifySelf: 'center' }}>
         <TREVIKLogo />
       </span>
-      <span style={{ justifySelf: 'end' }}>
-        <RewardGift />
-      </span>
+      {/* The gift leads to the reward centre: none while it is not in the app. */}
+      <span style={{ justifySelf: 'end' }}>{screens.has('rewardCenter') && <RewardGift />}</span>
     </div>
   );
 }
