@@ -5,6 +5,8 @@ import type { ServerConfig } from '../config.js';
  * (an environment variable) with the default below; docs/architecture.md lists them in one table.
  */
 export interface Limits {
+  /** The largest body of a request anywhere but where a route sets its own. */
+  bodyBytes: number;
   /** The largest body of a request to `/api/`. */
   apiBodyBytes: number;
   /** How far a signed request's `X-RequestTime` may be from the server's clock, either way. */
@@ -34,6 +36,9 @@ const MIB = 1024 * KIB;
 
 /** Each limit's variable and default. */
 export const limitSettings: Record<keyof Limits, { variable: string; byDefault: number }> = {
+  // Sign-in, callables, attribution and the development routes take a few hundred bytes; only
+  // photo storage, `/api/` and the services' batches take more, each with its own limit.
+  bodyBytes: { variable: 'BODY_LIMIT_BYTES', byDefault: 32 * KIB },
   // The largest body the app sends is a full profile (texts of at most 1,000 characters,
   // photo addresses, tags): tens of kilobytes.
   apiBodyBytes: { variable: 'API_BODY_LIMIT_BYTES', byDefault: 256 * KIB },

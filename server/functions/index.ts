@@ -44,18 +44,25 @@ function registerFunctions(ctx: ServerContext) {
   });
   ctx.clientConfig.functions = { base: API };
 
-  ctx.app.post<{ Params: { name: string } }>(`${API}:name`, async (req, reply) => {
-    const callable = callables.get(req.params.name);
-    if (!callable) throw callableError('not-found', 'No such function.');
-    const token = bearerToken(req);
-    let auth: VerifiedIdentity | null = null;
-    if (token) {
-      auth = await ctx.use('identity').verifyIdToken(token);
-      // A token that does not verify is refused rather than treated as "signed out".
-      if (!auth) throw callableError('unauthenticated', 'The identity token is not valid.');
-    }
-    const data = ((req.body ?? {}) as { data?: unknown }).data ?? null;
-    reply.header('cache-control', 'no-store');
-    return { result: (await callable(data, { auth })) ?? null };
-  });
+  // An unknown name is refused before the body is read.
+  const known = async (req: { params: { name: string } }) => {
+    if (!callables.has(req.params.name)) throw callableError('not-found', 'No such function.');
+  };
+  ctx.app.post<{ Params: { name: string } }>(
+    `${API}:name`,
+    { onRequest: known },
+    async (req, reply) => {
+      const callable = callables.get(req.params.name)!;
+      const token = bearerToken(req);
+      let auth: VerifiedIdentity | null = null;
+      if (token) {
+        auth = await ctx.use('identity').verifyIdToken(token);
+        // A token that does not verify is refused rather than treated as "signed out".
+        if (!auth) throw callableError('unauthenticated', 'The identity token is not valid.');
+      }
+      const data = ((req.body ?? {}) as { data?: unknown }).data ?? null;
+      reply.header('cache-control', 'no-store');
+      return { result: (await callable(data, { auth })) ?? null };
+    },
+  );
 }
