@@ -21,8 +21,12 @@ export interface Limits {
   docdbSendBufferBytes: number;
   /** Live queries (and document listeners) one document socket may hold. */
   liveQueriesPerSocket: number;
-  /** Live queries one member may hold over all their sockets. */
+  /** Live queries one member (or, signed out, one address) may hold over all their sockets. */
   liveQueriesPerMember: number;
+  /** Document sockets signed out from one address. */
+  signedOutSocketsPerAddress: number;
+  /** Document sockets signed out in all. */
+  signedOutSockets: number;
   /** Sign-in pages awaiting an answer, and issued codes, each stand-in keeps; the oldest go first. */
   pendingSignIns: number;
   /** The largest stored document (its JSON); a commit holding a larger one is refused whole. */
@@ -51,6 +55,9 @@ export const limitSettings: Record<keyof Limits, { variable: string; byDefault: 
   docdbSendBufferBytes: { variable: 'DOCDB_SEND_BUFFER_BYTES', byDefault: 32 * MIB },
   liveQueriesPerSocket: { variable: 'DOCDB_LIVE_QUERIES_PER_SOCKET', byDefault: 100 },
   liveQueriesPerMember: { variable: 'DOCDB_LIVE_QUERIES_PER_MEMBER', byDefault: 300 },
+  // A signed-out app holds a socket or two (the app-state switches) until its member signs in.
+  signedOutSocketsPerAddress: { variable: 'DOCDB_SIGNED_OUT_SOCKETS_PER_ADDRESS', byDefault: 50 },
+  signedOutSockets: { variable: 'DOCDB_SIGNED_OUT_SOCKETS', byDefault: 1000 },
   pendingSignIns: { variable: 'PENDING_SIGN_INS', byDefault: 2000 },
   docdbDocumentBytes: { variable: 'DOCDB_DOCUMENT_BYTES', byDefault: 1 * MIB },
   docdbCacheDocuments: { variable: 'DOCDB_CACHE_DOCUMENTS', byDefault: 20_000 },

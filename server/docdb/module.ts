@@ -2,7 +2,13 @@ import type { ServerModule } from '../core/context.js';
 import { DOCDB_SOCKET_PATH } from '../../src/platform/docdb/engine/protocol.js';
 import { createAdminDocDb, type DocDbAdmin } from './admin.js';
 import { limits } from '../core/limits.js';
-import { MemberQueryCounts, serveConnection, type VerifyToken } from './connection.js';
+import { isBlocked } from '../core/blocks.js';
+import {
+  LiveQueryCounts,
+  SignedOutSockets,
+  serveConnection,
+  type VerifyToken,
+} from './connection.js';
 import { registerDevWrite } from './dev_hooks.js';
 import { DocDbService } from './service.js';
 import { APP_INDEXES } from './indexes.js';
@@ -36,15 +42,19 @@ export const docdbModule: ServerModule = {
       ctx.has('identity') ? ctx.use('identity').verifyIdToken(token) : null;
     if (ctx.config.dev) registerDevWrite(ctx, admin);
 
-    const members = new MemberQueryCounts(l.liveQueriesPerMember);
+    const holders = new LiveQueryCounts(l.liveQueriesPerMember);
+    const signedOut = new SignedOutSockets(l.signedOutSocketsPerAddress, l.signedOutSockets);
     ctx.websocket(
       DOCDB_SOCKET_PATH,
-      (ws, _req, session) =>
+      (ws, req, session) =>
         serveConnection(ws, session, {
           service,
           verify,
+          blocked: (uid) => isBlocked(ctx, uid),
           log: ctx.app.log,
-          members,
+          holders,
+          signedOut,
+          address: req.socket.remoteAddress ?? '',
           liveQueriesPerSocket: l.liveQueriesPerSocket,
           sendBufferBytes: l.docdbSendBufferBytes,
         }),
