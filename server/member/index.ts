@@ -3,6 +3,7 @@ import { rest, type RestOperation } from '../../contract/rest.js';
 import { cloudSettings } from '../cloud/settings.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
+import type { BlockCheck } from '../core/blocks.js';
 import type { RestRequest } from '../rest/index.js';
 import { RedeemCodes } from './codes.js';
 import { editableFields, isComplete, type ProfileFields } from './profile.js';
@@ -91,10 +92,19 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       parts.push(part);
     },
   });
-  accounts.onDelete((uid) => store.delete(uid));
+  accounts.onDelete((uid) => {
+    // A banned member's ban stays with every way they signed in, so a new account made with one
+    // of them is banned too.
+    if (store.get(uid)?.banned === 1) accounts.banIdentities(uid);
+    store.delete(uid);
+  });
 
+  const blocks: BlockCheck = {
+    blocked: (uid: string) => store.blocked(uid) || accounts.identityBanned(uid),
+  };
+  ctx.provide('blocks', blocks);
   api.guard(({ uid }, op) => {
-    if (!OPEN_TO_BLOCKED.includes(op) && store.blocked(uid)) {
+    if (!OPEN_TO_BLOCKED.includes(op) && blocks.blocked(uid)) {
       throw new ApiError(403, BLOCKED_CODE, 'This account is blocked.');
     }
   });
@@ -138,6 +148,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       service: typeof service === 'number' && Number.isInteger(service) ? service : null,
       email: textOrNull(b.email),
     });
+    // An account that signs in with a banned identity is a banned member, in every list.
+    if (accounts.identityBanned(req.uid)) store.setFlag(req.uid, 'banned', true);
     codes.inviteCodeOf(req.uid);
     return { firebase_uid: req.uid, is_new_member: isNew };
   });
@@ -221,6 +233,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     if (id === req.uid) throw new ApiError(400, 4000, 'An administrator cannot block themselves.');
     member(id);
     store.setFlag(id, 'banned', true);
+    accounts.banIdentities(id);
     return {};
   });
 

@@ -7,6 +7,7 @@ import type { ServerContext, ServerModule } from '../core/context.js';
 import { migrate } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import { requireIdentity } from '../auth/request.js';
+import { isBlocked } from '../core/blocks.js';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const API = '/storage/v1/';
@@ -85,6 +86,14 @@ async function registerPhotoStorage(ctx: ServerContext) {
   const find = (path: string) =>
     db.prepare('SELECT * FROM storage_objects WHERE path = ?').get(path) as ObjectRow | undefined;
   const objectPath = (req: FastifyRequest) => (req.params as { '*': string })['*'];
+  /** The signed-in caller; a blocked account is refused. */
+  const caller = async (req: FastifyRequest) => {
+    const { uid } = await requireIdentity(ctx, req);
+    if (isBlocked(ctx, uid)) {
+      throw new ApiError(403, 'permission-denied', 'This account is blocked.');
+    }
+    return uid;
+  };
   const downloadUrl = (row: ObjectRow) =>
     `${API}o/${row.path}?token=${encodeURIComponent(row.download_token)}`;
 
@@ -156,7 +165,7 @@ async function registerPhotoStorage(ctx: ServerContext) {
         bodyLimit: MAX_PHOTO_BYTES,
         // Who and where are checked before the body is read.
         onRequest: async (req) => {
-          const { uid } = await requireIdentity(ctx, req);
+          const uid = await caller(req);
           const path = objectPath(req);
           if (!isWritablePath(path)) {
             throw new ApiError(403, 'permission-denied', 'Photos may only be written there.');
@@ -182,7 +191,7 @@ async function registerPhotoStorage(ctx: ServerContext) {
   });
 
   app.get(`${API}meta/*`, async (req, reply) => {
-    await requireIdentity(ctx, req);
+    await caller(req);
     const row = find(objectPath(req));
     if (!row) throw new ApiError(404, 'object-not-found', 'No object at this path.');
     reply.header('cache-control', 'no-store');
