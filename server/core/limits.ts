@@ -33,6 +33,10 @@ export interface Limits {
   docdbDocumentBytes: number;
   /** Documents the document database keeps in memory; the rest are read from SQLite on demand. */
   docdbCacheDocuments: number;
+  /** The side of the grid cells whose centres distances between members are measured from. */
+  locationGridMeters: number;
+  /** A member's location moves to another grid cell at most once in this long. */
+  locationChangeIntervalMs: number;
 }
 
 const KIB = 1024;
@@ -61,6 +65,10 @@ export const limitSettings: Record<keyof Limits, { variable: string; byDefault: 
   pendingSignIns: { variable: 'PENDING_SIGN_INS', byDefault: 2000 },
   docdbDocumentBytes: { variable: 'DOCDB_DOCUMENT_BYTES', byDefault: 1 * MIB },
   docdbCacheDocuments: { variable: 'DOCDB_CACHE_DOCUMENTS', byDefault: 20_000 },
+  locationGridMeters: { variable: 'LOCATION_GRID_METERS', byDefault: 1000 },
+  // The app reports on start and on each return to the foreground; a person seldom crosses
+  // more than a cell or two in ten minutes.
+  locationChangeIntervalMs: { variable: 'LOCATION_CHANGE_INTERVAL_MS', byDefault: 10 * 60_000 },
 };
 
 const cache = new WeakMap<ServerConfig, Limits>();

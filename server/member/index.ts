@@ -6,7 +6,8 @@ import { ApiError } from '../core/errors.js';
 import type { BlockCheck } from '../core/blocks.js';
 import type { RestRequest } from '../rest/index.js';
 import { RedeemCodes } from './codes.js';
-import { editableFields, isComplete, type ProfileFields } from './profile.js';
+import { limits } from '../core/limits.js';
+import { editableFields, gridCell, isComplete, type ProfileFields } from './profile.js';
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
 
@@ -46,6 +47,9 @@ const OPEN_TO_BLOCKED: readonly RestOperation[] = [
   rest.suspiciousCheck,
 ];
 
+/** A move to another place sooner than the server takes one. */
+export const LOCATION_TOO_SOON = 4290;
+
 /** A sign-up save, or one that completes the profile, without an uploaded photo. */
 export const PHOTO_REQUIRED = 4221;
 
@@ -74,6 +78,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const accounts = ctx.use('accounts');
   const photos = ctx.use('photoStorage');
   const { remoteConfigFile } = cloudSettings(ctx.config);
+  const { locationGridMeters, locationChangeIntervalMs } = limits(ctx.config);
 
   const parts: ProfilePart[] = [];
   const withParts = (profile: Record<string, unknown>, uid: string, viewerUid: string | null) => {
@@ -83,7 +88,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const othersProfile = (uid: string, viewerUid: string | null) => {
     const row = store.get(uid);
     if (!row) return null;
-    return withParts(publicProfile(row, viewerUid ? store.get(viewerUid) : null), uid, viewerUid);
+    const viewer = viewerUid ? store.get(viewerUid) : null;
+    return withParts(publicProfile(row, viewer, locationGridMeters), uid, viewerUid);
   };
   ctx.provide('members', {
     store,
@@ -287,13 +293,24 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     last_updated_at: null,
   }));
 
+  // A member moves to another grid cell at most once an interval: a searcher who sets their own
+  // location again and again to read distances learns too little, too slowly. A report from the
+  // same cell changes nothing and is always taken.
   api.route(rest.updateLocation, (req) => {
-    member(req.uid);
+    const row = member(req.uid);
     const b = body(req);
     const lat = coordinate(b.lat, 90);
     const lng = coordinate(b.lng, 180);
     if (lat === null || lng === null) {
       throw new ApiError(400, 4000, 'lat and lng must be decimal coordinates.');
+    }
+    if (row.lat !== null && row.lng !== null) {
+      const cell = gridCell({ lat, lng }, locationGridMeters);
+      const was = gridCell({ lat: row.lat, lng: row.lng }, locationGridMeters);
+      if (cell.lat === was.lat && cell.lng === was.lng) return {};
+      if (row.located_at !== null && now() - row.located_at < locationChangeIntervalMs) {
+        throw new ApiError(429, LOCATION_TOO_SOON, 'The location changed a moment ago.');
+      }
     }
     store.setLocation(req.uid, lat, lng);
     return {};
