@@ -37,6 +37,12 @@ export interface Limits {
   locationGridMeters: number;
   /** A member's location moves to another grid cell at most once in this long. */
   locationChangeIntervalMs: number;
+  /** Photos one member keeps in photo storage. */
+  photoObjectsPerMember: number;
+  /** Bytes of the photos one member keeps (and uploads under way). */
+  photoBytesPerMember: number;
+  /** An upload nothing refers to is removed once it has been so for this long. */
+  photoOrphanGraceMs: number;
 }
 
 const KIB = 1024;
@@ -69,6 +75,12 @@ export const limitSettings: Record<keyof Limits, { variable: string; byDefault: 
   // The app reports on start and on each return to the foreground; a person seldom crosses
   // more than a cell or two in ten minutes.
   locationChangeIntervalMs: { variable: 'LOCATION_CHANGE_INTERVAL_MS', byDefault: 10 * 60_000 },
+  // A profile holds a few dozen photos at most; chat photos add up over years of use. The app
+  // recompresses what it uploads to a few hundred kilobytes.
+  photoObjectsPerMember: { variable: 'PHOTO_OBJECTS_PER_MEMBER', byDefault: 2000 },
+  photoBytesPerMember: { variable: 'PHOTO_BYTES_PER_MEMBER', byDefault: 1024 * MIB },
+  // The app saves the record an upload is for within seconds; a day leaves room for retries.
+  photoOrphanGraceMs: { variable: 'PHOTO_ORPHAN_GRACE_MS', byDefault: 24 * 60 * 60_000 },
 };
 
 const cache = new WeakMap<ServerConfig, Limits>();

@@ -1,4 +1,5 @@
-import type { ServerModule } from '../core/context.js';
+import type { ServerContext, ServerModule } from '../core/context.js';
+import { API, DOC_HOLDER } from '../photo_storage/index.js';
 import { DOCDB_SOCKET_PATH } from '../../src/platform/docdb/engine/protocol.js';
 import { createAdminDocDb, type DocDbAdmin } from './admin.js';
 import { limits } from '../core/limits.js';
@@ -20,12 +21,33 @@ declare module '../core/context.js' {
   }
 }
 
+/**
+ * Documents that hold photo addresses (chat messages, profile mirrors) keep those photos from
+ * being removed as orphans: each stored document is a holder of what its text names.
+ */
+function photoReferences(ctx: ServerContext) {
+  if (!ctx.has('photoStorage')) return undefined;
+  const photos = ctx.use('photoStorage');
+  return (path: string, json: string | null) => {
+    const holder = `${DOC_HOLDER}${path}`;
+    if ((json !== null && json.includes(API)) || photos.holdsReferences(holder)) {
+      photos.holdReferences(holder, json);
+    }
+  };
+}
+
 /** Our stand-in for the cloud document database: SQLite storage, rules, live queries over a socket. */
 export const docdbModule: ServerModule = {
   name: 'docdb',
   register(ctx) {
     const l = limits(ctx.config);
-    const storage = new DocStorage(ctx.db, ctx.app.log, APP_INDEXES, l.docdbDocumentBytes);
+    const storage = new DocStorage(
+      ctx.db,
+      ctx.app.log,
+      APP_INDEXES,
+      l.docdbDocumentBytes,
+      photoReferences(ctx),
+    );
     if (storage.setAsideAtStart > 0) {
       ctx.app.log.warn(
         { setAside: storage.setAsideAtStart },

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { rest, type RestOperation } from '../../contract/rest.js';
 import { cloudSettings } from '../cloud/settings.js';
+import { MEMBER_HOLDER } from '../photo_storage/index.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import type { BlockCheck } from '../core/blocks.js';
@@ -171,11 +172,16 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     // The sign-up's save (it asks for the welcome Dozida) and any save that leaves a complete
     // profile need a photo in storage; the bare profile the login posts for a new member does not.
     const signUp = req.query.initial_firewood !== undefined;
-    const fields = store.saveProfile(req.uid, editableFields(req.body), (next) => {
-      if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
-        throw new ApiError(400, PHOTO_REQUIRED, 'The profile needs at least one uploaded photo.');
-      }
-    });
+    const fields = ctx.db.transaction(() => {
+      const saved = store.saveProfile(req.uid, editableFields(req.body), (next) => {
+        if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
+          throw new ApiError(400, PHOTO_REQUIRED, 'The profile needs at least one uploaded photo.');
+        }
+      });
+      // The photos the profile names stay in storage; those it no longer names may go.
+      photos.holdReferences(`${MEMBER_HOLDER}${req.uid}`, JSON.stringify(saved));
+      return saved;
+    })();
     // The welcome Dozida follow the server's own table by gender, whatever the app asks for.
     if (isComplete(fields) && member(req.uid).initial_grant_done === 0) {
       const amount = initialFirewood(remoteConfigFile, GENDER_NAMES[Number(fields.gender)] ?? '');
