@@ -6,7 +6,7 @@ import { serveBuiltApp } from './core/built_app.js';
 import { ApiError, errorBody } from './core/errors.js';
 import { modules as defaultModules } from './modules.js';
 import { createUpgradeRouter } from './core/websocket.js';
-import { useBoundedJsonBodies } from './core/json_body.js';
+import { acceptBoundedJsonBodies } from './core/json_body.js';
 import { limits } from './core/limits.js';
 
 export interface BuiltServer {
@@ -67,7 +67,7 @@ export async function buildServer(
     // Every route reads at most this much unless it sets a limit of its own.
     bodyLimit: limits(config).bodyBytes,
   });
-  useBoundedJsonBodies(app);
+  acceptBoundedJsonBodies(app);
   const db = openDatabase(config.dataDir);
   const services = new Map<keyof Services, unknown>();
   const closers: (() => void | Promise<void>)[] = [];

@@ -44,7 +44,7 @@ export function parseJsonSafely(text: string): unknown {
  * within the server's body limit, its nesting is bounded before the parse, and keys that could
  * reach a prototype are refused.
  */
-export function useBoundedJsonBodies(app: FastifyInstance): void {
+export function acceptBoundedJsonBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = body as string;
