@@ -214,6 +214,8 @@ class Connection {
   }
 
   private async handle(text: string): Promise<void> {
+    // Frames still queued when the socket closed open nothing: its close let go of everything.
+    if (this.ws.readyState !== this.ws.OPEN) return;
     let msg: unknown;
     try {
       msg = JSON.parse(text);
@@ -276,6 +278,8 @@ class Connection {
    * signed-out ones; with none left it is closed (false), to try again later.
    */
   private become(who: VerifiedIdentity | null): boolean {
+    // A socket that closed while its token was checked is counted nowhere any more.
+    if (this.ws.readyState !== this.ws.OPEN) return false;
     if (who === null && !this.countedSignedOut) {
       if (!this.o.signedOut.take(this.o.address)) {
         this.ws.close(CLOSE_TRY_AGAIN_LATER, 'too many connections signed out');
