@@ -43,6 +43,7 @@ import { ChatRepository } from './repository/chat_repository';
 import type { MatchOutdoorProfile } from './entity/match_outdoor_profile_entity';
 import { FirewoodApiRepository } from './repository/firewood_api_repository';
 import { IGApiRepository } from './repository/ig_api_repository';
+import { LabelRepository } from './repository/label_repository';
 import { MatchApiRepository } from './repository/match_api_repository';
 import { MemberApiRepository } from './repository/member_api_repository';
 import { NotificationApiRepository } from './repository/notification_api_repository';
@@ -361,6 +362,9 @@ export function newSignUpOnBoardingCubit(): SignUpOnBoardingCubit {
     useAppleIdName: () => remote.getUseAppleIdName(),
     auth: AuthManager.instance,
     labels: () => ConstParams.interestLabels,
+    loadLabels: async () => {
+      ConstParams.interestLabels = await LabelRepository.instance.getLabels();
+    },
     properties: () => new UserProperties(),
   });
 }
