@@ -35,7 +35,8 @@ function PotentialMatchNotice({ text }: { text: string }) {
           alignItems: 'center',
           gap: dp(4),
           color: cssColor(colors.white),
-          maxWidth: dp(375 - 48),
+          // Ends short of the card's menu button in the top right corner.
+          maxWidth: dp(375 - 24 - 56),
           boxSizing: 'border-box',
         }}
       >
