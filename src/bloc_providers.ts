@@ -493,6 +493,8 @@ export function followSharedProfile(sharedId: string): Promise<void> {
 
 /** The deck's matched screen source, whose rooms the deck holder keeps. */
 const DECK_SCREEN_SOURCE = 'discovery_page';
+/** The sources of matched screens opened for likes the collections holder sent. */
+const COLLECTION_SOURCES: ReadonlySet<string> = new Set(['who_likes_you', 'featured', 'guagua']);
 
 let deckLinks: MatchLinks | null = null;
 
@@ -527,8 +529,10 @@ export function matchLinks(): MatchLinks {
       partner: () => null,
       matchId: () => null,
     },
-    matchRooms: (source) =>
-      source === DECK_SCREEN_SOURCE ? appHolders.read(OutdoorMatchCubit) : null,
+    matchRooms: (source) => {
+      if (source === DECK_SCREEN_SOURCE) return appHolders.read(OutdoorMatchCubit);
+      return COLLECTION_SOURCES.has(source) ? appHolders.read(CollectionCubit) : null;
+    },
     matchClosedRefreshes: [],
   };
   return deckLinks;
