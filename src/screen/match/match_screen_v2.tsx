@@ -343,19 +343,24 @@ export function MatchScreenV2() {
 
   /**
    * After a failure: when the server refused the like or Ruruv whose matched screen is up, that
-   * screen goes (no match exists, so no greeting can be sent). Answers whether it went.
+   * screen goes (no match exists, so no greeting can be sent). Answers whose it was, if it went.
    */
-  const closeRefusedMatch = (): boolean => {
+  const closeRefusedMatch = (): string | null => {
     const shown = held.current.matchWelcome;
-    if (!shown || !deck.likeRefused(shown.partnerUid)) return false;
+    if (!shown || !deck.likeRefused(shown.partnerUid)) return null;
     shown.refused = true;
     navigator.removeRoute(shown.route);
-    return true;
+    return shown.partnerUid;
   };
 
-  /** A like or Ruruv failed: its card comes back on top, unless it never left (a match). */
+  /**
+   * A like or Ruruv failed: its card comes back on top, unless it never left (a card known to
+   * have liked the member stays up while its matched screen shows).
+   */
   const answerFailed = () => {
-    if (!closeRefusedMatch()) stepBack();
+    const partner = closeRefusedMatch();
+    const onTop = held.current.currentCard?.outdoorProfile?.firebaseUid;
+    if (partner === null || partner !== onTop) stepBack();
   };
 
   const afterEveryDeck = (state: OutdoorMatchState) => {

@@ -7,8 +7,8 @@ import { PrefEntity } from '../../utils/pref_entity';
 import { IntroText } from './intro_text';
 import { TutorialButton, TutorialPage } from './tutorial_frame';
 
-/** The deck header's height, whose middle holds the logo. */
-const HEADER_HEIGHT = 56;
+/** Where the missed-liker notice ends: 88 from the top, 40 high, under the deck's header. */
+const NOTICE_BOTTOM = 128;
 
 /** Rewind to the last passed profile, pointed out at the header's look-back button. */
 export default function TutorialLookBack() {
@@ -32,12 +32,15 @@ export default function TutorialLookBack() {
       >
         <FloatingLookBack count={1} locked />
       </span>
-      {/* Beside the button and under the header's line, clear of the logo in its middle. */}
+      {/*
+        Beside the button, below the header (clear of the logo in its middle) and below the
+        missed-liker notice, which a pass may have put under the header just before.
+      */}
       <div
         style={{
           position: 'absolute',
           left: dp(64),
-          top: dp(HEADER_HEIGHT + 4),
+          top: dp(NOTICE_BOTTOM + 8),
           right: dp(16),
         }}
       >
