@@ -11,7 +11,7 @@ export type StateCondition<S> = (previous: S, current: S) => boolean;
  * The cubit's state, re-rendering on each emission for which `buildWhen(previous, current)` holds
  * (`previous` is the emission before, whether or not it rebuilt). Without `buildWhen`, every one.
  */
-export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: StateCondition<S>): S {
+export function useCubitState<S, E>(cubit: Cubit<S, E>, buildWhen?: StateCondition<S>): S {
   const when = useLatest(buildWhen);
   const store = useMemo(() => {
     let seen = cubit.state;
@@ -39,8 +39,8 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: StateCondition<S>)
  * Calls `listener` for each emission after mount for which `listenWhen(previous, current)` holds;
  * never for the state the cubit already had. The latest `listener` is always the one called.
  */
-export function useCubitListener<S>(
-  cubit: Cubit<S>,
+export function useCubitListener<S, E>(
+  cubit: Cubit<S, E>,
   listener: (state: S) => void,
   listenWhen?: StateCondition<S>,
 ): void {
@@ -53,6 +53,18 @@ export function useCubitListener<S>(
       previous = next;
       if (!when || when(before, next)) run(next);
     });
+    return () => sub.unsubscribe();
+  }, [cubit, latest]);
+}
+
+/**
+ * Calls `handler` for each effect the cubit sends while the component is mounted (the latest
+ * `handler` is the one called). Effects sent before mount or after unmount reach nobody here.
+ */
+export function useCubitEffect<S, E>(cubit: Cubit<S, E>, handler: (effect: E) => void): void {
+  const latest = useLatest(handler);
+  useEffect(() => {
+    const sub = cubit.effects.subscribe((effect) => latest.current(effect));
     return () => sub.unsubscribe();
   }, [cubit, latest]);
 }

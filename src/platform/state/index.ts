@@ -6,6 +6,7 @@ export { HolderProvider, useHolderScope, useHolder, useCubit, useScopedCubit } f
 export {
   useCubitState,
   useCubitListener,
+  useCubitEffect,
   useChangeNotifier,
   useNotifierSelect,
   useObservable,

@@ -4,7 +4,7 @@ import { Cubit } from './cubit';
 import { ChangeNotifier } from './change_notifier';
 import { HolderProvider, useCubit, useScopedCubit } from './provider';
 import { HolderScope, provide } from './holder_scope';
-import { useChangeNotifier, useCubitListener, useCubitState } from './hooks';
+import { useChangeNotifier, useCubitEffect, useCubitListener, useCubitState } from './hooks';
 
 interface Count {
   n: number;
@@ -49,6 +49,46 @@ describe('Cubit', () => {
     expect(cubit.isClosed).toBe(true);
     expect(cubit.state.n).toBe(1);
     expect(early).toHaveLength(3);
+  });
+});
+
+type Toast = { kind: 'toast'; text: string };
+
+class SavingCubit extends Cubit<{ saved: number }, Toast> {
+  constructor() {
+    super({ saved: 0 });
+  }
+  save() {
+    this.emit({ saved: this.state.saved + 1 });
+    this.effect({ kind: 'toast', text: `saved ${this.state.saved}` });
+  }
+}
+
+describe('effects', () => {
+  it('reach the listeners of the moment once, never a re-render or a later listener, and stop at close', async () => {
+    const cubit = new SavingCubit();
+    const seen: string[] = [];
+    function Screen() {
+      const { saved } = useCubitState(cubit);
+      useCubitEffect(cubit, (e) => seen.push(e.text));
+      return <p>{saved}</p>;
+    }
+    cubit.save(); // before mount: nobody hears it
+    const view = render(<Screen />);
+    act(() => cubit.save());
+    view.rerender(<Screen />);
+    expect(screen.getByText('2')).toBeInTheDocument();
+    expect(seen).toEqual(['saved 2']);
+
+    const late: Toast[] = [];
+    cubit.effects.subscribe((e) => late.push(e));
+    expect(late).toEqual([]);
+
+    view.unmount();
+    await cubit.close();
+    cubit.save();
+    expect(seen).toEqual(['saved 2']);
+    expect(late).toEqual([]);
   });
 });
 
