@@ -126,6 +126,7 @@ export const appShellFeature: AppFeature = {
             setTransparentStatusBar();
           },
           loadAsset: platform.loadAsset,
+          signedIn: () => get(AuthManager).whenSignedIn(),
           chatQuestions: () => get(ChatRepository).getChatQuestionGames(),
           banner: () => get(CommonApiRepository).getTREVIKBanner(),
           labels: () => get(LabelRepository).getLabels(),

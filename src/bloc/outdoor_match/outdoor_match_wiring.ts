@@ -24,6 +24,7 @@ import { ConstParams } from '../../utils/const_parameters';
 import { FreeSpark } from '../../utils/free_spark';
 import { LaunchTaskUtils } from '../../utils/launch_task_utils';
 import { AccountSettingCubit } from '../account_setting/account_setting_cubit';
+import { CollectionCubit } from '../collection/collection_cubit';
 import { BottomNavigatorIndex } from '../app_shell/bottom_navigation_provider';
 import { passportLinks } from '../outdoor_passport/passport_wiring';
 import { DeckLaunchTasks } from './deck_launch_tasks';
@@ -90,6 +91,8 @@ export const deckFeature: AppFeature = {
 
 /** The deck's matched screen source, whose rooms the deck holder keeps. */
 const DECK_SCREEN_SOURCE = 'discovery_page';
+/** The sources of matched screens opened for likes the collections holder sent. */
+const COLLECTION_SOURCES: ReadonlySet<string> = new Set(['who_likes_you', 'featured', 'guagua']);
 
 let deckLinks: MatchLinks | null = null;
 
@@ -130,7 +133,10 @@ export function matchLinks(): MatchLinks {
       appLinks.get(deckTravelLink)?.showTravelPopup(context, 'discovery_page_banner'),
     grantPopups: () => appLinks.get(grantPopupsLink),
     campaignPopups: () => appLinks.get(campaignLink),
-    matchRooms: (source) => (source === DECK_SCREEN_SOURCE ? deck() : null),
+    matchRooms: (source) => {
+      if (source === DECK_SCREEN_SOURCE) return deck();
+      return COLLECTION_SOURCES.has(source) ? appHolders.read(CollectionCubit) : null;
+    },
     matchClosedRefreshes: [],
   };
   return deckLinks;

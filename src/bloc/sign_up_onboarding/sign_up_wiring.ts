@@ -3,6 +3,7 @@ import { provide } from '../../platform/state';
 import { carrierInfo } from '../../platform/telephony/carrier_info';
 import { AuthManager } from '../../provider/auth_manager';
 import { FirebaseStorageProvider } from '../../provider/firebaseDB/firebase_storage_provider';
+import { LabelRepository } from '../../repository/label_repository';
 import { MemberApiRepository } from '../../repository/member_api_repository';
 import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import { ConstParams } from '../../utils/const_parameters';
@@ -41,6 +42,9 @@ export function newSignUpOnBoardingCubit(): SignUpOnBoardingCubit {
     useAppleIdName: () => remote.getUseAppleIdName(),
     auth: AuthManager.instance,
     labels: () => ConstParams.interestLabels,
+    loadLabels: async () => {
+      ConstParams.interestLabels = await LabelRepository.instance.getLabels();
+    },
     properties: () => new UserProperties(),
   });
 }
