@@ -108,7 +108,7 @@ export const outingsModule: ServerModule = {
           activity_id: o.activity,
           is_host: o.is_host === 1,
           title: o.title,
-          host_name: (owner(o.host_uid)?.nick_name as string | null | undefined) ?? null,
+          host_name: members.store.nickName(o.host_uid),
         })),
       };
     });

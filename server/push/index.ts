@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { ServerContext, ServerModule } from '../core/context.js';
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 import { limits } from '../core/limits.js';
 import type { SocketSession } from '../core/websocket.js';
 import { ApiError } from '../core/errors.js';
@@ -99,7 +99,7 @@ function registerPush(ctx: ServerContext, now: () => number) {
   ctx.provide('push', push);
 
   ctx.use('accounts').onDelete((uid) => {
-    db.prepare('DELETE FROM push_messages WHERE uid = ?').run(uid);
+    prepared(db, 'DELETE FROM push_messages WHERE uid = ?').run(uid);
     for (const socket of live.get(uid) ?? [])
       socket.close(CLOSE_ACCOUNT_DELETED, 'account deleted');
     live.delete(uid);
@@ -131,11 +131,13 @@ function registerPush(ctx: ServerContext, now: () => number) {
 }
 
 function createPushService(db: Db, live: LiveSockets, now: () => number): PushService {
-  const prune = db.prepare('DELETE FROM push_messages WHERE sent_at < ?');
-  const insert = db.prepare(
+  const prune = prepared(db, 'DELETE FROM push_messages WHERE sent_at < ?');
+  const insert = prepared(
+    db,
     'INSERT INTO push_messages (id, uid, payload, sent_at) VALUES (?, ?, ?, ?)',
   );
-  const keepNewest = db.prepare(
+  const keepNewest = prepared(
+    db,
     `DELETE FROM push_messages WHERE uid = ? AND id NOT IN
        (SELECT id FROM push_messages WHERE uid = ? ORDER BY sent_at DESC, rowid DESC LIMIT ?)`,
   );
@@ -240,11 +242,12 @@ async function answerOpened(
   reply: FastifyReply,
 ) {
   const { uid } = await requireIdentity(ctx, req);
-  const row = ctx.db
-    .prepare('SELECT payload FROM push_messages WHERE id = ? AND uid = ? AND opened_at IS NULL')
-    .get(req.params.id, uid) as { payload: string } | undefined;
+  const row = prepared(
+    ctx.db,
+    'SELECT payload FROM push_messages WHERE id = ? AND uid = ? AND opened_at IS NULL',
+  ).get(req.params.id, uid) as { payload: string } | undefined;
   if (!row) throw new ApiError(404, 'not-found', 'No such message.');
-  ctx.db.prepare('UPDATE push_messages SET opened_at = ? WHERE id = ?').run(now(), req.params.id);
+  prepared(ctx.db, 'UPDATE push_messages SET opened_at = ? WHERE id = ?').run(now(), req.params.id);
   reply.header('cache-control', 'no-store');
   return { message: JSON.parse(row.payload) as DeliveredMessage };
 }
