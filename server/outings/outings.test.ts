@@ -76,6 +76,8 @@ describe('outings', () => {
     const hosted = outing(host, 'Hosted');
     const joined = outing('other', 'Joined');
     store.apply(joined, host, 'approved', b.clock());
+    // A host approved on their own outing still has one card of it.
+    store.apply(hosted, host, 'approved', b.clock());
     // Neither a cancelled outing nor one the member only applied to makes a card.
     const cancelled = outing(host, 'Cancelled');
     b.ctx.db.prepare('UPDATE outings SET canceled_at = ? WHERE id = ?').run(b.clock(), cancelled);

@@ -76,6 +76,16 @@ export interface NewOuting {
   createdAt: number;
 }
 
+/** What a profile's event card shows of an outing. */
+export interface EventCardRow {
+  id: number;
+  activity: string;
+  title: string;
+  host_uid: string;
+  /** 1 when the member hosts it, 0 when they joined it. */
+  is_host: number;
+}
+
 /** An outing someone applied to or joined. */
 export interface Applier {
   uid: string;
@@ -158,17 +168,22 @@ export class OutingStore {
   /**
    * The outings a member hosts or joined (approved), not cancelled, the latest start first: the
    * event cards of a profile, which every profile reply carries. Both ways in are index lookups
-   * (by host, by applier), so the cost follows the member's own outings, not all of them.
+   * (by host, by applier), and only the card's columns are read.
    */
-  cardsOf(uid: string, limit: number): (OutingRow & { is_host: number })[] {
+  cardsOf(uid: string, limit: number): EventCardRow[] {
+    if (!Number.isSafeInteger(limit) || limit < 0) throw new Error(`bad card limit ${limit}`);
+    // A bound LIMIT costs more than the lookups; the limit is a whole number, written in.
     return prepared(
       this.db,
-      `SELECT o.*, o.host_uid = @uid AS is_host FROM outings o
-       WHERE o.canceled_at IS NULL AND o.id IN (
-         SELECT id FROM outings WHERE host_uid = @uid
-         UNION SELECT outing_id FROM outing_appliers WHERE uid = @uid AND status = 'approved')
-       ORDER BY o.start_at DESC, o.id DESC LIMIT @limit`,
-    ).all({ uid, limit }) as (OutingRow & { is_host: number })[];
+      `SELECT id, activity, title, host_uid, 1 AS is_host, start_at FROM outings
+       WHERE host_uid = @uid AND canceled_at IS NULL
+       UNION ALL
+       SELECT o.id, o.activity, o.title, o.host_uid, 0, o.start_at
+       FROM outing_appliers a JOIN outings o ON o.id = a.outing_id
+       WHERE a.uid = @uid AND a.status = 'approved' AND o.canceled_at IS NULL
+         AND o.host_uid <> @uid
+       ORDER BY start_at DESC, id DESC LIMIT ${limit}`,
+    ).all({ uid }) as EventCardRow[];
   }
 
   /** What a leaving member took part in goes with them; the outings they hosted too. */
