@@ -65,6 +65,14 @@ const steps = [
     day TEXT NOT NULL,
     PRIMARY KEY (uid, day)
   ) WITHOUT ROWID;`,
+  // The members next in line for each member's deck, as the deck last ranked them: the deck's
+  // status reads them rather than ranking everyone again.
+  `CREATE TABLE daily_deck_reserves (
+    uid TEXT PRIMARY KEY,
+    day TEXT NOT NULL,
+    members TEXT NOT NULL,
+    ranked_at INTEGER NOT NULL
+  ) WITHOUT ROWID;`,
 ];
 
 /** The ages the match preferences take, as the app's age slider offers them. */
@@ -78,6 +86,12 @@ export interface Prefs {
   /** Kilometres; null for no limit. */
   distance: number | null;
   paused: boolean;
+}
+
+/** The members next in line for a deck, best first, as ranked at `rankedAt`. */
+export interface DeckReserve {
+  members: string[];
+  rankedAt: number;
 }
 
 export interface DeckRow {
@@ -256,6 +270,24 @@ export class MatchStore {
     members.forEach((m, i) => insert.run(uid, day, m, (last.p ?? 0) + i + 1, batchNo));
   }
 
+  /** The members next in line for the member's deck of the day; null when not ranked that day. */
+  reserve(uid: string, day: string): DeckReserve | null {
+    const row = prepared(
+      this.db,
+      'SELECT members, ranked_at FROM daily_deck_reserves WHERE uid = ? AND day = ?',
+    ).get(uid, day) as { members: string; ranked_at: number } | undefined;
+    return row ? { members: JSON.parse(row.members) as string[], rankedAt: row.ranked_at } : null;
+  }
+
+  keepReserve(uid: string, day: string, reserve: DeckReserve): void {
+    prepared(
+      this.db,
+      `INSERT INTO daily_deck_reserves (uid, day, members, ranked_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (uid) DO UPDATE SET day = excluded.day, members = excluded.members,
+           ranked_at = excluded.ranked_at`,
+    ).run(uid, day, JSON.stringify(reserve.members), reserve.rankedAt);
+  }
+
   dropFromDeck(uid: string, day: string, members: readonly string[]): void {
     const drop = prepared(
       this.db,
@@ -350,6 +382,7 @@ export class MatchStore {
       prepared(this.db, 'DELETE FROM top_picks WHERE uid = ? OR member = ?').run(uid, uid);
       prepared(this.db, 'DELETE FROM top_pick_batches WHERE uid = ?').run(uid);
       prepared(this.db, 'DELETE FROM lucky_draws WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM daily_deck_reserves WHERE uid = ?').run(uid);
       prepared(this.db, 'DELETE FROM match_numbers WHERE uid = ?').run(uid);
     })();
   }
