@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { installStandIns } from '../harness/stand_ins';
 import { loadEnglishDefaults } from '../l10n/messages_all';
 import { installRoutes } from '../routes';
+import { takeUnanswered } from './fakes/fake';
 
 // The runners' one-second default for a wait is tight on a machine running every test file at
 // once: a busy CI worker can take longer to reach a state that is sure to come. Waits stay
@@ -25,3 +26,11 @@ await loadEnglishDefaults();
 // of those still to come, so a screen under test can open the ones it links to.
 installRoutes();
 installStandIns();
+
+// A fake asked for something its test gave no answer to fails that test, even where the code
+// under test catches the failure.
+afterEach(() => {
+  const missed = takeUnanswered();
+  if (missed.length > 0)
+    throw new Error(`fakes were called without an answer: ${missed.join(', ')}`);
+});

@@ -204,6 +204,17 @@ export class PrefEntity<T extends PrefValue> {
   static readonly hiddenFireFlies = PrefEntity.text('hidden_fireflies');
 }
 
+/** The names of the app's preferences: `choosenCount` for `PrefEntity.choosenCount`. */
+export type PrefName = {
+  [K in keyof typeof PrefEntity]: (typeof PrefEntity)[K] extends PrefEntity<PrefValue> ? K : never;
+}[keyof typeof PrefEntity];
+
+/**
+ * The preferences a class reads and writes, handed to it in its `deps` (the wiring gives
+ * `PrefEntity` itself; tests a memory stand-in).
+ */
+export type Prefs<K extends PrefName> = Pick<typeof PrefEntity, K>;
+
 const SECURE_KEYS: ReadonlySet<string> = new Set([
   PrefEntity.lastTToken.key,
   PrefEntity.tToken.key,
