@@ -2,48 +2,67 @@ import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { SubmitLikeEntity } from '../../entity/match_entities';
 import { LoginType } from '../../provider/auth_manager';
 import { LIKES_QUOTA_USED_UP } from '../../repository/match_api_repository';
-import { provideShellServices } from '../../test/app_shell/shell_services';
-import { balance, card, deck, DeckBackend } from '../../test/fixtures/deck_fixtures';
-import { forgetServices } from '../../test/services';
+import { fakeFirewoodApi, fakeMemberApi, fakePrefs } from '../../test/fakes';
+import { balance, card, deck, deckMatchApi } from '../../test/fixtures/deck_fixtures';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import {
   BadRequestException,
   CustomException,
   NetworkException,
 } from '../../utils/http/http_exceptions';
-import { PrefEntity, Preference } from '../../utils/pref_entity';
+import { DeckCampaignCubit, type DeckCampaignDeps } from './deck_campaign_cubit';
 import { OutdoorMatchCubit, type OutdoorMatchDeps } from './outdoor_match_cubit';
-import { MatchEvent, type OutdoorMatchState } from './outdoor_match_state';
+import {
+  MatchEvent,
+  topCardOf,
+  type MatchEffect,
+  type OutdoorMatchState,
+} from './outdoor_match_state';
+import { TravelPromoteCubit, type TravelPromoteDeps } from './travel_promote_cubit';
 
 const ME = 'me-uid';
 const HOUR = 60 * 60 * 1000;
 
-function setUp(over: Partial<OutdoorMatchDeps> = {}) {
-  const shell = provideShellServices();
+interface SetUp {
+  deps?: Partial<OutdoorMatchDeps>;
+  campaign?: Partial<DeckCampaignDeps>;
+  travel?: Partial<TravelPromoteDeps>;
+}
+
+function setUp({ deps: over = {}, campaign = {}, travel = {} }: SetUp = {}) {
   const own = new OutdoorProfile({ firebaseUid: ME, sexualOrientation: 'female' });
-  shell.common.keepMyProfile(own);
-  const backend = new DeckBackend();
+  const { world, match } = deckMatchApi();
+  const prefs = fakePrefs();
   const clock = { now: new Date(2024, 5, 10, 12, 0).getTime() };
   const log: string[] = [];
   let spent = 0;
-  const deps: OutdoorMatchDeps = {
-    member: { getOutdoorProfile: async () => own },
-    match: backend,
-    firewood: { getFirewoodCounts: async () => balance(10) },
-    myProfile: () => shell.common.myProfile,
-    loginType: () => LoginType.PHONE,
+  const campaigns = new DeckCampaignCubit({
     campaigns: {
       word2023: async () => true,
       wackResearch: async () => false,
       korvathHiking: async () => true,
       loveDraw: async () => false,
     },
-    launch: {
-      clueCampaign: async () => false,
-      likePassTutorial: async () => false,
-      newCampaign: async () => false,
-    },
+    clueCampaign: async () => false,
+    ...campaign,
+  });
+  const promotion = new TravelPromoteCubit({
+    likePassTutorial: async () => false,
+    newCampaign: async () => false,
+    prefs,
     travelFakePhoto: () => 'assets/img/travel_fake_photo/female_1.webp',
+    now: () => clock.now,
+    ...travel,
+  });
+  const deps: OutdoorMatchDeps = {
+    member: fakeMemberApi({ getOutdoorProfile: own }),
+    match,
+    firewood: fakeFirewoodApi({ getFirewoodCounts: balance(10) }),
+    myProfile: () => own,
+    loginType: () => LoginType.PHONE,
+    campaigns,
+    travel: promotion,
+    prefs,
     chatEvent: () => ({ startNewChat: (room) => void log.push(`start_new_chat ${room}`) }),
     freeSpark: { spend: () => void (spent += 1) },
     now: () => clock.now,
@@ -51,18 +70,36 @@ function setUp(over: Partial<OutdoorMatchDeps> = {}) {
   };
   const cubit = new OutdoorMatchCubit(deps);
   const states: OutdoorMatchState[] = [];
+  const effects: MatchEffect[] = [];
   cubit.stream.subscribe((s) => states.push(s));
+  cubit.effects.subscribe((e) => effects.push(e));
   states.length = 0;
-  const events = () => states.map((s) => s.event);
-  return { cubit, backend, clock, states, events, log, shell, spent: () => spent };
+  const events = () => effects.map((e) => e.event);
+  return {
+    cubit,
+    match,
+    world,
+    prefs,
+    campaigns,
+    promotion,
+    clock,
+    states,
+    effects,
+    events,
+    log,
+    spent: () => spent,
+  };
 }
 
-const storeLastCard = (uid: string) =>
-  PrefEntity.lastBrowseMatchUser.saveMapToPref({ [ME]: uid, other: 'x' });
+type Deck = ReturnType<typeof setUp>;
+
+const storeLastCard = (t: Deck, uid: string) =>
+  t.prefs.lastBrowseMatchUser.saveMapToPref({ [ME]: uid, other: 'x' });
+
+/** The deck's calls to the backend but the expand status, in order. */
+const fetches = (t: Deck) => t.match.log().filter((c) => c !== 'checkExpandStatus');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => forgetServices());
 
 describe('OutdoorMatchCubit loading', () => {
   it.each([
@@ -73,7 +110,7 @@ describe('OutdoorMatchCubit loading', () => {
       expanded: null,
       start: 2,
       storedAfter: 'm3',
-      fetches: ['refresh false', 'today'],
+      fetches: ['refreshProfileDailyPick false', 'getTodayDailyPicks true'],
     },
     {
       name: 'the first open card when the stored one is gone',
@@ -82,7 +119,7 @@ describe('OutdoorMatchCubit loading', () => {
       expanded: null,
       start: 1,
       storedAfter: 'm2',
-      fetches: ['refresh false', 'today'],
+      fetches: ['refreshProfileDailyPick false', 'getTodayDailyPicks true'],
     },
     {
       name: 'a card without a chosen flag does not count as open',
@@ -91,7 +128,7 @@ describe('OutdoorMatchCubit loading', () => {
       expanded: null,
       start: 1,
       storedAfter: 'm2',
-      fetches: ['refresh false', 'today'],
+      fetches: ['refreshProfileDailyPick false', 'getTodayDailyPicks true'],
     },
     {
       name: 'an expanded deck when no card is open',
@@ -100,7 +137,12 @@ describe('OutdoorMatchCubit loading', () => {
       expanded: [card(1, { chosen: true }), card(4), card(5)],
       start: 1,
       storedAfter: 'm4',
-      fetches: ['refresh false', 'today', 'refresh true', 'today'],
+      fetches: [
+        'refreshProfileDailyPick false',
+        'getTodayDailyPicks true',
+        'refreshProfileDailyPick true',
+        'getTodayDailyPicks true',
+      ],
     },
     {
       name: 'the card after the one just answered at the end, not the stored one',
@@ -110,7 +152,7 @@ describe('OutdoorMatchCubit loading', () => {
       expanded: null,
       start: 2,
       storedAfter: 'm3',
-      fetches: ['refresh false', 'today'],
+      fetches: ['refreshProfileDailyPick false', 'getTodayDailyPicks true'],
     },
     {
       name: 'the stored card when nothing follows the one just answered',
@@ -120,7 +162,7 @@ describe('OutdoorMatchCubit loading', () => {
       expanded: null,
       start: 1,
       storedAfter: 'm2',
-      fetches: ['refresh false', 'today'],
+      fetches: ['refreshProfileDailyPick false', 'getTodayDailyPicks true'],
     },
     {
       name: 'the first card when even the expanded deck has nothing open',
@@ -129,80 +171,79 @@ describe('OutdoorMatchCubit loading', () => {
       expanded: [card(1, { chosen: true })],
       start: 0,
       storedAfter: undefined,
-      fetches: ['refresh false', 'today', 'refresh true', 'today'],
+      fetches: [
+        'refreshProfileDailyPick false',
+        'getTodayDailyPicks true',
+        'refreshProfileDailyPick true',
+        'getTodayDailyPicks true',
+      ],
     },
-  ])('starts at $name', async ({ stored, after, today, expanded, start, storedAfter, fetches }) => {
-    const { cubit, backend, states } = setUp();
-    await storeLastCard(stored);
-    backend.today = today;
-    backend.expanded = expanded;
-    await cubit.getDailyPickProfiles({ after: after ?? null });
-    const last = states.at(-1)!;
-    expect(states.map((s) => [s.event, s.loading])).toEqual([
-      [MatchEvent.GetTodayMatch, true],
-      [MatchEvent.GetTodayMatch, false],
-    ]);
+  ])('starts at $name', async ({ stored, after, today, expanded, start, storedAfter, ...row }) => {
+    const t = setUp();
+    await storeLastCard(t, stored);
+    t.world.today = today;
+    t.world.expanded = expanded;
+    await t.cubit.getDailyPickProfiles({ after: after ?? null });
+    const last = t.states.at(-1)!;
+    expect(t.states.map((s) => s.loading)).toEqual([true, false]);
+    expect(t.events()).toEqual([MatchEvent.GetTodayMatch, MatchEvent.GetTodayMatch]);
     expect(last.pageIndex).toBe(start);
     expect(last.profiles).toBe(expanded ?? today);
-    expect(backend.calls.filter((c) => c !== 'status')).toEqual(fetches);
-    const map = await PrefEntity.lastBrowseMatchUser.getMapFromPref();
+    expect(fetches(t)).toEqual(row.fetches);
+    const map = await t.prefs.lastBrowseMatchUser.getMapFromPref();
     expect(map[ME]).toBe(storedAfter ?? '');
     expect(map.other).toBe('x');
   });
 
   it('fetches no second time when the server is out of people', async () => {
-    const { cubit, backend, states } = setUp();
-    backend.status = { ...backend.status, out_of_people: true, can_expand: false };
-    backend.today = [card(1, { chosen: true })];
+    const { cubit, match, world, states } = setUp();
+    world.status = { ...world.status, out_of_people: true, can_expand: false };
+    world.today = [card(1, { chosen: true })];
     await cubit.getDailyPickProfiles();
-    expect(backend.calls).toEqual(['status', 'refresh false', 'today']);
+    expect(match.log()).toEqual([
+      'checkExpandStatus',
+      'refreshProfileDailyPick false',
+      'getTodayDailyPicks true',
+    ]);
     expect(states.at(-1)).toMatchObject({ pageIndex: 0, outOfPeople: true, canExpand: false });
   });
 
   it('asks the backend to expand on a pull refresh, and drops a second load within 800 ms', async () => {
-    const { cubit, backend, clock } = setUp();
-    backend.today = deck(1, 2);
+    const { cubit, match, world, clock } = setUp();
+    world.today = deck(1, 2);
     await cubit.getDailyPickProfiles({ pullRefresh: true });
     clock.now += 799;
     await cubit.getDailyPickProfiles();
     clock.now += 1;
     await cubit.getDailyPickProfiles();
-    expect(backend.calls.filter((c) => c.startsWith('refresh'))).toEqual([
-      'refresh true',
-      'refresh false',
-    ]);
+    expect(match.argsOf('refreshProfileDailyPick')).toEqual([[true], [false]]);
   });
 
   it('fills the record from the expand status and resets the likes since the last load', async () => {
-    const { cubit, backend, clock, states } = setUp({
-      launch: {
-        clueCampaign: async () => true,
-        likePassTutorial: async () => false,
-        newCampaign: async () => false,
-      },
-    });
-    backend.status = { can_expand: false, out_of_people: false, skip_count: 4, likes_quota: 12 };
-    backend.today = deck(1, 2, 3);
-    await cubit.getDailyPickProfiles();
-    await cubit.submitLike(cubit.state.profiles[0]!);
+    const t = setUp({ campaign: { clueCampaign: async () => true } });
+    t.world.status = { can_expand: false, out_of_people: false, skip_count: 4, likes_quota: 12 };
+    t.world.today = deck(1, 2, 3);
+    await t.cubit.getDailyPickProfiles();
+    await t.cubit.submitLike(t.cubit.state.profiles[0]!);
     await settle();
-    clock.now += 1000;
-    await cubit.getDailyPickProfiles({ pullRefresh: true });
-    const last = states.at(-1)!;
-    expect(last).toMatchObject({
-      event: MatchEvent.GetTodayMatch,
-      canExpand: false,
-      skipCount: 4,
-      likesQuota: 12,
-      showTravelPromote: true,
-      travelFakePhoto: 'assets/img/travel_fake_photo/female_1.webp',
+    t.clock.now += 1000;
+    await t.cubit.getDailyPickProfiles({ pullRefresh: true });
+    const last = t.states.at(-1)!;
+    expect(t.events().at(-1)).toBe(MatchEvent.GetTodayMatch);
+    expect(last).toMatchObject({ canExpand: false, skipCount: 4, likesQuota: 12 });
+    expect(last.likedUids).toEqual([]);
+    // The promotions the load checked are their own holders' state.
+    expect(t.promotion.state).toEqual({
+      show: true,
+      fakePhoto: 'assets/img/travel_fake_photo/female_1.webp',
+    });
+    expect(t.campaigns.state).toEqual({
       showClueCampaign: true,
       show2023Word: true,
       showWackResearch: false,
       showKorvathHiking: true,
       showLoveDraw: false,
     });
-    expect(last.likedUids).toEqual([]);
   });
 
   it.each([
@@ -211,22 +252,31 @@ describe('OutdoorMatchCubit loading', () => {
     ['a bad request', new BadRequestException('bad', 400), MatchEvent.SERVER_ERROR],
     ['a fault of the reply', new TypeError('no profile'), MatchEvent.SERVER_ERROR],
   ])('ends the loading when the own profile fails with %s', async (_case, failure, event) => {
-    const { cubit, states } = setUp({
-      member: { getOutdoorProfile: () => Promise.reject(failure) },
-    });
-    await cubit.getDailyPickProfiles();
-    expect(states.at(-1)).toMatchObject({ event, loading: false });
+    const t = setUp({ deps: { member: fakeMemberApi({ getOutdoorProfile: failure }) } });
+    await t.cubit.getDailyPickProfiles();
+    expect(t.events().at(-1)).toBe(event);
+    const last = t.states.at(-1)!;
+    expect(last.loading).toBe(false);
     if (event === MatchEvent.SERVER_ERROR) {
-      expect(states.at(-1)!.serverError?.message).toBe(failure.message);
+      expect(last.failure).toMatchObject({ kind: 'server', error: { message: failure.message } });
+    } else {
+      expect(last.failure).toEqual({ kind: 'network' });
     }
   });
 
-  it('shows a failure of the deck request as a server error', async () => {
-    const { cubit, backend, states } = setUp();
-    backend.getTodayDailyPicks = () => Promise.reject(new HttpErrorEntity('down', 500, 'today'));
-    await cubit.getDailyPickProfiles();
-    expect(states.at(-1)).toMatchObject({ event: MatchEvent.SERVER_ERROR, loading: false });
-    expect(states.at(-1)!.serverError?.statusCode).toBe(500);
+  it('shows a failure of the deck request as a server error, until the next load', async () => {
+    const t = setUp();
+    t.match.answers.getTodayDailyPicks = new HttpErrorEntity('down', 500, 'today');
+    await t.cubit.getDailyPickProfiles();
+    expect(t.events().at(-1)).toBe(MatchEvent.SERVER_ERROR);
+    expect(t.states.at(-1)).toMatchObject({ loading: false, failure: { kind: 'server' } });
+    if (t.states.at(-1)!.failure?.kind === 'server') {
+      expect(t.states.at(-1)!.failure).toMatchObject({ error: { statusCode: 500 } });
+    }
+    t.match.answers.getTodayDailyPicks = deck(1);
+    t.clock.now += 1000;
+    await t.cubit.getDailyPickProfiles();
+    expect(t.cubit.state.failure).toBeNull();
   });
 });
 
@@ -236,22 +286,22 @@ describe('OutdoorMatchCubit counters', () => {
     { stored: 3, skips: 7, shown: 3, after: 3 },
     { stored: 0, skips: 0, shown: 0, after: 0 },
   ])('choosen_count $stored with skip_count $skips shows $shown', async (row) => {
-    const { cubit, backend, states } = setUp();
-    await Preference.instance.update(PrefEntity.choosenCount, row.stored);
-    backend.status = { ...backend.status, skip_count: row.skips };
-    backend.today = deck(1);
+    const { cubit, world, prefs, states } = setUp();
+    prefs.choosenCount.val = row.stored;
+    world.status = { ...world.status, skip_count: row.skips };
+    world.today = deck(1);
     await cubit.getDailyPickProfiles();
     expect(states.at(-1)!.chooseCount).toBe(row.shown);
-    expect(await PrefEntity.choosenCount.value).toBe(row.after);
+    expect(prefs.stored('choosenCount')).toBe(row.after);
   });
 
   it('counts answers up to 10000 and no further', async () => {
-    const { cubit, states } = setUp();
-    await Preference.instance.update(PrefEntity.choosenCount, 9999);
+    const { cubit, prefs, states } = setUp();
+    prefs.choosenCount.val = 9999;
     await cubit.skipMatch('m1');
     await cubit.skipMatch('m2');
     expect(states.map((s) => s.chooseCount)).toEqual([10000, 10000]);
-    expect(await PrefEntity.choosenCount.value).toBe(10000);
+    expect(prefs.stored('choosenCount')).toBe(10000);
   });
 
   it.each([
@@ -259,46 +309,50 @@ describe('OutdoorMatchCubit counters', () => {
     [1, 0],
     [0, 0],
   ])('a like lowers likesQuota %d to %d at once', async (before, after) => {
-    const { cubit, backend, states } = setUp();
-    backend.status = { ...backend.status, likes_quota: before };
-    backend.today = deck(1);
+    const { cubit, match, world, states, events } = setUp();
+    world.status = { ...world.status, likes_quota: before };
+    world.today = deck(1);
     await cubit.getDailyPickProfiles();
-    backend.likeAnswer = () => new Promise(() => {}) as never;
+    match.answers.submitLikeMatch = () => new Promise(() => {});
     await cubit.submitLike(card(1));
-    expect(states.at(-1)).toMatchObject({ event: MatchEvent.SubmitLikeMatch, likesQuota: after });
+    expect(events().at(-1)).toBe(MatchEvent.SubmitLikeMatch);
+    expect(states.at(-1)).toMatchObject({ likesQuota: after });
   });
 });
 
 describe('OutdoorMatchCubit answers', () => {
   it('answers a like of someone who liked the member with a match, then the room', async () => {
-    const { cubit, backend, states, log } = setUp();
-    backend.likedBy.add('m1');
-    backend.likeAnswer = () =>
-      new SubmitLikeEntity({ matched: true, chatroomId: 'room-7', likesQuota: 28 });
+    const { cubit, match, world, states, effects, log } = setUp();
+    world.likedBy.add('m1');
+    match.answers.submitLikeMatch = new SubmitLikeEntity({
+      matched: true,
+      chatroomId: 'room-7',
+      likesQuota: 28,
+    });
     const c = card(1);
     expect(await cubit.submitLike(c)).toBe(MatchEvent.MatchSuccess);
     await settle();
-    expect(states.map((s) => s.event)).toEqual([
-      MatchEvent.MatchSuccess,
-      MatchEvent.REFRESH_MATCH_CONTENT,
+    expect(effects).toEqual([
+      { event: MatchEvent.MatchSuccess, lastLikedProfile: c },
+      { event: MatchEvent.REFRESH_MATCH_CONTENT, chatRoomId: 'room-7', lastLikedProfile: c },
     ]);
-    expect(states[0]!.lastLikedProfile).toBe(c);
     expect(states[0]!.chatRoomId).toBeNull();
     expect(states[1]).toMatchObject({ chatRoomId: 'room-7', likesQuota: 28 });
-    expect(backend.calls).toEqual(['liked-by m1', 'like m1 explore']);
+    expect(match.log()).toEqual(['checkLikedBy m1', 'submitLikeMatch m1 explore']);
     expect(log).toEqual(['start_new_chat room-7']);
   });
 
   it('answers a like without a match with the counts of the server', async () => {
-    const { cubit, backend, states } = setUp();
-    backend.likeAnswer = () =>
-      new SubmitLikeEntity({ matched: false, totalLikesCount: 41, likesQuota: 9 });
+    const { cubit, match, states, events } = setUp();
+    match.answers.submitLikeMatch = new SubmitLikeEntity({
+      matched: false,
+      totalLikesCount: 41,
+      likesQuota: 9,
+    });
     await cubit.submitLike(card(1));
     await settle();
-    expect(states.map((s) => [s.event, s.totalLikesCount])).toEqual([
-      [MatchEvent.SubmitLikeMatch, 1],
-      [MatchEvent.REFRESH_LIKE_CONTENT, 41],
-    ]);
+    expect(events()).toEqual([MatchEvent.SubmitLikeMatch, MatchEvent.REFRESH_LIKE_CONTENT]);
+    expect(states.map((s) => s.totalLikesCount)).toEqual([1, 41]);
     expect(cubit.state.likedUids).toEqual([1]);
   });
 
@@ -306,49 +360,50 @@ describe('OutdoorMatchCubit answers', () => {
     {
       name: 'the likes quota is used up',
       failure: new HttpErrorEntity('no likes left', LIKES_QUOTA_USED_UP, 'v3/user/m1/like'),
-      expected: { event: MatchEvent.SubmitLikeFail, likesQuota: 0, errorCode: 5023 },
+      effect: { event: MatchEvent.SubmitLikeFail, errorCode: 5023, errorMsg: 'no likes left' },
+      state: { likesQuota: 0 },
     },
     {
       name: 'the backend refuses it otherwise',
       failure: new HttpErrorEntity('down', 500, 'v3/user/m1/like'),
-      expected: { event: MatchEvent.SERVER_ERROR, loading: false },
+      effect: { event: MatchEvent.SERVER_ERROR },
+      state: { loading: false, failure: { kind: 'server' } },
     },
-  ])('keeps the optimistic like when $name', async ({ failure, expected }) => {
-    const { cubit, backend, states } = setUp();
-    backend.likeAnswer = () => failure;
+  ])('keeps the optimistic like when $name', async ({ failure, effect, state }) => {
+    const { cubit, match, states, effects } = setUp();
+    match.answers.submitLikeMatch = failure;
     await cubit.submitLike(card(1));
     await settle();
-    expect(states.at(-1)).toMatchObject(expected);
+    expect(effects.at(-1)).toEqual(effect);
+    expect(states.at(-1)).toMatchObject(state);
     expect(cubit.state.likedUids).toEqual([1]);
   });
 
   it('sends no like when the liked-back check fails', async () => {
-    const { cubit, backend, events } = setUp();
-    backend.likedByFailure = new HttpErrorEntity('down', 500, 'check');
+    const { cubit, match, world, events } = setUp();
+    world.likedByFailure = new HttpErrorEntity('down', 500, 'check');
     expect(await cubit.submitLike(card(1))).toBeNull();
     expect(await cubit.submitSuperLike(card(2))).toBeNull();
     await settle();
     expect(events()).toEqual([MatchEvent.SERVER_ERROR, MatchEvent.SERVER_ERROR]);
-    expect(backend.calls).toEqual(['liked-by m1', 'liked-by m2']);
+    expect(match.log()).toEqual(['checkLikedBy m1', 'checkLikedBy m2']);
     expect(cubit.state.likedUids).toEqual([]);
   });
 
   it('uses the free Ruruv and reads the Dozida balance after a Ruruv', async () => {
-    const { cubit, backend, states, spent } = setUp();
+    const { cubit, match, states, events, spent } = setUp();
     await cubit.submitSuperLike(card(1));
     await settle();
     expect(spent()).toBe(1);
-    expect(backend.calls).toEqual(['liked-by m1', 'ruruv m1 explore']);
-    expect(states.map((s) => [s.event, s.firewoodCount])).toEqual([
-      [MatchEvent.SubmitSpark, null],
-      [MatchEvent.REFRESH_SPARK_CONTENT, 10],
-    ]);
+    expect(match.log()).toEqual(['checkLikedBy m1', 'submitSuperLikeMatch m1 explore']);
+    expect(events()).toEqual([MatchEvent.SubmitSpark, MatchEvent.REFRESH_SPARK_CONTENT]);
+    expect(states.map((s) => s.firewoodCount)).toEqual([null, 10]);
     expect(states[0]!.likesQuota).toBeNull();
   });
 
   it('emits nothing for a Ruruv whose Dozida balance cannot be read', async () => {
     const { cubit, events } = setUp({
-      firewood: { getFirewoodCounts: () => Promise.reject(new Error('no balance')) },
+      deps: { firewood: fakeFirewoodApi({ getFirewoodCounts: new Error('no balance') }) },
     });
     await cubit.submitSuperLike(card(1));
     await settle();
@@ -356,42 +411,40 @@ describe('OutdoorMatchCubit answers', () => {
   });
 
   it('counts a pass whatever success says, and not a failed one', async () => {
-    const { cubit, backend, states } = setUp();
-    backend.skipAnswer = false;
+    const { cubit, match, states, events } = setUp();
+    match.answers.skipMatch = false;
     expect(await cubit.skipMatch('m1')).toBe(false);
-    backend.skipAnswer = new HttpErrorEntity('down', 500, 'skip');
+    match.answers.skipMatch = new HttpErrorEntity('down', 500, 'skip');
     expect(await cubit.skipMatch('m2')).toBe(false);
-    expect(states.map((s) => [s.event, s.skipCount])).toEqual([
-      [MatchEvent.SkipMatch, 1],
-      [MatchEvent.SERVER_ERROR, 1],
-    ]);
-    expect(backend.calls).toEqual(['skip m1 explore', 'skip m2 explore']);
+    expect(events()).toEqual([MatchEvent.SkipMatch, MatchEvent.SERVER_ERROR]);
+    expect(states.map((s) => s.skipCount)).toEqual([1, 1]);
+    expect(match.log()).toEqual(['skipMatch m1 explore', 'skipMatch m2 explore']);
   });
 
   it("keeps the room of each partner's match after later emissions", async () => {
-    const { cubit, backend } = setUp();
-    backend.likedBy.add('m1');
+    const { cubit, match, world } = setUp();
+    world.likedBy.add('m1');
     let answer!: (like: SubmitLikeEntity) => void;
-    backend.submitLikeMatch = () => new Promise((resolve) => (answer = resolve));
+    match.answers.submitLikeMatch = () => new Promise((resolve) => (answer = resolve));
     await cubit.submitLike(card(1));
     expect(cubit.roomWith('m1')).toEqual({ kind: 'pending' });
     answer(new SubmitLikeEntity({ matched: true, chatroomId: 'room-1' }));
     await settle();
     await cubit.skipMatch('m2');
-    expect(cubit.state.chatRoomId).toBeNull();
+    expect(cubit.state.chatRoomId).toBe('room-1');
     expect(cubit.roomWith('m1')).toEqual({ kind: 'room', id: 'room-1' });
     expect(cubit.roomWith('m9')).toEqual({ kind: 'pending' });
   });
 
   it.each([
-    ['answers without a match', () => new SubmitLikeEntity({ matched: false }), false],
-    ['fails', () => new HttpErrorEntity('no likes left', 5023, 'like'), true],
+    ['answers without a match', new SubmitLikeEntity({ matched: false }), false],
+    ['fails', new HttpErrorEntity('no likes left', LIKES_QUOTA_USED_UP, 'like'), true],
   ])(
     'tells the matched screen there is no room when the like %s, and whether it was refused',
     async (_case, answer, refused) => {
-      const { cubit, backend } = setUp();
-      backend.likedBy.add('m1');
-      backend.likeAnswer = answer;
+      const { cubit, match, world } = setUp();
+      world.likedBy.add('m1');
+      match.answers.submitLikeMatch = answer;
       await cubit.submitLike(card(1));
       await settle();
       expect(cubit.roomWith('m1')).toEqual({ kind: 'none' });
@@ -403,43 +456,47 @@ describe('OutdoorMatchCubit answers', () => {
 describe('OutdoorMatchCubit look-back and page moves', () => {
   async function deckOf(...uids: number[]) {
     const t = setUp();
-    t.backend.today = deck(...uids);
+    t.world.today = deck(...uids);
     await t.cubit.getDailyPickProfiles();
     t.states.length = 0;
+    t.effects.length = 0;
     return t;
   }
 
   it('returns to the last passed card; the liked and Ruruved cards after it leave', async () => {
-    const { cubit, states } = await deckOf(1, 2, 3, 4);
+    const { cubit, effects } = await deckOf(1, 2, 3, 4);
     const [p1, l2, l3, c] = cubit.state.profiles;
     await cubit.skipMatch('m1');
     await cubit.submitLike(l2!);
     await cubit.submitSuperLike(l3!);
     await settle();
-    const profiles = cubit.state.profiles;
+    const before = cubit.state.profiles;
     expect(cubit.getPreviousUser(c!)).toBe(p1);
     cubit.lookBack(c!);
-    expect(states.at(-1)).toMatchObject({ event: MatchEvent.LookBack, lookBackUid: 1 });
-    expect(profiles.map((x) => x.uid)).toEqual([1, 4]);
-    expect(cubit.state.profiles).toBe(profiles);
+    expect(effects.at(-1)).toEqual({ event: MatchEvent.LookBack, lookBackUid: 1 });
+    expect(cubit.state.profiles.map((x) => x.uid)).toEqual([1, 4]);
+    // A new list: the one the screens held before is left as it was.
+    expect(before.map((x) => x.uid)).toEqual([1, 2, 3, 4]);
     expect(cubit.state.likedUids).toEqual([]);
   });
 
   it('changes nothing when every earlier card was liked', async () => {
-    const { cubit, states } = await deckOf(1, 2);
+    const { cubit, states, effects } = await deckOf(1, 2);
     await cubit.submitLike(cubit.state.profiles[0]!);
     await settle();
     states.length = 0;
+    effects.length = 0;
     expect(cubit.getPreviousUser(cubit.state.profiles[1]!)).toBeNull();
     cubit.lookBack(cubit.state.profiles[1]!);
     expect(states).toEqual([]);
+    expect(effects).toEqual([]);
     expect(cubit.state.profiles.map((x) => x.uid)).toEqual([1, 2]);
   });
 
   it('looks back from past the end of the deck to its last passed card', async () => {
-    const { cubit, states } = await deckOf(1, 2);
+    const { cubit, effects } = await deckOf(1, 2);
     cubit.lookBack(null);
-    expect(states.at(-1)).toMatchObject({ event: MatchEvent.LookBack, lookBackUid: 2 });
+    expect(effects.at(-1)).toEqual({ event: MatchEvent.LookBack, lookBackUid: 2 });
   });
 
   it.each([
@@ -452,45 +509,55 @@ describe('OutdoorMatchCubit look-back and page moves', () => {
     expect(states).toEqual([]);
   });
 
-  it('moves the top card without an event, up to the last card', async () => {
-    const { cubit, states } = await deckOf(1, 2);
+  it('moves the top card without an effect, up to the last card', async () => {
+    const { cubit, states, effects } = await deckOf(1, 2);
     cubit.incrementPageIndex();
     cubit.incrementPageIndex();
     cubit.setPageIndex(0);
-    expect(states.map((s) => [s.event, s.pageIndex])).toEqual([
-      [null, 1],
-      [null, 0],
-    ]);
+    expect(states.map((s) => s.pageIndex)).toEqual([1, 0]);
+    expect(effects).toEqual([]);
   });
 
   it('puts a shared profile on top of the deck it shares', async () => {
-    const { cubit, states } = await deckOf(1, 2, 3);
+    const { cubit, events } = await deckOf(1, 2, 3);
     cubit.setPageIndex(1);
     const shared = card(9, { isRecommended: true });
     await cubit.insertSharedProfile(shared);
-    expect(states.at(-1)!.event).toBe(MatchEvent.ShowSharedProfile);
-    expect(cubit.state.topCard).toBe(shared);
+    expect(events().at(-1)).toBe(MatchEvent.ShowSharedProfile);
+    expect(topCardOf(cubit.state)).toBe(shared);
     expect(cubit.state.profiles.map((x) => x.uid)).toEqual([1, 9, 2, 3]);
   });
 
   it('keeps a shared profile that comes while the deck loads on top of the loaded deck', async () => {
-    const { cubit, backend } = setUp();
-    backend.today = [card(1), card(2), card(3)];
+    const { cubit, world } = setUp();
+    world.today = [card(1), card(2), card(3)];
     const loading = cubit.getDailyPickProfiles();
     const shared = card(9, { isRecommended: true });
     await cubit.insertSharedProfile(shared);
     await loading;
-    expect(cubit.state.topCard).toBe(shared);
+    expect(topCardOf(cubit.state)).toBe(shared);
     expect(cubit.state.profiles.map((x) => x.uid)).toEqual([9, 1, 2, 3]);
   });
 
+  it('ends a failure shown in the card place once the deck moves, not for an answer', async () => {
+    const { cubit, match } = await deckOf(1, 2, 3);
+    match.answers.skipMatch = new HttpErrorEntity('down', 500, 'skip');
+    await cubit.skipMatch('m1');
+    expect(cubit.state.failure).toMatchObject({ kind: 'server' });
+    match.answers.skipMatch = true;
+    await cubit.skipMatch('m2');
+    expect(cubit.state.failure).toMatchObject({ kind: 'server' });
+    cubit.incrementPageIndex();
+    expect(cubit.state.failure).toBeNull();
+  });
+
   it('clears to the first record but keeps the load guard', async () => {
-    const { cubit, backend, states } = await deckOf(1, 2);
+    const { cubit, match, states } = await deckOf(1, 2);
     cubit.clear();
     expect(states.at(-1)).toMatchObject({ loading: true, pageIndex: 0, chooseCount: 0 });
     expect(states.at(-1)!.profiles).toEqual([]);
     await cubit.getDailyPickProfiles();
-    expect(backend.calls.filter((c) => c === 'today')).toHaveLength(1);
+    expect(match.argsOf('getTodayDailyPicks')).toHaveLength(1);
   });
 });
 
@@ -511,18 +578,20 @@ describe('OutdoorMatchCubit days and promotions', () => {
   });
 
   it.each([
-    ['a phone', LoginType.PHONE, PrefEntity.fbLastBrowseMatchUser, false, true],
-    ['an Apple', LoginType.APPLE, PrefEntity.appleLastBrowseMatchUser, false, true],
-    ['a phone', LoginType.PHONE, PrefEntity.fbLastBrowseMatchUser, true, false],
-  ])(
+    ['a phone', LoginType.PHONE, 'fbLastBrowseMatchUser', false, true],
+    ['an Apple', LoginType.APPLE, 'appleLastBrowseMatchUser', false, true],
+    ['a phone', LoginType.PHONE, 'fbLastBrowseMatchUser', true, false],
+  ] as const)(
     'on a new day %s member reloads unless their key is set',
     async (_who, type, key, set, reloads) => {
-      const { cubit, backend, clock } = setUp({ loginType: () => type });
-      if (set) await Preference.instance.update(key, 'someone');
+      const { cubit, match, prefs, clock } = setUp({ deps: { loginType: () => type } });
+      if (set) prefs[key].val = 'someone';
       await cubit.refreshProfilesByDateChanged();
       await settle();
-      expect(backend.calls.includes('refresh true')).toBe(reloads);
-      expect(await PrefEntity.openAppTimeStamp.value).toBe(reloads ? clock.now : 0);
+      expect(match.argsOf('refreshProfileDailyPick').some(([expand]) => expand === true)).toBe(
+        reloads,
+      );
+      expect(prefs.stored('openAppTimeStamp')).toBe(reloads ? clock.now : 0);
     },
   );
 
@@ -531,42 +600,38 @@ describe('OutdoorMatchCubit days and promotions', () => {
     ['shown 25 hours ago, no travel today', 25, 0, true],
     ['shown 25 hours ago, a travel started today', 25, 1, false],
   ])('the travel promotion %s', async (_case, hoursAgo, startedHoursAgo, due) => {
-    const { cubit, backend, clock, states } = setUp();
-    await Preference.instance.update(PrefEntity.lastTravelPromoteMs, clock.now - hoursAgo * HOUR);
-    if (startedHoursAgo) {
-      await Preference.instance.update(
-        PrefEntity.lastStartTravelMs,
-        clock.now - startedHoursAgo * HOUR,
-      );
-    }
-    backend.today = deck(1);
+    const { cubit, world, prefs, promotion, clock, events } = setUp();
+    prefs.lastTravelPromoteMs.val = clock.now - hoursAgo * HOUR;
+    if (startedHoursAgo) prefs.lastStartTravelMs.val = clock.now - startedHoursAgo * HOUR;
+    world.today = deck(1);
     await cubit.getDailyPickProfiles();
-    expect(states.at(-1)!.showTravelPromote).toBe(due);
+    expect(promotion.state.show).toBe(due);
     await cubit.continueMatch();
-    expect(states.at(-1)).toMatchObject({
-      event: MatchEvent.ContinueMatch,
-      showTravelPromote: due,
-    });
+    expect(events().at(-1)).toBe(MatchEvent.ContinueMatch);
+    expect(promotion.state.show).toBe(due);
   });
 
   it('leaves the travel promotion out while a tutorial or an announcement is due', async () => {
-    const { cubit, backend, states } = setUp({
-      launch: {
-        clueCampaign: async () => false,
-        likePassTutorial: async () => true,
-        newCampaign: async () => false,
-      },
-    });
-    backend.today = deck(1);
+    const { cubit, world, promotion } = setUp({ travel: { likePassTutorial: async () => true } });
+    world.today = deck(1);
     await cubit.getDailyPickProfiles();
-    expect(states.at(-1)).toMatchObject({ showTravelPromote: false, travelFakePhoto: null });
+    expect(promotion.state).toEqual({ show: false, fakePhoto: null });
+  });
+
+  it('takes the travel promotion away when another card comes on top', async () => {
+    const { cubit, world, promotion } = setUp();
+    world.today = deck(1, 2);
+    await cubit.getDailyPickProfiles();
+    expect(promotion.state.show).toBe(true);
+    cubit.incrementPageIndex();
+    expect(promotion.state).toMatchObject({ show: false, fakePhoto: expect.any(String) });
   });
 
   it('a campaign continue clears the two survey flags', async () => {
-    const { cubit, states } = setUp();
+    const { cubit, campaigns, events } = setUp();
     await cubit.continueMatch({ isCampign: true });
-    expect(states.at(-1)).toMatchObject({
-      event: MatchEvent.ContinueMatch,
+    expect(events()).toEqual([MatchEvent.ContinueMatch]);
+    expect(campaigns.state).toMatchObject({
       show2023Word: false,
       showWackResearch: false,
       showKorvathHiking: true,

@@ -1,7 +1,6 @@
 import { asBool, asInt } from '../../entity/core';
 import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
-import { debugPrint } from '../../platform/diagnostics';
 import { Cubit } from '../../platform/state';
 import { LoginType } from '../../provider/auth_manager';
 import type { FirewoodApiRepository } from '../../repository/firewood_api_repository';
@@ -10,36 +9,25 @@ import { LIKES_QUOTA_USED_UP } from '../../repository/match_api_repository';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
 import { optionalReplyValue } from '../../repository/support/api_operation';
 import type { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
-import { isSameDay } from '../../utils/date_time_extension';
 import type { FreeSpark } from '../../utils/free_spark';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import { CustomException, HttpException, NetworkException } from '../../utils/http/http_exceptions';
-import { PrefEntity } from '../../utils/pref_entity';
+import type { Prefs } from '../../utils/pref_entity';
 import type { MatchRoom, MatchRooms } from '../match_welcome/match_rooms';
-import { MatchEvent, OutdoorMatchState, type OutdoorMatchFields } from './outdoor_match_state';
+import type { DeckCampaignCubit } from './deck_campaign_cubit';
+import {
+  initialOutdoorMatchState,
+  MatchEvent,
+  type MatchEffect,
+  type OutdoorMatchState,
+} from './outdoor_match_state';
+import type { TravelPromoteCubit } from './travel_promote_cubit';
 
 /** Where the deck's likes, passes and Ruruvs are made, for the backend and the reports. */
 export const DECK_SOURCE = 'explore';
 
 const LOAD_GUARD_MS = 800;
-const DAY_MS = 24 * 60 * 60 * 1000;
 const CHOOSE_COUNT_CAP = 10000;
-
-/** Whether each campaign's screen is due on the deck; the campaign games answer them. */
-export interface CampaignChecks {
-  word2023: () => Promise<boolean>;
-  wackResearch: () => Promise<boolean>;
-  korvathHiking: () => Promise<boolean>;
-  loveDraw: () => Promise<boolean>;
-}
-
-/** The launch-time checks the deck's flags depend on. */
-export interface DeckLaunchChecks {
-  clueCampaign: () => Promise<boolean>;
-  likePassTutorial: () => Promise<boolean>;
-  /** Whether a campaign announcement is due today, asked without a campaign. */
-  newCampaign: () => Promise<boolean>;
-}
 
 export interface OutdoorMatchDeps {
   member: Pick<MemberApiRepository, 'getOutdoorProfile'>;
@@ -58,10 +46,17 @@ export interface OutdoorMatchDeps {
   myProfile: () => OutdoorProfile | null;
   /** How the member signed in this time. */
   loginType: () => LoginType | null;
-  campaigns: CampaignChecks;
-  launch: DeckLaunchChecks;
-  /** The placeholder partner photo of the travel promotion for a profile. */
-  travelFakePhoto: (profile: OutdoorProfile | null) => string;
+  /** The campaign flags, checked with each load and by `continueMatch`. */
+  campaigns: Pick<DeckCampaignCubit, 'checkAtLoad' | 'recheck'>;
+  /** The travel promotion, checked likewise; it goes when the deck moves on. */
+  travel: Pick<TravelPromoteCubit, 'checkAtLoad' | 'recheck' | 'dismiss'>;
+  prefs: Prefs<
+    | 'choosenCount'
+    | 'lastBrowseMatchUser'
+    | 'openAppTimeStamp'
+    | 'appleLastBrowseMatchUser'
+    | 'fbLastBrowseMatchUser'
+  >;
   chatEvent: () => Pick<ChatTrackEvent, 'startNewChat'>;
   freeSpark: Pick<FreeSpark, 'spend'>;
   /** Milliseconds since the epoch. */
@@ -84,7 +79,7 @@ type LikeOutcome = { room: string } | 'pending' | 'none' | 'refused';
  * answer in a later emission; a failed action is not rolled back), look-back, the counters the
  * screens read, and the reload on a new calendar day.
  */
-export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements MatchRooms {
+export class OutdoorMatchCubit extends Cubit<OutdoorMatchState, MatchEffect> implements MatchRooms {
   private nextLoadAt: number | null = null;
   /** The like of each partner since the holder was made: its room once the server made one. */
   private readonly outcomes = new Map<string, LikeOutcome>();
@@ -92,11 +87,24 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
   private pendingShared: MatchOutdoorProfile[] = [];
 
   constructor(private readonly deps: OutdoorMatchDeps) {
-    super(new OutdoorMatchState());
+    super(initialOutdoorMatchState);
   }
 
-  private set(changes: Partial<OutdoorMatchFields>): void {
-    this.emit(this.state.clone(changes));
+  /**
+   * A new record with `changes`, then `effect`. A change of the cards, the card on top or the
+   * loading ends a failure shown in the card's place, unless it brings one.
+   */
+  private update(changes: Partial<OutdoorMatchState>, effect?: MatchEffect): void {
+    const moved = 'profiles' in changes || 'pageIndex' in changes || 'loading' in changes;
+    const failure = moved && !('failure' in changes) ? { failure: null } : {};
+    this.emit({ ...this.state, ...failure, ...changes });
+    if (effect) this.effect(effect);
+  }
+
+  /** The deck moved on to another card: the travel promotion gives way. */
+  private moveTo(changes: Partial<OutdoorMatchState>, effect?: MatchEffect): void {
+    this.deps.travel.dismiss();
+    this.update(changes, effect);
   }
 
   // ---- loading ----
@@ -113,8 +121,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     const now = this.deps.now();
     if (this.nextLoadAt !== null && this.nextLoadAt > now) return;
     this.nextLoadAt = now + LOAD_GUARD_MS;
-    this.set({ event: MatchEvent.GetTodayMatch, loading: true });
-    const result = this.state.clone();
+    this.moveTo({ loading: true }, { event: MatchEvent.GetTodayMatch });
     try {
       const own = await this.deps.member.getOutdoorProfile({
         from: 'outdoor_match/getDailyPickProfiles',
@@ -126,31 +133,28 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
         list = await this.fetchDailyPicks(true);
         start = await this.startIndex(list, after);
       }
-      const campaign = await this.checkClueCampaignDisplay();
-      const travel = await this.checkTravelPromoteDisplay();
-      let count = await PrefEntity.choosenCount.value;
+      await this.deps.campaigns.checkAtLoad();
+      await this.deps.travel.checkAtLoad(own ?? this.deps.myProfile());
+      let count = await this.deps.prefs.choosenCount.value;
       if (count === 0 && status.skipCount !== 0) {
-        PrefEntity.choosenCount.val = status.skipCount;
+        this.deps.prefs.choosenCount.val = status.skipCount;
         count = status.skipCount;
       }
-      this.emit(
-        result.clone({
-          ...campaign,
+      // The loaded deck replaces whatever was answered or moved while it loaded.
+      this.update(
+        {
           pageIndex: start ?? 0,
-          ...(travel
-            ? { travelFakePhoto: this.deps.travelFakePhoto(own ?? this.deps.myProfile()) }
-            : {}),
           chooseCount: count,
-          event: MatchEvent.GetTodayMatch,
           loading: false,
           likedUids: [],
           canExpand: status.canExpand === true,
-          showTravelPromote: travel,
           outOfPeople: status.outOfPeople,
           skipCount: status.skipCount,
           likesQuota: status.likesQuota,
+          totalLikesCount: null,
           profiles: this.withPendingShared(list, start ?? 0),
-        }),
+        },
+        { event: MatchEvent.GetTodayMatch },
       );
     } catch (error) {
       this.loadFailed(error);
@@ -192,7 +196,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
   private async getLastProfileIndex(list: readonly MatchOutdoorProfile[]): Promise<number | null> {
     const own = this.deps.myProfile()?.firebaseUid ?? null;
     if (own === null) return null;
-    const map = await PrefEntity.lastBrowseMatchUser.getMapFromPref();
+    const map = await this.deps.prefs.lastBrowseMatchUser.getMapFromPref();
     const last = map[own] ?? '';
     if (list.length === 0) return null;
     let index = last === '' ? -1 : list.findIndex((c) => uidOf(c) === last);
@@ -203,7 +207,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     }
     const card = list[index];
     map[own] = card ? uidOf(card) : '';
-    await PrefEntity.lastBrowseMatchUser.saveMapToPref(map);
+    await this.deps.prefs.lastBrowseMatchUser.saveMapToPref(map);
     return index;
   }
 
@@ -211,57 +215,23 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
   private async rememberLast(uid: string): Promise<void> {
     const own = this.deps.myProfile()?.firebaseUid ?? null;
     if (own === null) return;
-    const map = await PrefEntity.lastBrowseMatchUser.getMapFromPref();
+    const map = await this.deps.prefs.lastBrowseMatchUser.getMapFromPref();
     map[own] = uid;
-    await PrefEntity.lastBrowseMatchUser.saveMapToPref(map);
+    await this.deps.prefs.lastBrowseMatchUser.saveMapToPref(map);
   }
 
-  private async checkClueCampaignDisplay(): Promise<Partial<OutdoorMatchFields>> {
-    const none = {
-      showClueCampaign: false,
-      show2023Word: false,
-      showWackResearch: false,
-      showLoveDraw: false,
-      showKorvathHiking: false,
-    };
-    try {
-      const due = await this.deps.launch.clueCampaign();
-      if (!due) return { showClueCampaign: false };
-      const { word2023, wackResearch, loveDraw, korvathHiking } = this.deps.campaigns;
-      const [a, b, c, d] = await Promise.all([
-        word2023(),
-        wackResearch(),
-        loveDraw(),
-        korvathHiking(),
-      ]);
-      return {
-        showClueCampaign: true,
-        show2023Word: a,
-        showWackResearch: b,
-        showLoveDraw: c,
-        showKorvathHiking: d,
-      };
-    } catch (error) {
-      debugPrint('checkClueCampaignDisplay failed: ', error);
-      return none;
-    }
-  }
-
-  private async checkTravelPromoteDisplay(): Promise<boolean> {
-    try {
-      const [tutorial, campaign] = await Promise.all([
-        this.deps.launch.likePassTutorial(),
-        this.deps.launch.newCampaign(),
-      ]);
-      if (tutorial || campaign) return false;
-      const last = await PrefEntity.lastTravelPromoteMs.value;
-      const started = await PrefEntity.lastStartTravelMs.value;
-      const now = this.deps.now();
-      if (now - last < DAY_MS) return false;
-      return !(started !== 0 && isSameDay(new Date(started), new Date(now)));
-    } catch {
-      return false;
-    }
+  /**
+   * Stores the card now on top as the one the member last saw ("" past the end), for the next
+   * load to start on; a store that cannot be read is written anew.
+   */
+  rememberCardOnTop(card: MatchOutdoorProfile | null): void {
+    const own = this.deps.myProfile()?.firebaseUid;
+    if (!own) return;
+    const key = this.deps.prefs.lastBrowseMatchUser;
+    void key
+      .getMapFromPref()
+      .catch(() => ({}) as Record<string, string>)
+      .then((map) => key.saveMapToPref({ ...map, [own]: card ? uidOf(card) : '' }));
   }
 
   /**
@@ -270,7 +240,10 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
    */
   private loadFailed(error: unknown): void {
     if (error instanceof NetworkException) {
-      this.set({ errorMsg: error.message, loading: false, event: MatchEvent.NETWORK_ERROR });
+      this.update(
+        { loading: false, failure: { kind: 'network' } },
+        { event: MatchEvent.NETWORK_ERROR },
+      );
       return;
     }
     const serverError =
@@ -279,7 +252,10 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
         : error instanceof HttpException
           ? new HttpErrorEntity(error.message, error.code, 'v2/user/profile')
           : new HttpErrorEntity(error instanceof Error ? error.message : String(error));
-    this.set({ loading: false, serverError, event: MatchEvent.SERVER_ERROR });
+    this.update(
+      { loading: false, failure: { kind: 'server', error: serverError } },
+      { event: MatchEvent.SERVER_ERROR },
+    );
   }
 
   // ---- the day ----
@@ -295,15 +271,16 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
   }
 
   async refreshProfilesByDateChanged({ forceRefresh = false }: { forceRefresh?: boolean } = {}) {
-    if (!this.isAfterDay(await PrefEntity.openAppTimeStamp.value)) return;
+    const prefs = this.deps.prefs;
+    if (!this.isAfterDay(await prefs.openAppTimeStamp.value)) return;
     if (!forceRefresh) {
       const key =
         this.deps.loginType() === LoginType.APPLE
-          ? PrefEntity.appleLastBrowseMatchUser
-          : PrefEntity.fbLastBrowseMatchUser;
+          ? prefs.appleLastBrowseMatchUser
+          : prefs.fbLastBrowseMatchUser;
       if ((await key.value) !== '') return;
     }
-    PrefEntity.openAppTimeStamp.val = this.deps.now();
+    prefs.openAppTimeStamp.val = this.deps.now();
     void this.getDailyPickProfiles({ pullRefresh: true });
   }
 
@@ -319,14 +296,16 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     try {
       const liked = await this.deps.match.checkLikedBy(uid);
       const likesQuota = Math.max(0, (this.state.likesQuota ?? 0) - 1);
-      this.state.likedUids.push(card.uid);
-      event = liked ? MatchEvent.MatchSuccess : MatchEvent.SubmitLikeMatch;
+      const likedUids = [...this.state.likedUids, card.uid];
       this.outcomes.set(uid, 'pending');
-      this.set(
-        liked
-          ? { lastLikedProfile: card, likesQuota, event }
-          : { totalLikesCount: (this.state.totalLikesCount ?? 0) + 1, likesQuota, event },
-      );
+      if (liked) {
+        event = MatchEvent.MatchSuccess;
+        this.update({ likedUids, likesQuota }, { event, lastLikedProfile: card });
+      } else {
+        event = MatchEvent.SubmitLikeMatch;
+        const totalLikesCount = (this.state.totalLikesCount ?? 0) + 1;
+        this.update({ likedUids, likesQuota, totalLikesCount }, { event });
+      }
     } catch (error) {
       this.handleError(error, () => {});
       return null;
@@ -343,33 +322,38 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
       if (answer.matched === true) {
         const room = answer.chatroomId ?? '';
         this.outcomes.set(uid, room === '' ? 'none' : { room });
-        this.set({
-          likesQuota: answer.likesQuota,
-          chooseCount,
-          chatRoomId: answer.chatroomId,
-          lastLikedProfile: card,
-          event: MatchEvent.REFRESH_MATCH_CONTENT,
-        });
+        this.update(
+          { likesQuota: answer.likesQuota, chooseCount, chatRoomId: answer.chatroomId },
+          {
+            event: MatchEvent.REFRESH_MATCH_CONTENT,
+            chatRoomId: answer.chatroomId,
+            lastLikedProfile: card,
+          },
+        );
         this.deps.chatEvent().startNewChat(answer.chatroomId);
       } else {
         this.outcomes.set(uid, 'none');
-        this.set({
-          likesQuota: answer.likesQuota,
-          chooseCount,
-          totalLikesCount: answer.totalLikesCount,
-          event: MatchEvent.REFRESH_LIKE_CONTENT,
-        });
+        this.update(
+          {
+            likesQuota: answer.likesQuota,
+            chooseCount,
+            totalLikesCount: answer.totalLikesCount,
+          },
+          { event: MatchEvent.REFRESH_LIKE_CONTENT },
+        );
       }
     } catch (error) {
       this.outcomes.set(uid, 'refused');
       if (!(error instanceof HttpErrorEntity)) throw error;
       const failed = () =>
-        this.set({
-          errorMsg: error.message,
-          errorCode: error.statusCode,
-          likesQuota: 0,
-          event: MatchEvent.SubmitLikeFail,
-        });
+        this.update(
+          { likesQuota: 0 },
+          {
+            event: MatchEvent.SubmitLikeFail,
+            errorMsg: error.message,
+            errorCode: error.statusCode,
+          },
+        );
       if (error.statusCode === LIKES_QUOTA_USED_UP) failed();
       else this.handleError(error, failed);
     }
@@ -385,10 +369,15 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     let event: MatchEvent;
     try {
       const liked = await this.deps.match.checkLikedBy(uid);
-      this.state.likedUids.push(card.uid);
-      event = liked ? MatchEvent.MatchSuccess : MatchEvent.SubmitSpark;
+      const likedUids = [...this.state.likedUids, card.uid];
       this.outcomes.set(uid, 'pending');
-      this.set(liked ? { lastLikedProfile: card, event } : { event });
+      if (liked) {
+        event = MatchEvent.MatchSuccess;
+        this.update({ likedUids }, { event, lastLikedProfile: card });
+      } else {
+        event = MatchEvent.SubmitSpark;
+        this.update({ likedUids }, { event });
+      }
     } catch (error) {
       this.handleError(error, () => {});
       return null;
@@ -407,25 +396,28 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
       const chooseCount = await this.nextChooseCount();
       const firewoodCount = balance.count;
       if (answer.matched === true) {
-        this.set({
-          chooseCount,
-          firewoodCount,
-          chatRoomId: answer.chatroomId,
-          lastLikedProfile: card,
-          event: MatchEvent.REFRESH_MATCH_CONTENT,
-        });
+        this.update(
+          { chooseCount, firewoodCount, chatRoomId: answer.chatroomId },
+          {
+            event: MatchEvent.REFRESH_MATCH_CONTENT,
+            chatRoomId: answer.chatroomId,
+            lastLikedProfile: card,
+          },
+        );
         this.deps.chatEvent().startNewChat(answer.chatroomId);
       } else {
-        this.set({ chooseCount, firewoodCount, event: MatchEvent.REFRESH_SPARK_CONTENT });
+        this.update({ chooseCount, firewoodCount }, { event: MatchEvent.REFRESH_SPARK_CONTENT });
       }
     } catch (error) {
       if (this.outcomes.get(uid) === 'pending') this.outcomes.set(uid, 'refused');
       this.handleError(error, () =>
-        this.set({
-          errorMsg: error instanceof Error ? error.message : String(error),
-          loading: false,
-          event: MatchEvent.SubmitSparkFail,
-        }),
+        this.update(
+          { loading: false },
+          {
+            event: MatchEvent.SubmitSparkFail,
+            errorMsg: error instanceof Error ? error.message : String(error),
+          },
+        ),
       );
     }
   }
@@ -435,11 +427,10 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     try {
       const success = await this.deps.match.skipMatch(firebaseUid, DECK_SOURCE);
       const chooseCount = await this.nextChooseCount();
-      this.set({
-        chooseCount,
-        skipCount: (this.state.skipCount ?? 0) + 1,
-        event: MatchEvent.SkipMatch,
-      });
+      this.update(
+        { chooseCount, skipCount: (this.state.skipCount ?? 0) + 1 },
+        { event: MatchEvent.SkipMatch },
+      );
       return success;
     } catch (error) {
       this.handleError(error, () => {});
@@ -449,9 +440,9 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
 
   /** One more answered card, up to 10000; the number is read before it is raised. */
   private async nextChooseCount(): Promise<number> {
-    const count = await PrefEntity.choosenCount.value;
+    const count = await this.deps.prefs.choosenCount.value;
     if (count >= CHOOSE_COUNT_CAP) return this.state.chooseCount;
-    PrefEntity.choosenCount.val = count + 1;
+    this.deps.prefs.choosenCount.val = count + 1;
     return count + 1;
   }
 
@@ -484,25 +475,27 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     const end =
       current === null ? profiles.length : profiles.findIndex((c) => c.uid === current.uid);
     const passedOver = new Set(profiles.slice(at + 1, end).map((c) => c.uid));
-    for (const uid of passedOver) {
-      removeAll(likedUids, (u) => u === uid);
-      removeAll(profiles, (c) => c.uid === uid);
-    }
-    this.set({ lookBackUid: found.uid, event: MatchEvent.LookBack });
+    this.moveTo(
+      {
+        likedUids: likedUids.filter((u) => u === null || !passedOver.has(u)),
+        profiles: profiles.filter((c) => c.uid === null || !passedOver.has(c.uid)),
+      },
+      { event: MatchEvent.LookBack, lookBackUid: found.uid },
+    );
   }
 
   incrementPageIndex(): void {
     if (this.state.pageIndex < this.state.profiles.length - 1) {
-      this.set({ pageIndex: this.state.pageIndex + 1 });
+      this.moveTo({ pageIndex: this.state.pageIndex + 1 });
     }
   }
 
   decrementPageIndex(): void {
-    if (this.state.pageIndex > 0) this.set({ pageIndex: this.state.pageIndex - 1 });
+    if (this.state.pageIndex > 0) this.moveTo({ pageIndex: this.state.pageIndex - 1 });
   }
 
   setPageIndex(index: number): void {
-    if (index >= 0 && index < this.state.profiles.length) this.set({ pageIndex: index });
+    if (index >= 0 && index < this.state.profiles.length) this.moveTo({ pageIndex: index });
   }
 
   /**
@@ -511,12 +504,18 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
    */
   async insertSharedProfile(card: MatchOutdoorProfile): Promise<void> {
     if (this.state.loading) this.pendingShared.push(card);
-    this.state.profiles.splice(this.state.pageIndex, 0, card);
-    this.set({ event: MatchEvent.ShowSharedProfile });
+    const { profiles, pageIndex } = this.state;
+    this.moveTo(
+      { profiles: [...profiles.slice(0, pageIndex), card, ...profiles.slice(pageIndex)] },
+      { event: MatchEvent.ShowSharedProfile },
+    );
   }
 
   /** `list` with the shared cards that came during its load at `start`, newest on top. */
-  private withPendingShared(list: MatchOutdoorProfile[], start: number): MatchOutdoorProfile[] {
+  private withPendingShared(
+    list: readonly MatchOutdoorProfile[],
+    start: number,
+  ): readonly MatchOutdoorProfile[] {
     const shared = this.pendingShared;
     this.pendingShared = [];
     if (shared.length === 0) return list;
@@ -528,25 +527,8 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
 
   /** Rechecks the campaign and travel flags, after a campaign screen or the travel promotion. */
   async continueMatch({ isCampign = false }: { isCampign?: boolean } = {}): Promise<void> {
-    const { word2023, wackResearch, korvathHiking, loveDraw } = this.deps.campaigns;
-    const settle = (check: () => Promise<boolean>) => check().catch(() => false);
-    const [word, wack, travel, hiking, clue, draw] = await Promise.all([
-      settle(word2023),
-      settle(wackResearch),
-      this.checkTravelPromoteDisplay(),
-      settle(korvathHiking),
-      settle(this.deps.launch.clueCampaign),
-      settle(loveDraw),
-    ]);
-    this.set({
-      event: MatchEvent.ContinueMatch,
-      show2023Word: isCampign ? false : word,
-      showWackResearch: isCampign ? false : wack,
-      showTravelPromote: travel,
-      showKorvathHiking: hiking,
-      showClueCampaign: clue,
-      showLoveDraw: draw,
-    });
+    await Promise.all([this.deps.campaigns.recheck({ isCampign }), this.deps.travel.recheck()]);
+    this.effect({ event: MatchEvent.ContinueMatch });
   }
 
   // ---- the matched screen's room ----
@@ -572,9 +554,15 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     if (error instanceof CustomException) {
       handler();
     } else if (error instanceof NetworkException) {
-      this.set({ errorMsg: error.message, loading: false, event: MatchEvent.NETWORK_ERROR });
+      this.update(
+        { loading: false, failure: { kind: 'network' } },
+        { event: MatchEvent.NETWORK_ERROR },
+      );
     } else if (error instanceof HttpErrorEntity) {
-      this.set({ loading: false, serverError: error, event: MatchEvent.SERVER_ERROR });
+      this.update(
+        { loading: false, failure: { kind: 'server', error } },
+        { event: MatchEvent.SERVER_ERROR },
+      );
     }
   }
 
@@ -583,14 +571,10 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     this.outcomes.clear();
     // A card shared to this member never reaches the next member's deck.
     this.pendingShared = [];
-    this.emit(new OutdoorMatchState({ profiles: [], likedUids: [] }));
+    this.emit(initialOutdoorMatchState);
   }
 }
 
 function uidOf(card: MatchOutdoorProfile): string {
   return card.outdoorProfile?.firebaseUid ?? '';
-}
-
-function removeAll<T>(list: T[], match: (item: T) => boolean): void {
-  for (let i = list.length - 1; i >= 0; i--) if (match(list[i]!)) list.splice(i, 1);
 }

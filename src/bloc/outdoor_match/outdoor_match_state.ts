@@ -1,7 +1,7 @@
 import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
 import type { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 
-/** What one emission of the deck reports. Compared by identity only. */
+/** What one effect of the deck reports. Compared by identity only. */
 export enum MatchEvent {
   GetTodayMatch = 'GetTodayMatch',
   ContinueMatch = 'ContinueMatch',
@@ -20,115 +20,92 @@ export enum MatchEvent {
   SERVER_ERROR = 'SERVER_ERROR',
 }
 
-/** The fields a record carries into its clones. */
-interface Lasting {
-  readonly profiles: MatchOutdoorProfile[];
+/**
+ * The one-shot happenings of the deck, each sent once after the state it goes with: the screens
+ * answer them (open the matched screen, a toast, a tutorial) and nothing replays them.
+ */
+export type MatchEffect =
+  | {
+      readonly event:
+        | MatchEvent.GetTodayMatch
+        | MatchEvent.ContinueMatch
+        | MatchEvent.SubmitLikeMatch
+        | MatchEvent.SubmitSpark
+        | MatchEvent.SkipMatch
+        | MatchEvent.ShowSharedProfile
+        | MatchEvent.REFRESH_LIKE_CONTENT
+        | MatchEvent.REFRESH_SPARK_CONTENT
+        | MatchEvent.NETWORK_ERROR
+        | MatchEvent.SERVER_ERROR;
+    }
+  /** The liked card's member had liked the member already: a match, before the server says so. */
+  | { readonly event: MatchEvent.MatchSuccess; readonly lastLikedProfile: MatchOutdoorProfile }
+  /** The server made a match; its room is also the state's `chatRoomId`. */
+  | {
+      readonly event: MatchEvent.REFRESH_MATCH_CONTENT;
+      readonly chatRoomId: string | null;
+      readonly lastLikedProfile: MatchOutdoorProfile;
+    }
+  | {
+      readonly event: MatchEvent.SubmitLikeFail;
+      readonly errorMsg: string;
+      readonly errorCode: number;
+    }
+  | { readonly event: MatchEvent.SubmitSparkFail; readonly errorMsg: string }
+  /** Back to the card of user number `lookBackUid`. */
+  | { readonly event: MatchEvent.LookBack; readonly lookBackUid: number | null };
+
+/** What the deck area shows in place of a card after a failed call, until the deck moves. */
+export type DeckFailure =
+  { readonly kind: 'network' } | { readonly kind: 'server'; readonly error: HttpErrorEntity };
+
+/** The daily deck as the screens see it: a new record on every change, lists never edited. */
+export interface OutdoorMatchState {
+  /** The deck, in server order. */
+  readonly profiles: readonly MatchOutdoorProfile[];
+  /** `can_expand` of the expand status. */
   readonly canExpand: boolean;
+  /** A deck load is running. */
   readonly loading: boolean;
-  readonly show2023Word: boolean;
-  readonly showWackResearch: boolean;
-  readonly showKorvathHiking: boolean;
-  readonly showLoveDraw: boolean;
-  readonly showClueCampaign: boolean | null;
+  /** The Dozida balance read after a Ruruv. */
   readonly firewoodCount: number | null;
-  readonly likedUids: (number | null)[];
+  /** User numbers of the cards liked or Ruruved since the last load. */
+  readonly likedUids: readonly (number | null)[];
+  /** Likes left. */
   readonly likesQuota: number | null;
-  readonly travelFakePhoto: string | null;
+  /** `out_of_people` of the expand status. */
   readonly outOfPeople: boolean | null;
+  /** Passes made today. */
   readonly skipCount: number | null;
+  /** Running count of answered cards (the preference `choosen_count`). */
   readonly chooseCount: number;
+  /** Index of the card on top. */
   readonly pageIndex: number;
-}
-
-/** The fields of one emission only: what it reports and its payload. */
-interface PerEmission {
-  readonly event: MatchEvent | null;
-  readonly showTravelPromote: boolean;
-  readonly lookBackUid: number | null;
-  readonly chatRoomId: string | null;
-  readonly errorMsg: string | null;
-  readonly errorCode: number | null;
+  /** The member's like count: the optimistic count of a like, or the like answer's. */
   readonly totalLikesCount: number | null;
-  readonly serverError: HttpErrorEntity | null;
-  readonly lastLikedProfile: MatchOutdoorProfile | null;
+  /** The room of the last match the server made; the matched screen waits for it. */
+  readonly chatRoomId: string | null;
+  /** The failure shown in the card's place, cleared when the cards or the loading change. */
+  readonly failure: DeckFailure | null;
 }
 
-export type OutdoorMatchFields = Lasting & PerEmission;
-
-const FRESH_EMISSION: PerEmission = {
-  event: null,
-  showTravelPromote: false,
-  lookBackUid: null,
-  chatRoomId: null,
-  errorMsg: null,
-  errorCode: null,
+export const initialOutdoorMatchState: OutdoorMatchState = {
+  profiles: [],
+  canExpand: false,
+  loading: true,
+  firewoodCount: null,
+  likedUids: [],
+  likesQuota: null,
+  outOfPeople: null,
+  skipCount: null,
+  chooseCount: 0,
+  pageIndex: 0,
   totalLikesCount: null,
-  serverError: null,
-  lastLikedProfile: null,
+  chatRoomId: null,
+  failure: null,
 };
 
-/**
- * The daily deck as the screens see it. Every change is a `clone` of the current record with the
- * changed fields: the lasting fields carry over, an emission's event and payload do not. The two
- * lists are the same objects in every clone; look-back and a shared profile edit them in place.
- */
-export class OutdoorMatchState implements OutdoorMatchFields {
-  readonly profiles: MatchOutdoorProfile[] = [];
-  readonly canExpand: boolean = false;
-  readonly loading: boolean = true;
-  readonly show2023Word: boolean = false;
-  readonly showWackResearch: boolean = false;
-  readonly showKorvathHiking: boolean = false;
-  readonly showLoveDraw: boolean = false;
-  readonly showClueCampaign: boolean | null = null;
-  readonly firewoodCount: number | null = null;
-  readonly likedUids: (number | null)[] = [];
-  readonly likesQuota: number | null = null;
-  readonly travelFakePhoto: string | null = null;
-  readonly outOfPeople: boolean | null = null;
-  readonly skipCount: number | null = null;
-  readonly chooseCount: number = 0;
-  readonly pageIndex: number = 0;
-
-  readonly event: MatchEvent | null = null;
-  readonly showTravelPromote: boolean = false;
-  readonly lookBackUid: number | null = null;
-  readonly chatRoomId: string | null = null;
-  readonly errorMsg: string | null = null;
-  readonly errorCode: number | null = null;
-  readonly totalLikesCount: number | null = null;
-  readonly serverError: HttpErrorEntity | null = null;
-  readonly lastLikedProfile: MatchOutdoorProfile | null = null;
-
-  constructor(fields: Partial<OutdoorMatchFields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  /** A new record with this one's lasting fields, a fresh emission, and `changes` over both. */
-  clone(changes: Partial<OutdoorMatchFields> = {}): OutdoorMatchState {
-    const lasting: Lasting = {
-      profiles: this.profiles,
-      canExpand: this.canExpand,
-      loading: this.loading,
-      show2023Word: this.show2023Word,
-      showWackResearch: this.showWackResearch,
-      showKorvathHiking: this.showKorvathHiking,
-      showLoveDraw: this.showLoveDraw,
-      showClueCampaign: this.showClueCampaign,
-      firewoodCount: this.firewoodCount,
-      likedUids: this.likedUids,
-      likesQuota: this.likesQuota,
-      travelFakePhoto: this.travelFakePhoto,
-      outOfPeople: this.outOfPeople,
-      skipCount: this.skipCount,
-      chooseCount: this.chooseCount,
-      pageIndex: this.pageIndex,
-    };
-    return new OutdoorMatchState({ ...lasting, ...FRESH_EMISSION, ...changes });
-  }
-
-  /** The card on top, or null past the end of the deck. */
-  get topCard(): MatchOutdoorProfile | null {
-    return this.profiles[this.pageIndex] ?? null;
-  }
+/** The card on top, or null past the end of the deck. */
+export function topCardOf(state: OutdoorMatchState): MatchOutdoorProfile | null {
+  return state.profiles[state.pageIndex] ?? null;
 }

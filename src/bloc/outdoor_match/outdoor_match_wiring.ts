@@ -27,10 +27,13 @@ import { AccountSettingCubit } from '../account_setting/account_setting_cubit';
 import { CollectionCubit } from '../collection/collection_cubit';
 import { BottomNavigatorIndex } from '../app_shell/bottom_navigation_provider';
 import { passportLinks } from '../outdoor_passport/passport_wiring';
+import { PrefEntity } from '../../utils/pref_entity';
+import { DeckCampaignCubit } from './deck_campaign_cubit';
 import { DeckLaunchTasks } from './deck_launch_tasks';
 import { deckTravelLink, type MatchLinks } from './match_links';
 import { matchPushActions } from './match_push_actions';
 import { OutdoorMatchCubit } from './outdoor_match_cubit';
+import { TravelPromoteCubit } from './travel_promote_cubit';
 
 const notYet = () => Promise.resolve(false);
 const deck = () => appHolders.read(OutdoorMatchCubit);
@@ -40,6 +43,31 @@ export const deckFeature: AppFeature = {
   name: 'matching deck',
   holders: [
     provide(
+      DeckCampaignCubit,
+      () =>
+        new DeckCampaignCubit({
+          // The campaign games bring their own checks; until then no campaign screen is due.
+          campaigns: {
+            word2023: notYet,
+            wackResearch: notYet,
+            korvathHiking: notYet,
+            loveDraw: notYet,
+          },
+          clueCampaign: () => LaunchTaskUtils.checkClueCampaignDisplay(),
+        }),
+    ),
+    provide(
+      TravelPromoteCubit,
+      () =>
+        new TravelPromoteCubit({
+          likePassTutorial: () => LaunchTaskUtils.checkLikePassTutorialDisplay(),
+          newCampaign: () => LaunchTaskUtils.checkNewCampaignDisplay(),
+          prefs: PrefEntity,
+          travelFakePhoto: (profile) => ConstParams.getTravelFakePhoto(profile),
+          now: () => Date.now(),
+        }),
+    ),
+    provide(
       OutdoorMatchCubit,
       () =>
         new OutdoorMatchCubit({
@@ -48,19 +76,9 @@ export const deckFeature: AppFeature = {
           firewood: FirewoodApiRepository.instance,
           myProfile: () => CommonUtils.instance.myProfile,
           loginType: () => AuthManager.instance.loginType,
-          // The campaign games bring their own checks; until then no campaign screen is due.
-          campaigns: {
-            word2023: notYet,
-            wackResearch: notYet,
-            korvathHiking: notYet,
-            loveDraw: notYet,
-          },
-          launch: {
-            clueCampaign: () => LaunchTaskUtils.checkClueCampaignDisplay(),
-            likePassTutorial: () => LaunchTaskUtils.checkLikePassTutorialDisplay(),
-            newCampaign: () => LaunchTaskUtils.checkNewCampaignDisplay(),
-          },
-          travelFakePhoto: (profile) => ConstParams.getTravelFakePhoto(profile),
+          campaigns: appHolders.read(DeckCampaignCubit),
+          travel: appHolders.read(TravelPromoteCubit),
+          prefs: PrefEntity,
           chatEvent: () => new ChatTrackEvent(),
           freeSpark: { spend: () => FreeSpark.instance.spend() },
           now: () => Date.now(),
@@ -78,7 +96,7 @@ export const deckFeature: AppFeature = {
   hooks: {
     // Coming back to the deck on a later day renews the day's cards.
     tabShown: { [BottomNavigatorIndex.MATCH]: [() => void deck().refreshProfilesByDateChanged()] },
-    clearedAtLogOut: [OutdoorMatchCubit],
+    clearedAtLogOut: [OutdoorMatchCubit, DeckCampaignCubit, TravelPromoteCubit],
   },
   pushActions: () =>
     matchPushActions({

@@ -2,7 +2,16 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ADVQuotaCubit } from '../../bloc/adv_quota/adv_quota_cubit';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { OutdoorMatchCubit } from '../../bloc/outdoor_match/outdoor_match_cubit';
-import { MatchEvent, type OutdoorMatchState } from '../../bloc/outdoor_match/outdoor_match_state';
+import { DeckCampaignCubit } from '../../bloc/outdoor_match/deck_campaign_cubit';
+import {
+  MatchEvent,
+  type MatchEffect,
+  type OutdoorMatchState,
+} from '../../bloc/outdoor_match/outdoor_match_state';
+import {
+  TravelPromoteCubit,
+  type TravelPromoteState,
+} from '../../bloc/outdoor_match/travel_promote_cubit';
 import type { DeckLaunchShows } from '../../bloc/outdoor_match/deck_launch_tasks';
 import { deckLaunchTasks, matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { AnimationLoading } from '../../components/animation/animations';
@@ -20,6 +29,7 @@ import type { Route } from '../../platform/navigation/route';
 import {
   useChangeNotifier,
   useCubit,
+  useCubitEffect,
   useCubitListener,
   useCubitState,
   useHolder,
@@ -43,35 +53,18 @@ import { MatchTravelPromote } from './components/match_travel_promote';
 const SOURCE = 'discovery_page';
 const LIKES_QUOTA_USED_UP = 5023;
 
-/** Emissions that change no card: the deck area stays as it is. */
-const KEEPS_AREA = new Set<MatchEvent | null>([
-  MatchEvent.REFRESH_MATCH_CONTENT,
-  MatchEvent.REFRESH_LIKE_CONTENT,
-  MatchEvent.REFRESH_SPARK_CONTENT,
-  MatchEvent.SubmitSpark,
-  MatchEvent.SkipMatch,
-  MatchEvent.SubmitLikeMatch,
-]);
+/** The deck area is rebuilt only when what it shows changes, never for an answer's counters. */
+const changesArea = (before: OutdoorMatchState, after: OutdoorMatchState) =>
+  before.profiles !== after.profiles ||
+  before.pageIndex !== after.pageIndex ||
+  before.loading !== after.loading ||
+  before.failure !== after.failure ||
+  before.outOfPeople !== after.outOfPeople;
 
 const answeredUid = (card: MatchOutdoorProfile) => card.outdoorProfile?.firebaseUid ?? null;
 
 /** Pictures imported from Facebook are not loaded ahead. */
 const FACEBOOK_GRAPH = 'graph.facebook.com';
-
-/** Stores the card now on top as the one the member last saw ("" for none). */
-function rememberLastBrowsed(card: MatchOutdoorProfile | null): void {
-  const own = CommonUtils.instance.myProfile?.firebaseUid;
-  if (!own) return;
-  void PrefEntity.lastBrowseMatchUser
-    .getMapFromPref()
-    .catch(() => ({}) as Record<string, string>)
-    .then((map) =>
-      PrefEntity.lastBrowseMatchUser.saveMapToPref({
-        ...map,
-        [own]: card?.outdoorProfile?.firebaseUid ?? '',
-      }),
-    );
-}
 
 /** Opens a full-page view of a tutorial that only its own buttons (or back) close. */
 function showTutorial<N extends 'matchGuidance' | 'tutorialLookBack' | 'rewardCenterTutorial'>(
@@ -96,13 +89,17 @@ type AreaView =
   | { kind: 'card'; card: MatchOutdoorProfile; last: boolean };
 
 /** What the deck area shows for a state: the first rule that applies. */
-export function deckAreaView(state: OutdoorMatchState, travelEntranceShown: boolean): AreaView {
-  if (state.event === MatchEvent.NETWORK_ERROR) return { kind: 'networkError' };
-  if (state.event === MatchEvent.SERVER_ERROR) return { kind: 'serverError' };
+export function deckAreaView(
+  state: OutdoorMatchState,
+  travel: TravelPromoteState,
+  travelEntranceShown: boolean,
+): AreaView {
+  if (state.failure?.kind === 'network') return { kind: 'networkError' };
+  if (state.failure?.kind === 'server') return { kind: 'serverError' };
   if (state.loading) return { kind: 'loading' };
   const { profiles, pageIndex } = state;
-  if (travelEntranceShown && state.showTravelPromote && state.travelFakePhoto) {
-    return { kind: 'travel', photo: state.travelFakePhoto };
+  if (travelEntranceShown && travel.show && travel.fakePhoto) {
+    return { kind: 'travel', photo: travel.fakePhoto };
   }
   if (pageIndex >= profiles.length && state.outOfPeople === true) return { kind: 'empty' };
   // A campaign's cover would take the card's place here; the campaign games bring them.
@@ -124,8 +121,10 @@ const DeckArea = memo(function DeckArea({
   onCardShown,
 }: DeckAreaProps) {
   const deck = useCubit(OutdoorMatchCubit);
-  const state = useCubitState(deck, (_, next) => !KEEPS_AREA.has(next.event));
-  const view = deckAreaView(state, travelEntranceShown);
+  const promotion = useCubit(TravelPromoteCubit);
+  const state = useCubitState(deck, changesArea);
+  const travel = useCubitState(promotion);
+  const view = deckAreaView(state, travel, travelEntranceShown);
   const lastPrecached = useRef('');
   const travelReported = useRef(false);
 
@@ -134,7 +133,7 @@ const DeckArea = memo(function DeckArea({
     if (view.kind === 'card') onCardShown(view.card);
     else if (view.kind === 'empty') onCardShown(null);
     else if (view.kind === 'travel') {
-      PrefEntity.lastTravelPromoteMs.val = Date.now();
+      promotion.shown();
       if (!travelReported.current) {
         travelReported.current = true;
         new TravelTrackEvent().viewTravelCampaign();
@@ -152,7 +151,7 @@ const DeckArea = memo(function DeckArea({
         <ErrorScreen
           type={ErrorType.SERVER_ERROR}
           showBack={false}
-          error={state.serverError}
+          error={state.failure?.kind === 'server' ? state.failure.error : null}
           source={SOURCE}
         />
       );
@@ -216,6 +215,8 @@ const DeckArea = memo(function DeckArea({
 export function MatchScreenV2() {
   const t = useL10n();
   const deck = useCubit(OutdoorMatchCubit);
+  const campaigns = useCubit(DeckCampaignCubit);
+  const promotion = useCubit(TravelPromoteCubit);
   const quota = useCubit(ADVQuotaCubit);
   const authorized = useChangeNotifier(useHolder(AuthorizedProvider));
   const navigator = useNavigator();
@@ -319,15 +320,12 @@ export function MatchScreenV2() {
     else deck.setPageIndex(profiles.length - 1);
   };
 
-  const openMatchWelcome = (state: OutdoorMatchState) => {
-    const profile = state.lastLikedProfile?.outdoorProfile;
+  const openMatchWelcome = (liked: MatchOutdoorProfile) => {
+    const profile = liked.outdoorProfile;
     if (!profile) return;
-    const { pageIndex } = state;
-    const welcome = views.build('matchWelcome', {
-      chatRoomId: state.chatRoomId ?? '',
-      profile,
-      source: SOURCE,
-    });
+    const { pageIndex } = deck.state;
+    // The room is not made yet: the matched screen waits for it (`roomWith`).
+    const welcome = views.build('matchWelcome', { chatRoomId: '', profile, source: SOURCE });
     const route = fullscreenDialogRoute(welcome, { name: 'matchWelcome' });
     const shown = { partnerUid: profile.firebaseUid ?? '', route, refused: false };
     held.current.matchWelcome = shown;
@@ -378,19 +376,25 @@ export function MatchScreenV2() {
     });
   };
 
-  useCubitListener(deck, (state) => {
-    switch (state.event) {
+  // Each change of the deck, after the answer to its effect (if it had one) has run.
+  useCubitListener(deck, (state) => queueMicrotask(() => afterEveryDeck(state)));
+
+  useCubitEffect(deck, (effect: MatchEffect) => {
+    const state = deck.state;
+    switch (effect.event) {
       case MatchEvent.GetTodayMatch: {
         setLookBackCount(Math.min(state.skipCount ?? 0, state.pageIndex));
         if (state.loading) break;
-        held.current.clueCampaignDue = state.showClueCampaign ?? false;
+        held.current.clueCampaignDue = campaigns.state.showClueCampaign ?? false;
         const photo = state.profiles[state.pageIndex]?.outdoorProfile?.photoUrl ?? '';
         if (photo !== '') void precacheImage(photo);
-        if (!(travelEntranceShown && state.showTravelPromote)) runLaunchTasks(state);
+        if (!(travelEntranceShown && promotion.state.show)) runLaunchTasks(state);
         break;
       }
       case MatchEvent.ContinueMatch:
         runLaunchTasks(state);
+        // A recheck changes no card, yet it is a moment of the deck like any other.
+        afterEveryDeck(state);
         break;
       case MatchEvent.SkipMatch: {
         const count = lookBackCount + 1;
@@ -407,7 +411,7 @@ export function MatchScreenV2() {
         break;
       case MatchEvent.SubmitLikeFail:
         answerFailed();
-        if (state.errorCode === LIKES_QUOTA_USED_UP) {
+        if (effect.errorCode === LIKES_QUOTA_USED_UP) {
           ToastUtils.showWarningToast(navigator, t.match_screen_no_quota);
         }
         break;
@@ -419,28 +423,24 @@ export function MatchScreenV2() {
         break;
       case MatchEvent.SubmitSparkFail:
         answerFailed();
-        ToastUtils.showWarningToast(
-          navigator,
-          t.match_screen_error.replace('%s', state.errorMsg ?? ''),
-        );
+        ToastUtils.showWarningToast(navigator, t.match_screen_error.replace('%s', effect.errorMsg));
         break;
       case MatchEvent.MatchSuccess:
         links.reloadRewards();
-        openMatchWelcome(state);
+        openMatchWelcome(effect.lastLikedProfile);
         break;
       case MatchEvent.SERVER_ERROR:
       case MatchEvent.NETWORK_ERROR:
         closeRefusedMatch();
         break;
       case MatchEvent.LookBack: {
-        deck.setPageIndex(state.profiles.findIndex((c) => c.uid === state.lookBackUid));
+        deck.setPageIndex(state.profiles.findIndex((c) => c.uid === effect.lookBackUid));
         setLookBackCount((n) => n - 1);
         break;
       }
       default:
         break;
     }
-    afterEveryDeck(state);
   });
 
   // ---- look-back ----
@@ -459,14 +459,14 @@ export function MatchScreenV2() {
     () => (card: MatchOutdoorProfile | null) => {
       const before = held.current.currentCard;
       if (card === null) {
-        rememberLastBrowsed(null);
+        deck.rememberCardOnTop(null);
         held.current.currentCard = null;
       } else if (before?.uid !== card.uid) {
-        rememberLastBrowsed(card);
+        deck.rememberCardOnTop(card);
         held.current.currentCard = card;
       }
     },
-    [],
+    [deck],
   );
 
   const lookBackAction = lookBackCount !== 0 ? lookBack : null;

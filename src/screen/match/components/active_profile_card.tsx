@@ -12,7 +12,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { dp } from '../../../platform/design';
 import { fullscreenDialogRoute } from '../../../platform/navigation';
 import { useNavigator } from '../../../platform/navigation/context';
-import { useCubit, useCubitListener, useHolder, useLatest } from '../../../platform/state';
+import { useCubit, useCubitEffect, useHolder, useLatest } from '../../../platform/state';
 import { screens } from '../../../route_table';
 import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
 import { FbaseRemoteConfig } from '../../../utils/firebase_remote_config';
@@ -122,11 +122,11 @@ export function ActiveProfileCard({
   controllers.stars.onFinish = () => card.ruruvStarsEnded();
 
   // A failed like or Ruruv brings its card back on top, where it can be answered again.
-  useCubitListener(
-    deck,
-    () => card.answerFailed(),
-    (_, s) => s.event === MatchEvent.SubmitLikeFail || s.event === MatchEvent.SubmitSparkFail,
-  );
+  useCubitEffect(deck, (effect) => {
+    if (effect.event === MatchEvent.SubmitLikeFail || effect.event === MatchEvent.SubmitSparkFail) {
+      card.answerFailed();
+    }
+  });
 
   const uid = profile.uid;
   useEffect(() => {
