@@ -9,9 +9,10 @@ import {
 } from '../../entity/match_entities';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { completeProfile } from '../../test/app_shell/shell_services';
+import { fakeFirewoodApi, fakeMatchApi } from '../../test/fakes';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
-import { CollectionCubit, MEMBER_NOT_AVAILABLE, type CollectionDeps } from './collection_cubit';
-import { CollectionEvent, type CollectionState } from './collection_state';
+import { CollectionCubit, MEMBER_NOT_AVAILABLE } from './collection_cubit';
+import { CollectionEvent, type CollectionEffect, type CollectionState } from './collection_state';
 
 const liker = (uid: number) =>
   new LikedProfile({
@@ -26,57 +27,41 @@ const pick = (uid: number, fields: Partial<TopPick> = {}) =>
     fields,
   );
 
-/** Who-likes-me, top picks and likes in memory; every call is logged. */
-class Backend implements Pick<CollectionDeps, 'match' | 'firewood'> {
-  calls: string[] = [];
+/** The collections' side of the backend: pages of who-likes-me, the count, the picks. */
+interface World {
   /** Pages of who-likes-me, handed out in turn. */
-  pages: LikedProfile[][] = [];
-  total = 0;
-  likedBy = new Set<string>();
-  likeAnswer: (uid: string) => SubmitLikeEntity | Error = () =>
-    new SubmitLikeEntity({ matched: false });
-  picks = new TopPicksEntity({ batchNo: 4, topPicks: [pick(1), pick(2)] });
-  dozida = 7;
-
-  match: CollectionDeps['match'] = {
-    getMyLikedProfiles: async ({ beforeId = null, limit = 10 } = {}) => {
-      this.calls.push(`my_likes limit=${limit} before=${beforeId}`);
-      return new MatchMyLikeEntity({ total: null, likedProfiles: this.pages.shift() ?? [] });
-    },
-    getLuckyGraProfiles: async () => new LuckyDrawProfileEntity({ canLuckyDraw: true }),
-    getMyLikesCount: async () => this.total,
-    getTopPicks: async () => {
-      this.calls.push('top_picks');
-      return this.picks;
-    },
-    finishLuckyDraw: async () => void this.calls.push('finish_lucky_draw'),
-    checkLikedBy: async (uid) => this.likedBy.has(uid),
-    submitLikeMatch: async (uid, source) => this.answer(`like ${uid} ${source}`, uid),
-    submitSuperLikeMatch: async (uid, source) => this.answer(`spark ${uid} ${source}`, uid),
-    skipMatch: async (uid, source) => {
-      this.calls.push(`skip ${uid} ${source}`);
-      return true;
-    },
-  };
-  firewood = { getFirewoodCounts: async () => new FirewoodCountEntity({ count: this.dozida }) };
-
-  private answer(call: string, uid: string): SubmitLikeEntity {
-    this.calls.push(call);
-    const answer = this.likeAnswer(uid);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
+  pages: LikedProfile[][];
+  total: number;
+  likedBy: Set<string>;
+  picks: TopPicksEntity;
 }
 
 function setUp({ profile = completeProfile(), online = true } = {}) {
-  const backend = new Backend();
+  const world: World = {
+    pages: [],
+    total: 0,
+    likedBy: new Set(),
+    picks: new TopPicksEntity({ batchNo: 4, topPicks: [pick(1), pick(2)] }),
+  };
+  const match = fakeMatchApi({
+    getMyLikedProfiles: () =>
+      new MatchMyLikeEntity({ total: null, likedProfiles: world.pages.shift() ?? [] }),
+    getLuckyGraProfiles: new LuckyDrawProfileEntity({ canLuckyDraw: true }),
+    getMyLikesCount: () => world.total,
+    getTopPicks: () => world.picks,
+    finishLuckyDraw: undefined,
+    checkLikedBy: (uid) => world.likedBy.has(uid),
+    submitLikeMatch: new SubmitLikeEntity({ matched: false }),
+    submitSuperLikeMatch: new SubmitLikeEntity({ matched: false }),
+    skipMatch: true,
+  });
   let seen = 3;
   const stored: number[] = [];
   const chats: (string | null)[] = [];
   let spent = 0;
   const cubit = new CollectionCubit({
-    match: backend.match,
-    firewood: backend.firewood,
+    match,
+    firewood: fakeFirewoodApi({ getFirewoodCounts: new FirewoodCountEntity({ count: 7 }) }),
     myProfile: () => profile,
     seenBatch: {
       get: () => seen,
@@ -90,11 +75,36 @@ function setUp({ profile = completeProfile(), online = true } = {}) {
     hasNetwork: async () => online,
   });
   const states: CollectionState[] = [];
+  const effects: CollectionEffect[] = [];
   cubit.stream.subscribe((s) => states.push(s));
+  cubit.effects.subscribe((e) => effects.push(e));
   states.length = 0;
-  const events = () => states.map((s) => s.event);
-  return { cubit, backend, states, events, stored, chats, spent: () => spent };
+  const events = () => effects.map((e) => e.event);
+  /** The like answers of both kinds of like. */
+  const answerLikes = (answer: SubmitLikeEntity | Error) => {
+    match.answers.submitLikeMatch = answer;
+    match.answers.submitSuperLikeMatch = answer;
+  };
+  return {
+    cubit,
+    match,
+    world,
+    states,
+    effects,
+    events,
+    answerLikes,
+    stored,
+    chats,
+    spent: () => spent,
+  };
 }
+
+/** The who-likes-me calls, as `limit before` pairs. */
+const pagesAsked = (s: ReturnType<typeof setUp>) =>
+  s.match
+    .argsOf('getMyLikedProfiles')
+    .map(([q]) => q as { limit?: number; beforeId?: number | null })
+    .map(({ limit = 10, beforeId = null }) => `limit=${limit} before=${beforeId}`);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const uidsOf = (s: CollectionState) => (s.myLikes?.likedProfiles ?? []).map((p) => p.uid);
@@ -108,102 +118,106 @@ describe('CollectionCubit who-likes-me paging', () => {
         likers(1, 2, 3, 4, 5, 6, 7),
       ],
       limit: 27,
-      events: [
-        CollectionEvent.REQUEST_MORE,
-        CollectionEvent.FetchWhoLikesMe,
-        CollectionEvent.REQUEST_MORE,
-        CollectionEvent.FetchWhoLikesMe,
+      // Each page: on its way, then its profiles with the list.
+      shown: [
+        [true, 3],
+        [false, 3],
+        [false, 13],
+        [true, 13],
+        [false, 13],
+        [false, 20],
       ],
+      events: [],
     },
     {
       name: 'an empty further page',
       pages: [[]],
       limit: 10,
-      events: [CollectionEvent.REQUEST_MORE, CollectionEvent.NO_MORE],
+      shown: [
+        [true, 3],
+        [false, 3],
+      ],
+      events: [CollectionEvent.NO_MORE],
     },
-  ])('$name: the full reload asks for every profile loaded', async ({ pages, limit, events }) => {
+  ])('$name: the full reload asks for every profile loaded', async (row) => {
     const s = setUp();
-    s.backend.pages = [likers(300, 200, 250)];
-    s.backend.total = 3;
+    s.world.pages = [likers(300, 200, 250)];
+    s.world.total = 3;
     await s.cubit.fetchMyLike();
-    s.backend.pages = [...pages];
-    for (const _ of pages) await s.cubit.requestMoreLikes();
-    expect(s.events().slice(1)).toEqual(events);
-    expect(s.cubit.likesLimit).toBe(limit);
-    const last = s.states.at(-1)!;
-    expect(last.myLikes?.total).toBe(3);
-    expect(uidsOf(last)).toHaveLength(3 + pages.flat().length);
-    s.backend.calls.length = 0;
+    s.states.length = 0;
+    s.world.pages = [...row.pages];
+    for (const _ of row.pages) await s.cubit.requestMoreLikes();
+    expect(s.states.map((x) => [x.requestingMore, uidsOf(x).length])).toEqual(row.shown);
+    expect(s.events()).toEqual(row.events);
+    expect(s.cubit.likesLimit).toBe(row.limit);
+    expect(s.states.at(-1)!.myLikes?.total).toBe(3);
+    s.match.calls.length = 0;
     await s.cubit.fetchMyLike();
-    expect(s.backend.calls).toEqual([`my_likes limit=${limit} before=null`]);
+    expect(pagesAsked(s)).toEqual([`limit=${row.limit} before=null`]);
   });
 
   it('pages from the smallest uid loaded, whatever the order, and again when nothing came', async () => {
     const s = setUp();
-    s.backend.pages = [likers(300, 200, 250)];
+    s.world.pages = [likers(300, 200, 250)];
     await s.cubit.fetchMyLike();
-    s.backend.calls.length = 0;
+    s.match.calls.length = 0;
     await s.cubit.requestMoreLikes();
     await s.cubit.requestMoreLikes();
-    expect(s.backend.calls).toEqual([
-      'my_likes limit=10 before=200',
-      'my_likes limit=10 before=200',
-    ]);
+    expect(pagesAsked(s)).toEqual(['limit=10 before=200', 'limit=10 before=200']);
   });
 
   it('asks for a page once while that page is still on its way', async () => {
     const s = setUp();
-    s.backend.pages = [likers(300, 200)];
+    s.world.pages = [likers(300, 200)];
     await s.cubit.fetchMyLike();
-    s.backend.calls.length = 0;
-    s.backend.pages = [likers(150)];
+    s.match.calls.length = 0;
+    s.world.pages = [likers(150)];
     await Promise.all([s.cubit.requestMoreLikes(), s.cubit.requestMoreLikes()]);
-    expect(s.backend.calls).toEqual(['my_likes limit=10 before=200']);
+    expect(pagesAsked(s)).toEqual(['limit=10 before=200']);
     expect(uidsOf(s.states.at(-1)!)).toHaveLength(3);
   });
 
   it('keeps the shown list when the list read fails, and reports a failed count', async () => {
     const s = setUp();
     s.cubit.checkLuckyDraw();
-    s.backend.match.getMyLikedProfiles = () => Promise.reject(new Error('no result'));
+    s.match.answers.getMyLikedProfiles = new Error('no result');
     await s.cubit.fetchMyLike();
     expect(s.events()).toEqual([CollectionEvent.CheckLuckyDraw]);
-    s.backend.pages = [likers(1)];
-    s.backend.match.getMyLikedProfiles = async () =>
-      new MatchMyLikeEntity({ likedProfiles: likers(1) });
-    s.backend.match.getMyLikesCount = () => Promise.reject(new HttpErrorEntity('down', 500));
+    expect(s.states).toEqual([]);
+    s.match.answers.getMyLikedProfiles = new MatchMyLikeEntity({ likedProfiles: likers(1) });
+    s.match.answers.getMyLikesCount = new HttpErrorEntity('down', 500);
     await s.cubit.fetchMyLike();
-    expect(s.states.at(-1)).toMatchObject({ event: CollectionEvent.SERVER_ERROR, myLikes: null });
+    expect(s.events().at(-1)).toBe(CollectionEvent.SERVER_ERROR);
+    expect(s.states.at(-1)).toMatchObject({ failure: { kind: 'server' }, myLikes: null });
   });
 });
 
 describe('CollectionCubit answers', () => {
   it('likes back at once, then removes the liker and counts one less when the match arrives', async () => {
     const s = setUp();
-    s.backend.pages = [likers(3, 2, 1)];
-    s.backend.total = 3;
+    s.world.pages = [likers(3, 2, 1)];
+    s.world.total = 3;
     await s.cubit.fetchMyLike();
-    s.backend.likeAnswer = () => new SubmitLikeEntity({ matched: true, chatroomId: 'room-2' });
+    s.answerLikes(new SubmitLikeEntity({ matched: true, chatroomId: 'room-2' }));
     const profile = new OutdoorProfile({ firebaseUid: 'm2' });
     s.cubit.submitWhoLikesLike(profile);
-    expect(s.states.at(-1)).toMatchObject({ event: CollectionEvent.MatchSuccess, target: 'm2' });
+    expect(s.effects.at(-1)).toEqual({ event: CollectionEvent.MatchSuccess, target: 'm2' });
     await settle();
+    const match = { event: CollectionEvent.REFRESH_MATCH_CONTENT, chatRoomId: 'room-2' };
+    expect(s.effects.at(-1)).toEqual({ ...match, target: 'm2' });
     const last = s.states.at(-1)!;
-    expect(last).toMatchObject({
-      event: CollectionEvent.REFRESH_MATCH_CONTENT,
-      chatRoomId: 'room-2',
-    });
+    expect(last.chatRoomId).toBe('room-2');
     expect(uidsOf(last)).toEqual([3, 1]);
     expect(last.myLikes?.total).toBe(2);
     expect(s.chats).toEqual(['room-2']);
     // A second answer for the same liker finds nothing to remove and still reports the room.
     s.cubit.submitWhoLikesLike(profile);
     await settle();
-    expect(s.states.at(-1)?.event).toBe(CollectionEvent.REFRESH_MATCH_CONTENT);
+    expect(s.events().at(-1)).toBe(CollectionEvent.REFRESH_MATCH_CONTENT);
     expect(s.states.at(-1)?.myLikes?.total).toBe(2);
-    expect(s.backend.calls.filter((c) => c.startsWith('like'))).toEqual([
-      'like m2 my_likes',
-      'like m2 my_likes',
+    expect(s.match.log().filter((c) => c.startsWith('submitLike'))).toEqual([
+      'submitLikeMatch m2 my_likes',
+      'submitLikeMatch m2 my_likes',
     ]);
   });
 
@@ -228,10 +242,10 @@ describe('CollectionCubit answers', () => {
     },
   ])('a failed like back ($name) keeps the liker', async ({ failure, online, event }) => {
     const s = setUp({ online });
-    s.backend.pages = [likers(1)];
-    s.backend.total = 1;
+    s.world.pages = [likers(1)];
+    s.world.total = 1;
     await s.cubit.fetchMyLike();
-    s.backend.likeAnswer = () => failure;
+    s.answerLikes(failure);
     s.cubit.submitWhoLikesLike(new OutdoorProfile({ firebaseUid: 'm1' }));
     await settle();
     expect(s.events().slice(-2)).toEqual([CollectionEvent.MatchSuccess, event]);
@@ -240,33 +254,33 @@ describe('CollectionCubit answers', () => {
 
   it('keeps the room of each like back for its matched screen, after later emissions', async () => {
     const s = setUp();
-    s.backend.pages = [likers(3, 2, 1)];
-    s.backend.total = 3;
+    s.world.pages = [likers(3, 2, 1)];
+    s.world.total = 3;
     await s.cubit.fetchMyLike();
-    s.backend.likeAnswer = () => new SubmitLikeEntity({ matched: true, chatroomId: 'room-2' });
+    s.answerLikes(new SubmitLikeEntity({ matched: true, chatroomId: 'room-2' }));
     s.cubit.submitWhoLikesLike(new OutdoorProfile({ firebaseUid: 'm2' }));
     expect(s.cubit.roomWith('m2')).toEqual({ kind: 'pending' });
     await settle();
-    s.backend.likeAnswer = () => new HttpErrorEntity('down', 500);
+    s.answerLikes(new HttpErrorEntity('down', 500));
     s.cubit.submitWhoLikesLike(new OutdoorProfile({ firebaseUid: 'm3' }));
     s.cubit.submitSkip(new OutdoorProfile({ firebaseUid: 'm1' }));
     await settle();
-    expect(s.states.at(-1)?.chatRoomId).toBeNull();
+    expect(s.states.at(-1)?.chatRoomId).toBe('room-2');
     expect(s.cubit.roomWith('m2')).toEqual({ kind: 'room', id: 'room-2' });
     expect(s.cubit.roomWith('m3')).toEqual({ kind: 'none' });
   });
 
   it('passes a liker once the backend took it', async () => {
     const s = setUp();
-    s.backend.pages = [likers(2, 1)];
-    s.backend.total = 2;
+    s.world.pages = [likers(2, 1)];
+    s.world.total = 2;
     await s.cubit.fetchMyLike();
     s.cubit.submitSkip(new OutdoorProfile({ firebaseUid: 'm1' }));
-    expect(s.events().at(-1)).toBe(CollectionEvent.FetchWhoLikesMe);
+    expect(uidsOf(s.states.at(-1)!)).toEqual([2, 1]);
     await settle();
-    expect(s.states.at(-1)).toMatchObject({ event: CollectionEvent.SkipMatch });
+    expect(s.effects.at(-1)).toEqual({ event: CollectionEvent.SkipMatch, target: 'm1' });
     expect(uidsOf(s.states.at(-1)!)).toEqual([2]);
-    expect(s.backend.calls.at(-1)).toBe('skip m1 my_likes');
+    expect(s.match.log().at(-1)).toBe('skipMatch m1 my_likes');
   });
 
   it.each([
@@ -306,10 +320,9 @@ describe('CollectionCubit answers', () => {
     const s = setUp();
     s.cubit.fetchTopUsers();
     await settle();
-    const [first, second] = s.backend.picks.topPicks!;
-    if (likedBack) s.backend.likedBy.add('p1');
-    s.backend.likeAnswer = () =>
-      new SubmitLikeEntity({ matched, chatroomId: matched ? 'r1' : null });
+    const [first, second] = s.world.picks.topPicks!;
+    if (likedBack) s.world.likedBy.add('p1');
+    s.answerLikes(new SubmitLikeEntity({ matched, chatroomId: matched ? 'r1' : null }));
     await (send === 'like' ? s.cubit.submitTopPicksLike(first!) : s.cubit.submitSuperLike(first!));
     await settle();
     expect(s.events().slice(-2)).toEqual(events);
@@ -317,7 +330,8 @@ describe('CollectionCubit answers', () => {
     expect(last.chatRoomId).toBe(room);
     expect(last.topPicks?.topPicks).toEqual([second]);
     expect(last.firewoodCount).toBe(send === 'spark' ? 7 : null);
-    expect(s.backend.calls.at(-1)).toBe(`${send} p1 top_picks`);
+    const sent = send === 'spark' ? 'submitSuperLikeMatch' : 'submitLikeMatch';
+    expect(s.match.log().at(-1)).toBe(`${sent} p1 top_picks`);
     expect(s.spent()).toBe(send === 'spark' ? 1 : 0);
   });
 
@@ -325,8 +339,8 @@ describe('CollectionCubit answers', () => {
     const s = setUp();
     s.cubit.fetchTopUsers();
     await settle();
-    s.backend.likeAnswer = () => new HttpErrorEntity('quota', 5023);
-    await s.cubit.submitTopPicksLike(s.backend.picks.topPicks![0]!);
+    s.answerLikes(new HttpErrorEntity('quota', 5023));
+    await s.cubit.submitTopPicksLike(s.world.picks.topPicks![0]!);
     await settle();
     expect(s.events().slice(-2)).toEqual([
       CollectionEvent.SubmitLike,
@@ -346,11 +360,11 @@ describe('CollectionCubit top-pick batches and reset', () => {
     async ({ seen, batch, stored, emitted }) => {
       const s = setUp();
       // The seen batch starts at 3; raise it first where the case starts higher.
-      s.backend.picks = new TopPicksEntity({ batchNo: seen, topPicks: [] });
+      s.world.picks = new TopPicksEntity({ batchNo: seen, topPicks: [] });
       s.cubit.fetchTopUsers();
       await settle();
       s.cubit.updateLastBatch();
-      s.backend.picks = new TopPicksEntity({ batchNo: batch, topPicks: [] });
+      s.world.picks = new TopPicksEntity({ batchNo: batch, topPicks: [] });
       s.cubit.fetchTopUsers();
       await settle();
       s.stored.length = 0;
@@ -364,28 +378,22 @@ describe('CollectionCubit top-pick batches and reset', () => {
   it('asks for no top picks while the own profile is not complete', () => {
     const s = setUp({ profile: new OutdoorProfile({ firebaseUid: 'me' }) });
     s.cubit.fetchTopUsers();
-    expect(s.backend.calls).toEqual([]);
+    expect(s.match.calls).toEqual([]);
   });
 
   it('drops the lucky draw whatever its request answers', () => {
     const s = setUp();
-    s.backend.match.finishLuckyDraw = () => new Promise(() => {});
+    s.match.answers.finishLuckyDraw = () => new Promise(() => {});
     s.cubit.finishLuckyDraw();
-    expect(s.states.at(-1)).toMatchObject({
-      event: CollectionEvent.FinishLuckyDraw,
-      luckyDraw: null,
-    });
+    expect(s.states.at(-1)).toMatchObject({ luckyDraw: null });
   });
 
-  it('clears in place: listeners see the emptied data only with the next emission', async () => {
+  it('clears the data at once, keeping the paging size', async () => {
     const s = setUp();
-    s.backend.pages = [likers(1)];
-    s.backend.total = 1;
+    s.world.pages = [likers(1)];
+    s.world.total = 1;
     await s.cubit.fetchMyLike();
-    const count = s.states.length;
     s.cubit.clear();
-    expect(s.states.length).toBe(count);
-    s.cubit.checkLuckyDraw();
     expect(s.states.at(-1)).toMatchObject({ myLikes: null, luckyDraw: null, firewoodCount: 0 });
     expect(s.cubit.likesLimit).toBe(10);
   });

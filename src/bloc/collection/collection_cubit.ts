@@ -1,5 +1,6 @@
 import {
   MatchMyLikeEntity,
+  TopPicksEntity,
   type LikedProfile,
   type SubmitLikeEntity,
   type TopPick,
@@ -17,6 +18,7 @@ import {
   CollectionEvent,
   initialCollectionState,
   likedProfilesOf,
+  type CollectionEffect,
   type CollectionState,
 } from './collection_state';
 
@@ -58,19 +60,21 @@ export interface CollectionDeps {
   hasNetwork: () => Promise<boolean>;
 }
 
-type Payload = Partial<
-  Pick<
-    CollectionState,
-    'myLikes' | 'topPicks' | 'luckyDraw' | 'firewoodCount' | 'chatRoomId' | 'error' | 'target'
-  >
->;
+type Changes = Partial<CollectionState>;
+
+/** The answers that mean a like reached the backend, and what they say then. */
+type Sent = CollectionEvent.SubmitLike | CollectionEvent.SubmitSpark;
+type Refreshed = CollectionEvent.REFRESH_LIKE_CONTENT | CollectionEvent.REFRESH_SPARK_CONTENT;
 
 /**
  * The collections tab's holder, one for the whole app: who liked the member (paged), the week's
  * top picks, the lucky draw, and the likes, passes and Ruruvs sent from them. Each like is
  * announced at once and answered again when the backend replies; a failed one is not rolled back.
  */
-export class CollectionCubit extends Cubit<CollectionState> implements MatchRooms {
+export class CollectionCubit
+  extends Cubit<CollectionState, CollectionEffect>
+  implements MatchRooms
+{
   /** How many who-likes-me profiles a full reload asks for: every page loaded so far. */
   likesLimit = FIRST_LIKES_LIMIT;
   private loadingMore = false;
@@ -88,19 +92,15 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
     return this.deps.seenBatch.get();
   }
 
-  private next(event: CollectionEvent | null, payload: Payload = {}): void {
-    const { myLikes, topPicks, luckyDraw, firewoodCount } = this.state;
-    this.emit({
-      myLikes,
-      topPicks,
-      luckyDraw,
-      firewoodCount,
-      event,
-      chatRoomId: null,
-      error: null,
-      target: null,
-      ...payload,
-    });
+  /**
+   * A new record with `changes`, then `effect`. A change of the lists ends the failure the pages
+   * show, unless it brings one.
+   */
+  private next(changes: Changes, effect?: CollectionEffect): void {
+    const lists = 'myLikes' in changes || 'topPicks' in changes || 'luckyDraw' in changes;
+    const failure = lists && !('failure' in changes) ? { failure: null } : {};
+    this.emit({ ...this.state, ...failure, ...changes });
+    if (effect) this.effect(effect);
   }
 
   /** A full reload of who liked the member, the lucky draw and the count. */
@@ -109,7 +109,7 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
       const page = await this.deps.match.getMyLikedProfiles({ limit: this.likesLimit });
       const luckyDraw = await this.deps.match.getLuckyGraProfiles();
       const total = await this.deps.match.getMyLikesCount();
-      this.next(CollectionEvent.FetchWhoLikesMe, {
+      this.next({
         luckyDraw,
         myLikes: new MatchMyLikeEntity({ total, likedProfiles: page.likedProfiles ?? [] }),
       });
@@ -120,31 +120,30 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
 
   /**
    * The next page after the loaded profiles. A failed page is left to the app's handler of
-   * uncaught errors; the state stays at `REQUEST_MORE`.
+   * uncaught errors; the page may be asked for again.
    */
   async requestMoreLikes(): Promise<void> {
     // A second scroll to the end while a page loads would ask for the same page again.
     if (this.loadingMore) return;
     this.loadingMore = true;
-    this.next(CollectionEvent.REQUEST_MORE);
+    this.next({ requestingMore: true });
     let page: MatchMyLikeEntity;
     try {
       page = await this.deps.match.getMyLikedProfiles({ beforeId: this.minUid() });
     } finally {
       this.loadingMore = false;
+      this.next({ requestingMore: false });
     }
     const received = page.likedProfiles ?? [];
     this.likesLimit += received.length;
     if (received.length === 0) {
-      this.next(CollectionEvent.NO_MORE);
+      this.effect({ event: CollectionEvent.NO_MORE });
       return;
     }
-    const list = likedProfilesOf(this.state);
-    list.push(...received);
-    this.next(CollectionEvent.FetchWhoLikesMe, {
+    this.next({
       myLikes: new MatchMyLikeEntity({
         total: this.state.myLikes?.total ?? 0,
-        likedProfiles: list,
+        likedProfiles: [...likedProfilesOf(this.state), ...received],
       }),
     });
   }
@@ -161,7 +160,7 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
   fetchTopUsers(): void {
     if (this.deps.myProfile()?.isValid !== true) return;
     this.deps.match.getTopPicks().then(
-      (topPicks) => this.next(CollectionEvent.FetchTopUsers, { topPicks }),
+      (topPicks) => this.next({ topPicks }),
       (error: unknown) => this.handleError(error),
     );
   }
@@ -171,33 +170,32 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
     const batch = this.state.topPicks?.batchNo ?? 0;
     if (this.deps.seenBatch.get() >= batch) return;
     this.deps.seenBatch.set(batch);
-    this.next(null);
+    // The seen batch lives outside the record: a new one tells the tab its dots went.
+    this.emit({ ...this.state });
   }
 
+  /** The Likes tab was chosen: the lucky draw shows if one is due. */
   checkLuckyDraw(): void {
-    this.next(CollectionEvent.CheckLuckyDraw);
+    this.effect({ event: CollectionEvent.CheckLuckyDraw });
   }
 
   /** The scratch card is used up, whatever the backend answers. */
   finishLuckyDraw(): void {
     void this.deps.match.finishLuckyDraw();
-    this.next(CollectionEvent.FinishLuckyDraw, { luckyDraw: null });
+    this.next({ luckyDraw: null });
   }
 
   /** Likes back a member who liked the member: a match, announced before the backend answers. */
   submitWhoLikesLike(profile: OutdoorProfile): void {
     const uid = profile.firebaseUid ?? '';
     this.rooms.set(uid, { kind: 'pending' });
-    this.next(CollectionEvent.MatchSuccess, { target: uid });
+    this.effect({ event: CollectionEvent.MatchSuccess, target: uid });
     this.deps.match.submitLikeMatch(uid, MY_LIKES).then(
-      (reply) => {
-        this.removeLiker(uid);
-        this.announceMatch(reply, uid);
-      },
+      (reply) => this.announceMatch(reply, uid, this.withoutLiker(uid)),
       (error: unknown) => {
         this.settleRoom(uid, null);
         return this.handleError(error, () =>
-          this.next(CollectionEvent.USER_DEL_ERROR, { target: uid }),
+          this.effect({ event: CollectionEvent.USER_DEL_ERROR, target: uid }),
         );
       },
     );
@@ -207,10 +205,7 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
   submitSkip(profile: OutdoorProfile): void {
     const uid = profile.firebaseUid ?? '';
     this.deps.match.skipMatch(uid, MY_LIKES).then(
-      () => {
-        this.removeLiker(uid);
-        this.next(CollectionEvent.SkipMatch, { target: uid });
-      },
+      () => this.next(this.withoutLiker(uid), { event: CollectionEvent.SkipMatch, target: uid }),
       (error: unknown) => this.handleError(error),
     );
   }
@@ -244,17 +239,17 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
   private async sendToTopPick(
     pick: TopPick,
     how: {
-      sent: CollectionEvent;
+      sent: Sent;
       send: (uid: string) => Promise<SubmitLikeEntity>;
-      refreshed: CollectionEvent;
-      after?: () => Promise<Payload>;
+      refreshed: Refreshed;
+      after?: () => Promise<Changes>;
     },
   ): Promise<void> {
     const uid = pick.outdoorProfile?.firebaseUid ?? '';
     try {
       const likedBack = await this.deps.match.checkLikedBy(uid);
       if (likedBack) this.rooms.set(uid, { kind: 'pending' });
-      this.next(likedBack ? CollectionEvent.MatchSuccess : how.sent, { target: uid });
+      this.effect({ event: likedBack ? CollectionEvent.MatchSuccess : how.sent, target: uid });
     } catch (error) {
       await this.handleError(error);
       return;
@@ -262,13 +257,13 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
     how
       .send(uid)
       .then(async (reply) => {
-        this.removePick(pick);
         // Awaited only when there is more to fetch, so a plain like is answered at once.
-        const payload = how.after ? await how.after() : {};
-        if (reply.matched === true) this.announceMatch(reply, uid, payload);
+        const more = how.after ? await how.after() : {};
+        const changes = { ...this.withoutPick(pick), ...more };
+        if (reply.matched === true) this.announceMatch(reply, uid, changes);
         else {
           this.settleRoom(uid, null);
-          this.next(how.refreshed, { ...payload, target: uid });
+          this.next(changes, { event: how.refreshed, target: uid });
         }
       })
       .catch((error: unknown) => {
@@ -288,30 +283,38 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
     this.rooms.set(uid, room ? { kind: 'room', id: room } : { kind: 'none' });
   }
 
-  private announceMatch(reply: SubmitLikeEntity, uid: string, payload: Payload = {}): void {
+  private announceMatch(reply: SubmitLikeEntity, uid: string, changes: Changes): void {
     this.settleRoom(uid, reply.chatroomId);
-    this.next(CollectionEvent.REFRESH_MATCH_CONTENT, {
-      ...payload,
-      chatRoomId: reply.chatroomId,
-      target: uid,
-    });
+    this.next(
+      { ...changes, chatRoomId: reply.chatroomId },
+      { event: CollectionEvent.REFRESH_MATCH_CONTENT, chatRoomId: reply.chatroomId, target: uid },
+    );
     this.deps.chatEvent().startNewChat(reply.chatroomId);
   }
 
-  private removeLiker(uid: string): void {
+  /** Who liked the member without `uid`, counted one less; no change when it is not there. */
+  private withoutLiker(uid: string): Changes {
     const likes = this.state.myLikes;
     const list = likes?.likedProfiles;
-    if (!likes || !list || likes.total === null) return;
+    if (!likes || !list || likes.total === null) return {};
     const at = list.findIndex((p: LikedProfile) => p.outdoorProfile?.firebaseUid === uid);
-    if (at < 0) return;
-    list.splice(at, 1);
-    this.state.myLikes = new MatchMyLikeEntity({ total: likes.total - 1, likedProfiles: list });
+    if (at < 0) return {};
+    return {
+      myLikes: new MatchMyLikeEntity({
+        total: likes.total - 1,
+        likedProfiles: list.filter((_, i) => i !== at),
+      }),
+    };
   }
 
-  private removePick(pick: TopPick): void {
-    const list = this.state.topPicks?.topPicks;
-    const at = list?.indexOf(pick) ?? -1;
-    if (list && at >= 0) list.splice(at, 1);
+  /** The top picks without `pick` (that very record); no change when it is not there. */
+  private withoutPick(pick: TopPick): Changes {
+    const picks = this.state.topPicks;
+    const list = picks?.topPicks;
+    if (!picks || !list?.includes(pick)) return {};
+    return {
+      topPicks: new TopPicksEntity({ ...picks, topPicks: list.filter((p) => p !== pick) }),
+    };
   }
 
   /**
@@ -326,25 +329,25 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
     if (refused && reaction) {
       reaction();
     } else if (error instanceof NetworkException) {
-      this.next(CollectionEvent.NETWORK_ERROR);
+      this.failed({ kind: 'network' });
     } else if (error instanceof HttpErrorEntity) {
       const online = await this.deps.hasNetwork().catch(() => true);
-      if (online) this.next(CollectionEvent.SERVER_ERROR, { error });
-      else this.next(CollectionEvent.NETWORK_ERROR);
+      this.failed(online ? { kind: 'server', error } : { kind: 'network' });
     }
   }
 
+  private failed(failure: NonNullable<CollectionState['failure']>): void {
+    const event =
+      failure.kind === 'network' ? CollectionEvent.NETWORK_ERROR : CollectionEvent.SERVER_ERROR;
+    this.next({ failure }, { event });
+  }
+
   /**
-   * The log-out: the data is emptied in the current record itself, so listeners see it only
-   * with the next emission; the paging size, the Ruruv's pick and the seen batch stay.
+   * The log-out: the data is emptied (the next member's tab and bar start from nothing); the
+   * paging size, the Ruruv's pick and the seen batch stay.
    */
   clear(): void {
     this.rooms.clear();
-    const s = this.state;
-    s.myLikes = null;
-    s.topPicks = null;
-    s.luckyDraw = null;
-    s.firewoodCount = 0;
-    this.emit(s);
+    this.emit({ ...initialCollectionState, firewoodCount: 0 });
   }
 }

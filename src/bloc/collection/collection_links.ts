@@ -1,19 +1,21 @@
-import { filter, map, skip, type Observable } from 'rxjs';
+import { filter, map, type Observable } from 'rxjs';
 import type {
   CollectionEvent as PassportCollectionEvent,
   PassportLinks,
 } from '../outdoor_passport/passport_links';
 import type { CollectionCubit } from './collection_cubit';
-import { CollectionEvent, type CollectionState } from './collection_state';
+import { CollectionEvent, type CollectionEffect, type CollectionState } from './collection_state';
 
-/** What the passports hear of an emission of the collections holder, if anything. */
-function passportEventOf(state: CollectionState): PassportCollectionEvent | null {
-  const uid = state.target ?? '';
-  switch (state.event) {
+/** What the passports hear of an effect of the collections holder, if anything. */
+function passportEventOf(
+  effect: CollectionEffect,
+  state: CollectionState,
+): PassportCollectionEvent | null {
+  switch (effect.event) {
     case CollectionEvent.MatchSuccess:
-      return { kind: 'MatchSuccess', uid };
+      return { kind: 'MatchSuccess', uid: effect.target };
     case CollectionEvent.SubmitLike:
-      return { kind: 'SubmitLike', uid };
+      return { kind: 'SubmitLike', uid: effect.target };
     case CollectionEvent.REFRESH_SPARK_CONTENT:
       return { kind: 'REFRESH_SPARK_CONTENT', firewoodCount: state.firewoodCount };
     default:
@@ -29,9 +31,8 @@ export function collectionPassportLinks(
   cubit: CollectionCubit,
   rest: PassportLinks,
 ): PassportLinks {
-  const events: Observable<PassportCollectionEvent> = cubit.stream.pipe(
-    skip(1),
-    map(passportEventOf),
+  const events: Observable<PassportCollectionEvent> = cubit.effects.pipe(
+    map((effect) => passportEventOf(effect, cubit.state)),
     filter((e): e is PassportCollectionEvent => e !== null),
   );
   return {

@@ -6,12 +6,9 @@ import type {
 } from '../../entity/match_entities';
 import type { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 
-/** What one emission of the collections holder reports. */
+/** What the collections holder reports: the kinds of its effects. */
 export enum CollectionEvent {
-  FetchWhoLikesMe = 'FetchWhoLikesMe',
-  REQUEST_MORE = 'REQUEST_MORE',
   NO_MORE = 'NO_MORE',
-  FetchTopUsers = 'FetchTopUsers',
   SubmitLike = 'SubmitLike',
   SubmitSpark = 'SubmitSpark',
   MatchSuccess = 'MatchSuccess',
@@ -20,29 +17,56 @@ export enum CollectionEvent {
   REFRESH_LIKE_CONTENT = 'REFRESH_LIKE_CONTENT',
   REFRESH_SPARK_CONTENT = 'REFRESH_SPARK_CONTENT',
   CheckLuckyDraw = 'CheckLuckyDraw',
-  FinishLuckyDraw = 'FinishLuckyDraw',
   SERVER_ERROR = 'SERVER_ERROR',
   NETWORK_ERROR = 'NETWORK_ERROR',
   USER_DEL_ERROR = 'USER_DEL_ERROR',
 }
 
-/**
- * The collections tab's data: who liked the member, the week's top picks, the lucky draw. The
- * data fields are carried from one state to the next (the same records); the event and its
- * payload (`chatRoomId`, `error`, `target`) belong to one emission.
- */
+/** The one-shot happenings of the collections holder; the screens and passports answer them. */
+export type CollectionEffect =
+  | {
+      /** The member (account id) the like, pass or match concerns. */
+      readonly event:
+        | CollectionEvent.MatchSuccess
+        | CollectionEvent.SubmitLike
+        | CollectionEvent.SubmitSpark
+        | CollectionEvent.SkipMatch
+        | CollectionEvent.REFRESH_LIKE_CONTENT
+        | CollectionEvent.REFRESH_SPARK_CONTENT
+        | CollectionEvent.USER_DEL_ERROR;
+      readonly target: string;
+    }
+  | {
+      readonly event: CollectionEvent.REFRESH_MATCH_CONTENT;
+      readonly target: string;
+      /** The room of the match. */
+      readonly chatRoomId: string | null;
+    }
+  | {
+      readonly event:
+        | CollectionEvent.NO_MORE
+        | CollectionEvent.CheckLuckyDraw
+        | CollectionEvent.NETWORK_ERROR
+        | CollectionEvent.SERVER_ERROR;
+    };
+
+/** What a page of the tab shows in place of its grid after a failed call, until it reloads. */
+export type CollectionFailure =
+  { readonly kind: 'network' } | { readonly kind: 'server'; readonly error: HttpErrorEntity };
+
+/** The collections tab's data: who liked the member, the week's top picks, the lucky draw. */
 export interface CollectionState {
-  myLikes: MatchMyLikeEntity | null;
-  topPicks: TopPicksEntity | null;
-  luckyDraw: LuckyDrawProfileEntity | null;
-  firewoodCount: number | null;
-  readonly event: CollectionEvent | null;
-  /** The room of the match this emission reports. */
+  readonly myLikes: MatchMyLikeEntity | null;
+  readonly topPicks: TopPicksEntity | null;
+  readonly luckyDraw: LuckyDrawProfileEntity | null;
+  /** The Dozida balance read after a Ruruv. */
+  readonly firewoodCount: number | null;
+  /** The room of the last match made from the tab; each partner's is `roomWith`. */
   readonly chatRoomId: string | null;
-  /** The failure of a `SERVER_ERROR`. */
-  readonly error: HttpErrorEntity | null;
-  /** The member (account id) the like, pass or match of this emission concerns. */
-  readonly target: string | null;
+  /** A further page of who-likes-me is on its way. */
+  readonly requestingMore: boolean;
+  /** The failed call the pages show, cleared by the next change of the lists. */
+  readonly failure: CollectionFailure | null;
 }
 
 export const initialCollectionState: CollectionState = {
@@ -50,13 +74,12 @@ export const initialCollectionState: CollectionState = {
   topPicks: null,
   luckyDraw: null,
   firewoodCount: null,
-  event: null,
   chatRoomId: null,
-  error: null,
-  target: null,
+  requestingMore: false,
+  failure: null,
 };
 
-/** Who liked the member, as loaded; a new empty list when nothing is. */
-export function likedProfilesOf(state: CollectionState): LikedProfile[] {
+/** Who liked the member, as loaded; an empty list when nothing is. */
+export function likedProfilesOf(state: CollectionState): readonly LikedProfile[] {
   return state.myLikes?.likedProfiles ?? [];
 }

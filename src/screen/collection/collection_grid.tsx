@@ -1,6 +1,6 @@
 import { CommonEvents } from '../../tracking/event_tracking/common_events';
 import type { ReactNode } from 'react';
-import { CollectionEvent, type CollectionState } from '../../bloc/collection/collection_state';
+import type { CollectionState } from '../../bloc/collection/collection_state';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { dp } from '../../platform/design';
 import { ImageView } from '../../widgets/image_view';
@@ -97,15 +97,16 @@ export function CollectionCard({
 
 /** The error page a failed load shows in place of a grid, or null; `source` names the page. */
 export function failurePage(state: CollectionState, source: string): ReactNode {
-  if (state.event === CollectionEvent.NETWORK_ERROR) {
+  const failure = state.failure;
+  if (failure?.kind === 'network') {
     return <ErrorScreen type={ErrorType.INTERNET_ERROR} showBack={false} />;
   }
-  if (state.event === CollectionEvent.SERVER_ERROR) {
+  if (failure?.kind === 'server') {
     return (
       <ErrorScreen
         type={ErrorType.SERVER_ERROR}
         showBack={false}
-        error={state.error}
+        error={failure.error}
         source={source}
         report={(error, from) => new CommonEvents().sendSeverErrorEvent(error, from)}
       />

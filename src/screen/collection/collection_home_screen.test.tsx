@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
-import { CollectionCubit, type CollectionDeps } from '../../bloc/collection/collection_cubit';
+import { CollectionCubit } from '../../bloc/collection/collection_cubit';
 import {
   LikedProfile,
   LuckyDrawProfileEntity,
@@ -15,6 +15,7 @@ import { HolderProvider, provide } from '../../platform/state';
 import { screens } from '../../route_table';
 import { completeProfile, provideShellServices } from '../../test/app_shell/shell_services';
 import { unused } from '../../test/doubles';
+import { fakeFirewoodApi, fakeMatchApi } from '../../test/fakes';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices, provideService } from '../../test/services';
 import { TrackingUtil } from '../../tracking/tracking_util';
@@ -34,26 +35,22 @@ const pick = (uid: number) =>
 function setUp({ seen = 3, batchNo = 4, freeLikeSent = false } = {}) {
   const stored: number[] = [];
   const likesCalls: (number | null)[] = [];
-  const match = {
-    getMyLikedProfiles: async ({ beforeId = null }: { beforeId?: number | null } = {}) => {
+  const match = fakeMatchApi({
+    getMyLikedProfiles: ({ beforeId = null } = {}) => {
       likesCalls.push(beforeId);
       return new MatchMyLikeEntity({
         likedProfiles: beforeId === null ? [liker(9), liker(8)] : [],
       });
     },
-    getMyLikesCount: async () => 2,
-    getLuckyGraProfiles: async () => new LuckyDrawProfileEntity({ canLuckyDraw: true }),
-    getTopPicks: async () =>
-      new TopPicksEntity({ batchNo, freeLikeSent, topPicks: [pick(1), pick(2)] }),
-    finishLuckyDraw: async () => {},
-    checkLikedBy: async () => false,
-    submitLikeMatch: unused('submitLikeMatch'),
-    submitSuperLikeMatch: unused('submitSuperLikeMatch'),
-    skipMatch: unused('skipMatch'),
-  } as unknown as CollectionDeps['match'];
+    getMyLikesCount: 2,
+    getLuckyGraProfiles: new LuckyDrawProfileEntity({ canLuckyDraw: true }),
+    getTopPicks: new TopPicksEntity({ batchNo, freeLikeSent, topPicks: [pick(1), pick(2)] }),
+    finishLuckyDraw: undefined,
+    checkLikedBy: false,
+  });
   const cubit = new CollectionCubit({
     match,
-    firewood: unused('firewood'),
+    firewood: fakeFirewoodApi(),
     myProfile: () => completeProfile(),
     seenBatch: {
       get: () => seen,

@@ -13,7 +13,7 @@ import type { TopPick } from '../../entity/match_entities';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { showDialog, useNavigator } from '../../platform/navigation';
-import { useCubitListener, useCubitState, useHolder } from '../../platform/state';
+import { useCubitEffect, useCubitState, useHolder } from '../../platform/state';
 import { screens, views } from '../../route_table';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ConstParams } from '../../utils/const_parameters';
@@ -27,13 +27,11 @@ import { TOP_PICKS_SOURCE, TopPickActions } from './top_pick_actions';
 const SCREEN = 'TopUsersScreen';
 const SOURCE = 'featured_profile_page';
 
-const rebuildingEvents: ReadonlySet<CollectionEvent | null> = new Set([
+/** A like or Ruruv on its way changes how the picks look (the one being Ruruved is held). */
+const SENT: ReadonlySet<CollectionEvent> = new Set([
   CollectionEvent.SubmitSpark,
-  CollectionEvent.FetchTopUsers,
   CollectionEvent.MatchSuccess,
   CollectionEvent.SubmitLike,
-  CollectionEvent.NETWORK_ERROR,
-  CollectionEvent.SERVER_ERROR,
 ]);
 
 /** The app's name of an outdoor activity; "" for one its table lacks. */
@@ -44,8 +42,8 @@ function activityName(key: string | null | undefined): string {
   return typeof name === 'string' ? name : '';
 }
 
-const topUsersRebuild = (_: CollectionState, next: CollectionState): boolean =>
-  rebuildingEvents.has(next.event);
+const topUsersRebuild = (before: CollectionState, next: CollectionState): boolean =>
+  before.topPicks !== next.topPicks || before.failure !== next.failure;
 
 /** The week's top picks: a like while the batch's free like is unsent, a Ruruv after it. */
 export function TopUsersScreen() {
@@ -54,6 +52,7 @@ export function TopUsersScreen() {
   const cubit = useHolder(CollectionCubit);
   const authorized = useHolder(AuthorizedProvider);
   const state = useCubitState(cubit, topUsersRebuild);
+  const [, setSent] = useState(0);
   const [stars] = useState(() => new RiveController(AnimationFiles.sparkStars));
   const [actions] = useState(
     () =>
@@ -88,16 +87,19 @@ export function TopUsersScreen() {
 
   useScreenLifeCycle(SCREEN);
 
-  useCubitListener(cubit, (s) => {
-    switch (s.event) {
+  useCubitEffect(cubit, (effect) => {
+    if (SENT.has(effect.event)) setSent((n) => n + 1);
+    switch (effect.event) {
       case CollectionEvent.REFRESH_LIKE_CONTENT:
       case CollectionEvent.REFRESH_MATCH_CONTENT:
         cubit.fetchTopUsers();
         break;
-      case CollectionEvent.REFRESH_SPARK_CONTENT:
-        if (s.firewoodCount !== null) authorized.updateFirewoodCount(s.firewoodCount);
+      case CollectionEvent.REFRESH_SPARK_CONTENT: {
+        const count = cubit.state.firewoodCount;
+        if (count !== null) authorized.updateFirewoodCount(count);
         cubit.fetchTopUsers();
         break;
+      }
       case CollectionEvent.MatchSuccess: {
         const profile = actions.selected?.outdoorProfile;
         if (!profile || !ScreenLifeCycle.isCurrent(SCREEN)) break;

@@ -12,7 +12,7 @@ import type { LikedProfile } from '../../entity/match_entities';
 import { useL10n } from '../../l10n/l10n_scope';
 import { colors, css, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
-import { useCubitListener, useCubitState, useHolder, useLatest } from '../../platform/state';
+import { useCubitEffect, useCubitState, useHolder, useLatest } from '../../platform/state';
 import { screens } from '../../route_table';
 import { LikeYouFromWidget } from '../../widgets/like_you_from_widget';
 import { OnLineRecentlyWidget } from '../../widgets/online_recently_widget';
@@ -22,19 +22,11 @@ import { PushNotificationWaring } from './push_notification_warning';
 const SOURCE = 'who_likes_me_page';
 const LUCKY_DRAW_DELAY_MS = 300;
 
-const rebuildingEvents: ReadonlySet<CollectionEvent | null> = new Set([
-  CollectionEvent.SkipMatch,
-  CollectionEvent.MatchSuccess,
-  CollectionEvent.FetchWhoLikesMe,
-  CollectionEvent.NETWORK_ERROR,
-  CollectionEvent.REQUEST_MORE,
-  CollectionEvent.NO_MORE,
-  CollectionEvent.SERVER_ERROR,
-]);
-
-/** Whether a new state rebuilds the who-likes-me content. */
-const whoLikesMeRebuilds = (_: CollectionState, next: CollectionState): boolean =>
-  rebuildingEvents.has(next.event);
+/** Whether a new state rebuilds the who-likes-me content: only what it shows. */
+const whoLikesMeRebuilds = (before: CollectionState, next: CollectionState): boolean =>
+  before.myLikes !== next.myLikes ||
+  before.failure !== next.failure ||
+  before.requestingMore !== next.requestingMore;
 
 /** Everyone who liked the member, paged in at the end of the grid, with the lucky scratch card. */
 export function WhoLikesMeScreen() {
@@ -59,16 +51,16 @@ export function WhoLikesMeScreen() {
     return () => el.removeEventListener('scrollend', onEnd);
   });
 
-  useCubitListener(cubit, (s) => {
-    if (s.event === CollectionEvent.USER_DEL_ERROR) {
+  useCubitEffect(cubit, (effect) => {
+    if (effect.event === CollectionEvent.USER_DEL_ERROR) {
       ToastUtils.showInAppToast(navigator, t.who_like_me_account_deleted, {
         svgUrl: 'assets/icons/trash_can.svg',
         duration: 2000,
       });
-    } else if (s.event === CollectionEvent.NO_MORE) {
+    } else if (effect.event === CollectionEvent.NO_MORE) {
       ToastUtils.showInfoToast(navigator, t.who_like_me_no_more);
-    } else if (s.event === CollectionEvent.CheckLuckyDraw) {
-      const draw = s.luckyDraw;
+    } else if (effect.event === CollectionEvent.CheckLuckyDraw) {
+      const draw = cubit.state.luckyDraw;
       if (!draw?.canLuckyDraw || guaGua.current) return;
       guaGua.current = true;
       setShowingGuaGua(true);
@@ -101,7 +93,7 @@ export function WhoLikesMeScreen() {
       ) : (
         <WhosLikeEmptyScreen />
       )}
-      {state.event === CollectionEvent.REQUEST_MORE && likers.length > 0 && (
+      {state.requestingMore && likers.length > 0 && (
         <div
           style={{
             position: 'absolute',
