@@ -1,9 +1,11 @@
 import { ChatRoomEntity } from '../../entity/chat_room_entity';
 import { SubmitLikeEntity } from '../../entity/match_entities';
-import { PreviewPassportCubit, type PreviewPassportDeps } from './preview_passport_cubit';
+import { fakeChatApi, fakeMatchApi, fakeOutingApi, fakeReportsApi } from '../../test/fakes';
+import { PreviewPassportCubit } from './preview_passport_cubit';
 import {
   freshPreviewState,
   PreviewEvent,
+  type PreviewEffect,
   type PreviewPassportState,
 } from './preview_passport_state';
 
@@ -31,7 +33,8 @@ interface Relations {
 function holder(
   relations: Record<string, Relations>,
   gate: (uid: string) => Promise<unknown> = () => Promise.resolve(),
-  like: PreviewPassportDeps['match']['submitDirectMessage'] = async () => new SubmitLikeEntity(),
+  like: (uid: string, message: string, outing: string) => Promise<SubmitLikeEntity> = async () =>
+    new SubmitLikeEntity(),
 ) {
   const asked: string[] = [];
   const of = async <K extends keyof Relations>(uid: string, key: K) => {
@@ -41,21 +44,25 @@ function holder(
     if (!r) throw new Error(`no relations of ${uid}`);
     return r[key];
   };
-  const deps: PreviewPassportDeps = {
-    outings: { checkSentDM: (uid) => of(uid, 'sent') },
-    match: { checkLikedBy: (uid) => of(uid, 'liked'), submitDirectMessage: like },
-    chat: {
+  const cubit = new PreviewPassportCubit({
+    outings: fakeOutingApi({ checkSentDM: (uid) => of(uid, 'sent') }),
+    match: fakeMatchApi({
+      checkLikedBy: (uid) => of(uid, 'liked'),
+      submitDirectMessage: like,
+    }),
+    chat: fakeChatApi({
       check1on1ChatRoom: async (mine, other) => {
         expect(mine).toBe(ME);
         return of(other, 'room');
       },
-    },
-    reports: { checkUserHasBanned: (uid) => of(uid, 'banned') },
-  };
-  const cubit = new PreviewPassportCubit(deps);
+    }),
+    reports: fakeReportsApi({ checkUserHasBanned: (uid) => of(uid, 'banned') }),
+  });
   const seen: PreviewPassportState[] = [];
+  const effects: PreviewEffect[] = [];
   cubit.stream.subscribe((s) => seen.push(s));
-  return { cubit, asked, seen };
+  cubit.effects.subscribe((e) => effects.push(e));
+  return { cubit, asked, seen, effects };
 }
 
 const room = new ChatRoomEntity({ id: 'room-1' });
@@ -68,7 +75,6 @@ describe('PreviewPassportCubit.init', () => {
     await cubit.init('ana', ME);
     expect(cubit.state).toEqual({
       ...freshPreviewState('ana'),
-      event: PreviewEvent.Init,
       sentDirectMessage: true,
       likedByOther: true,
       chatRoom: room,
@@ -82,11 +88,7 @@ describe('PreviewPassportCubit.init', () => {
     const { cubit, asked } = holder({});
     await cubit.init(ME, ME);
     expect(asked).toEqual([]);
-    expect(cubit.state).toEqual({
-      ...freshPreviewState(ME),
-      isSelf: true,
-      event: PreviewEvent.Init,
-    });
+    expect(cubit.state).toEqual({ ...freshPreviewState(ME), isSelf: true });
   });
 
   // A preview of one member must never show the room, ban or direct-message mark of another.
@@ -116,7 +118,7 @@ describe('PreviewPassportCubit.init', () => {
     await cubit.init('bo', ME);
     slow.resolve();
     await first;
-    expect(cubit.state).toEqual({ ...freshPreviewState('bo'), event: PreviewEvent.Init });
+    expect(cubit.state).toEqual(freshPreviewState('bo'));
     expect(seen.some((s) => s.uid === 'bo' && s.chatRoom !== null)).toBe(false);
   });
 
@@ -129,24 +131,31 @@ describe('PreviewPassportCubit.init', () => {
 });
 
 describe('PreviewPassportCubit.submitDirectMessage', () => {
-  const cases: [string, SubmitLikeEntity | Error, Partial<PreviewPassportState> | null][] = [
+  const cases: [
+    string,
+    SubmitLikeEntity | Error,
+    Partial<PreviewPassportState> | null,
+    PreviewEffect | null,
+  ][] = [
     [
       'a match',
       new SubmitLikeEntity({ matched: true, chatroomId: 'r9' }),
-      { event: PreviewEvent.MatchSuccess, matchedChatRoomId: 'r9', sentDirectMessage: false },
+      { matchedChatRoomId: 'r9', sentDirectMessage: false },
+      { event: PreviewEvent.MatchSuccess, uid: 'ana', matchedChatRoomId: 'r9' },
     ],
     [
       'no match',
       new SubmitLikeEntity({ matched: false }),
-      { event: PreviewEvent.SubmitDM, sentDirectMessage: true, matchedChatRoomId: null },
+      { sentDirectMessage: true, matchedChatRoomId: null },
+      { event: PreviewEvent.SubmitDM, uid: 'ana' },
     ],
-    ['an answer without "matched"', new SubmitLikeEntity(), null],
-    ['a failed request', new Error('HttpErrorEntity 500'), null],
+    ['an answer without "matched"', new SubmitLikeEntity(), null, null],
+    ['a failed request', new Error('HttpErrorEntity 500'), null, null],
   ];
 
-  it.each(cases)('emits for %s', async (_name, answer, expected) => {
+  it.each(cases)('answers %s', async (_name, answer, expected, effect) => {
     const sent: string[] = [];
-    const { cubit } = holder({ ana: NONE }, undefined, async (uid, message, outing) => {
+    const { cubit, effects } = holder({ ana: NONE }, undefined, async (uid, message, outing) => {
       sent.push(`${uid} ${message} ${outing}`);
       if (answer instanceof Error) throw answer;
       return answer;
@@ -158,6 +167,7 @@ describe('PreviewPassportCubit.submitDirectMessage', () => {
     expect(sent).toEqual(['ana Join me? 42']);
     if (expected) expect(cubit.state).toMatchObject({ uid: 'ana', ...expected });
     else expect(cubit.state).toBe(before);
+    expect(effects).toEqual(effect ? [effect] : []);
   });
 
   it('drops an answer that arrives once another member is previewed', async () => {
@@ -168,10 +178,6 @@ describe('PreviewPassportCubit.submitDirectMessage', () => {
     await cubit.init('bo', ME);
     answer.resolve(new SubmitLikeEntity({ matched: false }));
     await new Promise((r) => setTimeout(r, 0));
-    expect(cubit.state).toMatchObject({
-      uid: 'bo',
-      sentDirectMessage: false,
-      event: PreviewEvent.Init,
-    });
+    expect(cubit.state).toEqual(freshPreviewState('bo'));
   });
 });

@@ -5,9 +5,9 @@ import type { ReportsRepository } from '../../repository/reports_repository';
 import { debugPrint } from '../../platform/diagnostics';
 import { Cubit } from '../../platform/state';
 import {
-  clonePreviewState,
   freshPreviewState,
   PreviewEvent,
+  type PreviewEffect,
   type PreviewPassportState,
 } from './preview_passport_state';
 
@@ -24,7 +24,7 @@ export interface PreviewPassportDeps {
  * relations for its member, and an answer is taken only while it is still about that member, so
  * a slow or failed load never shows one member's relations on another's passport.
  */
-export class PreviewPassportCubit extends Cubit<PreviewPassportState> {
+export class PreviewPassportCubit extends Cubit<PreviewPassportState, PreviewEffect> {
   constructor(private readonly deps: PreviewPassportDeps) {
     super(freshPreviewState());
   }
@@ -33,7 +33,7 @@ export class PreviewPassportCubit extends Cubit<PreviewPassportState> {
   async init(viewedUid: string, myUid: string): Promise<void> {
     this.emit(freshPreviewState(viewedUid));
     if (viewedUid === myUid) {
-      this.emit({ ...clonePreviewState(this.state), isSelf: true, event: PreviewEvent.Init });
+      this.emit({ ...this.state, isSelf: true });
       return;
     }
     const { outings, match, chat, reports } = this.deps;
@@ -45,13 +45,12 @@ export class PreviewPassportCubit extends Cubit<PreviewPassportState> {
     ]);
     if (this.state.uid !== viewedUid) return;
     this.emit({
-      ...clonePreviewState(this.state),
+      ...this.state,
       isSelf: false,
       sentDirectMessage,
       likedByOther,
       chatRoom,
       bannedByMe,
-      event: PreviewEvent.Init,
     });
   }
 
@@ -60,19 +59,14 @@ export class PreviewPassportCubit extends Cubit<PreviewPassportState> {
     this.deps.match.submitDirectMessage(uid, message, eventId === null ? '' : String(eventId)).then(
       (answer) => {
         if (this.state.uid !== uid || answer.matched === null) return;
-        this.emit(
-          answer.matched
-            ? {
-                ...clonePreviewState(this.state),
-                matchedChatRoomId: answer.chatroomId,
-                event: PreviewEvent.MatchSuccess,
-              }
-            : {
-                ...clonePreviewState(this.state),
-                sentDirectMessage: true,
-                event: PreviewEvent.SubmitDM,
-              },
-        );
+        if (answer.matched) {
+          const matchedChatRoomId = answer.chatroomId;
+          this.emit({ ...this.state, matchedChatRoomId });
+          this.effect({ event: PreviewEvent.MatchSuccess, uid, matchedChatRoomId });
+        } else {
+          this.emit({ ...this.state, sentDirectMessage: true });
+          this.effect({ event: PreviewEvent.SubmitDM, uid });
+        }
       },
       // The repository has reported the failure; the preview stays as it was.
       (err: unknown) => debugPrint('submitDirectMessage failed: ', err),

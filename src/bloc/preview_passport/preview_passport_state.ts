@@ -1,11 +1,19 @@
 import type { ChatRoomEntity } from '../../entity/chat_room_entity';
 
-/** What the last emission was about. */
+/** What a direct message of the preview came to: the kinds of its effects. */
 export enum PreviewEvent {
-  Init = 'Init',
   SubmitDM = 'SubmitDM',
   MatchSuccess = 'MatchSuccess',
 }
+
+/** The answer to a direct message, once: a toast, or the matched screen with the new room. */
+export type PreviewEffect =
+  | { readonly event: PreviewEvent.SubmitDM; readonly uid: string }
+  | {
+      readonly event: PreviewEvent.MatchSuccess;
+      readonly uid: string;
+      readonly matchedChatRoomId: string | null;
+    };
 
 /**
  * How the signed-in member relates to the member being previewed. Every value belongs to `uid`,
@@ -14,7 +22,6 @@ export enum PreviewEvent {
 export interface PreviewPassportState {
   /** The member these relations are about; null before any preview. */
   readonly uid: string | null;
-  readonly event: PreviewEvent | null;
   /** The room of the match a direct message made. */
   readonly matchedChatRoomId: string | null;
   readonly likedByOther: boolean;
@@ -29,7 +36,6 @@ export interface PreviewPassportState {
 export function freshPreviewState(uid: string | null = null): PreviewPassportState {
   return {
     uid,
-    event: null,
     matchedChatRoomId: null,
     likedByOther: false,
     sentDirectMessage: false,
@@ -37,9 +43,4 @@ export function freshPreviewState(uid: string | null = null): PreviewPassportSta
     isSelf: false,
     chatRoom: null,
   };
-}
-
-/** A copy to change: the one-shot event and match result are not carried over. */
-export function clonePreviewState(state: PreviewPassportState): PreviewPassportState {
-  return { ...state, event: null, matchedChatRoomId: null };
 }

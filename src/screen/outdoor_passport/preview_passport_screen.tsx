@@ -25,7 +25,7 @@ import {
 } from '../../platform/navigation';
 import {
   useCubit,
-  useCubitListener,
+  useCubitEffect,
   useCubitState,
   useHolder,
   ValueNotifier,
@@ -97,27 +97,23 @@ export default function PreviewPassportScreen({
     return () => expanded.dispose();
   }, [expanded]);
 
-  useCubitListener(
-    useCubit(PreviewPassportCubit),
-    (state) => {
-      if (state.uid !== uid || !shown) return;
-      if (state.event === PreviewEvent.SubmitDM) {
-        ToastUtils.showInAppToast(navigator, t.direct_message_sent_toast, {
-          svgUrl: 'assets/icons/sent.svg',
-        });
-      } else if (state.event === PreviewEvent.MatchSuccess) {
-        void openView(
-          'matchWelcome',
-          { chatRoomId: state.matchedChatRoomId ?? '', profile: shown, source: 'event_detail' },
-          'sheet',
-        ).then(() => {
-          passportLinks().fetchAllChatRoom();
-          close();
-        });
-      }
-    },
-    (previous, current) => previous.event !== current.event || current.event !== null,
-  );
+  useCubitEffect(useCubit(PreviewPassportCubit), (effect) => {
+    if (effect.uid !== uid || !shown) return;
+    if (effect.event === PreviewEvent.SubmitDM) {
+      ToastUtils.showInAppToast(navigator, t.direct_message_sent_toast, {
+        svgUrl: 'assets/icons/sent.svg',
+      });
+    } else {
+      void openView(
+        'matchWelcome',
+        { chatRoomId: effect.matchedChatRoomId ?? '', profile: shown, source: 'event_detail' },
+        'sheet',
+      ).then(() => {
+        passportLinks().fetchAllChatRoom();
+        close();
+      });
+    }
+  });
 
   if (!shown) return null;
 
