@@ -1,10 +1,12 @@
 import { AgeRange, MatchPreferEntity } from '../../entity/match_entities';
+import { fakeMatchApi } from '../../test/fakes';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import { MatchSettingCubit } from './match_setting_cubit';
 import {
   ageSpanAllowed,
   MatchSettingEvent,
   shownDistance,
+  type MatchSettingEffect,
   type MatchSettingState,
 } from './match_setting_state';
 
@@ -23,19 +25,22 @@ function setUp({
 } = {}) {
   const posted: unknown[] = [];
   const cubit = new MatchSettingCubit({
-    match: {
-      getMatchPrefer: load,
-      updateMatchPrefer: async (entity) => {
+    match: fakeMatchApi({
+      getMatchPrefer: () => load(),
+      updateMatchPrefer: (entity) => {
         posted.push(entity.toJson());
         return save(entity);
       },
-    },
+    }),
     hasNetwork: async () => online,
   });
   const states: MatchSettingState[] = [];
+  const effects: MatchSettingEffect[] = [];
   cubit.stream.subscribe((s) => states.push(s));
+  cubit.effects.subscribe((e) => effects.push(e));
   states.length = 0;
-  return { cubit, posted, states, last: () => states.at(-1)! };
+  const event = () => effects.at(-1)?.event;
+  return { cubit, posted, states, effects, event, last: () => states.at(-1)! };
 }
 
 describe('MatchSettingCubit', () => {
@@ -59,7 +64,8 @@ describe('MatchSettingCubit', () => {
   it('shows 400 km for stored preferences without a distance, and sends it as none', async () => {
     const s = setUp();
     await s.cubit.init();
-    expect(s.last()).toMatchObject({ event: MatchSettingEvent.Init, distance: null });
+    expect(s.last()).toMatchObject({ loaded: true, distance: null });
+    expect(s.effects).toEqual([]);
     expect(shownDistance(s.last())).toBe(400);
     s.cubit.selectSexual('male');
     s.cubit.selectRelation('friend');
@@ -72,7 +78,7 @@ describe('MatchSettingCubit', () => {
         distance_pref: null,
       },
     ]);
-    expect(s.last().event).toBe(MatchSettingEvent.SubmitDone);
+    expect(s.event()).toBe(MatchSettingEvent.SubmitDone);
   });
 
   it('saves once for a double tap on back', async () => {
@@ -82,10 +88,8 @@ describe('MatchSettingCubit', () => {
     expect([s.cubit.saveOnLeave(), s.cubit.saveOnLeave()]).toEqual([true, false]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(s.posted).toHaveLength(1);
-    expect(s.states.map((x) => x.event).slice(-2)).toEqual([
-      MatchSettingEvent.Loading,
-      MatchSettingEvent.SubmitDone,
-    ]);
+    expect(s.states.map((x) => x.saving).slice(-2)).toEqual([true, false]);
+    expect(s.effects).toEqual([{ event: MatchSettingEvent.SubmitDone }]);
   });
 
   it.each([
@@ -104,8 +108,8 @@ describe('MatchSettingCubit', () => {
     let answer = load;
     const s = setUp({ online, load: () => answer() });
     await s.cubit.init();
+    expect(s.event()).toBe(MatchSettingEvent.NetworkError);
     expect(s.last()).toMatchObject({
-      event: MatchSettingEvent.NetworkError,
       isLoading: false,
       loaded: false,
       ageRange: { start: 18, end: 100 },
@@ -117,7 +121,7 @@ describe('MatchSettingCubit', () => {
     if (!online) return;
     answer = async () => stored();
     await s.cubit.init();
-    expect(s.last()).toMatchObject({ event: MatchSettingEvent.Init, loaded: true });
+    expect(s.last()).toMatchObject({ loaded: true });
   });
 
   it('keeps the edits after a failed save, with its message, and saves them again', async () => {
@@ -131,14 +135,14 @@ describe('MatchSettingCubit', () => {
     await s.cubit.init();
     s.cubit.selectAges({ start: 20, end: 30 });
     await s.cubit.submitPreferSetting();
-    expect(s.last()).toMatchObject({
+    expect(s.effects.at(-1)).toEqual({
       event: MatchSettingEvent.SubmitFail,
       errorMessage: 'age_range must run from 18',
-      ageRange: { start: 20, end: 30 },
     });
+    expect(s.last()).toMatchObject({ ageRange: { start: 20, end: 30 } });
     fail = false;
     await s.cubit.submitPreferSetting();
-    expect(s.last()).toMatchObject({ event: MatchSettingEvent.SubmitDone, errorMessage: null });
+    expect(s.event()).toBe(MatchSettingEvent.SubmitDone);
     expect(s.posted).toHaveLength(2);
   });
 });

@@ -6,6 +6,7 @@ import {
   initialMatchSettingState,
   MatchSettingEvent,
   type AgeRangeValues,
+  type MatchSettingEffect,
   type MatchSettingState,
 } from './match_setting_state';
 
@@ -19,7 +20,7 @@ export interface MatchSettingDeps {
  * edited in the held record, saved when the user leaves. Until the stored preferences are loaded
  * there is nothing to edit or save, so a failed load never writes the defaults over them.
  */
-export class MatchSettingCubit extends Cubit<MatchSettingState> {
+export class MatchSettingCubit extends Cubit<MatchSettingState, MatchSettingEffect> {
   private entity: MatchPreferEntity | null = null;
 
   constructor(private readonly deps: MatchSettingDeps) {
@@ -31,8 +32,13 @@ export class MatchSettingCubit extends Cubit<MatchSettingState> {
     return this.entity;
   }
 
-  private next(event: MatchSettingEvent, fields: Partial<MatchSettingState> = {}): void {
-    this.emit({ ...this.state, errorMessage: null, ...fields, event });
+  private next(fields: Partial<MatchSettingState>, effect?: MatchSettingEffect): void {
+    this.emit({ ...this.state, ...fields });
+    if (effect) this.effect(effect);
+  }
+
+  private offline(): void {
+    this.next({ isLoading: false }, { event: MatchSettingEvent.NetworkError });
   }
 
   /** Loads the stored preferences; also the screen's "try again". */
@@ -40,7 +46,7 @@ export class MatchSettingCubit extends Cubit<MatchSettingState> {
     this.emit({ ...this.state, isLoading: true });
     try {
       if (!(await this.deps.hasNetwork())) {
-        this.next(MatchSettingEvent.NetworkError, { isLoading: false });
+        this.offline();
         return;
       }
       const entity = await this.deps.match.getMatchPrefer();
@@ -48,7 +54,7 @@ export class MatchSettingCubit extends Cubit<MatchSettingState> {
       const end = entity.ageRange?.end ?? null;
       if (start === null || end === null) throw new Error('the preferences hold no age range');
       this.entity = entity;
-      this.next(MatchSettingEvent.Init, {
+      this.next({
         ageRange: { start, end },
         wannaRelation: entity.wannaRelation,
         sexualOrientation: entity.sexualOrientation,
@@ -57,7 +63,7 @@ export class MatchSettingCubit extends Cubit<MatchSettingState> {
         loaded: true,
       });
     } catch {
-      if (!this.isClosed) this.next(MatchSettingEvent.NetworkError, { isLoading: false });
+      if (!this.isClosed) this.offline();
     }
   }
 
@@ -67,25 +73,25 @@ export class MatchSettingCubit extends Cubit<MatchSettingState> {
       start: Math.trunc(range.start),
       end: Math.trunc(range.end),
     });
-    this.next(MatchSettingEvent.EditAges, { ageRange: range });
+    this.next({ ageRange: range });
   }
 
   selectDistance(km: number): void {
     if (!this.entity) return;
     this.entity.distancePref = km;
-    this.next(MatchSettingEvent.EditDistance, { distance: km });
+    this.next({ distance: km });
   }
 
   selectRelation(value: string): void {
     if (!this.entity) return;
     this.entity.wannaRelation = value;
-    this.next(MatchSettingEvent.EditRelation, { wannaRelation: value });
+    this.next({ wannaRelation: value });
   }
 
   selectSexual(value: string): void {
     if (!this.entity) return;
     this.entity.sexualOrientation = value;
-    this.next(MatchSettingEvent.EditSexual, { sexualOrientation: value });
+    this.next({ sexualOrientation: value });
   }
 
   /**
@@ -93,7 +99,7 @@ export class MatchSettingCubit extends Cubit<MatchSettingState> {
    * nothing). Whether a save started.
    */
   saveOnLeave(): boolean {
-    if (!this.entity || this.state.event === MatchSettingEvent.Loading) return false;
+    if (!this.entity || this.state.saving) return false;
     void this.submitPreferSetting();
     return true;
   }
@@ -102,14 +108,17 @@ export class MatchSettingCubit extends Cubit<MatchSettingState> {
   async submitPreferSetting(): Promise<void> {
     const entity = this.entity;
     if (!entity) return;
-    this.next(MatchSettingEvent.Loading, { isLoading: true });
+    this.next({ isLoading: true, saving: true });
     try {
       await this.deps.match.updateMatchPrefer(entity);
-      this.next(MatchSettingEvent.SubmitDone, { isLoading: false });
+      this.next({ isLoading: false, saving: false }, { event: MatchSettingEvent.SubmitDone });
     } catch (error) {
-      const message =
+      const errorMessage =
         error instanceof HttpErrorEntity || error instanceof Error ? error.message : String(error);
-      this.next(MatchSettingEvent.SubmitFail, { isLoading: false, errorMessage: message });
+      this.next(
+        { isLoading: false, saving: false },
+        { event: MatchSettingEvent.SubmitFail, errorMessage },
+      );
     }
   }
 }

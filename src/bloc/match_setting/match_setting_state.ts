@@ -1,15 +1,15 @@
-/** What the last change of the match preferences was. */
+/** What a load or a save of the match preferences came to: the kinds of its effects. */
 export enum MatchSettingEvent {
-  Init = 'Init',
-  Loading = 'Loading',
   NetworkError = 'NetworkError',
-  EditAges = 'EditAges',
-  EditDistance = 'EditDistance',
-  EditRelation = 'EditRelation',
-  EditSexual = 'EditSexual',
   SubmitDone = 'SubmitDone',
   SubmitFail = 'SubmitFail',
 }
+
+/** The outcome of a load or a save, once: the screen's toast, and its leaving after a save. */
+export type MatchSettingEffect =
+  | { readonly event: MatchSettingEvent.NetworkError | MatchSettingEvent.SubmitDone }
+  /** `errorMessage` is the text of the failed save. */
+  | { readonly event: MatchSettingEvent.SubmitFail; readonly errorMessage: string };
 
 /** The youngest and oldest age the sliders allow, and the smallest span between the two. */
 export const AGE_LIMITS = { min: 18, max: 100, span: 4 } as const;
@@ -30,14 +30,14 @@ export interface MatchSettingState {
   readonly ageRange: AgeRangeValues;
   readonly wannaRelation: string | null;
   readonly sexualOrientation: string | null;
+  /** A load or a save is under way. */
   readonly isLoading: boolean | null;
-  /** The text of the last failed save. */
-  readonly errorMessage: string | null;
+  /** A save is under way. */
+  readonly saving: boolean;
   /** Kilometres; none counts as 400. */
   readonly distance: number | null;
   /** Whether the stored preferences are loaded; nothing is edited or saved until they are. */
   readonly loaded: boolean;
-  readonly event: MatchSettingEvent | null;
 }
 
 export const initialMatchSettingState: MatchSettingState = {
@@ -45,10 +45,9 @@ export const initialMatchSettingState: MatchSettingState = {
   wannaRelation: null,
   sexualOrientation: null,
   isLoading: null,
-  errorMessage: null,
+  saving: false,
   distance: null,
   loaded: false,
-  event: null,
 };
 
 /** Whether a move of the age thumbs to `range` is taken: at least four years apart. */

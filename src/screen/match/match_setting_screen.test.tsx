@@ -6,6 +6,7 @@ import { AgeRange, MatchPreferEntity } from '../../entity/match_entities';
 import { HolderProvider, provide } from '../../platform/state';
 import { provideShellServices } from '../../test/app_shell/shell_services';
 import { unused } from '../../test/doubles';
+import { fakeMatchApi } from '../../test/fakes';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices } from '../../test/services';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
@@ -29,17 +30,17 @@ describe('the match preferences page', () => {
     let fail = true;
     const posted: unknown[] = [];
     const cubit = new MatchSettingCubit({
-      match: {
-        getMatchPrefer: async () => {
-          if (fail) throw new HttpErrorEntity('down', 500);
-          return new MatchPreferEntity({
-            ageRange: new AgeRange({ start: 25, end: 40 }),
-            wannaRelation: 'love',
-            sexualOrientation: 'female',
-          });
-        },
-        updateMatchPrefer: async (entity) => void posted.push(entity.toJson()),
-      },
+      match: fakeMatchApi({
+        getMatchPrefer: () =>
+          fail
+            ? new HttpErrorEntity('down', 500)
+            : new MatchPreferEntity({
+                ageRange: new AgeRange({ start: 25, end: 40 }),
+                wannaRelation: 'love',
+                sexualOrientation: 'female',
+              }),
+        updateMatchPrefer: (entity) => void posted.push(entity.toJson()),
+      }),
       hasNetwork: async () => true,
     });
     await cubit.init();

@@ -23,7 +23,7 @@ import { css, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import {
   useChangeNotifier,
-  useCubitListener,
+  useCubitEffect,
   useCubitState,
   useHolder,
   useOnce,
@@ -71,12 +71,12 @@ export default function MatchSettingScreen({ source, cubit: given }: MatchSettin
   const [shown] = useState(filterShown);
   useOnce(() => new DiscoveryEvent().viewDiscoveryFilter(source));
 
-  useCubitListener(cubit, (s) => {
-    if (s.event === MatchSettingEvent.SubmitDone) {
+  useCubitEffect(cubit, (effect) => {
+    if (effect.event === MatchSettingEvent.SubmitDone) {
       const own = authorized.profile;
       if (own) {
-        own.sexualOrientation = s.sexualOrientation;
-        own.wannaRelation = s.wannaRelation;
+        own.sexualOrientation = cubit.state.sexualOrientation;
+        own.wannaRelation = cubit.state.wannaRelation;
       }
       void authorized.refreshMyProfile();
       reloadDeck();
@@ -84,13 +84,13 @@ export default function MatchSettingScreen({ source, cubit: given }: MatchSettin
         duration: TOAST_MS,
       });
       if (navigator.canPop()) navigator.pop();
-    } else if (s.event === MatchSettingEvent.SubmitFail) {
+    } else if (effect.event === MatchSettingEvent.SubmitFail) {
       ToastUtils.showInAppToast(
         navigator,
-        t.match_setting_suggestion_failed.replace('%s', s.errorMessage ?? ''),
+        t.match_setting_suggestion_failed.replace('%s', effect.errorMessage),
         { duration: TOAST_MS },
       );
-    } else if (s.event === MatchSettingEvent.NetworkError) {
+    } else {
       ToastUtils.showInAppToast(
         navigator,
         t.match_setting_network_error.replace('%s', t.please_check_network),
@@ -101,7 +101,7 @@ export default function MatchSettingScreen({ source, cubit: given }: MatchSettin
 
   const onBack = () => {
     // Nothing was loaded, so there is nothing to save: the arrow just leaves.
-    if (!state.loaded && state.event !== MatchSettingEvent.Loading) {
+    if (!state.loaded && !state.saving) {
       navigator.pop();
       return;
     }
@@ -139,7 +139,7 @@ export default function MatchSettingScreen({ source, cubit: given }: MatchSettin
   );
 
   const { start, end } = state.ageRange;
-  const loading = state.event === MatchSettingEvent.Loading || state.isLoading === true;
+  const loading = state.isLoading === true;
 
   return (
     <div

@@ -13,9 +13,15 @@ type AnyMethod = (...args: never[]) => unknown;
  */
 export type Answer<F> = F extends (...args: infer A) => infer R
   ? R extends Promise<infer V>
-    ? V | Error | ((...args: A) => V | Promise<V> | Error)
-    : R | Error | ((...args: A) => R | Error)
+    ? Given<V, A, V | Promise<V> | Error>
+    : Given<R, A, R | Error>
   : never;
+
+/** A value, or a function of the arguments; `unknown` results keep the arguments typed. */
+type Given<V, A extends unknown[], Out> = unknown extends V
+  ? // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- any value but a function's own answer
+    {} | null | undefined | ((...args: A) => unknown)
+  : V | Error | ((...args: A) => Out);
 
 /** The answers of a fake, by method; a method without one fails the test when it is called. */
 export type Answers<T> = {
