@@ -3,20 +3,26 @@ import { Photo } from '../../entity/outdoor_profile_parts';
 import { MemoryCarrierInfo } from '../../platform/telephony/carrier_info';
 import { LoginType } from '../../provider/auth_manager';
 import { SignUpOnBoardingCubit, type SignUpOnBoardingDeps } from './sign_up_on_boarding_cubit';
-import { SignUpOnBoardingEvent as E, SignUpPageEnum as P } from './sign_up_on_boarding_state';
+import { fakeMemberApi } from '../../test/fakes';
+import {
+  SignUpOnBoardingEvent as E,
+  SignUpPageEnum as P,
+  type SaveStatus,
+  type SignUpEffect,
+} from './sign_up_on_boarding_state';
 import { checkBackAvailable, signUpPlan } from './sign_up_pages';
 
 function setup(over: Partial<SignUpOnBoardingDeps> = {}) {
   const sent: { profile: OutdoorProfile; flame: number | null | undefined }[] = [];
   const flames: (number | null)[] = [];
   const deps: SignUpOnBoardingDeps = {
-    member: {
-      updateOutdoorProfile: async (profile, flame) => {
+    member: fakeMemberApi({
+      updateOutdoorProfile: (profile, flame) => {
         sent.push({ profile: profile.clone(), flame });
         return profile;
       },
-      updateMemberInfo: async () => true,
-    },
+      updateMemberInfo: true,
+    }),
     uploadPhoto: async () => '/storage/v1/o/profile/x.jpg?token=t',
     carrier: () => new MemoryCarrierInfo([{ carrierName: 'Chunghwa' }]),
     initialFlame: (gender) => ({ '1': 2, '2': 5 })[gender] ?? null,
@@ -29,24 +35,31 @@ function setup(over: Partial<SignUpOnBoardingDeps> = {}) {
     ...over,
   };
   const cubit = new SignUpOnBoardingCubit(deps);
-  const events: (E | null)[] = [];
-  cubit.stream.subscribe((s) => events.push(s.event));
+  const statuses: SaveStatus[] = [];
+  const effects: SignUpEffect[] = [];
+  const emissions = { count: 0 };
+  cubit.stream.subscribe((s) => {
+    emissions.count += 1;
+    if (statuses.at(-1) !== s.saveStatus) statuses.push(s.saveStatus);
+  });
+  cubit.effects.subscribe((e) => effects.push(e));
   cubit.init(null);
-  return { cubit, sent, flames, events };
+  const last = () => effects.at(-1)?.event;
+  return { cubit, sent, flames, statuses, effects, last, emissions };
 }
 
 const file = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
 const settle = (cubit: SignUpOnBoardingCubit) =>
-  vi.waitFor(() => expect([E.SAVE_DONE, E.SAVE_FAIL]).toContain(cubit.state.event));
+  vi.waitFor(() => expect(['saved', 'failed']).toContain(cubit.state.saveStatus));
 
 describe('SignUpOnBoardingCubit', () => {
   it('saves the answers with uploaded photos, time slots, carrier and the welcome Dozida', async () => {
-    const { cubit, sent, flames } = setup();
+    const { cubit, sent, flames, last } = setup();
     cubit.updateGender('2');
     cubit.updatePhoto([new Photo({ file: file() }), new Photo({ url: 'kept' })]);
     await cubit.save();
     await settle(cubit);
-    expect(cubit.state.event).toBe(E.SAVE_DONE);
+    expect(last()).toBe(E.SAVE_DONE);
     const [{ profile, flame }] = sent as [(typeof sent)[0]];
     expect(flame).toBe(5);
     expect(flames).toEqual([5]);
@@ -77,27 +90,27 @@ describe('SignUpOnBoardingCubit', () => {
     [
       'a failed member document',
       {
-        member: {
-          updateOutdoorProfile: async (p) => p,
-          updateMemberInfo: () => Promise.reject(new Error('not-found')),
-        },
+        member: fakeMemberApi({
+          updateOutdoorProfile: (p) => p,
+          updateMemberInfo: new Error('not-found'),
+        }),
       },
     ],
   ])('fails the save on %s and keeps the answers for a retry', async (_, over) => {
-    const { cubit, events } = setup(over);
+    const { cubit, statuses, effects } = setup(over);
     cubit.updateNickName('Lin');
     cubit.updatePhoto([new Photo({ file: file() })]);
     await cubit.save();
     await settle(cubit);
-    expect(cubit.state.event).toBe(E.SAVE_FAIL);
-    expect(cubit.state.errorMessage).not.toBe('');
-    expect(events.slice(-2)).toEqual([E.SAVING, E.SAVE_FAIL]);
+    expect(effects).toEqual([{ event: E.SAVE_FAIL, errorMessage: expect.any(String) }]);
+    expect(effects[0]).not.toMatchObject({ errorMessage: '' });
+    expect(statuses.slice(-2)).toEqual(['saving', 'failed']);
     expect(cubit.state.nickName).toBe('Lin');
   });
 
   it('uploads again on a retry only what has no address yet', async () => {
     let calls = 0;
-    const { cubit, sent } = setup({
+    const { cubit, sent, last } = setup({
       uploadPhoto: async () => {
         calls++;
         if (calls === 2) throw new Error('flaky');
@@ -107,10 +120,10 @@ describe('SignUpOnBoardingCubit', () => {
     cubit.updatePhoto([new Photo({ file: file() }), new Photo({ file: file() })]);
     await cubit.save();
     await settle(cubit);
-    expect(cubit.state.event).toBe(E.SAVE_FAIL);
+    expect(last()).toBe(E.SAVE_FAIL);
     await cubit.save();
     await settle(cubit);
-    expect(cubit.state.event).toBe(E.SAVE_DONE);
+    expect(last()).toBe(E.SAVE_DONE);
     expect(calls).toBe(3);
     expect(sent.at(-1)?.profile.photos?.map((p) => p.url)).toEqual(['/p/1', '/p/3']);
   });
@@ -119,18 +132,19 @@ describe('SignUpOnBoardingCubit', () => {
     ['a broken initial_flame', () => JSON.parse('{') as number],
     ['no entry for the gender', () => null],
   ])('sends no initial_firewood for %s', async (_, initialFlame) => {
-    const { cubit, sent } = setup({ initialFlame });
+    const { cubit, sent, last } = setup({ initialFlame });
     cubit.updatePhoto([new Photo({ url: 'u' })]);
     await cubit.save();
     await settle(cubit);
-    expect(cubit.state.event).toBe(E.SAVE_DONE);
+    expect(last()).toBe(E.SAVE_DONE);
     expect(sent[0]?.flame).toBeNull();
   });
 
   it('keeps activities and interests as the pages hand them', () => {
-    const { cubit, events } = setup();
+    const { cubit, emissions } = setup();
+    const before = emissions.count;
     cubit.updateOutdoorsActivities([]);
-    expect(events.filter((e) => e === E.UPDATE_OUTDOORS)).toEqual([]);
+    expect(emissions.count).toBe(before);
     cubit.addInterest('travel', 'Japan');
     cubit.addInterest('travel', 'Japan');
     cubit.addInterest('travel', 'Nepal');
@@ -138,7 +152,8 @@ describe('SignUpOnBoardingCubit', () => {
     cubit.removeInterest('travel', 'Japan');
     cubit.removeInterest('travel', 'Nepal');
     expect(cubit.state.interests).toEqual([]);
-    expect(events.filter((e) => e === E.UPDATE_INTERESTS)).toHaveLength(4);
+    // Four changes: the repeated tag changed nothing.
+    expect(emissions.count - before).toBe(4);
   });
 
   it('starts an Apple sign-in without a nickname from the account name', () => {
@@ -153,13 +168,13 @@ describe('SignUpOnBoardingCubit', () => {
   });
 
   it('re-saves the install source without the welcome Dozida, and not without a source', async () => {
-    const { cubit, sent } = setup();
+    const { cubit, sent, last } = setup();
     await cubit.saveForRegisterSource();
     expect(sent).toEqual([]);
     cubit.updateRegisterSource('friends');
     await cubit.saveForRegisterSource();
     expect(sent.map((s) => [s.profile.registerSource, s.flame])).toEqual([['friends', undefined]]);
-    expect(cubit.state.event).toBe(E.SAVE_DONE);
+    expect(last()).toBe(E.SAVE_DONE);
   });
 });
 

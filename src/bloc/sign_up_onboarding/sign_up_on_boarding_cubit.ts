@@ -9,9 +9,9 @@ import type { CarrierInfo } from '../../platform/telephony/carrier_info';
 import { LoginType } from '../../provider/auth_manager';
 import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import {
-  cloneSignUp,
   getUserInterestsTags,
   SignUpOnBoardingEvent as E,
+  type SignUpEffect,
   type SignUpOnBoardingState,
 } from './sign_up_on_boarding_state';
 
@@ -64,8 +64,7 @@ const EMPTY: SignUpOnBoardingState = {
   animalSpirit: null,
   registerSource: null,
   interests: [],
-  event: null,
-  errorMessage: null,
+  saveStatus: 'idle',
 };
 
 /** Waits for `work` at most `ms`; after that it fails with a time-out. */
@@ -85,7 +84,7 @@ const ymd = (d: DateTime) => `${String(d.year).padStart(4, '0')}-${pad(d.month)}
  * working copy of the profile, which the saves send to the backend and mirror into the member's
  * document.
  */
-export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState> {
+export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState, SignUpEffect> {
   private outdoorProfile: OutdoorProfile | null = null;
 
   constructor(private readonly deps: SignUpOnBoardingDeps) {
@@ -132,68 +131,39 @@ export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState> {
     return this.outdoorProfile;
   }
 
-  private update(
-    event: E,
-    change: Partial<SignUpOnBoardingState>,
-    write: (p: OutdoorProfile) => void,
-  ) {
-    const next = { ...cloneSignUp(this.state), ...change, event };
+  private update(change: Partial<SignUpOnBoardingState>, write: (p: OutdoorProfile) => void) {
+    const next = { ...this.state, ...change };
     write(this.profile);
     this.emit(next);
   }
 
-  updateNickName = (text: string) =>
-    this.update(E.UPDATE_NICK_NAME, { nickName: text }, (p) => (p.nickName = text));
+  updateNickName = (text: string) => this.update({ nickName: text }, (p) => (p.nickName = text));
   updateBirthday = (date: DateTime) =>
-    this.update(E.UPDATE_BIRTH, { birthday: date }, (p) => (p.birth = ymd(date)));
-  updateGender = (code: string) =>
-    this.update(E.UPDATE_GENDER, { gender: code }, (p) => (p.gender = code));
+    this.update({ birthday: date }, (p) => (p.birth = ymd(date)));
+  updateGender = (code: string) => this.update({ gender: code }, (p) => (p.gender = code));
   updateTrainingFrequency = (code: string) =>
-    this.update(
-      E.UPDATE_TRAINING_FREQUENCY,
-      { trainingFrequency: code },
-      (p) => (p.trainingFrequency = code),
-    );
+    this.update({ trainingFrequency: code }, (p) => (p.trainingFrequency = code));
   updateRelationship = (code: string) =>
-    this.update(E.UPDATE_RELATION, { relationship: code }, (p) => (p.wannaRelation = code));
+    this.update({ relationship: code }, (p) => (p.wannaRelation = code));
   updateSexual = (code: string) =>
-    this.update(E.UPDATE_SEXUAL, { sexualOrientation: code }, (p) => (p.sexualOrientation = code));
-  updateEthnicity = (code: string) =>
-    this.update(E.UPDATE_ETHNICITY, { ethnicity: code }, (p) => (p.ethnicity = code));
-  updateReligion = (code: string) =>
-    this.update(E.UPDATE_RELIGIOUS_BELIEF, { religion: code }, (p) => (p.religion = code));
+    this.update({ sexualOrientation: code }, (p) => (p.sexualOrientation = code));
+  updateEthnicity = (code: string) => this.update({ ethnicity: code }, (p) => (p.ethnicity = code));
+  updateReligion = (code: string) => this.update({ religion: code }, (p) => (p.religion = code));
   updateVehicle = (keys: readonly string[]) =>
-    this.update(
-      E.UPDATE_VEHICLE_OWNERSHIP,
-      { vehicleOwnership: [...keys] },
-      (p) => (p.vehicleOwnership = [...keys]),
-    );
+    this.update({ vehicleOwnership: [...keys] }, (p) => (p.vehicleOwnership = [...keys]));
   updateAlcoholConsumption = (code: string) =>
-    this.update(
-      E.UPDATE_LIFESTYLE,
-      { alcoholConsumption: code },
-      (p) => (p.alcoholConsumption = code),
-    );
-  updateSmoke = (code: string) =>
-    this.update(E.UPDATE_LIFESTYLE, { smoke: code }, (p) => (p.smoke = code));
-  updateDrugs = (code: string) =>
-    this.update(E.UPDATE_LIFESTYLE, { drugUse: code }, (p) => (p.drugUse = code));
+    this.update({ alcoholConsumption: code }, (p) => (p.alcoholConsumption = code));
+  updateSmoke = (code: string) => this.update({ smoke: code }, (p) => (p.smoke = code));
+  updateDrugs = (code: string) => this.update({ drugUse: code }, (p) => (p.drugUse = code));
   updateRegisterSource = (text: string) =>
-    this.update(
-      E.UPDATE_REGISTER_SOURCE,
-      { registerSource: text },
-      (p) => (p.registerSource = text),
-    );
-  updateEmail = (text: string) =>
-    this.update(E.UPDATE_EMAIL, { email: text }, (p) => (p.email = text));
-  updatePhone = (text: string) =>
-    this.update(E.UPDATE_PHONE, { phone: text }, (p) => (p.phone = text));
+    this.update({ registerSource: text }, (p) => (p.registerSource = text));
+  updateEmail = (text: string) => this.update({ email: text }, (p) => (p.email = text));
+  updatePhone = (text: string) => this.update({ phone: text }, (p) => (p.phone = text));
 
   /** An empty choice is ignored: the flow never stores a profile without an activity. */
   updateOutdoorsActivities = (keys: readonly string[]) => {
     if (keys.length === 0) return;
     this.update(
-      E.UPDATE_OUTDOORS,
       { outdoors: [...keys] },
       (p) => (p.outdoors = keys.map((activity) => new Outdoor({ activity }))),
     );
@@ -205,7 +175,7 @@ export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState> {
       photo.index = index;
       return photo;
     });
-    this.update(E.UPDATE_PHOTOS, { photos: numbered }, (p) => (p.photos = [...numbered]));
+    this.update({ photos: numbered }, (p) => (p.photos = [...numbered]));
   };
 
   addInterest(category: string, tag: string): void {
@@ -221,7 +191,7 @@ export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState> {
       if (entry.tags.includes(tag)) return;
       list[at] = entry.copyWith([...entry.tags, tag]);
     }
-    this.update(E.UPDATE_INTERESTS, { interests: list }, (p) => (p.interests = list));
+    this.update({ interests: list }, (p) => (p.interests = list));
   }
 
   removeInterest(category: string, tag: string): void {
@@ -231,7 +201,7 @@ export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState> {
     const tags = list[at]!.tags.filter((t) => t !== tag);
     if (tags.length === 0) list.splice(at, 1);
     else list[at] = list[at]!.copyWith(tags);
-    this.update(E.UPDATE_INTERESTS, { interests: list }, (p) => (p.interests = list));
+    this.update({ interests: list }, (p) => (p.interests = list));
   }
 
   /**
@@ -259,7 +229,7 @@ export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState> {
    */
   save(): Promise<void> {
     const profile = this.profile;
-    this.emit({ ...cloneSignUp(this.state), event: E.SAVING });
+    this.emit({ ...this.state, saveStatus: 'saving' });
     return this.runSave(profile);
   }
 
@@ -274,9 +244,11 @@ export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState> {
         this.deps.member.updateOutdoorProfile(profile, flame),
         this.deps.member.updateMemberInfo(profile),
       ]);
-      this.emit({ ...cloneSignUp(this.state), savedProfile: saved, event: E.SAVE_DONE });
+      this.emit({ ...this.state, savedProfile: saved, saveStatus: 'saved' });
+      this.effect({ event: E.SAVE_DONE });
     } catch (err) {
-      this.emit({ ...cloneSignUp(this.state), errorMessage: String(err), event: E.SAVE_FAIL });
+      this.emit({ ...this.state, saveStatus: 'failed' });
+      this.effect({ event: E.SAVE_FAIL, errorMessage: String(err) });
     }
   }
 
@@ -332,10 +304,11 @@ export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState> {
         this.deps.member.updateOutdoorProfile(profile),
         this.deps.member.updateMemberInfo(profile),
       ]);
-      this.emit({ ...cloneSignUp(this.state), savedProfile: saved, event: E.SAVE_DONE });
+      this.emit({ ...this.state, savedProfile: saved });
+      this.effect({ event: E.SAVE_DONE });
     } catch (err) {
       debugPrint('saveForRegisterSource failed: ', err);
-      this.emit({ ...cloneSignUp(this.state), event: E.NETWORK_ERROR });
+      this.effect({ event: E.NETWORK_ERROR });
     }
   }
 }

@@ -3,29 +3,21 @@ import type { DateTime } from '../../entity/core';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { Photo } from '../../entity/outdoor_profile_parts';
 
-/** What the last change of the sign-up state was; pages rebuild on their own events. */
+/** What a save of the sign-up answers came to: the kinds of its effects. */
 export enum SignUpOnBoardingEvent {
-  SAVING = 'SAVING',
   SAVE_DONE = 'SAVE_DONE',
   SAVE_FAIL = 'SAVE_FAIL',
   NETWORK_ERROR = 'NETWORK_ERROR',
-  UPDATE_NICK_NAME = 'UPDATE_NICK_NAME',
-  UPDATE_BIRTH = 'UPDATE_BIRTH',
-  UPDATE_GENDER = 'UPDATE_GENDER',
-  UPDATE_OUTDOORS = 'UPDATE_OUTDOORS',
-  UPDATE_TRAINING_FREQUENCY = 'UPDATE_TRAINING_FREQUENCY',
-  UPDATE_RELATION = 'UPDATE_RELATION',
-  UPDATE_SEXUAL = 'UPDATE_SEXUAL',
-  UPDATE_INTERESTS = 'UPDATE_INTERESTS',
-  UPDATE_ETHNICITY = 'UPDATE_ETHNICITY',
-  UPDATE_RELIGIOUS_BELIEF = 'UPDATE_RELIGIOUS_BELIEF',
-  UPDATE_VEHICLE_OWNERSHIP = 'UPDATE_VEHICLE_OWNERSHIP',
-  UPDATE_LIFESTYLE = 'UPDATE_LIFESTYLE',
-  UPDATE_PHOTOS = 'UPDATE_PHOTOS',
-  UPDATE_REGISTER_SOURCE = 'UPDATE_REGISTER_SOURCE',
-  UPDATE_EMAIL = 'UPDATE_EMAIL',
-  UPDATE_PHONE = 'UPDATE_PHONE',
 }
+
+/** The outcome of a save, once (analytics, a toast, the next page). */
+export type SignUpEffect =
+  | { readonly event: SignUpOnBoardingEvent.SAVE_DONE | SignUpOnBoardingEvent.NETWORK_ERROR }
+  /** `errorMessage` is the failure's text. */
+  | { readonly event: SignUpOnBoardingEvent.SAVE_FAIL; readonly errorMessage: string };
+
+/** Where the full save stands: the send-data page shows it until the next save. */
+export type SaveStatus = 'idle' | 'saving' | 'saved' | 'failed';
 
 /** The pages of the sign-up flow; the carousel decides its back button by them. */
 export enum SignUpPageEnum {
@@ -77,15 +69,7 @@ export interface SignUpOnBoardingState {
   readonly animalSpirit: string | null;
   readonly registerSource: string | null;
   readonly interests: readonly CategoryEntity[];
-  /** The change this record was emitted for; not carried into the next one. */
-  readonly event: SignUpOnBoardingEvent | null;
-  /** The error text of the last failed save; not carried into the next record. */
-  readonly errorMessage: string | null;
-}
-
-/** The lasting fields of `state`, without the event and error of its emission. */
-export function cloneSignUp(state: SignUpOnBoardingState): SignUpOnBoardingState {
-  return { ...state, event: null, errorMessage: null };
+  readonly saveStatus: SaveStatus;
 }
 
 /** The chosen tags of a category of the interests; empty when none is chosen there. */

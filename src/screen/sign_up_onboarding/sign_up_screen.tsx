@@ -17,13 +17,7 @@ import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useTexts } from '../../l10n/l10n_scope';
 import { css, dp } from '../../platform/design';
 import { useBackInterceptor, useNavigator } from '../../platform/navigation';
-import {
-  HolderProvider,
-  provide,
-  useCubit,
-  useCubitListener,
-  useHolder,
-} from '../../platform/state';
+import { HolderProvider, provide, useCubit, useCubitEffect, useHolder } from '../../platform/state';
 import {
   OnBoardingSignUpEvent,
   type SignUpStep,
@@ -98,8 +92,8 @@ function SignUpCarousel({ profile }: { profile: OutdoorProfile | null }) {
     };
   }, [flow]);
 
-  useCubitListener(cubit, (state) => {
-    if (state.event === SignUpOnBoardingEvent.SAVE_DONE) void authorized.refreshMyProfile();
+  useCubitEffect(cubit, (effect) => {
+    if (effect.event === SignUpOnBoardingEvent.SAVE_DONE) void authorized.refreshMyProfile();
   });
   // The flow is left only through its pages.
   useBackInterceptor(() => true);

@@ -16,6 +16,7 @@ import { useTexts, type Texts } from '../../../l10n/l10n_scope';
 import { colors, css, dp, sp } from '../../../platform/design';
 import { useBackInterceptor, useNavigator } from '../../../platform/navigation';
 import {
+  useCubitEffect,
   useCubitListener,
   useCubitState,
   useHolder,
@@ -43,21 +44,21 @@ const step = (name: 'reg_profile_complete' | 'reg_notify' | 'reg_location', acti
 export function SendDataStep({ onNext }: StepProps) {
   const t = useTexts();
   const navigator = useNavigator();
-  const { cubit, state } = useSignUp(E.SAVING, E.SAVE_DONE, E.SAVE_FAIL);
+  const { cubit, state } = useSignUp('saveStatus');
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void cubit.save();
   }, [cubit]);
-  useCubitListener(cubit, (s) => {
-    if (s.event === E.SAVE_DONE) new OnBoardingSignUpEvent().updateRegSuccess(true, 'NONE');
-    if (s.event === E.SAVE_FAIL) {
-      new OnBoardingSignUpEvent().updateRegSuccess(false, s.errorMessage);
+  useCubitEffect(cubit, (effect) => {
+    if (effect.event === E.SAVE_DONE) new OnBoardingSignUpEvent().updateRegSuccess(true, 'NONE');
+    if (effect.event === E.SAVE_FAIL) {
+      new OnBoardingSignUpEvent().updateRegSuccess(false, effect.errorMessage);
       ToastUtils.showWarningToast(navigator, t.email_step_network_error);
     }
   });
-  const event = state.event;
+  const status = state.saveStatus;
   return (
     <div style={page}>
       <HeaderContent title={t.send_data_title} subtitle={t.send_data_subtitle} />
@@ -65,7 +66,7 @@ export function SendDataStep({ onNext }: StepProps) {
         <AssetPicture asset="assets/img/signup_data_finish.svg" />
       </div>
       <div style={{ padding: `${dp(8)} 0`, position: 'relative' }} aria-live="polite">
-        {event === E.SAVE_DONE ? (
+        {status === 'saved' ? (
           <TREVIKBottomButton
             text={t.send_data_next}
             onPressed={() => {
@@ -73,7 +74,7 @@ export function SendDataStep({ onNext }: StepProps) {
               onNext();
             }}
           />
-        ) : event === E.SAVE_FAIL ? (
+        ) : status === 'failed' ? (
           <TREVIKBottomButton
             text={t.send_data_resend}
             onPressed={() => {
@@ -238,22 +239,22 @@ export const EMAIL_SYNTAX = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 export function EmailStepScreen({ onNext }: StepProps) {
   const t = useTexts();
   const navigator = useNavigator();
-  const { cubit, state } = useSignUp(E.UPDATE_EMAIL, E.SAVING, E.SAVE_DONE, E.SAVE_FAIL);
+  const { cubit, state } = useSignUp('email', 'saveStatus');
   const [text, setText] = useState(() => cubit.state.email);
-  const saving = state.event === E.SAVING;
+  const saving = state.saveStatus === 'saving';
   const trimmed = text.trim();
   const valid = trimmed === '' || EMAIL_SYNTAX.test(text);
   const mine = useRef(false);
-  useCubitListener(cubit, (s) => {
+  useCubitEffect(cubit, (effect) => {
     if (!mine.current) return;
-    if (s.event === E.SAVE_DONE) {
+    if (effect.event === E.SAVE_DONE) {
       mine.current = false;
       new OnBoardingSignUpEvent().updateRegSuccess(true, 'NONE');
       onNext();
     }
-    if (s.event === E.SAVE_FAIL) {
+    if (effect.event === E.SAVE_FAIL) {
       mine.current = false;
-      new OnBoardingSignUpEvent().updateRegSuccess(false, s.errorMessage);
+      new OnBoardingSignUpEvent().updateRegSuccess(false, effect.errorMessage);
       ToastUtils.showWarningToast(navigator, t.email_step_network_error);
     }
   });

@@ -1,8 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  getUserInterestsTags,
-  SignUpOnBoardingEvent as E,
-} from '../../../bloc/sign_up_onboarding/sign_up_on_boarding_state';
+import { getUserInterestsTags } from '../../../bloc/sign_up_onboarding/sign_up_on_boarding_state';
 import { DialogHelper } from '../../../components/dialog/dialog_helper';
 import { InterestSelectChip } from '../../../components/chip/chips';
 import { CSIndicator } from '../../../components/cs_indicator';
@@ -32,13 +29,12 @@ function rowsStep(config: {
   subtitle: (t: Texts) => string;
   items: (t: Texts) => ChoiceItems;
   field: StringField;
-  event: E;
   required: boolean;
   update: 'updateTrainingFrequency' | 'updateRelationship' | 'updateSexual';
 }) {
   return function RowsStep({ onNext }: StepProps) {
     const t = useTexts();
-    const { cubit, state } = useSignUp(config.event);
+    const { cubit, state } = useSignUp(config.field);
     const value = state[config.field];
     return (
       <StepLayout
@@ -62,7 +58,6 @@ export const TrainingFrequencyStepScreen = rowsStep({
   subtitle: (t) => t.registration_workout_subtitle,
   items: (t) => ConstParams.getTrainingFrequencyItems(t),
   field: 'trainingFrequency',
-  event: E.UPDATE_TRAINING_FREQUENCY,
   required: false,
   update: 'updateTrainingFrequency',
 });
@@ -72,7 +67,6 @@ export const RelationshipStepScreen = rowsStep({
   subtitle: (t) => t.relationship_step_subtitle,
   items: (t) => ConstParams.getRelationItems(t),
   field: 'relationship',
-  event: E.UPDATE_RELATION,
   required: true,
   update: 'updateRelationship',
 });
@@ -82,7 +76,6 @@ export const SexualStepScreen = rowsStep({
   subtitle: (t) => t.sexual_step_subtitel,
   items: (t) => ConstParams.getSexualItems(t),
   field: 'sexualOrientation',
-  event: E.UPDATE_SEXUAL,
   required: true,
   update: 'updateSexual',
 });
@@ -154,7 +147,7 @@ export function getRegisterSourceMap(t: Texts): Map<string, string> {
 
 export function InstallSourceStepScreen({ onNext }: StepProps) {
   const t = useTexts();
-  const { cubit } = useSignUp(E.UPDATE_REGISTER_SOURCE);
+  const { cubit } = useSignUp('registerSource');
   const sources = getRegisterSourceMap(t);
   const choose = (source: string) => {
     new UserProperties().updateRegisterSource(source);
@@ -191,7 +184,7 @@ const VEHICLE_MAX = 5;
 
 export function OutDoorStepScreen({ onNext }: StepProps) {
   const t = useTexts();
-  const { cubit, state } = useSignUp(E.UPDATE_OUTDOORS, E.SAVING, E.SAVE_DONE);
+  const { cubit, state } = useSignUp('outdoors', 'saveStatus');
   // The chips change this list in place; an empty one is not stored, but shows.
   const [chosen, setChosen] = useStateList(state.outdoors);
   const activities = (ConstParams.outdoorActivities ?? {}) as Record<string, string>;
@@ -213,7 +206,7 @@ export function OutDoorStepScreen({ onNext }: StepProps) {
           cubit.updateOutdoorsActivities(keys);
         }}
       />
-      {state.event === E.SAVING && (
+      {state.saveStatus === 'saving' && (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <CSIndicator size="small" indicatorColor={colors.brandGreen} />
         </div>
@@ -229,7 +222,7 @@ function useStateList(initial: readonly string[]) {
 
 export function VehicleOwnerStepScreen({ onNext }: StepProps) {
   const t = useTexts();
-  const { cubit } = useSignUp(E.UPDATE_VEHICLE_OWNERSHIP);
+  const { cubit } = useSignUp('vehicleOwnership');
   const [chosen, setChosen] = useStateList(cubit.state.vehicleOwnership);
   return (
     <StepLayout
@@ -253,7 +246,7 @@ export function VehicleOwnerStepScreen({ onNext }: StepProps) {
 
 export function LifeStyleStepScreen({ onNext, lifestyle }: StepProps) {
   const t = useTexts();
-  const { cubit } = useSignUp(E.UPDATE_LIFESTYLE);
+  const { cubit } = useSignUp('alcoholConsumption', 'smoke', 'drugUse');
   const questions = [
     lifestyle.alcohol && {
       key: 'alcohol',
@@ -323,7 +316,7 @@ const TAGS_SHOWN = 20;
 
 export function InterestsStepScreen({ onNext }: StepProps) {
   const t = useTexts();
-  const { cubit, state } = useSignUp(E.UPDATE_INTERESTS);
+  const { cubit, state } = useSignUp('interests');
   const labels = useSyncExternalStore(onInterestLabels, readInterestLabels);
   const missing = labels === null;
   // Each value is one attempt to fetch the catalogue; null while none has failed.

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { checkBirthday } from '../../../bloc/sign_up_onboarding/birthday_rule';
-import { SignUpOnBoardingEvent as E } from '../../../bloc/sign_up_onboarding/sign_up_on_boarding_state';
 import { SingleChoiceOutlineItems } from '../../../components/sign_up/choice_items';
 import { CircleNextButton } from '../../../components/sign_up/circle_next_button';
 import { InputTextField } from '../../../components/input/input_text_field';
@@ -17,7 +16,7 @@ const NAME_MAX = 15;
 
 export function NameStepScreen({ onNext }: StepProps) {
   const t = useTexts();
-  const { cubit } = useSignUp(E.UPDATE_NICK_NAME);
+  const { cubit } = useSignUp('nickName');
   const [text, setText] = useState(() => cubit.state.nickName ?? '');
   return (
     <StepLayout
@@ -97,7 +96,7 @@ function DigitField({
 export function BirthStepScreen({ onNext }: StepProps) {
   const t = useTexts();
   const navigator = useNavigator();
-  const { cubit, state } = useSignUp(E.UPDATE_BIRTH);
+  const { cubit, state } = useSignUp('birthday');
   const shown = state.birthday;
   const [fields, setFields] = useState(() =>
     shown ? [String(shown.year), pad(shown.month), pad(shown.day)] : ['', '', ''],
@@ -179,7 +178,7 @@ export function BirthStepScreen({ onNext }: StepProps) {
 
 export function GenderStepScreen({ onNext }: StepProps) {
   const t = useTexts();
-  const { cubit, state } = useSignUp(E.UPDATE_GENDER);
+  const { cubit, state } = useSignUp('gender');
   const gender = state.gender;
   return (
     <StepLayout

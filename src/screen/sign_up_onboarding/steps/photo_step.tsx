@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { SignUpOnBoardingEvent as E } from '../../../bloc/sign_up_onboarding/sign_up_on_boarding_state';
 import { AssetPicture } from '../../../components/asset_picture';
 import { PopupMenuHelper } from '../../../components/popup_menu_helper/popup_menu_helper';
 import { CircleNextButton } from '../../../components/sign_up/circle_next_button';
@@ -69,7 +68,7 @@ async function photoBytes(url: string): Promise<Blob | null> {
 export function PhotoStepScreen({ onNext }: StepProps) {
   const t = useTexts();
   const navigator = useNavigator();
-  const { cubit, state } = useSignUp(E.UPDATE_PHOTOS, E.UPDATE_GENDER);
+  const { cubit, state } = useSignUp('photos', 'gender');
   const [busy, setBusy] = useState(false);
   const photos = [...state.photos].sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
 

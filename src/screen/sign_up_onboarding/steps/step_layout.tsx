@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { SignUpOnBoardingCubit } from '../../../bloc/sign_up_onboarding/sign_up_on_boarding_cubit';
 import type {
-  SignUpOnBoardingEvent,
   SignUpOnBoardingState,
   SignUpPageEnum,
 } from '../../../bloc/sign_up_onboarding/sign_up_on_boarding_state';
@@ -23,13 +22,11 @@ export interface StepProps {
   inviteCode: string;
 }
 
-/** The sign-up holder and its state, rebuilt only for the page's own events. */
-export function useSignUp(...events: SignUpOnBoardingEvent[]) {
+/** The sign-up holder and its state, rebuilt only when one of the page's own fields changes. */
+export function useSignUp(...fields: (keyof SignUpOnBoardingState)[]) {
   const cubit = useCubit(SignUpOnBoardingCubit);
-  const state = useCubitState(
-    cubit,
-    (_prev: SignUpOnBoardingState, next: SignUpOnBoardingState) =>
-      next.event !== null && events.includes(next.event),
+  const state = useCubitState(cubit, (prev: SignUpOnBoardingState, next: SignUpOnBoardingState) =>
+    fields.some((field) => prev[field] !== next[field]),
   );
   return { cubit, state };
 }
