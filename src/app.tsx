@@ -14,7 +14,7 @@ import type { Locale } from './l10n/l10n';
 import { currentTexts, L10nProvider } from './l10n/l10n_scope';
 import { PhoneFrame } from './platform/design/phone_frame';
 import { useAppLifecycleListener } from './platform/lifecycle';
-import { HolderProvider, provide, useCubitListener } from './platform/state';
+import { HolderProvider, provide, useCubitEffect } from './platform/state';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { rootNavigatorKey } from './platform/navigation/navigator';
 import { AuthManager } from './provider/auth_manager';
@@ -142,7 +142,7 @@ function RootHome({ localeName }: { localeName: string }) {
   const auth = AuthManager.instance;
   const isLogin = useObservable(auth.isLoginStream, auth.isLogin);
   const settings = appHolders.read(AppSettingCubit);
-  useCubitListener(settings, (state) => void handleBlocListener(state));
+  useCubitEffect(settings, (announcement) => void handleBlocListener(announcement));
   useResumeChecks();
 
   // A new landing each time the member signs in.

@@ -1,4 +1,4 @@
-import { AppSettingEvent, type AppSettingState } from './bloc/app_setting/app_setting_state';
+import { AppSettingEvent, type AppSettingEffect } from './bloc/app_setting/app_setting_state';
 import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
 import { appHolders } from './app_registry';
 import { CupertinoAlert } from './components/dialog/cupertino_alert';
@@ -65,7 +65,7 @@ export function showBlockedPopup(uid: string): Promise<boolean> {
  * The root's answer to each app-state announcement: the maintenance or upgrade dialog (one at a
  * time), or the block dialogs followed by the log-out.
  */
-export async function handleBlocListener(state: AppSettingState): Promise<void> {
+export async function handleBlocListener(state: AppSettingEffect): Promise<void> {
   debugPrint('handleBlocListener');
   const navigator = rootNavigatorKey.current;
   if (!navigator) return;
@@ -74,26 +74,22 @@ export async function handleBlocListener(state: AppSettingState): Promise<void> 
   switch (state.event) {
     case AppSettingEvent.ForceUpgrade:
       if (!SystemDialogHelper.isShowing) {
-        SystemDialogHelper.showUpgradeDialog(
-          navigator,
-          state.message ?? '',
-          state.upgradeUrl ?? '',
-        );
+        SystemDialogHelper.showUpgradeDialog(navigator, state.message, state.upgradeUrl);
       }
       return;
     case AppSettingEvent.ServerMaintenance:
       if (!SystemDialogHelper.isShowing) {
-        SystemDialogHelper.showServerMaintenance(navigator, state.title ?? '', state.message ?? '');
+        SystemDialogHelper.showServerMaintenance(navigator, state.title, state.message);
       }
       return;
     case AppSettingEvent.Block:
       if (helper.isBlockedPopupShowing) return;
-      await accountDialogs(helper).showBlockedPopup(state.uid ?? '');
+      await accountDialogs(helper).showBlockedPopup(state.uid);
       authorized.realLogOutClear('app_launch');
       return;
     case AppSettingEvent.SuspiciousBlock:
       if (helper.isSuspiciousDialogShowing) return;
-      await accountDialogs(helper).showBlockSuspiciousUserDialog(state.uid ?? '');
+      await accountDialogs(helper).showBlockSuspiciousUserDialog(state.uid);
       authorized.logOutClear('app_launch');
       return;
     default:

@@ -2,8 +2,9 @@ import { firstValueFrom } from 'rxjs';
 import { EnvEntity, ForceUpgradeEntity } from '../../entity/env_entity';
 import { ReportStatusEntity } from '../../entity/report_entity';
 import { HttpResponse } from '../../utils/http/http_response';
-import { AppSettingCubit, checkAppVersion, type AppSettingDeps } from './app_setting_cubit';
-import { AppSettingEvent, type AppSettingState } from './app_setting_state';
+import { fakeCommonApi, fakeMemberApi, fakeReportsApi } from '../../test/fakes';
+import { AppSettingCubit, checkAppVersion } from './app_setting_cubit';
+import { AppSettingEvent, type AppSettingEffect } from './app_setting_state';
 
 interface World {
   server?: number;
@@ -28,31 +29,29 @@ function cubit(world: World) {
       androidVer: world.required ?? '0',
     }),
   });
-  const deps: AppSettingDeps = {
-    common: {
-      getEnvConfig: async () => (world.signedOut ? null : HttpResponse.success(env)),
-      getSeverCheckOpen: async () => world.maintenance ?? false,
-      getForceUpgradeOpen: async () =>
-        world.forceUpgrade === undefined ? false : world.forceUpgrade,
-    },
-    reports: {
-      checkGuilty: async (uid) => {
+  const holder = new AppSettingCubit({
+    common: fakeCommonApi({
+      getEnvConfig: world.signedOut ? null : HttpResponse.success(env),
+      getSeverCheckOpen: world.maintenance ?? false,
+      getForceUpgradeOpen: world.forceUpgrade === undefined ? false : world.forceUpgrade,
+    }),
+    reports: fakeReportsApi({
+      checkGuilty: (uid) => {
         calls.push(`guilty ${uid}`);
         return new ReportStatusEntity({ banned: world.banned ?? null });
       },
-    },
-    member: {
-      checkSuspiciousUser: async () => {
+    }),
+    member: fakeMemberApi({
+      checkSuspiciousUser: () => {
         calls.push('suspicious');
         return world.suspicious ?? false;
       },
-    },
+    }),
     appVersion: async () => world.version ?? '2.10.0',
-  };
-  const holder = new AppSettingCubit(deps);
-  const states: AppSettingState[] = [];
-  holder.stream.subscribe((s) => states.push(s));
-  states.length = 0;
+  });
+  // The announcements, as the root hears them.
+  const states: AppSettingEffect[] = [];
+  holder.effects.subscribe((s) => states.push(s));
   return { holder, states, calls };
 }
 
@@ -136,7 +135,7 @@ describe('AppSettingCubit.checkState', () => {
     expect([...out.states, ...noFlag.states]).toEqual([]);
   });
 
-  it('announces a repeated state again, as a new object', async () => {
+  it('announces a repeated state again', async () => {
     const { holder, states } = cubit({ banned: true });
     await holder.checkState('uid-1');
     await holder.checkState('uid-1');
@@ -147,7 +146,8 @@ describe('AppSettingCubit.checkState', () => {
     const { holder, states } = cubit({});
     holder.setLocale('en');
     holder.clear();
-    expect(states).toEqual([{}]);
+    expect(states).toEqual([]);
+    expect(holder.state).toEqual({ forcedLocale: { languageCode: 'en' } });
     expect(await firstValueFrom(holder.forcedLocaleStream)).toEqual({ languageCode: 'en' });
   });
 });

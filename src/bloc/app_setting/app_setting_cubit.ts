@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import type { EnvEntity, ForceUpgradeEntity } from '../../entity/env_entity';
 import type { Locale } from '../../l10n/l10n';
 import { debugPrint } from '../../platform/diagnostics';
@@ -6,7 +6,7 @@ import { Cubit } from '../../platform/state';
 import type { CommonApiRepository } from '../../repository/common_api_repository';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
 import type { ReportsRepository } from '../../repository/reports_repository';
-import { AppSettingEvent, type AppSettingState } from './app_setting_state';
+import { AppSettingEvent, type AppSettingEffect, type AppSettingState } from './app_setting_state';
 
 export interface AppSettingDeps {
   common: Pick<CommonApiRepository, 'getEnvConfig' | 'getSeverCheckOpen' | 'getForceUpgradeOpen'>;
@@ -40,28 +40,31 @@ export function checkAppVersion(current: string, required: string): boolean {
 
 /**
  * Whether the signed-in member may use this version of the app: maintenance, forced upgrade, a
- * blocked or a suspicious account, each announced as a new state. Also the language forced in
- * the settings. The server refuses a blocked member's calls itself; this only shows it.
+ * blocked or a suspicious account, each announced as an effect (every check that finds one
+ * announces it again). Its state is the language forced in the settings. The server refuses a
+ * blocked member's calls itself; this only shows it.
  */
-export class AppSettingCubit extends Cubit<AppSettingState> {
-  private readonly forcedLocale = new BehaviorSubject<Locale | null>(null);
-
+export class AppSettingCubit extends Cubit<AppSettingState, AppSettingEffect> {
   constructor(private readonly deps: AppSettingDeps) {
-    super({});
+    super({ forcedLocale: null });
   }
 
   /** The latest forced language, if any, then every later one. */
   get forcedLocaleStream(): Observable<Locale> {
-    return this.forcedLocale.pipe(filter((l): l is Locale => l !== null));
+    return this.stream.pipe(
+      map((s) => s.forcedLocale),
+      distinctUntilChanged(),
+      filter((l): l is Locale => l !== null),
+    );
   }
 
   get forcedLocaleValue(): Locale | null {
-    return this.forcedLocale.value;
+    return this.state.forcedLocale;
   }
 
   /**
    * Runs the checks in order and stops at the first that applies; a forced-upgrade switch ends
-   * the checks even when this version needs no upgrade. Failures end the check without a state.
+   * the checks even when this version needs no upgrade. Failures end the check unannounced.
    */
   async checkState(uid: string | null | undefined): Promise<void> {
     const env = (await this.deps.common.getEnvConfig())?.data;
@@ -69,7 +72,7 @@ export class AppSettingCubit extends Cubit<AppSettingState> {
     const maintenance = (await this.deps.common.getSeverCheckOpen()) === true;
     const forceUpgrade = await this.deps.common.getForceUpgradeOpen();
     if (maintenance && env.server === MAINTENANCE) {
-      this.emit(maintenanceState(env));
+      this.effect(maintenanceNotice(env));
       return;
     }
     if (forceUpgrade === null) return;
@@ -77,7 +80,7 @@ export class AppSettingCubit extends Cubit<AppSettingState> {
       const due = await this.checkIfForceUpgrade(env.fupgrade);
       debugPrint('forceUpgrade = ', due);
       if (due) {
-        this.emit({
+        this.effect({
           event: AppSettingEvent.ForceUpgrade,
           message: env.fupgrade.msg ?? '',
           upgradeUrl: env.fupgrade.androidUrl ?? '',
@@ -88,11 +91,11 @@ export class AppSettingCubit extends Cubit<AppSettingState> {
     if (!uid) return;
     const status = await this.deps.reports.checkGuilty(uid);
     if (status.banned === true) {
-      this.emit({ event: AppSettingEvent.Block, uid });
+      this.effect({ event: AppSettingEvent.Block, uid });
       return;
     }
     if (await this.deps.member.checkSuspiciousUser()) {
-      this.emit({ event: AppSettingEvent.SuspiciousBlock, uid });
+      this.effect({ event: AppSettingEvent.SuspiciousBlock, uid });
     }
   }
 
@@ -108,21 +111,14 @@ export class AppSettingCubit extends Cubit<AppSettingState> {
 
   /** Forces a language; it holds until the process ends. */
   setLocale(languageCode: string): void {
-    this.forcedLocale.next({ languageCode });
+    this.emit({ forcedLocale: { languageCode } });
   }
 
-  /** An empty state; the forced language stays. */
-  clear(): void {
-    this.emit({});
-  }
-
-  override close(): Promise<void> {
-    this.forcedLocale.complete();
-    return super.close();
-  }
+  /** The log-out: an announcement has nothing to keep, and the forced language stays. */
+  clear(): void {}
 }
 
-function maintenanceState(env: EnvEntity): AppSettingState {
+function maintenanceNotice(env: EnvEntity): AppSettingEffect {
   const text = env.serverMsg ?? '';
   const [title = '', message = ''] = text.split(NOTICE_SEPARATOR);
   return { event: AppSettingEvent.ServerMaintenance, title, message };

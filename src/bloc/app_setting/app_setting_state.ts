@@ -1,21 +1,34 @@
+import type { Locale } from '../../l10n/l10n';
+
+/** The kinds of the app-state announcements. */
 export enum AppSettingEvent {
-  /** Never emitted. */
-  StartUps,
-  ForceUpgrade,
-  ServerMaintenance,
-  Block,
-  SuspiciousBlock,
+  ForceUpgrade = 'ForceUpgrade',
+  ServerMaintenance = 'ServerMaintenance',
+  Block = 'Block',
+  SuspiciousBlock = 'SuspiciousBlock',
 }
 
-/** The last announcement of the app-state check; a new object for every announcement. */
+/** One announcement of the app-state check, answered once by the root (a dialog, a log-out). */
+export type AppSettingEffect =
+  | {
+      readonly event: AppSettingEvent.ServerMaintenance;
+      /** The maintenance notice's title and body. */
+      readonly title: string;
+      readonly message: string;
+    }
+  | {
+      readonly event: AppSettingEvent.ForceUpgrade;
+      /** The upgrade message and the store page of the upgrade. */
+      readonly message: string;
+      readonly upgradeUrl: string;
+    }
+  /** `uid` is the checked account. */
+  | {
+      readonly event: AppSettingEvent.Block | AppSettingEvent.SuspiciousBlock;
+      readonly uid: string;
+    };
+
+/** What lasts of the app settings: the language forced in the settings, if any. */
 export interface AppSettingState {
-  /** The maintenance notice's title. */
-  readonly title?: string | undefined;
-  /** The maintenance notice's body, or the upgrade message. */
-  readonly message?: string | undefined;
-  /** The store page of a forced upgrade. */
-  readonly upgradeUrl?: string | undefined;
-  /** The checked account of a block. */
-  readonly uid?: string | undefined;
-  readonly event?: AppSettingEvent | undefined;
+  readonly forcedLocale: Locale | null;
 }
