@@ -7,7 +7,9 @@ import { handleBlocListener, showBlockedPopup } from './app_state_listener';
 import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
 import { ResumeChecks } from './bloc/app_shell/resume_checks';
+import { SignUpFlow } from './bloc/app_shell/sign_up_flow';
 import { LandingCubit } from './bloc/landing/landing_cubit';
+import { ReferenceDataCubit } from './bloc/reference_data/reference_data_cubit';
 import { appHolders, appShellHooks } from './app_registry';
 import { newLandingCubit, reportLocation } from './bloc/app_shell/app_shell_wiring';
 import type { Locale } from './l10n/l10n';
@@ -24,7 +26,6 @@ import {
   type ReceivedNotification,
 } from './services/notification_service/notification_service';
 import { CommonUtils } from './utils/common_utils';
-import { ConstParams } from './utils/const_parameters';
 import { DeeplinkHandler } from './utils/deeplink/deeplink_handler';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LaunchLogo } from './widgets/launch_logo';
@@ -131,9 +132,11 @@ function initConstParamsValues(localeName: string): void {
   CommonUtils.instance.setLocale(localeName);
   const remote = FbaseRemoteConfig.instance;
   const entry = (table: Record<string, unknown> | null) => table?.[localeName] ?? null;
-  ConstParams.outdoorActivities = entry(remote.getOutdoorActivities());
-  ConstParams.funfacts = entry(remote.getFunfacts());
-  ConstParams.photoPrompts = remote.getPhotoPrompts(localeName);
+  appHolders.read(ReferenceDataCubit).update({
+    outdoorActivities: entry(remote.getOutdoorActivities()),
+    funfacts: entry(remote.getFunfacts()),
+    photoPrompts: remote.getPhotoPrompts(localeName),
+  });
 }
 
 let constantsSet = false;
@@ -195,7 +198,7 @@ function useResumeChecks(): void {
           // The root shows the login screen once signed out; every page above it goes.
           navigator?.popUntil(() => false);
         },
-        isSignUpShowing: () => ConstParams.isSignUpShowing,
+        isSignUpShowing: () => appHolders.read(SignUpFlow).isSignUpShowing,
         showSignUp: async (profile) => {
           await screens.push('signUp', { profile, source: 'resume' });
         },

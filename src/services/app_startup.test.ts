@@ -6,23 +6,22 @@ import { setCrashReporter, consoleCrashReporter } from '../platform/diagnostics'
 import { MemoryMessaging } from '../platform/messaging';
 import { provideShellServices } from '../test/app_shell/shell_services';
 import { forgetServices } from '../test/services';
-import { ConstParams } from '../utils/const_parameters';
-import { PrefEntity } from '../utils/pref_entity';
+import { fakePrefs, fakeReferenceData } from '../test/fakes';
 import { AppStartUp, withRandomQuestions, type StartUpDeps } from './app_startup';
 
 const asset = (path: string) => readFileSync(join(__dirname, '../../public', path), 'utf8');
 
 let shell: ReturnType<typeof provideShellServices>;
 let reported: unknown[];
+let data: ReturnType<typeof fakeReferenceData>;
+let prefs: ReturnType<typeof fakePrefs>;
 
 beforeEach(() => {
   shell = provideShellServices();
   reported = [];
   setCrashReporter({ recordError: (e) => void reported.push(e) });
-  for (const key of ['allCountries', 'countryCode'] as const) ConstParams[key] = [];
-  for (const key of ['chatQuestion', 'bannerUrl', 'animals', 'interestLabels'] as const) {
-    ConstParams[key] = null;
-  }
+  prefs = fakePrefs();
+  data = fakeReferenceData({}, {}, prefs);
 });
 afterEach(() => {
   forgetServices();
@@ -49,6 +48,8 @@ function startUp(over: Partial<StartUpDeps> = {}) {
     chatQuestions: async () => ({ easy: ['q1', 'q2'], deep: ['q3'] }),
     banner: async () => '/banner.png',
     labels: async () => new InterestCategoryEntity(),
+    referenceData: () => data,
+    prefs,
     imageCache: { maximumSize: 0 },
     now: () => 1_700_000_000_000,
     ...over,
@@ -61,14 +62,14 @@ describe('AppStartUp', () => {
     const { app, order, deps } = startUp();
     expect(await app.initializeApp()).toEqual({ failed: [] });
     expect(order.slice(0, 3)).toEqual(['environment', 'firebase app', 'notifications']);
-    expect(ConstParams.countryCode.find((c) => c.code === 'TW')?.dialCode).toBe('+886');
-    expect(ConstParams.topPicksBatch).toBe(0);
-    expect(await PrefEntity.openAppTimeStamp.value).toBe(1_700_000_000_000);
+    expect(data.state.countryCode.find((c) => c.code === 'TW')?.dialCode).toBe('+886');
+    expect(data.state.topPicksBatch).toBe(0);
+    expect(prefs.stored('openAppTimeStamp')).toBe(1_700_000_000_000);
     expect(deps.imageCache.maximumSize).toBe(500);
-    await vi.waitFor(() => expect(ConstParams.interestLabels).not.toBeNull());
-    expect(ConstParams.allCountries.find((c) => c.code === 'TW')?.cnname).toBe('台灣');
-    expect((ConstParams.animals as Record<string, unknown>).otter).toBeDefined();
-    expect(ConstParams.chatQuestion).toEqual({
+    await vi.waitFor(() => expect(data.state.interestLabels).not.toBeNull());
+    expect(data.state.allCountries.find((c) => c.code === 'TW')?.cnname).toBe('台灣');
+    expect((data.state.animals as Record<string, unknown>).otter).toBeDefined();
+    expect(data.state.chatQuestion).toEqual({
       easy: ['q1', 'q2'],
       deep: ['q3'],
       random: ['q1', 'q2', 'q3'],
@@ -118,9 +119,9 @@ describe('AppStartUp', () => {
     const { app } = startUp({ banner: () => Promise.reject(new Error('offline')) });
     await app.initializeApp();
     await vi.waitFor(() => expect(reported).toEqual([new Error('offline')]));
-    expect(ConstParams.allCountries.length).toBeGreaterThan(200);
-    expect(ConstParams.animals).toBeNull();
-    expect(ConstParams.interestLabels).toBeNull();
+    expect(data.state.allCountries.length).toBeGreaterThan(200);
+    expect(data.state.animals).toBeNull();
+    expect(data.state.interestLabels).toBeNull();
   });
 
   it('signed out, reads only the assets; the backend lists follow a sign-in', async () => {
@@ -133,11 +134,11 @@ describe('AppStartUp', () => {
       labels: async () => (asked.push('labels'), new InterestCategoryEntity()),
     });
     await app.initializeApp();
-    await vi.waitFor(() => expect(ConstParams.allCountries.length).toBeGreaterThan(200));
+    await vi.waitFor(() => expect(data.state.allCountries.length).toBeGreaterThan(200));
     await new Promise((r) => setTimeout(r, 10));
     expect(asked).toEqual([]);
     signIn();
-    await vi.waitFor(() => expect(ConstParams.interestLabels).not.toBeNull());
+    await vi.waitFor(() => expect(data.state.interestLabels).not.toBeNull());
     expect(asked).toEqual(['questions', 'banner', 'labels']);
     expect(reported).toEqual([]);
   });

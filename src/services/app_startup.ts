@@ -12,9 +12,9 @@ import { debugPrint, reportError } from '../platform/diagnostics';
 import type { Messaging, RemoteMessage } from '../platform/messaging';
 import type { Performance } from '../platform/performance/performance';
 import type { CommonUtils } from '../utils/common_utils';
-import { ConstParams } from '../utils/const_parameters';
 import type { FbaseRemoteConfig, JsonObject } from '../utils/firebase_remote_config';
-import { PrefEntity } from '../utils/pref_entity';
+import type { Prefs } from '../utils/pref_entity';
+import type { ReferenceDataCubit } from '../bloc/reference_data/reference_data_cubit';
 
 export interface StartUpDeps {
   /** Selects the environment constants (`AppConstants.setEnvironment`). */
@@ -43,6 +43,9 @@ export interface StartUpDeps {
   chatQuestions: () => Promise<JsonRecord>;
   banner: () => Promise<string>;
   labels: () => Promise<InterestCategoryEntity>;
+  /** Where what the start-up loads is kept for the app. */
+  referenceData: () => Pick<ReferenceDataCubit, 'update'>;
+  prefs: Prefs<'topPicksBatch' | 'lastRefreshMatchListTime' | 'openAppTimeStamp'>;
   /** The decoded-image cache, bounded at start-up. */
   imageCache: { maximumSize: number };
   now: () => number;
@@ -170,16 +173,15 @@ export class AppStartUp {
   }
 
   async _initConstParams(): Promise<void> {
-    const [codes, batch, lastRefresh] = await Promise.all([
+    const { prefs } = this.deps;
+    const [countryCode, topPicksBatch, lastRefreshMatchListTime] = await Promise.all([
       this.deps.common().getCountryCode(this.deps.loadAsset),
-      PrefEntity.topPicksBatch.value,
-      PrefEntity.lastRefreshMatchListTime.value,
+      prefs.topPicksBatch.value,
+      prefs.lastRefreshMatchListTime.value,
     ]);
-    ConstParams.countryCode = codes;
-    ConstParams.topPicksBatch = batch;
-    ConstParams.lastRefreshMatchListTime = lastRefresh;
+    this.deps.referenceData().update({ countryCode, topPicksBatch, lastRefreshMatchListTime });
     void this._loadNonCriticalData().catch(reportError);
-    PrefEntity.openAppTimeStamp.val = this.deps.now();
+    prefs.openAppTimeStamp.val = this.deps.now();
     this.deps.imageCache.maximumSize = 500;
   }
 
@@ -188,12 +190,13 @@ export class AppStartUp {
    * the app's own assets are read: the backend's lists wait for a sign-in.
    */
   async _loadNonCriticalData(): Promise<void> {
-    ConstParams.allCountries = await this._getCountryCode();
+    const data = this.deps.referenceData();
+    data.update({ allCountries: await this._getCountryCode() });
     await this.deps.signedIn();
-    ConstParams.chatQuestion = await this._loadQuestion();
-    ConstParams.bannerUrl = await this.deps.banner();
-    ConstParams.animals = await this._getAnimalAvatar();
-    ConstParams.interestLabels = await this.deps.labels();
+    data.update({ chatQuestion: await this._loadQuestion() });
+    data.update({ bannerUrl: await this.deps.banner() });
+    data.update({ animals: await this._getAnimalAvatar() });
+    data.update({ interestLabels: await this.deps.labels() });
   }
 
   async _getCountryCode(): Promise<CountryEntity[]> {

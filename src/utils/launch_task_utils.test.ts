@@ -2,7 +2,6 @@ import { CampaignAnnounceEntity, TiveCta } from '../entity/campaign_announce_ent
 import { MemberApiRepository } from '../repository/member_api_repository';
 import { completeProfile, provideShellServices } from '../test/app_shell/shell_services';
 import { forgetServices, provideService } from '../test/services';
-import { ConstParams } from './const_parameters';
 import { LaunchTask, LaunchTaskUtils } from './launch_task_utils';
 import { PrefEntity, Preference } from './pref_entity';
 
@@ -24,7 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   forgetServices();
-  ConstParams.sampleUser = null;
 });
 
 describe('LaunchTask', () => {
@@ -120,13 +118,13 @@ describe('LaunchTaskUtils', () => {
 
   it('shows the deck tutorials only with the sample profile and before they were seen', async () => {
     shell.common.keepMyProfile(completeProfile());
-    expect(await LaunchTaskUtils.checkLikePassTutorialDisplay()).toBe(false);
-    ConstParams.sampleUser = completeProfile();
-    expect(await LaunchTaskUtils.checkLikePassTutorialDisplay()).toBe(true);
-    expect(await LaunchTaskUtils.checkSwipeDownTurorialDisplay()).toBe(true);
+    expect(await LaunchTaskUtils.checkLikePassTutorialDisplay(false)).toBe(false);
+    expect(await LaunchTaskUtils.checkSwipeDownTurorialDisplay(false)).toBe(false);
+    expect(await LaunchTaskUtils.checkLikePassTutorialDisplay(true)).toBe(true);
+    expect(await LaunchTaskUtils.checkSwipeDownTurorialDisplay(true)).toBe(true);
     await store(PrefEntity.matchTutorialVer, 3);
-    expect(await LaunchTaskUtils.checkLikePassTutorialDisplay()).toBe(false);
-    expect(await LaunchTaskUtils.checkSwipeDownTurorialDisplay()).toBe(false);
+    expect(await LaunchTaskUtils.checkLikePassTutorialDisplay(true)).toBe(false);
+    expect(await LaunchTaskUtils.checkSwipeDownTurorialDisplay(true)).toBe(false);
   });
 
   it('counts the first-tutorial day and the clue card by local calendar days', async () => {

@@ -1,7 +1,6 @@
 import type { CampaignAnnounceEntity } from '../entity/campaign_announce_entity';
 import { MemberApiRepository } from '../repository/member_api_repository';
 import { CommonUtils } from './common_utils';
-import { ConstParams } from './const_parameters';
 import { isSameDay } from './date_time_extension';
 import { FbaseRemoteConfig } from './firebase_remote_config';
 import { PrefEntity } from './pref_entity';
@@ -46,20 +45,21 @@ const sameDayAsNow = (ms: number) => ms !== 0 && isSameDay(new Date(ms), new Dat
  * configuration and the own profile, and remember nothing: the screens that show a pop-up record it.
  */
 export class LaunchTaskUtils {
-  static async checkLikePassTutorialDisplay(): Promise<boolean> {
+  /** `hasSampleUser`: whether the tutorials' sample member is there to show. */
+  static async checkLikePassTutorialDisplay(hasSampleUser: boolean): Promise<boolean> {
     const matchTutorialVer = await PrefEntity.matchTutorialVer.value;
     const shown = await PrefEntity.showLikePassTutorialVer.value;
     if (matchTutorialVer < 3 && shown < 1 && CommonUtils.instance.myProfile?.isValid === true) {
-      return ConstParams.sampleUser !== null;
+      return hasSampleUser;
     }
     return false;
   }
 
-  static async checkSwipeDownTurorialDisplay(): Promise<boolean> {
+  static async checkSwipeDownTurorialDisplay(hasSampleUser: boolean): Promise<boolean> {
     const matchTutorialVer = await PrefEntity.matchTutorialVer.value;
     const shown = await PrefEntity.showSwipeDownTutorialVer.value;
     if (matchTutorialVer >= 3 || shown >= 1) return false;
-    return ConstParams.sampleUser !== null;
+    return hasSampleUser;
   }
 
   /** At most one announcement a calendar day over all campaigns. */

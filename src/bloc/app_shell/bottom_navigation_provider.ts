@@ -1,6 +1,5 @@
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { debugPrint, reportError } from '../../platform/diagnostics';
-import { ConstParams } from '../../utils/const_parameters';
 import { ChangeNotifier } from '../../platform/state';
 import type { ChatRepository } from '../../repository/chat_repository';
 import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
@@ -27,6 +26,8 @@ export interface BottomNavigationDeps {
   profileEvent: () => Pick<ProfileTrackEvent, 'viewAboutMePage'>;
   /** The backend's sample profile (`CommonApiRepository.getSampleUser`). */
   sampleUser: () => Promise<OutdoorProfile>;
+  /** Keeps the sample profile app-wide (the reference data). */
+  keepSampleUser: (profile: OutdoorProfile) => void;
 }
 
 /** Which tab of the main screen shows, for the whole app: push routing, links and dialogs switch it too. */
@@ -57,9 +58,7 @@ export class BottomNavigationProvider extends ChangeNotifier {
 
   /** Fetches the sample profile of the tutorials; a failure leaves it unset and is reported. */
   loadSampleUser(): void {
-    this.deps.sampleUser().then((profile) => {
-      ConstParams.sampleUser = profile;
-    }, reportError);
+    this.deps.sampleUser().then((profile) => this.deps.keepSampleUser(profile), reportError);
   }
 
   /** Reports the tab now shown; a failing report leaves the switch as it is. */

@@ -17,6 +17,7 @@ function navigation(getAllChatRooms = async () => new ChatRoomCountEntity()) {
     outdoorEvent: () => ({ clickActivityNavigator: () => void reports.push('outings') }),
     profileEvent: () => ({ viewAboutMePage: () => void reports.push('about me') }),
     sampleUser: () => Promise.reject(new Error('unused')),
+    keepSampleUser: () => {},
   });
   let notified = 0;
   provider.addListener(() => notified++);

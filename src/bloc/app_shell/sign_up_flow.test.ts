@@ -1,19 +1,14 @@
-import { ConstParams } from '../../utils/const_parameters';
 import { SignUpFlow } from './sign_up_flow';
 
 describe('SignUpFlow', () => {
-  afterEach(() => {
-    ConstParams.isSignUpShowing = false;
-  });
-
   it('backs out to the login screen with the reason, the flag cleared', async () => {
     const reasons: string[] = [];
     const flow = new SignUpFlow({ logOut: async (r) => void reasons.push(r), setUpApp: () => {} });
     flow.start();
-    expect(ConstParams.isSignUpShowing).toBe(true);
+    expect(flow.isSignUpShowing).toBe(true);
     await flow.leave('reg_name');
     expect(reasons).toEqual(['reg_name']);
-    expect(ConstParams.isSignUpShowing).toBe(false);
+    expect(flow.isSignUpShowing).toBe(false);
   });
 
   it('starts the preloads and tells the shell when it finishes', () => {
@@ -28,6 +23,6 @@ describe('SignUpFlow', () => {
       heard: 1,
       finished: 1,
     });
-    expect(ConstParams.isSignUpShowing).toBe(false);
+    expect(flow.isSignUpShowing).toBe(false);
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../platform/state';
-import { ConstParams } from '../../utils/const_parameters';
 
 export interface SignUpFlowDeps {
   /** The local log-out; the login screen then shows `reason` as its source. */
@@ -9,24 +8,26 @@ export interface SignUpFlowDeps {
 }
 
 /**
- * The sign-up flow as the app shell sees it: whether it is up (`ConstParams.isSignUpShowing`,
- * so the splash and the foreground check do not open it again), the way back out to the login
- * screen, and the hand-over to the main screen when it finishes.
+ * The sign-up flow as the app shell sees it: whether it is up (`isSignUpShowing`, so the splash
+ * and the foreground check do not open it again), the way back out to the login screen, and the
+ * hand-over to the main screen when it finishes.
  */
 export class SignUpFlow extends ChangeNotifier {
   /** How many flows have handed over to the main screen in this run of the app. */
   finishedCount = 0;
+  /** A sign-up flow is open. */
+  isSignUpShowing = false;
 
   constructor(private readonly deps: SignUpFlowDeps) {
     super();
   }
 
   start(): void {
-    ConstParams.isSignUpShowing = true;
+    this.isSignUpShowing = true;
   }
 
   stop(): void {
-    ConstParams.isSignUpShowing = false;
+    this.isSignUpShowing = false;
   }
 
   /** The user backs out from the first page: signed out, the login screen with `reason`. */

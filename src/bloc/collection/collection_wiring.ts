@@ -7,18 +7,18 @@ import { MatchApiRepository } from '../../repository/match_api_repository';
 import { collectionLink } from '../../services/notification_service/feature_links';
 import { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
 import { CommonUtils } from '../../utils/common_utils';
-import { ConstParams } from '../../utils/const_parameters';
 import { FreeSpark } from '../../utils/free_spark';
 import { NetworkUtil } from '../../utils/network_available';
-import { PrefEntity } from '../../utils/pref_entity';
 import {
   BottomNavigationProvider,
   BottomNavigatorIndex,
 } from '../app_shell/bottom_navigation_provider';
+import { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
 import { CollectionCubit } from './collection_cubit';
 import { collectionPushActions } from './collection_push_actions';
 
 const collection = () => appHolders.read(CollectionCubit);
+const referenceData = () => appHolders.read(ReferenceDataCubit);
 
 /**
  * The Likes tab: who liked the member and the week's top picks, loaded at the landing and on
@@ -35,11 +35,8 @@ export const collectionFeature: AppFeature = {
           firewood: FirewoodApiRepository.instance,
           myProfile: () => CommonUtils.instance.myProfile,
           seenBatch: {
-            get: () => ConstParams.topPicksBatch ?? 0,
-            set: (batch) => {
-              ConstParams.topPicksBatch = batch;
-              PrefEntity.topPicksBatch.val = batch;
-            },
+            get: () => referenceData().state.topPicksBatch ?? 0,
+            set: (batch) => referenceData().seeTopPicksBatch(batch),
           },
           freeSpark: FreeSpark.instance,
           chatEvent: () => new ChatTrackEvent(),
@@ -67,7 +64,7 @@ export const collectionFeature: AppFeature = {
             topPicksBatch: s.topPicks?.batchNo ?? null,
           })),
         ),
-      seenTopPicksBatch: () => () => ConstParams.topPicksBatch,
+      seenTopPicksBatch: () => () => referenceData().state.topPicksBatch,
     },
   },
   pushActions: () =>

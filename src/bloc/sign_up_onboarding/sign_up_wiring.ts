@@ -1,4 +1,4 @@
-import { appShellHooks, type AppFeature } from '../../app_registry';
+import { appHolders, appShellHooks, type AppFeature } from '../../app_registry';
 import { provide } from '../../platform/state';
 import { carrierInfo } from '../../platform/telephony/carrier_info';
 import { AuthManager } from '../../provider/auth_manager';
@@ -6,11 +6,11 @@ import { FirebaseStorageProvider } from '../../provider/firebaseDB/firebase_stor
 import { LabelRepository } from '../../repository/label_repository';
 import { MemberApiRepository } from '../../repository/member_api_repository';
 import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
-import { ConstParams } from '../../utils/const_parameters';
 import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { PrefEntity } from '../../utils/pref_entity';
 import { SignUpFlow } from '../app_shell/sign_up_flow';
 import { InviteCodeCubit } from '../invite_code/invite_code_cubit';
+import { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
 import { SignUpOnBoardingCubit } from './sign_up_on_boarding_cubit';
 
 /** Sign-up: the app-wide flow holder; each run of the pages has a holder of its own. */
@@ -41,11 +41,14 @@ export function newSignUpOnBoardingCubit(): SignUpOnBoardingCubit {
     initialFlame: (gender) => remote.getInitialFlame(gender),
     useAppleIdName: () => remote.getUseAppleIdName(),
     auth: AuthManager.instance,
-    labels: () => ConstParams.interestLabels,
+    labels: () => appHolders.read(ReferenceDataCubit).state.interestLabels,
     loadLabels: async () => {
-      ConstParams.interestLabels = await LabelRepository.instance.getLabels();
+      const interestLabels = await LabelRepository.instance.getLabels();
+      appHolders.read(ReferenceDataCubit).update({ interestLabels });
     },
     properties: () => new UserProperties(),
+    registrationPages: () => remote.getRegistrationPage(),
+    storedInviteCode: () => PrefEntity.inviteCodeNewUser.value,
   });
 }
 

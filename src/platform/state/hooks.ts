@@ -7,6 +7,11 @@ import { useLatest } from './use_latest';
 /** Decides, from the previous emission and the new one, whether to rebuild or to answer. */
 export type StateCondition<S> = (previous: S, current: S) => boolean;
 
+/** A condition that holds when any of `fields` is another value (by `Object.is`). */
+export function whenChanged<S>(...fields: (keyof S)[]): StateCondition<S> {
+  return (previous, current) => fields.some((f) => !Object.is(previous[f], current[f]));
+}
+
 /**
  * The cubit's state, re-rendering on each emission for which `buildWhen(previous, current)` holds
  * (`previous` is the emission before, whether or not it rebuilt). Without `buildWhen`, every one.

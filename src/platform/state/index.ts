@@ -10,6 +10,7 @@ export {
   useChangeNotifier,
   useNotifierSelect,
   useObservable,
+  whenChanged,
   type StateCondition,
 } from './hooks';
 export { useLatest, useOnce } from './use_latest';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { SignUpFlow } from '../../bloc/app_shell/sign_up_flow';
 import { LandingCubit } from '../../bloc/landing/landing_cubit';
-import { LandingEvent, type LandingState } from '../../bloc/landing/landing_state';
+import { landedProfile, LandingEvent, type LandingState } from '../../bloc/landing/landing_state';
 import { AppButton } from '../../components/buttons/app_button';
 import { CupertinoAlert } from '../../components/dialog/cupertino_alert';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
@@ -16,7 +16,6 @@ import {
   useCubitState,
   useHolder,
 } from '../../platform/state';
-import { ConstParams } from '../../utils/const_parameters';
 import { screens } from '../../route_table';
 import { AppText } from '../../widgets/app_text';
 import { Gap } from '../../widgets/gap';
@@ -61,17 +60,18 @@ export default function SplashScreen() {
   useCubitListener(landing, handle);
   // A landing that finished before this screen listened.
   useEffect(() => {
-    if (landing.state.event === LandingEvent.Init && landing.state.profile) handle(landing.state);
+    const now = landing.state;
+    if (now.event === LandingEvent.Init && landedProfile(now)) handle(now);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the state at mount
   }, []);
 
   if (state.event === LandingEvent.InitDone) {
     const { profile } = state;
-    signUpFirst.current ??= !ConstParams.isSignUpShowing && !!profile && !profile.isValid;
+    signUpFirst.current ??= !flow.isSignUpShowing && !profile.isValid;
     if (signUpFirst.current && flow.finishedCount === finishedBefore) {
-      return screens.build('signUp', { profile: profile ?? null, source: 'app_launch' });
+      return screens.build('signUp', { profile, source: 'app_launch' });
     }
-    return screens.build('main', { profile: authorized.profile ?? profile ?? null });
+    return screens.build('main', { profile: authorized.profile ?? profile });
   }
   if (state.event === LandingEvent.InitFailed)
     return <RetryPage onRetry={() => void landing.retry()} />;

@@ -15,7 +15,7 @@ import { HolderProvider, provide } from '../../platform/state';
 import { screens } from '../../route_table';
 import { completeProfile, provideShellServices } from '../../test/app_shell/shell_services';
 import { unused } from '../../test/doubles';
-import { fakeFirewoodApi, fakeMatchApi } from '../../test/fakes';
+import { fakeFirewoodApi, fakeMatchApi, provideReferenceData } from '../../test/fakes';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices, provideService } from '../../test/services';
 import { TrackingUtil } from '../../tracking/tracking_util';
@@ -89,6 +89,7 @@ async function mount(cubit: CollectionCubit, tabIndex = 0) {
     <HolderProvider
       holders={[
         provide(CollectionCubit, () => cubit),
+        provideReferenceData(),
         provide(AuthorizedProvider, () => new AuthorizedProvider(unused('deps'))),
       ]}
     >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { CollectionCubit } from '../../bloc/collection/collection_cubit';
 import { CollectionEvent, type CollectionState } from '../../bloc/collection/collection_state';
+import { ReferenceDataCubit, tableText } from '../../bloc/reference_data/reference_data_cubit';
 import { AnimationReaction, AnimationSparkStars } from '../../components/animation/animations';
 import { AnimationFiles } from '../../components/animation/animation_files';
 import { RiveController } from '../../components/animation/rive_controller';
@@ -13,10 +14,15 @@ import type { TopPick } from '../../entity/match_entities';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { showDialog, useNavigator } from '../../platform/navigation';
-import { useCubitEffect, useCubitState, useHolder } from '../../platform/state';
+import {
+  useCubit,
+  useCubitEffect,
+  useCubitState,
+  useHolder,
+  whenChanged,
+} from '../../platform/state';
 import { screens, views } from '../../route_table';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
-import { ConstParams } from '../../utils/const_parameters';
 import { OnLineRecentlyWidget } from '../../widgets/online_recently_widget';
 import { ScreenLifeCycle, useScreenLifeCycle } from '../screen_lifecycle';
 import { CollectionCard, CollectionGrid, failurePage } from './collection_grid';
@@ -34,14 +40,6 @@ const SENT: ReadonlySet<CollectionEvent> = new Set([
   CollectionEvent.SubmitLike,
 ]);
 
-/** The app's name of an outdoor activity; "" for one its table lacks. */
-function activityName(key: string | null | undefined): string {
-  const table = ConstParams.outdoorActivities;
-  if (!key || !table || typeof table !== 'object') return '';
-  const name = (table as Record<string, unknown>)[key];
-  return typeof name === 'string' ? name : '';
-}
-
 const topUsersRebuild = (before: CollectionState, next: CollectionState): boolean =>
   before.topPicks !== next.topPicks || before.failure !== next.failure;
 
@@ -51,6 +49,8 @@ export function TopUsersScreen() {
   const navigator = useNavigator();
   const cubit = useHolder(CollectionCubit);
   const authorized = useHolder(AuthorizedProvider);
+  const reference = useCubit(ReferenceDataCubit);
+  const { outdoorActivities } = useCubitState(reference, whenChanged('outdoorActivities'));
   const state = useCubitState(cubit, topUsersRebuild);
   const [, setSent] = useState(0);
   const [stars] = useState(() => new RiveController(AnimationFiles.sparkStars));
@@ -61,7 +61,7 @@ export function TopUsersScreen() {
         wallet: () => ({
           sparkCount: authorized.profile?.sparkCount ?? 0,
           firewoodCount: authorized.profile?.firewoodCount ?? 0,
-          sparkPrice: ConstParams.exchangeRate?.sparkOne ?? null,
+          sparkPrice: reference.state.exchangeRate?.sparkOne ?? null,
         }),
         setSparkCount: (n) => authorized.updateSparkCount(n),
         setFirewoodCount: (n) => authorized.updateFirewoodCount(n),
@@ -132,6 +132,7 @@ export function TopUsersScreen() {
             pick={pick}
             freeLikeSent={freeLikeSent}
             sparking={cubit.sparkingTopPick === pick}
+            activities={outdoorActivities}
             onLike={() => actions.like(pick)}
             onSpark={() => actions.spark(pick)}
           />
@@ -149,12 +150,15 @@ function FreeUser({
   pick,
   freeLikeSent,
   sparking,
+  activities,
   onLike,
   onSpark,
 }: {
   pick: TopPick;
   freeLikeSent: boolean;
   sparking: boolean;
+  /** The names of the outdoor activities. */
+  activities: unknown;
   onLike: () => void;
   onSpark: () => void;
 }) {
@@ -162,7 +166,7 @@ function FreeUser({
   const [spark] = useState(() => new RiveController(AnimationFiles.reactionSpark));
   const profile = pick.outdoorProfile;
   const name = profile?.nickName ?? profile?.name ?? '';
-  const activity = activityName(profile?.outdoors?.[0]?.activity);
+  const activity = tableText(activities, profile?.outdoors?.[0]?.activity);
   const onButton = () => {
     if (freeLikeSent) {
       spark.play();

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reloadDeck } from '../../bloc/outdoor_match/outdoor_match_wiring';
+import { HolderProvider } from '../../platform/state';
 import { provideShellServices } from '../../test/app_shell/shell_services';
+import { fakeReferenceData, provideReferenceData } from '../../test/fakes';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices } from '../../test/services';
-import { ConstParams } from '../../utils/const_parameters';
 import { MatchOutOfPeopleScreen } from './match_out_of_people_screen';
 import { REFRESH_WAIT_MS } from './refresh_countdown';
 
@@ -29,13 +30,17 @@ afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
   forgetServices();
-  ConstParams.lastRefreshMatchListTime = null;
 });
 
-async function mount() {
+let references = fakeReferenceData();
+
+async function mount(lastRefreshMatchListTime: number) {
+  references = fakeReferenceData({ lastRefreshMatchListTime });
   await mountNavigatorWithTexts(
     { languageCode: 'en', countryCode: 'US' },
-    <MatchOutOfPeopleScreen />,
+    <HolderProvider holders={[provideReferenceData(references)]}>
+      <MatchOutOfPeopleScreen />
+    </HolderProvider>,
   );
   return {
     timer: screen.getByRole('timer'),
@@ -59,16 +64,14 @@ describe('the out-of-people screen', () => {
       next: NOW + REFRESH_WAIT_MS,
     },
   ])('$name starts at $shown with Update List off', async ({ stored, shown, next }) => {
-    ConstParams.lastRefreshMatchListTime = stored;
-    const { timer, update } = await mount();
+    const { timer, update } = await mount(stored);
     await waitFor(() => expect(timer).toHaveTextContent(shown));
     expect(update).toBeDisabled();
-    expect(ConstParams.lastRefreshMatchListTime).toBe(next);
+    expect(references.state.lastRefreshMatchListTime).toBe(next);
   });
 
   it('counts down to 00 : 00, then Update List reloads the deck and starts a new wait', async () => {
-    ConstParams.lastRefreshMatchListTime = NOW + 3000;
-    const { timer, update } = await mount();
+    const { timer, update } = await mount(NOW + 3000);
     await waitFor(() => expect(timer).toHaveTextContent('00 : 03'));
     await act(async () => vi.advanceTimersByTime(1000));
     expect(timer).toHaveTextContent('00 : 02');
@@ -82,6 +85,6 @@ describe('the out-of-people screen', () => {
     expect(reloadDeck).toHaveBeenCalledTimes(1);
     expect(timer).toHaveTextContent('10 : 00');
     expect(update).toBeDisabled();
-    expect(ConstParams.lastRefreshMatchListTime).toBe(Date.now() + REFRESH_WAIT_MS);
+    expect(references.state.lastRefreshMatchListTime).toBe(Date.now() + REFRESH_WAIT_MS);
   });
 });

@@ -1,22 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { newMatchSettingCubit } from '../../bloc/match_setting/match_setting_wiring';
 import { reloadDeck } from '../../bloc/outdoor_match/outdoor_match_wiring';
+import { ReferenceDataCubit } from '../../bloc/reference_data/reference_data_cubit';
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { fullscreenDialogRoute, useNavigator } from '../../platform/navigation';
-import { useOnce, useScopedCubit } from '../../platform/state';
+import { useCubit, useOnce, useScopedCubit } from '../../platform/state';
 import { views } from '../../route_table';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
-import { ConstParams } from '../../utils/const_parameters';
-import { PrefEntity } from '../../utils/pref_entity';
 import { countdownStart, countdownText, REFRESH_WAIT_MS } from './refresh_countdown';
-
-function storeNextRefresh(next: number): void {
-  ConstParams.lastRefreshMatchListTime = next;
-  PrefEntity.lastRefreshMatchListTime.val = next;
-}
 
 /**
  * The deck has run out: broaden the preferences, or ask for a new list once the ten-minute wait
@@ -29,6 +23,7 @@ export function MatchOutOfPeopleScreen() {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // The panel's own preferences holder, loading from the first build.
   const settings = useScopedCubit(newMatchSettingCubit);
+  const references = useCubit(ReferenceDataCubit);
 
   useOnce(() => new DiscoveryEvent().viewInsufficientProfileScreen());
 
@@ -48,11 +43,11 @@ export function MatchOutOfPeopleScreen() {
   };
 
   useEffect(() => {
-    const start = countdownStart(ConstParams.lastRefreshMatchListTime ?? 0, Date.now());
-    if (start.changed) storeNextRefresh(start.next);
+    const start = countdownStart(references.state.lastRefreshMatchListTime ?? 0, Date.now());
+    if (start.changed) references.setLastRefreshMatchListTime(start.next);
     startCountdown(start.seconds);
     return () => clearInterval(timer.current);
-  }, []);
+  }, [references]);
 
   const adjustFilters = async () => {
     if (!views.has('matchSettingScreen')) return;
@@ -68,7 +63,7 @@ export function MatchOutOfPeopleScreen() {
     new DiscoveryEvent().clickUpdateProfileList();
     reloadDeck();
     const next = Date.now() + REFRESH_WAIT_MS;
-    storeNextRefresh(next);
+    references.setLastRefreshMatchListTime(next);
     startCountdown(Math.trunc(REFRESH_WAIT_MS / 1000));
   };
 

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { AuthenticationCubit } from '../../bloc/authentication/authentication_cubit';
+import { ReferenceDataCubit } from '../../bloc/reference_data/reference_data_cubit';
 import {
   countryLabel,
   fullPhoneNumber,
@@ -15,10 +17,9 @@ import type { CountryCodeEntity } from '../../entity/country_code_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
+import { useCubit, useCubitState } from '../../platform/state';
 import { screens } from '../../route_table';
 import { CommonUtils } from '../../utils/common_utils';
-import { ConstParams } from '../../utils/const_parameters';
-import { PrefEntity } from '../../utils/pref_entity';
 import { WarningTextInfoWidget } from '../../widgets/warning_text_info_widget';
 import { PhonePage } from './phone_page';
 
@@ -26,8 +27,13 @@ import { PhonePage } from './phone_page';
 export default function PhoneLoginScreen(_props: { source: string }) {
   const t = useL10n();
   const navigator = useNavigator();
+  const authentication = useCubit(AuthenticationCubit);
+  const { countryCode } = useCubitState(
+    useCubit(ReferenceDataCubit),
+    (a, b) => a.countryCode !== b.countryCode,
+  );
   const [country, setCountry] = useState<CountryCodeEntity | null>(() =>
-    initialCountry(ConstParams.countryCode, CommonUtils.ipCountryCode),
+    initialCountry(countryCode, CommonUtils.ipCountryCode),
   );
   const [typed, setTyped] = useState('');
   const [valid, setValid] = useState(true);
@@ -37,7 +43,7 @@ export default function PhoneLoginScreen(_props: { source: string }) {
     setValid(ok);
     if (!ok) return;
     const phoneNumber = fullPhoneNumber(typed, country);
-    PrefEntity.regPhoneNo.val = phoneNumber;
+    authentication.rememberPhoneNumber(phoneNumber);
     void screens.push('phoneVerifyCode', { phoneNumber, source: 'Login' });
   };
 
@@ -55,7 +61,7 @@ export default function PhoneLoginScreen(_props: { source: string }) {
           type="button"
           aria-label={`${controlName('country')} ${countryLabel(country)}`}
           onClick={() =>
-            void showCountryCodePopup(ConstParams.countryCode).then((chosen) => {
+            void showCountryCodePopup(countryCode).then((chosen) => {
               if (chosen) setCountry(chosen);
             })
           }

@@ -30,7 +30,7 @@ import {
   useScopedCubit,
 } from '../../platform/state';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
-import { ConstParams } from '../../utils/const_parameters';
+import { OptionLists } from '../../utils/option_lists';
 import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { ActionFieldWidget } from '../../widgets/action_field_widget';
 
@@ -108,8 +108,8 @@ export default function MatchSettingScreen({ source, cubit: given }: MatchSettin
     if (cubit.saveOnLeave()) new DiscoveryEvent().saveDiscoveryFilter(cubit.state);
   };
 
-  const sexual = [...ConstParams.getSexualItems(t)];
-  const relations = [...ConstParams.getRelationItems(t)];
+  const sexual = [...OptionLists.getSexualItems(t)];
+  const relations = [...OptionLists.getRelationItems(t)];
   const picker = (
     label: string,
     items: [string, string][],

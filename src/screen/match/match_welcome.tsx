@@ -6,6 +6,7 @@ import {
   MatchGreetingCubit,
 } from '../../bloc/match_welcome/match_greeting_cubit';
 import { matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
+import { ReferenceDataCubit, tableText } from '../../bloc/reference_data/reference_data_cubit';
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
@@ -26,13 +27,15 @@ import {
 } from '../../platform/navigation/context';
 import {
   TextEditingController,
+  useCubit,
   useCubitListener,
+  useCubitState,
   useHolder,
   useScopedCubit,
+  whenChanged,
 } from '../../platform/state';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
-import { ConstParams } from '../../utils/const_parameters';
 import { ImageView } from '../../widgets/image_view';
 import { commonChips, withNickName } from './match_welcome_rules';
 
@@ -52,11 +55,10 @@ export interface MatchWelcomeProps {
 const TRAVEL = 'travel_match';
 
 /** The display name of an activity key: the remote table's, else the app's text, else the key. */
-function activityName(t: L10n, key: string | null): string {
+function activityName(t: L10n, table: unknown, key: string | null): string {
   if (!key) return '';
-  const table = ConstParams.outdoorActivities as Record<string, unknown> | null;
-  const named = table && typeof table === 'object' ? table[key] : undefined;
-  if (typeof named === 'string' && named !== '') return named;
+  const named = tableText(table, key);
+  if (named !== '') return named;
   return (t as unknown as Record<string, string | undefined>)[key] ?? key;
 }
 
@@ -77,6 +79,10 @@ export default function MatchWelcome({
   const closeRoute = useCloseRoute();
   const mine = usePublishedProfile();
   const authorized = useHolder(AuthorizedProvider);
+  const { outdoorActivities: activities } = useCubitState(
+    useCubit(ReferenceDataCubit),
+    whenChanged('outdoorActivities'),
+  );
   const partnerUid = profile.firebaseUid ?? '';
   const controller = useMemo(() => new TextEditingController(), []);
   const focus = useRef<HTMLTextAreaElement | null>(null);
@@ -165,7 +171,7 @@ export default function MatchWelcome({
     closeScreen();
   };
 
-  const chips = commonChips(mine, profile, (key) => activityName(t, key));
+  const chips = commonChips(mine, profile, (key) => activityName(t, activities, key));
 
   return (
     <section

@@ -13,11 +13,11 @@ import { debugPrint } from '../../platform/diagnostics';
 import { precacheImage } from '../../platform/image/image_cache';
 import { useNavigator } from '../../platform/navigation';
 import { CommonUtils } from '../../utils/common_utils';
-import { ConstParams } from '../../utils/const_parameters';
+import { OptionLists } from '../../utils/option_lists';
 import { ImageView } from '../../widgets/image_view';
 import { PersonalSpotlight } from './data_field/personal_spotlight';
 import { commonalityChips, samplePhotoAsset } from './passport_rules';
-import { passportTables } from './passport_tables';
+import { usePassportTables } from './passport_tables';
 import { openView } from './passport_views';
 
 export interface MatchCoverProps {
@@ -242,7 +242,7 @@ function CoverPhoto({
 }) {
   if (sample) {
     const asset = samplePhotoAsset(
-      ConstParams.getEventGender(profile.gender),
+      OptionLists.getEventGender(profile.gender),
       CommonUtils.instance.isEngIP,
     );
     return (
@@ -266,8 +266,9 @@ function Commonality({
   viewer: OutdoorProfile | null;
   profile: OutdoorProfile;
 }) {
+  const tables = usePassportTables();
   const t = useL10n();
-  const chips = commonalityChips(viewer, profile, passportTables.activityName);
+  const chips = commonalityChips(viewer, profile, tables.activityName);
   if (!chips.length) return null;
   return (
     <div

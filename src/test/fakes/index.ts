@@ -6,3 +6,4 @@ export * from './fake';
 export * from './prefs';
 export * from './repositories';
 export * from './services';
+export * from './reference_data';

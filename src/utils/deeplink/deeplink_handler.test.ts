@@ -10,7 +10,7 @@ import { MemoryShareSheet } from '../../platform/share';
 import { completeProfile, provideShellServices } from '../../test/app_shell/shell_services';
 import { forgetServices } from '../../test/services';
 import { AppsFlyerUtil } from '../../tracking/platforms/appsflyer_util';
-import { ConstParams } from '../const_parameters';
+import { setEntityDisplayContext } from '../../entity/core/display_context';
 import { PrefEntity } from '../pref_entity';
 import { AppsFlyerDeepLink } from './apps_flyer_deep_link';
 import { DeeplinkHandler } from './deeplink_handler';
@@ -247,7 +247,11 @@ describe('a shared link', () => {
 
   it('of a profile says who it is, fills names as text and tells when it was copied instead', async () => {
     const { handler, share, events } = setUp();
-    ConstParams.outdoorActivities = { hiking: 'Hiking', diving: 'Diving' };
+    const activities: Record<string, string> = { hiking: 'Hiking', diving: 'Diving' };
+    setEntityDisplayContext({
+      text: (_key, english) => english,
+      activityName: (k) => activities[k],
+    });
     share.result = { status: 'success', destination: 'clipboard' };
     const profile = completeProfile({
       firebase_uid: 'u3',
@@ -263,6 +267,6 @@ describe('a shared link', () => {
     await vi.waitFor(() =>
       expect(events).toEqual(['copied', 'profile_share_result clipboard success u3']),
     );
-    ConstParams.outdoorActivities = null;
+    setEntityDisplayContext(null);
   });
 });

@@ -1,3 +1,4 @@
+import { entityDisplayContext } from '../../entity/core/display_context';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { currentTexts } from '../../l10n/l10n_scope';
@@ -7,8 +8,8 @@ import { getIt } from '../../platform/service_locator';
 import type { ShareResult, ShareSheet } from '../../platform/share';
 import type { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import type { ShareEvent } from '../../tracking/event_tracking/share_event';
-import { ConstParams } from '../const_parameters';
 import { DateFormat } from '../date_format';
+import { OptionLists } from '../option_lists';
 import type { DeepLinkMethods, LinkContext } from './deep_link_methods';
 
 export interface DeeplinkHandlerDeps {
@@ -26,10 +27,7 @@ type Texts = ReturnType<typeof currentTexts>;
 
 /** The display name of an activity key in the app language; empty when it has none. */
 function activityName(key: string | null): string {
-  const table = ConstParams.outdoorActivities;
-  if (!key || !table || typeof table !== 'object') return '';
-  const name = (table as Record<string, unknown>)[key];
-  return typeof name === 'string' ? name : '';
+  return key ? (entityDisplayContext().activityName(key) ?? '') : '';
 }
 
 /** What an outing's share says, line by line, before its link. */
@@ -52,7 +50,7 @@ export function profileShareText(texts: Texts, profile: OutdoorProfile): string 
     .map((outdoor) => activityName(outdoor.activity))
     .filter((name) => name !== '')
     .join('、');
-  const gender = ConstParams.getGenderItems(texts).get(profile.gender ?? '') ?? '';
+  const gender = OptionLists.getGenderItems(texts).get(profile.gender ?? '') ?? '';
   return (
     `${fill(texts.share_profile_messenger_greeting, profile.nickName ?? '')}` +
     ` [${gender}, ${profile.age}] ` +

@@ -7,6 +7,7 @@ import type { MatchOutdoorProfile } from '../../../entity/match_outdoor_profile_
 import { HolderProvider, provide } from '../../../platform/state';
 import { provideShellServices } from '../../../test/app_shell/shell_services';
 import { unused } from '../../../test/doubles';
+import { provideReferenceData } from '../../../test/fakes';
 import { deck } from '../../../test/fixtures/deck_fixtures';
 import { mountNavigatorWithTexts } from '../../../test/navigator';
 import { forgetServices } from '../../../test/services';
@@ -60,6 +61,7 @@ async function mountDeck(...uids: number[]) {
     <HolderProvider
       holders={[
         provide(AuthorizedProvider, () => new AuthorizedProvider(unused('deps'))),
+        provideReferenceData(),
         provide(OutdoorMatchCubit, () => new OutdoorMatchCubit(unused('deps'))),
       ]}
     >

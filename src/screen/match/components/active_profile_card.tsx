@@ -1,6 +1,7 @@
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
 import { OutdoorMatchCubit } from '../../../bloc/outdoor_match/outdoor_match_cubit';
+import { ReferenceDataCubit } from '../../../bloc/reference_data/reference_data_cubit';
 import { MatchEvent } from '../../../bloc/outdoor_match/outdoor_match_state';
 import { AnimationReaction, AnimationSparkStars } from '../../../components/animation/animations';
 import { AnimationFiles } from '../../../components/animation/animation_files';
@@ -20,7 +21,7 @@ import { LocationUtil } from '../../../utils/location_util';
 import { FloatingTravelEntrance } from './floating_travel_btn';
 import { PotentialMatchToast } from './potential_match_toast';
 import { ProfileCardController, type ProfileCardEffects } from './profile_card_controller';
-import { payForRuruv } from './ruruv_payment';
+import { payForRuruv, sparkPrice } from './ruruv_payment';
 import SparkPromoteScreen from './spark_promote_screen';
 
 export interface ActiveProfileCardProps {
@@ -54,6 +55,7 @@ export function ActiveProfileCard({
 }: ActiveProfileCardProps) {
   const t = useL10n();
   const deck = useCubit(OutdoorMatchCubit);
+  const references = useCubit(ReferenceDataCubit);
   const authorized = useHolder(AuthorizedProvider);
   const navigator = useNavigator();
   const latest = useLatest({ onNext, onPrecache, navigator, t });
@@ -93,7 +95,7 @@ export function ActiveProfileCard({
           ),
         );
       },
-      payForRuruv: () => payForRuruv(authorized),
+      payForRuruv: () => payForRuruv(authorized, sparkPrice(references)),
       cannotPayForRuruv: () =>
         ToastUtils.showWarningToast(
           latest.current.navigator,

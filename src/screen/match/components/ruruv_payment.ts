@@ -1,12 +1,17 @@
 import type { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
-import { ConstParams } from '../../../utils/const_parameters';
+import type { ReferenceDataCubit } from '../../../bloc/reference_data/reference_data_cubit';
+
+/** The Dozida price of one Spark, as the splash loaded it; null before it has. */
+export function sparkPrice(references: ReferenceDataCubit): number | null {
+  return references.state.exchangeRate?.sparkOne ?? null;
+}
 
 /**
- * Pays for a Ruruv on screen: a Spark when the user has one, else `spark_one` Dozida. The
- * backend charges the real price; this is only what the user sees until the next balance. False
- * when the user has neither, and nothing changes.
+ * Pays for a Ruruv on screen: a Spark when the user has one, else `sparkPrice` (`spark_one`)
+ * Dozida. The backend charges the real price; this is only what the user sees until the next
+ * balance. False when the user has neither, and nothing changes.
  */
-export function payForRuruv(authorized: AuthorizedProvider): boolean {
+export function payForRuruv(authorized: AuthorizedProvider, sparkPrice: number | null): boolean {
   const profile = authorized.profile;
   if (!profile) return false;
   const sparks = profile.sparkCount ?? 0;
@@ -14,7 +19,7 @@ export function payForRuruv(authorized: AuthorizedProvider): boolean {
     authorized.updateSparkCount(sparks - 1);
     return true;
   }
-  const cost = ConstParams.exchangeRate?.sparkOne ?? null;
+  const cost = sparkPrice;
   const dozida = profile.firewoodCount ?? 0;
   if (cost !== null && dozida >= cost) {
     authorized.updateFirewoodCount(dozida - cost);

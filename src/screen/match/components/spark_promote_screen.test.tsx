@@ -7,6 +7,7 @@ import { fullscreenDialogRoute } from '../../../platform/navigation';
 import { HolderProvider, provide } from '../../../platform/state';
 import { provideShellServices } from '../../../test/app_shell/shell_services';
 import { unused } from '../../../test/doubles';
+import { provideReferenceData } from '../../../test/fakes';
 import { mountNavigatorWithTexts } from '../../../test/navigator';
 import { forgetServices } from '../../../test/services';
 import SparkPromoteScreen from './spark_promote_screen';
@@ -40,7 +41,9 @@ async function offer(sparkCount: number) {
   });
   void navigator.push(
     fullscreenDialogRoute(
-      <HolderProvider holders={[provide(AuthorizedProvider, () => authorized)]}>
+      <HolderProvider
+        holders={[provide(AuthorizedProvider, () => authorized), provideReferenceData()]}
+      >
         <SparkPromoteScreen
           matchProfile={card}
           onSpark={() => sent.push('Ruruv')}

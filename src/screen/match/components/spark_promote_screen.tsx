@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
+import { ReferenceDataCubit } from '../../../bloc/reference_data/reference_data_cubit';
 import { AnimationSparkStars } from '../../../components/animation/animations';
 import { AnimationFiles } from '../../../components/animation/animation_files';
 import { RiveController } from '../../../components/animation/rive_controller';
@@ -10,11 +11,11 @@ import type { MatchOutdoorProfile } from '../../../entity/match_outdoor_profile_
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp, sp } from '../../../platform/design';
 import { useCloseRoute, useNavigator } from '../../../platform/navigation/context';
-import { useHolder } from '../../../platform/state';
+import { useCubit, useHolder } from '../../../platform/state';
 import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
 import { ImageView } from '../../../widgets/image_view';
 import { RadiatingButton } from './radiating_button';
-import { payForRuruv } from './ruruv_payment';
+import { payForRuruv, sparkPrice } from './ruruv_payment';
 
 export interface SparkPromoteScreenProps {
   /** The card just liked. */
@@ -39,6 +40,7 @@ export default function SparkPromoteScreen({
   const close = useCloseRoute();
   const navigator = useNavigator();
   const authorized = useHolder(AuthorizedProvider);
+  const references = useCubit(ReferenceDataCubit);
   const free = useFreeSpark();
   const profile = matchProfile.outdoorProfile;
   const paid = useRef(false);
@@ -69,7 +71,7 @@ export default function SparkPromoteScreen({
       profile?.takeMeFlyEnabled() ?? false,
       { isAngel: matchProfile.isAngel, isFromShare: matchProfile.isRecommended },
     );
-    if (!payForRuruv(authorized)) {
+    if (!payForRuruv(authorized, sparkPrice(references))) {
       ToastUtils.showWarningToast(navigator, t.match_spark_not_enough);
       return;
     }

@@ -12,7 +12,7 @@ import { passportLookups } from '../../../bloc/outdoor_passport/passport_wiring'
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
 import { ImageView } from '../../../widgets/image_view';
 import { clueResult } from '../passport_rules';
-import { passportTables } from '../passport_tables';
+import { usePassportTables } from '../passport_tables';
 import { openScreen, openView } from '../passport_views';
 import { clamp, TEXT_DARK } from './profile_parts';
 
@@ -118,6 +118,7 @@ function EventCard({
 }
 
 function EventTag({ host, activity }: { host: boolean; activity: string | null }) {
+  const tables = usePassportTables();
   const t = useL10n();
   const { fill, label } = host ? legible(0xff9b82ff, 0xfff0ecff) : legible(0xff3f9d8d, 0xffebf5f3);
   return (
@@ -139,7 +140,7 @@ function EventTag({ host, activity }: { host: boolean; activity: string | null }
       }}
     >
       {host && <AssetPicture asset="assets/icons/star.svg" size={10} />}
-      {host ? t.profile_data_interested_activities_host : passportTables.activityName(activity)}
+      {host ? t.profile_data_interested_activities_host : tables.activityName(activity)}
     </span>
   );
 }

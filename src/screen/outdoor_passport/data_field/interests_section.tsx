@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ReferenceDataCubit } from '../../../bloc/reference_data/reference_data_cubit';
 import { AssetPicture } from '../../../components/asset_picture';
 import { SolidChip } from '../../../components/chip/chips';
 import { controlName } from '../../../components/control_names';
@@ -6,9 +7,9 @@ import { usePublishedProfile } from '../../../components/use_published_profile';
 import type { CategoryEntity, InterestCategoryEntity } from '../../../entity/category_entity';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp, sp } from '../../../platform/design';
+import { useCubit, useCubitState, whenChanged } from '../../../platform/state';
 import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
 import { CommonUtils } from '../../../utils/common_utils';
-import { ConstParams } from '../../../utils/const_parameters';
 import { BlurWidget } from '../../../widgets/blur_widget';
 import { commonFirst, commonTags, shuffled, topPickedTags } from '../passport_rules';
 import { openScreen } from '../passport_views';
@@ -36,6 +37,11 @@ interface Shown {
 export function InterestsSection({ interests, blurred, highlightCommon }: InterestsSectionProps) {
   const t = useL10n();
   const mine = usePublishedProfile();
+  // The catalogue names the categories; it may arrive after the passport opened.
+  const { interestLabels } = useCubitState(
+    useCubit(ReferenceDataCubit),
+    whenChanged('interestLabels'),
+  );
   const fresh = (): Shown => {
     const common = commonTags(mine, interests);
     return {
@@ -73,7 +79,7 @@ export function InterestsSection({ interests, blurred, highlightCommon }: Intere
                 color: cssColor(colors.grey),
               }}
             >
-              {categoryTitle(category)}
+              {categoryTitle(category, interestLabels)}
             </h4>
             <ChipWrap gap={4}>{tags.map((tag, j) => chip(tag, `${tag}-${j}`))}</ChipWrap>
           </li>
@@ -165,7 +171,7 @@ export function InterestsSection({ interests, blurred, highlightCommon }: Intere
  */
 export function categoryTitle(
   category: CategoryEntity,
-  catalogue: InterestCategoryEntity | null = ConstParams.interestLabels,
+  catalogue: InterestCategoryEntity | null,
 ): string {
   const chinese = CommonUtils.instance.isChinese();
   const named = (c: CategoryEntity | undefined) => (chinese ? c?.title : c?.titleEn) ?? null;

@@ -7,9 +7,9 @@ import { Photo } from '../../../entity/outdoor_profile_parts';
 import { HolderProvider, provide } from '../../../platform/state';
 import { provideShellServices } from '../../../test/app_shell/shell_services';
 import { unused } from '../../../test/doubles';
+import { fakeReferenceData, provideReferenceData } from '../../../test/fakes';
 import { mountNavigatorWithTexts } from '../../../test/navigator';
 import { forgetServices } from '../../../test/services';
-import { ConstParams } from '../../../utils/const_parameters';
 import { openScreen } from '../passport_views';
 import { PersonalInformation } from './personal_information';
 
@@ -23,16 +23,16 @@ const photos = (n: number) =>
   Array.from({ length: n }, (_, i) => new Photo({ url: `https://img.test/${i}.jpg`, index: i }));
 
 let shell: ReturnType<typeof provideShellServices>;
+let references: ReturnType<typeof fakeReferenceData>;
 beforeEach(() => {
   shell = provideShellServices();
   shell.common.setLocale('en_US');
-  ConstParams.residenceCities = [];
+  references = fakeReferenceData();
 });
 // Unmount first: a screen's late effects must not outlive the services they read.
 afterEach(() => {
   cleanup();
   forgetServices();
-  ConstParams.interestLabels = null;
 });
 
 /** The body of `shown` as `viewer` sees it, with location granted or not. */
@@ -42,7 +42,9 @@ async function body(shown: OutdoorProfile, viewer: OutdoorProfile, gpsAuth = tru
   authorized.gpsAuth = gpsAuth;
   await mountNavigatorWithTexts(
     { languageCode: 'en', countryCode: 'US' },
-    <HolderProvider holders={[provide(AuthorizedProvider, () => authorized)]}>
+    <HolderProvider
+      holders={[provide(AuthorizedProvider, () => authorized), provideReferenceData(references)]}
+    >
       <PersonalInformation profile={shown} />
     </HolderProvider>,
   );
@@ -112,8 +114,12 @@ describe('the profile body', () => {
     ['zh_Hant_TW', "the catalogue's title when it has none", null, '寵物'],
   ])('in %s, titles a category of all tags with %s', async (locale, _case, own, shown) => {
     shell.common.setLocale(locale);
-    ConstParams.interestLabels = new InterestCategoryEntity({
-      categoryList: [new CategoryEntity({ category: 'pets', title: '寵物', titleEn: 'Pets & Co' })],
+    references.update({
+      interestLabels: new InterestCategoryEntity({
+        categoryList: [
+          new CategoryEntity({ category: 'pets', title: '寵物', titleEn: 'Pets & Co' }),
+        ],
+      }),
     });
     const pets = new CategoryEntity({ category: 'pets', titleEn: own, tags: ['cats'] });
     await body(member({ interests: [pets] }), viewer({ interests: [pets] }));

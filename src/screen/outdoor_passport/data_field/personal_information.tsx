@@ -10,7 +10,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { css, cssColor, dp, sp } from '../../../platform/design';
 import { useChangeNotifier, useHolder } from '../../../platform/state';
 import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
-import { ConstParams } from '../../../utils/const_parameters';
+import { OptionLists } from '../../../utils/option_lists';
 import { BlurWidget } from '../../../widgets/blur_widget';
 import { ImageView } from '../../../widgets/image_view';
 import {
@@ -21,7 +21,7 @@ import {
   UNLOCK_MORE_PHOTOS_SOURCE,
   type Viewer,
 } from '../passport_rules';
-import { passportTables } from '../passport_tables';
+import { usePassportTables } from '../passport_tables';
 import { openScreen } from '../passport_views';
 import { EventCardsSection, IGSection, MyClueSection, SpotifySection } from './carousel_sections';
 import { InterestsSection } from './interests_section';
@@ -36,6 +36,7 @@ import {
 
 /** The photo's story under it (or under the cover's photo): its icon and the prompt's text. */
 function PromptStrip({ prompt, rounded }: { prompt: string | null; rounded: boolean }) {
+  const tables = usePassportTables();
   if (!prompt) return null;
   return (
     <div
@@ -51,7 +52,7 @@ function PromptStrip({ prompt, rounded }: { prompt: string | null; rounded: bool
       }}
     >
       <AssetPicture asset="assets/icons/photo_prompt.svg" size={20} color="#C4C4C4" />
-      <span>{passportTables.photoPrompt(prompt)}</span>
+      <span>{tables.photoPrompt(prompt)}</span>
     </div>
   );
 }
@@ -218,15 +219,16 @@ export function BaseInformation({
   profile: OutdoorProfile;
   another: boolean;
 }) {
+  const tables = usePassportTables();
   const t = useL10n();
   const mine = usePublishedProfile();
   const outdoors = profile.outdoors ?? [];
   const common = another ? (mine?.getCommonOutdoors(outdoors) ?? []) : outdoors;
   const isCommon = (activity: string | null) => common.some((o) => o.activity === activity);
   const ordered = commonFirst(outdoors, (o) => isCommon(o.activity));
-  const vehicles = ConstParams.getVehicleOwnershipItems(t);
+  const vehicles = OptionLists.getVehicleOwnershipItems(t);
   const interests = profile.interests ?? [];
-  const flags = passportTables.countryFlags(profile.countryVisited ?? []);
+  const flags = tables.countryFlags(profile.countryVisited ?? []);
   const blocks = [
     ordered.length > 0 && (
       <section key="outdoors">
@@ -238,7 +240,7 @@ export function BaseInformation({
           {ordered.map((o, i) => (
             <SolidChip
               key={`${o.activity}-${i}`}
-              text={passportTables.activityName(o.activity)}
+              text={tables.activityName(o.activity)}
               highlighted={another && isCommon(o.activity)}
             />
           ))}
@@ -306,6 +308,7 @@ export const PersonalInformation = memo(function PersonalInformation({
   profile: OutdoorProfile;
 }) {
   const t = useL10n();
+  const tables = usePassportTables();
   const viewer = usePublishedProfile();
   const another = isAnotherUser(profile, viewer);
   const uid = profile.firebaseUid ?? '';
@@ -346,10 +349,7 @@ export const PersonalInformation = memo(function PersonalInformation({
           <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12) }}>
             <InfoItem
               icon="assets/icons/profile/residence.svg"
-              text={t.base_information_from.replaceAll(
-                '%s',
-                passportTables.cityName(profile.residence),
-              )}
+              text={t.base_information_from.replaceAll('%s', tables.cityName(profile.residence))}
             />
             <LocationField distance={profile.distance} />
           </div>

@@ -4,7 +4,7 @@ import type { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, dp, sp } from '../../../platform/design';
 import { spotlightOf } from '../passport_rules';
-import { passportTables } from '../passport_tables';
+import { usePassportTables } from '../passport_tables';
 import { clamp, IconLabel } from './profile_parts';
 
 const WHITE = '#FFFFFF';
@@ -43,6 +43,7 @@ function Headed({
 
 /** The short introduction the cover lays over the photo, `width` design units wide. */
 export function PersonalSpotlight({ profile, width }: { profile: OutdoorProfile; width: number }) {
+  const tables = usePassportTables();
   const t = useL10n();
   const viewer = usePublishedProfile();
   const spotlight = spotlightOf(profile, viewer);
@@ -67,7 +68,7 @@ export function PersonalSpotlight({ profile, width }: { profile: OutdoorProfile;
       content = (
         <Headed
           icon="assets/icons/profile/funfact.svg"
-          title={passportTables.funFactQuestion(spotlight.fact.question)}
+          title={tables.funFactQuestion(spotlight.fact.question)}
           text={spotlight.fact.answer ?? ''}
           lines={3}
         />
@@ -104,7 +105,7 @@ export function PersonalSpotlight({ profile, width }: { profile: OutdoorProfile;
             </span>
           </span>
           <span style={{ marginTop: dp(4), fontSize: sp(14), ...clamp(2) }}>
-            {spotlight.activities.map(passportTables.activityName).join('、')}
+            {spotlight.activities.map(tables.activityName).join('、')}
           </span>
         </>
       );

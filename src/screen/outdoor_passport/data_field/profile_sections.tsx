@@ -6,11 +6,11 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { cssColor, dp, sp } from '../../../platform/design';
 import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
-import { ConstParams } from '../../../utils/const_parameters';
+import { OptionLists } from '../../../utils/option_lists';
 import { usePublishedProfile } from '../../../components/use_published_profile';
 import { ImageView } from '../../../widgets/image_view';
 import { commonFirst } from '../passport_rules';
-import { passportTables } from '../passport_tables';
+import { usePassportTables } from '../passport_tables';
 import { openView } from '../passport_views';
 import { ChipWrap, clamp, Gapped, IconLabel, TEXT_DARK } from './profile_parts';
 
@@ -20,13 +20,13 @@ type LifestyleField =
 
 // The answered lifestyle fields in the order they show, each with its answer table and icon.
 const LIFESTYLE: readonly [LifestyleField, (t: Texts) => ReadonlyMap<string, string>, string][] = [
-  ['alcoholConsumption', ConstParams.getAlcoholConsumptionItems, 'assets/icons/profile/drinks.svg'],
-  ['smoke', ConstParams.getSmokeItems, 'assets/icons/profile/smoking.svg'],
+  ['alcoholConsumption', OptionLists.getAlcoholConsumptionItems, 'assets/icons/profile/drinks.svg'],
+  ['smoke', OptionLists.getSmokeItems, 'assets/icons/profile/smoking.svg'],
   // The drug-use answers are the drinking ones.
-  ['drugUse', ConstParams.getAlcoholConsumptionItems, 'assets/icons/profile/drug_use.svg'],
-  ['trainingFrequency', ConstParams.getTrainingFrequencyItems, 'assets/icons/profile/work_out.svg'],
-  ['ethnicity', ConstParams.getEthnicityItems, 'assets/icons/profile/ethnicity.svg'],
-  ['religion', ConstParams.getReligiousBeliefsItems, 'assets/icons/profile/religion.svg'],
+  ['drugUse', OptionLists.getAlcoholConsumptionItems, 'assets/icons/profile/drug_use.svg'],
+  ['trainingFrequency', OptionLists.getTrainingFrequencyItems, 'assets/icons/profile/work_out.svg'],
+  ['ethnicity', OptionLists.getEthnicityItems, 'assets/icons/profile/ethnicity.svg'],
+  ['religion', OptionLists.getReligiousBeliefsItems, 'assets/icons/profile/religion.svg'],
 ];
 
 /** The lifestyle answers as chips; an answer the viewer shares is outlined on another's profile. */
@@ -235,8 +235,9 @@ export function AnimalAvatarSection({
   source: string;
   uid: string;
 }) {
+  const tables = usePassportTables();
   const t = useL10n();
-  const record = passportTables.animal(animal);
+  const record = tables.animal(animal);
   const open = () => {
     if (isMine) new ProfileTrackEvent().clickCheckMyAnimalAvatar('revealed');
     void openView('animalAvatarScreen', { animal, isMine, source, uid }, 'page');
@@ -299,12 +300,10 @@ export function FunFactItem({
   question: string | null;
   answer: string | null;
 }) {
+  const tables = usePassportTables();
   return (
     <Gapped>
-      <IconLabel
-        icon="assets/icons/profile/funfact.svg"
-        text={passportTables.funFactQuestion(question)}
-      />
+      <IconLabel icon="assets/icons/profile/funfact.svg" text={tables.funFactQuestion(question)} />
       <p
         style={{
           margin: 0,

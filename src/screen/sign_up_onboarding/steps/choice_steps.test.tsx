@@ -9,19 +9,13 @@ import { CategoryEntity, InterestCategoryEntity } from '../../../entity/category
 import { HolderProvider, provide } from '../../../platform/state';
 import { provideShellServices } from '../../../test/app_shell/shell_services';
 import { unused } from '../../../test/doubles';
+import { fakeReferenceData, provideReferenceData } from '../../../test/fakes';
 import { mountNavigatorWithTexts } from '../../../test/navigator';
 import { forgetServices } from '../../../test/services';
-import { ConstParams } from '../../../utils/const_parameters';
 import { InterestsStepScreen } from './choice_steps';
 
-beforeEach(() => {
-  provideShellServices().common.setLocale('en_US');
-  ConstParams.interestLabels = null;
-});
-afterEach(() => {
-  forgetServices();
-  ConstParams.interestLabels = null;
-});
+beforeEach(() => provideShellServices().common.setLocale('en_US'));
+afterEach(() => forgetServices());
 
 const catalogue = () =>
   new InterestCategoryEntity({
@@ -33,17 +27,20 @@ const catalogue = () =>
 describe('the interests step', () => {
   it('asks for a catalogue that has not arrived, and offers to ask again when that fails', async () => {
     let answers = 0;
+    const references = fakeReferenceData();
     const cubit = new SignUpOnBoardingCubit({
       ...unused<SignUpOnBoardingDeps>('sign-up'),
-      labels: () => ConstParams.interestLabels,
+      labels: () => references.state.interestLabels,
       loadLabels: async () => {
         if (answers++ === 0) throw new Error('offline');
-        ConstParams.interestLabels = catalogue();
+        references.update({ interestLabels: catalogue() });
       },
     });
     await mountNavigatorWithTexts(
       { languageCode: 'en', countryCode: 'US' },
-      <HolderProvider holders={[provide(SignUpOnBoardingCubit, () => cubit)]}>
+      <HolderProvider
+        holders={[provide(SignUpOnBoardingCubit, () => cubit), provideReferenceData(references)]}
+      >
         <InterestsStepScreen
           pageName={SignUpPageEnum.Interests}
           onNext={() => {}}

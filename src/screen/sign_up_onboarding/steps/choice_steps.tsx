@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { ReferenceDataCubit } from '../../../bloc/reference_data/reference_data_cubit';
 import { getUserInterestsTags } from '../../../bloc/sign_up_onboarding/sign_up_on_boarding_state';
 import { DialogHelper } from '../../../components/dialog/dialog_helper';
 import { InterestSelectChip } from '../../../components/chip/chips';
@@ -15,10 +16,11 @@ import {
 import { CircleNextButton } from '../../../components/sign_up/circle_next_button';
 import { useTexts, type Texts } from '../../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp } from '../../../platform/design';
+import { useCubit, useCubitState, whenChanged } from '../../../platform/state';
 import { UserProperties } from '../../../tracking/amplitude_user_properties/user_properties';
 import { OnBoardingSignUpEvent } from '../../../tracking/event_tracking/on_boarding_sign_up_event';
 import { CommonUtils } from '../../../utils/common_utils';
-import { ConstParams } from '../../../utils/const_parameters';
+import { OptionLists } from '../../../utils/option_lists';
 import { StepLayout, useSignUp, type StepProps } from './step_layout';
 
 type StringField = 'trainingFrequency' | 'relationship' | 'sexualOrientation';
@@ -56,7 +58,7 @@ function rowsStep(config: {
 export const TrainingFrequencyStepScreen = rowsStep({
   title: (t) => t.registration_workout_title,
   subtitle: (t) => t.registration_workout_subtitle,
-  items: (t) => ConstParams.getTrainingFrequencyItems(t),
+  items: (t) => OptionLists.getTrainingFrequencyItems(t),
   field: 'trainingFrequency',
   required: false,
   update: 'updateTrainingFrequency',
@@ -65,7 +67,7 @@ export const TrainingFrequencyStepScreen = rowsStep({
 export const RelationshipStepScreen = rowsStep({
   title: (t) => t.relationship_step_title,
   subtitle: (t) => t.relationship_step_subtitle,
-  items: (t) => ConstParams.getRelationItems(t),
+  items: (t) => OptionLists.getRelationItems(t),
   field: 'relationship',
   required: true,
   update: 'updateRelationship',
@@ -74,7 +76,7 @@ export const RelationshipStepScreen = rowsStep({
 export const SexualStepScreen = rowsStep({
   title: (t) => t.sexual_step_title,
   subtitle: (t) => t.sexual_step_subtitel,
-  items: (t) => ConstParams.getSexualItems(t),
+  items: (t) => OptionLists.getSexualItems(t),
   field: 'sexualOrientation',
   required: true,
   update: 'updateSexual',
@@ -111,7 +113,7 @@ function chipsStep(config: {
 export const EthnicityStepScreen = chipsStep({
   title: (t) => t.registration_ethnicity_title,
   subtitle: (t) => t.registration_ethnicity_subtitle,
-  items: (t) => ConstParams.getEthnicityItems(t),
+  items: (t) => OptionLists.getEthnicityItems(t),
   field: 'ethnicity',
   update: 'updateEthnicity',
 });
@@ -119,7 +121,7 @@ export const EthnicityStepScreen = chipsStep({
 export const ReligiousBeliefsStepScreen = chipsStep({
   title: (t) => t.registration_religion_title,
   subtitle: (t) => t.registration_religion_subtitle,
-  items: (t) => ConstParams.getReligiousBeliefsItems(t),
+  items: (t) => OptionLists.getReligiousBeliefsItems(t),
   field: 'religion',
   update: 'updateReligion',
 });
@@ -187,7 +189,11 @@ export function OutDoorStepScreen({ onNext }: StepProps) {
   const { cubit, state } = useSignUp('outdoors', 'saveStatus');
   // The chips change this list in place; an empty one is not stored, but shows.
   const [chosen, setChosen] = useStateList(state.outdoors);
-  const activities = (ConstParams.outdoorActivities ?? {}) as Record<string, string>;
+  const { outdoorActivities } = useCubitState(
+    useCubit(ReferenceDataCubit),
+    whenChanged('outdoorActivities'),
+  );
+  const activities = (outdoorActivities ?? {}) as Record<string, string>;
   return (
     <StepLayout
       title={t.base_information_most_like}
@@ -232,7 +238,7 @@ export function VehicleOwnerStepScreen({ onNext }: StepProps) {
     >
       <MultipleChoiceSolidItems
         label={t.registration_vehicle_title}
-        items={ConstParams.getVehicleOwnershipItems(t)}
+        items={OptionLists.getVehicleOwnershipItems(t)}
         selectedKeys={chosen}
         maxCount={VEHICLE_MAX}
         onChanged={(keys) => {
@@ -251,21 +257,21 @@ export function LifeStyleStepScreen({ onNext, lifestyle }: StepProps) {
     lifestyle.alcohol && {
       key: 'alcohol',
       title: t.registration_lifestyle_alcohol,
-      items: ConstParams.getAlcoholConsumptionItems(t),
+      items: OptionLists.getAlcoholConsumptionItems(t),
       initial: cubit.state.alcoholConsumption,
       update: cubit.updateAlcoholConsumption,
     },
     lifestyle.smoke && {
       key: 'smoke',
       title: t.registration_lifestyle_smoke,
-      items: ConstParams.getSmokeItems(t),
+      items: OptionLists.getSmokeItems(t),
       initial: cubit.state.smoke,
       update: cubit.updateSmoke,
     },
     lifestyle.drug && {
       key: 'drug',
       title: t.registration_lifestyle_drug,
-      items: ConstParams.getAlcoholConsumptionItems(t),
+      items: OptionLists.getAlcoholConsumptionItems(t),
       initial: cubit.state.drugUse,
       update: cubit.updateDrugs,
     },
@@ -309,15 +315,16 @@ export function LifeStyleStepScreen({ onNext, lifestyle }: StepProps) {
 }
 
 const TAGS_PER_CATEGORY = 10;
-// The catalogue may still be on its way when the page opens: the page draws it when it arrives.
-const onInterestLabels = (listener: () => void) => ConstParams.onInterestLabels(listener);
-const readInterestLabels = () => ConstParams.interestLabels;
 const TAGS_SHOWN = 20;
 
 export function InterestsStepScreen({ onNext }: StepProps) {
   const t = useTexts();
   const { cubit, state } = useSignUp('interests');
-  const labels = useSyncExternalStore(onInterestLabels, readInterestLabels);
+  // The catalogue may still be on its way when the page opens: the page draws it when it arrives.
+  const labels = useCubitState(
+    useCubit(ReferenceDataCubit),
+    whenChanged('interestLabels'),
+  ).interestLabels;
   const missing = labels === null;
   // Each value is one attempt to fetch the catalogue; null while none has failed.
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);

@@ -9,7 +9,7 @@ import { useTexts } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
 import { useNavigator } from '../../../platform/navigation';
 import { UserProperties } from '../../../tracking/amplitude_user_properties/user_properties';
-import { ConstParams } from '../../../utils/const_parameters';
+import { OptionLists } from '../../../utils/option_lists';
 import { StepLayout, useSignUp, type StepProps } from './step_layout';
 
 const NAME_MAX = 15;
@@ -187,13 +187,13 @@ export function GenderStepScreen({ onNext }: StepProps) {
       next={
         <CircleNextButton
           disabled={!gender || gender === '0'}
-          onTap={() => onNext(ConstParams.getEventGender(gender))}
+          onTap={() => onNext(OptionLists.getEventGender(gender))}
         />
       }
     >
       <SingleChoiceOutlineItems
         label={t.gender_step_type}
-        items={ConstParams.getGenderItems(t)}
+        items={OptionLists.getGenderItems(t)}
         selectedKey={gender}
         onChanged={(code) => {
           new UserProperties().updateGender(code);

@@ -1,13 +1,12 @@
-import { InterestCategoryEntity } from '../entity/category_entity';
 import { CityEntity, setCityNameContext } from '../entity/city_entity';
 import { messages as english } from '../l10n/messages_en';
 import { messages as chinese } from '../l10n/messages_zh_Hant_TW';
-import { ConstParams, type OptionTexts } from './const_parameters';
+import { OptionLists, type OptionTexts } from './option_lists';
 
 const en = Object.fromEntries(english.messages) as unknown as OptionTexts;
 const zh = Object.fromEntries(chinese.messages) as unknown as OptionTexts;
 
-describe('ConstParams', () => {
+describe('OptionLists', () => {
   it.each([
     ['getGenderItems', ['1', '2', '3'], 'Non-binary'],
     ['getSexualItems', ['male', 'female', 'other'], 'All'],
@@ -20,26 +19,26 @@ describe('ConstParams', () => {
     ['getAlcoholConsumptionItems', ['no', 'socially', 'often', 'prefer_not_to_say'], 'Socially'],
     ['getDelCategoryItems', ['in_relationship', 'unsatisfied', 'pause', 'other'], 'Other'],
   ] as const)('%s lists its stored values in display order', (list, values, someText) => {
-    const items = ConstParams[list](en);
+    const items = OptionLists[list](en);
     expect([...items.keys()]).toEqual(values);
     expect([...items.values()]).toContain(someText);
   });
 
   it('keeps the stored spellings and the shared keys of the longer lists', () => {
-    expect(ConstParams.getEthnicityItems(en).get('middel_eastern')).toBe('Middle Eastern');
-    expect(ConstParams.getReligiousBeliefsItems(en).get('spirital')).toBe('Spirital');
-    expect(ConstParams.getReligiousBeliefsItems(en).get('other')).toBe('Other/Prefer not to say');
-    expect(ConstParams.getVehicleOwnershipItems(en).size).toBe(14);
-    expect(ConstParams.getTrainingFrequencyItems(zh).get('daily')).toBe(
+    expect(OptionLists.getEthnicityItems(en).get('middel_eastern')).toBe('Middle Eastern');
+    expect(OptionLists.getReligiousBeliefsItems(en).get('spirital')).toBe('Spirital');
+    expect(OptionLists.getReligiousBeliefsItems(en).get('other')).toBe('Other/Prefer not to say');
+    expect(OptionLists.getVehicleOwnershipItems(en).size).toBe(14);
+    expect(OptionLists.getTrainingFrequencyItems(zh).get('daily')).toBe(
       zh.registration_workout_ans1,
     );
   });
 
   it('finds a report category by the text of the current language only', () => {
-    expect(ConstParams.getReportCategoriesKey(en, 'Fraud')).toBe('fraud');
-    expect(ConstParams.getReportCategoriesKey(zh, zh.const_parameters_get_out)).toBe('block');
-    expect(ConstParams.getReportCategoriesKey(zh, 'Fraud')).toBeNull();
-    expect(ConstParams.getReportCategoriesKey(en, 'Something else')).toBeNull();
+    expect(OptionLists.getReportCategoriesKey(en, 'Fraud')).toBe('fraud');
+    expect(OptionLists.getReportCategoriesKey(zh, zh.const_parameters_get_out)).toBe('block');
+    expect(OptionLists.getReportCategoriesKey(zh, 'Fraud')).toBeNull();
+    expect(OptionLists.getReportCategoriesKey(en, 'Something else')).toBeNull();
   });
 
   it.each([
@@ -50,7 +49,7 @@ describe('ConstParams', () => {
     ['7', 'none'],
     [null, 'none'],
   ])('names gender code %s "%s" for analytics', (code, name) => {
-    expect(ConstParams.getEventGender(code)).toBe(name);
+    expect(OptionLists.getEventGender(code)).toBe(name);
   });
 
   it.each([
@@ -62,16 +61,16 @@ describe('ConstParams', () => {
     ['const_parameters_yoga', 'skate_boarding'],
     [null, 'skate_boarding'],
   ])('covers an outing of %s with %s', (activity, picture) => {
-    expect(ConstParams.getEventDefaultPhoto(activity)).toBe(`assets/img/event/${picture}.webp`);
+    expect(OptionLists.getEventDefaultPhoto(activity)).toBe(`assets/img/event/${picture}.webp`);
   });
 
   it('builds a travel placeholder from a fixed word, whatever the profile holds', () => {
     const draw = (orientation: string | null, r: number[]) =>
-      ConstParams.getTravelFakePhoto({ sexualOrientation: orientation }, () => r.shift() ?? 0);
+      OptionLists.getTravelFakePhoto({ sexualOrientation: orientation }, () => r.shift() ?? 0);
     expect(draw('male', [0.65])).toBe('assets/img/travel_fake_photo/male_7.webp');
     expect(draw('other', [0.99])).toBe('assets/img/travel_fake_photo/female_10.webp');
     expect(draw('../../secret', [0, 0.7])).toBe('assets/img/travel_fake_photo/male_1.webp');
-    expect(ConstParams.getTravelFakePhoto(null, () => 0)).toBe(
+    expect(OptionLists.getTravelFakePhoto(null, () => 0)).toBe(
       'assets/img/travel_fake_photo/female_1.webp',
     );
   });
@@ -81,28 +80,13 @@ describe('ConstParams', () => {
     let language = 'zh_Hant_TW';
     setCityNameContext({ appLanguage: () => language, residenceCities: () => cities });
     try {
-      expect(ConstParams.displayCityName('taipei_city', cities)).toBe('臺北市');
+      expect(OptionLists.displayCityName('taipei_city', cities)).toBe('臺北市');
       language = 'en_US';
-      expect(ConstParams.displayCityName('taipei_city', cities)).toBe('Taipei City');
-      expect(ConstParams.displayCityName('atlantis', cities)).toBe('atlantis');
-      expect(ConstParams.displayCityName(null, cities)).toBe('');
+      expect(OptionLists.displayCityName('taipei_city', cities)).toBe('Taipei City');
+      expect(OptionLists.displayCityName('atlantis', cities)).toBe('atlantis');
+      expect(OptionLists.displayCityName(null, cities)).toBe('');
     } finally {
       setCityNameContext(null);
-    }
-  });
-
-  it('tells the screens that opened before it when the interest catalogue arrives', () => {
-    const heard: (InterestCategoryEntity | null)[] = [];
-    const stop = ConstParams.onInterestLabels(() => heard.push(ConstParams.interestLabels));
-    try {
-      const catalogue = new InterestCategoryEntity();
-      ConstParams.interestLabels = catalogue;
-      stop();
-      ConstParams.interestLabels = null;
-      expect(heard).toEqual([catalogue]);
-    } finally {
-      stop();
-      ConstParams.interestLabels = null;
     }
   });
 });

@@ -1,9 +1,5 @@
 import type { CityEntity } from '../entity/city_entity';
 import { displayCityName as cityName } from '../entity/city_entity';
-import type { InterestCategoryEntity } from '../entity/category_entity';
-import type { CountryCodeEntity } from '../entity/country_code_entity';
-import type { CountryEntity } from '../entity/country_entity';
-import type { ExchageRateEntity } from '../entity/match_entities';
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import type { MessageKey } from '../l10n/l10n';
 import { Gender } from '../models/gender';
@@ -188,44 +184,11 @@ const TRAVEL_PHOTO_WORDS: Readonly<Record<string, 'male' | 'female'>> = {
 };
 
 /**
- * App-wide option lists and the reference data loaded at start-up, at landing and by the root
- * object. Lists start empty and the other values unset; each is replaced whole by its loader.
+ * The app's fixed option lists (stored value → text in the screen's language, in display order)
+ * and the turns of stored codes into names and pictures. The reference data loaded at start-up is
+ * the reference-data holder's (`ReferenceDataCubit`).
  */
-export class ConstParams {
-  static countryCode: CountryCodeEntity[] = [];
-  static topPicksBatch: number | null = null;
-  static sampleUser: OutdoorProfile | null = null;
-  static lastRefreshMatchListTime: number | null = null;
-  static allCountries: CountryEntity[] = [];
-  static chatQuestion: Record<string, unknown> | null = null;
-  static bannerUrl: string | null = null;
-  static animals: Record<string, unknown> | null = null;
-  private static labels: InterestCategoryEntity | null = null;
-  private static readonly labelsListeners = new Set<() => void>();
-  static outdoorActivities: unknown = null;
-  static funfacts: unknown = null;
-  static photoPrompts: unknown = null;
-  static eventCities: CityEntity[] = [];
-  static residenceCities: CityEntity[] = [];
-  static exchangeRate: ExchageRateEntity | null = null;
-  static isSignUpShowing = false;
-
-  /** The interest catalogue. The start-up loads it late, so a screen may come first. */
-  static get interestLabels(): InterestCategoryEntity | null {
-    return ConstParams.labels;
-  }
-
-  static set interestLabels(value: InterestCategoryEntity | null) {
-    ConstParams.labels = value;
-    for (const listener of [...ConstParams.labelsListeners]) listener();
-  }
-
-  /** Calls `listener` whenever the interest catalogue is replaced; returns the unsubscribe. */
-  static onInterestLabels(listener: () => void): () => void {
-    ConstParams.labelsListeners.add(listener);
-    return () => ConstParams.labelsListeners.delete(listener);
-  }
-
+export class OptionLists {
   static getGenderItems = (texts: OptionTexts) => options(texts, GENDERS);
   static getSexualItems = (texts: OptionTexts) => options(texts, SEXUAL);
   static getRelationItems = (texts: OptionTexts) => options(texts, RELATIONS);
