@@ -28,26 +28,29 @@ import { setActivityNames } from '../../tracking/tracking_sources';
 import { AppsFlyerUtil } from '../../tracking/platforms/appsflyer_util';
 import { AppConstants } from '../../utils/app_constants';
 import { CommonUtils } from '../../utils/common_utils';
-import { ConstParams } from '../../utils/const_parameters';
 import { CrashReports } from '../../utils/crash_reports';
 import { DeeplinkHandler } from '../../utils/deeplink/deeplink_handler';
 import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { FreeSpark } from '../../utils/free_spark';
 import { LocationUtil } from '../../utils/location_util';
+import { LoginChores } from './login_chores';
 import { NetworkUtil } from '../../utils/network_available';
 import { OwnProfile } from '../../utils/own_profile';
-import { Preference } from '../../utils/pref_entity';
+import { PrefEntity, Preference } from '../../utils/pref_entity';
 import { ADVQuotaCubit } from '../adv_quota/adv_quota_cubit';
 import { AppSettingCubit } from '../app_setting/app_setting_cubit';
 import { LandingCubit } from '../landing/landing_cubit';
+import { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
 import { AuthorizedProvider } from './authorized_provider';
 import { BottomNavigationProvider } from './bottom_navigation_provider';
 import { allowPosition, reportPositionIfGranted } from './location_report';
 import { NavBarIndicatorsCubit } from './nav_bar_indicators_cubit';
 
+const referenceData = () => appHolders.read(ReferenceDataCubit);
+
 /** The names of the outdoor activities, as the remote configuration gives them. */
 const activityNames = () => {
-  const table = ConstParams.outdoorActivities;
+  const table = referenceData().state.outdoorActivities;
   return table && typeof table === 'object' ? (table as Readonly<Record<string, string>>) : null;
 };
 
@@ -85,7 +88,7 @@ export const appShellFeature: AppFeature = {
     });
     setCityNameContext({
       appLanguage: () => get(CommonUtils).locale,
-      residenceCities: () => ConstParams.residenceCities,
+      residenceCities: () => referenceData().state.residenceCities,
     });
     setActivityNames(activityNames);
 
@@ -101,6 +104,18 @@ export const appShellFeature: AppFeature = {
         }),
     );
     lazy(NetworkUtil, () => new NetworkUtil(platform.connectivity()));
+    lazy(
+      LoginChores,
+      () =>
+        new LoginChores({
+          auth: get(AuthManager),
+          member: get(MemberApiRepository),
+          setAppsFlyerId: () => get(AppsFlyerUtil).setAppsFlyerId(),
+          setupRemoteConfig: () => get(FbaseRemoteConfig).setupRemoteConfig(),
+          properties: () => new UserProperties(),
+          setCities: (region) => referenceData().setCities(region),
+        }),
+    );
     lazy(FreeSpark, () => new FreeSpark());
     lazy(
       AppStartUp,
@@ -130,12 +145,22 @@ export const appShellFeature: AppFeature = {
           chatQuestions: () => get(ChatRepository).getChatQuestionGames(),
           banner: () => get(CommonApiRepository).getTREVIKBanner(),
           labels: () => get(LabelRepository).getLabels(),
+          referenceData,
+          prefs: PrefEntity,
           imageCache,
           now: platform.now,
         }),
     );
   },
   holders: [
+    provide(
+      ReferenceDataCubit,
+      () =>
+        new ReferenceDataCubit({
+          remoteConfig: () => FbaseRemoteConfig.instance,
+          prefs: PrefEntity,
+        }),
+    ),
     provide(
       AppSettingCubit,
       () =>
@@ -163,6 +188,7 @@ export const appShellFeature: AppFeature = {
           outdoorEvent: () => new OutdoorEvent(),
           profileEvent: () => new ProfileTrackEvent(),
           sampleUser: () => CommonApiRepository.instance.getSampleUser(),
+          keepSampleUser: (sampleUser) => referenceData().update({ sampleUser }),
         }),
     ),
     provide(
@@ -224,9 +250,7 @@ export function newLandingCubit(): LandingCubit {
   return new LandingCubit({
     auth: AuthManager.instance,
     member: MemberApiRepository.instance,
-    setupRemoteConfig: () => FbaseRemoteConfig.instance.setupRemoteConfig(),
-    setAppsFlyerId: () => AppsFlyerUtil.instance.setAppsFlyerId(),
-    properties: () => new UserProperties(),
+    chores: LoginChores.instance,
     preload: (uid) => {
       for (const preload of appShellHooks.landingPreloads) void preload(uid);
     },
@@ -240,5 +264,7 @@ export function newLandingCubit(): LandingCubit {
         .catch(reportError);
     },
     reportLocation,
+    referenceData,
+    prefs: PrefEntity,
   });
 }

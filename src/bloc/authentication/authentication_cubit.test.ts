@@ -16,18 +16,10 @@ import { unused } from '../../test/doubles';
 import { forgetServices } from '../../test/services';
 import { BadRequestException } from '../../utils/http/http_exceptions';
 import { HttpResponse } from '../../utils/http/http_response';
-import { PrefEntity } from '../../utils/pref_entity';
-import { AuthenticationCubit, type AuthenticationDeps } from './authentication_cubit';
-import {
-  AuthenticatedFailedState,
-  AuthenticatedState,
-  AuthenticatingState,
-  AuthenticationState,
-  BlockState,
-  LoginEvent,
-  SuspiciousState,
-  UnauthenticatedState,
-} from './authentication_state';
+import { fakePrefs, fakeRemoteConfig } from '../../test/fakes';
+import { LoginChores, type LoginChoresDeps } from '../app_shell/login_chores';
+import { AuthenticationCubit } from './authentication_cubit';
+import { LoginEvent, type AuthenticationState } from './authentication_state';
 
 const PHONE = '+886900000001';
 const CODE = '123456';
@@ -57,7 +49,8 @@ function setUp(options: Options = {}) {
   });
   const calls: string[] = [];
   const registrations: unknown[][] = [];
-  const member: AuthenticationDeps['member'] = {
+  const member: LoginChoresDeps['member'] &
+    ConstructorParameters<typeof AuthenticationCubit>[0]['member'] = {
     checkSuspiciousUser: async () => options.suspicious ?? false,
     logIn: async (token, email, type) => {
       calls.push(`login ${token} ${type}`);
@@ -92,15 +85,24 @@ function setUp(options: Options = {}) {
       return true;
     },
   };
+  const prefs = fakePrefs();
+  const chores = new LoginChores({
+    auth: manager,
+    member,
+    setAppsFlyerId: async () => {},
+    setupRemoteConfig: async () => undefined,
+    properties: () => ({ setProfile: () => {} }),
+    setCities: () => {},
+  });
   const cubit = new AuthenticationCubit({
     auth: manager,
     member,
     reports: {
       checkGuilty: async () => new ReportStatusEntity({ banned: options.banned ?? false }),
     },
-    setAppsFlyerId: async () => {},
-    setupRemoteConfig: async () => undefined,
-    properties: () => ({ setProfile: () => {} }),
+    chores,
+    prefs,
+    remoteConfig: () => fakeRemoteConfig(),
     commonEvents: () => ({
       firstRegistrationEvent: (...args) => void registrations.push(args),
     }),
@@ -123,18 +125,33 @@ function setUp(options: Options = {}) {
     });
     return new LoginEvent(LoginType.PHONE, phoneCredential(verificationId, code));
   };
-  return { cubit, states, service, facebook, apple, manager, calls, registrations, phoneEvent };
+  return {
+    cubit,
+    states,
+    service,
+    facebook,
+    apple,
+    manager,
+    calls,
+    registrations,
+    prefs,
+    phoneEvent,
+  };
 }
 
 type Env = ReturnType<typeof setUp>;
 
 const shape = (s: AuthenticationState) => {
-  if (s instanceof AuthenticatedState) return ['Authenticated', s.loginType];
-  if (s instanceof AuthenticatedFailedState) {
-    return ['Failed', s.loginType, s.errorKind, s.systemErrorMsg];
+  switch (s.kind) {
+    case 'authenticated':
+      return ['Authenticated', s.loginType];
+    case 'failed':
+      return ['Failed', s.loginType, s.errorKind, s.systemErrorMsg];
+    case 'blocked':
+      return ['Block'];
+    default:
+      return [s.kind[0]!.toUpperCase() + s.kind.slice(1)];
   }
-  if (s instanceof BlockState) return ['Block'];
-  return [s.constructor.name.replace('State', '')];
 };
 
 beforeEach(() => provideShellServices());
@@ -220,17 +237,17 @@ describe('AuthenticationCubit.login', () => {
     'for %s emits Authenticating, then its one final state',
     async (_c, options, event, answer, final) => {
       const env = setUp(options);
-      expect(env.cubit.state).toBeInstanceOf(AuthenticationState);
+      expect(env.cubit.state).toEqual({ kind: 'initial' });
       expect(await env.cubit.login(await event(env))).toBe(answer);
       expect(env.states.map(shape)).toEqual([['Authenticating'], final]);
-      expect(env.states[0]).toBeInstanceOf(AuthenticatingState);
+      expect(env.states[0]).toEqual({ kind: 'authenticating' });
     },
   );
 
   it('turns a suspicious carrier away before signing in', async () => {
     const env = setUp({ suspicious: true });
     await env.cubit.login(await env.phoneEvent());
-    expect(env.states.at(-1)).toBeInstanceOf(SuspiciousState);
+    expect(env.states.at(-1)).toEqual({ kind: 'suspicious' });
     expect(env.service.currentUser).toBeNull();
     expect(env.calls).toEqual([]);
   });
@@ -238,7 +255,7 @@ describe('AuthenticationCubit.login', () => {
   it('blocks a banned account with its user id and writes nothing of its profile', async () => {
     const env = setUp({ banned: true });
     await env.cubit.login(await env.phoneEvent());
-    expect((env.states.at(-1) as BlockState).uid).toBe(env.service.currentUser?.uid);
+    expect(env.states.at(-1)).toEqual({ kind: 'blocked', uid: env.service.currentUser?.uid });
     expect(env.calls).toEqual([`login push-1 ${LoginType.PHONE}`]);
   });
 
@@ -282,7 +299,7 @@ describe('AuthenticationCubit.login', () => {
     await env.cubit.login(new LoginEvent(LoginType.FACEBOOK));
     await env.cubit.login(new LoginEvent(LoginType.FACEBOOK));
     expect(env.registrations).toEqual([[env.service.currentUser?.uid, LoginType.FACEBOOK]]);
-    expect(await PrefEntity.isFirstRegisterFB.value).toBe(false);
+    expect(env.prefs.stored('isFirstRegisterFB')).toBe(false);
     // The Facebook account links the phone: no registration for that.
     await env.cubit.login(await env.phoneEvent('+886900000002'));
     expect(env.registrations).toHaveLength(1);
@@ -315,7 +332,7 @@ describe('AuthenticationCubit linking', () => {
     expect(env.service.currentUser?.uid).not.toBe(facebookUid);
     expect(await env.cubit.login(new LoginEvent(LoginType.FACEBOOK))).toBe(true);
     expect(env.service.currentUser?.uid).toBe(facebookUid);
-    expect(env.states.at(-1)).toBeInstanceOf(AuthenticatedState);
+    expect(env.states.at(-1)?.kind).toBe('authenticated');
   });
 
   it.each([
@@ -336,6 +353,6 @@ describe('AuthenticationCubit linking', () => {
   it('clears to Unauthenticated', () => {
     const env = setUp();
     env.cubit.clear();
-    expect(env.states.at(-1)).toBeInstanceOf(UnauthenticatedState);
+    expect(env.states.at(-1)).toEqual({ kind: 'unauthenticated' });
   });
 });

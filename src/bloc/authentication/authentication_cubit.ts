@@ -16,20 +16,15 @@ import { Cubit } from '../../platform/state';
 import { LoginType, type AuthManager } from '../../provider/auth_manager';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
 import type { ReportsRepository } from '../../repository/reports_repository';
-import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import type { CommonEvents } from '../../tracking/event_tracking/common_events';
-import { ConstParams } from '../../utils/const_parameters';
-import { PrefEntity } from '../../utils/pref_entity';
+import type { Prefs } from '../../utils/pref_entity';
+import type { LoginChores } from '../app_shell/login_chores';
+import type { AuthenticationState, LoginEvent } from './authentication_state';
 import {
-  AuthenticatedFailedState,
-  AuthenticatedState,
-  AuthenticatingState,
-  AuthenticationState,
-  BlockState,
-  SuspiciousState,
-  UnauthenticatedState,
-  type LoginEvent,
-} from './authentication_state';
+  readLoginPageConfig,
+  type LoginPageConfig,
+  type LoginPageRemote,
+} from './login_page_config';
 
 export interface AuthenticationDeps {
   auth: Pick<
@@ -42,26 +37,17 @@ export interface AuthenticationDeps {
     | 'linkWithCredential'
     | 'signInWithProvider'
     | 'refreshIdToken'
-    | 'getFcmDeviceToken'
-    | 'saveDeviceToken'
-    | 'loginType'
   >;
   member: Pick<
     MemberApiRepository,
-    | 'checkSuspiciousUser'
-    | 'logIn'
-    | 'getOutdoorProfile'
-    | 'getRegionData'
-    | 'updateMemberPhone'
-    | 'updateOutdoorProfile'
-    | 'addMemberInfo'
+    'checkSuspiciousUser' | 'getOutdoorProfile' | 'updateMemberPhone' | 'updateOutdoorProfile'
   >;
   reports: Pick<ReportsRepository, 'checkGuilty'>;
-  /** Sends the attribution service's id of this installation to the backend. */
-  setAppsFlyerId: () => Promise<void>;
-  /** Fetches and activates remote configuration, now signed in. */
-  setupRemoteConfig: () => Promise<unknown>;
-  properties: () => Pick<UserProperties, 'setProfile'>;
+  /** The backend login and what follows it, shared with the landing. */
+  chores: Pick<LoginChores, 'logIn' | 'loggedIn' | 'profileArrived'>;
+  prefs: Prefs<'isFirstRegisterFB' | 'isFirstRegisterPHONE' | 'lastLoginType' | 'regPhoneNo'>;
+  /** The login page's switches and texts. */
+  remoteConfig: () => LoginPageRemote;
   commonEvents: () => Pick<CommonEvents, 'firstRegistrationEvent'>;
   /** Waits `ms` milliseconds (the pause between the backend login and the profile). */
   wait: (ms: number) => Promise<void>;
@@ -72,22 +58,26 @@ const AFTER_LOGIN_MS = 1000;
 
 const logged = (what: string) => (err: unknown) => debugPrint(what, err);
 
+const INITIAL: AuthenticationState = { kind: 'initial' };
+const UNAUTHENTICATED: AuthenticationState = { kind: 'unauthenticated' };
+const AUTHENTICATING: AuthenticationState = { kind: 'authenticating' };
+
 /**
  * The sign-in engine: signs in to the sign-in service (or links the method to the account still
  * signed in there), logs in to the backend, loads the profile and checks for a ban. Every `login`
- * emits `AuthenticatingState` first and ends in exactly one final state.
+ * emits `authenticating` first and ends in exactly one final state.
  */
 export class AuthenticationCubit extends Cubit<AuthenticationState> {
   constructor(private readonly deps: AuthenticationDeps) {
-    super(new AuthenticationState());
+    super(INITIAL);
   }
 
   /** Answers true only when the chosen path did. */
   async login(event: LoginEvent): Promise<boolean> {
-    this.emit(new AuthenticatingState());
+    this.emit(AUTHENTICATING);
     try {
       if (await this.deps.member.checkSuspiciousUser()) {
-        this.emit(new SuspiciousState());
+        this.emit({ kind: 'suspicious' });
         return false;
       }
       const providers = (this.deps.auth.getCurrentSignedInUser()?.providerData ?? []).map(
@@ -109,12 +99,12 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
             ? await this.linkWithPhone(event)
             : await this.signInWithPhone(event);
         default:
-          this.emit(new UnauthenticatedState());
+          this.emit(UNAUTHENTICATED);
           return false;
       }
     } catch (err) {
       debugPrint('login failed: ', err);
-      this.emit(new UnauthenticatedState());
+      this.emit(UNAUTHENTICATED);
       return false;
     }
   }
@@ -123,7 +113,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     const credential = await this.facebookCredential(event);
     if (!credential) return false;
     const user = await this.deps.auth.signInWithCredential(credential);
-    await this.sendFirstRegistration(PrefEntity.isFirstRegisterFB, user, event.loginType);
+    await this.sendFirstRegistration(this.deps.prefs.isFirstRegisterFB, user, event.loginType);
     return this._logInTKServer(user, event.loginType);
   }
 
@@ -165,7 +155,8 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     try {
       if (!event.credential) throw new Error('a phone sign-in needs its credential');
       const user = await this.deps.auth.signInWithCredential(event.credential);
-      await this.sendFirstRegistration(PrefEntity.isFirstRegisterPHONE, user, event.loginType);
+      const first = this.deps.prefs.isFirstRegisterPHONE;
+      await this.sendFirstRegistration(first, user, event.loginType);
       await this._logInTKServer(user, event.loginType);
       return true;
     } catch (err) {
@@ -188,6 +179,21 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     return this.deps.member.updateMemberPhone(uid, phone);
   }
 
+  /** What remote configuration makes of the login page, in the language `localeName`. */
+  loginPageConfig(localeName: string): LoginPageConfig {
+    return readLoginPageConfig(this.deps.remoteConfig(), localeName);
+  }
+
+  /** The sign-in method chosen on the login page, kept even when the login then fails. */
+  rememberLoginType(type: LoginType): void {
+    this.deps.prefs.lastLoginType.val = type;
+  }
+
+  /** The number a phone sign-in sends its code to, for the code page to send to again. */
+  rememberPhoneNumber(phoneNumber: string): void {
+    this.deps.prefs.regPhoneNo.val = phoneNumber;
+  }
+
   /** Whether the device offers Sign in with Apple (never in a browser). */
   isAppleSignInAvailable(): Promise<boolean> {
     return this.deps.auth.isAppleSignInAvailable();
@@ -199,47 +205,34 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   }
 
   clear(): void {
-    this.emit(new UnauthenticatedState());
+    this.emit(UNAUTHENTICATED);
   }
 
   /** The backend login and all that follows an accepted sign-in. */
   async _logInTKServer(user: AuthUser, loginType: LoginType): Promise<boolean> {
-    const { auth, member } = this.deps;
+    const { auth, member, chores } = this.deps;
     await auth.refreshIdToken();
-    // A browser may refuse push; the login goes on without a token, as the landing's does.
-    const token = await auth.getFcmDeviceToken().catch((err: unknown) => {
-      debugPrint('push token unavailable: ', err);
-      return null;
-    });
-    void auth.saveDeviceToken(user, token).catch(logged('saveDeviceToken: '));
-    const response = await member.logIn(token, user.email, loginType);
+    const response = await chores.logIn(user, loginType);
     if (response.error) {
       const message = response.error.message;
-      this.emit(new AuthenticatedFailedState(loginType, message, message));
+      this.fail({ loginType }, message, message);
       return false;
     }
     await this.deps.wait(AFTER_LOGIN_MS);
-    void this.deps.setAppsFlyerId().catch(logged('setAppsFlyerId: '));
+    chores.loggedIn();
     const profile = await member.getOutdoorProfile({ from: 'authentication_bloc/_logInTKServer' });
     if (!profile) {
-      this.emit(new AuthenticatedFailedState(loginType, 'error', ''));
+      this.fail({ loginType }, 'error', '');
       return false;
     }
-    member.getRegionData().then((region) => {
-      ConstParams.eventCities = region.event;
-      ConstParams.residenceCities = region.residence;
-    }, logged('getCityList error: '));
     const uid = profile.firebaseUid ?? '';
     if ((await this.deps.reports.checkGuilty(uid)).isBanned) {
-      this.emit(new BlockState(uid));
+      this.emit({ kind: 'blocked', uid });
       return false;
     }
     if (profile.nickName === null) await this.welcomeNewMember(user, loginType, profile);
-    void member.addMemberInfo(profile).catch(logged('addMemberInfo: '));
-    void this.deps.setupRemoteConfig().catch(logged('setupRemoteConfig: '));
-    this.deps.properties().setProfile(profile, loginType);
-    auth.loginType = loginType;
-    this.emit(new AuthenticatedState(profile, loginType));
+    chores.profileArrived(profile, loginType);
+    this.emit({ kind: 'authenticated', profile, loginType });
     return true;
   }
 
@@ -267,7 +260,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
         return null;
       case 'operationInProgress':
         // The other login reports its own outcome; this one must not leave the overlay up.
-        this.emit(new UnauthenticatedState());
+        this.emit(UNAUTHENTICATED);
         return null;
     }
   }
@@ -302,7 +295,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
         default:
           debugPrint('Unknown error.');
           // A refusal of its own kind still ends the login, so the overlay goes.
-          this.emit(new UnauthenticatedState());
+          this.emit(UNAUTHENTICATED);
           return null;
       }
     }
@@ -310,7 +303,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
 
   /** The first sign-in by a method on this device is reported once. */
   private async sendFirstRegistration(
-    pref: typeof PrefEntity.isFirstRegisterFB,
+    pref: AuthenticationDeps['prefs']['isFirstRegisterFB'],
     user: AuthUser,
     loginType: LoginType,
   ): Promise<void> {
@@ -319,7 +312,16 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     pref.val = false;
   }
 
-  private fail(event: LoginEvent, kind: string, message: string | null | undefined): void {
-    this.emit(new AuthenticatedFailedState(event.loginType, kind, message ?? 'null'));
+  private fail(
+    event: Pick<LoginEvent, 'loginType'>,
+    kind: string,
+    message: string | null | undefined,
+  ): void {
+    this.emit({
+      kind: 'failed',
+      loginType: event.loginType,
+      errorKind: kind,
+      systemErrorMsg: message ?? 'null',
+    });
   }
 }

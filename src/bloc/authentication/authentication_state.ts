@@ -12,42 +12,38 @@ export class LoginEvent {
   ) {}
 }
 
-/** The first state: neither signed in nor failed. */
-export class AuthenticationState {}
-
-/** No sign-in under way: after `clear`, a method without a path, or an unreported failure. */
-export class UnauthenticatedState extends AuthenticationState {}
-
-/** A `login` is running. */
-export class AuthenticatingState extends AuthenticationState {}
-
 /** Signed in to the sign-in service and the backend, profile loaded, account not banned. */
-export class AuthenticatedState extends AuthenticationState {
-  constructor(
-    readonly profile: OutdoorProfile,
-    readonly loginType: LoginType,
-  ) {
-    super();
-  }
+export interface AuthenticatedState {
+  readonly kind: 'authenticated';
+  readonly profile: OutdoorProfile;
+  readonly loginType: LoginType;
 }
 
 /** A reported failure: `errorKind` names it, `systemErrorMsg` carries the underlying message. */
-export class AuthenticatedFailedState extends AuthenticationState {
-  constructor(
-    readonly loginType: LoginType,
-    readonly errorKind: string,
-    readonly systemErrorMsg: string,
-  ) {
-    super();
-  }
+export interface AuthenticatedFailedState {
+  readonly kind: 'failed';
+  readonly loginType: LoginType;
+  readonly errorKind: string;
+  readonly systemErrorMsg: string;
 }
-
-/** The backend turns away the device's mobile carrier. */
-export class SuspiciousState extends AuthenticationState {}
 
 /** The account is banned. */
-export class BlockState extends AuthenticationState {
-  constructor(readonly uid: string) {
-    super();
-  }
+export interface BlockState {
+  readonly kind: 'blocked';
+  readonly uid: string;
 }
+
+/**
+ * Where the sign-in stands, one phase at a time: `initial` (neither signed in nor failed),
+ * `unauthenticated` (after `clear`, a method without a path, or an unreported failure),
+ * `authenticating` (a `login` is running), `suspicious` (the backend turns the device's mobile
+ * carrier away), or one of the records above.
+ */
+export type AuthenticationState =
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'unauthenticated' }
+  | { readonly kind: 'authenticating' }
+  | { readonly kind: 'suspicious' }
+  | AuthenticatedState
+  | AuthenticatedFailedState
+  | BlockState;

@@ -13,7 +13,7 @@ export interface LoginPageConfig {
   subtitle: string | null;
 }
 
-type Remote = Pick<
+export type LoginPageRemote = Pick<
   FbaseRemoteConfig,
   | 'enableFBLoginBtn'
   | 'enableAppleLoginBtn'
@@ -28,7 +28,7 @@ const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : nul
  * Reads the page's switches and texts. A missing or broken `login_page_text`, or one without an
  * entry for the language, leaves the built-in texts: the page never fails on it.
  */
-export function readLoginPageConfig(remote: Remote, localeName: string): LoginPageConfig {
+export function readLoginPageConfig(remote: LoginPageRemote, localeName: string): LoginPageConfig {
   let entry: Record<string, unknown> | null = null;
   try {
     const value = remote.getLoginPageText()?.[localeName];

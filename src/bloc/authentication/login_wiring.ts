@@ -4,12 +4,12 @@ import { provide } from '../../platform/state';
 import { AuthManager } from '../../provider/auth_manager';
 import { MemberApiRepository } from '../../repository/member_api_repository';
 import { ReportsRepository } from '../../repository/reports_repository';
-import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import { CommonEvents } from '../../tracking/event_tracking/common_events';
 import { OnBoardingSignUpEvent } from '../../tracking/event_tracking/on_boarding_sign_up_event';
-import { AppsFlyerUtil } from '../../tracking/platforms/appsflyer_util';
 import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
+import { PrefEntity } from '../../utils/pref_entity';
 import { AppSettingCubit } from '../app_setting/app_setting_cubit';
+import { LoginChores } from '../app_shell/login_chores';
 import { AuthenticationCubit } from './authentication_cubit';
 import { PhoneVerifyCodeCubit } from './phone_verify_code_cubit';
 
@@ -24,9 +24,9 @@ export const loginFeature: AppFeature = {
           auth: AuthManager.instance,
           member: MemberApiRepository.instance,
           reports: ReportsRepository.instance,
-          setAppsFlyerId: () => AppsFlyerUtil.instance.setAppsFlyerId(),
-          setupRemoteConfig: () => FbaseRemoteConfig.instance.setupRemoteConfig(),
-          properties: () => new UserProperties(),
+          chores: LoginChores.instance,
+          prefs: PrefEntity,
+          remoteConfig: () => FbaseRemoteConfig.instance,
           commonEvents: () => new CommonEvents(),
           wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         }),

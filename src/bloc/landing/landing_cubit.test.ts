@@ -6,9 +6,10 @@ import { provideShellServices, completeProfile } from '../../test/app_shell/shel
 import { forgetServices } from '../../test/services';
 import { BadRequestException } from '../../utils/http/http_exceptions';
 import { HttpResponse } from '../../utils/http/http_response';
-import { PrefEntity, Preference } from '../../utils/pref_entity';
+import { fakePrefs } from '../../test/fakes';
+import { LoginChores, type LoginChoresDeps } from '../app_shell/login_chores';
 import { LandingCubit, type LandingDeps } from './landing_cubit';
-import { LandingEvent, type LandingState } from './landing_state';
+import { landedProfile, LandingEvent, type LandingState } from './landing_state';
 
 const user = (provider: 'phone' | 'apple.com' | 'facebook.com'): AuthUser => ({
   uid: 'uid-1',
@@ -20,29 +21,40 @@ const user = (provider: 'phone' | 'apple.com' | 'facebook.com'): AuthUser => ({
   ],
 });
 
-function landing(over: Partial<LandingDeps['member']> = {}, ratesFail = false) {
+type Member = LoginChoresDeps['member'] & LandingDeps['member'];
+
+function landing(over: Partial<Member> = {}, ratesFail = false, storedLoginType = 0) {
   const sent: unknown[][] = [];
   const log: string[] = [];
-  const auth: LandingDeps['auth'] = {
+  const auth: LoginChoresDeps['auth'] = {
     loginType: null,
     getFcmDeviceToken: async () => 'push-token',
     saveDeviceToken: async () => {},
   };
+  const member: Member = {
+    logIn: async (...args) => {
+      sent.push(args);
+      return HttpResponse.success(null);
+    },
+    getOutdoorProfile: async () => completeProfile(),
+    addMemberInfo: async () => true,
+    getRegionData: async () => new RegionEntity(),
+    ...over,
+  };
+  const prefs = fakePrefs({ lastLoginType: storedLoginType });
   const deps: LandingDeps = {
     auth,
-    member: {
-      logIn: async (...args) => {
-        sent.push(args);
-        return HttpResponse.success(null);
-      },
-      getOutdoorProfile: async () => completeProfile(),
-      addMemberInfo: async () => true,
-      getRegionData: async () => new RegionEntity(),
-      ...over,
-    },
-    setupRemoteConfig: async () => undefined,
-    setAppsFlyerId: async () => {},
-    properties: () => ({ setProfile: () => {} }),
+    member,
+    chores: new LoginChores({
+      auth,
+      member,
+      setupRemoteConfig: async () => undefined,
+      setAppsFlyerId: async () => {},
+      properties: () => ({ setProfile: () => {} }),
+      setCities: () => {},
+    }),
+    referenceData: () => ({ update: () => {} }),
+    prefs,
     preload: (uid) => void log.push(`preload ${uid}`),
     exchangeRate: async () => {
       log.push('exchange rate');
@@ -61,7 +73,7 @@ function landing(over: Partial<LandingDeps['member']> = {}, ratesFail = false) {
     events.push(s.event);
   });
   events.length = 0;
-  return { cubit, events, states, sent, auth, log };
+  return { cubit, events, states, sent, auth, log, prefs };
 }
 
 beforeEach(() => provideShellServices());
@@ -75,12 +87,11 @@ describe('LandingCubit', () => {
   ] as const)(
     'with last_login_type %d and a %s sign-in logs in as %s',
     async (stored, provider, type, storedAfter) => {
-      await Preference.instance.update(PrefEntity.lastLoginType, stored);
-      const { cubit, sent, auth } = landing();
+      const { cubit, sent, auth, prefs } = landing({}, false, stored);
       await cubit.init(user(provider));
       expect(sent).toEqual([['push-token', 'a@b.example', type]]);
       expect(auth.loginType).toBe(type);
-      expect(await PrefEntity.lastLoginType.value).toBe(storedAfter);
+      expect(prefs.stored('lastLoginType')).toBe(storedAfter);
     },
   );
 
@@ -96,7 +107,7 @@ describe('LandingCubit', () => {
     deliver(completeProfile());
     await done;
     expect(events).toEqual([LandingEvent.Init, LandingEvent.Init, LandingEvent.InitDone]);
-    expect(states.at(-1)?.profile?.nickName).toBe('Mei 0');
+    expect(landedProfile(states.at(-1)!)?.nickName).toBe('Mei 0');
   });
 
   it.each([
@@ -111,7 +122,8 @@ describe('LandingCubit', () => {
     await cubit.init(user('phone'));
     cubit.finishInit();
     expect(events).toEqual([LandingEvent.Init, LandingEvent.InitFailed]);
-    expect(states.at(-1)?.error).toBeInstanceOf(Error);
+    const last = states.at(-1);
+    expect(last?.event === LandingEvent.InitFailed && last.error).toBeInstanceOf(Error);
   });
 
   it('lands again on a retry after a failure', async () => {

@@ -2,28 +2,22 @@ import type { ExchageRateEntity } from '../../entity/match_entities';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { AuthUser } from '../../platform/auth';
 import { APPLE_PROVIDER_ID, FACEBOOK_PROVIDER_ID } from '../../platform/auth/types';
-import { debugPrint, reportError } from '../../platform/diagnostics';
+import { reportError } from '../../platform/diagnostics';
 import { Cubit } from '../../platform/state';
 import { LoginType, type AuthManager } from '../../provider/auth_manager';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
-import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import { CommonEvents } from '../../tracking/event_tracking/common_events';
-import { ConstParams } from '../../utils/const_parameters';
 import { HttpException } from '../../utils/http/http_exceptions';
-import { PrefEntity } from '../../utils/pref_entity';
-import { cloneLanding, LandingEvent, type LandingState } from './landing_state';
+import type { Prefs } from '../../utils/pref_entity';
+import type { LoginChores } from '../app_shell/login_chores';
+import type { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
+import { landedProfile, LandingEvent, type LandingState } from './landing_state';
 
 export interface LandingDeps {
-  auth: Pick<AuthManager, 'getFcmDeviceToken' | 'saveDeviceToken' | 'loginType'>;
-  member: Pick<
-    MemberApiRepository,
-    'logIn' | 'getOutdoorProfile' | 'addMemberInfo' | 'getRegionData'
-  >;
-  /** Fetches and activates remote configuration (now signed in). */
-  setupRemoteConfig: () => Promise<unknown>;
-  /** Sends the attribution id to the backend. */
-  setAppsFlyerId: () => Promise<void>;
-  properties: () => Pick<UserProperties, 'setProfile'>;
+  auth: Pick<AuthManager, 'loginType'>;
+  member: Pick<MemberApiRepository, 'getOutdoorProfile'>;
+  /** The backend login and what follows it, shared with the login page's sign-in. */
+  chores: Pick<LoginChores, 'logIn' | 'loggedIn' | 'profileArrived'>;
   /** Starts the features' preloads of the first screens' data. */
   preload: (uid: string) => void;
   exchangeRate: () => Promise<ExchageRateEntity>;
@@ -33,6 +27,9 @@ export interface LandingDeps {
   requestNotificationPermission: (profile: OutdoorProfile) => void;
   /** Reports the position when location is granted, and records the permission. */
   reportLocation: () => Promise<void>;
+  /** Where the Dozida prices are kept for the app. */
+  referenceData: () => Pick<ReferenceDataCubit, 'update'>;
+  prefs: Prefs<'lastLoginType'>;
 }
 
 /** What the landing makes the current user. */
@@ -77,7 +74,7 @@ export class LandingCubit extends Cubit<LandingState> {
 
   /** Reports the failed landing's pop-up to analytics. */
   reportFailure(): void {
-    const { error } = this.state;
+    const error = this.state.event === LandingEvent.InitFailed ? this.state.error : null;
     new CommonEvents().showLoginErrorPopup(error instanceof HttpException ? error : null);
   }
 
@@ -89,8 +86,13 @@ export class LandingCubit extends Cubit<LandingState> {
   /** The launch animation has ended. */
   finishInit(): void {
     this.animationEnded = true;
-    if (this.state.profile)
-      this.emit({ ...cloneLanding(this.state), event: LandingEvent.InitDone });
+    const profile = landedProfile(this.state);
+    if (profile) this.emit({ event: LandingEvent.InitDone, profile, loginType: this.loginTypeNow });
+  }
+
+  /** The login type of the landing so far. */
+  private get loginTypeNow(): LoginType | undefined {
+    return this.state.event === undefined ? undefined : this.state.loginType;
   }
 
   /**
@@ -99,12 +101,12 @@ export class LandingCubit extends Cubit<LandingState> {
    * prices unset; the deep links are followed all the same.
    */
   async handleProfile(current: CurrentUserHolder): Promise<void> {
-    const { profile, loginType } = this.state;
+    const profile = landedProfile(this.state);
     if (!profile) return;
     this.deps.preload(profile.firebaseUid ?? '');
-    await current.setCurrentUser(loginType ?? null, profile);
+    await current.setCurrentUser(this.loginTypeNow ?? null, profile);
     try {
-      ConstParams.exchangeRate = await this.deps.exchangeRate();
+      this.deps.referenceData().update({ exchangeRate: await this.deps.exchangeRate() });
     } catch (err) {
       reportError(err);
     }
@@ -113,63 +115,49 @@ export class LandingCubit extends Cubit<LandingState> {
 
   /** The main screen or sign-up opens: the push permission and the location. */
   async handleInitDone(): Promise<void> {
-    const { profile } = this.state;
+    const profile = landedProfile(this.state);
     if (profile?.isValid) this.deps.requestNotificationPermission(profile);
     await this.deps.reportLocation();
   }
 
   private async land(user: AuthUser): Promise<void> {
-    this.emit({ ...cloneLanding(this.state), event: LandingEvent.Init, profile: undefined });
-    const { auth, member } = this.deps;
-    const token = await auth.getFcmDeviceToken().catch((err: unknown) => {
-      debugPrint('push token unavailable: ', err);
-      return null;
-    });
-    void auth.saveDeviceToken(user, token);
+    this.emit({ event: LandingEvent.Init, loginType: this.loginTypeNow });
+    const { auth, member, chores } = this.deps;
     const loginType = await this.loginType(user);
     auth.loginType = loginType;
 
-    const login = await member.logIn(token, user.email, loginType);
+    const login = await chores.logIn(user, loginType);
     if (!login.status) {
-      this.failed(login.error);
+      this.failed(login.error, loginType);
       return;
     }
-    void this.deps.setAppsFlyerId().catch((err: unknown) => debugPrint('attribution id: ', err));
+    chores.loggedIn();
     let profile: OutdoorProfile | null;
     try {
       profile = await member.getOutdoorProfile({ from: 'landing_bloc/init' });
     } catch (err) {
-      this.failed(err);
+      this.failed(err, loginType);
       return;
     }
     if (!profile) {
-      this.failed(new MissingProfileError('the backend sent no profile'));
+      this.failed(new MissingProfileError('the backend sent no profile'), loginType);
       return;
     }
-    void member.addMemberInfo(profile).catch((err: unknown) => debugPrint('member info: ', err));
-    this.deps.properties().setProfile(profile, loginType);
-    void this.deps.setupRemoteConfig().catch((err: unknown) => debugPrint('remote config: ', err));
-    member.getRegionData().then(
-      (region) => {
-        ConstParams.eventCities = region.event;
-        ConstParams.residenceCities = region.residence;
-      },
-      (err: unknown) => debugPrint('getCityList error: ', err),
-    );
-    this.emit({ ...cloneLanding(this.state), event: LandingEvent.Init, loginType, profile });
+    chores.profileArrived(profile, loginType);
+    this.emit({ event: LandingEvent.Init, loginType, profile });
     // The animation ended while the profile was on its way.
     if (this.animationEnded) this.finishInit();
   }
 
   private async loginType(user: AuthUser): Promise<LoginType> {
-    const stored = await PrefEntity.lastLoginType.value;
+    const stored = await this.deps.prefs.lastLoginType.value;
     if (stored !== 0 && stored in LoginType) return stored as LoginType;
     const type = loginTypeOf(user);
-    PrefEntity.lastLoginType.val = type;
+    this.deps.prefs.lastLoginType.val = type;
     return type;
   }
 
-  private failed(error: unknown): void {
-    this.emit({ ...cloneLanding(this.state), event: LandingEvent.InitFailed, error });
+  private failed(error: unknown, loginType: LoginType): void {
+    this.emit({ event: LandingEvent.InitFailed, error, loginType });
   }
 }

@@ -1,12 +1,5 @@
 import type { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
-import {
-  AuthenticatedFailedState,
-  AuthenticatedState,
-  AuthenticatingState,
-  BlockState,
-  SuspiciousState,
-  type AuthenticationState,
-} from '../../bloc/authentication/authentication_state';
+import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
 import type { AuthenticationCubit } from '../../bloc/authentication/authentication_cubit';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { ToastUtils } from '../../components/toast/toast_utils';
@@ -16,11 +9,12 @@ import { getMessaging } from '../../platform/messaging';
 import type { Navigator } from '../../platform/navigation';
 import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import { LoginTrackEvent } from '../../tracking/event_tracking/login_track_event';
-import { ConstParams } from '../../utils/const_parameters';
 
 export interface LoginOutcomeDeps {
   navigator: () => Navigator | null;
   authorized: () => AuthorizedProvider;
+  /** A sign-up flow is open already. */
+  isSignUpShowing: () => boolean;
   reportLocation: () => Promise<void>;
   startPreloads: (uid: string) => void;
 }
@@ -33,11 +27,11 @@ export async function handleLoginState(
 ): Promise<void> {
   const navigator = deps.navigator();
   if (!navigator) return;
-  if (state instanceof AuthenticatedState) {
+  if (state.kind === 'authenticated') {
     const authorized = deps.authorized();
     await authorized.setCurrentUser(state.loginType, state.profile);
     new LoginTrackEvent().loginSuccess(state.loginType, state.profile.firebaseUid);
-    if (authorized.isValidProfile || ConstParams.isSignUpShowing) {
+    if (authorized.isValidProfile || deps.isSignUpShowing()) {
       void getMessaging()
         .getNotificationSettings()
         .then(
@@ -52,19 +46,19 @@ export async function handleLoginState(
     navigator.popUntil(() => false);
     return;
   }
-  if (state instanceof AuthenticatedFailedState) {
+  if (state.kind === 'failed') {
     debugPrint('AuthenticatedFailedState : systemErrorMsg = ', state.systemErrorMsg);
     const detail = `${state.errorKind}:${state.systemErrorMsg}`;
     new LoginTrackEvent().loginFail(state.loginType, detail);
     ToastUtils.showWarningToast(navigator, currentTexts().login_screen.replace('%s', detail));
     return;
   }
-  if (state instanceof BlockState) {
+  if (state.kind === 'blocked') {
     deps.authorized().logOutClear('login');
     await DialogHelper.instance.showBlockedPopup(state.uid);
     return;
   }
-  if (state instanceof SuspiciousState) {
+  if (state.kind === 'suspicious') {
     if (DialogHelper.instance.isSuspiciousDialogShowing) return;
     await DialogHelper.instance.showBlockSuspiciousUserDialog(cubit.signedInUid);
   }
@@ -88,12 +82,12 @@ export function followLoginStates(
       return;
     }
     handle(state);
-    if (stopped && !(state instanceof AuthenticatingState)) subscription.unsubscribe();
+    if (stopped && state.kind !== 'authenticating') subscription.unsubscribe();
   });
   return {
     stop: () => {
       stopped = true;
-      if (!(cubit.state instanceof AuthenticatingState)) subscription.unsubscribe();
+      if (cubit.state.kind !== 'authenticating') subscription.unsubscribe();
     },
   };
 }

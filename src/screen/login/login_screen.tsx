@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
+import { SignUpFlow } from '../../bloc/app_shell/sign_up_flow';
 import { AuthenticationCubit } from '../../bloc/authentication/authentication_cubit';
 import { LoginEvent, type LoginType } from '../../bloc/authentication/authentication_state';
-import { readLoginPageConfig } from '../../bloc/authentication/login_page_config';
 import { appHolders } from '../../app_registry';
 import { reportLocation } from '../../bloc/app_shell/app_shell_wiring';
 import { startLoginPreloads } from '../../bloc/authentication/login_wiring';
@@ -12,7 +12,6 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { screens } from '../../route_table';
 import { LoginTrackEvent } from '../../tracking/event_tracking/login_track_event';
 import { CommonUtils } from '../../utils/common_utils';
-import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { followLoginStates, handleLoginState } from './login_outcome';
 import { PhotoLoginTemplate } from './photo_login_template';
 
@@ -26,10 +25,7 @@ export default function LoginScreen({ source }: { source: string }) {
   const state = useCubitState(cubit);
   const route = useRoute();
   const common = CommonUtils.instance;
-  const config = useMemo(
-    () => readLoginPageConfig(FbaseRemoteConfig.instance, common.locale),
-    [common],
-  );
+  const config = useMemo(() => cubit.loginPageConfig(common.locale), [cubit, common]);
 
   useEffect(() => {
     new LoginTrackEvent().openLoginPage(source);
@@ -46,6 +42,7 @@ export default function LoginScreen({ source }: { source: string }) {
       void handleLoginState(next, cubit, {
         navigator: () => rootNavigatorKey.current,
         authorized: () => appHolders.read(AuthorizedProvider),
+        isSignUpShowing: () => appHolders.read(SignUpFlow).isSignUpShowing,
         reportLocation,
         startPreloads: startLoginPreloads,
       });

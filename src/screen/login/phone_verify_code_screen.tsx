@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { AuthenticationCubit } from '../../bloc/authentication/authentication_cubit';
-import { AuthenticatedFailedState } from '../../bloc/authentication/authentication_state';
 import type { PhoneCodeNotice } from '../../bloc/authentication/phone_verify_code_cubit';
 import { newPhoneVerifyCodeCubit } from '../../bloc/authentication/login_wiring';
 import { CircleNextButton } from '../../components/buttons/circle_next_button';
@@ -48,7 +47,7 @@ export default function PhoneVerifyCodeScreen({
   const t = useL10n();
   const navigator = useNavigator();
   const authentication = useCubit(AuthenticationCubit);
-  const failed = useCubitState(authentication) instanceof AuthenticatedFailedState;
+  const failed = useCubitState(authentication).kind === 'failed';
   const holder = useScopedCubit(newPhoneVerifyCodeCubit);
   const { loading } = useCubitState(holder);
   const [code, setCode] = useState('');

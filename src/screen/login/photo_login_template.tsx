@@ -3,10 +3,9 @@ import {
   LoginPhotoBackground,
 } from '../../components/illustrations/login_backgrounds';
 import { CSIndicator } from '../../components/cs_indicator';
-import {
-  AuthenticatingState,
-  type AuthenticationState,
-  type LoginType,
+import type {
+  AuthenticationState,
+  LoginType,
 } from '../../bloc/authentication/authentication_state';
 import type { LoginPageConfig } from '../../bloc/authentication/login_page_config';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -32,7 +31,7 @@ export function PhotoLoginTemplate({
   ...actions
 }: PhotoLoginTemplateProps) {
   const t = useL10n();
-  const busy = state instanceof AuthenticatingState;
+  const busy = state.kind === 'authenticating';
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
       {config.photoBackground ? <LoginPhotoBackground /> : <LoginForestBackground />}

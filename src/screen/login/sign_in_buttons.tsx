@@ -3,7 +3,8 @@ import { AppleIcon, FacebookIcon, PhoneIcon } from '../../components/icons/sign_
 import { useL10n } from '../../l10n/l10n_scope';
 import { cssColor, dp, legible, sp, type Color } from '../../platform/design';
 import { LoginType } from '../../bloc/authentication/authentication_state';
-import { PrefEntity } from '../../utils/pref_entity';
+import { AuthenticationCubit } from '../../bloc/authentication/authentication_cubit';
+import { useCubit } from '../../platform/state';
 import '../../components/buttons/buttons.css';
 
 export interface SignInButtonsProps {
@@ -35,6 +36,7 @@ function SignInButton({
   type: LoginType;
   onTap: () => void;
 }) {
+  const authentication = useCubit(AuthenticationCubit);
   // Facebook's blue deepens a little under white text.
   const look = legible(color, background);
   return (
@@ -42,8 +44,7 @@ function SignInButton({
       type="button"
       className="tv-press"
       onClick={() => {
-        // Kept even when the login then fails.
-        PrefEntity.lastLoginType.val = type;
+        authentication.rememberLoginType(type);
         onTap();
       }}
       style={{
