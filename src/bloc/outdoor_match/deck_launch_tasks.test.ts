@@ -28,6 +28,7 @@ function run(due: Due, options: { campaigns?: string[] | Error; chooseCount?: nu
       return c.campaignName === 'due';
     },
     swipeDownTutorial: check('swipe', due.swipe),
+    swipeDownTutorialNow: check('swipe', due.swipe),
   };
   const show = (name: string) => async () => void shown.push(name);
   const shows: DeckLaunchShows = {

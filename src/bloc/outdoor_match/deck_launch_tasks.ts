@@ -13,6 +13,8 @@ export interface DeckLaunchChecksDeps {
   /** At most one announcement a day. */
   campaignDue: (campaign: CampaignAnnounceEntity) => Promise<boolean>;
   swipeDownTutorial: () => Promise<boolean>;
+  /** The same, without waiting for the tutorials' sample member: over the deck as it changes. */
+  swipeDownTutorialNow: () => Promise<boolean>;
 }
 
 /** How the deck screen shows each pop-up; each settles when it has closed. */
@@ -50,6 +52,11 @@ export class DeckLaunchTasks {
   /** Claims the free Spotlight: true when one was granted. */
   claimFreeSpotlight(): Promise<boolean> {
     return this.checks.claimFreeSpotlight();
+  }
+
+  /** Whether the swipe-down tutorial is due (asked again after each change of the deck). */
+  swipeDownTutorialDue(): Promise<boolean> {
+    return this.checks.swipeDownTutorialNow();
   }
 
   async run(shows: DeckLaunchShows, moment: DeckMoment): Promise<void> {

@@ -20,7 +20,7 @@ import {
 } from '../../services/notification_service/feature_links';
 import { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
 import { CommonUtils } from '../../utils/common_utils';
-import { ConstParams } from '../../utils/const_parameters';
+import { OptionLists } from '../../utils/option_lists';
 import { FreeSpark } from '../../utils/free_spark';
 import { LaunchTaskUtils } from '../../utils/launch_task_utils';
 import { AccountSettingCubit } from '../account_setting/account_setting_cubit';
@@ -28,12 +28,14 @@ import { CollectionCubit } from '../collection/collection_cubit';
 import { BottomNavigatorIndex } from '../app_shell/bottom_navigation_provider';
 import { passportLinks } from '../outdoor_passport/passport_wiring';
 import { PrefEntity } from '../../utils/pref_entity';
+import { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
 import { DeckCampaignCubit } from './deck_campaign_cubit';
 import { DeckLaunchTasks } from './deck_launch_tasks';
 import { deckTravelLink, type MatchLinks } from './match_links';
 import { matchPushActions } from './match_push_actions';
 import { OutdoorMatchCubit } from './outdoor_match_cubit';
 import { TravelPromoteCubit } from './travel_promote_cubit';
+import { TutorialMarks } from './tutorial_marks';
 
 const notYet = () => Promise.resolve(false);
 const deck = () => appHolders.read(OutdoorMatchCubit);
@@ -60,10 +62,10 @@ export const deckFeature: AppFeature = {
       TravelPromoteCubit,
       () =>
         new TravelPromoteCubit({
-          likePassTutorial: () => LaunchTaskUtils.checkLikePassTutorialDisplay(),
+          likePassTutorial: () => LaunchTaskUtils.checkLikePassTutorialDisplay(hasSampleUser()),
           newCampaign: () => LaunchTaskUtils.checkNewCampaignDisplay(),
           prefs: PrefEntity,
-          travelFakePhoto: (profile) => ConstParams.getTravelFakePhoto(profile),
+          travelFakePhoto: (profile) => OptionLists.getTravelFakePhoto(profile),
           now: () => Date.now(),
         }),
     ),
@@ -160,10 +162,17 @@ export function matchLinks(): MatchLinks {
   return deckLinks;
 }
 
+const referenceData = () => appHolders.read(ReferenceDataCubit);
+const hasSampleUser = () => referenceData().state.sampleUser !== null;
+
 /** The tutorials show over the sample card: a check waits for it rather than race its load. */
-async function withSampleUser(check: () => Promise<boolean>): Promise<boolean> {
-  ConstParams.sampleUser ??= await CommonApiRepository.instance.getSampleUser().catch(() => null);
-  return check();
+async function withSampleUser(check: (hasSample: boolean) => Promise<boolean>): Promise<boolean> {
+  if (!hasSampleUser()) {
+    const sampleUser = await CommonApiRepository.instance.getSampleUser().catch(() => null);
+    // Another load may have brought it meanwhile.
+    if (sampleUser && !hasSampleUser()) referenceData().update({ sampleUser });
+  }
+  return check(hasSampleUser());
 }
 
 /**
@@ -174,15 +183,24 @@ async function withSampleUser(check: () => Promise<boolean>): Promise<boolean> {
 export function deckLaunchTasks(): DeckLaunchTasks {
   const grants = () => appLinks.get(grantPopupsLink) !== null;
   return new DeckLaunchTasks({
-    likePassTutorial: () => withSampleUser(() => LaunchTaskUtils.checkLikePassTutorialDisplay()),
+    likePassTutorial: () => withSampleUser(LaunchTaskUtils.checkLikePassTutorialDisplay),
     claimFreeSpark: async () => grants() && LaunchTaskUtils.showFreeSparkPopup(),
     claimFreeSpotlight: async () => grants() && LaunchTaskUtils.showFreeSpotlightPopup(),
     activeCampaigns: async () =>
       appLinks.get(campaignLink) ? CommonApiRepository.instance.getActiveCampaigns() : [],
     campaignDue: (campaign) =>
       LaunchTaskUtils.checkNewCampaignDisplay({ campaignEntity: campaign }),
-    swipeDownTutorial: () => withSampleUser(() => LaunchTaskUtils.checkSwipeDownTurorialDisplay()),
+    swipeDownTutorial: () => withSampleUser(LaunchTaskUtils.checkSwipeDownTurorialDisplay),
+    swipeDownTutorialNow: () => LaunchTaskUtils.checkSwipeDownTurorialDisplay(hasSampleUser()),
   });
+}
+
+let marks: TutorialMarks | null = null;
+
+/** What the device remembers of the deck's tutorials and announcements. */
+export function tutorialMarks(): TutorialMarks {
+  marks ??= new TutorialMarks({ prefs: PrefEntity, now: () => Date.now() });
+  return marks;
 }
 
 /** Reloads the deck, as a pull to refresh does: the match preferences and out of people ask it. */

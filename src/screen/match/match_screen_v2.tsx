@@ -13,7 +13,12 @@ import {
   type TravelPromoteState,
 } from '../../bloc/outdoor_match/travel_promote_cubit';
 import type { DeckLaunchShows } from '../../bloc/outdoor_match/deck_launch_tasks';
-import { deckLaunchTasks, matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
+import {
+  deckLaunchTasks,
+  matchLinks,
+  tutorialMarks,
+} from '../../bloc/outdoor_match/outdoor_match_wiring';
+import { ReferenceDataCubit } from '../../bloc/reference_data/reference_data_cubit';
 import { AnimationLoading } from '../../components/animation/animations';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ToastUtils } from '../../components/toast/toast_utils';
@@ -40,11 +45,7 @@ import type { ViewArgs } from '../../route_args';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
 import { CommonUtils } from '../../utils/common_utils';
-import { ConstParams } from '../../utils/const_parameters';
-import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { FreeSpark } from '../../utils/free_spark';
-import { LaunchTaskUtils } from '../../utils/launch_task_utils';
-import { PrefEntity } from '../../utils/pref_entity';
 import { ActiveProfileCard } from './components/active_profile_card';
 import { FloatingTravelEntrance } from './components/floating_travel_btn';
 import { MatchBanner } from './components/match_banner';
@@ -218,6 +219,8 @@ export function MatchScreenV2() {
   const campaigns = useCubit(DeckCampaignCubit);
   const promotion = useCubit(TravelPromoteCubit);
   const quota = useCubit(ADVQuotaCubit);
+  const references = useCubit(ReferenceDataCubit);
+  const marks = tutorialMarks();
   const authorized = useChangeNotifier(useHolder(AuthorizedProvider));
   const navigator = useNavigator();
   const ownRoute = useRoute();
@@ -235,7 +238,7 @@ export function MatchScreenV2() {
     /** The matched screen up for a like still on its way, if any. */
     matchWelcome: null as { partnerUid: string; route: Route<unknown>; refused: boolean } | null,
   });
-  const travelEntranceShown = travelOpen && FbaseRemoteConfig.instance.getShowTravelEntrance();
+  const travelEntranceShown = travelOpen && references.remote.getShowTravelEntrance();
 
   useEffect(() => {
     void FreeSpark.instance.restore();
@@ -269,7 +272,7 @@ export function MatchScreenV2() {
     }
   };
   const guidance = (kind: 'LikePassTutorial' | 'SwipeDownTutorial') => () => {
-    const profile = ConstParams.sampleUser;
+    const profile = references.state.sampleUser;
     if (!profile) return Promise.resolve();
     return tutorial(() => showTutorial(navigator, 'matchGuidance', { profile, kind }));
   };
@@ -285,7 +288,7 @@ export function MatchScreenV2() {
       freeSpark,
       freeSpotlight,
       campaign: async (campaign) => {
-        PrefEntity.lastNewCampaignMs.val = Date.now();
+        marks.campaignAnnounced();
         if (campaign.img) void precacheImage(campaign.img);
         await matchLinks().campaignPopups()?.showNewCampaignDialog(navigator, campaign);
       },
@@ -366,12 +369,12 @@ export function MatchScreenV2() {
   const afterEveryDeck = (state: OutdoorMatchState) => {
     if (state.profiles.length === 0) return;
     const count = state.chooseCount;
-    void LaunchTaskUtils.checkSwipeDownTurorialDisplay().then((due) => {
+    void tasks.swipeDownTutorialDue().then((due) => {
       if (due && count > 5 && !held.current.tutorialShowing) void guidance('SwipeDownTutorial')();
     });
     if (held.current.tutorialShowing || !claimable || count !== 15) return;
-    void PrefEntity.rewardTutorialVer.value.then((seen) => {
-      if (seen >= 1 || held.current.tutorialShowing) return;
+    void marks.rewardCentreSeenBefore().then((seen) => {
+      if (seen || held.current.tutorialShowing) return;
       void tutorial(() => showTutorial(navigator, 'rewardCenterTutorial', {}));
     });
   };
@@ -399,8 +402,8 @@ export function MatchScreenV2() {
       case MatchEvent.SkipMatch: {
         const count = lookBackCount + 1;
         setLookBackCount(count);
-        void PrefEntity.matchSkipTutorialVer.value.then((seen) => {
-          if (seen < 1 && !held.current.tutorialShowing && count > 2) {
+        void marks.lookBackSeenBefore().then((seen) => {
+          if (!seen && !held.current.tutorialShowing && count > 2) {
             void tutorial(() => showTutorial(navigator, 'tutorialLookBack', {}));
           }
         });

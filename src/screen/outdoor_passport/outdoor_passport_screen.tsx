@@ -8,6 +8,7 @@ import {
   SuperLikeButton,
 } from '../../components/buttons/match_buttons';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
+import { tutorialMarks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { passportLinks } from '../../bloc/outdoor_passport/passport_wiring';
 import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
@@ -17,7 +18,6 @@ import { precacheImage } from '../../platform/image/image_cache';
 import { useHolder, useLatest, useNotifierSelect } from '../../platform/state';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ShareEvent } from '../../tracking/event_tracking/share_event';
-import { PrefEntity } from '../../utils/pref_entity';
 import { DeckPassport, hiddenNearEnd } from './components/deck_passport';
 import { AdminBanButton, ShareProfileButton } from './components/passport_buttons';
 import { ActionRow, type ScrollMetrics } from './components/passport_frame';
@@ -91,7 +91,7 @@ export default memo(function OutdoorPassportScreen({
   const onScroll = (m: ScrollMetrics) => {
     if (!m.down) return;
     hasScrolled.current = true;
-    PrefEntity.showSwipeDownTutorialVer.val = 1;
+    tutorialMarks().swipeDownSeen();
   };
 
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { tutorialMarks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import {
   LikeCheckButton,
   PassButton,
@@ -11,7 +12,6 @@ import { useCloseRoute } from '../../platform/navigation/context';
 import { useNotifierSelect, ValueNotifier } from '../../platform/state';
 import { screens, views } from '../../route_table';
 import { TutorialEvent } from '../../tracking/event_tracking/tutorial_event';
-import { PrefEntity } from '../../utils/pref_entity';
 import { IntroText } from './intro_text';
 import { TutorialButton, TutorialPage } from './tutorial_frame';
 
@@ -193,8 +193,7 @@ export default function MatchGuidance({ profile, kind }: MatchGuidanceProps) {
           <PassTutorial
             key="pass"
             onFinish={() => {
-              PrefEntity.showLikePassTutorialVer.val = 1;
-              PrefEntity.seenL0TutorialTs.val = Date.now();
+              tutorialMarks().likePassSeen();
               close();
             }}
           />,
@@ -204,7 +203,7 @@ export default function MatchGuidance({ profile, kind }: MatchGuidanceProps) {
             key="swipe"
             profile={profile}
             onFinish={() => {
-              PrefEntity.showSwipeDownTutorialVer.val = 1;
+              tutorialMarks().swipeDownSeen();
               close();
             }}
           />,

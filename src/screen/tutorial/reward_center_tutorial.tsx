@@ -1,10 +1,10 @@
 import { AssetPicture } from '../../components/asset_picture';
+import { tutorialMarks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { useL10n } from '../../l10n/l10n_scope';
 import { colors, cssColor, dp } from '../../platform/design';
 import { useCloseRoute } from '../../platform/navigation/context';
 import { useOnce } from '../../platform/state';
 import { TutorialEvent } from '../../tracking/event_tracking/tutorial_event';
-import { PrefEntity } from '../../utils/pref_entity';
 import { RedDot } from '../../widgets/red_dot';
 import { IntroText } from './intro_text';
 import { TutorialButton, TutorialPage } from './tutorial_frame';
@@ -58,7 +58,7 @@ export default function RewardCenterTutorial() {
       <TutorialButton
         text={t.reward_center_tutorial_i_see}
         onPressed={() => {
-          PrefEntity.rewardTutorialVer.val = 1;
+          tutorialMarks().rewardCentreSeen();
           close();
         }}
       />

@@ -1,9 +1,9 @@
 import { FloatingLookBack } from '../../components/buttons/match_buttons';
+import { tutorialMarks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { useL10n } from '../../l10n/l10n_scope';
 import { colors, cssColor, dp } from '../../platform/design';
 import { useCloseRoute } from '../../platform/navigation/context';
 import { TutorialEvent } from '../../tracking/event_tracking/tutorial_event';
-import { PrefEntity } from '../../utils/pref_entity';
 import { IntroText } from './intro_text';
 import { TutorialButton, TutorialPage } from './tutorial_frame';
 
@@ -53,7 +53,7 @@ export default function TutorialLookBack() {
       <TutorialButton
         text={t.travel_rule_understand}
         onPressed={() => {
-          PrefEntity.matchSkipTutorialVer.val = 1;
+          tutorialMarks().lookBackSeen();
           close();
         }}
       />
