@@ -31,6 +31,8 @@ function setup(over: Partial<SignUpOnBoardingDeps> = {}) {
     labels: () => null,
     loadLabels: async () => {},
     properties: () => ({ updateInitFirewood: (n) => void flames.push(n) }),
+    registrationPages: () => ({}),
+    storedInviteCode: async () => '',
     uploadTimeoutMs: 50,
     ...over,
   };

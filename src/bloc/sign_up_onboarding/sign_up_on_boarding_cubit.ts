@@ -14,6 +14,7 @@ import {
   type SignUpEffect,
   type SignUpOnBoardingState,
 } from './sign_up_on_boarding_state';
+import { signUpPlan, type SignUpPlan } from './sign_up_pages';
 
 /** How long one photo upload may take before the save gives up on it. */
 export const UPLOAD_TIMEOUT_MS = 10_000;
@@ -40,6 +41,10 @@ export interface SignUpOnBoardingDeps {
   /** Fetches the catalogue into the app's reference data (where `labels` reads it). */
   loadLabels: () => Promise<void>;
   properties: () => Pick<UserProperties, 'updateInitFirewood'>;
+  /** Remote configuration's `registration_pages`: which pages the flow asks. */
+  registrationPages: () => unknown;
+  /** The code an invitation link left for sign-up; "" when none. */
+  storedInviteCode: () => Promise<string>;
   uploadTimeoutMs?: number;
 }
 
@@ -216,6 +221,16 @@ export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState, SignUpEf
       debugPrint('the interest labels could not be loaded: ', err);
     }
     return this.deps.labels() !== null;
+  }
+
+  /** The flow's pages for `profile`, as remote configuration chooses them now. */
+  plan(profile: OutdoorProfile | null): SignUpPlan {
+    return signUpPlan(this.deps.registrationPages, profile);
+  }
+
+  /** The code an invitation link left for sign-up; "" when none. */
+  storedInviteCode(): Promise<string> {
+    return this.deps.storedInviteCode();
   }
 
   getUserInterestsTags(category: string): readonly string[] {

@@ -6,11 +6,7 @@ import {
   SignUpOnBoardingEvent,
   SignUpPageEnum as P,
 } from '../../bloc/sign_up_onboarding/sign_up_on_boarding_state';
-import {
-  checkBackAvailable,
-  signUpPlan,
-  type SignUpPlan,
-} from '../../bloc/sign_up_onboarding/sign_up_pages';
+import { checkBackAvailable, type SignUpPlan } from '../../bloc/sign_up_onboarding/sign_up_pages';
 import { newSignUpOnBoardingCubit } from '../../bloc/sign_up_onboarding/sign_up_wiring';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
@@ -22,8 +18,6 @@ import {
   OnBoardingSignUpEvent,
   type SignUpStep,
 } from '../../tracking/event_tracking/on_boarding_sign_up_event';
-import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
-import { PrefEntity } from '../../utils/pref_entity';
 import { signUpStep, type StepProps } from './steps/step_pages';
 import './sign_up_screen.css';
 
@@ -73,16 +67,14 @@ function SignUpCarousel({ profile }: { profile: OutdoorProfile | null }) {
   const authorized = useHolder(AuthorizedProvider);
   const cubit = useCubit(SignUpOnBoardingCubit);
   const navigator = useNavigator();
-  const [plan] = useState<SignUpPlan>(() =>
-    signUpPlan(() => FbaseRemoteConfig.instance.getRegistrationPage(), profile),
-  );
+  const [plan] = useState<SignUpPlan>(() => cubit.plan(profile));
   const [storedCode, setStoredCode] = useState<string | null>(null);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
     flow.start();
     let live = true;
-    PrefEntity.inviteCodeNewUser.value.then(
+    cubit.storedInviteCode().then(
       (code) => live && setStoredCode(code),
       () => live && setStoredCode(''),
     );
@@ -90,7 +82,7 @@ function SignUpCarousel({ profile }: { profile: OutdoorProfile | null }) {
       live = false;
       flow.stop();
     };
-  }, [flow]);
+  }, [flow, cubit]);
 
   useCubitEffect(cubit, (effect) => {
     if (effect.event === SignUpOnBoardingEvent.SAVE_DONE) void authorized.refreshMyProfile();

@@ -7,7 +7,7 @@ import type {
 import type { LifestyleItems } from '../../../bloc/sign_up_onboarding/sign_up_pages';
 import { HeaderContent } from '../../../components/sign_up/header_content';
 import { css, dp } from '../../../platform/design';
-import { useCubit, useCubitState } from '../../../platform/state';
+import { useCubit, useCubitState, whenChanged } from '../../../platform/state';
 
 /** What the carousel gives every page. */
 export interface StepProps {
@@ -25,9 +25,7 @@ export interface StepProps {
 /** The sign-up holder and its state, rebuilt only when one of the page's own fields changes. */
 export function useSignUp(...fields: (keyof SignUpOnBoardingState)[]) {
   const cubit = useCubit(SignUpOnBoardingCubit);
-  const state = useCubitState(cubit, (prev: SignUpOnBoardingState, next: SignUpOnBoardingState) =>
-    fields.some((field) => prev[field] !== next[field]),
-  );
+  const state = useCubitState(cubit, whenChanged(...fields));
   return { cubit, state };
 }
 
