@@ -38,6 +38,8 @@ export interface AccountsService {
   banIdentities(uid: string): void;
   /** Whether any sign-in identity of the account is banned. */
   identityBanned(uid: string): boolean;
+  /** Adds a step run whenever the account's verified phone number changes (linked or replaced). */
+  onPhoneChange(step: (uid: string, phoneNumber: string) => void): void;
 }
 
 declare module '../core/context.js' {
@@ -79,6 +81,8 @@ interface Auth {
   phone: PhoneVerifier;
   /** The Apple and Facebook stand-ins; only development and test servers have them. */
   providers: ProviderStandIns | null;
+  /** Told of every new verified number of an account. */
+  phoneChanged: ((uid: string, phoneNumber: string) => void)[];
 }
 
 type Handler = (a: Auth, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
@@ -97,6 +101,7 @@ function registerAuth(ctx: ServerContext, now: () => number) {
     sessions: new Sessions(db, now),
     phone: new PhoneVerifier(db, key, now, testNumbers, config.dev, app.log),
     providers: config.dev ? new ProviderStandIns(db, now, limits(config).pendingSignIns) : null,
+    phoneChanged: [],
   };
   provideIdentity(a);
   provideAccounts(a);
@@ -127,7 +132,7 @@ function provideIdentity({ ctx, signer, store }: Auth): void {
   });
 }
 
-function provideAccounts({ ctx, store }: Auth): void {
+function provideAccounts({ ctx, store, phoneChanged }: Auth): void {
   const deleteSteps: ((uid: string) => void | Promise<void>)[] = [];
   ctx.provide('accounts', {
     get: (uid) => store.get(uid),
@@ -141,6 +146,9 @@ function provideAccounts({ ctx, store }: Auth): void {
     },
     banIdentities: (uid) => store.banIdentities(uid),
     identityBanned: (uid) => store.identityBanned(uid),
+    onPhoneChange(step) {
+      phoneChanged.push(step);
+    },
     provisionPhone(phoneNumber, uid) {
       return (
         store.findByProvider(PHONE_PROVIDER, phoneNumber) ??
@@ -220,8 +228,13 @@ async function linkCredential(a: Auth, req: FastifyRequest, reply: FastifyReply)
   }
   a.store.link(uid, profile);
   consume();
+  if (profile.providerId === PHONE_PROVIDER) phoneChangedTo(a, uid, profile.providerUid);
   noStore(reply);
   return signedIn(a, uid);
+}
+
+function phoneChangedTo(a: Auth, uid: string, phoneNumber: string): void {
+  for (const step of a.phoneChanged) step(uid, phoneNumber);
 }
 
 async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyReply) {
@@ -241,6 +254,7 @@ async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyRep
   }
   if (!owner) a.store.setPhoneNumber(uid, profile.providerUid);
   consume();
+  phoneChangedTo(a, uid, profile.providerUid);
   noStore(reply);
   return signedIn(a, uid);
 }
