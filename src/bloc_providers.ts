@@ -1,5 +1,6 @@
 import { defer, distinctUntilChanged, map, of, startWith } from 'rxjs';
 import { AccountSettingCubit } from './bloc/account_setting/account_setting_cubit';
+import { NotificationSettingCubit } from './bloc/notification_setting/notification_setting_cubit';
 import { CollectionCubit } from './bloc/collection/collection_cubit';
 import { collectionPassportLinks } from './bloc/collection/collection_links';
 import { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
@@ -70,7 +71,7 @@ import { LaunchTaskUtils } from './utils/launch_task_utils';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LocationUtil } from './utils/location_util';
 import { NetworkUtil } from './utils/network_available';
-import { PrefEntity } from './utils/pref_entity';
+import { PrefEntity, stored } from './utils/pref_entity';
 
 /**
  * Where the features take part in the shell: a feature adds its app-wide holder to
@@ -83,13 +84,17 @@ export const appShellHooks: AppShellHooks = {
     (uid) => appHolders.read(TKNotificationCubit).checkUnReadNotification(uid),
     () => appHolders.read(CollectionCubit).fetchMyLike(),
     () => appHolders.read(AccountSettingCubit).getSuspendStatus(),
+    () => appHolders.read(AccountSettingCubit).amIHidden(),
+    () => appHolders.read(NotificationSettingCubit).syncNotificationState(),
   ],
-  resumeRefreshes: [],
+  resumeRefreshes: [() => void appHolders.read(NotificationSettingCubit).syncNotificationState()],
   slowResumeRefreshes: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
-  mainScreenRefreshes: [],
+  mainScreenRefreshes: [() => void appHolders.read(AccountSettingCubit).getSuspendStatus()],
   signUpFinished: [
     (uid) => void appHolders.read(TKNotificationCubit).checkUnReadNotification(uid),
     () => void appHolders.read(CollectionCubit).fetchMyLike(),
+    () => void appHolders.read(AccountSettingCubit).amIHidden(),
+    () => void appHolders.read(AccountSettingCubit).getSuspendStatus(),
   ],
   tabShown: tabTable(),
   tabTapped: {
@@ -104,6 +109,7 @@ export const appShellHooks: AppShellHooks = {
     CollectionCubit,
     AccountSettingCubit,
     OutdoorMatchCubit,
+    NotificationSettingCubit,
   ],
   // Until the chat and chat-invite holders land, their marks show nothing.
   navBarSources: () => ({
@@ -323,7 +329,27 @@ const registrations: readonly HolderRegistration<unknown>[] = [
   ),
   provide(
     AccountSettingCubit,
-    () => new AccountSettingCubit({ match: MatchApiRepository.instance }),
+    () =>
+      new AccountSettingCubit({
+        match: MatchApiRepository.instance,
+        member: MemberApiRepository.instance,
+        storedPause: stored(PrefEntity.isSuspendMode),
+        storedHidden: stored(PrefEntity.isHideMeMode),
+        ownProfile: () => CommonUtils.instance.myProfile,
+        reportHidden: (hidden) => new UserProperties().updateHideMeStatus(hidden),
+      }),
+  ),
+  provide(
+    NotificationSettingCubit,
+    () =>
+      new NotificationSettingCubit({
+        common: CommonApiRepository.instance,
+        permissionGranted: async () => {
+          const { authorizationStatus } = await NotificationService.instance.notificationSettings();
+          return authorizationStatus === 'authorized' || authorizationStatus === 'provisional';
+        },
+        storedGrant: stored(PrefEntity.lastNotifyGrantStatus),
+      }),
   ),
   provide(
     NavBarIndicatorsCubit,
@@ -509,7 +535,7 @@ export function matchLinks(): MatchLinks {
       const account = appHolders.read(AccountSettingCubit);
       return account.stream.pipe(
         startWith(account.state),
-        map((s) => s.pause),
+        map((s) => s.isSuspended),
         distinctUntilChanged(),
       );
     }),
