@@ -51,16 +51,24 @@ const appZones = [
   },
   {
     target: ['./src/utils', './src/provider', './src/repository', './src/tracking', './src/l10n'],
-    from: ['./src/bloc', './src/screen', './src/components', './src/widgets', './src/app.tsx'],
+    from: [
+      './src/bloc',
+      './src/screen',
+      './src/page',
+      './src/components',
+      './src/widgets',
+      './src/app.tsx',
+    ],
     message: 'Backend access and analytics know nothing of state holders and screens.',
   },
   {
     target: './src/bloc',
-    from: ['./src/screen', './src/components', './src/widgets'],
+    from: ['./src/screen', './src/page', './src/components', './src/widgets'],
     message: 'A state holder knows nothing of the screens that show it.',
   },
   {
-    target: './src/screen',
+    // `src/page/` holds screens too (the account's phone pages): the same fence.
+    target: ['./src/screen', './src/page'],
     from: [
       './src/repository',
       './src/provider',
@@ -80,6 +88,23 @@ const appZones = [
     except: [`./${feature}`, './screen_lifecycle.ts'],
     message: 'Screens open each other through the route table (src/routes.ts).',
   })),
+  ...featureFolders('src/page').map((feature) => ({
+    target: `./src/page/${feature}`,
+    from: './src/page',
+    except: [`./${feature}`],
+    message: 'Screens open each other through the route table (src/routes.ts).',
+  })),
+  {
+    target: './src/page',
+    from: './src/screen',
+    except: ['./screen_lifecycle.ts'],
+    message: 'Screens open each other through the route table (src/routes.ts).',
+  },
+  {
+    target: './src/screen',
+    from: './src/page',
+    message: 'Screens open each other through the route table (src/routes.ts).',
+  },
   {
     target: './src',
     from: './src/services/app_services.ts',

@@ -1,6 +1,11 @@
 import { defer, distinctUntilChanged, map, of, startWith } from 'rxjs';
 import { AccountSettingCubit } from './bloc/account_setting/account_setting_cubit';
 import { NotificationSettingCubit } from './bloc/notification_setting/notification_setting_cubit';
+import { AccountLinkCubit } from './bloc/account_setting/account_link_cubit';
+import { PhoneVerifyCubit } from './bloc/account_setting/phone_verify_cubit';
+import { VerifyCodeCubit } from './bloc/account_setting/verify_code_cubit';
+import { WishListCubit } from './bloc/account_setting/wish_list_cubit';
+import { AccountSettingPageEvent } from './tracking/event_tracking/account_setting_page_event';
 import { CollectionCubit } from './bloc/collection/collection_cubit';
 import { collectionPassportLinks } from './bloc/collection/collection_links';
 import { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
@@ -337,6 +342,8 @@ const registrations: readonly HolderRegistration<unknown>[] = [
         storedHidden: stored(PrefEntity.isHideMeMode),
         ownProfile: () => CommonUtils.instance.myProfile,
         reportHidden: (hidden) => new UserProperties().updateHideMeStatus(hidden),
+        promoCodeEnabled: () => FbaseRemoteConfig.instance.getPromoCodeEnable() === true,
+        storedInviteCode: () => PrefEntity.inviteCodeNewUser.value,
       }),
   ),
   provide(
@@ -349,6 +356,14 @@ const registrations: readonly HolderRegistration<unknown>[] = [
           return authorizationStatus === 'authorized' || authorizationStatus === 'provisional';
         },
         storedGrant: stored(PrefEntity.lastNotifyGrantStatus),
+        // A browser has no settings page to open: it asks, where the member has not answered yet.
+        openPermissionSettings: () => {
+          const push = NotificationService.instance;
+          void push
+            .notificationSettings()
+            .then((settings) => push.requestIOSNotificationPermission(settings))
+            .catch(reportError);
+        },
       }),
   ),
   provide(
@@ -393,6 +408,58 @@ export function newSignUpOnBoardingCubit(): SignUpOnBoardingCubit {
     },
     properties: () => new UserProperties(),
   });
+}
+
+/** The holder of the linked-accounts page. */
+export function newAccountLinkCubit(): AccountLinkCubit {
+  const auth = AuthManager.instance;
+  return new AccountLinkCubit({
+    currentUser: () => auth.getCurrentSignedInUser(),
+    userChanges: auth.userChanges(),
+    reportView: (count) => new AccountSettingPageEvent().viewAccountLinkEvent(count),
+  });
+}
+
+/** The holder of the wish-list page. */
+export function newWishListCubit(): WishListCubit {
+  return new WishListCubit({
+    common: CommonApiRepository.instance,
+    reportSubmit: () => new AccountSettingPageEvent().submitWishFeedbackEvent(),
+  });
+}
+
+/** The holder of one phone-number page opened from `source`. */
+export function newPhoneVerifyCubit(source: string): PhoneVerifyCubit {
+  return new PhoneVerifyCubit(
+    {
+      countries: () => ConstParams.countryCode,
+      deviceCountry: () => CommonUtils.ipCountryCode,
+      storedPhone: stored(PrefEntity.regPhoneNo),
+      reportRegPhone: (result, from) => new OnBoardingSignUpEvent().regPhoneEvent(result, from),
+    },
+    source,
+  );
+}
+
+/** The holder of one SMS-code page opened from `source`. */
+export function newVerifyCodeCubit(source: string): VerifyCodeCubit {
+  const auth = AuthManager.instance;
+  return new VerifyCodeCubit(
+    {
+      auth: {
+        verifyPhoneNumber: (options) => auth.verifyPhoneNumber(options),
+        updatePhoneNumber: (credential) => auth.updatePhoneNumber(credential),
+        currentUser: () => auth.getCurrentSignedInUser(),
+      },
+      storeMemberPhone: (uid, phone) =>
+        appHolders.read(AuthenticationCubit).updateMemberProfile(uid, phone),
+      storedPhone: stored(PrefEntity.regPhoneNo),
+      setCurrentUserPhone: (phone) => appHolders.read(AuthorizedProvider).updatePhone(phone),
+      reportVerify: (result, from) => new OnBoardingSignUpEvent().verifyPhoneEvent(result, from),
+      reportResend: () => new OnBoardingSignUpEvent().resendVerificationCode(),
+    },
+    source,
+  );
 }
 
 /** The holder of one page's code redemption. */

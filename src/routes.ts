@@ -15,6 +15,17 @@ import { ScreenTable } from './platform/navigation/screen_table';
 import { getIt } from './platform/service_locator';
 import { ViewTable } from './platform/navigation/view_table';
 import { LaunchLogo } from './widgets/launch_logo';
+import {
+  accountSettingScreens,
+  accountSettingViews,
+  type AccountSettingScreenArgs,
+} from './screen/account_setting/account_setting_routes';
+import { aboutScreens, type AboutScreenArgs } from './screen/about/about_routes';
+import { blockViews } from './screen/block/block_routes';
+import {
+  phoneVerifyScreens,
+  type PhoneVerifyScreenArgs,
+} from './page/account/page_phone_verify/phone_verify_routes';
 
 type NoArgs = Record<string, never>;
 
@@ -23,7 +34,8 @@ type NoArgs = Record<string, never>;
  * and to `screens` below, e.g. `chatRoom: { roomId: string }` and
  * `chatRoom: { load: () => import('./screen/chat/chat_room_screen') }`.
  */
-export interface ScreenArgs {
+export interface ScreenArgs
+  extends AccountSettingScreenArgs, AboutScreenArgs, PhoneVerifyScreenArgs {
   /** The launch animation while the member is landed (the root's signed-in home). */
   splash: NoArgs;
   /** The five-tab main screen. */
@@ -206,6 +218,9 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
       load: () =>
         import('./screen/empty/match_pause_screen').then((m) => ({ default: m.MatchPauseScreen })),
     },
+    ...accountSettingScreens,
+    ...aboutScreens,
+    ...phoneVerifyScreens,
   },
   createElement(LaunchLogo),
   () => getIt.allReady(),
@@ -346,4 +361,6 @@ export const views = new ViewTable<ViewArgs>({
       import('./screen/outdoor_passport/match_cover').then((m) => ({ default: m.MatchCover })),
   },
   matchSettingScreen: { load: () => import('./screen/match/match_setting_screen') },
+  ...accountSettingViews,
+  ...blockViews,
 });

@@ -44,6 +44,8 @@ function setUp({
     ownProfile: () =>
       profileHidden === 'no profile' ? null : new OutdoorProfile({ isHidden: profileHidden }),
     reportHidden: (h) => reported.push(h),
+    promoCodeEnabled: () => false,
+    storedInviteCode: async () => '',
   });
   const states: AccountSettingState[] = [];
   const effects: AccountSettingEffect[] = [];

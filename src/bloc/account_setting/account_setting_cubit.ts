@@ -22,6 +22,10 @@ export interface AccountSettingDeps {
   ownProfile: () => OutdoorProfile | null;
   /** Sets the analytics user property `hide_me`. */
   reportHidden: (hidden: boolean) => void;
+  /** Whether the settings offer "Enter Promo Code" (remote configuration `promo_code_enable`). */
+  promoCodeEnabled: () => boolean;
+  /** The code an invitation link left for this device (`invite_code_new_user`). */
+  storedInviteCode: () => Promise<string>;
 }
 
 /**
@@ -48,6 +52,15 @@ export class AccountSettingCubit extends Cubit<AccountSettingState, AccountSetti
 
   get isDeveloperMode(): boolean {
     return this.state.isDeveloperMode;
+  }
+
+  get promoCodeEnabled(): boolean {
+    return this.deps.promoCodeEnabled();
+  }
+
+  /** The code to fill in on the promo-code page. */
+  inviteCodeToRedeem(): Promise<string> {
+    return this.deps.storedInviteCode();
   }
 
   /** The stored pause, then the backend's, which is stored; a failed request leaves the stored one. */

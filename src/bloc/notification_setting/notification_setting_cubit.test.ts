@@ -37,6 +37,7 @@ function setUp({
     },
     permissionGranted: async () => granted,
     storedGrant: { read: async () => stored.value, write: (v) => (stored.value = v) },
+    openPermissionSettings: () => {},
   });
   const states: NotificationSettingState[] = [];
   cubit.stream.subscribe((s) => states.push(s));

@@ -14,6 +14,8 @@ export interface NotificationSettingDeps {
   permissionGranted: () => Promise<boolean>;
   /** The permission as it was at the last sync that rewrote the switches (`last_notify_grant_status`). */
   storedGrant: Stored<boolean>;
+  /** Where the member lets the app notify: the device's settings, or the browser's own prompt. */
+  openPermissionSettings: () => void;
 }
 
 /**
@@ -68,6 +70,11 @@ export class NotificationSettingCubit extends Cubit<NotificationSettingState> {
       .updateChatPnSettings(settings.chat ?? true)
       .catch((err: unknown) => debugPrint('updateChatPnSettings: ', err));
     this.emit({ ...this.state, settings });
+  }
+
+  /** Leads the member to the permission (a switch was turned on while it is refused). */
+  openPermissionSettings(): void {
+    this.deps.openPermissionSettings();
   }
 
   clear(): void {
