@@ -1,6 +1,6 @@
 import { AppSettingEvent, type AppSettingState } from './bloc/app_setting/app_setting_state';
 import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
-import { appHolders } from './bloc_providers';
+import { appHolders } from './app_registry';
 import { DialogHelper } from './components/dialog/dialog_helper';
 import { SystemDialogHelper } from './components/dialog/system_dialog_helper';
 import { debugPrint } from './platform/diagnostics';
@@ -8,14 +8,13 @@ import { rootNavigatorKey } from './platform/navigation/navigator';
 
 /** The blocked pop-up, for the resume checks too; not waited for there. */
 export function showBlockedPopup(uid: string): Promise<boolean> {
-  const navigator = rootNavigatorKey.current;
-  if (!navigator) return Promise.resolve(false);
-  return DialogHelper.instance.showBlockedPopup(navigator, uid);
+  if (!rootNavigatorKey.current) return Promise.resolve(false);
+  return DialogHelper.instance.showBlockedPopup(uid);
 }
 
 /**
  * The root's answer to each app-state announcement: the maintenance or upgrade dialog (one at a
- * time), or the block dialogs followed by the log-out.
+ * time), or the block pages followed by the log-out.
  */
 export async function handleBlocListener(state: AppSettingState): Promise<void> {
   debugPrint('handleBlocListener');
@@ -40,12 +39,12 @@ export async function handleBlocListener(state: AppSettingState): Promise<void> 
       return;
     case AppSettingEvent.Block:
       if (helper.isBlockedPopupShowing) return;
-      await helper.showBlockedPopup(navigator, state.uid ?? '');
+      await helper.showBlockedPopup(state.uid ?? '');
       authorized.realLogOutClear('app_launch');
       return;
     case AppSettingEvent.SuspiciousBlock:
       if (helper.isSuspiciousDialogShowing) return;
-      await helper.showBlockSuspiciousUserDialog(navigator, state.uid ?? '');
+      await helper.showBlockSuspiciousUserDialog(state.uid ?? '');
       authorized.logOutClear('app_launch');
       return;
     default:

@@ -104,7 +104,8 @@ function registerPush(ctx: ServerContext, now: () => number) {
     if (isBlocked(ctx, uid)) return 'blocked';
     // Each recipient's own switches decide, on the server; the sender has no say.
     const which = switchOf(message.data);
-    const off = which !== null && ctx.has('pushSwitches') && !ctx.use('pushSwitches').on(uid, which);
+    const off =
+      which !== null && ctx.has('pushSwitches') && !ctx.use('pushSwitches').on(uid, which);
     return off ? 'switched off' : 'send';
   });
   ctx.provide('push', push);

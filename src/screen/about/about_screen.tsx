@@ -6,7 +6,7 @@ import { debugPrint } from '../../platform/diagnostics';
 import { css, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import { aboutFooter, termsAddresses } from '../../platform/web_site';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { CommonUtils } from '../../utils/common_utils';
 import { TREVIKLogo } from '../../widgets/trevik_logo';
 import { TrevikMark } from '../../widgets/images/trevik_mark';

@@ -1,4 +1,4 @@
-import { newAccountLinkCubit } from '../../bloc_providers';
+import { newAccountLinkCubit } from '../../bloc/account_setting/account_setting_wiring';
 import { AssetPicture } from '../../components/asset_picture';
 import { useL10n } from '../../l10n/l10n_scope';
 import {
@@ -8,7 +8,7 @@ import {
 } from '../../platform/auth/types';
 import { css, dp, sp } from '../../platform/design';
 import { useCubitState, useOnce, useScopedCubit } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { AccountSettingPageEvent } from '../../tracking/event_tracking/account_setting_page_event';
 import { SettingsPage } from './settings_page';
 import '../../components/buttons/buttons.css';

@@ -20,7 +20,7 @@ import {
   useHolder,
   useOnce,
 } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { AccountSettingPageEvent } from '../../tracking/event_tracking/account_setting_page_event';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { LoginTrackEvent } from '../../tracking/event_tracking/login_track_event';
@@ -109,7 +109,7 @@ export default function AccountSettingScreen() {
     // Shown on while unknown: moving it then asks to pause.
     if (value === (state.isSuspended ?? true)) return;
     if (value) {
-      DialogHelper.instance.showConfirmHideMatchDialog(navigator, () => {
+      DialogHelper.instance.showConfirmHideMatchDialog(() => {
         new DiscoveryEvent().setPauseModeEvent(true, 'acc_setting');
         void account.updateSuspendStatus(true);
       });

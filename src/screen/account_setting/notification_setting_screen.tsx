@@ -77,7 +77,6 @@ export default function NotificationSettingScreen() {
       apply();
     } else {
       dialogs.showNotifyOffConfirmDialog(
-        navigator,
         label,
         () => {
           new AccountSettingPageEvent().turnOffNotifyEvent(row.item);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { WISH_MAX_LENGTH } from '../../bloc/account_setting/wish_list_cubit';
-import { newWishListCubit } from '../../bloc_providers';
+import { newWishListCubit } from '../../bloc/account_setting/account_setting_wiring';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { useFormattedText } from '../../components/input/formatted_text';
 import { placeholder } from '../../components/input/placeholder';

@@ -7,7 +7,7 @@ import { ToastUtils } from '../../../components/toast/toast_utils';
 import { CountryCodeEntity } from '../../../entity/country_code_entity';
 import { createMemoryAuth, phoneCredential, type AuthService } from '../../../platform/auth';
 import { PageRoute } from '../../../platform/navigation';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { mountNavigatorWithTexts } from '../../../test/navigator';
 import PhoneVerifyScreen from './phone_verify_screen';
 import VerifyCodeScreen from './verify_code_screen';
@@ -21,7 +21,7 @@ const world = vi.hoisted(() => ({
   phone: null as unknown as { auth: AuthService; memberPhones: string[]; userPhone: string[] },
 }));
 
-vi.mock('../../../bloc_providers', () => ({
+vi.mock('../../../bloc/account_setting/account_setting_wiring', () => ({
   newPhoneVerifyCubit: (source: string) =>
     new PhoneVerifyCubit(
       {

@@ -4,7 +4,7 @@ import { PhoneIcon } from '../../../components/icons/sign_in_icons';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
 import { useNavigator } from '../../../platform/navigation';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 
 /** The account's mobile number from the linked accounts: verify one, or change it. */
 export default function PhoneVerifyPage({ phoneNumber }: { phoneNumber: string | null }) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { countryLabel } from '../../../bloc/authentication/phone_number';
-import { newPhoneVerifyCubit } from '../../../bloc_providers';
+import { newPhoneVerifyCubit } from '../../../bloc/account_setting/account_setting_wiring';
 import { CircleNextButton } from '../../../components/buttons/circle_next_button';
 import { TREVIKBackButton } from '../../../components/buttons/icon_buttons';
 import { controlName } from '../../../components/control_names';
@@ -13,7 +13,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
 import { useNavigator } from '../../../platform/navigation';
 import { useCubitEffect, useCubitState, useScopedCubit } from '../../../platform/state';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { WarningTextInfoWidget } from '../../../widgets/warning_text_info_widget';
 
 export interface PhoneVerifyScreenProps {

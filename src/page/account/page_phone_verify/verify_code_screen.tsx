@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { VerifyCodeEffect } from '../../../bloc/account_setting/verify_code_cubit';
-import { newVerifyCodeCubit } from '../../../bloc_providers';
+import { newVerifyCodeCubit } from '../../../bloc/account_setting/account_setting_wiring';
 import { CircleNextButton } from '../../../components/buttons/circle_next_button';
 import { TREVIKBackButton } from '../../../components/buttons/icon_buttons';
 import { controlName } from '../../../components/control_names';

@@ -23,7 +23,7 @@ import {
 import { BirthStepScreen, GenderStepScreen, NameStepScreen } from './name_birth_gender_steps';
 import { PhotoStepScreen } from './photo_step';
 import { useSignUp, type StepProps } from './step_layout';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 
 export type { StepProps } from './step_layout';
 
