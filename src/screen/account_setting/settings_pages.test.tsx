@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BehaviorSubject } from 'rxjs';
-import { AccountLinkCubit } from '../../bloc/account_setting/account_link_cubit';
-import { WishListCubit } from '../../bloc/account_setting/wish_list_cubit';
+import type { AccountLinkCubit } from '../../bloc/account_setting/account_link_cubit';
+import type { WishListCubit } from '../../bloc/account_setting/wish_list_cubit';
 import { NotificationSettingCubit } from '../../bloc/notification_setting/notification_setting_cubit';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { ToastUtils } from '../../components/toast/toast_utils';
