@@ -47,7 +47,7 @@ test("two browsers see each other's travel chat messages live", async ({ browser
   const pages: Page[] = [];
   const uids: string[] = [];
   for (const phoneNumber of ['+886900000002', '+886900000003']) {
-    const page = await (await browser.newContext()).newPage();
+    const page = await (await browser.newContext({ permissions: ['notifications'] })).newPage();
     await openHarness(page);
     uids.push(await signIn(page, phoneNumber));
     pages.push(page);

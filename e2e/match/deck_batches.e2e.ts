@@ -54,6 +54,7 @@ test('a day of passes: all tags by name, the missed-liker notice clear of the me
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    permissions: ['notifications'],
   });
   const page = await context.newPage();
   try {

@@ -25,6 +25,7 @@ test('after the sixth answer of the day the deck teaches scrolling down a passpo
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
+    permissions: ['notifications'],
   });
   const page = await context.newPage();
   try {

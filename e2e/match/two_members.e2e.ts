@@ -44,6 +44,7 @@ async function memberOn(browser: Browser, phoneNumber: string): Promise<Member> 
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    permissions: ['notifications'],
   });
   const page = await context.newPage();
   const account = await signIn(page, phoneNumber, server.baseURL);

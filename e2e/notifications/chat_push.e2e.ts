@@ -59,7 +59,7 @@ test('a match push opens the member’s own chat room; one naming a room of othe
   request,
 }) => {
   const mine = await roomIds(page.context(), member.phoneNumber);
-  const other = await browser.newContext();
+  const other = await browser.newContext({ permissions: ['notifications'] });
   const theirs = await roomIds(other, '+886900000004').finally(() => other.close());
   expect(mine.length).toBeGreaterThan(0);
   const foreign = theirs.find((id) => !mine.includes(id));

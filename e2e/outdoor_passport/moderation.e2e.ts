@@ -44,7 +44,7 @@ async function saveProfileAs(
   phoneNumber: string,
   fields: Record<string, unknown>,
 ): Promise<void> {
-  const context = await browser.newContext({ baseURL });
+  const context = await browser.newContext({ baseURL, permissions: ['notifications'] });
   try {
     const page = await context.newPage();
     await page.goto('/__harness/rest');
