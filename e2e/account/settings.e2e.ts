@@ -64,6 +64,20 @@ async function followProfileLink(phone: Phone, uid: string): Promise<void> {
   await expect(phone.app.main).toBeVisible();
 }
 
+/** Likes the card on top, `uid`'s, turning down a Ruruv offer should the deck make one. */
+async function likeCardOf(phone: Phone, uid: string): Promise<void> {
+  const deck = new DeckScreen(phone.page);
+  const sent = phone.page.waitForResponse((r) => r.url().includes(`/v3/user/${uid}/like`));
+  await deck.likeButton().click();
+  // A popular card is offered a Ruruv first; turned down, the plain like goes.
+  const offered = deck.ruruvOffer.waitFor({ state: 'visible', timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (await Promise.race([sent.then(() => false), offered])) await deck.skipRuruvOffer();
+  expect((await sent).ok()).toBe(true);
+}
+
 const shownOnDeck = (phone: Phone, name: RegExp) =>
   expect(new DeckScreen(phone.page).name).toHaveText(name, { timeout: 20_000 });
 /** The page a link to a member the app may not show leads to: as if they had left. */
@@ -94,10 +108,7 @@ test('a member signs in from the landing, opens the settings from the Me tab and
     const alex = { page, app, account: { uid: await uidOf(page), phoneNumber: '+886900000001' } };
     await followProfileLink(alex, mia.account.uid);
     await shownOnDeck(alex, /^Mia 米亞, \d+$/);
-    await page.addLocatorHandler(new DeckScreen(page).ruruvOffer, () =>
-      new DeckScreen(page).skipRuruvOffer(),
-    );
-    expect((await new DeckScreen(page).likeUntilSent()).ok()).toBe(true);
+    await likeCardOf(alex, mia.account.uid);
 
     const settings = new SettingsScreen(page);
     await settings.openFromMeTab();
@@ -151,8 +162,8 @@ test('pausing asks first, shows the pause screen in the deck, and the deck comes
   await expect(settings.pause).toHaveAttribute('aria-checked', 'true');
 
   await settings.back();
-  const main = new MainScreen(page);
-  await main.open('Discover');
+  // The pause screen takes the deck's place in its tab.
+  await new MainScreen(page).tab('Discover').click();
   const paused = page.getByRole('region', { name: 'Your profile is invisible' });
   await expect(paused).toBeVisible();
   await app.capture('account', 'pause-screen');
@@ -207,15 +218,11 @@ test.describe('with the match pushes off', () => {
     try {
       await followProfileLink(kai, yun.account.uid);
       await shownOnDeck(kai, /^Yun 小芸, \d+$/);
-      const deck = new DeckScreen(page);
-      await page.addLocatorHandler(deck.ruruvOffer, () => deck.skipRuruvOffer());
-      expect((await deck.likeUntilSent()).ok()).toBe(true);
+      await likeCardOf(kai, yun.account.uid);
       await followProfileLink(yun, member.uid);
       await shownOnDeck(yun, /^Kai 凱, \d+$/);
-      const yunDeck = new DeckScreen(yun.page);
-      await yun.page.addLocatorHandler(yunDeck.ruruvOffer, () => yunDeck.skipRuruvOffer());
-      await yunDeck.likeUntilSent();
-      await expect(yunDeck.matched).toBeVisible({ timeout: 15_000 });
+      await likeCardOf(yun, member.uid);
+      await expect(new DeckScreen(yun.page).matched).toBeVisible({ timeout: 15_000 });
     } finally {
       await yun.page.context().close();
     }
@@ -285,12 +292,12 @@ test.describe('the rest of the settings', () => {
     await expect(check.codePage).toBeVisible();
     await app.capture('account', 'sms-code');
     await check.submitCode('123456');
-    await expect(
-      page.getByRole('status').filter({
-        hasText: 'The mobile number is already in use with another account',
-      }),
-    ).toBeVisible();
+    const inUse = page.getByRole('status').filter({
+      hasText: 'The mobile number is already in use with another account',
+    });
+    await expect(inUse).toBeVisible();
     await expect(check.numberPage).toBeVisible();
+    await expect(inUse).toBeHidden();
 
     await check.submitNumber('900000006');
     await check.submitCode('123456');
@@ -343,7 +350,7 @@ test.describe('the rest of the settings', () => {
     await language.click();
     await page.getByRole('option', { name: 'Chinese (Traditional)' }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByRole('heading', { name: '設定' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '設定', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '語言：zh_Hant' })).toBeVisible();
     await app.capture('account', 'settings-chinese');
     await page.getByRole('button', { name: '語言：zh_Hant' }).click();

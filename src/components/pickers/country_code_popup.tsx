@@ -98,8 +98,8 @@ export function CountryCodePopup({ countries, onSelected }: CountryCodePopupProp
   return (
     <div
       style={{
-        marginTop: `calc(env(safe-area-inset-top) + ${dp(20)})`,
-        height: `calc(100% - env(safe-area-inset-top) - ${dp(20)})`,
+        // The whole screen but a strip at the top, whatever the list's length.
+        height: `calc(100dvh - env(safe-area-inset-top) - ${dp(20)})`,
         background: css.white,
         borderRadius: `${dp(15)} ${dp(15)} 0 0`,
         display: 'flex',
