@@ -7,7 +7,7 @@ import { Cards } from './cards.js';
 import { Collections, MAX_LIKES_PAGE } from './collections.js';
 import { Deck } from './deck.js';
 import { likeRequest, Likes } from './likes.js';
-import { People } from './people.js';
+import { People, type SightRule } from './people.js';
 import { AGE_RANGE, DISTANCE_KM, MatchStore, type Prefs } from './store.js';
 import { MemberStore } from '../member/store.js';
 import { badRequest, bodyFields, optionalText } from '../rest/values.js';
@@ -19,6 +19,8 @@ export interface MatchingService {
   store: MatchStore;
   likes: Likes;
   deck: Deck;
+  /** Adds a rule of who may be shown to whom (development servers keep test members apart). */
+  addSightRule(rule: SightRule): void;
 }
 
 declare module '../core/context.js' {
@@ -60,7 +62,8 @@ function registerMatching(ctx: ServerContext, now: () => number) {
   const members = ctx.use('members');
   const api = ctx.use('rest');
   const cards = new Cards(members, store, now);
-  const people = new People(ctx, store, now);
+  const sightRules: SightRule[] = [];
+  const people = new People(ctx, store, now, sightRules);
   const deck = new Deck(store, people, cards, now, (uid) => members.store.quotasLeft(uid).like);
   const collections = new Collections(store, people, cards, now);
   const likes = new Likes(ctx, store, now, {
@@ -70,7 +73,12 @@ function registerMatching(ctx: ServerContext, now: () => number) {
       collections.liked(liker, liked, request);
     },
   });
-  ctx.provide('matching', { store, likes, deck });
+  ctx.provide('matching', {
+    store,
+    likes,
+    deck,
+    addSightRule: (rule) => void sightRules.push(rule),
+  });
   ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
 
   const me = (req: RestRequest) => {
