@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { rest } from '../../contract/rest.js';
 import type { MatchMyLikeEntity } from '../../src/entity/match_entities.js';
-import { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
+import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
 import type { ChatRoomEntity } from '../../src/entity/chat_room_entity.js';
 import { decoded } from '../member/test_support.js';
 import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
