@@ -11,15 +11,14 @@ import {
 test.describe.configure({ timeout: 90_000 });
 
 test.describe('the deck of a member with demo likers', () => {
-  test.use({ phoneNumber: '+886900000001' });
+  test.use({ memberAsk: { likedBy: 12, ruruvs: 2 } });
 
   test('passes a card, looks back to it, likes back an admirer and greets them in the new room', async ({
     app,
-    member,
+    freshMember,
     page,
     browser,
   }) => {
-    void member;
     await seenTutorials(page, ['swipeDown']);
     await closeDeckPopupsWhenShown(page);
     const deck = new DeckScreen(page);
@@ -55,7 +54,7 @@ test.describe('the deck of a member with demo likers', () => {
     await expect(deck.matched).toBeHidden();
     await expect(deck.name).toBeVisible();
 
-    const rooms = await RoomDocuments.open(browser, '+886900000001');
+    const rooms = await RoomDocuments.open(browser, freshMember.phoneNumber);
     try {
       await expect.poll(() => rooms.messages(roomId!), { timeout: 10_000 }).toEqual([greeting]);
     } finally {
