@@ -175,7 +175,7 @@ export const test = base.extend<{
   member: SignedInMember;
   memberAsk: MemberAsk;
   freshMember: FreshMember;
-  pairAsk: readonly [MemberAsk, MemberAsk];
+  pairAsk: { first: MemberAsk; second: MemberAsk };
   twoMembers: readonly [MemberOnPhone, MemberOnPhone];
   app: TrevikApp;
 }>({
@@ -189,13 +189,13 @@ export const test = base.extend<{
     await signIn(page, made.phoneNumber);
     await provide(made);
   },
-  pairAsk: [[{}, { gender: 2 }], { option: true }],
+  pairAsk: [{ first: {}, second: { gender: 2 } }, { option: true }],
   twoMembers: async (
     { browser, request, pairAsk, baseURL, locale, viewport, hasTouch, isMobile, deviceScaleFactor },
     provide,
   ) => {
-    const first = await makeMember(request, pairAsk[0]);
-    const second = await makeMember(request, { ...pairAsk[1], circle: first.uid });
+    const first = await makeMember(request, pairAsk.first);
+    const second = await makeMember(request, { ...pairAsk.second, circle: first.uid });
     const phones = await Promise.all(
       [first, second].map(async (member) => {
         // The options the test's own page has, for a phone just like it.
