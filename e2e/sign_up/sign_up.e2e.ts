@@ -1,29 +1,20 @@
-import { expect, signIn, test } from '../support/fixtures';
-import { spawnServer, type SpawnedServer } from '../support/server';
+import { expect, test } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
 import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
 import { SignUpScreen } from './sign_up_screen';
 
-test.use({ locale: 'en-US' });
+// A new number of this flow's own: signed in, no profile yet.
+test.use({ locale: 'en-US', memberAsk: { signUp: 'account' } });
 // A long flow on a busy machine.
 test.describe.configure({ timeout: 120_000 });
 
-// The new test number's sign-up state lives in a data directory of this flow's own, so no other
-// flow sees it consumed.
-let server: SpawnedServer;
-test.beforeAll(async () => {
-  server = await spawnServer();
-});
-test.afterAll(async () => {
-  await server?.stop();
-});
-
 test('a new number goes through every sign-up page and lands on the main screen', async ({
   app,
+  freshMember,
   page,
 }) => {
-  await signIn(page, '+886900000005', server.baseURL);
-  await app.open(server.baseURL);
+  void freshMember;
+  await app.open();
   const flow = new SignUpScreen(page);
 
   await flow.at('Your name');

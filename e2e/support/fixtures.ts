@@ -1,7 +1,10 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
-/** Development and test servers sign +886900000001 to +886900000005 in with this code. */
+/**
+ * Development and test servers sign +886900000001 to +886900000005 in with this code, and the
+ * numbers of fresh members.
+ */
 export const TEST_CODE = '123456';
 
 /** The account a flow runs as: signed in on the page's browser context before the app opens. */
