@@ -23,6 +23,8 @@ export const ErrorCode = {
   ACCOUNT_BLOCKED: 4031,
   /** The chat room takes no more messages. */
   ROOM_CLOSED: 4032,
+  /** The caller's own profile is not complete: sign-up comes first. */
+  INCOMPLETE_PROFILE: 4033,
   /** No such member (also one who left or cannot be shown), room or outing. */
   NOT_FOUND: 4040,
   /** Only a match whose time ran out without a message can be renewed. */
@@ -33,6 +35,8 @@ export const ErrorCode = {
   PROFILE_TOO_LARGE: 4130,
   /** A sign-up save, or one that completes the profile, needs an uploaded photo. */
   PHOTO_REQUIRED: 4221,
+  /** A move to another place sooner than the server takes one. */
+  LOCATION_TOO_SOON: 4290,
 
   // ---- invitation and promotion codes ----
   INVITE_CODE_NOT_EXIST: 5016,

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from '../core/context.js';
+import { isBlocked } from '../core/blocks.js';
 import type { Db } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import type { VerifiedIdentity } from '../core/identity.js';
@@ -34,6 +35,10 @@ export interface AccountsService {
    * (seeded worlds give their members fixed ids).
    */
   provisionPhone(phoneNumber: string, uid: string): string;
+  /** Holds a ban against every sign-in identity the account has now (it outlives the account). */
+  banIdentities(uid: string): void;
+  /** Whether any sign-in identity of the account is banned. */
+  identityBanned(uid: string): boolean;
   /**
    * Development and test servers only (elsewhere it throws): the number signs in with the
    * development test code from now on, as the fixed test numbers do.
@@ -170,6 +175,8 @@ function provideAccounts({ ctx, store, addedNumbers }: Auth): void {
       for (const step of deleteSteps) await step(uid);
       return store.delete(uid);
     },
+    banIdentities: (uid) => store.banIdentities(uid),
+    identityBanned: (uid) => store.identityBanned(uid),
     provisionPhone(phoneNumber, uid) {
       return (
         store.findByProvider(PHONE_PROVIDER, phoneNumber) ??
@@ -226,8 +233,15 @@ async function signIn(a: Auth, req: FastifyRequest, reply: FastifyReply) {
   return signedIn(a, uid);
 }
 
-async function linkCredential(a: Auth, req: FastifyRequest, reply: FastifyReply) {
+/** The signed-in caller of a change to the account; a blocked account changes nothing. */
+async function changingAccount(a: Auth, req: FastifyRequest): Promise<string> {
   const { uid } = await requireIdentity(a.ctx, req);
+  if (isBlocked(a.ctx, uid)) throw new ApiError(403, 'user-disabled', 'This account is blocked.');
+  return uid;
+}
+
+async function linkCredential(a: Auth, req: FastifyRequest, reply: FastifyReply) {
+  const uid = await changingAccount(a, req);
   const { profile, consume } = resolveCredential(a, body(req).credential);
   if (a.store.hasProvider(uid, profile.providerId)) {
     throw new ApiError(
@@ -251,7 +265,7 @@ async function linkCredential(a: Auth, req: FastifyRequest, reply: FastifyReply)
 }
 
 async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyReply) {
-  const { uid } = await requireIdentity(a.ctx, req);
+  const uid = await changingAccount(a, req);
   const c = (body(req).credential ?? {}) as Record<string, unknown>;
   if (c.providerId !== PHONE_PROVIDER) {
     throw new ApiError(400, 'invalid-credential', 'A phone credential is needed.');

@@ -126,8 +126,13 @@ export class Likes {
   }
 
   async like(liker: string, liked: string, request: LikeRequest): Promise<LikeAnswer> {
-    this.likeable(liker, liked);
     const members = this.members;
+    const own = members.get(liker);
+    // Nobody shown on a deck can be answered by a member the app still sends to sign-up.
+    if (!own || !isComplete(MemberStore.fields(own))) {
+      throw new ApiError(403, ErrorCode.INCOMPLETE_PROFILE, 'Complete your profile first.');
+    }
+    this.likeable(liker, liked);
     const before = this.store.like(liker, liked);
     // What is charged and what is recorded are one transaction: nothing is paid for a like that
     // was not kept, and no like is kept unpaid.
