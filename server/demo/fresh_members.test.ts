@@ -67,6 +67,8 @@ describe('fresh members of development and test servers', () => {
     const likers = likes.likedProfiles!;
     expect(new Set(likers.map((l) => l.firebaseUid))).toEqual(new Set(made.likedBy));
     expect(likers.filter((l) => l.superLikedByOther).length).toBe(1);
+    // Flows tell the cards apart by their names.
+    expect(new Set(likers.map((l) => l.outdoorProfile?.nickName)).size).toBe(likers.length);
     for (const [i, room] of made.rooms.entries()) {
       const read = decoded<ChatRoomEntity>(
         rest.room,

@@ -6,10 +6,18 @@ import type { ServerContext, ServerModule } from '../core/context.js';
 import { migrate } from '../core/db.js';
 import { taiwanDay } from '../member/days.js';
 import { editableFields, isComplete, type ProfileFields } from '../member/profile.js';
-import { DAILY_QUOTAS, MemberStore, type QuotaKind } from '../member/store.js';
+import { DAILY_QUOTAS, MemberStore, type MemberRow, type QuotaKind } from '../member/store.js';
 import { badRequest, bodyFields } from '../rest/values.js';
 import { CITIES } from '../common/cities.js';
-import { demoMemberUids, demoUid, planMember, type Gender, type MemberWishes } from './members.js';
+import { scores } from '../matching/scores.js';
+import {
+  DEMO_MEMBER_COUNT,
+  demoMemberUids,
+  demoUid,
+  planMember,
+  type Gender,
+  type MemberWishes,
+} from './members.js';
 import { activityNames, picture, PICTURE_POOL_SIZE } from './seed_members.js';
 import { wants } from './seed_likes.js';
 
@@ -336,30 +344,49 @@ async function relate(
   store.numberOf(uid);
   const me = members.get(uid)!;
 
-  const wanted = (ask.likedBy === 0 ? 0 : 1) + (ask.rooms === 0 ? 0 : 1);
-  const fitting =
-    wanted === 0
-      ? []
-      : [...demoMemberUids()].filter((other) => {
-          const row = members.get(other);
-          return (
-            row !== null && isComplete(MemberStore.fields(row)) && wants(me, row) && wants(row, me)
-          );
-        });
-  // In a drawn order, so one member's likers are not the next one's.
+  // Fitting demo members, one of each name (flows tell cards apart by their names), in a drawn
+  // order, so one member's likers are not the next one's.
   const drawn = new Random(seedOf(uid));
-  const take = (asked: number | string[], what: string): string[] => {
-    if (Array.isArray(asked)) return asked;
-    if (fitting.length < asked) {
-      throw badRequest(`Only ${fitting.length} demo members are left to be ${what}.`);
+  const byName = new Map<unknown, MemberRow>();
+  const asked =
+    (Array.isArray(ask.likedBy) ? 0 : ask.likedBy) + (Array.isArray(ask.rooms) ? 0 : ask.rooms);
+  if (asked > 0) {
+    for (const other of drawn.sample([...demoMemberUids()], DEMO_MEMBER_COUNT)) {
+      const row = members.get(other);
+      if (!row || !isComplete(MemberStore.fields(row)) || !wants(me, row) || !wants(row, me))
+        continue;
+      const name = MemberStore.fields(row).nick_name;
+      if (!byName.has(name)) byName.set(name, row);
     }
-    return drawn.sample(fitting, asked).map((picked) => {
-      fitting.splice(fitting.indexOf(picked), 1);
-      return picked;
-    });
+  }
+  const fitting = [...byName.values()];
+  if (fitting.length < asked) {
+    throw badRequest(`Only ${fitting.length} demo members fit to be likers and matches.`);
+  }
+  // The Ruruv senders are those who fit the member best, so they come early in the deck.
+  const received = store.likesReceived();
+  const rank = (row: MemberRow) =>
+    scores({
+      viewer: MemberStore.fields(me),
+      member: MemberStore.fields(row),
+      likesReceived: received.get(row.uid) ?? 0,
+      likedViewer: true,
+      recentlyActive: false,
+      spotlight: false,
+    }).final_score;
+  const take = (count: number, best: boolean): string[] => {
+    const order = best ? [...fitting].sort((a, b) => rank(b) - rank(a)) : fitting;
+    const picked = order.slice(0, count);
+    for (const row of picked) fitting.splice(fitting.indexOf(row), 1);
+    return picked.map((row) => row.uid);
   };
-  const likers = take(ask.likedBy, 'likers');
-  const partners = take(ask.rooms, 'matches');
+  const likers = Array.isArray(ask.likedBy)
+    ? ask.likedBy
+    : [
+        ...take(Math.min(ask.ruruvs, ask.likedBy), true),
+        ...take(Math.max(0, ask.likedBy - ask.ruruvs), false),
+      ];
+  const partners = Array.isArray(ask.rooms) ? ask.rooms : take(ask.rooms, false);
 
   const like = (liker: string, liked: string, superLike: boolean, at: number) => {
     store.numberOf(liker);
