@@ -11,7 +11,8 @@ import {
 test.describe.configure({ timeout: 90_000 });
 
 test.describe('the deck of a member with demo likers', () => {
-  test.use({ memberAsk: { likedBy: 12, ruruvs: 2 } });
+  // The Ruruv senders fit best and come first: the three passes before the look-back leave some.
+  test.use({ memberAsk: { likedBy: 12, ruruvs: 6 } });
 
   test('passes a card, looks back to it, likes back an admirer and greets them in the new room', async ({
     app,
