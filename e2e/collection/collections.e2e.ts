@@ -20,10 +20,11 @@ test('who liked the member pages in and is liked back; a top pick is liked and t
   await main.expectShown();
   await main.tab('Likes').click();
   const home = new CollectionHomeScreen(page);
-  await home.expectShown();
 
-  // Once a day the scratch card reveals one liker first; a pass closes it and the rest page in.
+  // Once a day the scratch card reveals one liker first, over the tab; a pass closes it and the
+  // rest page in.
   await main.passLuckyDraw();
+  await home.expectShown();
   await expect.poll(() => home.likers.count()).toBeGreaterThan(10);
   await app.capture('collection', 'who-likes-me');
   await home.scrollToEnd(home.likers);
