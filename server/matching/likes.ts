@@ -8,6 +8,7 @@ import { badRequest as refuse, bodyFields, optionalText as text } from '../rest/
 import { notifyMatch } from './notify.js';
 import type { MatchStore } from './store.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
+import { prepared } from '../core/db.js';
 
 const MAX_MESSAGE = 500;
 const MAX_SOURCE = 32;
@@ -115,9 +116,10 @@ export class Likes {
   /** Today's likes of the member, of every kind. */
   likesToday(uid: string): number {
     return (
-      this.store.db
-        .prepare('SELECT COUNT(*) AS n FROM match_likes WHERE liker = ? AND day = ?')
-        .get(uid, taiwanDay(this.now())) as { n: number }
+      prepared(
+        this.store.db,
+        'SELECT COUNT(*) AS n FROM match_likes WHERE liker = ? AND day = ?',
+      ).get(uid, taiwanDay(this.now())) as { n: number }
     ).n;
   }
 
