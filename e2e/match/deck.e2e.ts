@@ -11,7 +11,7 @@ import {
 test.describe.configure({ timeout: 90_000 });
 
 test.describe('the deck of a member with demo likers', () => {
-  // The Ruruv senders fit best and come first: the three passes before the look-back leave some.
+  // The Ruruv senders fit best and come early: the three passes before the look-back leave some.
   test.use({ memberAsk: { likedBy: 12, ruruvs: 6 } });
 
   test('passes a card, looks back to it, likes back an admirer and greets them in the new room', async ({
@@ -49,6 +49,8 @@ test.describe('the deck of a member with demo likers', () => {
     await expect(deck.name).toHaveText(passed);
 
     await deck.passUntilAdmirer();
+    // A popular admirer's like comes with the Ruruv offer first; turned down, the like goes.
+    await page.addLocatorHandler(deck.ruruvOffer, () => deck.skipRuruvOffer());
     const room = likeAnswered(page);
     await deck.likeUntilSent();
     await expect(deck.matched).toBeVisible();

@@ -363,7 +363,7 @@ async function relate(
   if (fitting.length < asked) {
     throw badRequest(`Only ${fitting.length} demo members fit to be likers and matches.`);
   }
-  // The Ruruv senders are those who fit the member best, so they come early in the deck.
+  // The Ruruv senders are among those who fit the member best, so they come early in the deck.
   const received = store.likesReceived();
   const rank = (row: MemberRow) =>
     scores({
@@ -375,8 +375,15 @@ async function relate(
       spotlight: false,
     }).final_score;
   const take = (count: number, best: boolean): string[] => {
-    const order = best ? [...fitting].sort((a, b) => rank(b) - rank(a)) : fitting;
-    const picked = order.slice(0, count);
+    // The best are drawn from the best quarter, so members made alike do not all get the same.
+    const picked = best
+      ? drawn.sample(
+          [...fitting]
+            .sort((a, b) => rank(b) - rank(a))
+            .slice(0, Math.max(count, fitting.length >> 2)),
+          count,
+        )
+      : fitting.slice(0, count);
     for (const row of picked) fitting.splice(fitting.indexOf(row), 1);
     return picked.map((row) => row.uid);
   };
