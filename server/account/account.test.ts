@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest } from '../../contract/rest.js';
 import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
 import { MemberStore } from '../member/store.js';
@@ -54,7 +55,7 @@ describe('the account backend', () => {
     expect(await inDeck(other)).toBe(true);
 
     const refused = await setPrivateMode('yes');
-    expect([refused.statusCode, errorCode(refused)]).toEqual([400, 4000]);
+    expect([refused.statusCode, errorCode(refused)]).toEqual([400, ErrorCode.BAD_REQUEST]);
   });
 
   it('keeps the push switches, each on until turned off, and refuses what is not a switch', async () => {

@@ -1,3 +1,4 @@
+import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest } from '../../contract/rest.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
@@ -56,7 +57,11 @@ function registerAccount(ctx: ServerContext, now: () => number) {
 
   const member = (req: RestRequest) => {
     if (!members.store.get(req.uid)) {
-      throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
+      throw new ApiError(
+        404,
+        ErrorCode.NOT_FOUND,
+        'Log in first: there is no member for this account.',
+      );
     }
     return req.uid;
   };
