@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { rest, type RestOperation } from '../../contract/rest.js';
 import { cloudSettings } from '../cloud/settings.js';
@@ -5,7 +6,13 @@ import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import type { RestRequest } from '../rest/index.js';
 import { RedeemCodes } from './codes.js';
-import { editableFields, isComplete, type ProfileFields } from './profile.js';
+import {
+  editableFields,
+  isComplete,
+  PHOTO_REQUIRED,
+  refuseChangedValues,
+  type ProfileFields,
+} from './profile.js';
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
 
@@ -45,8 +52,10 @@ const OPEN_TO_BLOCKED: readonly RestOperation[] = [
   rest.suspiciousCheck,
 ];
 
-/** A sign-up save, or one that completes the profile, without an uploaded photo. */
-export const PHOTO_REQUIRED = 4221;
+export { PHOTO_REQUIRED } from './profile.js';
+
+/** The animal avatar asked for while its incubation still runs. */
+export const ANIMAL_INCUBATING = 5031;
 
 /** How many profiles one `v2/user/profiles` call may ask for (a page of chat rooms is 50). */
 export const MAX_PROFILES_PER_CALL = 100;
@@ -149,15 +158,36 @@ function registerMembers(ctx: ServerContext, now: () => number) {
 
   api.route(rest.myProfile, own);
 
+  // The animal is the server's pick from the profile, once its incubation has run out.
+  api.route(rest.createAnimalSpirit, (req) => {
+    const row = member(req.uid);
+    const left = store.animalCountdown(row);
+    if (left > 0) {
+      throw new ApiError(400, ANIMAL_INCUBATING, `The animal avatar is ready in ${left} seconds.`);
+    }
+    const animal = store.keepAnimal(req.uid, pickAnimal(req.uid, MemberStore.fields(row)));
+    return { animal_spirit_v2: animal };
+  });
+
   api.route(rest.saveMyProfile, (req) => {
     // The sign-up's save (it asks for the welcome Dozida) and any save that leaves a complete
     // profile need a photo in storage; the bare profile the login posts for a new member does not.
     const signUp = req.query.initial_firewood !== undefined;
-    const fields = store.saveProfile(req.uid, editableFields(req.body), (next) => {
-      if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
-        throw new ApiError(400, PHOTO_REQUIRED, 'The profile needs at least one uploaded photo.');
-      }
-    });
+    const sent = editableFields(req.body);
+    const fields = store.saveProfile(
+      req.uid,
+      (stored) => {
+        // The gender the sign-up gave stays: only customer service changes it.
+        if (isGender(stored.gender)) delete sent.gender;
+        return sent;
+      },
+      (next, stored) => {
+        refuseChangedValues(stored, next, (url) => photos.ownerOf(url) === req.uid);
+        if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
+          throw new ApiError(400, PHOTO_REQUIRED, 'The profile needs at least one uploaded photo.');
+        }
+      },
+    );
     // The welcome Dozida follow the server's own table by gender, whatever the app asks for.
     if (isComplete(fields) && member(req.uid).initial_grant_done === 0) {
       const amount = initialFirewood(remoteConfigFile, GENDER_NAMES[Number(fields.gender)] ?? '');
@@ -285,6 +315,27 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     store.setLocation(req.uid, lat, lng);
     return {};
   });
+}
+
+const isGender = (v: unknown) => typeof v === 'number' && v >= 1 && v <= 3;
+
+/** The animal catalogue's keys, as the app ships them. */
+const ANIMAL_KEYS = Object.keys(
+  JSON.parse(
+    readFileSync(new URL('../../public/assets/animal_avatar.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>,
+).sort();
+
+/** The member's animal: the same profile always gives the same one. */
+export function pickAnimal(uid: string, fields: ProfileFields): string {
+  const traits = JSON.stringify([
+    uid,
+    fields.outdoors ?? [],
+    fields.interests ?? [],
+    fields.training_frequency ?? null,
+  ]);
+  const digest = createHash('sha256').update(traits).digest();
+  return ANIMAL_KEYS[digest.readUInt32BE(0) % ANIMAL_KEYS.length]!;
 }
 
 /** A coordinate the app sends as decimal text ("25.0"); null when it is not one within ±limit. */

@@ -1,4 +1,4 @@
-import { MemberStore, type MemberRow } from './store.js';
+import { MemberStore, secondsUntil, type MemberRow } from './store.js';
 import { real } from '../rest/reply_json.js';
 import { distanceKm, publicFields } from './profile.js';
 
@@ -28,6 +28,7 @@ export function ownProfile(
     login_day_count: row.login_day_count,
     admin: account.admin,
     exist: true,
+    incubation_countdown: secondsUntil(row.animal_ready_at, now),
     ...moderation(row),
   };
 }
