@@ -24,6 +24,21 @@ import { TKNotificationCubit } from './bloc/notification/tk_notification_cubit';
 import { NotificationController } from './database/controller/notification_controller';
 import { backendPassportLinks, type PassportLinks } from './bloc/outdoor_passport/passport_links';
 import { PassportLookups } from './bloc/outdoor_passport/passport_lookups';
+import { OutdoorPassportCubit } from './bloc/outdoor_passport/outdoor_passport_cubit';
+import { AnimalAvatarCubit } from './bloc/outdoor_passport/animal_avatar_cubit';
+import { CampaignEvent } from './tracking/event_tracking/campaign_event';
+import type { OutdoorProfile } from './entity/outdoor_profile_entity';
+import {
+  animalEntry,
+  textTable,
+  type PassportReference,
+} from './bloc/outdoor_passport/passport_reference';
+import { InterestsSearchCubit } from './bloc/interests_search/interests_search_cubit';
+import { CountryVisitedCubit } from './bloc/country_visited/country_visited_cubit';
+import { countryList } from './entity/country_entity';
+import { currentTexts } from './l10n/l10n_scope';
+import { loadAssetText } from './platform/assets';
+import { LabelRepository } from './repository/label_repository';
 import { DeckLaunchTasks } from './bloc/outdoor_match/deck_launch_tasks';
 import type { MatchLinks } from './bloc/outdoor_match/match_links';
 import { openSharedProfile } from './utils/deeplink/shared_profile_link';
@@ -324,6 +339,14 @@ const registrations: readonly HolderRegistration<unknown>[] = [
     AccountSettingCubit,
     () => new AccountSettingCubit({ match: MatchApiRepository.instance }),
   ),
+  provide(CountryVisitedCubit, () => {
+    const cubit = new CountryVisitedCubit({
+      loadCountries: async () => countryList(await loadAssetText('assets/countrys.json')),
+      keepCountries: (countries) => (ConstParams.allCountries = countries),
+    });
+    cubit.init();
+    return cubit;
+  }),
   provide(
     NavBarIndicatorsCubit,
     () =>
@@ -571,3 +594,75 @@ export async function saveOwnPushToken(): Promise<void> {
   if (!me) return;
   await AuthManager.instance.saveDeviceToken(me, await getMessaging().getToken());
 }
+
+/** The tables and switches the passport editor reads, as start-up and configuration hold them. */
+const passportReference: PassportReference = {
+  language: () => CommonUtils.instance.locale,
+  countries: () => ConstParams.allCountries,
+  funFactQuestions: () => textTable(ConstParams.funfacts),
+  activities: () => textTable(ConstParams.outdoorActivities),
+  photoPrompts: () => textTable(ConstParams.photoPrompts),
+  residenceCities: () => ConstParams.residenceCities,
+  cityName: (key) => ConstParams.displayCityName(key, ConstParams.residenceCities),
+  animal: (key) => animalEntry(ConstParams.animals, key, CommonUtils.instance.locale),
+  interestLabels: () => ConstParams.interestLabels,
+  switches: () => {
+    const remote = FbaseRemoteConfig.instance;
+    return {
+      clue: remote.getClueSwitch() === true,
+      instagram: remote.getIGEnable() === true,
+      spotify: remote.getSpotifyEnable() === true,
+    };
+  },
+};
+
+/** The holder of one visit of the passport editor. */
+export function newOutdoorPassportCubit(): OutdoorPassportCubit {
+  return new OutdoorPassportCubit({
+    member: MemberApiRepository.instance,
+    uploadPhoto: (file) => FirebaseStorageProvider.instance.uploadProfileImageFile(file),
+    ig: IGApiRepository.instance,
+    spotify: SpotifyApiRepository.instance,
+    reference: passportReference,
+    tracking: {
+      updateProfileSuccess: (items) => new ProfileTrackEvent().updateProfileSuccess(items),
+      spotifyLinked: (linked) => new UserProperties().updateSpotifyStatus(linked),
+    },
+    noPhotoText: () => currentTexts().outdoor_passport_msg,
+  });
+}
+
+/** The tag pickers' holder of one visit of the passport editor. */
+export function newInterestsSearchCubit(): InterestsSearchCubit {
+  return new InterestsSearchCubit({ labels: LabelRepository.instance });
+}
+
+/** The holder of one opening of the animal avatar page. */
+export function newAnimalAvatarCubit(): AnimalAvatarCubit {
+  return new AnimalAvatarCubit({
+    createAnimalSpirit: () => MemberApiRepository.instance.createAnimalSpirit(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    reference: passportReference,
+    myAnimal: () => CommonUtils.instance.myProfile?.animalSpiritV2 || null,
+    shareFile: (file) => DeeplinkHandler.instance.shareImage(file),
+    tracking: {
+      viewAnalysis: () => new ProfileTrackEvent().viewAnimalAvatarAnalysis(),
+      shareResult: (result) => new CampaignEvent().campaignShareResult('animal_avatar', result),
+    },
+    rememberShare: (ms) => (PrefEntity.shareMyAnimalAvatar2.val = ms),
+    now: () => Date.now(),
+  });
+}
+
+/** The signed-in member's profile as the app holds it now; null before one is there. */
+export function ownProfileNow(): OutdoorProfile | null {
+  return appHolders.read(AuthorizedProvider).profile ?? CommonUtils.instance.myProfile;
+}
+
+/** What the passport editor asks of the app around it once it has saved or changed the animal. */
+export const passportEditorLinks = {
+  /** Reloads the signed-in member's profile; the caller is not kept waiting. */
+  refreshOwnProfile: () => void appHolders.read(AuthorizedProvider).refreshMyProfile(),
+  /** The reward missions reload with the rewards feature; until then there are none. */
+  reloadRewards: () => {},
+};

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { CityEntity } from './entity/city_entity';
 import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
 import type {
   MatchOutdoorProfile,
@@ -10,6 +11,7 @@ import type {
 import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
 import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
+import type { Clue } from './models/clue';
 import type { ValueNotifier } from './platform/state';
 import { ScreenTable } from './platform/navigation/screen_table';
 import { getIt } from './platform/service_locator';
@@ -63,8 +65,18 @@ export interface ScreenArgs {
   /** The chat-invite inbox. */
   totalInvited: { source: string };
   rewardCenter: { source: string };
-  /** The editor of the member's own passport. */
+  /** The editor of the member's own passport; without a profile the signed-in member's. */
   editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
+  /**
+   * The city or outing-region picker over `cities`: the city picked when it is left goes to
+   * `onSelected` (nothing when none was).
+   */
+  cityScreen: {
+    onSelected: (city: CityEntity) => void;
+    cities: readonly CityEntity[];
+    searchHint: string;
+    regionMode: boolean;
+  };
   /** The invite-code entry page, the code filled in. */
   inviteCode: { code: string; source: string };
   /** The referral page. */
@@ -161,9 +173,10 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
     totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
     rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
     editOutdoorPassport: {
-      load: standInPage('EditOutdoorPassportScreen'),
+      load: () => import('./screen/outdoor_passport/edit_outdoor_passport_screen'),
       transition: 'fullscreenDialog',
     },
+    cityScreen: { load: () => import('./screen/outdoor_passport/components/city_screen') },
     inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
     inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
     fireFliesLoyaltyCard: {
@@ -297,6 +310,16 @@ export interface ViewArgs {
   matchCover: { profile: OutdoorProfile; width: number; height: number; isSample: boolean };
   /** The editor of the user's own passport. */
   editOutdoorPassportScreen: { profile: OutdoorProfile; source: string };
+  /**
+   * The campaign cards of the user's own profile with a show-or-hide switch each, opened from
+   * the passport editor; `onChanged` gets the list after every change.
+   */
+  clueListScreen: {
+    clues: readonly Clue[];
+    source: string;
+    entry: string;
+    onChanged: (clues: Clue[]) => void;
+  };
   /** The analysis and result of an animal avatar. */
   animalAvatarScreen: { animal: string; isMine: boolean; source: string; uid: string };
   /** An outing's detail page. */
