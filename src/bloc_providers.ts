@@ -469,6 +469,8 @@ export function passportLinks(): PassportLinks {
   linked = {
     ...linked,
     continueMatch: () => void appHolders.read(OutdoorMatchCubit).continueMatch(),
+    shareProfile: (profile) =>
+      void DeeplinkHandler.instance.shareProfile(rootNavigatorKey.current, profile),
   };
   return linked;
 }
@@ -596,7 +598,7 @@ export async function saveOwnPushToken(): Promise<void> {
 }
 
 /** The tables and switches the passport editor reads, as start-up and configuration hold them. */
-const passportReference: PassportReference = {
+export const passportReference: PassportReference = {
   language: () => CommonUtils.instance.locale,
   countries: () => ConstParams.allCountries,
   funFactQuestions: () => textTable(ConstParams.funfacts),
@@ -666,3 +668,8 @@ export const passportEditorLinks = {
   /** The reward missions reload with the rewards feature; until then there are none. */
   reloadRewards: () => {},
 };
+
+/** Which layout the Me tab shows: the header one unless remote configuration asks for the compact. */
+export function aboutMeLayout(): 'header' | 'compact' {
+  return FbaseRemoteConfig.instance.getAboutMeCompactLayout() === true ? 'compact' : 'header';
+}

@@ -157,7 +157,7 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
     activityHome: { load: placeholder('activity') },
     chatRooms: { load: placeholder('chat') },
     collectionHome: { load: () => import('./screen/collection/collection_home_screen') },
-    aboutMe: { load: placeholder('aboutMe') },
+    aboutMe: { load: () => import('./screen/about_me/about_me_screen') },
     notification: { load: () => import('./screen/notification/notification_screen') },
     webView: {
       load: () =>
@@ -308,8 +308,6 @@ export interface ViewArgs {
   rewardCenterTutorial: NoArgs;
   /** A passport's cover card of the given size in design units; `isSample` for a tutorial. */
   matchCover: { profile: OutdoorProfile; width: number; height: number; isSample: boolean };
-  /** The editor of the user's own passport. */
-  editOutdoorPassportScreen: { profile: OutdoorProfile; source: string };
   /**
    * The campaign cards of the user's own profile with a show-or-hide switch each, opened from
    * the passport editor; `onChanged` gets the list after every change.
@@ -320,7 +318,10 @@ export interface ViewArgs {
     entry: string;
     onChanged: (clues: Clue[]) => void;
   };
-  /** The analysis and result of an animal avatar. */
+  /**
+   * The result of an animal avatar, or without an `animal` ("") the analysis that reveals the
+   * user's own; closes with the animal shown ("" when none was found) or nothing.
+   */
   animalAvatarScreen: { animal: string; isMine: boolean; source: string; uid: string };
   /** An outing's detail page. */
   activityDetailScreen: { activity: OutdoorActivityEntity; source: string };
@@ -369,4 +370,10 @@ export const views = new ViewTable<ViewArgs>({
       import('./screen/outdoor_passport/match_cover').then((m) => ({ default: m.MatchCover })),
   },
   matchSettingScreen: { load: () => import('./screen/match/match_setting_screen') },
+  animalAvatarScreen: {
+    load: () => import('./screen/outdoor_passport/animal_avatar/animal_avatar_screen'),
+  },
+  photoPromptsScreen: {
+    load: () => import('./screen/outdoor_passport/components/photo_prompts_screen'),
+  },
 });

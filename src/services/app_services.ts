@@ -20,6 +20,7 @@ import { LocationUtil } from '../utils/location_util';
 import { NetworkUtil } from '../utils/network_available';
 import { FreeSpark } from '../utils/free_spark';
 import { AppStartUp } from './app_startup';
+import { textTable } from '../bloc/outdoor_passport/passport_reference';
 import { BrowserImagePicker } from '../platform/image_picker';
 import { ProfileTrackEvent } from '../tracking/event_tracking/profile_track_event';
 import { ViroZuzozEvent } from '../tracking/event_tracking/viro_zuzoz_event';
@@ -579,7 +580,7 @@ export function composeApp(
         navigatorKey: rootNavigatorKey,
         shareProfile: (profile) =>
           get(DeeplinkHandler).shareProfile(rootNavigatorKey.current, profile),
-        photoPromptText: null,
+        photoPromptText: (key) => textTable(ConstParams.photoPrompts)[key] ?? null,
       }),
       now: platform.now,
     });

@@ -7,7 +7,8 @@ import {
   showDialog,
   showModalBottomSheet,
 } from '../../platform/navigation';
-import { views, type ViewArgs } from '../../routes';
+import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { screens, views, type ViewArgs } from '../../routes';
 
 /** How a view of another feature comes in: a page, a full-screen dialog, a dialog, a sheet. */
 export type ViewPresentation = 'page' | 'fullscreen' | 'dialog' | 'sheet';
@@ -45,4 +46,9 @@ export function embeddedView<N extends keyof ViewArgs & string>(
   args: ViewArgs[N],
 ): ReactNode {
   return views.has(name) ? views.build(name, args) : null;
+}
+
+/** Opens the editor of the user's own passport from `source`; settles once it has closed. */
+export function openPassportEditor(profile: OutdoorProfile | null, source: string): Promise<unknown> {
+  return screens.push('editOutdoorPassport', { profile, source });
 }

@@ -35,7 +35,7 @@ import { PassportList } from './components/passport_frame';
 import { PersonalInformation } from './data_field/personal_information';
 import { MatchCover } from './match_cover';
 import { offersDirectMessage, quotaBadge } from './passport_rules';
-import { embeddedView, openView } from './passport_views';
+import { embeddedView, openPassportEditor, openView } from './passport_views';
 
 export interface PreviewPassportScreenProps {
   profile: OutdoorProfile;
@@ -272,11 +272,7 @@ export default function PreviewPassportScreen({
             text={t.preview_passport_edit}
             onPressed={() => {
               close();
-              void openView(
-                'editOutdoorPassportScreen',
-                { profile: shown, source: 'my_profile_page' },
-                'fullscreen',
-              );
+              void openPassportEditor(shown, 'my_profile_page');
             }}
           />
         </div>

@@ -10,7 +10,7 @@ import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event
 import { CommonUtils } from '../../../utils/common_utils';
 import { BlurWidget } from '../../../widgets/blur_widget';
 import { commonFirst, commonTags, shuffled, topPickedTags } from '../passport_rules';
-import { openView } from '../passport_views';
+import { openPassportEditor } from '../passport_views';
 import { ChipWrap, IconLabel } from './profile_parts';
 
 export interface InterestsSectionProps {
@@ -89,11 +89,7 @@ export function InterestsSection({ interests, blurred, highlightCommon }: Intere
         className="tv-press"
         onClick={() => {
           if (mine)
-            void openView(
-              'editOutdoorPassportScreen',
-              { profile: mine, source: 'unlock_more_interest_tags' },
-              'dialog',
-            );
+            void openPassportEditor(mine, 'unlock_more_interest_tags');
         }}
         style={{
           position: 'relative',

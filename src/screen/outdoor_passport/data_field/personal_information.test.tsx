@@ -10,11 +10,12 @@ import { unused } from '../../../test/doubles';
 import { mountNavigatorWithTexts } from '../../../test/navigator';
 import { forgetServices } from '../../../test/services';
 import { ConstParams } from '../../../utils/const_parameters';
-import { openView } from '../passport_views';
+import { openPassportEditor } from '../passport_views';
 import { PersonalInformation } from './personal_information';
 
 vi.mock('../passport_views', () => ({
   openView: vi.fn(() => Promise.resolve(undefined)),
+  openPassportEditor: vi.fn(() => Promise.resolve(undefined)),
   embeddedView: () => null,
 }));
 
@@ -64,11 +65,7 @@ describe('the profile body', () => {
       within(blurred[0] as HTMLElement).getByText('He/She also wants to know you!'),
     ).toBeVisible();
     await userEvent.click(blurred[2] as HTMLElement);
-    expect(openView).toHaveBeenCalledWith(
-      'editOutdoorPassportScreen',
-      { profile: me, source: 'unlock_more_pic' },
-      'dialog',
-    );
+    expect(openPassportEditor).toHaveBeenCalledWith(me, 'unlock_more_pic');
   });
 
   // [distance, location granted, the line it shows (null for none)]
@@ -113,10 +110,6 @@ describe('the profile body', () => {
     await userEvent.click(
       screen.getByRole('button', { name: 'Add your tags to discover what you have in common!' }),
     );
-    expect(openView).toHaveBeenCalledWith(
-      'editOutdoorPassportScreen',
-      { profile: me, source: 'unlock_more_interest_tags' },
-      'dialog',
-    );
+    expect(openPassportEditor).toHaveBeenCalledWith(me, 'unlock_more_interest_tags');
   });
 });

@@ -22,7 +22,7 @@ import {
   type Viewer,
 } from '../passport_rules';
 import { passportTables } from '../passport_tables';
-import { openView } from '../passport_views';
+import { openPassportEditor } from '../passport_views';
 import { EventCardsSection, IGSection, MyClueSection, SpotifySection } from './carousel_sections';
 import { InterestsSection } from './interests_section';
 import { Brief, ChipWrap, Gapped, IconLabel, InfoItem, TEXT_DARK } from './profile_parts';
@@ -81,11 +81,7 @@ function PhotoSection({
           second={t.outdoor_passport_add_more_pictures}
           onTap={() => {
             if (viewer)
-              void openView(
-                'editOutdoorPassportScreen',
-                { profile: viewer, source: UNLOCK_MORE_PHOTOS_SOURCE },
-                'dialog',
-              );
+              void openPassportEditor(viewer, UNLOCK_MORE_PHOTOS_SOURCE);
           }}
         />
       </Gapped>
