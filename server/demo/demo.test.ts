@@ -105,11 +105,11 @@ describe('the seeded demo world', () => {
       igMedia: null,
       spotifyMedia: null,
     });
-    const second = await own(1);
-    expect(second.animalSpiritV2).toMatch(/^[a-z]+$/);
-    expect(second.igMedia!.length).toBeGreaterThan(0);
-    expect(second.spotifyMedia!.topArtist!.length).toBeGreaterThan(0);
-    for (const p of [await own(0), second]) {
+    const third = await own(2);
+    expect(third.animalSpiritV2).toMatch(/^[a-z]+$/);
+    expect(third.igMedia!.length).toBeGreaterThan(0);
+    expect(third.spotifyMedia!.topArtist!.length).toBeGreaterThan(0);
+    for (const p of [await own(0), third]) {
       expect(p.equip!.length).toBeGreaterThan(0);
       expect(p.achievements!.length).toBeGreaterThan(0);
       const gear = await b.app.inject({ method: 'GET', url: p.equip![0]!.photoUrl! });

@@ -26,8 +26,9 @@ export interface PassportDesign {
 }
 
 /**
- * The passports of the test accounts: complete, every kind of section filled; the first one has
- * no animal yet (and may reveal it at once) and no linked account, so a newcomer can try both.
+ * The passports of the test accounts: complete, every kind of section filled. The first has no
+ * animal yet (and may reveal it at once); the first two have no linked account, so a newcomer
+ * can link from the editor or from another's passport.
  */
 const TEST_PASSPORTS: readonly PassportDesign[] = [
   {
@@ -45,8 +46,8 @@ const TEST_PASSPORTS: readonly PassportDesign[] = [
     goals: true,
     animal: true,
     countdown: 0,
-    instagram: true,
-    spotify: true,
+    instagram: false,
+    spotify: false,
   },
   {
     education: true,
@@ -54,7 +55,7 @@ const TEST_PASSPORTS: readonly PassportDesign[] = [
     goals: true,
     animal: true,
     countdown: 0,
-    instagram: false,
+    instagram: true,
     spotify: true,
   },
   {
@@ -67,6 +68,17 @@ const TEST_PASSPORTS: readonly PassportDesign[] = [
     spotify: false,
   },
 ];
+
+/** The first demo member shows every section: gear, goals, an animal and both links. */
+const SHOWCASE: PassportDesign = {
+  education: true,
+  gear: 4,
+  goals: true,
+  animal: true,
+  countdown: 0,
+  instagram: true,
+  spotify: true,
+};
 
 /** A demo member's passport: from the bare one to the one with every section and both links. */
 function designFor(rng: Random): PassportDesign {
@@ -179,7 +191,7 @@ export const passportsSeeder: DemoSeeder = {
     const { tests, demo } = seededMembers(ctx);
     const planned = [
       ...tests.map((row, i) => ({ row, design: TEST_PASSPORTS[i]! })),
-      ...demo.map((row) => ({ row, design: designFor(rng) })),
+      ...demo.map((row, i) => ({ row, design: i === 0 ? SHOWCASE : designFor(rng) })),
     ];
     let animals = 0;
     let incubating = 0;

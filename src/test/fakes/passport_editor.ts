@@ -26,14 +26,16 @@ export function later<T>() {
   return { promise, resolve, reject };
 }
 
-export const COUNTRIES = [
-  ['JM', 'Jamaica', '牙買加', '🇯🇲'],
-  ['JP', 'Japan', '日本', '🇯🇵'],
-  ['JO', 'Jordan', '約旦', '🇯🇴'],
-  ['KR', 'South Korea', '南韓', '🇰🇷'],
-  ['NZ', 'New Zealand', '紐西蘭', '🇳🇿'],
-  ['TW', 'Taiwan', '台灣', '🇹🇼'],
-].map(([code, name, cnname, emoji], id) => new CountryEntity({ id, code, name, cnname, emoji }));
+export const COUNTRIES = (
+  [
+    ['JM', 'Jamaica', '牙買加', '🇯🇲'],
+    ['JP', 'Japan', '日本', '🇯🇵'],
+    ['JO', 'Jordan', '約旦', '🇯🇴'],
+    ['KR', 'South Korea', '南韓', '🇰🇷'],
+    ['NZ', 'New Zealand', '紐西蘭', '🇳🇿'],
+    ['TW', 'Taiwan', '台灣', '🇹🇼'],
+  ] as const
+).map(([code, name, cnname, emoji], id) => new CountryEntity({ id, code, name, cnname, emoji }));
 
 /** Twenty-five countries more, for the limit of twenty. */
 export const MANY_COUNTRIES = Array.from(

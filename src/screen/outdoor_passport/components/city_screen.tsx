@@ -47,7 +47,9 @@ export default function CityScreen({
       <HolderProvider holders={holders}>
         <div
           style={{
-            minHeight: '100%',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
             borderTopLeftRadius: dp(15),
             borderTopRightRadius: dp(15),
             overflow: 'hidden',

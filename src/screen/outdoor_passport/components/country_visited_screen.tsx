@@ -225,7 +225,9 @@ export function CountryVisitedScreen({ visitedCountries, onLeave }: CountryVisit
       {search && (
         <div
           style={{
-            minHeight: '100%',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
             borderTopLeftRadius: dp(15),
             borderTopRightRadius: dp(15),
             overflow: 'hidden',

@@ -121,7 +121,7 @@ export function EditEquipScreen({ equip, onSave }: EditEquipScreenProps) {
     onSave(gear);
     close();
   };
-  const label = { margin: `${dp(16)} ${dp(20)} ${dp(8)}`, fontSize: sp(14), color: css.grey };
+  const label = { margin: `${dp(16)} ${dp(20)} ${dp(8)}`, fontSize: sp(14), color: css.textGrey };
   return (
     <div
       style={{

@@ -10,18 +10,23 @@ import { css, dp, sp } from '../../../platform/design';
 import { showDialog, useCloseRoute, useNavigator } from '../../../platform/navigation';
 import { ImageView } from '../../../widgets/image_view';
 
-/** A linked photo or artist shown, or hidden from the passport (drawn faint), toggled by a tap. */
+/**
+ * A linked photo or artist shown on the passport, or hidden from it, toggled by a tap. A hidden
+ * one's picture fades; its name stays in a readable grey.
+ */
 function HideToggle({
   hidden,
   label,
   onToggle,
-  children,
+  picture,
+  name,
   badge,
 }: {
   hidden: boolean;
   label: string;
   onToggle: () => void;
-  children: ReactNode;
+  picture: ReactNode;
+  name?: string | undefined;
   /** Where the eye stands: over the picture's corner, or at the row's end. */
   badge: 'corner' | 'end';
 }) {
@@ -51,10 +56,21 @@ function HideToggle({
         background: 'transparent',
         font: 'inherit',
         textAlign: 'start',
-        opacity: hidden ? 0.3 : 1,
       }}
     >
-      {children}
+      <span
+        style={{
+          opacity: hidden ? 0.3 : 1,
+          display: badge === 'corner' ? 'block' : 'inline-block',
+          width: badge === 'corner' ? '100%' : undefined,
+          lineHeight: 0,
+        }}
+      >
+        {picture}
+      </span>
+      {name !== undefined && (
+        <span style={{ fontSize: sp(16), color: hidden ? css.grey : css.nearBlack }}>{name}</span>
+      )}
       {badge === 'end' ? (
         <span style={{ marginLeft: 'auto', color: css.grey, lineHeight: 0 }}>{eye}</span>
       ) : (
@@ -235,20 +251,21 @@ export function EditIGPhotos({ media, onPost, onUnlink }: EditIGPhotosProps) {
                 label={`${t.edit_ig_title} ${i + 1}`}
                 badge="corner"
                 onToggle={() => setHidden((h) => h.map((x, j) => (j === i ? !x : x)))}
-              >
-                <span
-                  style={{
-                    display: 'block',
-                    width: '100%',
-                    aspectRatio: '95 / 98',
-                    borderRadius: dp(4),
-                    overflow: 'hidden',
-                    background: '#EEEEEE',
-                  }}
-                >
-                  <ImageView photoUrl={m.mediaUrl} fit="cover" width={95} height={98} />
-                </span>
-              </HideToggle>
+                picture={
+                  <span
+                    style={{
+                      display: 'block',
+                      width: '100%',
+                      aspectRatio: '95 / 98',
+                      borderRadius: dp(4),
+                      overflow: 'hidden',
+                      background: '#EEEEEE',
+                    }}
+                  >
+                    <ImageView photoUrl={m.mediaUrl} fit="cover" width={95} height={98} />
+                  </span>
+                }
+              />
             </li>
           ))}
         </ul>
@@ -300,33 +317,34 @@ export function EditSpotifyArtist({ artists, onPost, onUnlink }: EditSpotifyArti
                 label={artist.name ?? ''}
                 badge="end"
                 onToggle={() => setPending((p) => new Map(p).set(i, !hiddenAt(i)))}
-              >
-                <span
-                  style={{
-                    width: dp(48),
-                    height: dp(48),
-                    flex: 'none',
-                    borderRadius: dp(4),
-                    overflow: 'hidden',
-                  }}
-                >
-                  {artist.images?.at(-1)?.url ? (
-                    <ImageView
-                      photoUrl={artist.images.at(-1)!.url}
-                      fit="cover"
-                      width={48}
-                      height={48}
-                    />
-                  ) : (
-                    <AssetPicture
-                      asset="assets/img/profile_placeholder.webp"
-                      width={dp(48)}
-                      height={dp(48)}
-                    />
-                  )}
-                </span>
-                <span style={{ fontSize: sp(16), color: css.nearBlack }}>{artist.name}</span>
-              </HideToggle>
+                name={artist.name ?? ''}
+                picture={
+                  <span
+                    style={{
+                      width: dp(48),
+                      height: dp(48),
+                      flex: 'none',
+                      borderRadius: dp(4),
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {artist.images?.at(-1)?.url ? (
+                      <ImageView
+                        photoUrl={artist.images.at(-1)!.url}
+                        fit="cover"
+                        width={48}
+                        height={48}
+                      />
+                    ) : (
+                      <AssetPicture
+                        asset="assets/img/profile_placeholder.webp"
+                        width={dp(48)}
+                        height={dp(48)}
+                      />
+                    )}
+                  </span>
+                }
+              />
             </li>
           ))}
         </ul>

@@ -69,7 +69,7 @@ export function InterestsSection({ interests, blurred, highlightCommon }: Intere
                 margin: `0 0 ${dp(8)}`,
                 fontSize: sp(14),
                 fontWeight: 400,
-                color: cssColor(colors.grey),
+                color: cssColor(colors.textGrey),
               }}
             >
               {categoryTitle(category)}

@@ -78,7 +78,7 @@ function EquipPhoto({
           width: dp(80),
           textAlign: 'center',
           fontSize: sp(12),
-          color: gear ? css.nearBlack : css.lightGrey,
+          color: gear ? css.nearBlack : css.grey,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

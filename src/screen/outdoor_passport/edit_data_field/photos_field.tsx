@@ -76,7 +76,7 @@ export function PhotoPromptTips() {
           <AssetPicture asset="assets/icons/photo_prompt.svg" size={18} />
           {t.photo_prompt_title}
         </p>
-        <p style={{ margin: `${dp(4)} 0 0`, fontSize: sp(12), color: css.grey }}>
+        <p style={{ margin: `${dp(4)} 0 0`, fontSize: sp(12), color: css.textGrey }}>
           {t.photo_prompt_description}
         </p>
       </div>
