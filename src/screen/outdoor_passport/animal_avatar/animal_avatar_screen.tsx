@@ -59,10 +59,21 @@ export default function AnimalAvatarScreen({
   );
 }
 
-function Page({ children }: { children: ReactNode }) {
+function Page({ children, footer }: { children: ReactNode; footer?: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: css.white }}>
-      {children}
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: css.white,
+      }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {children}
+      </div>
+      {footer}
     </div>
   );
 }
@@ -157,8 +168,32 @@ function AnimalAvatarResult({
     void screens.push('editOutdoorPassport', { profile: own, source: 'others_animal_avatar' });
   };
   return (
-    <Page>
-      <div ref={card} style={{ position: 'relative', minHeight: '100%', paddingBottom: dp(96) }}>
+    <Page
+      footer={
+        <>
+          {!capturing && (
+            <div
+              style={{
+                flex: 'none',
+                padding: `${dp(12)} ${dp(20)} ${dp(24)}`,
+                background: css.white,
+              }}
+            >
+              {isMine ? (
+                <ResultButton
+                  text={t.animal_avatar_result_share_ig}
+                  icon="assets/icons/share_v2.svg"
+                  onTap={share}
+                />
+              ) : !mineToo ? (
+                <ResultButton text={t.edit_profile_animal_avatar_check} onTap={checkMine} />
+              ) : null}
+            </div>
+          )}
+        </>
+      }
+    >
+      <div ref={card} style={{ position: 'relative', minHeight: '100%', paddingBottom: dp(24) }}>
         <span style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
           <AssetPicture
             asset="assets/img/animal_avatar/animal_avatar_result_bg.webp"
@@ -270,21 +305,6 @@ function AnimalAvatarResult({
           </section>
         </div>
       </div>
-      {!capturing && (
-        <div
-          style={{ position: 'absolute', left: dp(20), right: dp(20), bottom: dp(24), zIndex: 2 }}
-        >
-          {isMine ? (
-            <ResultButton
-              text={t.animal_avatar_result_share_ig}
-              icon="assets/icons/share_v2.svg"
-              onTap={share}
-            />
-          ) : !mineToo ? (
-            <ResultButton text={t.edit_profile_animal_avatar_check} onTap={checkMine} />
-          ) : null}
-        </div>
-      )}
       {!isMine && embeddedView('hiddenFireFly', { pageKind: 'others_animal', leftToRight: true })}
     </Page>
   );
