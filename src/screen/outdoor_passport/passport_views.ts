@@ -49,6 +49,9 @@ export function embeddedView<N extends keyof ViewArgs & string>(
 }
 
 /** Opens the editor of the user's own passport from `source`; settles once it has closed. */
-export function openPassportEditor(profile: OutdoorProfile | null, source: string): Promise<unknown> {
+export function openPassportEditor(
+  profile: OutdoorProfile | null,
+  source: string,
+): Promise<unknown> {
   return screens.push('editOutdoorPassport', { profile, source });
 }

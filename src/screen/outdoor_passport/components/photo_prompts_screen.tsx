@@ -28,7 +28,15 @@ export default function PhotoPromptsScreen({ promptKey }: ViewArgs['photoPrompts
     close(selected);
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css.white }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: css.white,
+      }}
+    >
       <header
         style={{
           height: dp(56),
@@ -44,7 +52,11 @@ export default function PhotoPromptsScreen({ promptKey }: ViewArgs['photoPrompts
         </h1>
         <span />
       </header>
-      <ul role="radiogroup" aria-label={t.photo_story_title} style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
+      <ul
+        role="radiogroup"
+        aria-label={t.photo_story_title}
+        style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
+      >
         {prompts.map(([key, text], i) => {
           const chosen = key !== NO_STORY && key === selected;
           return (

@@ -88,8 +88,7 @@ export function InterestsSection({ interests, blurred, highlightCommon }: Intere
         type="button"
         className="tv-press"
         onClick={() => {
-          if (mine)
-            void openPassportEditor(mine, 'unlock_more_interest_tags');
+          if (mine) void openPassportEditor(mine, 'unlock_more_interest_tags');
         }}
         style={{
           position: 'relative',

@@ -80,8 +80,7 @@ function PhotoSection({
           first={t.outdoor_passport_want_to_know_you}
           second={t.outdoor_passport_add_more_pictures}
           onTap={() => {
-            if (viewer)
-              void openPassportEditor(viewer, UNLOCK_MORE_PHOTOS_SOURCE);
+            if (viewer) void openPassportEditor(viewer, UNLOCK_MORE_PHOTOS_SOURCE);
           }}
         />
       </Gapped>
