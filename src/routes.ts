@@ -118,7 +118,7 @@ export interface ScreenArgs {
 }
 
 // A tab shows an empty page with its title until its feature replaces this line.
-const placeholder = (name: 'match' | 'activity' | 'chat' | 'collection' | 'aboutMe') => () =>
+const placeholder = (name: 'match' | 'activity' | 'chat' | 'collection') => () =>
   import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
     default: m.placeholders[name],
   }));

@@ -14,7 +14,6 @@ type TitleKey = keyof Pick<
   | 'bottom_nav_outings'
   | 'bottom_nav_chat'
   | 'bottom_nav_collection'
-  | 'bottom_nav_passport'
 >;
 
 /** An empty page with a title: where a screen of a feature still to come will be. */
@@ -70,5 +69,4 @@ export const placeholders = {
   activity: ActivityPage,
   chat: page('bottom_nav_chat'),
   collection: page('bottom_nav_collection'),
-  aboutMe: page('bottom_nav_passport'),
 } as const;
