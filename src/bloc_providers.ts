@@ -384,6 +384,9 @@ export function newSignUpOnBoardingCubit(): SignUpOnBoardingCubit {
     useAppleIdName: () => remote.getUseAppleIdName(),
     auth: AuthManager.instance,
     labels: () => ConstParams.interestLabels,
+    loadLabels: async () => {
+      ConstParams.interestLabels = await LabelRepository.instance.getLabels();
+    },
     properties: () => new UserProperties(),
   });
 }
@@ -514,6 +517,8 @@ export function followSharedProfile(sharedId: string): Promise<void> {
 
 /** The deck's matched screen source, whose rooms the deck holder keeps. */
 const DECK_SCREEN_SOURCE = 'discovery_page';
+/** The sources of matched screens opened for likes the collections holder sent. */
+const COLLECTION_SOURCES: ReadonlySet<string> = new Set(['who_likes_you', 'featured', 'guagua']);
 
 let deckLinks: MatchLinks | null = null;
 
@@ -548,8 +553,10 @@ export function matchLinks(): MatchLinks {
       partner: () => null,
       matchId: () => null,
     },
-    matchRooms: (source) =>
-      source === DECK_SCREEN_SOURCE ? appHolders.read(OutdoorMatchCubit) : null,
+    matchRooms: (source) => {
+      if (source === DECK_SCREEN_SOURCE) return appHolders.read(OutdoorMatchCubit);
+      return COLLECTION_SOURCES.has(source) ? appHolders.read(CollectionCubit) : null;
+    },
     matchClosedRefreshes: [],
   };
   return deckLinks;

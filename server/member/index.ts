@@ -2,12 +2,16 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { rest, type RestOperation } from '../../contract/rest.js';
 import { cloudSettings } from '../cloud/settings.js';
+import { MEMBER_HOLDER } from '../photo_storage/index.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
+import type { BlockCheck } from '../core/blocks.js';
 import type { RestRequest } from '../rest/index.js';
 import { RedeemCodes } from './codes.js';
+import { limits } from '../core/limits.js';
 import {
   editableFields,
+  gridCell,
   isComplete,
   PHOTO_REQUIRED,
   refuseChangedValues,
@@ -57,6 +61,9 @@ export { PHOTO_REQUIRED } from './profile.js';
 /** The animal avatar asked for while its incubation still runs. */
 export const ANIMAL_INCUBATING = 5031;
 
+/** A move to another place sooner than the server takes one. */
+export const LOCATION_TOO_SOON = 4290;
+
 /** How many profiles one `v2/user/profiles` call may ask for (a page of chat rooms is 50). */
 export const MAX_PROFILES_PER_CALL = 100;
 
@@ -82,6 +89,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const accounts = ctx.use('accounts');
   const photos = ctx.use('photoStorage');
   const { remoteConfigFile } = cloudSettings(ctx.config);
+  const { locationGridMeters, locationChangeIntervalMs } = limits(ctx.config);
 
   const parts: ProfilePart[] = [];
   const withParts = (profile: Record<string, unknown>, uid: string, viewerUid: string | null) => {
@@ -91,7 +99,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const othersProfile = (uid: string, viewerUid: string | null) => {
     const row = store.get(uid);
     if (!row) return null;
-    return withParts(publicProfile(row, viewerUid ? store.get(viewerUid) : null), uid, viewerUid);
+    const viewer = viewerUid ? store.get(viewerUid) : null;
+    return withParts(publicProfile(row, viewer, locationGridMeters), uid, viewerUid);
   };
   ctx.provide('members', {
     store,
@@ -100,10 +109,19 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       parts.push(part);
     },
   });
-  accounts.onDelete((uid) => store.delete(uid));
+  accounts.onDelete((uid) => {
+    // A banned member's ban stays with every way they signed in, so a new account made with one
+    // of them is banned too.
+    if (store.get(uid)?.banned === 1) accounts.banIdentities(uid);
+    store.delete(uid);
+  });
 
+  const blocks: BlockCheck = {
+    blocked: (uid: string) => store.blocked(uid) || accounts.identityBanned(uid),
+  };
+  ctx.provide('blocks', blocks);
   api.guard(({ uid }, op) => {
-    if (!OPEN_TO_BLOCKED.includes(op) && store.blocked(uid)) {
+    if (!OPEN_TO_BLOCKED.includes(op) && blocks.blocked(uid)) {
       throw new ApiError(403, BLOCKED_CODE, 'This account is blocked.');
     }
   });
@@ -147,6 +165,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       service: typeof service === 'number' && Number.isInteger(service) ? service : null,
       email: textOrNull(b.email),
     });
+    // An account that signs in with a banned identity is a banned member, in every list.
+    if (accounts.identityBanned(req.uid)) store.setFlag(req.uid, 'banned', true);
     codes.inviteCodeOf(req.uid);
     return { firebase_uid: req.uid, is_new_member: isNew };
   });
@@ -174,20 +194,29 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     // profile need a photo in storage; the bare profile the login posts for a new member does not.
     const signUp = req.query.initial_firewood !== undefined;
     const sent = editableFields(req.body);
-    const fields = store.saveProfile(
-      req.uid,
-      (stored) => {
-        // The gender the sign-up gave stays: only customer service changes it.
-        if (isGender(stored.gender)) delete sent.gender;
-        return sent;
-      },
-      (next, stored) => {
-        refuseChangedValues(stored, next, (url) => photos.ownerOf(url) === req.uid);
-        if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
-          throw new ApiError(400, PHOTO_REQUIRED, 'The profile needs at least one uploaded photo.');
-        }
-      },
-    );
+    const fields = ctx.db.transaction(() => {
+      const saved = store.saveProfile(
+        req.uid,
+        (stored) => {
+          // The gender the sign-up gave stays: only customer service changes it.
+          if (isGender(stored.gender)) delete sent.gender;
+          return sent;
+        },
+        (next, stored) => {
+          refuseChangedValues(stored, next, (url) => photos.ownerOf(url) === req.uid);
+          if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
+            throw new ApiError(
+              400,
+              PHOTO_REQUIRED,
+              'The profile needs at least one uploaded photo.',
+            );
+          }
+        },
+      );
+      // The photos the profile names stay in storage; those it no longer names may go.
+      photos.holdReferences(`${MEMBER_HOLDER}${req.uid}`, JSON.stringify(saved));
+      return saved;
+    })();
     // The welcome Dozida follow the server's own table by gender, whatever the app asks for.
     if (isComplete(fields) && member(req.uid).initial_grant_done === 0) {
       const amount = initialFirewood(remoteConfigFile, GENDER_NAMES[Number(fields.gender)] ?? '');
@@ -251,6 +280,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     if (id === req.uid) throw new ApiError(400, 4000, 'An administrator cannot block themselves.');
     member(id);
     store.setFlag(id, 'banned', true);
+    accounts.banIdentities(id);
     return {};
   });
 
@@ -304,13 +334,24 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     last_updated_at: null,
   }));
 
+  // A member moves to another grid cell at most once an interval: a searcher who sets their own
+  // location again and again to read distances learns too little, too slowly. A report from the
+  // same cell changes nothing and is always taken.
   api.route(rest.updateLocation, (req) => {
-    member(req.uid);
+    const row = member(req.uid);
     const b = body(req);
     const lat = coordinate(b.lat, 90);
     const lng = coordinate(b.lng, 180);
     if (lat === null || lng === null) {
       throw new ApiError(400, 4000, 'lat and lng must be decimal coordinates.');
+    }
+    if (row.lat !== null && row.lng !== null) {
+      const cell = gridCell({ lat, lng }, locationGridMeters);
+      const was = gridCell({ lat: row.lat, lng: row.lng }, locationGridMeters);
+      if (cell.lat === was.lat && cell.lng === was.lng) return {};
+      if (row.located_at !== null && now() - row.located_at < locationChangeIntervalMs) {
+        throw new ApiError(429, LOCATION_TOO_SOON, 'The location changed a moment ago.');
+      }
     }
     store.setLocation(req.uid, lat, lng);
     return {};
