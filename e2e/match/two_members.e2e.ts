@@ -99,8 +99,8 @@ test('two members like each other: the second liker sees the match, the first ge
     // Mia likes Alex back with no likes left today: the liked-back check opens the matched
     // screen at once, and the refused like closes it again. Alex's card stays on top.
     await followLinkTo(mia, alex, /^Alex 阿力, \d+$/);
-    // Liked back, Alex's card makes the match whether or not the offer comes first.
-    await mia.page.addLocatorHandler(mia.deck.ruruvOffer, () => mia.deck.skipRuruvOffer());
+    // Liked back, Alex's card makes the match whether or not the offer comes first (the like
+    // turns it down).
     await operator(['likes-left', mia.account.uid, '0']);
     expect((await mia.deck.likeUntilSent()).ok()).toBe(false);
     await expect(mia.page.getByText("You're out of likes for today")).toBeVisible();
@@ -143,13 +143,13 @@ test('a member likes back the liker the Likes tab’s lucky draw reveals: the ma
   try {
     // Kai likes Yun first.
     await followLinkTo(kai, yun, /^Yun 小芸, \d+$/);
-    await kai.page.addLocatorHandler(kai.deck.ruruvOffer, () => kai.deck.skipRuruvOffer());
     expect((await kai.deck.likeUntilSent()).ok()).toBe(true);
 
     // Yun's first visit of the day to the Likes tab reveals her newest liker, Kai.
     await yun.app.open('/');
     const main = new MainScreen(yun.page);
-    await main.open('Likes');
+    // The card may cover the tab bar before the tab reads as the current one.
+    await main.tab('Likes').click();
     const card = yun.page.getByRole('heading', { name: /^Kai 凱, \d+$/ });
     await expect(card).toBeVisible();
     await yun.app.capture('collection', 'lucky-draw');

@@ -8,6 +8,12 @@ import { seenTutorials } from '../match/deck_screen';
 test.use({ locale: 'en-US', phoneNumber: '+886900000002' });
 
 test.describe('the passports of other members', () => {
+  // The deck under the pages keeps its tutorials away: its first-start one, and the swipe-down
+  // one that other flows' answers of the day for this account may have brought on.
+  test.beforeEach(async ({ page }) => {
+    await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+  });
+
   test('the preview: its body scrolls to the direct-message bar, its menu shares and reports', async ({
     app,
     member,
@@ -118,8 +124,6 @@ test.describe('the passports of other members', () => {
     member,
     page,
   }) => {
-    // The deck under the pages takes the shared card; its first-start tutorial stays away.
-    await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
     const views = new PassportViewsPage(page, member);
     await views.open();
     await views.launch('Follow a shared link');
