@@ -193,17 +193,27 @@ export const passportsSeeder: DemoSeeder = {
       ...tests.map((row, i) => ({ row, design: TEST_PASSPORTS[i]! })),
       ...demo.map((row, i) => ({ row, design: i === 0 ? SHOWCASE : designFor(rng) })),
     ];
-    let animals = 0;
-    let incubating = 0;
-    let linked = 0;
-    for (const { row, design } of planned) {
-      const fields = await passportFields(ctx, row, design, rng);
-      store.saveProfile(row.uid, fields);
-      store.setAnimalCountdown(row.uid, design.countdown);
-      if (design.animal) animals += 1;
-      if (design.countdown > 0) incubating += 1;
-      if (design.instagram || design.spotify) linked += 1;
+    // The gear photos are written a batch of members at a time, each member drawing from a
+    // sequence of its own; the profiles are then stored in one transaction.
+    const filled: { uid: string; fields: ProfileFields; countdown: number }[] = [];
+    for (let i = 0; i < planned.length; i += 25) {
+      const batch = planned.slice(i, i + 25).map(async ({ row, design }) => ({
+        uid: row.uid,
+        fields: await passportFields(ctx, row, design, new Random(seedOf(`passport ${row.uid}`))),
+        countdown: design.countdown,
+      }));
+      filled.push(...(await Promise.all(batch)));
     }
+    ctx.db.transaction(() => {
+      for (const { uid, fields, countdown } of filled) {
+        store.saveProfile(uid, fields);
+        store.setAnimalCountdown(uid, countdown);
+      }
+    })();
+    const designs = planned.map((p) => p.design);
+    const animals = designs.filter((d) => d.animal).length;
+    const incubating = designs.filter((d) => d.countdown > 0).length;
+    const linked = designs.filter((d) => d.instagram || d.spotify).length;
     return `${planned.length} passports, ${animals} animals, ${incubating} incubating, ${linked} linked`;
   },
 };
