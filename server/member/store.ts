@@ -356,7 +356,10 @@ export class MemberStore {
 
   /** Starts the animal avatar's incubation: it may be revealed `seconds` from now. */
   setAnimalCountdown(uid: string, seconds: number): void {
-    prepared(this.db, 'UPDATE members SET animal_ready_at = ? WHERE uid = ?').run(seconds > 0 ? this.now() + seconds * 1000 : null, uid);
+    prepared(this.db, 'UPDATE members SET animal_ready_at = ? WHERE uid = ?').run(
+      seconds > 0 ? this.now() + seconds * 1000 : null,
+      uid,
+    );
   }
 
   /**
