@@ -1,5 +1,5 @@
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
-import { aboutMeLayout } from '../../bloc_providers';
+import { aboutMeLayout } from '../../bloc/outdoor_passport/passport_editor_wiring';
 import { usePublishedProfile } from '../../components/use_published_profile';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';

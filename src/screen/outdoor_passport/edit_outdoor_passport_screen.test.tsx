@@ -10,7 +10,7 @@ import EditOutdoorPassportScreen from './edit_outdoor_passport_screen';
 
 const editor = vi.hoisted(() => ({ backends: null as unknown, refreshed: 0 }));
 
-vi.mock('../../bloc_providers', async () => {
+vi.mock('../../bloc/outdoor_passport/passport_editor_wiring', async () => {
   const fakes = await import('../../test/fakes/passport_editor');
   return {
     newOutdoorPassportCubit: () => {

@@ -5,7 +5,7 @@ import {
   newOutdoorPassportCubit,
   ownProfileNow,
   passportEditorLinks,
-} from '../../bloc_providers';
+} from '../../bloc/outdoor_passport/passport_editor_wiring';
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { CSIndicator } from '../../components/cs_indicator';
@@ -17,7 +17,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { colors, css, dp, sp } from '../../platform/design';
 import { useBackInterceptor, useCloseRoute, useNavigator } from '../../platform/navigation';
 import { useCubitEffect, useCubitState, useOnce, useScopedCubit } from '../../platform/state';
-import type { ScreenArgs } from '../../routes';
+import type { ScreenArgs } from '../../route_args';
 import { ProfileTrackEvent } from '../../tracking/event_tracking/profile_track_event';
 import { AboutMeField, JobEducationField } from './edit_data_field/about_me_field';
 import { AnimalAvatarField } from './edit_data_field/animal_avatar_field';

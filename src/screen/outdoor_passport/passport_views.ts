@@ -7,8 +7,8 @@ import {
   showDialog,
   showModalBottomSheet,
 } from '../../platform/navigation';
-import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
-import { screens, views, type ViewArgs } from '../../routes';
+import { screens, views } from '../../route_table';
+import type { ScreenArgs, ViewArgs } from '../../route_args';
 
 /** How a view of another feature comes in: a page, a full-screen dialog, a dialog, a sheet. */
 export type ViewPresentation = 'page' | 'fullscreen' | 'dialog' | 'sheet';
@@ -40,18 +40,39 @@ export function openView<N extends keyof ViewArgs & string, T = unknown>(
   }
 }
 
+/**
+ * Opens a screen of another feature as `how` says; settles with what it closed with. A screen
+ * whose feature is not in the app yet opens nothing and says so in a debug line.
+ */
+export function openScreen<N extends keyof ScreenArgs & string, T = unknown>(
+  name: N,
+  args: ScreenArgs[N],
+  how: ViewPresentation,
+): Promise<T | undefined> {
+  const navigator = rootNavigatorKey.current;
+  if (!screens.has(name) || !navigator) {
+    debugPrint(`${name} is not in the app yet`);
+    return Promise.resolve(undefined);
+  }
+  switch (how) {
+    case 'page':
+      return screens.push<N, T>(name, args, navigator, 'cupertino');
+    case 'fullscreen':
+      return screens.push<N, T>(name, args, navigator, 'fullscreenDialog');
+    case 'dialog':
+      return showDialog<T>(screens.build(name, args), { navigator });
+    case 'sheet':
+      return showModalBottomSheet<T>(screens.build(name, args), {
+        navigator,
+        scrollControlled: true,
+      });
+  }
+}
+
 /** A view of another feature placed on the page; nothing while its feature is not in the app. */
 export function embeddedView<N extends keyof ViewArgs & string>(
   name: N,
   args: ViewArgs[N],
 ): ReactNode {
   return views.has(name) ? views.build(name, args) : null;
-}
-
-/** Opens the editor of the user's own passport from `source`; settles once it has closed. */
-export function openPassportEditor(
-  profile: OutdoorProfile | null,
-  source: string,
-): Promise<unknown> {
-  return screens.push('editOutdoorPassport', { profile, source });
 }

@@ -13,7 +13,8 @@ import {
   type Navigator,
 } from '../../../platform/navigation';
 import { debugPrint } from '../../../platform/diagnostics';
-import { screens, views, type ViewArgs } from '../../../routes';
+import { screens, views } from '../../../route_table';
+import type { ViewArgs } from '../../../route_args';
 import { CommonUIUtil } from '../../../utils/common_ui_util';
 import { ImageView } from '../../../widgets/image_view';
 import { TREVIKLogo } from '../../../widgets/trevik_logo';
@@ -51,8 +52,8 @@ function openOther<N extends keyof ViewArgs & string>(
 }
 
 /** Opens the preview of the user's own passport. */
-function previewOwn(navigator: Navigator): void {
-  void DialogHelper.instance.showProfilePopUp(navigator, null, 'abm_avatar');
+function previewOwn(): void {
+  void DialogHelper.instance.showProfilePopUp(null, 'abm_avatar');
 }
 
 /** The invisible-mode cover over an avatar: black at half opacity with the hide-me icon. */
@@ -93,7 +94,6 @@ function AvatarRing({
   inner: number;
   children?: ReactNode;
 }) {
-  const navigator = useNavigator();
   const [top, bottom] = CommonUIUtil.avatarProgressGradientColor(degree);
   const ring = photo + 2 * inner;
   return (
@@ -103,7 +103,7 @@ function AvatarRing({
           type="button"
           className="tv-press"
           aria-label={profile.nickName ?? ''}
-          onClick={() => previewOwn(navigator)}
+          onClick={() => previewOwn()}
           style={{
             position: 'absolute',
             inset: dp(inner),

@@ -3,7 +3,10 @@ import {
   showsResult,
   type AnimalAvatarCubit,
 } from '../../../bloc/outdoor_passport/animal_avatar_cubit';
-import { newAnimalAvatarCubit, ownProfileNow } from '../../../bloc_providers';
+import {
+  newAnimalAvatarCubit,
+  ownProfileNow,
+} from '../../../bloc/outdoor_passport/passport_editor_wiring';
 import { AssetPicture } from '../../../components/asset_picture';
 import { TREVIKBackButton } from '../../../components/buttons/icon_buttons';
 import { Marquee } from '../../../components/animation/marquee';
@@ -13,7 +16,8 @@ import { css, dp, sp } from '../../../platform/design';
 import { captureElement } from '../../../platform/image/capture';
 import { useCloseRoute } from '../../../platform/navigation';
 import { useCubitState, useOnce, useScopedCubit } from '../../../platform/state';
-import { screens, type ViewArgs } from '../../../routes';
+import { screens } from '../../../route_table';
+import type { ViewArgs } from '../../../route_args';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
 import { TREVIKLogo } from '../../../widgets/trevik_logo';
 import { embeddedView } from '../passport_views';

@@ -7,7 +7,7 @@ import { useAppLanguageTag } from '../../../components/use_app_locale';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp } from '../../../platform/design';
 import { HolderProvider, provide, useCubitState, useScopedCubit } from '../../../platform/state';
-import type { ScreenArgs } from '../../../routes';
+import type { ScreenArgs } from '../../../route_args';
 
 /**
  * The city (or outing region) picker over a list of cities: the city picked when the user leaves
@@ -27,7 +27,9 @@ export default function CityScreen({
     return c;
   });
   const { city } = useCubitState(cubit);
-  const [search] = useState(() => new CitySearch(cities, language === 'en-US', regionMode));
+  const [search] = useState(
+    () => new CitySearch(cities, language === 'en-US', CitySearchCubit, regionMode),
+  );
   const [holders] = useState(() => [
     provide(
       CitySearchCubit,

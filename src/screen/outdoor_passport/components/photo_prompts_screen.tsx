@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { passportReference } from '../../../bloc_providers';
+import { passportReference } from '../../../bloc/outdoor_passport/passport_editor_wiring';
 import { TREVIKBackButton } from '../../../components/buttons/icon_buttons';
 import { CheckIcon } from '../../../components/icons/check';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
 import { useBackInterceptor, useCloseRoute } from '../../../platform/navigation';
 import { useOnce } from '../../../platform/state';
-import type { ViewArgs } from '../../../routes';
+import type { ViewArgs } from '../../../route_args';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
 
 /** The prompt that clears the story. */

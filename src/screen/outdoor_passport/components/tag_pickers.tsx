@@ -79,7 +79,7 @@ function useTagActions(family: TagFamily, clearSearch: () => void) {
   const { passport } = usePassportEditor();
   const current = () => [...family.userTags(passport.state)];
   const overLimit = (onEither: () => void) =>
-    DialogHelper.instance.showTagOverLimitDialog(navigator, onEither, onEither);
+    DialogHelper.instance.showTagOverLimitDialog(onEither, onEither);
 
   /** Adds from the search; whether it was added. */
   const addFromSearch = (tag: string, isNew: boolean): boolean => {
@@ -442,7 +442,6 @@ export function InterestsAddScreen() {
     }
     if (tags.length >= MAX_TAGS) {
       DialogHelper.instance.showTagOverLimitDialog(
-        navigator,
         () => {},
         () => {},
       );

@@ -11,7 +11,7 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { ConstParams } from '../../../utils/const_parameters';
 import { BlurWidget } from '../../../widgets/blur_widget';
 import { commonFirst, commonTags, shuffled, topPickedTags } from '../passport_rules';
-import { openPassportEditor } from '../passport_views';
+import { openScreen } from '../passport_views';
 import { ChipWrap, IconLabel } from './profile_parts';
 
 export interface InterestsSectionProps {
@@ -89,7 +89,12 @@ export function InterestsSection({ interests, blurred, highlightCommon }: Intere
         type="button"
         className="tv-press"
         onClick={() => {
-          if (mine) void openPassportEditor(mine, 'unlock_more_interest_tags');
+          if (mine)
+            void openScreen(
+              'editOutdoorPassport',
+              { profile: mine, source: 'unlock_more_interest_tags' },
+              'fullscreen',
+            );
         }}
         style={{
           position: 'relative',

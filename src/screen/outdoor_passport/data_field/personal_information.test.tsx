@@ -10,12 +10,12 @@ import { unused } from '../../../test/doubles';
 import { mountNavigatorWithTexts } from '../../../test/navigator';
 import { forgetServices } from '../../../test/services';
 import { ConstParams } from '../../../utils/const_parameters';
-import { openPassportEditor } from '../passport_views';
+import { openScreen } from '../passport_views';
 import { PersonalInformation } from './personal_information';
 
 vi.mock('../passport_views', () => ({
   openView: vi.fn(() => Promise.resolve(undefined)),
-  openPassportEditor: vi.fn(() => Promise.resolve(undefined)),
+  openScreen: vi.fn(() => Promise.resolve(undefined)),
   embeddedView: () => null,
 }));
 
@@ -66,7 +66,11 @@ describe('the profile body', () => {
       within(blurred[0] as HTMLElement).getByText('He/She also wants to know you!'),
     ).toBeVisible();
     await userEvent.click(blurred[2] as HTMLElement);
-    expect(openPassportEditor).toHaveBeenCalledWith(me, 'unlock_more_pic');
+    expect(openScreen).toHaveBeenCalledWith(
+      'editOutdoorPassport',
+      { profile: me, source: 'unlock_more_pic' },
+      'fullscreen',
+    );
   });
 
   // [distance, location granted, the line it shows (null for none)]
@@ -126,6 +130,10 @@ describe('the profile body', () => {
     await userEvent.click(
       screen.getByRole('button', { name: 'Add your tags to discover what you have in common!' }),
     );
-    expect(openPassportEditor).toHaveBeenCalledWith(me, 'unlock_more_interest_tags');
+    expect(openScreen).toHaveBeenCalledWith(
+      'editOutdoorPassport',
+      { profile: me, source: 'unlock_more_interest_tags' },
+      'fullscreen',
+    );
   });
 });

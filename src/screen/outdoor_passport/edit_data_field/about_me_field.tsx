@@ -7,7 +7,7 @@ import { placeholder } from '../../../components/input/placeholder';
 import { Utf8LengthLimitingTextInputFormatter } from '../../../components/input/utf8_length_limiting_text_input_formatter';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { usePassportEditor, usePassportField } from './editor_scope';
 
 /** A heading of the editor's sections. */
