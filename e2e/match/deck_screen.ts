@@ -143,7 +143,12 @@ export class DeckScreen {
         await expect.poll(answered, { timeout: 1_000 }).toBe(true);
       }).toPass({ intervals: [250], timeout: 10_000 });
       if (!sent) {
-        await this.skipRuruvOffer();
+        // A locator handler the flow set may turn it down before this tap lands.
+        await this.ruruvOffer
+          .getByRole('button', { name: 'SKIP' })
+          .click({ timeout: 2_000 })
+          .catch(() => {});
+        await expect(this.ruruvOffer).toBeHidden();
         await expect.poll(() => sent !== null).toBe(true);
       }
     } finally {

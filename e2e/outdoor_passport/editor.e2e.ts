@@ -225,7 +225,7 @@ test('every field of the passport changed from the Me tab, saved once, seen afte
   const mia = await phone(browser);
   const miaMember = await signIn(mia, '+886900000002', server.baseURL);
   const views = new PassportViewsPage(mia, miaMember);
-  await views.open(alex.uid);
+  await views.open({ member: alex.uid });
   await views.launch("Open the member's preview");
   const seen = PassportScreen.popup(mia);
   await seen.expectShown();

@@ -36,7 +36,7 @@ test('linking Instagram and Spotify from another member’s passport, kept after
   // The first demo member shows every section, both linked accounts among them.
   const showcase = demoUid('member 0');
   const openShowcase = async () => {
-    await views.open(showcase);
+    await views.open({ member: showcase });
     await views.launch("Open the member's preview");
     const passport = PassportScreen.popup(page);
     await passport.expectShown();

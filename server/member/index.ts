@@ -13,12 +13,12 @@ import {
   editableFields,
   gridCell,
   isComplete,
-  PHOTO_REQUIRED,
   refuseChangedValues,
   type ProfileFields,
 } from './profile.js';
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 export { MemberStore } from './store.js';
 
@@ -40,9 +40,6 @@ declare module '../core/context.js' {
   }
 }
 
-/** The refusal of every call of a blocked account but those its blocked flow needs. */
-export const BLOCKED_CODE = 4031;
-
 /**
  * What a banned or suspicious account may still call: enough for the app to learn of the block,
  * show it and log out.
@@ -55,14 +52,6 @@ const OPEN_TO_BLOCKED: readonly RestOperation[] = [
   rest.myProfile,
   rest.suspiciousCheck,
 ];
-
-export { PHOTO_REQUIRED } from './profile.js';
-
-/** The animal avatar asked for while its incubation still runs. */
-export const ANIMAL_INCUBATING = 5031;
-
-/** A move to another place sooner than the server takes one. */
-export const LOCATION_TOO_SOON = 4290;
 
 /** How many profiles one `v2/user/profiles` call may ask for (a page of chat rooms is 50). */
 export const MAX_PROFILES_PER_CALL = 100;
@@ -122,13 +111,18 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   ctx.provide('blocks', blocks);
   api.guard(({ uid }, op) => {
     if (!OPEN_TO_BLOCKED.includes(op) && blocks.blocked(uid)) {
-      throw new ApiError(403, BLOCKED_CODE, 'This account is blocked.');
+      throw new ApiError(403, ErrorCode.ACCOUNT_BLOCKED, 'This account is blocked.');
     }
   });
 
   const member = (uid: string): MemberRow => {
     const row = store.get(uid);
-    if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
+    if (!row)
+      throw new ApiError(
+        404,
+        ErrorCode.NOT_FOUND,
+        'Log in first: there is no member for this account.',
+      );
     return row;
   };
   const own = (req: RestRequest) => {
@@ -184,7 +178,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     const row = member(req.uid);
     const left = store.animalCountdown(row);
     if (left > 0) {
-      throw new ApiError(400, ANIMAL_INCUBATING, `The animal avatar is ready in ${left} seconds.`);
+      throw new ApiError(
+        400,
+        ErrorCode.ANIMAL_INCUBATING,
+        `The animal avatar is ready in ${left} seconds.`,
+      );
     }
     const animal = store.keepAnimal(req.uid, pickAnimal(req.uid, MemberStore.fields(row)));
     return { animal_spirit_v2: animal };
@@ -208,7 +206,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
           if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
             throw new ApiError(
               400,
-              PHOTO_REQUIRED,
+              ErrorCode.PHOTO_REQUIRED,
               'The profile needs at least one uploaded photo.',
             );
           }
@@ -232,7 +230,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     member(req.uid);
     const phone = accounts.get(req.uid)?.phoneNumber ?? null;
     if (phone === null) {
-      throw new ApiError(400, 4000, 'The account has no verified phone number.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'The account has no verified phone number.');
     }
     store.setPhone(req.uid, phone);
     return { phone };
@@ -242,7 +240,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     member(req.uid);
     const id = body(req).appsflyer_id;
     if (typeof id !== 'string' || !/^[A-Za-z0-9-]{1,64}$/.test(id)) {
-      throw new ApiError(400, 4000, 'appsflyer_id must be an attribution id.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'appsflyer_id must be an attribution id.');
     }
     store.setAppsFlyerId(req.uid, id);
     return {};
@@ -262,7 +260,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       ids.length > MAX_PROFILES_PER_CALL ||
       !ids.every((id) => typeof id === 'string')
     ) {
-      throw new ApiError(400, 4000, `ids must be a list of at most ${MAX_PROFILES_PER_CALL} ids.`);
+      throw new ApiError(
+        400,
+        ErrorCode.BAD_REQUEST,
+        `ids must be a list of at most ${MAX_PROFILES_PER_CALL} ids.`,
+      );
     }
     const data: Record<string, unknown>[] = [];
     for (const id of new Set(ids as string[])) {
@@ -275,10 +277,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   // Only an operator-made admin may ban; the app's flag only decides whether it shows the button.
   api.route(rest.banMember, (req) => {
     if (req.claims.admin !== true) {
-      throw new ApiError(403, 4030, 'Only an administrator may block an account.');
+      throw new ApiError(403, ErrorCode.NOT_ALLOWED, 'Only an administrator may block an account.');
     }
     const id = req.params.id ?? '';
-    if (id === req.uid) throw new ApiError(400, 4000, 'An administrator cannot block themselves.');
+    if (id === req.uid)
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'An administrator cannot block themselves.');
     member(id);
     store.setFlag(id, 'banned', true);
     accounts.banIdentities(id);
@@ -288,7 +291,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   api.route(rest.reportStatus, (req) => {
     const id = req.params.id ?? '';
     if (id !== req.uid && req.claims.admin !== true) {
-      throw new ApiError(403, 4030, 'Only the account itself may ask for its status.');
+      throw new ApiError(
+        403,
+        ErrorCode.NOT_ALLOWED,
+        'Only the account itself may ask for its status.',
+      );
     }
     const { guilty, shadow_ban, shadow_ban_at } = moderation(store.get(id));
     return { banned: guilty, shadow_ban, shadow_ban_at };
@@ -322,7 +329,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     member(req.uid);
     const code = req.query.invite_code;
     if (typeof code !== 'string' || code.trim() === '') {
-      throw new ApiError(400, 4000, 'invite_code is required.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'invite_code is required.');
     }
     return codes.redeem(req.uid, code, req.appVersion);
   });
@@ -344,14 +351,14 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     const lat = coordinate(b.lat, 90);
     const lng = coordinate(b.lng, 180);
     if (lat === null || lng === null) {
-      throw new ApiError(400, 4000, 'lat and lng must be decimal coordinates.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'lat and lng must be decimal coordinates.');
     }
     if (row.lat !== null && row.lng !== null) {
       const cell = gridCell({ lat, lng }, locationGridMeters);
       const was = gridCell({ lat: row.lat, lng: row.lng }, locationGridMeters);
       if (cell.lat === was.lat && cell.lng === was.lng) return {};
       if (row.located_at !== null && now() - row.located_at < locationChangeIntervalMs) {
-        throw new ApiError(429, LOCATION_TOO_SOON, 'The location changed a moment ago.');
+        throw new ApiError(429, ErrorCode.LOCATION_TOO_SOON, 'The location changed a moment ago.');
       }
     }
     store.setLocation(req.uid, lat, lng);

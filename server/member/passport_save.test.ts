@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { rest } from '../../contract/rest.js';
 import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
-import { ANIMAL_INCUBATING, PHOTO_REQUIRED, pickAnimal } from './index.js';
+import { pickAnimal } from './index.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 import { MemberStore } from './store.js';
 import { decoded, errorCode, startMemberBackend, type MemberBackend } from './test_support.js';
 
@@ -58,9 +59,9 @@ describe('saving a passport', () => {
     [
       "another member's photo",
       (p) => ({ ...p, photos: [...p.photos, { url: other }] }),
-      PHOTO_REQUIRED,
+      ErrorCode.PHOTO_REQUIRED,
     ],
-    ["another member's avatar", (p) => ({ ...p, photo_url: other }), PHOTO_REQUIRED],
+    ["another member's avatar", (p) => ({ ...p, photo_url: other }), ErrorCode.PHOTO_REQUIRED],
     ['seven pieces of gear', (p) => ({ ...p, equip: many(7, () => ({ name: 'pole' })) }), 4000],
     [
       'gear named in 51',
@@ -70,7 +71,7 @@ describe('saving a passport', () => {
     [
       "gear in another's photo",
       (p) => ({ ...p, equip: [{ name: 'pole', photo_url: other }] }),
-      PHOTO_REQUIRED,
+      ErrorCode.PHOTO_REQUIRED,
     ],
     [
       '11 tags in a category',
@@ -170,7 +171,7 @@ describe('saving a passport', () => {
       expect(await countdown()).toBe(90);
       const early = await create();
       expect(early.statusCode).toBe(400);
-      expect(errorCode(early)).toBe(ANIMAL_INCUBATING);
+      expect(errorCode(early)).toBe(ErrorCode.ANIMAL_INCUBATING);
       expect(stored().animal_spirit_v2).toBeUndefined();
 
       b.clock.advance(90_000);

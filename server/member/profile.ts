@@ -1,5 +1,6 @@
 import { PROFILE_LIMITS, PROFILE_OPTION_FIELDS } from '../../contract/profile_options.js';
 import { ApiError } from '../core/errors.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 /** The profile fields a member writes; everything else in a profile reply is the server's. */
 const TEXT_FIELDS = [
@@ -50,7 +51,7 @@ export const MAX_PROFILE_BYTES = 256 * 1024;
 export type ProfileFields = Record<string, unknown>;
 
 const refuse = (key: string, what: string) =>
-  new ApiError(400, 4000, `The profile field ${key} must be ${what}.`);
+  new ApiError(400, ErrorCode.BAD_REQUEST, `The profile field ${key} must be ${what}.`);
 
 /**
  * The member-written fields of a profile the app sent, checked for their JSON types. Keys it does
@@ -59,7 +60,7 @@ const refuse = (key: string, what: string) =>
  */
 export function editableFields(body: unknown): ProfileFields {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiError(400, 4000, 'The profile must be a JSON object.');
+    throw new ApiError(400, ErrorCode.BAD_REQUEST, 'The profile must be a JSON object.');
   }
   const sent = body as Record<string, unknown>;
   const out: ProfileFields = {};
@@ -82,12 +83,6 @@ export function editableFields(body: unknown): ProfileFields {
   if ('gender' in sent) out.gender = genderOf(sent.gender);
   return out;
 }
-
-/**
- * A sign-up save, or one that completes the profile, without an uploaded photo; or a photo that
- * is not one the member uploaded.
- */
-export const PHOTO_REQUIRED = 4221;
 
 /** A text's length as the app counts it (UTF-16 units). */
 const TEXT_LIMITS: Readonly<Record<string, number>> = {
@@ -118,7 +113,7 @@ export function refuseChangedValues(
   };
   const foreign = (url: unknown) => typeof url === 'string' && url !== '' && !ownPhoto(url);
   const refusePhoto = () =>
-    new ApiError(400, PHOTO_REQUIRED, 'A profile photo must be one the member uploaded.');
+    new ApiError(400, ErrorCode.PHOTO_REQUIRED, 'A profile photo must be one the member uploaded.');
 
   for (const [key, limit] of Object.entries(TEXT_LIMITS)) {
     if (changed(key) && text(next[key]).length > limit) {
