@@ -2,6 +2,7 @@ import { appHolders, appLinks, type AppFeature } from '../app_registry';
 import { AuthorizedProvider } from '../bloc/app_shell/authorized_provider';
 import { BottomNavigationProvider } from '../bloc/app_shell/bottom_navigation_provider';
 import { PreviewPassportCubit } from '../bloc/preview_passport/preview_passport_cubit';
+import { ReferenceDataCubit } from '../bloc/reference_data/reference_data_cubit';
 import { DialogHelper, type DialogTracking } from '../components/dialog/dialog_helper';
 import { appPopupMenuLinks } from '../components/popup_menu_helper/app_links';
 import { PopupMenuHelper } from '../components/popup_menu_helper/popup_menu_helper';
@@ -26,6 +27,7 @@ import { DeeplinkHandler } from '../utils/deeplink/deeplink_handler';
 import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
 import { LocationUtil } from '../utils/location_util';
 import { OwnProfile } from '../utils/own_profile';
+import { textTable } from '../bloc/outdoor_passport/passport_reference';
 import { ActionLandingPage } from './action_landing_page';
 import { deckLink, rewardLink } from './notification_service/feature_links';
 
@@ -86,7 +88,8 @@ export const sharedUiFeature: AppFeature = {
           navigatorKey: rootNavigatorKey,
           shareProfile: (profile) =>
             get(DeeplinkHandler).shareProfile(rootNavigatorKey.current, profile),
-          photoPromptText: null,
+          photoPromptText: (key) =>
+            textTable(appHolders.read(ReferenceDataCubit).state.photoPrompts)[key] ?? null,
         }),
         now: platform.now,
       });

@@ -16,6 +16,8 @@ interface World {
   suspicious?: boolean;
   version?: string;
   signedOut?: boolean;
+  /** The `config` collection holds no document: maintenance reads true, the upgrade read fails. */
+  noConfig?: boolean;
 }
 
 function cubit(world: World) {
@@ -32,8 +34,12 @@ function cubit(world: World) {
   const holder = new AppSettingCubit({
     common: fakeCommonApi({
       getEnvConfig: world.signedOut ? null : HttpResponse.success(env),
-      getSeverCheckOpen: world.maintenance ?? false,
-      getForceUpgradeOpen: world.forceUpgrade === undefined ? false : world.forceUpgrade,
+      getSeverCheckOpen: world.noConfig ? true : (world.maintenance ?? false),
+      getForceUpgradeOpen: world.noConfig
+        ? new Error('The config collection holds no document')
+        : world.forceUpgrade === undefined
+          ? false
+          : world.forceUpgrade,
     }),
     reports: fakeReportsApi({
       checkGuilty: (uid) => {
@@ -133,6 +139,13 @@ describe('AppSettingCubit.checkState', () => {
     const noFlag = cubit({ forceUpgrade: null, banned: true });
     await noFlag.holder.checkState('uid-1');
     expect([...out.states, ...noFlag.states]).toEqual([]);
+  });
+
+  it('fails without a state when the config collection is empty, maintenance or not', async () => {
+    const { holder, states, calls } = cubit({ noConfig: true, server: 5001, banned: true });
+    await expect(holder.checkState('uid-1')).rejects.toThrow(/no document/);
+    expect(states).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it('announces a repeated state again', async () => {

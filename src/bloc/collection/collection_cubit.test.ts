@@ -11,8 +11,9 @@ import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { completeProfile } from '../../test/app_shell/shell_services';
 import { fakeFirewoodApi, fakeMatchApi } from '../../test/fakes';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
-import { CollectionCubit, MEMBER_NOT_AVAILABLE } from './collection_cubit';
+import { CollectionCubit } from './collection_cubit';
 import { CollectionEvent, type CollectionEffect, type CollectionState } from './collection_state';
+import { ErrorCode } from '../../../contract/reply_codes';
 
 const liker = (uid: number) =>
   new LikedProfile({
@@ -224,7 +225,7 @@ describe('CollectionCubit answers', () => {
   it.each([
     {
       name: 'a member who is not there',
-      failure: new HttpErrorEntity('gone', MEMBER_NOT_AVAILABLE),
+      failure: new HttpErrorEntity('gone', ErrorCode.NOT_FOUND),
       online: true,
       event: CollectionEvent.USER_DEL_ERROR,
     },

@@ -1,7 +1,7 @@
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { SubmitLikeEntity } from '../../entity/match_entities';
 import { LoginType } from '../../provider/auth_manager';
-import { LIKES_QUOTA_USED_UP } from '../../repository/match_api_repository';
+import { ErrorCode } from '../../../contract/reply_codes';
 import { fakeFirewoodApi, fakeMemberApi, fakePrefs } from '../../test/fakes';
 import { balance, card, deck, deckMatchApi } from '../../test/fixtures/deck_fixtures';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
@@ -359,7 +359,11 @@ describe('OutdoorMatchCubit answers', () => {
   it.each([
     {
       name: 'the likes quota is used up',
-      failure: new HttpErrorEntity('no likes left', LIKES_QUOTA_USED_UP, 'v3/user/m1/like'),
+      failure: new HttpErrorEntity(
+        'no likes left',
+        ErrorCode.LIKES_QUOTA_USED_UP,
+        'v3/user/m1/like',
+      ),
       effect: { event: MatchEvent.SubmitLikeFail, errorCode: 5023, errorMsg: 'no likes left' },
       state: { likesQuota: 0 },
     },
@@ -438,7 +442,7 @@ describe('OutdoorMatchCubit answers', () => {
 
   it.each([
     ['answers without a match', new SubmitLikeEntity({ matched: false }), false],
-    ['fails', new HttpErrorEntity('no likes left', LIKES_QUOTA_USED_UP, 'like'), true],
+    ['fails', new HttpErrorEntity('no likes left', ErrorCode.LIKES_QUOTA_USED_UP, 'like'), true],
   ])(
     'tells the matched screen there is no room when the like %s, and whether it was refused',
     async (_case, answer, refused) => {

@@ -5,7 +5,6 @@ import { Cubit } from '../../platform/state';
 import { LoginType } from '../../provider/auth_manager';
 import type { FirewoodApiRepository } from '../../repository/firewood_api_repository';
 import type { MatchApiRepository } from '../../repository/match_api_repository';
-import { LIKES_QUOTA_USED_UP } from '../../repository/match_api_repository';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
 import { optionalReplyValue } from '../../repository/support/api_operation';
 import type { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
@@ -22,6 +21,7 @@ import {
   type OutdoorMatchState,
 } from './outdoor_match_state';
 import type { TravelPromoteCubit } from './travel_promote_cubit';
+import { ErrorCode } from '../../../contract/reply_codes';
 
 /** Where the deck's likes, passes and Ruruvs are made, for the backend and the reports. */
 export const DECK_SOURCE = 'explore';
@@ -354,7 +354,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState, MatchEffect> imp
             errorCode: error.statusCode,
           },
         );
-      if (error.statusCode === LIKES_QUOTA_USED_UP) failed();
+      if (error.statusCode === ErrorCode.LIKES_QUOTA_USED_UP) failed();
       else this.handleError(error, failed);
     }
   }

@@ -21,7 +21,7 @@ import { useCubit, useCubitState } from '../../platform/state';
 import { screens } from '../../route_table';
 import { CommonUtils } from '../../utils/common_utils';
 import { WarningTextInfoWidget } from '../../widgets/warning_text_info_widget';
-import { PhonePage } from './phone_page';
+import { PhonePage } from '../../components/phone_page';
 
 /** The mobile number of a phone sign-in, with its country. */
 export default function PhoneLoginScreen(_props: { source: string }) {

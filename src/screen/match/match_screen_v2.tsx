@@ -50,9 +50,9 @@ import { ActiveProfileCard } from './components/active_profile_card';
 import { FloatingTravelEntrance } from './components/floating_travel_btn';
 import { MatchBanner } from './components/match_banner';
 import { MatchTravelPromote } from './components/match_travel_promote';
+import { ErrorCode } from '../../../contract/reply_codes';
 
 const SOURCE = 'discovery_page';
-const LIKES_QUOTA_USED_UP = 5023;
 
 /** The deck area is rebuilt only when what it shows changes, never for an answer's counters. */
 const changesArea = (before: OutdoorMatchState, after: OutdoorMatchState) =>
@@ -414,7 +414,7 @@ export function MatchScreenV2() {
         break;
       case MatchEvent.SubmitLikeFail:
         answerFailed();
-        if (effect.errorCode === LIKES_QUOTA_USED_UP) {
+        if (effect.errorCode === ErrorCode.LIKES_QUOTA_USED_UP) {
           ToastUtils.showWarningToast(navigator, t.match_screen_no_quota);
         }
         break;

@@ -71,7 +71,7 @@ describe('the profile body', () => {
     expect(openScreen).toHaveBeenCalledWith(
       'editOutdoorPassport',
       { profile: me, source: 'unlock_more_pic' },
-      'dialog',
+      'fullscreen',
     );
   });
 
@@ -139,7 +139,7 @@ describe('the profile body', () => {
     expect(openScreen).toHaveBeenCalledWith(
       'editOutdoorPassport',
       { profile: me, source: 'unlock_more_interest_tags' },
-      'dialog',
+      'fullscreen',
     );
   });
 });

@@ -85,7 +85,7 @@ function PhotoSection({
               void openScreen(
                 'editOutdoorPassport',
                 { profile: viewer, source: UNLOCK_MORE_PHOTOS_SOURCE },
-                'dialog',
+                'fullscreen',
               );
           }}
         />
