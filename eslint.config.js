@@ -238,6 +238,30 @@ export default tseslint.config(
     },
   },
   {
+    // Screens show reference data, preferences and remote switches through their holders.
+    files: ['src/screen/**/*.{ts,tsx}', 'src/page/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/utils/const_parameters',
+                '**/utils/pref_entity',
+                '**/utils/firebase_remote_config',
+              ],
+              allowTypeImports: true,
+              message:
+                'A screen reads reference data from ReferenceDataCubit (src/bloc/reference_data/) and preferences and remote configuration through its holder or its deps.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts'],
     ignores: [
       '**/*.test.ts',

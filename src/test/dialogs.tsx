@@ -14,6 +14,7 @@ import { TravelDialogs } from '../screen/travel_match/travel_dialogs';
 import { dialogTracking } from '../services/shared_ui_wiring';
 import { mountNavigator, type MountedNavigator } from './navigator';
 import { settle, trackingBench } from './tracking/recording_tracking';
+import { fakePrefs } from './fakes';
 
 export const me = new OutdoorProfile({ firebaseUid: 'me0000', nickName: 'Mei', gender: '2' });
 export const kai = new OutdoorProfile({ firebaseUid: 'kai000', nickName: 'Kai', gender: '1' });
@@ -83,6 +84,7 @@ export function dialogBench(
   mounted: MountedNavigator = mountNavigator(),
 ) {
   const calls: string[] = [];
+  const prefs = fakePrefs();
   const deps: DialogHelperDeps = {
     navigatorKey: rootNavigatorKey,
     views: new ViewTable<ViewArgs>(allViews),
@@ -107,7 +109,7 @@ export function dialogBench(
   const dialogs = new DialogHelper(deps);
   const features = {
     outings: new OutingDialogs({ dialogs }),
-    travel: new TravelDialogs({ dialogs }),
+    travel: new TravelDialogs({ dialogs, prefs }),
     chat: new ChatDialogs({ dialogs }),
     campaign: new CampaignDialogs({
       dialogs,
@@ -122,12 +124,13 @@ export function dialogBench(
       currentSpotlight: overrides.currentSpotlight ?? (() => null),
       openMeTab: overrides.openMeTab ?? (() => void calls.push('me tab')),
       now: overrides.now ?? (() => 1_700_000_000_000),
+      prefs,
     }),
   };
   /** A callback that notes whether its dialog was already closed when it ran. */
   const note = (what: string) => () =>
     calls.push(`${what} (${mounted.navigator.routes.length > 1 ? 'dialog open' : 'closed'})`);
-  return { ...mounted, dialogs, ...features, calls, note };
+  return { ...mounted, dialogs, ...features, calls, note, prefs };
 }
 
 export const dialogCount = () => screen.queryAllByRole('dialog').length;

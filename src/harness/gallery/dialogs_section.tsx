@@ -14,6 +14,7 @@ import { rootNavigatorKey, type Navigator } from '../../platform/navigation/navi
 import { cupertinoPageRoute } from '../../platform/navigation/show';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
+import { PrefEntity } from '../../utils/pref_entity';
 import { OutingDialogs } from '../../screen/activity/outing_dialogs';
 import { ChatDialogs } from '../../screen/chat/chat_dialogs';
 import { CampaignDialogs } from '../../screen/clue/campaign_dialogs';
@@ -399,7 +400,7 @@ export default function DialogsSection() {
     return {
       app,
       outings: new OutingDialogs({ dialogs: app }),
-      travel: new TravelDialogs({ dialogs: app }),
+      travel: new TravelDialogs({ dialogs: app, prefs: PrefEntity }),
       chat: new ChatDialogs({ dialogs: app }),
       campaign: new CampaignDialogs({
         dialogs: app,
@@ -412,6 +413,7 @@ export default function DialogsSection() {
         currentSpotlight: () => new SpotlightEntity({ impressionCount: 42 }),
         openMeTab: () => note('switched to the Me tab'),
         now: () => Date.now(),
+        prefs: PrefEntity,
       }),
     };
   }, []);

@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { GenderType } from '../../models/gender_type';
 import { TravelDialogs } from '../../screen/travel_match/travel_dialogs';
 import { CommonUtils } from '../../utils/common_utils';
+import { PrefEntity } from '../../utils/pref_entity';
 import { ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 export default function GenderSection() {
@@ -16,10 +17,10 @@ export default function GenderSection() {
         <AppButton
           variant="outline"
           onPress={() =>
-            void new TravelDialogs({ dialogs: DialogHelper.instance }).showSelectGenderDialog(
-              gender,
-              setGender,
-            )
+            void new TravelDialogs({
+              dialogs: DialogHelper.instance,
+              prefs: PrefEntity,
+            }).showSelectGenderDialog(gender, setGender)
           }
         >
           {CommonUtils.instance.genderText(t, gender)}

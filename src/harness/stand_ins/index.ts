@@ -13,6 +13,7 @@ import { screens, views } from '../../route_table';
 import { RewardDialogs } from '../../screen/reward_center/reward_dialogs';
 import { grantPopupsLink } from '../../services/notification_service/feature_links';
 import { FreeSpark } from '../../utils/free_spark';
+import { PrefEntity } from '../../utils/pref_entity';
 import { standInRoutes } from './stand_in_routes';
 
 // The grant pop-ups over their stand-in contents, as the reward centre will link them.
@@ -30,6 +31,7 @@ const grantPopups = provideLink(grantPopupsLink, () => {
         .read(BottomNavigationProvider)
         .switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
     now: Date.now,
+    prefs: PrefEntity,
   });
 });
 

@@ -6,7 +6,7 @@ import { AgeRange, MatchPreferEntity } from '../../entity/match_entities';
 import { HolderProvider, provide } from '../../platform/state';
 import { provideShellServices } from '../../test/app_shell/shell_services';
 import { unused } from '../../test/doubles';
-import { fakeMatchApi } from '../../test/fakes';
+import { fakeMatchApi, provideReferenceData } from '../../test/fakes';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices } from '../../test/services';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
@@ -47,7 +47,10 @@ describe('the match preferences page', () => {
     await mountNavigatorWithTexts(
       { languageCode: 'en', countryCode: 'US' },
       <HolderProvider
-        holders={[provide(AuthorizedProvider, () => new AuthorizedProvider(unused('deps')))]}
+        holders={[
+          provide(AuthorizedProvider, () => new AuthorizedProvider(unused('deps'))),
+          provideReferenceData(),
+        ]}
       >
         <MatchSettingScreen source="about_me_page" cubit={cubit} />
       </HolderProvider>,

@@ -1,3 +1,7 @@
+import {
+  ReferenceDataCubit,
+  type RemoteSwitches,
+} from '../../bloc/reference_data/reference_data_cubit';
 import { useState, type ReactNode } from 'react';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import type { MatchSettingCubit } from '../../bloc/match_setting/match_setting_cubit';
@@ -23,6 +27,7 @@ import { css, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import {
   useChangeNotifier,
+  useCubit,
   useCubitEffect,
   useCubitState,
   useHolder,
@@ -31,7 +36,6 @@ import {
 } from '../../platform/state';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { OptionLists } from '../../utils/option_lists';
-import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { ActionFieldWidget } from '../../widgets/action_field_widget';
 
 const TOAST_MS = 2000;
@@ -42,10 +46,10 @@ type FilterName = 'gender' | 'age' | 'relationship' | 'distance';
  * Which filters show. A flag the remote configuration does not hold as false shows its filter,
  * so a missing or broken table still lets the member set every preference.
  */
-function filterShown(): (name: FilterName) => boolean {
+function filterShown(remote: RemoteSwitches): (name: FilterName) => boolean {
   let flags: Record<string, unknown> = {};
   try {
-    flags = FbaseRemoteConfig.instance.getDiscoveryFilterEnable() ?? {};
+    flags = remote.getDiscoveryFilterEnable() ?? {};
   } catch {
     flags = {};
   }
@@ -68,7 +72,8 @@ export default function MatchSettingScreen({ source, cubit: given }: MatchSettin
   const state = useCubitState(cubit);
   const authorized = useChangeNotifier(useHolder(AuthorizedProvider));
   // The remote table is read once, not at every move of a slider.
-  const [shown] = useState(filterShown);
+  const { remote } = useCubit(ReferenceDataCubit);
+  const [shown] = useState(() => filterShown(remote));
   useOnce(() => new DiscoveryEvent().viewDiscoveryFilter(source));
 
   useCubitEffect(cubit, (effect) => {

@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SpotlightEntity } from '../../entity/match_entities';
 import { dialogBench, dialogCount, dialogEvents } from '../../test/dialogs';
-import { PrefEntity } from '../../utils/pref_entity';
 
 const { sent } = dialogEvents();
 const setUp = dialogBench;
@@ -10,11 +9,11 @@ const setUp = dialogBench;
 describe('the reward grants and Spotlight', () => {
   it('the free Ruruv stores its time and sets the marker before the pop-up opens', async () => {
     const user = userEvent.setup();
-    const { rewards, calls } = setUp();
+    const { rewards, calls, prefs } = setUp();
     let closed = false;
     act(() => void rewards.showFreeSparkPopup().then(() => (closed = true)));
     expect(calls).toEqual(['free spark marked']);
-    expect(await PrefEntity.gotFreeSparkAt.value).toBe(1_700_000_000_000);
+    expect(prefs.stored('gotFreeSparkAt')).toBe(1_700_000_000_000);
     await user.click(await screen.findByRole('button', { name: 'onConfirm' }));
     await waitFor(() => expect(closed).toBe(true));
     expect((await sent()).map(([name]) => name)).toEqual(['view_spark_trial_popup']);

@@ -8,7 +8,7 @@ import { colors } from '../../platform/design';
 import { FirewoodTrackEvent } from '../../tracking/event_tracking/firewood_track_event';
 import { SparkTrackEvent } from '../../tracking/event_tracking/spark_track_event';
 import { SpotlightTrackEvent } from '../../tracking/event_tracking/spotlight_track_event';
-import { PrefEntity } from '../../utils/pref_entity';
+import type { Prefs } from '../../utils/pref_entity';
 import { SpotlightImpressionCard } from './spotlight_impression_card';
 
 const EVENT_RED = 0xfff56f6f;
@@ -26,6 +26,7 @@ export interface RewardDialogsDeps {
   openMeTab: () => void;
   /** The clock, in milliseconds since the epoch. */
   now: () => number;
+  prefs: Prefs<'gotFreeSparkAt'>;
 }
 
 /**
@@ -43,7 +44,7 @@ export class RewardDialogs {
   async showFreeSparkPopup(): Promise<void> {
     if (!this.deps.dialogs.hasView('getFreeSparkDialog')) return;
     const t = currentTexts();
-    PrefEntity.gotFreeSparkAt.val = this.deps.now();
+    this.deps.prefs.gotFreeSparkAt.val = this.deps.now();
     this.deps.markFreeSpark();
     new SparkTrackEvent().viewSparkTrialPopup();
     await this.deps.dialogs.present<void>(

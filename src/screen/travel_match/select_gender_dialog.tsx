@@ -5,7 +5,7 @@ import { colors, css, cssColor, dp, radii, sp, withOpacity } from '../../platfor
 import { useBackInterceptor, useNavigator } from '../../platform/navigation';
 import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
 import { CommonUtils } from '../../utils/common_utils';
-import { PrefEntity } from '../../utils/pref_entity';
+import type { Prefs } from '../../utils/pref_entity';
 import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { GenderIcon } from '../../components/icons/gender_icon';
@@ -15,6 +15,8 @@ export interface SelectGenderDialogProps {
   onSaved: (gender: GenderType) => void;
   /** The caller's current choice, selected at the start. */
   current: GenderType;
+  /** Where the confirmed choice is kept for the next visit. */
+  prefs: Prefs<'travelGenderType'>;
 }
 
 const OPTIONS = [GenderType.casual, GenderType.man, GenderType.woman] as const;
@@ -24,7 +26,7 @@ const OPTIONS = [GenderType.casual, GenderType.man, GenderType.woman] as const;
  * and reports the choice and closes the sheet with true; the close icon leaves everything as it
  * was. Back does not close it. Opened by `DialogHelper.showSelectGenderDialog`.
  */
-export function SelectGenderDialog({ onSaved, current }: SelectGenderDialogProps) {
+export function SelectGenderDialog({ onSaved, current, prefs }: SelectGenderDialogProps) {
   const t = useL10n();
   const navigator = useNavigator();
   const titleId = useId();
@@ -33,7 +35,7 @@ export function SelectGenderDialog({ onSaved, current }: SelectGenderDialogProps
 
   const confirm = () => {
     new TravelTrackEvent().saveGenderFilter(selected);
-    PrefEntity.travelGenderType.val = selected;
+    prefs.travelGenderType.val = selected;
     onSaved(selected);
     navigator.pop(true);
   };

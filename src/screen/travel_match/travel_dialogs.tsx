@@ -1,3 +1,4 @@
+import type { Prefs } from '../../utils/pref_entity';
 import { APPLY_CAT, type DialogHelper } from '../../components/dialog/dialog_helper';
 import { currentTexts } from '../../l10n/l10n_scope';
 import type { GenderType } from '../../models/gender_type';
@@ -13,7 +14,7 @@ type BuildContext = Navigator;
 
 /** Balloon Travel's dialogs: the portal, its notices and the partner's gender. */
 export class TravelDialogs {
-  constructor(private readonly deps: { dialogs: DialogHelper }) {}
+  constructor(private readonly deps: { dialogs: DialogHelper; prefs: Prefs<'travelGenderType'> }) {}
 
   /** Opens the travel portal as a page; settles once it has been closed. */
   async showTravelPopup(
@@ -99,7 +100,7 @@ export class TravelDialogs {
     onSaved: (gender: GenderType) => void,
   ): Promise<boolean | undefined> {
     return this.deps.dialogs.present<boolean>(
-      () => <SelectGenderDialog current={gender} onSaved={onSaved} />,
+      () => <SelectGenderDialog current={gender} onSaved={onSaved} prefs={this.deps.prefs} />,
       'cupertinoModalPopup',
       { label: currentTexts().travel_select_gender_title },
     );

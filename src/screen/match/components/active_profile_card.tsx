@@ -16,7 +16,6 @@ import { useNavigator } from '../../../platform/navigation/context';
 import { useCubit, useCubitEffect, useHolder, useLatest } from '../../../platform/state';
 import { screens } from '../../../route_table';
 import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
-import { FbaseRemoteConfig } from '../../../utils/firebase_remote_config';
 import { LocationUtil } from '../../../utils/location_util';
 import { FloatingTravelEntrance } from './floating_travel_btn';
 import { PotentialMatchToast } from './potential_match_toast';
@@ -81,7 +80,7 @@ export function ActiveProfileCard({
       skip: (card) => void deck.skipMatch(card.outdoorProfile?.firebaseUid ?? ''),
       checkNewDay: () => void deck.refreshProfilesByDateChanged({ forceRefresh: true }),
       totalLikesCount: () => deck.state.totalLikesCount,
-      gpsEnforced: () => FbaseRemoteConfig.instance.getGPSEnforce(),
+      gpsEnforced: () => references.remote.getGPSEnforce(),
       locationUsable: () => LocationUtil.instance.checkPositionPermission(),
       askForLocation: (onGranted) => {
         discovery.viewGpsEnforcePage();

@@ -1,12 +1,12 @@
+import { ReferenceDataCubit } from '../../../bloc/reference_data/reference_data_cubit';
 import { matchLinks } from '../../../bloc/outdoor_match/outdoor_match_wiring';
 import { AssetPicture } from '../../../components/asset_picture';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp, sp } from '../../../platform/design';
 import { fullscreenDialogRoute } from '../../../platform/navigation';
 import { rootNavigatorKey } from '../../../platform/navigation/navigator';
-import { useObservable } from '../../../platform/state';
+import { useCubit, useObservable } from '../../../platform/state';
 import { views } from '../../../route_table';
-import { FbaseRemoteConfig } from '../../../utils/firebase_remote_config';
 import '../match.css';
 
 /** The balloon bobbing in its 24 box while travel is open. */
@@ -79,7 +79,8 @@ export function openTravelPortal(): void {
  * remote configuration shows the travel entrance and the travel portal is in the app.
  */
 export function FloatingTravelEntrance({ top }: { top: number }) {
-  if (!FbaseRemoteConfig.instance.getShowTravelEntrance() || !matchLinks().hasTravelPortal()) {
+  const { remote } = useCubit(ReferenceDataCubit);
+  if (!remote.getShowTravelEntrance() || !matchLinks().hasTravelPortal()) {
     return null;
   }
   return (

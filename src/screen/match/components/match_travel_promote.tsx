@@ -1,3 +1,8 @@
+import {
+  ReferenceDataCubit,
+  type RemoteSwitches,
+} from '../../../bloc/reference_data/reference_data_cubit';
+import { useCubit } from '../../../platform/state';
 import { AssetPicture } from '../../../components/asset_picture';
 import { TREVIKBottomButton } from '../../../components/buttons/trevik_bottom_button';
 import { matchLinks } from '../../../bloc/outdoor_match/outdoor_match_wiring';
@@ -6,7 +11,6 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp, sp } from '../../../platform/design';
 import { useNavigator } from '../../../platform/navigation/context';
 import { CommonUtils } from '../../../utils/common_utils';
-import { FbaseRemoteConfig } from '../../../utils/firebase_remote_config';
 
 export interface MatchTravelPromoteProps {
   /** Back to the deck. */
@@ -16,9 +20,9 @@ export interface MatchTravelPromoteProps {
 }
 
 /** The texts of the current language's entry of the remote banner; null without a valid one. */
-function bannerTexts(): { subtitle: string; cta: string } | null {
+function bannerTexts(remote: RemoteSwitches): { subtitle: string; cta: string } | null {
   try {
-    const table = FbaseRemoteConfig.instance.getTravelShortcutDiscoveryBanner();
+    const table = remote.getTravelShortcutDiscoveryBanner();
     const entry = (table as Record<string, unknown>)[CommonUtils.instance.locale];
     if (!isJsonObject(entry)) return null;
     const { subtitle, cta } = entry as Record<string, unknown>;
@@ -33,7 +37,8 @@ export function MatchTravelPromote({ onGoToMatch, imagePath }: MatchTravelPromot
   const t = useL10n();
   const navigator = useNavigator();
   // Without a valid remote entry the app's own wording stands in.
-  const texts = bannerTexts() ?? {
+  const { remote } = useCubit(ReferenceDataCubit);
+  const texts = bannerTexts(remote) ?? {
     subtitle: t.match_travel_promote_more_people,
     cta: t.image_text_travel_portal_title,
   };

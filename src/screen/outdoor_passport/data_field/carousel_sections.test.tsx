@@ -3,6 +3,8 @@ import { IgMediaEntity } from '../../../entity/ig_media_entity';
 import { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import { SpotifyArtistEntity, SpotifyEntity } from '../../../entity/spotify_entity';
 import { provideShellServices } from '../../../test/app_shell/shell_services';
+import { HolderProvider } from '../../../platform/state';
+import { fakeReferenceData, provideReferenceData } from '../../../test/fakes';
 import { mountNavigatorWithTexts } from '../../../test/navigator';
 import { forgetServices } from '../../../test/services';
 import { IGSection, SpotifySection } from './carousel_sections';
@@ -26,11 +28,16 @@ const artists = (n: number, hidden: (i: number) => boolean) =>
 /** The page a section's carousel shows, "1 / pages"; none without a section. */
 async function pagesOf(profile: OutdoorProfile, section: 'ig' | 'spotify'): Promise<string[]> {
   const shell = provideShellServices();
-  await shell.activate({ instagram_enable: true, spotify_enable: true });
   shell.common.keepMyProfile(profile);
   await mountNavigatorWithTexts(
     undefined,
-    section === 'ig' ? <IGSection profile={profile} /> : <SpotifySection profile={profile} />,
+    <HolderProvider
+      holders={[
+        provideReferenceData(fakeReferenceData({}, { getIGEnable: true, getSpotifyEnable: true })),
+      ]}
+    >
+      {section === 'ig' ? <IGSection profile={profile} /> : <SpotifySection profile={profile} />}
+    </HolderProvider>,
   );
   return screen.queryAllByRole('group').map((g) => g.getAttribute('aria-label') ?? '');
 }

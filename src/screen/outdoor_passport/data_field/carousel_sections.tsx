@@ -1,3 +1,5 @@
+import { ReferenceDataCubit } from '../../../bloc/reference_data/reference_data_cubit';
+import { useCubit } from '../../../platform/state';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AssetPicture } from '../../../components/asset_picture';
 import { Carousel, PageDots } from '../../../components/carousel/carousel';
@@ -12,7 +14,6 @@ import { useNavigator } from '../../../platform/navigation';
 import { passportLookups } from '../../../bloc/outdoor_passport/passport_wiring';
 import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
-import { FbaseRemoteConfig } from '../../../utils/firebase_remote_config';
 import { isAnotherUser, pagesOf } from '../passport_rules';
 import { CluePage, EventCardsPage, IGPage, SpotifyPage } from './carousel_pages';
 import { Gapped, IconLabel, TEXT_DARK } from './profile_parts';
@@ -100,7 +101,8 @@ export function EventCardsSection({ uid, isOther }: { uid: string; isOther: bool
 /** The member's visible campaign cards, three a page, while clues are switched on. */
 export function MyClueSection({ profile }: { profile: OutdoorProfile }) {
   const t = useL10n();
-  if (FbaseRemoteConfig.instance.getClueSwitch() !== true) return null;
+  const { remote } = useCubit(ReferenceDataCubit);
+  if (remote.getClueSwitch() !== true) return null;
   const clues = (profile.clueList ?? []).filter((clue) => clue.visible === true);
   if (!clues.length) return null;
   const uid = profile.firebaseUid ?? '';
@@ -122,10 +124,11 @@ export function MyClueSection({ profile }: { profile: OutdoorProfile }) {
 /** The member's linked photos, six a page, with an invitation to link the viewer's own. */
 export function IGSection({ profile }: { profile: OutdoorProfile }) {
   const t = useL10n();
+  const { remote } = useCubit(ReferenceDataCubit);
   const mine = usePublishedProfile();
   // Photos the member hid stay off the passport.
   const media = (profile.igMedia ?? []).filter((m) => m.hide !== true);
-  if (FbaseRemoteConfig.instance.getIGEnable() !== true || !media.length) return null;
+  if (remote.getIGEnable() !== true || !media.length) return null;
   const pages = pagesOf(media, 6).map((page, i) => <IGPage key={i} media={page} />);
   const invite = isAnotherUser(profile, mine) && mine?.igMedia === null;
   const connect = () => {
@@ -161,10 +164,11 @@ export function IGSection({ profile }: { profile: OutdoorProfile }) {
 /** The member's favourite artists not hidden, three a page, with an invitation to link. */
 export function SpotifySection({ profile }: { profile: OutdoorProfile }) {
   const t = useL10n();
+  const { remote } = useCubit(ReferenceDataCubit);
   const mine = usePublishedProfile();
   const navigator = useNavigator();
   const spotify = profile.spotifyMedia;
-  if (FbaseRemoteConfig.instance.getSpotifyEnable() !== true || !spotify) return null;
+  if (remote.getSpotifyEnable() !== true || !spotify) return null;
   const artists = (spotify.topArtist ?? []).filter((a) => a.hide !== true);
   const runs = artists.length ? pagesOf(artists, 3) : [[]];
   const pages = runs.map((page, i) => <SpotifyPage key={i} artists={page} />);
