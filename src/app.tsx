@@ -26,6 +26,7 @@ import {
   type ReceivedNotification,
 } from './services/notification_service/notification_service';
 import { CommonUtils } from './utils/common_utils';
+import { PrefEntity } from './utils/pref_entity';
 import { DeeplinkHandler } from './utils/deeplink/deeplink_handler';
 import { FbaseRemoteConfig } from './utils/firebase_remote_config';
 import { LaunchLogo } from './widgets/launch_logo';
@@ -191,6 +192,7 @@ function useResumeChecks(): void {
     () =>
       new ResumeChecks({
         myProfile: () => CommonUtils.instance.myProfile,
+        prefs: PrefEntity,
         showBlocked: (uid) => void showBlockedPopup(uid),
         logOut: (reason) => void AuthManager.instance.logOut(reason),
         showLoginOnly: () => {

@@ -195,6 +195,7 @@ export const appShellFeature: AppFeature = {
       AuthorizedProvider,
       () =>
         new AuthorizedProvider({
+          prefs: PrefEntity,
           member: MemberApiRepository.instance,
           spotlight: SpotlightApiRepository.instance,
           common: CommonUtils.instance,

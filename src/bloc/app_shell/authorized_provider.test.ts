@@ -15,6 +15,7 @@ afterEach(() => forgetServices());
 function authorized(over: Partial<AuthorizedDeps> = {}) {
   const log: string[] = [];
   const deps: AuthorizedDeps = {
+    prefs: PrefEntity,
     member: {
       getOutdoorProfile: async () => completeProfile(),
       updateMemberLocale: async () => true,

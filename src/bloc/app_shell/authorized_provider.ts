@@ -10,9 +10,11 @@ import type { MemberApiRepository } from '../../repository/member_api_repository
 import type { SpotlightApiRepository } from '../../repository/spotlight_api_repository';
 import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import type { CommonUtils } from '../../utils/common_utils';
-import { PrefEntity } from '../../utils/pref_entity';
+import type { Prefs } from '../../utils/pref_entity';
 
 export interface AuthorizedDeps {
+  /** The backend token is forgotten at log-out. */
+  prefs: Prefs<'tToken'>;
   member: Pick<MemberApiRepository, 'getOutdoorProfile' | 'updateMemberLocale'>;
   spotlight: Pick<SpotlightApiRepository, 'getSpotlightStatus'>;
   common: Pick<CommonUtils, 'keepMyProfile' | 'locale'>;
@@ -132,7 +134,7 @@ export class AuthorizedProvider extends ChangeNotifier {
     this.profile = null;
     this.spotlight = null;
     this.deps.common.keepMyProfile(null);
-    PrefEntity.tToken.val = '';
+    this.deps.prefs.tToken.val = '';
     this.deps.clearHolders();
     this.notifyListeners();
   }

@@ -1,5 +1,6 @@
 import { completeProfile, provideShellServices } from '../../test/app_shell/shell_services';
 import { forgetServices } from '../../test/services';
+import { fakePrefs } from '../../test/fakes';
 import { ResumeChecks, slowRefreshDue } from './resume_checks';
 
 let shell: ReturnType<typeof provideShellServices>;
@@ -23,6 +24,7 @@ function checks(signUpOpen = false) {
     slowRefresh: () => void log.push('slow'),
     reportLocation: async () => {},
     now: () => now,
+    prefs: fakePrefs(),
   });
   const away = async (minutes: number) => {
     await resume.onLifecycle('paused');

@@ -1,7 +1,7 @@
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { debugPrint } from '../../platform/diagnostics';
-import { PrefEntity } from '../../utils/pref_entity';
+import type { Prefs } from '../../utils/pref_entity';
 
 export interface ResumeCheckDeps {
   /** The own profile as published app-wide. */
@@ -20,6 +20,7 @@ export interface ResumeCheckDeps {
   slowRefresh: () => void;
   reportLocation: () => Promise<void>;
   now: () => number;
+  prefs: Prefs<'firstReceiveMsgTime'>;
 }
 
 const MINUTE_MS = 60_000;
@@ -66,8 +67,8 @@ export class ResumeChecks {
       const now = deps.now();
       if (slowRefreshDue(this.lastSlowRefresh, now)) {
         deps.slowRefresh();
-        if ((await PrefEntity.firstReceiveMsgTime.value) === 0) {
-          PrefEntity.firstReceiveMsgTime.val = now;
+        if ((await deps.prefs.firstReceiveMsgTime.value) === 0) {
+          deps.prefs.firstReceiveMsgTime.val = now;
         }
         this.lastSlowRefresh = now;
       }

@@ -49,5 +49,6 @@ export function newPhoneVerifyCodeCubit(): PhoneVerifyCodeCubit {
     hasNetwork: () => NetworkUtil.hasNetwork(),
     reportResend: () => new OnBoardingSignUpEvent().resendVerificationCode(),
     now: Date.now,
+    prefs: PrefEntity,
   });
 }

@@ -1,7 +1,7 @@
 import { AuthError } from '../../platform/auth';
 import { provideShellServices } from '../../test/app_shell/shell_services';
 import { forgetServices } from '../../test/services';
-import { PrefEntity, Preference } from '../../utils/pref_entity';
+import { fakePrefs } from '../../test/fakes';
 import type { LoginEvent } from './authentication_state';
 import {
   PhoneVerifyCodeCubit,
@@ -9,7 +9,9 @@ import {
   type PhoneVerifyCodeDeps,
 } from './phone_verify_code_cubit';
 
-function setUp(options: { answer?: boolean; refuse?: boolean; online?: boolean } = {}) {
+function setUp(
+  options: { answer?: boolean; refuse?: boolean; online?: boolean; storedPhone?: string } = {},
+) {
   let now = 1_000_000;
   const sent: string[] = [];
   const logins: LoginEvent[] = [];
@@ -31,6 +33,7 @@ function setUp(options: { answer?: boolean; refuse?: boolean; online?: boolean }
     hasNetwork: async () => options.online ?? true,
     reportResend: () => void reports.push('resend_verification_code'),
     now: () => now,
+    prefs: fakePrefs({ regPhoneNo: options.storedPhone ?? '' }),
   };
   const cubit = new PhoneVerifyCodeCubit(deps);
   const notices: PhoneCodeNotice[] = [];
@@ -60,8 +63,7 @@ describe('PhoneVerifyCodeCubit', () => {
   });
 
   it('sends to the stored number when none is given', async () => {
-    await Preference.instance.update(PrefEntity.regPhoneNo, '+886900000001');
-    const env = setUp();
+    const env = setUp({ storedPhone: '+886900000001' });
     await env.cubit.start(null);
     expect(env.sent).toEqual(['+886900000001']);
   });

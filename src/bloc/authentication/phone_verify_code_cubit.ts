@@ -2,7 +2,7 @@ import { phoneCredential, type PhoneAuthCredential } from '../../platform/auth';
 import { debugPrint } from '../../platform/diagnostics';
 import { Cubit } from '../../platform/state';
 import type { AuthManager } from '../../provider/auth_manager';
-import { PrefEntity } from '../../utils/pref_entity';
+import type { Prefs } from '../../utils/pref_entity';
 import type { AuthenticationCubit } from './authentication_cubit';
 import { LoginEvent, LoginType } from './authentication_state';
 
@@ -32,6 +32,8 @@ export interface PhoneVerifyCodeDeps {
   /** Reports a tap on "Resend SMS code". */
   reportResend: () => void;
   now: () => number;
+  /** The number the login page sent its code to. */
+  prefs: Prefs<'regPhoneNo'>;
 }
 
 const MINUTE_MS = 60_000;
@@ -54,7 +56,7 @@ export class PhoneVerifyCodeCubit extends Cubit<PhoneVerifyCodeState> {
 
   /** Sends the first code to `phoneNumber`, or to the last number sent on when none is given. */
   async start(phoneNumber: string | null): Promise<void> {
-    this.phoneNumber = phoneNumber ?? (await PrefEntity.regPhoneNo.value);
+    this.phoneNumber = phoneNumber ?? (await this.deps.prefs.regPhoneNo.value);
     await this.initializeVerification();
   }
 

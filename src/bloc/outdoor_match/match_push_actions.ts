@@ -8,7 +8,7 @@ import {
   requiredPushText,
   type PushActions,
 } from '../../services/notification_service/push_actions';
-import { PrefEntity } from '../../utils/pref_entity';
+import type { Prefs } from '../../utils/pref_entity';
 
 /**
  * A new match: the lists it changes reload (the deck, the top picks, the invites, who liked the
@@ -19,11 +19,12 @@ export function matchPushActions(deps: {
   collection: () => CollectionLinks | null;
   invites: () => InviteLinks | null;
   chat: () => ChatLinks | null;
+  prefs: Prefs<'hasIgnitedFirewood'>;
 }): PushActions {
   return {
     IGNITE_FIREWOOD: {
       receive: (data) => {
-        PrefEntity.hasIgnitedFirewood.val = true;
+        deps.prefs.hasIgnitedFirewood.val = true;
         deps.deck().getDailyPickProfiles();
         const collection = deps.collection();
         collection?.fetchTopUsers();

@@ -106,6 +106,7 @@ export const deckFeature: AppFeature = {
       collection: () => appLinks.get(collectionLink),
       invites: () => appLinks.get(inviteLink),
       chat: () => appLinks.get(chatLink),
+      prefs: PrefEntity,
     }),
 };
 

@@ -100,6 +100,7 @@ function setUp() {
         insertSharedProfile: () => {},
         continueMatch: () => {},
       }),
+      prefs: PrefEntity,
       collection: () => collection,
       invites: () => invites,
       chat: () => chat,
