@@ -1,69 +1,71 @@
-import { colors, cssColor, dp, type Color } from '../../platform/design';
+import { colors, css, cssColor, dp, legible, type Color } from '../../platform/design';
 import { PrivacyClaimText } from '../../widgets/privacy_claim_text';
 import { controlName } from '../control_names';
 import { NextArrowIcon } from '../icons/next_arrow';
 import './buttons.css';
 
 export interface CircleNextButtonProps {
-  onTap?: (() => void) | null;
+  onTap?: (() => void) | null | undefined;
   /** Light grey, and taps do nothing. */
   disabled?: boolean;
   /** The privacy notice to the left of the button. */
   showPrivacyClaim?: boolean;
-  /** Placed 20 from the right and the bottom of the page; else the bare button. */
+  /** Placed 20 from the right and the bottom of the page (the default); false: the bare button. */
   positioned?: boolean;
-  /** The fill while enabled; the brand green when absent. */
+  /** The fill while enabled, deepened where the white arrow needs it; the brand green when absent. */
   color?: Color;
 }
 
-/** The round next button of the sign-up steps and the phone pages. */
+/**
+ * The round arrow that moves a sign-up step or a phone page on; the keyboard closes before
+ * `onTap` runs.
+ */
 export function CircleNextButton({
   onTap,
   disabled = false,
   showPrivacyClaim = false,
-  positioned = false,
+  positioned = true,
   color = colors.brandGreen,
 }: CircleNextButtonProps) {
+  const fill = disabled ? colors.disabledFill : legible(colors.white, color).fill;
   const button = (
     <button
       type="button"
       className="tv-press"
       aria-label={controlName('next')}
       disabled={disabled}
-      onClick={() => {
-        // Closes the keyboard before going on.
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        onTap?.();
-      }}
+      onClick={
+        disabled
+          ? undefined
+          : () => {
+              const focused = document.activeElement;
+              if (focused instanceof HTMLElement) focused.blur();
+              onTap?.();
+            }
+      }
       style={{
+        display: 'inline-flex',
+        padding: dp(16),
         border: 'none',
         borderRadius: '50%',
-        padding: dp(16),
-        display: 'grid',
-        placeItems: 'center',
-        color: cssColor(colors.white),
-        background: cssColor(disabled ? colors.disabledFill : color),
-        boxShadow: `0 ${dp(2)} ${dp(6)} rgba(0, 0, 0, 0.16)`,
+        background: cssColor(fill),
+        color: css.white,
+        boxShadow: disabled ? 'none' : `0 ${dp(2)} ${dp(6)} rgba(0, 0, 0, 0.16)`,
         cursor: disabled ? 'default' : 'pointer',
-        flex: 'none',
+        flexShrink: 0,
       }}
     >
       <NextArrowIcon size={32} />
     </button>
   );
-  if (!positioned) return button;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        right: dp(20),
-        bottom: dp(20),
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      {showPrivacyClaim && <PrivacyClaimText />}
+  const content = showPrivacyClaim ? (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <PrivacyClaimText />
       {button}
     </div>
+  ) : (
+    button
   );
+  if (!positioned) return content;
+  return <div style={{ position: 'absolute', right: dp(20), bottom: dp(20) }}>{content}</div>;
 }

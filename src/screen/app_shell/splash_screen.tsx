@@ -3,12 +3,12 @@ import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { SignUpFlow } from '../../bloc/app_shell/sign_up_flow';
 import { LandingCubit } from '../../bloc/landing/landing_cubit';
 import { landedProfile, LandingEvent, type LandingState } from '../../bloc/landing/landing_state';
-import { AppButton } from '../../components/buttons/app_button';
+import { LaunchRetryPage } from '../../components/launch_retry_page';
 import { CupertinoAlert } from '../../components/dialog/cupertino_alert';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { currentTexts, useL10n } from '../../l10n/l10n_scope';
 import { exitApp } from '../../platform/app_exit';
-import { css, dp, spacing } from '../../platform/design';
+import { css } from '../../platform/design';
 import {
   useChangeNotifier,
   useCubit,
@@ -74,7 +74,11 @@ export default function SplashScreen() {
     return screens.build('main', { profile: authorized.profile ?? profile });
   }
   if (state.event === LandingEvent.InitFailed)
-    return <RetryPage onRetry={() => void landing.retry()} />;
+    return (
+      <LaunchRetryPage onRetry={() => void landing.retry()}>
+        <LaunchFailedText />
+      </LaunchRetryPage>
+    );
   return (
     <div style={{ position: 'absolute', inset: 0, background: css.brandGreen }}>
       <LandingAnimation onStop={() => landing.finishInit()} />
@@ -82,26 +86,12 @@ export default function SplashScreen() {
   );
 }
 
-function RetryPage({ onRetry }: { onRetry: () => void }) {
+function LaunchFailedText() {
   const t = useL10n();
   return (
-    <section
-      aria-label={t.launch_failed}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        padding: dp(spacing.xl),
-        background: css.white,
-      }}
-    >
+    <>
       <AppText align="center">{t.launch_failed}</AppText>
       <Gap size="xl" />
-      <AppButton onPress={onRetry} fullWidth>
-        {t.launch_retry}
-      </AppButton>
-    </section>
+    </>
   );
 }

@@ -9,7 +9,7 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { TREVIKBottomButton } from '../../../components/buttons/trevik_bottom_button';
 import { CSIndicator } from '../../../components/cs_indicator';
 import { InputTextField } from '../../../components/input/input_text_field';
-import { CircleNextButton } from '../../../components/sign_up/circle_next_button';
+import { CircleNextButton } from '../../../components/buttons/circle_next_button';
 import { HeaderContent } from '../../../components/sign_up/header_content';
 import { ToastUtils } from '../../../components/toast/toast_utils';
 import { useTexts, type Texts } from '../../../l10n/l10n_scope';

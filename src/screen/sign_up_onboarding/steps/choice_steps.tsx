@@ -13,7 +13,7 @@ import {
   SingleChoiceSolidItem,
   type ChoiceItems,
 } from '../../../components/sign_up/choice_items';
-import { CircleNextButton } from '../../../components/sign_up/circle_next_button';
+import { CircleNextButton } from '../../../components/buttons/circle_next_button';
 import { useTexts, type Texts } from '../../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp } from '../../../platform/design';
 import { useCubit, useCubitState, whenChanged } from '../../../platform/state';

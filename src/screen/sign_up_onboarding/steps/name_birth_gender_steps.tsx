@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { checkBirthday } from '../../../bloc/sign_up_onboarding/birthday_rule';
 import { SingleChoiceOutlineItems } from '../../../components/sign_up/choice_items';
-import { CircleNextButton } from '../../../components/sign_up/circle_next_button';
+import { CircleNextButton } from '../../../components/buttons/circle_next_button';
 import { InputTextField } from '../../../components/input/input_text_field';
 import { ToastUtils } from '../../../components/toast/toast_utils';
 import { fill } from '../../../l10n/placeholders';

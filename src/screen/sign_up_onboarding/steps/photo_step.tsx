@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AssetPicture } from '../../../components/asset_picture';
 import { PopupMenuHelper } from '../../../components/popup_menu_helper/popup_menu_helper';
-import { CircleNextButton } from '../../../components/sign_up/circle_next_button';
+import { CircleNextButton } from '../../../components/buttons/circle_next_button';
 import { PhotoFrame } from '../../../components/sign_up/photo_frame';
 import { Photo } from '../../../entity/outdoor_profile_parts';
 import { useTexts } from '../../../l10n/l10n_scope';
