@@ -1,22 +1,10 @@
 import { readBool, readInt, readList, readText, records } from './core';
 import type { EntityInit, JsonFields, JsonObject } from './core';
+import { memberSummaryJson, readMemberSummary } from './member_profiles_entity';
+import { CampList } from './profile_entity';
 
-/** One labelled option of the older daily-pick card. */
-export class CampList {
-  label: string | null = null;
-
-  constructor(init: EntityInit<CampList> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): CampList {
-    return new CampList({ label: readText(json, 'label') });
-  }
-
-  toJson(): JsonFields {
-    return { label: this.label };
-  }
-}
+/** One labelled option of the older daily-pick card: the older profile's. */
+export { CampList };
 
 /** An older daily-pick card. */
 export class DailyPickProfileEntity {
@@ -43,14 +31,7 @@ export class DailyPickProfileEntity {
   static fromJson(json: JsonObject): DailyPickProfileEntity {
     return new DailyPickProfileEntity({
       uid: readInt(json, 'uid'),
-      name: readText(json, 'name'),
-      nickName: readText(json, 'nick_name'),
-      firebaseUid: readText(json, 'firebase_uid'),
-      residence: readText(json, 'residence'),
-      birth: readText(json, 'birth'),
-      gender: readInt(json, 'gender'),
-      campTimeSlots: readList(json, 'camp_time_slots', CampList.fromJson),
-      photoUrl: readText(json, 'photo_url'),
+      ...readMemberSummary(json),
       likedByOther: readBool(json, 'liked_by_other'),
       share: readList(json, 'share', CampList.fromJson),
       campStyle: readList(json, 'camp_style', CampList.fromJson),
@@ -64,14 +45,7 @@ export class DailyPickProfileEntity {
   toJson(): JsonFields {
     return {
       uid: this.uid,
-      name: this.name,
-      nick_name: this.nickName,
-      firebase_uid: this.firebaseUid,
-      residence: this.residence,
-      birth: this.birth,
-      gender: this.gender,
-      camp_time_slots: records(this.campTimeSlots),
-      photo_url: this.photoUrl,
+      ...memberSummaryJson(this),
       liked_by_other: this.likedByOther,
       share: records(this.share),
       camp_style: records(this.campStyle),

@@ -1,20 +1,47 @@
 import { readInt, readList, readText, records } from './core';
 import type { EntityInit, JsonFields, JsonObject } from './core';
+import { CampList } from './profile_entity';
 
-export class CampTimeSlot {
-  label: string | null = null;
+/** A labelled time slot: the older profile's labelled option. */
+export { CampList as CampTimeSlot };
 
-  constructor(init: EntityInit<CampTimeSlot> = {}) {
-    Object.assign(this, init);
-  }
+/** The fields of an older member summary, which the older daily-pick card holds too. */
+export type MemberSummaryFields = Pick<
+  MemberProfilesEntity,
+  | 'name'
+  | 'nickName'
+  | 'firebaseUid'
+  | 'residence'
+  | 'birth'
+  | 'gender'
+  | 'campTimeSlots'
+  | 'photoUrl'
+>;
 
-  static fromJson(json: JsonObject): CampTimeSlot {
-    return new CampTimeSlot({ label: readText(json, 'label') });
-  }
+export function readMemberSummary(json: JsonObject): MemberSummaryFields {
+  return {
+    name: readText(json, 'name'),
+    nickName: readText(json, 'nick_name'),
+    firebaseUid: readText(json, 'firebase_uid'),
+    residence: readText(json, 'residence'),
+    birth: readText(json, 'birth'),
+    gender: readInt(json, 'gender'),
+    campTimeSlots: readList(json, 'camp_time_slots', CampList.fromJson),
+    photoUrl: readText(json, 'photo_url'),
+  };
+}
 
-  toJson(): JsonFields {
-    return { label: this.label };
-  }
+export function memberSummaryJson(summary: MemberSummaryFields): JsonFields {
+  return {
+    name: summary.name,
+    nick_name: summary.nickName,
+    firebase_uid: summary.firebaseUid,
+    residence: summary.residence,
+    birth: summary.birth,
+    gender: summary.gender,
+    camp_time_slots: records(summary.campTimeSlots),
+    photo_url: summary.photoUrl,
+  };
 }
 
 /** An older member summary. */
@@ -25,7 +52,7 @@ export class MemberProfilesEntity {
   residence: string | null = null;
   birth: string | null = null;
   gender: number | null = null;
-  campTimeSlots: CampTimeSlot[] | null = null;
+  campTimeSlots: CampList[] | null = null;
   photoUrl: string | null = null;
 
   constructor(init: EntityInit<MemberProfilesEntity> = {}) {
@@ -33,28 +60,10 @@ export class MemberProfilesEntity {
   }
 
   static fromJson(json: JsonObject): MemberProfilesEntity {
-    return new MemberProfilesEntity({
-      name: readText(json, 'name'),
-      nickName: readText(json, 'nick_name'),
-      firebaseUid: readText(json, 'firebase_uid'),
-      residence: readText(json, 'residence'),
-      birth: readText(json, 'birth'),
-      gender: readInt(json, 'gender'),
-      campTimeSlots: readList(json, 'camp_time_slots', CampTimeSlot.fromJson),
-      photoUrl: readText(json, 'photo_url'),
-    });
+    return new MemberProfilesEntity(readMemberSummary(json));
   }
 
   toJson(): JsonFields {
-    return {
-      name: this.name,
-      nick_name: this.nickName,
-      firebase_uid: this.firebaseUid,
-      residence: this.residence,
-      birth: this.birth,
-      gender: this.gender,
-      camp_time_slots: records(this.campTimeSlots),
-      photo_url: this.photoUrl,
-    };
+    return memberSummaryJson(this);
   }
 }
