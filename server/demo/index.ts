@@ -4,12 +4,18 @@ import { answerSettings, startAnswering } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
+import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
 
 /** The areas in seeding order; a later one may build on those before it. */
-export const DEMO_SEEDERS: readonly DemoSeeder[] = [membersSeeder, outingsSeeder, likesSeeder];
+export const DEMO_SEEDERS: readonly DemoSeeder[] = [
+  membersSeeder,
+  outingsSeeder,
+  likesSeeder,
+  rewardsSeeder,
+];
 
 const steps = [
   `CREATE TABLE demo_seeds (
@@ -47,6 +53,7 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         record.run(seeder.area, seeder.version, Date.now());
         ctx.app.log.info({ area: seeder.area, ms: Date.now() - started }, `demo world: ${what}`);
       }
+      if (seeders.includes(rewardsSeeder)) offerDemoFireflies(ctx);
       const answers = answerSettings(ctx);
       if (answers.on) startAnswering(ctx, answers);
     },
