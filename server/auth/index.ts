@@ -245,12 +245,14 @@ async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyRep
   return signedIn(a, uid);
 }
 
+/**
+ * A fresh token for the device's sign-in. Nobody signed in is an answer, not a failure: every
+ * signed-out start asks, so it gets 204 and no token.
+ */
 async function refreshToken(a: Auth, req: FastifyRequest, reply: FastifyReply) {
   const uid = a.sessions.resume(req, reply);
   noStore(reply);
-  if (!uid || !a.store.exists(uid)) {
-    throw new ApiError(401, 'user-token-expired', 'Nobody is signed in on this device.');
-  }
+  if (!uid || !a.store.exists(uid)) return reply.status(204).send();
   return signedIn(a, uid);
 }
 
