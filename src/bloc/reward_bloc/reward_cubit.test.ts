@@ -18,7 +18,13 @@ const NOW = Date.UTC(2026, 11, 28, 4);
 
 function setUp(prefs = memoryRewardPrefs(), profile: OutdoorProfile | null = null) {
   const rewards = new FakeRewardApiRepository();
-  const cubit = new RewardCubit({ rewards, prefs, myProfile: () => profile, now: () => NOW });
+  const cubit = new RewardCubit({
+    rewards,
+    prefs,
+    myProfile: () => profile,
+    campaignMissionText: () => ({}),
+    now: () => NOW,
+  });
   const effects: RewardEffect[] = [];
   cubit.effects.subscribe((e) => effects.push(e));
   return { rewards, prefs, cubit, effects };
@@ -308,5 +314,31 @@ describe('a claim', () => {
     await reload(cubit);
     await cubit.redeemReward(claimed);
     expect(redeemed(effects)).toEqual([]);
+  });
+});
+
+describe("the campaign's texts", () => {
+  const text = { group: '2404_glow', en_US: { wording: 'Glow season' }, zh_Hant_TW: {} };
+  it.each([
+    ['a campaign', () => text, 'en_US', ['2404_glow', 'Glow season']],
+    ['a language without wording', () => text, 'zh_Hant_TW', ['2404_glow', null]],
+    ['no campaign', () => ({}), 'en_US', [null, null]],
+    [
+      'a text that is not JSON',
+      () => {
+        throw new SyntaxError('not JSON');
+      },
+      'en_US',
+      [null, null],
+    ],
+  ])('%s', (_, campaignMissionText, locale, expected) => {
+    const cubit = new RewardCubit({
+      rewards: new FakeRewardApiRepository(),
+      prefs: memoryRewardPrefs(),
+      myProfile: () => null,
+      campaignMissionText,
+      now: () => NOW,
+    });
+    expect([cubit.campaignTheme(), cubit.campaignWording(locale)]).toEqual(expected);
   });
 });

@@ -1,4 +1,12 @@
-import { isJsonObject, readBool, readInt, readObject, readText } from '../../entity/core';
+import {
+  field,
+  isJsonObject,
+  readBool,
+  readInt,
+  readObject,
+  readText,
+  type JsonObject,
+} from '../../entity/core';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { RewardEntity } from '../../entity/reward_entity';
 import { Cubit } from '../../platform/state';
@@ -34,6 +42,10 @@ export interface RewardPrefs {
   readonly loveDrawPoemResult: StoredValue<string>;
   /** The store rating was given: the rating pop-up of the main screen stays away. */
   markReviewed(): void;
+  /** Keeps when the member opened the brand's Instagram account (ms). */
+  setIgFollowRewardTask2(at: number): Promise<void>;
+  /** The main screen need not offer the store rating: the reward centre did. */
+  dropReviewDialog(): void;
 }
 
 export interface RewardDeps {
@@ -41,6 +53,11 @@ export interface RewardDeps {
   prefs: RewardPrefs;
   /** The own profile as published app-wide (its campaign results), null before it is known. */
   myProfile: () => OutdoorProfile | null;
+  /**
+   * The remote configuration's `campaign_mission_text`: the campaign's theme (`group`) and, per
+   * app language, its `wording`; throws when it is not a JSON object.
+   */
+  campaignMissionText: () => unknown;
   now: () => number;
 }
 
@@ -48,6 +65,14 @@ export interface RewardDeps {
 const IG_FOLLOW_DELAY_MS = 180_000;
 
 const share = (stored: number): ShareStatus => (stored > 0 ? 2 : 0);
+
+/** The share preference of each campaign share mission. */
+const SHARE_PREFS: Readonly<Record<string, (p: RewardPrefs) => StoredValue<number>>> = {
+  share_strange_species: (p) => p.shareWackSurvey2,
+  share_my_animal_avatar: (p) => p.shareMyAnimalAvatar2,
+  share_2024_word: (p) => p.share2023NewWord,
+  campaign_2408_love_draw: (p) => p.shareLoveDrawPoem,
+};
 
 /** The phone-side values every reload recomputes. */
 type PhoneSide = Omit<RewardState, 'allTasks' | 'allTimeLimitTasks'>;
@@ -212,6 +237,45 @@ export class RewardCubit extends Cubit<RewardState, RewardEffect> {
       redeemReward,
       claim: claimResult(reply, mission),
     });
+  }
+
+  /** The member opened the brand's Instagram account from its mission: verified in 180 s. */
+  followOpened(): Promise<void> {
+    return this.deps.prefs.setIgFollowRewardTask2(this.deps.now());
+  }
+
+  /** The member went to the store rating from its mission. */
+  reviewPromptHandled(): void {
+    this.deps.prefs.dropReviewDialog();
+  }
+
+  /** Whether the phone has recorded the share of a campaign share mission. */
+  async shareRecorded(label: string): Promise<boolean> {
+    const stored = SHARE_PREFS[label];
+    return stored !== undefined && (await stored(this.deps.prefs).value) > 0;
+  }
+
+  /** The running campaign's theme, as analytics report it; null without one. */
+  campaignTheme(): string | null {
+    return this.#campaign((text) => readText(text, 'group'));
+  }
+
+  /** The running campaign's wording in the app language; null without one. */
+  campaignWording(locale: string): string | null {
+    return this.#campaign((text) => {
+      const entry = field(text, locale);
+      return (isJsonObject(entry) && readText(entry, 'wording')) || null;
+    });
+  }
+
+  #campaign(read: (text: JsonObject) => string | null): string | null {
+    try {
+      const text = this.deps.campaignMissionText();
+      return isJsonObject(text) ? read(text) : null;
+    } catch {
+      // An operator's text that does not read as one shows the plain wording.
+      return null;
+    }
   }
 
   /** Empties both lists (at log-out); an answer to a reload started before it is dropped. */

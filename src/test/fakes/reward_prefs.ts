@@ -1,17 +1,16 @@
 import type { RewardPrefs } from '../../bloc/reward_bloc/reward_cubit';
 
 type Stored = {
-  -readonly [K in keyof Omit<RewardPrefs, 'markReviewed'>]: RewardPrefs[K] extends {
-    value: Promise<infer T>;
-  }
-    ? T
-    : never;
+  -readonly [K in keyof RewardPrefs as RewardPrefs[K] extends { value: unknown }
+    ? K
+    : never]: RewardPrefs[K] extends { value: Promise<infer T> } ? T : never;
 };
 
 /** The reward preferences in memory: `values` as set, `reviewed` once marked. */
 export function memoryRewardPrefs(set: Partial<Stored> = {}): RewardPrefs & {
   values: Stored;
   reviewed: boolean;
+  reviewDialogDropped: boolean;
 } {
   const values: Stored = {
     igFollowRewardTask2: 0,
@@ -32,6 +31,7 @@ export function memoryRewardPrefs(set: Partial<Stored> = {}): RewardPrefs & {
   const prefs = {
     values,
     reviewed: false,
+    reviewDialogDropped: false,
     igFollowRewardTask2: read('igFollowRewardTask2'),
     wackSurveyResult: read('wackSurveyResult'),
     shareWackSurvey2: read('shareWackSurvey2'),
@@ -42,6 +42,12 @@ export function memoryRewardPrefs(set: Partial<Stored> = {}): RewardPrefs & {
     loveDrawPoemResult: read('loveDrawPoemResult'),
     markReviewed() {
       prefs.reviewed = true;
+    },
+    async setIgFollowRewardTask2(at: number) {
+      values.igFollowRewardTask2 = at;
+    },
+    dropReviewDialog() {
+      prefs.reviewDialogDropped = true;
     },
   };
   return prefs;

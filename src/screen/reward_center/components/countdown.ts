@@ -1,0 +1,102 @@
+import { useEffect, useState, type RefObject } from 'react';
+import { fill } from '../../../l10n/placeholders';
+import type { L10n } from '../../../l10n/l10n';
+import { useLatest } from '../../../platform/state';
+
+const SECOND_MS = 1000;
+const DAY_S = 24 * 60 * 60;
+
+/** Whole seconds of a duration, towards zero. */
+export const wholeSeconds = (ms: number) => Math.trunc(ms / SECOND_MS);
+
+/**
+ * A countdown from `startMs` that ticks once a second. Its ticks are counted from the wall clock
+ * (tick n is the n-th whole second since it started), so a page whose timers the browser slowed
+ * down still ends on time. It stops once its ticks reach the whole seconds it started from.
+ */
+export class Countdown {
+  readonly startSeconds: number;
+  readonly #startedAt: number;
+
+  constructor(
+    readonly startMs: number,
+    private readonly now: () => number,
+  ) {
+    this.startSeconds = wholeSeconds(startMs);
+    this.#startedAt = now();
+  }
+
+  /** The ticks so far. */
+  ticks(): number {
+    return wholeSeconds(this.now() - this.#startedAt);
+  }
+
+  /** What is left after `ticks` ticks. */
+  remainingAfter(ticks: number): number {
+    return this.startMs - ticks * SECOND_MS;
+  }
+}
+
+/**
+ * Runs a countdown from the first time the element is shown at its place: one timer of a second
+ * that paints the element's own text (never a render of the list around it) and, once done,
+ * runs `onDone` once. Later renders with another start change nothing.
+ */
+export function useCountdown(
+  startMs: number,
+  paint: (remainingMs: number) => void,
+  onDone: (() => void) | null = null,
+  now: () => number = Date.now,
+): number {
+  const [countdown] = useState(() => new Countdown(startMs, now));
+  const latest = useLatest({ paint, onDone });
+  useEffect(() => {
+    let painted = 0;
+    const timer = setInterval(() => {
+      const ticks = countdown.ticks();
+      if (ticks !== painted) {
+        painted = ticks;
+        latest.current.paint(countdown.remainingAfter(ticks));
+      }
+      if (ticks >= countdown.startSeconds) {
+        clearInterval(timer);
+        latest.current.onDone?.();
+      }
+    }, SECOND_MS);
+    return () => clearInterval(timer);
+  }, [countdown, latest]);
+  return countdown.startMs;
+}
+
+/** Writes a text into the element the ref holds, leaving React's tree alone. */
+export function paintText(ref: RefObject<HTMLElement | null>, text: string, hidden = false): void {
+  const el = ref.current;
+  if (!el) return;
+  if (el.textContent !== text) el.textContent = text;
+  if (el.hidden !== hidden) el.hidden = hidden;
+}
+
+/** "5:7:9": whole hours, then minutes and seconds, without leading zeros. */
+export function clockText(remainingMs: number): string {
+  const s = Math.max(0, wholeSeconds(remainingMs));
+  return `${Math.trunc(s / 3600)}:${Math.trunc(s / 60) % 60}:${s % 60}`;
+}
+
+/** Whether at least one whole day is left. */
+export function aDayOrMore(remainingMs: number): boolean {
+  return wholeSeconds(remainingMs) >= DAY_S;
+}
+
+/** A timed group's header: "2 days left", or "3 : 4 : 5 left" within the last day. */
+export function remainTimeText(t: L10n, remainingMs: number): string {
+  const seconds = Math.max(0, wholeSeconds(remainingMs));
+  if (seconds >= DAY_S) {
+    return fill(t.reward_center_timed_mission_countdown_day, String(Math.trunc(seconds / DAY_S)));
+  }
+  const hours = Math.trunc(seconds / 3600);
+  const minutes = Math.trunc(seconds / 60);
+  return fill(
+    t.reward_center_timed_mission_countdown_hour,
+    `${hours} : ${minutes - 60 * hours} : ${seconds - 60 * minutes}`,
+  );
+}
