@@ -28,6 +28,8 @@ import { DeckLaunchTasks } from './bloc/outdoor_match/deck_launch_tasks';
 import type { MatchLinks } from './bloc/outdoor_match/match_links';
 import { openSharedProfile } from './utils/deeplink/shared_profile_link';
 import { PreviewPassportCubit } from './bloc/preview_passport/preview_passport_cubit';
+import { RewardCubit } from './bloc/reward_bloc/reward_cubit';
+import { rewardHolder, rewardLinks } from './bloc/reward_bloc/reward_wiring';
 import { getPackageInfo } from './platform/device_info';
 import { debugPrint, reportError } from './platform/diagnostics';
 import { getLocalNotifications } from './platform/local_notifications';
@@ -83,6 +85,7 @@ export const appShellHooks: AppShellHooks = {
     (uid) => appHolders.read(TKNotificationCubit).checkUnReadNotification(uid),
     () => appHolders.read(CollectionCubit).fetchMyLike(),
     () => appHolders.read(AccountSettingCubit).getSuspendStatus(),
+    () => appHolders.read(RewardCubit).getActiveReward(),
   ],
   resumeRefreshes: [],
   slowResumeRefreshes: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
@@ -90,6 +93,7 @@ export const appShellHooks: AppShellHooks = {
   signUpFinished: [
     (uid) => void appHolders.read(TKNotificationCubit).checkUnReadNotification(uid),
     () => void appHolders.read(CollectionCubit).fetchMyLike(),
+    () => void appHolders.read(RewardCubit).getActiveReward(),
   ],
   tabShown: tabTable(),
   tabTapped: {
@@ -104,6 +108,7 @@ export const appShellHooks: AppShellHooks = {
     CollectionCubit,
     AccountSettingCubit,
     OutdoorMatchCubit,
+    RewardCubit,
   ],
   // Until the chat and chat-invite holders land, their marks show nothing.
   navBarSources: () => ({
@@ -136,7 +141,7 @@ export const featureLinks: PushFeatureLinks & {
     insertSharedProfile: (card: MatchOutdoorProfile) => void;
     continueMatch: (isCampign: boolean) => void;
   };
-  rewards: { fireflyCount: () => number };
+  rewards: ReturnType<typeof rewardLinks>;
 } = {
   chat: {
     openRoom: () => null,
@@ -168,8 +173,7 @@ export const featureLinks: PushFeatureLinks & {
       void appHolders.read(OutdoorMatchCubit).continueMatch({ isCampign }),
   },
   travel: null,
-  // Nothing has counted fireflies before the reward centre or the firefly game does.
-  rewards: { fireflyCount: () => 0 },
+  rewards: rewardLinks(() => appHolders.read(RewardCubit)),
 };
 
 /**
@@ -178,6 +182,7 @@ export const featureLinks: PushFeatureLinks & {
  * with `useCubit(X)` from any depth, code outside React from `appHolders`.
  */
 const registrations: readonly HolderRegistration<unknown>[] = [
+  rewardHolder,
   provide(
     AppSettingCubit,
     () =>
@@ -513,8 +518,8 @@ export function matchLinks(): MatchLinks {
         distinctUntilChanged(),
       );
     }),
-    reloadRewards: () => {},
-    rewardClaimable: of(false),
+    reloadRewards: featureLinks.rewards.reloadRewards,
+    rewardClaimable: featureLinks.rewards.rewardClaimable,
     fetchAllChatRoom: () => {},
     sendMessage: (_sender, roomId, text) => {
       ChatRepository.instance

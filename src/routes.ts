@@ -10,6 +10,8 @@ import type {
 import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
 import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
+import type { RewardEntity } from './entity/reward_entity';
+import type { Gift } from './screen/reward_center/components/gift';
 import type { ValueNotifier } from './platform/state';
 import { ScreenTable } from './platform/navigation/screen_table';
 import { getIt } from './platform/service_locator';
@@ -63,6 +65,8 @@ export interface ScreenArgs {
   /** The chat-invite inbox. */
   totalInvited: { source: string };
   rewardCenter: { source: string };
+  /** The timed missions as the reward centre had them when it opened this screen. */
+  limitedTimeReward: { missions: readonly RewardEntity[] };
   /** The editor of the member's own passport. */
   editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
   /** The invite-code entry page, the code filled in. */
@@ -118,7 +122,6 @@ const standIn =
   () =>
     import('./screen/app_shell/stand_in_screen').then((m) => ({ default: m[kind]<P>(title) }));
 const standInPage = standIn('standInPage');
-const standInCard = standIn('standInCard');
 const standInInline = standIn('standInInline');
 
 /**
@@ -159,7 +162,10 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
     activityAppliers: { load: standInPage('ActivityAppliersScreen') },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
     totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
-    rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
+    rewardCenter: { load: () => import('./screen/reward_center/reward_center_screen') },
+    limitedTimeReward: {
+      load: () => import('./screen/reward_center/components/limited_time_reward_screen'),
+    },
     editOutdoorPassport: {
       load: standInPage('EditOutdoorPassportScreen'),
       transition: 'fullscreenDialog',
@@ -317,6 +323,15 @@ export interface ViewArgs {
   newWordResult: { caption: string; word: string; source: string };
   korvathHikingResult: { score: number; source: string };
   loveDrawResult: { poem: LoveDrawPoemEntity; source: string; isMine: boolean };
+  /** The campaign games' cover pages of the survey and of the word of the year. */
+  wackIGShareScreen: { source: string };
+  newWordShareScreen: { source: string };
+  /** The firefly scratch card, revealing the prize of a firefly mission. */
+  fireFliesGuaGua: { gift: Gift };
+  /** The lucky match card of a prize that reveals an admirer. */
+  luckyGuaScreen: { luckyDraw: LuckyDrawProfileEntity; source: string };
+  /** The phone number entry of the account settings, outside sign-up. */
+  phoneVerifyScreen: { source: string; pageName: 'NONE' };
 }
 
 /** One picture of the full-screen gallery: a network address, else a picked file. */
@@ -331,8 +346,18 @@ export interface GalleryItem {
 export const views = new ViewTable<ViewArgs>({
   // Stand-ins of the views push taps reach, until their features bring them.
   travelMainScreen: { load: standInPage('TravelMainScreen') },
-  getFreeSparkDialog: { load: standInCard('GetFreeSparkDialog') },
-  getFreeSpotlightDialog: { load: standInCard('GetFreeSpotlightDialog') },
+  getFreeSparkDialog: {
+    load: () =>
+      import('./screen/reward_center/components/reward_popups').then((m) => ({
+        default: m.GetFreeSparkDialog,
+      })),
+  },
+  getFreeSpotlightDialog: {
+    load: () =>
+      import('./screen/reward_center/components/reward_popups').then((m) => ({
+        default: m.GetFreeSpotlightDialog,
+      })),
+  },
   avatarSpotlight: { load: standInInline('AvatarSpotlight') },
   previewPassportScreen: {
     load: () => import('./screen/outdoor_passport/preview_passport_screen'),

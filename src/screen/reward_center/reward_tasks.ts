@@ -1,5 +1,5 @@
 import type { MissionLabel } from '../../bloc/reward_bloc/reward_state';
-import type { L10n } from '../../l10n/l10n';
+import type { Texts } from '../../l10n/l10n_scope';
 import { fill } from '../../l10n/placeholders';
 
 /** Every label the reward centre shows, with its icon; a label not here is never shown. */
@@ -40,9 +40,9 @@ export const rewardTasks: Readonly<Record<MissionLabel, string>> = {
   daily_travel_quota: 'assets/icons/reward/award_center_travel_count.svg',
 };
 
-type Title = (t: L10n) => string;
+type Title = (t: Texts) => string;
 const tier =
-  (n: number, text: (t: L10n) => string): Title =>
+  (n: number, text: (t: Texts) => string): Title =>
   (t) =>
     fill(text(t), String(n));
 const likes = (n: number) => tier(n, (t) => t.reward_mission_daily_likes_plural);
@@ -89,7 +89,7 @@ const TITLES: Readonly<Record<MissionLabel, Title>> = {
 };
 
 /** The title of each label in the current language (`getRewardTitleMap`). */
-export function getRewardTitleMap(t: L10n): Readonly<Record<MissionLabel, string>> {
+export function getRewardTitleMap(t: Texts): Readonly<Record<MissionLabel, string>> {
   return Object.fromEntries(
     Object.entries(TITLES).map(([label, title]) => [label, (title as Title)(t)]),
   ) as Record<MissionLabel, string>;
@@ -104,6 +104,6 @@ export enum DozidaTask {
 }
 
 /** The title of one label in the current language. */
-export function rewardTitle(label: MissionLabel, t: L10n): string {
+export function rewardTitle(label: MissionLabel, t: Texts): string {
   return TITLES[label](t);
 }

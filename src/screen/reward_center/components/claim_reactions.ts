@@ -1,7 +1,7 @@
 import type { ClaimResult } from '../../../bloc/reward_bloc/reward_state';
 import { LuckyDrawProfileEntity } from '../../../entity/match_entities';
 import type { RewardEntity } from '../../../entity/reward_entity';
-import type { L10n } from '../../../l10n/l10n';
+import type { Texts } from '../../../l10n/l10n_scope';
 import { reportError } from '../../../platform/diagnostics';
 import { DozidaTask } from '../reward_tasks';
 import { Gift, GiftType, giftTypeOf, rarityOf } from './gift';
@@ -17,7 +17,7 @@ export interface ClaimReactionLinks {
   setSparks(count: number): void;
   setSpotlights(count: number): void;
   fetchQuotas(): Promise<unknown>;
-  texts(): L10n;
+  texts(): Texts;
   /** Each pop-up settles once it has closed; one not in the app settles at once. */
   showDozida(count: number, task: DozidaTask, label: string): Promise<unknown>;
   showTravelQuota(count: number): Promise<unknown>;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { fill } from '../../../l10n/placeholders';
-import type { L10n } from '../../../l10n/l10n';
+import type { Texts } from '../../../l10n/l10n_scope';
 import { useLatest } from '../../../platform/state';
 
 const SECOND_MS = 1000;
@@ -88,7 +88,7 @@ export function aDayOrMore(remainingMs: number): boolean {
 }
 
 /** A timed group's header: "2 days left", or "3 : 4 : 5 left" within the last day. */
-export function remainTimeText(t: L10n, remainingMs: number): string {
+export function remainTimeText(t: Texts, remainingMs: number): string {
   const seconds = Math.max(0, wholeSeconds(remainingMs));
   if (seconds >= DAY_S) {
     return fill(t.reward_center_timed_mission_countdown_day, String(Math.trunc(seconds / DAY_S)));

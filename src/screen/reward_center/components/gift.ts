@@ -1,4 +1,4 @@
-import type { L10n } from '../../../l10n/l10n';
+import type { Texts } from '../../../l10n/l10n_scope';
 import { fill } from '../../../l10n/placeholders';
 import type { Color } from '../../../platform/design';
 
@@ -15,7 +15,7 @@ export enum GiftType {
 
 export const GIFT_TYPES: readonly GiftType[] = Object.values(GiftType);
 
-const TEXTS: Readonly<Record<GiftType, (t: L10n) => [title: string, desc: string]>> = {
+const TEXTS: Readonly<Record<GiftType, (t: Texts) => [title: string, desc: string]>> = {
   n_flame: (t) => [t.reward_items_flame_title, t.reward_items_flame_desc],
   r_spotlight: (t) => [t.reward_items_spotlight_title, t.reward_items_spotlight_desc],
   n_spark: (t) => [t.reward_items_spark_title, t.reward_items_spark_desc],
@@ -50,7 +50,7 @@ export class Gift {
     readonly count: number,
     readonly type: GiftType,
     /** The texts of the current language. */
-    readonly texts: L10n,
+    readonly texts: Texts,
   ) {}
 
   get title(): string {
