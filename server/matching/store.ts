@@ -173,17 +173,12 @@ export class MatchStore {
 
   /** How many likes (or only Ruruvs) the member sent within a stretch of time. */
   likesSent(liker: string, within: { from: number; to: number }, ruruvsOnly: boolean): number {
-    const row = this.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM match_likes
+    const row = prepared(
+      this.db,
+
+      `SELECT COUNT(*) AS n FROM match_likes
          WHERE liker = ? AND created_at >= ? AND created_at < ? AND (? = 0 OR super = 1)`,
-      )
-      .get(
-        liker,
-        within.from,
-        Math.min(within.to, Number.MAX_SAFE_INTEGER),
-        ruruvsOnly ? 1 : 0,
-      ) as {
+    ).get(liker, within.from, Math.min(within.to, Number.MAX_SAFE_INTEGER), ruruvsOnly ? 1 : 0) as {
       n: number;
     };
     return row.n;

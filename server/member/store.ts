@@ -236,12 +236,12 @@ export class MemberStore {
    * limit (a prize); answers what is left now.
    */
   addLeftToday(uid: string, kind: QuotaKind, more: number): number {
-    this.db
-      .prepare(
-        `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, ?)
+    prepared(
+      this.db,
+
+      `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, ?)
          ON CONFLICT (uid, day, kind) DO UPDATE SET used = used - ?`,
-      )
-      .run(uid, taiwanDay(this.now()), kind, -more, more);
+    ).run(uid, taiwanDay(this.now()), kind, -more, more);
     return this.quotasLeft(uid)[kind];
   }
 

@@ -1,4 +1,4 @@
-import { migrate, type Db } from '../core/db.js';
+import { migrate, prepared, type Db } from '../core/db.js';
 
 const steps = [
   // One row per member, mission and period, made when the mission is first sent: its id is the
@@ -36,14 +36,17 @@ export class RewardStore {
 
   constructor(private readonly db: Db) {
     migrate(db, 'rewards', steps);
-    this.insert = db.prepare(
+    this.insert = prepared(
+      db,
       `INSERT OR IGNORE INTO reward_missions (uid, label, period, created_at) VALUES (?, ?, ?, ?)`,
     );
-    this.find = db.prepare(
+    this.find = prepared(
+      db,
       'SELECT * FROM reward_missions WHERE uid = ? AND label = ? AND period = ?',
     );
-    this.byId = db.prepare('SELECT * FROM reward_missions WHERE id = ?');
-    this.claim = db.prepare(
+    this.byId = prepared(db, 'SELECT * FROM reward_missions WHERE id = ?');
+    this.claim = prepared(
+      db,
       'UPDATE reward_missions SET claimed_at = ? WHERE id = ? AND claimed_at IS NULL',
     );
   }
@@ -66,18 +69,19 @@ export class RewardStore {
 
   rated(uid: string): boolean {
     return (
-      this.db.prepare('SELECT 1 FROM reward_store_ratings WHERE uid = ?').get(uid) !== undefined
+      prepared(this.db, 'SELECT 1 FROM reward_store_ratings WHERE uid = ?').get(uid) !== undefined
     );
   }
 
   recordRating(uid: string, now: number): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO reward_store_ratings (uid, rated_at) VALUES (?, ?)')
-      .run(uid, now);
+    prepared(
+      this.db,
+      'INSERT OR IGNORE INTO reward_store_ratings (uid, rated_at) VALUES (?, ?)',
+    ).run(uid, now);
   }
 
   delete(uid: string): void {
-    this.db.prepare('DELETE FROM reward_missions WHERE uid = ?').run(uid);
-    this.db.prepare('DELETE FROM reward_store_ratings WHERE uid = ?').run(uid);
+    prepared(this.db, 'DELETE FROM reward_missions WHERE uid = ?').run(uid);
+    prepared(this.db, 'DELETE FROM reward_store_ratings WHERE uid = ?').run(uid);
   }
 }
