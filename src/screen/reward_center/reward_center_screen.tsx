@@ -5,7 +5,7 @@ import { normalTasks, RewardEvent, timeLimitTasks } from '../../bloc/reward_bloc
 import { FlameCountButton } from '../../components/buttons/flame_count_button';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { PageFrame } from '../../components/page_frame';
-import { useL10n } from '../../l10n/l10n_scope';
+import { useTexts } from '../../l10n/l10n_scope';
 import { useNavigator } from '../../platform/navigation';
 import {
   useChangeNotifier,
@@ -34,7 +34,7 @@ export interface RewardCenterScreenProps {
  * shows what was received and brings the member's counters to the backend's.
  */
 export default function RewardCenterScreen({ source }: RewardCenterScreenProps) {
-  const t = useL10n();
+  const t = useTexts();
   const navigator = useNavigator();
   const rewards = useCubit(RewardCubit);
   const state = useCubitState(rewards);

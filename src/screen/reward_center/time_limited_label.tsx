@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { AssetPicture } from '../../components/asset_picture';
-import { useL10n } from '../../l10n/l10n_scope';
+import { useTexts } from '../../l10n/l10n_scope';
 import { cssColor, dp, sp } from '../../platform/design';
 import { aDayOrMore, clockText, paintText, useCountdown } from './components/countdown';
 import { TIMED_GOLD, TIMED_PALE } from './components/timed_colors';
@@ -27,7 +27,7 @@ export function TimeLimitedLabel({
   onTap,
   now = Date.now,
 }: TimeLimitedLabelProps) {
-  const t = useL10n();
+  const t = useTexts();
   const clock = useRef<HTMLSpanElement>(null);
   const start = useCountdown(
     endAt - now(),

@@ -2,7 +2,7 @@ import { memo, useId, useRef } from 'react';
 import { AssetPicture } from '../../../components/asset_picture';
 import type { RewardState } from '../../../bloc/reward_bloc/reward_state';
 import type { RewardEntity } from '../../../entity/reward_entity';
-import { useL10n } from '../../../l10n/l10n_scope';
+import { useTexts } from '../../../l10n/l10n_scope';
 import { cssColor, dp, sp } from '../../../platform/design';
 import { TIMED_GOLD, TIMED_PALE } from './timed_colors';
 import { paintText, remainTimeText, useCountdown } from './countdown';
@@ -53,7 +53,7 @@ export const GroupLimitedTimeTask = memo(function GroupLimitedTimeTask({
   actions,
   travelChatLimit,
 }: GroupLimitedTimeTaskProps) {
-  const t = useL10n();
+  const t = useTexts();
   const header = useRef<HTMLSpanElement>(null);
   const headerId = useId();
   const start = useCountdown(remainingMs, (left) => paintText(header, remainTimeText(t, left)));

@@ -6,7 +6,7 @@ import { FlameCountButton } from '../../../components/buttons/flame_count_button
 import { TREVIKBackButton } from '../../../components/buttons/icon_buttons';
 import { PageFrame } from '../../../components/page_frame';
 import type { RewardEntity } from '../../../entity/reward_entity';
-import { useL10n } from '../../../l10n/l10n_scope';
+import { useTexts } from '../../../l10n/l10n_scope';
 import { useNavigator } from '../../../platform/navigation';
 import { useChangeNotifier, useCubit, useCubitEffect, useHolder } from '../../../platform/state';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -28,7 +28,7 @@ export default function LimitedTimeRewardScreen({
   missions,
   now = Date.now,
 }: LimitedTimeRewardScreenProps) {
-  const t = useL10n();
+  const t = useTexts();
   const navigator = useNavigator();
   const rewards = useCubit(RewardCubit);
   const actions = useMissionActions();

@@ -3,7 +3,7 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { CheckIcon } from '../../../components/icons/check';
 import { isShownLabel, type RewardState } from '../../../bloc/reward_bloc/reward_state';
 import type { RewardEntity } from '../../../entity/reward_entity';
-import { useL10n } from '../../../l10n/l10n_scope';
+import { useTexts } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp, radii, sp } from '../../../platform/design';
 import { rewardTasks, rewardTitle } from '../reward_tasks';
 import type { MissionActions } from './mission_actions';
@@ -38,7 +38,7 @@ const pillBase: CSSProperties = {
 };
 
 function Content({ content, color }: { content: ButtonContent; color: string }) {
-  const t = useL10n();
+  const t = useTexts();
   const word = {
     get: t.reward_center_get_it,
     reload: t.reward_center_supply_unit,
@@ -72,7 +72,7 @@ export function RewardButton({
   onClaim,
   onGoToTask,
 }: RewardButtonProps) {
-  const t = useL10n();
+  const t = useTexts();
   if (claimable) {
     return (
       <button
@@ -138,7 +138,7 @@ export const RewardItem = memo(function RewardItem({
   actions,
   travelChatLimit,
 }: RewardItemProps) {
-  const t = useL10n();
+  const t = useTexts();
   const titleId = useId();
   const label = mission.label;
   if (!isShownLabel(label)) return null;

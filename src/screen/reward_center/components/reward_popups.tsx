@@ -4,7 +4,7 @@ import {
   TREVIKOutlineButton,
 } from '../../../components/buttons/pill_buttons';
 import { BasePopupDialog } from '../../../components/dialog/base_popup_dialog';
-import { useL10n } from '../../../l10n/l10n_scope';
+import { useTexts } from '../../../l10n/l10n_scope';
 import { dp, type Color } from '../../../platform/design';
 import { FirewoodTrackEvent } from '../../../tracking/event_tracking/firewood_track_event';
 import { DozidaTask } from '../reward_tasks';
@@ -18,7 +18,7 @@ const SPARK = { top: 0xffb9b4ff, tint: 0x00b8b2ff, accent: 0xff9b82ff };
 const SPOTLIGHT = { top: 0xccffc727, tint: 0x00ffecb6, accent: 0xffffc727 };
 
 function Confirm({ color, onTap }: { color: Color; onTap: () => void }) {
-  const t = useL10n();
+  const t = useTexts();
   return (
     <TREVIKOutlineButton color={color} fontSize={16} text={t.dialog_helper_ok} onPressed={onTap} />
   );
@@ -68,7 +68,7 @@ function taskDesc(task: DozidaTask, gotIt: string): string {
 
 /** A mission's Dozida: "Mission Completed", reported once as it opens. */
 export function GetDozidaDialog({ count, task, label, onClose }: GetDozidaDialogProps) {
-  const t = useL10n();
+  const t = useTexts();
   useEffect(() => {
     new FirewoodTrackEvent().collectionMissionReward(count, true, label);
     // Once per pop-up, with what it opened with.
@@ -99,7 +99,7 @@ export function GetTravelChatQuotaDialog({
   description,
   count,
 }: GetTravelChatQuotaDialogProps) {
-  const t = useL10n();
+  const t = useTexts();
   return (
     <BasePopupDialog
       title={title}
@@ -123,7 +123,7 @@ export interface GetFreeSparkDialogProps {
 
 /** A free Ruruv waits. */
 export function GetFreeSparkDialog({ onConfirm, title, description }: GetFreeSparkDialogProps) {
-  const t = useL10n();
+  const t = useTexts();
   return (
     <BasePopupDialog
       title={title}
@@ -159,7 +159,7 @@ export function GetFreeSpotlightDialog({
   title,
   description,
 }: GetFreeSpotlightDialogProps) {
-  const t = useL10n();
+  const t = useTexts();
   return (
     <BasePopupDialog
       title={title}
