@@ -266,6 +266,9 @@ export async function closeDeckPopupsWhenShown(page: Page): Promise<void> {
     hasText: /GetFreeSparkDialog|GetFreeSpotlightDialog|Free Ruruv Waiting for You|Free Spotlight/,
   });
   await page.addLocatorHandler(popup, async () => {
-    await popup.getByRole('button').last().click();
+    // The free Spotlight's pop-up waits for later; the others have one button.
+    const later = popup.getByRole('button', { name: 'Later' });
+    if ((await later.count()) > 0) await later.click();
+    else await popup.getByRole('button').last().click();
   });
 }

@@ -70,6 +70,8 @@ export default function RewardCenterScreen({ source }: RewardCenterScreenProps) 
         leading={<TREVIKBackButton onTap={() => navigator.pop()} />}
         title={t.reward_center_title}
         trailing={<FlameCountButton />}
+        // Room for the Dozida count beside the title.
+        sideWidth={96}
       >
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {lastEnd === null ? null : (

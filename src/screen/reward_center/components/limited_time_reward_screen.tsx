@@ -56,6 +56,8 @@ export default function LimitedTimeRewardScreen({
         leading={<TREVIKBackButton onTap={() => navigator.pop()} />}
         title={t.reward_center_title_timed_mission}
         trailing={<FlameCountButton />}
+        // Room for the Dozida count beside the title.
+        sideWidth={96}
       >
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {groups.map((group, i) => (

@@ -14,8 +14,10 @@ import { DozidaTask } from '../reward_tasks';
 
 const FLAME = { top: 0xccf56f6f, tint: 0x00fbb9b9, accent: 0xfff56f6f } as const;
 const TRAVEL = { top: 0xff628292, tint: 0x008faab8, accent: 0xff37474f, button: 0xff223239 };
-const SPARK = { top: 0xffb9b4ff, tint: 0x00b8b2ff, accent: 0xff9b82ff };
-const SPOTLIGHT = { top: 0xccffc727, tint: 0x00ffecb6, accent: 0xffffc727 };
+const SPARK = { top: 0xffb9b4ff, tint: 0x00b8b2ff, accent: 0xff9b82ff, label: 0xff2b1a6b };
+// White would not read on the light gradients of the Ruruv and Spotlight buttons: their labels
+// are deep tones of the same colours.
+const SPOTLIGHT = { top: 0xccffc727, tint: 0x00ffecb6, accent: 0xffffc727, label: 0xff4a3500 };
 
 function Confirm({ color, onTap }: { color: Color; onTap: () => void }) {
   const t = useTexts();
@@ -138,6 +140,7 @@ export function GetFreeSparkDialog({ onConfirm, title, description }: GetFreeSpa
         <TREVIKGradiantButton
           text={t.dialog_helper_ok}
           gradientColors={[0xff977dff, 0xffbebdff]}
+          textColor={SPARK.label}
           onPressed={onConfirm}
         />
       }
@@ -184,6 +187,7 @@ export function GetFreeSpotlightDialog({
             <TREVIKGradiantButton
               text={t.free_spotlight_popup_now}
               gradientColors={[0xffffc727, 0xffffe393]}
+              textColor={SPOTLIGHT.label}
               onPressed={onActivate}
             />
           </div>

@@ -98,7 +98,7 @@ export function RewardProgress({ tiers, value, isTopTier, label }: RewardProgres
               )}
             </span>
             {reached ? null : (
-              <span style={{ fontSize: sp(12), lineHeight: 1.4, color: cssColor(colors.grey) }}>
+              <span style={{ fontSize: sp(12), lineHeight: 1.4, color: cssColor(colors.textGrey) }}>
                 {tier}
               </span>
             )}
