@@ -89,6 +89,11 @@ function registerRewards(ctx: ServerContext, now: () => number, random: () => nu
     ctx.config.env.REWARD_CATALOGUE_FILE ?? join(ctx.config.dataDir, 'reward-catalogue.json');
   const catalogue = new CatalogueFile(cataloguePath, (message) => ctx.app.log.error(message));
   const { remoteConfigFile } = cloudSettings(ctx.config);
+  // The brand's Instagram accounts the follow mission opens, by the app's language.
+  ctx.clientConfig.brandInstagram = {
+    zh: ctx.config.env.BRAND_INSTAGRAM_URL_ZH ?? 'https://www.instagram.com/trevik.tw/',
+    en: ctx.config.env.BRAND_INSTAGRAM_URL_EN ?? 'https://www.instagram.com/trevik.app/',
+  };
   const facts = new Map<Fact, FactSource>();
   let admirers: ((uid: string, pick: number) => Admirer | null) | null = null;
   const members = () => ctx.use('members');
