@@ -17,7 +17,7 @@ const NOW = Date.UTC(2026, 11, 28, 4);
 beforeAll(() => l10n.load(english));
 beforeEach(() => {
   // The countdowns' clock and timer; the texts still load as they do.
-  vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(NOW);
 });
 afterEach(() => vi.useRealTimers());

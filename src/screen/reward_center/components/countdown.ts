@@ -5,6 +5,19 @@ import { useLatest } from '../../../platform/state';
 
 const SECOND_MS = 1000;
 const DAY_S = 24 * 60 * 60;
+/** Countdowns that start this close together are one batch: they start, and tick, together. */
+const BATCH_MS = 100;
+
+let lastStart: number | null = null;
+
+/**
+ * The start of a countdown made now: that of the countdowns made a moment ago (the groups of one
+ * list), so their ticks fall in the same turn and the page draws once a second, not once each.
+ */
+function batchStart(now: number): number {
+  if (lastStart === null || now - lastStart >= BATCH_MS || now < lastStart) lastStart = now;
+  return lastStart;
+}
 
 /** Whole seconds of a duration, towards zero. */
 export const wholeSeconds = (ms: number) => Math.trunc(ms / SECOND_MS);
@@ -12,7 +25,8 @@ export const wholeSeconds = (ms: number) => Math.trunc(ms / SECOND_MS);
 /**
  * A countdown from `startMs` that ticks once a second. Its ticks are counted from the wall clock
  * (tick n is the n-th whole second since it started), so a page whose timers the browser slowed
- * down still ends on time. It stops once its ticks reach the whole seconds it started from.
+ * down still ends on time. It stops once its ticks reach the whole seconds it started from (at
+ * the first tick for one that started at nothing left).
  */
 export class Countdown {
   readonly startSeconds: number;
@@ -23,7 +37,7 @@ export class Countdown {
     private readonly now: () => number,
   ) {
     this.startSeconds = wholeSeconds(startMs);
-    this.#startedAt = now();
+    this.#startedAt = batchStart(now());
   }
 
   /** The ticks so far. */
@@ -34,6 +48,11 @@ export class Countdown {
   /** What is left after `ticks` ticks. */
   remainingAfter(ticks: number): number {
     return this.startMs - ticks * SECOND_MS;
+  }
+
+  /** How long until the next tick. */
+  untilNextTick(): number {
+    return this.#startedAt + (this.ticks() + 1) * SECOND_MS - this.now();
   }
 }
 
@@ -52,18 +71,22 @@ export function useCountdown(
   const latest = useLatest({ paint, onDone });
   useEffect(() => {
     let painted = 0;
-    const timer = setInterval(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    // One timer, aimed each time at the next whole second since the start, so it does not drift.
+    const tick = () => {
       const ticks = countdown.ticks();
       if (ticks !== painted) {
         painted = ticks;
         latest.current.paint(countdown.remainingAfter(ticks));
       }
-      if (ticks >= countdown.startSeconds) {
-        clearInterval(timer);
+      if (ticks >= countdown.startSeconds && ticks > 0) {
         latest.current.onDone?.();
+        return;
       }
-    }, SECOND_MS);
-    return () => clearInterval(timer);
+      timer = setTimeout(tick, countdown.untilNextTick());
+    };
+    timer = setTimeout(tick, countdown.untilNextTick());
+    return () => clearTimeout(timer);
   }, [countdown, latest]);
   return countdown.startMs;
 }
@@ -72,7 +95,13 @@ export function useCountdown(
 export function paintText(ref: RefObject<HTMLElement | null>, text: string, hidden = false): void {
   const el = ref.current;
   if (!el) return;
-  if (el.textContent !== text) el.textContent = text;
+  // The text node changes in place: no node is made or dropped.
+  const node = el.firstChild;
+  if (node instanceof Text && node === el.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else if (el.textContent !== text) {
+    el.textContent = text;
+  }
   if (el.hidden !== hidden) el.hidden = hidden;
 }
 

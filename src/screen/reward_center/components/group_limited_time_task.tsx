@@ -58,7 +58,11 @@ export const GroupLimitedTimeTask = memo(function GroupLimitedTimeTask({
   const headerId = useId();
   const start = useCountdown(remainingMs, (left) => paintText(header, remainTimeText(t, left)));
   return (
-    <section aria-labelledby={headerId}>
+    // A group out of sight is not laid out or painted again as its countdown ticks.
+    <section
+      aria-labelledby={headerId}
+      style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${dp(220)}` }}
+    >
       <div
         style={{
           display: 'flex',
@@ -74,13 +78,27 @@ export const GroupLimitedTimeTask = memo(function GroupLimitedTimeTask({
           size={16}
           color={cssColor(TIMED_GOLD)}
         />
-        <span
-          id={headerId}
-          ref={header}
-          style={{ fontSize: sp(14), fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}
-        >
-          {remainTimeText(t, start)}
-        </span>
+        {/* Its own box of a fixed size and its own layer, outside the flex row: a new text lays
+            out and repaints nothing else. */}
+        <div style={{ flex: 1 }}>
+          <span
+            id={headerId}
+            ref={header}
+            style={{
+              display: 'block',
+              width: dp(280),
+              height: dp(20),
+              lineHeight: dp(20),
+              contain: 'strict',
+              willChange: 'transform',
+              fontSize: sp(14),
+              fontWeight: 600,
+              fontVariantNumeric: 'tabular-nums',
+            }}
+          >
+            {remainTimeText(t, start)}
+          </span>
+        </div>
       </div>
       <ul style={{ margin: 0, padding: 0 }}>
         {missions.map((m) => (

@@ -59,7 +59,8 @@ export default function LimitedTimeRewardScreen({
         // Room for the Dozida count beside the title.
         sideWidth={96}
       >
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        {/* A scroller of its own layer: a countdown's new text repaints its header, not the list. */}
+        <div style={{ flex: 1, overflowY: 'auto', willChange: 'scroll-position' }}>
           {groups.map((group, i) => (
             // A group keeps its place, and its running countdown, across reloads.
             <GroupLimitedTimeTask
