@@ -9,7 +9,7 @@ import { RewardCubit } from '../bloc/reward_bloc/reward_cubit';
 import { L10nProvider } from '../l10n/l10n_scope';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { HolderProvider, provide } from '../platform/state';
-import { screens } from '../routes';
+import { screens } from '../route_table';
 import { FakeRewardApiRepository, mission } from '../test/fakes/reward_api_repository';
 import { memoryRewardPrefs } from '../test/fakes/reward_prefs';
 import { CommonUtils } from '../utils/common_utils';

@@ -1,6 +1,9 @@
-import { defer, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { defer, distinctUntilChanged, map } from 'rxjs';
+import { appHolders, type AppFeature } from '../../app_registry';
+import { provideLink } from '../../platform/feature_links';
 import { provide } from '../../platform/state';
 import { RewardApiRepository } from '../../repository/reward_api_repository';
+import { rewardLink } from '../../services/notification_service/feature_links';
 import { CommonUtils } from '../../utils/common_utils';
 import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { Preference, PrefEntity } from '../../utils/pref_entity';
@@ -23,7 +26,7 @@ const rewardPrefs: RewardPrefs = {
 };
 
 /** The app-wide reward holder. */
-export const rewardHolder = provide(
+const rewardHolder = provide(
   RewardCubit,
   () =>
     new RewardCubit({
@@ -35,15 +38,25 @@ export const rewardHolder = provide(
     }),
 );
 
-/** What the reward holder offers the deck and the push links. */
-export function rewardLinks(rewards: () => RewardCubit): {
-  fireflyCount: () => number;
-  reloadRewards: () => void;
-  rewardClaimable: Observable<boolean>;
-} {
-  return {
-    fireflyCount: () => rewards().collectedFireflyCount,
-    reloadRewards: () => void rewards().getActiveReward(),
-    rewardClaimable: defer(() => rewards().stream.pipe(map(unRedeem), distinctUntilChanged())),
-  };
-}
+const rewards = () => appHolders.read(RewardCubit);
+
+/**
+ * The reward missions for the whole app: loaded at the landing and after sign-up, reset at
+ * log-out; the deck's gift and the push links read them.
+ */
+export const rewardFeature: AppFeature = {
+  name: 'rewards',
+  holders: [rewardHolder],
+  links: [
+    provideLink(rewardLink, () => ({
+      fireflyCount: () => rewards().collectedFireflyCount,
+      reloadRewards: () => void rewards().getActiveReward(),
+      rewardClaimable: defer(() => rewards().stream.pipe(map(unRedeem), distinctUntilChanged())),
+    })),
+  ],
+  hooks: {
+    landingPreloads: [() => rewards().getActiveReward()],
+    signUpFinished: [() => void rewards().getActiveReward()],
+    clearedAtLogOut: [RewardCubit],
+  },
+};

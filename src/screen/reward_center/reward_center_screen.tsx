@@ -15,7 +15,7 @@ import {
   useHolder,
   useOnce,
 } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { RewardTrackEvent } from '../../tracking/event_tracking/reward_track_event';
 import { CommonUtils } from '../../utils/common_utils';
 import { reactToClaim } from './components/claim_reactions';

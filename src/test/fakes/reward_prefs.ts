@@ -1,9 +1,9 @@
 import type { RewardPrefs } from '../../bloc/reward_bloc/reward_cubit';
 
 type Stored = {
-  -readonly [K in keyof RewardPrefs as RewardPrefs[K] extends { value: unknown }
-    ? K
-    : never]: RewardPrefs[K] extends { value: Promise<infer T> } ? T : never;
+  -readonly [
+    K in keyof RewardPrefs as RewardPrefs[K] extends { value: unknown } ? K : never
+  ]: RewardPrefs[K] extends { value: Promise<infer T> } ? T : never;
 };
 
 /** The reward preferences in memory: `values` as set, `reviewed` once marked. */

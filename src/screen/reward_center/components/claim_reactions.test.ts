@@ -4,7 +4,7 @@ import { l10n } from '../../../l10n/l10n';
 import { currentTexts } from '../../../l10n/l10n_scope';
 import { mission } from '../../../test/fakes/reward_api_repository';
 import { reactToClaim, type ClaimReactionLinks } from './claim_reactions';
-import type { Gift } from './gift';
+import type { Gift } from '../../../bloc/reward_bloc/gift';
 
 beforeAll(() => l10n.load({ languageCode: 'en', countryCode: 'US' }));
 

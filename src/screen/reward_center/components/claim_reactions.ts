@@ -4,7 +4,7 @@ import type { RewardEntity } from '../../../entity/reward_entity';
 import type { Texts } from '../../../l10n/l10n_scope';
 import { reportError } from '../../../platform/diagnostics';
 import { DozidaTask } from '../reward_tasks';
-import { Gift, GiftType, giftTypeOf, rarityOf } from './gift';
+import { Gift, GiftType, giftTypeOf, rarityOf } from '../../../bloc/reward_bloc/gift';
 import { isFireflyLabel } from './reward_rules';
 
 /** What the reward centre reaches to answer a claim: its pop-ups and the member's counters. */

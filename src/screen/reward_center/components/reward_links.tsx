@@ -14,7 +14,7 @@ import { PageRoute } from '../../../platform/navigation/route';
 import { runtimeConfig } from '../../../platform/runtime_config';
 import { useCubit, useHolder } from '../../../platform/state';
 import { launchExternalUrl } from '../../../platform/url_launcher';
-import { screens, views } from '../../../routes';
+import { screens } from '../../../route_table';
 import { FirewoodTrackEvent } from '../../../tracking/event_tracking/firewood_track_event';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -26,6 +26,8 @@ import {
   type Opening,
 } from './mission_actions';
 import { GetDozidaDialog, GetTravelChatQuotaDialog } from './reward_popups';
+import { rewardDialogsOver } from '../reward_dialogs';
+import type { ScreenArgs } from '../../../route_args';
 
 const SOURCE = 'reward_center';
 
@@ -36,14 +38,29 @@ function instagramAddress(): string {
   return typeof address === 'string' ? address : '';
 }
 
-/** Opens a view in a dialog; false when the view is not in the app. */
-function present(
-  name: Parameters<typeof views.build>[0],
+/** Opens another feature's view in a dialog; false when the view is not in the app. */
+async function present(
+  name: Parameters<DialogHelper['view']>[0],
   args: never,
   how: Presentation,
 ): Promise<boolean> {
-  if (!views.has(name)) return Promise.resolve(false);
-  return DialogHelper.instance.present(() => views.build(name, args), how).then(() => true);
+  const dialogs = DialogHelper.instance;
+  if (!dialogs.hasView(name)) return false;
+  await dialogs.view(name, args, how);
+  return true;
+}
+
+/** Opens another feature's screen; false when the screen is not in the app. */
+async function push<N extends Parameters<typeof screens.push>[0]>(
+  navigator: Navigator,
+  name: N,
+  args: ScreenArgs[N],
+  how: 'page' | 'dialog' | 'replace',
+): Promise<boolean> {
+  if (!screens.has(name)) return false;
+  if (how === 'replace') await navigator.pushReplacement(screens.route(name, args));
+  else await screens.push(name, args, navigator, how === 'dialog' ? 'fullscreenDialog' : undefined);
+  return true;
 }
 
 /** Opens a place of another feature; nothing for one not in the app. */
@@ -54,27 +71,26 @@ async function openPlace(
 ): Promise<boolean> {
   const dialog: Presentation = how === 'modal' ? 'cupertinoModalPopup' : 'cupertinoDialog';
   switch (place.kind) {
-    case 'editor': {
-      const args = { profile: place.profile, source: SOURCE };
-      if (how === 'modal') return present('editOutdoorPassportScreen', args as never, dialog);
-      await navigator.pushReplacement(screens.route('editOutdoorPassport', args));
-      return true;
-    }
+    case 'editor':
+      return push(
+        navigator,
+        'editOutdoorPassport',
+        { profile: place.profile, source: SOURCE },
+        how === 'replace' ? 'replace' : 'dialog',
+      );
     case 'travelPortal':
       return present('travelMainScreen', { source: 'reward_mission' } as never, dialog);
     case 'phoneVerify':
       return present('phoneVerifyScreen', { source: SOURCE, pageName: 'NONE' } as never, dialog);
     case 'inviteFriend':
-      await screens.push('inviteFriend', { source: SOURCE }, navigator, 'fullscreenDialog');
-      return true;
+      return push(navigator, 'inviteFriend', { source: SOURCE }, 'dialog');
     case 'fireflyCard':
-      await screens.push(
+      return push(
+        navigator,
         'fireFliesLoyaltyCard',
         { source: SOURCE, count: place.count },
-        navigator,
-        'fullscreenDialog',
+        'dialog',
       );
-      return true;
     case 'strangeSpeciesResult':
       return present(
         'wackResearchResult',
@@ -104,12 +120,8 @@ async function openPlace(
     case 'newWordCover':
       return present('newWordShareScreen', { source: SOURCE } as never, dialog);
     case 'loveDrawCover':
-      await new Promise<void>((closed) => {
-        void screens
-          .push('loveDrawClue', { onClose: closed, source: SOURCE }, navigator)
-          .then(() => closed());
-      });
-      return true;
+      // The page closes itself; its route settles then.
+      return push(navigator, 'loveDrawClue', { onClose: () => {}, source: SOURCE }, 'dialog');
   }
 }
 
@@ -139,8 +151,12 @@ export function useMissionActions(): MissionActions {
         ),
       open: (place, how) => openPlace(navigator, place, how),
       askRating: (onRated) =>
-        DialogHelper.instance.showInAppReviewDialog(navigator, onRated, { fromRewardCenter: true }),
-      fullTank: (onGo) => DialogHelper.instance.showTravelChatQuotaEnoughDialog(navigator, onGo),
+        DialogHelper.instance.showInAppReviewDialog(onRated, { fromRewardCenter: true }),
+      fullTank: (onGo) =>
+        rewardDialogsOver({
+          authorized: () => authorized,
+          tabs: () => tabs,
+        }).showTravelChatQuotaEnoughDialog(onGo),
       // The campaign games bring their words of the year.
       wordsOfTheYear: () => [],
       readPoem: (raw) => LoveDrawPoemEntity.fromRawJson(raw),
@@ -158,6 +174,7 @@ export function useMissionActions(): MissionActions {
 export function useClaimReactions(): ClaimReactionLinks {
   const quota = useCubit(ADVQuotaCubit);
   const authorized = useHolder(AuthorizedProvider);
+  const tabs = useHolder(BottomNavigationProvider);
   const navigator = useNavigator();
   return useMemo(() => {
     const dialogs = DialogHelper.instance;
@@ -188,9 +205,9 @@ export function useClaimReactions(): ClaimReactionLinks {
               count={count}
               onConfirm={() => {
                 close();
-                if (!views.has('travelMainScreen')) return;
+                if (!dialogs.hasView('travelMainScreen')) return;
                 // The portal sits right above the main screen.
-                const portal = views.build('travelMainScreen', { source: 'reward_mission' });
+                const portal = dialogs.buildView('travelMainScreen', { source: 'reward_mission' });
                 void navigator.pushAndRemoveUntil(
                   new PageRoute(portal, 'material', { name: 'travelMain' }),
                   isFirstRoute,
@@ -201,7 +218,10 @@ export function useClaimReactions(): ClaimReactionLinks {
           'cupertinoDialog',
         );
       },
-      spotlightGift: () => dialogs.spotlightGiftDialog(navigator, () => navigator.pop()),
+      spotlightGift: () =>
+        rewardDialogsOver({ authorized: () => authorized, tabs: () => tabs }).spotlightGiftDialog(
+          () => navigator.pop(),
+        ),
       showScratchCard: (gift) => present('fireFliesGuaGua', { gift } as never, 'cupertinoDialog'),
       showLuckyCard: (luckyDraw) =>
         present(
@@ -216,5 +236,5 @@ export function useClaimReactions(): ClaimReactionLinks {
           new FirewoodTrackEvent().collectionDragonMissionReward(amount, label),
       },
     };
-  }, [quota, authorized, navigator]);
+  }, [quota, authorized, tabs, navigator]);
 }

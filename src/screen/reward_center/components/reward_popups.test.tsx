@@ -3,7 +3,7 @@ import { l10n, type Locale } from '../../../l10n/l10n';
 import { currentTexts } from '../../../l10n/l10n_scope';
 import { provideCommonUtils } from '../../../test/common_utils';
 import { forgetServices } from '../../../test/services';
-import { Gift, GiftType } from './gift';
+import { Gift, GiftType } from '../../../bloc/reward_bloc/gift';
 import { GetFlameRewardDialog, GetTravelChatQuotaDialog } from './reward_popups';
 import { RewardProgress } from './reward_progress';
 

@@ -1,6 +1,6 @@
-import type { Texts } from '../../../l10n/l10n_scope';
-import { fill } from '../../../l10n/placeholders';
-import type { Color } from '../../../platform/design';
+import type { Texts } from '../../l10n/l10n_scope';
+import { fill } from '../../l10n/placeholders';
+import type { Color } from '../../platform/design';
 
 /** The prizes of the firefly campaign, in declaration order (the index is the position). */
 export enum GiftType {
