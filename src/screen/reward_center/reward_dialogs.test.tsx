@@ -66,13 +66,13 @@ describe('the reward grants and Spotlight', () => {
   });
   it('the full tank closes with either button, which reports itself; Go Now then runs', async () => {
     const user = userEvent.setup();
-    const { rewards } = setUp();
-    act(() => rewards.showTravelChatQuotaEnoughDialog(() => {}));
+    const { rewards, calls, note } = setUp();
+    act(() => rewards.showTravelChatQuotaEnoughDialog(note('go')));
     await user.click(screen.getByRole('button', { name: 'Got it' }));
-    const gone: string[] = [];
-    act(() => rewards.showTravelChatQuotaEnoughDialog(() => gone.push(`go ${dialogCount()}`)));
+    act(() => rewards.showTravelChatQuotaEnoughDialog(note('go')));
     await user.click(screen.getByRole('button', { name: 'Go Now' }));
-    expect(gone).toEqual(['go 0']);
+    expect(calls).toEqual(['go (closed)']);
+    expect(dialogCount()).toBe(0);
     const clicks = (await sent()).filter(
       ([n]) => n === 'click_travel_chat_quota_enough_dialog_actions',
     );
