@@ -263,7 +263,7 @@ export const plainCard = (card: DeckCard) => !card.likedBack && !card.attractive
  */
 export async function closeDeckPopupsWhenShown(page: Page): Promise<void> {
   const popup = page.getByRole('dialog').filter({
-    hasText: /GetFreeSparkDialog|GetFreeSpotlightDialog|Free Ruruv Waiting for You|Free Spotlight/,
+    hasText: /Free Ruruv Waiting for You|Free Spotlight Ready/,
   });
   await page.addLocatorHandler(popup, async () => {
     // The free Spotlight's pop-up waits for later; the others have one button.

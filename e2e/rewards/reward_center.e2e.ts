@@ -1,6 +1,6 @@
 import { expect, test, type TrevikApp } from '../support/fixtures';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
-import { seenTutorials } from '../match/deck_screen';
+import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { claimPopup, nextClaim, RewardCenterScreen, RewardGift } from './reward_center_screen';
 
 // The demo world's test accounts hold missions in every state; each flow here has one of its own.
@@ -31,20 +31,15 @@ test('Alex signs in, and from the deck claims the login reward, a likes tier and
 }) => {
   test.setTimeout(90_000);
   await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+  // The day's free grants, if other flows of the account have not had them (see grants.e2e.ts).
+  await closeDeckPopupsWhenShown(page);
   await app.open('/');
   await new LoginScreen(page).phone.click();
   await new PhoneLoginScreen(page).submit('900000001');
   await new PhoneVerifyCodeScreen(page).submit('123456');
 
-  // The deck's first launch pop-up of the day grants the free Ruruv.
-  const spark = claimPopup(page, 'Free Ruruv Waiting for You');
-  await expect(spark).toBeVisible({ timeout: 20_000 });
-  await app.capture('rewards', 'free-spark-popup');
-  await spark.getByRole('button', { name: 'Confirm' }).click();
-  await expect(spark).toBeHidden();
-
   const gift = new RewardGift(page);
-  await expect(gift.redDot).toBeVisible();
+  await expect(gift.redDot).toBeVisible({ timeout: 20_000 });
   await gift.button.click();
   const centre = new RewardCenterScreen(page);
   await expect(centre.button('Login Rewards')).toHaveText('10Get');
@@ -73,19 +68,18 @@ test('Alex signs in, and from the deck claims the login reward, a likes tier and
     await shown.getByRole('button').first().click();
     await expect(shown).toBeHidden();
   }
+  const missions = await centre.region.getByRole('list').innerText();
   await centre.back();
   await expect(gift.redDot).toBeHidden();
 
-  // A reload keeps it all; this time the deck grants the free Spotlight.
+  // A reload keeps it all.
   await page.reload();
-  const spotlight = claimPopup(page, 'Free Spotlight Ready');
-  await expect(spotlight).toBeVisible({ timeout: 20_000 });
-  await app.capture('rewards', 'free-spotlight-popup');
-  await spotlight.getByRole('button', { name: 'Later' }).click();
-  await expect(spotlight).toBeHidden();
+  await expect(gift.button).toBeVisible({ timeout: 20_000 });
   await expect(gift.redDot).toBeHidden();
   await gift.button.click();
   await expect(centre.mission('Login Rewards')).toContainText('Completed');
-  await expect(centre.mission('Sent 10 likes')).toBeVisible();
-  await expect(centre.mission('Free Spotlight')).toContainText('Completed');
+  const list = centre.region.getByRole('list');
+  await expect(async () => expect(await list.innerText()).toBe(missions)).toPass({
+    timeout: 7_000,
+  });
 });
