@@ -228,7 +228,8 @@ export class RewardCubit extends Cubit<RewardState, RewardEffect> {
     const list = timed ? this.state.allTimeLimitTasks : this.state.allTasks;
     const changed = withStatus(list, mission, MissionStatus.CLAIMED);
     if (!changed) return;
-    const redeemReward = changed.find((m) => m.id === id)!;
+    // The mission as the claim was asked for (a refill carries the app's limit), now claimed.
+    const redeemReward = new RewardEntity({ ...mission, status: MissionStatus.CLAIMED });
     this.emit(
       timed ? { ...this.state, allTimeLimitTasks: changed } : { ...this.state, allTasks: changed },
     );
