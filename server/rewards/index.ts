@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest } from '../../contract/rest.js';
 import { cloudSettings } from '../cloud/settings.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
@@ -11,9 +12,6 @@ import { CatalogueFile, type Catalogue, type CatalogueRow, type Prize } from './
 import { FACTS, LABELS, payoutOf, tierOf, type Fact } from './missions.js';
 import { periodKey, periodWindow, type Window } from './periods.js';
 import { RewardStore, type MissionRow } from './store.js';
-
-/** A claim refused: not the caller's mission, not done, claimed already, or its time is over. */
-export const REWARD_NOT_CLAIMABLE = 4092;
 
 /** A count of the member's within a stretch of time (a yes-or-no fact counts 1 or 0). */
 export type FactSource = (uid: string, within: Window) => number;
@@ -65,7 +63,7 @@ export function createRewardsModule(options: RewardsModuleOptions = {}): ServerM
 
 export const rewardsModule = createRewardsModule();
 
-const refuse = (why: string) => new ApiError(409, REWARD_NOT_CLAIMABLE, why);
+const refuse = (why: string) => new ApiError(409, ErrorCode.REWARD_NOT_CLAIMABLE, why);
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -217,7 +215,12 @@ function registerRewards(ctx: ServerContext, now: () => number, random: () => nu
 
   const memberOf = (uid: string) => {
     const row = members().store.get(uid);
-    if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
+    if (!row)
+      throw new ApiError(
+        404,
+        ErrorCode.NOT_FOUND,
+        'Log in first: there is no member for this account.',
+      );
     return row;
   };
 

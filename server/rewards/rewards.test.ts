@@ -14,7 +14,8 @@ import {
 } from '../matching/test_support.js';
 import { tempDir } from '../test/support.js';
 import { catalogueText, STANDARD_MISSIONS, type Prize } from './catalogue.js';
-import { REWARD_NOT_CLAIMABLE, createRewardsModule } from './index.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
+import { createRewardsModule } from './index.js';
 import type { Fact } from './missions.js';
 import type { Period } from './periods.js';
 
@@ -308,7 +309,7 @@ describe('claims', () => {
     const before = balances(own.uid);
     const res = await claim(own, id);
     expect(res.statusCode).toBe(409);
-    expect(errorCode(res)).toBe(REWARD_NOT_CLAIMABLE);
+    expect(errorCode(res)).toBe(ErrorCode.REWARD_NOT_CLAIMABLE);
     expect(balances(own.uid)).toEqual(before);
   });
 
