@@ -50,6 +50,7 @@ export const rewardsSeeder: DemoSeeder = {
   area: 'rewards',
   version: 1,
   async seed(ctx) {
+    if (!ctx.has('rewards')) return 'no missions: the server has no rewards module';
     const now = Date.now();
     const rewards = ctx.use('rewards');
     const current = JSON.parse(readFileSync(rewards.cataloguePath, 'utf8')) as {
@@ -117,6 +118,7 @@ export const rewardsSeeder: DemoSeeder = {
  * the campaign's tiers show their progress.
  */
 export function offerDemoFireflies(ctx: ServerContext): void {
+  if (!ctx.has('rewards')) return;
   const rewards = ctx.use('rewards');
   if (rewards.offers('firefliesCollected')) return;
   const tests = new Set(seededMembers(ctx).tests.map((t) => t.uid));
