@@ -77,33 +77,34 @@ export default async function bench(): Promise<BenchFigure[]> {
   try {
     const screen: Measure[] = [];
     const baseline: Measure[] = [];
+    const eachOwn: Measure[] = [];
+    const page = `${server.baseURL}/__harness/timed-missions`;
+    const texts = 'ul[aria-label="Baseline"]';
     for (let r = 0; r < RUNS; r++) {
-      screen.push(
-        await measure(
-          browser,
-          `${server.baseURL}/__harness/timed-missions`,
-          'section[aria-labelledby]',
-        ),
-      );
-      baseline.push(
-        await measure(
-          browser,
-          `${server.baseURL}/__harness/timed-missions?baseline`,
-          'ul[aria-label="Baseline"]',
-        ),
-      );
+      screen.push(await measure(browser, page, 'section[aria-labelledby]'));
+      baseline.push(await measure(browser, `${page}?baseline`, texts));
+      eachOwn.push(await measure(browser, `${page}?baseline=each`, texts));
     }
     const busy = (runs: Measure[]) => median(runs.map((m) => m.busyMs));
     console.log(
       `reward_timed: main-thread busy time over ${TICKING_MS / 1000} s, each run: screen ` +
         `${screen.map((m) => m.busyMs.toFixed(0)).join(', ')} ms, baseline ` +
-        `${baseline.map((m) => m.busyMs.toFixed(0)).join(', ')} ms`,
+        `${baseline.map((m) => m.busyMs.toFixed(0)).join(', ')} ms, each on its own timer ` +
+        `${eachOwn.map((m) => m.busyMs.toFixed(0)).join(', ')} ms`,
     );
     return [
       {
         name: 'Timed Mission screen, 30 groups ticking 10 s (4× CPU) vs 30 texts a second',
         value: busy(screen),
         baseline: busy(baseline),
+        unit: 'ms',
+        goal: 'ratio ≤ 1.5',
+      },
+      {
+        // The groups own a timer each, as the timed missions have them: the same number of ticks.
+        name: 'the same, vs 30 texts a second each on a timer of its own',
+        value: busy(screen),
+        baseline: busy(eachOwn),
         unit: 'ms',
         goal: 'ratio ≤ 1.5',
       },

@@ -1,7 +1,7 @@
 // The Timed Mission screen with 30 groups, each ending 10 s after the one before within the last
 // day, over a reward holder of its own (no backend), at /__harness/timed-missions; with
-// `?baseline`, a page of the same build that writes 30 texts once a second. The benchmark
-// `reward` compares the two.
+// `?baseline`, a page of the same build that writes 30 texts once a second (`?baseline=each`:
+// each text on a timer of its own). The benchmark `reward` compares them.
 import { StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app';
@@ -40,20 +40,24 @@ function timedMissionsPage() {
   );
 }
 
-/** 30 texts written once a second by one timer: what the same build costs for the least. */
-function Baseline() {
+/**
+ * 30 texts written once a second, by one timer or (`each`) by a timer of each text's own: what
+ * the same build costs for the least.
+ */
+function Baseline({ each }: { each: boolean }) {
   const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
     const started = Date.now();
-    const timer = setInterval(() => {
-      const left = 5 * HOUR - (Date.now() - started);
-      list.current?.querySelectorAll('span').forEach((span, i) => {
-        const s = Math.trunc((left + i * 10_000) / 1000);
-        span.textContent = `${Math.trunc(s / 3600)} : ${Math.trunc(s / 60) % 60} : ${s % 60} left`;
-      });
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
+    const write = (span: HTMLSpanElement, i: number) => {
+      const s = Math.trunc((5 * HOUR - (Date.now() - started) + i * 10_000) / 1000);
+      span.textContent = `${Math.trunc(s / 3600)} : ${Math.trunc(s / 60) % 60} : ${s % 60} left`;
+    };
+    const spans = [...(list.current?.querySelectorAll('span') ?? [])];
+    const timers = each
+      ? spans.map((span, i) => setInterval(() => write(span, i), 1000))
+      : [setInterval(() => spans.forEach(write), 1000)];
+    return () => timers.forEach(clearInterval);
+  }, [each]);
   return (
     <ul ref={list} aria-label="Baseline">
       {Array.from({ length: GROUPS }, (_, i) => (
@@ -68,11 +72,13 @@ function Baseline() {
 export async function mount(container: HTMLElement): Promise<void> {
   await loadRuntimeConfig();
   CommonUtils.instance.setLocale('en_US');
-  const baseline = new URLSearchParams(window.location.search).has('baseline');
+  const baseline = new URLSearchParams(window.location.search).get('baseline');
   createRoot(container).render(
     <StrictMode>
       <L10nProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-        <App home={baseline ? <Baseline /> : timedMissionsPage()} />
+        <App
+          home={baseline === null ? timedMissionsPage() : <Baseline each={baseline === 'each'} />}
+        />
       </L10nProvider>
     </StrictMode>,
   );

@@ -12,11 +12,57 @@ let lastStart: number | null = null;
 
 /**
  * The start of a countdown made now: that of the countdowns made a moment ago (the groups of one
- * list), so their ticks fall in the same turn and the page draws once a second, not once each.
+ * list), so they share one clock and the page draws once a second, not once each.
  */
 function batchStart(now: number): number {
   if (lastStart === null || now - lastStart >= BATCH_MS || now < lastStart) lastStart = now;
   return lastStart;
+}
+
+/**
+ * One browser timer per batch of countdowns, aimed at their next whole second; at each, every
+ * countdown of the batch takes its own tick in the same task, so their texts change in one frame.
+ */
+class SecondClock {
+  static readonly #batches = new Map<number, SecondClock>();
+  readonly #ticks = new Set<() => void>();
+  #timer: ReturnType<typeof setTimeout> | null = null;
+
+  private constructor(
+    private readonly startedAt: number,
+    private readonly countdown: Countdown,
+  ) {}
+
+  static join(startedAt: number, countdown: Countdown, tick: () => void): () => void {
+    let clock = SecondClock.#batches.get(startedAt);
+    if (!clock) {
+      clock = new SecondClock(startedAt, countdown);
+      SecondClock.#batches.set(startedAt, clock);
+    }
+    clock.#ticks.add(tick);
+    clock.#schedule();
+    return () => clock.#leave(tick);
+  }
+
+  #schedule(): void {
+    if (this.#timer === null) {
+      this.#timer = setTimeout(() => this.#fire(), this.countdown.untilNextTick());
+    }
+  }
+
+  #fire(): void {
+    this.#timer = null;
+    for (const tick of [...this.#ticks]) tick();
+    if (this.#ticks.size > 0) this.#schedule();
+  }
+
+  #leave(tick: () => void): void {
+    this.#ticks.delete(tick);
+    if (this.#ticks.size > 0) return;
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+    SecondClock.#batches.delete(this.startedAt);
+  }
 }
 
 /** Whole seconds of a duration, towards zero. */
@@ -40,6 +86,11 @@ export class Countdown {
     this.#startedAt = batchStart(now());
   }
 
+  /** Joins the clock of its batch; `tick` runs at each whole second until the returned leave. */
+  onEachSecond(tick: () => void): () => void {
+    return SecondClock.join(this.#startedAt, this, tick);
+  }
+
   /** The ticks so far. */
   ticks(): number {
     return wholeSeconds(this.now() - this.#startedAt);
@@ -57,8 +108,8 @@ export class Countdown {
 }
 
 /**
- * Runs a countdown from the first time the element is shown at its place: one timer of a second
- * that paints the element's own text (never a render of the list around it) and, once done,
+ * Runs a countdown from the first time the element is shown at its place: a tick each second
+ * (on the clock of its batch) that paints the element's own text (never a render of the list around it) and, once done,
  * runs `onDone` once. Later renders with another start change nothing.
  */
 export function useCountdown(
@@ -71,22 +122,20 @@ export function useCountdown(
   const latest = useLatest({ paint, onDone });
   useEffect(() => {
     let painted = 0;
-    let timer: ReturnType<typeof setTimeout>;
-    // One timer, aimed each time at the next whole second since the start, so it does not drift.
-    const tick = () => {
+    let leave: (() => void) | null = null;
+    leave = countdown.onEachSecond(() => {
       const ticks = countdown.ticks();
       if (ticks !== painted) {
         painted = ticks;
         latest.current.paint(countdown.remainingAfter(ticks));
       }
       if (ticks >= countdown.startSeconds && ticks > 0) {
+        leave?.();
+        leave = null;
         latest.current.onDone?.();
-        return;
       }
-      timer = setTimeout(tick, countdown.untilNextTick());
-    };
-    timer = setTimeout(tick, countdown.untilNextTick());
-    return () => clearTimeout(timer);
+    });
+    return () => leave?.();
   }, [countdown, latest]);
   return countdown.startMs;
 }

@@ -90,7 +90,6 @@ export const GroupLimitedTimeTask = memo(function GroupLimitedTimeTask({
               height: dp(20),
               lineHeight: dp(20),
               contain: 'strict',
-              willChange: 'transform',
               fontSize: sp(14),
               fontWeight: 600,
               fontVariantNumeric: 'tabular-nums',

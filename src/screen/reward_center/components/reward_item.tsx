@@ -149,8 +149,10 @@ export const RewardItem = memo(function RewardItem({
   return (
     <li
       aria-labelledby={titleId}
+      // A row lays out and paints on its own: a countdown's new text above it leaves it as drawn.
       style={{
         listStyle: 'none',
+        contain: 'content',
         padding: `${dp(12)} ${dp(16)}`,
         background: family ? cssColor(TIERED_ROW) : 'transparent',
       }}
