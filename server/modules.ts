@@ -18,6 +18,7 @@ import { noticesModule } from './notices/index.js';
 import { socialModule } from './social/index.js';
 import { rewardsModule } from './rewards/index.js';
 import { memberModule } from './member/index.js';
+import { accountModule } from './account/index.js';
 import { commonModule } from './common/index.js';
 import { chatModule } from './chat/index.js';
 import { reportsModule } from './reports/index.js';
@@ -54,6 +55,7 @@ export const modules: ServerModule[] = [
   // Before the modules whose facts complete its missions: they offer them as they register.
   rewardsModule,
   memberModule,
+  accountModule,
   commonModule,
   chatModule,
   reportsModule,
