@@ -151,7 +151,7 @@ describe('mission statuses', () => {
     ],
     ['add_my_personal_tag', 'a tag', 'mission_completed', full, none],
     ['bring_me_out', 'an activity', 'mission_completed', full, none],
-    ['phone_verification', 'no number', 'init', none, none],
+    ['phone_verification', 'signed in by phone', 'mission_completed', none, none],
     ['first_msg', 'no message', 'init', none, none],
     ['first_msg', 'a message', 'mission_completed', none, { messagesSent: 1 }],
     ['travel_match', 'a travel match', 'mission_completed', none, { travelMatches: 1 }],
@@ -170,6 +170,9 @@ describe('mission statuses', () => {
 
   it('completes the rating once the rating route tells of it, and the phone check once verified', async () => {
     const who = await b.account(0);
+    // As one signed in otherwise: no number yet.
+    b.ctx.db.prepare('UPDATE members SET phone = NULL WHERE uid = ?').run(who.uid);
+    expect((await mission(who, 'phone_verification')).status).toBe('init');
     b.ctx.use('rewards').storeRated(who.uid);
     b.ctx.use('members').store.setPhone(who.uid, '+886900000001');
     expect((await mission(who, '5stars_review')).status).toBe('mission_completed');
