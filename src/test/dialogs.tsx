@@ -120,11 +120,11 @@ export function dialogBench(
     rewards: new RewardDialogs({
       dialogs,
       currentProfile: deps.currentProfile,
-      markFreeSpark: overrides.markFreeSpark ?? (() => void calls.push('free spark marked')),
+      markFreeSpark:
+        overrides.markFreeSpark ?? ((at) => void calls.push(`free spark marked ${at}`)),
       currentSpotlight: overrides.currentSpotlight ?? (() => null),
       openMeTab: overrides.openMeTab ?? (() => void calls.push('me tab')),
       now: overrides.now ?? (() => 1_700_000_000_000),
-      prefs,
     }),
   };
   /** A callback that notes whether its dialog was already closed when it ran. */

@@ -16,6 +16,12 @@ export class FreeSpark extends ValueNotifier<boolean> {
     super(false);
   }
 
+  /** A free Ruruv was granted at `at` (milliseconds since the epoch). */
+  grant(at: number): void {
+    PrefEntity.gotFreeSparkAt.val = at;
+    this.value = true;
+  }
+
   /** A Ruruv was sent: the free one, if any, is used. */
   spend(): void {
     this.value = false;

@@ -24,7 +24,7 @@ export interface NavBarSources {
   invitesUnread: Observable<boolean>;
   inboxUnread: Observable<boolean>;
   collection: Observable<CollectionIndicator>;
-  /** The top-picks batch the member last saw (`ConstParams.topPicksBatch`). */
+  /** The top-picks batch the member last saw (the reference data's `topPicksBatch`). */
   seenTopPicksBatch: () => number | null;
 }
 

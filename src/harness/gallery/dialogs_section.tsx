@@ -274,7 +274,7 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       },
       {
         label: 'travel attempts full',
-        open: (d, n, log) => d.travel.showTravelChatQuotaEnoughDialog(() => log('onGoNow')),
+        open: (d, n, log) => d.rewards.showTravelChatQuotaEnoughDialog(() => log('onGoNow')),
       },
       {
         label: 'leave travel chat',
@@ -413,7 +413,6 @@ export default function DialogsSection() {
         currentSpotlight: () => new SpotlightEntity({ impressionCount: 42 }),
         openMeTab: () => note('switched to the Me tab'),
         now: () => Date.now(),
-        prefs: PrefEntity,
       }),
     };
   }, []);

@@ -9,11 +9,10 @@ const setUp = dialogBench;
 describe('the reward grants and Spotlight', () => {
   it('the free Ruruv stores its time and sets the marker before the pop-up opens', async () => {
     const user = userEvent.setup();
-    const { rewards, calls, prefs } = setUp();
+    const { rewards, calls } = setUp();
     let closed = false;
     act(() => void rewards.showFreeSparkPopup().then(() => (closed = true)));
-    expect(calls).toEqual(['free spark marked']);
-    expect(prefs.stored('gotFreeSparkAt')).toBe(1_700_000_000_000);
+    expect(calls).toEqual(['free spark marked 1700000000000']);
     await user.click(await screen.findByRole('button', { name: 'onConfirm' }));
     await waitFor(() => expect(closed).toBe(true));
     expect((await sent()).map(([name]) => name)).toEqual(['view_spark_trial_popup']);
@@ -62,5 +61,19 @@ describe('the reward grants and Spotlight', () => {
         reward_type: 'spotlight',
       }),
     ]);
+  });
+  it('the full tank closes with either button, which reports itself; Go Now then runs', async () => {
+    const user = userEvent.setup();
+    const { rewards, calls, note } = setUp();
+    act(() => rewards.showTravelChatQuotaEnoughDialog(note('go')));
+    await user.click(screen.getByRole('button', { name: 'Got it' }));
+    act(() => rewards.showTravelChatQuotaEnoughDialog(note('go')));
+    await user.click(screen.getByRole('button', { name: 'Go Now' }));
+    expect(calls).toEqual(['go (closed)']);
+    expect(dialogCount()).toBe(0);
+    const clicks = (await sent()).filter(
+      ([n]) => n === 'click_travel_chat_quota_enough_dialog_actions',
+    );
+    expect(clicks.map(([, p]) => p.action)).toEqual(['action_got_it', 'action_go_to_travel']);
   });
 });

@@ -2,13 +2,19 @@ import type { SpotlightEntity } from '../../entity/match_entities';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { TREVIKOutlineButton } from '../../components/buttons/pill_buttons';
 import { BasePopupDialog } from '../../components/dialog/base_popup_dialog';
-import type { DialogHelper } from '../../components/dialog/dialog_helper';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
+import type { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
+import {
+  BottomNavigatorIndex,
+  type BottomNavigationProvider,
+} from '../../bloc/app_shell/bottom_navigation_provider';
+import { FreeSpark } from '../../utils/free_spark';
 import { currentTexts } from '../../l10n/l10n_scope';
 import { colors } from '../../platform/design';
 import { FirewoodTrackEvent } from '../../tracking/event_tracking/firewood_track_event';
+import { RewardTrackEvent } from '../../tracking/event_tracking/reward_track_event';
 import { SparkTrackEvent } from '../../tracking/event_tracking/spark_track_event';
 import { SpotlightTrackEvent } from '../../tracking/event_tracking/spotlight_track_event';
-import type { Prefs } from '../../utils/pref_entity';
 import { SpotlightImpressionCard } from './spotlight_impression_card';
 
 const EVENT_RED = 0xfff56f6f;
@@ -18,21 +24,34 @@ export interface RewardDialogsDeps {
   dialogs: DialogHelper;
   /** The signed-in user's profile as the current-user holder has it; null before it is known. */
   currentProfile: () => OutdoorProfile | null;
-  /** Sets the app-wide free-Ruruv marker the matching screens read. */
-  markFreeSpark: () => void;
+  /** Stores the grant time `at` and sets the app-wide free-Ruruv marker the matching screens read. */
+  markFreeSpark: (at: number) => void;
   /** The latest Spotlight record, or null. */
   currentSpotlight: () => SpotlightEntity | null;
   /** Switches the main screen to the Me tab. */
   openMeTab: () => void;
   /** The clock, in milliseconds since the epoch. */
   now: () => number;
-  prefs: Prefs<'gotFreeSparkAt'>;
+}
+
+/** The reward dialogs over the app-wide holders: the current user and the main screen's tabs. */
+export function rewardDialogsOver(holders: {
+  authorized: () => AuthorizedProvider;
+  tabs: () => BottomNavigationProvider;
+}): RewardDialogs {
+  return new RewardDialogs({
+    dialogs: DialogHelper.instance,
+    currentProfile: () => holders.authorized().profile,
+    markFreeSpark: (at) => FreeSpark.instance.grant(at),
+    currentSpotlight: () => holders.authorized().spotlight,
+    openMeTab: () => holders.tabs().switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
+    now: Date.now,
+  });
 }
 
 /**
  * The pop-ups of the reward grants and of Spotlight: the free Ruruv and Spotlight trials, the
- * Spotlight result, the weekly Spotlight gift. The grants' contents come with the reward centre;
- * a pop-up whose content is not in the app shows nothing.
+ * Spotlight result, the weekly Spotlight gift, and the full tank of the travel refill.
  */
 export class RewardDialogs {
   constructor(private readonly deps: RewardDialogsDeps) {}
@@ -44,8 +63,7 @@ export class RewardDialogs {
   async showFreeSparkPopup(): Promise<void> {
     if (!this.deps.dialogs.hasView('getFreeSparkDialog')) return;
     const t = currentTexts();
-    this.deps.prefs.gotFreeSparkAt.val = this.deps.now();
-    this.deps.markFreeSpark();
+    this.deps.markFreeSpark(this.deps.now());
     new SparkTrackEvent().viewSparkTrialPopup();
     await this.deps.dialogs.present<void>(
       (close) =>
@@ -134,5 +152,33 @@ export class RewardDialogs {
       ),
       'material',
     );
+  }
+
+  /**
+   * The travel chances are full already, so the refill mission has nothing to give: each button
+   * reports itself before it closes; "Go Now" then runs `onGoNow`.
+   */
+  showTravelChatQuotaEnoughDialog(onGoNow: () => void): void {
+    const t = currentTexts();
+    const events = new RewardTrackEvent();
+    events.viewTravelChatQuotaEnoughDialog();
+    void this.deps.dialogs.twoActions({
+      svgAsset: 'assets/icons/hot_air_ball.svg',
+      message: t.travel_chat_quota_enough_desc,
+      actions: [
+        {
+          text: t.travel_chat_quota_enough_btn_a,
+          color: colors.brandGreen,
+          first: () => events.clickTravelChatQuotaEnoughDialogActions('action_got_it'),
+        },
+        {
+          text: t.travel_chat_quota_enough_btn_b,
+          color: colors.brandGreen,
+          filled: true,
+          first: () => events.clickTravelChatQuotaEnoughDialogActions('action_go_to_travel'),
+          then: onGoNow,
+        },
+      ],
+    });
   }
 }
