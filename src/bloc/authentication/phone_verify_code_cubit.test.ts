@@ -38,10 +38,8 @@ function setUp(
   const cubit = new PhoneVerifyCodeCubit(deps);
   const notices: PhoneCodeNotice[] = [];
   const loading: boolean[] = [];
-  cubit.stream.subscribe((s) => {
-    if (s.notice) notices.push(s.notice);
-    loading.push(s.loading);
-  });
+  cubit.effects.subscribe((notice) => notices.push(notice));
+  cubit.stream.subscribe((s) => loading.push(s.loading));
   const later = (ms: number) => (now += ms);
   return { cubit, sent, logins, reports, notices, loading, later };
 }

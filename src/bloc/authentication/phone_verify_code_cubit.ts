@@ -19,8 +19,6 @@ export type PhoneCodeNotice =
 export interface PhoneVerifyCodeState {
   /** A verification request or a submission is running. */
   readonly loading: boolean;
-  /** This emission's toast, if any. */
-  readonly notice: PhoneCodeNotice | null;
   /** The login answered true: both phone pages go. */
   readonly done: boolean;
 }
@@ -43,7 +41,7 @@ const MINUTE_MS = 60_000;
  * sends back, and hands the typed code to the sign-in holder. A fresh request every time the
  * page returns to the foreground two whole minutes or more after the last one.
  */
-export class PhoneVerifyCodeCubit extends Cubit<PhoneVerifyCodeState> {
+export class PhoneVerifyCodeCubit extends Cubit<PhoneVerifyCodeState, PhoneCodeNotice> {
   private phoneNumber = '';
   private verificationId: string | null = null;
   /** Kept when the service read the code itself; the user still submits it. */
@@ -51,7 +49,7 @@ export class PhoneVerifyCodeCubit extends Cubit<PhoneVerifyCodeState> {
   private lastRequestAt: number | null = null;
 
   constructor(private readonly deps: PhoneVerifyCodeDeps) {
-    super({ loading: false, notice: null, done: false });
+    super({ loading: false, done: false });
   }
 
   /** Sends the first code to `phoneNumber`, or to the last number sent on when none is given. */
@@ -67,7 +65,7 @@ export class PhoneVerifyCodeCubit extends Cubit<PhoneVerifyCodeState> {
       this.lastRequestAt = this.deps.now();
     } catch (err) {
       debugPrint('Verification initialization error: ', err);
-      this.update({ notice: { kind: 'initFailed' } });
+      this.effect({ kind: 'initFailed' });
     } finally {
       this.update({ loading: false });
     }
@@ -75,7 +73,7 @@ export class PhoneVerifyCodeCubit extends Cubit<PhoneVerifyCodeState> {
 
   async submitVerificationCode(code: string): Promise<void> {
     if (code.length !== 6) {
-      this.update({ notice: { kind: 'incompleteCode' } });
+      this.effect({ kind: 'incompleteCode' });
       return;
     }
     this.update({ loading: true });
@@ -85,7 +83,7 @@ export class PhoneVerifyCodeCubit extends Cubit<PhoneVerifyCodeState> {
       if (await this.deps.authentication.login(event)) this.update({ done: true });
     } catch (err) {
       debugPrint('Verification code submission error: ', err);
-      this.update({ notice: { kind: 'submitFailed' } });
+      this.effect({ kind: 'submitFailed' });
     } finally {
       this.update({ loading: false });
     }
@@ -95,11 +93,11 @@ export class PhoneVerifyCodeCubit extends Cubit<PhoneVerifyCodeState> {
     const last = this.lastRequestAt;
     if (last !== null && Math.floor((this.deps.now() - last) / MINUTE_MS) < 2) return;
     if (await this.deps.hasNetwork()) await this.initializeVerification();
-    else this.update({ notice: { kind: 'noNetwork' } });
+    else this.effect({ kind: 'noNetwork' });
   }
 
   async resend(): Promise<void> {
-    this.update({ notice: { kind: 'resent' } });
+    this.effect({ kind: 'resent' });
     this.deps.reportResend();
     await this.initializeVerification();
   }
@@ -122,17 +120,16 @@ export class PhoneVerifyCodeCubit extends Cubit<PhoneVerifyCodeState> {
         },
         (error) => {
           debugPrint('phone verifyFailed : error = ', error);
-          this.update({ notice: { kind: 'serviceFailed', message: error.message } });
+          this.effect({ kind: 'serviceFailed', message: error.message });
         },
       );
     } catch (err) {
       debugPrint('Verification error: ', err);
-      this.update({ notice: { kind: 'verifyFailed' } });
+      this.effect({ kind: 'verifyFailed' });
     }
   }
 
   private update(change: Partial<PhoneVerifyCodeState>): void {
-    // A notice belongs to its one emission.
-    this.emit({ ...this.state, notice: null, ...change });
+    this.emit({ ...this.state, ...change });
   }
 }

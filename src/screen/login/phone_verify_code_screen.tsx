@@ -13,7 +13,13 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { colors } from '../../platform/design';
 import { useAppLifecycleListener } from '../../platform/lifecycle';
 import { useNavigator, type Navigator } from '../../platform/navigation';
-import { useCubit, useCubitListener, useCubitState, useScopedCubit } from '../../platform/state';
+import {
+  useCubit,
+  useCubitEffect,
+  useCubitListener,
+  useCubitState,
+  useScopedCubit,
+} from '../../platform/state';
 import { WarningTextInfoWidget } from '../../widgets/warning_text_info_widget';
 import { PhonePage } from '../../components/phone_page';
 import { ResentCountDownTimer } from '../../components/resent_count_down_timer';
@@ -60,8 +66,8 @@ export default function PhoneVerifyCodeScreen({
     if (state === 'resumed') void holder.onResumed();
   });
 
+  useCubitEffect(holder, (notice) => showNotice(navigator, t, notice));
   useCubitListener(holder, (state) => {
-    if (state.notice) showNotice(navigator, t, state.notice);
     // Signed in: both phone pages go, the root's home shows the member.
     if (state.done) navigator.popUntil(() => false);
   });
