@@ -2,6 +2,7 @@ import { AdvQuotaEntity, SpotlightEntity } from '../../entity/match_entities';
 import { LoginType } from '../../provider/auth_manager';
 import { completeProfile, provideShellServices } from '../../test/app_shell/shell_services';
 import { forgetServices } from '../../test/services';
+import { fakeMemberApi, fakeSpotlightApi } from '../../test/fakes';
 import { PrefEntity, Preference } from '../../utils/pref_entity';
 import { ADVQuotaCubit } from '../adv_quota/adv_quota_cubit';
 import { AuthorizedProvider, type AuthorizedDeps } from './authorized_provider';
@@ -16,11 +17,11 @@ function authorized(over: Partial<AuthorizedDeps> = {}) {
   const log: string[] = [];
   const deps: AuthorizedDeps = {
     prefs: PrefEntity,
-    member: {
-      getOutdoorProfile: async () => completeProfile(),
-      updateMemberLocale: async () => true,
-    },
-    spotlight: { getSpotlightStatus: () => new Promise(() => {}) },
+    member: fakeMemberApi({
+      getOutdoorProfile: () => completeProfile(),
+      updateMemberLocale: true,
+    }),
+    spotlight: fakeSpotlightApi({ getSpotlightStatus: () => new Promise(() => {}) }),
     common: shell.common,
     properties: () => ({
       setProfile: (p) => void log.push(`properties ${p.firebaseUid}`),
@@ -73,10 +74,14 @@ describe('AuthorizedProvider', () => {
       provider.updateGpsAuth(true);
       await Preference.instance.update(PrefEntity.tToken, 'secret');
       const quotas = new ADVQuotaCubit({
-        member: {
-          getADVQuota: async () =>
-            new AdvQuotaEntity({ vazCount: 1, dmCount: 2, travelCount: 3, flyPickBatchCount: 4 }),
-        },
+        member: fakeMemberApi({
+          getADVQuota: new AdvQuotaEntity({
+            vazCount: 1,
+            dmCount: 2,
+            travelCount: 3,
+            flyPickBatchCount: 4,
+          }),
+        }),
         myProfile: () => shell.common.myProfile,
       });
       await quotas.fetch();
@@ -107,7 +112,7 @@ describe('ADVQuotaCubit', () => {
   it('counts down to 0 and no further', async () => {
     shell.common.keepMyProfile(completeProfile());
     const quotas = new ADVQuotaCubit({
-      member: { getADVQuota: async () => record },
+      member: fakeMemberApi({ getADVQuota: record }),
       myProfile: () => shell.common.myProfile,
     });
     await quotas.fetch();
@@ -123,14 +128,14 @@ describe('ADVQuotaCubit', () => {
   });
 
   it('asks nothing for an incomplete profile and keeps its counts on a partial record', async () => {
-    const getADVQuota = vi.fn(async () => new AdvQuotaEntity({ vazCount: 1 }));
+    const member = fakeMemberApi({ getADVQuota: new AdvQuotaEntity({ vazCount: 1 }) });
     const quotas = new ADVQuotaCubit({
-      member: { getADVQuota },
+      member,
       myProfile: () => shell.common.myProfile,
     });
     shell.common.keepMyProfile(completeProfile({ nick_name: null }));
     await quotas.fetch();
-    expect(getADVQuota).not.toHaveBeenCalled();
+    expect(member.calls).toEqual([]);
     shell.common.keepMyProfile(completeProfile());
     await expect(quotas.fetch()).rejects.toThrow('lacks a count');
     expect(quotas.state.entity).toBeNull();

@@ -1,11 +1,12 @@
 import { CustomException, NetworkException } from '../../utils/http/http_exceptions';
+import { fakeMemberApi } from '../../test/fakes';
 import { InviteCodeCubit } from './invite_code_cubit';
 import { InviteCodeEvent as E } from './invite_code_state';
 
 function setup(redeem: () => Promise<unknown>) {
   let cleared = 0;
   const cubit = new InviteCodeCubit({
-    member: { redeemInviteCode: redeem, getOutdoorProfile: async () => null },
+    member: fakeMemberApi({ redeemInviteCode: redeem, getOutdoorProfile: null }),
     clearStoredCode: () => void cleared++,
   });
   const events: (E | null)[] = [];
