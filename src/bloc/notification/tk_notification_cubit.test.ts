@@ -8,6 +8,7 @@ import { ErrorType } from '../../models/error_type';
 import { setDebugPrinter } from '../../platform/diagnostics';
 import { VNNotification } from '../../provider/firebaseDB/vn_notification';
 import { notificationRow } from '../../test/fixtures/notification_fixtures';
+import { fakeNotificationApi } from '../../test/fakes';
 import { nodeSqliteFiles } from '../../test/node_sqlite';
 import { NotificationItem } from './notification_item';
 import { TKNotificationCubit } from './tk_notification_cubit';
@@ -46,13 +47,10 @@ async function setUp() {
   const cubit = new TKNotificationCubit({
     hasNetwork: async () => state.online,
     locale: () => state.locale,
-    notices: {
-      fetchNotification: async () => {
-        if (state.notices instanceof Error) throw state.notices;
-        return state.notices;
-      },
-      updateNotificationState: async (id) => (marked.push(id), true),
-    },
+    notices: fakeNotificationApi({
+      fetchNotification: () => state.notices,
+      updateNotificationState: (id) => (marked.push(id), true),
+    }),
     unreadNotices: (uid) => {
       let subject = state.unreadNotices.get(uid);
       if (!subject) state.unreadNotices.set(uid, (subject = new BehaviorSubject({ size: 0 })));

@@ -1,4 +1,5 @@
 import { PnSettingsEntity } from '../../entity/pn_settings_entity';
+import { fakeCommonApi } from '../../test/fakes';
 import { HttpResponse } from '../../utils/http/http_response';
 import { NotificationSettingCubit } from './notification_setting_cubit';
 import type { NotificationSettingState } from './notification_setting_state';
@@ -21,20 +22,17 @@ function setUp({
   const posted: (boolean | null)[][] = [];
   const chatFlag: boolean[] = [];
   const cubit = new NotificationSettingCubit({
-    common: {
-      getPnSettings: async () => {
-        if (loadFails) throw new Error('offline');
-        return backend;
-      },
-      updatePnSettings: async (s) => {
+    common: fakeCommonApi({
+      getPnSettings: () => (loadFails ? new Error('offline') : backend),
+      updatePnSettings: (s) => {
         posted.push(switches(s)!);
         return HttpResponse.success(null);
       },
-      updateChatPnSettings: async (on) => {
+      updateChatPnSettings: (on) => {
         chatFlag.push(on);
         return true;
       },
-    },
+    }),
     permissionGranted: async () => granted,
     storedGrant: { read: async () => stored.value, write: (v) => (stored.value = v) },
     openPermissionSettings: () => {},
