@@ -59,7 +59,7 @@ export function CircleNextButton({
     </button>
   );
   const content = showPrivacyClaim ? (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
       <PrivacyClaimText />
       {button}
     </div>
