@@ -12,6 +12,7 @@ import { PageRoute } from '../../platform/navigation';
 import { HolderProvider, provide } from '../../platform/state';
 import { screens } from '../../route_table';
 import { dialogBench } from '../../test/dialogs';
+import { fakeCommonApi } from '../../test/fakes';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { provideService } from '../../test/services';
 import { settle, trackingBench } from '../../test/tracking/recording_tracking';
@@ -32,6 +33,7 @@ vi.mock('../../bloc/account_setting/account_setting_wiring', async () => {
   const { WishListCubit: Wish } = await import('../../bloc/account_setting/wish_list_cubit');
   const { AccountSettingPageEvent } =
     await import('../../tracking/event_tracking/account_setting_page_event');
+  const { fakeCommonApi } = await import('../../test/fakes');
   return {
     newAccountLinkCubit: () =>
       new Link({
@@ -41,12 +43,12 @@ vi.mock('../../bloc/account_setting/account_setting_wiring', async () => {
       }) as AccountLinkCubit,
     newWishListCubit: () =>
       new Wish({
-        common: {
-          sendWishItems: async (content: string) => {
+        common: fakeCommonApi({
+          sendWishItems: (content) => {
             world.wishes.push(content);
             return world.wishReply as HttpResponse<unknown>;
           },
-        },
+        }),
         reportSubmit: () => new AccountSettingPageEvent().submitWishFeedbackEvent(),
       }) as WishListCubit,
   };
@@ -82,18 +84,22 @@ describe('the notification settings', () => {
     const posted: (boolean | null)[][] = [];
     const chat: boolean[] = [];
     const cubit = new NotificationSettingCubit({
-      common: {
-        getPnSettings: async () =>
-          new PnSettingsEntity({ receiveLike: true, newMatch: true, newJoin: true, chat: true }),
-        updatePnSettings: async (s) => {
+      common: fakeCommonApi({
+        getPnSettings: new PnSettingsEntity({
+          receiveLike: true,
+          newMatch: true,
+          newJoin: true,
+          chat: true,
+        }),
+        updatePnSettings: (s) => {
           posted.push([s.receiveLike, s.newMatch, s.newJoin, s.chat]);
           return HttpResponse.success(null);
         },
-        updateChatPnSettings: async (on) => {
+        updateChatPnSettings: (on) => {
           chat.push(on);
           return true;
         },
-      },
+      }),
       permissionGranted: async () => granted,
       storedGrant: { read: async () => true, write: () => {} },
       openPermissionSettings: () => {},
