@@ -218,7 +218,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
         }
         if (earlier) return earlier.message_id;
       }
-      if (rooms.stateFor(room, sender) !== RoomState.open) {
+      if (rooms.stateFor(room, sender, options.at) !== RoomState.open) {
         throw new ApiError(403, ChatCodes.ROOM_CLOSED, 'This chat room takes no more messages.');
       }
       const sent = await write(room, sender, body, options.at);

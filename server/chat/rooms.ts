@@ -319,16 +319,16 @@ export class RoomStore {
    * The state of a room as one of its members sees it. A blocked member sees an unmatch: no one
    * learns that they were blocked.
    */
-  stateFor(room: RoomRow, viewer: string): number {
+  stateFor(room: RoomRow, viewer: string, at: number = this.now()): number {
     const blocked = JSON.parse(room.blocked_by) as string[];
     if (blocked.includes(viewer)) return RoomState.blockedByMe;
     if (room.unmatched_at !== null || blocked.length > 0) return RoomState.unmatched;
-    if (this.expired(room)) return RoomState.expired;
+    if (this.expired(room, at)) return RoomState.expired;
     return RoomState.open;
   }
 
-  expired(room: RoomRow): boolean {
-    return room.expires_at !== null && room.expires_at <= this.now();
+  expired(room: RoomRow, at: number = this.now()): boolean {
+    return room.expires_at !== null && room.expires_at <= at;
   }
 
   /** Seconds left of the first-message window; null for a room without one. */

@@ -166,6 +166,76 @@ const TEST_DESIGNS: readonly (Design & { nick: string })[] = [
   },
 ];
 
+interface OneMember {
+  uid: string;
+  phoneNumber: string | null;
+  design: Design;
+  nick: string | undefined;
+  names: ActivityNames;
+  today: Date;
+  poolSize: number;
+}
+
+/** One planned member, drawn from `rng`. */
+function planOne(rng: Random, m: OneMember): PlannedMember {
+  const { uid, phoneNumber, design, nick, names, today, poolSize } = m;
+  const place = (city: City) => ({
+    lat: city.lat + rng.between(-0.08, 0.08),
+    lng: city.lng + rng.between(-0.08, 0.08),
+  });
+  const pictures = rng.sample(
+    Array.from({ length: poolSize }, (_, i) => i),
+    phoneNumber ? 3 : rng.int(2, 3),
+  );
+  const photos = pictures.map((picture) => ({
+    picture,
+    prompt: rng.chance(0.4) ? rng.pick(PHOTO_PROMPTS) : null,
+  }));
+  const fields = profileOf(rng, design, names, today);
+  if (nick) fields.nick_name = nick;
+  const joinedDaysAgo = rng.int(1, 180);
+  return {
+    uid,
+    phoneNumber,
+    fields,
+    photos,
+    city: design.city,
+    ...place(design.city),
+    joinedDaysAgo,
+    lastSeenDaysAgo: rng.int(0, Math.min(joinedDaysAgo, 14)),
+    loginDays: rng.int(1, joinedDaysAgo),
+    firewood: phoneNumber ? 120 : rng.int(0, 200),
+    spark: phoneNumber ? 2 : rng.int(0, 3),
+    spotlight: phoneNumber ? 1 : rng.int(0, 1),
+  };
+}
+
+/** The test number whose account holds many rooms, for paging through the room lists. */
+export const MANY_ROOMS_NUMBER = '+886900000006';
+
+/** The account of `MANY_ROOMS_NUMBER`: a complete member of its own draw. */
+export function planManyRoomsAccount(
+  names: ActivityNames,
+  today: Date,
+  poolSize: number,
+): PlannedMember {
+  return planOne(new Random(seedOf('demo test account 6')), {
+    uid: demoUid('test account 6'),
+    phoneNumber: MANY_ROOMS_NUMBER,
+    design: {
+      gender: 2,
+      age: 26,
+      city: cityOf('taoyuan_city'),
+      english: true,
+      activities: ['const_parameters_hiking', 'const_parameters_camp_area'],
+    },
+    nick: 'Lin 小林',
+    names,
+    today,
+    poolSize,
+  });
+}
+
 function cityOf(key: string): City {
   return CITIES.find((c) => c.key === key)!;
 }
@@ -177,43 +247,8 @@ function cityOf(key: string): City {
  */
 export function planMembers(names: ActivityNames, today: Date, poolSize: number): PlannedMember[] {
   const rng = new Random(seedOf('demo members'));
-  const place = (city: City) => ({
-    lat: city.lat + rng.between(-0.08, 0.08),
-    lng: city.lng + rng.between(-0.08, 0.08),
-  });
-  const plan = (
-    uid: string,
-    phoneNumber: string | null,
-    design: Design,
-    nick?: string,
-  ): PlannedMember => {
-    const pictures = rng.sample(
-      Array.from({ length: poolSize }, (_, i) => i),
-      phoneNumber ? 3 : rng.int(2, 3),
-    );
-    const photos = pictures.map((picture) => ({
-      picture,
-      prompt: rng.chance(0.4) ? rng.pick(PHOTO_PROMPTS) : null,
-    }));
-    const fields = profileOf(rng, design, names, today);
-    if (nick) fields.nick_name = nick;
-    const joinedDaysAgo = rng.int(1, 180);
-    return {
-      uid,
-      phoneNumber,
-      fields,
-      photos,
-      city: design.city,
-      ...place(design.city),
-      joinedDaysAgo,
-      lastSeenDaysAgo: rng.int(0, Math.min(joinedDaysAgo, 14)),
-      loginDays: rng.int(1, joinedDaysAgo),
-      firewood: phoneNumber ? 120 : rng.int(0, 200),
-      spark: phoneNumber ? 2 : rng.int(0, 3),
-      spotlight: phoneNumber ? 1 : rng.int(0, 1),
-    };
-  };
-
+  const plan = (uid: string, phoneNumber: string | null, design: Design, nick?: string) =>
+    planOne(rng, { uid, phoneNumber, design, nick, names, today, poolSize });
   const members = TEST_DESIGNS.map((d, i) =>
     plan(demoUid(`test account ${i + 1}`), TEST_ACCOUNT_NUMBERS[i]!, d, d.nick),
   );
