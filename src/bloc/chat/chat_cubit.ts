@@ -8,7 +8,7 @@ import {
   type ChatQuestionGame,
 } from '../../entity/chat_message';
 import { ChatRoomEntity, UserState } from '../../entity/chat_room_entity';
-import { DateTime } from '../../entity/core';
+import { DateTime, type JsonObject } from '../../entity/core';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { debugPrint } from '../../platform/diagnostics';
@@ -56,7 +56,7 @@ export interface ChatCubitDeps {
     getOutdoorProfile(uid: string): Promise<OutdoorProfile | null>;
   };
   outing: (id: number) => Promise<OutdoorActivityEntity>;
-  travelPlaceholder: () => Promise<Record<string, unknown>>;
+  travelPlaceholder: () => Promise<JsonObject>;
   /** The signed-in member's `firebase_uid`, or null. */
   currentUid: () => string | null;
   reportMessageDuration: (milliseconds: number, source: 'chat' | 'travel') => void;
@@ -109,7 +109,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
   private activeStartAfter: Cursor = null;
   private inActiveStartAfter: Cursor = null;
   private archiveStartAfter: Cursor = null;
-  private placeholder: Readonly<Record<string, unknown>> = {};
+  private placeholder: JsonObject = {};
   private placeholderFetchedAt: number | null = null;
   private readonly cache = new MessageCache();
   private chatSubscription: { roomId: string; sub: Subscription } | null = null;

@@ -1,5 +1,6 @@
 import type { ChatMessage } from '../../entity/chat_message';
 import type { ChatRoomEntity } from '../../entity/chat_room_entity';
+import type { JsonObject } from '../../entity/core';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 
@@ -57,7 +58,7 @@ export interface ChatState {
   /** The partner in the open room. */
   readonly currentChatUser: OutdoorProfile | null;
   /** Kept as the backend gives it; no chat screen reads it. */
-  readonly travelPlaceholder: Readonly<Record<string, unknown>>;
+  readonly travelPlaceholder: JsonObject;
   /** The outing the open room is about. */
   readonly currentChatActivity: OutdoorActivityEntity | null;
   /** Whether the open room has unread messages, as its row shows it; null until known. */
