@@ -1,4 +1,16 @@
 import { defer, distinctUntilChanged, map, of, startWith } from 'rxjs';
+import { ChatCubit } from './bloc/chat/chat_cubit';
+import {
+  chatIndicator,
+  chatPushLinks,
+  chatRegistrations,
+  chatTabLinks,
+  invitePushLinks,
+  invitesIndicator,
+  type ChatTabLinks,
+} from './bloc/chat/chat_wiring';
+import { TotalInvitedCubit } from './bloc/total_invited/total_invited_cubit';
+import { DialogHelper } from './components/dialog/dialog_helper';
 import { AccountSettingCubit } from './bloc/account_setting/account_setting_cubit';
 import { CollectionCubit } from './bloc/collection/collection_cubit';
 import { collectionPassportLinks } from './bloc/collection/collection_links';
@@ -29,7 +41,7 @@ import type { MatchLinks } from './bloc/outdoor_match/match_links';
 import { openSharedProfile } from './utils/deeplink/shared_profile_link';
 import { PreviewPassportCubit } from './bloc/preview_passport/preview_passport_cubit';
 import { getPackageInfo } from './platform/device_info';
-import { debugPrint, reportError } from './platform/diagnostics';
+import { reportError } from './platform/diagnostics';
 import { getLocalNotifications } from './platform/local_notifications';
 import { carrierInfo } from './platform/telephony/carrier_info';
 import { FirebaseStorageProvider } from './provider/firebaseDB/firebase_storage_provider';
@@ -79,18 +91,28 @@ import { PrefEntity } from './utils/pref_entity';
  */
 export const appShellHooks: AppShellHooks = {
   landingPreloads: [
+    () => appHolders.read(ChatCubit).fetchAllChatRoom(),
     (uid) => appHolders.read(TKNotificationCubit).checkUnReadNotification(uid),
     () => appHolders.read(CollectionCubit).fetchMyLike(),
     () => appHolders.read(AccountSettingCubit).getSuspendStatus(),
   ],
-  resumeRefreshes: [],
+  resumeRefreshes: [() => void appHolders.read(ChatCubit).refreshActiveRooms()],
   slowResumeRefreshes: [() => void appHolders.read(CollectionCubit).fetchMyLike()],
-  mainScreenRefreshes: [],
+  mainScreenRefreshes: [
+    () => void appHolders.read(TotalInvitedCubit).hasUnread().catch(reportError),
+  ],
   signUpFinished: [
+    () => void appHolders.read(ChatCubit).fetchAllChatRoom(),
     (uid) => void appHolders.read(TKNotificationCubit).checkUnReadNotification(uid),
     () => void appHolders.read(CollectionCubit).fetchMyLike(),
   ],
-  tabShown: tabTable(),
+  tabShown: {
+    ...tabTable(),
+    [BottomNavigatorIndex.CHAT_ROOM]: [
+      () => void appHolders.read(ChatCubit).fetchAllChatRoom(),
+      () => void offerStoreReview().catch(reportError),
+    ],
+  },
   tabTapped: {
     ...tabTable(),
     [BottomNavigatorIndex.COLLECTION]: [() => appHolders.read(CollectionCubit).checkLuckyDraw()],
@@ -103,11 +125,12 @@ export const appShellHooks: AppShellHooks = {
     CollectionCubit,
     AccountSettingCubit,
     OutdoorMatchCubit,
+    ChatCubit,
+    TotalInvitedCubit,
   ],
-  // Until the chat and chat-invite holders land, their marks show nothing.
   navBarSources: () => ({
-    chat: of({ hasRooms: false, unread: false }),
-    invitesUnread: of(false),
+    chat: chatIndicator(appHolders.read(ChatCubit)),
+    invitesUnread: invitesIndicator(appHolders.read(TotalInvitedCubit)),
     inboxUnread: appHolders.read(TKNotificationCubit).stream.pipe(
       map((state) => state.hasUnread),
       distinctUntilChanged(),
@@ -126,9 +149,8 @@ const notYet = () => Promise.resolve(false);
 
 /**
  * What push messages, their taps, links and landing actions ask of the feature holders. Until a
- * feature lands its part is a stand-in here: the chat lookups go to the backend (no room is ever
- * open), their refreshes do nothing, travel messages change nothing. A feature points its part at
- * its app-wide holder, e.g. `chat: chatLinks(appHolders.read(ChatCubit))`.
+ * feature lands its part is a stand-in here: travel messages change nothing. A feature points
+ * its part at its app-wide holder, as the chat does.
  */
 export const featureLinks: PushFeatureLinks & {
   deck: PushFeatureLinks['deck'] & {
@@ -137,28 +159,12 @@ export const featureLinks: PushFeatureLinks & {
   };
   rewards: { fireflyCount: () => number };
 } = {
-  chat: {
-    openRoom: () => null,
-    getChatRoom: () => null,
-    fetchChatRoom: (_uid, roomId) => ChatRepository.instance.fetchChatRoom(roomId),
-    cachedProfile: () => null,
-    getUser: (uid) =>
-      MemberApiRepository.instance
-        .getOutdoorProfile({ id: uid, from: 'push_notification' })
-        .catch(() => null),
-    updateChatRoom: () => {},
-    fetchChats: () => {},
-    markMessagesAsRead: (roomId) => ChatRepository.instance.updateUserState(roomId),
-    cancelChatStream: () => {},
-    clearCurrentChatRoom: () => {},
-    rePair: (room) => (room.id ? ChatRepository.instance.reMatch(room.id) : false),
-    unPair: (room) => (room.id ? ChatRepository.instance.unMatch(room.id) : false),
-  },
+  chat: chatPushLinks(() => appHolders.read(ChatCubit)),
   collection: {
     fetchMyLike: () => appHolders.read(CollectionCubit).fetchMyLike(),
     fetchTopUsers: () => appHolders.read(CollectionCubit).fetchTopUsers(),
   },
-  invites: { hasUnread: async () => false },
+  invites: invitePushLinks(() => appHolders.read(TotalInvitedCubit)),
   deck: {
     getDailyPickProfiles: () => void appHolders.read(OutdoorMatchCubit).getDailyPickProfiles(),
     // Through the passport's links, which put a shared card on the deck.
@@ -177,6 +183,7 @@ export const featureLinks: PushFeatureLinks & {
  * with `useCubit(X)` from any depth, code outside React from `appHolders`.
  */
 const registrations: readonly HolderRegistration<unknown>[] = [
+  ...chatRegistrations(),
   provide(
     AppSettingCubit,
     () =>
@@ -446,6 +453,9 @@ export function passportLinks(): PassportLinks {
   linked = {
     ...linked,
     continueMatch: () => void appHolders.read(OutdoorMatchCubit).continueMatch(),
+    fetchAllChatRoom: () => void appHolders.read(ChatCubit).fetchAllChatRoom(),
+    unPair: (room) => appHolders.read(ChatCubit).unPair(room),
+    rePair: (room) => void appHolders.read(ChatCubit).rePair(room),
   };
   return linked;
 }
@@ -509,12 +519,9 @@ export function matchLinks(): MatchLinks {
     }),
     reloadRewards: () => {},
     rewardClaimable: of(false),
-    fetchAllChatRoom: () => {},
-    sendMessage: (_sender, roomId, text) => {
-      ChatRepository.instance
-        .sendChatMessage(roomId, { content: text })
-        .catch((err: unknown) => debugPrint('the greeting failed: ', err));
-    },
+    fetchAllChatRoom: () => void appHolders.read(ChatCubit).fetchAllChatRoom(),
+    sendMessage: (sender, roomId, text) =>
+      void appHolders.read(ChatCubit).sendMessage(sender, roomId, text, []),
     travelOpen: of(false),
     hasTravelPortal: () => false,
     travel: {
@@ -528,6 +535,32 @@ export function matchLinks(): MatchLinks {
     matchClosedRefreshes: [],
   };
   return deckLinks;
+}
+
+let tabLinks: ChatTabLinks | null = null;
+
+/** What the chat tab's screens reach beyond the chat holders: travel, push permission, rating. */
+export function chatTab(): ChatTabLinks {
+  tabLinks ??= chatTabLinks({
+    travelOpen: matchLinks().travelOpen,
+    hasTravelPortal: () => matchLinks().hasTravelPortal(),
+    // Balloon Travel brings its opening-time holder; until then its circle never shows.
+    checkTravelOpen: () => {},
+    openTravelPortal: () => {
+      const navigator = rootNavigatorKey.current;
+      if (navigator) void DialogHelper.instance.showTravelPopup(navigator, 'chat_match_bar');
+    },
+  });
+  return tabLinks;
+}
+
+/** On coming to the chat tab: the store-rating prompt, when it is due. */
+async function offerStoreReview(): Promise<void> {
+  if (!(await LaunchTaskUtils.checkInAppReviewDisplay())) return;
+  PrefEntity.hasReviewDialogToShow.val = false;
+  const navigator = rootNavigatorKey.current;
+  if (!navigator) return;
+  await DialogHelper.instance.showInAppReviewDialog(navigator, () => matchLinks().reloadRewards());
 }
 
 /** The tutorials show over the sample card: a check waits for it rather than race its load. */

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { InvitedEntity } from './entity/invited_entity';
 import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
 import type {
   MatchOutdoorProfile,
@@ -11,7 +12,7 @@ import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
 import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
 import type { ValueNotifier } from './platform/state';
-import { ScreenTable } from './platform/navigation/screen_table';
+import { ScreenTable, type ScreenEntry } from './platform/navigation/screen_table';
 import { getIt } from './platform/service_locator';
 import { ViewTable } from './platform/navigation/view_table';
 import { LaunchLogo } from './widgets/launch_logo';
@@ -62,6 +63,10 @@ export interface ScreenArgs {
   findPartner: { source: string };
   /** The chat-invite inbox. */
   totalInvited: { source: string };
+  /** An invitation of the inbox, to accept or decline. */
+  invitationRoom: { invitation: InvitedEntity; source: string };
+  /** The chat rooms quiet for more than a week. */
+  archiveChatRooms: NoArgs;
   rewardCenter: { source: string };
   /** The editor of the member's own passport. */
   editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
@@ -118,6 +123,23 @@ const standIn =
   () =>
     import('./screen/app_shell/stand_in_screen').then((m) => ({ default: m[kind]<P>(title) }));
 const standInPage = standIn('standInPage');
+
+// The test build (and development) holds pages for screens still to come, so flows can follow
+// what leads to them; the product build holds none, and opening one opens nothing.
+const TEST_BUILD = import.meta.env.MODE !== 'production';
+const notBuilt = <P extends object>(): ScreenEntry<P> => ({
+  load: () => Promise.reject(new Error('this build holds no such screen')),
+  notBuilt: true,
+});
+
+/** A room's page of the test build: a stand-in that visits the room as the room screen will. */
+const roomStandIn = () =>
+  Promise.all([
+    import('./screen/app_shell/stand_in_screen'),
+    import('./screen/chat/chat_room_visit'),
+  ]).then(([pages, visit]) => ({
+    default: visit.visitingRoom(pages.standInPage<ScreenArgs['chatRoom']>('ChatScreen')),
+  }));
 const standInCard = standIn('standInCard');
 const standInInline = standIn('standInInline');
 
@@ -143,7 +165,7 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
     },
     matchMain: { load: () => import('./screen/match/match_main_screen') },
     activityHome: { load: placeholder('activity') },
-    chatRooms: { load: placeholder('chat') },
+    chatRooms: { load: () => import('./screen/chat/chat_rooms_screen') },
     collectionHome: { load: () => import('./screen/collection/collection_home_screen') },
     aboutMe: { load: placeholder('aboutMe') },
     notification: { load: () => import('./screen/notification/notification_screen') },
@@ -154,11 +176,18 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
         })),
       transition: 'fullscreenDialog',
     },
-    chatRoom: { load: standInPage('ChatScreen') },
+    chatRoom: TEST_BUILD ? { load: roomStandIn } : notBuilt(),
+    invitationRoom: TEST_BUILD
+      ? { load: standInPage('ChatScreenTakeMeFly'), transition: 'cupertino' }
+      : notBuilt(),
+    archiveChatRooms: { load: () => import('./screen/chat/archive_chat_rooms_screen') },
     activityDetail: { load: standInPage('ActivityDetailScreen') },
     activityAppliers: { load: standInPage('ActivityAppliersScreen') },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
-    totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
+    totalInvited: {
+      load: () => import('./screen/chat/total_invited_screen'),
+      transition: 'fullscreenDialog',
+    },
     rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
     editOutdoorPassport: {
       load: standInPage('EditOutdoorPassportScreen'),
@@ -346,4 +375,5 @@ export const views = new ViewTable<ViewArgs>({
       import('./screen/outdoor_passport/match_cover').then((m) => ({ default: m.MatchCover })),
   },
   matchSettingScreen: { load: () => import('./screen/match/match_setting_screen') },
+  inAppReviewDialog: { load: () => import('./screen/chat/components/in_app_review_dialog') },
 });

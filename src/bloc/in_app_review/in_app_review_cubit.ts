@@ -55,12 +55,16 @@ function textsFor(table: unknown, language: string): { title: string; content: s
 
 /** One showing of the store-rating prompt. */
 export class InAppReviewCubit extends Cubit<InAppReviewState> {
+  private shown = false;
+
   constructor(private readonly deps: InAppReviewDeps) {
     super({ ...textsFor(deps.texts(deps.fromRewardCenter), deps.language()), rating: null });
   }
 
   /** The prompt came to show: its time is kept and the showing reported. */
   opened(): void {
+    if (this.shown) return;
+    this.shown = true;
     const { deps } = this;
     deps.prefs.shownAt(deps.now());
     if (deps.fromRewardCenter) deps.events.show5StarsMissionPopup();

@@ -15,6 +15,11 @@ export interface ScreenEntry<P> {
   transition?: PageTransition;
   /** Opens as a sheet from the bottom over the modal barrier, as tall as it makes itself. */
   sheet?: boolean;
+  /**
+   * A screen this build does not hold yet (its feature is still to come): opening it opens
+   * nothing, and the callers that would lead to it ask `isBuilt` first.
+   */
+  notBuilt?: boolean;
 }
 
 /** The screens of an app by name; `Args` maps each name to what its screen is opened with. */
@@ -83,9 +88,14 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     return Screen;
   }
 
+  /** Whether this build holds the screen. */
+  isBuilt(name: keyof Args & string): boolean {
+    return this.#entries[name].notBuilt !== true;
+  }
+
   /**
    * Opens the screen on `navigator` (the root one unless given), as its entry says or as
-   * `transition`; settles with its result.
+   * `transition`; settles with its result. A screen this build does not hold opens nothing.
    */
   push<N extends keyof Args & string, T = unknown>(
     name: N,
@@ -93,6 +103,7 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     navigator: Navigator | null = rootNavigatorKey.current,
     transition?: PageTransition,
   ): Promise<T | undefined> {
+    if (!this.isBuilt(name)) return Promise.resolve(undefined);
     if (!navigator) throw new Error('the root navigator is not mounted yet');
     const route: Route<T> = this.#entries[name].sheet
       ? new PopupRoute<T>(this.build(name, args), 'bottomSheet', { name, fullHeight: true })

@@ -80,6 +80,7 @@ function setUp() {
       signedInUid: () => state.user?.uid ?? null,
       tabs: () => ({ switchBottomNavigator: () => {} }),
       screens: {
+        isBuilt: () => true,
         push: async (name) => void log.push(`push ${name}`),
         route: (name) => new PageRoute(null, 'cupertino', { name }),
       },

@@ -72,6 +72,7 @@ function setUp() {
         log.push(`tab ${BottomNavigatorIndex[index]} ${JSON.stringify(options ?? {})}`),
     }),
     screens: {
+      isBuilt: () => true,
       push: async (name, args, _navigator, transition) => {
         pushed.push(args as Record<string, unknown>);
         log.push(`push ${name} ${describeArgs(args)}${transition ? ` as ${transition}` : ''}`);

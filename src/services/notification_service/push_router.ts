@@ -43,7 +43,7 @@ export interface PushRouterDeps {
   /** The account signed in to the sign-in service; null when signed out. */
   signedInUid: () => string | null;
   tabs: () => Pick<BottomNavigationProvider, 'switchBottomNavigator'>;
-  screens: Pick<ScreenTable<ScreenArgs>, 'push' | 'route'>;
+  screens: Pick<ScreenTable<ScreenArgs>, 'push' | 'route' | 'isBuilt'>;
   views: Pick<ViewTable<ViewArgs>, 'build'>;
   chat: ChatLinks;
   collection: CollectionLinks;
@@ -267,7 +267,7 @@ export class PushRouter {
     } else if (open.id === roomId) {
       chat.updateChatRoom(roomId);
       chat.fetchChats(roomId);
-    } else {
+    } else if (this.deps.screens.isBuilt('chatRoom')) {
       this.leaveOpenRoom(open, ownUid);
       void navigator.pushReplacement(this.deps.screens.route('chatRoom', args));
     }
@@ -285,6 +285,8 @@ export class PushRouter {
     const expired = room.timeLeftInSecs !== null && room.timeLeftInSecs <= 0;
     const show = (replace: boolean) => {
       if (!expired) {
+        // Until this build holds the room screen, a room opens nothing.
+        if (!this.deps.screens.isBuilt('chatRoom')) return;
         const route = this.deps.screens.route('chatRoom', {
           room,
           roomId,
