@@ -213,7 +213,8 @@ export const chatSeeder: DemoSeeder = {
       for (const [i, uid] of senders.entries()) {
         const sender = demo.find((m) => m.uid === uid)!;
         const kind = kinds[i]!;
-        const at = now - (i + 1) * 3 * HOUR_MS;
+        // The newest invitation is the last one made.
+        const at = now - (kinds.length - i) * 3 * HOUR_MS;
         likeAt(uid, account.uid, at, {
           takeMeFly: true,
           message: kind.message[langOf(sender)],

@@ -225,6 +225,22 @@ describe('ChatCubit room lists', () => {
     expect(s.inActiveChatRooms).toEqual([]);
   });
 
+  it('keeps a room’s newer copy when an older answer about it comes back last', async () => {
+    const t = setUp();
+    t.repo.page('fresh', [room('r', [ME, 'p'])]);
+    await t.cubit.fetchAllChatRoom();
+    // The match's refetch is asked first and answers last, without the first message.
+    t.repo.rooms.set('r', room('r', [ME, 'p']));
+    t.repo.hold('room');
+    const late = t.cubit.updateChatRoom('r');
+    t.repo.stopHolding('room');
+    t.repo.rooms.set('r', room('r', [ME, 'p'], { latest: { from: 'p', at: 99 } }));
+    await t.cubit.updateChatRoom('r');
+    t.repo.release('room');
+    await late;
+    expect(t.cubit.state.activeChatRooms.map((r) => r.latestMessage?.content)).toEqual(['hi']);
+  });
+
   it('asks for the travel placeholder once in 120 seconds: again at 121 s', async () => {
     const t = setUp();
     await t.cubit.fetchAllChatRoom();

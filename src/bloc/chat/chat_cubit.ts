@@ -20,6 +20,7 @@ import { changed, MessageCache } from './message_cache';
 import {
   ChatEvent,
   extendRooms,
+  getChatRoom,
   initialChatState,
   partnerOf,
   type ChatEffect,
@@ -335,6 +336,9 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
     if (partner !== null) await this.getUser(partner).catch(() => null);
     if (!current()) return;
     const s = this.state;
+    // Answers may come back out of order: one older than the room held changes nothing.
+    const held = getChatRoom(s, roomId);
+    if (held && modifiedTime(held) > modifiedTime(room)) return;
     const without = (list: readonly ChatRoomEntity[]) => list.filter((r) => r.id !== roomId);
     let active = s.activeChatRooms;
     let fresh = s.inActiveChatRooms;

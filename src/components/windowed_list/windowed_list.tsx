@@ -1,9 +1,4 @@
-import {
-  observeElementRect,
-  useVirtualizer,
-  type Rect,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -71,13 +66,16 @@ export function WindowedList<T>({
   const headerBox = useRef<HTMLDivElement | null>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
-  const keys = useLatest({ items, itemKey });
 
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize * unit,
-    getItemKey: (index) => keys.current.itemKey(keys.current.items[index]!, index),
+    // Read from this render's items: the count and the keys always belong to the same list.
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? `#${index}` : itemKey(item, index);
+    },
     overscan,
     scrollMargin: headerHeight,
     initialOffset: () => (storageKey ? (scrollOffsets.get(storageKey) ?? 0) : 0),
@@ -101,12 +99,13 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, [header]);
 
-  useEndReached(virtualizer, scroller, unit, onEndReached, loadingMore, setLoadingMore);
+  const checkEnd = useEndReached(scroller, unit, onEndReached, loadingMore, setLoadingMore);
   const pull = usePullToRefresh(scroller, unit, onRefresh);
 
   const onScroll = useCallback(() => {
     if (storageKey && scroller.current) scrollOffsets.set(storageKey, scroller.current.scrollTop);
-  }, [storageKey]);
+    checkEnd();
+  }, [storageKey, checkEnd]);
 
   const rows = virtualizer.getVirtualItems();
   return (
@@ -158,7 +157,7 @@ export function WindowedList<T>({
               transform: `translateY(${row.start - headerHeight}px)`,
             }}
           >
-            {renderItem(items[row.index]!, row.index)}
+            {row.index < items.length && renderItem(items[row.index]!, row.index)}
           </div>
         ))}
       </div>
@@ -179,45 +178,40 @@ export function WindowedList<T>({
 }
 
 /**
- * Asks for more when less than `END_THRESHOLD` units are left below the view, once the scrolling
- * has rested for `END_DEBOUNCE_MS`; not again until that request settled, failed or not.
+ * Asks for more when a scroll leaves less than `END_THRESHOLD` units below the view, once the
+ * scrolling has rested for `END_DEBOUNCE_MS`; not again until that request settled, failed or
+ * not. Only the member's scrolling asks, never a list that merely came to show or grew.
  */
 function useEndReached(
-  virtualizer: Virtualizer<HTMLDivElement, Element>,
   scroller: { current: HTMLDivElement | null },
   unit: number,
   onEndReached: (() => unknown) | undefined,
   loadingMore: boolean,
   setLoadingMore: (on: boolean) => void,
-) {
-  const latest = useLatest({ onEndReached, loadingMore });
+): () => void {
+  const latest = useLatest({ onEndReached, loadingMore, unit });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const offset = virtualizer.scrollOffset;
-  const total = virtualizer.getTotalSize();
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || !latest.current.onEndReached || latest.current.loadingMore) return;
-    const left = el.scrollHeight - el.scrollTop - el.clientHeight;
-    // A list that does not fill its box has no end to scroll to.
-    if (el.scrollHeight <= el.clientHeight || left >= END_THRESHOLD * unit) return;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      const ask = latest.current.onEndReached;
-      if (!ask) return;
-      setLoadingMore(true);
-      void Promise.resolve()
-        .then(ask)
-        .catch(() => {})
-        .finally(() => setLoadingMore(false));
-    }, END_DEBOUNCE_MS);
-  }, [offset, total, scroller, unit, latest, setLoadingMore]);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
     },
     [],
   );
+  return useCallback(() => {
+    const el = scroller.current;
+    const { onEndReached: ask, loadingMore: busy, unit: u } = latest.current;
+    if (!el || !ask || busy) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight >= END_THRESHOLD * u) return;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setLoadingMore(true);
+      void Promise.resolve()
+        .then(() => latest.current.onEndReached?.())
+        .catch(() => {})
+        .finally(() => setLoadingMore(false));
+    }, END_DEBOUNCE_MS);
+  }, [scroller, latest, setLoadingMore]);
 }
 
 /** A pull down at the top of the list beyond `PULL_TO_REFRESH` units refreshes it. */

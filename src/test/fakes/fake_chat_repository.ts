@@ -81,8 +81,9 @@ export class FakeChatRepository implements Pick<
   rematchAnswer = true;
   feedbackFails = false;
   private readonly streams = new Map<string, Subject<ChatMessage[]>>();
-  /** Calls still waiting for `release`, by name. */
-  private readonly held = new Map<string, (() => void)[]>();
+  /** The names whose calls wait, and the calls waiting, by name. */
+  private readonly holding = new Set<string>();
+  private readonly waiting = new Map<string, (() => void)[]>();
 
   /** The first page of `list` (or the page after `cursor` ms). */
   page(list: RoomList, rooms: ChatRoomEntity[] | Error, cursor?: number): this {
@@ -90,20 +91,28 @@ export class FakeChatRepository implements Pick<
     return this;
   }
 
-  /** Holds the next calls of `name` until `release(name)`. */
+  /** The next calls of `name` wait until `release(name)`. */
   hold(name: string): void {
-    this.held.set(name, this.held.get(name) ?? []);
+    this.holding.add(name);
+  }
+
+  /** Later calls of `name` go through; those waiting keep waiting for `release`. */
+  stopHolding(name: string): void {
+    this.holding.delete(name);
   }
 
   release(name: string): void {
-    const waiting = this.held.get(name) ?? [];
-    this.held.delete(name);
+    this.holding.delete(name);
+    const waiting = this.waiting.get(name) ?? [];
+    this.waiting.delete(name);
     waiting.forEach((go) => go());
   }
 
   private async gate(name: string): Promise<void> {
-    const waiting = this.held.get(name);
-    if (waiting) await new Promise<void>((go) => waiting.push(go));
+    if (!this.holding.has(name)) return;
+    await new Promise<void>((go) =>
+      this.waiting.set(name, [...(this.waiting.get(name) ?? []), go]),
+    );
   }
 
   /** Pushes a live snapshot of the room's newest messages. */
@@ -137,10 +146,12 @@ export class FakeChatRepository implements Pick<
   getArchiveChatRooms = (startAfter?: DateTime | null) => this.list('archive', startAfter);
   getInactiveChatRooms = (startAfter?: DateTime | null) => this.list('fresh', startAfter);
 
+  /** Answers the room as it was when asked, however long the answer is held. */
   fetchChatRoom = async (roomId: string) => {
     this.calls.push(`room ${roomId}`);
+    const answer = this.rooms.get(roomId) ?? null;
     await this.gate('room');
-    return this.rooms.get(roomId) ?? null;
+    return answer;
   };
 
   fetchChats = async (roomId: string) => {

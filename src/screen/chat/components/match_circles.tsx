@@ -14,6 +14,8 @@ import { countBadge, travelBadge, windowMinutes, type TravelWindow } from '../ch
 export const CIRCLE_SIZE = 62;
 
 const GOLD: RingGradient = ['#FFE27A', '#E0A800'];
+/** Gold deep enough for white numbers to read on it. */
+const GOLD_BADGE = '#8A6800';
 const LILAC: RingGradient = ['#D9C2FF', '#9A6AE8'];
 const TEAL: RingGradient = ['#8FE3D6', '#2B9C8C'];
 const GREY: RingGradient = ['#E0E0E0', '#9E9E9E'];
@@ -83,6 +85,8 @@ export interface CircleProgressButtonProps {
   icon?: string;
   /** Drawn over the ring (badges). */
   children?: ReactNode;
+  /** A new match whose time ran out (its circle shows faded). */
+  expired?: boolean;
 }
 
 /**
@@ -98,6 +102,7 @@ export function CircleProgressButton({
   hours,
   icon,
   children,
+  expired = false,
 }: CircleProgressButtonProps) {
   const inner = CIRCLE_SIZE - 6;
   const photo = <ImageView photoUrl={photoUrl ?? ''} fit="cover" width={inner} height={inner} />;
@@ -107,6 +112,7 @@ export function CircleProgressButton({
       className="tv-press"
       aria-label={label}
       onClick={onTap}
+      data-expired={expired ? '' : undefined}
       style={{
         position: 'relative',
         flex: 'none',
@@ -169,7 +175,7 @@ export function WhoLikesPromoItem({
         hours={24}
         icon="assets/icons/wholikes_oval.svg"
       >
-        <Badge colour="#C99700">0</Badge>
+        <Badge colour={GOLD_BADGE}>0</Badge>
       </CircleProgressButton>
     );
   }
@@ -194,7 +200,7 @@ export function WhoLikesPromoItem({
       >
         <AssetPicture asset="assets/icons/heart_chat.svg" size={24} />
       </span>
-      <Badge colour="#C99700">{countBadge(total)}</Badge>
+      <Badge colour={GOLD_BADGE}>{countBadge(total)}</Badge>
     </CircleProgressButton>
   );
 }
@@ -225,6 +231,7 @@ export function MatchCircleButton({
       photoUrl={photoUrl}
       gradient={expired ? GREY : sparked ? LILAC : TEAL}
       hours={expired ? 0 : hours}
+      expired={expired}
     >
       {matchBadge(sparked, loveDraw, expired)}
     </CircleProgressButton>
