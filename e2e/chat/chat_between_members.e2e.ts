@@ -1,24 +1,11 @@
-import type { Browser, Page } from '@playwright/test';
-import { MainScreen } from '../app_shell/main_screen';
-import {
-  closeDeckPopupsWhenShown,
-  DeckScreen,
-  likeAnswered,
-  seenTutorials,
-} from '../match/deck_screen';
+import type { Browser } from '@playwright/test';
+import { DeckScreen, likeAnswered } from '../match/deck_screen';
 import { notificationBanner, pushSocketReady } from '../notifications/push_sender';
 import { StandInPage } from '../notifications/stand_in_page';
 import { appLink } from '../support/app_links';
-import {
-  expect,
-  signIn,
-  test,
-  TEST_CODE,
-  TrevikApp,
-  type SignedInMember,
-} from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 import { spawnServer, type SpawnedServer } from '../support/server';
-import { ChatRoomsScreen } from './chat_screens';
+import { memberOn, restCall, type Member } from './chat_members';
 
 // Two apps side by side on a busy machine.
 test.describe.configure({ timeout: 150_000 });
@@ -32,35 +19,8 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-interface Member {
-  page: Page;
-  app: TrevikApp;
-  main: MainScreen;
-  chat: ChatRoomsScreen;
-  account: SignedInMember;
-}
-
-async function memberOn(browser: Browser, phoneNumber: string): Promise<Member> {
-  const context = await browser.newContext({
-    baseURL: server.baseURL,
-    locale: 'en-US',
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
-  const page = await context.newPage();
-  const account = await signIn(page, phoneNumber, server.baseURL);
-  await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
-  await closeDeckPopupsWhenShown(page);
-  return {
-    page,
-    app: new TrevikApp(page),
-    main: new MainScreen(page),
-    chat: new ChatRoomsScreen(page),
-    account,
-  };
-}
+const memberAt = (browser: Browser, phoneNumber: string) =>
+  memberOn(browser, server.baseURL, phoneNumber);
 
 /** Follows `other`'s shared profile to the card on top of the deck. */
 async function cardOf(member: Member, other: Member, name: RegExp): Promise<DeckScreen> {
@@ -77,35 +37,11 @@ async function cardOf(member: Member, other: Member, name: RegExp): Promise<Deck
   return deck;
 }
 
-/** What the backend answers a send of `member`'s into the room, read through the app's client. */
-async function sendAs(member: Member, roomId: string, content: string): Promise<string> {
-  const page = await member.page.context().newPage();
-  try {
-    await page.goto('/__harness/rest');
-    await expect(page.getByRole('status', { name: 'Last result' })).toHaveText('harness ready');
-    return await page.evaluate(
-      async ({ phoneNumber, code, path, content }) => {
-        const harness = window.__restHarness!;
-        await harness.signIn(phoneNumber, code);
-        return harness.call('post', path, { content, medias: [] });
-      },
-      {
-        phoneNumber: member.account.phoneNumber,
-        code: TEST_CODE,
-        path: `v2/chat_rooms/${roomId}/send_message`,
-        content,
-      },
-    );
-  } finally {
-    await page.close();
-  }
-}
-
 test('two matches chat: the greeting tops the list, read marks stay, a block closes the room for both', async ({
   browser,
 }) => {
-  const alex = await memberOn(browser, '+886900000001');
-  const mia = await memberOn(browser, '+886900000002');
+  const alex = await memberAt(browser, '+886900000001');
+  const mia = await memberAt(browser, '+886900000002');
   try {
     // Alex likes Mia; Mia likes back and sees the matched screen.
     const alexPushes = pushSocketReady(alex.page);
@@ -178,7 +114,11 @@ test('two matches chat: the greeting tops the list, read marks stay, a block clo
     await mia.main.open('Discover');
     await mia.main.open('Chats');
     await expect(mia.chat.row('Alex 阿力')).toHaveCount(0, { timeout: 15_000 });
-    expect(await sendAs(mia, roomId!, 'Are you there?')).toMatch(/4032|403/);
+    const late = await restCall(mia, 'post', `v2/chat_rooms/${roomId}/send_message`, {
+      content: 'Are you there?',
+      medias: [],
+    });
+    expect(late).toMatch(/4032/);
   } finally {
     await alex.page.context().close();
     await mia.page.context().close();
@@ -188,8 +128,8 @@ test('two matches chat: the greeting tops the list, read marks stay, a block clo
 test('a match whose day ran out is rematched from its sheet; another one is undone', async ({
   browser,
 }) => {
-  const kai = await memberOn(browser, '+886900000003');
-  const yun = await memberOn(browser, '+886900000004');
+  const kai = await memberAt(browser, '+886900000003');
+  const yun = await memberAt(browser, '+886900000004');
   try {
     // Kai renews his: the sheet gives way to the room, and back in the tab its ring runs again.
     await kai.app.open('/');

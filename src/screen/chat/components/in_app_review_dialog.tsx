@@ -63,7 +63,7 @@ export default function InAppReviewDialog({ fromRewardCenter, onDone }: InAppRev
           ToastUtils.showInfoToast(navigator, t.dialog_helper_thanks_feedback);
         }}
       />,
-      { navigator, fullHeight: true },
+      { navigator, fullHeight: true, label: t.dialog_helper_say_something_title },
     );
     review.commented(comment);
     close(true);
