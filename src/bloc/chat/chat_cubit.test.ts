@@ -47,7 +47,7 @@ function setUp({ uid = ME as string | null } = {}) {
     advance: (ms: number) => (clock += ms),
     /** The room's messages as the state shows them: id and flags. */
     shown: (roomId: string) =>
-      (cubit.state.chats.get(roomId) ?? []).map((m) => [
+      (cubit.state.chats.get(roomId)?.toArray() ?? []).map((m) => [
         m.id?.startsWith('pre_') ? 'pre_' : m.id,
         m.isSending ? 'sending' : m.sendFailed ? 'failed' : '',
       ]),
@@ -121,7 +121,7 @@ describe('ChatCubit sending', () => {
     const t = setUp();
     await openRoom(t, 'r1', [message('q', 'u_r1', 1, 'Where?')]);
     const game = new ChatQuestionGame({ creator: ME, question: 'Sea or hills?', answer: 'Hills' });
-    t.cubit.replyMessage(t.cubit.state.chats.get('r1')![0]!);
+    t.cubit.replyMessage(t.cubit.state.chats.get('r1')!.at(0)!);
     t.repo.sendAnswer = async () => {
       throw new BadServiceException('down', 500);
     };

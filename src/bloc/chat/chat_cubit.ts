@@ -17,6 +17,7 @@ import type { Timestamp } from '../../platform/docdb/timestamp';
 import type { ChatAttachment } from '../../repository/chat_attachments';
 import type { ChatRating, ChatRepository } from '../../repository/chat_repository';
 import { changed, MessageCache } from './message_cache';
+import type { MessageList } from './message_list';
 import {
   ChatEvent,
   extendRooms,
@@ -426,7 +427,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
       (list as ChatRoomEntity[]).length = 0;
     }
     (s.chatUsers as Map<string, OutdoorProfile>).clear();
-    (s.chats as Map<string, readonly ChatMessage[]>).clear();
+    (s.chats as Map<string, MessageList>).clear();
     s.isChatsEmpty = true;
   }
 
@@ -489,8 +490,8 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
     const current = this.stillCurrent();
     const messages = await this.deps.chat.fetchChats(roomId);
     if (!current()) return;
-    const own = (this.cache.get(roomId) ?? []).filter(
-      (m) => (m.isSending || m.sendFailed) && !messages.some((n) => n.id === m.id),
+    const own = (this.cache.get(roomId)?.filter((m) => m.isSending || m.sendFailed) ?? []).filter(
+      (m) => !messages.some((n) => n.id === m.id),
     );
     const list = this.cache.reset(roomId, [...messages, ...own]);
     this.publishChats(roomId, list);
@@ -514,11 +515,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
     });
   }
 
-  private publishChats(
-    roomId: string,
-    list: readonly ChatMessage[],
-    more: Partial<ChatState> = {},
-  ) {
+  private publishChats(roomId: string, list: MessageList, more: Partial<ChatState> = {}) {
     const chats = new Map(this.state.chats);
     chats.set(roomId, list);
     const open = this.state.currentChatRoom?.id === roomId;

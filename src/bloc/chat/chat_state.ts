@@ -1,4 +1,5 @@
 import type { ChatMessage } from '../../entity/chat_message';
+import type { MessageList } from './message_list';
 import type { ChatRoomEntity } from '../../entity/chat_room_entity';
 import type { JsonObject } from '../../entity/core';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
@@ -37,7 +38,7 @@ export interface ChatState {
   /** Profiles of the people in the member's rooms, by `firebase_uid`. */
   readonly chatUsers: ReadonlyMap<string, OutdoorProfile>;
   /** The messages shown for each room, newest first. */
-  readonly chats: ReadonlyMap<string, readonly ChatMessage[]>;
+  readonly chats: ReadonlyMap<string, MessageList>;
   /** New matches: rooms without any message yet. */
   readonly inActiveChatRooms: readonly ChatRoomEntity[];
   /** Rooms with a message in the last week. */

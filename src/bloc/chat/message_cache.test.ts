@@ -1,12 +1,15 @@
 import { ChatMessage, ChatType } from '../../entity/chat_message';
 import { message } from '../../test/fakes/fake_chat_repository';
-import { insertByTime, MessageCache } from './message_cache';
+import { MessageCache } from './message_cache';
+import { MessageList } from './message_list';
 
-const ids = (list: readonly ChatMessage[]) => list.map((m) => m.id);
+const ids = (list: Iterable<ChatMessage>) => [...list].map((m) => m.id);
 const at = (id: string, ms: number) => message(id, 'x', ms);
 const timeless = (id: string) => new ChatMessage({ id, type: ChatType.Chat });
+/** `n` messages a second apart, the newest at n seconds. */
+const many = (n: number) => Array.from({ length: n }, (_, i) => at(`m${i}`, (n - i) * 1000));
 
-describe('insertByTime', () => {
+describe('MessageList', () => {
   it.each([
     {
       name: 'newer ones in front',
@@ -33,9 +36,24 @@ describe('insertByTime', () => {
       out: ['b', 'a', 't', 'u'],
     },
   ])('$name', ({ list, added, out }) => {
-    const result = insertByTime(list, added);
-    expect(ids(result)).toEqual(out);
-    expect(result).not.toBe(list);
+    const before = MessageList.of(list);
+    const after = before.insert(added);
+    expect(ids(after)).toEqual(out);
+    expect(ids(before)).toEqual(ids(list));
+  });
+
+  it('reads, inserts and removes across its chunks like one array', () => {
+    const all = many(600);
+    let list = MessageList.of(all.filter((_, i) => i % 3 !== 0));
+    list = list.insert(all.filter((_, i) => i % 3 === 0));
+    expect(ids(list)).toEqual(ids(all));
+    expect(list.at(599)).toBe(all[599]);
+    expect(list.at(-1)).toBe(all[599]);
+    expect(list.indexOf('m450', all[450]!)).toBe(450);
+    const shorter = list.removeAt(300).replaceAt(0, at('z', 10_000));
+    expect(shorter.length).toBe(599);
+    expect(ids(shorter).slice(0, 2)).toEqual(['z', 'm1']);
+    expect(shorter.at(300)?.id).toBe('m301');
   });
 });
 

@@ -1,42 +1,5 @@
 import { ChatMessage } from '../../entity/chat_message';
-
-/** A message's place in a list, newest first; one without a time goes after the rest. */
-const timeOf = (m: ChatMessage) => m.sendAt?.microsecondsSinceEpoch ?? -Infinity;
-
-/** The first index of `list` (newest first) from `from` on whose message is older than `m`. */
-function placeOf(list: readonly ChatMessage[], m: ChatMessage, from: number): number {
-  const t = timeOf(m);
-  let lo = from;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (timeOf(list[mid]!) >= t) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/**
- * `list` (newest first) with `added` put in by their times: each after the messages of its own
- * time, the rest of the list kept in its order. A new array; the list itself is not touched.
- */
-export function insertByTime(
-  list: readonly ChatMessage[],
-  added: readonly ChatMessage[],
-): readonly ChatMessage[] {
-  if (added.length === 0) return list;
-  const sorted = [...added].sort((a, b) => timeOf(b) - timeOf(a));
-  const parts: ChatMessage[][] = [];
-  let from = 0;
-  for (const m of sorted) {
-    const at = placeOf(list, m, from);
-    if (at > from) parts.push(list.slice(from, at));
-    parts.push([m]);
-    from = at;
-  }
-  if (from < list.length) parts.push(list.slice(from));
-  return ([] as ChatMessage[]).concat(...parts);
-}
+import { MessageList } from './message_list';
 
 /** A new message like `m` with some fields changed: a message once published never changes. */
 export function changed(m: ChatMessage, changes: Partial<ChatMessage>): ChatMessage {
@@ -44,14 +7,15 @@ export function changed(m: ChatMessage, changes: Partial<ChatMessage>): ChatMess
 }
 
 /**
- * The messages of each room read so far, newest first, with an index of their ids, so a merge
- * into a long list costs about as much as into a short one. Every change makes a new list.
+ * The messages of each room read so far, newest first, with an index of their ids. Every change
+ * makes a new list (sharing what it did not touch), so a merge into a long room costs about as
+ * much as into a short one.
  */
 export class MessageCache {
-  readonly #lists = new Map<string, readonly ChatMessage[]>();
-  readonly #ids = new Map<string, Set<string>>();
+  readonly #lists = new Map<string, MessageList>();
+  readonly #ids = new Map<string, Map<string, ChatMessage>>();
 
-  get(roomId: string): readonly ChatMessage[] | undefined {
+  get(roomId: string): MessageList | undefined {
     return this.#lists.get(roomId);
   }
 
@@ -60,41 +24,40 @@ export class MessageCache {
   }
 
   find(roomId: string, id: string): ChatMessage | undefined {
-    if (!this.has(roomId, id)) return undefined;
-    return this.#lists.get(roomId)?.find((m) => m.id === id);
+    return this.#ids.get(roomId)?.get(id);
   }
 
   /** Puts in the messages whose ids the room does not hold yet; answers the room's list. */
-  merge(roomId: string, messages: readonly ChatMessage[]): readonly ChatMessage[] {
+  merge(roomId: string, messages: Iterable<ChatMessage>): MessageList {
     const ids = this.#idsOf(roomId);
     const added: ChatMessage[] = [];
     for (const m of messages) {
       if (m.id === null || ids.has(m.id)) continue;
-      ids.add(m.id);
+      ids.set(m.id, m);
       added.push(m);
     }
-    const list = insertByTime(this.#lists.get(roomId) ?? [], added);
+    const list = (this.#lists.get(roomId) ?? MessageList.EMPTY).insert(added);
     this.#lists.set(roomId, list);
     return list;
   }
 
-  /** The room's messages become `messages` (deduplicated by id). */
-  reset(roomId: string, messages: readonly ChatMessage[]): readonly ChatMessage[] {
+  /** The room's messages become `messages` (each id once). */
+  reset(roomId: string, messages: Iterable<ChatMessage>): MessageList {
     this.#lists.delete(roomId);
     this.#ids.delete(roomId);
     return this.merge(roomId, messages);
   }
 
-  /** The message with `id` in place, by its (new) time; answers the room's list. */
-  replace(roomId: string, id: string, message: ChatMessage): readonly ChatMessage[] {
-    const list = this.#lists.get(roomId) ?? [];
-    const at = list.findIndex((m) => m.id === id);
-    if (at >= 0 && timeOf(list[at]!) === timeOf(message)) {
-      const next = list.slice();
-      next[at] = message;
+  /** The message with `id` replaced by `message`, at the new one's time; answers the list. */
+  replace(roomId: string, id: string, message: ChatMessage): MessageList {
+    const old = this.find(roomId, id);
+    const list = this.#lists.get(roomId) ?? MessageList.EMPTY;
+    const at = old ? list.indexOf(id, old) : -1;
+    if (at >= 0 && old!.sendAt?.microsecondsSinceEpoch === message.sendAt?.microsecondsSinceEpoch) {
       const ids = this.#idsOf(roomId);
       ids.delete(id);
-      if (message.id !== null) ids.add(message.id);
+      if (message.id !== null) ids.set(message.id, message);
+      const next = list.replaceAt(at, message);
       this.#lists.set(roomId, next);
       return next;
     }
@@ -102,19 +65,21 @@ export class MessageCache {
     return this.merge(roomId, [message]);
   }
 
-  remove(roomId: string, id: string): readonly ChatMessage[] {
-    const list = this.#lists.get(roomId) ?? [];
-    if (!this.has(roomId, id)) return list;
-    const next = list.filter((m) => m.id !== id);
+  remove(roomId: string, id: string): MessageList {
+    const list = this.#lists.get(roomId) ?? MessageList.EMPTY;
+    const old = this.find(roomId, id);
+    if (!old) return list;
+    const at = list.indexOf(id, old);
     this.#ids.get(roomId)!.delete(id);
+    const next = at < 0 ? list : list.removeAt(at);
     this.#lists.set(roomId, next);
     return next;
   }
 
-  #idsOf(roomId: string): Set<string> {
+  #idsOf(roomId: string): Map<string, ChatMessage> {
     let ids = this.#ids.get(roomId);
     if (!ids) {
-      ids = new Set();
+      ids = new Map();
       this.#ids.set(roomId, ids);
     }
     return ids;
