@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
-/** Development and test servers sign +886900000001 to +886900000005 in with this code. */
+/** Development and test servers sign +886900000001 to +886900000006 in with this code. */
 export const TEST_CODE = '123456';
 
 /** The account a flow runs as: signed in on the page's browser context before the app opens. */
