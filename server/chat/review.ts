@@ -1,6 +1,6 @@
 import { rest } from '../../contract/rest.js';
 import type { ServerContext } from '../core/context.js';
-import { migrate } from '../core/db.js';
+import { migrate, prepared } from '../core/db.js';
 import { badRequest, bodyFields, optionalText } from '../rest/values.js';
 
 const steps = [
@@ -35,17 +35,19 @@ export function registerReview(ctx: ServerContext, now: () => number): void {
       throw badRequest('rating must be a whole number from 0 to 5.');
     }
     const content = optionalText(b.content, MAX_FEEDBACK, 'content') ?? '';
-    ctx.db
-      .prepare('INSERT INTO app_feedback (uid, rating, content, created_at) VALUES (?, ?, ?, ?)')
-      .run(req.uid, rating, content, now());
+    prepared(
+      ctx.db,
+      'INSERT INTO app_feedback (uid, rating, content, created_at) VALUES (?, ?, ?, ?)',
+    ).run(req.uid, rating, content, now());
     return {};
   });
 
   // Once per member; the rewards read it as the five-star mission done.
   api.route(rest.finishStoreReview, (req) => {
-    ctx.db
-      .prepare('INSERT OR IGNORE INTO store_reviews (uid, finished_at) VALUES (?, ?)')
-      .run(req.uid, now());
+    prepared(ctx.db, 'INSERT OR IGNORE INTO store_reviews (uid, finished_at) VALUES (?, ?)').run(
+      req.uid,
+      now(),
+    );
     return {};
   });
 

@@ -1,4 +1,4 @@
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 
 const steps = [
   `CREATE TABLE chat_rooms (
@@ -105,7 +105,7 @@ export class RoomStore {
 
   get(id: number): RoomRow | null {
     return (
-      (this.db.prepare('SELECT * FROM chat_rooms WHERE id = ?').get(id) as RoomRow | undefined) ??
+      (prepared(this.db, 'SELECT * FROM chat_rooms WHERE id = ?').get(id) as RoomRow | undefined) ??
       null
     );
   }
@@ -113,8 +113,10 @@ export class RoomStore {
   between(a: string, b: string): RoomRow | null {
     const [x, y] = pair(a, b);
     return (
-      (this.db.prepare('SELECT * FROM chat_rooms WHERE member_a = ? AND member_b = ?').get(x, y) as
-        RoomRow | undefined) ?? null
+      (prepared(this.db, 'SELECT * FROM chat_rooms WHERE member_a = ? AND member_b = ?').get(
+        x,
+        y,
+      ) as RoomRow | undefined) ?? null
     );
   }
 
@@ -133,27 +135,26 @@ export class RoomStore {
       const existing = this.between(a, b);
       if (existing) return { room: existing, created: false };
       const time = this.freeTime([a, b], null, at);
-      this.db
-        .prepare(
-          `INSERT INTO chat_rooms (member_a, member_b, user_list, from_sparked, from_take_me_fly,
+      prepared(
+        this.db,
+        `INSERT INTO chat_rooms (member_a, member_b, user_list, from_sparked, from_take_me_fly,
              from_find_buddy, from_event_reg, from_travel, from_love_draw, created_at,
              modified_at, expires_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          a,
-          b,
-          JSON.stringify(members),
-          flag(reason.sparked),
-          flag(reason.takeMeFly),
-          flag(reason.findBuddy),
-          flag(reason.eventReg),
-          flag(reason.travel),
-          flag(reason.loveDraw),
-          at,
-          time,
-          at + MATCH_WINDOW_MS,
-        );
+      ).run(
+        a,
+        b,
+        JSON.stringify(members),
+        flag(reason.sparked),
+        flag(reason.takeMeFly),
+        flag(reason.findBuddy),
+        flag(reason.eventReg),
+        flag(reason.travel),
+        flag(reason.loveDraw),
+        at,
+        time,
+        at + MATCH_WINDOW_MS,
+      );
       return { room: this.between(a, b)!, created: true };
     })();
   }
@@ -164,7 +165,8 @@ export class RoomStore {
    * repeats a room.
    */
   private freeTime(members: readonly string[], roomId: number | null, wanted: number): number {
-    const taken = this.db.prepare(
+    const taken = prepared(
+      this.db,
       `SELECT 1 FROM chat_rooms WHERE id IS NOT ? AND modified_at = ?
          AND (member_a IN (?, ?) OR member_b IN (?, ?)) LIMIT 1`,
     );
@@ -174,7 +176,7 @@ export class RoomStore {
   }
 
   markDocWritten(id: number): void {
-    this.db.prepare('UPDATE chat_rooms SET doc_written = 1 WHERE id = ?').run(id);
+    prepared(this.db, 'UPDATE chat_rooms SET doc_written = 1 WHERE id = ?').run(id);
   }
 
   /**
@@ -191,22 +193,20 @@ export class RoomStore {
 
   /** A first message ends the waiting window; the latest message's time is the room's time. */
   messageSent(id: number, at: number): void {
-    this.db
-      .prepare(
-        `UPDATE chat_rooms SET message_count = message_count + 1, expires_at = NULL,
+    prepared(
+      this.db,
+      `UPDATE chat_rooms SET message_count = message_count + 1, expires_at = NULL,
            modified_at = MAX(modified_at, ?) WHERE id = ?`,
-      )
-      .run(at, id);
+    ).run(at, id);
   }
 
   /** Undoes `messageSent` of a message that could not be written, unless another came since. */
   messageUnsent(before: RoomRow, at: number): void {
-    this.db
-      .prepare(
-        `UPDATE chat_rooms SET message_count = ?, expires_at = ?, modified_at = ?
+    prepared(
+      this.db,
+      `UPDATE chat_rooms SET message_count = ?, expires_at = ?, modified_at = ?
          WHERE id = ? AND modified_at = ?`,
-      )
-      .run(before.message_count, before.expires_at, before.modified_at, before.id, at);
+    ).run(before.message_count, before.expires_at, before.modified_at, before.id, at);
   }
 
   /** Closes the room for both; the blocker is kept. False when the member had blocked it before. */
@@ -215,9 +215,10 @@ export class RoomStore {
     if (!room) return false;
     const blocked = JSON.parse(room.blocked_by) as string[];
     if (blocked.includes(by)) return false;
-    this.db
-      .prepare('UPDATE chat_rooms SET blocked_by = ? WHERE id = ?')
-      .run(JSON.stringify([...blocked, by]), id);
+    prepared(this.db, 'UPDATE chat_rooms SET blocked_by = ? WHERE id = ?').run(
+      JSON.stringify([...blocked, by]),
+      id,
+    );
     return true;
   }
 
@@ -246,27 +247,25 @@ export class RoomStore {
       `SELECT * FROM chat_rooms WHERE ${column} = @uid AND unmatched_at IS NULL
          AND blocked_by = '[]' AND ${which} AND modified_at < @before
          AND (from_sparked = 0 OR @sparked = 1)`;
-    return this.db
-      .prepare(
-        `SELECT * FROM (${sql('member_a')} UNION ALL ${sql('member_b')})
+    return prepared(
+      this.db,
+      `SELECT * FROM (${sql('member_a')} UNION ALL ${sql('member_b')})
          ORDER BY modified_at DESC, id DESC LIMIT @limit`,
-      )
-      .all({
-        uid,
-        cut,
-        before: before ?? Number.MAX_SAFE_INTEGER,
-        limit,
-        sparked: sparked ? 1 : 0,
-      }) as RoomRow[];
+    ).all({
+      uid,
+      cut,
+      before: before ?? Number.MAX_SAFE_INTEGER,
+      limit,
+      sparked: sparked ? 1 : 0,
+    }) as RoomRow[];
   }
 
   unmatch(id: number, by: string): void {
-    this.db
-      .prepare(
-        `UPDATE chat_rooms SET unmatched_by = ?, unmatched_at = ?, modified_at = ?
+    prepared(
+      this.db,
+      `UPDATE chat_rooms SET unmatched_by = ?, unmatched_at = ?, modified_at = ?
          WHERE id = ? AND unmatched_at IS NULL`,
-      )
-      .run(by, this.now(), this.now(), id);
+    ).run(by, this.now(), this.now(), id);
   }
 
   /** A new waiting window for a match whose first one ran out; false when there is none to renew. */
@@ -276,38 +275,38 @@ export class RoomStore {
     if (!room || this.closed(room)) return false;
     const time = this.freeTime([room.member_a, room.member_b], id, now);
     return (
-      this.db
-        .prepare(
-          `UPDATE chat_rooms SET expires_at = ?, modified_at = ?
+      prepared(
+        this.db,
+        `UPDATE chat_rooms SET expires_at = ?, modified_at = ?
            WHERE id = ? AND message_count = 0 AND expires_at <= ?`,
-        )
-        .run(now + MATCH_WINDOW_MS, time, id, now).changes === 1
+      ).run(now + MATCH_WINDOW_MS, time, id, now).changes === 1
     );
   }
 
   /** The message an earlier send of the sender with this key made, if any. */
   sentWithKey(sender: string, key: string): { room_id: number; message_id: string } | null {
     return (
-      (this.db
-        .prepare('SELECT room_id, message_id FROM chat_send_keys WHERE sender = ? AND key = ?')
-        .get(sender, key) as { room_id: number; message_id: string } | undefined) ?? null
+      (prepared(
+        this.db,
+        'SELECT room_id, message_id FROM chat_send_keys WHERE sender = ? AND key = ?',
+      ).get(sender, key) as { room_id: number; message_id: string } | undefined) ?? null
     );
   }
 
   keepSendKey(sender: string, key: string, roomId: number, messageId: string): void {
-    this.db
-      .prepare(
-        `INSERT OR IGNORE INTO chat_send_keys (sender, key, room_id, message_id, created_at)
+    prepared(
+      this.db,
+      `INSERT OR IGNORE INTO chat_send_keys (sender, key, room_id, message_id, created_at)
          VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(sender, key, roomId, messageId, this.now());
+    ).run(sender, key, roomId, messageId, this.now());
   }
 
   /** Rooms of a member, for the counts of the chat tab. */
   roomsOf(uid: string): RoomRow[] {
-    return this.db
-      .prepare('SELECT * FROM chat_rooms WHERE member_a = ? OR member_b = ?')
-      .all(uid, uid) as RoomRow[];
+    return prepared(this.db, 'SELECT * FROM chat_rooms WHERE member_a = ? OR member_b = ?').all(
+      uid,
+      uid,
+    ) as RoomRow[];
   }
 
   /** Whom the member shares a room with (matched, unmatched later or not). */

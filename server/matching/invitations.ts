@@ -1,4 +1,5 @@
 import type { ServerContext } from '../core/context.js';
+import { prepared } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import { MemberStore } from '../member/store.js';
 import type { MatchStore } from './store.js';
@@ -29,13 +30,12 @@ export class Invitations {
 
   /** Requests to `uid` strictly older than `beforeId`, from senders the member may still see. */
   page(uid: string, beforeId: number | null, limit: number): Record<string, unknown>[] {
-    const rows = this.store.db
-      .prepare(
-        `SELECT r.*, l.message, l.event_id FROM direct_requests r
+    const rows = prepared(
+      this.store.db,
+      `SELECT r.*, l.message, l.event_id FROM direct_requests r
            JOIN match_likes l ON l.liker = r.liker AND l.liked = r.liked
          WHERE r.liked = ? AND r.id < ? ORDER BY r.id DESC`,
-      )
-      .iterate(uid, beforeId ?? Number.MAX_SAFE_INTEGER) as IterableIterator<RequestRow>;
+    ).iterate(uid, beforeId ?? Number.MAX_SAFE_INTEGER) as IterableIterator<RequestRow>;
     const page: Record<string, unknown>[] = [];
     for (const row of rows) {
       const entry = this.entry(uid, row);
@@ -47,28 +47,26 @@ export class Invitations {
 
   /** Whether any request the member's inbox shows is unread. */
   hasUnread(uid: string): boolean {
-    const rows = this.store.db
-      .prepare(
-        `SELECT r.*, l.message, l.event_id FROM direct_requests r
+    const rows = prepared(
+      this.store.db,
+      `SELECT r.*, l.message, l.event_id FROM direct_requests r
            JOIN match_likes l ON l.liker = r.liker AND l.liked = r.liked
          WHERE r.liked = ? AND r.unread = 1 ORDER BY r.id DESC`,
-      )
-      .iterate(uid) as IterableIterator<RequestRow>;
+    ).iterate(uid) as IterableIterator<RequestRow>;
     for (const row of rows) if (this.entry(uid, row)) return true;
     return false;
   }
 
   /** Marks one request read; only its recipient may. */
   markRead(uid: string, requestId: number): Record<string, unknown> {
-    const row = this.store.db
-      .prepare(
-        `SELECT r.*, l.message, l.event_id FROM direct_requests r
+    const row = prepared(
+      this.store.db,
+      `SELECT r.*, l.message, l.event_id FROM direct_requests r
            JOIN match_likes l ON l.liker = r.liker AND l.liked = r.liked WHERE r.id = ?`,
-      )
-      .get(requestId) as RequestRow | undefined;
+    ).get(requestId) as RequestRow | undefined;
     const entry = row && row.liked === uid ? this.entry(uid, row) : null;
     if (!row || !entry) throw new ApiError(404, 4040, 'No such invitation.');
-    this.store.db.prepare('UPDATE direct_requests SET unread = 0 WHERE id = ?').run(requestId);
+    prepared(this.store.db, 'UPDATE direct_requests SET unread = 0 WHERE id = ?').run(requestId);
     return { ...entry, unread: false };
   }
 

@@ -4,6 +4,7 @@ import type { OutdoorActivityEntity } from '../../src/entity/outdoor_activity_en
 import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
 import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
 import { decoded } from '../member/test_support.js';
+import { EVENT_CARDS_PER_PROFILE } from './index.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -70,18 +71,32 @@ describe('outings', () => {
   it("shows a member's outings on the profile unless the member hides them from others", async () => {
     const me = await b.account(0);
     const host = b.seedMember('host');
+    b.seedMember('other');
+    const store = b.ctx.use('outings').store;
     const hosted = outing(host, 'Hosted');
-    const joined = outing('someone', 'Joined');
-    b.ctx.use('outings').store.apply(joined, host, 'approved', b.clock());
+    const joined = outing('other', 'Joined');
+    store.apply(joined, host, 'approved', b.clock());
+    // A host approved on their own outing still has one card of it.
+    store.apply(hosted, host, 'approved', b.clock());
+    // Neither a cancelled outing nor one the member only applied to makes a card.
+    const cancelled = outing(host, 'Cancelled');
+    b.ctx.db.prepare('UPDATE outings SET canceled_at = ? WHERE id = ?').run(b.clock(), cancelled);
+    for (const status of ['pending', 'rejected', 'canceled'] as const) {
+      store.apply(outing('other', status), host, status, b.clock());
+    }
     const cardsOf = async () =>
       decoded<OutdoorProfile>(
         rest.memberProfile,
         await b.call(rest.memberProfile, me.idToken, { params: { id: host } }),
-      ).eventCards!.map((c) => [c.id, c.isHost, c.title]);
+      ).eventCards!.map((c) => [c.id, c.isHost, c.title, c.hostName]);
     expect(await cardsOf()).toEqual([
-      [joined, false, 'Joined'],
-      [hosted, true, 'Hosted'],
+      [joined, false, 'Joined', 'other'],
+      [hosted, true, 'Hosted', 'host'],
     ]);
+
+    // The latest outings make the cards, up to the profile's share.
+    const later = Array.from({ length: EVENT_CARDS_PER_PROFILE }, () => outing(host, 'Later'));
+    expect((await cardsOf()).map(([id]) => id)).toEqual(later.reverse());
 
     b.seedMember('host', { show_event_cards_to_other: false });
     const hidden = await b.call(rest.memberProfile, me.idToken, { params: { id: host } });

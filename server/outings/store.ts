@@ -1,4 +1,4 @@
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 
 const steps = [
   `CREATE TABLE outings (
@@ -76,6 +76,16 @@ export interface NewOuting {
   createdAt: number;
 }
 
+/** What a profile's event card shows of an outing. */
+export interface EventCardRow {
+  id: number;
+  activity: string;
+  title: string;
+  host_uid: string;
+  /** 1 when the member hosts it, 0 when they joined it. */
+  is_host: number;
+}
+
 /** An outing someone applied to or joined. */
 export interface Applier {
   uid: string;
@@ -91,93 +101,97 @@ export class OutingStore {
 
   get(id: number): OutingRow | null {
     return (
-      (this.db.prepare('SELECT * FROM outings WHERE id = ?').get(id) as OutingRow | undefined) ??
+      (prepared(this.db, 'SELECT * FROM outings WHERE id = ?').get(id) as OutingRow | undefined) ??
       null
     );
   }
 
   create(o: NewOuting): number {
     return Number(
-      this.db
-        .prepare(
-          `INSERT INTO outings (host_uid, activity, title, description, region, location, photo,
+      prepared(
+        this.db,
+        `INSERT INTO outings (host_uid, activity, title, description, region, location, photo,
              start_at, end_at, apply_end_at, tags, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          o.hostUid,
-          o.activity,
-          o.title,
-          o.description,
-          o.region,
-          o.location,
-          o.photo,
-          o.startAt,
-          o.endAt,
-          o.applyEndAt,
-          JSON.stringify(o.tags),
-          o.createdAt,
-          o.createdAt,
-        ).lastInsertRowid,
+      ).run(
+        o.hostUid,
+        o.activity,
+        o.title,
+        o.description,
+        o.region,
+        o.location,
+        o.photo,
+        o.startAt,
+        o.endAt,
+        o.applyEndAt,
+        JSON.stringify(o.tags),
+        o.createdAt,
+        o.createdAt,
+      ).lastInsertRowid,
     );
   }
 
   apply(outingId: number, uid: string, status: ApplyStatus, at: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO outing_appliers (outing_id, uid, status, applied_at) VALUES (?, ?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO outing_appliers (outing_id, uid, status, applied_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (outing_id, uid) DO UPDATE SET status = excluded.status`,
-      )
-      .run(outingId, uid, status, at);
+    ).run(outingId, uid, status, at);
   }
 
   like(outingId: number, uid: string, at: number): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO outing_likes (outing_id, uid, liked_at) VALUES (?, ?, ?)')
-      .run(outingId, uid, at);
+    prepared(
+      this.db,
+      'INSERT OR IGNORE INTO outing_likes (outing_id, uid, liked_at) VALUES (?, ?, ?)',
+    ).run(outingId, uid, at);
   }
 
   /** Appliers of every status, earliest first. */
   appliers(outingId: number): Applier[] {
-    return this.db
-      .prepare(
-        `SELECT uid, status, applied_at FROM outing_appliers WHERE outing_id = ?
+    return prepared(
+      this.db,
+      `SELECT uid, status, applied_at FROM outing_appliers WHERE outing_id = ?
          ORDER BY applied_at, uid`,
-      )
-      .all(outingId) as Applier[];
+    ).all(outingId) as Applier[];
   }
 
   /** Likers, latest first. */
   likers(outingId: number): string[] {
     return (
-      this.db
-        .prepare('SELECT uid FROM outing_likes WHERE outing_id = ? ORDER BY liked_at DESC, uid')
-        .all(outingId) as { uid: string }[]
+      prepared(
+        this.db,
+        'SELECT uid FROM outing_likes WHERE outing_id = ? ORDER BY liked_at DESC, uid',
+      ).all(outingId) as { uid: string }[]
     ).map((r) => r.uid);
   }
 
   /**
    * The outings a member hosts or joined (approved), not cancelled, the latest start first: the
-   * event cards of a profile.
+   * event cards of a profile, which every profile reply carries. Both ways in are index lookups
+   * (by host, by applier), and only the card's columns are read.
    */
-  cardsOf(uid: string, limit: number): (OutingRow & { is_host: number })[] {
-    return this.db
-      .prepare(
-        `SELECT o.*, o.host_uid = @uid AS is_host FROM outings o
-         WHERE o.canceled_at IS NULL AND (o.host_uid = @uid OR EXISTS (
-           SELECT 1 FROM outing_appliers a
-           WHERE a.outing_id = o.id AND a.uid = @uid AND a.status = 'approved'))
-         ORDER BY o.start_at DESC, o.id DESC LIMIT @limit`,
-      )
-      .all({ uid, limit }) as (OutingRow & { is_host: number })[];
+  cardsOf(uid: string, limit: number): EventCardRow[] {
+    if (!Number.isSafeInteger(limit) || limit < 0) throw new Error(`bad card limit ${limit}`);
+    // A bound LIMIT costs more than the lookups; the limit is a whole number, written in.
+    return prepared(
+      this.db,
+      `SELECT id, activity, title, host_uid, 1 AS is_host, start_at FROM outings
+       WHERE host_uid = @uid AND canceled_at IS NULL
+       UNION ALL
+       SELECT o.id, o.activity, o.title, o.host_uid, 0, o.start_at
+       FROM outing_appliers a JOIN outings o ON o.id = a.outing_id
+       WHERE a.uid = @uid AND a.status = 'approved' AND o.canceled_at IS NULL
+         AND o.host_uid <> @uid
+       ORDER BY start_at DESC, id DESC LIMIT ${limit}`,
+    ).all({ uid }) as EventCardRow[];
   }
 
   /** What a leaving member took part in goes with them; the outings they hosted too. */
   deleteMember(uid: string): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM outing_appliers WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM outing_likes WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM outings WHERE host_uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM outing_appliers WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM outing_likes WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM outings WHERE host_uid = ?').run(uid);
     })();
   }
 }
