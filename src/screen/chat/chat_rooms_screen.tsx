@@ -34,17 +34,19 @@ const activeChanged = (prev: ChatState, next: ChatState) =>
  * The chat tab: the push band, the matches strip, the label bar with the invite inbox, the active
  * rooms and the way to the older ones.
  */
-export default function ChatRoomsScreen({ source }: { source?: string | null }) {
+export default function ChatRoomsScreen(props: { source?: string | null }) {
   const t = useL10n();
   const chat = useHolder(ChatCubit);
   const state = useCubitState(chat, bodyChanged);
 
-  // Each switch to the tab hands a new source: the list is viewed again.
-  const handed = useRef<string | null | undefined>(undefined);
+  // The bar hands the tab its source anew at each switch to it (a new element): the list is
+  // viewed again. Built before it is first shown, the tab reports nothing.
+  const handed = useRef(props);
   useEffect(() => {
-    if (source && handed.current !== source) new ChatTrackEvent().viewChatList();
-    handed.current = source;
-  });
+    if (handed.current === props) return;
+    handed.current = props;
+    if (props.source) new ChatTrackEvent().viewChatList();
+  }, [props]);
 
   const empty =
     state.activeChatRooms.length === 0 &&

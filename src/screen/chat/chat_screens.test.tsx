@@ -1,4 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { of } from 'rxjs';
 import { AccountSettingCubit } from '../../bloc/account_setting/account_setting_cubit';
@@ -146,6 +147,26 @@ describe('the chat tab', () => {
     );
     expect(within(tab).queryByRole('button', { name: 'Older chats' }) !== null).toBe(older);
     expect(within(tab).queryAllByRole('listitem')).toHaveLength(active);
+  });
+
+  it('reports the list viewed each time the bar hands it over, not when built unseen', async () => {
+    const sent: string[] = [];
+    provideService(
+      TrackingUtil,
+      new TrackingUtil({ platforms: [{ sendEvent: async (name) => void sent.push(name) }] }),
+    );
+    const t = setUp();
+    let handOver = () => {};
+    function Handed() {
+      const [args, setArgs] = useState({ source: 'in_app' });
+      handOver = () => setArgs({ source: 'in_app' });
+      return <ChatRoomsScreen {...args} />;
+    }
+    await t.mount(<Handed />);
+    await screen.findByRole('region', { name: 'Chats' });
+    act(() => handOver());
+    act(() => handOver());
+    await waitFor(() => expect(sent.filter((n) => n === 'view_chatlist')).toHaveLength(2));
   });
 
   it('shows a row’s reason, text and dot; the open room’s dot follows the holder', async () => {
