@@ -6,7 +6,6 @@ import type { Navigator } from '../platform/navigation/navigator';
 import { showModalBottomSheet } from '../platform/navigation/show';
 import type { Cubit } from '../platform/state/cubit';
 import { useCubitState } from '../platform/state/hooks';
-import { OutdoorEvent } from '../tracking/event_tracking/outdoor_event';
 import { SortIcon } from './icons/sort_icon';
 import './activity_sorting_widget.css';
 
@@ -149,12 +148,15 @@ export interface ActivitySortingWidgetProps<S extends OutingSortingState> {
   cubit: OutingSortingHolder<S>;
   /** The events after which the control shows the list's mode anew (the list fetched or searched). */
   listEvents: readonly S['event'][];
+  /** Where a tap and a chosen mode are reported (the outing events). */
+  tracking: { clickEventSorting(): unknown; applyEventSorting(mode: string): unknown };
 }
 
 /** The sort control above the outing list: the current mode, and a picker of modes on a tap. */
 export function ActivitySortingWidget<S extends OutingSortingState>({
   cubit,
   listEvents,
+  tracking,
 }: ActivitySortingWidgetProps<S>) {
   const texts = useL10n();
   const navigator = useNavigator();
@@ -162,13 +164,12 @@ export function ActivitySortingWidget<S extends OutingSortingState>({
   const label = labelOf(sortingModeMap(texts), state.sortingMode);
 
   const onPress = async () => {
-    const events = new OutdoorEvent();
-    events.clickEventSorting();
+    tracking.clickEventSorting();
     const current = state.sortingMode;
     const chosen = await showSortPicker(texts, current, navigator);
     if (chosen === undefined || chosen === current) return;
     cubit.updateSorting(chosen);
-    events.applyEventSorting(chosen);
+    tracking.applyEventSorting(chosen);
   };
 
   return (

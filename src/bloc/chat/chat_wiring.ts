@@ -1,9 +1,13 @@
 import { v4 as uuidv4 } from 'uuid';
 import { defer, distinctUntilChanged, map, merge, of, startWith, type Observable } from 'rxjs';
+import { appHolders, appLinks, type AppFeature } from '../../app_registry';
 import type { ChatRoomEntity } from '../../entity/chat_room_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { cloudConfig } from '../../platform/cloud_config';
-import { debugPrint } from '../../platform/diagnostics';
+import { debugPrint, reportError } from '../../platform/diagnostics';
+import { LinkKey, provideLink } from '../../platform/feature_links';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { rootNavigatorKey } from '../../platform/navigation/navigator';
 import { getMessaging, type AuthorizationStatus } from '../../platform/messaging';
 import { provide, type HolderRegistration } from '../../platform/state';
 import { launchExternalUrl } from '../../platform/url_launcher';
@@ -15,13 +19,19 @@ import { MemberApiRepository } from '../../repository/member_api_repository';
 import { OutdoorActivityApiRepository } from '../../repository/outdoor_activity_api_repository';
 import { RewardApiRepository } from '../../repository/reward_api_repository';
 import { TravelApiRepository } from '../../repository/travel_api_repository';
-import type { ChatLinks, InviteLinks } from '../../services/notification_service/feature_links';
+import {
+  chatLink,
+  inviteLink,
+  type ChatLinks,
+  type InviteLinks,
+} from '../../services/notification_service/feature_links';
 import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import { PerformanceEvent } from '../../tracking/event_tracking/performance_event';
 import { ReviewTrackEvent } from '../../tracking/event_tracking/review_track_event';
 import { CommonUtils } from '../../utils/common_utils';
 import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { PrefEntity } from '../../utils/pref_entity';
+import { BottomNavigatorIndex } from '../app_shell/bottom_navigation_provider';
 import type { ChatIndicator } from '../app_shell/nav_bar_indicators_cubit';
 import { InAppReviewCubit } from '../in_app_review/in_app_review_cubit';
 import { TotalInvitedCubit } from '../total_invited/total_invited_cubit';
@@ -30,9 +40,9 @@ import { checkAllChatUnread, getChatRoom, type ChatState } from './chat_state';
 import { minutesOfDay, type TravelWindow } from './travel_window';
 
 /*
- * How the chat takes part in the app: its two app-wide holders, what push messages and the bar
- * reach of them, and what the chat tab's screens read of the platform and the features around
- * them. The composition (`src/bloc_providers.ts`) links these in.
+ * How the chat takes part in the app: its two app-wide holders, what push messages, the deck and
+ * the passports reach of them, its lines in the app shell's moments, the bar's marks, and what
+ * the chat tab's screens read of the platform and the features around them (`chatTab()`).
  */
 
 const ownUid = () => AuthManager.instance.getCurrentSignedInUser()?.uid ?? null;
@@ -87,6 +97,8 @@ export function chatPushLinks(chat: () => ChatCubit): ChatLinks {
     clearCurrentChatRoom: () => chat().clearCurrentChatRoom(),
     rePair: (room) => chat().rePair(room),
     unPair: (room) => chat().unPair(room),
+    fetchAllChatRoom: () => void chat().fetchAllChatRoom(),
+    sendMessage: (sender, roomId, text) => void chat().sendMessage(sender, roomId, text, []),
   };
 }
 
@@ -147,24 +159,38 @@ export interface ChatTabLinks {
   newInAppReview(fromRewardCenter: boolean): InAppReviewCubit;
 }
 
-export interface ChatTabLinkDeps {
-  travelOpen: Observable<boolean>;
-  hasTravelPortal: () => boolean;
-  checkTravelOpen: () => void;
-  openTravelPortal: () => void;
+/** What the chat tab asks of Balloon Travel, which provides it when it is in the app. */
+export interface ChatTabTravelLinks {
+  /** Whether Balloon Travel is open now. */
+  readonly travelOpen: Observable<boolean>;
+  /** The window's time ran out: travel checks whether it is still open. */
+  checkTravelOpen(): void;
+  /** Opens the travel portal over `context`; settles once it has been closed. */
+  showTravelPopup(context: Navigator, source: 'chat_match_bar'): Promise<void>;
 }
+
+export const chatTravelLink = new LinkKey<ChatTabTravelLinks>('Balloon Travel, for the chat tab');
 
 function reportNotifyStatus(status: AuthorizationStatus): AuthorizationStatus {
   new UserProperties().updateNotifyStatus(status === 'authorized');
   return status;
 }
 
-export function chatTabLinks(deps: ChatTabLinkDeps): ChatTabLinks {
+let tabLinks: ChatTabLinks | null = null;
+
+/** What the chat tab's screens reach beyond the chat holders: travel, push permission, rating. */
+export function chatTab(): ChatTabLinks {
+  tabLinks ??= chatTabLinks();
+  return tabLinks;
+}
+
+function chatTabLinks(): ChatTabLinks {
   const remote = () => FbaseRemoteConfig.instance;
+  const travel = () => appLinks.get(chatTravelLink);
   return {
     travel: {
-      open: merge(of(false), deps.travelOpen),
-      shown: () => remote().getShowTravelEntrance() && deps.hasTravelPortal(),
+      open: defer(() => merge(of(false), travel()?.travelOpen ?? of(false))),
+      shown: () => remote().getShowTravelEntrance() && travel() !== null,
       window: () => {
         if (!remote().getTravelLimitEnable()) return null;
         const table = remote().getTravelLimitTime() ?? {};
@@ -176,8 +202,11 @@ export function chatTabLinks(deps: ChatTabLinkDeps): ChatTabLinks {
         const close = time('close_at', '00:00');
         return open === null || close === null ? null : { open, close };
       },
-      checkOpen: deps.checkTravelOpen,
-      openPortal: deps.openTravelPortal,
+      checkOpen: () => travel()?.checkTravelOpen(),
+      openPortal: () => {
+        const navigator = rootNavigatorKey.current;
+        if (navigator) void travel()?.showTravelPopup(navigator, 'chat_match_bar');
+      },
     },
     push: {
       status: async () =>
@@ -227,3 +256,31 @@ export function partnerProfile(
   const partner = room.userList?.find((u) => u !== uid);
   return partner === undefined ? null : (state.chatUsers.get(partner) ?? null);
 }
+
+const chat = () => appHolders.read(ChatCubit);
+const invites = () => appHolders.read(TotalInvitedCubit);
+
+/**
+ * The chat tab, its rooms and the invite inbox: loaded at the landing, after a sign-up and on
+ * coming to the tab, the active rooms again on every return to the foreground, reset at log-out.
+ */
+export const chatFeature: AppFeature = {
+  name: 'chat',
+  holders: chatRegistrations(),
+  links: [
+    provideLink(chatLink, () => chatPushLinks(chat)),
+    provideLink(inviteLink, () => invitePushLinks(invites)),
+  ],
+  hooks: {
+    landingPreloads: [() => chat().fetchAllChatRoom()],
+    resumeRefreshes: [() => void chat().refreshActiveRooms()],
+    mainScreenRefreshes: [() => void invites().hasUnread().catch(reportError)],
+    signUpFinished: [() => void chat().fetchAllChatRoom()],
+    tabShown: { [BottomNavigatorIndex.CHAT_ROOM]: [() => void chat().fetchAllChatRoom()] },
+    clearedAtLogOut: [ChatCubit, TotalInvitedCubit],
+    navBar: {
+      chat: () => chatIndicator(chat()),
+      invitesUnread: () => invitesIndicator(invites()),
+    },
+  },
+};

@@ -5,7 +5,7 @@ import type { L10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, spacing } from '../../platform/design';
 import { useCubit, useCubitState } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { AppText } from '../../widgets/app_text';
 
 type TitleKey = keyof Pick<

@@ -9,7 +9,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation/context';
 import { useChangeNotifier, useCubitEffect, useCubitState, useHolder } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
 import { ChatPushNotifyWarning } from './components/chat_push_notify_warning';
 import { ChatRoomList } from './components/chat_room_list';

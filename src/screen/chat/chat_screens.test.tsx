@@ -24,7 +24,7 @@ import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity'
 import ChatRoomsScreen from './chat_rooms_screen';
 import TotalInvitedScreen from './total_invited_screen';
 
-vi.mock('../../bloc_providers', () => ({
+vi.mock('../../bloc/chat/chat_wiring', () => ({
   chatTab: () => ({
     travel: {
       open: of(false),

@@ -4,7 +4,7 @@ import { DateTime } from '../../entity/core';
 import { useL10n } from '../../l10n/l10n_scope';
 import { getCurrentLanguageName } from '../../l10n/message_lookup';
 import { css, dp, sp } from '../../platform/design';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';
 import { timeOfDay } from './chat_rules';
 

@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
 import { useNavigator } from '../../../platform/navigation/context';
 import { CommonEvents } from '../../../tracking/event_tracking/common_events';
-import { chatTab } from '../../../bloc_providers';
+import { chatTab } from '../../../bloc/chat/chat_wiring';
 
 /**
  * The band asking for push notifications while they are off: a tap asks the system, or, when

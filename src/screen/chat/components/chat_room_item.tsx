@@ -7,11 +7,11 @@ import type { ChatRoomEntity } from '../../../entity/chat_room_entity';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { getCurrentLanguageName } from '../../../l10n/message_lookup';
 import { css, dp, sp } from '../../../platform/design';
-import { rootNavigatorKey } from '../../../platform/navigation/navigator';
 import { useCubitState, useHolder } from '../../../platform/state';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { ChatTrackEvent } from '../../../tracking/event_tracking/chat_track_event';
 import { ProfileAvatarWidget } from '../../../widgets/profile_avatar_widget';
+import { ChatDialogs } from '../chat_dialogs';
 import { connectReason, connectReasonText, lastMessageText, timeOfDay } from '../chat_rules';
 
 /** A row's height in design units: the 54 avatar and its padding. */
@@ -74,10 +74,7 @@ export const ChatRoomItem = memo(function ChatRoomItem({
 
   const block = () => {
     slide.close();
-    const navigator = rootNavigatorKey.current;
-    if (!navigator) return;
-    DialogHelper.instance.showConfirmBlockDialog(
-      navigator,
+    new ChatDialogs({ dialogs: DialogHelper.instance }).showConfirmBlockDialog(
       t.chat_room_block_who.replaceAll('%s', title),
       () => {
         void chat.blockChatRoom(room.id ?? '');

@@ -15,7 +15,7 @@ import {
 } from '../../../platform/navigation/context';
 import { showDialog } from '../../../platform/navigation/show';
 import { useCubitState, useScopedCubit } from '../../../platform/state';
-import { chatTab } from '../../../bloc_providers';
+import { chatTab } from '../../../bloc/chat/chat_wiring';
 import { RatingWidget } from './rating_widget';
 
 export interface InAppReviewDialogProps {

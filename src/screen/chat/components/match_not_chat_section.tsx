@@ -19,9 +19,9 @@ import {
   useHolder,
   useObservable,
 } from '../../../platform/state';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { ChatTrackEvent } from '../../../tracking/event_tracking/chat_track_event';
-import { chatTab } from '../../../bloc_providers';
+import { chatTab } from '../../../bloc/chat/chat_wiring';
 import { hoursLeft } from '../chat_rules';
 import {
   CIRCLE_SIZE,
@@ -69,7 +69,7 @@ export function MatchNotChatSection() {
     const room = effect.room;
     const partnerUid = partnerOf(room, uid);
     const partner = partnerUid === null ? null : (chat.state.chatUsers.get(partnerUid) ?? null);
-    if (screens.isBuilt('chatRoom')) {
+    if (screens.has('chatRoom')) {
       const route = screens.route('chatRoom', {
         room,
         roomId: room.id ?? '',

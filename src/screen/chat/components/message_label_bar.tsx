@@ -4,7 +4,7 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
 import { useCubitState, useHolder } from '../../../platform/state';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 
 /** "Messages", the invitations' red dot and the way into the invite inbox. */
 export function MessageLabelBar() {
