@@ -196,6 +196,21 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] },
   },
   {
+    // Screens and holders tell the backend's refusals apart by the names of the contract.
+    files: ['src/screen/**/*.{ts,tsx}', 'src/bloc/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[raw=/^[45][0-9]{3}$/]',
+          message:
+            'A REST error code is a name of contract/reply_codes.ts (ErrorCode, EnvServer); another number of this range takes a digit separator (5_000).',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts'],
     ignores: [
       '**/*.test.ts',

@@ -24,6 +24,7 @@ import { outingsModule } from './outings/index.js';
 import { matchingModule } from './matching/index.js';
 import { operatorModule } from './operator/index.js';
 import { demoModule } from './demo/index.js';
+import { freshMembersModule } from './demo/fresh_members.js';
 import { siteModule } from './site/index.js';
 
 /**
@@ -58,4 +59,6 @@ export const modules: ServerModule[] = [
   operatorModule,
   // Last: it seeds through the services of the modules above.
   demoModule,
+  // Development and test servers: members made for one test, drawing on the demo world.
+  freshMembersModule,
 ];

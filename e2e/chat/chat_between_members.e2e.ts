@@ -1,4 +1,5 @@
 import type { Browser } from '@playwright/test';
+import { ErrorCode } from '../../contract/reply_codes';
 import { DeckScreen, likeAnswered } from '../match/deck_screen';
 import { notificationBanner, pushSocketReady } from '../notifications/push_sender';
 import { StandInPage } from '../notifications/stand_in_page';
@@ -118,7 +119,7 @@ test('two matches chat: the greeting tops the list, read marks stay, a block clo
       content: 'Are you there?',
       medias: [],
     });
-    expect(late).toMatch(/4032/);
+    expect(late).toContain(String(ErrorCode.ROOM_CLOSED));
   } finally {
     await alex.page.context().close();
     await mia.page.context().close();

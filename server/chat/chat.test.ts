@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { rest } from '../../contract/rest.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
 import type { ChatRoomEntity } from '../../src/entity/chat_room_entity.js';
 import { ChatMessage } from '../../src/entity/chat_message.js';
@@ -112,7 +113,7 @@ describe('chat rooms', () => {
     b.clock.advance(MATCH_WINDOW_MS);
     expect(await roomOf(alex)).toMatchObject({ state: RoomState.expired, timeLeftInSecs: 0 });
     const late = await send(alex, { content: 'Sorry, I am late' });
-    expect([late.statusCode, errorCode(late)]).toEqual([403, 4032]);
+    expect([late.statusCode, errorCode(late)]).toEqual([403, ErrorCode.ROOM_CLOSED]);
     const counts = decoded<ChatRoomCountEntity>(
       rest.roomCount,
       await b.call(rest.roomCount, alex.idToken),
@@ -168,6 +169,18 @@ describe('chat rooms', () => {
     expect(unknown.statusCode).toBe(400);
     // Another member's keys name nothing of the sender's.
     expect((await send(mia, { content: 'x', reply: { id: 'pre_1' } })).statusCode).toBe(400);
+
+    // A key names one message: the same key in another of the sender's rooms is refused.
+    const lin = await b.account(2, { nick_name: 'Lin' });
+    const { room: other } = await b.ctx
+      .use('chat')
+      .openRoom([lin.uid, alex.uid], { sparked: false, takeMeFly: false });
+    const reused = await b.call(rest.sendMessage, alex.idToken, {
+      params: { id: String(other.id) },
+      body: { content: 'Hi!' },
+      headers: { 'idempotency-key': 'pre_1' },
+    });
+    expect([reused.statusCode, errorCode(reused)]).toEqual([409, ErrorCode.SEND_KEY_REUSED]);
   });
 
   it('takes only the sender’s own chat photos, at most five, and quotes without a game', async () => {
@@ -232,7 +245,7 @@ describe('chat rooms', () => {
     expect(await roomOf(mia)).toMatchObject({ state: RoomState.unmatched, blockBy: [] });
     for (const who of [alex, mia]) {
       const late = await send(who, { content: 'Hello?' });
-      expect([late.statusCode, errorCode(late)]).toEqual([403, 4032]);
+      expect([late.statusCode, errorCode(late)]).toEqual([403, ErrorCode.ROOM_CLOSED]);
     }
     expect(b.pushesOf(mia.uid)).toHaveLength(pushes);
     // Liking again makes no new match of the two.

@@ -19,20 +19,10 @@ import {
   type RoomList,
   type RoomRow,
 } from './rooms.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 export { RoomState, MATCH_WINDOW_MS, ACTIVE_WINDOW_MS } from './rooms.js';
 export type { MatchReason, RoomRow } from './rooms.js';
-
-/** Backend error codes of the chat. */
-export const ChatCodes = {
-  NO_ROOM: 4040,
-  /** The room is unmatched, blocked or expired. */
-  ROOM_CLOSED: 4032,
-  /** Only an expired match without messages can be renewed. */
-  NOT_RENEWABLE: 4090,
-  /** The send's key was used for a message of another room. */
-  KEY_REUSED: 4092,
-} as const;
 
 /** A message a member sent, as the services after the chat learn of it. */
 export interface SentEvent {
@@ -130,9 +120,8 @@ function registerChat(ctx: ServerContext, now: () => number) {
   const ownRoom = (req: RestRequest): RoomRow => {
     const id = req.params.id ?? '';
     const room = /^\d{1,15}$/.test(id) ? rooms.get(Number(id)) : null;
-    if (!room || !isMember(room, req.uid)) {
-      throw new ApiError(404, ChatCodes.NO_ROOM, 'No such chat room.');
-    }
+    if (!room || !isMember(room, req.uid))
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such chat room.');
     return room;
   };
 
@@ -206,7 +195,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
   const send: ChatService['send'] = async (roomId, sender, body, options = {}) => {
     const room = rooms.get(roomId);
     if (!room || !isMember(room, sender)) {
-      throw new ApiError(404, ChatCodes.NO_ROOM, 'No such chat room.');
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such chat room.');
     }
     const key = options.key ?? null;
     const once = async () => {
@@ -214,12 +203,12 @@ function registerChat(ctx: ServerContext, now: () => number) {
       if (key !== null) {
         const earlier = rooms.sentWithKey(sender, key);
         if (earlier && earlier.room_id !== room.id) {
-          throw new ApiError(409, ChatCodes.KEY_REUSED, 'This key was used in another room.');
+          throw new ApiError(409, ErrorCode.SEND_KEY_REUSED, 'This key was used in another room.');
         }
         if (earlier) return earlier.message_id;
       }
       if (rooms.stateFor(room, sender, options.at) !== RoomState.open) {
-        throw new ApiError(403, ChatCodes.ROOM_CLOSED, 'This chat room takes no more messages.');
+        throw new ApiError(403, ErrorCode.ROOM_CLOSED, 'This chat room takes no more messages.');
       }
       const sent = await write(room, sender, body, options.at);
       if (key !== null) rooms.keepSendKey(sender, key, room.id, sent.id);
@@ -294,7 +283,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
   api.route(rest.room, async (req) => {
     const room = ownRoom(req);
     if (room.from_sparked === 1 && req.query.enable_from_sparked !== 'true') {
-      throw new ApiError(404, ChatCodes.NO_ROOM, 'No such chat room.');
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such chat room.');
     }
     return roomReply(room, req.uid);
   });
@@ -334,7 +323,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
     if (!rooms.rematch(room.id)) {
       throw new ApiError(
         409,
-        ChatCodes.NOT_RENEWABLE,
+        ErrorCode.REMATCH_REFUSED,
         'Only a match whose time ran out without a message can be renewed.',
       );
     }

@@ -170,50 +170,6 @@ const TEST_DESIGNS: readonly (Design & { nick: string })[] = [
   },
 ];
 
-interface OneMember {
-  uid: string;
-  phoneNumber: string | null;
-  design: Design;
-  nick: string | undefined;
-  names: ActivityNames;
-  today: Date;
-  poolSize: number;
-}
-
-/** One planned member, drawn from `rng`. */
-function planOne(rng: Random, m: OneMember): PlannedMember {
-  const { uid, phoneNumber, design, nick, names, today, poolSize } = m;
-  const place = (city: City) => ({
-    lat: city.lat + rng.between(-0.08, 0.08),
-    lng: city.lng + rng.between(-0.08, 0.08),
-  });
-  const pictures = rng.sample(
-    Array.from({ length: poolSize }, (_, i) => i),
-    phoneNumber ? 3 : rng.int(2, 3),
-  );
-  const photos = pictures.map((picture) => ({
-    picture,
-    prompt: rng.chance(0.4) ? rng.pick(PHOTO_PROMPTS) : null,
-  }));
-  const fields = profileOf(rng, design, names, today);
-  if (nick) fields.nick_name = nick;
-  const joinedDaysAgo = rng.int(1, 180);
-  return {
-    uid,
-    phoneNumber,
-    fields,
-    photos,
-    city: design.city,
-    ...place(design.city),
-    joinedDaysAgo,
-    lastSeenDaysAgo: rng.int(0, Math.min(joinedDaysAgo, 14)),
-    loginDays: rng.int(1, joinedDaysAgo),
-    firewood: phoneNumber ? 120 : rng.int(0, 200),
-    spark: phoneNumber ? 2 : rng.int(0, 3),
-    spotlight: phoneNumber ? 1 : rng.int(0, 1),
-  };
-}
-
 /** The test number whose account holds many rooms, for paging through the room lists. */
 export const MANY_ROOMS_NUMBER = '+886900000006';
 
@@ -223,25 +179,61 @@ export function planManyRoomsAccount(
   today: Date,
   poolSize: number,
 ): PlannedMember {
-  return planOne(new Random(seedOf('demo test account 6')), {
-    uid: demoUid('test account 6'),
-    phoneNumber: MANY_ROOMS_NUMBER,
-    design: {
+  return planOf(
+    new Random(seedOf('demo test account 6')),
+    demoUid('test account 6'),
+    MANY_ROOMS_NUMBER,
+    {
       gender: 2,
       age: 26,
       city: cityOf('taoyuan_city'),
       english: true,
       activities: ['const_parameters_hiking', 'const_parameters_camp_area'],
     },
-    nick: 'Lin 小林',
-    names,
-    today,
-    poolSize,
-  });
+    { names, today, poolSize },
+    'Lin 小林',
+  );
 }
 
 function cityOf(key: string): City {
   return CITIES.find((c) => c.key === key)!;
+}
+
+/** One planned member, its draws taken from `rng` in a fixed order. */
+function planOf(
+  rng: Random,
+  uid: string,
+  phoneNumber: string | null,
+  design: Design,
+  setting: { names: ActivityNames; today: Date; poolSize: number },
+  nick?: string,
+): PlannedMember {
+  const pictures = rng.sample(
+    Array.from({ length: setting.poolSize }, (_, i) => i),
+    phoneNumber ? 3 : rng.int(2, 3),
+  );
+  const photos = pictures.map((picture) => ({
+    picture,
+    prompt: rng.chance(0.4) ? rng.pick(PHOTO_PROMPTS) : null,
+  }));
+  const fields = profileOf(rng, design, setting.names, setting.today);
+  if (nick) fields.nick_name = nick;
+  const joinedDaysAgo = rng.int(1, 180);
+  return {
+    uid,
+    phoneNumber,
+    fields,
+    photos,
+    city: design.city,
+    lat: design.city.lat + rng.between(-0.08, 0.08),
+    lng: design.city.lng + rng.between(-0.08, 0.08),
+    joinedDaysAgo,
+    lastSeenDaysAgo: rng.int(0, Math.min(joinedDaysAgo, 14)),
+    loginDays: rng.int(1, joinedDaysAgo),
+    firewood: phoneNumber ? 120 : rng.int(0, 200),
+    spark: phoneNumber ? 2 : rng.int(0, 3),
+    spotlight: phoneNumber ? 1 : rng.int(0, 1),
+  };
 }
 
 /**
@@ -251,10 +243,9 @@ function cityOf(key: string): City {
  */
 export function planMembers(names: ActivityNames, today: Date, poolSize: number): PlannedMember[] {
   const rng = new Random(seedOf('demo members'));
-  const plan = (uid: string, phoneNumber: string | null, design: Design, nick?: string) =>
-    planOne(rng, { uid, phoneNumber, design, nick, names, today, poolSize });
+  const setting = { names, today, poolSize };
   const members = TEST_DESIGNS.map((d, i) =>
-    plan(demoUid(`test account ${i + 1}`), TEST_ACCOUNT_NUMBERS[i]!, d, d.nick),
+    planOf(rng, demoUid(`test account ${i + 1}`), TEST_ACCOUNT_NUMBERS[i]!, d, setting, d.nick),
   );
   for (let i = 0; i < DEMO_MEMBER_COUNT; i++) {
     const roll = rng.next();
@@ -267,7 +258,51 @@ export function planMembers(names: ActivityNames, today: Date, poolSize: number)
       english: rng.chance(0.3),
       activities: rng.sample(ACTIVITIES, rng.int(1, 4)),
     };
-    members.push(plan(demoUid(`member ${i}`), null, design));
+    members.push(planOf(rng, demoUid(`member ${i}`), null, design, setting));
   }
   return members;
 }
+
+/** The demo members' account ids (not the test accounts'). */
+export function demoMemberUids(): Set<string> {
+  return new Set(Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) => demoUid(`member ${i}`)));
+}
+
+/** What a member made on request is asked to be; the rest is drawn. */
+export interface MemberWishes {
+  gender?: Gender;
+  age?: number;
+  /** A city key of `CITIES`. */
+  city?: string;
+  english?: boolean;
+}
+
+/**
+ * A member made on request (a test's own), drawn from `seed` as the demo world's members are,
+ * with three photos and a test account's balances. By default a man of 30 in Taipei who writes
+ * in English and wants to meet women.
+ */
+export function planMember(
+  uid: string,
+  phoneNumber: string,
+  seed: string,
+  wishes: MemberWishes,
+  setting: { names: ActivityNames; today: Date; poolSize: number },
+): PlannedMember {
+  const rng = new Random(seedOf(seed));
+  const city = CITIES.find((c) => c.key === (wishes.city ?? 'taipei_city'));
+  if (!city) throw new Error(`no city ${wishes.city}`);
+  const design: Design = {
+    gender: wishes.gender ?? 1,
+    age: wishes.age ?? 30,
+    city,
+    english: wishes.english ?? true,
+    activities: rng.sample(ACTIVITIES, rng.int(1, 3)),
+  };
+  const member = planOf(rng, uid, phoneNumber, design, setting);
+  member.fields.sexual_orientation =
+    design.gender === 1 ? 'female' : design.gender === 2 ? 'male' : 'other';
+  return member;
+}
+
+export type { Gender };

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../core/context.js';
 import { prepared } from '../core/db.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 import { ApiError } from '../core/errors.js';
 import { MemberStore } from '../member/store.js';
 import type { MatchStore } from './store.js';
@@ -65,7 +66,7 @@ export class Invitations {
            JOIN match_likes l ON l.liker = r.liker AND l.liked = r.liked WHERE r.id = ?`,
     ).get(requestId) as RequestRow | undefined;
     const entry = row && row.liked === uid ? this.entry(uid, row) : null;
-    if (!row || !entry) throw new ApiError(404, 4040, 'No such invitation.');
+    if (!row || !entry) throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such invitation.');
     prepared(this.store.db, 'UPDATE direct_requests SET unread = 0 WHERE id = ?').run(requestId);
     return { ...entry, unread: false };
   }

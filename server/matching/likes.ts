@@ -7,21 +7,8 @@ import { MemberStore, type MemberRow } from '../member/store.js';
 import { badRequest as refuse, bodyFields, optionalText as text } from '../rest/values.js';
 import { notifyMatch } from './notify.js';
 import type { MatchStore } from './store.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 import { prepared } from '../core/db.js';
-
-/** Backend error codes of likes. */
-export const LikeCodes = {
-  /** No likes left today. */
-  LIKES_QUOTA_USED_UP: 5023,
-  /** A Ruruv needs a Spark or the Dozida of one. */
-  NO_SPARK: 5025,
-  /** No direct messages left today. */
-  DM_QUOTA_USED_UP: 5026,
-  /** A direct message to this member was sent before. */
-  DM_SENT: 4091,
-  /** The liker's own profile is not complete: sign-up comes first. */
-  INCOMPLETE_PROFILE: 4033,
-} as const;
 
 const MAX_MESSAGE = 500;
 const MAX_SOURCE = 32;
@@ -122,7 +109,7 @@ export class Likes {
       this.ctx.use('reports').blockedBetween(viewer, uid) ||
       (this.store.prefs(uid).paused && this.store.like(uid, viewer) === null && room === null)
     ) {
-      throw new ApiError(404, 4040, 'There is no such member to like.');
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'There is no such member to like.');
     }
     return row;
   }
@@ -146,7 +133,7 @@ export class Likes {
     const own = members.get(liker);
     // Nobody shown on a deck can be answered by a member the app still sends to sign-up.
     if (!own || !isComplete(MemberStore.fields(own))) {
-      throw new ApiError(403, LikeCodes.INCOMPLETE_PROFILE, 'Complete your profile first.');
+      throw new ApiError(403, ErrorCode.INCOMPLETE_PROFILE, 'Complete your profile first.');
     }
     this.likeable(liker, liked);
     const before = this.store.like(liker, liked);
@@ -157,18 +144,18 @@ export class Likes {
         if (before?.take_me_fly === 1) {
           throw new ApiError(
             409,
-            LikeCodes.DM_SENT,
+            ErrorCode.DM_SENT,
             'A direct message was sent to this member before.',
           );
         }
         if (!members.takeQuota(liker, 'dm')) {
-          throw new ApiError(400, LikeCodes.DM_QUOTA_USED_UP, 'No direct messages are left today.');
+          throw new ApiError(400, ErrorCode.DM_QUOTA_USED_UP, 'No direct messages are left today.');
         }
       } else if (request.kind === 'spark') {
         if (before?.super !== 1) this.payForSpark(liker);
       } else if (!before && !this.hooks.takeFreeLike(liker, liked, request)) {
         if (!members.takeQuota(liker, 'like')) {
-          throw new ApiError(400, LikeCodes.LIKES_QUOTA_USED_UP, 'No likes are left today.');
+          throw new ApiError(400, ErrorCode.LIKES_QUOTA_USED_UP, 'No likes are left today.');
         }
       }
       this.store.putLike({
@@ -201,7 +188,7 @@ export class Likes {
     if (members.spend(uid, 'firewood_count', PRICES.sparkOne)) return;
     throw new ApiError(
       400,
-      LikeCodes.NO_SPARK,
+      ErrorCode.NO_SPARK,
       `A Ruruv takes a Spark or ${PRICES.sparkOne} Dozida, and there are neither.`,
     );
   }

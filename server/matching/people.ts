@@ -39,6 +39,12 @@ export function placeOf(p: Person): { lat: number; lng: number } | null {
   return city ? { lat: city.lat, lng: city.lng } : null;
 }
 
+/**
+ * A further rule of who may be shown to whom, beside the people's own: false keeps `member` from
+ * the viewer's deck, picks and likers.
+ */
+export type SightRule = (viewerUid: string, memberUid: string) => boolean;
+
 /** What one member's deck and picks are chosen by: their preferences and their relations. */
 export interface Viewer extends Person {
   prefs: Prefs;
@@ -59,6 +65,7 @@ export class People {
     private readonly ctx: ServerContext,
     private readonly store: MatchStore,
     private readonly now: () => number,
+    private readonly rules: readonly SightRule[] = [],
   ) {}
 
   private get members() {
@@ -102,6 +109,7 @@ export class People {
   shownTo(viewer: Viewer, p: Person): boolean {
     const uid = p.row.uid;
     if (uid === viewer.row.uid || viewer.blocked.has(uid)) return false;
+    if (!this.rules.every((rule) => rule(viewer.row.uid, uid))) return false;
     return !viewer.paused.has(uid) || viewer.likersOfViewer.has(uid) || viewer.partners.has(uid);
   }
 

@@ -11,6 +11,7 @@ import { limits } from '../core/limits.js';
 import { editableFields, gridCell, isComplete, type ProfileFields } from './profile.js';
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 export { MemberStore } from './store.js';
 
@@ -32,9 +33,6 @@ declare module '../core/context.js' {
   }
 }
 
-/** The refusal of every call of a blocked account but those its blocked flow needs. */
-export const BLOCKED_CODE = 4031;
-
 /**
  * What a banned or suspicious account may still call: enough for the app to learn of the block,
  * show it and log out.
@@ -47,12 +45,6 @@ const OPEN_TO_BLOCKED: readonly RestOperation[] = [
   rest.myProfile,
   rest.suspiciousCheck,
 ];
-
-/** A move to another place sooner than the server takes one. */
-export const LOCATION_TOO_SOON = 4290;
-
-/** A sign-up save, or one that completes the profile, without an uploaded photo. */
-export const PHOTO_REQUIRED = 4221;
 
 /** How many profiles one `v2/user/profiles` call may ask for (a page of chat rooms is 50). */
 export const MAX_PROFILES_PER_CALL = 100;
@@ -112,13 +104,18 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   ctx.provide('blocks', blocks);
   api.guard(({ uid }, op) => {
     if (!OPEN_TO_BLOCKED.includes(op) && blocks.blocked(uid)) {
-      throw new ApiError(403, BLOCKED_CODE, 'This account is blocked.');
+      throw new ApiError(403, ErrorCode.ACCOUNT_BLOCKED, 'This account is blocked.');
     }
   });
 
   const member = (uid: string): MemberRow => {
     const row = store.get(uid);
-    if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
+    if (!row)
+      throw new ApiError(
+        404,
+        ErrorCode.NOT_FOUND,
+        'Log in first: there is no member for this account.',
+      );
     return row;
   };
   const own = (req: RestRequest) => {
@@ -176,7 +173,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     const fields = ctx.db.transaction(() => {
       const saved = store.saveProfile(req.uid, editableFields(req.body), (next) => {
         if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
-          throw new ApiError(400, PHOTO_REQUIRED, 'The profile needs at least one uploaded photo.');
+          throw new ApiError(
+            400,
+            ErrorCode.PHOTO_REQUIRED,
+            'The profile needs at least one uploaded photo.',
+          );
         }
       });
       // The photos the profile names stay in storage; those it no longer names may go.
@@ -197,7 +198,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     member(req.uid);
     const phone = accounts.get(req.uid)?.phoneNumber ?? null;
     if (phone === null) {
-      throw new ApiError(400, 4000, 'The account has no verified phone number.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'The account has no verified phone number.');
     }
     store.setPhone(req.uid, phone);
     return { phone };
@@ -207,7 +208,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     member(req.uid);
     const id = body(req).appsflyer_id;
     if (typeof id !== 'string' || !/^[A-Za-z0-9-]{1,64}$/.test(id)) {
-      throw new ApiError(400, 4000, 'appsflyer_id must be an attribution id.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'appsflyer_id must be an attribution id.');
     }
     store.setAppsFlyerId(req.uid, id);
     return {};
@@ -227,7 +228,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       ids.length > MAX_PROFILES_PER_CALL ||
       !ids.every((id) => typeof id === 'string')
     ) {
-      throw new ApiError(400, 4000, `ids must be a list of at most ${MAX_PROFILES_PER_CALL} ids.`);
+      throw new ApiError(
+        400,
+        ErrorCode.BAD_REQUEST,
+        `ids must be a list of at most ${MAX_PROFILES_PER_CALL} ids.`,
+      );
     }
     const data: Record<string, unknown>[] = [];
     for (const id of new Set(ids as string[])) {
@@ -240,10 +245,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   // Only an operator-made admin may ban; the app's flag only decides whether it shows the button.
   api.route(rest.banMember, (req) => {
     if (req.claims.admin !== true) {
-      throw new ApiError(403, 4030, 'Only an administrator may block an account.');
+      throw new ApiError(403, ErrorCode.NOT_ALLOWED, 'Only an administrator may block an account.');
     }
     const id = req.params.id ?? '';
-    if (id === req.uid) throw new ApiError(400, 4000, 'An administrator cannot block themselves.');
+    if (id === req.uid)
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'An administrator cannot block themselves.');
     member(id);
     store.setFlag(id, 'banned', true);
     accounts.banIdentities(id);
@@ -253,7 +259,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   api.route(rest.reportStatus, (req) => {
     const id = req.params.id ?? '';
     if (id !== req.uid && req.claims.admin !== true) {
-      throw new ApiError(403, 4030, 'Only the account itself may ask for its status.');
+      throw new ApiError(
+        403,
+        ErrorCode.NOT_ALLOWED,
+        'Only the account itself may ask for its status.',
+      );
     }
     const { guilty, shadow_ban, shadow_ban_at } = moderation(store.get(id));
     return { banned: guilty, shadow_ban, shadow_ban_at };
@@ -287,7 +297,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     member(req.uid);
     const code = req.query.invite_code;
     if (typeof code !== 'string' || code.trim() === '') {
-      throw new ApiError(400, 4000, 'invite_code is required.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'invite_code is required.');
     }
     return codes.redeem(req.uid, code, req.appVersion);
   });
@@ -309,14 +319,14 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     const lat = coordinate(b.lat, 90);
     const lng = coordinate(b.lng, 180);
     if (lat === null || lng === null) {
-      throw new ApiError(400, 4000, 'lat and lng must be decimal coordinates.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'lat and lng must be decimal coordinates.');
     }
     if (row.lat !== null && row.lng !== null) {
       const cell = gridCell({ lat, lng }, locationGridMeters);
       const was = gridCell({ lat: row.lat, lng: row.lng }, locationGridMeters);
       if (cell.lat === was.lat && cell.lng === was.lng) return {};
       if (row.located_at !== null && now() - row.located_at < locationChangeIntervalMs) {
-        throw new ApiError(429, LOCATION_TOO_SOON, 'The location changed a moment ago.');
+        throw new ApiError(429, ErrorCode.LOCATION_TOO_SOON, 'The location changed a moment ago.');
       }
     }
     store.setLocation(req.uid, lat, lng);

@@ -1,4 +1,5 @@
 import { ApiError } from '../core/errors.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 /** The profile fields a member writes; everything else in a profile reply is the server's. */
 const TEXT_FIELDS = [
@@ -50,7 +51,7 @@ export const MAX_PROFILE_BYTES = 256 * 1024;
 export type ProfileFields = Record<string, unknown>;
 
 const refuse = (key: string, what: string) =>
-  new ApiError(400, 4000, `The profile field ${key} must be ${what}.`);
+  new ApiError(400, ErrorCode.BAD_REQUEST, `The profile field ${key} must be ${what}.`);
 
 /**
  * The member-written fields of a profile the app sent, checked for their JSON types. Keys it does
@@ -59,7 +60,7 @@ const refuse = (key: string, what: string) =>
  */
 export function editableFields(body: unknown): ProfileFields {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiError(400, 4000, 'The profile must be a JSON object.');
+    throw new ApiError(400, ErrorCode.BAD_REQUEST, 'The profile must be a JSON object.');
   }
   const sent = body as Record<string, unknown>;
   const out: ProfileFields = {};

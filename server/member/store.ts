@@ -2,6 +2,7 @@ import { migrate, type Db, prepared } from '../core/db.js';
 import { taiwanDay } from './days.js';
 import { MAX_PROFILE_BYTES, type ProfileFields } from './profile.js';
 import { ApiError } from '../core/errors.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 const steps = [
   `CREATE TABLE members (
@@ -195,13 +196,13 @@ export class MemberStore {
   ): ProfileFields {
     return this.db.transaction(() => {
       const row = this.get(uid);
-      if (!row) throw new ApiError(404, 4040, 'Log in before saving a profile.');
+      if (!row) throw new ApiError(404, ErrorCode.NOT_FOUND, 'Log in before saving a profile.');
       const fields = { ...MemberStore.fields(row), ...changes };
       for (const [k, v] of Object.entries(fields)) if (v === null) delete fields[k];
       check(fields);
       const text = JSON.stringify(fields);
       if (Buffer.byteLength(text) > MAX_PROFILE_BYTES) {
-        throw new ApiError(413, 4130, 'The profile is too large.');
+        throw new ApiError(413, ErrorCode.PROFILE_TOO_LARGE, 'The profile is too large.');
       }
       prepared(this.db, 'UPDATE members SET profile = ? WHERE uid = ?').run(text, uid);
       return fields;

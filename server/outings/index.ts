@@ -3,6 +3,7 @@ import type { ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import { MemberStore } from '../member/store.js';
 import { OutingStore, type OutingRow } from './store.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 export { OutingStore } from './store.js';
 export type { NewOuting } from './store.js';
@@ -92,7 +93,7 @@ export const outingsModule: ServerModule = {
     ctx.use('rest').route(rest.outing, (req) => {
       const id = /^\d{1,15}$/.test(req.params.id ?? '') ? Number(req.params.id) : NaN;
       const outing = Number.isNaN(id) ? null : store.get(id);
-      if (!outing) throw new ApiError(404, 4040, 'No such outing.');
+      if (!outing) throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such outing.');
       return view(outing, req.uid);
     });
 

@@ -37,12 +37,10 @@ export function IntroText({
         justifyContent: mainAxis,
         gap: dp(6),
         color: cssColor(colors.white),
-        // Legible whatever photo lies under the tutorial's veil: a shade of its own behind the
-        // words (a shadow alone leaves white on a light sky unreadable).
-        textShadow: '0 0 2px rgba(0, 0, 0, 0.9), 0 1px 6px rgba(0, 0, 0, 0.6)',
-        background: 'rgba(0, 0, 0, 0.55)',
-        borderRadius: dp(12),
-        padding: `${dp(8)} ${dp(12)}`,
+        // Legible whatever photo lies under the tutorial's veil, a light sky too: a thin dark
+        // outline under the soft shadow.
+        textShadow:
+          '0 0 1px rgba(0, 0, 0, 0.9), 0 0 2px rgba(0, 0, 0, 0.9), 0 1px 6px rgba(0, 0, 0, 0.6)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
