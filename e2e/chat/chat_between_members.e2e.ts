@@ -1,27 +1,14 @@
-import type { Browser } from '@playwright/test';
 import { ErrorCode } from '../../contract/reply_codes';
 import { DeckScreen, likeAnswered } from '../match/deck_screen';
 import { notificationBanner, pushSocketReady } from '../notifications/push_sender';
 import { StandInPage } from '../notifications/stand_in_page';
 import { appLink } from '../support/app_links';
 import { expect, test } from '../support/fixtures';
-import { spawnServer, type SpawnedServer } from '../support/server';
-import { memberOn, restCall, type Member } from './chat_members';
+import { chatMember, PHONE, restCall, type Member } from './chat_members';
 
 // Two apps side by side on a busy machine.
 test.describe.configure({ timeout: 150_000 });
-
-// The two accounts' rooms change here: a server of the flow's own keeps them from other flows.
-let server: SpawnedServer;
-test.beforeAll(async () => {
-  server = await spawnServer();
-});
-test.afterAll(async () => {
-  await server?.stop();
-});
-
-const memberAt = (browser: Browser, phoneNumber: string) =>
-  memberOn(browser, server.baseURL, phoneNumber);
+test.use({ ...PHONE });
 
 /** Follows `other`'s shared profile to the card on top of the deck. */
 async function cardOf(member: Member, other: Member, name: RegExp): Promise<DeckScreen> {
@@ -38,12 +25,23 @@ async function cardOf(member: Member, other: Member, name: RegExp): Promise<Deck
   return deck;
 }
 
-test('two matches chat: the greeting tops the list, read marks stay, a block closes the room for both', async ({
-  browser,
-}) => {
-  const alex = await memberAt(browser, '+886900000001');
-  const mia = await memberAt(browser, '+886900000002');
-  try {
+test.describe('two members of their own', () => {
+  // Mia is liked by ten demo members, which makes her card a popular one.
+  test.use({
+    pairAsk: {
+      first: { profile: { nick_name: 'Alex 阿力' } },
+      second: { gender: 2, likedBy: 10, profile: { nick_name: 'Mia 米亞' } },
+    },
+  });
+
+  test('two matches chat: the greeting tops the list, read marks stay, a block closes the room for both', async ({
+    twoMembers,
+  }) => {
+    const [first, second] = twoMembers;
+    const [alex, mia] = await Promise.all([
+      chatMember(first.page, first.member),
+      chatMember(second.page, second.member),
+    ]);
     // Alex likes Mia; Mia likes back and sees the matched screen.
     const alexPushes = pushSocketReady(alex.page);
     const miaCard = await cardOf(alex, mia, /^Mia 米亞, \d+$/);
@@ -120,47 +118,42 @@ test('two matches chat: the greeting tops the list, read marks stay, a block clo
       medias: [],
     });
     expect(late).toContain(String(ErrorCode.ROOM_CLOSED));
-  } finally {
-    await alex.page.context().close();
-    await mia.page.context().close();
-  }
+  });
 });
 
-test('a match whose day ran out is rematched from its sheet; another one is undone', async ({
-  browser,
-}) => {
-  const kai = await memberAt(browser, '+886900000003');
-  const yun = await memberAt(browser, '+886900000004');
-  try {
-    // Kai renews his: the sheet gives way to the room, and back in the tab its ring runs again.
-    await kai.app.open('/');
-    await kai.main.open('Chats');
-    const expired = kai.chat.strip.locator('button[data-expired]');
-    await expect(expired).toHaveCount(1, { timeout: 15_000 });
-    const name = (await expired.getAttribute('aria-label'))!;
-    await kai.app.capture('chat', 'expired-match');
-    await expired.click();
-    const sheet = kai.page.getByRole('dialog').filter({
-      has: kai.page.getByRole('button', { name: 'Rematch' }),
+test.describe('a member with two matches whose day ran out', () => {
+  test.use({ memberAsk: { rooms: 2, expired: 2 } });
+
+  test('a match whose day ran out is rematched from its sheet; another one is undone', async ({
+    page,
+    freshMember,
+  }) => {
+    const member = await chatMember(page, freshMember);
+    await member.app.open('/');
+    await member.main.open('Chats');
+    const expired = member.chat.strip.locator('button[data-expired]');
+    await expect(expired).toHaveCount(2, { timeout: 15_000 });
+    await member.app.capture('chat', 'expired-match');
+
+    // One is renewed: the sheet gives way to the room, and back in the tab its ring runs again.
+    const name = (await expired.first().getAttribute('aria-label'))!;
+    await expired.first().click();
+    const sheet = page.getByRole('dialog').filter({
+      has: page.getByRole('button', { name: 'Rematch' }),
     });
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Rematch' }).click();
-    const room = new StandInPage(kai.page, 'ChatScreen');
+    const room = new StandInPage(page, 'ChatScreen');
     await expect(room.region).toBeVisible();
     await room.close();
-    await expect(kai.chat.circle(name)).toBeVisible();
-    await expect(kai.chat.circle(name)).not.toHaveAttribute('data-expired');
+    await expect(member.chat.circle(name)).toBeVisible();
+    await expect(member.chat.circle(name)).not.toHaveAttribute('data-expired');
 
-    // Yun undoes hers: the circle goes.
-    await yun.app.open('/');
-    await yun.main.open('Chats');
-    const hers = yun.chat.strip.locator('button[data-expired]');
-    await expect(hers).toHaveCount(1, { timeout: 15_000 });
-    await hers.click();
-    await yun.page.getByRole('button', { name: 'Unmatch' }).click();
-    await expect(hers).toHaveCount(0);
-  } finally {
-    await kai.page.context().close();
-    await yun.page.context().close();
-  }
+    // The other is undone: its circle goes.
+    await expect(expired).toHaveCount(1);
+    await expired.click();
+    await page.getByRole('button', { name: 'Unmatch' }).click();
+    await expect(expired).toHaveCount(0);
+    await expect(member.chat.circle(name)).toBeVisible();
+  });
 });

@@ -1,10 +1,10 @@
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { MainScreen } from '../app_shell/main_screen';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
-import { signIn, TEST_CODE, TrevikApp, type SignedInMember } from '../support/fixtures';
+import { TEST_CODE, TrevikApp, type SignedInMember } from '../support/fixtures';
 import { ChatRoomsScreen } from './chat_screens';
 
-/** A member on a phone of their own: a browser context of its own on the flow's server. */
+/** A member of a chat flow on their phone (a browser context), signed in. */
 export interface Member {
   page: Page;
   app: TrevikApp;
@@ -13,6 +13,7 @@ export interface Member {
   account: SignedInMember;
 }
 
+/** The phone the chat flows run on. */
 export const PHONE = {
   locale: 'en-US',
   viewport: { width: 375, height: 812 },
@@ -22,17 +23,10 @@ export const PHONE = {
 } as const;
 
 /**
- * Signs `phoneNumber` in on a new context; the deck's guides are seen and the day's free gifts
- * taken, so no launch pop-up comes over the screens the flow records.
+ * Readies the phone of `account`, signed in on `page`, before the app opens: the deck's guides
+ * are seen and the day's free gifts taken, so no launch pop-up comes over the screens recorded.
  */
-export async function memberOn(
-  browser: Browser,
-  baseURL: string,
-  phoneNumber: string,
-): Promise<Member> {
-  const context = await browser.newContext({ ...PHONE, baseURL });
-  const page = await context.newPage();
-  const account = await signIn(page, phoneNumber, baseURL);
+export async function chatMember(page: Page, account: SignedInMember): Promise<Member> {
   await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
   await closeDeckPopupsWhenShown(page);
   const member = {

@@ -3,65 +3,55 @@ import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/l
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { StandInPage } from '../notifications/stand_in_page';
 import { expect, test, TEST_CODE, TrevikApp } from '../support/fixtures';
-import { spawnServer, type SpawnedServer } from '../support/server';
-import { memberOn, PHONE } from './chat_members';
+import { chatMember, PHONE } from './chat_members';
 import { ChatRoomsScreen, InvitesScreen, ReviewDialog } from './chat_screens';
 
 test.describe.configure({ timeout: 150_000 });
-
-// Read marks, invitations and the rating prompt change the accounts: a server of the flow's own.
-let server: SpawnedServer;
-test.beforeAll(async () => {
-  server = await spawnServer();
-});
-test.afterAll(async () => {
-  await server?.stop();
-});
+test.use({ ...PHONE });
 
 const HOUR_MS = 60 * 60 * 1000;
 
+// Lin, a test account of the demo world, has more rooms than two pages of the list; the flow
+// only reads them.
 test('signed in afresh, a member with many rooms pages through them to the third page', async ({
-  browser,
+  page,
 }) => {
-  const context = await browser.newContext({ ...PHONE, baseURL: server.baseURL });
-  const page = await context.newPage();
-  try {
-    await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
-    await closeDeckPopupsWhenShown(page);
-    const app = new TrevikApp(page);
-    await app.open('/');
-    await new LoginScreen(page).phone.click();
-    await new PhoneLoginScreen(page).submit('900000006');
-    await new PhoneVerifyCodeScreen(page).submit(TEST_CODE);
-    const main = new MainScreen(page);
-    await main.expectShown();
-    await main.open('Chats');
+  await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+  await closeDeckPopupsWhenShown(page);
+  const app = new TrevikApp(page);
+  await app.open('/');
+  await new LoginScreen(page).phone.click();
+  await new PhoneLoginScreen(page).submit('900000006');
+  await new PhoneVerifyCodeScreen(page).submit(TEST_CODE);
+  const main = new MainScreen(page);
+  await main.expectShown();
+  await main.open('Chats');
 
-    const chat = new ChatRoomsScreen(page);
-    await expect(chat.rooms.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
-    expect(await chat.loadedRooms()).toBe(50);
-    // Only the rows on screen are drawn.
-    expect(await chat.rooms.getByRole('listitem').count()).toBeLessThan(30);
-    await app.capture('chat', 'many-rooms');
-    for (const loaded of [100, 120]) {
-      await expect(async () => {
-        await chat.scrollToEnd();
-        expect(await chat.loadedRooms()).toBe(loaded);
-      }).toPass({ timeout: 20_000 });
-    }
-    // The last room is the oldest, six days back.
-    await chat.scrollToEnd();
-    await expect(chat.rooms.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '120');
-  } finally {
-    await context.close();
+  const chat = new ChatRoomsScreen(page);
+  await expect(chat.rooms.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  expect(await chat.loadedRooms()).toBe(50);
+  // Only the rows on screen are drawn.
+  expect(await chat.rooms.getByRole('listitem').count()).toBeLessThan(30);
+  await app.capture('chat', 'many-rooms');
+  for (const loaded of [100, 120]) {
+    await expect(async () => {
+      await chat.scrollToEnd();
+      expect(await chat.loadedRooms()).toBe(loaded);
+    }).toPass({ timeout: 20_000 });
   }
+  // The last room is the oldest, six days back.
+  await chat.scrollToEnd();
+  await expect(chat.rooms.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '120');
 });
 
-test('the rating prompt when it is due, then the invite inbox, each row read once opened', async ({
-  browser,
-}) => {
-  const kai = await memberOn(browser, server.baseURL, '+886900000003');
-  try {
+test.describe('a member with rooms and invitations', () => {
+  test.use({ memberAsk: { rooms: 2, greetings: 2, invitations: 3 } });
+
+  test('the rating prompt when it is due, then the invite inbox, each row read once opened', async ({
+    page,
+    freshMember,
+  }) => {
+    const kai = await chatMember(page, freshMember);
     // The first chat message came more than a day ago: coming to the chat tab offers the prompt.
     const firstMessage = Date.now() - 25 * HOUR_MS;
     await kai.page.addInitScript((at) => {
@@ -109,7 +99,5 @@ test('the rating prompt when it is due, then the invite inbox, each row read onc
     await invitation.close();
     await expect(inbox.rows.first()).not.toHaveAttribute('data-unread');
     await inbox.back();
-  } finally {
-    await kai.page.context().close();
-  }
+  });
 });

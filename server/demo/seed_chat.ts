@@ -104,6 +104,37 @@ const ROOMS: readonly RoomPlan[] = [
 const langOf = (row: MemberRow): Lang =>
   /[\u4e00-\u9fff]/.test(String(MemberStore.fields(row).self_intro ?? '')) ? 'zh' : 'en';
 
+/** The kinds of invitation: a plain direct message, one about an outing, one to a partner ad. */
+export const INVITATIONS: readonly {
+  message: Line;
+  outing?: boolean;
+  partnerAd?: Record<string, unknown>;
+}[] = [
+  { message: { zh: '週末要一起去走步道嗎？', en: 'A trail walk this weekend?' } },
+  { message: { zh: '我也報名了這個活動！', en: 'I signed up for this outing too!' }, outing: true },
+  {
+    message: { zh: '看到你在找夥伴，我可以！', en: 'Saw your post. Count me in!' },
+    partnerAd: {
+      id: 1,
+      activity: 'const_parameters_hiking',
+      region: 'taipei_city',
+      message: 'Looking for a hiking buddy on Saturday',
+    },
+  },
+];
+
+/** The like fields of invitation `kind` (of `INVITATIONS`) from `sender`, in the sender's tongue. */
+export function invitationOf(kind: number, sender: MemberRow, outingId: number | null) {
+  const { message, outing, partnerAd } = INVITATIONS[kind]!;
+  return {
+    takeMeFly: true,
+    message: message[langOf(sender)],
+    eventId: outing ? outingId : null,
+    source: 'event',
+    partnerAd: partnerAd ?? null,
+  };
+}
+
 /**
  * The chats of the demo world: for each test account the rooms above and three invitations
  * (a plain direct message, one about an outing, one answering a find-a-partner post), and an
@@ -194,34 +225,11 @@ export const chatSeeder: DemoSeeder = {
         (uid) => !chat.rooms.between(uid, account.uid),
       );
       const senders = rng.sample(likers, 3);
-      const kinds = [
-        { message: { zh: '週末要一起去走步道嗎？', en: 'A trail walk this weekend?' } },
-        {
-          message: { zh: '我也報名了這個活動！', en: 'I signed up for this outing too!' },
-          eventId: outing?.id ?? null,
-        },
-        {
-          message: { zh: '看到你在找夥伴，我可以！', en: 'Saw your post. Count me in!' },
-          partnerAd: {
-            id: 1,
-            activity: 'const_parameters_hiking',
-            region: 'taipei_city',
-            message: 'Looking for a hiking buddy on Saturday',
-          },
-        },
-      ];
       for (const [i, uid] of senders.entries()) {
         const sender = demo.find((m) => m.uid === uid)!;
-        const kind = kinds[i]!;
         // The newest invitation is the last one made.
-        const at = now - (kinds.length - i) * 3 * HOUR_MS;
-        likeAt(uid, account.uid, at, {
-          takeMeFly: true,
-          message: kind.message[langOf(sender)],
-          eventId: kind.eventId ?? null,
-          source: 'event',
-          partnerAd: kind.partnerAd ?? null,
-        });
+        const at = now - (INVITATIONS.length - i) * 3 * HOUR_MS;
+        likeAt(uid, account.uid, at, invitationOf(i, sender, outing?.id ?? null));
         invitations++;
       }
     }
