@@ -5,6 +5,7 @@ import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
 import { chatSeeder } from './seed_chat.js';
+import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
@@ -12,6 +13,7 @@ export type { DemoSeeder } from './seeder.js';
 /** The areas in seeding order; a later one may build on those before it. */
 export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   membersSeeder,
+  passportsSeeder,
   outingsSeeder,
   likesSeeder,
   chatSeeder,

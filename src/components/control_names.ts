@@ -29,6 +29,11 @@ const names = {
   threeStars: ['3 stars', '3 顆星'],
   fourStars: ['4 stars', '4 顆星'],
   fiveStars: ['5 stars', '5 顆星'],
+  info: ['More information', '更多資訊'],
+  /** The hint of a photo that arrow keys move along the grid. */
+  moveWithArrows: ['Arrow keys move it', '方向鍵可移動'],
+  hidden: ['Hidden from the passport', '不顯示在護照上'],
+  characterCount: ['character count', '剩餘字數'],
 } as const;
 
 export type ControlName = keyof typeof names;

@@ -12,6 +12,8 @@ import { chatLink } from '../../services/notification_service/feature_links';
 import { SpotifyApiRepository } from '../../repository/spotify_api_repository';
 import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import { LocationUtil } from '../../utils/location_util';
+import { DeeplinkHandler } from '../../utils/deeplink/deeplink_handler';
+import { rootNavigatorKey } from '../../platform/navigation/navigator';
 import { AuthorizedProvider } from '../app_shell/authorized_provider';
 import { collectionPassportLinks } from '../collection/collection_links';
 import { CollectionCubit } from '../collection/collection_cubit';
@@ -62,6 +64,8 @@ export function passportLinks(): PassportLinks {
     fetchAllChatRoom: () => (appLinks.get(chatLink) ?? backend).fetchAllChatRoom(),
     unPair: (room) => void (appLinks.get(chatLink) ?? backend).unPair(room),
     rePair: (room) => void (appLinks.get(chatLink) ?? backend).rePair(room),
+    shareProfile: (profile) =>
+      void DeeplinkHandler.instance.shareProfile(rootNavigatorKey.current, profile),
   };
   return linked;
 }

@@ -30,10 +30,6 @@ export const standInRoutes: FeatureRoutes = {
     activityAppliers: { load: standInPage('ActivityAppliersScreen') },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
     rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
-    editOutdoorPassport: {
-      load: standInPage('EditOutdoorPassportScreen'),
-      transition: 'fullscreenDialog',
-    },
     inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
     inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
     fireFliesLoyaltyCard: {
