@@ -2,7 +2,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import AxeBuilder from '@axe-core/playwright';
 
 /**
- * Development and test servers sign +886900000001 to +886900000006 in with this code, and the
+ * Development and test servers sign +886900000001 to +886900000005 and +886900000007 in with this code, and the
  * numbers of fresh members.
  */
 export const TEST_CODE = '123456';
