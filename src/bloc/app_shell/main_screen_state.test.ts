@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { ChatRoomCountEntity } from '../../entity/chat_room_count_entity';
 import { MemoryLocalNotifications } from '../../platform/local_notifications';
-import { fakeChatApi } from '../../test/fakes';
+import { FakeChatRepository } from '../../test/fakes/fake_chat_repository';
 import { BottomNavigationProvider, BottomNavigatorIndex } from './bottom_navigation_provider';
 import {
   appBadgeOn,
@@ -13,7 +13,7 @@ import {
 function navigation(getAllChatRooms = async () => new ChatRoomCountEntity()) {
   const reports: string[] = [];
   const provider = new BottomNavigationProvider({
-    chat: fakeChatApi({ getAllChatRooms }),
+    chat: Object.assign(new FakeChatRepository(), { roomCount: getAllChatRooms }),
     properties: () => ({ updateChatRoomCount: () => void reports.push('chat rooms') }),
     outdoorEvent: () => ({ clickActivityNavigator: () => void reports.push('outings') }),
     profileEvent: () => ({ viewAboutMePage: () => void reports.push('about me') }),

@@ -1,6 +1,7 @@
 import { ChatRoomEntity } from '../../entity/chat_room_entity';
 import { SubmitLikeEntity } from '../../entity/match_entities';
-import { fakeChatApi, fakeMatchApi, fakeOutingApi, fakeReportsApi } from '../../test/fakes';
+import { fakeMatchApi, fakeOutingApi, fakeReportsApi } from '../../test/fakes';
+import { FakeChatRepository } from '../../test/fakes/fake_chat_repository';
 import { PreviewPassportCubit } from './preview_passport_cubit';
 import {
   freshPreviewState,
@@ -50,8 +51,8 @@ function holder(
       checkLikedBy: (uid) => of(uid, 'liked'),
       submitDirectMessage: like,
     }),
-    chat: fakeChatApi({
-      check1on1ChatRoom: async (mine, other) => {
+    chat: Object.assign(new FakeChatRepository(), {
+      oneOnOne: async (mine: string, other: string) => {
         expect(mine).toBe(ME);
         return of(other, 'room');
       },

@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { ChatMessage, ChatType } from '../../entity/chat_message';
 import { ChatRoomEntity, LatestMessage, UserState } from '../../entity/chat_room_entity';
+import { ChatRoomCountEntity } from '../../entity/chat_room_count_entity';
 import { DateTime } from '../../entity/core';
 import type { ChatQuestionGame } from '../../entity/chat_message';
 import type { ChatRating, ChatRepository, SendChatMessage } from '../../repository/chat_repository';
@@ -63,6 +64,8 @@ export class FakeChatRepository implements Pick<
   | 'blockChatRoom'
   | 'submitChatFeedback'
   | 'replyQuestionGame'
+  | 'getAllChatRooms'
+  | 'check1on1ChatRoom'
 > {
   readonly calls: string[] = [];
   /** Pages of each list by cursor (its ms, "-" for the first page). */
@@ -79,6 +82,10 @@ export class FakeChatRepository implements Pick<
   sendAnswer: (roomId: string, message: SendChatMessage) => Promise<string> = async () =>
     `m${this.sends.length}`;
   rematchAnswer = true;
+  /** What the room counts answer. */
+  roomCount: () => Promise<ChatRoomCountEntity> = async () => new ChatRoomCountEntity();
+  /** The room two members share, or null. */
+  oneOnOne: (userA: string, userB: string) => Promise<ChatRoomEntity | null> = async () => null;
   feedbackFails = false;
   private readonly streams = new Map<string, Subject<ChatMessage[]>>();
   /** The names whose calls wait, and the calls waiting, by name. */
@@ -202,5 +209,15 @@ export class FakeChatRepository implements Pick<
   replyQuestionGame = async (roomId: string, chatId: string, _game: ChatQuestionGame) => {
     this.calls.push(`answer ${roomId} ${chatId}`);
     return true;
+  };
+
+  getAllChatRooms = async () => {
+    this.calls.push('room counts');
+    return this.roomCount();
+  };
+
+  check1on1ChatRoom = async (userA: string, userB: string) => {
+    this.calls.push(`one-on-one ${userA} ${userB}`);
+    return this.oneOnOne(userA, userB);
   };
 }

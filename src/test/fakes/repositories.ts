@@ -1,11 +1,9 @@
 import type { AuthManager } from '../../provider/auth_manager';
 import type { FirestoreDBProvider } from '../../provider/firebaseDB/firestore_db_provider';
-import type { ChatRepository } from '../../repository/chat_repository';
 import type { CommentApiRepository } from '../../repository/comment_api_repository';
 import type { CommonApiRepository } from '../../repository/common_api_repository';
 import type { FirewoodApiRepository } from '../../repository/firewood_api_repository';
 import type { IGApiRepository } from '../../repository/ig_api_repository';
-import type { InviteMessageApiRepository } from '../../repository/invite_message_api_repository';
 import type { LabelRepository } from '../../repository/label_repository';
 import type { MatchApiRepository } from '../../repository/match_api_repository';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
@@ -13,7 +11,6 @@ import type { NotificationApiRepository } from '../../repository/notification_ap
 import type { OutdoorActivityApiRepository } from '../../repository/outdoor_activity_api_repository';
 import type { PartnerAdsApiRepository } from '../../repository/partner_ads_api_repository';
 import type { ReportsRepository } from '../../repository/reports_repository';
-import type { RewardApiRepository } from '../../repository/reward_api_repository';
 import type { SpotifyApiRepository } from '../../repository/spotify_api_repository';
 import type { SpotlightApiRepository } from '../../repository/spotlight_api_repository';
 import type { TravelApiRepository } from '../../repository/travel_api_repository';
@@ -21,10 +18,8 @@ import { fake, type Answers, type Fake } from './fake';
 
 // One fake per repository and backend provider, for holder and screen tests alike: each records
 // its calls and answers from the table it is given (see `fake`). A holder's `deps` take the fake
-// where they take the repository.
-
-export const fakeChatApi = (answers: Answers<ChatRepository> = {}): Fake<ChatRepository> =>
-  fake('chat', answers);
+// where they take the repository. The chat, invitations and rewards have stateful fakes of their
+// own instead (`fake_chat_repository.ts`, `fake_invite_repository.ts`, `reward_api_repository.ts`).
 
 export const fakeCommentApi = (
   answers: Answers<CommentApiRepository> = {},
@@ -40,10 +35,6 @@ export const fakeFirewoodApi = (
 
 export const fakeInstagramApi = (answers: Answers<IGApiRepository> = {}): Fake<IGApiRepository> =>
   fake('instagram', answers);
-
-export const fakeInviteMessageApi = (
-  answers: Answers<InviteMessageApiRepository> = {},
-): Fake<InviteMessageApiRepository> => fake('invites', answers);
 
 export const fakeLabelApi = (answers: Answers<LabelRepository> = {}): Fake<LabelRepository> =>
   fake('labels', answers);
@@ -69,10 +60,6 @@ export const fakePartnerAdsApi = (
 
 export const fakeReportsApi = (answers: Answers<ReportsRepository> = {}): Fake<ReportsRepository> =>
   fake('reports', answers);
-
-export const fakeRewardApi = (
-  answers: Answers<RewardApiRepository> = {},
-): Fake<RewardApiRepository> => fake('rewards', answers);
 
 export const fakeSpotifyApi = (
   answers: Answers<SpotifyApiRepository> = {},

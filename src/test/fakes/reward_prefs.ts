@@ -1,4 +1,5 @@
 import type { RewardPrefs } from '../../bloc/reward_bloc/reward_cubit';
+import { fakePrefs } from './prefs';
 
 type Stored = {
   -readonly [
@@ -6,49 +7,47 @@ type Stored = {
   ]: RewardPrefs[K] extends { value: Promise<infer T> } ? T : never;
 };
 
-/** The reward preferences in memory: `values` as set, `reviewed` once marked. */
+/**
+ * The reward preferences over the app's memory preferences (`fakePrefs`): `values` reads and
+ * sets the stored ones, `reviewed` and `reviewDialogDropped` tell what was marked.
+ */
 export function memoryRewardPrefs(set: Partial<Stored> = {}): RewardPrefs & {
   values: Stored;
-  reviewed: boolean;
-  reviewDialogDropped: boolean;
+  readonly reviewed: boolean;
+  readonly reviewDialogDropped: boolean;
 } {
-  const values: Stored = {
-    igFollowRewardTask2: 0,
-    wackSurveyResult: '',
-    shareWackSurvey2: 0,
-    shareMyAnimalAvatar2: 0,
-    share2023NewWord: 0,
-    my2023WordResult: '',
-    shareLoveDrawPoem: 0,
-    loveDrawPoemResult: '',
-    ...set,
-  };
-  const read = <K extends keyof Stored>(key: K) => ({
-    get value() {
-      return Promise.resolve(values[key]);
+  const prefs = fakePrefs(set);
+  const values = new Proxy({} as Stored, {
+    get: (_table, key) => prefs.stored(key as keyof Stored),
+    set: (_table, key, value) => {
+      (prefs[key as keyof Stored] as { val: unknown }).val = value;
+      return true;
     },
   });
-  const prefs = {
+  return {
     values,
-    reviewed: false,
-    reviewDialogDropped: false,
-    igFollowRewardTask2: read('igFollowRewardTask2'),
-    wackSurveyResult: read('wackSurveyResult'),
-    shareWackSurvey2: read('shareWackSurvey2'),
-    shareMyAnimalAvatar2: read('shareMyAnimalAvatar2'),
-    share2023NewWord: read('share2023NewWord'),
-    my2023WordResult: read('my2023WordResult'),
-    shareLoveDrawPoem: read('shareLoveDrawPoem'),
-    loveDrawPoemResult: read('loveDrawPoemResult'),
-    markReviewed() {
-      prefs.reviewed = true;
+    get reviewed() {
+      return prefs.stored('hasReviewed');
     },
-    async setIgFollowRewardTask2(at: number) {
-      values.igFollowRewardTask2 = at;
+    get reviewDialogDropped() {
+      return prefs.writes.includes('hasReviewDialogToShow false');
     },
-    dropReviewDialog() {
-      prefs.reviewDialogDropped = true;
+    igFollowRewardTask2: prefs.igFollowRewardTask2,
+    wackSurveyResult: prefs.wackSurveyResult,
+    shareWackSurvey2: prefs.shareWackSurvey2,
+    shareMyAnimalAvatar2: prefs.shareMyAnimalAvatar2,
+    share2023NewWord: prefs.share2023NewWord,
+    my2023WordResult: prefs.my2023WordResult,
+    shareLoveDrawPoem: prefs.shareLoveDrawPoem,
+    loveDrawPoemResult: prefs.loveDrawPoemResult,
+    markReviewed: () => {
+      prefs.hasReviewed.val = true;
+    },
+    setIgFollowRewardTask2: async (at) => {
+      prefs.igFollowRewardTask2.val = at;
+    },
+    dropReviewDialog: () => {
+      prefs.hasReviewDialogToShow.val = false;
     },
   };
-  return prefs;
 }
