@@ -18,6 +18,7 @@ import { noticesModule } from './notices/index.js';
 import { socialModule } from './social/index.js';
 import { memberModule } from './member/index.js';
 import { accountModule } from './account/index.js';
+import { accountDeletionModule } from './account/deletion.js';
 import { commonModule } from './common/index.js';
 import { chatModule } from './chat/index.js';
 import { reportsModule } from './reports/index.js';
@@ -59,6 +60,8 @@ export const modules: ServerModule[] = [
   outingsModule,
   matchingModule,
   operatorModule,
+  // After every module with a deletion step of its own: its step and its surveys run last.
+  accountDeletionModule,
   // Last: it seeds through the services of the modules above.
   demoModule,
   // Development and test servers: members made for one test, drawing on the demo world.
