@@ -119,6 +119,8 @@ export interface ScreenArgs {
   notificationSetting: NoArgs;
   contactUs: NoArgs;
   wishList: NoArgs;
+  accountDelete: NoArgs;
+  adminDeleteOthers: NoArgs;
   /** The app's version, terms and privacy policy, over the whole screen. */
   about: NoArgs;
   /** The account's number from the linked accounts, with the way to verify a new one. */

@@ -356,6 +356,7 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     delete_reason_step_say_something: '告訴我們你的想法',
     delete_reason_step_say_something_again: '你的意見會讓 TREVIK 變得更好！',
     delete_reason_step_say_something_hint: '留下你的意見...',
+    delete_reason_step_done: '完成',
     delete_reset_step_suspend: '暫停帳號休息一下，準備好了隨時回來 TREVIK 認識更多有趣的人！',
     delete_reset_step_take_a_rest: '想休息一下嗎？',
     departure_join_empty_btn: '尋找活動',

@@ -163,7 +163,11 @@ describe('AccountSettingCubit', () => {
     const before = s.states.length;
     s.cubit.clear();
     expect(s.states).toHaveLength(before);
-    expect(s.cubit.state).toMatchObject({ isSuspended: null, isHidden: true, isDeveloperMode: true });
+    expect(s.cubit.state).toMatchObject({
+      isSuspended: null,
+      isHidden: true,
+      isDeveloperMode: true,
+    });
     await s.cubit.getSuspendStatus();
     expect(s.states.at(-1)?.isSuspended).toBe(true);
   });
@@ -244,6 +248,7 @@ describe('the deletion steps', () => {
       ['removeUserActivityComment', 'me'],
       ['deleteAccountWithoutReauth'],
       ['setLogin', false],
+      ['forgetLastBrowsed', 'me'],
     ]);
     expect(s.del.torch.value).toBe(0);
     expect(s.states.map((x) => x.isDeleting)).toEqual([true, false]);

@@ -33,6 +33,8 @@ export interface AccountDeletionDeps {
   };
   /** `new_torch_timestamp`. */
   storedTorch: Stored<number>;
+  /** Drops the member's entry of `last_browse_match_user` (the deck's last card). */
+  forgetLastBrowsed(uid: string): Promise<void>;
 }
 
 export interface AccountSettingDeps {
@@ -187,11 +189,12 @@ export class AccountSettingCubit extends Cubit<AccountSettingState, AccountSetti
    * ends in `DELETE_FAIL` with its text; a later try runs the whole order again.
    */
   async deleteAccount(): Promise<void> {
-    const { member, docs, auth, storedTorch } = this.deps.deletion;
+    const { member, docs, auth, storedTorch, forgetLastBrowsed } = this.deps.deletion;
     this.emit({ ...this.state, isDeleting: true });
     let deleted: boolean;
+    let uid: string | null;
     try {
-      const uid = auth.currentUid();
+      uid = auth.currentUid();
       if (!uid) throw new Error('No account is signed in');
       await member.deleteUser(this.state.deleteCategory, this.state.deleteReason);
       await docs.removeUserFcmToken(uid);
@@ -208,6 +211,7 @@ export class AccountSettingCubit extends Cubit<AccountSettingState, AccountSetti
     }
     auth.setLogin(false);
     storedTorch.write(0);
+    await forgetLastBrowsed(uid).catch((err: unknown) => debugPrint('forgetLastBrowsed: ', err));
     this.step(
       { deleteCategory: '', deleteReason: '', isDeleting: false },
       AccountSettingEvent.DELETE_DONE,

@@ -61,6 +61,11 @@ export const accountSettingFeature: AppFeature = {
               setLogin: (value) => AuthManager.instance.setLogin(value),
             },
             storedTorch: stored(PrefEntity.newTorchTimestamp),
+            async forgetLastBrowsed(uid) {
+              const map = await PrefEntity.lastBrowseMatchUser.getMapFromPref();
+              delete map[uid];
+              await PrefEntity.lastBrowseMatchUser.saveMapToPref(map);
+            },
           },
         }),
     ),

@@ -54,6 +54,9 @@ export function fakeAccountDeletion(answers: DeletionAnswers = {}) {
       setLogin: (value) => calls.push(['setLogin', value]),
     },
     storedTorch: { read: async () => torch.value, write: (v) => (torch.value = v) },
+    forgetLastBrowsed: async (uid) => {
+      calls.push(['forgetLastBrowsed', uid]);
+    },
   };
   return { deps, calls, torch };
 }
