@@ -3,7 +3,7 @@ import { MainScreen } from '../app_shell/main_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { SignUpScreen } from '../sign_up/sign_up_screen';
-import { expect, makeMember, test as base, TEST_CODE, type TrevikApp } from '../support/fixtures';
+import { expect, makeMember, test as base, TEST_CODE, TrevikApp } from '../support/fixtures';
 import { spawnServer, type SpawnedServer } from '../support/server';
 import { DeletionScreen } from './deletion_screen';
 import { restAs } from './rest_calls';
@@ -95,6 +95,8 @@ test('a member signs in from the landing and deletes the account through every p
 
 test('a member in a relationship switches to friends instead, and the preference is saved', async ({
   app,
+  browser,
+  ownServer,
   page,
   request,
 }) => {
@@ -109,9 +111,12 @@ test('a member in a relationship switches to friends instead, and the preference
   await app.capture('account', 'delete-friends');
   await deletion.button('Change to "Friends"').click();
   await expect(deletion.toast(/Your recommendations have changed to find friends/)).toBeVisible();
-  const main = new MainScreen(page);
-  await expect(main.tab('Discover')).toHaveAttribute('aria-current', 'page');
-  const rest = await restAs(page.context(), member.phoneNumber);
+  // The deletion and the contact page close; the matching tab waits below the settings.
+  const settings = new SettingsScreen(page);
+  await expect(settings.title).toBeVisible();
+  await settings.back();
+  await expect(new MainScreen(page).tab('Discover')).toHaveAttribute('aria-current', 'page');
+  const rest = await restAs(browser, ownServer.baseURL, member.phoneNumber);
   expect(JSON.parse(await rest.json('get', 'v3/match_pref'))).toMatchObject({
     wanna_relation: 'friend',
   });
@@ -120,6 +125,8 @@ test('a member in a relationship switches to friends instead, and the preference
 
 test('an administrator deletes a member by id; a member without the claim is refused', async ({
   app,
+  browser,
+  ownServer,
   page,
   request,
 }) => {
@@ -129,7 +136,7 @@ test('an administrator deletes a member by id; a member without the claim is ref
   };
   const leaving = await makeMember(request);
   const plain = await makeMember(request);
-  const refused = await restAs(page.context(), plain.phoneNumber);
+  const refused = await restAs(browser, ownServer.baseURL, plain.phoneNumber);
   expect(await refused.call('post', `v3/user/admin_delete?other_uid=${leaving.uid}`)).toMatch(
     /status: false.*4030/,
   );
@@ -149,7 +156,7 @@ test('an administrator deletes a member by id; a member without the claim is ref
   await page.getByRole('button', { name: '刪除', exact: true }).click();
   await expect(settings.toast('刪除此帳號成功')).toBeVisible();
   await expect(admin).toBeHidden();
-  const gone = await restAs(page.context(), plain.phoneNumber);
+  const gone = await restAs(browser, ownServer.baseURL, plain.phoneNumber);
   expect(await gone.call('get', `v2/user/profile/${leaving.uid}`)).toMatch(/status: false/);
   await gone.close();
 });
@@ -176,9 +183,17 @@ test.describe('on a server that lets a deleted number sign up again at once', ()
     again = await spawnServer({ env: { REREGISTER_AFTER_DAYS: '0' } });
   });
   test.afterAll(() => again.stop());
-  test.use({ baseURL: async ({}, provide) => provide(again.baseURL) });
 
-  test('the number of a deleted account signs in to a new sign-up', async ({ app, page }) => {
+  test('the number of a deleted account signs in to a new sign-up', async ({ browser }) => {
+    const context = await browser.newContext({
+      baseURL: again.baseURL,
+      locale: 'en-US',
+      viewport: { width: 375, height: 812 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    const app = new TrevikApp(page);
     await logInFromLanding(app, page, '900000003');
     const deletion = await openDeletion(page);
     await deletion.confirmWarning();
@@ -190,5 +205,6 @@ test.describe('on a server that lets a deleted number sign up again at once', ()
     await new PhoneLoginScreen(page).submit('900000003');
     await new PhoneVerifyCodeScreen(page).submit(TEST_CODE);
     await expect(new SignUpScreen(page).root).toBeVisible({ timeout: 20_000 });
+    await context.close();
   });
 });
