@@ -172,7 +172,11 @@ test("pausing on the first page leaves the flow for the deck's pause screen", as
   await deletion.confirmWarning();
   await deletion.button('Pause Account').click();
   await expect(deletion.title).toBeHidden();
-  await new SettingsScreen(page).back();
+  // Back from the contact page and the settings.
+  const settings = new SettingsScreen(page);
+  await settings.back();
+  await expect(settings.title).toBeVisible();
+  await settings.back();
   await new MainScreen(page).tab('Discover').click();
   await expect(page.getByRole('region', { name: 'Your profile is invisible' })).toBeVisible();
 });
