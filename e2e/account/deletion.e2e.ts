@@ -152,6 +152,8 @@ test('an administrator deletes a member by id; a member without the claim is ref
   const admin = page.getByRole('heading', { name: '刪除其他用戶帳號' });
   await expect(admin).toBeVisible();
   await page.getByRole('textbox', { name: '請輸入要刪除的用戶ID' }).fill(leaving.uid);
+  // The developer rows' countdown toast has gone.
+  await expect(page.getByRole('status')).toBeHidden();
   await app.capture('account', 'admin-delete');
   await page.getByRole('button', { name: '刪除', exact: true }).click();
   await expect(settings.toast('刪除此帳號成功')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccountSettingCubit } from '../../bloc/account_setting/account_setting_cubit';
 import {
   AccountSettingEvent,
@@ -27,7 +27,6 @@ import { DeleteReasonStep } from './delete_steps/delete_reason_step';
 /** How long a turn to the next page takes; a jump moves at once. */
 export const PAGE_TURN_MS = 400;
 
-const PAGE_COUNT = 5;
 const REASON_PAGE = 2;
 const PREFER_PAGE = 3;
 const LAST_PAGE = 4;
@@ -142,28 +141,39 @@ export default function AccountDeleteScreen() {
         </div>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        <div
-          data-page={page.index}
-          style={{
-            display: 'flex',
-            width: `${PAGE_COUNT * 100}%`,
-            height: '100%',
-            transform: `translateX(-${(page.index * 100) / PAGE_COUNT}%)`,
-            transition: page.animate ? `transform ${PAGE_TURN_MS}ms linear` : 'none',
-          }}
-        >
-          {pages.map((content, index) => (
-            <section
-              key={index}
-              aria-hidden={index !== page.index || undefined}
-              inert={index !== page.index}
-              style={{ width: `${100 / PAGE_COUNT}%`, height: '100%' }}
-            >
-              {content}
-            </section>
-          ))}
-        </div>
+        {/* One page at a time; the others are not there to swipe to. */}
+        <PageSlot key={page.index} index={page.index} animate={page.animate}>
+          {pages[page.index]}
+        </PageSlot>
       </div>
     </div>
+  );
+}
+
+/** A page of the pager; one reached by Next slides in from the right. */
+function PageSlot({
+  index,
+  animate,
+  children,
+}: {
+  index: number;
+  animate: boolean;
+  children: ReactNode;
+}) {
+  const slot = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const still =
+      typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    if (!animate || still || typeof slot.current?.animate !== 'function') return;
+    const turn = slot.current.animate(
+      [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+      { duration: PAGE_TURN_MS, easing: 'linear' },
+    );
+    return () => turn.cancel();
+  }, [animate]);
+  return (
+    <section ref={slot} data-page={index} style={{ position: 'absolute', inset: 0 }}>
+      {children}
+    </section>
   );
 }
