@@ -2,6 +2,8 @@
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest } from '../../contract/rest.js';
 import { functionsModule } from '../functions/index.js';
+import { createRewardsModule } from '../rewards/index.js';
+import { socialModule } from '../social/index.js';
 import { errorCode } from '../member/test_support.js';
 import {
   startMatchingBackend,
@@ -28,6 +30,8 @@ describe('deleting an account', () => {
   const start = async (env: Record<string, string> = {}) => {
     b = await startMatchingBackend(env, (clock) => [
       createAccountModule({ now: clock }),
+      socialModule,
+      createRewardsModule({ now: clock }),
       functionsModule,
       createAccountDeletionModule({ now: clock }),
     ]);
@@ -112,6 +116,12 @@ describe('deleting an account', () => {
     await docs.doc('activity_notify/n1').set({ senderId: who.uid, receiverId: mia.uid });
     await docs.doc('activity_notify/n2').set({ senderId: mia.uid, receiverId: who.uid });
     await b.call(rest.wishItems, who.idToken, { body: { content: 'Night hikes' } });
+    await b.call(rest.rewards, who.idToken);
+    b.db
+      .prepare(
+        `INSERT INTO social_spotify_links (uid, refresh_token, scope, linked_at) VALUES (?, 'r', 's', 'now')`,
+      )
+      .run(who.uid);
     await b.call(rest.savePushSettings, who.idToken, { body: { receive_like: false } });
     await b.call(rest.report, who.idToken, {
       body: { other_user_id: mia.uid, scenario: 'profile', category: 'fraud', comment: 'money' },
