@@ -16,7 +16,7 @@ import { ZandleInputView } from '../../components/input/zandle_input_view';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import { useL10n, type Texts } from '../../l10n/l10n_scope';
 import { colors, css, dp, sp } from '../../platform/design';
-import { showDialog, useNavigator } from '../../platform/navigation';
+import { showDialog, useNavigator, usePopupLabelId } from '../../platform/navigation';
 import { useCubitEffect, useCubitState, useHolder, useScopedCubit } from '../../platform/state';
 import { ReportsEvent } from '../../tracking/event_tracking/reports_event';
 import { ConstParams } from '../../utils/const_parameters';
@@ -90,6 +90,8 @@ export default function ReportScreen({
   const { event } = useCubitState(cubit);
   const [labels, setLabels] = useState<string[]>([]);
   const texts = textsOf(t, scenario);
+  // The sheet's popup is named by whichever title shows.
+  const labelId = usePopupLabelId();
 
   // The list fills after the first frame.
   useEffect(() => {
@@ -150,7 +152,10 @@ export default function ReportScreen({
           }}
         >
           <AssetPicture asset="assets/img/reportImage.svg" width={dp(200)} />
-          <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 600, color: css.nearBlack }}>
+          <h2
+            id={labelId}
+            style={{ margin: 0, fontSize: sp(20), fontWeight: 600, color: css.nearBlack }}
+          >
             {t.report_screen_done_report}
           </h2>
           <p style={{ margin: 0, fontSize: sp(14), color: css.textGrey, textAlign: 'center' }}>
@@ -183,6 +188,7 @@ export default function ReportScreen({
         >
           <TREVIKCloseButton onTap={() => navigator.pop(false)} />
           <h2
+            id={labelId}
             style={{
               margin: 0,
               fontSize: sp(18),
