@@ -373,10 +373,10 @@ function _notInlinedMessages() {
     delete_confirm_step_not_recovery:
       'You can no longer retrieve your account after account deleted',
     delete_confirm_step_suspend: 'Pause Account',
+    delete_reason_step_done: 'Done',
     delete_reason_step_say_something: 'Tell us what you think',
     delete_reason_step_say_something_again: 'Your opinion makes TREVIK better!',
     delete_reason_step_say_something_hint: 'Leave your opinion...',
-    delete_reason_step_done: 'Done',
     delete_reset_step_suspend:
       'Pause your account and take a break. Come back to meet more interesting people on TREVIK whenever you are ready!',
     delete_reset_step_take_a_rest: 'Do you want to take a break？',

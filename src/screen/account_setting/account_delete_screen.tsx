@@ -169,6 +169,8 @@ function PageSlot({
       [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
       { duration: PAGE_TURN_MS, easing: 'linear' },
     );
+    // A page that goes mid-turn takes its turn with it.
+    turn.finished.catch(() => {});
     return () => turn.cancel();
   }, [animate]);
   return (
