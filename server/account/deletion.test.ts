@@ -70,8 +70,10 @@ describe('deleting an account', () => {
         .all(...columns.map(() => uid)) as Record<string, unknown>[];
       for (const row of rows) found.push(`${name}: ${JSON.stringify(row).slice(0, 160)}`);
     }
-    // The partner's room stays, with the member in it as one who left.
-    return found.filter((r) => !/^chat_rooms: |^docdb_documents: \{"path":"chatRoom\//.test(r));
+    // The partner's room stays, with the member in it as one who left (their messages go).
+    return found.filter(
+      (r) => !/^chat_rooms: |^docdb_documents: \{"path":"chatRoom\/\d+","/.test(r),
+    );
   }
 
   /** What a member leaves behind over the modules: likes, a match, outings, threads, notices. */
@@ -83,6 +85,14 @@ describe('deleting an account', () => {
       });
     await like(who, mia.uid);
     await like(mia, who.uid);
+    const room = b.ctx.use('chat').rooms.between(who.uid, mia.uid)!;
+    const say = (from: Someone, content: string) =>
+      b.call(rest.sendMessage, from.idToken, {
+        params: { id: String(room.id) },
+        body: { content, medias: [] },
+      });
+    expect((await say(mia, 'Which trail?')).statusCode).toBe(200);
+    expect((await say(who, 'The ridge, at six')).statusCode).toBe(200);
     const outings = b.ctx.use('outings').store;
     const outing = (host: string) =>
       outings.create({
@@ -175,6 +185,16 @@ describe('deleting an account', () => {
       expect((await b.call(rest.myProfile, me.idToken)).statusCode).toBe(401);
       expect(await b.ctx.use('identity').verifyIdToken(me.idToken)).toBeNull();
       expect(isMember(mia.uid)).toBe(true);
+
+      // Mia keeps the room and her message; it takes no more.
+      const room = b.ctx.use('chat').rooms.between(me.uid, mia.uid)!;
+      const chats = await docs.collection(`chatRoom/${room.id}/chats`).get();
+      expect(chats.docs.map((d) => d.data()?.content)).toEqual(['Which trail?']);
+      const more = await b.call(rest.sendMessage, mia.idToken, {
+        params: { id: String(room.id) },
+        body: { content: 'Still there?', medias: [] },
+      });
+      expect([more.statusCode, errorCode(more)]).toEqual([403, ErrorCode.ROOM_CLOSED]);
     });
 
     it('keeps the number from making a new account until the wait is over', async () => {
