@@ -22,7 +22,7 @@ const world = vi.hoisted(() => ({
 
 vi.mock('../../bloc/report/report_wiring', async () => {
   const { ReportCubit } = await import('../../bloc/report/report_cubit');
-  const { ConstParams } = await import('../../utils/const_parameters');
+  const { OptionLists } = await import('../../utils/option_lists');
   const { currentTexts } = await import('../../l10n/l10n_scope');
   return {
     newReportCubit: () =>
@@ -44,7 +44,7 @@ vi.mock('../../bloc/report/report_wiring', async () => {
             return true;
           },
         },
-        categoryOf: (label: string) => ConstParams.getReportCategoriesKey(currentTexts(), label),
+        categoryOf: (label: string) => OptionLists.getReportCategoriesKey(currentTexts(), label),
         reportScore: () => {},
       }),
   };

@@ -19,7 +19,7 @@ import { colors, css, dp, sp } from '../../platform/design';
 import { showDialog, useNavigator, usePopupLabelId } from '../../platform/navigation';
 import { useCubitEffect, useCubitState, useHolder, useScopedCubit } from '../../platform/state';
 import { ReportsEvent } from '../../tracking/event_tracking/reports_event';
-import { ConstParams } from '../../utils/const_parameters';
+import { OptionLists } from '../../utils/option_lists';
 
 export interface ReportScreenProps {
   otherUserId: string;
@@ -39,7 +39,7 @@ const SHORT_LIST = ['inappropriate_content', 'ads_spam', 'fraud'];
 
 /** The labels shown for a scenario, in their order. */
 export function reportCategoryLabels(t: Texts, scenario: ReportScenario): string[] {
-  const all = ConstParams.getReportCategories(t);
+  const all = OptionLists.getReportCategories(t);
   if (!SHORT_LIST_SCENARIOS.includes(scenario)) return [...all.values()];
   return SHORT_LIST.map((code) => all.get(code)!);
 }

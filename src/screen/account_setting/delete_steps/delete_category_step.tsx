@@ -2,7 +2,7 @@ import { AccountSettingCubit } from '../../../bloc/account_setting/account_setti
 import { SingleChoiceOutlineItems } from '../../../components/sign_up/choice_items';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { useCubitState, useHolder } from '../../../platform/state';
-import { ConstParams } from '../../../utils/const_parameters';
+import { OptionLists } from '../../../utils/option_lists';
 import { StepColumn, StepTitle } from './step_parts';
 
 /** Page 1: why the member leaves, one of four. */
@@ -16,7 +16,7 @@ export function DeleteCategoryStep() {
       <div style={{ width: '100%' }}>
         <SingleChoiceOutlineItems
           label={t.delete_category_step_why}
-          items={ConstParams.getDelCategoryItems(t)}
+          items={OptionLists.getDelCategoryItems(t)}
           selectedKey={deleteCategory}
           onChanged={(code) => account.setDeleteCategory(code)}
         />
