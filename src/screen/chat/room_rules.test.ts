@@ -1,4 +1,4 @@
-import { ChatMessage } from '../../entity/chat_message';
+import { ChatMessage, ChatType } from '../../entity/chat_message';
 import { ChatRoomEntity } from '../../entity/chat_room_entity';
 import { DateTime } from '../../entity/core';
 import { l10n, type L10n } from '../../l10n/l10n';
@@ -23,7 +23,12 @@ beforeAll(async () => {
 });
 
 const msg = (sendBy: string, at = DateTime.local(2024, 3, 14, 14, 5)) =>
-  new ChatMessage({ id: `${sendBy}-${at.millisecondsSinceEpoch}`, sendBy, sendAt: at });
+  new ChatMessage({
+    id: `${sendBy}-${at.millisecondsSinceEpoch}`,
+    sendBy,
+    sendAt: at,
+    type: ChatType.Chat,
+  });
 
 describe('a chat room’s rules', () => {
   it.each([
