@@ -10,11 +10,10 @@ test.use({ ...PHONE });
 async function match(a: Member, b: Member): Promise<string> {
   const like = { super_like: false, source: 'explore' };
   await restCall(a, 'post', `v3/user/${b.account.uid}/like`, like);
-  const answer = JSON.parse(await restCall(b, 'post', `v3/user/${a.account.uid}/like`, like)) as {
-    chatroom_id?: string | number;
-  };
-  expect(answer.chatroom_id).toBeTruthy();
-  return String(answer.chatroom_id);
+  const answer = await restCall(b, 'post', `v3/user/${a.account.uid}/like`, like);
+  const id = /chatroom_id\W+(\d+)/.exec(answer)?.[1];
+  expect(id, answer).toBeTruthy();
+  return id!;
 }
 
 /** Opens the room with `name` from the chat tab: its row, or its circle while it has no message. */

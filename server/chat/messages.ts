@@ -9,9 +9,8 @@ const MAX_CONTENT = 2000;
 export const MAX_MEDIAS = 5;
 const MAX_GAME_TEXT = 500;
 const MEDIA_TYPES = 4;
-/** The chat kinds a member sends in a one-to-one room. */
+/** The chat kind of what a member sends; a quote rides in `reply`, the kind stays a chat. */
 const CHAT = 0;
-const REPLY = 1;
 /** How the app names a message it has not had an id for yet. */
 export const PENDING_PREFIX = 'pre_';
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -139,7 +138,7 @@ export async function writeMessage(
 ): Promise<SentMessage> {
   const { id, content, medias: sentMedias, game, eventId } = message;
   const sendAt = Timestamp.fromMillis(at);
-  const type = reply ? REPLY : CHAT;
+  const type = CHAT;
   await docs
     .batch()
     .set(docs.doc(messagePath(roomId, id)), {

@@ -35,7 +35,7 @@ export function SystemDateTag({ time }: { time: DateTime }) {
           borderRadius: dp(20),
           padding: `${dp(4)} ${dp(10)}`,
           fontSize: sp(10),
-          color: '#767676',
+          color: '#666666',
         }}
       >
         {dayPill(time)}
@@ -163,7 +163,7 @@ export function ReplyMessageTile({
           alignItems: 'center',
           gap: dp(4),
           fontSize: sp(10),
-          color: '#8F8F8F',
+          color: '#6E6E6E',
         }}
       >
         <ReplyToIcon size={12} color="#C4C4C4" />
@@ -193,7 +193,7 @@ export function ReplyMessageTile({
               borderRadius: dp(18),
               padding: dp(8),
               fontSize: sp(10),
-              color: '#8C8C8C',
+              color: '#666666',
               textAlign: 'start',
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -211,7 +211,7 @@ export function ReplyMessageTile({
             <ImageView photoUrl={mediaSrc(photo)} fit="cover" width={PHOTO} height={PHOTO} />
           </span>
         ) : (
-          <span style={{ fontSize: sp(10), color: '#8C8C8C' }}>…</span>
+          <span style={{ fontSize: sp(10), color: '#6E6E6E' }}>…</span>
         )}
       </button>
     </div>
@@ -224,9 +224,9 @@ function Status({ message, own }: { message: ChatMessage; own: boolean }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: dp(2), flex: 'none' }}>
       {own && message.isSending && (
-        <SendingIcon size={14} color="#8A8A8A" label={controlName('sending')} />
+        <SendingIcon size={14} color="#6E6E6E" label={controlName('sending')} />
       )}
-      <time style={{ fontSize: sp(10), color: '#A0A0A0', whiteSpace: 'nowrap' }}>
+      <time style={{ fontSize: sp(10), color: '#6E6E6E', whiteSpace: 'nowrap' }}>
         {messageTime(message.sendAt, getCurrentLanguageName())}
       </time>
     </span>
@@ -420,7 +420,7 @@ export function ChatMessageTile({
 /** "%s joined chatroom" or "%s left chatroom", centred. */
 export function ChatNoticeMessage({ text }: { text: string }) {
   return (
-    <p style={{ margin: `${dp(8)} 0`, textAlign: 'center', fontSize: sp(12), color: '#8F8F8F' }}>
+    <p style={{ margin: `${dp(8)} 0`, textAlign: 'center', fontSize: sp(12), color: '#6E6E6E' }}>
       {text}
     </p>
   );
