@@ -103,11 +103,15 @@ export class ChatRoomScreen {
   readonly field: Locator;
   readonly send: Locator;
 
+  /** The room with the partner named `partner`, or the room of this id (`{ id }`). */
   constructor(
     readonly page: Page,
-    partner: string,
+    partner: string | { id: string },
   ) {
-    this.region = page.getByRole('region', { name: partner, exact: true });
+    this.region =
+      typeof partner === 'string'
+        ? page.getByRole('region', { name: partner, exact: true })
+        : page.locator(`section[data-room-id="${partner.id}"]`);
     this.messages = this.region.getByRole('list', { name: 'Chat messages' });
     this.field = this.region.getByRole('textbox', { name: 'Message' });
     this.send = this.region.getByRole('button', { name: 'Send', exact: true });
@@ -132,5 +136,10 @@ export class ChatRoomScreen {
   async back(): Promise<void> {
     await this.region.getByRole('button', { name: 'Back' }).first().click();
     await expect(this.region).toHaveCount(0);
+  }
+
+  /** Any chat room on screen. */
+  static any(page: Page): Locator {
+    return page.locator('section[data-room-id]');
   }
 }

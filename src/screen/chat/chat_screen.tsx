@@ -373,6 +373,8 @@ export default function ChatScreen({
   return (
     <section
       aria-label={partner?.nickName || t.bottom_nav_chat}
+      data-room-id={roomId}
+      data-source={source}
       style={{
         position: 'absolute',
         inset: 0,
