@@ -3,11 +3,15 @@ import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import { badRequest as refuse, optionalText as text } from '../rest/values.js';
 import type { DocDbAdmin } from '../docdb/admin.js';
 import { messagePath, roomPath } from './documents.js';
+import { ApiError } from '../core/errors.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 const MAX_CONTENT = 2000;
 /** Photos of one message. */
 export const MAX_MEDIAS = 5;
 const MAX_GAME_TEXT = 500;
+/** The longest answer or reply of a question game, as the app's field counts characters. */
+export const MAX_GAME_ANSWER = 100;
 const MEDIA_TYPES = 4;
 /** The chat kind of what a member sends; a quote rides in `reply`, the kind stays a chat. */
 const CHAT = 0;
@@ -52,9 +56,18 @@ function questionGame(v: unknown, sender: string): Record<string, unknown> | nul
   return {
     creator: sender,
     question: text(game.question, MAX_GAME_TEXT, 'question'),
-    answer: text(game.answer, MAX_GAME_TEXT, 'answer'),
+    answer: gameAnswer(game.answer, 'answer'),
     reply: null,
   };
+}
+
+/** A question game's answer or reply: trimmed, 1 to 100 characters. */
+export function gameAnswer(v: unknown, name: string): string {
+  const trimmed = typeof v === 'string' ? v.trim() : '';
+  if (trimmed.length < 1 || trimmed.length > MAX_GAME_ANSWER) {
+    throw refuse(`${name} must be a text of 1 to ${MAX_GAME_ANSWER}.`);
+  }
+  return trimmed;
 }
 
 export interface SentMessage {
@@ -166,4 +179,38 @@ export async function writeMessage(
     })
     .commit();
   return { id, content, hasMedia: sentMedias.length > 0 };
+}
+
+/**
+ * The other member's reply to a question game: written into the game of the message, which
+ * keeps its creator, question and answer. Only the member who did not ask may reply, once.
+ * Answers the game's creator.
+ */
+export async function replyToGame(
+  docs: DocDbAdmin,
+  roomId: number,
+  uid: string,
+  chatId: unknown,
+  reply: unknown,
+): Promise<string> {
+  if (typeof chatId !== 'string' || !MESSAGE_ID.test(chatId))
+    throw refuse('chat_id names no message.');
+  const text = gameAnswer(reply, 'reply');
+  const ref = docs.doc(messagePath(roomId, chatId));
+  const message = (await ref.get()).data();
+  const game = message?.chat_question_game as Record<string, unknown> | null | undefined;
+  if (!message || !game) throw refuse('chat_id names no question game of this room.');
+  if (game.creator === uid) throw refuse('The one who asked does not answer.');
+  if (game.reply !== null && game.reply !== undefined) {
+    throw new ApiError(409, ErrorCode.GAME_ANSWERED, 'This question was answered already.');
+  }
+  const answered = { ...game, reply: text };
+  const batch = docs.batch().update(ref, { chat_question_game: answered });
+  const room = (await docs.doc(roomPath(roomId)).get()).data();
+  const latest = room?.latestMessage as { id?: unknown } | null | undefined;
+  if (latest?.id === chatId) {
+    batch.update(docs.doc(roomPath(roomId)), { 'latestMessage.chat_question_game': answered });
+  }
+  await batch.commit();
+  return String(game.creator ?? '');
 }
