@@ -21,7 +21,7 @@ test('signed in afresh, a member with many rooms pages through them to the third
   const app = new TrevikApp(page);
   await app.open('/');
   await new LoginScreen(page).phone.click();
-  await new PhoneLoginScreen(page).submit('900000006');
+  await new PhoneLoginScreen(page).submit('900000007');
   await new PhoneVerifyCodeScreen(page).submit(TEST_CODE);
   const main = new MainScreen(page);
   await main.expectShown();

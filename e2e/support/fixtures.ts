@@ -2,7 +2,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import AxeBuilder from '@axe-core/playwright';
 
 /**
- * Development and test servers sign +886900000001 to +886900000006 in with this code, and the
+ * Development and test servers sign +886900000001 to +886900000005 and +886900000007 in with this code, and the
  * numbers of fresh members.
  */
 export const TEST_CODE = '123456';
@@ -201,7 +201,18 @@ export const test = base.extend<{
   },
   pairAsk: [{ first: {}, second: { gender: 2 } }, { option: true }],
   twoMembers: async (
-    { browser, request, pairAsk, baseURL, locale, viewport, hasTouch, isMobile, deviceScaleFactor },
+    {
+      browser,
+      request,
+      pairAsk,
+      baseURL,
+      locale,
+      viewport,
+      hasTouch,
+      isMobile,
+      deviceScaleFactor,
+      permissions,
+    },
     provide,
   ) => {
     const first = await makeMember(request, pairAsk.first);
@@ -216,6 +227,8 @@ export const test = base.extend<{
           ...(baseURL === undefined ? {} : { baseURL }),
           ...(locale === undefined ? {} : { locale }),
           ...(deviceScaleFactor === undefined ? {} : { deviceScaleFactor }),
+          // Notifications allowed, as on the test's own page: the landing keeps the switches.
+          ...(permissions === undefined ? {} : { permissions }),
         });
         const page = await context.newPage();
         await signIn(page, member.phoneNumber);

@@ -171,7 +171,7 @@ const TEST_DESIGNS: readonly (Design & { nick: string })[] = [
 ];
 
 /** The test number whose account holds many rooms, for paging through the room lists. */
-export const MANY_ROOMS_NUMBER = '+886900000006';
+export const MANY_ROOMS_NUMBER = '+886900000007';
 
 /** The account of `MANY_ROOMS_NUMBER`: a complete member of its own draw. */
 export function planManyRoomsAccount(
