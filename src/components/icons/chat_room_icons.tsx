@@ -162,3 +162,36 @@ export function RandomPickIcon(props: IconProps) {
     </IconFrame>
   );
 }
+
+const face = (mouth: string) =>
+  function FaceIcon(props: IconProps) {
+    return (
+      <IconFrame {...props}>
+        <Strokes>
+          <circle cx="12" cy="12" r="8.5" />
+          <path d="M9 10v.3M15 10v.3" />
+          <path d={mouth} />
+        </Strokes>
+      </IconFrame>
+    );
+  };
+
+/** A broad smile: the chat went well. */
+export const ChatHappyIcon = face('M8.3 13.8a4.4 4.4 0 0 0 7.4 0');
+/** A straight mouth: it was all right. */
+export const ChatNormalIcon = face('M8.8 14.5h6.4');
+/** A wavy mouth: not sure. */
+export const ChatNoneIcon = face('M8.5 14.8c1.2-1 2.3-1 3.5 0s2.3 1 3.5 0');
+/** A frown: it did not go well. */
+export const ChatNotGoodIcon = face('M8.5 16a4.2 4.2 0 0 1 7 0');
+
+/** A chevron to the right: open. */
+export function NextActiveIcon(props: IconProps) {
+  return (
+    <IconFrame {...props}>
+      <Strokes>
+        <path d="m9.5 6 6 6-6 6" />
+      </Strokes>
+    </IconFrame>
+  );
+}

@@ -14,7 +14,6 @@ const standInInline = standIn('standInInline');
 
 export const standInRoutes: FeatureRoutes = {
   screens: {
-    invitationRoom: { load: standInPage('ChatScreenTakeMeFly') },
     activityDetail: { load: standInPage('ActivityDetailScreen') },
     activityAppliers: { load: standInPage('ActivityAppliersScreen') },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },

@@ -16,12 +16,13 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { showModalBottomSheet } from '../../platform/navigation';
 import { useCloseRoute } from '../../platform/navigation/context';
-import { useChangeNotifier, useCubitState, useHolder } from '../../platform/state';
+import { useChangeNotifier, useCubitEffect, useCubitState, useHolder } from '../../platform/state';
 import type { ScreenArgs } from '../../route_args';
 import { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
 import { ImageView } from '../../widgets/image_view';
 import { useChatRoomVisit } from './chat_room_visit';
 import { ChatInputs, ReplyToWidget } from './components/chat_inputs';
+import { ChatReviewNotice } from './components/chat_feedback';
 import { ChatMessages } from './components/chat_messages';
 import { CommonalityTips, EventTip, RemainTimeNotice } from './components/chat_tips';
 import { chatPictureSrc } from './components/message_text';
@@ -250,6 +251,11 @@ export default function ChatScreen({
   const list = useRef<ReversedWindowedListHandle>(null);
   const [hideFriendBanner, setHideFriendBanner] = useState(source !== 'find_buddy_card');
   const reported = useRef(false);
+  // Once the verdict was taken the notice goes for the rest of the visit.
+  const [feedbackOpen, setFeedbackOpen] = useState(true);
+  useCubitEffect(chat, (effect) => {
+    if (effect.event === ChatEvent.Submit_Feedback_Done) setFeedbackOpen(false);
+  });
 
   const current = state.currentChatRoom?.id === roomId ? state.currentChatRoom : null;
   const room: ChatRoomEntity | null = current ?? (given?.id === roomId ? given : null);

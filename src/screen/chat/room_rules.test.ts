@@ -3,8 +3,14 @@ import { ChatRoomEntity } from '../../entity/chat_room_entity';
 import { DateTime } from '../../entity/core';
 import { l10n, type L10n } from '../../l10n/l10n';
 import { MessageList } from '../../bloc/chat/message_list';
+import { Event, InvitedEntity, PartnerAdEvent } from '../../entity/invited_entity';
+import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { TimeSlot } from '../../entity/outdoor_profile_parts';
 import {
   dayPill,
+  invitationHint,
+  invitationKind,
+  likeTint,
   hadSentMessage,
   highlightRuns,
   isUserDeleted,
@@ -133,5 +139,53 @@ describe('a chat room’s rules', () => {
     const cut = highlightRuns(text, keyword);
     expect(cut.map((r) => r.text)).toEqual(runs);
     expect(cut.filter((r) => r.match).map((r) => r.text)).toEqual(matches);
+  });
+});
+
+describe('an invitation’s hint', () => {
+  const lookup = (key: string) =>
+    ({ morning: 'Morning', weekend: 'Weekend', night: 'Night', hiking: 'Hiking' })[key] ?? '';
+  const activityName = (key: string) => (key === 'hiking' ? 'Hiking' : '');
+  const sender = new OutdoorProfile({ nickName: 'Sam' });
+  const me = new OutdoorProfile({
+    timeSlots: ['morning', 'weekend', 'night'].map((label) => new TimeSlot({ label })),
+    takeMeFlyActivity: 'hiking',
+  });
+
+  it.each([
+    [
+      'a take-me-out request names three time slots',
+      new InvitedEntity({ outdoorProfile: sender }),
+      'take_me_fly',
+      'Sam wants to take you out on Morning、Weekend、Night to go Hiking, if interested in their proposal, chat first!',
+    ],
+    [
+      'an outing without a title is named by its host and activity',
+      new InvitedEntity({
+        outdoorProfile: sender,
+        event: new Event({ userNickname: 'Rin', activity: 'hiking' }),
+      }),
+      'event',
+      "Sam spotted you at [Rin's Hiking Outing]. Fancy a chat？",
+    ],
+    [
+      'a find-a-partner answer about an outing is a find-a-partner answer',
+      new InvitedEntity({
+        outdoorProfile: sender,
+        event: new Event({ title: 'Ridge walk' }),
+        partnerAd: new PartnerAdEvent({ activity: 'hiking', message: 'Who comes along?' }),
+      }),
+      'partner_ad',
+      'Sam is interested in your Hiking ViroZuzoz post “Who comes along?” Start chatting now!',
+    ],
+  ])('%s', (_, invitation, kind, hint) => {
+    expect(invitationKind(invitation)).toBe(kind);
+    expect(invitationHint(t, invitation, me, lookup, activityName)).toBe(hint);
+  });
+
+  it('tints the like with the outing colour whenever an outing is named', () => {
+    const both = new InvitedEntity({ event: new Event({}), partnerAd: new PartnerAdEvent({}) });
+    expect(likeTint(both)).toBe(likeTint(new InvitedEntity({ event: new Event({}) })));
+    expect(likeTint(both)).not.toBe(likeTint(new InvitedEntity({})));
   });
 });

@@ -3,6 +3,8 @@
 import type { ChatMessage } from '../../entity/chat_message';
 import type { ChatRoomEntity } from '../../entity/chat_room_entity';
 import type { DateTime } from '../../entity/core';
+import type { InvitedEntity } from '../../entity/invited_entity';
+import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { L10n } from '../../l10n/l10n';
 import { fill } from '../../l10n/placeholders';
 
@@ -136,4 +138,60 @@ export function highlightRuns(text: string, keyword: string): TextRun[] {
   }
   if (from < text.length) runs.push({ text: text.slice(from), match: false });
   return runs;
+}
+
+/** What an invitation is: an answer to one's find-a-partner post, about an outing, or to be taken out. */
+export type InvitationKind = 'partner_ad' | 'event' | 'take_me_fly';
+
+export function invitationKind(invitation: InvitedEntity): InvitationKind {
+  if (invitation.partnerAd) return 'partner_ad';
+  if (invitation.event) return 'event';
+  return 'take_me_fly';
+}
+
+/** The colours each kind of invitation is told apart by (0xAARRGGBB). */
+export const INVITATION_TINTS: Record<
+  InvitationKind,
+  { panel: number; text: number; button: number }
+> = {
+  partner_ad: { panel: 0xfff0ecff, text: 0xff6a4fd6, button: 0xff7a5ee6 },
+  event: { panel: 0xffe2e9e6, text: 0xff4c675c, button: 0xff4c675c },
+  take_me_fly: { panel: 0xfffadce6, text: 0xffc42a57, button: 0xffd93a66 },
+};
+
+/** The like reaction's tint: the outing colour whenever the invitation names an outing. */
+export function likeTint(invitation: InvitedEntity): number {
+  return invitation.event ? 0x335fbbac : 0x33fab9d2;
+}
+
+/**
+ * The hint under an invitation that names its occasion. `lookup` reads a message key (empty
+ * when there is none); `activityName` an activity's display name; `me` the member's own profile.
+ */
+export function invitationHint(
+  t: L10n,
+  invitation: InvitedEntity,
+  me: OutdoorProfile | null,
+  lookup: (key: string) => string,
+  activityName: (key: string) => string,
+): string {
+  const nick = invitation.outdoorProfile?.nickName ?? '';
+  const ad = invitation.partnerAd;
+  if (ad) {
+    return fill(t.partner_dm_hint, [nick, ad.message ?? '', activityName(ad.activity ?? '')]);
+  }
+  const event = invitation.event;
+  if (event) {
+    const title =
+      typeof event.title === 'string' && event.title !== ''
+        ? event.title
+        : fill(t.header_section_title, [
+            event.userNickname ?? '',
+            activityName(event.activity ?? ''),
+          ]);
+    return fill(t.direct_message_chatroom_tips, [nick, title]);
+  }
+  if (!me) return '';
+  const slots = (me.timeSlots ?? []).map((slot) => lookup(slot.label ?? '')).join('、');
+  return fill(t.vaz_invitation_received, [nick, slots, lookup(me.takeMeFlyActivity ?? '')]);
 }
