@@ -1,6 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { chatMember, PHONE, restCall, type Member } from './chat_members';
 import { ChatRoomScreen } from './chat_screens';
+import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
 
 // Two apps side by side on a busy machine.
 test.describe.configure({ timeout: 150_000 });
@@ -65,5 +66,92 @@ test.describe('two members in one room', () => {
     const adaReply = adaRoom.message('Yes! Early start?');
     await expect(adaReply).toContainText('Replied to you', { timeout: 15_000 });
     await ada.app.capture('chat', 'room-quoted');
+  });
+
+  test('photos open the gallery; a question game is answered and the asker sees it; links', async ({
+    twoMembers,
+  }) => {
+    const [first, second] = twoMembers;
+    const [ada, bea] = await Promise.all([
+      chatMember(first.page, first.member),
+      chatMember(second.page, second.member),
+    ]);
+    await match(ada, bea);
+    await Promise.all([ada.app.open('/'), bea.app.open('/')]);
+    const adaRoom = await openRoom(ada, 'Bea 小蓓');
+    await adaRoom.write('Hi! Photos from last weekend');
+    const beaRoom = await openRoom(bea, 'Ada 阿達');
+    await expect(beaRoom.message('Photos from last weekend')).toBeVisible({ timeout: 15_000 });
+
+    // Ada attaches two photos and sends them in one message.
+    const sheet = ada.page.getByRole('dialog', { name: 'Where do you want to add photos from？' });
+    for (const [name, size] of [
+      ['ridge.jpg', 320],
+      ['lake.jpg', 240],
+    ] as const) {
+      await adaRoom.region.getByRole('button', { name: 'Add a photo' }).click();
+      const chooser = ada.page.waitForEvent('filechooser');
+      await sheet.getByRole('button', { name: 'Photos' }).click();
+      await (await chooser).setFiles(jpegFile(name, await makeJpeg(ada.page, size, 200)));
+      await expect(sheet).toBeHidden();
+    }
+    await expect(
+      adaRoom.region.getByRole('list', { name: 'Photo' }).getByRole('listitem'),
+    ).toHaveCount(2);
+    await ada.app.capture('chat', 'room-photos-attached');
+    await adaRoom.send.click();
+
+    // Bea opens the second and swipes back to the first.
+    const photos = beaRoom.messages.getByRole('button', { name: /^Photo \d$/ });
+    await expect(photos).toHaveCount(2, { timeout: 20_000 });
+    await photos.nth(1).click();
+    const gallery = bea.page.getByRole('region', { name: 'Photo', exact: true });
+    await expect(gallery.getByText('2 / 2')).toBeAttached();
+    await expect(gallery.locator('img')).toHaveCount(2, { timeout: 15_000 });
+    await bea.app.capture('chat', 'gallery');
+    await bea.page.keyboard.press('ArrowLeft');
+    await expect(gallery.getByText('1 / 2')).toBeAttached();
+    await gallery.click();
+    await expect(gallery).toHaveCount(0);
+
+    // Ada asks a question game; Bea answers the locked card; Ada sees the reply in her room.
+    await adaRoom.region.getByRole('button', { name: 'Soul Q&A' }).click();
+    const qa = ada.page.getByRole('region', { name: 'Soul Q&A' });
+    await expect(qa).toBeVisible();
+    await ada.app.capture('chat', 'qa-picker');
+    await qa.getByRole('button', { name: 'Fill my answer' }).click();
+    await qa.getByRole('textbox').fill('Sunrise on Jade Mountain');
+    await qa.getByRole('button', { name: 'Send' }).click();
+    await expect(qa).toHaveCount(0);
+    const locked = beaRoom.messages.getByRole('button', { name: /^Input my answer/ });
+    await expect(locked).toBeVisible({ timeout: 15_000 });
+    await bea.app.capture('chat', 'qa-locked');
+    await locked.click();
+    const answer = bea.page.getByRole('region', { name: 'Soul Q&A' });
+    await answer.getByRole('textbox').fill('Stars over Hehuan');
+    await answer.getByRole('button', { name: 'Send' }).click();
+    await expect(beaRoom.messages.getByText('Sunrise on Jade Mountain')).toBeVisible();
+    await expect(adaRoom.messages.getByText('Stars over Hehuan')).toBeVisible({ timeout: 15_000 });
+    await expect(adaRoom.messages.getByText('Bea 小蓓 answered')).toBeVisible();
+    await ada.app.capture('chat', 'qa-answered');
+
+    // A web address opens in a new tab; a script address stays text.
+    await adaRoom.write('Route: www.trail.example/ridge or javascript:alert(1)');
+    const link = beaRoom.messages.getByRole('link', { name: 'www.trail.example/ridge' });
+    await expect(link).toHaveAttribute('href', 'https://www.trail.example/ridge', {
+      timeout: 15_000,
+    });
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(beaRoom.messages.getByRole('link')).toHaveCount(1);
+    await bea.page
+      .context()
+      .route('https://www.trail.example/**', (route) => route.fulfill({ body: 'the trail' }));
+    const tab = bea.page.context().waitForEvent('page');
+    await link.click();
+    const opened = await tab;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://www.trail.example/ridge');
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await opened.close();
   });
 });

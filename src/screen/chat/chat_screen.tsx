@@ -12,7 +12,7 @@ import type { ChatMediaCache, ChatMessage, ChatQuestionGame } from '../../entity
 import { ChatRoomType, type ChatRoomEntity } from '../../entity/chat_room_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { fill } from '../../l10n/placeholders';
-import { useL10n } from '../../l10n/l10n_scope';
+import { currentTexts, useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { showModalBottomSheet } from '../../platform/navigation';
 import { useCloseRoute } from '../../platform/navigation/context';
@@ -167,7 +167,7 @@ export function openQuestionGame(
 ): Promise<ChatQuestionGame | undefined> {
   return showModalBottomSheet<ChatQuestionGame>(
     <QAGameScreen questionGame={game} me={me} questions={questions} />,
-    { scrollControlled: true },
+    { scrollControlled: true, label: currentTexts().chat_qa_soul_question },
   );
 }
 

@@ -305,6 +305,9 @@ export default function PhotoGalleryScreen({
     >
       <div
         ref={pager}
+        tabIndex={0}
+        role="group"
+        aria-label={`${controlName('photo')} ${page + 1} / ${items.length}`}
         onScroll={(e) => {
           const el = e.currentTarget;
           setPage(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));

@@ -5,7 +5,9 @@ import type { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import { fill } from '../../../l10n/placeholders';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
+import { ImageView } from '../../../widgets/image_view';
 import { ChatUserAvatar } from './chat_message_tile';
+import { chatPictureSrc } from './message_text';
 
 export interface QuestionCardView {
   /** The status line over the question, if any. */
@@ -52,11 +54,14 @@ function Row({
   mine,
   partner,
   blur,
+  still,
   children,
 }: {
   mine: boolean;
   partner: OutdoorProfile | null;
   blur: boolean;
+  /** Inside a card that is itself a button the picture takes no tap of its own. */
+  still: boolean;
   children: ReactNode;
 }) {
   return (
@@ -82,6 +87,24 @@ function Row({
               flex: 'none',
             }}
           />
+        ) : still ? (
+          <span
+            aria-hidden="true"
+            style={{
+              width: dp(40),
+              height: dp(40),
+              borderRadius: '50%',
+              overflow: 'hidden',
+              flex: 'none',
+            }}
+          >
+            <ImageView
+              photoUrl={chatPictureSrc(partner?.photoUrl)}
+              fit="cover"
+              width={40}
+              height={40}
+            />
+          </span>
         ) : (
           <ChatUserAvatar profile={partner} />
         ))}
@@ -136,7 +159,7 @@ export function ChatQuestionGameMessage({
       <span style={{ fontSize: sp(16), fontWeight: 600, color: css.textGrey }}>
         {game.question ?? ''}
       </span>
-      <Row mine={creator} partner={partnerProfile} blur={blurAvatars}>
+      <Row mine={creator} partner={partnerProfile} blur={blurAvatars} still={view.tappable}>
         <Pill>
           {view.locked ? (
             <>
@@ -171,7 +194,7 @@ export function ChatQuestionGameMessage({
           )}
         </Pill>
       </Row>
-      <Row mine={!creator} partner={partnerProfile} blur={blurAvatars}>
+      <Row mine={!creator} partner={partnerProfile} blur={blurAvatars} still={view.tappable}>
         <Pill>
           <span
             style={{
