@@ -155,3 +155,102 @@ test.describe('two members in one room', () => {
     await opened.close();
   });
 });
+
+test.describe('a room whose sends fail', () => {
+  test.use({
+    pairAsk: {
+      first: { profile: { nick_name: 'Ada 阿達' } },
+      second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
+    },
+  });
+
+  test('a message sent offline is resent once online; a send whose answer was lost makes one message', async ({
+    twoMembers,
+  }) => {
+    const [first, second] = twoMembers;
+    const [ada, bea] = await Promise.all([
+      chatMember(first.page, first.member),
+      chatMember(second.page, second.member),
+    ]);
+    await match(ada, bea);
+    await Promise.all([ada.app.open('/'), bea.app.open('/')]);
+    const adaRoom = await openRoom(ada, 'Bea 小蓓');
+    await adaRoom.write('First hello');
+    const beaRoom = await openRoom(bea, 'Ada 阿達');
+    await expect(beaRoom.message('First hello')).toBeVisible({ timeout: 15_000 });
+
+    await ada.page.context().setOffline(true);
+    await adaRoom.write('Sent in the tunnel');
+    const failed = adaRoom.message('Sent in the tunnel');
+    const resend = failed.getByRole('button', { name: 'Failed to send. Click to resend' });
+    await expect(resend).toBeVisible({ timeout: 20_000 });
+    await ada.app.capture('chat', 'room-send-failed');
+    await ada.page.context().setOffline(false);
+    await resend.click();
+    await expect(resend).toHaveCount(0, { timeout: 15_000 });
+    await expect(beaRoom.message('Sent in the tunnel')).toHaveCount(1, { timeout: 15_000 });
+
+    // The backend takes the message but its answer never arrives: the resend makes no second.
+    await ada.page.route('**/send_message', async (route) => {
+      await route.fetch();
+      await route.abort();
+    });
+    await adaRoom.write('Lost on the way back');
+    const lost = adaRoom.message('Lost on the way back');
+    await expect(lost.getByRole('button', { name: 'Failed to send. Click to resend' })).toBeVisible(
+      { timeout: 20_000 },
+    );
+    await ada.page.unroute('**/send_message');
+    await lost.getByRole('button', { name: 'Failed to send. Click to resend' }).click();
+    await expect(lost.getByRole('button', { name: 'Failed to send. Click to resend' })).toHaveCount(
+      0,
+      { timeout: 15_000 },
+    );
+    await expect(beaRoom.message('Lost on the way back')).toHaveCount(1, { timeout: 15_000 });
+    await expect(adaRoom.message('Lost on the way back')).toHaveCount(1);
+
+    // Bea leaves; Ada writes: Bea's row has its dot again.
+    await beaRoom.back();
+    await adaRoom.write('Are you still there?');
+    await bea.chat.expectUnread(bea.chat.row('Ada 阿達'), true);
+  });
+});
+
+test.describe('a partner who was suspended', () => {
+  test.use({
+    pairAsk: {
+      first: { profile: { nick_name: 'Ada 阿達' }, claims: { admin: true } },
+      second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
+    },
+  });
+
+  test('the notice stands in the composer’s place and the feedback is asked and given', async ({
+    twoMembers,
+  }) => {
+    const [first, second] = twoMembers;
+    const [ada, bea] = await Promise.all([
+      chatMember(first.page, first.member),
+      chatMember(second.page, second.member),
+    ]);
+    await match(ada, bea);
+    await restCall(ada, 'post', `v2/user/ban/${bea.account.uid}`);
+    await ada.app.open('/');
+    const room = await openRoom(ada, 'Bea 小蓓');
+    await expect(
+      room.region.getByRole('status').filter({ hasText: 'has been suspended' }),
+    ).toBeVisible();
+    await expect(room.field).toHaveCount(0);
+    await ada.app.capture('chat', 'room-partner-suspended');
+
+    await room.region.getByRole('button', { name: 'How was your chat？' }).click();
+    const dialog = ada.page.getByRole('dialog', { name: 'How was your chat？' });
+    await expect(dialog.getByRole('radio', { name: 'Not good' })).toBeVisible();
+    await expect(dialog.getByRole('radio', { name: 'Not sure' })).toHaveCount(0);
+    await ada.app.capture('chat', 'feedback-dialog');
+    const sent = ada.page.waitForRequest((r) => r.url().endsWith('/feedback'));
+    await dialog.getByRole('radio', { name: 'Not good' }).click();
+    expect((await sent).postDataJSON()).toEqual({ rating: 'Not good', banned: true });
+    await expect(dialog).toHaveCount(0);
+    await expect(room.region.getByRole('button', { name: 'How was your chat？' })).toHaveCount(0);
+  });
+});

@@ -305,21 +305,28 @@ export default function ChatScreen({
     const reply = state.replyToMessage;
     body = (
       <>
-        {source === 'find_buddy_card'
-          ? !hideFriendBanner && (
-              <p
-                style={{
-                  margin: 0,
-                  padding: dp(10),
-                  textAlign: 'center',
-                  fontSize: sp(13),
-                  color: css.textGrey,
-                }}
-              >
-                {fill(t.chatinvite_sent_chatroom_title_friend, partner?.nickName ?? '')}
-              </p>
-            )
-          : null}
+        {source === 'find_buddy_card' ? (
+          !hideFriendBanner && (
+            <p
+              style={{
+                margin: 0,
+                padding: dp(10),
+                textAlign: 'center',
+                fontSize: sp(13),
+                color: css.textGrey,
+              }}
+            >
+              {fill(t.chatinvite_sent_chatroom_title_friend, partner?.nickName ?? '')}
+            </p>
+          )
+        ) : (
+          <ChatReviewNotice
+            room={room}
+            partner={partner}
+            isInnocent={!banned}
+            isVisible={feedbackOpen && showReviewNotice(current ?? room, banned)}
+          />
+        )}
         {room.fromLoveDraw === true && (
           <p
             style={{

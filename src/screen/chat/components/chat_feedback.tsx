@@ -108,8 +108,6 @@ export default function ChatReviewDialog({
   });
   return (
     <div
-      role="dialog"
-      aria-label={t.chat_review_dialog_title}
       style={{
         width: dp(327),
         background: css.white,

@@ -249,7 +249,7 @@ function ResendRow({ onResend }: { onResend: (() => void) | null }) {
         border: 'none',
         background: 'none',
         fontSize: sp(10),
-        color: '#D64545',
+        color: '#C53030',
         cursor: 'pointer',
       }}
     >
