@@ -126,30 +126,35 @@ export function ChatMessages({ roomId, me, listRef, onAnswerGame }: ChatMessages
           />
         )}
       />
-      {away && (
-        <button
-          type="button"
-          aria-label={controlName('jumpToLatest')}
-          onClick={() => listRef.current?.scrollToLatest()}
-          style={{
-            position: 'absolute',
-            right: dp(20),
-            bottom: dp(10),
-            width: dp(28),
-            height: dp(28),
-            borderRadius: dp(3),
-            border: 'none',
-            background: 'rgba(0, 0, 0, 0.05)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            padding: 0,
-          }}
-        >
-          <DownArrowIcon size={13} />
-        </button>
-      )}
+      {away && <JumpToLatest onTap={() => listRef.current?.scrollToLatest()} />}
     </div>
+  );
+}
+
+/** The button back to the newest message, shown once the list is away from it. */
+export function JumpToLatest({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={controlName('jumpToLatest')}
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        right: dp(20),
+        bottom: dp(10),
+        width: dp(28),
+        height: dp(28),
+        borderRadius: dp(3),
+        border: 'none',
+        background: 'rgba(0, 0, 0, 0.05)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      <DownArrowIcon size={13} />
+    </button>
   );
 }
