@@ -14,6 +14,7 @@ import { loadConfig } from '../config.js';
 import { MATCH_ACTION } from '../matching/notify.js';
 import { answerDueLikes, answerSettings, startReplying } from './answers.js';
 import { MANY_ROOMS } from './seed_chat.js';
+import { HISTORY_MESSAGES } from './seed_chat_history.js';
 import type { ChatRoomEntity } from '../../src/entity/chat_room_entity.js';
 import type { InvitedEntity } from '../../src/entity/invited_entity.js';
 import { demoModule } from './index.js';
@@ -305,6 +306,52 @@ describe('the seeded demo world', () => {
       cursor = rooms.at(-1)!.modifiedAt!.toIso8601String();
     }
     expect(ids.size).toBe(MANY_ROOMS);
+  });
+
+  it('holds a room of the second test account long enough to page back through for months', async () => {
+    const b = world;
+    const mia = await b.member(TEST_ACCOUNT_NUMBERS[1]);
+    const rooms = decoded<ChatRoomEntity[]>(
+      rest.activeRooms,
+      await b.call(rest.activeRooms, mia.idToken, { query: { enable_from_sparked: 'true' } }),
+    );
+    const counts = await Promise.all(
+      rooms.map(
+        async (r) => (await b.ctx.use('docdb').collection(`chatRoom/${r.id}/chats`).get()).size,
+      ),
+    );
+    const long = counts.indexOf(HISTORY_MESSAGES);
+    expect(long).toBeGreaterThanOrEqual(0);
+    const chats = (
+      await b.ctx.use('docdb').collection(`chatRoom/${rooms[long]!.id}/chats`).get()
+    ).docs.map((d) => d.data());
+    const kinds = new Set(
+      chats.map((m) =>
+        m.chat_question_game
+          ? m.chat_question_game.reply
+            ? 'answered game'
+            : 'open game'
+          : m.event_id
+            ? 'outing'
+            : (m.medias as unknown[]).length
+              ? 'photo'
+              : m.reply
+                ? 'quote'
+                : /https?:|www\./.test(String(m.content))
+                  ? 'link'
+                  : 'text',
+      ),
+    );
+    expect([...kinds].sort()).toEqual([
+      'answered game',
+      'link',
+      'open game',
+      'outing',
+      'photo',
+      'quote',
+      'text',
+    ]);
+    expect(rooms.some((r) => r.canProvideFeedbackWhenInnocent)).toBe(true);
   });
 
   it('lets demo members answer a chat message a moment later', async () => {
