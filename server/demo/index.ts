@@ -6,6 +6,7 @@ import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
 import { chatSeeder } from './seed_chat.js';
 import { chatHistorySeeder } from './seed_chat_history.js';
+import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -19,6 +20,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   likesSeeder,
   chatSeeder,
   chatHistorySeeder,
+  rewardsSeeder,
 ];
 
 const steps = [
@@ -58,6 +60,7 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         record.run(seeder.area, seeder.version, Date.now());
         ctx.app.log.info({ area: seeder.area, ms: Date.now() - started }, `demo world: ${what}`);
       }
+      if (seeders.includes(rewardsSeeder)) offerDemoFireflies(ctx);
       const answers = answerSettings(ctx);
       if (answers.on) {
         startAnswering(ctx, answers);

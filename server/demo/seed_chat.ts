@@ -149,6 +149,7 @@ export const chatSeeder: DemoSeeder = {
   async seed(ctx) {
     const now = Date.now();
     const rng = new Random(seedOf('demo chat'));
+    const todayStart = Date.parse(`${taiwanDay(now)}T00:00:00+08:00`);
     const { store } = ctx.use('matching');
     const chat = ctx.use('chat');
     const docs = ctx.use('docdb');
@@ -181,10 +182,10 @@ export const chatSeeder: DemoSeeder = {
       // Two who wrote matched an hour before the first message, well within its day.
       const first = plan.messages[0];
       const matchedAt = now - (first ? first.ago + HOUR_MS : plan.matchedAgo);
-      likeAt(partner.uid, account.uid, matchedAt - HOUR_MS, {
-        super: plan.reason.sparked === true,
-      });
-      likeAt(account.uid, partner.uid, matchedAt);
+      // The account liked first, before this Taiwan day: the day's likes missions then count
+      // only the likes the rewards seeder plans.
+      likeAt(account.uid, partner.uid, Math.min(matchedAt, todayStart) - HOUR_MS);
+      likeAt(partner.uid, account.uid, matchedAt, { super: plan.reason.sparked === true });
       const { room } = await chat.openRoom(
         [partner.uid, account.uid],
         { sparked: false, takeMeFly: false, ...plan.reason },
