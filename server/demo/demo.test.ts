@@ -375,7 +375,7 @@ describe('the seeded demo world', () => {
     const kinds = new Set(
       chats.map((m) =>
         m.chat_question_game
-          ? m.chat_question_game.reply
+          ? (m.chat_question_game as { reply?: unknown }).reply
             ? 'answered game'
             : 'open game'
           : m.event_id

@@ -20,7 +20,7 @@ import { useChangeNotifier, useCubitState, useHolder } from '../../platform/stat
 import type { ScreenArgs } from '../../route_args';
 import { VAZTrackEvent } from '../../tracking/event_tracking/vaz_track_event';
 import { ImageView } from '../../widgets/image_view';
-import { passportTables } from '../outdoor_passport/passport_tables';
+import { activityDisplayName } from '../../utils/commonality';
 import { InvalidUserLayout, RoomHeader, useRoomSends } from './chat_screen';
 import { ChatInputs, ReplyToWidget } from './components/chat_inputs';
 import { ChatReviewNotice } from './components/chat_feedback';
@@ -165,7 +165,7 @@ export default function ChatScreenTakeMeFly({ invitation }: ScreenArgs['invitati
   }, [roomId, chat, invited, me]);
 
   const lookup = (key: string) => (key ? (l10n.of()?.text(key, '') ?? '') : '');
-  const hint = invitationHint(t, invitation, me, lookup, (key) => passportTables.activityName(key));
+  const hint = invitationHint(t, invitation, me, lookup, activityDisplayName);
   const sentAt = invitation.requestSentTime;
 
   return (

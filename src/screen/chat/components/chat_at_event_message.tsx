@@ -3,7 +3,7 @@ import type { ChatMessage } from '../../../entity/chat_message';
 import { debugPrint } from '../../../platform/diagnostics';
 import { dp, sp } from '../../../platform/design';
 import { useHolder } from '../../../platform/state';
-import { openScreen } from '../../outdoor_passport/passport_views';
+import { openScreen } from '../../../route_open';
 import type { BuildOptions } from '../builder/build_options';
 import { ChatUserAvatar, TileFrame } from './chat_message_tile';
 import { MessageText } from './message_text';

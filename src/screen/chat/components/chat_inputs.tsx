@@ -22,7 +22,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
 import { debugPrint } from '../../../platform/diagnostics';
 import { ImageView } from '../../../widgets/image_view';
-import { openView } from '../../outdoor_passport/passport_views';
+import { openView } from '../../../route_open';
 import { chatPictureSrc } from './message_text';
 
 /** The most photos one message carries. */

@@ -15,7 +15,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { cssColor, dp, sp } from '../../../platform/design';
 import type { TileConfig } from '../../../utils/tile_config';
 import { ImageView } from '../../../widgets/image_view';
-import { openView } from '../../outdoor_passport/passport_views';
+import { openView } from '../../../route_open';
 import { ltrConfig, rtlConfig, type BuildOptions } from '../builder/build_options';
 import { dayPill, messageTime, replyCaption } from '../room_rules';
 import { chatPictureSrc, MessageText } from './message_text';
@@ -94,7 +94,6 @@ export function MediaMessage({
   media: ChatMedia;
   index: number;
 }) {
-  const t = useL10n();
   const open = () =>
     void openView(
       'photoGalleryScreen',

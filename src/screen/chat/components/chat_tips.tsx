@@ -7,11 +7,10 @@ import { getCurrentLanguageName } from '../../../l10n/message_lookup';
 import { fill } from '../../../l10n/placeholders';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
+import { activityDisplayName, commonalityChips } from '../../../utils/commonality';
 import { ConstParams } from '../../../utils/const_parameters';
 import { ImageView } from '../../../widgets/image_view';
-import { commonalityChips } from '../../outdoor_passport/passport_rules';
-import { passportTables } from '../../outdoor_passport/passport_tables';
-import { openScreen } from '../../outdoor_passport/passport_views';
+import { openScreen } from '../../../route_open';
 import { remainTimeNotice } from '../room_rules';
 import { chatPictureSrc } from './message_text';
 
@@ -22,7 +21,7 @@ import { chatPictureSrc } from './message_text';
 export function CommonalityTips({ me, partner }: { me: OutdoorProfile; partner: OutdoorProfile }) {
   const t = useL10n();
   const chips = useMemo(
-    () => commonalityChips(me, partner, passportTables.activityName),
+    () => commonalityChips(me, partner, activityDisplayName),
     // Once per visit: the lists are not worked out again while it lasts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
