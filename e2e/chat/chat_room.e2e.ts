@@ -213,6 +213,16 @@ test.describe('a room whose sends fail', () => {
     await beaRoom.back();
     await adaRoom.write('Are you still there?');
     await bea.chat.expectUnread(bea.chat.row('Ada 阿達'), true);
+
+    // Bea blocks Ada from her tab while Ada's room is open: Ada's next message fails.
+    const block = await bea.chat.slideOpen(bea.chat.row('Ada 阿達'));
+    await block.click();
+    await bea.page.getByRole('button', { name: 'Confirm to Block' }).click();
+    await expect(bea.chat.row('Ada 阿達')).toHaveCount(0);
+    await adaRoom.write('Hello?');
+    await expect(
+      adaRoom.message('Hello?').getByRole('button', { name: 'Failed to send. Click to resend' }),
+    ).toBeVisible({ timeout: 15_000 });
   });
 });
 

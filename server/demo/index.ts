@@ -19,8 +19,8 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   outingsSeeder,
   likesSeeder,
   chatSeeder,
-  chatHistorySeeder,
   rewardsSeeder,
+  chatHistorySeeder,
 ];
 
 const steps = [
