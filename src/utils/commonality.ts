@@ -1,6 +1,6 @@
 // What two members share, as the chips of the passport's cover and the chat's first tips.
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
-import { ConstParams } from './const_parameters';
+import { entityDisplayContext } from '../entity/core/display_context';
 
 export type CommonalityKind = 'outdoor' | 'tag' | 'achievement' | 'dream';
 
@@ -43,8 +43,5 @@ export function commonalityChips(
 
 /** An outdoor activity's name in the app's language; "" for a key the table lacks. */
 export function activityDisplayName(key: string | null | undefined): string {
-  const table = ConstParams.outdoorActivities;
-  if (!key || !table || typeof table !== 'object') return '';
-  const value = (table as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
+  return key ? (entityDisplayContext().activityName(key) ?? '') : '';
 }

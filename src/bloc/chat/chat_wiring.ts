@@ -1,4 +1,3 @@
-import { ConstParams } from '../../utils/const_parameters';
 import { v4 as uuidv4 } from 'uuid';
 import { defer, distinctUntilChanged, map, merge, of, startWith, type Observable } from 'rxjs';
 import { appHolders, appLinks, type AppFeature } from '../../app_registry';
@@ -33,6 +32,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { PrefEntity } from '../../utils/pref_entity';
 import { BottomNavigatorIndex } from '../app_shell/bottom_navigation_provider';
+import { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
 import type { ChatIndicator } from '../app_shell/nav_bar_indicators_cubit';
 import { InAppReviewCubit } from '../in_app_review/in_app_review_cubit';
 import { TotalInvitedCubit } from '../total_invited/total_invited_cubit';
@@ -68,7 +68,7 @@ export function chatRegistrations(): HolderRegistration<unknown>[] {
             PerformanceEvent.instance.reportChatMessageDuration(ms, source),
           now: () => Date.now(),
           newId: () => uuidv4(),
-          questions: () => ConstParams.chatQuestion ?? {},
+          questions: () => appHolders.read(ReferenceDataCubit).state.chatQuestion ?? {},
         }),
     ),
     provide(

@@ -8,7 +8,7 @@ import { fill } from '../../../l10n/placeholders';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { css, dp, sp } from '../../../platform/design';
 import { activityDisplayName, commonalityChips } from '../../../utils/commonality';
-import { ConstParams } from '../../../utils/const_parameters';
+import { OptionLists } from '../../../utils/option_lists';
 import { ImageView } from '../../../widgets/image_view';
 import { openScreen } from '../../../route_open';
 import { remainTimeNotice } from '../room_rules';
@@ -102,7 +102,7 @@ export function EventTip({ outing }: { outing: OutdoorActivityEntity }) {
           <ImageView photoUrl={photo} fit="cover" width={97} height={90} />
         ) : (
           <AssetPicture
-            asset={ConstParams.getEventDefaultPhoto(outing.activity)}
+            asset={OptionLists.getEventDefaultPhoto(outing.activity)}
             width={dp(97)}
             height={dp(90)}
             cover
