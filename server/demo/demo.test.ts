@@ -17,6 +17,7 @@ import { demoModule } from './index.js';
 import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
 import { demoUid, planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
 import { MemberStore } from '../member/store.js';
+import { refuseClueList } from '../campaigns/clues.js';
 
 const names = {
   zh: { const_parameters_hiking: '健行' },
@@ -130,6 +131,28 @@ describe('the seeded demo world', () => {
     expect(
       fields.filter((f) => !(f.equip as unknown[] | undefined)?.length).length,
     ).toBeGreaterThan(30);
+  });
+
+  it("gives the games' clues: none to test account 1, three to account 2 (one hidden), some to demo members", () => {
+    const store = world.ctx.use('members').store;
+    const clues = (name: string) =>
+      (MemberStore.fields(store.get(demoUid(name))!).clue_list ?? []) as {
+        key: string;
+        visible: boolean;
+      }[];
+    expect(clues('test account 1')).toEqual([]);
+    const second = clues('test account 2');
+    expect(second.map((c) => [c.key, c.visible])).toEqual([
+      ['strange_species', true],
+      ['new_word_2023', true],
+      ['korvath_hiking', false],
+    ]);
+    const lists = Array.from({ length: 300 }, (_, i) => clues(`member ${i}`));
+    const held = lists.filter((l) => l.length > 0);
+    expect(held.length).toBeGreaterThan(50);
+    expect(held.some((l) => l.some((c) => !c.visible))).toBe(true);
+    // Each is in its game's form: the save's check takes every list as it stands.
+    for (const list of [second, ...held]) expect(() => refuseClueList([], list)).not.toThrow();
   });
 
   it('holds upcoming outings of demo members, which the profiles of their people show', async () => {

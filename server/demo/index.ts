@@ -4,6 +4,7 @@ import { answerSettings, startAnswering } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
+import { cluesSeeder } from './seed_clues.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -15,6 +16,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   passportsSeeder,
   outingsSeeder,
   likesSeeder,
+  cluesSeeder,
 ];
 
 const steps = [

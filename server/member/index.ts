@@ -32,7 +32,12 @@ export interface MembersService {
   publicProfile(uid: string, viewerUid: string | null): Record<string, unknown> | null;
   /** Adds a part to every profile reply, the owner's own (viewer = owner) and others'. */
   addProfilePart(part: ProfilePart): void;
+  /** Adds a check of every profile save: it throws to refuse the save (nothing is stored). */
+  addSaveRule(rule: SaveRule): void;
 }
+
+/** A check of a profile save, given the profile as it would be stored and as it was. */
+export type SaveRule = (next: ProfileFields, stored: ProfileFields) => void;
 
 declare module '../core/context.js' {
   interface Services {
@@ -81,6 +86,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const { locationGridMeters, locationChangeIntervalMs } = limits(ctx.config);
 
   const parts: ProfilePart[] = [];
+  const saveRules: SaveRule[] = [];
   const withParts = (profile: Record<string, unknown>, uid: string, viewerUid: string | null) => {
     for (const part of parts) Object.assign(profile, part(uid, viewerUid ?? ''));
     return profile;
@@ -96,6 +102,9 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     publicProfile: othersProfile,
     addProfilePart(part) {
       parts.push(part);
+    },
+    addSaveRule(rule) {
+      saveRules.push(rule);
     },
   });
   accounts.onDelete((uid) => {
@@ -203,6 +212,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
         },
         (next, stored) => {
           refuseChangedValues(stored, next, (url) => photos.ownerOf(url) === req.uid);
+          for (const rule of saveRules) rule(next, stored);
           if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
             throw new ApiError(
               400,
