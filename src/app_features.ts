@@ -2,6 +2,7 @@ import type { AppFeature } from './app_registry';
 import { accountSettingFeature } from './bloc/account_setting/account_setting_wiring';
 import { appShellFeature } from './bloc/app_shell/app_shell_wiring';
 import { loginFeature } from './bloc/authentication/login_wiring';
+import { clueFeature } from './bloc/clue/clue_wiring';
 import { collectionFeature } from './bloc/collection/collection_wiring';
 import { deckFeature } from './bloc/outdoor_match/outdoor_match_wiring';
 import { passportEditorFeature } from './bloc/outdoor_passport/passport_editor_wiring';
@@ -11,6 +12,7 @@ import { backendFeature } from './repository/backend_wiring';
 import { deepLinkFeature } from './services/deep_link_wiring';
 import { notificationFeature } from './services/notification_service/notification_wiring';
 import { sharedUiFeature } from './services/shared_ui_wiring';
+import { campaignPopupsFeature } from './services/campaign_popups_wiring';
 import { analyticsFeature } from './tracking/analytics_wiring';
 
 /**
@@ -30,6 +32,8 @@ export const APP_FEATURES: readonly AppFeature[] = [
   notificationFeature,
   collectionFeature,
   accountSettingFeature,
+  clueFeature,
+  campaignPopupsFeature,
   deckFeature,
   deepLinkFeature,
 ];

@@ -25,6 +25,7 @@ import { ToastInfoIcon } from './icons/toast_info_icon';
 import { TrashCanIcon } from './icons/trash_can';
 import type { Art } from './illustrations/art';
 import { matchArtAssets } from './illustrations/match_art';
+import { campaignArtAssets } from './illustrations/campaign_art';
 import { animalAvatarArt } from './illustrations/animal_avatars';
 import { AppUpgradeArt } from './illustrations/app_upgrade';
 import { ApplyCatArt } from './illustrations/apply_cat';
@@ -150,6 +151,7 @@ const icons: Readonly<Record<string, Icon>> = {
 const illustrations: Readonly<Record<string, Art>> = {
   ...animalAvatarArt(),
   ...matchArtAssets,
+  ...campaignArtAssets(),
   ...sampleProfileArt(),
   'assets/img/animal_avatar/animal_avatar_bg_tree.webp': AnimalTreesArt,
   'assets/img/cupid_cover_pass.webp': CupidArt,

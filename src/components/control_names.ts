@@ -29,6 +29,8 @@ const names = {
   moveWithArrows: ['Arrow keys move it', '方向鍵可移動'],
   hidden: ['Hidden from the passport', '不顯示在護照上'],
   characterCount: ['character count', '剩餘字數'],
+  goOn: ['Go on', '繼續'],
+  shownToOthers: ['Shown to others', '對其他人顯示'],
 } as const;
 
 export type ControlName = keyof typeof names;

@@ -27,7 +27,18 @@ const clue = (key: string, result = '1') =>
 const keys = (list: readonly Clue[] | null | undefined) => (list ?? []).map((c) => c.key);
 
 const make = (deps: Partial<ClueDeps> & Pick<ClueDeps, 'member'>) =>
-  new ClueCubit({ reportError: () => {}, ...deps });
+  new ClueCubit({
+    reportError: () => {},
+    ownProfile: () => null,
+    sampleProfile: () => null,
+    marks: {
+      coverShown: () => {},
+      surveyOpenedFromCover: () => {},
+      surveyResultShown: () => {},
+      wordDrawn: () => {},
+    },
+    ...deps,
+  });
 
 describe('buildDrawNumber', () => {
   it.each([

@@ -15,6 +15,23 @@ export interface ClueDeps {
   };
   /** Where a failed write goes besides the holder's effects: the app's crash reporting. */
   reportError(error: unknown): void;
+  /** The app's latest own profile; null before it is known. */
+  ownProfile(): OutdoorProfile | null;
+  /** The sample member of the word's analysing chat; null when it could not be fetched. */
+  sampleProfile(): OutdoorProfile | null;
+  marks: CampaignMarks;
+}
+
+/** The games' marks on the phone, read by the deck's checks and the reward centre. */
+export interface CampaignMarks {
+  /** A cover was shown (the word, the survey, the quiz). */
+  coverShown(game: 'new_word' | 'strange_species' | 'korvath_hiking', at: number): void;
+  /** The survey opened from its cover has closed, submitted or not. */
+  surveyOpenedFromCover(): void;
+  /** The member's own survey result was shown: the picks as JSON text. */
+  surveyResultShown(picks: string): void;
+  /** The word was drawn and its analysis closed. */
+  wordDrawn(index: string): void;
 }
 
 const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
@@ -91,6 +108,28 @@ export class ClueCubit extends Cubit<ClueState, ClueEffect> {
     if (poem.number === null) throw new Error('The drawn poem carries no number.');
     const resultDesc = `心緣結${buildDrawNumber(poem.number)} - ${poem.fortune ?? ''}`;
     this.updateLoveDrawClue(poem.number, resultDesc, JSON.stringify(poem.toJson()));
+  }
+
+  /** The own profile's clues; empty while it is unknown or holds none. */
+  ownClues(): readonly Clue[] {
+    return this.deps.ownProfile()?.clueList ?? [];
+  }
+
+  /** The own clue of `key`, if any. */
+  ownClue(key: string): Clue | null {
+    return this.ownClues().find((c) => c.key === key) ?? null;
+  }
+
+  ownNickName(): string {
+    return this.deps.ownProfile()?.nickName ?? '';
+  }
+
+  sampleProfile(): OutdoorProfile | null {
+    return this.deps.sampleProfile();
+  }
+
+  get marks(): CampaignMarks {
+    return this.deps.marks;
   }
 
   receiveGift(): void {
