@@ -217,6 +217,10 @@ export interface ViewArgs {
   matchSettingScreen: { source: string; cubit?: MatchSettingCubit };
   /** The firefly hunt's catchable firefly on a page of the given kind. */
   hiddenFireFly: { pageKind: string; leftToRight: boolean };
+  /** The campaign games' covers: the deck, the clue list, the result cards and rewards open them. */
+  wackIGShareScreen: { onClose: () => void; source: string };
+  newWordShareScreen: { onClose: () => void; source: string };
+  korvathHikingClueScreen: { onClose: () => void; source: string };
   /** The result cards of the campaign games, as another member's clues open them. */
   wackResearchResult: { items: readonly string[]; score: number; source: string };
   newWordResult: { caption: string; word: string; source: string };

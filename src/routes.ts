@@ -9,6 +9,8 @@ import { passportEditorRoutes } from './screen/outdoor_passport/passport_editor_
 import { aboutMeRoutes } from './screen/about_me/about_me_routes';
 import { signUpRoutes } from './screen/sign_up_onboarding/sign_up_routes';
 import { tutorialRoutes } from './screen/tutorial/tutorial_routes';
+import { clueRoutes } from './screen/clue/clue_routes';
+import { campaignCoverRoutes } from './screen/match/campaign_cover_routes';
 import { installRoutes as install, screens, type FeatureRoutes } from './route_table';
 
 /**
@@ -28,6 +30,8 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   passportEditorRoutes,
   aboutMeRoutes,
   notificationRoutes,
+  clueRoutes,
+  campaignCoverRoutes,
 ];
 
 let installed = false;

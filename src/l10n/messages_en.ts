@@ -212,11 +212,13 @@ function _notInlinedMessages() {
     city_list_search_not_found_title: 'City Not Found',
     clue_2024_annual_word_play: 'Draw my 2024 annual word',
     clue_2024_annual_word_skip: 'Later',
+    clue_capture_failed: 'The result card could not be captured.',
     clue_description:
       'Clues help analyze your unique personality. Complete more clues to boost match likelihood; find them in profiles and special campaigns.',
     clue_empty_page_text: 'No clues completed yet; start below!',
     clue_first_page_label: 'New clue',
     clue_list_title: 'Clue List',
+    clue_save_failed: 'Your result could not be saved to your passport.',
     clue_strange_species_play: 'Take the survey',
     collect_reward_popup_desc_1: "Nice, you've got",
     collection_empty_explore: 'Explore',

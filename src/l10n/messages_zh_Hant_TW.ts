@@ -198,11 +198,13 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     city_list_search_not_found_title: '找不到該城市',
     clue_2024_annual_word_play: '抽出我的 2024 年度代表字',
     clue_2024_annual_word_skip: '稍後再說',
+    clue_capture_failed: '無法擷取結果卡。',
     clue_description:
       '線索能幫你分析獨特的個性。完成越多線索，配對機率越高；你可以在個人檔案與特別活動中找到它們。',
     clue_empty_page_text: '還沒有完成任何線索，從下方開始吧！',
     clue_first_page_label: '新線索',
     clue_list_title: '線索列表',
+    clue_save_failed: '結果未能存入你的護照。',
     clue_strange_species_play: '參加調查',
     collect_reward_popup_desc_1: '太棒了，你獲得了',
     collection_empty_explore: '去探索',
