@@ -265,7 +265,7 @@ const QuestionnaireBgArt = art(
 
 /** A level's mountain: a taller, snowier peak at each level (0 to 5). */
 function korvathMountain(level: number): Art {
-  const peak = 150 - level * 18;
+  const peak = 116 - level * 16;
   return art(
     220,
     170,
@@ -306,7 +306,7 @@ function korvathBadge(level: number): Art {
 }
 
 const KorvathLogoArt = art(
-  90,
+  112,
   24,
   <>
     <path d="M4 6a4 4 0 0 1 4-4h8a4 4 0 0 1 4 4v14H4Z" fill={gold} />
