@@ -1,4 +1,5 @@
 import { colors, css, cssColor, dp, legible, legibleText, radii, sp } from '../platform/design';
+import { usePopupLabelId } from '../platform/navigation/context';
 import { controlName } from './control_names';
 import type { DialogActionButton } from './dialog/two_actions_base_dialog';
 import { DialogCard } from './dialog/dialog_parts';
@@ -14,6 +15,8 @@ export interface NewCampaignPopupProps {
 
 /** A campaign's announcement: its picture, its text and one or two pill buttons. */
 export function NewCampaignPopup({ image, description, actions }: NewCampaignPopupProps) {
+  // The description names the pop-up.
+  const labelId = usePopupLabelId();
   return (
     <DialogCard width={335}>
       {image !== '' && (
@@ -30,6 +33,7 @@ export function NewCampaignPopup({ image, description, actions }: NewCampaignPop
         />
       )}
       <p
+        id={labelId}
         style={{
           margin: 0,
           padding: `${dp(20)} ${dp(20)} ${dp(16)}`,

@@ -41,6 +41,8 @@ const CAMPAIGN = CAMPAIGN_IDS.strangeSpecies;
 const YELLOW = 0xffffd27a;
 const NIGHT = 0xff1f2640;
 const ITEMS = new Map(WACK_ITEMS);
+/** A picked chip: deep amber, under which the chip's white label stays readable. */
+const PICKED = 0xff8a5a00;
 
 /** The picks of a stored survey clue, or none. */
 function picksOf(result: string | null): string[] {
@@ -220,7 +222,7 @@ export function WackResearch({ source }: { source: string }) {
         <MultipleChoiceSolidItems
           items={ITEMS}
           selectedKeys={selection}
-          selectedColor={YELLOW}
+          selectedColor={PICKED}
           fontSize={15}
           runSpacing={8}
           label="你曾經在交友軟體上遇到⋯⋯"
