@@ -10,6 +10,8 @@ import type {
 import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
 import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
+import type { RewardEntity } from './entity/reward_entity';
+import type { Gift } from './bloc/reward_bloc/gift';
 import type { Clue } from './models/clue';
 import type { ValueNotifier } from './platform/state';
 
@@ -63,6 +65,8 @@ export interface ScreenArgs {
   /** The chat-invite inbox. */
   totalInvited: { source: string };
   rewardCenter: { source: string };
+  /** The timed missions as the reward centre had them when it opened this screen. */
+  limitedTimeReward: { missions: readonly RewardEntity[] };
   /** The editor of the member's own passport; without a profile the signed-in member's. */
   editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
   /**
@@ -113,6 +117,28 @@ export interface ScreenArgs {
   matchOutOfPeople: NoArgs;
   /** The matching tab of a paused account. */
   matchPause: NoArgs;
+  // The account's settings pages.
+  /** The sign-in methods of the account; `onLogout` leads to linking another. */
+  accountLink: { onLogout: () => void };
+  notificationSetting: NoArgs;
+  contactUs: NoArgs;
+  wishList: NoArgs;
+  /** The app's version, terms and privacy policy, over the whole screen. */
+  about: NoArgs;
+  /** The account's number from the linked accounts, with the way to verify a new one. */
+  phoneVerifyPage: { phoneNumber: string | null };
+  /** The number to verify; with `onNumberReady` (sign-up) the page hands it on and stays. */
+  phoneVerify: { source: string; onNumberReady?: ((phoneNumber: string) => void) | null };
+  /**
+   * The SMS code for the number (the stored one when none); closes with whether it verified,
+   * unless sign-up's `onVerified` and `onBack` take over.
+   */
+  verifyCode: {
+    phoneNumber: string | null;
+    source: string;
+    onVerified?: ((phoneNumber: string) => void) | null;
+    onBack?: (() => void) | null;
+  };
 }
 
 /**
@@ -217,15 +243,24 @@ export interface ViewArgs {
   matchSettingScreen: { source: string; cubit?: MatchSettingCubit };
   /** The firefly hunt's catchable firefly on a page of the given kind. */
   hiddenFireFly: { pageKind: string; leftToRight: boolean };
-  /** The campaign games' covers: the deck, the clue list, the result cards and rewards open them. */
-  wackIGShareScreen: { onClose: () => void; source: string };
-  newWordShareScreen: { onClose: () => void; source: string };
-  korvathHikingClueScreen: { onClose: () => void; source: string };
+  /**
+   * The campaign games' covers: the deck, the clue list, the result cards and the reward centre
+   * open them. `onClose` runs when the cover is done; without one the cover closes its own page.
+   */
+  wackIGShareScreen: { onClose?: () => void; source: string };
+  newWordShareScreen: { onClose?: () => void; source: string };
+  korvathHikingClueScreen: { onClose?: () => void; source: string };
   /** The result cards of the campaign games, as another member's clues open them. */
   wackResearchResult: { items: readonly string[]; score: number; source: string };
   newWordResult: { caption: string; word: string; source: string };
   korvathHikingResult: { score: number; source: string };
   loveDrawResult: { poem: LoveDrawPoemEntity; source: string; isMine: boolean };
+  /** The firefly scratch card, revealing the prize of a firefly mission. */
+  fireFliesGuaGua: { gift: Gift };
+  /** The lucky match card of a prize that reveals an admirer. */
+  luckyGuaScreen: { luckyDraw: LuckyDrawProfileEntity; source: string };
+  /** The phone number entry of the account settings, outside sign-up. */
+  phoneVerifyScreen: { source: string; pageName: 'NONE' };
 }
 
 /** One picture of the full-screen gallery: a network address, else a picked file. */

@@ -5,6 +5,7 @@ import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
 import { cluesSeeder } from './seed_clues.js';
+import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -17,6 +18,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   outingsSeeder,
   likesSeeder,
   cluesSeeder,
+  rewardsSeeder,
 ];
 
 const steps = [
@@ -56,6 +58,7 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         record.run(seeder.area, seeder.version, Date.now());
         ctx.app.log.info({ area: seeder.area, ms: Date.now() - started }, `demo world: ${what}`);
       }
+      if (seeders.includes(rewardsSeeder)) offerDemoFireflies(ctx);
       const answers = answerSettings(ctx);
       if (answers.on) startAnswering(ctx, answers);
     },

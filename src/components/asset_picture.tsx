@@ -13,6 +13,7 @@ import { FlameCoinIcon } from './icons/flame_coin';
 import { MsImageIcon } from './icons/ms_image';
 import { NextArrowIcon } from './icons/next_arrow';
 import { matchIconAssets } from './icons/match_icons';
+import { rewardIconAssets } from './icons/reward_icons';
 import * as passport from './icons/passport_icons';
 import { PhotoPromptIcon } from './icons/photo_prompt';
 import { PlusIcon } from './icons/plus_icon';
@@ -146,6 +147,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/down_triangle.svg': passport.DownTriangleIcon,
   'assets/icons/add_photo.svg': passport.AddPhotoIcon,
   ...matchIconAssets,
+  ...rewardIconAssets,
 };
 
 const illustrations: Readonly<Record<string, Art>> = {

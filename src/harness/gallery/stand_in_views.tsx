@@ -77,14 +77,20 @@ function AvatarStandIn({ size }: { size: number }) {
 }
 
 const entries: ViewEntries<ViewArgs> = {
-  blockScreen: standIn('blockScreen'),
-  blockSuspiciousUserScreen: standIn('blockSuspiciousUserScreen'),
+  // The block pages themselves.
+  blockScreen: { load: () => import('../../screen/block/block_screen') },
+  blockSuspiciousUserScreen: {
+    load: () =>
+      import('../../screen/block/block_screen').then((m) => ({
+        default: m.BlockSuspiciousUserScreen,
+      })),
+  },
   previewPassportScreen: standIn('previewPassportScreen'),
   inAppReviewDialog: standIn('inAppReviewDialog', true),
   chatReviewDialog: standIn('chatReviewDialog'),
   getFreeSparkDialog: standIn('getFreeSparkDialog'),
   getFreeSpotlightDialog: standIn('getFreeSpotlightDialog'),
-  newCampaignPopup: standIn('newCampaignPopup'),
+  newCampaignPopup: { load: () => import('../../screen/clue/new_campaign_popup_view') },
   eventReportDialogContent: standIn('eventReportDialogContent'),
   avatarSpotlight: {
     load: async () => ({ default: AvatarStandIn as ComponentType<ViewArgs['avatarSpotlight']> }),

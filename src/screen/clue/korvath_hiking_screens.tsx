@@ -147,6 +147,9 @@ export function KorvathHikingClueScreen({ onClose, source }: ViewArgs['korvathHi
   const t = useL10n();
   const navigator = useNavigator();
   const clue = useCubit(ClueCubit);
+  const closeOwn = useCloseRoute();
+  // Opened without an end of its own (a reward mission's dialog), the cover closes itself.
+  const done = () => (onClose ? onClose() : closeOwn());
   useOnce(() => {
     clue.marks.coverShown('korvath_hiking', Date.now());
     new CampaignEvent().viewCampaignPopup(CAMPAIGN, source);
@@ -155,11 +158,11 @@ export function KorvathHikingClueScreen({ onClose, source }: ViewArgs['korvathHi
   const tryIt = async () => {
     new CampaignEvent().campaignPopupAction(CAMPAIGN, 'ok');
     await openFull(navigator, <KorvathHikingQuestionScreen source={source} />);
-    onClose();
+    done();
   };
   const later = () => {
     new CampaignEvent().campaignPopupAction(CAMPAIGN, 'close');
-    onClose();
+    done();
   };
   return (
     <div

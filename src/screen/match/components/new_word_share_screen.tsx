@@ -12,7 +12,7 @@ import { ToastUtils } from '../../../components/toast/toast_utils';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { dp, sp } from '../../../platform/design';
 import { captureElement } from '../../../platform/image/capture';
-import { useNavigator } from '../../../platform/navigation';
+import { useCloseRoute, useNavigator } from '../../../platform/navigation';
 import {
   useCubit,
   useCubitEffect,
@@ -63,6 +63,9 @@ export function NewWordShareScreen({
   const t = useL10n();
   const navigator = useNavigator();
   const clue = useCubit(ClueCubit);
+  const closeOwn = useCloseRoute();
+  // Opened without an end of its own (a reward mission's dialog), the cover closes itself.
+  const done = () => (onClose ? onClose() : closeOwn());
   useOnce(() => {
     clue.marks.coverShown('new_word', Date.now());
     new CampaignEvent().viewCampaignPopup(CAMPAIGN, source);
@@ -75,11 +78,11 @@ export function NewWordShareScreen({
     clue.update2023NewWordClue(word.index, word.caption);
     await openFull(navigator, <NewWordAnalyzing word={word} source={source} />);
     clue.marks.wordDrawn(word.index);
-    onClose();
+    done();
   };
   const later = () => {
     new CampaignEvent().campaignPopupAction(CAMPAIGN, 'close');
-    onClose();
+    done();
   };
   return (
     <div

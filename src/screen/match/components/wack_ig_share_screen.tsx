@@ -61,6 +61,9 @@ export function WackIGShareScreen({ onClose, source }: ViewArgs['wackIGShareScre
   const t = useL10n();
   const navigator = useNavigator();
   const clue = useCubit(ClueCubit);
+  const closeOwn = useCloseRoute();
+  // Opened without an end of its own (a reward mission's dialog), the cover closes itself.
+  const done = () => (onClose ? onClose() : closeOwn());
   useOnce(() => {
     clue.marks.coverShown('strange_species', Date.now());
     new CampaignEvent().viewCampaignPopup(CAMPAIGN, source);
@@ -72,11 +75,11 @@ export function WackIGShareScreen({ onClose, source }: ViewArgs['wackIGShareScre
     await openFull(navigator, <WackResearch source={source} />);
     // Opened counts as played, submitted or not.
     clue.marks.surveyOpenedFromCover();
-    onClose();
+    done();
   };
   const later = () => {
     new CampaignEvent().campaignPopupAction(CAMPAIGN, 'close');
-    onClose();
+    done();
   };
   return (
     <div
