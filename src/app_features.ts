@@ -3,6 +3,7 @@ import { accountSettingFeature } from './bloc/account_setting/account_setting_wi
 import { appShellFeature } from './bloc/app_shell/app_shell_wiring';
 import { loginFeature } from './bloc/authentication/login_wiring';
 import { clueFeature } from './bloc/clue/clue_wiring';
+import { chatFeature } from './bloc/chat/chat_wiring';
 import { collectionFeature } from './bloc/collection/collection_wiring';
 import { deckFeature } from './bloc/outdoor_match/outdoor_match_wiring';
 import { passportEditorFeature } from './bloc/outdoor_passport/passport_editor_wiring';
@@ -15,6 +16,7 @@ import { notificationFeature } from './services/notification_service/notificatio
 import { rewardGrantsFeature } from './services/reward_grants_wiring';
 import { sharedUiFeature } from './services/shared_ui_wiring';
 import { campaignPopupsFeature } from './services/campaign_popups_wiring';
+import { storeReviewFeature } from './services/store_review_wiring';
 import { analyticsFeature } from './tracking/analytics_wiring';
 
 /**
@@ -30,6 +32,8 @@ export const APP_FEATURES: readonly AppFeature[] = [
   loginFeature,
   signUpFeature,
   passportFeature,
+  chatFeature,
+  storeReviewFeature,
   passportEditorFeature,
   notificationFeature,
   collectionFeature,
