@@ -60,6 +60,10 @@ export const ErrorCode = {
   /** No direct messages left today. */
   DM_QUOTA_USED_UP: 5026,
 
+  // ---- the animal avatar ----
+  /** Asked for while the member's animal avatar is still incubating. */
+  ANIMAL_INCUBATING: 5031,
+
   // ---- account links (Spotify, Instagram) ----
   /** The outside service would not exchange the code (expired, spent, wrong verifier). */
   LINK_EXCHANGE_REFUSED: 5301,

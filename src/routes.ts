@@ -5,6 +5,8 @@ import { loginRoutes } from './screen/login/login_routes';
 import { matchRoutes, matchSettingRoutes } from './screen/match/match_routes';
 import { notificationRoutes } from './screen/notification/notification_routes';
 import { passportRoutes } from './screen/outdoor_passport/passport_routes';
+import { passportEditorRoutes } from './screen/outdoor_passport/passport_editor_routes';
+import { aboutMeRoutes } from './screen/about_me/about_me_routes';
 import { signUpRoutes } from './screen/sign_up_onboarding/sign_up_routes';
 import { tutorialRoutes } from './screen/tutorial/tutorial_routes';
 import { installRoutes as install, screens, type FeatureRoutes } from './route_table';
@@ -23,6 +25,8 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   matchSettingRoutes,
   collectionRoutes,
   passportRoutes,
+  passportEditorRoutes,
+  aboutMeRoutes,
   notificationRoutes,
 ];
 

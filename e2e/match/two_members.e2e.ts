@@ -127,13 +127,13 @@ test.describe('a like back from the lucky draw', () => {
     const [kai, yun] = await Promise.all([onDeck(twoMembers[0]), onDeck(twoMembers[1])]);
     // Kai likes Yun first.
     await followLinkTo(kai, yun, /^Yun 小芸, \d+$/);
-    await kai.page.addLocatorHandler(kai.deck.ruruvOffer, () => kai.deck.skipRuruvOffer());
     expect((await kai.deck.likeUntilSent()).ok()).toBe(true);
 
     // Yun's first visit of the day to the Likes tab reveals her newest liker, Kai.
     await yun.app.open('/');
     const main = new MainScreen(yun.page);
-    await main.open('Likes');
+    // The card may cover the tab bar before the tab reads as the current one.
+    await main.tab('Likes').click();
     const card = yun.page.getByRole('heading', { name: /^Kai 凱, \d+$/ });
     await expect(card).toBeVisible();
     await yun.app.capture('collection', 'lucky-draw');

@@ -156,7 +156,10 @@ test.describe('the passports of other members', () => {
     await own.button('Close').click();
 
     await views.launch('Show my passport pieces');
-    await expect(page.getByText(/^\d+% profile completed\./)).toBeVisible();
+    // The Me tab under the page says it too, out of reach.
+    await expect(
+      page.getByRole('paragraph').filter({ hasText: /^\d+% profile completed\./ }),
+    ).toBeVisible();
     await app.capture('outdoor_passport', 'own-pieces');
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { rest, type RestOperation } from '../../contract/rest.js';
 import { cloudSettings } from '../cloud/settings.js';
@@ -8,7 +9,13 @@ import type { BlockCheck } from '../core/blocks.js';
 import type { RestRequest } from '../rest/index.js';
 import { RedeemCodes } from './codes.js';
 import { limits } from '../core/limits.js';
-import { editableFields, gridCell, isComplete, type ProfileFields } from './profile.js';
+import {
+  editableFields,
+  gridCell,
+  isComplete,
+  refuseChangedValues,
+  type ProfileFields,
+} from './profile.js';
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
@@ -166,20 +173,45 @@ function registerMembers(ctx: ServerContext, now: () => number) {
 
   api.route(rest.myProfile, own);
 
+  // The animal is the server's pick from the profile, once its incubation has run out.
+  api.route(rest.createAnimalSpirit, (req) => {
+    const row = member(req.uid);
+    const left = store.animalCountdown(row);
+    if (left > 0) {
+      throw new ApiError(
+        400,
+        ErrorCode.ANIMAL_INCUBATING,
+        `The animal avatar is ready in ${left} seconds.`,
+      );
+    }
+    const animal = store.keepAnimal(req.uid, pickAnimal(req.uid, MemberStore.fields(row)));
+    return { animal_spirit_v2: animal };
+  });
+
   api.route(rest.saveMyProfile, (req) => {
     // The sign-up's save (it asks for the welcome Dozida) and any save that leaves a complete
     // profile need a photo in storage; the bare profile the login posts for a new member does not.
     const signUp = req.query.initial_firewood !== undefined;
+    const sent = editableFields(req.body);
     const fields = ctx.db.transaction(() => {
-      const saved = store.saveProfile(req.uid, editableFields(req.body), (next) => {
-        if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
-          throw new ApiError(
-            400,
-            ErrorCode.PHOTO_REQUIRED,
-            'The profile needs at least one uploaded photo.',
-          );
-        }
-      });
+      const saved = store.saveProfile(
+        req.uid,
+        (stored) => {
+          // The gender the sign-up gave stays: only customer service changes it.
+          if (isGender(stored.gender)) delete sent.gender;
+          return sent;
+        },
+        (next, stored) => {
+          refuseChangedValues(stored, next, (url) => photos.ownerOf(url) === req.uid);
+          if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
+            throw new ApiError(
+              400,
+              ErrorCode.PHOTO_REQUIRED,
+              'The profile needs at least one uploaded photo.',
+            );
+          }
+        },
+      );
       // The photos the profile names stay in storage; those it no longer names may go.
       photos.holdReferences(`${MEMBER_HOLDER}${req.uid}`, JSON.stringify(saved));
       return saved;
@@ -332,6 +364,27 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     store.setLocation(req.uid, lat, lng);
     return {};
   });
+}
+
+const isGender = (v: unknown) => typeof v === 'number' && v >= 1 && v <= 3;
+
+/** The animal catalogue's keys, as the app ships them. */
+const ANIMAL_KEYS = Object.keys(
+  JSON.parse(
+    readFileSync(new URL('../../public/assets/animal_avatar.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>,
+).sort();
+
+/** The member's animal: the same profile always gives the same one. */
+export function pickAnimal(uid: string, fields: ProfileFields): string {
+  const traits = JSON.stringify([
+    uid,
+    fields.outdoors ?? [],
+    fields.interests ?? [],
+    fields.training_frequency ?? null,
+  ]);
+  const digest = createHash('sha256').update(traits).digest();
+  return ANIMAL_KEYS[digest.readUInt32BE(0) % ANIMAL_KEYS.length]!;
 }
 
 /** A coordinate the app sends as decimal text ("25.0"); null when it is not one within ±limit. */

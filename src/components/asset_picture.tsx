@@ -45,6 +45,7 @@ import { NotificationBadgeArt } from './illustrations/notification_badge';
 import {
   AnimalTreesArt,
   CupidArt,
+  ProfilePlaceholderArt,
   LeftSparkStarsArt,
   RightSparkStarsArt,
   sampleProfileArt,
@@ -136,6 +137,13 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/toast_info_icon.svg': ToastInfoIcon,
   'assets/icons/trash_can.svg': TrashCanIcon,
   'assets/icons/look_back.svg': passport.LookBackIcon,
+  'assets/icons/tooltips.svg': passport.TooltipsIcon,
+  'assets/icons/new_label.svg': passport.NewLabelIcon,
+  'assets/icons/non_hide.svg': passport.NonHideIcon,
+  'assets/icons/instagram.svg': passport.InstagramIcon,
+  'assets/icons/warning.svg': passport.WarningIcon,
+  'assets/icons/down_triangle.svg': passport.DownTriangleIcon,
+  'assets/icons/add_photo.svg': passport.AddPhotoIcon,
   ...matchIconAssets,
 };
 
@@ -145,6 +153,7 @@ const illustrations: Readonly<Record<string, Art>> = {
   ...sampleProfileArt(),
   'assets/img/animal_avatar/animal_avatar_bg_tree.webp': AnimalTreesArt,
   'assets/img/cupid_cover_pass.webp': CupidArt,
+  'assets/img/profile_placeholder.webp': ProfilePlaceholderArt,
   'assets/img/left_spark_star.svg': LeftSparkStarsArt,
   'assets/img/right_spark_star.svg': RightSparkStarsArt,
   'assets/img/SPARK.svg': SparkMarkArt,

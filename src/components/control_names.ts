@@ -24,6 +24,11 @@ const names = {
   country: ['Country code', '國碼'],
   smsCode: ['SMS code', '簡訊驗證碼'],
   search: ['Search', '搜尋'],
+  info: ['More information', '更多資訊'],
+  /** The hint of a photo that arrow keys move along the grid. */
+  moveWithArrows: ['Arrow keys move it', '方向鍵可移動'],
+  hidden: ['Hidden from the passport', '不顯示在護照上'],
+  characterCount: ['character count', '剩餘字數'],
 } as const;
 
 export type ControlName = keyof typeof names;

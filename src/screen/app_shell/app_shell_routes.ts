@@ -1,7 +1,7 @@
 import type { FeatureRoutes } from '../../route_table';
 
 // A tab shows an empty page with its title until its feature installs its own screen.
-const placeholder = (name: 'activity' | 'chat' | 'aboutMe') => () =>
+const placeholder = (name: 'activity' | 'chat') => () =>
   import('./tab_placeholder_screen').then((m) => ({ default: m.placeholders[name] }));
 
 /** The app shell's screens: the splash, the main screen and its empty tabs, the web page. */
@@ -11,7 +11,6 @@ export const appShellRoutes: FeatureRoutes = {
     main: { load: () => import('./bottom_nav_bar_widget') },
     activityHome: { load: placeholder('activity') },
     chatRooms: { load: placeholder('chat') },
-    aboutMe: { load: placeholder('aboutMe') },
     webView: {
       load: () =>
         import('../../components/web_view/custom_web_view_widget').then((m) => ({

@@ -10,11 +10,7 @@ import { AppText } from '../../widgets/app_text';
 
 type TitleKey = keyof Pick<
   L10n,
-  | 'bottom_nav_discover'
-  | 'bottom_nav_outings'
-  | 'bottom_nav_chat'
-  | 'bottom_nav_collection'
-  | 'bottom_nav_passport'
+  'bottom_nav_discover' | 'bottom_nav_outings' | 'bottom_nav_chat' | 'bottom_nav_collection'
 >;
 
 /** An empty page with a title: where a screen of a feature still to come will be. */
@@ -70,5 +66,4 @@ export const placeholders = {
   activity: ActivityPage,
   chat: page('bottom_nav_chat'),
   collection: page('bottom_nav_collection'),
-  aboutMe: page('bottom_nav_passport'),
 } as const;
