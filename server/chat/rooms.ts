@@ -98,6 +98,9 @@ export class RoomStore {
     reason: MatchReason,
   ): { room: RoomRow; created: boolean } {
     const [a, b] = pair(...members);
+    // A room of the two already there is read, with no write transaction.
+    const existing = this.between(a, b);
+    if (existing) return { room: existing, created: false };
     const now = this.now();
     return this.db.transaction(() => {
       const made =
