@@ -45,7 +45,7 @@ test("two browsers see each other's travel chat messages live", async ({ browser
   const pages: Page[] = [];
   const uids: string[] = [];
   for (const ask of [{}, { gender: 2 as const }]) {
-    const page = await (await browser.newContext()).newPage();
+    const page = await (await browser.newContext({ permissions: ['notifications'] })).newPage();
     await openHarness(page);
     uids.push(await signIn(page, (await makeMember(request, ask)).phoneNumber));
     pages.push(page);

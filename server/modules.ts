@@ -17,6 +17,7 @@ import { docdbModule } from './docdb/module.js';
 import { noticesModule } from './notices/index.js';
 import { socialModule } from './social/index.js';
 import { memberModule } from './member/index.js';
+import { accountModule } from './account/index.js';
 import { commonModule } from './common/index.js';
 import { chatModule } from './chat/index.js';
 import { reportsModule } from './reports/index.js';
@@ -51,6 +52,7 @@ export const modules: ServerModule[] = [
   instagramModule,
   socialModule,
   memberModule,
+  accountModule,
   commonModule,
   chatModule,
   reportsModule,

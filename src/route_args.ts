@@ -113,6 +113,28 @@ export interface ScreenArgs {
   matchOutOfPeople: NoArgs;
   /** The matching tab of a paused account. */
   matchPause: NoArgs;
+  // The account's settings pages.
+  /** The sign-in methods of the account; `onLogout` leads to linking another. */
+  accountLink: { onLogout: () => void };
+  notificationSetting: NoArgs;
+  contactUs: NoArgs;
+  wishList: NoArgs;
+  /** The app's version, terms and privacy policy, over the whole screen. */
+  about: NoArgs;
+  /** The account's number from the linked accounts, with the way to verify a new one. */
+  phoneVerifyPage: { phoneNumber: string | null };
+  /** The number to verify; with `onNumberReady` (sign-up) the page hands it on and stays. */
+  phoneVerify: { source: string; onNumberReady?: ((phoneNumber: string) => void) | null };
+  /**
+   * The SMS code for the number (the stored one when none); closes with whether it verified,
+   * unless sign-up's `onVerified` and `onBack` take over.
+   */
+  verifyCode: {
+    phoneNumber: string | null;
+    source: string;
+    onVerified?: ((phoneNumber: string) => void) | null;
+    onBack?: (() => void) | null;
+  };
 }
 
 /**

@@ -1,4 +1,8 @@
+import { phoneVerifyRoutes } from './page/account/page_phone_verify/phone_verify_routes';
+import { aboutRoutes } from './screen/about/about_routes';
+import { accountSettingRoutes } from './screen/account_setting/account_setting_routes';
 import { appShellRoutes } from './screen/app_shell/app_shell_routes';
+import { blockRoutes } from './screen/block/block_routes';
 import { collectionRoutes } from './screen/collection/collection_routes';
 import { deckPlaceRoutes } from './screen/empty/empty_routes';
 import { loginRoutes } from './screen/login/login_routes';
@@ -28,6 +32,10 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   passportEditorRoutes,
   aboutMeRoutes,
   notificationRoutes,
+  accountSettingRoutes,
+  aboutRoutes,
+  blockRoutes,
+  phoneVerifyRoutes,
 ];
 
 let installed = false;

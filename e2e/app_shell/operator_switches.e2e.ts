@@ -88,7 +88,7 @@ test.describe('a banned account', () => {
       const blocked = new AppDialogs(page).blocked;
       await expect(blocked).toBeVisible({ timeout: 15_000 });
       await app.capture('app_shell', 'blocked');
-      await blocked.getByRole('button').first().click();
+      await blocked.getByRole('button', { name: 'I understood' }).click();
       await expect(new LoginScreen(page).region).toBeVisible();
       await app.capture('app_shell', 'login');
       // Signed out for good: a reload stays on the login screen.

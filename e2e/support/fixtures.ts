@@ -194,7 +194,18 @@ export const test = base.extend<{
   },
   pairAsk: [{ first: {}, second: { gender: 2 } }, { option: true }],
   twoMembers: async (
-    { browser, request, pairAsk, baseURL, locale, viewport, hasTouch, isMobile, deviceScaleFactor },
+    {
+      browser,
+      request,
+      pairAsk,
+      baseURL,
+      locale,
+      viewport,
+      hasTouch,
+      isMobile,
+      deviceScaleFactor,
+      permissions,
+    },
     provide,
   ) => {
     const first = await makeMember(request, pairAsk.first);
@@ -209,6 +220,8 @@ export const test = base.extend<{
           ...(baseURL === undefined ? {} : { baseURL }),
           ...(locale === undefined ? {} : { locale }),
           ...(deviceScaleFactor === undefined ? {} : { deviceScaleFactor }),
+          // Notifications allowed, as on the test's own page: the landing keeps the switches.
+          ...(permissions === undefined ? {} : { permissions }),
         });
         const page = await context.newPage();
         await signIn(page, member.phoneNumber);

@@ -39,6 +39,8 @@ export interface AccountsService {
   banIdentities(uid: string): void;
   /** Whether any sign-in identity of the account is banned. */
   identityBanned(uid: string): boolean;
+  /** Adds a step run whenever the account's verified phone number changes (linked or replaced). */
+  onPhoneChange(step: (uid: string, phoneNumber: string) => void): void;
   /**
    * Development and test servers only (elsewhere it throws): the number signs in with the
    * development test code from now on, as the fixed test numbers do.
@@ -90,6 +92,8 @@ interface Auth {
   addedNumbers: AddedTestNumbers | null;
   /** The Apple and Facebook stand-ins; only development and test servers have them. */
   providers: ProviderStandIns | null;
+  /** Told of every new verified number of an account. */
+  phoneChanged: ((uid: string, phoneNumber: string) => void)[];
 }
 
 type Handler = (a: Auth, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
@@ -112,6 +116,7 @@ function registerAuth(ctx: ServerContext, now: () => number) {
     phone: new PhoneVerifier(db, key, now, fixedCode, config.dev, app.log),
     addedNumbers,
     providers: config.dev ? new ProviderStandIns(db, now, limits(config).pendingSignIns) : null,
+    phoneChanged: [],
   };
   provideIdentity(a);
   provideAccounts(a);
@@ -163,7 +168,7 @@ class AddedTestNumbers {
   }
 }
 
-function provideAccounts({ ctx, store, addedNumbers }: Auth): void {
+function provideAccounts({ ctx, store, addedNumbers, phoneChanged }: Auth): void {
   const deleteSteps: ((uid: string) => void | Promise<void>)[] = [];
   ctx.provide('accounts', {
     get: (uid) => store.get(uid),
@@ -177,6 +182,9 @@ function provideAccounts({ ctx, store, addedNumbers }: Auth): void {
     },
     banIdentities: (uid) => store.banIdentities(uid),
     identityBanned: (uid) => store.identityBanned(uid),
+    onPhoneChange(step) {
+      phoneChanged.push(step);
+    },
     provisionPhone(phoneNumber, uid) {
       return (
         store.findByProvider(PHONE_PROVIDER, phoneNumber) ??
@@ -260,8 +268,13 @@ async function linkCredential(a: Auth, req: FastifyRequest, reply: FastifyReply)
   }
   a.store.link(uid, profile);
   consume();
+  if (profile.providerId === PHONE_PROVIDER) phoneChangedTo(a, uid, profile.providerUid);
   noStore(reply);
   return signedIn(a, uid);
+}
+
+function phoneChangedTo(a: Auth, uid: string, phoneNumber: string): void {
+  for (const step of a.phoneChanged) step(uid, phoneNumber);
 }
 
 async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyReply) {
@@ -281,6 +294,7 @@ async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyRep
   }
   if (!owner) a.store.setPhoneNumber(uid, profile.providerUid);
   consume();
+  phoneChangedTo(a, uid, profile.providerUid);
   noStore(reply);
   return signedIn(a, uid);
 }

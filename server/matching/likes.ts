@@ -5,7 +5,7 @@ import { taiwanDay } from '../member/days.js';
 import { isComplete } from '../member/profile.js';
 import { MemberStore, type MemberRow } from '../member/store.js';
 import { badRequest as refuse, bodyFields, optionalText as text } from '../rest/values.js';
-import { notifyMatch } from './notify.js';
+import { notifyLike, notifyMatch } from './notify.js';
 import type { MatchStore } from './store.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { prepared } from '../core/db.js';
@@ -176,6 +176,14 @@ export class Likes {
       this.hooks.liked(liker, liked, request);
     })();
     const room = await this.matchIfMutual(liker, liked);
+    // A new like or Ruruv that made no match is news for its receiver; a match has its own push.
+    const fresh =
+      request.kind === 'spark' ? before?.super !== 1 : request.kind === 'like' && !before;
+    if (room === null && fresh) {
+      await notifyLike(this.ctx, liked, request.kind === 'spark' ? 'spark' : 'like').catch(
+        (err: unknown) => this.ctx.app.log.warn({ err }, 'the like push could not be sent'),
+      );
+    }
     return {
       total_likes_count: this.likesToday(liker),
       matched: room !== null,

@@ -105,6 +105,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     store.delete(uid);
   });
 
+  // The member's number is the one the sign-in service verified, whenever that changes.
+  accounts.onPhoneChange((uid, phone) => {
+    if (store.get(uid)) store.setPhone(uid, phone);
+  });
+
   const blocks: BlockCheck = {
     blocked: (uid: string) => store.blocked(uid) || accounts.identityBanned(uid),
   };
@@ -162,6 +167,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     });
     // An account that signs in with a banned identity is a banned member, in every list.
     if (accounts.identityBanned(req.uid)) store.setFlag(req.uid, 'banned', true);
+    const phone = accounts.get(req.uid)?.phoneNumber ?? null;
+    if (phone !== null && store.get(req.uid)?.phone !== phone) store.setPhone(req.uid, phone);
     codes.inviteCodeOf(req.uid);
     return { firebase_uid: req.uid, is_new_member: isNew };
   });

@@ -1,12 +1,6 @@
 import { useL10n } from '../../l10n/l10n_scope';
 import { dp, sp } from '../../platform/design';
-import { webSiteUrl } from '../../platform/web_site';
-
-/** The terms and privacy addresses of the web site, by the app's language. */
-export function termsAddresses(chinese: boolean): { terms: string; privacy: string } {
-  const prefix = chinese ? '' : '/en';
-  return { terms: webSiteUrl(`${prefix}/terms`), privacy: webSiteUrl(`${prefix}/privacy`) };
-}
+import { termsAddresses } from '../../platform/web_site';
 
 const link = {
   border: 'none',
