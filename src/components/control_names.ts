@@ -29,6 +29,7 @@ const names = {
   moveWithArrows: ['Arrow keys move it', '方向鍵可移動'],
   hidden: ['Hidden from the passport', '不顯示在護照上'],
   characterCount: ['character count', '剩餘字數'],
+  copy: ['Copy', '複製'],
 } as const;
 
 export type ControlName = keyof typeof names;

@@ -25,6 +25,7 @@ function _notInlinedMessages() {
     account_setting_phone_check_subtitle: 'Verify your mobile number to keep your account safe',
     account_setting_phone_number: 'Phone Number',
     account_setting_promo_code_des: 'Enter Promo Code',
+    promo_code_page_des: "Got a friend's invitation code or a promo code? Enter it to get Dozida.",
     account_setting_promo_code_title: 'Enter Promo Code',
     account_setting_referral_des: 'Invite friends to get great rewards together!',
     account_setting_suspend_already: 'You paused your account',

@@ -26,6 +26,7 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     account_setting_phone_check_subtitle: '驗證手機號碼，保護你的帳號安全',
     account_setting_phone_number: '手機號碼',
     account_setting_promo_code_des: '輸入優惠碼',
+    promo_code_page_des: '有好友的邀請碼或優惠碼嗎？輸入即可獲得 Dozida。',
     account_setting_promo_code_title: '輸入優惠碼',
     account_setting_referral_des: '邀請朋友一起拿好禮！',
     account_setting_suspend_already: '你已暫停帳號',

@@ -18,8 +18,6 @@ export const standInRoutes: FeatureRoutes = {
     activityAppliers: { load: standInPage('ActivityAppliersScreen') },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
     totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
-    inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
-    inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
     fireFliesLoyaltyCard: {
       load: standInPage('FireFliesLoyaltyCard'),
       transition: 'fullscreenDialog',
