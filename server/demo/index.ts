@@ -5,6 +5,7 @@ import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
 import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
+import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -17,6 +18,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   outingsSeeder,
   likesSeeder,
   rewardsSeeder,
+  codesSeeder,
 ];
 
 const steps = [
