@@ -21,7 +21,7 @@ const bench = trackingBench();
 function backend() {
   let answer: { resolve: (v: unknown) => void; reject: (e: unknown) => void } | null = null;
   const sent: string[] = [];
-  return {
+  const api = {
     sent,
     profileFails: false,
     answer: (v: unknown) => act(() => answer?.resolve(v)),
@@ -32,11 +32,12 @@ function backend() {
         return new Promise((resolve, reject) => (answer = { resolve, reject }));
       },
       async getOutdoorProfile(): Promise<OutdoorProfile | null> {
-        if (this.profileFails) throw new Error('offline');
+        if (api.profileFails) throw new Error('offline');
         return new OutdoorProfile({ firebaseUid: 'mia', firewoodCount: 42 });
       },
     },
   };
+  return api;
 }
 
 /** A keyboard the page can see: the visual viewport shrinks while it is open. */
