@@ -116,6 +116,19 @@ function registerChat(ctx: ServerContext, now: () => number) {
   // Sends under one key run one after the other, so a resend waits for the send it repeats.
   const sending = new Map<string, Promise<string>>();
 
+  // A leaving member's messages go; the partner keeps the room, with the member in it as one
+  // who left (their profile reads as gone), and it takes no more messages.
+  ctx.use('accounts').onDelete(async (uid) => {
+    for (const room of rooms.roomsOf(uid)) {
+      const path = roomPath(room.id);
+      const theirs = await docs.collection(`${path}/chats`).where('sendBy', '==', uid).get();
+      for (const message of theirs.docs) await message.ref.delete();
+      const latest = (await docs.doc(path).get()).data()?.latestMessage as
+        { sendBy?: unknown } | null | undefined;
+      if (latest?.sendBy === uid) await docs.doc(path).update({ latestMessage: null });
+    }
+  });
+
   /** A room of the caller's; any other id is answered as no room at all. */
   const ownRoom = (req: RestRequest): RoomRow => {
     const id = req.params.id ?? '';
@@ -207,7 +220,11 @@ function registerChat(ctx: ServerContext, now: () => number) {
         }
         if (earlier) return earlier.message_id;
       }
-      if (rooms.stateFor(room, sender, options.at) !== RoomState.open) {
+      // A room whose partner left takes no more messages either.
+      if (
+        rooms.stateFor(room, sender, options.at) !== RoomState.open ||
+        !members.get(partnerIn(room, sender))
+      ) {
         throw new ApiError(403, ErrorCode.ROOM_CLOSED, 'This chat room takes no more messages.');
       }
       const sent = await write(room, sender, body, options.at);

@@ -26,7 +26,20 @@ export interface NewReport {
   comment: string | null;
 }
 
-/** What members report of each other; a report also stands as a block between the two. */
+/**
+ * Reports of a member, a chat or a direct message keep the two apart; those of an outing, a
+ * comment or a travel message do not. Reports kept from before scenarios were checked block.
+ */
+export const BLOCKING_SCENARIOS = [
+  'profile',
+  'chat',
+  'partner_direct_message',
+  'event_direct_message',
+] as const;
+
+const BLOCKING = `(scenario IS NULL OR scenario IN (${BLOCKING_SCENARIOS.map((s) => `'${s}'`).join(', ')}))`;
+
+/** What members report of each other; most reports also stand as a block between the two. */
 export class ReportStore {
   constructor(
     private readonly db: Db,
@@ -54,21 +67,24 @@ export class ReportStore {
       );
   }
 
-  /** Whether `reporter` has reported (and so blocked) `reported`. */
-  hasReported(reporter: string, reported: string): boolean {
+  /** Whether `reporter` has reported `reported` in a way that blocks them. */
+  hasBlocked(reporter: string, reported: string): boolean {
     return (
-      prepared(this.db, 'SELECT 1 FROM member_reports WHERE reporter_uid = ? AND reported_uid = ? LIMIT 1')
-        .get(reporter, reported) !== undefined
+      prepared(
+        this.db,
+        `SELECT 1 FROM member_reports
+           WHERE reporter_uid = ? AND reported_uid = ? AND ${BLOCKING} LIMIT 1`,
+      ).get(reporter, reported) !== undefined
     );
   }
 
-  /** Everyone `uid` has reported or been reported by. */
+  /** Everyone `uid` has blocked or been blocked by through a report. */
   blockedWith(uid: string): Set<string> {
-    const rows = prepared(this.db, 
-        `SELECT reported_uid AS other FROM member_reports WHERE reporter_uid = ?
-         UNION SELECT reporter_uid AS other FROM member_reports WHERE reported_uid = ?`,
-      )
-      .all(uid, uid) as { other: string }[];
+    const rows = prepared(
+      this.db,
+      `SELECT reported_uid AS other FROM member_reports WHERE reporter_uid = ? AND ${BLOCKING}
+       UNION SELECT reporter_uid AS other FROM member_reports WHERE reported_uid = ? AND ${BLOCKING}`,
+    ).all(uid, uid) as { other: string }[];
     return new Set(rows.map((r) => r.other));
   }
 
