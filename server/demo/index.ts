@@ -5,6 +5,7 @@ import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
 import { chatSeeder } from './seed_chat.js';
+import { chatHistorySeeder } from './seed_chat_history.js';
 import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
@@ -21,6 +22,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   chatSeeder,
   rewardsSeeder,
   codesSeeder,
+  chatHistorySeeder,
 ];
 
 const steps = [
