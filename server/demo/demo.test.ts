@@ -4,7 +4,9 @@ import { DateTime } from '../../src/entity/core/index.js';
 import type { OutdoorActivityEntity } from '../../src/entity/outdoor_activity_entity.js';
 import { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
 import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
-import { decoded } from '../member/test_support.js';
+import { decoded, errorCode } from '../member/test_support.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
+import { DEMO_PROMO_CODE } from './seed_codes.js';
 import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
 import { tempDir } from '../test/temp_dir.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
@@ -258,6 +260,25 @@ describe('the seeded demo world', () => {
       .filter((m) => m.endAt)
       .map((m) => Math.round((m.endAt!.millisecondsSinceEpoch - Date.now()) / 3_600_000));
     expect(new Set(ends)).toEqual(new Set([72, 5]));
+  });
+
+  it('gives each test account its own invitation code, and a promotion code for one use', async () => {
+    const [alex, mia] = await Promise.all(
+      TEST_ACCOUNT_NUMBERS.slice(0, 2).map((n) => world.member(n)),
+    );
+    const codeOf = async (who: { idToken: string }) =>
+      decoded<OutdoorProfile>(rest.myProfile, await world.call(rest.myProfile, who.idToken))
+        .inviteCode;
+    const codes = await Promise.all([alex!, mia!].map(codeOf));
+    expect(codes[0]).toMatch(/^[A-Z2-9]{6}$/);
+    expect(codes[1]).not.toBe(codes[0]);
+    const redeem = (who: { idToken: string }) =>
+      world.call(rest.redeemInviteCode, who.idToken, { query: { invite_code: DEMO_PROMO_CODE } });
+    expect(decoded(rest.redeemInviteCode, await redeem(alex!))).toMatchObject({
+      type: 'promo',
+      added_firewood_count: 5,
+    });
+    expect(errorCode(await redeem(mia!))).toBe(ErrorCode.INVITE_CODE_USED);
   });
 
   it('lets demo members answer likes once they are due: most like back, the others pass', async () => {

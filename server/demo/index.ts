@@ -7,6 +7,7 @@ import { likesSeeder } from './seed_likes.js';
 import { chatSeeder } from './seed_chat.js';
 import { chatHistorySeeder } from './seed_chat_history.js';
 import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
+import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -20,6 +21,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   likesSeeder,
   chatSeeder,
   rewardsSeeder,
+  codesSeeder,
   chatHistorySeeder,
 ];
 

@@ -34,6 +34,7 @@ const names = {
   moveWithArrows: ['Arrow keys move it', '方向鍵可移動'],
   hidden: ['Hidden from the passport', '不顯示在護照上'],
   characterCount: ['character count', '剩餘字數'],
+  copy: ['Copy', '複製'],
   messages: ['Chat messages', '聊天訊息'],
   messageField: ['Message', '輸入訊息'],
   jumpToLatest: ['Newest message', '最新訊息'],
