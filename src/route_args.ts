@@ -173,6 +173,8 @@ export interface ViewArgs {
   inAppReviewDialog: { fromRewardCenter: boolean; onDone: (() => void) | null };
   /** The chat rating dialog; `flag` picks its wording. */
   chatReviewDialog: { flag: boolean; room: ChatRoomEntity; partner: OutdoorProfile };
+  /** Dozida received ("Flame" for one), built on `BasePopupDialog`. */
+  getFlameRewardDialog: { onClose: () => void; title: string; description: string; counts: number };
   /** The free-Ruruv pop-up, built on `BasePopupDialog`. */
   getFreeSparkDialog: { onConfirm: () => void; title: string; description: string };
   /** The free-Spotlight pop-up, built on `BasePopupDialog`. */

@@ -18,7 +18,7 @@ function imageWorkerStarted(page: Page): Promise<boolean> {
 }
 
 async function openPicker(page: Page) {
-  // The gallery loads more chunks than the browser's default 250 resource entries hold.
+  // The gallery loads more files than the browser's default record of 250 keeps.
   await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   const gallery = new GalleryPage(page);
   await gallery.open();

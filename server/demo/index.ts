@@ -6,7 +6,9 @@ import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
 import { cluesSeeder } from './seed_clues.js';
 import { chatSeeder } from './seed_chat.js';
+import { chatHistorySeeder } from './seed_chat_history.js';
 import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
+import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -21,6 +23,8 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   cluesSeeder,
   chatSeeder,
   rewardsSeeder,
+  codesSeeder,
+  chatHistorySeeder,
 ];
 
 const steps = [

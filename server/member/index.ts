@@ -78,7 +78,11 @@ export const memberModule = createMemberModule();
 
 function registerMembers(ctx: ServerContext, now: () => number) {
   const store = new MemberStore(ctx.db, now);
-  const codes = new RedeemCodes(ctx.db, store, now);
+  const { codeRefusalsPerMember, codeRefusalWindowMs } = limits(ctx.config);
+  const codes = new RedeemCodes(ctx.db, store, now, {
+    refusals: codeRefusalsPerMember,
+    windowMs: codeRefusalWindowMs,
+  });
   const api = ctx.use('rest');
   const accounts = ctx.use('accounts');
   const photos = ctx.use('photoStorage');

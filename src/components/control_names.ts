@@ -36,6 +36,18 @@ const names = {
   characterCount: ['character count', '剩餘字數'],
   goOn: ['Go on', '繼續'],
   shownToOthers: ['Shown to others', '對其他人顯示'],
+  copy: ['Copy', '複製'],
+  messages: ['Chat messages', '聊天訊息'],
+  messageField: ['Message', '輸入訊息'],
+  jumpToLatest: ['Newest message', '最新訊息'],
+  sending: ['Sending', '傳送中'],
+  addPhoto: ['Add a photo', '加入照片'],
+  send: ['Send', '傳送'],
+  report: ['Report', '檢舉'],
+  photo: ['Photo', '照片'],
+  anotherQuestion: ['Another question', '換一題'],
+  answerHidden: ['Answer hidden until you answer', '回答後即可看到答案'],
+  clearSearch: ['Clear', '清除'],
 } as const;
 
 export type ControlName = keyof typeof names;

@@ -910,6 +910,7 @@ function _notInlinedMessages() {
     profile_tag_vaz: "Let's go %s2 on %s1",
     profile_tag_vaz_text_1: "Let's go",
     profile_tag_vaz_text_2: 'on',
+    promo_code_page_des: "Got a friend's invitation code or a promo code? Enter it to get Dozida.",
     promo_code_page_error_5016: 'Promo code incorrect, please check and re-enter.',
     promo_code_page_error_5017: 'Promo code redeemed, please check and re-enter.',
     promo_code_page_error_5018: 'Promo code expired, please check and re-enter.',

@@ -862,6 +862,7 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     profile_tag_vaz: '約我 %s1 一起 %s2',
     profile_tag_vaz_text_1: '約我',
     profile_tag_vaz_text_2: '一起',
+    promo_code_page_des: '有好友的邀請碼或優惠碼嗎？輸入即可獲得 Dozida。',
     promo_code_page_error_5016: '優惠碼錯誤，請確認後重新輸入。',
     promo_code_page_error_5017: '優惠碼已被兌換，請確認後重新輸入。',
     promo_code_page_error_5018: '優惠碼已過期，請確認後重新輸入。',
