@@ -1,5 +1,6 @@
 import { debugPrint } from '../../platform/diagnostics';
 import { Cubit } from '../../platform/state';
+import type { Prefs } from '../../utils/pref_entity';
 
 /** Whether each campaign's screen is due on the deck; the campaign games answer them. */
 export interface CampaignChecks {
@@ -13,6 +14,10 @@ export interface DeckCampaignDeps {
   campaigns: CampaignChecks;
   /** Whether the clue campaign is due at all (a launch check). */
   clueCampaign: () => Promise<boolean>;
+  /** `last_seen_clue_ts` stamps the day a campaign cover was shown. */
+  prefs: Prefs<'lastSeenClueTs'>;
+  /** Milliseconds since the epoch. */
+  now: () => number;
 }
 
 /** Which campaign screens are due on the deck; the deck screen reads them beside the deck. */
@@ -46,7 +51,7 @@ export class DeckCampaignCubit extends Cubit<DeckCampaignState> {
 
   /**
    * At a deck load: the clue campaign first, and the four screens only when it is due (the
-   * others keep their flags then). Any failure makes every flag false.
+   * others keep their flags then). A failure makes every flag false, but the quiz's own.
    */
   async checkAtLoad(): Promise<void> {
     try {
@@ -55,12 +60,9 @@ export class DeckCampaignCubit extends Cubit<DeckCampaignState> {
         return;
       }
       const { word2023, wackResearch, loveDraw, korvathHiking } = this.deps.campaigns;
-      const [word, wack, draw, hiking] = await Promise.all([
-        word2023(),
-        wackResearch(),
-        loveDraw(),
-        korvathHiking(),
-      ]);
+      const [word, wack, draw] = await Promise.all([word2023(), wackResearch(), loveDraw()]);
+      // The quiz's check runs after the others; its failure turns off its flag alone.
+      const hiking = await korvathHiking().catch(() => false);
       this.emit({
         showClueCampaign: true,
         show2023Word: word,
@@ -95,6 +97,11 @@ export class DeckCampaignCubit extends Cubit<DeckCampaignState> {
       showClueCampaign: clue,
       showLoveDraw: draw,
     });
+  }
+
+  /** A campaign cover took a card's place: the next load of the same day shows none. */
+  coverShown(): void {
+    this.deps.prefs.lastSeenClueTs.val = this.deps.now();
   }
 
   /** Back to the first flags, for the log-out. */

@@ -44,6 +44,8 @@ function setUp({ deps: over = {}, campaign = {}, travel = {} }: SetUp = {}) {
       loveDraw: async () => false,
     },
     clueCampaign: async () => false,
+    prefs,
+    now: () => clock.now,
     ...campaign,
   });
   const promotion = new TravelPromoteCubit({
@@ -629,6 +631,36 @@ describe('OutdoorMatchCubit days and promotions', () => {
     expect(promotion.state.show).toBe(true);
     cubit.incrementPageIndex();
     expect(promotion.state).toMatchObject({ show: false, fakePhoto: expect.any(String) });
+  });
+
+  it.each<[string, Partial<DeckCampaignDeps['campaigns']>, object]>([
+    [
+      'a failed grouped check turns every flag off',
+      { wackResearch: () => Promise.reject(new Error('prefs')) },
+      { showClueCampaign: false, show2023Word: false, showKorvathHiking: false },
+    ],
+    [
+      "the quiz's failed check turns its flag alone off",
+      { korvathHiking: () => Promise.reject(new Error('prefs')) },
+      { showClueCampaign: true, show2023Word: true, showKorvathHiking: false },
+    ],
+  ])('the campaign step of the daily load: %s', async (_, failing, flags) => {
+    const { cubit, campaigns, world, events } = setUp({
+      campaign: {
+        clueCampaign: async () => true,
+        campaigns: {
+          word2023: async () => true,
+          wackResearch: async () => false,
+          korvathHiking: async () => true,
+          loveDraw: async () => false,
+          ...failing,
+        },
+      },
+    });
+    world.today = deck(1, 2, 3);
+    await cubit.getDailyPickProfiles();
+    expect(events().at(-1)).toBe(MatchEvent.GetTodayMatch);
+    expect(campaigns.state).toMatchObject(flags);
   });
 
   it('a campaign continue clears the two survey flags', async () => {

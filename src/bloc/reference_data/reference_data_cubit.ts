@@ -74,6 +74,7 @@ export type RemoteSwitches = Pick<
   | 'getIGEnable'
   | 'getSpotifyEnable'
   | 'getRegistrationPage'
+  | 'getCampaignDisplayStatus'
 >;
 
 export interface ReferenceDataDeps {

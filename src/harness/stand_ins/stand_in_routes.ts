@@ -16,8 +16,6 @@ export const standInRoutes: FeatureRoutes = {
     activityDetail: { load: standInPage('ActivityDetailScreen') },
     activityAppliers: { load: standInPage('ActivityAppliersScreen') },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
-    inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
-    inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
     fireFliesLoyaltyCard: {
       load: standInPage('FireFliesLoyaltyCard'),
       transition: 'fullscreenDialog',

@@ -3,8 +3,6 @@ import { AppleIcon, FacebookIcon, PhoneIcon } from '../../components/icons/sign_
 import { useL10n } from '../../l10n/l10n_scope';
 import { cssColor, dp, legible, sp, type Color } from '../../platform/design';
 import { LoginType } from '../../bloc/authentication/authentication_state';
-import { AuthenticationCubit } from '../../bloc/authentication/authentication_cubit';
-import { useCubit } from '../../platform/state';
 import '../../components/buttons/buttons.css';
 
 export interface SignInButtonsProps {
@@ -25,7 +23,6 @@ function SignInButton({
   background,
   color,
   bordered,
-  type,
   onTap,
 }: {
   label: string;
@@ -33,20 +30,15 @@ function SignInButton({
   background: Color;
   color: Color;
   bordered?: boolean;
-  type: LoginType;
   onTap: () => void;
 }) {
-  const authentication = useCubit(AuthenticationCubit);
   // Facebook's blue deepens a little under white text.
   const look = legible(color, background);
   return (
     <button
       type="button"
       className="tv-press"
-      onClick={() => {
-        authentication.rememberLoginType(type);
-        onTap();
-      }}
+      onClick={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -93,7 +85,6 @@ export function SignInButtons(props: SignInButtonsProps) {
           icon={<FacebookIcon size={28} color="#ffffff" />}
           background={0xff1877f2}
           color={0xffffffff}
-          type={LoginType.FACEBOOK}
           onTap={() => props.onLogin(LoginType.FACEBOOK)}
         />
       )}
@@ -107,7 +98,6 @@ export function SignInButtons(props: SignInButtonsProps) {
               background={0xff000000}
               color={0xffffffff}
               bordered={!props.photoBackground}
-              type={LoginType.APPLE}
               onTap={() => props.onLogin(LoginType.APPLE)}
             />
           )}
@@ -119,7 +109,6 @@ export function SignInButtons(props: SignInButtonsProps) {
           icon={<PhoneIcon size={28} color="#000000" />}
           background={0xffffffff}
           color={0xff000000}
-          type={LoginType.PHONE}
           onTap={props.onPhone}
         />
       )}

@@ -2,7 +2,10 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ADVQuotaCubit } from '../../bloc/adv_quota/adv_quota_cubit';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { OutdoorMatchCubit } from '../../bloc/outdoor_match/outdoor_match_cubit';
-import { DeckCampaignCubit } from '../../bloc/outdoor_match/deck_campaign_cubit';
+import {
+  DeckCampaignCubit,
+  type DeckCampaignState,
+} from '../../bloc/outdoor_match/deck_campaign_cubit';
 import {
   MatchEvent,
   type MatchEffect,
@@ -19,6 +22,7 @@ import {
   tutorialMarks,
 } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { ReferenceDataCubit } from '../../bloc/reference_data/reference_data_cubit';
+import { chooseCover, type CoverGame } from '../../bloc/clue/campaign_checks';
 import { AnimationLoading } from '../../components/animation/animations';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ToastUtils } from '../../components/toast/toast_utils';
@@ -53,6 +57,10 @@ import { MatchTravelPromote } from './components/match_travel_promote';
 import { ErrorCode } from '../../../contract/reply_codes';
 
 const SOURCE = 'discovery_page';
+/** Where a campaign cover on the deck says it was opened. */
+const CAMPAIGN_SOURCE = 'discovery_interstitial';
+/** A cover may take a card's place once this many cards were passed. */
+const PASSES_BEFORE_COVER = 5;
 
 /** The deck area is rebuilt only when what it shows changes, never for an answer's counters. */
 const changesArea = (before: OutdoorMatchState, after: OutdoorMatchState) =>
@@ -82,6 +90,7 @@ function showTutorial<N extends 'matchGuidance' | 'tutorialLookBack' | 'rewardCe
 }
 
 type AreaView =
+  | { kind: 'cover'; game: CoverGame }
   | { kind: 'networkError' }
   | { kind: 'serverError' }
   | { kind: 'loading' }
@@ -94,6 +103,7 @@ export function deckAreaView(
   state: OutdoorMatchState,
   travel: TravelPromoteState,
   travelEntranceShown: boolean,
+  cover: CoverGame | null = null,
 ): AreaView {
   if (state.failure?.kind === 'network') return { kind: 'networkError' };
   if (state.failure?.kind === 'server') return { kind: 'serverError' };
@@ -103,13 +113,22 @@ export function deckAreaView(
     return { kind: 'travel', photo: travel.fakePhoto };
   }
   if (pageIndex >= profiles.length && state.outOfPeople === true) return { kind: 'empty' };
-  // A campaign's cover would take the card's place here; the campaign games bring them.
+  if (cover) return { kind: 'cover', game: cover };
   if (profiles.length === 0) return { kind: 'empty' };
   const card = profiles[pageIndex] ?? profiles[profiles.length - 1]!;
   return { kind: 'card', card, last: profiles.length === pageIndex + 1 };
 }
 
+/** The view of each game's cover on the deck. */
+const COVER_VIEWS = {
+  new_word: 'newWordShareScreen',
+  strange_species: 'wackIGShareScreen',
+  korvath_hiking: 'korvathHikingClueScreen',
+} as const;
+
 interface DeckAreaProps {
+  /** The cover a state shows in place of its card, or none. */
+  coverFor: (state: OutdoorMatchState, flags: DeckCampaignState) => CoverGame | null;
   travelEntranceShown: boolean;
   lookBack: (() => void) | null;
   onCardShown: (card: MatchOutdoorProfile | null) => void;
@@ -117,19 +136,27 @@ interface DeckAreaProps {
 
 /** The deck area: rebuilt on every emission but those that change no card. */
 const DeckArea = memo(function DeckArea({
+  coverFor,
   travelEntranceShown,
   lookBack,
   onCardShown,
 }: DeckAreaProps) {
   const deck = useCubit(OutdoorMatchCubit);
   const promotion = useCubit(TravelPromoteCubit);
+  const campaigns = useCubit(DeckCampaignCubit);
   const state = useCubitState(deck, changesArea);
   const travel = useCubitState(promotion);
-  const view = deckAreaView(state, travel, travelEntranceShown);
+  const flags = useCubitState(campaigns);
+  const view = deckAreaView(state, travel, travelEntranceShown, coverFor(state, flags));
   const lastPrecached = useRef('');
   const travelReported = useRef(false);
 
   const shownUid = view.kind === 'card' ? view.card.uid : null;
+  const shownCover = view.kind === 'cover' ? view.game : null;
+  useEffect(() => {
+    // A cover chosen stamps the day: the next daily load of the same day shows none.
+    if (shownCover !== null && shownCover !== 'love_draw') campaigns.coverShown();
+  }, [campaigns, shownCover]);
   useEffect(() => {
     if (view.kind === 'card') onCardShown(view.card);
     else if (view.kind === 'empty') onCardShown(null);
@@ -145,6 +172,20 @@ const DeckArea = memo(function DeckArea({
   }, [view.kind, shownUid]);
 
   switch (view.kind) {
+    case 'cover': {
+      // The love draw's cover comes with its game.
+      if (view.game === 'love_draw') return null;
+      const name = COVER_VIEWS[view.game];
+      if (!views.has(name)) return null;
+      return (
+        <div key={view.game} style={{ position: 'absolute', inset: 0 }}>
+          {views.build(name, {
+            source: CAMPAIGN_SOURCE,
+            onClose: () => void deck.continueMatch({ isCampign: true }),
+          })}
+        </div>
+      );
+    }
     case 'networkError':
       return <ErrorScreen type={ErrorType.INTERNET_ERROR} showBack={false} />;
     case 'serverError':
@@ -239,6 +280,22 @@ export function MatchScreenV2() {
     matchWelcome: null as { partnerUid: string; route: Route<unknown>; refused: boolean } | null,
   });
   const travelEntranceShown = travelOpen && references.remote.getShowTravelEntrance();
+  // Where each game may show on the deck, read once as the screen starts.
+  const [displayStatus] = useState(() => references.remote.getCampaignDisplayStatus());
+  /** The cover shown in place of the card: while the day's switch is on, past five passes. */
+  const handleClueCampaignDisplay = useMemo(
+    () =>
+      (state: OutdoorMatchState, flags: DeckCampaignState): CoverGame | null => {
+        if (!held.current.clueCampaignDue || (state.skipCount ?? 0) <= PASSES_BEFORE_COVER) {
+          return null;
+        }
+        const allows = authorized.profile?.campaignDisplayStatus === true;
+        return chooseCover(flags, displayStatus, allows);
+      },
+    // The profile is read when a state is drawn; the holder object stays the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [displayStatus],
+  );
 
   useEffect(() => {
     void FreeSpark.instance.restore();
@@ -493,6 +550,7 @@ export function MatchScreenV2() {
         style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}
       >
         <DeckArea
+          coverFor={handleClueCampaignDisplay}
           travelEntranceShown={travelEntranceShown}
           lookBack={lookBackAction}
           onCardShown={onCardShown}

@@ -18,6 +18,7 @@ const SWITCHES_OFF: Answers<FbaseRemoteConfig> = {
   getIGEnable: false,
   getSpotifyEnable: false,
   getRegistrationPage: {},
+  getCampaignDisplayStatus: {},
 };
 
 /**
