@@ -334,6 +334,7 @@ export function KorvathQuestionPage({
           </div>
         </div>
         <CircleNextButton
+          positioned={false}
           disabled={selected === ''}
           color={GOLD}
           onTap={() => onAnswer(selected)}
