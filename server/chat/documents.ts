@@ -24,7 +24,7 @@ export function roomDocument(room: RoomRow): Record<string, unknown> {
     fromTakeMeFly: room.from_take_me_fly === 1,
     from_love_draw: false,
     fromViroZuzoz: false,
-    fromEventReg: false,
+    fromEventReg: room.from_event_reg === 1,
     fromTravel: false,
   };
 }

@@ -20,6 +20,7 @@ const steps = [
     UNIQUE (member_a, member_b)
   );
   CREATE INDEX chat_rooms_by_b ON chat_rooms(member_b);`,
+  'ALTER TABLE chat_rooms ADD COLUMN from_event_reg INTEGER NOT NULL DEFAULT 0;',
 ];
 
 /** How long a new match has for its first message. */
@@ -33,6 +34,8 @@ export interface RoomRow {
   user_list: string;
   from_sparked: number;
   from_take_me_fly: number;
+  /** The room was opened by the host's approval of an outing sign-up. */
+  from_event_reg: number;
   created_at: number;
   modified_at: number;
   /** Until when the match waits for a first message; null once someone wrote. */
@@ -49,6 +52,8 @@ export interface MatchReason {
   sparked: boolean;
   /** One of the two likes was a direct message ("take me fly"). */
   takeMeFly: boolean;
+  /** An outing's host approved the other's sign-up. */
+  fromEventReg?: boolean;
 }
 
 /** The standing of a room for one of its members. */
@@ -102,8 +107,8 @@ export class RoomStore {
         this.db
           .prepare(
             `INSERT OR IGNORE INTO chat_rooms (member_a, member_b, user_list, from_sparked,
-               from_take_me_fly, created_at, modified_at, expires_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+               from_take_me_fly, from_event_reg, created_at, modified_at, expires_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             a,
@@ -111,6 +116,7 @@ export class RoomStore {
             JSON.stringify(members),
             reason.sparked ? 1 : 0,
             reason.takeMeFly ? 1 : 0,
+            reason.fromEventReg ? 1 : 0,
             now,
             now,
             now + MATCH_WINDOW_MS,

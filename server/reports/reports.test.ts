@@ -25,7 +25,7 @@ describe('reports', () => {
         outdoor_event_id: 7,
         comment_id: null,
         category: 'fraud',
-        scenario: 'event',
+        scenario: 'profile',
         comment: 'asked for money',
         // A sender field is never taken from the body.
         reporter_uid: mia.uid,
@@ -35,7 +35,7 @@ describe('reports', () => {
       otherUserId: mia.uid,
       outdoorEventId: 7,
       category: 'fraud',
-      scenario: 'event',
+      scenario: 'profile',
     });
     expect(await bannedByMe(me, mia.uid)).toEqual({ banned_by_me: true });
     expect(await bannedByMe(mia, me.uid)).toEqual({ banned_by_me: false });
@@ -43,6 +43,23 @@ describe('reports', () => {
     expect([reports.blockedBetween(mia.uid, me.uid), [...reports.blockedWith(mia.uid)]]).toEqual([
       true,
       [me.uid],
+    ]);
+  });
+
+  it.each([
+    ['event', false],
+    ['comment', false],
+    ['vaz_direct_message', false],
+    ['profile', true],
+    [null, true],
+  ])('a report with the scenario %s keeps the two apart: %s', async (scenario, blocks) => {
+    const res = await b.call(rest.report, me.idToken, {
+      body: { other_user_id: mia.uid, category: 'fraud', scenario },
+    });
+    expect(res.statusCode).toBe(200);
+    expect([b.ctx.use('reports').blockedBetween(me.uid, mia.uid), await bannedByMe(me, mia.uid)]).toEqual([
+      blocks,
+      { banned_by_me: blocks },
     ]);
   });
 

@@ -26,7 +26,15 @@ export interface NewReport {
   comment: string | null;
 }
 
-/** What members report of each other; a report also stands as a block between the two. */
+/**
+ * Reports of a piece of content rather than of the member: they go to the operators and keep
+ * no one apart.
+ */
+export const CONTENT_SCENARIOS = ['event', 'comment', 'vaz_direct_message'] as const;
+
+const BLOCKING = `(scenario IS NULL OR scenario NOT IN (${CONTENT_SCENARIOS.map((s) => `'${s}'`).join(', ')}))`;
+
+/** What members report of each other; a report of a member also stands as a block between the two. */
 export class ReportStore {
   constructor(
     private readonly db: Db,
@@ -55,21 +63,25 @@ export class ReportStore {
       );
   }
 
-  /** Whether `reporter` has reported (and so blocked) `reported`. */
+  /** Whether `reporter` has reported (and so blocked) `reported` as a member. */
   hasReported(reporter: string, reported: string): boolean {
     return (
       this.db
-        .prepare('SELECT 1 FROM member_reports WHERE reporter_uid = ? AND reported_uid = ? LIMIT 1')
+        .prepare(
+          `SELECT 1 FROM member_reports WHERE reporter_uid = ? AND reported_uid = ? AND ${BLOCKING}
+           LIMIT 1`,
+        )
         .get(reporter, reported) !== undefined
     );
   }
 
-  /** Everyone `uid` has reported or been reported by. */
+  /** Everyone `uid` has reported, or been reported by, as a member. */
   blockedWith(uid: string): Set<string> {
     const rows = this.db
       .prepare(
-        `SELECT reported_uid AS other FROM member_reports WHERE reporter_uid = ?
-         UNION SELECT reporter_uid AS other FROM member_reports WHERE reported_uid = ?`,
+        `SELECT reported_uid AS other FROM member_reports WHERE reporter_uid = ? AND ${BLOCKING}
+         UNION SELECT reporter_uid AS other FROM member_reports WHERE reported_uid = ?
+         AND ${BLOCKING}`,
       )
       .all(uid, uid) as { other: string }[];
     return new Set(rows.map((r) => r.other));
