@@ -58,7 +58,11 @@ describe('outings', () => {
     body?: unknown,
   ) => {
     const name = /:(\w+)/.exec(op.path)![1]!;
-    return b.call(op, who.idToken, { params: { [name]: String(id) }, query, body });
+    return b.call(op, who.idToken, {
+      params: { [name]: String(id) },
+      ...(query ? { query } : {}),
+      ...(body === undefined ? {} : { body }),
+    });
   };
   const detail = async (who: Someone, id: number) =>
     decoded<OutdoorActivityEntity>(rest.outing, await act(rest.outing, who, id));

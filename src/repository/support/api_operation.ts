@@ -232,6 +232,29 @@ export async function accepted(sending: Promise<Sent<unknown>>): Promise<boolean
   }
 }
 
+/** What became of an action the backend may refuse: its code and message when it did. */
+export type Outcome =
+  | { readonly ok: true }
+  | { readonly ok: false; readonly code: number; readonly message: string | null };
+
+/**
+ * The outcome of an action that never raises: taken, or refused with the backend's code and
+ * message (-1 and none when the call failed before an answer).
+ */
+export async function outcome(sending: Promise<Sent<unknown>>): Promise<Outcome> {
+  try {
+    const { response } = await sending;
+    if (response.status) return { ok: true };
+    return {
+      ok: false,
+      code: response.error?.code ?? -1,
+      message: response.error?.rawMessage ?? null,
+    };
+  } catch {
+    return { ok: false, code: -1, message: null };
+  }
+}
+
 function failureOf(response: HttpResponse<unknown>): HttpException {
   if (!response.error) throw new Error('a failed call without its failure');
   return response.error;
