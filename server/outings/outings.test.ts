@@ -282,7 +282,7 @@ describe('outings', () => {
   });
 
   it('keeps history to the caller, whatever uid the app sends', async () => {
-    const mine = outing({ hostUid: me.uid, title: 'Mine' });
+    outing({ hostUid: me.uid, title: 'Mine' });
     const joined = outing({ title: 'Joined' });
     const liked = outing({ title: 'Liked' });
     store().apply(joined, me.uid, 'pending', b.clock());
