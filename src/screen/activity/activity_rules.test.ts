@@ -1,3 +1,6 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { DateTime } from '../../entity/core';
 import { OutdoorActivityEntity, Owner } from '../../entity/outdoor_activity_entity';
 import {
@@ -12,7 +15,6 @@ import {
   type ViewerRow,
 } from './activity_rules';
 
-const day = (text: string) => DateTime.parse(text);
 /** Midnight UTC of the local calendar day `days` from today: a deadline as the backend holds it. */
 const localDay = (days: number) => {
   const d = new Date();
@@ -20,28 +22,42 @@ const localDay = (days: number) => {
   return DateTime.utc(d.getFullYear(), d.getMonth() + 1, d.getDate());
 };
 
-describe('outing dates', () => {
-  beforeEach(() => vi.stubEnv('TZ', 'America/Los_Angeles'));
-  afterEach(() => vi.unstubAllEnvs());
-
-  it.each([
-    ['2024-05-01T00:00:00Z', '2024-05-01T00:00:00Z', '2024/05/01', '2024/05/01'],
-    ['2024-05-01T00:00:00Z', '2024-05-01T09:00:00Z', '2024/05/01 - 2024/05/01', '2024/05/01'],
-    [
-      '2024-05-01T00:00:00Z',
-      '2024-05-03T00:00:00Z',
-      '2024/05/01 - 2024/05/03',
-      '2024/05/01 to 2024/05/03 ',
-    ],
-  ])(
-    '%s to %s shows "%s" on a card and "%s" on the page, west of UTC too',
-    (start, end, card, header) => {
-      // The zone holds: read as a local time, the first of May is still April here.
-    expect(new Date('2024-05-01T00:00:00Z').getDate()).toBe(30);
-    const outing = { startDt: day(start), endDt: day(end) };
-      expect([cardDates(outing), headerDates(outing, '%s1 to %s2 ')]).toEqual([card, header]);
-    },
+/** Each case's card and page dates, in a Node process whose local time zone is `tz`. */
+function datesIn(tz: string, cases: readonly (readonly [string, string])[]): string[][] {
+  const rules = fileURLToPath(new URL('./activity_rules.ts', import.meta.url));
+  const core = fileURLToPath(new URL('../../entity/core/index.ts', import.meta.url));
+  const script = `
+    const { cardDates, headerDates } = await import(${JSON.stringify(rules)});
+    const { DateTime } = await import(${JSON.stringify(core)});
+    const cases = ${JSON.stringify(cases)};
+    console.log(JSON.stringify([new Date('2024-05-01T00:00:00Z').getDate(), ...cases.map(([a, b]) => {
+      const outing = { startDt: DateTime.parse(a), endDt: DateTime.parse(b) };
+      return [cardDates(outing), headerDates(outing, '%s1 to %s2 ')];
+    })]));
+  `;
+  const out = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', '--input-type=module', '--eval', script],
+    { env: { ...process.env, TZ: tz }, encoding: 'utf8', timeout: 20_000 },
   );
+  return JSON.parse(out.trim().split('\n').at(-1) ?? '[]') as string[][];
+}
+
+describe('outing dates', () => {
+  it('show the calendar day they stand for, west of UTC too', () => {
+    const [localDate, ...shown] = datesIn('America/Los_Angeles', [
+      ['2024-05-01T00:00:00Z', '2024-05-01T00:00:00Z'],
+      ['2024-05-01T00:00:00Z', '2024-05-01T09:00:00Z'],
+      ['2024-05-01T00:00:00Z', '2024-05-03T00:00:00Z'],
+    ]);
+    // The zone holds: read as a local time, the first of May is still April there.
+    expect(localDate).toBe(30);
+    expect(shown).toEqual([
+      ['2024/05/01', '2024/05/01'],
+      ['2024/05/01 - 2024/05/01', '2024/05/01'],
+      ['2024/05/01 - 2024/05/03', '2024/05/01 to 2024/05/03 '],
+    ]);
+  });
 
   it.each([
     [-1, true],
