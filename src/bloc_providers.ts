@@ -1,5 +1,7 @@
 import { defer, distinctUntilChanged, map, of, startWith } from 'rxjs';
 import { AccountSettingCubit } from './bloc/account_setting/account_setting_cubit';
+import { ActivityCubit } from './bloc/activity/activity_cubit';
+import { activityHolders } from './bloc/activity/activity_wiring';
 import { CollectionCubit } from './bloc/collection/collection_cubit';
 import { collectionPassportLinks } from './bloc/collection/collection_links';
 import { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
@@ -103,6 +105,7 @@ export const appShellHooks: AppShellHooks = {
     CollectionCubit,
     AccountSettingCubit,
     OutdoorMatchCubit,
+    ActivityCubit,
   ],
   // Until the chat and chat-invite holders land, their marks show nothing.
   navBarSources: () => ({
@@ -324,6 +327,7 @@ const registrations: readonly HolderRegistration<unknown>[] = [
     AccountSettingCubit,
     () => new AccountSettingCubit({ match: MatchApiRepository.instance }),
   ),
+  ...activityHolders,
   provide(
     NavBarIndicatorsCubit,
     () =>

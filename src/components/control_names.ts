@@ -24,6 +24,12 @@ const names = {
   country: ['Country code', '國碼'],
   smsCode: ['SMS code', '簡訊驗證碼'],
   search: ['Search', '搜尋'],
+  likes: ['Likes', '喜歡數'],
+  share: ['Share', '分享'],
+  report: ['Report', '檢舉'],
+  history: ['Outing history', '活動紀錄'],
+  clearFilter: ['Clear filter', '清除篩選'],
+  moreApplicants: ['All applicants', '所有報名者'],
 } as const;
 
 export type ControlName = keyof typeof names;

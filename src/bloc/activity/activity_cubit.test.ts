@@ -6,6 +6,7 @@ import {
   serverFailure,
 } from '../../test/fakes/outdoor_activity_repository';
 import { ActivityCubit } from './activity_cubit';
+import { testReference } from '../../test/fakes/outing_reference';
 import { ActivityEvent, type ActivityEffect } from './activity_state';
 
 function setUp({ preference = '', remote = '' } = {}) {
@@ -14,6 +15,7 @@ function setUp({ preference = '', remote = '' } = {}) {
   const reported: unknown[][] = [];
   let stored = preference;
   const cubit = new ActivityCubit({
+    reference: testReference,
     outings: repo,
     sortingPreference: {
       read: () => Promise.resolve(stored),

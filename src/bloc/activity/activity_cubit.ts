@@ -1,3 +1,4 @@
+import type { CityEntity } from '../../entity/city_entity';
 import type { EventTagEntity } from '../../entity/event_tag_entity';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { Cubit } from '../../platform/state';
@@ -35,7 +36,29 @@ export type ActivityRepository = Pick<
   | 'deleteActivity'
 >;
 
+/**
+ * The reference data the outing screens show names from, read at drawing time: the activity and
+ * tag names of the app language, the city lists, the default covers.
+ */
+export interface OutingReference {
+  /** Activity key → name, in the order pickers list them. */
+  activityNames(): ReadonlyMap<string, string>;
+  activityName(key: string | null | undefined): string;
+  /** Where outings take place; where members live. */
+  eventCities(): readonly CityEntity[];
+  residenceCities(): readonly CityEntity[];
+  /** A city key's name in the app language; the key itself for one not listed. */
+  cityName(key: string | null | undefined, cities: readonly CityEntity[]): string;
+  /** A tag key's name in the app language (the remote configuration's table); the key without one. */
+  tagName(key: string): string;
+  /** The cover of an outing without a photo, by its activity. */
+  defaultCover(activity: string | null | undefined): string;
+  /** "zh_Hant_TW" or "en_US". */
+  language(): string;
+}
+
 export interface ActivityCubitDeps {
+  reference: OutingReference;
   outings: ActivityRepository;
   /** The sort mode the member chose (the preference `event_sorting_mode`), "" for none. */
   sortingPreference: { read(): Promise<string>; write(mode: string): void };
@@ -64,8 +87,11 @@ export class ActivityCubit extends Cubit<ActivityState, ActivityEffect> {
   private searchRequest = 0;
   private moreAt: number | null = null;
 
+  readonly reference: OutingReference;
+
   constructor(private readonly deps: ActivityCubitDeps) {
     super(initialActivityState(deps.remoteSorting()));
+    this.reference = deps.reference;
   }
 
   private set(changes: Partial<ActivityState>): void {
