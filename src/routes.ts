@@ -55,9 +55,18 @@ export interface ScreenArgs {
     partner: OutdoorProfile | null;
     source: string;
   };
+  /** One outing's page; closes with true when something about it changed. */
   activityDetail: { outing: OutdoorActivityEntity; source: string };
   /** The host's review of an outing's applicants. */
   activityAppliers: { outing: OutdoorActivityEntity; source: string };
+  /** The sign-up form of an outing. */
+  applyActivity: { outing: OutdoorActivityEntity };
+  /** Every joiner of an outing. */
+  applicantList: { outingId: number };
+  /** The member's own outings; tab 0 created, 1 liked, 2 joined. */
+  activityHistory: { initialIndex: number; source: string };
+  /** The keyword search of the Outings tab. */
+  filterKeyword: NoArgs;
   /** The find-a-partner list. */
   findPartner: { source: string };
   /** The chat-invite inbox. */
@@ -106,7 +115,7 @@ export interface ScreenArgs {
 }
 
 // A tab shows an empty page with its title until its feature replaces this line.
-const placeholder = (name: 'match' | 'activity' | 'chat' | 'collection' | 'aboutMe') => () =>
+const placeholder = (name: 'match' | 'chat' | 'collection' | 'aboutMe') => () =>
   import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
     default: m.placeholders[name],
   }));
@@ -142,7 +151,7 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
       transition: 'fullscreenDialog',
     },
     matchMain: { load: () => import('./screen/match/match_main_screen') },
-    activityHome: { load: placeholder('activity') },
+    activityHome: { load: () => import('./screen/activity/activity_home_screen') },
     chatRooms: { load: placeholder('chat') },
     collectionHome: { load: () => import('./screen/collection/collection_home_screen') },
     aboutMe: { load: placeholder('aboutMe') },
@@ -155,8 +164,18 @@ export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
       transition: 'fullscreenDialog',
     },
     chatRoom: { load: standInPage('ChatScreen') },
-    activityDetail: { load: standInPage('ActivityDetailScreen') },
-    activityAppliers: { load: standInPage('ActivityAppliersScreen') },
+    activityDetail: {
+      load: () => import('./screen/activity/activity_detail_screen'),
+      transition: 'fullscreenDialog',
+    },
+    activityAppliers: { load: () => import('./screen/actvity_appliers/activity_appliers_screen') },
+    applyActivity: { load: () => import('./screen/activity/apply_activity_screen') },
+    applicantList: { load: () => import('./screen/actvity_appliers/applicant_list_screen') },
+    activityHistory: { load: () => import('./screen/activity_history/activity_history_screen') },
+    filterKeyword: {
+      load: () => import('./screen/activity/filter_keyword_screen'),
+      transition: 'fullscreenDialog',
+    },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
     totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
     rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
@@ -272,8 +291,18 @@ export interface ViewArgs {
    * without a choice, "" for no story, or nothing.
    */
   photoPromptsScreen: { promptKey: string | null };
-  /** The report screen for a user, in a bottom popup; `onDone` once a report is sent. */
-  reportScreen: { uid: string; scenario: 'profile'; onDone: () => void };
+  /**
+   * The report screen, in a bottom popup: of a user, or of an outing (`outdoorEventId`, the host
+   * as `uid`); it closes itself, and `onDone` runs once a report is sent.
+   */
+  reportScreen: {
+    uid: string;
+    scenario: 'profile' | 'event';
+    outdoorEventId?: number | null;
+    onDone: () => void;
+  };
+  /** The outing editor, for an outing's host. */
+  editActivityScreen: { outing: OutdoorActivityEntity };
   /** The outing direct message to a member, as an iOS-style dialog. */
   sentDMScreen: { profile: OutdoorProfile; eventId: number | null };
   /**
@@ -299,8 +328,6 @@ export interface ViewArgs {
   editOutdoorPassportScreen: { profile: OutdoorProfile; source: string };
   /** The analysis and result of an animal avatar. */
   animalAvatarScreen: { animal: string; isMine: boolean; source: string; uid: string };
-  /** An outing's detail page. */
-  activityDetailScreen: { activity: OutdoorActivityEntity; source: string };
   /** Pictures full screen, swiped and zoomed, from `initialIndex`. */
   photoGalleryScreen: { items: readonly GalleryItem[]; initialIndex: number };
   /** A chat room, as a page. */
@@ -346,4 +373,7 @@ export const views = new ViewTable<ViewArgs>({
       import('./screen/outdoor_passport/match_cover').then((m) => ({ default: m.MatchCover })),
   },
   matchSettingScreen: { load: () => import('./screen/match/match_setting_screen') },
+  eventReportDialogContent: {
+    load: () => import('./screen/activity/components/event_report_dialog_content'),
+  },
 });

@@ -31,7 +31,11 @@ export type ApplierEffect =
       readonly event: ApplierEvents.APPROVE_APPLIER | ApplierEvents.REJECT_APPLIER;
       readonly applier: EventApplierEntity;
     }
-  | { readonly event: 'REFUSED'; readonly applier: EventApplierEntity; readonly outcome: Outcome };
+  | {
+      readonly event: 'REFUSED';
+      readonly applier: EventApplierEntity;
+      readonly outcome: Extract<Outcome, { ok: false }>;
+    };
 
 export interface ActivityAppliersDeps {
   outings: Pick<

@@ -13,11 +13,11 @@ import { css, cssColor, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import { useCubit, useCubitEffect, useCubitState } from '../../platform/state';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
-import { feedCardSource } from './activity_rules';
-import { ActivityCard } from './components/activity_card';
+import { feedCardSource } from '../../components/outing/outing_rules';
+import { ActivityCard } from '../../components/outing/activity_card';
 import { ActivityFilterBar } from './components/activity_filter_bar';
 import { HomeAppBar } from './components/home_app_bar';
-import { OutingsEmpty } from './components/outings_empty';
+import { OutingsEmpty } from '../../components/outing/outings_empty';
 
 /** What redraws the feed: its list, its phase, its tags and its filter. */
 const feedChanged = (a: ActivityState, b: ActivityState) =>

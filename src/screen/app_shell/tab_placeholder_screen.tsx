@@ -1,20 +1,12 @@
 import type { ReactNode } from 'react';
-import { TKNotificationCubit } from '../../bloc/notification/tk_notification_cubit';
-import { NotificationIconButton } from '../../components/buttons/notification_icon_button';
 import type { L10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, spacing } from '../../platform/design';
-import { useCubit, useCubitState } from '../../platform/state';
-import { screens } from '../../routes';
 import { AppText } from '../../widgets/app_text';
 
 type TitleKey = keyof Pick<
   L10n,
-  | 'bottom_nav_discover'
-  | 'bottom_nav_outings'
-  | 'bottom_nav_chat'
-  | 'bottom_nav_collection'
-  | 'bottom_nav_passport'
+  'bottom_nav_discover' | 'bottom_nav_chat' | 'bottom_nav_collection' | 'bottom_nav_passport'
 >;
 
 /** An empty page with a title: where a screen of a feature still to come will be. */
@@ -47,27 +39,8 @@ const page = (title: TitleKey) => {
   return Page;
 };
 
-/** The bell of the outings tab's bar: the inbox, with a red dot while a notice is unread. */
-function InboxBell() {
-  const t = useL10n();
-  const inbox = useCubit(TKNotificationCubit);
-  const { hasUnread } = useCubitState(inbox, (a, b) => a.hasUnread !== b.hasUnread);
-  return (
-    <NotificationIconButton
-      hasUnread={hasUnread}
-      label={t.notifcation_screen_title}
-      onTap={() => void screens.push('notification', {})}
-    />
-  );
-}
-
-function ActivityPage() {
-  return <EmptyPage title="bottom_nav_outings" action={<InboxBell />} />;
-}
-
 export const placeholders = {
   match: page('bottom_nav_discover'),
-  activity: ActivityPage,
   chat: page('bottom_nav_chat'),
   collection: page('bottom_nav_collection'),
   aboutMe: page('bottom_nav_passport'),

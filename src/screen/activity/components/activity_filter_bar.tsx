@@ -12,7 +12,7 @@ import { showModalBottomSheet } from '../../../platform/navigation/show';
 import { useCubit } from '../../../platform/state';
 import { screens } from '../../../routes';
 import { OutdoorEvent } from '../../../tracking/event_tracking/outdoor_event';
-import { pillText } from '../activity_rules';
+import { pillText } from '../../../components/outing/outing_rules';
 
 const GREEN = 0xff2d7a6c;
 const GREY = 0xffd9d9d9;

@@ -11,8 +11,13 @@ import { useCubit } from '../../../platform/state';
 import { screens } from '../../../routes';
 import { BlurWidget } from '../../../widgets/blur_widget';
 import { ProfileAvatarWidget } from '../../../widgets/profile_avatar_widget';
-import { headerDates, joinerStrip, outingDay, type StatusLine } from '../activity_rules';
-import { Chip } from './activity_card';
+import {
+  headerDates,
+  joinerStrip,
+  outingDay,
+  type StatusLine,
+} from '../../../components/outing/outing_rules';
+import { Chip } from '../../../components/outing/activity_card';
 
 const GREEN = 0xff2d7a6c;
 const PALE_GREEN = 0xffe8f5f1;

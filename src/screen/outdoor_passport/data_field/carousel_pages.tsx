@@ -15,6 +15,7 @@ import { ImageView } from '../../../widgets/image_view';
 import { clueResult } from '../passport_rules';
 import { passportTables } from '../passport_tables';
 import { openView } from '../passport_views';
+import { screens } from '../../../routes';
 import { clamp, TEXT_DARK } from './profile_parts';
 
 const bareButton = {
@@ -79,12 +80,7 @@ function EventCard({
     passportLookups()
       .outing(card.id)
       .then(
-        (activity) =>
-          void openView(
-            'activityDetailScreen',
-            { activity, source: 'profile_event_card' },
-            'fullscreen',
-          ),
+        (outing) => void screens.push('activityDetail', { outing, source: 'profile_event_card' }),
         // A card whose outing cannot be read opens nothing.
         (err: unknown) => debugPrint('the outing of a card failed: ', err),
       );

@@ -1,5 +1,5 @@
-import { EmptyListView } from '../../../components/empty_list_view';
-import { cssColor, sp } from '../../../platform/design';
+import { EmptyListView } from '../empty_list_view';
+import { cssColor, sp } from '../../platform/design';
 
 /** The picture and text of a list of outings with nothing in it. */
 export function OutingsEmpty({ text }: { text: string }) {

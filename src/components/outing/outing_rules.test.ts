@@ -4,16 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { DateTime } from '../../entity/core';
 import { OutdoorActivityEntity, Owner } from '../../entity/outdoor_activity_entity';
 import {
-  cardDates,
   feedCardSource,
-  headerDates,
   joinerStrip,
   messageLimit,
   pillText,
   reviewOpen,
   viewerRow,
   type ViewerRow,
-} from './activity_rules';
+} from './outing_rules';
 
 /** Midnight UTC of the local calendar day `days` from today: a deadline as the backend holds it. */
 const localDay = (days: number) => {
@@ -24,7 +22,7 @@ const localDay = (days: number) => {
 
 /** Each case's card and page dates, in a Node process whose local time zone is `tz`. */
 function datesIn(tz: string, cases: readonly (readonly [string, string])[]): string[][] {
-  const rules = fileURLToPath(new URL('./activity_rules.ts', import.meta.url));
+  const rules = fileURLToPath(new URL('./outing_rules.ts', import.meta.url));
   const core = fileURLToPath(new URL('../../entity/core/index.ts', import.meta.url));
   const script = `
     const { cardDates, headerDates } = await import(${JSON.stringify(rules)});
