@@ -364,12 +364,29 @@ function seedTestAccounts(
   demo: readonly MemberRow[],
   rng: Random,
   now: number,
-  make: (host: MemberRow, when: { startDay: number; deadlineDay: number }) => number,
+  make: (
+    host: MemberRow,
+    when: { startDay: number; deadlineDay: number },
+    extra?: Partial<NewOuting>,
+  ) => number,
 ): void {
   const [alex, mia] = tests;
   if (!alex || !mia) return;
   // Test account 1 hosts an open outing with applicants waiting for a decision.
-  const own = make(alex, { startDay: 12, deadlineDay: 10 });
+  const own = make(
+    alex,
+    { startDay: 12, deadlineDay: 10 },
+    {
+      activity: 'const_parameters_hiking',
+      region: 'taipei_city',
+      title: 'Elephant Mountain night walk',
+      description: 'City lights from the top, then night-market snacks. Bring a headlamp.',
+      location: 'Xiangshan MRT station, exit 2',
+      specialMessage: 'Meet at exit 2 at 18:30; my number is in the chat.',
+      eventUrl: null,
+      tags: ['night_activity', 'beginner_friendly'],
+    },
+  );
   rng
     .sample(demo, 4)
     .forEach((m, k) =>

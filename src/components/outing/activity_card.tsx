@@ -5,7 +5,7 @@ import { AssetPicture } from '../asset_picture';
 import { controlName } from '../control_names';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { useL10n } from '../../l10n/l10n_scope';
-import { css, cssColor, dp, sp } from '../../platform/design';
+import { css, cssColor, dp, legible, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import { useCubit, useCubitState } from '../../platform/state';
 import { screens } from '../../routes';
@@ -33,6 +33,7 @@ export function Chip({
   color: number;
   background: number;
 }) {
+  const { fill, label } = legible(color, background);
   return (
     <span
       style={{
@@ -41,8 +42,8 @@ export function Chip({
         gap: dp(4),
         padding: `${dp(2)} ${dp(8)}`,
         borderRadius: dp(50),
-        background: cssColor(background),
-        color: cssColor(color),
+        background: cssColor(fill),
+        color: cssColor(label),
         fontSize: sp(12),
         lineHeight: 1.5,
         whiteSpace: 'nowrap',
@@ -57,6 +58,7 @@ export function Chip({
 export function TREVIKPinnedLabel({ pinned }: { pinned: boolean | null | undefined }) {
   const t = useL10n();
   if (!pinned) return null;
+  const { fill, label } = legible(GREEN_TEXT, PALE_GREEN);
   return (
     <span
       style={{
@@ -65,8 +67,8 @@ export function TREVIKPinnedLabel({ pinned }: { pinned: boolean | null | undefin
         gap: dp(4),
         padding: `${dp(2)} ${dp(8)}`,
         borderRadius: dp(50),
-        background: cssColor(PALE_GREEN),
-        color: cssColor(GREEN_TEXT),
+        background: cssColor(fill),
+        color: cssColor(label),
         fontSize: sp(12),
         fontWeight: 600,
       }}
@@ -102,7 +104,7 @@ function IconLine({ icon, children }: { icon: string; children: ReactNode }) {
         fontSize: sp(13),
       }}
     >
-      <AssetPicture asset={icon} size={16} color={cssColor(0xff8c8c8c)} />
+      <AssetPicture asset={icon} size={16} color={cssColor(0xff737373)} />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {children}
       </span>

@@ -7,7 +7,7 @@ export function OutingsEmpty({ text }: { text: string }) {
     <EmptyListView
       art={{ asset: 'assets/img/event_empty.svg', width: 200, height: 160 }}
       text={text}
-      textStyle={{ fontSize: sp(14), color: cssColor(0xff8c8c8c), textAlign: 'center' }}
+      textStyle={{ fontSize: sp(14), color: cssColor(0xff737373), textAlign: 'center' }}
       padding={24}
     />
   );

@@ -5,7 +5,7 @@ import type { EntityName } from '../../utils/http/base_entity/entity_factory';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import type { QueryParameters } from '../../utils/http/app_dio';
 import type { CallResult, HttpClient } from '../../utils/http/http_client';
-import { BadRequestException } from '../../utils/http/http_exceptions';
+import { BadRequestException, CustomException } from '../../utils/http/http_exceptions';
 import type { HttpException } from '../../utils/http/http_exceptions';
 import { HttpResponse } from '../../utils/http/http_response';
 
@@ -245,10 +245,12 @@ export async function outcome(sending: Promise<Sent<unknown>>): Promise<Outcome>
   try {
     const { response } = await sending;
     if (response.status) return { ok: true };
+    // Only the backend's own message is for people; a client-side failure's is not.
+    const error = response.error;
     return {
       ok: false,
-      code: response.error?.code ?? -1,
-      message: response.error?.rawMessage ?? null,
+      code: error?.code ?? -1,
+      message: error instanceof CustomException ? error.rawMessage : null,
     };
   } catch {
     return { ok: false, code: -1, message: null };

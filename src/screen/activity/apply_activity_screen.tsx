@@ -65,7 +65,7 @@ export function MessageContentField({
       />
       <span
         aria-live="polite"
-        style={{ alignSelf: 'flex-end', fontSize: sp(12), color: cssColor(0xff8c8c8c) }}
+        style={{ alignSelf: 'flex-end', fontSize: sp(12), color: cssColor(0xff737373) }}
       >
         {`${[...text].length}/${max}`}
       </span>

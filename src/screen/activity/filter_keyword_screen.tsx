@@ -137,7 +137,7 @@ export default function FilterKeywordScreen() {
             border: `1px solid ${cssColor(focused ? 0xff2d7a6c : 0xffd9d9d9)}`,
           }}
         >
-          <AssetPicture asset="assets/icons/search.svg" size={20} color={cssColor(0xff8c8c8c)} />
+          <AssetPicture asset="assets/icons/search.svg" size={20} color={cssColor(0xff737373)} />
           <input
             ref={field}
             type="search"

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type {
-  ActivityAppliersCubit} from '../../bloc/activity_appliers/activity_appliers_cubit';
+import type { ActivityAppliersCubit } from '../../bloc/activity_appliers/activity_appliers_cubit';
 import {
   ApplierEvents,
   type ActivityAppliersState,
@@ -16,7 +15,7 @@ import { ToastUtils } from '../../components/toast/toast_utils';
 import type { EventApplierEntity } from '../../entity/event_applier_entity';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { useL10n } from '../../l10n/l10n_scope';
-import { css, cssColor, dp, sp } from '../../platform/design';
+import { css, cssColor, dp, legible, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import { useCubitEffect, useCubitState, useScopedCubit } from '../../platform/state';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
@@ -55,7 +54,7 @@ export function ApplierCard({ applier, showButtons, onApprove, onReject }: Appli
       }}
     >
       {applier.applyStatus === 'canceled' && (
-        <p style={{ margin: `0 0 ${dp(8)}`, fontSize: sp(13), color: cssColor(0xff8c8c8c) }}>
+        <p style={{ margin: `0 0 ${dp(8)}`, fontSize: sp(13), color: cssColor(0xff737373) }}>
           {t.event_signup_review_page_tab_approved_reg_canceled}
         </p>
       )}
@@ -93,7 +92,7 @@ export function ApplierCard({ applier, showButtons, onApprove, onReject }: Appli
         >
           <span style={{ display: 'flex', justifyContent: 'space-between', gap: dp(8) }}>
             <span style={{ fontSize: sp(15), fontWeight: 600, color: css.black }}>{name}</span>
-            <span style={{ fontSize: sp(12), color: cssColor(0xff8c8c8c) }}>
+            <span style={{ fontSize: sp(12), color: cssColor(0xff737373) }}>
               {applier.createdAt ? DAY.format(applier.createdAt) : ''}
             </span>
           </span>
@@ -104,7 +103,7 @@ export function ApplierCard({ applier, showButtons, onApprove, onReject }: Appli
               background: cssColor(0xfff5f5f5),
               fontSize: sp(14),
               lineHeight: 1.5,
-              color: applier.message ? css.black : cssColor(0xff8c8c8c),
+              color: applier.message ? css.black : cssColor(0xff737373),
               overflowWrap: 'anywhere',
             }}
           >
@@ -175,7 +174,7 @@ function Empty({ text }: { text: string }) {
     <EmptyListView
       art={{ asset: 'assets/img/event_empty.svg', width: 180, height: 144 }}
       text={text}
-      textStyle={{ fontSize: sp(14), color: cssColor(0xff8c8c8c), textAlign: 'center' }}
+      textStyle={{ fontSize: sp(14), color: cssColor(0xff737373), textAlign: 'center' }}
       padding={24}
     />
   );
@@ -225,7 +224,7 @@ function PendingTab({ cubit }: { cubit: ActivityAppliersCubit }) {
           margin: 0,
           padding: `${dp(10)} ${dp(16)}`,
           background: cssColor(0xffe8f5f1),
-          color: cssColor(GREEN),
+          color: cssColor(legible(GREEN, 0xffe8f5f1).label),
           fontSize: sp(13),
         }}
       >

@@ -299,7 +299,6 @@ export function FilterEventType({ selected }: { selected: readonly string[] }) {
       <MultipleChoiceSolidItems
         items={reference.activityNames()}
         selectedKeys={[...chosen]}
-        solid
         fontSize={15}
         runSpacing={12}
         onChanged={(keys) => setChosen([...keys])}

@@ -5,7 +5,7 @@ import { controlName } from '../../../components/control_names';
 import { DialogHelper } from '../../../components/dialog/dialog_helper';
 import type { OutdoorActivityEntity } from '../../../entity/outdoor_activity_entity';
 import { useL10n } from '../../../l10n/l10n_scope';
-import { css, cssColor, dp, sp } from '../../../platform/design';
+import { css, cssColor, dp, legible, sp } from '../../../platform/design';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { useCubit } from '../../../platform/state';
 import { screens } from '../../../routes';
@@ -21,6 +21,8 @@ import { Chip } from '../../../components/outing/activity_card';
 
 const GREEN = 0xff2d7a6c;
 const PALE_GREEN = 0xffe8f5f1;
+/** Green text on the pale green panels, deepened until it reads. */
+const PANEL_TEXT = legible(GREEN, PALE_GREEN).label;
 const DETAIL_SOURCE = 'event_detail_page';
 
 function Band({
@@ -36,6 +38,7 @@ function Band({
   children: ReactNode;
   onTap?: () => void;
 }) {
+  const ink = legible(color, background).label;
   const content = (
     <>
       <AssetPicture asset={icon} size={20} color={cssColor(color)} />
@@ -54,7 +57,7 @@ function Band({
     padding: `${dp(10)} ${dp(16)}`,
     border: 'none',
     background: cssColor(background),
-    color: cssColor(color),
+    color: cssColor(ink),
     font: 'inherit',
     fontSize: sp(14),
     boxSizing: 'border-box' as const,
@@ -132,7 +135,7 @@ function MessagePanel({ children }: { children: ReactNode }) {
           margin: `0 0 ${dp(8)}`,
           fontSize: sp(14),
           fontWeight: 600,
-          color: cssColor(GREEN),
+          color: cssColor(PANEL_TEXT),
         }}
       >
         {t.event_detail_private_messsage_title}
@@ -184,7 +187,7 @@ export function SpecialMessageLock() {
             alignItems: 'center',
             justifyContent: 'center',
             gap: dp(4),
-            color: cssColor(GREEN),
+            color: cssColor(PANEL_TEXT),
             fontSize: sp(14),
             fontWeight: 600,
             textAlign: 'center',
@@ -343,7 +346,7 @@ export function ApplicantSection({
         {t.applicant_home_applicant}
       </h2>
       {shown.length === 0 ? (
-        <p style={{ margin: 0, fontSize: sp(14), color: cssColor(0xff8c8c8c) }}>
+        <p style={{ margin: 0, fontSize: sp(14), color: cssColor(0xff737373) }}>
           {t.applicant_home_no_applicant}
         </p>
       ) : (
