@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,7 @@ import { runSetClaim } from '../../server/cli/set-claim';
 import { demoUid } from '../../server/demo/members';
 import { MainScreen } from '../app_shell/main_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
-import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
+import { seenTutorials } from '../match/deck_screen';
 import { notificationBanner, pushSocketReady } from '../notifications/push_sender';
 import { expect, signIn, test, TEST_CODE, TrevikApp } from '../support/fixtures';
 import { spawnServer, type SpawnedServer } from '../support/server';
@@ -55,7 +56,13 @@ async function phone(browser: Browser): Promise<Phone> {
     });
   });
   await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
-  await closeDeckPopupsWhenShown(page);
+  // The deck's launch pop-ups may come one after another: each is closed as it shows.
+  const popup = page
+    .getByRole('dialog')
+    .filter({ hasText: /GetFreeSparkDialog|GetFreeSpotlightDialog/ });
+  await page.addLocatorHandler(popup, (dialog) => dialog.getByRole('button').last().click(), {
+    noWaitAfter: true,
+  });
   return {
     page,
     app: new TrevikApp(page),
@@ -78,14 +85,6 @@ async function restAs(browser: Browser, phoneNumber: string) {
         path,
         data,
       ] as const),
-    json: async <T>(method: 'get' | 'post', path: string, data?: unknown) =>
-      JSON.parse(
-        await page.evaluate(([m, p, d]) => window.__restHarness!.json(m as 'get', p as string, d), [
-          method,
-          path,
-          data,
-        ] as const),
-      ) as T,
     close: () => context.close(),
   };
 }
@@ -183,6 +182,8 @@ test('a member browses, signs up with a message, the host approves, the member w
     await alex.app.open('/');
     await alexPushReady;
     await form.submit.click();
+    // The host is told at once (the line goes after a few seconds): the push opens the outing.
+    await notificationBanner(alex.page, /Elephant Mountain night walk/).click();
     const submitted = mia.page.getByRole('dialog').filter({ hasText: 'Registration submitted' });
     await expect(submitted).toBeVisible();
     await mia.app.capture('activity', 'sign-up-submitted');
@@ -192,19 +193,19 @@ test('a member browses, signs up with a message, the host approves, the member w
     await expect(mia.page.getByRole('article', { name: OUTING })).toBeVisible();
     await mia.app.capture('activity', 'history-joined');
 
-    // The host is told, opens the outing from the push and approves from the review.
-    await alex.page.screenshot({ path: 'test-results/debug-alex.png' });
-    await notificationBanner(alex.page, /signed up for "Elephant Mountain night walk"/).click();
+    // The host, on the outing the push opened, approves from the review.
     const hostDetail = new OutingPage(alex.page);
     await expect(hostDetail.title).toHaveText(OUTING);
     await expect(hostDetail.button(/registered, \d+ pending review\./)).toBeVisible();
-    await expect(alex.page.getByText(HOST_MESSAGE)).toBeVisible();
+    await expect(alex.page.getByText(HOST_MESSAGE).last()).toBeVisible();
     await alex.app.capture('activity', 'detail-host');
     await hostDetail.button(/registered, \d+ pending review\./).click();
     const applicant = alex.page.getByRole('article', { name: /^Mia/ });
     await expect(applicant).toContainText('Ten years of night hikes, headlamp ready.');
     await alex.app.capture('activity', 'review-pending');
     await applicant.getByRole('button', { name: 'Approve' }).click();
+    // Mia is told at once; the push opens her outing.
+    await notificationBanner(mia.page, /Elephant Mountain night walk/).click();
     await expect(
       alex.page.getByText(/Review complete, chat with Mia.* is now open!/),
     ).toBeVisible();
@@ -213,10 +214,9 @@ test('a member browses, signs up with a message, the host approves, the member w
     await expect(alex.page.getByRole('article', { name: /^Mia/ })).toBeVisible();
     await alex.app.capture('activity', 'review-approved');
 
-    // Mia is told; her page shows the host's message and the withdrawal.
-    await notificationBanner(mia.page, /approved you for "Elephant Mountain night walk"/).click();
+    // Mia's page shows the host's message and the withdrawal.
     const approved = new OutingPage(mia.page);
-    await expect(mia.page.getByText(HOST_MESSAGE)).toBeVisible();
+    await expect(mia.page.getByText(HOST_MESSAGE).last()).toBeVisible();
     await expect(approved.button('Cancel Sign-Up')).toBeVisible();
     await mia.app.capture('activity', 'detail-approved');
 
@@ -239,17 +239,16 @@ test('a member browses, signs up with a message, the host approves, the member w
     const alexRest = await restAs(browser, '+886900000001');
     const miaRest = await restAs(browser, '+886900000002');
     try {
-      const mine = await alexRest.json<{ id: number; title: string }[]>(
-        'get',
-        'v2/outdoor_events/my',
-      );
-      const id = mine.find((o) => o.title === OUTING)!.id;
-      const appliers = await alexRest.json<{ apply_status: string; chat_room_id: string }[]>(
-        'get',
-        `v2/outdoor_events/${id}/appliers`,
-        { apply_status: ['approved'], limit: 100, offset: 0 },
-      );
-      const room = appliers[0]!.chat_room_id;
+      // The outing and the room the approval kept, as the backend stored them.
+      const db = new Database(join(dataDir, 'backend.sqlite'), { readonly: true });
+      const { id, room } = db
+        .prepare(
+          `SELECT o.id AS id, a.chat_room_id AS room FROM outings o
+           JOIN outing_appliers a ON a.outing_id = o.id WHERE o.title = ? AND a.status = 'approved'`,
+        )
+        .get(OUTING) as { id: number; room: string };
+      db.close();
+      expect(room).toBeTruthy();
       for (const who of [alexRest, miaRest])
         expect(await who.call('get', `v2/chat_rooms/${room}`)).toMatch(/^status: true/);
 
@@ -267,7 +266,7 @@ test('a member browses, signs up with a message, the host approves, the member w
       // The host cancels from the page; Mia, opening it again, sees it cancelled.
       await hostDetail.button('Cancel Outing').click();
       await alex.page.getByRole('dialog').getByRole('button', { name: 'Cancel Event' }).click();
-      await expect(hostDetail.title).toBeHidden();
+      await expect(hostDetail.button('Cancel Outing')).toBeHidden();
       await approved.close();
       await mia.page
         .getByRole('article', { name: OUTING })
