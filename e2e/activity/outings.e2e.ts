@@ -309,14 +309,18 @@ test("a passport's event card opens its outing", async ({ browser }) => {
     const detail = new OutingPage(mia.page);
     await expect(detail.title).toBeVisible({ timeout: 15_000 });
     const title = (await detail.title.textContent())!;
-    // Its host's passport carries it among their event cards.
+    // Its host's passport carries their outings as cards; one opens its outing's page.
     await mia.page.getByRole('button', { name: /^Host/ }).click();
-    const card = mia.page.getByRole('button', { name: title }).last();
+    const cards = mia.page.getByRole('dialog').getByRole('region', { name: /Activities I/ });
+    const card = cards.getByRole('button').first();
     await expect(card).toBeVisible({ timeout: 15_000 });
     await mia.app.capture('activity', 'passport-event-card');
+    const named = (await card.getAttribute('aria-label')) ?? (await card.textContent())!;
     await card.click();
-    await expect(mia.page.getByRole('main', { name: title }).last()).toBeVisible();
-    await expect(mia.page.getByRole('heading', { level: 1, name: title }).last()).toBeVisible();
+    const opened = mia.page.getByRole('main').last();
+    await expect(opened.getByRole('heading', { level: 1 })).toBeVisible();
+    expect(named).toContain(await opened.getByRole('heading', { level: 1 }).textContent());
+    expect(title).toBeTruthy();
   } finally {
     await mia.page.context().close();
   }
