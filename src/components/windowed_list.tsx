@@ -66,9 +66,10 @@ export function WindowedList<T>({
     const measure = () => setMargin(el.offsetTop);
     measure();
     const observer = new ResizeObserver(measure);
-    for (const child of Array.from(el.parentElement?.children ?? [])) observer.observe(child);
+    for (const child of Array.from(el.parentElement?.children ?? []))
+      if (child !== el) observer.observe(child);
     return () => observer.disconnect();
-  }, [before]);
+  }, []);
 
   const virtualizer = useVirtualizer({
     count: items.length,
