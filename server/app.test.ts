@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
 import { migrate, openDatabase } from './core/db.js';
+import { MAX_BODY_DEPTH } from './core/json_body.js';
+import { TEST_NUMBER } from './test/support.js';
 import { tempDir } from './test/temp_dir.js';
 
 describe('backend skeleton', () => {
@@ -84,5 +86,75 @@ describe('backend skeleton', () => {
     );
     expect(cols).toEqual(['x', 'y']);
     db.close();
+  });
+});
+
+describe('request bodies', () => {
+  const start = () =>
+    buildServer(
+      loadConfig({
+        DATA_DIR: tempDir(),
+        DIST_DIR: tempDir(),
+        LOG_LEVEL: 'silent',
+        NODE_ENV: 'test',
+        DEMO_WORLD: 'off',
+      }),
+    );
+  const post = (app: Awaited<ReturnType<typeof start>>['app'], url: string, payload: string) =>
+    app.inject({
+      method: url.startsWith('/storage/') ? 'PUT' : 'POST',
+      url,
+      payload,
+      headers: { 'content-type': 'application/json' },
+    });
+
+  // An 11 MB nested body, sent without credentials, as an outsider would.
+  const large = '['.repeat(11_000_000);
+
+  it.each<[string, number]>([
+    ['/auth/v1/phone/send', 413],
+    ['/auth/v1/sign-in', 413],
+    ['/auth/v1/token', 413],
+    ['/functions/v1/deleteUserAccount', 413],
+    ['/functions/v1/noSuchFunction', 404],
+    ['/cloud/appsflyer/launch', 413],
+    ['/cloud/analytics/batch', 413],
+    ['/push/v1/dev/send', 413],
+    ['/__test/operator', 413],
+    ['/__test/docdb/write', 413],
+    ['/api/v3/user/login', 401],
+    ['/storage/v1/o/profile/a.jpg', 401],
+  ])('refuses a large body to %s before reading it', async (url, status) => {
+    const { app } = await start();
+    try {
+      const res = await post(app, url, large);
+      expect(res.statusCode).toBe(status);
+      expect((await app.inject('/healthz')).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('bounds the nesting of a small body before parsing it, and still reads ordinary ones', async () => {
+    const { app } = await start();
+    try {
+      const deep = (n: number) => `{"args":${'['.repeat(n)}${']'.repeat(n)}}`;
+      for (const url of ['/auth/v1/phone/send', '/__test/operator']) {
+        const res = await post(app, url, deep(MAX_BODY_DEPTH * 50));
+        expect(res.statusCode, url).toBe(400);
+        expect(res.json().error.msg).toMatch(/nests deeper/);
+      }
+      // Brackets inside texts are not nesting.
+      const text = JSON.stringify({ args: ['status', '['.repeat(MAX_BODY_DEPTH * 2)] });
+      expect((await post(app, '/__test/operator', text)).statusCode).toBe(200);
+      const sent = await post(
+        app,
+        '/auth/v1/phone/send',
+        JSON.stringify({ phoneNumber: TEST_NUMBER }),
+      );
+      expect(sent.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -6,6 +6,8 @@ import { serveBuiltApp } from './core/built_app.js';
 import { ApiError, errorBody } from './core/errors.js';
 import { modules as defaultModules } from './modules.js';
 import { createUpgradeRouter } from './core/websocket.js';
+import { acceptBoundedJsonBodies } from './core/json_body.js';
+import { limits } from './core/limits.js';
 
 export interface BuiltServer {
   app: FastifyInstance;
@@ -62,8 +64,10 @@ export async function buildServer(
       serializers: { req: requestLogValue },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
-    bodyLimit: 12 * 1024 * 1024,
+    // Every route reads at most this much unless it sets a limit of its own.
+    bodyLimit: limits(config).bodyBytes,
   });
+  acceptBoundedJsonBodies(app);
   const db = openDatabase(config.dataDir);
   const services = new Map<keyof Services, unknown>();
   const closers: (() => void | Promise<void>)[] = [];

@@ -45,6 +45,7 @@ import { ChatRepository } from './repository/chat_repository';
 import type { MatchOutdoorProfile } from './entity/match_outdoor_profile_entity';
 import { FirewoodApiRepository } from './repository/firewood_api_repository';
 import { IGApiRepository } from './repository/ig_api_repository';
+import { LabelRepository } from './repository/label_repository';
 import { MatchApiRepository } from './repository/match_api_repository';
 import { MemberApiRepository } from './repository/member_api_repository';
 import { NotificationApiRepository } from './repository/notification_api_repository';
@@ -365,6 +366,9 @@ export function newSignUpOnBoardingCubit(): SignUpOnBoardingCubit {
     useAppleIdName: () => remote.getUseAppleIdName(),
     auth: AuthManager.instance,
     labels: () => ConstParams.interestLabels,
+    loadLabels: async () => {
+      ConstParams.interestLabels = await LabelRepository.instance.getLabels();
+    },
     properties: () => new UserProperties(),
   });
 }
@@ -493,6 +497,8 @@ export function followSharedProfile(sharedId: string): Promise<void> {
 
 /** The deck's matched screen source, whose rooms the deck holder keeps. */
 const DECK_SCREEN_SOURCE = 'discovery_page';
+/** The sources of matched screens opened for likes the collections holder sent. */
+const COLLECTION_SOURCES: ReadonlySet<string> = new Set(['who_likes_you', 'featured', 'guagua']);
 
 let deckLinks: MatchLinks | null = null;
 
@@ -527,8 +533,10 @@ export function matchLinks(): MatchLinks {
       partner: () => null,
       matchId: () => null,
     },
-    matchRooms: (source) =>
-      source === DECK_SCREEN_SOURCE ? appHolders.read(OutdoorMatchCubit) : null,
+    matchRooms: (source) => {
+      if (source === DECK_SCREEN_SOURCE) return appHolders.read(OutdoorMatchCubit);
+      return COLLECTION_SOURCES.has(source) ? appHolders.read(CollectionCubit) : null;
+    },
     matchClosedRefreshes: [],
   };
   return deckLinks;

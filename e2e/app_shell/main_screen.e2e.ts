@@ -28,7 +28,7 @@ test('a member with a profile opens the app signed in on the five-tab main scree
   await main.tabPage('Discover').evaluate((el) => el.setAttribute('data-visited', 'yes'));
   for (const name of TABS.slice(1)) {
     await main.open(name);
-    if (name === 'Likes') await main.passLuckyDraw();
+    if (name === 'Likes') await main.leaveLuckyDraw();
     await app.capture('app_shell', `tab-${name.toLowerCase().replace(' ', '_')}`);
   }
   await main.open('Discover');

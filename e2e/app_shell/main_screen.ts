@@ -34,6 +34,14 @@ export class MainScreen {
     await expect(pass).toBeHidden();
   }
 
+  /** The same card left with the system back (Escape): the liker stays unanswered. */
+  async leaveLuckyDraw(): Promise<void> {
+    const pass = this.page.getByRole('button', { name: 'Pass', exact: true }).first();
+    await expect(pass).toBeVisible();
+    await this.page.keyboard.press('Escape');
+    await expect(pass).toBeHidden();
+  }
+
   /** The avatar on the passport tab: the member's photo. */
   avatar(): Locator {
     return this.tab('My Passport').locator('img');

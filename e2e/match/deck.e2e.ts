@@ -34,6 +34,13 @@ test.describe('the deck of a member with demo likers', () => {
     const passed = await deck.cardName();
     await deck.answer('Pass');
     await expect(deck.lookBackTutorial).toBeVisible();
+    // Its caption sits under the deck's header, clear of the logo in the header's middle.
+    const caption = await deck.lookBackTutorial.getByRole('heading').first().boundingBox();
+    const under = await page
+      .getByRole('region', { name: 'Discover', exact: true, includeHidden: true })
+      .first()
+      .boundingBox();
+    expect(caption!.y).toBeGreaterThanOrEqual(under!.y);
     await app.capture('match', 'look-back-tutorial');
     await deck.lookBackTutorial.getByRole('button', { name: 'I understood' }).click();
     await expect(deck.lookBackTutorial).toBeHidden();

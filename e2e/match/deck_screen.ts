@@ -154,8 +154,13 @@ export function likeAnswered(page: Page): Promise<string | null> {
 export class RoomDocuments {
   private constructor(private readonly page: Page) {}
 
-  static async open(browser: Browser, phoneNumber: string): Promise<RoomDocuments> {
-    const page = await (await browser.newContext()).newPage();
+  /** On the shared server, or on the one at `baseURL`. */
+  static async open(
+    browser: Browser,
+    phoneNumber: string,
+    baseURL?: string,
+  ): Promise<RoomDocuments> {
+    const page = await (await browser.newContext(baseURL ? { baseURL } : {})).newPage();
     await page.goto('/__harness/docdb');
     await expect(page.getByRole('heading', { name: 'Document database harness' })).toBeVisible();
     await page.evaluate(([n, c]) => window.__docdbHarness!.signIn(n, c), [

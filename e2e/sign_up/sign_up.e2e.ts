@@ -1,6 +1,7 @@
-import { expect, signIn, test } from '../support/fixtures';
+import { expect, TEST_CODE, test } from '../support/fixtures';
 import { spawnServer, type SpawnedServer } from '../support/server';
 import { MainScreen } from '../app_shell/main_screen';
+import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
 import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
 import { SignUpScreen } from './sign_up_screen';
 
@@ -18,12 +19,30 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-test('a new number goes through every sign-up page and lands on the main screen', async ({
+test('a first session: a fresh browser signs a new number in and goes through every sign-up page to the main screen', async ({
   app,
   page,
 }) => {
-  await signIn(page, '+886900000005', server.baseURL);
+  // Signed out the app asks only what it may, signed in it waits for its token: nothing is
+  // refused (each refusal would be a console error), and no failure is reported.
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+  });
+  const crashReports: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/cloud/crashlytics/')) {
+      crashReports.push(request.postData() ?? '');
+    }
+  });
+
   await app.open(server.baseURL);
+  const login = new LoginScreen(page);
+  await expect(login.region).toBeVisible();
+  await login.phone.click();
+  await new PhoneLoginScreen(page).submit('900000005');
+  expect(refused).toEqual([]);
+  await new PhoneVerifyCodeScreen(page).submit(TEST_CODE);
   const flow = new SignUpScreen(page);
 
   await flow.at('Your name');
@@ -73,6 +92,12 @@ test('a new number goes through every sign-up page and lands on the main screen'
   await flow.at('Explore Your World of Interests');
   await flow.root.getByRole('button', { name: 'Camping', exact: true }).click();
   await app.capture('sign_up', 'interests');
+  // Scrolled, the tags pass under the bar with the back button, which stays clear of them.
+  await flow.root.getByRole('region').last().scrollIntoViewIfNeeded();
+  await expect(
+    flow.root.getByRole('heading', { name: 'Explore Your World of Interests' }),
+  ).not.toBeInViewport();
+  await app.capture('sign_up', 'interests-scrolled');
   await flow.next.click();
 
   await flow.at('What is your ethnicity？');
@@ -132,6 +157,10 @@ test('a new number goes through every sign-up page and lands on the main screen'
 
   await flow.at("You're Ready!");
   await app.capture('sign_up', 'finish');
+  // A phone's browser bars take some of the 812: the drawing still shows whole, smaller.
+  await page.setViewportSize({ width: 375, height: 640 });
+  await app.capture('sign_up', 'finish-short');
+  await page.setViewportSize({ width: 375, height: 812 });
   await flow.button('Start to Explore');
 
   const main = new MainScreen(page);
@@ -143,4 +172,6 @@ test('a new number goes through every sign-up page and lands on the main screen'
   // Complete now: a reload opens the main screen, not sign-up.
   await page.reload();
   await main.expectShown();
+  expect(refused).toEqual([]);
+  expect(crashReports).toEqual([]);
 });

@@ -264,9 +264,10 @@ describe('identity tokens', () => {
     const out = await b.post('/auth/v1/sign-out', {}, { cookie: me.cookie });
     expect(out.statusCode).toBe(204);
     expect(out.headers['set-cookie']).toMatch(/Max-Age=0/);
+    // Nobody signed in here: an answer without a token, not an error.
     const r = await b.post('/auth/v1/token', {}, { cookie: me.cookie });
-    expect(r.statusCode).toBe(401);
-    expect((await b.post('/auth/v1/token', {})).statusCode).toBe(401);
+    expect([r.statusCode, r.body]).toEqual([204, '']);
+    expect((await b.post('/auth/v1/token', {})).statusCode).toBe(204);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from '../core/context.js';
+import { isBlocked } from '../core/blocks.js';
 import { ApiError } from '../core/errors.js';
 import type { VerifiedIdentity } from '../core/identity.js';
 import { PhoneVerifier, parseTestNumbers } from './phone.js';
@@ -35,6 +36,10 @@ export interface AccountsService {
    * (seeded worlds give their members fixed ids).
    */
   provisionPhone(phoneNumber: string, uid: string): string;
+  /** Holds a ban against every sign-in identity the account has now (it outlives the account). */
+  banIdentities(uid: string): void;
+  /** Whether any sign-in identity of the account is banned. */
+  identityBanned(uid: string): boolean;
 }
 
 declare module '../core/context.js' {
@@ -137,6 +142,8 @@ function provideAccounts({ ctx, store }: Auth): void {
       for (const step of deleteSteps) await step(uid);
       return store.delete(uid);
     },
+    banIdentities: (uid) => store.banIdentities(uid),
+    identityBanned: (uid) => store.identityBanned(uid),
     provisionPhone(phoneNumber, uid) {
       return (
         store.findByProvider(PHONE_PROVIDER, phoneNumber) ??
@@ -189,8 +196,15 @@ async function signIn(a: Auth, req: FastifyRequest, reply: FastifyReply) {
   return signedIn(a, uid);
 }
 
-async function linkCredential(a: Auth, req: FastifyRequest, reply: FastifyReply) {
+/** The signed-in caller of a change to the account; a blocked account changes nothing. */
+async function changingAccount(a: Auth, req: FastifyRequest): Promise<string> {
   const { uid } = await requireIdentity(a.ctx, req);
+  if (isBlocked(a.ctx, uid)) throw new ApiError(403, 'user-disabled', 'This account is blocked.');
+  return uid;
+}
+
+async function linkCredential(a: Auth, req: FastifyRequest, reply: FastifyReply) {
+  const uid = await changingAccount(a, req);
   const { profile, consume } = resolveCredential(a, body(req).credential);
   if (a.store.hasProvider(uid, profile.providerId)) {
     throw new ApiError(
@@ -214,7 +228,7 @@ async function linkCredential(a: Auth, req: FastifyRequest, reply: FastifyReply)
 }
 
 async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyReply) {
-  const { uid } = await requireIdentity(a.ctx, req);
+  const uid = await changingAccount(a, req);
   const c = (body(req).credential ?? {}) as Record<string, unknown>;
   if (c.providerId !== PHONE_PROVIDER) {
     throw new ApiError(400, 'invalid-credential', 'A phone credential is needed.');
@@ -234,12 +248,14 @@ async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyRep
   return signedIn(a, uid);
 }
 
+/**
+ * A fresh token for the device's sign-in. Nobody signed in is an answer, not a failure: every
+ * signed-out start asks, so it gets 204 and no token.
+ */
 async function refreshToken(a: Auth, req: FastifyRequest, reply: FastifyReply) {
   const uid = a.sessions.resume(req, reply);
   noStore(reply);
-  if (!uid || !a.store.exists(uid)) {
-    throw new ApiError(401, 'user-token-expired', 'Nobody is signed in on this device.');
-  }
+  if (!uid || !a.store.exists(uid)) return reply.status(204).send();
   return signedIn(a, uid);
 }
 

@@ -75,6 +75,13 @@ const steps = [
     email TEXT,
     expires_at INTEGER NOT NULL
   );`,
+  // A ban is held against the sign-in identities too: it outlives the account.
+  `CREATE TABLE auth_banned_identities (
+    provider_id TEXT NOT NULL,
+    provider_uid TEXT NOT NULL,
+    banned_at INTEGER NOT NULL,
+    PRIMARY KEY (provider_id, provider_uid)
+  ) WITHOUT ROWID;`,
 ];
 
 export function migrateAuth(db: Db): void {
@@ -227,6 +234,55 @@ export class AccountStore {
         email: null,
       });
     })();
+  }
+
+  /** Bans every sign-in identity the account has now. */
+  banIdentities(uid: string): void {
+    this.db
+      .prepare(
+        `INSERT OR IGNORE INTO auth_banned_identities (provider_id, provider_uid, banned_at)
+         SELECT provider_id, provider_uid, ? FROM auth_providers WHERE uid = ?`,
+      )
+      .run(this.now(), uid);
+  }
+
+  /** Bans one identity, whether or not an account signs in with it. */
+  banIdentity(providerId: ProviderId, providerUid: string): void {
+    this.db
+      .prepare(
+        `INSERT OR IGNORE INTO auth_banned_identities (provider_id, provider_uid, banned_at)
+         VALUES (?, ?, ?)`,
+      )
+      .run(providerId, providerUid, this.now());
+  }
+
+  /** Lifts the bans of every sign-in identity of the account. */
+  liftIdentityBans(uid: string): void {
+    this.db
+      .prepare(
+        `DELETE FROM auth_banned_identities WHERE (provider_id, provider_uid) IN
+           (SELECT provider_id, provider_uid FROM auth_providers WHERE uid = ?)`,
+      )
+      .run(uid);
+  }
+
+  liftIdentityBan(providerId: ProviderId, providerUid: string): void {
+    this.db
+      .prepare('DELETE FROM auth_banned_identities WHERE provider_id = ? AND provider_uid = ?')
+      .run(providerId, providerUid);
+  }
+
+  // Asked with every block check: prepared once.
+  private bannedStatement: ReturnType<Db['prepare']> | null = null;
+
+  /** Whether any sign-in identity of the account is banned. */
+  identityBanned(uid: string): boolean {
+    this.bannedStatement ??= this.db.prepare(
+      `SELECT 1 FROM auth_providers p JOIN auth_banned_identities b
+         ON b.provider_id = p.provider_id AND b.provider_uid = p.provider_uid
+       WHERE p.uid = ? LIMIT 1`,
+    );
+    return this.bannedStatement.get(uid) !== undefined;
   }
 
   delete(uid: string): boolean {

@@ -5,6 +5,8 @@ import type { ServerConfig } from '../config.js';
  * (an environment variable) with the default below; docs/architecture.md lists them in one table.
  */
 export interface Limits {
+  /** The largest body of a request anywhere but where a route sets its own. */
+  bodyBytes: number;
   /** The largest body of a request to `/api/`. */
   apiBodyBytes: number;
   /** How far a signed request's `X-RequestTime` may be from the server's clock, either way. */
@@ -19,14 +21,28 @@ export interface Limits {
   docdbSendBufferBytes: number;
   /** Live queries (and document listeners) one document socket may hold. */
   liveQueriesPerSocket: number;
-  /** Live queries one member may hold over all their sockets. */
+  /** Live queries one member (or, signed out, one address) may hold over all their sockets. */
   liveQueriesPerMember: number;
+  /** Document sockets signed out from one address. */
+  signedOutSocketsPerAddress: number;
+  /** Document sockets signed out in all. */
+  signedOutSockets: number;
   /** Sign-in pages awaiting an answer, and issued codes, each stand-in keeps; the oldest go first. */
   pendingSignIns: number;
   /** The largest stored document (its JSON); a commit holding a larger one is refused whole. */
   docdbDocumentBytes: number;
   /** Documents the document database keeps in memory; the rest are read from SQLite on demand. */
   docdbCacheDocuments: number;
+  /** The side of the grid cells whose centres distances between members are measured from. */
+  locationGridMeters: number;
+  /** A member's location moves to another grid cell at most once in this long. */
+  locationChangeIntervalMs: number;
+  /** Photos one member keeps in photo storage. */
+  photoObjectsPerMember: number;
+  /** Bytes of the photos one member keeps (and uploads under way). */
+  photoBytesPerMember: number;
+  /** An upload nothing refers to is removed once it has been so for this long. */
+  photoOrphanGraceMs: number;
 }
 
 const KIB = 1024;
@@ -34,6 +50,9 @@ const MIB = 1024 * KIB;
 
 /** Each limit's variable and default. */
 export const limitSettings: Record<keyof Limits, { variable: string; byDefault: number }> = {
+  // Sign-in, callables, attribution and the development routes take a few hundred bytes; only
+  // photo storage, `/api/` and the services' batches take more, each with its own limit.
+  bodyBytes: { variable: 'BODY_LIMIT_BYTES', byDefault: 32 * KIB },
   // The largest body the app sends is a full profile (texts of at most 1,000 characters,
   // photo addresses, tags): tens of kilobytes.
   apiBodyBytes: { variable: 'API_BODY_LIMIT_BYTES', byDefault: 256 * KIB },
@@ -46,9 +65,22 @@ export const limitSettings: Record<keyof Limits, { variable: string; byDefault: 
   docdbSendBufferBytes: { variable: 'DOCDB_SEND_BUFFER_BYTES', byDefault: 32 * MIB },
   liveQueriesPerSocket: { variable: 'DOCDB_LIVE_QUERIES_PER_SOCKET', byDefault: 100 },
   liveQueriesPerMember: { variable: 'DOCDB_LIVE_QUERIES_PER_MEMBER', byDefault: 300 },
+  // A signed-out app holds a socket or two (the app-state switches) until its member signs in.
+  signedOutSocketsPerAddress: { variable: 'DOCDB_SIGNED_OUT_SOCKETS_PER_ADDRESS', byDefault: 50 },
+  signedOutSockets: { variable: 'DOCDB_SIGNED_OUT_SOCKETS', byDefault: 1000 },
   pendingSignIns: { variable: 'PENDING_SIGN_INS', byDefault: 2000 },
   docdbDocumentBytes: { variable: 'DOCDB_DOCUMENT_BYTES', byDefault: 1 * MIB },
   docdbCacheDocuments: { variable: 'DOCDB_CACHE_DOCUMENTS', byDefault: 20_000 },
+  locationGridMeters: { variable: 'LOCATION_GRID_METERS', byDefault: 1000 },
+  // The app reports on start and on each return to the foreground; a person seldom crosses
+  // more than a cell or two in ten minutes.
+  locationChangeIntervalMs: { variable: 'LOCATION_CHANGE_INTERVAL_MS', byDefault: 10 * 60_000 },
+  // A profile holds a few dozen photos at most; chat photos add up over years of use. The app
+  // recompresses what it uploads to a few hundred kilobytes.
+  photoObjectsPerMember: { variable: 'PHOTO_OBJECTS_PER_MEMBER', byDefault: 2000 },
+  photoBytesPerMember: { variable: 'PHOTO_BYTES_PER_MEMBER', byDefault: 1024 * MIB },
+  // The app saves the record an upload is for within seconds; a day leaves room for retries.
+  photoOrphanGraceMs: { variable: 'PHOTO_ORPHAN_GRACE_MS', byDefault: 24 * 60 * 60_000 },
 };
 
 const cache = new WeakMap<ServerConfig, Limits>();

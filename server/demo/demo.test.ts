@@ -51,12 +51,16 @@ describe('the demo world plan', () => {
     expect(intros.some((t) => /[\u4e00-\u9fff]/.test(t))).toBe(true);
     expect(intros.some((t) => /^[\x20-\x7e]+$/.test(t))).toBe(true);
 
-    // Every tag is one of the catalogue's, in one of its languages.
+    // Every tag is one of the catalogue's, in one of its languages, under the catalogue's names.
     const known = new Set(
       LABEL_CATEGORIES.flatMap((c) => [...tagsOf(c, false), ...tagsOf(c, true)]),
     );
+    const names = new Map(LABEL_CATEGORIES.map((c) => [c.category, [c.title, c.title_en]]));
     for (const p of profiles) {
       for (const tag of (p.interests ?? []).flatMap((c) => c.tags)) expect(known).toContain(tag);
+      for (const c of p.interests ?? []) {
+        expect([c.title, c.titleEn]).toEqual(names.get(c.category ?? ''));
+      }
     }
   });
 });

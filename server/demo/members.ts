@@ -120,8 +120,12 @@ function profileOf(rng: Random, design: Design, names: ActivityNames, today: Dat
       ['scooter', 'sedan', 'suv', 'bike', 'moto', 'van'],
       rng.int(0, 2),
     ),
+    // As the app saves a category: with the catalogue's names, which the passports show.
     interests: categories.map((c) => ({
       category: c.category,
+      icon: c.icon,
+      title: c.title,
+      title_en: c.title_en,
       tags: rng.sample(tagsOf(c, english), rng.int(1, 4)),
     })),
     fun_facts: facts.map((question) => ({ question, answer: rng.pick(FUN_FACTS[lang][question]) })),

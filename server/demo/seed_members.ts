@@ -57,7 +57,8 @@ export function picture(index: number): Buffer {
  */
 export const membersSeeder: DemoSeeder = {
   area: 'members',
-  version: 1,
+  // 2: interest categories carry the catalogue's names.
+  version: 2,
   async seed(ctx) {
     const now = Date.now();
     const accounts = ctx.use('accounts');

@@ -30,6 +30,8 @@ beforeEach(async () => {
       WS_SIGN_IN_TIMEOUT_MS: String(SIGN_IN_TIMEOUT_MS),
       DOCDB_LIVE_QUERIES_PER_SOCKET: '3',
       DOCDB_LIVE_QUERIES_PER_MEMBER: '4',
+      DOCDB_SIGNED_OUT_SOCKETS_PER_ADDRESS: '2',
+      DOCDB_SIGNED_OUT_SOCKETS: '3',
     }),
     [fakeIdentity, docdbModule],
   );
@@ -43,9 +45,12 @@ afterEach(async () => {
   await server.app.close();
 });
 
-/** A bare socket and a bounded wait for its next answer or its close. */
-async function open(token?: string | null) {
-  const ws = new WebSocket(wsUrl);
+/**
+ * A bare socket (from another loopback address when given) and a bounded wait for its next
+ * answer or its close.
+ */
+async function open(token?: string | null, from?: string) {
+  const ws = new WebSocket(wsUrl, from ? { localAddress: from } : {});
   sockets.push(ws);
   const events: ({ close: number } | { msg: Record<string, unknown> })[] = [];
   ws.on('message', (raw) => events.push({ msg: JSON.parse(String(raw)) }));
@@ -60,7 +65,15 @@ async function open(token?: string | null) {
     // An answer, or the refusal of a token, to the greeting.
     expect(await next()).toMatchObject({ msg: { id: 1 } });
   }
-  return { ws, next };
+  const send = (msg: Record<string, unknown>) => ws.send(JSON.stringify(msg));
+  return { ws, next, send };
+}
+
+/** A greeting that may be refused: its answer, or the close that came instead. */
+async function greet(token: string | null, from?: string) {
+  const socket = await open(undefined, from);
+  socket.send({ t: 'auth', id: 1, token });
+  return { ...socket, answer: await socket.next() };
 }
 
 /** A get request padded to `bytes`. */
@@ -130,6 +143,52 @@ describe('document socket limits', () => {
     await vi.waitFor(async () => expect((await listen(tablet, 7)).error).toBeNull(), {
       timeout: 3000,
     });
+  });
+});
+
+describe('signed-out document sockets', () => {
+  const refused = { close: 1013 };
+
+  it('are bounded per address and in all, while members always get in', async () => {
+    const [a1] = await Promise.all([greet(null), greet(null)]);
+    expect((await greet(null)).answer).toEqual(refused);
+    expect((await greet(null, '127.0.0.2')).answer).toMatchObject({ msg: { t: 'ok' } });
+    // Three signed out in all: another address is refused too, a member is not.
+    expect((await greet(null, '127.0.0.3')).answer).toEqual(refused);
+    const member = await greet('token:alice', '127.0.0.3');
+    expect(member.answer).toMatchObject({ msg: { t: 'ok', uid: 'alice' } });
+    // Signing out takes a place as well.
+    member.send({ t: 'auth', id: 2, token: null });
+    expect(await member.next()).toEqual(refused);
+
+    a1!.ws.close();
+    await vi.waitFor(
+      async () => expect((await greet(null)).answer).toMatchObject({ msg: { t: 'ok' } }),
+      {
+        timeout: 3000,
+      },
+    );
+  });
+
+  it('share the live-query bound of a member per address', async () => {
+    const [one, two] = await Promise.all([greet(null), greet(null)]);
+    const listen = async (s: typeof one, id: number) => {
+      s.send({ t: 'listen', id, doc: `config/c${id}` });
+      return s.next();
+    };
+    for (const id of [11, 12, 13])
+      expect(await listen(one, id)).toMatchObject({ msg: { t: 'snap' } });
+    expect(await listen(two, 21)).toMatchObject({ msg: { t: 'snap' } });
+    expect(await listen(two, 22)).toMatchObject({
+      msg: {
+        t: 'err',
+        code: 'resource-exhausted',
+        msg: expect.stringMatching(/one address may hold at most 4/),
+      },
+    });
+    // Another address has its own share.
+    const other = await greet(null, '127.0.0.2');
+    expect(await listen(other, 31)).toMatchObject({ msg: { t: 'snap' } });
   });
 });
 

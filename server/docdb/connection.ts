@@ -47,39 +47,83 @@ function isMessage(v: unknown): v is Message {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Live queries each member holds over all their sockets. */
-export class MemberQueryCounts {
+/**
+ * Live queries each holder keeps over all their sockets: a member by their account, a socket
+ * signed out by its address.
+ */
+export class LiveQueryCounts {
   private readonly held = new Map<string, number>();
 
-  constructor(private readonly perMember: number) {}
+  constructor(private readonly perHolder: number) {}
 
-  /** Counts one more for the member; false when they hold the most they may. */
-  take(uid: string): boolean {
-    const n = this.held.get(uid) ?? 0;
-    if (n >= this.perMember) return false;
-    this.held.set(uid, n + 1);
+  /** Counts one more for the holder; false when they hold the most they may. */
+  take(holder: string): boolean {
+    const n = this.held.get(holder) ?? 0;
+    if (n >= this.perHolder) return false;
+    this.held.set(holder, n + 1);
     return true;
   }
 
-  release(uid: string): void {
-    const n = (this.held.get(uid) ?? 0) - 1;
-    if (n > 0) this.held.set(uid, n);
-    else this.held.delete(uid);
+  release(holder: string): void {
+    const n = (this.held.get(holder) ?? 0) - 1;
+    if (n > 0) this.held.set(holder, n);
+    else this.held.delete(holder);
   }
 
-  tooMany(): DocDbError {
+  tooMany(holder: string): DocDbError {
+    const who = holder.startsWith(ADDRESS_HOLDER)
+      ? 'Signed out, one address may hold'
+      : 'A member may hold';
     return new DocDbError(
       'resource-exhausted',
-      `A member may hold at most ${this.perMember} live queries over all connections; stop one first`,
+      `${who} at most ${this.perHolder} live queries over all connections; stop one first`,
     );
   }
 }
 
+/** The holder of what a signed-out socket keeps: its address. */
+const ADDRESS_HOLDER = 'address:';
+
+/** Sockets that greeted signed out, per address and in all. */
+export class SignedOutSockets {
+  private readonly byAddress = new Map<string, number>();
+  private total = 0;
+
+  constructor(
+    private readonly perAddress: number,
+    private readonly most: number,
+  ) {}
+
+  /** Counts one more for the address; false when it, or the server, holds the most it may. */
+  take(address: string): boolean {
+    const n = this.byAddress.get(address) ?? 0;
+    if (n >= this.perAddress || this.total >= this.most) return false;
+    this.byAddress.set(address, n + 1);
+    this.total++;
+    return true;
+  }
+
+  release(address: string): void {
+    const n = (this.byAddress.get(address) ?? 0) - 1;
+    if (n > 0) this.byAddress.set(address, n);
+    else this.byAddress.delete(address);
+    this.total--;
+  }
+}
+
+/** The close of a signed-out socket over its bound: the client tries again later. */
+export const CLOSE_TRY_AGAIN_LATER = 1013;
+
 export interface ConnectionOptions {
   service: DocDbService;
   verify: VerifyToken;
+  /** Whether the operator blocked the account: it is served as signed out. */
+  blocked: (uid: string) => boolean;
   log: FastifyBaseLogger;
-  members: MemberQueryCounts;
+  holders: LiveQueryCounts;
+  signedOut: SignedOutSockets;
+  /** The peer's address, which stands for a signed-out socket in the counts. */
+  address: string;
   liveQueriesPerSocket: number;
   /** A reader this far behind is dropped; it reconnects and catches up from a fresh snapshot. */
   sendBufferBytes: number;
@@ -87,8 +131,8 @@ export interface ConnectionOptions {
 
 interface Live {
   sub: Subscription;
-  /** The member it is counted for; null when opened signed out. */
-  member: string | null;
+  /** Whom it is counted for: the member, or the address when opened signed out. */
+  holder: string;
 }
 
 /**
@@ -106,6 +150,8 @@ export function serveConnection(
 class Connection {
   private caller: VerifiedIdentity | null = null;
   private authed = false;
+  /** Counted among the signed-out sockets. */
+  private countedSignedOut = false;
   private alive = true;
   private readonly live = new Map<number, Live>();
   private chain = Promise.resolve();
@@ -120,6 +166,8 @@ class Connection {
     ws.on('close', () => {
       clearInterval(heartbeat);
       for (const id of [...this.live.keys()]) this.unlisten(id);
+      if (this.countedSignedOut) this.o.signedOut.release(this.o.address);
+      this.countedSignedOut = false;
     });
     ws.on('message', (raw: RawData, isBinary: boolean) => this.receive(raw, isBinary));
   }
@@ -129,6 +177,7 @@ class Connection {
       this.ws.terminate();
       return;
     }
+    this.holdBlock();
     this.alive = false;
     this.ws.ping();
   }
@@ -165,6 +214,8 @@ class Connection {
   }
 
   private async handle(text: string): Promise<void> {
+    // Frames still queued when the socket closed open nothing: its close let go of everything.
+    if (this.ws.readyState !== this.ws.OPEN) return;
     let msg: unknown;
     try {
       msg = JSON.parse(text);
@@ -179,6 +230,7 @@ class Connection {
     try {
       if (msg.t === 'auth') return await this.authenticate(id, msg.token);
       if (!this.authed) throw new DocDbError('failed-precondition', 'Authenticate first');
+      if (!this.holdBlock()) return;
       const request = requests.get(msg.t);
       if (!request) throw invalid(`Unknown request "${msg.t}"`);
       request.call(this, id, msg);
@@ -203,12 +255,15 @@ class Connection {
         this.o.log.warn({ err }, 'docdb: identity check failed');
       }
     }
-    this.caller = who;
+    const blocked = who !== null && this.o.blocked(who.uid);
+    if (!this.become(blocked ? null : who)) return;
     this.authed = true;
-    this.session.signedIn(who !== null);
-    // Access may differ for the new caller.
-    for (const { sub } of [...this.live.values()]) sub.recheck();
-    if (token && !who) {
+    if (blocked) {
+      this.fail(
+        id,
+        new DocDbError('permission-denied', 'This account is blocked; continuing signed out'),
+      );
+    } else if (token && !who) {
       this.fail(
         id,
         new DocDbError('unauthenticated', 'The identity token was refused; continuing signed out'),
@@ -216,6 +271,40 @@ class Connection {
     } else {
       this.reply({ t: 'ok', id, uid: who?.uid ?? null });
     }
+  }
+
+  /**
+   * Serves the socket as this caller from now on. A socket signed out takes a place among the
+   * signed-out ones; with none left it is closed (false), to try again later.
+   */
+  private become(who: VerifiedIdentity | null): boolean {
+    // A socket that closed while its token was checked is counted nowhere any more.
+    if (this.ws.readyState !== this.ws.OPEN) return false;
+    if (who === null && !this.countedSignedOut) {
+      if (!this.o.signedOut.take(this.o.address)) {
+        this.ws.close(CLOSE_TRY_AGAIN_LATER, 'too many connections signed out');
+        return false;
+      }
+      this.countedSignedOut = true;
+    } else if (who !== null && this.countedSignedOut) {
+      this.o.signedOut.release(this.o.address);
+      this.countedSignedOut = false;
+    }
+    this.caller = who;
+    this.session.signedIn(who !== null);
+    // Access may differ for the new caller.
+    for (const { sub } of [...this.live.values()]) sub.recheck();
+    return true;
+  }
+
+  /**
+   * A member blocked since signing in is served signed out from now on. False when the socket
+   * had to close for it.
+   */
+  private holdBlock(): boolean {
+    const uid = this.caller?.uid;
+    if (uid === undefined || !this.o.blocked(uid)) return true;
+    return this.become(null);
   }
 
   get(id: number, msg: Message): void {
@@ -243,13 +332,13 @@ class Connection {
         `A connection may hold at most ${this.o.liveQueriesPerSocket} live queries; stop one first`,
       );
     }
-    const member = this.caller?.uid ?? null;
-    if (member !== null && !this.o.members.take(member)) throw this.o.members.tooMany();
+    const holder = this.caller?.uid ?? `${ADDRESS_HOLDER}${this.o.address}`;
+    if (!this.o.holders.take(holder)) throw this.o.holders.tooMany(holder);
     try {
       const sub = this.subscribe(id, msg);
-      this.live.set(id, { sub, member });
+      this.live.set(id, { sub, holder });
     } catch (err) {
-      if (member !== null) this.o.members.release(member);
+      this.o.holders.release(holder);
       throw err;
     }
   }
@@ -289,7 +378,7 @@ class Connection {
     const entry = this.live.get(id);
     if (!entry) return;
     this.live.delete(id);
-    if (entry.member !== null) this.o.members.release(entry.member);
+    this.o.holders.release(entry.holder);
   }
 }
 

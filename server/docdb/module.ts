@@ -1,8 +1,15 @@
-import type { ServerModule } from '../core/context.js';
+import type { ServerContext, ServerModule } from '../core/context.js';
+import { API, DOC_HOLDER } from '../photo_storage/index.js';
 import { DOCDB_SOCKET_PATH } from '../../src/platform/docdb/engine/protocol.js';
 import { createAdminDocDb, type DocDbAdmin } from './admin.js';
 import { limits } from '../core/limits.js';
-import { MemberQueryCounts, serveConnection, type VerifyToken } from './connection.js';
+import { isBlocked } from '../core/blocks.js';
+import {
+  LiveQueryCounts,
+  SignedOutSockets,
+  serveConnection,
+  type VerifyToken,
+} from './connection.js';
 import { registerDevWrite } from './dev_hooks.js';
 import { DocDbService } from './service.js';
 import { APP_INDEXES } from './indexes.js';
@@ -14,12 +21,33 @@ declare module '../core/context.js' {
   }
 }
 
+/**
+ * Documents that hold photo addresses (chat messages, profile mirrors) keep those photos from
+ * being removed as orphans: each stored document is a holder of what its text names.
+ */
+function photoReferences(ctx: ServerContext) {
+  if (!ctx.has('photoStorage')) return undefined;
+  const photos = ctx.use('photoStorage');
+  return (path: string, json: string | null) => {
+    const holder = `${DOC_HOLDER}${path}`;
+    if ((json !== null && json.includes(API)) || photos.holdsReferences(holder)) {
+      photos.holdReferences(holder, json);
+    }
+  };
+}
+
 /** Our stand-in for the cloud document database: SQLite storage, rules, live queries over a socket. */
 export const docdbModule: ServerModule = {
   name: 'docdb',
   register(ctx) {
     const l = limits(ctx.config);
-    const storage = new DocStorage(ctx.db, ctx.app.log, APP_INDEXES, l.docdbDocumentBytes);
+    const storage = new DocStorage(
+      ctx.db,
+      ctx.app.log,
+      APP_INDEXES,
+      l.docdbDocumentBytes,
+      photoReferences(ctx),
+    );
     if (storage.setAsideAtStart > 0) {
       ctx.app.log.warn(
         { setAside: storage.setAsideAtStart },
@@ -36,15 +64,19 @@ export const docdbModule: ServerModule = {
       ctx.has('identity') ? ctx.use('identity').verifyIdToken(token) : null;
     if (ctx.config.dev) registerDevWrite(ctx, admin);
 
-    const members = new MemberQueryCounts(l.liveQueriesPerMember);
+    const holders = new LiveQueryCounts(l.liveQueriesPerMember);
+    const signedOut = new SignedOutSockets(l.signedOutSocketsPerAddress, l.signedOutSockets);
     ctx.websocket(
       DOCDB_SOCKET_PATH,
-      (ws, _req, session) =>
+      (ws, req, session) =>
         serveConnection(ws, session, {
           service,
           verify,
+          blocked: (uid) => isBlocked(ctx, uid),
           log: ctx.app.log,
-          members,
+          holders,
+          signedOut,
+          address: req.socket.remoteAddress ?? '',
           liveQueriesPerSocket: l.liveQueriesPerSocket,
           sendBufferBytes: l.docdbSendBufferBytes,
         }),

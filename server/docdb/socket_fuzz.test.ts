@@ -6,9 +6,9 @@ import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import { connectClient, startServer, tempDir, type TestServer } from './test_support.js';
 
 /*
- * Random commits from a signed-in member, sent as raw frames the way any program could send
- * them. What the backend accepts is kept in a model of our own, whose maps are `Map`s so that
- * no field name is special. After the run the backend restarts on its data directory; every
+ * Random commits from a signed-in member and from a socket signed out, sent as raw frames the way
+ * any program could send them. What the backend accepts is kept in a model of our own, whose maps
+ * are `Map`s so that no field name is special; nothing signed out may be accepted. After the run the backend restarts on its data directory; every
  * document must read back as the model has it and every collection must give a fresh client
  * its first snapshot.
  */
@@ -109,7 +109,16 @@ type Write =
 const OWN_DOCS = ['users/me', 'users/me/tokens/t1', 'users/me/tokens/t2'];
 const COMMENTS = ['activity_comment/1/comments/c1', 'activity_comment/1/comments/c2'];
 const FOLLOWER = 'activity_comment/1/comments/c1/followers/me';
-const ELSEWHERE = ['users/someone', 'users/__proto__', 'users/me/tokens', 'users/me/constructor/x'];
+const ELSEWHERE = [
+  'users/someone',
+  'users/__proto__',
+  'users/me/tokens',
+  'users/me/constructor/x',
+  // Ids that are not well-formed text: stored as UTF-8 they would all become one id.
+  'users/me/tokens/\ud800',
+  'users/me/tokens/\udc00',
+  'activity_comment/1/comments/c\ud83d',
+];
 
 /** Writes of ordinary commits, or of hostile ones (reserved names, depth, sizes, bad paths). */
 function writes(hostile: boolean): fc.Arbitrary<Write> {
@@ -197,10 +206,22 @@ function writes(hostile: boolean): fc.Arbitrary<Write> {
   );
 }
 
-const commit = fc.oneof(
-  fc.array(writes(false), { minLength: 1, maxLength: 3 }),
-  fc.array(writes(true), { minLength: 1, maxLength: 3 }),
-);
+interface Commit {
+  writes: Write[];
+  /** Sent by a socket that greeted without a token. */
+  signedOut: boolean;
+}
+
+const commit: fc.Arbitrary<Commit> = fc.record({
+  writes: fc.oneof(
+    fc.array(writes(false), { minLength: 1, maxLength: 3 }),
+    fc.array(writes(true), { minLength: 1, maxLength: 3 }),
+  ),
+  signedOut: fc.oneof(
+    { weight: 3, arbitrary: fc.constant(false) },
+    { weight: 1, arbitrary: fc.constant(true) },
+  ),
+});
 
 function wireWrite(w: Write): Json {
   switch (w.k) {
@@ -327,7 +348,7 @@ class RawSocket {
     });
   }
 
-  static async open(url: string, token: string): Promise<RawSocket> {
+  static async open(url: string, token: string | null): Promise<RawSocket> {
     const ws = new WebSocket(url);
     await new Promise<void>((resolve, reject) => {
       ws.once('open', () => resolve());
@@ -393,15 +414,29 @@ const COLLECTIONS = [
 ];
 const parentOf = (p: string) => p.slice(0, p.lastIndexOf('/'));
 
-async function run(commits: Write[][]): Promise<void> {
+async function run(commits: Commit[]): Promise<void> {
   const dir = tempDir();
   let server: TestServer = await startServer(dir);
   let docs: Docs = new Map();
-  let socket = await RawSocket.open(server.wsUrl, 'token:me');
+  const sockets: Record<'member' | 'signedOut', RawSocket | null> = {
+    member: null,
+    signedOut: null,
+  };
+  const socketOf = async (signedOut: boolean) => {
+    const key = signedOut ? 'signedOut' : 'member';
+    const open = sockets[key];
+    if (open?.open) return open;
+    return (sockets[key] = await RawSocket.open(server.wsUrl, signedOut ? null : 'token:me'));
+  };
   try {
-    for (const writes of commits) {
-      if (!socket.open) socket = await RawSocket.open(server.wsUrl, 'token:me');
+    for (const { writes, signedOut } of commits) {
+      const socket = await socketOf(signedOut);
       const reply = await socket.send({ t: 'commit', w: writes.map(wireWrite) });
+      if (signedOut) {
+        if (reply.t === 'ok')
+          throw new Error(`accepted signed out: ${show(writes.map(wireWrite))}`);
+        continue;
+      }
       const after = applyCommit(docs, writes);
       if (reply.t === 'ok') {
         expect(after, 'an update of a missing document was accepted').not.toBeNull();
@@ -413,7 +448,8 @@ async function run(commits: Write[][]): Promise<void> {
       }
     }
   } finally {
-    socket.close();
+    sockets.member?.close();
+    sockets.signedOut?.close();
     await server.app.close();
   }
 

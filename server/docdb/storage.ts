@@ -103,6 +103,8 @@ export class DocStorage {
     private readonly log: StorageLog = silent,
     indexes: readonly IndexDef[] = APP_INDEXES,
     private readonly maxDocBytes: number = MAX_DOC_BYTES,
+    /** Sees each stored document's new JSON (null when deleted) within its commit's transaction. */
+    private readonly onStored: (path: string, json: string | null) => void = () => {},
   ) {
     migrate(db, 'docdb', steps);
     this.indexes = indexes;
@@ -234,6 +236,7 @@ export class DocStorage {
               (c.after as DocRecord).version,
             );
           this.reindex(c.path, c.before, c.after);
+          this.onStored(c.path, json);
         }
         this.stmts.tick.run(version);
       })();

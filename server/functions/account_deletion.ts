@@ -9,11 +9,16 @@ export function registerAccountDeletion(ctx: ServerContext) {
   const functions = ctx.use('functions');
   const accounts = ctx.use('accounts');
 
-  functions.register('deleteUserAccount', async (_data, { auth }) => {
-    if (!auth) throw callableError('unauthenticated', 'Sign in to delete your account.');
-    await accounts.delete(auth.uid);
-    return { message: DELETE_SUCCESS };
-  });
+  // Members may always delete their own data; a ban outlives the account.
+  functions.register(
+    'deleteUserAccount',
+    async (_data, { auth }) => {
+      if (!auth) throw callableError('unauthenticated', 'Sign in to delete your account.');
+      await accounts.delete(auth.uid);
+      return { message: DELETE_SUCCESS };
+    },
+    { openToBlocked: true },
+  );
 
   functions.register('adminDeleteUserAccount', async (data, { auth }) => {
     if (!auth) throw callableError('unauthenticated', 'Sign in as an administrator.');

@@ -32,7 +32,7 @@ describe('callables', () => {
     expect(removed).toEqual([me.uid]);
     expect(b.ctx.use('accounts').get(me.uid)).toBeNull();
     expect(await b.ctx.use('identity').verifyIdToken(me.idToken)).toBeNull();
-    expect((await b.post('/auth/v1/token', {}, { cookie: me.cookie })).statusCode).toBe(401);
+    expect((await b.post('/auth/v1/token', {}, { cookie: me.cookie })).statusCode).toBe(204);
   });
 
   it('keeps the account when a deletion step fails, so the user can try again', async () => {

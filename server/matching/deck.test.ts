@@ -2,8 +2,8 @@
 import { rest } from '../../contract/rest.js';
 import type { MatchOutdoorProfile } from '../../src/entity/match_outdoor_profile_entity.js';
 import { decoded } from '../member/test_support.js';
-import { DECK_BATCH, type DeckStatus } from './deck.js';
-import { PASS_RETURNS_AFTER_MS } from './people.js';
+import { DECK_BATCH, RESERVE_RANKED_AGAIN_AFTER_MS, type DeckStatus } from './deck.js';
+import { PASS_RETURNS_AFTER_MS, People } from './people.js';
 import {
   birthFor,
   startMatchingBackend,
@@ -116,6 +116,27 @@ describe("the day's deck", () => {
     const back = uidsOf(await load());
     expect(back).toHaveLength(DECK_BATCH);
     expect(back.every((u) => u !== liked && all.includes(u!))).toBe(true);
+  });
+
+  it('tells whether it can grow from its last ranking, ranking again only once it ran out a while', async () => {
+    women(DECK_BATCH + 1);
+    const first = await load();
+    const everyone = vi.spyOn(People.prototype, 'everyone');
+    for (let i = 0; i < 3; i++) expect(await status()).toMatchObject({ can_expand: true });
+    expect(everyone).not.toHaveBeenCalled();
+
+    await pass(uidsOf(first)[0]!);
+    expect(await load(true)).toHaveLength(DECK_BATCH + 1);
+    everyone.mockClear();
+    expect(await status()).toMatchObject({ can_expand: false });
+    // Someone new is found once the reserve has been used up for a while.
+    women(1, 'new');
+    expect(await status()).toMatchObject({ can_expand: false });
+    expect(everyone).not.toHaveBeenCalled();
+    b.clock.advance(RESERVE_RANKED_AGAIN_AFTER_MS);
+    expect(await status()).toMatchObject({ can_expand: true });
+    expect(everyone).toHaveBeenCalledTimes(1);
+    everyone.mockRestore();
   });
 
   it('leaves out a paused member, but not for those the member liked', async () => {

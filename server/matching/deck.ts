@@ -8,6 +8,13 @@ import type { MatchStore } from './store.js';
 
 /** How many cards a batch of the day's deck holds. */
 export const DECK_BATCH = 10;
+/** How many of the next in line the deck keeps from its last ranking. */
+const RESERVE = 2 * DECK_BATCH;
+/**
+ * A reserve none of whose members can be added any more is ranked again after this long (the
+ * out-of-people screen's own wait), so members who joined since are found.
+ */
+export const RESERVE_RANKED_AGAIN_AFTER_MS = 10 * 60_000;
 
 /** What the deck screen asks before it loads the deck. */
 export interface DeckStatus {
@@ -35,19 +42,23 @@ export class Deck {
     return taiwanDay(this.now());
   }
 
+  /** Whether the member could be added to the viewer's deck. */
+  private addable(viewer: Viewer, p: Person, inDeck: ReadonlySet<string>): boolean {
+    return (
+      !inDeck.has(p.row.uid) &&
+      this.people.shownTo(viewer, p) &&
+      this.people.fits(viewer, p) &&
+      this.people.unanswered(viewer, p)
+    );
+  }
+
   /** Members who could be added to the viewer's deck, best first. */
   private pool(viewer: Viewer, inDeck: ReadonlySet<string>): Person[] {
     const received = this.store.likesReceived();
     const day = this.day();
     const ranked = this.people
       .everyone()
-      .filter(
-        (p) =>
-          !inDeck.has(p.row.uid) &&
-          this.people.shownTo(viewer, p) &&
-          this.people.fits(viewer, p) &&
-          this.people.unanswered(viewer, p),
-      )
+      .filter((p) => this.addable(viewer, p, inDeck))
       .map((p) => {
         const s = scores({
           viewer: viewer.fields,
@@ -100,7 +111,9 @@ export class Deck {
       const open = rows.filter((r) => r.chosen === 0).length;
       const wanted = rows.length === 0 ? DECK_BATCH : expand ? DECK_BATCH - open : 0;
       if (wanted <= 0) return;
-      const added = this.pool(viewer, new Set(rows.map((r) => r.member))).slice(0, wanted);
+      const pool = this.pool(viewer, new Set(rows.map((r) => r.member)));
+      const added = pool.slice(0, wanted);
+      this.keepReserve(row.uid, pool.slice(added.length));
       if (added.length === 0) return;
       const batch = Math.max(0, ...rows.map((r) => r.batch_no)) + 1;
       this.store.addToDeck(
@@ -127,13 +140,39 @@ export class Deck {
       );
   }
 
+  private keepReserve(uid: string, ranked: readonly Person[]): void {
+    this.store.keepReserve(uid, this.day(), {
+      members: ranked.slice(0, RESERVE).map((p) => p.row.uid),
+      rankedAt: this.now(),
+    });
+  }
+
+  /**
+   * Whether the deck can grow, told from the members next in line when it was last ranked: one
+   * of them that may still be added is enough. Only a day's first question, or a reserve used up
+   * for a while, ranks everyone again.
+   */
   status(row: MemberRow): DeckStatus {
     const viewer = this.people.viewer(row);
     const cards = this.visible(viewer);
-    const pool = this.pool(viewer, new Set(cards.map((c) => c.member)));
+    const inDeck = new Set(cards.map((c) => c.member));
+    const reserve = this.store.reserve(row.uid, this.day());
+    let canExpand =
+      reserve?.members.some((uid) => {
+        const p = inDeck.has(uid) ? null : this.people.person(uid);
+        return p !== null && this.addable(viewer, p, inDeck);
+      }) ?? false;
+    if (
+      !reserve ||
+      (!canExpand && this.now() - reserve.rankedAt >= RESERVE_RANKED_AGAIN_AFTER_MS)
+    ) {
+      const pool = this.pool(viewer, inDeck);
+      this.keepReserve(row.uid, pool);
+      canExpand = pool.length > 0;
+    }
     return {
-      can_expand: pool.length > 0,
-      out_of_people: pool.length === 0 && cards.every((c) => c.chosen === 1),
+      can_expand: canExpand,
+      out_of_people: !canExpand && cards.every((c) => c.chosen === 1),
       skip_count: this.store.passesOn(row.uid, this.day()),
       likes_quota: this.likesLeft(row.uid),
     };

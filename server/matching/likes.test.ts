@@ -153,6 +153,20 @@ describe('likes, Ruruvs and matches', () => {
     expect(res.statusCode).toBe(404);
   });
 
+  it.each([
+    ['a like', { super_like: false, source: 'explore' }],
+    ['a Ruruv', { super_like: true, source: 'explore', message: '' }],
+    [
+      'a direct message',
+      { super_like: false, source: 'event', fly_message: 'hi', take_me_fly: true },
+    ],
+  ])('refuses %s from a member whose own profile is not complete', async (_kind, body) => {
+    const half = await b.member('+886900000002');
+    const res = await b.call(rest.like, half.idToken, { params: { user_id: me.uid }, body });
+    expect([res.statusCode, errorCode(res)]).toEqual([403, LikeCodes.INCOMPLETE_PROFILE]);
+    expect(b.ctx.use('matching').store.like(half.uid, me.uid)).toBeNull();
+  });
+
   it('refuses a like between members when one reported the other, either way, and hides the earlier like', async () => {
     const mia = await b.account(1);
     const likedByMia = async () =>

@@ -18,6 +18,8 @@ export const LikeCodes = {
   DM_QUOTA_USED_UP: 5026,
   /** A direct message to this member was sent before. */
   DM_SENT: 4091,
+  /** The liker's own profile is not complete: sign-up comes first. */
+  INCOMPLETE_PROFILE: 4033,
 } as const;
 
 const MAX_MESSAGE = 500;
@@ -137,8 +139,13 @@ export class Likes {
   }
 
   async like(liker: string, liked: string, request: LikeRequest): Promise<LikeAnswer> {
-    this.likeable(liker, liked);
     const members = this.members;
+    const own = members.get(liker);
+    // Nobody shown on a deck can be answered by a member the app still sends to sign-up.
+    if (!own || !isComplete(MemberStore.fields(own))) {
+      throw new ApiError(403, LikeCodes.INCOMPLETE_PROFILE, 'Complete your profile first.');
+    }
+    this.likeable(liker, liked);
     const before = this.store.like(liker, liked);
     // What is charged and what is recorded are one transaction: nothing is paid for a like that
     // was not kept, and no like is kept unpaid.

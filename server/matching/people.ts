@@ -1,6 +1,7 @@
 import { CITIES } from '../common/cities.js';
 import type { ServerContext } from '../core/context.js';
-import { distanceKm, isComplete, type ProfileFields } from '../member/profile.js';
+import { limits } from '../core/limits.js';
+import { distanceKm, gridCell, isComplete, type ProfileFields } from '../member/profile.js';
 import { MemberStore, type MemberRow } from '../member/store.js';
 import type { MatchStore, Prefs } from './store.js';
 
@@ -111,8 +112,12 @@ export class People {
     const age = ageOn(p.fields.birth, this.now());
     if (age === null || age < viewer.prefs.ageStart || age > viewer.prefs.ageEnd) return false;
     if (viewer.prefs.distance !== null) {
+      // Between grid cells, as the profiles show it: the deck tells no finer distance either.
+      const cell = limits(this.ctx.config).locationGridMeters;
       const [a, b] = [placeOf(viewer), placeOf(p)];
-      if (!a || !b || distanceKm(a, b) > viewer.prefs.distance) return false;
+      if (!a || !b || distanceKm(gridCell(a, cell), gridCell(b, cell)) > viewer.prefs.distance) {
+        return false;
+      }
     }
     return true;
   }

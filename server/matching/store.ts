@@ -65,6 +65,14 @@ const steps = [
     day TEXT NOT NULL,
     PRIMARY KEY (uid, day)
   ) WITHOUT ROWID;`,
+  // The members next in line for each member's deck, as the deck last ranked them: the deck's
+  // status reads them rather than ranking everyone again.
+  `CREATE TABLE daily_deck_reserves (
+    uid TEXT PRIMARY KEY,
+    day TEXT NOT NULL,
+    members TEXT NOT NULL,
+    ranked_at INTEGER NOT NULL
+  ) WITHOUT ROWID;`,
 ];
 
 /** The ages the match preferences take, as the app's age slider offers them. */
@@ -78,6 +86,12 @@ export interface Prefs {
   /** Kilometres; null for no limit. */
   distance: number | null;
   paused: boolean;
+}
+
+/** The members next in line for a deck, best first, as ranked at `rankedAt`. */
+export interface DeckReserve {
+  members: string[];
+  rankedAt: number;
 }
 
 export interface DeckRow {
@@ -254,6 +268,24 @@ export class MatchStore {
     members.forEach((m, i) => insert.run(uid, day, m, (last.p ?? 0) + i + 1, batchNo));
   }
 
+  /** The members next in line for the member's deck of the day; null when not ranked that day. */
+  reserve(uid: string, day: string): DeckReserve | null {
+    const row = this.db
+      .prepare('SELECT members, ranked_at FROM daily_deck_reserves WHERE uid = ? AND day = ?')
+      .get(uid, day) as { members: string; ranked_at: number } | undefined;
+    return row ? { members: JSON.parse(row.members) as string[], rankedAt: row.ranked_at } : null;
+  }
+
+  keepReserve(uid: string, day: string, reserve: DeckReserve): void {
+    this.db
+      .prepare(
+        `INSERT INTO daily_deck_reserves (uid, day, members, ranked_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (uid) DO UPDATE SET day = excluded.day, members = excluded.members,
+           ranked_at = excluded.ranked_at`,
+      )
+      .run(uid, day, JSON.stringify(reserve.members), reserve.rankedAt);
+  }
+
   dropFromDeck(uid: string, day: string, members: readonly string[]): void {
     const drop = this.db.prepare(
       'DELETE FROM daily_decks WHERE uid = ? AND day = ? AND member = ? AND chosen = 0',
@@ -342,6 +374,7 @@ export class MatchStore {
       this.db.prepare('DELETE FROM top_picks WHERE uid = ? OR member = ?').run(uid, uid);
       this.db.prepare('DELETE FROM top_pick_batches WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM lucky_draws WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM daily_deck_reserves WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM match_numbers WHERE uid = ?').run(uid);
     })();
   }

@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { rest, type RestOperation } from '../../contract/rest.js';
 import { cloudSettings } from '../cloud/settings.js';
+import { MEMBER_HOLDER } from '../photo_storage/index.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
+import type { BlockCheck } from '../core/blocks.js';
 import type { RestRequest } from '../rest/index.js';
 import { RedeemCodes } from './codes.js';
-import { editableFields, isComplete, type ProfileFields } from './profile.js';
+import { limits } from '../core/limits.js';
+import { editableFields, gridCell, isComplete, type ProfileFields } from './profile.js';
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
 
@@ -45,6 +48,9 @@ const OPEN_TO_BLOCKED: readonly RestOperation[] = [
   rest.suspiciousCheck,
 ];
 
+/** A move to another place sooner than the server takes one. */
+export const LOCATION_TOO_SOON = 4290;
+
 /** A sign-up save, or one that completes the profile, without an uploaded photo. */
 export const PHOTO_REQUIRED = 4221;
 
@@ -73,6 +79,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const accounts = ctx.use('accounts');
   const photos = ctx.use('photoStorage');
   const { remoteConfigFile } = cloudSettings(ctx.config);
+  const { locationGridMeters, locationChangeIntervalMs } = limits(ctx.config);
 
   const parts: ProfilePart[] = [];
   const withParts = (profile: Record<string, unknown>, uid: string, viewerUid: string | null) => {
@@ -82,7 +89,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const othersProfile = (uid: string, viewerUid: string | null) => {
     const row = store.get(uid);
     if (!row) return null;
-    return withParts(publicProfile(row, viewerUid ? store.get(viewerUid) : null), uid, viewerUid);
+    const viewer = viewerUid ? store.get(viewerUid) : null;
+    return withParts(publicProfile(row, viewer, locationGridMeters), uid, viewerUid);
   };
   ctx.provide('members', {
     store,
@@ -91,10 +99,19 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       parts.push(part);
     },
   });
-  accounts.onDelete((uid) => store.delete(uid));
+  accounts.onDelete((uid) => {
+    // A banned member's ban stays with every way they signed in, so a new account made with one
+    // of them is banned too.
+    if (store.get(uid)?.banned === 1) accounts.banIdentities(uid);
+    store.delete(uid);
+  });
 
+  const blocks: BlockCheck = {
+    blocked: (uid: string) => store.blocked(uid) || accounts.identityBanned(uid),
+  };
+  ctx.provide('blocks', blocks);
   api.guard(({ uid }, op) => {
-    if (!OPEN_TO_BLOCKED.includes(op) && store.blocked(uid)) {
+    if (!OPEN_TO_BLOCKED.includes(op) && blocks.blocked(uid)) {
       throw new ApiError(403, BLOCKED_CODE, 'This account is blocked.');
     }
   });
@@ -138,6 +155,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       service: typeof service === 'number' && Number.isInteger(service) ? service : null,
       email: textOrNull(b.email),
     });
+    // An account that signs in with a banned identity is a banned member, in every list.
+    if (accounts.identityBanned(req.uid)) store.setFlag(req.uid, 'banned', true);
     codes.inviteCodeOf(req.uid);
     return { firebase_uid: req.uid, is_new_member: isNew };
   });
@@ -153,11 +172,16 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     // The sign-up's save (it asks for the welcome Dozida) and any save that leaves a complete
     // profile need a photo in storage; the bare profile the login posts for a new member does not.
     const signUp = req.query.initial_firewood !== undefined;
-    const fields = store.saveProfile(req.uid, editableFields(req.body), (next) => {
-      if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
-        throw new ApiError(400, PHOTO_REQUIRED, 'The profile needs at least one uploaded photo.');
-      }
-    });
+    const fields = ctx.db.transaction(() => {
+      const saved = store.saveProfile(req.uid, editableFields(req.body), (next) => {
+        if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
+          throw new ApiError(400, PHOTO_REQUIRED, 'The profile needs at least one uploaded photo.');
+        }
+      });
+      // The photos the profile names stay in storage; those it no longer names may go.
+      photos.holdReferences(`${MEMBER_HOLDER}${req.uid}`, JSON.stringify(saved));
+      return saved;
+    })();
     // The welcome Dozida follow the server's own table by gender, whatever the app asks for.
     if (isComplete(fields) && member(req.uid).initial_grant_done === 0) {
       const amount = initialFirewood(remoteConfigFile, GENDER_NAMES[Number(fields.gender)] ?? '');
@@ -221,6 +245,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     if (id === req.uid) throw new ApiError(400, 4000, 'An administrator cannot block themselves.');
     member(id);
     store.setFlag(id, 'banned', true);
+    accounts.banIdentities(id);
     return {};
   });
 
@@ -274,13 +299,24 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     last_updated_at: null,
   }));
 
+  // A member moves to another grid cell at most once an interval: a searcher who sets their own
+  // location again and again to read distances learns too little, too slowly. A report from the
+  // same cell changes nothing and is always taken.
   api.route(rest.updateLocation, (req) => {
-    member(req.uid);
+    const row = member(req.uid);
     const b = body(req);
     const lat = coordinate(b.lat, 90);
     const lng = coordinate(b.lng, 180);
     if (lat === null || lng === null) {
       throw new ApiError(400, 4000, 'lat and lng must be decimal coordinates.');
+    }
+    if (row.lat !== null && row.lng !== null) {
+      const cell = gridCell({ lat, lng }, locationGridMeters);
+      const was = gridCell({ lat: row.lat, lng: row.lng }, locationGridMeters);
+      if (cell.lat === was.lat && cell.lng === was.lng) return {};
+      if (row.located_at !== null && now() - row.located_at < locationChangeIntervalMs) {
+        throw new ApiError(429, LOCATION_TOO_SOON, 'The location changed a moment ago.');
+      }
     }
     store.setLocation(req.uid, lat, lng);
     return {};

@@ -9,7 +9,7 @@ import type { Env } from '../config.js';
 import type { ServerModule } from '../core/context.js';
 import { docdbModule } from '../docdb/module.js';
 import { operatorModule } from '../operator/index.js';
-import { photoStorageModule } from '../photo_storage/index.js';
+import { createPhotoStorageModule } from '../photo_storage/index.js';
 import { restModule } from '../rest/index.js';
 import {
   restCaller,
@@ -21,7 +21,10 @@ import { TEST_CODE, manualClock } from '../test/support.js';
 import { createMemberModule } from './index.js';
 
 export interface MemberBackend extends SignInBackend {
-  /** The clock of the member and common modules (sign-in keeps real time, so tokens stay valid). */
+  /**
+   * The clock of the member, common and photo-storage modules (sign-in keeps real time, so
+   * tokens stay valid).
+   */
   clock: ReturnType<typeof manualClock>;
   /** Signs in by phone and answers the account id and identity token. */
   signInAs(phoneNumber: string): Promise<{ uid: string; idToken: string }>;
@@ -54,7 +57,7 @@ export async function startMemberBackend(
     [
       createAuthModule(),
       restModule,
-      photoStorageModule,
+      createPhotoStorageModule({ now: clock }),
       docdbModule,
       createMemberModule({ now: clock }),
       createCommonModule({ now: clock }),

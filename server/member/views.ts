@@ -1,6 +1,6 @@
 import { MemberStore, type MemberRow } from './store.js';
 import { real } from '../rest/reply_json.js';
-import { distanceKm, publicFields } from './profile.js';
+import { distanceKm, gridCell, publicFields } from './profile.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -34,9 +34,14 @@ export function ownProfile(
 
 /**
  * Another member's profile: without the phone number, the e-mail address, the push token and the
- * balances; with the distance from the viewer when both have reported a location.
+ * balances; with the distance from the viewer when both have reported a location, measured
+ * between the grid cells (`cellMeters` a side) that hold them.
  */
-export function publicProfile(row: MemberRow, viewer: MemberRow | null): Record<string, unknown> {
+export function publicProfile(
+  row: MemberRow,
+  viewer: MemberRow | null,
+  cellMeters: number,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {
     ...publicFields(MemberStore.fields(row)),
     firebase_uid: row.uid,
@@ -46,7 +51,10 @@ export function publicProfile(row: MemberRow, viewer: MemberRow | null): Record<
   };
   if (viewer?.lat != null && viewer.lng != null && row.lat !== null && row.lng !== null) {
     out.distance = real(
-      distanceKm({ lat: viewer.lat, lng: viewer.lng }, { lat: row.lat, lng: row.lng }),
+      distanceKm(
+        gridCell({ lat: viewer.lat, lng: viewer.lng }, cellMeters),
+        gridCell({ lat: row.lat, lng: row.lng }, cellMeters),
+      ),
     );
   }
   return out;

@@ -9,7 +9,9 @@ export const OPERATOR_USAGE = `usage:
   maintenance off
   upgrade on <version> [--url U] [--message M]   apps older than <version> must upgrade
   upgrade off
-  ban <uid|phone>  |  unban <uid|phone>         the account is blocked and logged out
+  ban <uid|phone>  |  unban <uid|phone>         the account is blocked and logged out; the ban
+                                               holds for its sign-in identities, also after
+                                               the account is deleted
   suspicious <uid|phone>  |  unsuspicious <uid|phone>
   promo <CODE> --dozida N [--uses N] [--expires ISO-date] [--min-version x.y.z] [--days N]
                                                a promotion code members can redeem
@@ -43,12 +45,17 @@ function onOff(word: string | undefined): boolean {
   throw new Error(OPERATOR_USAGE);
 }
 
+/** The account of a uid or a phone number (E.164, as members sign in with it), if any. */
+function accountOf(db: Db, who: string): string | null {
+  return who.startsWith('+')
+    ? new AccountStore(db, Date.now).findByProvider(PHONE_PROVIDER, who)
+    : who;
+}
+
 /** The member id of a uid or a phone number (E.164, as members sign in with it). */
 function memberOf(db: Db, members: MemberStore, who: string | undefined): string {
   if (!who) throw new Error(OPERATOR_USAGE);
-  const uid = who.startsWith('+')
-    ? new AccountStore(db, Date.now).findByProvider(PHONE_PROVIDER, who)
-    : who;
+  const uid = accountOf(db, who);
   if (!uid || !members.get(uid)) throw new Error(`no member ${who}`);
   return uid;
 }
@@ -80,12 +87,31 @@ export function runOperatorCommand(args: readonly string[], db: Db): string {
       return on ? `upgrade on: below ${version} must upgrade` : 'upgrade off';
     }
     case 'ban':
-    case 'unban':
+    case 'unban': {
+      // A ban holds against the member and their sign-in identities, so deleting the account
+      // does not lift it; a number is banned even when no account signs in with it now.
+      const who = rest[0];
+      if (!who) throw new Error(OPERATOR_USAGE);
+      const on = command === 'ban';
+      const accounts = new AccountStore(db, Date.now);
+      const uid = accountOf(db, who);
+      const isMember = uid !== null && members.get(uid) !== null;
+      if (!isMember && !who.startsWith('+')) throw new Error(`no member ${who}`);
+      if (uid !== null) {
+        members.setFlag(uid, 'banned', on);
+        if (on) accounts.banIdentities(uid);
+        else accounts.liftIdentityBans(uid);
+      }
+      if (who.startsWith('+')) {
+        if (on) accounts.banIdentity(PHONE_PROVIDER, who);
+        else accounts.liftIdentityBan(PHONE_PROVIDER, who);
+      }
+      return `${uid ?? who}: ${command}`;
+    }
     case 'suspicious':
     case 'unsuspicious': {
       const uid = memberOf(db, members, rest[0]);
-      const flag = command.endsWith('ban') ? 'banned' : 'suspicious';
-      members.setFlag(uid, flag, !command.startsWith('un'));
+      members.setFlag(uid, 'suspicious', command === 'suspicious');
       return `${uid}: ${command}`;
     }
     case 'promo': {

@@ -83,7 +83,9 @@ describe('operator command', () => {
     [['upgrade', 'on'], /x\.y\.z/],
     [['upgrade', 'on', '2.10'], /x\.y\.z/],
     [['ban'], /usage/],
-    [['ban', '+886912345678'], /no member/],
+    // A number is banned with or without an account; an account id must name a member.
+    [['ban', 'nobody'], /no member/],
+    [['suspicious', '+886912345678'], /no member/],
     [['likes-left'], /usage/],
   ])('refuses %j', (args, message) => {
     const db = openDatabase(tempDir());

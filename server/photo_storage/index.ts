@@ -1,12 +1,18 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream } from 'node:fs';
+import { createReadStream, renameSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from '../core/context.js';
-import { migrate } from '../core/db.js';
+import { limits } from '../core/limits.js';
 import { ApiError } from '../core/errors.js';
 import { requireIdentity } from '../auth/request.js';
+import { isBlocked } from '../core/blocks.js';
+import { PhotoObjects, type ObjectRow } from './objects.js';
+
+/** Holder names of what refers to stored photos: a member's profile, a stored document. */
+export const MEMBER_HOLDER = 'member:';
+export const DOC_HOLDER = 'doc:';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const API = '/storage/v1/';
@@ -23,25 +29,6 @@ export function isJpeg(bytes: Buffer): boolean {
   return bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
-const steps = [
-  `CREATE TABLE storage_objects (
-    path TEXT PRIMARY KEY,
-    owner_uid TEXT NOT NULL,
-    size INTEGER NOT NULL,
-    download_token TEXT NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  CREATE INDEX storage_objects_by_owner ON storage_objects(owner_uid);`,
-];
-
-interface ObjectRow {
-  path: string;
-  owner_uid: string;
-  size: number;
-  download_token: string;
-  updated_at: number;
-}
-
 /** The backend's own writes to the store, as an admin SDK would make them. */
 export interface PhotoStorageService {
   /**
@@ -54,6 +41,16 @@ export interface PhotoStorageService {
    * null when the address names no stored object or carries the wrong token.
    */
   ownerOf(downloadUrl: string): string | null;
+  /**
+   * What a saved record refers to: the holder (a name such as `member:<uid>`) now refers to
+   * exactly the objects whose addresses its text holds (none for null). Uploads nothing refers
+   * to are removed after a grace time. Answers whether the holder refers to any.
+   */
+  holdReferences(holder: string, text: string | null): boolean;
+  /** Whether the holder refers to any object now. */
+  holdsReferences(holder: string): boolean;
+  /** Removes the uploads nothing has referred to for the grace time; answers how many. */
+  removeOrphans(): Promise<number>;
 }
 
 declare module '../core/context.js' {
@@ -62,16 +59,40 @@ declare module '../core/context.js' {
   }
 }
 
-export const photoStorageModule: ServerModule = {
-  name: 'photo_storage',
-  async register(ctx) {
-    await registerPhotoStorage(ctx);
-  },
-};
+export interface PhotoStorageOptions {
+  /** Milliseconds since the epoch; tests move it past the grace time. */
+  now?: () => number;
+}
 
-async function registerPhotoStorage(ctx: ServerContext) {
+export function createPhotoStorageModule(options: PhotoStorageOptions = {}): ServerModule {
+  return {
+    name: 'photo_storage',
+    async register(ctx) {
+      await registerPhotoStorage(ctx, options.now ?? Date.now);
+    },
+  };
+}
+
+export const photoStorageModule = createPhotoStorageModule();
+
+/** How often the uploads nothing refers to are looked for (and at every start). */
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
+const SWEEP_BATCH = 500;
+
+/** An upload under way: what it claimed, released however the request ends. */
+interface Upload {
+  uid: string;
+  path: string;
+  reserved: number;
+  settled: boolean;
+}
+const uploads = new WeakMap<FastifyRequest, Upload>();
+
+async function registerPhotoStorage(ctx: ServerContext, now: () => number) {
   const { app, db } = ctx;
-  migrate(db, 'photo_storage', steps);
+  const objects = new PhotoObjects(db, now);
+  const l = limits(ctx.config);
+  const quota = { objects: l.photoObjectsPerMember, bytes: l.photoBytesPerMember };
   const root = resolve(ctx.config.dataDir, 'photo_storage');
   await mkdir(root, { recursive: true });
   ctx.clientConfig.photoStorage = { base: API };
@@ -82,33 +103,90 @@ async function registerPhotoStorage(ctx: ServerContext) {
     if (!file.startsWith(root + sep)) throw new Error(`object path escapes the store: ${path}`);
     return file;
   };
-  const find = (path: string) =>
-    db.prepare('SELECT * FROM storage_objects WHERE path = ?').get(path) as ObjectRow | undefined;
+  const find = (path: string) => objects.stored(path) ?? undefined;
   const objectPath = (req: FastifyRequest) => (req.params as { '*': string })['*'];
+  /** The signed-in caller; a blocked account is refused. */
+  const caller = async (req: FastifyRequest) => {
+    const { uid } = await requireIdentity(ctx, req);
+    if (isBlocked(ctx, uid)) {
+      throw new ApiError(403, 'permission-denied', 'This account is blocked.');
+    }
+    return uid;
+  };
   const downloadUrl = (row: ObjectRow) =>
     `${API}o/${row.path}?token=${encodeURIComponent(row.download_token)}`;
 
   /** Writes the file beside its final name first, so a reader never sees half a photo. */
-  const store = async (path: string, uid: string, bytes: Buffer): Promise<ObjectRow> => {
+  const writeObject = async (path: string, bytes: Buffer) => {
     const file = fileOf(path);
     await mkdir(join(file, '..'), { recursive: true });
     const temp = `${file}.${randomBytes(6).toString('hex')}.part`;
     await writeFile(temp, bytes, { mode: 0o600 });
     await rename(temp, file);
-    const token = find(path)?.download_token ?? randomBytes(24).toString('base64url');
-    db.prepare(
-      `INSERT INTO storage_objects (path, owner_uid, size, download_token, updated_at)
-       VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(path) DO UPDATE SET size = excluded.size, updated_at = excluded.updated_at`,
-    ).run(path, uid, bytes.length, token, Date.now());
-    return find(path)!;
   };
+  /** Takes the file away at once (a new upload to the path writes a new one), then removes it. */
+  const removeFile = async (path: string) => {
+    const file = fileOf(path);
+    const gone = `${file}.${randomBytes(6).toString('hex')}.gone`;
+    try {
+      renameSync(file, gone);
+    } catch {
+      return;
+    }
+    await rm(gone, { force: true });
+  };
+  // Documents that refer to objects: a write to one of them is looked at even when its new
+  // text names none.
+  const docHolders = new Set(objects.holders(DOC_HOLDER));
+  const holdReferences = (holder: string, text: string | null) => {
+    const holds = objects.hold(holder, text);
+    if (holder.startsWith(DOC_HOLDER)) {
+      if (holds) docHolders.add(holder);
+      else docHolders.delete(holder);
+    }
+    return holds;
+  };
+  const grace = l.photoOrphanGraceMs;
+  let sweeping: Promise<number> | null = null;
+  const sweepOnce = async (): Promise<number> => {
+    let removed = 0;
+    for (;;) {
+      const batch = objects.orphans(now() - grace, SWEEP_BATCH);
+      const gone = batch.filter((path) => objects.forget(path));
+      for (const path of gone) await removeFile(path);
+      removed += gone.length;
+      if (batch.length < SWEEP_BATCH) return removed;
+    }
+  };
+  // One sweep at a time; a call meanwhile shares it.
+  const removeOrphans = (): Promise<number> => {
+    if (!sweeping) {
+      sweeping = sweepOnce().finally(() => {
+        sweeping = null;
+      });
+    }
+    return sweeping;
+  };
+  const sweep = () =>
+    removeOrphans().then(
+      (n) =>
+        n > 0 && app.log.info({ removed: n }, 'photo storage: uploads nothing refers to removed'),
+      (err: unknown) => app.log.error({ err }, 'photo storage: removing orphaned uploads failed'),
+    );
+  const timer = setInterval(() => void sweep(), Math.min(SWEEP_EVERY_MS, grace));
+  timer.unref();
+  ctx.onClose(async () => {
+    clearInterval(timer);
+    await sweeping?.catch(() => 0);
+  });
+  void sweep();
 
   ctx.provide('photoStorage', {
     async put(path, ownerUid, bytes) {
       if (!isWritablePath(path)) throw new Error(`not a photo path: ${path}`);
       if (!isJpeg(bytes)) throw new Error(`not a JPEG: ${path}`);
-      return { downloadUrl: downloadUrl(await store(path, ownerUid, bytes)) };
+      await writeObject(path, bytes);
+      return { downloadUrl: downloadUrl(objects.put(path, ownerUid, bytes.length)) };
     },
     ownerOf(address) {
       let url: URL;
@@ -127,14 +205,14 @@ async function registerPhotoStorage(ctx: ServerContext) {
       }
       return row.owner_uid;
     },
+    holdReferences,
+    holdsReferences: (holder) => holder.startsWith(DOC_HOLDER) && docHolders.has(holder),
+    removeOrphans,
   });
 
   ctx.use('accounts').onDelete(async (uid) => {
-    const rows = db.prepare('SELECT path FROM storage_objects WHERE owner_uid = ?').all(uid) as {
-      path: string;
-    }[];
-    for (const { path } of rows) await rm(fileOf(path), { force: true });
-    db.prepare('DELETE FROM storage_objects WHERE owner_uid = ?').run(uid);
+    holdReferences(`${MEMBER_HOLDER}${uid}`, null);
+    for (const path of objects.deleteOwner(uid)) await removeFile(path);
   });
 
   await app.register(async (scope) => {
@@ -150,39 +228,64 @@ async function registerPhotoStorage(ctx: ServerContext) {
       d(null, b),
     );
 
+    // An aborted or refused upload gives back what it claimed.
+    const settle = async (req: FastifyRequest) => {
+      const upload = uploads.get(req);
+      if (!upload || upload.settled) return;
+      upload.settled = true;
+      objects.cancel(upload.path, upload.reserved);
+    };
     scope.put(
       `${API}o/*`,
       {
         bodyLimit: MAX_PHOTO_BYTES,
-        // Who and where are checked before the body is read.
+        // Who, where and how much are checked, and the path claimed, before the body is read.
         onRequest: async (req) => {
-          const { uid } = await requireIdentity(ctx, req);
+          const uid = await caller(req);
           const path = objectPath(req);
           if (!isWritablePath(path)) {
             throw new ApiError(403, 'permission-denied', 'Photos may only be written there.');
           }
-          const existing = find(path);
-          if (existing && existing.owner_uid !== uid) {
+          const declared = Number(req.headers['content-length']);
+          const reserved =
+            Number.isSafeInteger(declared) && declared >= 0 && declared <= MAX_PHOTO_BYTES
+              ? declared
+              : MAX_PHOTO_BYTES;
+          const claim = objects.claim(path, uid, reserved, quota);
+          if (claim === 'taken') {
             throw new ApiError(403, 'permission-denied', 'The object belongs to someone else.');
           }
-          (req as FastifyRequest & { uploader?: string }).uploader = uid;
+          if (claim === 'over-quota') {
+            throw new ApiError(
+              403,
+              'quota-exceeded',
+              `A member keeps at most ${quota.objects} photos of ${quota.bytes} bytes in all.`,
+            );
+          }
+          uploads.set(req, { uid, path, reserved, settled: false });
         },
+        onResponse: settle,
+        onRequestAbort: settle,
       },
       async (req) => {
-        const uid = (req as FastifyRequest & { uploader?: string }).uploader as string;
-        const path = objectPath(req);
+        const upload = uploads.get(req)!;
         const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
         if (!isJpeg(bytes)) {
           throw new ApiError(415, 'invalid-format', 'Only JPEG photos can be stored.');
         }
-        await store(path, uid, bytes);
-        return { path, size: bytes.length, contentType: 'image/jpeg' };
+        if (bytes.length > upload.reserved) {
+          throw new ApiError(400, 'invalid-argument', 'The photo is longer than announced.');
+        }
+        await writeObject(upload.path, bytes);
+        upload.settled = true;
+        objects.complete(upload.path, upload.reserved, bytes.length);
+        return { path: upload.path, size: bytes.length, contentType: 'image/jpeg' };
       },
     );
   });
 
   app.get(`${API}meta/*`, async (req, reply) => {
-    await requireIdentity(ctx, req);
+    await caller(req);
     const row = find(objectPath(req));
     if (!row) throw new ApiError(404, 'object-not-found', 'No object at this path.');
     reply.header('cache-control', 'no-store');

@@ -111,3 +111,73 @@ describe('photo storage', () => {
     expect(existsSync(file)).toBe(false);
   });
 });
+
+describe('photo storage bounds', () => {
+  const started: TestBackend[] = [];
+  afterEach(async () => {
+    for (const s of started.splice(0)) await s.app.close();
+  });
+  const backend = async (env: Record<string, string>) => {
+    const s = await startBackend(env);
+    started.push(s);
+    const owner = await s.signIn();
+    const send = (path: string, body: Buffer, token = owner.idToken) =>
+      s.app.inject({
+        method: 'PUT',
+        url: `/storage/v1/o/${path}`,
+        payload: body,
+        headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${token}` },
+      });
+    return { s, owner, send };
+  };
+  const codes = (rs: { statusCode: number }[]) => rs.map((r) => r.statusCode);
+
+  it('keep each member within a number of photos, also when uploads race', async () => {
+    const { s, send } = await backend({ PHOTO_OBJECTS_PER_MEMBER: '3' });
+    const race = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => send(`chat/race${i}.jpg`, jpeg())),
+    );
+    expect(codes(race).sort()).toEqual([200, 200, 200, ...Array(7).fill(403)]);
+    expect(race.find((r) => r.statusCode === 403)!.json().error.code).toBe('quota-exceeded');
+    // Replacing one's own photo adds none; another member has a quota of their own.
+    const kept = race.findIndex((r) => r.statusCode === 200);
+    expect((await send(`chat/race${kept}.jpg`, jpeg(128))).statusCode).toBe(200);
+    const other = await s.signIn(SECOND_TEST_NUMBER);
+    expect((await send('chat/theirs.jpg', jpeg(), other.idToken)).statusCode).toBe(200);
+  });
+
+  it('keep each member within a number of bytes, counting a replaced photo once', async () => {
+    const { send } = await backend({ PHOTO_BYTES_PER_MEMBER: '10000' });
+    expect(codes([await send('profile/a.jpg', jpeg(6000))])).toEqual([200]);
+    expect(codes([await send('profile/b.jpg', jpeg(6000))])).toEqual([403]);
+    expect(codes([await send('profile/a.jpg', jpeg(9000))])).toEqual([200]);
+    expect(codes([await send('profile/b.jpg', jpeg(1000))])).toEqual([200]);
+  });
+
+  it('claim a new path for the first of two members putting it at once', async () => {
+    const { s, send } = await backend({});
+    const other = await s.signIn(SECOND_TEST_NUMBER);
+    const [mine, theirs] = [jpeg(300), Buffer.concat([jpeg(300), Buffer.from('theirs')])];
+    const answers = await Promise.all([
+      send('profile/same.jpg', mine),
+      send('profile/same.jpg', theirs, other.idToken),
+    ]);
+    expect(codes(answers).sort()).toEqual([200, 403]);
+    const winner = answers[0]!.statusCode === 200 ? mine : theirs;
+    const { downloadUrl } = (
+      await s.app.inject({
+        url: '/storage/v1/meta/profile/same.jpg',
+        headers: { authorization: `Bearer ${(await s.signIn()).idToken}` },
+      })
+    ).json();
+    expect((await s.app.inject(downloadUrl)).rawPayload.equals(winner)).toBe(true);
+  });
+
+  it('give back a refused upload, so its path and quota are free again', async () => {
+    const { s, send } = await backend({ PHOTO_OBJECTS_PER_MEMBER: '1' });
+    expect((await send('profile/a.jpg', Buffer.from('not a photo'))).statusCode).toBe(415);
+    const other = await s.signIn(SECOND_TEST_NUMBER);
+    expect((await send('profile/a.jpg', jpeg(), other.idToken)).statusCode).toBe(200);
+    expect((await send('profile/b.jpg', jpeg())).statusCode).toBe(200);
+  });
+});

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { migrate, type Db } from '../core/db.js';
+import { isBlocked } from '../core/blocks.js';
 import { limits } from '../core/limits.js';
 import type { SocketSession } from '../core/websocket.js';
 import { ApiError } from '../core/errors.js';
@@ -44,9 +45,10 @@ export const API = '/push/v1/';
 export const MAX_PAYLOAD_BYTES = 4096;
 export const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 export const KEEP_PER_USER = 100;
-/** Close codes the app reads: sign in again, or the account is gone. */
+/** Close codes the app reads: sign in again, or the account is gone or blocked (no retry). */
 export const CLOSE_UNAUTHENTICATED = 4401;
 export const CLOSE_ACCOUNT_DELETED = 4403;
+export const CLOSE_ACCOUNT_BLOCKED = CLOSE_ACCOUNT_DELETED;
 
 const steps = [
   `CREATE TABLE push_messages (
@@ -95,7 +97,7 @@ function registerPush(ctx: ServerContext, now: () => number) {
   const live: LiveSockets = new Map();
   ctx.clientConfig.push = { base: API, socket: SOCKET_PATH };
 
-  const push = createPushService(db, live, now);
+  const push = createPushService(db, live, now, (uid) => isBlocked(ctx, uid));
   ctx.provide('push', push);
 
   ctx.use('accounts').onDelete((uid) => {
@@ -130,7 +132,12 @@ function registerPush(ctx: ServerContext, now: () => number) {
   });
 }
 
-function createPushService(db: Db, live: LiveSockets, now: () => number): PushService {
+function createPushService(
+  db: Db,
+  live: LiveSockets,
+  now: () => number,
+  blocked: (uid: string) => boolean,
+): PushService {
   const prune = db.prepare('DELETE FROM push_messages WHERE sent_at < ?');
   const insert = db.prepare(
     'INSERT INTO push_messages (id, uid, payload, sent_at) VALUES (?, ?, ?, ?)',
@@ -156,6 +163,13 @@ function createPushService(db: Db, live: LiveSockets, now: () => number): PushSe
       if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES) {
         throw new RangeError(`push message over ${MAX_PAYLOAD_BYTES} bytes`);
       }
+      const link = `/?push=${delivered.messageId}`;
+      // A blocked account gets nothing; its apps learn of the block at their next state check.
+      if (blocked(uid)) {
+        for (const socket of live.get(uid) ?? []) socket.close(CLOSE_ACCOUNT_BLOCKED, 'blocked');
+        live.delete(uid);
+        return { messageId: delivered.messageId, delivered: 0, link };
+      }
       keep(uid, delivered, payload);
       const frame = JSON.stringify({ type: 'message', message: delivered });
       let count = 0;
@@ -165,11 +179,7 @@ function createPushService(db: Db, live: LiveSockets, now: () => number): PushSe
           count++;
         }
       }
-      return {
-        messageId: delivered.messageId,
-        delivered: count,
-        link: `/?push=${delivered.messageId}`,
-      };
+      return { messageId: delivered.messageId, delivered: count, link };
     },
   };
 }
@@ -198,6 +208,10 @@ function servePushSocket(
     const who = await ctx.use('identity').verifyIdToken(token);
     if (!who || (uid !== null && who.uid !== uid)) {
       socket.close(CLOSE_UNAUTHENTICATED, 'identity token refused');
+      return;
+    }
+    if (isBlocked(ctx, who.uid)) {
+      socket.close(CLOSE_ACCOUNT_BLOCKED, 'account blocked');
       return;
     }
     session.signedIn(true);

@@ -3,6 +3,7 @@ import { devRest, restOperations, routedPath } from '../../contract/rest.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError, errorBody } from '../core/errors.js';
 import type { VerifiedIdentity } from '../core/identity.js';
+import { parseJsonSafely } from '../core/json_body.js';
 import { limits } from '../core/limits.js';
 import { registerDevEcho } from './dev_echo.js';
 import { replyJson } from './reply_json.js';
@@ -277,16 +278,4 @@ function parseBody(text: string): unknown {
   } catch {
     throw unreadableBody();
   }
-}
-
-/** JSON.parse that refuses keys which could reach an object's prototype when merged. */
-function parseJsonSafely(text: string): unknown {
-  if (!/"(?:__proto__|constructor)"/.test(text)) return JSON.parse(text);
-  return JSON.parse(text, (k, v: unknown) => {
-    if (k === '__proto__') throw new SyntaxError('forbidden key');
-    if (k === 'constructor' && v !== null && typeof v === 'object' && 'prototype' in v) {
-      throw new SyntaxError('forbidden key');
-    }
-    return v;
-  });
 }

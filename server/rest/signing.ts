@@ -1,4 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { MAX_BODY_DEPTH } from '../core/json_body.js';
+
+export { MAX_BODY_DEPTH };
 
 /**
  * The app signs the text form of the body value it sent ({a: 1, b: [x, 2.0]}), not its JSON. The
@@ -12,8 +15,6 @@ export function textFormOfJson(json: string): string {
   reader.end();
   return out;
 }
-
-export const MAX_BODY_DEPTH = 64;
 
 class TextFormReader {
   private i = 0;

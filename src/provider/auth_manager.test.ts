@@ -264,10 +264,28 @@ describe('AuthManager and late token reads', () => {
     auth.emit('u2');
     await settle();
     expect(m.loginToken).toBeNull();
-    await expect(m.lastLoginToken()).resolves.toBeNull();
-    auth.answer(0 + 1, 'token-u2');
-    await settle();
+    // A request made now waits for the new user's own token.
+    const sent = m.lastLoginToken();
+    auth.answer(1, 'token-u2');
+    await expect(sent).resolves.toBe('token-u2');
     expect(m.loginToken).toBe('token-u2');
+  });
+
+  it.each([
+    ['its token', (auth: ScriptedAuth) => auth.answer(0, 'token-u1'), 'token-u1'],
+    [
+      'none when the read fails',
+      (auth: ScriptedAuth) => auth.reads[0]!.reject(new Error('x')),
+      null,
+    ],
+  ])('a request made at a sign-in waits and sends %s', async (_case, complete, expected) => {
+    const auth = new ScriptedAuth();
+    const { m } = manager(auth as unknown as AuthService);
+    auth.emit('u1');
+    expect(m.isLogin).toBe(true);
+    const sent = m.lastLoginToken();
+    complete(auth);
+    await expect(sent).resolves.toBe(expected);
   });
 
   it('keeps the token when a read fails, and still signs the user in', async () => {

@@ -1,4 +1,11 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import type {
   AppleIdCredential,
   AppleSignIn,
@@ -58,6 +65,8 @@ export class AuthManager implements LoginTokenSource {
   /** Bumped by every user change and log-out: a token read of an earlier state is dropped. */
   private generation = 0;
   private _loginToken: string | null = null;
+  /** The token read under way for the account just signed in; null when none is. */
+  private arriving: Promise<string | null> | null = null;
 
   loginType: LoginType | null = null;
   /** The source of the last log-out, for the login screen shown next. */
@@ -75,8 +84,15 @@ export class AuthManager implements LoginTokenSource {
     return this._loginToken;
   }
 
+  /**
+   * The token a request sends while none is held: the one being read for the account just
+   * signed in (a request made at the moment of a sign-in waits for it rather than go without),
+   * else the last one kept from an earlier sign-in, or null.
+   */
   lastLoginToken(): Promise<string | null> {
-    return PrefEntity.lastTToken.value.then((t) => (t === '' ? null : t));
+    const stored = () => PrefEntity.lastTToken.value.then((t) => (t === '' ? null : t));
+    const arriving = this.arriving;
+    return arriving ? arriving.then((token) => token ?? stored()) : stored();
   }
 
   get isLogin(): boolean | null {
@@ -86,6 +102,11 @@ export class AuthManager implements LoginTokenSource {
   /** The current state first (null while undecided), then every change; repeats are skipped. */
   get isLoginStream(): Observable<boolean | null> {
     return this.loginState.asObservable();
+  }
+
+  /** Settles when a user is signed in: at once when one is. */
+  async whenSignedIn(): Promise<void> {
+    await firstValueFrom(this.loginState.pipe(filter((signedIn) => signedIn === true)));
   }
 
   get me(): AuthUser | null {
@@ -245,15 +266,23 @@ export class AuthManager implements LoginTokenSource {
     // Listeners are called at once: the user is there before the state says so.
     this.currentUser.next(user);
     this.setLogin(true);
-    this.deps.auth.getIdTokenResult(false).then(
+    const read = this.deps.auth.getIdTokenResult(false).then(
       (result) => {
         // A sign-out or another user since then: that state stands.
-        if (generation !== this.generation) return;
+        if (generation !== this.generation) return null;
         this._loginToken = result.token;
         PrefEntity.lastTToken.val = result.token;
+        return result.token;
       },
-      (err: unknown) => debugPrint(`identity token read failed: ${String(err)}`),
+      (err: unknown) => {
+        debugPrint(`identity token read failed: ${String(err)}`);
+        return null;
+      },
     );
+    this.arriving = read;
+    void read.then(() => {
+      if (this.arriving === read) this.arriving = null;
+    });
   }
 
   private signedOutLocally(): void {

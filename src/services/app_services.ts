@@ -640,6 +640,7 @@ export function composeApp(
           setTransparentStatusBar();
         },
         loadAsset: platform.loadAsset,
+        signedIn: () => get(AuthManager).whenSignedIn(),
         chatQuestions: () => get(ChatRepository).getChatQuestionGames(),
         banner: () => get(CommonApiRepository).getTREVIKBanner(),
         labels: () => get(LabelRepository).getLabels(),

@@ -45,6 +45,7 @@ function startUp(over: Partial<StartUpDeps> = {}) {
     remoteConfig: () => shell.remoteConfig,
     systemSettings: async () => {},
     loadAsset: async (path) => asset(path),
+    signedIn: async () => {},
     chatQuestions: async () => ({ easy: ['q1', 'q2'], deep: ['q3'] }),
     banner: async () => '/banner.png',
     labels: async () => new InterestCategoryEntity(),
@@ -120,6 +121,25 @@ describe('AppStartUp', () => {
     expect(ConstParams.allCountries.length).toBeGreaterThan(200);
     expect(ConstParams.animals).toBeNull();
     expect(ConstParams.interestLabels).toBeNull();
+  });
+
+  it('signed out, reads only the assets; the backend lists follow a sign-in', async () => {
+    let signIn!: () => void;
+    const asked: string[] = [];
+    const { app } = startUp({
+      signedIn: () => new Promise((resolve) => (signIn = resolve)),
+      chatQuestions: async () => (asked.push('questions'), {}),
+      banner: async () => (asked.push('banner'), '/banner.png'),
+      labels: async () => (asked.push('labels'), new InterestCategoryEntity()),
+    });
+    await app.initializeApp();
+    await vi.waitFor(() => expect(ConstParams.allCountries.length).toBeGreaterThan(200));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).toEqual([]);
+    signIn();
+    await vi.waitFor(() => expect(ConstParams.interestLabels).not.toBeNull());
+    expect(asked).toEqual(['questions', 'banner', 'labels']);
+    expect(reported).toEqual([]);
   });
 
   it('turns a failed question list into an empty map', async () => {

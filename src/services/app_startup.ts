@@ -38,6 +38,8 @@ export interface StartUpDeps {
   /** Portrait only and a transparent status bar. */
   systemSettings: () => Promise<void>;
   loadAsset: AssetLoader;
+  /** Settles once a member is signed in: the backend answers the reference data only to one. */
+  signedIn: () => Promise<void>;
   chatQuestions: () => Promise<JsonRecord>;
   banner: () => Promise<string>;
   labels: () => Promise<InterestCategoryEntity>;
@@ -181,9 +183,13 @@ export class AppStartUp {
     this.deps.imageCache.maximumSize = 500;
   }
 
-  /** One after the other; the first failure stops the rest, which stay unset. */
+  /**
+   * One after the other; the first failure stops the rest, which stay unset. Signed out, only
+   * the app's own assets are read: the backend's lists wait for a sign-in.
+   */
   async _loadNonCriticalData(): Promise<void> {
     ConstParams.allCountries = await this._getCountryCode();
+    await this.deps.signedIn();
     ConstParams.chatQuestion = await this._loadQuestion();
     ConstParams.bannerUrl = await this.deps.banner();
     ConstParams.animals = await this._getAnimalAvatar();

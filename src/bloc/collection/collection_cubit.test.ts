@@ -238,6 +238,24 @@ describe('CollectionCubit answers', () => {
     expect(uidsOf(s.states.at(-1)!)).toEqual([1]);
   });
 
+  it('keeps the room of each like back for its matched screen, after later emissions', async () => {
+    const s = setUp();
+    s.backend.pages = [likers(3, 2, 1)];
+    s.backend.total = 3;
+    await s.cubit.fetchMyLike();
+    s.backend.likeAnswer = () => new SubmitLikeEntity({ matched: true, chatroomId: 'room-2' });
+    s.cubit.submitWhoLikesLike(new OutdoorProfile({ firebaseUid: 'm2' }));
+    expect(s.cubit.roomWith('m2')).toEqual({ kind: 'pending' });
+    await settle();
+    s.backend.likeAnswer = () => new HttpErrorEntity('down', 500);
+    s.cubit.submitWhoLikesLike(new OutdoorProfile({ firebaseUid: 'm3' }));
+    s.cubit.submitSkip(new OutdoorProfile({ firebaseUid: 'm1' }));
+    await settle();
+    expect(s.states.at(-1)?.chatRoomId).toBeNull();
+    expect(s.cubit.roomWith('m2')).toEqual({ kind: 'room', id: 'room-2' });
+    expect(s.cubit.roomWith('m3')).toEqual({ kind: 'none' });
+  });
+
   it('passes a liker once the backend took it', async () => {
     const s = setUp();
     s.backend.pages = [likers(2, 1)];

@@ -12,6 +12,7 @@ import type { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_ev
 import type { FreeSpark } from '../../utils/free_spark';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import { CustomException, NetworkException } from '../../utils/http/http_exceptions';
+import type { MatchRoom, MatchRooms } from '../match_welcome/match_rooms';
 import {
   CollectionEvent,
   initialCollectionState,
@@ -69,10 +70,12 @@ type Payload = Partial<
  * top picks, the lucky draw, and the likes, passes and Ruruvs sent from them. Each like is
  * announced at once and answered again when the backend replies; a failed one is not rolled back.
  */
-export class CollectionCubit extends Cubit<CollectionState> {
+export class CollectionCubit extends Cubit<CollectionState> implements MatchRooms {
   /** How many who-likes-me profiles a full reload asks for: every page loaded so far. */
   likesLimit = FIRST_LIKES_LIMIT;
   private loadingMore = false;
+  /** The room of each match announced at once, for its matched screen's greeting. */
+  private readonly rooms = new Map<string, MatchRoom>();
   /** The pick whose Ruruv, paid with a Spark, the top-picks page started last. */
   sparkingTopPick: TopPick | null = null;
 
@@ -184,14 +187,19 @@ export class CollectionCubit extends Cubit<CollectionState> {
   /** Likes back a member who liked the member: a match, announced before the backend answers. */
   submitWhoLikesLike(profile: OutdoorProfile): void {
     const uid = profile.firebaseUid ?? '';
+    this.rooms.set(uid, { kind: 'pending' });
     this.next(CollectionEvent.MatchSuccess, { target: uid });
     this.deps.match.submitLikeMatch(uid, MY_LIKES).then(
       (reply) => {
         this.removeLiker(uid);
         this.announceMatch(reply, uid);
       },
-      (error: unknown) =>
-        this.handleError(error, () => this.next(CollectionEvent.USER_DEL_ERROR, { target: uid })),
+      (error: unknown) => {
+        this.settleRoom(uid, null);
+        return this.handleError(error, () =>
+          this.next(CollectionEvent.USER_DEL_ERROR, { target: uid }),
+        );
+      },
     );
   }
 
@@ -245,6 +253,7 @@ export class CollectionCubit extends Cubit<CollectionState> {
     const uid = pick.outdoorProfile?.firebaseUid ?? '';
     try {
       const likedBack = await this.deps.match.checkLikedBy(uid);
+      if (likedBack) this.rooms.set(uid, { kind: 'pending' });
       this.next(likedBack ? CollectionEvent.MatchSuccess : how.sent, { target: uid });
     } catch (error) {
       await this.handleError(error);
@@ -257,12 +266,30 @@ export class CollectionCubit extends Cubit<CollectionState> {
         // Awaited only when there is more to fetch, so a plain like is answered at once.
         const payload = how.after ? await how.after() : {};
         if (reply.matched === true) this.announceMatch(reply, uid, payload);
-        else this.next(how.refreshed, { ...payload, target: uid });
+        else {
+          this.settleRoom(uid, null);
+          this.next(how.refreshed, { ...payload, target: uid });
+        }
       })
-      .catch((error: unknown) => this.handleError(error));
+      .catch((error: unknown) => {
+        this.settleRoom(uid, null);
+        return this.handleError(error);
+      });
+  }
+
+  /** The room of the match just made with `partnerUid`, kept after later emissions. */
+  roomWith(partnerUid: string): MatchRoom {
+    return this.rooms.get(partnerUid) ?? { kind: 'pending' };
+  }
+
+  /** The answer to a like announced as a match: its room, or none. */
+  private settleRoom(uid: string, room: string | null): void {
+    if (!this.rooms.has(uid)) return;
+    this.rooms.set(uid, room ? { kind: 'room', id: room } : { kind: 'none' });
   }
 
   private announceMatch(reply: SubmitLikeEntity, uid: string, payload: Payload = {}): void {
+    this.settleRoom(uid, reply.chatroomId);
     this.next(CollectionEvent.REFRESH_MATCH_CONTENT, {
       ...payload,
       chatRoomId: reply.chatroomId,
@@ -312,6 +339,7 @@ export class CollectionCubit extends Cubit<CollectionState> {
    * with the next emission; the paging size, the Ruruv's pick and the seen batch stay.
    */
   clear(): void {
+    this.rooms.clear();
     const s = this.state;
     s.myLikes = null;
     s.topPicks = null;

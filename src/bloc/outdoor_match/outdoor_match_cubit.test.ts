@@ -103,6 +103,26 @@ describe('OutdoorMatchCubit loading', () => {
       fetches: ['refresh false', 'today', 'refresh true', 'today'],
     },
     {
+      name: 'the card after the one just answered at the end, not the stored one',
+      stored: 'm2',
+      after: 'm2',
+      today: [card(1, { chosen: true }), card(2, { chosen: true }), card(3), card(4)],
+      expanded: null,
+      start: 2,
+      storedAfter: 'm3',
+      fetches: ['refresh false', 'today'],
+    },
+    {
+      name: 'the stored card when nothing follows the one just answered',
+      stored: 'm2',
+      after: 'm2',
+      today: [card(1), card(2, { chosen: true })],
+      expanded: null,
+      start: 1,
+      storedAfter: 'm2',
+      fetches: ['refresh false', 'today'],
+    },
+    {
       name: 'the first card when even the expanded deck has nothing open',
       stored: '',
       today: [card(1, { chosen: true })],
@@ -111,12 +131,12 @@ describe('OutdoorMatchCubit loading', () => {
       storedAfter: undefined,
       fetches: ['refresh false', 'today', 'refresh true', 'today'],
     },
-  ])('starts at $name', async ({ stored, today, expanded, start, storedAfter, fetches }) => {
+  ])('starts at $name', async ({ stored, after, today, expanded, start, storedAfter, fetches }) => {
     const { cubit, backend, states } = setUp();
     await storeLastCard(stored);
     backend.today = today;
     backend.expanded = expanded;
-    await cubit.getDailyPickProfiles();
+    await cubit.getDailyPickProfiles({ after: after ?? null });
     const last = states.at(-1)!;
     expect(states.map((s) => [s.event, s.loading])).toEqual([
       [MatchEvent.GetTodayMatch, true],
@@ -364,16 +384,20 @@ describe('OutdoorMatchCubit answers', () => {
   });
 
   it.each([
-    ['answers without a match', () => new SubmitLikeEntity({ matched: false })],
-    ['fails', () => new HttpErrorEntity('no likes left', 5023, 'like')],
-  ])('tells the matched screen there is no room when the like %s', async (_case, answer) => {
-    const { cubit, backend } = setUp();
-    backend.likedBy.add('m1');
-    backend.likeAnswer = answer;
-    await cubit.submitLike(card(1));
-    await settle();
-    expect(cubit.roomWith('m1')).toEqual({ kind: 'none' });
-  });
+    ['answers without a match', () => new SubmitLikeEntity({ matched: false }), false],
+    ['fails', () => new HttpErrorEntity('no likes left', 5023, 'like'), true],
+  ])(
+    'tells the matched screen there is no room when the like %s, and whether it was refused',
+    async (_case, answer, refused) => {
+      const { cubit, backend } = setUp();
+      backend.likedBy.add('m1');
+      backend.likeAnswer = answer;
+      await cubit.submitLike(card(1));
+      await settle();
+      expect(cubit.roomWith('m1')).toEqual({ kind: 'none' });
+      expect(cubit.likeRefused('m1')).toBe(refused);
+    },
+  );
 });
 
 describe('OutdoorMatchCubit look-back and page moves', () => {

@@ -75,8 +75,8 @@ interface ExpandStatus {
   likesQuota: number;
 }
 
-/** What happened to the like of one partner, for the matched screen's greeting. */
-type LikeOutcome = { room: string } | 'pending' | 'none';
+/** What happened to the like of one partner, for the matched screen and its greeting. */
+type LikeOutcome = { room: string } | 'pending' | 'none' | 'refused';
 
 /**
  * The daily deck: loads the day's cards with their fetch and refresh rules, puts the member back
@@ -101,8 +101,15 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
 
   // ---- loading ----
 
-  /** Loads the deck; a call within 800 ms of the last accepted one is dropped. */
-  async getDailyPickProfiles({ pullRefresh = false }: { pullRefresh?: boolean } = {}) {
+  /**
+   * Loads the deck; a call within 800 ms of the last accepted one is dropped. `after` is the
+   * member of the card just answered at the end of the deck: the loaded batch starts after it
+   * rather than on it, the last card browsed.
+   */
+  async getDailyPickProfiles({
+    pullRefresh = false,
+    after = null,
+  }: { pullRefresh?: boolean; after?: string | null } = {}) {
     const now = this.deps.now();
     if (this.nextLoadAt !== null && this.nextLoadAt > now) return;
     this.nextLoadAt = now + LOAD_GUARD_MS;
@@ -114,10 +121,10 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
       });
       const status = await this.expandStatus();
       let list = await this.fetchDailyPicks(pullRefresh);
-      let start = await this.getLastProfileIndex(list);
+      let start = await this.startIndex(list, after);
       if (start === null && status.outOfPeople !== true) {
         list = await this.fetchDailyPicks(true);
-        start = await this.getLastProfileIndex(list);
+        start = await this.startIndex(list, after);
       }
       const campaign = await this.checkClueCampaignDisplay();
       const travel = await this.checkTravelPromoteDisplay();
@@ -165,6 +172,19 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     return this.deps.match.getTodayDailyPicks(true);
   }
 
+  /** The card to start on: the one after `after` when the list has one, else where the member stopped. */
+  private async startIndex(
+    list: readonly MatchOutdoorProfile[],
+    after: string | null,
+  ): Promise<number | null> {
+    const answered = after === null ? -1 : list.findIndex((c) => uidOf(c) === after);
+    if (answered >= 0 && answered + 1 < list.length) {
+      await this.rememberLast(uidOf(list[answered + 1]!));
+      return answered + 1;
+    }
+    return this.getLastProfileIndex(list);
+  }
+
   /**
    * Where the member stopped: the stored last card when it is still in the list (answered or
    * not), else the first unanswered card, which becomes the stored one; null when neither.
@@ -175,15 +195,25 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     const map = await PrefEntity.lastBrowseMatchUser.getMapFromPref();
     const last = map[own] ?? '';
     if (list.length === 0) return null;
-    let index = last === '' ? -1 : list.findIndex((c) => c.outdoorProfile?.firebaseUid === last);
+    let index = last === '' ? -1 : list.findIndex((c) => uidOf(c) === last);
     if (index === -1) {
       const open = list.find((c) => c.chosen === false);
       if (!open) return null;
       index = list.findIndex((c) => c.uid === open.uid);
     }
-    map[own] = list[index]?.outdoorProfile?.firebaseUid ?? '';
+    const card = list[index];
+    map[own] = card ? uidOf(card) : '';
     await PrefEntity.lastBrowseMatchUser.saveMapToPref(map);
     return index;
+  }
+
+  /** Stores `uid` as the card the member last saw. */
+  private async rememberLast(uid: string): Promise<void> {
+    const own = this.deps.myProfile()?.firebaseUid ?? null;
+    if (own === null) return;
+    const map = await PrefEntity.lastBrowseMatchUser.getMapFromPref();
+    map[own] = uid;
+    await PrefEntity.lastBrowseMatchUser.saveMapToPref(map);
   }
 
   private async checkClueCampaignDisplay(): Promise<Partial<OutdoorMatchFields>> {
@@ -284,7 +314,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
    * from the server's answer. Resolves with the optimistic event, or null when nothing was sent.
    */
   async submitLike(card: MatchOutdoorProfile): Promise<MatchEvent | null> {
-    const uid = card.outdoorProfile?.firebaseUid ?? '';
+    const uid = uidOf(card);
     let event: MatchEvent;
     try {
       const liked = await this.deps.match.checkLikedBy(uid);
@@ -306,7 +336,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
   }
 
   private async batchSubmitLike(card: MatchOutdoorProfile): Promise<void> {
-    const uid = card.outdoorProfile?.firebaseUid ?? '';
+    const uid = uidOf(card);
     try {
       const answer = await this.deps.match.submitLikeMatch(uid, DECK_SOURCE);
       const chooseCount = await this.nextChooseCount();
@@ -331,7 +361,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
         });
       }
     } catch (error) {
-      this.outcomes.set(uid, 'none');
+      this.outcomes.set(uid, 'refused');
       if (!(error instanceof HttpErrorEntity)) throw error;
       const failed = () =>
         this.set({
@@ -351,7 +381,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
    */
   async submitSuperLike(card: MatchOutdoorProfile): Promise<MatchEvent | null> {
     this.deps.freeSpark.spend();
-    const uid = card.outdoorProfile?.firebaseUid ?? '';
+    const uid = uidOf(card);
     let event: MatchEvent;
     try {
       const liked = await this.deps.match.checkLikedBy(uid);
@@ -368,7 +398,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
   }
 
   private async batchSubmitSuperLike(card: MatchOutdoorProfile): Promise<void> {
-    const uid = card.outdoorProfile?.firebaseUid ?? '';
+    const uid = uidOf(card);
     try {
       const answer = await this.deps.match.submitSuperLikeMatch(uid, DECK_SOURCE);
       const room = answer.matched === true ? (answer.chatroomId ?? '') : '';
@@ -389,7 +419,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
         this.set({ chooseCount, firewoodCount, event: MatchEvent.REFRESH_SPARK_CONTENT });
       }
     } catch (error) {
-      if (this.outcomes.get(uid) === 'pending') this.outcomes.set(uid, 'none');
+      if (this.outcomes.get(uid) === 'pending') this.outcomes.set(uid, 'refused');
       this.handleError(error, () =>
         this.set({
           errorMsg: error instanceof Error ? error.message : String(error),
@@ -525,7 +555,15 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
   roomWith(partnerUid: string): MatchRoom {
     const outcome = this.outcomes.get(partnerUid);
     if (outcome === undefined || outcome === 'pending') return { kind: 'pending' };
-    return outcome === 'none' ? { kind: 'none' } : { kind: 'room', id: outcome.room };
+    return typeof outcome === 'string' ? { kind: 'none' } : { kind: 'room', id: outcome.room };
+  }
+
+  /**
+   * Whether the server refused the last like or Ruruv of `partnerUid`: a matched screen opened
+   * for it at once shows a match that does not exist.
+   */
+  likeRefused(partnerUid: string): boolean {
+    return this.outcomes.get(partnerUid) === 'refused';
   }
 
   // ---- failures and reset ----
@@ -547,6 +585,10 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
     this.pendingShared = [];
     this.emit(new OutdoorMatchState({ profiles: [], likedUids: [] }));
   }
+}
+
+function uidOf(card: MatchOutdoorProfile): string {
+  return card.outdoorProfile?.firebaseUid ?? '';
 }
 
 function removeAll<T>(list: T[], match: (item: T) => boolean): void {

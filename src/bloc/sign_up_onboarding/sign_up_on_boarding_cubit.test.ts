@@ -23,6 +23,7 @@ function setup(over: Partial<SignUpOnBoardingDeps> = {}) {
     useAppleIdName: () => true,
     auth: { loginType: LoginType.PHONE, getCurrentSignedInUser: () => null },
     labels: () => null,
+    loadLabels: async () => {},
     properties: () => ({ updateInitFirewood: (n) => void flames.push(n) }),
     uploadTimeoutMs: 50,
     ...over,

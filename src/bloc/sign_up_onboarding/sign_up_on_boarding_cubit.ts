@@ -37,6 +37,8 @@ export interface SignUpOnBoardingDeps {
   auth: { readonly loginType: LoginType | null; getCurrentSignedInUser(): AuthUser | null };
   /** The interest-tag catalogue loaded at start; null until it is there. */
   labels: () => InterestCategoryEntity | null;
+  /** Fetches the catalogue into the app's reference data (where `labels` reads it). */
+  loadLabels: () => Promise<void>;
   properties: () => Pick<UserProperties, 'updateInitFirewood'>;
   uploadTimeoutMs?: number;
 }
@@ -230,6 +232,20 @@ export class SignUpOnBoardingCubit extends Cubit<SignUpOnBoardingState> {
     if (tags.length === 0) list.splice(at, 1);
     else list[at] = list[at]!.copyWith(tags);
     this.update(E.UPDATE_INTERESTS, { interests: list }, (p) => (p.interests = list));
+  }
+
+  /**
+   * The catalogue for a page that opened before the start-up's copy came: asked for here, once
+   * per call; false when it could not be had (the page offers to ask again).
+   */
+  async fetchLabelsIfMissing(): Promise<boolean> {
+    if (this.deps.labels()) return true;
+    try {
+      await this.deps.loadLabels();
+    } catch (err) {
+      debugPrint('the interest labels could not be loaded: ', err);
+    }
+    return this.deps.labels() !== null;
   }
 
   getUserInterestsTags(category: string): readonly string[] {

@@ -288,10 +288,16 @@ describe('HttpAuthTransport', () => {
     expect(await code(t.link('tok', facebookCredential('x')))).toBe(expected);
   });
 
-  it('sends the identity token as a bearer header and treats a 401 renewal as signed out', async () => {
-    const fetchImpl = answer(401, { error: { code: 'user-token-expired', msg: 'gone' } });
+  it('sends the identity token as a bearer header and treats an empty renewal as signed out', async () => {
+    const fetchImpl = vi.fn(async () => new Response(null, { status: 204 }));
     const t = new HttpAuthTransport('/auth/v1/', fetchImpl);
     expect(await t.refresh()).toBeNull();
+    expect(
+      await new HttpAuthTransport(
+        '/auth/v1/',
+        answer(401, { error: { code: 'user-token-expired', msg: 'gone' } }),
+      ).refresh(),
+    ).toBeNull();
     await t.link('the-token', facebookCredential('x')).catch(() => {});
     const [url, init] = fetchImpl.mock.calls[1] as unknown as [string, RequestInit];
     expect(url).toBe('/auth/v1/link');

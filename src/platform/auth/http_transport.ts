@@ -52,7 +52,11 @@ export class HttpAuthTransport implements AuthTransport {
 
   async refresh(): Promise<AuthSession | null> {
     try {
-      return await requestJson<AuthSession>(`${this.base}token`, { fetchImpl: this.fetchImpl });
+      // No content: nobody is signed in on this device.
+      const session = await requestJson<AuthSession | undefined>(`${this.base}token`, {
+        fetchImpl: this.fetchImpl,
+      });
+      return session ?? null;
     } catch (err) {
       if (err instanceof BackendError && err.status === 401) return null;
       throw toAuthError(err);

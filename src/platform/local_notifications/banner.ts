@@ -1,5 +1,10 @@
 export const BANNER_MS = 5000;
 const BANNER_ATTR = 'data-trevik-notification';
+/**
+ * The banner's width: the phone frame's less a top bar's corner (56 design units) at each side,
+ * so the controls that sit there (back, close, menus) stay in sight and in reach under it.
+ */
+const BANNER_WIDTH = 'calc(min(100vw, 430px) - var(--dp, 1px) * 112)';
 
 export interface BannerContent {
   title: string;
@@ -8,8 +13,9 @@ export interface BannerContent {
 }
 
 /**
- * The in-app form of a notification: a small status line at the top of the screen, mounted on
- * document.body so it works before and outside any screen. One at a time; a new one replaces it.
+ * The in-app form of a notification: a small status line at the top of the screen, between the
+ * corners of a top bar, mounted on document.body so it works before and outside any screen. One
+ * at a time; a new one replaces it.
  */
 export class NotificationBanner {
   private element: HTMLElement | null = null;
@@ -26,8 +32,8 @@ export class NotificationBanner {
     Object.assign(region.style, {
       position: 'fixed',
       top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-      left: '8px',
-      right: '8px',
+      left: '0',
+      right: '0',
       zIndex: '2147483647',
       display: 'flex',
       justifyContent: 'center',
@@ -37,8 +43,7 @@ export class NotificationBanner {
     button.type = 'button';
     Object.assign(button.style, {
       pointerEvents: 'auto',
-      width: '100%',
-      maxWidth: '420px',
+      width: BANNER_WIDTH,
       textAlign: 'left',
       padding: '12px 14px',
       border: '0',

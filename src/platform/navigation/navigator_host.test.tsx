@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { NavigatorHost } from './navigator_host';
@@ -6,7 +6,13 @@ import { NavigatorKey, type Navigator } from './navigator';
 import { OverlayEntry } from './overlay';
 import { IndexedStack } from './indexed_stack';
 import { useBackInterceptor, useNavigator } from './context';
-import { cupertinoPageRoute, showDialog, showModalBottomSheet } from './show';
+import {
+  cupertinoPageRoute,
+  fullscreenDialogRoute,
+  showDialog,
+  showModalBottomSheet,
+} from './show';
+import { PopupRoute } from './route';
 
 function mount(home: React.ReactNode = <h1>Home</h1>) {
   const key = new NavigatorKey();
@@ -115,6 +121,19 @@ describe('NavigatorHost', () => {
     act(() => void showModalBottomSheet(<Stubborn />, { navigator }));
     await user.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByText('Must answer')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a full-screen dialog page', () => fullscreenDialogRoute(<p>Card</p>), 1],
+    ['a popup', () => new PopupRoute(<p>Card</p>, 'dialog'), 1],
+    ['a page', () => cupertinoPageRoute(<p>Card</p>), 2],
+  ])('Escape over %s is the system back', async (_case, route, left) => {
+    const key = new NavigatorKey();
+    render(<NavigatorHost navigatorKey={key} home={<h1>Home</h1>} systemBack />);
+    const navigator = key.current as Navigator;
+    act(() => void navigator.push(route()));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(navigator.routes).toHaveLength(left));
   });
 
   it('shows overlay entries above the routes until they are removed', () => {

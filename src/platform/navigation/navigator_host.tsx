@@ -12,7 +12,10 @@ export interface NavigatorHostProps {
   home: ReactNode;
   /** Filled with the navigator while the host is mounted. */
   navigatorKey?: NavigatorKey;
-  /** Makes the browser's back button and Escape the system back. For the root navigator only. */
+  /**
+   * Makes the browser's back button the system back, and Escape over a popup or a full-screen
+   * dialog page. For the root navigator only.
+   */
   systemBack?: boolean;
 }
 
@@ -34,7 +37,7 @@ export function NavigatorHost({ home, navigatorKey, systemBack = false }: Naviga
     const unbind = bindBrowserHistory(navigator);
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (!(navigator.top instanceof PopupRoute)) return;
+      if (!isModal(navigator.top)) return;
       event.preventDefault();
       void navigator.handleSystemBack();
     };
@@ -69,6 +72,12 @@ export function NavigatorHost({ home, navigatorKey, systemBack = false }: Naviga
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** A popup or a full-screen dialog page: what Escape closes, as a back press. */
+function isModal(route: Route<unknown> | undefined): boolean {
+  if (route instanceof PopupRoute) return true;
+  return route instanceof PageRoute && route.transition === 'fullscreenDialog';
 }
 
 interface RouteLayerProps {

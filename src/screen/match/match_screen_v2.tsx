@@ -17,6 +17,7 @@ import { useAppLifecycleListener } from '../../platform/lifecycle';
 import { fullscreenDialogRoute, showDialog } from '../../platform/navigation';
 import { useNavigator, useRoute } from '../../platform/navigation/context';
 import type { Navigator } from '../../platform/navigation/navigator';
+import type { Route } from '../../platform/navigation/route';
 import {
   useChangeNotifier,
   useCubit,
@@ -51,6 +52,8 @@ const KEEPS_AREA = new Set<MatchEvent | null>([
   MatchEvent.SkipMatch,
   MatchEvent.SubmitLikeMatch,
 ]);
+
+const answeredUid = (card: MatchOutdoorProfile) => card.outdoorProfile?.firebaseUid ?? null;
 
 /** Pictures imported from Facebook are not loaded ahead. */
 const FACEBOOK_GRAPH = 'graph.facebook.com';
@@ -195,7 +198,9 @@ const DeckArea = memo(function DeckArea({
           onLookBack={lookBack}
           onPrecache={precache}
           onNext={() => {
-            if (last) void deck.getDailyPickProfiles({ pullRefresh: true });
+            // The deck's end: the next batch starts after this card, not on it again.
+            if (last)
+              void deck.getDailyPickProfiles({ pullRefresh: true, after: answeredUid(card) });
             deck.incrementPageIndex();
           }}
         />
@@ -226,6 +231,8 @@ export function MatchScreenV2() {
     clueCampaignDue: false,
     wasInBackground: false,
     launching: false,
+    /** The matched screen up for a like still on its way, if any. */
+    matchWelcome: null as { partnerUid: string; route: Route<unknown>; refused: boolean } | null,
   });
   const travelEntranceShown = travelOpen && FbaseRemoteConfig.instance.getShowTravelEntrance();
 
@@ -319,13 +326,41 @@ export function MatchScreenV2() {
       profile,
       source: SOURCE,
     });
-    void navigator.push(fullscreenDialogRoute(welcome, { name: 'matchWelcome' })).then(() => {
+    const route = fullscreenDialogRoute(welcome, { name: 'matchWelcome' });
+    const shown = { partnerUid: profile.firebaseUid ?? '', route, refused: false };
+    held.current.matchWelcome = shown;
+    void navigator.push(route).then(() => {
+      if (held.current.matchWelcome === shown) held.current.matchWelcome = null;
+      // Refused: the card never left the top, and stays there.
+      if (shown.refused) return;
       if (deck.state.profiles.length === pageIndex + 1) {
-        void deck.getDailyPickProfiles({ pullRefresh: true });
+        void deck.getDailyPickProfiles({ pullRefresh: true, after: shown.partnerUid });
       }
       deck.incrementPageIndex();
       links.fetchAllChatRoom();
     });
+  };
+
+  /**
+   * After a failure: when the server refused the like or Ruruv whose matched screen is up, that
+   * screen goes (no match exists, so no greeting can be sent). Answers whose it was, if it went.
+   */
+  const closeRefusedMatch = (): string | null => {
+    const shown = held.current.matchWelcome;
+    if (!shown || !deck.likeRefused(shown.partnerUid)) return null;
+    shown.refused = true;
+    navigator.removeRoute(shown.route);
+    return shown.partnerUid;
+  };
+
+  /**
+   * A like or Ruruv failed: its card comes back on top, unless it never left (a card known to
+   * have liked the member stays up while its matched screen shows).
+   */
+  const answerFailed = () => {
+    const partner = closeRefusedMatch();
+    const onTop = held.current.currentCard?.outdoorProfile?.firebaseUid;
+    if (partner === null || partner !== onTop) stepBack();
   };
 
   const afterEveryDeck = (state: OutdoorMatchState) => {
@@ -369,7 +404,7 @@ export function MatchScreenV2() {
         links.reloadRewards();
         break;
       case MatchEvent.SubmitLikeFail:
-        stepBack();
+        answerFailed();
         if (state.errorCode === LIKES_QUOTA_USED_UP) {
           ToastUtils.showWarningToast(navigator, t.match_screen_no_quota);
         }
@@ -381,7 +416,7 @@ export function MatchScreenV2() {
         }
         break;
       case MatchEvent.SubmitSparkFail:
-        stepBack();
+        answerFailed();
         ToastUtils.showWarningToast(
           navigator,
           t.match_screen_error.replace('%s', state.errorMsg ?? ''),
@@ -390,6 +425,10 @@ export function MatchScreenV2() {
       case MatchEvent.MatchSuccess:
         links.reloadRewards();
         openMatchWelcome(state);
+        break;
+      case MatchEvent.SERVER_ERROR:
+      case MatchEvent.NETWORK_ERROR:
+        closeRefusedMatch();
         break;
       case MatchEvent.LookBack: {
         deck.setPageIndex(state.profiles.findIndex((c) => c.uid === state.lookBackUid));

@@ -10,9 +10,9 @@ import {
 } from '../../bloc/match_setting/match_setting_state';
 import { newMatchSettingCubit, passportLookups, reloadDeck } from '../../bloc_providers';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
-import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { controlName } from '../../components/control_names';
 import { CSIndicator } from '../../components/cs_indicator';
+import { LoadAgain } from '../../components/load_again';
 import { TextPicker } from '../../components/pickers/text_picker';
 import { RangeSlider, ValueSlider } from '../../components/slider/sliders';
 import { ToastUtils } from '../../components/toast/toast_utils';
@@ -284,24 +284,5 @@ function Section({
       </div>
       {children}
     </section>
-  );
-}
-
-function LoadAgain({
-  text,
-  action,
-  onRetry,
-}: {
-  text: string;
-  action: string;
-  onRetry: () => void;
-}) {
-  return (
-    <div role="alert" style={{ display: 'grid', gap: dp(16), paddingTop: dp(24) }}>
-      <p style={{ margin: 0, fontSize: sp(14), color: css.textGrey, textAlign: 'center' }}>
-        {text}
-      </p>
-      <TREVIKBottomButton text={action} onPressed={onRetry} />
-    </div>
   );
 }

@@ -18,7 +18,12 @@ import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { L10n } from '../../l10n/l10n';
 import { colors, cssColor, dp, sp } from '../../platform/design';
-import { useBackInterceptor, useCloseRoute, useNavigator } from '../../platform/navigation/context';
+import {
+  useBackInterceptor,
+  useCloseRoute,
+  useNavigator,
+  usePopupLabelId,
+} from '../../platform/navigation/context';
 import {
   TextEditingController,
   useCubitListener,
@@ -79,6 +84,8 @@ export default function MatchWelcome({
   const closed = useRef(false);
   const [greeted, setGreeted] = useState(false);
   const links = matchLinks();
+  // Shown in a pop-up or sheet, the screen's title names it.
+  const labelId = usePopupLabelId();
 
   const greeting = useScopedCubit(
     () =>
@@ -162,6 +169,7 @@ export default function MatchWelcome({
 
   return (
     <section
+      id={labelId}
       aria-label={t.match_welcome_title}
       // Opened as a page by the deck, as a pop-up or sheet by the collections and passports.
       data-fills-popup=""

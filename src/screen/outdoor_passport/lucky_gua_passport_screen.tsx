@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { AnimationFiles } from '../../components/animation/animation_files';
 import { passportLinks } from '../../bloc_providers';
 import type { LuckyDrawProfileEntity } from '../../entity/match_entities';
@@ -11,11 +12,16 @@ import {
   LikePassReactions,
   LikePassRow,
 } from './components/like_pass_buttons';
-import { useReaction } from './components/passport_hooks';
+import { useCollectionEvents, useReaction } from './components/passport_hooks';
+import { openView } from './passport_views';
+
+/** The source the matched screen reports for a lucky draw's match. */
+const SOURCE = 'guagua';
 
 /**
- * The member a lucky draw revealed: like back or pass, each with its reaction; a pass closes the
- * screen once its reaction has played.
+ * The member a lucky draw revealed: like back or pass, each with its reaction. A pass closes the
+ * screen once its reaction has played; the like back is a match, whose screen opens over this
+ * one, and this one closes after it. The system back leaves it.
  */
 export default function LuckyGuaPassportScreen({
   luckyDraw,
@@ -29,6 +35,17 @@ export default function LuckyGuaPassportScreen({
   const discovery = new DiscoveryEvent();
   const liked = luckyDraw.likedByOther;
   const sparked = luckyDraw.superLikedByOther;
+  const matched = useRef(false);
+
+  useCollectionEvents((event) => {
+    if (event.kind !== 'MatchSuccess' || event.uid !== profile.firebaseUid || matched.current) {
+      return;
+    }
+    matched.current = true;
+    void openView('matchWelcome', { chatRoomId: '', profile, source: SOURCE }, 'sheet').then(() =>
+      close(),
+    );
+  });
 
   const like = (position: string) => {
     discovery.clickWhosLikeLike(profile, position, 'guagua', liked, sparked);

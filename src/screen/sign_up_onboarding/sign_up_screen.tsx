@@ -147,8 +147,9 @@ function SignUpCarousel({ profile }: { profile: OutdoorProfile | null }) {
       <div key={index} className="tv-sign-up__page" style={{ position: 'absolute', inset: 0 }}>
         {content}
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-        <div style={{ height: dp(56), pointerEvents: 'auto', width: 'fit-content' }}>
+      {/* Opaque: a page's content scrolls away under it. */}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, background: css.white }}>
+        <div style={{ height: dp(56), width: 'fit-content' }}>
           {checkBackAvailable(page) && <TREVIKBackButton onTap={back} />}
         </div>
         {index + 1 < count && (

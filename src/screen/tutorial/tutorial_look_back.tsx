@@ -7,6 +7,9 @@ import { PrefEntity } from '../../utils/pref_entity';
 import { IntroText } from './intro_text';
 import { TutorialButton, TutorialPage } from './tutorial_frame';
 
+/** Where the missed-liker notice ends: 88 from the top, 40 high, under the deck's header. */
+const NOTICE_BOTTOM = 128;
+
 /** Rewind to the last passed profile, pointed out at the header's look-back button. */
 export default function TutorialLookBack() {
   const t = useL10n();
@@ -14,35 +17,38 @@ export default function TutorialLookBack() {
   new TutorialEvent().demoTutorial('rollback_page');
   return (
     <TutorialPage veil={0.6} label={t.match_guidance_recap}>
-      <div
+      {/* Over the header's own look-back button. */}
+      <span
+        aria-hidden="true"
         style={{
           position: 'absolute',
           left: dp(4),
           top: dp(4),
-          right: dp(16),
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: dp(12),
+          borderRadius: '50%',
+          background: cssColor(colors.white),
+          display: 'inline-flex',
+          pointerEvents: 'none',
         }}
       >
-        <span
-          aria-hidden="true"
-          style={{
-            borderRadius: '50%',
-            background: cssColor(colors.white),
-            display: 'inline-flex',
-            pointerEvents: 'none',
-          }}
-        >
-          <FloatingLookBack count={1} locked />
-        </span>
-        <div style={{ paddingTop: dp(8), minWidth: 0 }}>
-          <IntroText
-            icon="assets/icons/icon_back.svg"
-            title={t.match_guidance_recap}
-            body={t.match_guidance_recap_to_find}
-          />
-        </div>
+        <FloatingLookBack count={1} locked />
+      </span>
+      {/*
+        Beside the button, below the header (clear of the logo in its middle) and below the
+        missed-liker notice, which a pass may have put under the header just before.
+      */}
+      <div
+        style={{
+          position: 'absolute',
+          left: dp(64),
+          top: dp(NOTICE_BOTTOM + 8),
+          right: dp(16),
+        }}
+      >
+        <IntroText
+          icon="assets/icons/icon_back.svg"
+          title={t.match_guidance_recap}
+          body={t.match_guidance_recap_to_find}
+        />
       </div>
       <TutorialButton
         text={t.travel_rule_understand}

@@ -157,6 +157,29 @@ describe('query engine', () => {
   });
 });
 
+describe('paths', () => {
+  it.each<[string, string]>([
+    ['an empty id', 'x//y/z'],
+    ['a dot id', 'x/..'],
+    ['a reserved id', 'x/__id__'],
+    ['a lone high surrogate', 'x/a\ud800'],
+    ['a lone low surrogate', 'x/\udc00b'],
+    ['a pair the wrong way round', 'x/\udc00\ud83d'],
+    ['a lone surrogate in a collection id', 'x\ud800/y'],
+  ])('refuses %s, on the client and in the wire codec', (_name, path) => {
+    const invalidArgument = expect.objectContaining({ code: 'invalid-argument' }) as Error;
+    expect(() => createMemoryDocDb().doc(path)).toThrow(invalidArgument);
+    expect(() => decodeWrite({ k: 'd', p: path })).toThrow(invalidArgument);
+  });
+
+  it('keeps ids with characters beyond the basic plane apart from their replacement', async () => {
+    const db = createMemoryDocDb();
+    await seed(db, { 'x/\u{1F600}': { n: 1 }, 'x/\ufffd': { n: 2 } });
+    expect((await db.doc('x/\u{1F600}').get()).data()).toEqual({ n: 1 });
+    expect(decodeWrite({ k: 'd', p: 'x/\u{1F600}' })).toMatchObject({ path: 'x/\u{1F600}' });
+  });
+});
+
 describe('writes', () => {
   it('updates only existing documents, with a not-found code', async () => {
     const db = createMemoryDocDb();

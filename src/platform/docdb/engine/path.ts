@@ -1,6 +1,8 @@
 import { invalid } from '../errors';
 
 const MAX_SEGMENT_LENGTH = 1500;
+/** A UTF-16 unit of a surrogate pair standing alone: no text, and stored text cannot keep it. */
+const LONE_SURROGATE = /\p{Cs}/u;
 
 /** Splits and checks a slash path ("chatRoom/r1/chats/m1"). */
 export function splitPath(path: string): string[] {
@@ -11,6 +13,9 @@ export function splitPath(path: string): string[] {
     if (s === '.' || s === '..') throw invalid(`Invalid path "${path}": "${s}" is not an id`);
     if (s.length > MAX_SEGMENT_LENGTH) throw invalid(`Invalid path "${path}": id too long`);
     if (/^__.*__$/.test(s)) throw invalid(`Invalid path "${path}": ids like "${s}" are reserved`);
+    // SQLite stores ids as UTF-8, which turns every lone surrogate into U+FFFD: two such ids
+    // would name one document.
+    if (LONE_SURROGATE.test(s)) throw invalid(`Invalid path: an id must be well-formed text`);
   }
   return segs;
 }

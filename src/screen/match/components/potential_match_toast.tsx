@@ -35,7 +35,8 @@ function PotentialMatchNotice({ text }: { text: string }) {
           alignItems: 'center',
           gap: dp(4),
           color: cssColor(colors.white),
-          maxWidth: dp(375 - 48),
+          // Ends short of the card's menu button: 56 across, 12 in from the right edge.
+          maxWidth: dp(375 - 24 - 12 - 56),
           boxSizing: 'border-box',
         }}
       >

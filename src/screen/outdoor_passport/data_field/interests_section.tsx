@@ -3,11 +3,12 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { SolidChip } from '../../../components/chip/chips';
 import { controlName } from '../../../components/control_names';
 import { usePublishedProfile } from '../../../components/use_published_profile';
-import type { CategoryEntity } from '../../../entity/category_entity';
+import type { CategoryEntity, InterestCategoryEntity } from '../../../entity/category_entity';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp, sp } from '../../../platform/design';
 import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
 import { CommonUtils } from '../../../utils/common_utils';
+import { ConstParams } from '../../../utils/const_parameters';
 import { BlurWidget } from '../../../widgets/blur_widget';
 import { commonFirst, commonTags, shuffled, topPickedTags } from '../passport_rules';
 import { openView } from '../passport_views';
@@ -158,8 +159,18 @@ export function InterestsSection({ interests, blurred, highlightCommon }: Intere
   );
 }
 
-/** The category's title in the app language; the key for an English title that is missing. */
-export function categoryTitle(category: CategoryEntity): string {
-  if (CommonUtils.instance.isChinese()) return category.title ?? '';
-  return category.titleEn ?? category.category ?? '';
+/**
+ * The category's title in the app language: the profile's own, else the tag catalogue's for its
+ * key; an English title falls back to the key only when neither has one.
+ */
+export function categoryTitle(
+  category: CategoryEntity,
+  catalogue: InterestCategoryEntity | null = ConstParams.interestLabels,
+): string {
+  const chinese = CommonUtils.instance.isChinese();
+  const named = (c: CategoryEntity | undefined) => (chinese ? c?.title : c?.titleEn) ?? null;
+  const listed = catalogue?.categoryList.find((c) => c.category === category.category);
+  const title = named(category) ?? named(listed);
+  if (title !== null) return title;
+  return chinese ? '' : (category.category ?? '');
 }

@@ -1,7 +1,7 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
-import { CategoryEntity } from '../../../entity/category_entity';
+import { CategoryEntity, InterestCategoryEntity } from '../../../entity/category_entity';
 import { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import { Photo } from '../../../entity/outdoor_profile_parts';
 import { HolderProvider, provide } from '../../../platform/state';
@@ -31,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   forgetServices();
+  ConstParams.interestLabels = null;
 });
 
 /** The body of `shown` as `viewer` sees it, with location granted or not. */
@@ -102,6 +103,21 @@ describe('the profile body', () => {
     const chips = within(category).getAllByText(/ramen|tea|curry/);
     expect(chips.map((c) => c.textContent)).toEqual(['tea', 'curry', 'ramen']);
     expect(chips.map((c) => c.hasAttribute('data-highlighted'))).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['en_US', 'its own title', 'Pets', 'Pets'],
+    ['en_US', "the catalogue's title when it has none", null, 'Pets & Co'],
+    ['zh_Hant_TW', "the catalogue's title when it has none", null, '寵物'],
+  ])('in %s, titles a category of all tags with %s', async (locale, _case, own, shown) => {
+    shell.common.setLocale(locale);
+    ConstParams.interestLabels = new InterestCategoryEntity({
+      categoryList: [new CategoryEntity({ category: 'pets', title: '寵物', titleEn: 'Pets & Co' })],
+    });
+    const pets = new CategoryEntity({ category: 'pets', titleEn: own, tags: ['cats'] });
+    await body(member({ interests: [pets] }), viewer({ interests: [pets] }));
+    await userEvent.click(screen.getByRole('button', { name: /Show all tags|顯示全部標籤/ }));
+    expect(screen.getByRole('heading', { level: 4 })).toHaveTextContent(shown);
   });
 
   it('blurs another’s tags for a viewer without tags of their own, leading to the editor', async () => {

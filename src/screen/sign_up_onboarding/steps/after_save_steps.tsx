@@ -211,8 +211,22 @@ export function SignUpFinishScreen() {
           flow.finish();
         }}
       />
-      <div style={{ flex: 1 }} />
-      <AssetPicture asset="assets/img/signup_finish.png" width="100%" />
+      {/*
+        The drawing sits whole above the bottom edge, in the room left under the button, scaled
+        down when that room is short.
+      */}
+      <div
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          paddingBottom: `calc(${dp(32)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <AssetPicture asset="assets/img/signup_finish.png" width="100%" />
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   getUserInterestsTags,
   SignUpOnBoardingEvent as E,
@@ -6,6 +6,7 @@ import {
 import { DialogHelper } from '../../../components/dialog/dialog_helper';
 import { InterestSelectChip } from '../../../components/chip/chips';
 import { CSIndicator } from '../../../components/cs_indicator';
+import { LoadAgain } from '../../../components/load_again';
 import {
   MultipleChoiceSolidItems,
   OTHERS,
@@ -326,6 +327,20 @@ export function InterestsStepScreen({ onNext }: StepProps) {
   const navigator = useNavigator();
   const { cubit, state } = useSignUp(E.UPDATE_INTERESTS);
   const labels = useSyncExternalStore(onInterestLabels, readInterestLabels);
+  const missing = labels === null;
+  // Each value is one attempt to fetch the catalogue; null while none has failed.
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    void cubit.fetchLabelsIfMissing().then((found) => {
+      if (live && !found) setFailedAttempt(attempt);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cubit, missing, attempt]);
   const catalogue = labels?.categoryList ?? [];
   const chinese = CommonUtils.instance.locale === 'zh_Hant_TW';
   return (
@@ -334,7 +349,14 @@ export function InterestsStepScreen({ onNext }: StepProps) {
       subtitle={t.sign_up_on_boarding_interests_desc}
       next={<CircleNextButton onTap={() => onNext(String(totalTags(state.interests)))} />}
     >
-      {catalogue.length === 0 && (
+      {missing && failedAttempt === attempt && (
+        <LoadAgain
+          text={t.please_check_network}
+          action={t.launch_retry}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
+      )}
+      {missing && failedAttempt !== attempt && (
         <div style={{ display: 'grid', placeItems: 'center', padding: dp(24) }}>
           <CSIndicator size="small" indicatorColor={colors.brandGreen} />
         </div>

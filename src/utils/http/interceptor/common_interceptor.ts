@@ -12,7 +12,10 @@ import { getHmacHashString } from '../../hash_utils';
 export interface LoginTokenSource {
   /** The token held now; null when none is held (an empty token counts as held). */
   readonly loginToken: string | null;
-  /** The last token kept from an earlier sign-in, or null. */
+  /**
+   * What to send while no token is held: the one on its way for an account just signed in, else
+   * the last one kept from an earlier sign-in, or null.
+   */
   lastLoginToken(): Promise<string | null>;
 }
 
