@@ -112,8 +112,11 @@ function registerOutings(ctx: ServerContext, now: () => number) {
   const people = (uids: readonly string[]) =>
     uids.map(owner).filter((o): o is NonNullable<typeof o> => o !== null);
 
-  /** An outing as `viewerUid` sees it: their own like and sign-up, and what only some may read. */
-  const view = (o: OutingRow, viewerUid: string) => {
+  /**
+   * An outing as `viewerUid` sees it: their own like and sign-up, and what only some may read. A
+   * list (`full` false) leaves out the people lists, which only the outing's own page shows.
+   */
+  const view = (o: OutingRow, viewerUid: string, full = true) => {
     const appliers = store.appliers(o.id);
     const joiners = appliers.filter((a) => a.status === 'approved').map((a) => a.uid);
     const likers = store.likers(o.id);
@@ -136,10 +139,14 @@ function registerOutings(ctx: ServerContext, now: () => number) {
       created_at: iso(o.created_at),
       updated_at: iso(o.updated_at),
       title: o.title,
-      likers: people(likers),
-      joiners: people(joiners),
-      recent_likers: people(likers.slice(0, RECENT)),
-      recent_joiners: people(joiners.slice(-RECENT).reverse()),
+      ...(full
+        ? {
+            likers: people(likers),
+            joiners: people(joiners),
+            recent_likers: people(likers.slice(0, RECENT)),
+            recent_joiners: people(joiners.slice(-RECENT).reverse()),
+          }
+        : {}),
       owner: owner(o.host_uid),
       liked: likers.includes(viewerUid),
       joined: mine?.status === 'approved',
@@ -196,23 +203,23 @@ function registerOutings(ctx: ServerContext, now: () => number) {
       activities: outdoors.map((o) => o.activity).filter((a): a is string => typeof a === 'string'),
       residence: typeof fields.residence === 'string' ? fields.residence : null,
     });
-    return { data: store.feed(q).map((o) => view(o, req.uid)) };
+    return { data: store.feed(q).map((o) => view(o, req.uid, false)) };
   });
 
   api.route(rest.outingTags, () => ({ data: OUTING_TAGS }));
 
   // History is the caller's own: a `uid` the app sends is not read.
   api.route(rest.organizedOutings, (req) => ({
-    data: store.hostedBy(req.uid).map((o) => view(o, req.uid)),
+    data: store.hostedBy(req.uid).map((o) => view(o, req.uid, false)),
   }));
   api.route(rest.joinedOutings, (req) => ({
-    data: store.signedUpBy(req.uid).map((o) => view(o, req.uid)),
+    data: store.signedUpBy(req.uid).map((o) => view(o, req.uid, false)),
   }));
   api.route(rest.likedOutings, (req) => ({
-    data: store.likedBy(req.uid).map((o) => view(o, req.uid)),
+    data: store.likedBy(req.uid).map((o) => view(o, req.uid, false)),
   }));
   api.route(rest.ongoingOutings, (req) => ({
-    data: store.ongoingOf(req.uid, now()).map((o) => view(o, req.uid)),
+    data: store.ongoingOf(req.uid, now()).map((o) => view(o, req.uid, false)),
   }));
 
   // ---- one outing ----

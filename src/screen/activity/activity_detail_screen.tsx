@@ -127,7 +127,11 @@ export default function ActivityDetailScreen({
   });
 
   const closeWithResult = () => close(changed.current ? true : undefined);
-  const outing = activityIn(state, id) ?? opened;
+  // The feed's copy is the freshest, but a list's copy lacks the people lists: then the opener's
+  // whole copy shows until the page's own load arrives.
+  const kept = activityIn(state, id);
+  const whole = (o: OutdoorActivityEntity | null) => !!o?.joiners && !!o.likers;
+  const outing = kept && (whole(kept) || !whole(opened)) ? kept : opened;
   const load = id === null ? undefined : state.loads[id];
 
   if (!outing.joiners || !outing.likers) {
