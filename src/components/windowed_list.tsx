@@ -51,7 +51,7 @@ export function WindowedList<T>({
   empty,
   onEndReached,
   label,
-  overscan = 4,
+  overscan = 2,
   scrollRef,
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
