@@ -227,7 +227,7 @@ async function sharedQueryFigures(): Promise<BenchFigure[]> {
         value: firstSnapshot,
         baseline: firstBaseline,
         unit: 'ms',
-        goal: '≤ 50 ms',
+        goal: '≤ 25 ms',
       },
     ];
   } finally {

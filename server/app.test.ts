@@ -49,7 +49,7 @@ describe('backend skeleton', () => {
     await app.close();
   });
 
-  it('keeps authorization codes and access tokens in addresses out of the request log', async () => {
+  it('logs each request once, without the authorization codes and access tokens of addresses', async () => {
     const lines: string[] = [];
     const { app } = await buildServer(
       loadConfig({ DATA_DIR: tempDir(), DIST_DIR: tempDir(), LOG_LEVEL: 'info' }),
@@ -69,7 +69,11 @@ describe('backend skeleton', () => {
     const log = lines.join('');
     expect(log).not.toMatch(/SECRET/);
     expect(log).toContain('"url":"/api/v3/spotify_connections/?[redacted]"');
-    expect(log).toContain('"url":"/healthz?probe=kept"');
+    // One line per request, once it is answered.
+    const probe = lines.filter((l) => l.includes('"url":"/healthz?probe=kept"'));
+    expect(probe.map((l) => (JSON.parse(l) as { res: unknown }).res)).toEqual([
+      { statusCode: 200 },
+    ]);
   });
 
   it('applies each module migration once, across restarts', () => {

@@ -1,4 +1,10 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import pino from 'pino';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './core/db.js';
 import type { ServerContext, ServerModule, Services } from './core/context.js';
@@ -47,6 +53,26 @@ const requestLogValue = (req: FastifyRequest) => ({
   ...(req.socket?.remotePort !== undefined ? { remotePort: req.socket.remotePort } : {}),
 });
 
+/** One line per request, once it is answered (Fastify's own writes one more as it arrives). */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) {
+      reply.log.error(
+        { req, res: reply, err: error, responseTime: reply.elapsedTime },
+        'request errored',
+      );
+    } else {
+      reply.log.info({ req, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    }
+  }
+}
+
 export interface BuildOptions {
   /** Where log lines go (standard output when unset). */
   logStream?: { write(line: string): void };
@@ -62,8 +88,11 @@ export async function buildServer(
       level: config.logLevel,
       redact: { paths: redactPaths, censor: '[redacted]' },
       serializers: { req: requestLogValue },
-      ...(options.logStream ? { stream: options.logStream } : {}),
+      // Lines leave without holding up a request: written while the next ones are answered, one
+      // write for all that queued meanwhile, and whatever is left at exit.
+      stream: options.logStream ?? pino.destination({ dest: 1, sync: false }),
     },
+    logController: new OneLinePerRequest(),
     // Every route reads at most this much unless it sets a limit of its own.
     bodyLimit: limits(config).bodyBytes,
   });

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
+import { prepared } from '../core/db.js';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
@@ -61,19 +62,21 @@ export class PhoneVerifier {
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     const id = randomBytes(24).toString('base64url');
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM auth_phone_codes WHERE created_at < ?').run(now - 24 * HOUR_MS);
+      prepared(this.db, 'DELETE FROM auth_phone_codes WHERE created_at < ?').run(
+        now - 24 * HOUR_MS,
+      );
       // Only the newest code of a number counts; a test number's code is the same on every device.
       if (fixedCode === undefined) {
-        this.db
-          .prepare('UPDATE auth_phone_codes SET closed = 1 WHERE phone_number = ? AND closed = 0')
-          .run(phoneNumber);
+        prepared(
+          this.db,
+          'UPDATE auth_phone_codes SET closed = 1 WHERE phone_number = ? AND closed = 0',
+        ).run(phoneNumber);
       }
-      this.db
-        .prepare(
-          `INSERT INTO auth_phone_codes (id, phone_number, code_hash, created_at, expires_at)
+      prepared(
+        this.db,
+        `INSERT INTO auth_phone_codes (id, phone_number, code_hash, created_at, expires_at)
            VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(id, phoneNumber, this.hash(id, code), now, now + CODE_TTL_MS);
+      ).run(id, phoneNumber, this.hash(id, code), now, now + CODE_TTL_MS);
     })();
 
     if (fixedCode === undefined) {
@@ -98,12 +101,11 @@ export class PhoneVerifier {
     if (typeof code !== 'string' || !/^\d{6}$/.test(code)) {
       throw new ApiError(400, 'invalid-verification-code', 'The SMS code must be 6 digits.');
     }
-    const row = this.db
-      .prepare(
-        `SELECT id, phone_number, code_hash, expires_at, attempts, closed
+    const row = prepared(
+      this.db,
+      `SELECT id, phone_number, code_hash, expires_at, attempts, closed
          FROM auth_phone_codes WHERE id = ?`,
-      )
-      .get(verificationId) as CodeRow | undefined;
+    ).get(verificationId) as CodeRow | undefined;
     if (!row) {
       throw new ApiError(400, 'invalid-verification-id', 'The verification id is not known.');
     }
@@ -116,25 +118,24 @@ export class PhoneVerifier {
     const expected = Buffer.from(row.code_hash, 'base64url');
     const given = Buffer.from(this.hash(row.id, code), 'base64url');
     if (!timingSafeEqual(expected, given)) {
-      this.db
-        .prepare('UPDATE auth_phone_codes SET attempts = attempts + 1 WHERE id = ?')
-        .run(row.id);
+      prepared(this.db, 'UPDATE auth_phone_codes SET attempts = attempts + 1 WHERE id = ?').run(
+        row.id,
+      );
       throw new ApiError(400, 'invalid-verification-code', 'The SMS code is not right.');
     }
     return row.phone_number;
   }
 
   consume(verificationId: string): void {
-    this.db.prepare('UPDATE auth_phone_codes SET closed = 1 WHERE id = ?').run(verificationId);
+    prepared(this.db, 'UPDATE auth_phone_codes SET closed = 1 WHERE id = ?').run(verificationId);
   }
 
   private checkRate(phoneNumber: string, now: number): void {
-    const recent = this.db
-      .prepare(
-        `SELECT COUNT(*) AS n, MAX(created_at) AS last FROM auth_phone_codes
+    const recent = prepared(
+      this.db,
+      `SELECT COUNT(*) AS n, MAX(created_at) AS last FROM auth_phone_codes
          WHERE phone_number = ? AND created_at > ?`,
-      )
-      .get(phoneNumber, now - HOUR_MS) as { n: number; last: number | null };
+    ).get(phoneNumber, now - HOUR_MS) as { n: number; last: number | null };
     if (recent.last !== null && now - recent.last < RESEND_INTERVAL_MS) {
       throw new ApiError(429, 'too-many-requests', 'Wait a little before asking for a new code.');
     }

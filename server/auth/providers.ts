@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import {
   APPLE_PROVIDER,
@@ -83,12 +83,11 @@ export class ProviderStandIns {
 
   /** The accounts a consent page lists: the built-in ones, then those made there, newest first. */
   accounts(providerId: ProviderId): ProviderAccount[] {
-    const made = this.db
-      .prepare(
-        `SELECT account_id AS id, display_name AS displayName, email FROM auth_provider_accounts
+    const made = prepared(
+      this.db,
+      `SELECT account_id AS id, display_name AS displayName, email FROM auth_provider_accounts
          WHERE provider_id = ? ORDER BY created_at DESC, rowid DESC`,
-      )
-      .all(providerId) as ProviderAccount[];
+    ).all(providerId) as ProviderAccount[];
     const builtIn = POPUP_PROVIDERS[providerId]?.accounts ?? [];
     return [...builtIn, ...made.filter((a) => !builtIn.some((b) => b.id === a.id))];
   }
@@ -130,21 +129,20 @@ export class ProviderStandIns {
     this.consents.delete(key);
     const accessToken = randomBytes(32).toString('base64url');
     const now = this.now();
-    this.db.prepare('DELETE FROM auth_provider_grants WHERE expires_at <= ?').run(now);
-    this.db
-      .prepare(
-        `INSERT INTO auth_provider_grants
+    prepared(this.db, 'DELETE FROM auth_provider_grants WHERE expires_at <= ?').run(now);
+    prepared(
+      this.db,
+      `INSERT INTO auth_provider_grants
            (token_hash, provider_id, provider_uid, display_name, email, expires_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        sha256(accessToken),
-        providerId,
-        account.id,
-        account.displayName,
-        account.email,
-        now + GRANT_TTL_MS,
-      );
+    ).run(
+      sha256(accessToken),
+      providerId,
+      account.id,
+      account.displayName,
+      account.email,
+      now + GRANT_TTL_MS,
+    );
     return { accessToken, displayName: account.displayName, email: account.email };
   }
 
@@ -178,12 +176,11 @@ export class ProviderStandIns {
       );
     }
     const account = { id: randomBytes(18).toString('base64url'), displayName: name, email: mail };
-    this.db
-      .prepare(
-        `INSERT INTO auth_provider_accounts (provider_id, account_id, display_name, email, created_at)
+    prepared(
+      this.db,
+      `INSERT INTO auth_provider_accounts (provider_id, account_id, display_name, email, created_at)
          VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(providerId, account.id, name, mail, this.now());
+    ).run(providerId, account.id, name, mail, this.now());
     return account;
   }
 
@@ -200,12 +197,11 @@ export class ProviderStandIns {
   } {
     const hash =
       typeof accessToken === 'string' && accessToken.length <= 200 ? sha256(accessToken) : '';
-    const row = this.db
-      .prepare(
-        `SELECT provider_uid, display_name, email, expires_at FROM auth_provider_grants
+    const row = prepared(
+      this.db,
+      `SELECT provider_uid, display_name, email, expires_at FROM auth_provider_grants
          WHERE token_hash = ? AND provider_id = ?`,
-      )
-      .get(hash, providerId) as
+    ).get(hash, providerId) as
       { provider_uid: string; display_name: string; email: string; expires_at: number } | undefined;
     if (!row || row.expires_at <= this.now()) {
       throw new ApiError(400, 'invalid-credential', 'The credential is malformed or has expired.');
@@ -218,7 +214,7 @@ export class ProviderStandIns {
         email: row.email,
       },
       consume: () => {
-        this.db.prepare('DELETE FROM auth_provider_grants WHERE token_hash = ?').run(hash);
+        prepared(this.db, 'DELETE FROM auth_provider_grants WHERE token_hash = ?').run(hash);
       },
     };
   }

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../core/db.js';
+import { prepared } from '../core/db.js';
 
 export const SESSION_COOKIE = 'trevik_session';
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -23,12 +24,11 @@ export class Sessions {
     if (previous) this.end(previous);
     const value = randomBytes(32).toString('base64url');
     const now = this.now();
-    this.db.prepare('DELETE FROM auth_sessions WHERE expires_at <= ?').run(now);
-    this.db
-      .prepare(
-        'INSERT INTO auth_sessions (id_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(sha256(value), uid, now, now + SESSION_TTL_MS);
+    prepared(this.db, 'DELETE FROM auth_sessions WHERE expires_at <= ?').run(now);
+    prepared(
+      this.db,
+      'INSERT INTO auth_sessions (id_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(sha256(value), uid, now, now + SESSION_TTL_MS);
     setCookie(reply, req, value, SESSION_TTL_MS);
   }
 
@@ -37,16 +37,18 @@ export class Sessions {
     const value = readCookie(req, SESSION_COOKIE);
     if (!value) return null;
     const now = this.now();
-    const row = this.db
-      .prepare('SELECT uid, expires_at FROM auth_sessions WHERE id_hash = ?')
-      .get(sha256(value)) as { uid: string; expires_at: number } | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT uid, expires_at FROM auth_sessions WHERE id_hash = ?',
+    ).get(sha256(value)) as { uid: string; expires_at: number } | undefined;
     if (!row || row.expires_at <= now) {
       clearCookie(reply, req);
       return null;
     }
-    this.db
-      .prepare('UPDATE auth_sessions SET expires_at = ? WHERE id_hash = ?')
-      .run(now + SESSION_TTL_MS, sha256(value));
+    prepared(this.db, 'UPDATE auth_sessions SET expires_at = ? WHERE id_hash = ?').run(
+      now + SESSION_TTL_MS,
+      sha256(value),
+    );
     setCookie(reply, req, value, SESSION_TTL_MS);
     return row.uid;
   }
@@ -58,7 +60,7 @@ export class Sessions {
   }
 
   private end(value: string): void {
-    this.db.prepare('DELETE FROM auth_sessions WHERE id_hash = ?').run(sha256(value));
+    prepared(this.db, 'DELETE FROM auth_sessions WHERE id_hash = ?').run(sha256(value));
   }
 }
 

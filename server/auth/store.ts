@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../core/db.js';
-import { migrate } from '../core/db.js';
+import { migrate, prepared } from '../core/db.js';
 
 export const PHONE_PROVIDER = 'phone';
 export const FACEBOOK_PROVIDER = 'facebook.com';
@@ -119,25 +119,21 @@ export class AccountStore {
     private readonly now: () => number,
   ) {}
 
-  // Asked on every verified request: the statement is prepared once.
-  private existsStatement: ReturnType<Db['prepare']> | null = null;
-
   exists(uid: string): boolean {
-    this.existsStatement ??= this.db.prepare('SELECT 1 FROM auth_users WHERE uid = ?');
-    return this.existsStatement.get(uid) !== undefined;
+    return prepared(this.db, 'SELECT 1 FROM auth_users WHERE uid = ?').get(uid) !== undefined;
   }
 
   get(uid: string): UserRecord | null {
-    const row = this.db
-      .prepare('SELECT uid, display_name, email, claims FROM auth_users WHERE uid = ?')
-      .get(uid) as UserRow | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT uid, display_name, email, claims FROM auth_users WHERE uid = ?',
+    ).get(uid) as UserRow | undefined;
     if (!row) return null;
-    const providers = this.db
-      .prepare(
-        `SELECT provider_id, provider_uid, display_name, email FROM auth_providers
+    const providers = prepared(
+      this.db,
+      `SELECT provider_id, provider_uid, display_name, email FROM auth_providers
          WHERE uid = ? ORDER BY linked_at, rowid`,
-      )
-      .all(uid) as ProviderRow[];
+    ).all(uid) as ProviderRow[];
     const providerData = providers.map((p): ProviderInfo => ({
       providerId: p.provider_id,
       uid: p.provider_uid,
@@ -155,7 +151,7 @@ export class AccountStore {
   }
 
   claims(uid: string): Record<string, unknown> {
-    const row = this.db.prepare('SELECT claims FROM auth_users WHERE uid = ?').get(uid) as
+    const row = prepared(this.db, 'SELECT claims FROM auth_users WHERE uid = ?').get(uid) as
       { claims: string } | undefined;
     return row ? (JSON.parse(row.claims) as Record<string, unknown>) : {};
   }
@@ -164,69 +160,70 @@ export class AccountStore {
     const claims = this.claims(uid);
     if (value === null) delete claims[name];
     else claims[name] = value;
-    const r = this.db
-      .prepare('UPDATE auth_users SET claims = ? WHERE uid = ?')
-      .run(JSON.stringify(claims), uid);
+    const r = prepared(this.db, 'UPDATE auth_users SET claims = ? WHERE uid = ?').run(
+      JSON.stringify(claims),
+      uid,
+    );
     return r.changes === 1;
   }
 
   /** The account that signs in with this provider identity, if any. */
   findByProvider(providerId: ProviderId, providerUid: string): string | null {
-    const row = this.db
-      .prepare('SELECT uid FROM auth_providers WHERE provider_id = ? AND provider_uid = ?')
-      .get(providerId, providerUid) as { uid: string } | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT uid FROM auth_providers WHERE provider_id = ? AND provider_uid = ?',
+    ).get(providerId, providerUid) as { uid: string } | undefined;
     return row?.uid ?? null;
   }
 
   hasProvider(uid: string, providerId: ProviderId): boolean {
     return (
-      this.db
-        .prepare('SELECT 1 FROM auth_providers WHERE uid = ? AND provider_id = ?')
-        .get(uid, providerId) !== undefined
+      prepared(this.db, 'SELECT 1 FROM auth_providers WHERE uid = ? AND provider_id = ?').get(
+        uid,
+        providerId,
+      ) !== undefined
     );
   }
 
   create(profile: ProviderProfile, uid: string = newUid()): string {
     this.db.transaction(() => {
-      this.db
-        .prepare(
-          'INSERT INTO auth_users (uid, display_name, email, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(uid, profile.displayName, profile.email, this.now());
+      prepared(
+        this.db,
+        'INSERT INTO auth_users (uid, display_name, email, created_at) VALUES (?, ?, ?, ?)',
+      ).run(uid, profile.displayName, profile.email, this.now());
       this.link(uid, profile);
     })();
     return uid;
   }
 
   link(uid: string, profile: ProviderProfile): void {
-    this.db
-      .prepare(
-        `INSERT INTO auth_providers (uid, provider_id, provider_uid, display_name, email, linked_at)
+    prepared(
+      this.db,
+      `INSERT INTO auth_providers (uid, provider_id, provider_uid, display_name, email, linked_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        uid,
-        profile.providerId,
-        profile.providerUid,
-        profile.displayName,
-        profile.email,
-        this.now(),
-      );
+    ).run(
+      uid,
+      profile.providerId,
+      profile.providerUid,
+      profile.displayName,
+      profile.email,
+      this.now(),
+    );
     // An account made by phone takes its name and address from the first provider that has them.
-    this.db
-      .prepare(
-        `UPDATE auth_users SET display_name = COALESCE(display_name, ?), email = COALESCE(email, ?)
+    prepared(
+      this.db,
+      `UPDATE auth_users SET display_name = COALESCE(display_name, ?), email = COALESCE(email, ?)
          WHERE uid = ?`,
-      )
-      .run(profile.displayName, profile.email, uid);
+    ).run(profile.displayName, profile.email, uid);
   }
 
   /** Puts this number on the account, replacing the number it had. */
   setPhoneNumber(uid: string, phoneNumber: string): void {
     this.db.transaction(() => {
-      this.db
-        .prepare('DELETE FROM auth_providers WHERE uid = ? AND provider_id = ?')
-        .run(uid, PHONE_PROVIDER);
+      prepared(this.db, 'DELETE FROM auth_providers WHERE uid = ? AND provider_id = ?').run(
+        uid,
+        PHONE_PROVIDER,
+      );
       this.link(uid, {
         providerId: PHONE_PROVIDER,
         providerUid: phoneNumber,
@@ -238,38 +235,36 @@ export class AccountStore {
 
   /** Bans every sign-in identity the account has now. */
   banIdentities(uid: string): void {
-    this.db
-      .prepare(
-        `INSERT OR IGNORE INTO auth_banned_identities (provider_id, provider_uid, banned_at)
+    prepared(
+      this.db,
+      `INSERT OR IGNORE INTO auth_banned_identities (provider_id, provider_uid, banned_at)
          SELECT provider_id, provider_uid, ? FROM auth_providers WHERE uid = ?`,
-      )
-      .run(this.now(), uid);
+    ).run(this.now(), uid);
   }
 
   /** Bans one identity, whether or not an account signs in with it. */
   banIdentity(providerId: ProviderId, providerUid: string): void {
-    this.db
-      .prepare(
-        `INSERT OR IGNORE INTO auth_banned_identities (provider_id, provider_uid, banned_at)
+    prepared(
+      this.db,
+      `INSERT OR IGNORE INTO auth_banned_identities (provider_id, provider_uid, banned_at)
          VALUES (?, ?, ?)`,
-      )
-      .run(providerId, providerUid, this.now());
+    ).run(providerId, providerUid, this.now());
   }
 
   /** Lifts the bans of every sign-in identity of the account. */
   liftIdentityBans(uid: string): void {
-    this.db
-      .prepare(
-        `DELETE FROM auth_banned_identities WHERE (provider_id, provider_uid) IN
+    prepared(
+      this.db,
+      `DELETE FROM auth_banned_identities WHERE (provider_id, provider_uid) IN
            (SELECT provider_id, provider_uid FROM auth_providers WHERE uid = ?)`,
-      )
-      .run(uid);
+    ).run(uid);
   }
 
   liftIdentityBan(providerId: ProviderId, providerUid: string): void {
-    this.db
-      .prepare('DELETE FROM auth_banned_identities WHERE provider_id = ? AND provider_uid = ?')
-      .run(providerId, providerUid);
+    prepared(
+      this.db,
+      'DELETE FROM auth_banned_identities WHERE provider_id = ? AND provider_uid = ?',
+    ).run(providerId, providerUid);
   }
 
   // Asked with every block check: prepared once.
@@ -277,7 +272,8 @@ export class AccountStore {
 
   /** Whether any sign-in identity of the account is banned. */
   identityBanned(uid: string): boolean {
-    this.bannedStatement ??= this.db.prepare(
+    this.bannedStatement ??= prepared(
+      this.db,
       `SELECT 1 FROM auth_providers p JOIN auth_banned_identities b
          ON b.provider_id = p.provider_id AND b.provider_uid = p.provider_uid
        WHERE p.uid = ? LIMIT 1`,
@@ -287,6 +283,6 @@ export class AccountStore {
 
   delete(uid: string): boolean {
     // Sign-in methods and sessions go with the account (ON DELETE CASCADE).
-    return this.db.prepare('DELETE FROM auth_users WHERE uid = ?').run(uid).changes === 1;
+    return prepared(this.db, 'DELETE FROM auth_users WHERE uid = ?').run(uid).changes === 1;
   }
 }

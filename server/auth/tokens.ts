@@ -28,7 +28,17 @@ function strictBase64url(text: string): Buffer | null {
   return bytes.toString('base64url') === text ? bytes : null;
 }
 
+/** How many verified tokens a signer remembers (an hour's tokens of that many members). */
+const REMEMBERED_TOKENS = 10_000;
+
 export class IdTokenSigner {
+  /**
+   * Tokens already verified, by their exact text: a member sends the same token with every call
+   * for up to an hour, and its signature and payload cannot change; only the expiry is checked
+   * again.
+   */
+  private readonly verified = new Map<string, IdTokenPayload>();
+
   constructor(
     private readonly key: Buffer,
     private readonly now: () => number,
@@ -45,6 +55,24 @@ export class IdTokenSigner {
   /** The payload of a token this server signed and that has not expired; null otherwise. */
   verify(token: string): IdTokenPayload | null {
     if (typeof token !== 'string' || token.length > 8192) return null;
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.exp > this.now() / 1000) return known;
+      this.verified.delete(token);
+      return null;
+    }
+    const payload = this.check(token);
+    if (payload) {
+      // The oldest go first.
+      if (this.verified.size >= REMEMBERED_TOKENS) {
+        this.verified.delete(this.verified.keys().next().value as string);
+      }
+      this.verified.set(token, payload);
+    }
+    return payload;
+  }
+
+  private check(token: string): IdTokenPayload | null {
     const parts = token.split('.');
     if (parts.length !== 3) return null;
     const [header, payloadPart, signature] = parts as [string, string, string];

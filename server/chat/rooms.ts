@@ -1,4 +1,4 @@
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 
 const steps = [
   `CREATE TABLE chat_rooms (
@@ -79,7 +79,7 @@ export class RoomStore {
 
   get(id: number): RoomRow | null {
     return (
-      (this.db.prepare('SELECT * FROM chat_rooms WHERE id = ?').get(id) as RoomRow | undefined) ??
+      (prepared(this.db, 'SELECT * FROM chat_rooms WHERE id = ?').get(id) as RoomRow | undefined) ??
       null
     );
   }
@@ -87,8 +87,10 @@ export class RoomStore {
   between(a: string, b: string): RoomRow | null {
     const [x, y] = pair(a, b);
     return (
-      (this.db.prepare('SELECT * FROM chat_rooms WHERE member_a = ? AND member_b = ?').get(x, y) as
-        RoomRow | undefined) ?? null
+      (prepared(this.db, 'SELECT * FROM chat_rooms WHERE member_a = ? AND member_b = ?').get(
+        x,
+        y,
+      ) as RoomRow | undefined) ?? null
     );
   }
 
@@ -104,68 +106,65 @@ export class RoomStore {
     const now = this.now();
     return this.db.transaction(() => {
       const made =
-        this.db
-          .prepare(
-            `INSERT OR IGNORE INTO chat_rooms (member_a, member_b, user_list, from_sparked,
+        prepared(
+          this.db,
+          `INSERT OR IGNORE INTO chat_rooms (member_a, member_b, user_list, from_sparked,
                from_take_me_fly, from_event_reg, created_at, modified_at, expires_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            a,
-            b,
-            JSON.stringify(members),
-            reason.sparked ? 1 : 0,
-            reason.takeMeFly ? 1 : 0,
-            reason.fromEventReg ? 1 : 0,
-            now,
-            now,
-            now + MATCH_WINDOW_MS,
-          ).changes === 1;
+        ).run(
+          a,
+          b,
+          JSON.stringify(members),
+          reason.sparked ? 1 : 0,
+          reason.takeMeFly ? 1 : 0,
+          reason.fromEventReg ? 1 : 0,
+          now,
+          now,
+          now + MATCH_WINDOW_MS,
+        ).changes === 1;
       return { room: this.between(a, b)!, created: made };
     })();
   }
 
   markDocWritten(id: number): void {
-    this.db.prepare('UPDATE chat_rooms SET doc_written = 1 WHERE id = ?').run(id);
+    prepared(this.db, 'UPDATE chat_rooms SET doc_written = 1 WHERE id = ?').run(id);
   }
 
   /** A first message ends the waiting window; every message makes the room the latest. */
   messageSent(id: number): void {
-    this.db
-      .prepare(
-        `UPDATE chat_rooms SET message_count = message_count + 1, expires_at = NULL,
+    prepared(
+      this.db,
+      `UPDATE chat_rooms SET message_count = message_count + 1, expires_at = NULL,
            modified_at = ? WHERE id = ?`,
-      )
-      .run(this.now(), id);
+    ).run(this.now(), id);
   }
 
   unmatch(id: number, by: string): void {
-    this.db
-      .prepare(
-        `UPDATE chat_rooms SET unmatched_by = ?, unmatched_at = ?, modified_at = ?
+    prepared(
+      this.db,
+      `UPDATE chat_rooms SET unmatched_by = ?, unmatched_at = ?, modified_at = ?
          WHERE id = ? AND unmatched_at IS NULL`,
-      )
-      .run(by, this.now(), this.now(), id);
+    ).run(by, this.now(), this.now(), id);
   }
 
   /** A new waiting window for a match whose first one ran out; false when there is none to renew. */
   rematch(id: number): boolean {
     const now = this.now();
     return (
-      this.db
-        .prepare(
-          `UPDATE chat_rooms SET expires_at = ?, modified_at = ?
+      prepared(
+        this.db,
+        `UPDATE chat_rooms SET expires_at = ?, modified_at = ?
            WHERE id = ? AND unmatched_at IS NULL AND message_count = 0 AND expires_at <= ?`,
-        )
-        .run(now + MATCH_WINDOW_MS, now, id, now).changes === 1
+      ).run(now + MATCH_WINDOW_MS, now, id, now).changes === 1
     );
   }
 
   /** Rooms of a member, for the counts of the chat tab. */
   roomsOf(uid: string): RoomRow[] {
-    return this.db
-      .prepare('SELECT * FROM chat_rooms WHERE member_a = ? OR member_b = ?')
-      .all(uid, uid) as RoomRow[];
+    return prepared(this.db, 'SELECT * FROM chat_rooms WHERE member_a = ? OR member_b = ?').all(
+      uid,
+      uid,
+    ) as RoomRow[];
   }
 
   /** Whom the member shares a room with (matched, unmatched later or not). */

@@ -1,5 +1,5 @@
 import type { ServerModule } from '../core/context.js';
-import { migrate } from '../core/db.js';
+import { migrate, prepared } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import { sameKey } from './keys.js';
 import { cloudSettings } from './settings.js';
@@ -51,7 +51,8 @@ export const analyticsModule: ServerModule = {
     ctx.clientConfig.analytics = { url: '/cloud/analytics/batch' };
     ctx.clientConfig.amplitude = { apiKey: settings.amplitudeApiKey };
 
-    const insert = ctx.db.prepare(
+    const insert = prepared(
+      ctx.db,
       `INSERT INTO analytics_received (service, kind, name, data, install_id, occurred_at, received_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -91,7 +92,8 @@ export const analyticsModule: ServerModule = {
 
     if (ctx.config.dev) {
       // Development and tests only: what the services received, for browser tests to check.
-      const select = ctx.db.prepare(
+      const select = prepared(
+        ctx.db,
         `SELECT service, kind, name, data, install_id AS installId, occurred_at AS at, received_at AS receivedAt
          FROM analytics_received
          WHERE (@service IS NULL OR service = @service) AND (@name IS NULL OR name = @name)

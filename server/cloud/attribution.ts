@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerModule } from '../core/context.js';
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import { randomToken, sameKey } from './keys.js';
 import { cloudSettings, type CloudSettings } from './settings.js';
@@ -52,23 +52,28 @@ class AttributionStore {
         last_launch_at TEXT NOT NULL
       )`,
     ]);
-    this.insertLink = db.prepare(
+    this.insertLink = prepared(
+      db,
       'INSERT INTO attribution_links (id, one_link, campaign, params, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.findLink = db.prepare('SELECT id, campaign, params FROM attribution_links WHERE id = ?');
-    this.insertClick = db.prepare(
+    this.findLink = prepared(db, 'SELECT id, campaign, params FROM attribution_links WHERE id = ?');
+    this.insertClick = prepared(
+      db,
       'INSERT INTO attribution_clicks (click_id, link_id, created_at) VALUES (?, ?, ?)',
     );
-    this.pruneClicks = db.prepare('DELETE FROM attribution_clicks WHERE created_at < ?');
-    this.takeClick = db.prepare(
+    this.pruneClicks = prepared(db, 'DELETE FROM attribution_clicks WHERE created_at < ?');
+    this.takeClick = prepared(
+      db,
       `UPDATE attribution_clicks SET consumed_at = @now
        WHERE click_id = @id AND consumed_at IS NULL AND created_at > @oldest RETURNING link_id AS linkId`,
     );
-    this.findInstall = db.prepare('SELECT af_id FROM attribution_installs WHERE af_id = ?');
-    this.insertInstall = db.prepare(
+    this.findInstall = prepared(db, 'SELECT af_id FROM attribution_installs WHERE af_id = ?');
+    this.insertInstall = prepared(
+      db,
       'INSERT INTO attribution_installs (af_id, first_launch_at, link_id, last_launch_at) VALUES (?, ?, ?, ?)',
     );
-    this.touchInstall = db.prepare(
+    this.touchInstall = prepared(
+      db,
       'UPDATE attribution_installs SET last_launch_at = ? WHERE af_id = ?',
     );
   }

@@ -1,5 +1,5 @@
 import type { ServerModule } from '../core/context.js';
-import { migrate } from '../core/db.js';
+import { migrate, prepared } from '../core/db.js';
 
 /** Crash-report stand-in: keeps every report in a table and writes one log line per report. */
 export const crashReportsModule: ServerModule = {
@@ -21,7 +21,8 @@ export const crashReportsModule: ServerModule = {
     ]);
     ctx.clientConfig.crashlytics = { url: '/cloud/crashlytics/reports' };
 
-    const insert = ctx.db.prepare(
+    const insert = prepared(
+      ctx.db,
       `INSERT INTO crash_reports (received_at, install_id, user_id, fatal, name, message, stack, page, occurred_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );

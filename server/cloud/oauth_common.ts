@@ -2,7 +2,7 @@ import { findNodeAtLocation, parseTree } from 'jsonc-parser';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../core/context.js';
 import type { Db } from '../core/db.js';
-import { migrate } from '../core/db.js';
+import { migrate, prepared } from '../core/db.js';
 import { limits } from '../core/limits.js';
 import { randomToken, sameKey, sha256, sha256Hex } from './keys.js';
 import { registeredRedirects, type OAuthClientSettings } from './settings.js';
@@ -83,11 +83,13 @@ export class OAuthGrants {
     private readonly maxPending: number,
     private readonly now: () => number = Date.now,
   ) {
-    this.insertToken = db.prepare(
+    this.insertToken = prepared(
+      db,
       'INSERT INTO cloud_oauth_tokens (token_hash, service, account_id, scope, expires_at) VALUES (?, ?, ?, ?, ?)',
     );
-    this.pruneTokens = db.prepare('DELETE FROM cloud_oauth_tokens WHERE expires_at <= ?');
-    this.findToken = db.prepare(
+    this.pruneTokens = prepared(db, 'DELETE FROM cloud_oauth_tokens WHERE expires_at <= ?');
+    this.findToken = prepared(
+      db,
       'SELECT account_id AS accountId, scope, expires_at AS expiresAt FROM cloud_oauth_tokens WHERE token_hash = ? AND service = ?',
     );
   }

@@ -1,5 +1,5 @@
 import type { ServerModule } from '../core/context.js';
-import { migrate } from '../core/db.js';
+import { migrate, prepared } from '../core/db.js';
 import { stripQuery } from './crash_reports.js';
 
 /** Performance-monitoring stand-in: keeps the HTTP metrics the app sends in batches. */
@@ -23,7 +23,8 @@ export const performanceModule: ServerModule = {
     ]);
     ctx.clientConfig.performance = { url: '/cloud/performance/metrics' };
 
-    const insert = ctx.db.prepare(
+    const insert = prepared(
+      ctx.db,
       `INSERT INTO perf_http_metrics
         (received_at, install_id, url, method, request_size, response_size, status, content_type, duration_ms, started_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -3,6 +3,23 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Db = Database.Database;
+export type Statement = Database.Statement;
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/**
+ * The statement of `sql` on `db`, compiled on first use and kept for the handle's life: a store's
+ * queries run on every request, and compiling one costs more than running it. The SQL texts are
+ * the stores' own (no caller input), so the set stays small. A kept statement is shared, so no
+ * caller changes its modes (`raw`, `pluck`, `expand`).
+ */
+export function prepared(db: Db, sql: string): Statement {
+  let made = statements.get(db);
+  if (!made) statements.set(db, (made = new Map()));
+  let statement = made.get(sql);
+  if (!statement) made.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
 
 export function openDatabase(dataDir: string, file = 'backend.sqlite'): Db {
   const inMemory = dataDir === ':memory:';

@@ -3,6 +3,7 @@ import type { ServerContext } from '../core/context.js';
 import { taiwanDay } from '../member/days.js';
 import type { LikeRow } from '../matching/store.js';
 import { DEMO_MEMBER_COUNT, demoUid } from './members.js';
+import { prepared } from '../core/db.js';
 
 /** How demo members answer the likes they get, as a development server runs them. */
 export interface AnswerSettings {
@@ -52,14 +53,13 @@ export async function answerDueLikes(
   const { store, likes } = ctx.use('matching');
   // Likes of demo members that they have neither liked back nor passed since.
   const waiting = (
-    store.db
-      .prepare(
-        `SELECT l.* FROM match_likes l
+    prepared(
+      store.db,
+      `SELECT l.* FROM match_likes l
          WHERE NOT EXISTS (SELECT 1 FROM match_likes b WHERE b.liker = l.liked AND b.liked = l.liker)
            AND NOT EXISTS (SELECT 1 FROM match_passes p
              WHERE p.passer = l.liked AND p.passed = l.liker AND p.created_at >= l.updated_at)`,
-      )
-      .all() as LikeRow[]
+    ).all() as LikeRow[]
   ).filter((l) => demo.has(l.liked) && !demo.has(l.liker));
   let answered = 0;
   for (const like of waiting) {

@@ -1,5 +1,5 @@
 import type { ServerContext, ServerModule } from '../core/context.js';
-import { migrate } from '../core/db.js';
+import { migrate, prepared } from '../core/db.js';
 import { answerSettings, startAnswering } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
@@ -34,8 +34,9 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
     async register(ctx) {
       if (!demoWorldOn(ctx)) return;
       migrate(ctx.db, 'demo', steps);
-      const done = ctx.db.prepare('SELECT version FROM demo_seeds WHERE area = ?');
-      const record = ctx.db.prepare(
+      const done = prepared(ctx.db, 'SELECT version FROM demo_seeds WHERE area = ?');
+      const record = prepared(
+        ctx.db,
         `INSERT INTO demo_seeds (area, version, seeded_at) VALUES (?, ?, ?)
          ON CONFLICT (area) DO UPDATE SET version = excluded.version, seeded_at = excluded.seeded_at`,
       );

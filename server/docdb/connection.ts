@@ -1,12 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { DocDbError, invalid } from '../../src/platform/docdb/errors.js';
-import { decodeQuery, decodeWrites, encodeDoc } from '../../src/platform/docdb/engine/codec.js';
+import { decodeQuery, decodeWrites } from '../../src/platform/docdb/engine/codec.js';
 import type { DocRecord } from '../../src/platform/docdb/engine/query.js';
 import type { ViewChange } from '../../src/platform/docdb/engine/view.js';
 import type { VerifiedIdentity } from '../core/identity.js';
 import type { SocketSession } from '../core/websocket.js';
 import type { DocDbService, Subscription } from './service.js';
+import { docJson, docsJson } from './wire.js';
 
 export type VerifyToken = (token: string) => Promise<VerifiedIdentity | null>;
 
@@ -14,17 +15,6 @@ const HEARTBEAT_MS = 30_000;
 
 // Subscribers of one shared view receive the same change list: encode it once.
 const encodedChanges = new WeakMap<readonly ViewChange[], string>();
-// Views of different queries over one collection send the same changed document.
-const encodedDocs = new WeakMap<DocRecord, string>();
-
-function docJson(doc: DocRecord): string {
-  let json = encodedDocs.get(doc);
-  if (json === undefined) {
-    json = JSON.stringify(encodeDoc(doc));
-    encodedDocs.set(doc, json);
-  }
-  return json;
-}
 
 /** The changes as a JSON list of `WireChange`s. */
 function encodeChanges(changes: readonly ViewChange[]): string {
@@ -310,12 +300,12 @@ class Connection {
   get(id: number, msg: Message): void {
     if (typeof msg.p !== 'string') throw invalid('A document path must be a text');
     const doc = this.o.service.get(msg.p, this.caller);
-    this.reply({ t: 'ok', id, doc: doc ? encodeDoc(doc) : null });
+    this.send(`{"t":"ok","id":${id},"doc":${doc ? docJson(doc) : 'null'}}`);
   }
 
   query(id: number, msg: Message): void {
     const docs = this.o.service.query(decodeQuery(msg.q), this.caller);
-    this.reply({ t: 'ok', id, docs: docs.map(encodeDoc) });
+    this.send(`{"t":"ok","id":${id},"docs":${docsJson(docs)}}`);
   }
 
   commit(id: number, msg: Message): void {
@@ -353,10 +343,10 @@ class Connection {
       const { doc, sub } = this.o.service.listenDoc(
         msg.doc,
         actor,
-        (d) => this.reply({ t: 'snap', id, doc: d ? encodeDoc(d) : null }),
+        (d) => this.sendDoc(id, d),
         revoked,
       );
-      this.reply({ t: 'snap', id, doc: doc ? encodeDoc(doc) : null });
+      this.sendDoc(id, doc);
       return sub;
     }
     const { docs, sub } = this.o.service.listenQuery(
@@ -365,8 +355,12 @@ class Connection {
       (_docs, changes) => this.send(`{"t":"snap","id":${id},"ch":${encodeChanges(changes)}}`),
       revoked,
     );
-    this.reply({ t: 'snap', id, docs: docs.map(encodeDoc) });
+    this.send(`{"t":"snap","id":${id},"docs":${docsJson(docs)}}`);
     return sub;
+  }
+
+  private sendDoc(id: number, doc: DocRecord | null): void {
+    this.send(`{"t":"snap","id":${id},"doc":${doc ? docJson(doc) : 'null'}}`);
   }
 
   unlisten(id: number): void {

@@ -35,7 +35,8 @@ function previousStore(dir: string, rows: [path: string, data: string, version: 
 }
 
 const good: [string, string, number][] = [
-  ['users/alice', '{"memberId":"alice","n":1}', 5],
+  // Written by another tool: the text reaches the app as stored, and reads the same.
+  ['users/alice', '{ "memberId": "alice", "n": 1 }', 5],
   ['activity_comment/1/comments/c1', '{"userId":"alice","status":0,"timestamp":3}', 6],
 ];
 

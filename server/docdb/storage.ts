@@ -12,6 +12,7 @@ import {
   indexName,
   type IndexDef,
 } from './indexes.js';
+import { rememberDataJson } from './wire.js';
 
 /** The default size limit of one stored document (its JSON). */
 export const MAX_DOC_BYTES = 1024 * 1024;
@@ -83,7 +84,9 @@ export function decodeRow(row: StoredRow): DocRecord {
   } catch {
     throw invalid('The data is not JSON');
   }
-  return { path: row.path, data: decodeData(json), version: row.version };
+  const doc = { path: row.path, data: decodeData(json), version: row.version };
+  rememberDataJson(doc, row.data);
+  return doc;
 }
 
 /**
@@ -223,6 +226,7 @@ export class DocStorage {
         throw invalid(`Document ${c.path} is larger than ${this.maxDocBytes} bytes`);
       return { c, json };
     });
+    for (const { c, json } of rows) if (c.after && json !== null) rememberDataJson(c.after, json);
     try {
       this.db.transaction(() => {
         for (const { c, json } of rows) {

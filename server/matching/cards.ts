@@ -3,6 +3,7 @@ import { MemberStore, type MemberRow } from '../member/store.js';
 import { real } from '../rest/reply_json.js';
 import { scores } from './scores.js';
 import type { LikeRow, MatchStore } from './store.js';
+import { prepared } from '../core/db.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Active this recently: a card's score and badge count the member as recently active. */
@@ -29,7 +30,7 @@ export class Cards {
   /** How many members like this one. */
   likesReceived(uid: string): number {
     return (
-      this.store.db.prepare('SELECT COUNT(*) AS n FROM match_likes WHERE liked = ?').get(uid) as {
+      prepared(this.store.db, 'SELECT COUNT(*) AS n FROM match_likes WHERE liked = ?').get(uid) as {
         n: number;
       }
     ).n;

@@ -4,6 +4,7 @@ import type { Cards } from './cards.js';
 import type { LikeRequest } from './likes.js';
 import type { People, Person } from './people.js';
 import type { LikeRow, MatchStore } from './store.js';
+import { prepared } from '../core/db.js';
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const TAIWAN_OFFSET_MS = 8 * 60 * 60 * 1000;
@@ -41,9 +42,9 @@ export class Collections {
   private likers(row: MemberRow): Liker[] {
     const viewer = this.people.viewer(row);
     const passed = this.store.passedSince(row.uid, 0);
-    const likes = this.store.db
-      .prepare('SELECT * FROM match_likes WHERE liked = ?')
-      .all(row.uid) as LikeRow[];
+    const likes = prepared(this.store.db, 'SELECT * FROM match_likes WHERE liked = ?').all(
+      row.uid,
+    ) as LikeRow[];
     return likes
       .flatMap((like) => {
         const person = this.people.person(like.liker);

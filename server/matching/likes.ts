@@ -7,6 +7,7 @@ import { MemberStore, type MemberRow } from '../member/store.js';
 import { badRequest as refuse, bodyFields, optionalText as text } from '../rest/values.js';
 import { notifyMatch } from './notify.js';
 import type { MatchStore } from './store.js';
+import { prepared } from '../core/db.js';
 
 /** Backend error codes of likes. */
 export const LikeCodes = {
@@ -128,9 +129,10 @@ export class Likes {
   /** Today's likes of the member, of every kind. */
   likesToday(uid: string): number {
     return (
-      this.store.db
-        .prepare('SELECT COUNT(*) AS n FROM match_likes WHERE liker = ? AND day = ?')
-        .get(uid, taiwanDay(this.now())) as { n: number }
+      prepared(
+        this.store.db,
+        'SELECT COUNT(*) AS n FROM match_likes WHERE liker = ? AND day = ?',
+      ).get(uid, taiwanDay(this.now())) as { n: number }
     ).n;
   }
 

@@ -4,6 +4,7 @@ import { limits } from '../core/limits.js';
 import { distanceKm, gridCell, isComplete, type ProfileFields } from '../member/profile.js';
 import { MemberStore, type MemberRow } from '../member/store.js';
 import type { MatchStore, Prefs } from './store.js';
+import { prepared } from '../core/db.js';
 
 const TAIWAN_OFFSET_MS = 8 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -72,11 +73,10 @@ export class People {
 
   /** Every member who can be shown at all. */
   everyone(): Person[] {
-    const rows = this.ctx.db
-      .prepare(
-        `SELECT * FROM members WHERE banned = 0 AND suspicious = 0 AND shadow_ban_at IS NULL`,
-      )
-      .all() as MemberRow[];
+    const rows = prepared(
+      this.ctx.db,
+      `SELECT * FROM members WHERE banned = 0 AND suspicious = 0 AND shadow_ban_at IS NULL`,
+    ).all() as MemberRow[];
     return rows.filter(recommendable).map((row) => ({ row, fields: MemberStore.fields(row) }));
   }
 

@@ -1,4 +1,4 @@
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 
 const steps = [
   `CREATE TABLE match_numbers (
@@ -135,9 +135,9 @@ export class MatchStore {
 
   /** The member's number: the lists of likes, cards and picks page and compare by it. */
   numberOf(uid: string): number {
-    this.db.prepare('INSERT OR IGNORE INTO match_numbers (uid) VALUES (?)').run(uid);
+    prepared(this.db, 'INSERT OR IGNORE INTO match_numbers (uid) VALUES (?)').run(uid);
     return (
-      this.db.prepare('SELECT number FROM match_numbers WHERE uid = ?').get(uid) as {
+      prepared(this.db, 'SELECT number FROM match_numbers WHERE uid = ?').get(uid) as {
         number: number;
       }
     ).number;
@@ -145,9 +145,10 @@ export class MatchStore {
 
   like(liker: string, liked: string): LikeRow | null {
     return (
-      (this.db
-        .prepare('SELECT * FROM match_likes WHERE liker = ? AND liked = ?')
-        .get(liker, liked) as LikeRow | undefined) ?? null
+      (prepared(this.db, 'SELECT * FROM match_likes WHERE liker = ? AND liked = ?').get(
+        liker,
+        liked,
+      ) as LikeRow | undefined) ?? null
     );
   }
 
@@ -156,9 +157,9 @@ export class MatchStore {
    * (a like becomes a Ruruv or a direct message, never the other way).
    */
   putLike(l: NewLike): void {
-    this.db
-      .prepare(
-        `INSERT INTO match_likes (liker, liked, super, take_me_fly, message, event_id, source, day,
+    prepared(
+      this.db,
+      `INSERT INTO match_likes (liker, liked, super, take_me_fly, message, event_id, source, day,
            created_at, updated_at)
          VALUES (@liker, @liked, @super, @takeMeFly, @message, @eventId, @source, @day, @at, @at)
          ON CONFLICT (liker, liked) DO UPDATE SET
@@ -167,57 +168,58 @@ export class MatchStore {
            message = COALESCE(excluded.message, message),
            event_id = COALESCE(excluded.event_id, event_id),
            updated_at = excluded.updated_at`,
-      )
-      .run({ ...l, super: l.super ? 1 : 0, takeMeFly: l.takeMeFly ? 1 : 0 });
+    ).run({ ...l, super: l.super ? 1 : 0, takeMeFly: l.takeMeFly ? 1 : 0 });
   }
 
   /** Everyone the member liked, and everyone who liked the member. */
   likedBy(liker: string): Set<string> {
-    const rows = this.db.prepare('SELECT liked FROM match_likes WHERE liker = ?').all(liker);
+    const rows = prepared(this.db, 'SELECT liked FROM match_likes WHERE liker = ?').all(liker);
     return new Set((rows as { liked: string }[]).map((r) => r.liked));
   }
 
   likersOf(liked: string): Set<string> {
-    const rows = this.db.prepare('SELECT liker FROM match_likes WHERE liked = ?').all(liked);
+    const rows = prepared(this.db, 'SELECT liker FROM match_likes WHERE liked = ?').all(liked);
     return new Set((rows as { liker: string }[]).map((r) => r.liker));
   }
 
   /** How many likes each member has received. */
   likesReceived(): Map<string, number> {
-    const rows = this.db
-      .prepare('SELECT liked, COUNT(*) AS n FROM match_likes GROUP BY liked')
-      .all() as { liked: string; n: number }[];
+    const rows = prepared(
+      this.db,
+      'SELECT liked, COUNT(*) AS n FROM match_likes GROUP BY liked',
+    ).all() as { liked: string; n: number }[];
     return new Map(rows.map((r) => [r.liked, r.n]));
   }
 
   pass(passer: string, passed: string, day: string, at: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO match_passes (passer, passed, day, created_at) VALUES (?, ?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO match_passes (passer, passed, day, created_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (passer, passed) DO UPDATE SET day = excluded.day,
            created_at = excluded.created_at`,
-      )
-      .run(passer, passed, day, at);
+    ).run(passer, passed, day, at);
   }
 
   /** When the member last passed each one passed since `since`. */
   passedSince(passer: string, since: number): Map<string, number> {
-    const rows = this.db
-      .prepare('SELECT passed, created_at FROM match_passes WHERE passer = ? AND created_at >= ?')
-      .all(passer, since) as { passed: string; created_at: number }[];
+    const rows = prepared(
+      this.db,
+      'SELECT passed, created_at FROM match_passes WHERE passer = ? AND created_at >= ?',
+    ).all(passer, since) as { passed: string; created_at: number }[];
     return new Map(rows.map((r) => [r.passed, r.created_at]));
   }
 
   passesOn(passer: string, day: string): number {
     return (
-      this.db
-        .prepare('SELECT COUNT(*) AS n FROM match_passes WHERE passer = ? AND day = ?')
-        .get(passer, day) as { n: number }
+      prepared(this.db, 'SELECT COUNT(*) AS n FROM match_passes WHERE passer = ? AND day = ?').get(
+        passer,
+        day,
+      ) as { n: number }
     ).n;
   }
 
   prefs(uid: string): Prefs {
-    const row = this.db.prepare('SELECT * FROM match_prefs WHERE uid = ?').get(uid) as
+    const row = prepared(this.db, 'SELECT * FROM match_prefs WHERE uid = ?').get(uid) as
       | { age_start: number; age_end: number; distance_pref: number | null; paused: number }
       | undefined;
     return row
@@ -231,37 +233,37 @@ export class MatchStore {
   }
 
   savePrefs(uid: string, prefs: Prefs): void {
-    this.db
-      .prepare(
-        `INSERT INTO match_prefs (uid, age_start, age_end, distance_pref, paused)
+    prepared(
+      this.db,
+      `INSERT INTO match_prefs (uid, age_start, age_end, distance_pref, paused)
          VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (uid) DO UPDATE SET age_start = excluded.age_start,
            age_end = excluded.age_end, distance_pref = excluded.distance_pref,
            paused = excluded.paused`,
-      )
-      .run(uid, prefs.ageStart, prefs.ageEnd, prefs.distance, prefs.paused ? 1 : 0);
+    ).run(uid, prefs.ageStart, prefs.ageEnd, prefs.distance, prefs.paused ? 1 : 0);
   }
 
   /** Members who paused their accounts. */
   paused(): Set<string> {
-    const rows = this.db.prepare('SELECT uid FROM match_prefs WHERE paused = 1').all();
+    const rows = prepared(this.db, 'SELECT uid FROM match_prefs WHERE paused = 1').all();
     return new Set((rows as { uid: string }[]).map((r) => r.uid));
   }
 
   deck(uid: string, day: string): DeckRow[] {
-    return this.db
-      .prepare(
-        `SELECT member, position, batch_no, chosen FROM daily_decks
+    return prepared(
+      this.db,
+      `SELECT member, position, batch_no, chosen FROM daily_decks
          WHERE uid = ? AND day = ? ORDER BY position`,
-      )
-      .all(uid, day) as DeckRow[];
+    ).all(uid, day) as DeckRow[];
   }
 
   addToDeck(uid: string, day: string, members: readonly string[], batchNo: number): void {
-    const last = this.db
-      .prepare('SELECT MAX(position) AS p FROM daily_decks WHERE uid = ? AND day = ?')
-      .get(uid, day) as { p: number | null };
-    const insert = this.db.prepare(
+    const last = prepared(
+      this.db,
+      'SELECT MAX(position) AS p FROM daily_decks WHERE uid = ? AND day = ?',
+    ).get(uid, day) as { p: number | null };
+    const insert = prepared(
+      this.db,
       `INSERT OR IGNORE INTO daily_decks (uid, day, member, position, batch_no)
        VALUES (?, ?, ?, ?, ?)`,
     );
@@ -270,24 +272,25 @@ export class MatchStore {
 
   /** The members next in line for the member's deck of the day; null when not ranked that day. */
   reserve(uid: string, day: string): DeckReserve | null {
-    const row = this.db
-      .prepare('SELECT members, ranked_at FROM daily_deck_reserves WHERE uid = ? AND day = ?')
-      .get(uid, day) as { members: string; ranked_at: number } | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT members, ranked_at FROM daily_deck_reserves WHERE uid = ? AND day = ?',
+    ).get(uid, day) as { members: string; ranked_at: number } | undefined;
     return row ? { members: JSON.parse(row.members) as string[], rankedAt: row.ranked_at } : null;
   }
 
   keepReserve(uid: string, day: string, reserve: DeckReserve): void {
-    this.db
-      .prepare(
-        `INSERT INTO daily_deck_reserves (uid, day, members, ranked_at) VALUES (?, ?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO daily_deck_reserves (uid, day, members, ranked_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (uid) DO UPDATE SET day = excluded.day, members = excluded.members,
            ranked_at = excluded.ranked_at`,
-      )
-      .run(uid, day, JSON.stringify(reserve.members), reserve.rankedAt);
+    ).run(uid, day, JSON.stringify(reserve.members), reserve.rankedAt);
   }
 
   dropFromDeck(uid: string, day: string, members: readonly string[]): void {
-    const drop = this.db.prepare(
+    const drop = prepared(
+      this.db,
       'DELETE FROM daily_decks WHERE uid = ? AND day = ? AND member = ? AND chosen = 0',
     );
     for (const m of members) drop.run(uid, day, m);
@@ -295,32 +298,35 @@ export class MatchStore {
 
   /** The card of the member in the day's deck is answered. */
   markChosen(uid: string, day: string, member: string): void {
-    this.db
-      .prepare('UPDATE daily_decks SET chosen = 1 WHERE uid = ? AND day = ? AND member = ?')
-      .run(uid, day, member);
+    prepared(
+      this.db,
+      'UPDATE daily_decks SET chosen = 1 WHERE uid = ? AND day = ? AND member = ?',
+    ).run(uid, day, member);
   }
 
   /** The week's top picks of a member, in order, with their batch's marks; null before made. */
   picks(uid: string, batchNo: number) {
-    const batch = this.db
-      .prepare('SELECT * FROM top_pick_batches WHERE uid = ? AND batch_no = ?')
-      .get(uid, batchNo) as { free_like_sent: number; spark_sent: number } | undefined;
+    const batch = prepared(
+      this.db,
+      'SELECT * FROM top_pick_batches WHERE uid = ? AND batch_no = ?',
+    ).get(uid, batchNo) as { free_like_sent: number; spark_sent: number } | undefined;
     if (!batch) return null;
-    const rows = this.db
-      .prepare(
-        `SELECT member, answered FROM top_picks WHERE uid = ? AND batch_no = ?
+    const rows = prepared(
+      this.db,
+      `SELECT member, answered FROM top_picks WHERE uid = ? AND batch_no = ?
          ORDER BY position`,
-      )
-      .all(uid, batchNo) as { member: string; answered: number }[];
+    ).all(uid, batchNo) as { member: string; answered: number }[];
     return { ...batch, rows };
   }
 
   makePicks(uid: string, batchNo: number, members: readonly string[]): void {
     this.db.transaction(() => {
-      this.db
-        .prepare('INSERT OR IGNORE INTO top_pick_batches (uid, batch_no) VALUES (?, ?)')
-        .run(uid, batchNo);
-      const insert = this.db.prepare(
+      prepared(this.db, 'INSERT OR IGNORE INTO top_pick_batches (uid, batch_no) VALUES (?, ?)').run(
+        uid,
+        batchNo,
+      );
+      const insert = prepared(
+        this.db,
         'INSERT OR IGNORE INTO top_picks (uid, batch_no, member, position) VALUES (?, ?, ?, ?)',
       );
       members.forEach((m, i) => insert.run(uid, batchNo, m, i));
@@ -328,54 +334,56 @@ export class MatchStore {
   }
 
   isPick(uid: string, batchNo: number, member: string): boolean {
-    return !!this.db
-      .prepare('SELECT 1 FROM top_picks WHERE uid = ? AND batch_no = ? AND member = ?')
-      .get(uid, batchNo, member);
+    return !!prepared(
+      this.db,
+      'SELECT 1 FROM top_picks WHERE uid = ? AND batch_no = ? AND member = ?',
+    ).get(uid, batchNo, member);
   }
 
   /** Takes the batch's one free like; false when it was taken before. */
   takeFreeLike(uid: string, batchNo: number): boolean {
     return (
-      this.db
-        .prepare(
-          `UPDATE top_pick_batches SET free_like_sent = 1
+      prepared(
+        this.db,
+        `UPDATE top_pick_batches SET free_like_sent = 1
            WHERE uid = ? AND batch_no = ? AND free_like_sent = 0`,
-        )
-        .run(uid, batchNo).changes === 1
+      ).run(uid, batchNo).changes === 1
     );
   }
 
   pickAnswered(uid: string, batchNo: number, member: string, spark: boolean): void {
-    this.db
-      .prepare('UPDATE top_picks SET answered = 1 WHERE uid = ? AND batch_no = ? AND member = ?')
-      .run(uid, batchNo, member);
+    prepared(
+      this.db,
+      'UPDATE top_picks SET answered = 1 WHERE uid = ? AND batch_no = ? AND member = ?',
+    ).run(uid, batchNo, member);
     if (spark) {
-      this.db
-        .prepare('UPDATE top_pick_batches SET spark_sent = 1 WHERE uid = ? AND batch_no = ?')
-        .run(uid, batchNo);
+      prepared(
+        this.db,
+        'UPDATE top_pick_batches SET spark_sent = 1 WHERE uid = ? AND batch_no = ?',
+      ).run(uid, batchNo);
     }
   }
 
   luckyDrawDone(uid: string, day: string): boolean {
-    return !!this.db.prepare('SELECT 1 FROM lucky_draws WHERE uid = ? AND day = ?').get(uid, day);
+    return !!prepared(this.db, 'SELECT 1 FROM lucky_draws WHERE uid = ? AND day = ?').get(uid, day);
   }
 
   finishLuckyDraw(uid: string, day: string): void {
-    this.db.prepare('INSERT OR IGNORE INTO lucky_draws (uid, day) VALUES (?, ?)').run(uid, day);
+    prepared(this.db, 'INSERT OR IGNORE INTO lucky_draws (uid, day) VALUES (?, ?)').run(uid, day);
   }
 
   /** Everything matching keeps of a member who leaves. */
   deleteMember(uid: string): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM match_likes WHERE liker = ? OR liked = ?').run(uid, uid);
-      this.db.prepare('DELETE FROM match_passes WHERE passer = ? OR passed = ?').run(uid, uid);
-      this.db.prepare('DELETE FROM match_prefs WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM daily_decks WHERE uid = ? OR member = ?').run(uid, uid);
-      this.db.prepare('DELETE FROM top_picks WHERE uid = ? OR member = ?').run(uid, uid);
-      this.db.prepare('DELETE FROM top_pick_batches WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM lucky_draws WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM daily_deck_reserves WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM match_numbers WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM match_likes WHERE liker = ? OR liked = ?').run(uid, uid);
+      prepared(this.db, 'DELETE FROM match_passes WHERE passer = ? OR passed = ?').run(uid, uid);
+      prepared(this.db, 'DELETE FROM match_prefs WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM daily_decks WHERE uid = ? OR member = ?').run(uid, uid);
+      prepared(this.db, 'DELETE FROM top_picks WHERE uid = ? OR member = ?').run(uid, uid);
+      prepared(this.db, 'DELETE FROM top_pick_batches WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM lucky_draws WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM daily_deck_reserves WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM match_numbers WHERE uid = ?').run(uid);
     })();
   }
 }

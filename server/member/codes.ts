@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import type { MemberStore } from './store.js';
 
@@ -94,7 +94,7 @@ export class RedeemCodes {
 
   /** The member's invitation code, made the first time it is asked for. */
   inviteCodeOf(uid: string): string {
-    const existing = this.db.prepare('SELECT code FROM invite_codes WHERE uid = ?').get(uid) as
+    const existing = prepared(this.db, 'SELECT code FROM invite_codes WHERE uid = ?').get(uid) as
       { code: string } | undefined;
     if (existing) return existing.code;
     for (;;) {
@@ -103,10 +103,10 @@ export class RedeemCodes {
         () => ALPHABET[randomInt(ALPHABET.length)],
       ).join('');
       const taken =
-        this.db.prepare('SELECT 1 FROM invite_codes WHERE code = ?').get(code) !== undefined ||
-        this.db.prepare('SELECT 1 FROM promo_codes WHERE code = ?').get(code) !== undefined;
+        prepared(this.db, 'SELECT 1 FROM invite_codes WHERE code = ?').get(code) !== undefined ||
+        prepared(this.db, 'SELECT 1 FROM promo_codes WHERE code = ?').get(code) !== undefined;
       if (taken) continue;
-      this.db.prepare('INSERT INTO invite_codes (uid, code) VALUES (?, ?)').run(uid, code);
+      prepared(this.db, 'INSERT INTO invite_codes (uid, code) VALUES (?, ?)').run(uid, code);
       return code;
     }
   }
@@ -114,23 +114,22 @@ export class RedeemCodes {
   /** Adds or replaces a promotion code (the operator's command). */
   putPromo(promo: PromoCode): void {
     const code = promo.code.toUpperCase();
-    if (this.db.prepare('SELECT 1 FROM invite_codes WHERE code = ?').get(code)) {
+    if (prepared(this.db, 'SELECT 1 FROM invite_codes WHERE code = ?').get(code)) {
       throw new Error(`${code} is a member's invitation code`);
     }
-    this.db
-      .prepare(
-        `INSERT OR REPLACE INTO promo_codes
+    prepared(
+      this.db,
+      `INSERT OR REPLACE INTO promo_codes
            (code, dozida, uses_left, expires_at, min_app_version, offer_days)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        code,
-        promo.dozida,
-        promo.usesLeft,
-        promo.expiresAt,
-        promo.minAppVersion,
-        promo.offerDays,
-      );
+    ).run(
+      code,
+      promo.dozida,
+      promo.usesLeft,
+      promo.expiresAt,
+      promo.minAppVersion,
+      promo.offerDays,
+    );
   }
 
   /**
@@ -141,10 +140,10 @@ export class RedeemCodes {
   redeem(uid: string, entered: string, appVersion: string): Redemption {
     const code = entered.trim().toUpperCase();
     return this.db.transaction((): Redemption => {
-      const inviter = this.db.prepare('SELECT uid FROM invite_codes WHERE code = ?').get(code) as
+      const inviter = prepared(this.db, 'SELECT uid FROM invite_codes WHERE code = ?').get(code) as
         { uid: string } | undefined;
       if (inviter) return this.redeemInvite(uid, code, inviter.uid);
-      const promo = this.db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(code) as
+      const promo = prepared(this.db, 'SELECT * FROM promo_codes WHERE code = ?').get(code) as
         | {
             code: string;
             dozida: number;
@@ -168,15 +167,14 @@ export class RedeemCodes {
       if (promo.uses_left !== null && promo.uses_left <= 0) {
         throw refuse(RedeemError.USED, 'The code has been redeemed by others already.');
       }
-      const running = this.db
-        .prepare(
-          `SELECT 1 FROM code_redemptions
+      const running = prepared(
+        this.db,
+        `SELECT 1 FROM code_redemptions
            WHERE uid = ? AND kind = 'promo' AND offer_until IS NOT NULL AND offer_until > ?`,
-        )
-        .get(uid, now);
+      ).get(uid, now);
       if (running) throw refuse(RedeemError.OFFER_RUNNING, 'Another offer is running.');
       const left = promo.uses_left === null ? null : promo.uses_left - 1;
-      this.db.prepare('UPDATE promo_codes SET uses_left = ? WHERE code = ?').run(left, code);
+      prepared(this.db, 'UPDATE promo_codes SET uses_left = ? WHERE code = ?').run(left, code);
       this.record(
         uid,
         code,
@@ -189,9 +187,10 @@ export class RedeemCodes {
 
   private redeemInvite(uid: string, code: string, inviterUid: string): Redemption {
     if (inviterUid === uid) throw refuse(RedeemError.OWN_CODE, 'This is your own code.');
-    const before = this.db
-      .prepare(`SELECT 1 FROM code_redemptions WHERE uid = ? AND kind = 'invite'`)
-      .get(uid);
+    const before = prepared(
+      this.db,
+      `SELECT 1 FROM code_redemptions WHERE uid = ? AND kind = 'invite'`,
+    ).get(uid);
     if (before) {
       throw refuse(RedeemError.NOT_ELIGIBLE, 'An invitation code was redeemed here already.');
     }
@@ -201,19 +200,19 @@ export class RedeemCodes {
 
   private redeemed(uid: string, code: string): boolean {
     return (
-      this.db
-        .prepare('SELECT 1 FROM code_redemptions WHERE uid = ? AND code = ?')
-        .get(uid, code) !== undefined
+      prepared(this.db, 'SELECT 1 FROM code_redemptions WHERE uid = ? AND code = ?').get(
+        uid,
+        code,
+      ) !== undefined
     );
   }
 
   private record(uid: string, code: string, kind: string, offerUntil: number | null): void {
-    this.db
-      .prepare(
-        `INSERT INTO code_redemptions (uid, code, kind, redeemed_at, offer_until)
+    prepared(
+      this.db,
+      `INSERT INTO code_redemptions (uid, code, kind, redeemed_at, offer_until)
          VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(uid, code, kind, this.now(), offerUntil);
+    ).run(uid, code, kind, this.now(), offerUntil);
   }
 
   private grant(uid: string, amount: number) {

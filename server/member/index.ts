@@ -121,8 +121,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
     return row;
   };
-  const own = (req: RestRequest) => ({
-    ...withParts(
+  const own = (req: RestRequest) => {
+    const profile = withParts(
       ownProfile(
         member(req.uid),
         {
@@ -133,9 +133,10 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       ),
       req.uid,
       req.uid,
-    ),
-    invite_code: codes.inviteCodeOf(req.uid),
-  });
+    );
+    profile.invite_code = codes.inviteCodeOf(req.uid);
+    return profile;
+  };
   /** A photo of the member's own in photo storage: one the app uploaded, not just an address. */
   const hasStoredPhoto = (uid: string, fields: ProfileFields) =>
     Array.isArray(fields.photos) &&

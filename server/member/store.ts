@@ -1,4 +1,4 @@
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 import { taiwanDay } from './days.js';
 import { MAX_PROFILE_BYTES, type ProfileFields } from './profile.js';
 import { ApiError } from '../core/errors.js';
@@ -114,12 +114,21 @@ export class MemberStore {
     private readonly now: () => number,
   ) {
     migrateMembers(db);
-    this.byUid = db.prepare('SELECT * FROM members WHERE uid = ?');
-    this.blockedStatement = db.prepare('SELECT banned, suspicious FROM members WHERE uid = ?');
+    this.byUid = prepared(db, 'SELECT * FROM members WHERE uid = ?');
+    this.blockedStatement = prepared(db, 'SELECT banned, suspicious FROM members WHERE uid = ?');
   }
 
   get(uid: string): MemberRow | null {
     return (this.byUid.get(uid) as MemberRow | undefined) ?? null;
+  }
+
+  /** The member's nick name, read without the rest of the profile; null for no such member. */
+  nickName(uid: string): string | null {
+    const row = prepared(
+      this.db,
+      `SELECT json_extract(profile, '$.nick_name') AS nick FROM members WHERE uid = ?`,
+    ).get(uid) as { nick: string | null } | undefined;
+    return row?.nick ?? null;
   }
 
   /** The profile fields of a member row. */
@@ -146,33 +155,33 @@ export class MemberStore {
     const day = taiwanDay(now);
     return this.db.transaction(() => {
       const created =
-        this.db
-          .prepare('INSERT OR IGNORE INTO members (uid, created_at) VALUES (?, ?)')
-          .run(uid, now).changes === 1;
-      this.db
-        .prepare(
-          `UPDATE members SET fcm_token = ?, login_service = ?,
+        prepared(this.db, 'INSERT OR IGNORE INTO members (uid, created_at) VALUES (?, ?)').run(
+          uid,
+          now,
+        ).changes === 1;
+      prepared(
+        this.db,
+        `UPDATE members SET fcm_token = ?, login_service = ?,
              login_email = COALESCE(?, login_email), last_login_at = ?,
              login_day_count = login_day_count + (CASE WHEN last_login_day IS ? THEN 0 ELSE 1 END),
              last_login_day = ?
            WHERE uid = ?`,
-        )
-        .run(login.fcmToken, login.service, login.email, now, day, day, uid);
+      ).run(login.fcmToken, login.service, login.email, now, day, day, uid);
       return created;
     })();
   }
 
   setPhone(uid: string, phone: string): void {
-    this.db.prepare('UPDATE members SET phone = ? WHERE uid = ?').run(phone, uid);
+    prepared(this.db, 'UPDATE members SET phone = ? WHERE uid = ?').run(phone, uid);
   }
 
   setAppsFlyerId(uid: string, id: string): void {
-    this.db.prepare('UPDATE members SET appsflyer_id = ? WHERE uid = ?').run(id, uid);
+    prepared(this.db, 'UPDATE members SET appsflyer_id = ? WHERE uid = ?').run(id, uid);
   }
 
   /** The device of this member is no longer signed in: it gets no pushes. */
   logOut(uid: string): void {
-    this.db.prepare('UPDATE members SET fcm_token = NULL WHERE uid = ?').run(uid);
+    prepared(this.db, 'UPDATE members SET fcm_token = NULL WHERE uid = ?').run(uid);
   }
 
   /**
@@ -194,7 +203,7 @@ export class MemberStore {
       if (Buffer.byteLength(text) > MAX_PROFILE_BYTES) {
         throw new ApiError(413, 4130, 'The profile is too large.');
       }
-      this.db.prepare('UPDATE members SET profile = ? WHERE uid = ?').run(text, uid);
+      prepared(this.db, 'UPDATE members SET profile = ? WHERE uid = ?').run(text, uid);
       return fields;
     })();
   }
@@ -205,53 +214,57 @@ export class MemberStore {
    */
   spend(uid: string, balance: Balance, amount: number): boolean {
     return (
-      this.db
-        .prepare(`UPDATE members SET ${balance} = ${balance} - ? WHERE uid = ? AND ${balance} >= ?`)
-        .run(amount, uid, amount).changes === 1
+      prepared(
+        this.db,
+        `UPDATE members SET ${balance} = ${balance} - ? WHERE uid = ? AND ${balance} >= ?`,
+      ).run(amount, uid, amount).changes === 1
     );
   }
 
   /** Sets what is left today of a daily quota (development helpers only). */
   setLeftToday(uid: string, kind: QuotaKind, left: number): void {
     const used = Math.max(0, DAILY_QUOTAS[kind] - left);
-    this.db
-      .prepare(
-        `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, ?)
          ON CONFLICT (uid, day, kind) DO UPDATE SET used = excluded.used`,
-      )
-      .run(uid, taiwanDay(this.now()), kind, used);
+    ).run(uid, taiwanDay(this.now()), kind, used);
   }
 
   /** Adds to a balance once per member: the welcome grant of a completed sign-up. */
   grantInitial(uid: string, balance: Balance, amount: number): boolean {
     return (
-      this.db
-        .prepare(
-          `UPDATE members SET ${balance} = ${balance} + ?, initial_grant_done = 1
+      prepared(
+        this.db,
+        `UPDATE members SET ${balance} = ${balance} + ?, initial_grant_done = 1
            WHERE uid = ? AND initial_grant_done = 0`,
-        )
-        .run(amount, uid).changes === 1
+      ).run(amount, uid).changes === 1
     );
   }
 
   /** Adds to a balance (a redeemed code's Dozida). */
   addBalance(uid: string, balance: Balance, amount: number): void {
-    this.db
-      .prepare(`UPDATE members SET ${balance} = ${balance} + ? WHERE uid = ?`)
-      .run(amount, uid);
+    prepared(this.db, `UPDATE members SET ${balance} = ${balance} + ? WHERE uid = ?`).run(
+      amount,
+      uid,
+    );
   }
 
   setLocation(uid: string, lat: number, lng: number): void {
-    this.db
-      .prepare('UPDATE members SET lat = ?, lng = ?, located_at = ? WHERE uid = ?')
-      .run(lat, lng, this.now(), uid);
+    prepared(this.db, 'UPDATE members SET lat = ?, lng = ?, located_at = ? WHERE uid = ?').run(
+      lat,
+      lng,
+      this.now(),
+      uid,
+    );
   }
 
   /** How many times the member used a daily allowance today. */
   usedToday(uid: string, kind: string): number {
-    const row = this.db
-      .prepare('SELECT used FROM member_daily_uses WHERE uid = ? AND day = ? AND kind = ?')
-      .get(uid, taiwanDay(this.now()), kind) as { used: number } | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT used FROM member_daily_uses WHERE uid = ? AND day = ? AND kind = ?',
+    ).get(uid, taiwanDay(this.now()), kind) as { used: number } | undefined;
     return row?.used ?? 0;
   }
 
@@ -268,12 +281,11 @@ export class MemberStore {
   takeQuota(uid: string, kind: QuotaKind): boolean {
     const day = taiwanDay(this.now());
     return (
-      this.db
-        .prepare(
-          `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, 1)
+      prepared(
+        this.db,
+        `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, 1)
            ON CONFLICT (uid, day, kind) DO UPDATE SET used = used + 1 WHERE used < ?`,
-        )
-        .run(uid, day, kind, DAILY_QUOTAS[kind]).changes === 1
+      ).run(uid, day, kind, DAILY_QUOTAS[kind]).changes === 1
     );
   }
 
@@ -286,50 +298,48 @@ export class MemberStore {
     const balance = FREE_GRANTS[grant];
     return this.db.transaction(() => {
       const first =
-        this.db
-          .prepare(
-            `INSERT OR IGNORE INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, 1)`,
-          )
-          .run(uid, day, grant).changes === 1;
+        prepared(
+          this.db,
+          `INSERT OR IGNORE INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, 1)`,
+        ).run(uid, day, grant).changes === 1;
       if (!first) return 0;
-      this.db.prepare(`UPDATE members SET ${balance} = ${balance} + 1 WHERE uid = ?`).run(uid);
+      prepared(this.db, `UPDATE members SET ${balance} = ${balance} + 1 WHERE uid = ?`).run(uid);
       return 1;
     })();
   }
 
   /** Puts in a whole member as a seeded world describes it, replacing one with the same id. */
   seed(member: SeededMember): void {
-    this.db
-      .prepare(
-        `INSERT OR REPLACE INTO members (uid, profile, firewood_count, spark_count,
+    prepared(
+      this.db,
+      `INSERT OR REPLACE INTO members (uid, profile, firewood_count, spark_count,
            spotlight_count, initial_grant_done, lat, lng, located_at, created_at, last_login_at,
            last_login_day, login_day_count)
          VALUES (@uid, @profile, @firewood, @spark, @spotlight, 1, @lat, @lng, @lastLogin,
            @createdAt, @lastLogin, @lastLoginDay, @loginDays)`,
-      )
-      .run({
-        uid: member.uid,
-        profile: JSON.stringify(member.fields),
-        firewood: member.firewood,
-        spark: member.spark,
-        spotlight: member.spotlight,
-        lat: member.lat,
-        lng: member.lng,
-        createdAt: member.createdAt,
-        lastLogin: member.lastLoginAt,
-        lastLoginDay: taiwanDay(member.lastLoginAt),
-        loginDays: member.loginDays,
-      });
+    ).run({
+      uid: member.uid,
+      profile: JSON.stringify(member.fields),
+      firewood: member.firewood,
+      spark: member.spark,
+      spotlight: member.spotlight,
+      lat: member.lat,
+      lng: member.lng,
+      createdAt: member.createdAt,
+      lastLogin: member.lastLoginAt,
+      lastLoginDay: taiwanDay(member.lastLoginAt),
+      loginDays: member.loginDays,
+    });
   }
 
   setFlag(uid: string, flag: 'banned' | 'suspicious', on: boolean): boolean {
     return (
-      this.db.prepare(`UPDATE members SET ${flag} = ? WHERE uid = ?`).run(on ? 1 : 0, uid)
+      prepared(this.db, `UPDATE members SET ${flag} = ? WHERE uid = ?`).run(on ? 1 : 0, uid)
         .changes === 1
     );
   }
 
   delete(uid: string): void {
-    this.db.prepare('DELETE FROM members WHERE uid = ?').run(uid);
+    prepared(this.db, 'DELETE FROM members WHERE uid = ?').run(uid);
   }
 }

@@ -6,30 +6,31 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
-/** What the owner of the account reads as its own profile. */
+/**
+ * What the owner of the account reads as its own profile: the stored fields, then what only the
+ * server sets. Every app start and refresh asks for it, so the fields' object is filled in place
+ * (a spread into a new object of this size costs more than reading the row).
+ */
 export function ownProfile(
   row: MemberRow,
   account: { phoneNumber: string | null; admin: boolean },
   now: number,
 ): Record<string, unknown> {
-  const fields = MemberStore.fields(row);
-  return {
-    ...fields,
-    firebase_uid: row.uid,
-    phone: account.phoneNumber,
-    email: fields.email ?? row.login_email,
-    fcm_token: row.fcm_token,
-    firewood_count: row.firewood_count,
-    spark_count: row.spark_count,
-    spotlight_count: row.spotlight_count,
-    phone_verified: account.phoneNumber !== null,
-    created_at: row.created_at,
-    reg_days: Math.max(0, Math.floor((now - row.created_at) / DAY_MS)),
-    login_day_count: row.login_day_count,
-    admin: account.admin,
-    exist: true,
-    ...moderation(row),
-  };
+  const profile: Record<string, unknown> = MemberStore.fields(row);
+  profile.firebase_uid = row.uid;
+  profile.phone = account.phoneNumber;
+  profile.email ??= row.login_email;
+  profile.fcm_token = row.fcm_token;
+  profile.firewood_count = row.firewood_count;
+  profile.spark_count = row.spark_count;
+  profile.spotlight_count = row.spotlight_count;
+  profile.phone_verified = account.phoneNumber !== null;
+  profile.created_at = row.created_at;
+  profile.reg_days = Math.max(0, Math.floor((now - row.created_at) / DAY_MS));
+  profile.login_day_count = row.login_day_count;
+  profile.admin = account.admin;
+  profile.exist = true;
+  return Object.assign(profile, moderation(row));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 
 /** Server maintenance: every app shows the notice and waits. */
 export interface Maintenance {
@@ -50,7 +50,7 @@ export class SwitchStore {
 
   constructor(private readonly db: Db) {
     migrate(db, 'operator', steps);
-    this.all = db.prepare('SELECT name, value FROM operator_switches');
+    this.all = prepared(db, 'SELECT name, value FROM operator_switches');
   }
 
   read(): Switches {
@@ -64,12 +64,11 @@ export class SwitchStore {
   }
 
   write<K extends keyof Switches>(name: K, value: Switches[K]): void {
-    this.db
-      .prepare(
-        `INSERT INTO operator_switches (name, value, updated_at) VALUES (?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO operator_switches (name, value, updated_at) VALUES (?, ?, ?)
          ON CONFLICT (name) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-      )
-      .run(name, JSON.stringify(value), Date.now());
+    ).run(name, JSON.stringify(value), Date.now());
   }
 }
 

@@ -351,19 +351,23 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     return {};
   });
 
+  /** Whether the viewer sees the member's outings: the member hides them from others only. */
+  const cardsShown = (uid: string, viewerUid: string) => {
+    if (viewerUid === uid) return true;
+    const row = members.store.get(uid);
+    return row !== null && MemberStore.fields(row).show_event_cards_to_other !== false;
+  };
+
   // A profile shows the outings its member hosts or joined, unless the member hides them.
   members.addProfilePart((uid, viewerUid) => {
-    const row = members.store.get(uid);
-    const shown =
-      row && (viewerUid === uid || MemberStore.fields(row).show_event_cards_to_other !== false);
-    if (!shown) return {};
+    if (!cardsShown(uid, viewerUid)) return {};
     return {
       event_cards: store.cardsOf(uid, EVENT_CARDS_PER_PROFILE).map((o) => ({
         id: o.id,
         activity_id: o.activity,
         is_host: o.is_host === 1,
         title: o.title,
-        host_name: (owner(o.host_uid)?.nick_name as string | null | undefined) ?? null,
+        host_name: members.store.nickName(o.host_uid),
       })),
     };
   });

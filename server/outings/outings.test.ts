@@ -11,6 +11,7 @@ import {
   type Someone,
 } from '../matching/test_support.js';
 import { decoded, errorCode } from '../member/test_support.js';
+import { EVENT_CARDS_PER_PROFILE } from './index.js';
 import type { ApplyStatus, NewOuting } from './store.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -302,18 +303,32 @@ describe('outings', () => {
 
   it("shows a member's outings on the profile unless the member hides them from others", async () => {
     const seeded = b.seedMember('seeded_host');
+    b.seedMember('other');
     const hosted = outing({ hostUid: seeded, title: 'Hosted' });
-    const joined = outing({ title: 'Joined', startAt: b.clock() + 9 * DAY_MS });
+    const joined = outing({ hostUid: 'other', title: 'Joined', startAt: b.clock() + 9 * DAY_MS });
     store().apply(joined, seeded, 'approved', b.clock());
+    // A host approved on their own outing still has one card of it.
+    store().apply(hosted, seeded, 'approved', b.clock());
+    // Neither a cancelled outing nor one the member only applied to makes a card.
+    store().cancel(outing({ hostUid: seeded, title: 'Cancelled' }), b.clock());
+    for (const status of ['pending', 'rejected', 'canceled'] as const)
+      store().apply(outing({ hostUid: 'other', title: status }), seeded, status, b.clock());
     const cardsOf = async () =>
       decoded<OutdoorProfile>(
         rest.memberProfile,
         await b.call(rest.memberProfile, me.idToken, { params: { id: seeded } }),
       ).eventCards;
-    expect((await cardsOf())!.map((c) => [c.id, c.isHost, c.title])).toEqual([
-      [joined, false, 'Joined'],
-      [hosted, true, 'Hosted'],
+    expect((await cardsOf())!.map((c) => [c.id, c.isHost, c.title, c.hostName])).toEqual([
+      [joined, false, 'Joined', 'other'],
+      [hosted, true, 'Hosted', 'seeded_host'],
     ]);
+
+    // The latest outings make the cards, up to the profile's share.
+    const later = Array.from({ length: EVENT_CARDS_PER_PROFILE }, (_, i) =>
+      outing({ hostUid: seeded, title: 'Later', startAt: b.clock() + (20 + i) * DAY_MS }),
+    );
+    expect((await cardsOf())!.map((c) => c.id)).toEqual(later.reverse());
+
     b.seedMember('seeded_host', { show_event_cards_to_other: false });
     expect(await cardsOf()).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { migrate, type Db } from '../core/db.js';
+import { migrate, prepared, type Db } from '../core/db.js';
 
 const steps = [
   `CREATE TABLE outings (
@@ -84,6 +84,16 @@ export interface NewOuting {
   pinned?: boolean;
 }
 
+/** What a profile's event card shows of an outing. */
+export interface EventCardRow {
+  id: number;
+  activity: string;
+  title: string;
+  host_uid: string;
+  /** 1 when the member hosts it, 0 when they joined it. */
+  is_host: number;
+}
+
 /** One member's sign-up to an outing. */
 export interface Applier {
   uid: string;
@@ -111,8 +121,6 @@ export interface FeedQuery {
   viewer: { activities: readonly string[]; residence: string | null };
 }
 
-const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
-
 /** Outings with their sign-ups and likes. */
 export class OutingStore {
   constructor(private readonly db: Db) {
@@ -121,38 +129,37 @@ export class OutingStore {
 
   get(id: number): OutingRow | null {
     return (
-      (this.db.prepare('SELECT * FROM outings WHERE id = ?').get(id) as OutingRow | undefined) ??
+      (prepared(this.db, 'SELECT * FROM outings WHERE id = ?').get(id) as OutingRow | undefined) ??
       null
     );
   }
 
   create(o: NewOuting): number {
     return Number(
-      this.db
-        .prepare(
-          `INSERT INTO outings (host_uid, activity, title, description, region, location, photo,
+      prepared(
+        this.db,
+        `INSERT INTO outings (host_uid, activity, title, description, region, location, photo,
              start_at, end_at, apply_end_at, tags, special_message, event_url, pinned,
              created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          o.hostUid,
-          o.activity,
-          o.title,
-          o.description,
-          o.region,
-          o.location,
-          o.photo,
-          o.startAt,
-          o.endAt,
-          o.applyEndAt,
-          JSON.stringify(o.tags),
-          o.specialMessage ?? null,
-          o.eventUrl ?? null,
-          o.pinned ? 1 : 0,
-          o.createdAt,
-          o.createdAt,
-        ).lastInsertRowid,
+      ).run(
+        o.hostUid,
+        o.activity,
+        o.title,
+        o.description,
+        o.region,
+        o.location,
+        o.photo,
+        o.startAt,
+        o.endAt,
+        o.applyEndAt,
+        JSON.stringify(o.tags),
+        o.specialMessage ?? null,
+        o.eventUrl ?? null,
+        o.pinned ? 1 : 0,
+        o.createdAt,
+        o.createdAt,
+      ).lastInsertRowid,
     );
   }
 
@@ -164,16 +171,15 @@ export class OutingStore {
     at: number,
     message: string | null = null,
   ): void {
-    this.db
-      .prepare(
-        `INSERT INTO outing_appliers (outing_id, uid, status, message, applied_at)
+    prepared(
+      this.db,
+      `INSERT INTO outing_appliers (outing_id, uid, status, message, applied_at)
          VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (outing_id, uid) DO UPDATE SET status = excluded.status,
            message = CASE WHEN excluded.status = 'pending' THEN excluded.message ELSE message END,
            applied_at = CASE WHEN excluded.status = 'pending' THEN excluded.applied_at
              ELSE applied_at END`,
-      )
-      .run(outingId, uid, status, message, at);
+    ).run(outingId, uid, status, message, at);
   }
 
   /**
@@ -182,74 +188,76 @@ export class OutingStore {
    */
   move(outingId: number, uid: string, from: readonly ApplyStatus[], to: ApplyStatus): boolean {
     return (
-      this.db
-        .prepare(
-          `UPDATE outing_appliers SET status = ? WHERE outing_id = ? AND uid = ?
-           AND status IN (${placeholders(from.length)})`,
-        )
-        .run(to, outingId, uid, ...from).changes === 1
+      prepared(
+        this.db,
+        `UPDATE outing_appliers SET status = ? WHERE outing_id = ? AND uid = ?
+           AND status IN (SELECT value FROM json_each(?))`,
+      ).run(to, outingId, uid, JSON.stringify(from)).changes === 1
     );
   }
 
   setRoom(outingId: number, uid: string, roomId: string): void {
-    this.db
-      .prepare('UPDATE outing_appliers SET chat_room_id = ? WHERE outing_id = ? AND uid = ?')
-      .run(roomId, outingId, uid);
+    prepared(
+      this.db,
+      'UPDATE outing_appliers SET chat_room_id = ? WHERE outing_id = ? AND uid = ?',
+    ).run(roomId, outingId, uid);
   }
 
   /** Takes a member off an outing altogether; false when they had no sign-up there. */
   removeApplier(outingId: number, uid: string): boolean {
     return (
-      this.db
-        .prepare('DELETE FROM outing_appliers WHERE outing_id = ? AND uid = ?')
-        .run(outingId, uid).changes === 1
+      prepared(this.db, 'DELETE FROM outing_appliers WHERE outing_id = ? AND uid = ?').run(
+        outingId,
+        uid,
+      ).changes === 1
     );
   }
 
   applierOf(outingId: number, uid: string): Applier | null {
     return (
-      (this.db
-        .prepare(
-          `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
+      (prepared(
+        this.db,
+        `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
            WHERE outing_id = ? AND uid = ?`,
-        )
-        .get(outingId, uid) as Applier | undefined) ?? null
+      ).get(outingId, uid) as Applier | undefined) ?? null
     );
   }
 
   /** Cancels an outing; false when it was cancelled already. */
   cancel(outingId: number, at: number): boolean {
     return (
-      this.db
-        .prepare(
-          'UPDATE outings SET canceled_at = ?, updated_at = ? WHERE id = ? AND canceled_at IS NULL',
-        )
-        .run(at, at, outingId).changes === 1
+      prepared(
+        this.db,
+        'UPDATE outings SET canceled_at = ?, updated_at = ? WHERE id = ? AND canceled_at IS NULL',
+      ).run(at, at, outingId).changes === 1
     );
   }
 
   delete(outingId: number): boolean {
-    return this.db.prepare('DELETE FROM outings WHERE id = ?').run(outingId).changes === 1;
+    return prepared(this.db, 'DELETE FROM outings WHERE id = ?').run(outingId).changes === 1;
   }
 
   like(outingId: number, uid: string, at: number): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO outing_likes (outing_id, uid, liked_at) VALUES (?, ?, ?)')
-      .run(outingId, uid, at);
+    prepared(
+      this.db,
+      'INSERT OR IGNORE INTO outing_likes (outing_id, uid, liked_at) VALUES (?, ?, ?)',
+    ).run(outingId, uid, at);
   }
 
   unlike(outingId: number, uid: string): void {
-    this.db.prepare('DELETE FROM outing_likes WHERE outing_id = ? AND uid = ?').run(outingId, uid);
+    prepared(this.db, 'DELETE FROM outing_likes WHERE outing_id = ? AND uid = ?').run(
+      outingId,
+      uid,
+    );
   }
 
   /** Sign-ups of every status, earliest first. */
   appliers(outingId: number): Applier[] {
-    return this.db
-      .prepare(
-        `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
+    return prepared(
+      this.db,
+      `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
          WHERE outing_id = ? ORDER BY applied_at, uid`,
-      )
-      .all(outingId) as Applier[];
+    ).all(outingId) as Applier[];
   }
 
   /** Sign-ups in the given states, earliest first, one page. */
@@ -260,21 +268,21 @@ export class OutingStore {
     offset: number,
   ): Applier[] {
     if (statuses.length === 0) return [];
-    return this.db
-      .prepare(
-        `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
-         WHERE outing_id = ? AND status IN (${placeholders(statuses.length)})
+    return prepared(
+      this.db,
+      `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
+         WHERE outing_id = ? AND status IN (SELECT value FROM json_each(?))
          ORDER BY applied_at, uid LIMIT ? OFFSET ?`,
-      )
-      .all(outingId, ...statuses, limit, offset) as Applier[];
+    ).all(outingId, JSON.stringify(statuses), limit, offset) as Applier[];
   }
 
   /** Likers, latest first. */
   likers(outingId: number): string[] {
     return (
-      this.db
-        .prepare('SELECT uid FROM outing_likes WHERE outing_id = ? ORDER BY liked_at DESC, uid')
-        .all(outingId) as { uid: string }[]
+      prepared(
+        this.db,
+        'SELECT uid FROM outing_likes WHERE outing_id = ? ORDER BY liked_at DESC, uid',
+      ).all(outingId) as { uid: string }[]
     ).map((r) => r.uid);
   }
 
@@ -285,19 +293,21 @@ export class OutingStore {
   feed(q: FeedQuery): OutingRow[] {
     const where = ['o.canceled_at IS NULL', '(o.apply_end_at IS NULL OR o.apply_end_at >= ?)'];
     const args: unknown[] = [q.openFrom];
+    // Lists travel as one JSON value each, so the statement's text depends only on which kinds
+    // are given and the sort, and stays one of a few kept statements.
     if (q.regions.length) {
-      where.push(`o.region IN (${placeholders(q.regions.length)})`);
-      args.push(...q.regions);
+      where.push('o.region IN (SELECT value FROM json_each(?))');
+      args.push(JSON.stringify(q.regions));
     }
     if (q.activities.length) {
-      where.push(`o.activity IN (${placeholders(q.activities.length)})`);
-      args.push(...q.activities);
+      where.push('o.activity IN (SELECT value FROM json_each(?))');
+      args.push(JSON.stringify(q.activities));
     }
     if (q.tags.length) {
       where.push(
-        `EXISTS (SELECT 1 FROM json_each(o.tags) t WHERE t.value IN (${placeholders(q.tags.length)}))`,
+        'EXISTS (SELECT 1 FROM json_each(o.tags) t WHERE t.value IN (SELECT value FROM json_each(?)))',
       );
-      args.push(...q.tags);
+      args.push(JSON.stringify(q.tags));
     }
     if (q.text) {
       // instr, not LIKE: the text is looked for as it is, its "%" and "_" included.
@@ -319,73 +329,75 @@ export class OutingStore {
     };
     const orderArgs =
       q.sort === 'recommend' ? [JSON.stringify(q.viewer.activities), q.viewer.residence] : [];
-    return this.db
-      .prepare(
-        `SELECT o.* FROM outings o WHERE ${where.join(' AND ')}
+    return prepared(
+      this.db,
+      `SELECT o.* FROM outings o WHERE ${where.join(' AND ')}
          ORDER BY o.pinned DESC, ${order[q.sort]}, o.id ASC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, ...orderArgs, q.limit, q.offset) as OutingRow[];
+    ).all(...args, ...orderArgs, q.limit, q.offset) as OutingRow[];
   }
 
   /** The outings a member hosts, the latest start first. */
   hostedBy(uid: string): OutingRow[] {
-    return this.db
-      .prepare('SELECT * FROM outings WHERE host_uid = ? ORDER BY start_at DESC, id DESC')
-      .all(uid) as OutingRow[];
+    return prepared(
+      this.db,
+      'SELECT * FROM outings WHERE host_uid = ? ORDER BY start_at DESC, id DESC',
+    ).all(uid) as OutingRow[];
   }
 
   /** The outings a member signed up for and did not withdraw from, the latest start first. */
   signedUpBy(uid: string): OutingRow[] {
-    return this.db
-      .prepare(
-        `SELECT o.* FROM outings o JOIN outing_appliers a ON a.outing_id = o.id
+    return prepared(
+      this.db,
+      `SELECT o.* FROM outings o JOIN outing_appliers a ON a.outing_id = o.id
          WHERE a.uid = ? AND a.status != 'canceled' ORDER BY o.start_at DESC, o.id DESC`,
-      )
-      .all(uid) as OutingRow[];
+    ).all(uid) as OutingRow[];
   }
 
   /** The outings a member liked, the latest start first. */
   likedBy(uid: string): OutingRow[] {
-    return this.db
-      .prepare(
-        `SELECT o.* FROM outings o JOIN outing_likes l ON l.outing_id = o.id
+    return prepared(
+      this.db,
+      `SELECT o.* FROM outings o JOIN outing_likes l ON l.outing_id = o.id
          WHERE l.uid = ? ORDER BY o.start_at DESC, o.id DESC`,
-      )
-      .all(uid) as OutingRow[];
+    ).all(uid) as OutingRow[];
   }
 
   /** The member's outings that have not ended yet, the soonest first. */
   ongoingOf(uid: string, now: number): OutingRow[] {
-    return this.db
-      .prepare(
-        `SELECT * FROM outings WHERE host_uid = ? AND canceled_at IS NULL
+    return prepared(
+      this.db,
+      `SELECT * FROM outings WHERE host_uid = ? AND canceled_at IS NULL
          AND coalesce(end_at, start_at) >= ? ORDER BY start_at, id`,
-      )
-      .all(uid, now) as OutingRow[];
+    ).all(uid, now) as OutingRow[];
   }
 
   /**
    * The outings a member hosts or joined (approved), not cancelled, the latest start first: the
-   * event cards of a profile.
+   * event cards of a profile, which every profile reply carries. Both ways in are index lookups
+   * (by host, by applier), and only the card's columns are read.
    */
-  cardsOf(uid: string, limit: number): (OutingRow & { is_host: number })[] {
-    return this.db
-      .prepare(
-        `SELECT o.*, o.host_uid = @uid AS is_host FROM outings o
-         WHERE o.canceled_at IS NULL AND (o.host_uid = @uid OR EXISTS (
-           SELECT 1 FROM outing_appliers a
-           WHERE a.outing_id = o.id AND a.uid = @uid AND a.status = 'approved'))
-         ORDER BY o.start_at DESC, o.id DESC LIMIT @limit`,
-      )
-      .all({ uid, limit }) as (OutingRow & { is_host: number })[];
+  cardsOf(uid: string, limit: number): EventCardRow[] {
+    if (!Number.isSafeInteger(limit) || limit < 0) throw new Error(`bad card limit ${limit}`);
+    // A bound LIMIT costs more than the lookups; the limit is a whole number, written in.
+    return prepared(
+      this.db,
+      `SELECT id, activity, title, host_uid, 1 AS is_host, start_at FROM outings
+       WHERE host_uid = @uid AND canceled_at IS NULL
+       UNION ALL
+       SELECT o.id, o.activity, o.title, o.host_uid, 0, o.start_at
+       FROM outing_appliers a JOIN outings o ON o.id = a.outing_id
+       WHERE a.uid = @uid AND a.status = 'approved' AND o.canceled_at IS NULL
+         AND o.host_uid <> @uid
+       ORDER BY start_at DESC, id DESC LIMIT ${limit}`,
+    ).all({ uid }) as EventCardRow[];
   }
 
   /** What a leaving member took part in goes with them; the outings they hosted too. */
   deleteMember(uid: string): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM outing_appliers WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM outing_likes WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM outings WHERE host_uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM outing_appliers WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM outing_likes WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM outings WHERE host_uid = ?').run(uid);
     })();
   }
 }

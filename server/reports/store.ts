@@ -1,4 +1,4 @@
-import { migrate, type Db } from '../core/db.js';
+import { migrate, type Db, prepared } from '../core/db.js';
 
 const steps = [
   `CREATE TABLE member_reports (
@@ -44,8 +44,7 @@ export class ReportStore {
   }
 
   add(r: NewReport): void {
-    this.db
-      .prepare(
+    prepared(this.db, 
         `INSERT INTO member_reports
            (reporter_uid, reported_uid, outdoor_event_id, comment_id, category, scenario, comment,
             created_at)
@@ -66,30 +65,27 @@ export class ReportStore {
   /** Whether `reporter` has reported (and so blocked) `reported` as a member. */
   hasReported(reporter: string, reported: string): boolean {
     return (
-      this.db
-        .prepare(
-          `SELECT 1 FROM member_reports WHERE reporter_uid = ? AND reported_uid = ? AND ${BLOCKING}
-           LIMIT 1`,
-        )
-        .get(reporter, reported) !== undefined
+      prepared(
+        this.db,
+        `SELECT 1 FROM member_reports WHERE reporter_uid = ? AND reported_uid = ? AND ${BLOCKING}
+         LIMIT 1`,
+      ).get(reporter, reported) !== undefined
     );
   }
 
   /** Everyone `uid` has reported, or been reported by, as a member. */
   blockedWith(uid: string): Set<string> {
-    const rows = this.db
-      .prepare(
-        `SELECT reported_uid AS other FROM member_reports WHERE reporter_uid = ? AND ${BLOCKING}
-         UNION SELECT reporter_uid AS other FROM member_reports WHERE reported_uid = ?
-         AND ${BLOCKING}`,
-      )
-      .all(uid, uid) as { other: string }[];
+    const rows = prepared(
+      this.db,
+      `SELECT reported_uid AS other FROM member_reports WHERE reporter_uid = ? AND ${BLOCKING}
+       UNION SELECT reporter_uid AS other FROM member_reports WHERE reported_uid = ?
+       AND ${BLOCKING}`,
+    ).all(uid, uid) as { other: string }[];
     return new Set(rows.map((r) => r.other));
   }
 
   deleteMember(uid: string): void {
-    this.db
-      .prepare('DELETE FROM member_reports WHERE reporter_uid = ? OR reported_uid = ?')
+    prepared(this.db, 'DELETE FROM member_reports WHERE reporter_uid = ? OR reported_uid = ?')
       .run(uid, uid);
   }
 }

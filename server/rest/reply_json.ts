@@ -16,12 +16,15 @@ export function real(value: number | null | undefined): Real | null {
   return value == null ? null : new Real(value);
 }
 
+// Each real is first written as a marked text. The mark holds a secret of the process and is new
+// for every reply, so no text of a reply (which never shows a mark) can pass for one.
+const secret = randomBytes(9).toString('base64url');
+let replies = 0;
+
 /** The JSON text of a reply, its `Real`s written with a fraction part. */
 export function replyJson(value: unknown): string {
   const reals: string[] = [];
-  // Each real is first written as a marked text; the mark is new for every reply, so no text
-  // of the reply itself can pass for one.
-  const mark = `\u0000real:${randomBytes(9).toString('base64url')}:`;
+  const mark = `\u0000real:${secret}${(replies = (replies + 1) % Number.MAX_SAFE_INTEGER)}:`;
   const text = JSON.stringify(value, (_key, v: unknown) => {
     if (!(v instanceof Real)) return v;
     if (!Number.isFinite(v.value)) return null;

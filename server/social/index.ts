@@ -1,5 +1,5 @@
 import type { ServerModule } from '../core/context.js';
-import { migrate } from '../core/db.js';
+import { migrate, prepared } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import { registeredRedirects } from '../cloud/settings.js';
 import type { RestRequest } from '../rest/index.js';
@@ -46,22 +46,25 @@ export const socialModule: ServerModule = {
     const seal = TokenSeal.forDataDir(ctx.config.dataDir);
     const rest = ctx.use('rest');
 
-    const saveInstagram = db.prepare(
+    const saveInstagram = prepared(
+      db,
       `INSERT INTO social_instagram_links (uid, ig_user_id, access_token, linked_at)
        VALUES (?, ?, ?, ?)
        ON CONFLICT (uid) DO UPDATE SET ig_user_id = excluded.ig_user_id,
          access_token = excluded.access_token, linked_at = excluded.linked_at`,
     );
-    const findInstagram = db.prepare(
+    const findInstagram = prepared(
+      db,
       'SELECT ig_user_id AS userId, access_token AS accessToken FROM social_instagram_links WHERE uid = ?',
     );
-    const dropInstagram = db.prepare('DELETE FROM social_instagram_links WHERE uid = ?');
-    const saveSpotify = db.prepare(
+    const dropInstagram = prepared(db, 'DELETE FROM social_instagram_links WHERE uid = ?');
+    const saveSpotify = prepared(
+      db,
       `INSERT INTO social_spotify_links (uid, refresh_token, scope, linked_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (uid) DO UPDATE SET refresh_token = excluded.refresh_token,
          scope = excluded.scope, linked_at = excluded.linked_at`,
     );
-    const dropSpotify = db.prepare('DELETE FROM social_spotify_links WHERE uid = ?');
+    const dropSpotify = prepared(db, 'DELETE FROM social_spotify_links WHERE uid = ?');
 
     /**
      * The redirect address the code was issued for: one of the registered ones (the first when

@@ -1,4 +1,41 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+/**
+ * One observer for every fitted line: the box (a new width) and the line (a new text) are
+ * watched, and only a change of either measures again; a render that changes neither costs no
+ * layout. Notifications arrive after layout and before paint, so a fit is never seen late.
+ */
+const fits = new WeakMap<Element, () => void>();
+let sizes: ResizeObserver | null = null;
+
+function watchSizes(elements: readonly Element[], fit: () => void): () => void {
+  sizes ??= new ResizeObserver((entries) => {
+    const due = new Set<() => void>();
+    for (const entry of entries) {
+      const f = fits.get(entry.target);
+      if (f) due.add(f);
+    }
+    for (const f of due) f();
+  });
+  const observer = sizes;
+  for (const el of elements) {
+    fits.set(el, fit);
+    observer.observe(el);
+  }
+  return () => {
+    for (const el of elements) {
+      observer.unobserve(el);
+      fits.delete(el);
+    }
+  };
+}
+
+/** Scales the line down (never up) to the width of its box; a transform changes no layout. */
+function fitLine(box: HTMLElement, line: HTMLElement): void {
+  const natural = line.scrollWidth;
+  const room = box.clientWidth;
+  line.style.transform = natural > room && natural > 0 ? `scale(${room / natural})` : '';
+}
 
 /** One line of text that shrinks (never grows) to fit the width it is given. */
 export function FitText({
@@ -10,22 +47,18 @@ export function FitText({
 }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
-    if (!outer || !inner) return;
-    const measure = () => {
-      const natural = inner.scrollWidth;
-      const room = outer.clientWidth;
-      setScale(natural > room && natural > 0 ? room / natural : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(outer);
-    return () => observer.disconnect();
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    return watchSizes([outer, inner], () => fitLine(outer, inner));
+  }, []);
+
+  // Without an observer, a text is fitted on the render that brings it.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver !== 'undefined' || !box.current || !line.current) return;
+    fitLine(box.current, line.current);
   }, [children]);
 
   return (
@@ -38,7 +71,6 @@ export function FitText({
         style={{
           display: 'inline-block',
           whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
           // An overflowing line starts at the left edge, so shrinking towards it fills the box.
           transformOrigin: 'left center',
         }}

@@ -84,12 +84,18 @@ export class OverlayView {
     const before = this.synced ? this.docs.slice() : null;
     this.server.clear();
     for (const d of serverDocs) this.server.set(d.path, d);
-    const paths = new Set<string>(this.server.keys());
-    for (const p of pendingPaths) if (this.q.inTarget(p)) paths.add(p);
-    const next: DocRecord[] = [];
-    for (const p of paths) {
-      const doc = this.compute(p);
-      if (doc) next.push(doc);
+    const pendingHere: string[] = [];
+    for (const p of pendingPaths) if (this.q.inTarget(p)) pendingHere.push(p);
+    // Without unconfirmed writes here, the listener sees the server's result as it came.
+    let next: readonly DocRecord[] = serverDocs;
+    if (pendingHere.length > 0) {
+      const paths = new Set<string>([...this.server.keys(), ...pendingHere]);
+      const overlaid: DocRecord[] = [];
+      for (const p of paths) {
+        const doc = this.compute(p);
+        if (doc) overlaid.push(doc);
+      }
+      next = overlaid;
     }
     this.local.reset(next);
     this.touched.clear();

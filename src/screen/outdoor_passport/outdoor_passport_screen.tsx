@@ -14,7 +14,7 @@ import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { dp, sp } from '../../platform/design';
 import { precacheImage } from '../../platform/image/image_cache';
-import { useChangeNotifier, useHolder, useLatest } from '../../platform/state';
+import { useHolder, useLatest, useNotifierSelect } from '../../platform/state';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ShareEvent } from '../../tracking/event_tracking/share_event';
 import { PrefEntity } from '../../utils/pref_entity';
@@ -47,9 +47,10 @@ export default memo(function OutdoorPassportScreen({
   onLike,
 }: OutdoorPassportScreenProps) {
   const t = useL10n();
-  const authorized = useChangeNotifier(useHolder(AuthorizedProvider));
-  const isAdmin = authorized.profile?.admin === true;
-  const drawPoemEnabled = authorized.profile?.drawPoemEnable === true;
+  // Only what the card shows of the viewer: a change of their counters (each like) draws no card.
+  const authorized = useHolder(AuthorizedProvider);
+  const isAdmin = useNotifierSelect(authorized, (a) => a.profile?.admin === true);
+  const drawPoemEnabled = useNotifierSelect(authorized, (a) => a.profile?.drawPoemEnable === true);
   const profile = matchProfile.outdoorProfile ?? new OutdoorProfile();
   const uid = profile.firebaseUid ?? '';
   const sparked = matchProfile.superLikedByOther === true;

@@ -65,13 +65,24 @@ export class OrderedDocs<T> {
     return at;
   }
 
-  /** Replaces every item; for one path the last item given counts. */
+  /**
+   * Replaces every item; for one path the last item given counts. Items that come in order (a
+   * server's result does) are taken in one pass; others are sorted.
+   */
   reset(items: Iterable<T>): void {
     this.byPath.clear();
     for (const item of items) this.byPath.set(this.recordOf(item).path, item);
     this.list.length = 0;
     for (const item of this.byPath.values()) this.list.push(item);
-    this.list.sort((a, b) => this.order(this.recordOf(a), this.recordOf(b)));
+    if (!this.inOrder()) this.list.sort((a, b) => this.order(this.recordOf(a), this.recordOf(b)));
+  }
+
+  private inOrder(): boolean {
+    for (let i = 1; i < this.list.length; i++) {
+      if (this.order(this.recordOf(this.list[i - 1] as T), this.recordOf(this.list[i] as T)) >= 0)
+        return false;
+    }
+    return true;
   }
 
   /** The position of an item that is in the list; the ends are checked before searching. */

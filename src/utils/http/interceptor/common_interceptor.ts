@@ -66,7 +66,12 @@ export class CommonHeaderInterceptor {
     this.browser = sources.browser ?? typeof document !== 'undefined';
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  /** The app's and the device's headers: they hold for the app's run, so they are read once. */
+  private fixed: FixedHeaders | null = null;
+
+  onRequest(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
     // One clock read serves the signature and X-RequestTime.
     const time = String(this.now());
     const meta = config.trevik;
@@ -76,22 +81,48 @@ export class CommonHeaderInterceptor {
     const path = cut < 0 ? given : given.slice(0, cut);
     const body = meta ? meta.body : config.data;
     const signingText = time + path + (body === null || body === undefined ? '' : textOf(body));
-    const tokens = this.sources.tokens;
-    const held = tokens.loginToken;
+    const held = this.sources.tokens.loginToken;
+    // Nearly every request: nothing to wait for.
+    if (this.fixed && held !== null) return this.stamp(config, time, signingText, this.fixed, held);
+    return this.stampLater(config, time, signingText, held);
+  }
+
+  private async stampLater(
+    config: InternalAxiosRequestConfig,
+    time: string,
+    signingText: string,
+    held: string | null,
+  ): Promise<InternalAxiosRequestConfig> {
     const [pkg, device, token] = await Promise.all([
       this.packageInfo(),
       this.deviceInfo(),
-      held !== null ? held : tokens.lastLoginToken().then((t) => t ?? ''),
+      held !== null ? held : this.sources.tokens.lastLoginToken().then((t) => t ?? ''),
     ]);
+    this.fixed ??= {
+      version: pkg.version,
+      platform: device.platform,
+      model: device.model,
+      isPhysicalDevice: String(device.isPhysicalDevice),
+    };
+    return this.stamp(config, time, signingText, this.fixed, token);
+  }
+
+  private stamp(
+    config: InternalAxiosRequestConfig,
+    time: string,
+    signingText: string,
+    fixed: FixedHeaders,
+    token: string,
+  ): InternalAxiosRequestConfig {
     const stamp: [string, string][] = [
       ['X-AuthKey', this.sign(signingText)],
       ['X-RequestTime', time],
-      ['X-AppVer', pkg.version],
-      ['X-Platform', device.platform],
+      ['X-AppVer', fixed.version],
+      ['X-Platform', fixed.platform],
       ['X-Ttoken', token],
       ['Accept-Language', this.sources.locale()],
-      ['X-Device', device.model],
-      ['X-IsPhysicalDevice', String(device.isPhysicalDevice)],
+      ['X-Device', fixed.model],
+      ['X-IsPhysicalDevice', fixed.isPhysicalDevice],
       ['Accept', 'application/json'],
     ];
     if (!this.browser) stamp.push(['Connection', 'keep-alive']);
@@ -99,4 +130,11 @@ export class CommonHeaderInterceptor {
     for (const [name, value] of stamp) config.headers.set(name, value);
     return config;
   }
+}
+
+interface FixedHeaders {
+  version: string;
+  platform: string;
+  model: string;
+  isPhysicalDevice: string;
 }
