@@ -11,7 +11,17 @@ import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, cssColor, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
-import { useCubit, useCubitEffect, useCubitState } from '../../platform/state';
+import {
+  useCubit,
+  useCubitEffect,
+  useCubitState,
+  useHolder,
+  useNotifierSelect,
+} from '../../platform/state';
+import {
+  BottomNavigationProvider,
+  BottomNavigatorIndex,
+} from '../../bloc/app_shell/bottom_navigation_provider';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { feedCardSource } from '../../components/outing/outing_rules';
 import { ActivityCard } from '../../components/outing/activity_card';
@@ -53,10 +63,21 @@ export default function ActivityHomeScreen({
   const lastSort = useRef<string | null>(null);
   const [scrolled, setScrolled] = useState(false);
 
+  // The first show loads the first page: the main screen builds every tab at its start, and the
+  // feed waits until its tab is chosen (a page of its own, outside the tabs, loads at once).
+  const section = useRef<HTMLElement>(null);
+  const navigation = useHolder(BottomNavigationProvider);
+  const chosen = useNotifierSelect(
+    navigation,
+    (n) => n.currentIndex === BottomNavigatorIndex.ACTIVITY,
+  );
+  const loaded = useRef(false);
   useEffect(() => {
+    const inTabs = !!section.current?.closest('.tv-indexed-stack__child');
+    if (loaded.current || (inTabs && !chosen)) return;
+    loaded.current = true;
     void cubit.fetchActivities();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first show loads the first page
-  }, []);
+  }, [cubit, chosen]);
 
   useCubitEffect(cubit, (effect) => {
     if (effect.event === ActivityEvent.NO_MORE_ACTIVITIES)
@@ -173,6 +194,7 @@ export default function ActivityHomeScreen({
 
   return (
     <section
+      ref={section}
       aria-label={t.bottom_nav_outings}
       style={{
         position: 'absolute',
