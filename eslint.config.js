@@ -60,6 +60,42 @@ const appZones = [
     message: 'A state holder knows nothing of the screens that show it.',
   },
   {
+    target: ['./src/components', './src/widgets'],
+    from: [
+      './src/bloc',
+      './src/repository',
+      './src/provider',
+      './src/tracking',
+      './src/services',
+      './src/database',
+      './src/screen',
+      './src/routes.ts',
+      './src/bloc_providers.ts',
+      './src/app_features.ts',
+      './src/app_registry.ts',
+    ],
+    message:
+      'Shared UI takes what it needs as props or callbacks: no state holder, backend access, analytics, feature or route loader.',
+  },
+  {
+    target: [
+      './src/screen',
+      './src/bloc',
+      './src/components',
+      './src/widgets',
+      './src/utils',
+      './src/repository',
+      './src/provider',
+      './src/tracking',
+      './src/l10n',
+      './src/database',
+      './src/app.tsx',
+    ],
+    from: ['./src/routes.ts', './src/app_features.ts', './src/bloc_providers.ts'],
+    message:
+      'The lists of features are read by the composition root (src/services/app_services.ts) alone; screens open each other through src/route_table.ts.',
+  },
+  {
     target: './src/screen',
     from: [
       './src/repository',
@@ -78,7 +114,7 @@ const appZones = [
     from: './src/screen',
     // The screen stack helper is shared by every screen.
     except: [`./${feature}`, './screen_lifecycle.ts'],
-    message: 'Screens open each other through the route table (src/routes.ts).',
+    message: 'Screens open each other through the route table (src/route_table.ts).',
   })),
   {
     target: './src',
@@ -150,7 +186,7 @@ export default tseslint.config(
       // The route table loads screens lazily: a circle through a dynamic import is allowed.
       'import-x/no-cycle': [
         'error',
-        { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: true },
+        { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: false },
       ],
     },
   },

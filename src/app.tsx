@@ -8,7 +8,8 @@ import { AppSettingCubit } from './bloc/app_setting/app_setting_cubit';
 import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
 import { ResumeChecks } from './bloc/app_shell/resume_checks';
 import { LandingCubit } from './bloc/landing/landing_cubit';
-import { appHolders, appShellHooks, newLandingCubit, reportLocation } from './bloc_providers';
+import { appHolders, appShellHooks } from './app_registry';
+import { newLandingCubit, reportLocation } from './bloc/app_shell/app_shell_wiring';
 import type { Locale } from './l10n/l10n';
 import { currentTexts, L10nProvider } from './l10n/l10n_scope';
 import { PhoneFrame } from './platform/design/phone_frame';
@@ -17,7 +18,7 @@ import { HolderProvider, provide, useCubitListener } from './platform/state';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { rootNavigatorKey } from './platform/navigation/navigator';
 import { AuthManager } from './provider/auth_manager';
-import { screens } from './routes';
+import { screens } from './route_table';
 import {
   NotificationService,
   type ReceivedNotification,

@@ -1,19 +1,18 @@
 import { AppSettingEvent, type AppSettingState } from './bloc/app_setting/app_setting_state';
 import { AuthorizedProvider } from './bloc/app_shell/authorized_provider';
-import { appHolders } from './bloc_providers';
+import { appHolders } from './app_registry';
 import { CupertinoAlert } from './components/dialog/cupertino_alert';
 import { DialogHelper } from './components/dialog/dialog_helper';
 import { SystemDialogHelper } from './components/dialog/system_dialog_helper';
 import { currentTexts } from './l10n/l10n_scope';
 import { debugPrint } from './platform/diagnostics';
-import type { Navigator } from './platform/navigation/navigator';
 import { rootNavigatorKey } from './platform/navigation/navigator';
-import { views } from './routes';
+import { views } from './route_table';
 
 /** The account dialogs of the shared dialogs, by the names they are called with. */
 interface AccountDialogs {
-  showBlockedPopup(context: Navigator, uid: string): Promise<boolean>;
-  showBlockSuspiciousUserDialog(context: Navigator, uid: string): Promise<void>;
+  showBlockedPopup(uid: string): Promise<boolean>;
+  showBlockSuspiciousUserDialog(uid: string): Promise<void>;
 }
 
 // The shared dialogs show the block pages of account settings; until those pages are in the view
@@ -59,7 +58,7 @@ function accountDialogs(helper: DialogHelper): AccountDialogs {
 export function showBlockedPopup(uid: string): Promise<boolean> {
   const navigator = rootNavigatorKey.current;
   if (!navigator) return Promise.resolve(false);
-  return accountDialogs(DialogHelper.instance).showBlockedPopup(navigator, uid);
+  return accountDialogs(DialogHelper.instance).showBlockedPopup(uid);
 }
 
 /**
@@ -89,12 +88,12 @@ export async function handleBlocListener(state: AppSettingState): Promise<void> 
       return;
     case AppSettingEvent.Block:
       if (helper.isBlockedPopupShowing) return;
-      await accountDialogs(helper).showBlockedPopup(navigator, state.uid ?? '');
+      await accountDialogs(helper).showBlockedPopup(state.uid ?? '');
       authorized.realLogOutClear('app_launch');
       return;
     case AppSettingEvent.SuspiciousBlock:
       if (helper.isSuspiciousDialogShowing) return;
-      await accountDialogs(helper).showBlockSuspiciousUserDialog(navigator, state.uid ?? '');
+      await accountDialogs(helper).showBlockSuspiciousUserDialog(state.uid ?? '');
       authorized.logOutClear('app_launch');
       return;
     default:

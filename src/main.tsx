@@ -16,11 +16,21 @@ installErrorZone();
 // screen wait for them (getIt.allReady()). A failed fetch is tried again by the start-up's retry.
 let servicesComposed!: () => void;
 getIt.waitFor(new Promise<void>((resolve) => (servicesComposed = resolve)));
+// The test build (and development) fill the screens and views of features still to come with
+// stand-ins the flows can follow; the condition is a constant at build time, so a production
+// build drops them.
+const standIns = () =>
+  import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test'
+    ? import('./harness/stand_ins').then((m) => m.installStandIns)
+    : null;
 const composeServices = loadOnce(() =>
-  import('./services/app_services').then(({ composeApp }) => {
-    composeApp();
-    servicesComposed();
-  }),
+  Promise.all([import('./services/app_services'), standIns()]).then(
+    ([{ composeApp }, installStandIns]) => {
+      composeApp();
+      installStandIns?.();
+      servicesComposed();
+    },
+  ),
 );
 
 let initialized = false;

@@ -34,6 +34,8 @@ const LATER: readonly { prefix: string; why: string; except?: string }[] = [
   { prefix: 'src/screen/', why: 'screens come through the route table' },
   { prefix: 'src/bloc/', why: 'state holders come with their screens or the app-wide holders' },
   { prefix: 'src/bloc_providers.ts', why: 'the app-wide holders come after the first frame' },
+  { prefix: 'src/app_features.ts', why: 'the features are wired after the first frame' },
+  { prefix: 'src/app_registry.ts', why: 'the features are wired after the first frame' },
   { prefix: 'src/services/', why: 'the composition root comes after the first frame' },
   { prefix: 'src/repository/', why: 'backend access comes with the services' },
   { prefix: 'src/provider/', why: 'backend access comes with the services' },
@@ -102,6 +104,23 @@ describe('the production build', () => {
     const code = files.filter((f) => /\.(js|css|html)$/.test(f));
     const mentioning = code.filter((f) => readFileSync(f, 'utf8').includes('/__harness/'));
     expect(mentioning.map((f) => relative(outDir, f))).toEqual([]);
+  });
+
+  it('holds no stand-in of a feature still to come: no member can reach one', () => {
+    // The titles the test build's stand-ins show (src/harness/stand_ins/stand_in_routes.ts).
+    const source = readFileSync(join(root, 'src/harness/stand_ins/stand_in_routes.ts'), 'utf8');
+    const titles = [...source.matchAll(/standIn(?:Page|Card|Inline)\('([A-Za-z]+)'\)/g)].map(
+      (m) => m[1]!,
+    );
+    expect(titles).toContain('RewardCenterScreen');
+    const scripts = files.filter((f) => f.endsWith('.js'));
+    const found = scripts.flatMap((f) => {
+      const code = readFileSync(f, 'utf8');
+      return [...titles, 'StandInPage', 'StandInCard']
+        .filter((title) => code.includes(`"${title}`) || code.includes(`'${title}`))
+        .map((title) => `${relative(outDir, f)}: ${title}`);
+    });
+    expect(found).toEqual([]);
   });
 
   it('starts with React and the first frame only, preloading all of it, its style sheet inline', () => {

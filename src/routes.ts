@@ -1,379 +1,44 @@
-import { createElement } from 'react';
-import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
-import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
-import type { ChatRoomEntity } from './entity/chat_room_entity';
-import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
-import type {
-  MatchOutdoorProfile,
-  ProfileShareEntity,
-} from './entity/match_outdoor_profile_entity';
-import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
-import type { OutdoorProfile } from './entity/outdoor_profile_entity';
-import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
-import type { ValueNotifier } from './platform/state';
-import { ScreenTable } from './platform/navigation/screen_table';
-import { getIt } from './platform/service_locator';
-import { ViewTable } from './platform/navigation/view_table';
-import { LaunchLogo } from './widgets/launch_logo';
-
-type NoArgs = Record<string, never>;
+import { activityRoutes } from './screen/activity/activity_routes';
+import { appShellRoutes } from './screen/app_shell/app_shell_routes';
+import { collectionRoutes } from './screen/collection/collection_routes';
+import { deckPlaceRoutes } from './screen/empty/empty_routes';
+import { loginRoutes } from './screen/login/login_routes';
+import { matchRoutes, matchSettingRoutes } from './screen/match/match_routes';
+import { notificationRoutes } from './screen/notification/notification_routes';
+import { passportRoutes } from './screen/outdoor_passport/passport_routes';
+import { signUpRoutes } from './screen/sign_up_onboarding/sign_up_routes';
+import { tutorialRoutes } from './screen/tutorial/tutorial_routes';
+import { installRoutes as install, screens, type FeatureRoutes } from './route_table';
 
 /**
- * What each screen of the app is opened with, by route name. A feature adds its screens here
- * and to `screens` below, e.g. `chatRoom: { roomId: string }` and
- * `chatRoom: { load: () => import('./screen/chat/chat_room_screen') }`.
+ * Each built feature's routes file, one line each. A feature still to come is absent: its names
+ * are not in the app, so what opens them opens nothing.
  */
-export interface ScreenArgs {
-  /** The launch animation while the member is landed (the root's signed-in home). */
-  splash: NoArgs;
-  /** The five-tab main screen. */
-  main: { profile: OutdoorProfile | null };
-  /** The root's signed-out home; `source` says why it shows. */
-  login: { source: string };
-  /** The mobile number of a phone sign-in. */
-  phoneLogin: { source: string };
-  /** The SMS code of a phone sign-in; without a number, the stored one. */
-  phoneVerifyCode: { phoneNumber: string | null; source: string };
-  /** Sign-up for an incomplete profile. */
-  signUp: { profile: OutdoorProfile | null; source: string };
-  // The five tabs of the main screen.
-  matchMain: NoArgs;
-  activityHome: NoArgs;
-  chatRooms: { source: string };
-  collectionHome: { tabIndex: number; source: string };
-  aboutMe: NoArgs;
-  /** The notification inbox. */
-  notification: NoArgs;
-  /** The in-app web page (http and https addresses only). */
-  webView: { title: string; url: string };
-  // What push taps, links and landing actions open of features still to come; each shows a
-  // stand-in page with its name and arguments until its feature points the line at its screen.
-  /** A chat room; the partner's profile may be unknown. */
-  chatRoom: {
-    room: ChatRoomEntity;
-    roomId: string;
-    partner: OutdoorProfile | null;
-    source: string;
-  };
-  /** One outing's page; closes with true when something about it changed. */
-  activityDetail: { outing: OutdoorActivityEntity; source: string };
-  /** The host's review of an outing's applicants. */
-  activityAppliers: { outing: OutdoorActivityEntity; source: string };
-  /** The sign-up form of an outing. */
-  applyActivity: { outing: OutdoorActivityEntity };
-  /** Every joiner of an outing. */
-  applicantList: { outingId: number };
-  /** The member's own outings; tab 0 created, 1 liked, 2 joined. */
-  activityHistory: { initialIndex: number; source: string };
-  /** The keyword search of the Outings tab. */
-  filterKeyword: NoArgs;
-  /** The find-a-partner list. */
-  findPartner: { source: string };
-  /** The chat-invite inbox. */
-  totalInvited: { source: string };
-  rewardCenter: { source: string };
-  /** The editor of the member's own passport. */
-  editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
-  /** The invite-code entry page, the code filled in. */
-  inviteCode: { code: string; source: string };
-  /** The referral page. */
-  inviteFriend: { source: string };
-  /** The firefly stamp card with the fireflies collected so far. */
-  fireFliesLoyaltyCard: { source: string; count: number };
-  /** The love-poem draw's cover page; `onClose` when it is closed or the gift received. */
-  loveDrawClue: { onClose: () => void; source: string };
-  // The passports of other members.
-  /** The deck's card as a whole passport; the deck gives its four actions. */
-  outdoorPassport: {
-    matchProfile: MatchOutdoorProfile;
-    onLookBack?: (() => void) | null;
-    onPass?: () => void;
-    onSpark?: () => void;
-    onLike?: () => void;
-  };
-  /** The swipe-down tutorial's sample passport; `swipePending` turns false once scrolled far enough. */
-  guidePassport: { profile: OutdoorProfile; swipePending: ValueNotifier<boolean> };
-  /** The profile a lucky draw revealed. */
-  luckyGuaPassport: { luckyDraw: LuckyDrawProfileEntity };
-  /** A top pick, in a sheet. */
-  topUserPassport: { topPick: TopPick };
-  /** A member who liked the user, in a sheet. */
-  whoLikesMePassport: { likedProfile: LikedProfile };
-  /** An expired match, in a sheet; without a profile the user's own. */
-  reactivePassport: {
-    profile: OutdoorProfile | null;
-    onUnPair: () => void;
-    onRePair: () => void;
-  };
-  /** Where a friend's link to a matched or departed member leads. */
-  sharePopup: { share: ProfileShareEntity };
-  // What the deck shows in place of its card.
-  /** The deck has no card left: the countdown to a new list and the filters. */
-  matchOutOfPeople: NoArgs;
-  /** The matching tab of a paused account. */
-  matchPause: NoArgs;
+export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
+  appShellRoutes,
+  loginRoutes,
+  signUpRoutes,
+  matchRoutes,
+  deckPlaceRoutes,
+  tutorialRoutes,
+  matchSettingRoutes,
+  collectionRoutes,
+  passportRoutes,
+  notificationRoutes,
+  activityRoutes,
+];
+
+let installed = false;
+
+/** Installs every feature's screens and views into the route table, once. */
+export function installRoutes(): void {
+  if (installed) return;
+  installed = true;
+  for (const routes of FEATURE_ROUTES) install(routes);
 }
-
-// A tab shows an empty page with its title until its feature replaces this line.
-const placeholder = (name: 'match' | 'chat' | 'collection' | 'aboutMe') => () =>
-  import('./screen/app_shell/tab_placeholder_screen').then((m) => ({
-    default: m.placeholders[name],
-  }));
-
-// A screen or view of a feature still to come, by the name its feature gives it.
-const standIn =
-  (kind: 'standInPage' | 'standInCard' | 'standInInline') =>
-  <P extends object>(title: string) =>
-  () =>
-    import('./screen/app_shell/stand_in_screen').then((m) => ({ default: m[kind]<P>(title) }));
-const standInPage = standIn('standInPage');
-const standInCard = standIn('standInCard');
-const standInInline = standIn('standInInline');
-
-/**
- * The one route table: every screen by name, each a chunk of its own loaded on first opening,
- * shown once the app's services are there. Screens open each other through it
- * (`screens.push('chatRoom', { roomId })`), never by importing one another; a screen shown inside
- * another (a tab) is `screens.build(name, args)`.
- */
-export const screens: ScreenTable<ScreenArgs> = new ScreenTable<ScreenArgs>(
-  {
-    splash: { load: () => import('./screen/app_shell/splash_screen') },
-    main: { load: () => import('./screen/app_shell/bottom_nav_bar_widget') },
-    login: { load: () => import('./screen/login/login_screen') },
-    phoneLogin: {
-      load: () => import('./screen/login/phone_login_screen'),
-      transition: 'fullscreenDialog',
-    },
-    phoneVerifyCode: { load: () => import('./screen/login/phone_verify_code_screen') },
-    signUp: {
-      load: () => import('./screen/sign_up_onboarding/sign_up_screen'),
-      transition: 'fullscreenDialog',
-    },
-    matchMain: { load: () => import('./screen/match/match_main_screen') },
-    activityHome: { load: () => import('./screen/activity/activity_home_screen') },
-    chatRooms: { load: placeholder('chat') },
-    collectionHome: { load: () => import('./screen/collection/collection_home_screen') },
-    aboutMe: { load: placeholder('aboutMe') },
-    notification: { load: () => import('./screen/notification/notification_screen') },
-    webView: {
-      load: () =>
-        import('./components/web_view/custom_web_view_widget').then((m) => ({
-          default: m.CustomWebViewWidget,
-        })),
-      transition: 'fullscreenDialog',
-    },
-    chatRoom: { load: standInPage('ChatScreen') },
-    activityDetail: {
-      load: () => import('./screen/activity/activity_detail_screen'),
-      transition: 'fullscreenDialog',
-    },
-    activityAppliers: { load: () => import('./screen/actvity_appliers/activity_appliers_screen') },
-    applyActivity: { load: () => import('./screen/activity/apply_activity_screen') },
-    applicantList: { load: () => import('./screen/actvity_appliers/applicant_list_screen') },
-    activityHistory: { load: () => import('./screen/activity_history/activity_history_screen') },
-    filterKeyword: {
-      load: () => import('./screen/activity/filter_keyword_screen'),
-      transition: 'fullscreenDialog',
-    },
-    findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
-    totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
-    rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
-    editOutdoorPassport: {
-      load: standInPage('EditOutdoorPassportScreen'),
-      transition: 'fullscreenDialog',
-    },
-    inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
-    inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
-    fireFliesLoyaltyCard: {
-      load: standInPage('FireFliesLoyaltyCard'),
-      transition: 'fullscreenDialog',
-    },
-    loveDrawClue: { load: standInPage('LoveDrawClueScreen'), transition: 'fullscreenDialog' },
-    outdoorPassport: { load: () => import('./screen/outdoor_passport/outdoor_passport_screen') },
-    guidePassport: {
-      load: () => import('./screen/outdoor_passport/guide_passport_screen'),
-      transition: 'fullscreenDialog',
-    },
-    luckyGuaPassport: {
-      load: () => import('./screen/outdoor_passport/lucky_gua_passport_screen'),
-      transition: 'fullscreenDialog',
-    },
-    topUserPassport: {
-      load: () => import('./screen/outdoor_passport/top_user_passport_screen'),
-      sheet: true,
-    },
-    whoLikesMePassport: {
-      load: () => import('./screen/outdoor_passport/who_likes_me_passport_screen'),
-      sheet: true,
-    },
-    reactivePassport: {
-      load: () => import('./screen/outdoor_passport/reactive_passport_screen'),
-      sheet: true,
-    },
-    sharePopup: {
-      load: () => import('./screen/outdoor_passport/share_popup_page'),
-      transition: 'fullscreenDialog',
-    },
-    matchOutOfPeople: {
-      load: () =>
-        import('./screen/empty/match_out_of_people_screen').then((m) => ({
-          default: m.MatchOutOfPeopleScreen,
-        })),
-    },
-    matchPause: {
-      load: () =>
-        import('./screen/empty/match_pause_screen').then((m) => ({ default: m.MatchPauseScreen })),
-    },
-  },
-  createElement(LaunchLogo),
-  () => getIt.allReady(),
-);
 
 /** Fetches the screens the root object may show first, while the start-up runs. */
 export function preloadRootHomes(): Promise<unknown> {
+  installRoutes();
   return Promise.all([screens.preload('login'), screens.preload('splash')]);
 }
-
-/**
- * What each view that one feature draws and another shows in its own frame is built with: the
- * contents of `DialogHelper`'s dialogs that belong to other features, and the travel portal it
- * opens. The feature that builds one adds its entry to `views` below, e.g.
- * `blockScreen: { load: () => import('./screen/block/block_screen') }`; until then opening it is
- * a programming fault.
- */
-export interface ViewArgs {
-  /** The "Account Suspended" page; it closes its own popup. */
-  blockScreen: { uid: string };
-  /** The "not available in your region" page. */
-  blockSuspiciousUserScreen: { uid: string };
-  /** The full passport of a user, as the profile pop-up. */
-  previewPassportScreen: {
-    profile: OutdoorProfile;
-    canAction: boolean;
-    onDeletedJoiner: (() => void) | null;
-    isChatRoomMember: boolean;
-    eventID: number | null;
-    source: string;
-  };
-  /** The store-rating dialog; closes with whether the user rated, or nothing. */
-  inAppReviewDialog: { fromRewardCenter: boolean; onDone: (() => void) | null };
-  /** The chat rating dialog; `flag` picks its wording. */
-  chatReviewDialog: { flag: boolean; room: ChatRoomEntity; partner: OutdoorProfile };
-  /** The free-Ruruv pop-up, built on `BasePopupDialog`. */
-  getFreeSparkDialog: { onConfirm: () => void; title: string; description: string };
-  /** The free-Spotlight pop-up, built on `BasePopupDialog`. */
-  getFreeSpotlightDialog: {
-    onActivate: () => void;
-    onLater: () => void;
-    title: string;
-    description: string;
-  };
-  /** The campaign announcement; runs the `onTap` of its two buttons. */
-  newCampaignPopup: {
-    image: string;
-    description: string;
-    actions: readonly [DialogActionButton, DialogActionButton];
-  };
-  /** The thanks after an outing was reported; it closes itself. */
-  eventReportDialogContent: object;
-  /** The round profile photo with the Spotlight ring. */
-  avatarSpotlight: {
-    profile: OutdoorProfile;
-    size: number;
-    showBorder: boolean;
-    showBadge: boolean;
-  };
-  /** The Balloon Travel portal, a page of its own. */
-  travelMainScreen: { source: string };
-  /**
-   * The photo-story prompts, a full page; closes with the chosen key, the given one when left
-   * without a choice, "" for no story, or nothing.
-   */
-  photoPromptsScreen: { promptKey: string | null };
-  /**
-   * The report screen, in a bottom popup: of a user, or of an outing (`outdoorEventId`, the host
-   * as `uid`); it closes itself, and `onDone` runs once a report is sent.
-   */
-  reportScreen: {
-    uid: string;
-    scenario: 'profile' | 'event';
-    outdoorEventId?: number | null;
-    onDone: () => void;
-  };
-  /** The outing editor, for an outing's host. */
-  editActivityScreen: { outing: OutdoorActivityEntity };
-  /** The outing direct message to a member, as an iOS-style dialog. */
-  sentDMScreen: { profile: OutdoorProfile; eventId: number | null };
-  /**
-   * The matched screen; closes when the user leaves it. `backgroundUrl` replaces the partner's
-   * photo; `onClose` runs on its close button (and when travelling cannot go on).
-   */
-  matchWelcome: {
-    chatRoomId: string;
-    profile: OutdoorProfile;
-    source: string;
-    backgroundUrl?: string | null;
-    onClose?: (() => void) | null;
-  };
-  /** The deck's like/pass or swipe-down tutorial over a sample card; closes itself. */
-  matchGuidance: { profile: OutdoorProfile; kind: 'LikePassTutorial' | 'SwipeDownTutorial' };
-  /** The deck's look-back tutorial; closes itself. */
-  tutorialLookBack: NoArgs;
-  /** The deck's reward-centre tutorial; closes itself. */
-  rewardCenterTutorial: NoArgs;
-  /** A passport's cover card of the given size in design units; `isSample` for a tutorial. */
-  matchCover: { profile: OutdoorProfile; width: number; height: number; isSample: boolean };
-  /** The editor of the user's own passport. */
-  editOutdoorPassportScreen: { profile: OutdoorProfile; source: string };
-  /** The analysis and result of an animal avatar. */
-  animalAvatarScreen: { animal: string; isMine: boolean; source: string; uid: string };
-  /** Pictures full screen, swiped and zoomed, from `initialIndex`. */
-  photoGalleryScreen: { items: readonly GalleryItem[]; initialIndex: number };
-  /** A chat room, as a page. */
-  chatScreen: { source: string; room: ChatRoomEntity; roomId: string; profile: OutdoorProfile };
-  /** The account settings page. */
-  accountSettingScreen: NoArgs;
-  /** The match preferences page. */
-  /** `cubit`: the opening place's preferences holder, already loading. */
-  matchSettingScreen: { source: string; cubit?: MatchSettingCubit };
-  /** The firefly hunt's catchable firefly on a page of the given kind. */
-  hiddenFireFly: { pageKind: string; leftToRight: boolean };
-  /** The result cards of the campaign games, as another member's clues open them. */
-  wackResearchResult: { items: readonly string[]; score: number; source: string };
-  newWordResult: { caption: string; word: string; source: string };
-  korvathHikingResult: { score: number; source: string };
-  loveDrawResult: { poem: LoveDrawPoemEntity; source: string; isMine: boolean };
-}
-
-/** One picture of the full-screen gallery: a network address, else a picked file. */
-export interface GalleryItem {
-  readonly id: string;
-  readonly url: string | null;
-  readonly file: Blob | null;
-  readonly caption: string | null;
-}
-
-/** The views of the app by name, loaded lazily. */
-export const views = new ViewTable<ViewArgs>({
-  // Stand-ins of the views push taps reach, until their features bring them.
-  travelMainScreen: { load: standInPage('TravelMainScreen') },
-  getFreeSparkDialog: { load: standInCard('GetFreeSparkDialog') },
-  getFreeSpotlightDialog: { load: standInCard('GetFreeSpotlightDialog') },
-  avatarSpotlight: { load: standInInline('AvatarSpotlight') },
-  previewPassportScreen: {
-    load: () => import('./screen/outdoor_passport/preview_passport_screen'),
-  },
-  matchWelcome: { load: () => import('./screen/match/match_welcome') },
-  matchGuidance: { load: () => import('./screen/tutorial/match_guidance') },
-  tutorialLookBack: { load: () => import('./screen/tutorial/tutorial_look_back') },
-  rewardCenterTutorial: { load: () => import('./screen/tutorial/reward_center_tutorial') },
-  matchCover: {
-    load: () =>
-      import('./screen/outdoor_passport/match_cover').then((m) => ({ default: m.MatchCover })),
-  },
-  matchSettingScreen: { load: () => import('./screen/match/match_setting_screen') },
-  eventReportDialogContent: {
-    load: () => import('./screen/activity/components/event_report_dialog_content'),
-  },
-});

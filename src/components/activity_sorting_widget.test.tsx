@@ -1,3 +1,4 @@
+import { OutdoorEvent } from '../tracking/event_tracking/outdoor_event';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { L10nProvider } from '../l10n/l10n_scope';
@@ -40,6 +41,7 @@ async function mount(mode: string) {
           <ActivitySortingWidget
             cubit={outings}
             listEvents={[ListEvent.FETCH_ACTIVITIES, ListEvent.QUERY_KEYWORD]}
+            tracking={new OutdoorEvent()}
           />
         }
       />

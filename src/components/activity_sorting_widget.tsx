@@ -6,7 +6,6 @@ import type { Navigator } from '../platform/navigation/navigator';
 import { showModalBottomSheet } from '../platform/navigation/show';
 import type { Cubit } from '../platform/state/cubit';
 import { useCubitState } from '../platform/state/hooks';
-import { OutdoorEvent } from '../tracking/event_tracking/outdoor_event';
 import { SortIcon } from './icons/sort_icon';
 import './activity_sorting_widget.css';
 
@@ -152,12 +151,15 @@ export interface ActivitySortingWidgetProps<S extends OutingSortingState, E = ne
    * without them, every change of the mode.
    */
   listEvents?: readonly S['event'][];
+  /** Where a tap and a chosen mode are reported (the outing events). */
+  tracking: { clickEventSorting(): unknown; applyEventSorting(mode: string): unknown };
 }
 
 /** The sort control above the outing list: the current mode, and a picker of modes on a tap. */
 export function ActivitySortingWidget<S extends OutingSortingState, E = never>({
   cubit,
   listEvents,
+  tracking,
 }: ActivitySortingWidgetProps<S, E>) {
   const texts = useL10n();
   const navigator = useNavigator();
@@ -167,13 +169,12 @@ export function ActivitySortingWidget<S extends OutingSortingState, E = never>({
   const label = labelOf(sortingModeMap(texts), state.sortingMode);
 
   const onPress = async () => {
-    const events = new OutdoorEvent();
-    events.clickEventSorting();
+    tracking.clickEventSorting();
     const current = state.sortingMode;
     const chosen = await showSortPicker(texts, current, navigator);
     if (chosen === undefined || chosen === current) return;
     cubit.updateSorting(chosen);
-    events.applyEventSorting(chosen);
+    tracking.applyEventSorting(chosen);
   };
 
   return (

@@ -1,3 +1,4 @@
+import { CommonEvents } from '../tracking/event_tracking/common_events';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { cupertinoPageRoute } from '../platform/navigation/show';
@@ -20,6 +21,10 @@ function recordEvents() {
 
 afterEach(forgetServices);
 
+// The server-error event, as the screens that show the page report it.
+const serverError = (error: HttpErrorEntity, source: string) =>
+  new CommonEvents().sendSeverErrorEvent(error, source);
+
 describe('ErrorScreen', () => {
   const failure = new HttpErrorEntity('Bad Gateway', 502, 'v2/user/liked');
 
@@ -28,6 +33,7 @@ describe('ErrorScreen', () => {
     const { rerender } = render(
       <ErrorScreen
         type={ErrorType.SERVER_ERROR}
+        report={serverError}
         showBack={false}
         error={failure}
         source="who_likes_me_page"
@@ -36,6 +42,7 @@ describe('ErrorScreen', () => {
     rerender(
       <ErrorScreen
         type={ErrorType.SERVER_ERROR}
+        report={serverError}
         showBack={false}
         error={failure}
         source="who_likes_me_page"
@@ -44,8 +51,15 @@ describe('ErrorScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Your TREVIK is experiencing some trouble!',
     );
-    rerender(<ErrorScreen type={ErrorType.SERVER_ERROR} showBack={false} />);
-    rerender(<ErrorScreen type={ErrorType.INTERNET_ERROR} showBack={false} error={failure} />);
+    rerender(<ErrorScreen type={ErrorType.SERVER_ERROR} report={serverError} showBack={false} />);
+    rerender(
+      <ErrorScreen
+        type={ErrorType.INTERNET_ERROR}
+        report={serverError}
+        showBack={false}
+        error={failure}
+      />,
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('unable to find your internet connection');
     const report = {
       status_code: 502,
@@ -65,7 +79,9 @@ describe('ErrorScreen', () => {
     const { navigator } = mountNavigator();
     act(() => {
       void navigator.push(
-        cupertinoPageRoute(<ErrorScreen type={ErrorType.INTERNET_ERROR} showBack />),
+        cupertinoPageRoute(
+          <ErrorScreen type={ErrorType.INTERNET_ERROR} report={serverError} showBack />,
+        ),
       );
     });
     await user.click(screen.getByRole('button', { name: 'Back' }));

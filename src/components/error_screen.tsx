@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import { colors, cssColor, dp, dpInsets, insets, sp, type EdgeInsets } from '../platform/design';
 import { useCloseRoute } from '../platform/navigation/context';
 import { useTexts } from '../l10n/l10n_scope';
-import { CommonEvents } from '../tracking/event_tracking/common_events';
 import type { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { AssetPicture } from './asset_picture';
 import { TREVIKBackButton } from './buttons/icon_buttons';
@@ -21,6 +20,8 @@ export interface ErrorScreenProps {
   error?: HttpErrorEntity | null | undefined;
   /** The screen's name, sent with the report. */
   source?: string | null | undefined;
+  /** Reports a server failure shown (the server-error event). */
+  report?: ((error: HttpErrorEntity, source: string) => void) | undefined;
 }
 
 const variants = {
@@ -42,13 +43,12 @@ export function ErrorScreen({
   showBack,
   error,
   source,
+  report,
 }: ErrorScreenProps) {
   const t = useTexts();
   // Reported after every build that shows a server failure; an internet failure never is.
   useEffect(() => {
-    if (type === ErrorType.SERVER_ERROR && error) {
-      new CommonEvents().sendSeverErrorEvent(error, source ?? '');
-    }
+    if (type === ErrorType.SERVER_ERROR && error) report?.(error, source ?? '');
   });
   const variant =
     type === ErrorType.INTERNET_ERROR ? variants[type] : variants[ErrorType.SERVER_ERROR];

@@ -10,7 +10,7 @@ import { debugPrint } from '../platform/diagnostics';
 import { L10nProvider } from '../l10n/l10n_scope';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { useCubitState, useHolder } from '../platform/state';
-import { screens } from '../routes';
+import { screens } from '../route_table';
 import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
 import { SignedInLine, useHarnessUser } from './harness_page';
 

@@ -8,7 +8,8 @@ import { OutdoorActivityEntity, Owner } from '../entity/outdoor_activity_entity'
 import { L10nProvider } from '../l10n/l10n_scope';
 import { HolderProvider, provide } from '../platform/state';
 import type { OutingFilter } from '../repository/outdoor_activity_api_repository';
-import { screens } from '../routes';
+import { screens } from '../route_table';
+import { loadRuntimeConfig } from '../platform/runtime_config';
 import { mountInApp } from './harness_page';
 
 const ACTIVITIES = [
@@ -46,7 +47,9 @@ function outings(n: number): OutdoorActivityEntity[] {
   });
 }
 
-export function mount(container: HTMLElement): void {
+export async function mount(container: HTMLElement): Promise<void> {
+  // The bar's bell reads the app-wide inbox holder, whose services need the runtime settings.
+  await loadRuntimeConfig();
   const n = Number(new URLSearchParams(window.location.search).get('n') ?? '1000');
   const all = outings(Number.isInteger(n) && n > 0 ? Math.min(n, 5000) : 1000);
   const feed = (f: OutingFilter) => {

@@ -6,7 +6,9 @@
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthorizedProvider } from '../bloc/app_shell/authorized_provider';
-import { appHolders, followSharedProfile, passportLinks } from '../bloc_providers';
+import { appHolders } from '../app_registry';
+import { followSharedProfile } from '../services/deep_link_wiring';
+import { passportLinks } from '../bloc/outdoor_passport/passport_wiring';
 import { AppButton } from '../components/buttons/app_button';
 import { TREVIKCloseButton } from '../components/buttons/icon_buttons';
 import { DialogHelper } from '../components/dialog/dialog_helper';
@@ -28,7 +30,7 @@ import { ChatRepository } from '../repository/chat_repository';
 import { CommonApiRepository } from '../repository/common_api_repository';
 import { MatchApiRepository } from '../repository/match_api_repository';
 import { MemberApiRepository } from '../repository/member_api_repository';
-import { screens, views } from '../routes';
+import { screens, views } from '../route_table';
 import { calculateDegree } from '../screen/about_me/components/profile_degree';
 import { useCompletionAnimation } from '../screen/about_me/components/completion_animation';
 import {
@@ -132,7 +134,6 @@ function Launcher({ me }: { me: OutdoorProfile }) {
             liker?.outdoorProfile
               ? open(() =>
                   DialogHelper.instance.showProfilePopUp(
-                    navigator(),
                     liker.outdoorProfile?.firebaseUid,
                     'event_detail_page',
                     { eventID: 1 },
@@ -144,16 +145,12 @@ function Launcher({ me }: { me: OutdoorProfile }) {
         {named && (
           <Entry
             label="Open the member's preview"
-            onPress={open(() =>
-              DialogHelper.instance.showProfilePopUp(navigator(), named, 'event_detail_page'),
-            )}
+            onPress={open(() => DialogHelper.instance.showProfilePopUp(named, 'event_detail_page'))}
           />
         )}
         <Entry
           label="Open my own preview"
-          onPress={open(() =>
-            DialogHelper.instance.showProfilePopUp(navigator(), null, 'abm_avatar'),
-          )}
+          onPress={open(() => DialogHelper.instance.showProfilePopUp(null, 'abm_avatar'))}
         />
         <Entry
           label="Open a top pick"

@@ -23,7 +23,7 @@ import { MemoryRemoteConfig } from '../platform/remote_config/memory_remote_conf
 import { SessionCredentialStore } from '../platform/storage/credential_store';
 import { MemoryPreferenceStore } from '../platform/storage/preference_store';
 import { MemoryCarrierInfo } from '../platform/telephony/carrier_info';
-import type { PlatformClients } from '../services/app_services';
+import type { PlatformClients } from '../services/platform_clients';
 import { getHmacHashString } from '../utils/hash_utils';
 import { HttpConfig } from '../utils/http/http_config';
 import { nodeSqliteFiles } from './node_sqlite';

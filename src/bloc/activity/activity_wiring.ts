@@ -1,4 +1,5 @@
-import { provide, type HolderRegistration } from '../../platform/state';
+import type { AppFeature } from '../../app_registry';
+import { provide } from '../../platform/state';
 import { OutdoorActivityApiRepository } from '../../repository/outdoor_activity_api_repository';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { CommonUtils } from '../../utils/common_utils';
@@ -12,8 +13,8 @@ import { ActivityCubit, type OutingReference } from './activity_cubit';
 import { ConstParams } from '../../utils/const_parameters';
 import type { CityEntity } from '../../entity/city_entity';
 
-// How the outings take part in the app: the app-wide feed holder, and the holders that live as
-// long as their screen, built over the app's services.
+// The factories of the outing holders that live as long as their screen, beside the feature's
+// wiring, built over the app's services.
 
 const sortingPreference = {
   read: () => PrefEntity.eventSortingMode.value,
@@ -45,21 +46,25 @@ const outingReference: OutingReference = {
   language: () => CommonUtils.instance.locale,
 };
 
-/** The app-wide outing holder, reset at log-out. */
-export const activityHolders: readonly HolderRegistration<unknown>[] = [
-  provide(
-    ActivityCubit,
-    () =>
-      new ActivityCubit({
-        reference: outingReference,
-        outings: OutdoorActivityApiRepository.instance,
-        sortingPreference,
-        remoteSorting: () => FbaseRemoteConfig.instance.getEventListSorting(),
-        outdoorEvent: () => new OutdoorEvent(),
-        hasNetwork: () => NetworkUtil.hasNetwork(),
-      }),
-  ),
-];
+/** Outings: the app-wide feed holder, reset at log-out. */
+export const activityFeature: AppFeature = {
+  name: 'outings',
+  holders: [
+    provide(
+      ActivityCubit,
+      () =>
+        new ActivityCubit({
+          reference: outingReference,
+          outings: OutdoorActivityApiRepository.instance,
+          sortingPreference,
+          remoteSorting: () => FbaseRemoteConfig.instance.getEventListSorting(),
+          outdoorEvent: () => new OutdoorEvent(),
+          hasNetwork: () => NetworkUtil.hasNetwork(),
+        }),
+    ),
+  ],
+  hooks: { clearedAtLogOut: [ActivityCubit] },
+};
 
 /** The outing search of one chat-sharing screen. */
 export function newActivitySearchCubit(): ActivitySearchCubit {

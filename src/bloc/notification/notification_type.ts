@@ -28,16 +28,3 @@ export function notificationTypeOf(index: number | null | undefined): Notificati
     ? (index as NotificationType)
     : null;
 }
-
-/**
- * The push actions whose messages the inbox keeps, with the kind of their row. Every other
- * action refreshes state, goes to Balloon Travel or is only shown.
- */
-export const STORED_ACTIONS: Readonly<Record<string, NotificationType>> = {
-  OPEN_LINK: NotificationType.OPEN_LINK,
-  SIGN_UP_ACTIVITY: NotificationType.SIGN_UP_ACTIVITY,
-  UPDATE_ACTIVITY: NotificationType.UPDATE_ACTIVITY,
-  CANCEL_SIGN_UP_ACTIVITY: NotificationType.CANCEL_SIGN_UP_ACTIVITY,
-  APPROVED_ACTIVITY: NotificationType.APPROVED_ACTIVITY,
-  CANCEL_ACTIVITY: NotificationType.CANCEL_ACTIVITY,
-};

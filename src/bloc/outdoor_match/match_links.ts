@@ -1,5 +1,11 @@
 import type { Observable } from 'rxjs';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { LinkKey } from '../../platform/feature_links';
+import type { Navigator } from '../../platform/navigation/navigator';
+import type {
+  CampaignPopups,
+  GrantPopups,
+} from '../../services/notification_service/feature_links';
 import type { MatchRooms } from '../match_welcome/match_rooms';
 
 /** One list a new match changes, with the matched screen's source whose own list it is. */
@@ -20,11 +26,22 @@ export interface TravelLinks {
   matchId(): string | null;
 }
 
+/** What Balloon Travel offers the deck and the matched screen. */
+export interface DeckTravelLinks {
+  /** Whether Balloon Travel is open now. */
+  readonly travelOpen: Observable<boolean>;
+  readonly travel: TravelLinks;
+  /** Opens the travel portal over `context`; settles once it has been closed. */
+  showTravelPopup(context: Navigator, source: 'discovery_page_banner'): Promise<void>;
+}
+
+export const deckTravelLink = new LinkKey<DeckTravelLinks>('Balloon Travel, for the deck');
+
 /**
  * What the deck and the matched screen reach of the features around them: the pause state, the
  * reward missions, the chat, Balloon Travel and the holders whose likes open the matched screen.
- * Each feature links its own holder here when it lands; until then the composition in
- * `src/bloc_providers.ts` says what stands in.
+ * The deck's wiring composes it from the features' links; a feature not in the app shows
+ * nothing there (the greeting goes to the backend directly until chat lands).
  */
 export interface MatchLinks {
   /** Whether the account is paused; null until known. */
@@ -42,6 +59,12 @@ export interface MatchLinks {
   /** Whether the travel portal is in the app. */
   hasTravelPortal(): boolean;
   readonly travel: TravelLinks;
+  /** Opens the travel portal from the deck's banner; nothing while travel is not in the app. */
+  showTravelPopup(context: Navigator): Promise<void>;
+  /** The reward grants' pop-ups; null while the reward centre is not in the app. */
+  grantPopups(): GrantPopups | null;
+  /** The campaign announcement; null while the campaign games are not in the app. */
+  campaignPopups(): CampaignPopups | null;
   /** The holder keeping the rooms its likes make, by the matched screen's source. */
   matchRooms(source: string): MatchRooms | null;
   /** The lists a new match changes, refreshed when the matched screen closes. */

@@ -1,40 +1,18 @@
 import type { ReactNode } from 'react';
-import type { CampaignAnnounceEntity } from '../../entity/campaign_announce_entity';
-import type { ChatRoomEntity } from '../../entity/chat_room_entity';
-import type { EventApplierEntity } from '../../entity/event_applier_entity';
-import type { SpotlightEntity } from '../../entity/match_entities';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
-import type { GenderType } from '../../models/gender_type';
 import { colors, cssColor, type Color } from '../../platform/design';
 import type { Navigator, NavigatorKey } from '../../platform/navigation/navigator';
-import { PageRoute, PopupRoute, type PopupKind, type Route } from '../../platform/navigation/route';
+import { PopupRoute, type PopupKind, type Route } from '../../platform/navigation/route';
 import type { ViewTable } from '../../platform/navigation/view_table';
 import { getIt } from '../../platform/service_locator';
 import { currentTexts, type Texts } from '../../l10n/l10n_scope';
 import { fill } from '../../l10n/placeholders';
-import type { ViewArgs } from '../../routes';
-import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
-import { CampaignEvent } from '../../tracking/event_tracking/campaign_event';
-import { CommonEvents } from '../../tracking/event_tracking/common_events';
-import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
-import { FirewoodTrackEvent } from '../../tracking/event_tracking/firewood_track_event';
-import { LoginTrackEvent } from '../../tracking/event_tracking/login_track_event';
-import { ProfileTrackEvent } from '../../tracking/event_tracking/profile_track_event';
-import { ReportsEvent } from '../../tracking/event_tracking/reports_event';
-import { RewardTrackEvent } from '../../tracking/event_tracking/reward_track_event';
-import { SparkTrackEvent } from '../../tracking/event_tracking/spark_track_event';
-import { SpotlightTrackEvent } from '../../tracking/event_tracking/spotlight_track_event';
-import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
-import { ViroZuzozEvent } from '../../tracking/event_tracking/viro_zuzoz_event';
-import { PrefEntity } from '../../utils/pref_entity';
-import { TREVIKOutlineButton } from '../buttons/pill_buttons';
+import { debugPrint } from '../../platform/diagnostics';
+import type { ViewArgs } from '../../route_args';
 import { CSIndicator } from '../cs_indicator';
 import { BaseDialog, type BaseDialogProps } from './base_dialog';
-import { BasePopupDialog } from './base_popup_dialog';
 import { CupertinoAlert } from './cupertino_alert';
 import type { ImageSize } from './dialog_parts';
-import { SelectGenderDialog } from './select_gender_dialog';
-import { SpotlightImpressionCard } from './spotlight_impression_card';
 import { TwoActionsBaseDialog, type DialogActionButton } from './two_actions_base_dialog';
 
 /** The caller's navigator: dialogs go on the root one, `context` is what the caller pops. */
@@ -82,7 +60,8 @@ export interface GeoPosition {
 
 /**
  * What the dialogs need of the rest of the app, linked by the composition root: the root
- * navigator, the views of other features, and the few things some buttons do beyond closing.
+ * navigator, the views of other features, the few things some buttons do beyond closing, and
+ * where they report.
  */
 export interface DialogHelperDeps {
   /** The root navigator, which every dialog goes on. */
@@ -103,83 +82,33 @@ export interface DialogHelperDeps {
   loadPassportRelations: (viewedUid: string, ownUid: string) => void;
   /** A user's profile by id, or the signed-in user's own without one. */
   fetchProfile: (uid: string | null) => Promise<OutdoorProfile | null>;
-  /** Sets the app-wide free-Ruruv marker the matching screens read. */
-  markFreeSpark: () => void;
-  /** The latest Spotlight record, or null. */
-  currentSpotlight: () => SpotlightEntity | null;
-  /** Switches the main screen to the Me tab. */
-  openMeTab: () => void;
-  /** Runs a landing action of a campaign button from `context`. */
-  runLandingAction: (context: BuildContext, action: string | null, data: string | null) => void;
   /** The app's page in the store; null when it is not configured. */
   storeUrl: () => string | null;
   /** Opens a web address in another application; false when it refuses the address. */
   openExternal: (url: string) => boolean;
-  /** The clock, in milliseconds since the epoch. */
-  now: () => number;
+  /** What the dialogs report (analytics), as the composition root links it. */
+  tracking: DialogTracking;
+}
+
+/** The analytics events of the app-wide dialogs. */
+export interface DialogTracking {
+  viewLoginBlockPopup(): void;
+  clickGrantLocation(source: string): void;
+  updateLocationStatus(granted: boolean): void;
+  viewAppUpdatePopup(source: 'campaign_announcement' | 'unknown_clue'): void;
+  viewProfilePopup(profile: OutdoorProfile, ownUid: string, source: string): void;
 }
 
 const BRAND = colors.brandGreen;
 const CANCEL_GREY = 0xff8c8c8c;
-const EVENT_RED = 0xfff56f6f;
-const GIFT_YELLOW = 0xffffc727;
 const WIDE_PICTURE: ImageSize = { width: 250, height: 153 };
-
-type TextKey = keyof Texts;
-
-/** An outing confirmation: picture, message, and each button's text and colour. */
-interface OutingDialog {
-  readonly picture: string;
-  readonly message: TextKey;
-  readonly first: readonly [TextKey, Color];
-  readonly second: readonly [TextKey, Color];
-}
-
-const EVENT_WARNING = 'assets/img/event_warning.webp';
-const APPLY_CAT = 'assets/img/apply_cat.webp';
-
-// The first button is outlined, the second filled.
-const OUTING_DIALOGS = {
-  cancelActivity: {
-    picture: EVENT_WARNING,
-    message: 'event_detail_cancel_create_popup_desc',
-    first: ['event_detail_cancel_create_popup_btn_n', EVENT_RED],
-    second: ['event_detail_cancel_create_popup_btn_y', BRAND],
-  },
-  cancelApply: {
-    picture: EVENT_WARNING,
-    message: 'event_detail_cancel_create_popup_desc',
-    first: ['event_cancel_signup_form_cancel_btn', EVENT_RED],
-    second: ['event_cancel_signup_form_keep_btn', BRAND],
-  },
-  rejectApplier: {
-    picture: EVENT_WARNING,
-    message: 'event_review_reject_popup',
-    first: ['home_app_bar_cancel', BRAND],
-    second: ['dialog_helper_ok', BRAND],
-  },
-  interruptApply: {
-    picture: EVENT_WARNING,
-    message: 'event_signup_form_cancel_popup',
-    first: ['event_signup_form_cancel_btn', BRAND],
-    second: ['event_signup_form_singup_btn', BRAND],
-  },
-  applySuccess: {
-    picture: APPLY_CAT,
-    message: 'event_signup_submitted_desc',
-    first: ['event_signup_submitted_btn_a', BRAND],
-    second: ['event_signup_submitted_btn_b', BRAND],
-  },
-  postSuccess: {
-    picture: APPLY_CAT,
-    message: 'virozuzoz_finish_post_popup',
-    first: ['virozuzoz_view_reply', BRAND],
-    second: ['virozuzoz_finish_post', BRAND],
-  },
-} as const satisfies Record<string, OutingDialog>;
+/** The cat of the confirmations and the quota notices. */
+export const APPLY_CAT = 'assets/img/apply_cat.webp';
+/** The barrier of a material dialog (0xAARRGGBB). */
+export { MATERIAL_BARRIER };
 
 /** One button of a two-action dialog: it closes the dialog, then runs `then`. */
-interface ActionShape {
+export interface ActionShape {
   text: string;
   color: Color;
   filled?: boolean;
@@ -188,7 +117,7 @@ interface ActionShape {
   then?: (() => void) | null | undefined;
 }
 
-interface TwoActionsShape {
+export interface TwoActionsShape {
   svgAsset?: string;
   imageAsset?: string;
   imageSize?: ImageSize;
@@ -210,7 +139,10 @@ export interface ProfilePopUpOptions {
 }
 
 /**
- * The app's dialogs. Three of them are guarded against opening twice (the blocked-account pop-up,
+ * The app's frames and its app-wide dialogs (the account blocks, permissions, notification
+ * switches, the upgrade notice, the store rating, the account and profile dialogs); each
+ * feature's own dialogs are beside that feature, built with `present`, `baseDialog`,
+ * `twoActions` and `view`. Three are guarded against opening twice (the blocked-account pop-up,
  * the region block and the profile pop-up); every other operation opens a dialog on every call.
  * Every button closes its dialog before it runs the caller's callback.
  */
@@ -261,7 +193,7 @@ export class DialogHelper {
    * A spinning indicator in the middle of the screen; returns at once. The caller closes it by
    * popping the top route when its work is done.
    */
-  showLoadingDialog(_context: BuildContext): void {
+  showLoadingDialog(): void {
     const label = currentTexts().cs_indicator_loading;
     void this.present(
       () => <CSIndicator size="large" indicatorColor={colors.white} label={label} />,
@@ -274,11 +206,7 @@ export class DialogHelper {
    * Asks `message` with Cancel and Confirm; Confirm runs `onConfirm` and then closes. A tap
    * outside closes it without `onConfirm`. Settles when the dialog has closed.
    */
-  showSystemConfirmDialog(
-    _context: BuildContext,
-    message: string,
-    onConfirm: () => void,
-  ): Promise<void> {
+  showSystemConfirmDialog(message: string, onConfirm: () => void): Promise<void> {
     const t = currentTexts();
     return this.present<void>(
       (close) => (
@@ -303,7 +231,7 @@ export class DialogHelper {
   // ---- building blocks ----
 
   /** A `BaseDialog` on a material route; settles when it has closed. */
-  private baseDialog(props: BaseDialogProps): Promise<void> {
+  baseDialog(props: BaseDialogProps): Promise<void> {
     return this.present<void>(() => <BaseDialog {...props} />, 'material').then(() => undefined);
   }
 
@@ -311,7 +239,7 @@ export class DialogHelper {
    * A `TwoActionsBaseDialog`; each action closes the dialog and then runs its callback. Back and
    * taps beside the card do nothing.
    */
-  private twoActions(layout: TwoActionsShape, how: Presentation = 'material'): Promise<void> {
+  twoActions(layout: TwoActionsShape, how: Presentation = 'material'): Promise<void> {
     return this.present<void>((close) => {
       const actions: DialogActionButton[] = layout.actions.map((action) => ({
         text: action.text,
@@ -339,13 +267,29 @@ export class DialogHelper {
     }, how).then(() => undefined);
   }
 
-  /** A view of another feature in a popup; its own controls close it (with a result or none). */
-  private view<N extends keyof ViewArgs & string, T = void>(
+  /** Whether another feature's view is in the app; when it is not, says so in a debug line. */
+  hasView(name: keyof ViewArgs & string): boolean {
+    if (this.deps.views.has(name)) return true;
+    debugPrint(`${name} is not in the app yet: its dialog shows nothing`);
+    return false;
+  }
+
+  /** Another feature's view, built; only for a view `hasView` found. */
+  buildView<N extends keyof ViewArgs & string>(name: N, args: ViewArgs[N]) {
+    return this.deps.views.build(name, args);
+  }
+
+  /**
+   * A view of another feature in a popup; its own controls close it (with a result or none). A
+   * view not in the app shows nothing and settles with none at once.
+   */
+  view<N extends keyof ViewArgs & string, T = void>(
     name: N,
     args: ViewArgs[N],
     how: Presentation,
     options: PresentOptions = {},
   ): Promise<T | undefined> {
+    if (!this.hasView(name)) return Promise.resolve(undefined);
     const content = this.deps.views.build(name, args);
     return this.present<T>(() => content, how, options);
   }
@@ -357,11 +301,11 @@ export class DialogHelper {
   // ---- account blocks ----
 
   /**
-   * The "Account Suspended" page. False at once, showing nothing, while it is already open; else
-   * true once it has closed.
+   * The "Account Suspended" page. False at once, showing nothing, while it is already open or
+   * while its page is not in the app; else true once it has closed.
    */
-  async showBlockedPopup(_context: BuildContext, uid: string): Promise<boolean> {
-    if (this.isBlockedPopupShowing) return false;
+  async showBlockedPopup(uid: string): Promise<boolean> {
+    if (this.isBlockedPopupShowing || !this.hasView('blockScreen')) return false;
     this.isBlockedPopupShowing = true;
     try {
       await this.view('blockScreen', { uid }, 'cupertinoDialog');
@@ -372,10 +316,10 @@ export class DialogHelper {
   }
 
   /** The "not available in your region" page; its callers skip the call while it is open. */
-  async showBlockSuspiciousUserDialog(_context: BuildContext, uid: string): Promise<void> {
+  async showBlockSuspiciousUserDialog(uid: string): Promise<void> {
     this.isSuspiciousDialogShowing = true;
     try {
-      new LoginTrackEvent().viewLoginBlockPopup();
+      this.deps.tracking.viewLoginBlockPopup();
       await this.view('blockSuspiciousUserScreen', { uid }, 'material');
     } finally {
       this.isSuspiciousDialogShowing = false;
@@ -389,7 +333,7 @@ export class DialogHelper {
    * `onGranted`; when that fails it asks once more or leads to the settings. Either way the
    * dialog closes then, also when location services are off. Returns at once.
    */
-  showRequestGPSPermission(_context: BuildContext, onGranted: () => void): void {
+  showRequestGPSPermission(onGranted: () => void): void {
     const t = this.texts();
     let asking = false;
     void this.present<void>(
@@ -422,11 +366,11 @@ export class DialogHelper {
   }
 
   private async allowLocation(onGranted: () => void): Promise<void> {
-    new DiscoveryEvent().clickGrantLocation('discovery_gps_enforce_page');
+    this.deps.tracking.clickGrantLocation('discovery_gps_enforce_page');
     try {
       const position = await this.deps.determinePosition();
       await this.deps.reportPosition(position);
-      new UserProperties().updateLocationStatus(true);
+      this.deps.tracking.updateLocationStatus(true);
       this.deps.setGpsAuth(true);
       onGranted();
     } catch {
@@ -437,7 +381,6 @@ export class DialogHelper {
 
   /** The camera or photo library was refused: Cancel, or go to the settings. */
   requestPermissionDialog(
-    _context: BuildContext,
     message: string,
     onCancel: () => void,
     onGoToSettings: () => void,
@@ -481,12 +424,7 @@ export class DialogHelper {
   }
 
   /** Turning a notification switch off. Returns at once. */
-  showNotifyOffConfirmDialog(
-    _context: BuildContext,
-    name: string,
-    onConfirm: () => void,
-    onClose: () => void,
-  ): void {
+  showNotifyOffConfirmDialog(name: string, onConfirm: () => void, onClose: () => void): void {
     const t = this.texts();
     void this.baseDialog({
       svgAsset: 'assets/img/notification_close.svg',
@@ -502,12 +440,9 @@ export class DialogHelper {
   // ---- the app ----
 
   /** This version is outdated: the button opens the app's store page outside the app. */
-  showAppUpgradeDialog(
-    _context: BuildContext,
-    source: 'campaign_announcement' | 'unknown_clue',
-  ): Promise<void> {
+  showAppUpgradeDialog(source: 'campaign_announcement' | 'unknown_clue'): Promise<void> {
     const t = this.texts();
-    new CommonEvents().viewAppUpdatePopup(source);
+    this.deps.tracking.viewAppUpdatePopup(source);
     return this.baseDialog({
       imageAsset: 'assets/img/app_upgrade.webp',
       imageSize: { width: 200, height: 200 },
@@ -521,42 +456,8 @@ export class DialogHelper {
     });
   }
 
-  /** A campaign announcement: the first button closes, the second closes and runs its action. */
-  showNewCampaignDialog(
-    context: BuildContext,
-    announcement: CampaignAnnounceEntity,
-  ): Promise<void> {
-    new CampaignEvent().viewCampaignAnnoucement(announcement);
-    return this.present<void>((close) => {
-      const positive = announcement.positiveCta;
-      const actions: readonly [DialogActionButton, DialogActionButton] = [
-        {
-          text: announcement.negativeCta?.text ?? '',
-          color: BRAND,
-          isFilled: false,
-          onTap: () => close(),
-        },
-        {
-          text: positive?.text ?? '',
-          color: BRAND,
-          isFilled: false,
-          onTap: () => {
-            close();
-            this.deps.runLandingAction(context, positive?.action ?? null, positive?.data ?? null);
-          },
-        },
-      ];
-      return this.deps.views.build('newCampaignPopup', {
-        image: announcement.img ?? '',
-        description: announcement.desc ?? '',
-        actions,
-      });
-    }, 'cupertinoDialog').then(() => undefined);
-  }
-
   /** The store-rating dialog; settles with what it closed with (none when dismissed). */
   showInAppReviewDialog(
-    _context: BuildContext,
     onDone: (() => void) | null,
     { fromRewardCenter = false }: { fromRewardCenter?: boolean | undefined } = {},
   ): Promise<boolean | undefined> {
@@ -570,7 +471,7 @@ export class DialogHelper {
   // ---- account settings and the profile ----
 
   /** Before pausing the account. Returns at once. */
-  showConfirmHideMatchDialog(_context: BuildContext, onConfirm: () => void): void {
+  showConfirmHideMatchDialog(onConfirm: () => void): void {
     const t = this.texts();
     void this.baseDialog({
       svgAsset: 'assets/img/pause_account_img.svg',
@@ -583,7 +484,7 @@ export class DialogHelper {
   }
 
   /** Before the deletion steps: deleted accounts wait 60 days to register again. */
-  deleteAccountWaringDialog(_context: BuildContext, onConfirm: () => void): Promise<void> {
+  deleteAccountWaringDialog(onConfirm: () => void): Promise<void> {
     const t = this.texts();
     return this.twoActions({
       imageAsset: 'assets/img/block_suspicious.png',
@@ -597,27 +498,8 @@ export class DialogHelper {
     });
   }
 
-  /** Before blocking a chat partner. Returns at once. */
-  showConfirmBlockDialog(
-    _context: BuildContext,
-    title: string,
-    onConfirm: () => void,
-    onClose: () => void,
-  ): void {
-    const t = this.texts();
-    void this.baseDialog({
-      svgAsset: 'assets/img/miss.svg',
-      title,
-      message: t.dialog_helper_cannot_got_message,
-      confirmText: t.dialog_helper_block_confirm,
-      confirmColor: colors.warningRed,
-      onConfirm,
-      onClose,
-    });
-  }
-
   /** A tag category is full. Returns at once. */
-  showTagOverLimitDialog(_context: BuildContext, onConfirm: () => void, onClose: () => void): void {
+  showTagOverLimitDialog(onConfirm: () => void, onClose: () => void): void {
     const t = this.texts();
     void this.baseDialog({
       imageAsset: 'assets/img/limited_tags_bg.webp',
@@ -634,7 +516,6 @@ export class DialogHelper {
    * profile is shown without a fetch; a failed fetch goes on to the caller.
    */
   async showProfilePopUp(
-    _context: BuildContext,
     uid: string | null | undefined,
     source: string,
     { profile, canAction = true, eventID = null, onDeletedJoiner = null }: ProfilePopUpOptions = {},
@@ -649,7 +530,7 @@ export class DialogHelper {
       const shown =
         uid && uid === myUid ? me : (profile ?? (await this.deps.fetchProfile(uid ?? null)));
       if (!shown) return;
-      new ProfileTrackEvent().viewProfilePopup(shown, myUid, source);
+      this.deps.tracking.viewProfilePopup(shown, myUid, source);
       await this.view(
         'previewPassportScreen',
         {
@@ -666,292 +547,5 @@ export class DialogHelper {
     } finally {
       this.isProfilePopUpShowing = false;
     }
-  }
-
-  // ---- outings ----
-
-  /** A row of the outing confirmations: its message and its two buttons, each with a callback. */
-  private outingDialog(
-    row: OutingDialog,
-    message: string,
-    first: (() => void) | null,
-    second: (() => void) | null,
-  ): void {
-    const t = this.texts();
-    void this.twoActions({
-      imageAsset: row.picture,
-      message,
-      actions: [
-        { text: t[row.first[0]], color: row.first[1], then: first },
-        { text: t[row.second[0]], color: row.second[1], filled: true, then: second },
-      ],
-    });
-  }
-
-  /** The host cancels an outing: "Cancel Event" runs `onCancelEvent`, "Keep Event" only closes. */
-  showCancelActivityDialog(_context: BuildContext, onCancelEvent: () => void): void {
-    const row = OUTING_DIALOGS.cancelActivity;
-    this.outingDialog(row, this.texts()[row.message], onCancelEvent, null);
-  }
-
-  /** Withdrawing an approved sign-up: the same question as cancelling an outing. */
-  showConfirmCancelApply(
-    _context: BuildContext,
-    onCancelSignUp: () => void,
-    onKeep: () => void,
-  ): void {
-    const row = OUTING_DIALOGS.cancelApply;
-    this.outingDialog(row, this.texts()[row.message], onCancelSignUp, onKeep);
-  }
-
-  /** The host rejects an applicant, named in the question. */
-  showConfirmRejectApplier(
-    _context: BuildContext,
-    applier: EventApplierEntity,
-    onCancel: () => void,
-    onConfirm: () => void,
-  ): void {
-    const row = OUTING_DIALOGS.rejectApplier;
-    const name = applier.outdoorProfile?.nickName ?? '';
-    this.outingDialog(row, fill(this.texts()[row.message], name), onCancel, onConfirm);
-  }
-
-  /** Leaving a sign-up form before sending it: "Continue Filling" only closes. */
-  showConfirmInteruptApply(_context: BuildContext, onLeave: () => void): void {
-    const row = OUTING_DIALOGS.interruptApply;
-    this.outingDialog(row, this.texts()[row.message], onLeave, null);
-  }
-
-  /** The sign-up was sent. */
-  showApplySuccessDialog(
-    _context: BuildContext,
-    onEventDetail: () => void,
-    onMyEvents: () => void,
-  ): void {
-    const row = OUTING_DIALOGS.applySuccess;
-    this.outingDialog(row, this.texts()[row.message], onEventDetail, onMyEvents);
-  }
-
-  /** The find-a-partner post went live. */
-  showPostSuccessDialog(
-    _context: BuildContext,
-    onViewReplies: () => void,
-    onViewOthers: () => void,
-  ): void {
-    new ViroZuzozEvent().viewViroZuzozCreateSuccessPopup();
-    const row = OUTING_DIALOGS.postSuccess;
-    this.outingDialog(row, this.texts()[row.message], onViewReplies, onViewOthers);
-  }
-
-  /** The thanks after an outing was reported; settles when it has closed. */
-  showEventReportDialog(_context: BuildContext): Promise<void> {
-    return this.view('eventReportDialogContent', {}, 'material').then(() => undefined);
-  }
-
-  // ---- Balloon Travel ----
-
-  /** Opens the travel portal as a page; settles once it has been closed. */
-  async showTravelPopup(
-    context: BuildContext,
-    source: 'chat_match_bar' | 'discovery_page_banner',
-  ): Promise<void> {
-    new TravelTrackEvent().clickTravelShortcut(source);
-    const portal = this.deps.views.build('travelMainScreen', { source });
-    await context.push(new PageRoute(portal, 'material', { name: 'travelMain' }));
-  }
-
-  /** Be told of a match: the button closes and runs `onTurnOn`. Returns at once. */
-  showTravelOpenNotifyDialog(
-    _context: BuildContext,
-    onTurnOn: () => void,
-    onClose: () => void,
-  ): void {
-    const t = this.texts();
-    void this.baseDialog({
-      svgAsset: 'assets/img/travel_notification.svg',
-      title: t.dialog_helper_open_notify,
-      message: t.dialog_helper_open_notify_desc,
-      confirmText: t.dialog_helper_open_notify_btn,
-      confirmColor: BRAND,
-      onConfirm: onTurnOn,
-      onClose,
-    });
-  }
-
-  /** No travel attempt left: "Go Now" leads to the reward centre. Returns at once. */
-  showTravelQuotaNotEnoughDialog(_context: BuildContext, onGoNow: () => void): void {
-    const t = this.texts();
-    new RewardTrackEvent().viewTravelChatQuotaNotEnoughDialog();
-    void this.twoActions({
-      imageAsset: APPLY_CAT,
-      message: t.travel_chat_quota_not_enough_desc,
-      actions: [
-        { text: t.travel_chat_quota_enough_btn_a, color: BRAND },
-        { text: t.travel_chat_quota_not_enough_btn_b, color: BRAND, filled: true, then: onGoNow },
-      ],
-    });
-  }
-
-  /** Travel attempts are already full: each button reports itself before it closes. */
-  showTravelChatQuotaEnoughDialog(_context: BuildContext, onGoNow: () => void): void {
-    const t = this.texts();
-    const events = new RewardTrackEvent();
-    events.viewTravelChatQuotaEnoughDialog();
-    void this.twoActions({
-      svgAsset: 'assets/icons/hot_air_ball.svg',
-      message: t.travel_chat_quota_enough_desc,
-      actions: [
-        {
-          text: t.travel_chat_quota_enough_btn_a,
-          color: BRAND,
-          first: () => events.clickTravelChatQuotaEnoughDialogActions('action_got_it'),
-        },
-        {
-          text: t.travel_chat_quota_enough_btn_b,
-          color: BRAND,
-          filled: true,
-          first: () => events.clickTravelChatQuotaEnoughDialogActions('action_go_to_travel'),
-          then: onGoNow,
-        },
-      ],
-    });
-  }
-
-  /** Before leaving a travel chat for good. Returns at once. */
-  showLeaveTravelDialog(_context: BuildContext, onConfirm: () => void, onClose: () => void): void {
-    const t = this.texts();
-    void this.baseDialog({
-      svgAsset: 'assets/img/leave_travel_chatroom.svg',
-      title: t.dialog_helper_leave_chatroom,
-      message: t.dialog_helper_leave_chatroom_confirm,
-      confirmText: t.dialog_helper_leave,
-      confirmColor: BRAND,
-      onConfirm,
-      onClose,
-    });
-  }
-
-  /** The travel partner's gender; settles with what the sheet closed with (none when dismissed). */
-  showSelectGenderDialog(
-    _context: BuildContext,
-    gender: GenderType,
-    onSaved: (gender: GenderType) => void,
-  ): Promise<boolean | undefined> {
-    return this.present<boolean>(
-      () => <SelectGenderDialog current={gender} onSaved={onSaved} />,
-      'cupertinoModalPopup',
-      { label: this.texts().travel_select_gender_title },
-    );
-  }
-
-  // ---- chat ----
-
-  /** The chat rating notice; `flag` picks its wording. Returns at once. */
-  showChatReviewDialog(
-    _context: BuildContext,
-    partner: OutdoorProfile,
-    room: ChatRoomEntity,
-    flag: boolean,
-  ): void {
-    new ReportsEvent().viewChatReviewPopup(room, partner.firebaseUid);
-    void this.view('chatReviewDialog', { flag, room, partner }, 'material');
-  }
-
-  // ---- reward grants ----
-
-  /**
-   * A free Ruruv was granted: the grant time and the marker are set before the pop-up opens,
-   * whatever the user then does. Settles when it has closed.
-   */
-  async showFreeSparkPopup(_context: BuildContext): Promise<void> {
-    const t = this.texts();
-    PrefEntity.gotFreeSparkAt.val = this.deps.now();
-    this.deps.markFreeSpark();
-    new SparkTrackEvent().viewSparkTrialPopup();
-    await this.present<void>(
-      (close) =>
-        this.deps.views.build('getFreeSparkDialog', {
-          title: t.free_spark_popup_title,
-          description: t.free_spark_popup_desc,
-          onConfirm: () => close(),
-        }),
-      'cupertinoDialog',
-    );
-  }
-
-  /** A free Spotlight was granted: "Activate Now" leads to the Me tab. Settles once closed. */
-  async showFreeSpotlightPopup(_context: BuildContext, onLater: () => void): Promise<void> {
-    const t = this.texts();
-    new SpotlightTrackEvent().viewSpotlightTrialPopup();
-    await this.present<void>(
-      (close) =>
-        this.deps.views.build('getFreeSpotlightDialog', {
-          title: t.free_spotlight_popup_title,
-          description: t.free_spotlight_popup_desc,
-          onLater: () => {
-            onLater();
-            close();
-          },
-          onActivate: () => {
-            new SpotlightTrackEvent().clickTurnOnSpotlight('spotlight_trial_popup');
-            this.deps.openMeTab();
-            close();
-          },
-        }),
-      'cupertinoDialog',
-    );
-  }
-
-  /** How many people the last Spotlight reached (0 when unknown). Settles once closed. */
-  async showSpotlightImpressionPopup(_context: BuildContext): Promise<void> {
-    new SpotlightTrackEvent().viewSpotlightResultPopup();
-    const profile = this.deps.currentProfile();
-    const avatar = profile
-      ? this.deps.views.build('avatarSpotlight', {
-          profile,
-          size: 138,
-          showBorder: false,
-          showBadge: false,
-        })
-      : null;
-    const count = this.deps.currentSpotlight()?.impressionCount ?? 0;
-    await this.present<void>(
-      (close) => (
-        <SpotlightImpressionCard avatar={avatar} impressionCount={count} onDone={() => close()} />
-      ),
-      'material',
-    );
-  }
-
-  /**
-   * The weekly free Spotlight was redeemed. Its button runs `onConfirm` and nothing else, so the
-   * caller closes it; back closes it too. Settles once closed.
-   */
-  async spotlightGiftDialog(_context: BuildContext, onConfirm: () => void): Promise<void> {
-    const t = this.texts();
-    new FirewoodTrackEvent().collectionMissionReward(1, false, 'spotlight');
-    await this.present<void>(
-      () => (
-        <BasePopupDialog
-          title={t.reward_center_weekly_spotlight_popup_title}
-          description={t.collect_reward_popup_desc_1}
-          count={1}
-          unit="Spotlight"
-          iconAsset="assets/icons/spotlight.svg"
-          gradientColors={[0xfffff0c2, colors.white]}
-          countColor={EVENT_RED}
-          showCount
-          action={
-            <TREVIKOutlineButton
-              color={GIFT_YELLOW}
-              fontSize={16}
-              text={t.dialog_helper_ok}
-              onPressed={onConfirm}
-            />
-          }
-        />
-      ),
-      'material',
-    );
   }
 }

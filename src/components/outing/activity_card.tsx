@@ -8,7 +8,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { css, cssColor, dp, legible, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import { useCubit, useCubitState } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { ImageView } from '../../widgets/image_view';
 import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';

@@ -6,7 +6,7 @@ import {
   type NavigatorKey,
 } from '../../platform/navigation';
 import type { ViewTable } from '../../platform/navigation/view_table';
-import type { ViewArgs } from '../../routes';
+import type { ViewArgs } from '../../route_args';
 import type { DialogHelper } from '../dialog/dialog_helper';
 import type { PopupMenuLinks } from './popup_menu_helper';
 
@@ -29,7 +29,7 @@ export function systemConfirm(
     const navigator = navigatorKey.current;
     if (!navigator) return false;
     let confirmed = false;
-    await dialogs().showSystemConfirmDialog(navigator, message, () => {
+    await dialogs().showSystemConfirmDialog(message, () => {
       confirmed = true;
     });
     return confirmed;
@@ -74,7 +74,6 @@ export function appPopupMenuLinks({
     shareProfile: (profile) => (shareProfile ? shareProfile(profile) : missing('profile sharing')),
     requestPermission: (message) => {
       void dialogs().requestPermissionDialog(
-        navigator(),
         message,
         () => {},
         // A web app has no settings page of its own to open; the browser's site settings hold it.

@@ -24,7 +24,7 @@ function Chosen() {
 }
 
 function CityScreen({ cities, english }: { cities: readonly CityEntity[]; english: boolean }) {
-  const [delegate] = useState(() => new CitySearch(cities, english));
+  const [delegate] = useState(() => new CitySearch(cities, english, CitySearchCubit));
   return (
     <HolderProvider holders={[provide(CitySearchCubit, () => new CitySearchCubit())]}>
       <Chosen />

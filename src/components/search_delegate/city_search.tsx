@@ -1,24 +1,35 @@
 import type { CityEntity } from '../../entity/city_entity';
 import { useL10n } from '../../l10n/l10n_scope';
-import { CitySearchCubit } from '../../bloc/city_search/city_search_cubit';
-import { CitySearchEvent } from '../../bloc/city_search/city_search_state';
 import { css, dp, sp } from '../../platform/design';
 import { debugPrint } from '../../platform/diagnostics';
-import { useCubit, useCubitState } from '../../platform/state';
+import { useCubit, useCubitState, type Cubit, type HolderKey } from '../../platform/state';
 import { CheckIcon } from '../icons/check';
 import { CityEmptyArt } from '../illustrations/city_empty_art';
 import { SearchBody, TKSearchDelegate } from './tk_search_delegate';
 import '../buttons/buttons.css';
 
+/** What the chosen city's holder keeps; its status says what the last emit was. */
+interface ChoiceState {
+  readonly status: unknown;
+  readonly city: CityEntity | null;
+}
+
+/** The hosting screen's holder of the chosen city. */
+export type CityChoice<S extends ChoiceState = ChoiceState> = Cubit<S> & {
+  update(city: CityEntity): void;
+};
+
 /**
  * The city search: every city whose shown name starts with the query, ignoring case. A tap on a
- * city writes it into the `CitySearchCubit` of the hosting screen, which must provide one.
+ * city writes it into the `choice` holder the hosting screen provides.
  */
-export class CitySearch extends TKSearchDelegate {
+export class CitySearch<S extends ChoiceState = ChoiceState> extends TKSearchDelegate {
   constructor(
     readonly cities: readonly CityEntity[],
     /** Match and show `nameEn` (the app in English), else `name`. */
     readonly useEnglishNames: boolean,
+    /** The holder the chosen city goes into (the city search's state holder). */
+    readonly choice: HolderKey<CityChoice<S>>,
   ) {
     super();
   }
@@ -45,8 +56,14 @@ export class CitySearch extends TKSearchDelegate {
   }
 }
 
-function CityList({ search, body }: { search: CitySearch; body: SearchBody }) {
-  const cubit = useCubit(CitySearchCubit);
+function CityList<S extends ChoiceState>({
+  search,
+  body,
+}: {
+  search: CitySearch<S>;
+  body: SearchBody;
+}) {
+  const cubit = useCubit(search.choice);
   const cities = search.matches();
   if (cities.length === 0) return <NotFound withArt={body === SearchBody.results} />;
   const highlighted = search.query.length;
@@ -60,6 +77,7 @@ function CityList({ search, body }: { search: CitySearch; body: SearchBody }) {
             city={city}
             name={name}
             highlighted={highlighted}
+            choice={search.choice}
             onTap={() => {
               debugPrint(
                 body === SearchBody.suggestions
@@ -75,18 +93,20 @@ function CityList({ search, body }: { search: CitySearch; body: SearchBody }) {
   );
 }
 
-function CityRow({
+function CityRow<S extends ChoiceState>({
   city,
   name,
   highlighted,
+  choice,
   onTap,
 }: {
   city: CityEntity;
   name: string;
   highlighted: number;
+  choice: HolderKey<CityChoice<S>>;
   onTap: () => void;
 }) {
-  const chosen = useChosenKey() === city.key && city.key !== null;
+  const chosen = useChosenKey(choice) === city.key && city.key !== null;
   return (
     <button
       type="button"
@@ -120,11 +140,11 @@ function CityRow({
 }
 
 /** The chosen city's key; rows follow the holder's INIT and UPDATE emits. */
-function useChosenKey(): string | null {
-  const cubit = useCubit(CitySearchCubit);
+function useChosenKey<S extends ChoiceState>(choice: HolderKey<CityChoice<S>>): string | null {
+  const cubit = useCubit(choice);
   const state = useCubitState(
     cubit,
-    (_, next) => next.status === CitySearchEvent.INIT || next.status === CitySearchEvent.UPDATE,
+    (_, next) => next.status === 'INIT' || next.status === 'UPDATE',
   );
   return state.city?.key ?? null;
 }

@@ -14,6 +14,12 @@ import { rootNavigatorKey, type Navigator } from '../../platform/navigation/navi
 import { cupertinoPageRoute } from '../../platform/navigation/show';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
+import { OutingDialogs } from '../../screen/activity/outing_dialogs';
+import { ChatDialogs } from '../../screen/chat/chat_dialogs';
+import { CampaignDialogs } from '../../screen/clue/campaign_dialogs';
+import { RewardDialogs } from '../../screen/reward_center/reward_dialogs';
+import { TravelDialogs } from '../../screen/travel_match/travel_dialogs';
+import { dialogTracking } from '../../services/shared_ui_wiring';
 import { GalleryButton, ResultLine, Exhibit, ExhibitRow } from './exhibit';
 import { galleryViews } from './stand_in_views';
 
@@ -24,9 +30,19 @@ const TAIPEI: GeoPosition = { latitude: 25.033, longitude: 121.565 };
 type Location = 'granted' | 'refused' | 'off';
 type Log = (line: string) => void;
 
+/** The app's dialogs and each feature's, as the gallery shows them. */
+interface GalleryDialogs {
+  app: DialogHelper;
+  outings: OutingDialogs;
+  travel: TravelDialogs;
+  chat: ChatDialogs;
+  campaign: CampaignDialogs;
+  rewards: RewardDialogs;
+}
+
 interface Entry {
   label: string;
-  open: (dialogs: DialogHelper, navigator: Navigator, log: Log) => unknown;
+  open: (dialogs: GalleryDialogs, navigator: Navigator, log: Log) => unknown;
 }
 
 /** Runs `run` once the promise of a dialog settles, noting its result. */
@@ -40,8 +56,8 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'two loading dialogs',
         open: (d, n, log) => {
-          d.showLoadingDialog(n);
-          d.showLoadingDialog(n);
+          d.app.showLoadingDialog();
+          d.app.showLoadingDialog();
           // The caller closes each by popping the top route when its work is done.
           setTimeout(() => n.pop(), 1500);
           setTimeout(() => {
@@ -53,8 +69,8 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'abandon-edit question',
         open: (d, n, log) =>
-          void d
-            .showSystemConfirmDialog(n, 'Are you sure you want to abandon the current edit', () =>
+          void d.app
+            .showSystemConfirmDialog('Are you sure you want to abandon the current edit', () =>
               log('onConfirm'),
             )
             .then(settled(log, 'confirmation')),
@@ -85,24 +101,23 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'blocked account, twice',
         open: (d, n, log) => {
-          void d.showBlockedPopup(n, 'gallery-me').then((shown) => log(`first call: ${shown}`));
-          void d.showBlockedPopup(n, 'gallery-me').then((shown) => log(`second call: ${shown}`));
+          void d.app.showBlockedPopup('gallery-me').then((shown) => log(`first call: ${shown}`));
+          void d.app.showBlockedPopup('gallery-me').then((shown) => log(`second call: ${shown}`));
         },
       },
       {
         label: 'region block',
         open: (d, n, log) =>
-          void d.showBlockSuspiciousUserDialog(n, 'gallery-me').then(settled(log, 'region block')),
+          void d.app.showBlockSuspiciousUserDialog('gallery-me').then(settled(log, 'region block')),
       },
       {
         label: 'location request',
-        open: (d, n, log) => d.showRequestGPSPermission(n, () => log('onGranted')),
+        open: (d, n, log) => d.app.showRequestGPSPermission(() => log('onGranted')),
       },
       {
         label: 'camera refused',
         open: (d, n, log) =>
-          void d.requestPermissionDialog(
-            n,
+          void d.app.requestPermissionDialog(
             'Enable camera access to continue.',
             () => log('onCancel'),
             () => log('onGoToSettings'),
@@ -111,14 +126,15 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'notifications on (from a settings page)',
         open: (d, n, log) => {
-          void n.push(cupertinoPageRoute(<NotificationSettingsStandIn dialogs={d} log={log} />));
+          void n.push(
+            cupertinoPageRoute(<NotificationSettingsStandIn dialogs={d.app} log={log} />),
+          );
         },
       },
       {
         label: 'notifications off',
         open: (d, n, log) =>
-          d.showNotifyOffConfirmDialog(
-            n,
+          d.app.showNotifyOffConfirmDialog(
             'New Messages',
             () => log('onConfirm'),
             () => log('onClose'),
@@ -127,12 +143,12 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'outdated app',
         open: (d, n, log) =>
-          void d.showAppUpgradeDialog(n, 'unknown_clue').then(settled(log, 'upgrade')),
+          void d.app.showAppUpgradeDialog('unknown_clue').then(settled(log, 'upgrade')),
       },
       {
         label: 'campaign announcement',
         open: (d, n, log) =>
-          void d
+          void d.campaign
             .showNewCampaignDialog(
               n,
               new CampaignAnnounceEntity({
@@ -148,21 +164,20 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'store rating',
         open: (d, n, log) =>
-          void d.showInAppReviewDialog(n, () => log('onDone')).then(settled(log, 'rating')),
+          void d.app.showInAppReviewDialog(() => log('onDone')).then(settled(log, 'rating')),
       },
       {
         label: 'pause account',
-        open: (d, n, log) => d.showConfirmHideMatchDialog(n, () => log('onConfirm')),
+        open: (d, n, log) => d.app.showConfirmHideMatchDialog(() => log('onConfirm')),
       },
       {
         label: 'delete account warning',
-        open: (d, n, log) => void d.deleteAccountWaringDialog(n, () => log('onConfirm')),
+        open: (d, n, log) => void d.app.deleteAccountWaringDialog(() => log('onConfirm')),
       },
       {
         label: 'block a chat partner',
         open: (d, n, log) =>
-          d.showConfirmBlockDialog(
-            n,
+          d.chat.showConfirmBlockDialog(
             'Block Kai ？',
             () => log('onConfirm'),
             () => log('onClose'),
@@ -171,8 +186,7 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'tag limit',
         open: (d, n, log) =>
-          d.showTagOverLimitDialog(
-            n,
+          d.app.showTagOverLimitDialog(
             () => log('onConfirm'),
             () => log('onClose'),
           ),
@@ -180,8 +194,8 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'profile pop-up',
         open: (d, n, log) =>
-          void d
-            .showProfilePopUp(n, 'gallery-kai', 'QA_page', { eventID: 7 })
+          void d.app
+            .showProfilePopUp('gallery-kai', 'QA_page', { eventID: 7 })
             .then(settled(log, 'profile')),
       },
     ],
@@ -191,13 +205,12 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
     entries: [
       {
         label: 'cancel outing',
-        open: (d, n, log) => d.showCancelActivityDialog(n, () => log('onCancelEvent')),
+        open: (d, n, log) => d.outings.showCancelActivityDialog(() => log('onCancelEvent')),
       },
       {
         label: 'withdraw approved sign-up',
         open: (d, n, log) =>
-          d.showConfirmCancelApply(
-            n,
+          d.outings.showConfirmCancelApply(
             () => log('onCancelSignUp'),
             () => log('onKeep'),
           ),
@@ -205,8 +218,7 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'reject applicant',
         open: (d, n, log) =>
-          d.showConfirmRejectApplier(
-            n,
+          d.outings.showConfirmRejectApplier(
             new EventApplierEntity({ outdoorProfile: kai }),
             () => log('onCancel'),
             () => log('onConfirm'),
@@ -214,13 +226,12 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       },
       {
         label: 'leave sign-up form',
-        open: (d, n, log) => d.showConfirmInteruptApply(n, () => log('onLeave')),
+        open: (d, n, log) => d.outings.showConfirmInteruptApply(() => log('onLeave')),
       },
       {
         label: 'sign-up sent',
         open: (d, n, log) =>
-          d.showApplySuccessDialog(
-            n,
+          d.outings.showApplySuccessDialog(
             () => log('onEventDetail'),
             () => log('onMyEvents'),
           ),
@@ -228,15 +239,15 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'partner post live',
         open: (d, n, log) =>
-          d.showPostSuccessDialog(
-            n,
+          d.outings.showPostSuccessDialog(
             () => log('onViewReplies'),
             () => log('onViewOthers'),
           ),
       },
       {
         label: 'outing reported',
-        open: (d, n, log) => void d.showEventReportDialog(n).then(settled(log, 'report thanks')),
+        open: (d, n, log) =>
+          void d.outings.showEventReportDialog().then(settled(log, 'report thanks')),
       },
     ],
   },
@@ -246,30 +257,28 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'travel portal',
         open: (d, n, log) =>
-          void d.showTravelPopup(n, 'chat_match_bar').then(settled(log, 'portal')),
+          void d.travel.showTravelPopup(n, 'chat_match_bar').then(settled(log, 'portal')),
       },
       {
         label: 'travel notifications',
         open: (d, n, log) =>
-          d.showTravelOpenNotifyDialog(
-            n,
+          d.travel.showTravelOpenNotifyDialog(
             () => log('onTurnOn'),
             () => log('onClose'),
           ),
       },
       {
         label: 'no travel attempts',
-        open: (d, n, log) => d.showTravelQuotaNotEnoughDialog(n, () => log('onGoNow')),
+        open: (d, n, log) => d.travel.showTravelQuotaNotEnoughDialog(() => log('onGoNow')),
       },
       {
         label: 'travel attempts full',
-        open: (d, n, log) => d.showTravelChatQuotaEnoughDialog(n, () => log('onGoNow')),
+        open: (d, n, log) => d.travel.showTravelChatQuotaEnoughDialog(() => log('onGoNow')),
       },
       {
         label: 'leave travel chat',
         open: (d, n, log) =>
-          d.showLeaveTravelDialog(
-            n,
+          d.travel.showLeaveTravelDialog(
             () => log('onConfirm'),
             () => log('onClose'),
           ),
@@ -277,36 +286,36 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       {
         label: 'travel partner gender',
         open: (d, n, log) =>
-          void d
-            .showSelectGenderDialog(n, GenderType.casual, (g) => log(`onSaved ${GenderType[g]}`))
+          void d.travel
+            .showSelectGenderDialog(GenderType.casual, (g) => log(`onSaved ${GenderType[g]}`))
             .then(settled(log, 'gender sheet')),
       },
       {
         label: 'chat review',
-        open: (d, n) =>
-          d.showChatReviewDialog(n, kai, new ChatRoomEntity({ id: 'gallery-room' }), true),
+        open: (d) =>
+          d.chat.showChatReviewDialog(kai, new ChatRoomEntity({ id: 'gallery-room' }), true),
       },
       {
         label: 'free Ruruv',
-        open: (d, n, log) => void d.showFreeSparkPopup(n).then(settled(log, 'free Ruruv')),
+        open: (d, n, log) => void d.rewards.showFreeSparkPopup().then(settled(log, 'free Ruruv')),
       },
       {
         label: 'free Spotlight',
         open: (d, n, log) =>
-          void d
-            .showFreeSpotlightPopup(n, () => log('onLater'))
+          void d.rewards
+            .showFreeSpotlightPopup(() => log('onLater'))
             .then(settled(log, 'free Spotlight')),
       },
       {
         label: 'Spotlight result',
         open: (d, n, log) =>
-          void d.showSpotlightImpressionPopup(n).then(settled(log, 'Spotlight result')),
+          void d.rewards.showSpotlightImpressionPopup().then(settled(log, 'Spotlight result')),
       },
       {
         label: 'weekly Spotlight gift',
         open: (d, n, log) =>
-          void d
-            .spotlightGiftDialog(n, () => {
+          void d.rewards
+            .spotlightGiftDialog(() => {
               log('onConfirm');
               n.pop();
             })
@@ -358,7 +367,7 @@ export default function DialogsSection() {
   const dialogs = useMemo(() => {
     const note: Log = (line) => logRef.current(line);
     const fail = (message: string) => Promise.reject(new Error(message));
-    return new DialogHelper({
+    const app = new DialogHelper({
       navigatorKey: rootNavigatorKey,
       views: galleryViews,
       currentProfile: () => me,
@@ -380,17 +389,31 @@ export default function DialogsSection() {
       setGpsAuth: () => {},
       loadPassportRelations: () => {},
       fetchProfile: async () => kai,
-      markFreeSpark: () => note('free-Ruruv marker set'),
-      currentSpotlight: () => new SpotlightEntity({ impressionCount: 42 }),
-      openMeTab: () => note('switched to the Me tab'),
-      runLandingAction: (_c, action) => note(`landing action ${action ?? 'none'}`),
       storeUrl: () => 'https://store.example/trevik',
       openExternal: (url) => {
         note(`opened ${url}`);
         return launchExternalUrl(url);
       },
-      now: () => Date.now(),
+      tracking: dialogTracking(),
     });
+    return {
+      app,
+      outings: new OutingDialogs({ dialogs: app }),
+      travel: new TravelDialogs({ dialogs: app }),
+      chat: new ChatDialogs({ dialogs: app }),
+      campaign: new CampaignDialogs({
+        dialogs: app,
+        runLandingAction: (_c, action) => note(`landing action ${action ?? 'none'}`),
+      }),
+      rewards: new RewardDialogs({
+        dialogs: app,
+        currentProfile: () => me,
+        markFreeSpark: () => note('free-Ruruv marker set'),
+        currentSpotlight: () => new SpotlightEntity({ impressionCount: 42 }),
+        openMeTab: () => note('switched to the Me tab'),
+        now: () => Date.now(),
+      }),
+    };
   }, []);
 
   return (

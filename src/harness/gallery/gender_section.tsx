@@ -3,13 +3,12 @@ import { AppButton } from '../../components/buttons/app_button';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { useL10n } from '../../l10n/l10n_scope';
 import { GenderType } from '../../models/gender_type';
-import { useNavigator } from '../../platform/navigation';
+import { TravelDialogs } from '../../screen/travel_match/travel_dialogs';
 import { CommonUtils } from '../../utils/common_utils';
 import { ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
 export default function GenderSection() {
   const t = useL10n();
-  const navigator = useNavigator();
   const [gender, setGender] = useState(GenderType.man);
   return (
     <ExhibitRow>
@@ -17,7 +16,10 @@ export default function GenderSection() {
         <AppButton
           variant="outline"
           onPress={() =>
-            void DialogHelper.instance.showSelectGenderDialog(navigator, gender, setGender)
+            void new TravelDialogs({ dialogs: DialogHelper.instance }).showSelectGenderDialog(
+              gender,
+              setGender,
+            )
           }
         >
           {CommonUtils.instance.genderText(t, gender)}

@@ -1,3 +1,4 @@
+import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { useState } from 'react';
 import {
   ActivitySortingWidget,
@@ -30,7 +31,11 @@ function SortControl() {
   const { sortingMode } = useCubitState(outings);
   return (
     <Exhibit label="sort control">
-      <ActivitySortingWidget cubit={outings} listEvents={['FETCH_ACTIVITIES', 'QUERY_KEYWORD']} />
+      <ActivitySortingWidget
+        cubit={outings}
+        listEvents={['FETCH_ACTIVITIES', 'QUERY_KEYWORD']}
+        tracking={new OutdoorEvent()}
+      />
       <ResultLine label="Sorting" value={sortingMode ?? 'none'} />
     </Exhibit>
   );

@@ -8,7 +8,7 @@ import {
 } from '../../components/popup_menu_helper/popup_menu_helper';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { appPopupMenuLinks } from '../../components/popup_menu_helper/app_links';
-import { views } from '../../routes';
+import { views } from '../../route_table';
 import { rootNavigatorKey } from '../../platform/navigation';
 import { BrowserImagePicker } from '../../platform/image_picker';
 import { GalleryButton, ResultLine, Exhibit, ExhibitRow } from './exhibit';

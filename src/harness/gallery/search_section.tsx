@@ -29,7 +29,7 @@ function CityScreen({ onChosen }: { onChosen: (city: CityEntity | null) => void 
   const t = useL10n();
   const navigator = useNavigator();
   const [delegate] = useState(
-    () => new CitySearch(CITIES, CommonUtils.instance.locale === 'en_US'),
+    () => new CitySearch(CITIES, CommonUtils.instance.locale === 'en_US', CitySearchCubit),
   );
   return (
     <HolderProvider holders={[provide(CitySearchCubit, () => new CitySearchCubit())]}>

@@ -6,7 +6,7 @@ import { DialogCard } from '../../components/dialog/dialog_parts';
 import { css, dp, sp, spacing } from '../../platform/design';
 import { useCloseRoute, usePopupLabelId } from '../../platform/navigation/context';
 import { ViewTable, type ViewEntries, type ViewEntry } from '../../platform/navigation/view_table';
-import type { ViewArgs } from '../../routes';
+import type { ViewArgs } from '../../route_args';
 import { GalleryButton } from './exhibit';
 
 function describe(value: unknown): string {

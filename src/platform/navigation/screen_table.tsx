@@ -5,6 +5,7 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { debugPrint } from '../diagnostics';
 import { rootNavigatorKey, type Navigator } from './navigator';
 import { PageRoute, PopupRoute, type PageTransition, type Route } from './route';
 
@@ -17,15 +18,17 @@ export interface ScreenEntry<P> {
   sheet?: boolean;
 }
 
-/** The screens of an app by name; `Args` maps each name to what its screen is opened with. */
-export type ScreenEntries<Args> = { readonly [N in keyof Args]: ScreenEntry<Args[N]> };
+/** Screens by name; `Args` maps each name to what its screen is opened with. */
+export type ScreenEntries<Args> = { readonly [N in keyof Args]?: ScreenEntry<Args[N]> };
 
 /**
  * The screens of an app by name, each loaded lazily the first time it opens. Screens open one
- * another only through the table, so no screen imports another.
+ * another only through the table, so no screen imports another. The entries are installed at
+ * start by whoever composes the app; a name no one installed is not in the app (yet): opening it
+ * opens nothing and says so in a debug line.
  */
 export class ScreenTable<Args extends { [N in keyof Args]: object }> {
-  readonly #entries: ScreenEntries<Args>;
+  readonly #entries: { [N in keyof Args]?: ScreenEntry<Args[N]> } = {};
   readonly #fallback: ReactNode;
   readonly #ready: () => Promise<unknown>;
   // Each name's lazy component, made once so React keeps the loaded module.
@@ -36,18 +39,52 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
    * app's services, which arrive in a chunk of their own); its module loads meanwhile.
    */
   constructor(
-    entries: ScreenEntries<Args>,
+    entries: ScreenEntries<Args> = {},
     fallback: ReactNode = null,
     ready: () => Promise<unknown> = () => Promise.resolve(),
   ) {
-    this.#entries = entries;
     this.#fallback = fallback;
     this.#ready = ready;
+    this.install(entries);
+  }
+
+  /**
+   * Adds screens to the table. Installing the same entry again changes nothing; a second,
+   * different entry for a name is a programming fault (two features claiming one screen).
+   */
+  install(entries: ScreenEntries<Args>): void {
+    for (const name of Object.keys(entries) as (keyof Args)[]) {
+      const entry = entries[name];
+      if (!entry) continue;
+      const present = this.#entries[name];
+      if (present && present !== entry) {
+        throw new Error(`the screen "${String(name)}" is installed twice`);
+      }
+      this.#entries[name] = entry;
+    }
+  }
+
+  /** Whether the screen is in the app. */
+  has(name: keyof Args): boolean {
+    return this.#entries[name] !== undefined;
+  }
+
+  /** The names of the screens in the table. */
+  names(): (keyof Args & string)[] {
+    return Object.keys(this.#entries) as (keyof Args & string)[];
+  }
+
+  /** The screen's entry; throws when the table has no such screen. */
+  entry<N extends keyof Args & string>(name: N): ScreenEntry<Args[N]> {
+    const entry = this.#entries[name];
+    if (!entry) throw new Error(`the screen "${name}" is not in the route table`);
+    return entry;
   }
 
   /**
    * The screen as an element, loaded on first use: for a screen shown inside another (a tab of
-   * the main screen, the root's home) rather than pushed as a page.
+   * the main screen, the root's home) rather than pushed as a page. Throws when the table has no
+   * such screen.
    */
   build<N extends keyof Args & string>(name: N, args: Args[N]): ReactNode {
     const Screen = this.#component(name);
@@ -60,14 +97,15 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
 
   /**
    * The page route of a screen, named after it (so `routeNamed(name)` finds it); `transition`
-   * overrides the entry's, for a screen some callers show as a full-screen dialog.
+   * overrides the entry's, for a screen some callers show as a full-screen dialog. Throws when
+   * the table has no such screen: callers that may meet one ask `has` first.
    */
   route<N extends keyof Args & string, T = unknown>(
     name: N,
     args: Args[N],
     transition?: PageTransition,
   ): PageRoute<T> {
-    const entry = this.#entries[name];
+    const entry = this.entry(name);
     return new PageRoute<T>(this.build(name, args), transition ?? entry.transition ?? 'cupertino', {
       name,
     });
@@ -77,6 +115,7 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     let Screen = this.#components.get(name) as
       LazyExoticComponent<ComponentType<Args[N]>> | undefined;
     if (!Screen) {
+      this.entry(name);
       Screen = lazy(() => this.#load(name));
       this.#components.set(name, Screen);
     }
@@ -85,7 +124,8 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
 
   /**
    * Opens the screen on `navigator` (the root one unless given), as its entry says or as
-   * `transition`; settles with its result.
+   * `transition`; settles with its result. A screen not in the app opens nothing and settles
+   * with none at once.
    */
   push<N extends keyof Args & string, T = unknown>(
     name: N,
@@ -93,8 +133,12 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     navigator: Navigator | null = rootNavigatorKey.current,
     transition?: PageTransition,
   ): Promise<T | undefined> {
+    if (!this.has(name)) {
+      debugPrint(`the screen "${name}" is not in the app yet`);
+      return Promise.resolve(undefined);
+    }
     if (!navigator) throw new Error('the root navigator is not mounted yet');
-    const route: Route<T> = this.#entries[name].sheet
+    const route: Route<T> = this.entry(name).sheet
       ? new PopupRoute<T>(this.build(name, args), 'bottomSheet', { name, fullHeight: true })
       : this.route<N, T>(name, args, transition);
     return navigator.push(route);
@@ -106,7 +150,9 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
   }
 
   async #load<N extends keyof Args>(name: N): Promise<{ default: ComponentType<Args[N]> }> {
-    const [screen] = await Promise.all([this.#entries[name].load(), this.#ready()]);
+    const entry = this.#entries[name];
+    if (!entry) throw new Error(`the screen "${String(name)}" is not in the route table`);
+    const [screen] = await Promise.all([entry.load(), this.#ready()]);
     return screen;
   }
 }

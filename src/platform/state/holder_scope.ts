@@ -42,8 +42,18 @@ export class HolderScope {
     parent: HolderScope | null = null,
   ) {
     this.parent = parent;
+    this.install(registrations);
+  }
+
+  /**
+   * Adds holders to the scope (the app's, whose features install theirs at start). The same
+   * registration again changes nothing; another one for a provided holder is a fault.
+   */
+  install(registrations: readonly HolderRegistration<unknown>[]): void {
     for (const r of registrations) {
-      if (this.#registrations.has(r.key)) throw new Error(`${r.key.name} is provided twice`);
+      const present = this.#registrations.get(r.key);
+      if (present === r) continue;
+      if (present) throw new Error(`${r.key.name} is provided twice`);
       this.#registrations.set(r.key, r);
     }
   }

@@ -13,7 +13,7 @@ import { TREVIKOutlineButton } from '../../components/buttons/pill_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { controlName } from '../../components/control_names';
 import { CSIndicator } from '../../components/cs_indicator';
-import { DialogHelper } from '../../components/dialog/dialog_helper';
+import { outingDialogs } from './outing_dialogs';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
@@ -29,7 +29,7 @@ import {
   useCubitState,
   useHolder,
 } from '../../platform/state';
-import { screens, views } from '../../routes';
+import { screens, views } from '../../route_table';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { DeeplinkHandler } from '../../utils/deeplink/deeplink_handler';
 import { viewerRow, type DetailAction } from '../../components/outing/outing_rules';
@@ -179,7 +179,7 @@ export default function ActivityDetailScreen({
         outdoorEventId: opened.id,
         // The report screen closes itself once a report is sent; the thanks follow it.
         onDone: () =>
-          void setTimeout(() => void DialogHelper.instance.showEventReportDialog(navigator), 300),
+          void setTimeout(() => void outingDialogs().showEventReportDialog(), 300),
       }),
       { navigator, scrollControlled: true },
     );
@@ -199,8 +199,7 @@ export default function ActivityDetailScreen({
       case 'withdrawAfterAsking':
         events().clickLeaveActivity(id, outing.activity, outing.applyStatus ?? '');
         events().viewCancelSignupConfirmPage(id);
-        DialogHelper.instance.showConfirmCancelApply(
-          navigator,
+        outingDialogs().showConfirmCancelApply(
           () => {
             events().cancelSignupConfirmPageAction(id, 'yes');
             void cubit.updateJoin(id, false);
@@ -218,7 +217,7 @@ export default function ActivityDetailScreen({
   const cancelOuting = () => {
     if (id === null) return;
     events().clickCancelActivity(id);
-    DialogHelper.instance.showCancelActivityDialog(navigator, () => void cubit.cancelActivity(id));
+    outingDialogs().showCancelActivityDialog(() => void cubit.cancelActivity(id));
   };
   const swipeStart = (e: ReactPointerEvent) => (swipe.current = { x: e.clientX, y: e.clientY });
   const swipeEnd = (e: ReactPointerEvent) => {

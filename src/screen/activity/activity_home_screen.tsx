@@ -149,7 +149,7 @@ export default function ActivityHomeScreen({
                   <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 600, color: css.black }}>
                     {t.event_page_outing_title}
                   </h2>
-                  <ActivitySortingWidget cubit={cubit} />
+                  <ActivitySortingWidget cubit={cubit} tracking={new OutdoorEvent()} />
                 </div>
                 <ActivityFilterBar eventTags={state.eventTags} />
               </div>

@@ -4,7 +4,7 @@ import { ActivityEvent } from '../../bloc/activity/activity_state';
 import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { CSIndicator } from '../../components/cs_indicator';
-import { DialogHelper } from '../../components/dialog/dialog_helper';
+import { outingDialogs } from './outing_dialogs';
 import { useFormattedText } from '../../components/input/formatted_text';
 import { Utf8LengthLimitingTextInputFormatter } from '../../components/input/utf8_length_limiting_text_input_formatter';
 import { ToastUtils } from '../../components/toast/toast_utils';
@@ -13,7 +13,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { css, cssColor, dp, sp } from '../../platform/design';
 import { useCloseRoute, useNavigator } from '../../platform/navigation';
 import { useCubit, useCubitEffect, useCubitState } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { messageLimit } from '../../components/outing/outing_rules';
 
@@ -96,8 +96,7 @@ export default function ApplyActivityScreen({ outing }: { outing: OutdoorActivit
       return;
     }
     events().viewSignupSubmittedPage(id);
-    DialogHelper.instance.showApplySuccessDialog(
-      navigator,
+    outingDialogs().showApplySuccessDialog(
       () => close(),
       () => {
         close();
@@ -136,7 +135,7 @@ export default function ApplyActivityScreen({ outing }: { outing: OutdoorActivit
         }}
       >
         <TREVIKCloseButton
-          onTap={() => DialogHelper.instance.showConfirmInteruptApply(navigator, () => close())}
+          onTap={() => outingDialogs().showConfirmInteruptApply(() => close())}
         />
         <h1 style={{ margin: 0, textAlign: 'center', fontSize: sp(18), fontWeight: 600 }}>
           {t.event_signup_form_title}

@@ -118,7 +118,7 @@ export default function FilterKeywordScreen() {
           <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 600 }}>
             {t.event_page_outing_title}
           </h2>
-          <ActivitySortingWidget cubit={cubit} />
+          <ActivitySortingWidget cubit={cubit} tracking={new OutdoorEvent()} />
         </div>
         <form
           role="search"

@@ -4,7 +4,7 @@ import { DialogHelper, type DialogHelperDeps } from '../../components/dialog/dia
 import { L10nProvider } from '../../l10n/l10n_scope';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
 import { rootNavigatorKey } from '../../platform/navigation/navigator';
-import { views } from '../../routes';
+import { views } from '../../route_table';
 import { unused } from '../../test/doubles';
 import userEvent from '@testing-library/user-event';
 import { ActivityCubit } from '../../bloc/activity/activity_cubit';

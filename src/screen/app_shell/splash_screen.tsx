@@ -17,7 +17,7 @@ import {
   useHolder,
 } from '../../platform/state';
 import { ConstParams } from '../../utils/const_parameters';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { AppText } from '../../widgets/app_text';
 import { Gap } from '../../widgets/gap';
 import { LandingAnimation } from './landing_animation';

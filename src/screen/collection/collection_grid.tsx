@@ -1,3 +1,4 @@
+import { CommonEvents } from '../../tracking/event_tracking/common_events';
 import type { ReactNode } from 'react';
 import { CollectionEvent, type CollectionState } from '../../bloc/collection/collection_state';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
@@ -106,6 +107,7 @@ export function failurePage(state: CollectionState, source: string): ReactNode {
         showBack={false}
         error={state.error}
         source={source}
+        report={(error, from) => new CommonEvents().sendSeverErrorEvent(error, from)}
       />
     );
   }

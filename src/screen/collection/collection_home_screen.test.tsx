@@ -12,7 +12,7 @@ import {
 } from '../../entity/match_entities';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { HolderProvider, provide } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { completeProfile, provideShellServices } from '../../test/app_shell/shell_services';
 import { unused } from '../../test/doubles';
 import { mountNavigatorWithTexts } from '../../test/navigator';

@@ -4,7 +4,7 @@ import { debugPrint } from '../../platform/diagnostics';
 import { css, dp, sp } from '../../platform/design';
 import { getLocationService } from '../../platform/location';
 import { getMessaging, type AuthorizationStatus } from '../../platform/messaging';
-import { saveOwnPushToken } from '../../bloc_providers';
+import { saveOwnPushToken } from '../../bloc/notification/push_token';
 import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import { CommonEvents } from '../../tracking/event_tracking/common_events';
 import { AssetPicture } from '../../components/asset_picture';

@@ -14,7 +14,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { showDialog, useNavigator } from '../../platform/navigation';
 import { useCubitListener, useCubitState, useHolder } from '../../platform/state';
-import { screens, views } from '../../routes';
+import { screens, views } from '../../route_table';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ConstParams } from '../../utils/const_parameters';
 import { OnLineRecentlyWidget } from '../../widgets/online_recently_widget';

@@ -13,7 +13,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { colors, css, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import { useCubitListener, useCubitState, useHolder, useLatest } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { LikeYouFromWidget } from '../../widgets/like_you_from_widget';
 import { OnLineRecentlyWidget } from '../../widgets/online_recently_widget';
 import { CollectionCard, CollectionGrid, failurePage } from './collection_grid';

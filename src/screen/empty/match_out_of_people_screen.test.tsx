@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { reloadDeck } from '../../bloc_providers';
+import { reloadDeck } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { provideShellServices } from '../../test/app_shell/shell_services';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices } from '../../test/services';
@@ -8,8 +8,10 @@ import { ConstParams } from '../../utils/const_parameters';
 import { MatchOutOfPeopleScreen } from './match_out_of_people_screen';
 import { REFRESH_WAIT_MS } from './refresh_countdown';
 
-vi.mock('../../bloc_providers', () => ({
+vi.mock('../../bloc/outdoor_match/outdoor_match_wiring', () => ({
   reloadDeck: vi.fn(),
+}));
+vi.mock('../../bloc/match_setting/match_setting_wiring', () => ({
   newMatchSettingCubit: () => ({ close: async () => {} }),
 }));
 

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { newMatchSettingCubit, reloadDeck } from '../../bloc_providers';
+import { newMatchSettingCubit } from '../../bloc/match_setting/match_setting_wiring';
+import { reloadDeck } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { fullscreenDialogRoute, useNavigator } from '../../platform/navigation';
 import { useOnce, useScopedCubit } from '../../platform/state';
-import { views } from '../../routes';
+import { views } from '../../route_table';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { ConstParams } from '../../utils/const_parameters';
 import { PrefEntity } from '../../utils/pref_entity';

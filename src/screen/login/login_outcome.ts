@@ -61,12 +61,12 @@ export async function handleLoginState(
   }
   if (state instanceof BlockState) {
     deps.authorized().logOutClear('login');
-    await DialogHelper.instance.showBlockedPopup(navigator, state.uid);
+    await DialogHelper.instance.showBlockedPopup(state.uid);
     return;
   }
   if (state instanceof SuspiciousState) {
     if (DialogHelper.instance.isSuspiciousDialogShowing) return;
-    await DialogHelper.instance.showBlockSuspiciousUserDialog(navigator, cubit.signedInUid);
+    await DialogHelper.instance.showBlockSuspiciousUserDialog(cubit.signedInUid);
   }
 }
 

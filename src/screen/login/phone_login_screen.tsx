@@ -15,7 +15,7 @@ import type { CountryCodeEntity } from '../../entity/country_code_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { CommonUtils } from '../../utils/common_utils';
 import { ConstParams } from '../../utils/const_parameters';
 import { PrefEntity } from '../../utils/pref_entity';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AuthenticationCubit } from '../../bloc/authentication/authentication_cubit';
 import { AuthenticatedFailedState } from '../../bloc/authentication/authentication_state';
 import type { PhoneCodeNotice } from '../../bloc/authentication/phone_verify_code_cubit';
-import { newPhoneVerifyCodeCubit } from '../../bloc_providers';
+import { newPhoneVerifyCodeCubit } from '../../bloc/authentication/login_wiring';
 import { CircleNextButton } from '../../components/buttons/circle_next_button';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { controlName } from '../../components/control_names';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { matchLinks } from '../../bloc_providers';
+import { matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { colors, cssColor } from '../../platform/design';
 import { useObservable } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { MatchScreenV2 } from './match_screen_v2';
 
 /** The matching tab: the pause screen while the account is paused, else the deck. */

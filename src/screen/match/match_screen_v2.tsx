@@ -4,9 +4,8 @@ import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { OutdoorMatchCubit } from '../../bloc/outdoor_match/outdoor_match_cubit';
 import { MatchEvent, type OutdoorMatchState } from '../../bloc/outdoor_match/outdoor_match_state';
 import type { DeckLaunchShows } from '../../bloc/outdoor_match/deck_launch_tasks';
-import { deckLaunchTasks, matchLinks } from '../../bloc_providers';
+import { deckLaunchTasks, matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { AnimationLoading } from '../../components/animation/animations';
-import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
@@ -26,7 +25,8 @@ import {
   useHolder,
   useObservable,
 } from '../../platform/state';
-import { screens, views, type ViewArgs } from '../../routes';
+import { screens, views } from '../../route_table';
+import type { ViewArgs } from '../../route_args';
 import { DiscoveryEvent } from '../../tracking/event_tracking/discovery_event';
 import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
 import { CommonUtils } from '../../utils/common_utils';
@@ -248,13 +248,15 @@ export function MatchScreenV2() {
   const freeSpark = async () => {
     const profile = authorized.profile;
     if (profile) authorized.updateSparkCount((profile.sparkCount ?? 0) + 1);
-    await DialogHelper.instance.showFreeSparkPopup(navigator);
+    await matchLinks().grantPopups()?.showFreeSparkPopup();
   };
-  const freeSpotlight = () =>
-    DialogHelper.instance.showFreeSpotlightPopup(navigator, () => {
-      const profile = authorized.profile;
-      if (profile) authorized.updateSpotlightCount((profile.spotlightCount ?? 0) + 1);
-    });
+  const freeSpotlight = async () =>
+    matchLinks()
+      .grantPopups()
+      ?.showFreeSpotlightPopup(() => {
+        const profile = authorized.profile;
+        if (profile) authorized.updateSpotlightCount((profile.spotlightCount ?? 0) + 1);
+      });
 
   /** A tutorial, marked as showing while it is up. */
   const tutorial = async (open: () => Promise<unknown>) => {
@@ -284,7 +286,7 @@ export function MatchScreenV2() {
       campaign: async (campaign) => {
         PrefEntity.lastNewCampaignMs.val = Date.now();
         if (campaign.img) void precacheImage(campaign.img);
-        await DialogHelper.instance.showNewCampaignDialog(navigator, campaign);
+        await matchLinks().campaignPopups()?.showNewCampaignDialog(navigator, campaign);
       },
       swipeDownTutorial: guidance('SwipeDownTutorial'),
     };

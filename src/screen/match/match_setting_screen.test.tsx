@@ -11,9 +11,13 @@ import { forgetServices } from '../../test/services';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import MatchSettingScreen from './match_setting_screen';
 
-vi.mock('../../bloc_providers', () => ({
+vi.mock('../../bloc/outdoor_match/outdoor_match_wiring', () => ({
   reloadDeck: vi.fn(),
+}));
+vi.mock('../../bloc/match_setting/match_setting_wiring', () => ({
   newMatchSettingCubit: vi.fn(),
+}));
+vi.mock('../../bloc/outdoor_passport/passport_wiring', () => ({
   passportLookups: () => ({ grantLocation: vi.fn() }),
 }));
 

@@ -8,7 +8,9 @@ import {
   ageSpanAllowed,
   shownDistance,
 } from '../../bloc/match_setting/match_setting_state';
-import { newMatchSettingCubit, passportLookups, reloadDeck } from '../../bloc_providers';
+import { newMatchSettingCubit } from '../../bloc/match_setting/match_setting_wiring';
+import { passportLookups } from '../../bloc/outdoor_passport/passport_wiring';
+import { reloadDeck } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { controlName } from '../../components/control_names';
 import { CSIndicator } from '../../components/cs_indicator';

@@ -5,7 +5,7 @@ import {
   greetingRoom,
   MatchGreetingCubit,
 } from '../../bloc/match_welcome/match_greeting_cubit';
-import { matchLinks } from '../../bloc_providers';
+import { matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
@@ -143,7 +143,7 @@ export default function MatchWelcome({
     if (!greeting.greet(text)) return;
     if (greeting.state.waited) {
       loadingShown.current = true;
-      DialogHelper.instance.showLoadingDialog(navigator);
+      DialogHelper.instance.showLoadingDialog();
     }
   };
 

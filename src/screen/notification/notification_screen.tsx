@@ -18,7 +18,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp, spacing } from '../../platform/design';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import { useCubit, useCubitListener, useCubitState, useHolder } from '../../platform/state';
-import { screens } from '../../routes';
+import { screens } from '../../route_table';
 import { NotificationEvent } from '../../tracking/event_tracking/notification_event';
 import { DateFormat } from '../../utils/date_format';
 import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';

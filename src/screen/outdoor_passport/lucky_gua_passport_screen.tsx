@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { AnimationFiles } from '../../components/animation/animation_files';
-import { passportLinks } from '../../bloc_providers';
+import { passportLinks } from '../../bloc/outdoor_passport/passport_wiring';
 import type { LuckyDrawProfileEntity } from '../../entity/match_entities';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { dp } from '../../platform/design';

@@ -5,7 +5,7 @@ import { IconSolidChip, SolidChip } from '../../components/chip/chips';
 import { controlName } from '../../components/control_names';
 import { PopupMenuHelper } from '../../components/popup_menu_helper/popup_menu_helper';
 import { usePublishedProfile } from '../../components/use_published_profile';
-import { passportLookups } from '../../bloc_providers';
+import { passportLookups } from '../../bloc/outdoor_passport/passport_wiring';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { cssColor, dp, sp } from '../../platform/design';

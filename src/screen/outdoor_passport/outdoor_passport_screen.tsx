@@ -8,7 +8,7 @@ import {
   SuperLikeButton,
 } from '../../components/buttons/match_buttons';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
-import { passportLinks } from '../../bloc_providers';
+import { passportLinks } from '../../bloc/outdoor_passport/passport_wiring';
 import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';

@@ -12,7 +12,7 @@ import {
   PreviewEvent,
   type PreviewPassportState,
 } from '../../bloc/preview_passport/preview_passport_state';
-import { passportLinks } from '../../bloc_providers';
+import { passportLinks } from '../../bloc/outdoor_passport/passport_wiring';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { colors, cssColor, dh, dp, DESIGN_HEIGHT, sp } from '../../platform/design';
@@ -35,7 +35,7 @@ import { PassportList } from './components/passport_frame';
 import { PersonalInformation } from './data_field/personal_information';
 import { MatchCover } from './match_cover';
 import { offersDirectMessage, quotaBadge } from './passport_rules';
-import { embeddedView, openView } from './passport_views';
+import { embeddedView, openScreen, openView } from './passport_views';
 
 export interface PreviewPassportScreenProps {
   profile: OutdoorProfile;
@@ -272,8 +272,8 @@ export default function PreviewPassportScreen({
             text={t.preview_passport_edit}
             onPressed={() => {
               close();
-              void openView(
-                'editOutdoorPassportScreen',
+              void openScreen(
+                'editOutdoorPassport',
                 { profile: shown, source: 'my_profile_page' },
                 'fullscreen',
               );

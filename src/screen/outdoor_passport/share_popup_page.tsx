@@ -1,7 +1,7 @@
 import { AssetPicture } from '../../components/asset_picture';
 import { controlName } from '../../components/control_names';
 import { usePublishedProfile } from '../../components/use_published_profile';
-import { appHolders } from '../../bloc_providers';
+import { appHolders } from '../../app_registry';
 import {
   BottomNavigationProvider,
   BottomNavigatorIndex,

@@ -7,7 +7,7 @@ import {
   SuperLikeButton,
 } from '../../components/buttons/match_buttons';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
-import { passportLinks } from '../../bloc_providers';
+import { passportLinks } from '../../bloc/outdoor_passport/passport_wiring';
 import type { TopPick } from '../../entity/match_entities';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { dp } from '../../platform/design';

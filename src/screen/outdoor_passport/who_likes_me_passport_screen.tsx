@@ -1,6 +1,6 @@
 import { AnimationFiles } from '../../components/animation/animation_files';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
-import { passportLinks } from '../../bloc_providers';
+import { passportLinks } from '../../bloc/outdoor_passport/passport_wiring';
 import type { LikedProfile } from '../../entity/match_entities';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useCloseRoute, usePopupLabelId } from '../../platform/navigation';

@@ -11,7 +11,7 @@ import {
   signUpPlan,
   type SignUpPlan,
 } from '../../bloc/sign_up_onboarding/sign_up_pages';
-import { newSignUpOnBoardingCubit } from '../../bloc_providers';
+import { newSignUpOnBoardingCubit } from '../../bloc/sign_up_onboarding/sign_up_wiring';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useTexts } from '../../l10n/l10n_scope';

@@ -9,7 +9,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { dp } from '../../platform/design';
 import { useCloseRoute } from '../../platform/navigation/context';
 import { useNotifierSelect, ValueNotifier } from '../../platform/state';
-import { screens, views } from '../../routes';
+import { screens, views } from '../../route_table';
 import { TutorialEvent } from '../../tracking/event_tracking/tutorial_event';
 import { PrefEntity } from '../../utils/pref_entity';
 import { IntroText } from './intro_text';

@@ -1,11 +1,16 @@
+import type { Observable } from 'rxjs';
+import type { CampaignAnnounceEntity } from '../../entity/campaign_announce_entity';
 import type { ChatRoomEntity } from '../../entity/chat_room_entity';
+import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { TravelMatchEntity } from '../../entity/travel_match_entity';
+import { LinkKey } from '../../platform/feature_links';
+import type { Navigator } from '../../platform/navigation/navigator';
 
 /*
- * What push messages and their taps ask of the feature holders (chat, chat invites, the deck,
- * collections, Balloon Travel). The composition root links each to its app-wide holder; a
- * feature not built yet has a stand-in there (see `featureLinks` in src/bloc_providers.ts).
+ * What push messages, their taps, links and landing actions ask of the feature holders (chat,
+ * chat invites, the deck, collections, Balloon Travel, rewards), each under a key its feature
+ * provides in its wiring. A feature not in the app provides none: `appLinks.get(key)` is null.
  */
 
 /** The chat tab's holder, as push messages use it. */
@@ -29,6 +34,10 @@ export interface ChatLinks {
   clearCurrentChatRoom(): unknown;
   rePair(room: ChatRoomEntity): unknown;
   unPair(room: ChatRoomEntity): unknown;
+  /** Reloads every chat-room list. */
+  fetchAllChatRoom(): void;
+  /** Hands a message to the chat: shown at once and posted, its failure kept in the room. */
+  sendMessage(sender: string, roomId: string, text: string): void;
 }
 
 export interface CollectionLinks {
@@ -43,6 +52,10 @@ export interface InviteLinks {
 
 export interface DeckLinks {
   getDailyPickProfiles(): unknown;
+  /** Puts a shared card on the deck at the current position. */
+  insertSharedProfile(card: MatchOutdoorProfile): void;
+  /** Lets the deck go on, as after a campaign. */
+  continueMatch(isCampign: boolean): void;
 }
 
 export type TravelStatusName = 'Traveling' | 'WaitingDecision' | (string & {});
@@ -58,12 +71,33 @@ export interface TravelLinks {
   matchFailed(matchId: string): unknown;
 }
 
-/** Everything push messages reach in the features. */
-export interface PushFeatureLinks {
-  chat: ChatLinks;
-  collection: CollectionLinks;
-  invites: InviteLinks;
-  deck: DeckLinks;
-  /** Null until Balloon Travel is in the app: its messages then change nothing. */
-  travel: TravelLinks | null;
+/** What the reward centre offers the others. */
+export interface RewardLinks {
+  /** The fireflies collected so far. */
+  fireflyCount(): number;
+  /** Reloads the reward missions. */
+  reloadRewards(): void;
+  /** Whether a reward mission's reward can be claimed now. */
+  readonly rewardClaimable: Observable<boolean>;
 }
+
+/** The pop-ups of the reward centre's grants and of Spotlight. */
+export interface GrantPopups {
+  showFreeSpotlightPopup(onLater: () => void): Promise<void>;
+  showFreeSparkPopup(): Promise<void>;
+  showSpotlightImpressionPopup(): Promise<void>;
+}
+
+/** The campaign games' announcement, whose button runs a landing action from `context`. */
+export interface CampaignPopups {
+  showNewCampaignDialog(context: Navigator, announcement: CampaignAnnounceEntity): Promise<void>;
+}
+
+export const chatLink = new LinkKey<ChatLinks>('chat');
+export const collectionLink = new LinkKey<CollectionLinks>('collection');
+export const inviteLink = new LinkKey<InviteLinks>('chat invites');
+export const deckLink = new LinkKey<DeckLinks>('deck');
+export const travelLink = new LinkKey<TravelLinks>('Balloon Travel');
+export const rewardLink = new LinkKey<RewardLinks>('rewards');
+export const grantPopupsLink = new LinkKey<GrantPopups>('reward grants');
+export const campaignLink = new LinkKey<CampaignPopups>('campaign games');

@@ -10,8 +10,14 @@ import { PageRoute } from '../../platform/navigation/route';
 import { completeProfile, provideShellServices } from '../../test/app_shell/shell_services';
 import { forgetServices } from '../../test/services';
 import { PrefEntity } from '../../utils/pref_entity';
-import type { PushFeatureLinks } from './feature_links';
+import { collectionPushActions } from '../../bloc/collection/collection_push_actions';
+import { matchPushActions } from '../../bloc/outdoor_match/match_push_actions';
+import { unused } from '../../test/doubles';
+import type { ChatLinks, CollectionLinks, InviteLinks, TravelLinks } from './feature_links';
 import { NotificationService } from './notification_service';
+import { PushActionTable } from './push_actions';
+import { routedPushActions } from './routed_push_actions';
+import { travelPushActions } from './travel_push_actions';
 
 const NOW = 1_700_000_000_000;
 
@@ -29,37 +35,77 @@ function setUp() {
     openRoom: null as ChatRoomEntity | null,
     travelStatus: 'Traveling',
   };
-  const features: PushFeatureLinks = {
-    chat: {
-      openRoom: () => state.openRoom,
-      getChatRoom: () => null,
-      fetchChatRoom: async () => null,
-      cachedProfile: () => null,
-      getUser: async () => null,
-      updateChatRoom: (id) => log.push(`updateChatRoom ${id}`),
-      fetchChats: (id) => log.push(`fetchChats ${id}`),
-      markMessagesAsRead: () => {},
-      cancelChatStream: () => {},
-      clearCurrentChatRoom: () => {},
-      rePair: () => {},
-      unPair: () => {},
-    },
-    collection: {
-      fetchMyLike: async () => log.push('fetchMyLike'),
-      fetchTopUsers: () => log.push('fetchTopUsers'),
-    },
-    invites: { hasUnread: async () => log.push('hasUnread') },
-    deck: { getDailyPickProfiles: () => log.push('getDailyPickProfiles') },
-    travel: {
-      status: () => state.travelStatus,
-      meet: (match) => log.push(`meet ${match.matchId} ${match.spot} ${match.sendBy}`),
-      retrieveChatResponse: (id, status) => log.push(`retrieveChatResponse ${id} ${status}`),
-      startChatRoom: (id, room) => log.push(`startChatRoom ${id} ${room}`),
-      recevieLeaveChatRoom: (id) => log.push(`recevieLeaveChatRoom ${id}`),
-      matchSuccess: (id, room) => log.push(`matchSuccess ${id} ${room}`),
-      matchFailed: (id) => log.push(`matchFailed ${id}`),
-    },
+  const chat: ChatLinks = {
+    openRoom: () => state.openRoom,
+    getChatRoom: () => null,
+    fetchChatRoom: async () => null,
+    cachedProfile: () => null,
+    getUser: async () => null,
+    updateChatRoom: (id) => log.push(`updateChatRoom ${id}`),
+    fetchChats: (id) => log.push(`fetchChats ${id}`),
+    markMessagesAsRead: () => {},
+    cancelChatStream: () => {},
+    clearCurrentChatRoom: () => {},
+    rePair: () => {},
+    unPair: () => {},
+    fetchAllChatRoom: () => {},
+    sendMessage: () => {},
   };
+  const collection: CollectionLinks = {
+    fetchMyLike: async () => log.push('fetchMyLike'),
+    fetchTopUsers: () => log.push('fetchTopUsers'),
+  };
+  const invites: InviteLinks = { hasUnread: async () => log.push('hasUnread') };
+  const travel: TravelLinks = {
+    status: () => state.travelStatus,
+    meet: (match) => log.push(`meet ${match.matchId} ${match.spot} ${match.sendBy}`),
+    retrieveChatResponse: (id, status) => log.push(`retrieveChatResponse ${id} ${status}`),
+    startChatRoom: (id, room) => log.push(`startChatRoom ${id} ${room}`),
+    recevieLeaveChatRoom: (id) => log.push(`recevieLeaveChatRoom ${id}`),
+    matchSuccess: (id, room) => log.push(`matchSuccess ${id} ${room}`),
+    matchFailed: (id) => log.push(`matchFailed ${id}`),
+  };
+  const tabs = () => ({ switchBottomNavigator: () => {} });
+  // The push actions of the routes, the Likes tab, the deck and Balloon Travel.
+  const actions = new PushActionTable();
+  actions.install(
+    routedPushActions({
+      tabs,
+      screens: {
+        has: () => true,
+        push: async (name) => void log.push(`push ${name}`),
+        route: (name) => new PageRoute(null, 'cupertino', { name }),
+      },
+      views: { has: () => true, build: () => null },
+      chat: () => chat,
+      rooms: unused('the backend rooms'),
+      collection: () => collection,
+      invites: () => invites,
+      outing: async () => {
+        throw new Error('no outings here');
+      },
+      showTravelEntrance: () => true,
+      claimFreeSpotlight: async () => false,
+      claimFreeSpark: async () => false,
+      popups: unused('the grant pop-ups'),
+      counts: unused('the counters'),
+      now: () => NOW,
+    }),
+  );
+  actions.install(collectionPushActions({ collection: () => collection, tabs }));
+  actions.install(
+    matchPushActions({
+      deck: () => ({
+        getDailyPickProfiles: () => log.push('getDailyPickProfiles'),
+        insertSharedProfile: () => {},
+        continueMatch: () => {},
+      }),
+      collection: () => collection,
+      invites: () => invites,
+      chat: () => chat,
+    }),
+  );
+  actions.install(travelPushActions(travel));
   const navigator = new Navigator(new PageRoute(null, 'cupertino'));
   const service = new NotificationService({
     messaging: () => messaging,
@@ -71,36 +117,14 @@ function setUp() {
     }),
     profileStream: () => profiles,
     database: () => ({ insertNotification: (row) => void rows.push(row) }),
-    features,
+    actions,
+    openChatRoomId: () => state.openRoom?.id ?? null,
     isChatTabShown: () => state.chatTab,
     properties: () => ({ updateNotifyStatus: (on) => log.push(`notifications ${on}`) }),
     routing: {
       navigator: () => navigator,
       profile: () => state.profile,
       signedInUid: () => state.user?.uid ?? null,
-      tabs: () => ({ switchBottomNavigator: () => {} }),
-      screens: {
-        push: async (name) => void log.push(`push ${name}`),
-        route: (name) => new PageRoute(null, 'cupertino', { name }),
-      },
-      views: { build: () => null },
-      outing: async () => {
-        throw new Error('no outings here');
-      },
-      showTravelEntrance: () => true,
-      claimFreeSpotlight: async () => false,
-      claimFreeSpark: async () => false,
-      dialogs: () => ({
-        showFreeSpotlightPopup: async () => {},
-        showFreeSparkPopup: async () => {},
-        showSpotlightImpressionPopup: async () => {},
-      }),
-      counts: () => ({
-        spotlight: () => 0,
-        spark: () => 0,
-        updateSpotlightCount: () => {},
-        updateSparkCount: () => {},
-      }),
     },
     now: () => NOW,
     newId: () => 'row-1',

@@ -1,9 +1,8 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { v1 as uuidv1 } from 'uuid';
-import { STORED_ACTIONS, type NotificationType } from '../../bloc/notification/notification_type';
+import type { NotificationType } from '../../bloc/notification/notification_type';
 import type { NotificationController } from '../../database/controller/notification_controller';
 import { TKNotification } from '../../database/model/tk_notification';
-import { TravelMatchEntity } from '../../entity/travel_match_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { debugPrint } from '../../platform/diagnostics';
 import type { LocalNotifications, NotificationTap } from '../../platform/local_notifications';
@@ -11,9 +10,9 @@ import type { Messaging, NotificationSettings, RemoteMessage } from '../../platf
 import { getIt } from '../../platform/service_locator';
 import type { AuthManager } from '../../provider/auth_manager';
 import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
-import { PrefEntity } from '../../utils/pref_entity';
-import type { PushFeatureLinks } from './feature_links';
-import { PushRouter, type PushData, type PushRouterDeps } from './push_router';
+import { pushText, requiredPushText, type PushActionTable, type PushData } from './push_actions';
+import { PushRouter, type PushRouterDeps } from './push_router';
+import { TRAVEL_ACTIONS } from './travel_push_actions';
 
 /** A local notification received while the app is open, for the root's dialog. */
 export interface ReceivedNotification {
@@ -29,17 +28,6 @@ export const HIGH_IMPORTANCE_CHANNEL = {
   importance: 'max',
 } as const;
 
-/** Balloon Travel's messages: handed to the travel holder, never shown. */
-export const TRAVEL_ACTIONS: ReadonlySet<string> = new Set([
-  'MATCH',
-  'MATCH_REJECT',
-  'MATCH_ACK',
-  'MATCH_ROOM_START',
-  'MATCH_LEAVE_CHAT',
-  'MATCH_ROOM_SUCCESS',
-  'MATCH_ROOM_FAILED',
-]);
-
 export interface NotificationServiceDeps {
   messaging: () => Messaging;
   local: () => LocalNotifications;
@@ -47,12 +35,15 @@ export interface NotificationServiceDeps {
   /** The own profile as it is published (nothing until the first). */
   profileStream: () => Observable<OutdoorProfile | null>;
   database: () => Pick<NotificationController, 'insertNotification'>;
-  features: PushFeatureLinks;
+  /** What each action does, as the features added it. */
+  actions: Pick<PushActionTable, 'get'>;
+  /** The id of the chat room the member has open; null when none is (or chat is not there). */
+  openChatRoomId: () => string | null;
   /** Whether the main screen shows the chat tab. */
   isChatTabShown: () => boolean;
   properties: () => Pick<UserProperties, 'updateNotifyStatus'>;
-  /** What routing needs beyond the features (see `PushRouter`). */
-  routing: Omit<PushRouterDeps, 'chat' | 'collection' | 'invites' | 'openedFromBackground'>;
+  /** Where taps are routed (see `PushRouter`). */
+  routing: Pick<PushRouterDeps, 'navigator' | 'profile' | 'signedInUid'>;
   now: () => number;
   newId?: () => string;
 }
@@ -61,12 +52,6 @@ const text = (data: PushData, key: string): string | null => {
   const value = data[key];
   return typeof value === 'string' ? value : null;
 };
-
-function required(data: PushData, key: string): string {
-  const value = data[key];
-  if (typeof value !== 'string') throw new TypeError(`the message has no text "${key}"`);
-  return value;
-}
 
 /**
  * Push messages in the app: the device token, foreground messages shown as local notifications,
@@ -93,9 +78,7 @@ export class NotificationService {
     this.newId = deps.newId ?? (() => uuidv1());
     this.router = new PushRouter({
       ...deps.routing,
-      chat: deps.features.chat,
-      collection: deps.features.collection,
-      invites: deps.features.invites,
+      actions: deps.actions,
       openedFromBackground: () => this.openedFromBackground,
     });
   }
@@ -198,7 +181,7 @@ export class NotificationService {
 
   /** Whether the chat tab shows an open chat room. */
   checkIfOpenChatRoom(): boolean {
-    return this.deps.isChatTabShown() && !!this.deps.features.chat.openRoom()?.id;
+    return this.deps.isChatTabShown() && !!this.deps.openChatRoomId();
   }
 
   /** Saves this device's token for the signed-in account (preference and document database). */
@@ -247,7 +230,7 @@ export class NotificationService {
     if (!notification) return;
     const action = text(data, 'action');
     if (action !== null && TRAVEL_ACTIONS.has(action)) return;
-    const openId = this.deps.features.chat.openRoom()?.id ?? null;
+    const openId = this.deps.openChatRoomId();
     if (action === 'CHAT' && this.checkIfOpenChatRoom() && openId === text(data, 'extraData')) {
       return;
     }
@@ -280,69 +263,19 @@ export class NotificationService {
     }
   }
 
+  /** Keeps the message as its action's inbox row, or lets its action's owner act on it. */
   private receive(message: RemoteMessage): void {
-    const { data } = message;
-    const { chat, collection, deck, invites, travel } = this.deps.features;
-    const action = text(data, 'action') ?? '';
-    const stored = Object.hasOwn(STORED_ACTIONS, action) ? STORED_ACTIONS[action] : undefined;
-    if (stored !== undefined) {
-      this.insertNotificationDB(message, stored);
+    const action = pushText(message.data, 'action') ?? '';
+    const entry = this.deps.actions.get(action);
+    if (!entry) {
+      debugPrint(`push action "${action}" is not in the app: ignored`);
       return;
     }
-    switch (action) {
-      case 'CHAT':
-        chat.updateChatRoom(required(data, 'extraData'));
-        void PrefEntity.firstReceiveMsgTime.value.then((at) => {
-          if (at === 0) PrefEntity.firstReceiveMsgTime.val = this.deps.now();
-        });
-        return;
-      case 'IGNITE_FIREWOOD':
-        PrefEntity.hasIgnitedFirewood.val = true;
-        deck.getDailyPickProfiles();
-        collection.fetchTopUsers();
-        void invites.hasUnread();
-        void collection.fetchMyLike();
-        chat.updateChatRoom(required(data, 'chatRoomId'));
-        return;
-      case 'GOT_FIREWOOD':
-      case 'SPARK':
-        void collection.fetchMyLike();
-        return;
-      case 'REPLY_CHAT_QA': {
-        const roomId = text(data, 'chatRoomId');
-        if (roomId && roomId === chat.openRoom()?.id) chat.fetchChats(roomId);
-        return;
-      }
+    if (entry.stored !== undefined) {
+      this.insertNotificationDB(message, entry.stored);
+      return;
     }
-    if (!travel || !TRAVEL_ACTIONS.has(action)) return;
-    const matchId = required(data, 'matchId');
-    switch (action) {
-      case 'MATCH':
-        if (travel.status() === 'Traveling') {
-          travel.meet(TravelMatchEntity.fromJson(data as Record<string, string>));
-        }
-        return;
-      case 'MATCH_REJECT':
-        travel.retrieveChatResponse(matchId, 'ChatReject');
-        return;
-      case 'MATCH_ACK':
-        travel.retrieveChatResponse(matchId, 'ChatInvite');
-        return;
-      case 'MATCH_ROOM_START':
-        travel.startChatRoom(matchId, required(data, 'roomId'));
-        return;
-      case 'MATCH_LEAVE_CHAT':
-        travel.recevieLeaveChatRoom(matchId);
-        return;
-      case 'MATCH_ROOM_SUCCESS':
-        if (travel.status() === 'WaitingDecision') {
-          travel.matchSuccess(matchId, required(data, 'roomId'));
-        }
-        return;
-      case 'MATCH_ROOM_FAILED':
-        travel.matchFailed(matchId);
-        return;
-    }
+    entry.receive?.(message.data);
   }
 
   /** The inbox row of a stored message; it needs a signed-in account and a notification part. */
@@ -356,7 +289,7 @@ export class NotificationService {
       new TKNotification({
         id: this.newId(),
         uid,
-        action: required(data, 'action'),
+        action: requiredPushText(data, 'action'),
         content: message.notification.body,
         isRead: false,
         status: 0,

@@ -6,9 +6,13 @@ import { setDebugPrinter, setCrashReporter } from '../../platform/diagnostics';
 import { consoleCrashReporter } from '../../platform/diagnostics/error_zone';
 import { Navigator } from '../../platform/navigation/navigator';
 import { PageRoute } from '../../platform/navigation/route';
+import { collectionPushActions } from '../../bloc/collection/collection_push_actions';
 import { completeProfile } from '../../test/app_shell/shell_services';
+import { unused } from '../../test/doubles';
 import type { ChatLinks } from './feature_links';
+import { PushActionTable } from './push_actions';
 import { PushRouter, type PushData } from './push_router';
+import { routedPushActions, type RoutedPushDeps } from './routed_push_actions';
 
 const describeArgs = (args: Record<string, unknown>) =>
   Object.entries(args)
@@ -25,8 +29,8 @@ const room = (id: string, userList: string[], timeLeftInSecs: number | null = 36
   new ChatRoomEntity({ id, userList, timeLeftInSecs });
 
 /**
- * A router over doubles that write what they are asked into one log: screens pushed (with how),
- * views built, tab switches, holder calls.
+ * A router over the actions of the push routes and the Likes tab, their doubles writing what
+ * they are asked into one log: screens pushed (with how), views built, tab switches, holder calls.
  */
 function setUp() {
   const log: string[] = [];
@@ -61,61 +65,76 @@ function setUp() {
     clearCurrentChatRoom: () => log.push('clearCurrentChatRoom'),
     rePair: () => log.push('rePair'),
     unPair: () => log.push('unPair'),
+    fetchAllChatRoom: () => {},
+    sendMessage: () => {},
   };
   const pushed: Record<string, unknown>[] = [];
+  const collection = {
+    fetchMyLike: async () => log.push('fetchMyLike'),
+    fetchTopUsers: () => log.push('fetchTopUsers'),
+  };
+  const tabs: RoutedPushDeps['tabs'] = () => ({
+    switchBottomNavigator: (index, options) =>
+      log.push(`tab ${BottomNavigatorIndex[index]} ${JSON.stringify(options ?? {})}`),
+  });
+  const actions = new PushActionTable();
+  actions.install(collectionPushActions({ collection: () => collection, tabs }));
+  actions.install(
+    routedPushActions({
+      tabs,
+      screens: {
+        has: () => true,
+        push: async (name, args, _navigator, transition) => {
+          pushed.push(args as Record<string, unknown>);
+          log.push(`push ${name} ${describeArgs(args)}${transition ? ` as ${transition}` : ''}`);
+          return undefined;
+        },
+        route: (name, args) => {
+          log.push(`route ${name} ${describeArgs(args)}`);
+          return new PageRoute(null, 'cupertino', { name });
+        },
+      },
+      views: {
+        has: () => true,
+        build: (name, args) => {
+          log.push(`view ${name} ${describeArgs(args as Record<string, unknown>)}`);
+          return null;
+        },
+      },
+      chat: () => chat,
+      rooms: unused('the backend rooms'),
+      collection: () => collection,
+      invites: () => ({ hasUnread: async () => log.push('hasUnread') }),
+      outing: async (id) => {
+        log.push(`outing ${id}`);
+        if (id === 404) throw new Error('no such outing');
+        return new OutdoorActivityEntity({ id, title: `Outing ${id}` });
+      },
+      showTravelEntrance: () => state.travelEntrance,
+      claimFreeSpotlight: async () => (log.push('claim spotlight'), state.granted),
+      claimFreeSpark: async () => (log.push('claim spark'), state.granted),
+      popups: () => ({
+        showFreeSpotlightPopup: async (onLater) => {
+          log.push('free spotlight popup');
+          onLater();
+        },
+        showFreeSparkPopup: async () => void log.push('free spark popup'),
+        showSpotlightImpressionPopup: async () => void log.push('spotlight impression popup'),
+      }),
+      counts: () => ({
+        spotlight: () => 2,
+        spark: () => 0,
+        updateSpotlightCount: (n) => log.push(`spotlight count ${n}`),
+        updateSparkCount: (n) => log.push(`spark count ${n}`),
+      }),
+      now: Date.now,
+    }),
+  );
   const router = new PushRouter({
     navigator: () => state.navigator,
     profile: () => state.profile,
     signedInUid: () => state.uid,
-    tabs: () => ({
-      switchBottomNavigator: (index, options) =>
-        log.push(`tab ${BottomNavigatorIndex[index]} ${JSON.stringify(options ?? {})}`),
-    }),
-    screens: {
-      push: async (name, args, _navigator, transition) => {
-        pushed.push(args as Record<string, unknown>);
-        log.push(`push ${name} ${describeArgs(args)}${transition ? ` as ${transition}` : ''}`);
-        return undefined;
-      },
-      route: (name, args) => {
-        log.push(`route ${name} ${describeArgs(args)}`);
-        return new PageRoute(null, 'cupertino', { name });
-      },
-    },
-    views: {
-      build: (name, args) => {
-        log.push(`view ${name} ${describeArgs(args as Record<string, unknown>)}`);
-        return null;
-      },
-    },
-    chat,
-    collection: {
-      fetchMyLike: async () => log.push('fetchMyLike'),
-      fetchTopUsers: () => log.push('fetchTopUsers'),
-    },
-    invites: { hasUnread: async () => log.push('hasUnread') },
-    outing: async (id) => {
-      log.push(`outing ${id}`);
-      if (id === 404) throw new Error('no such outing');
-      return new OutdoorActivityEntity({ id, title: `Outing ${id}` });
-    },
-    showTravelEntrance: () => state.travelEntrance,
-    claimFreeSpotlight: async () => (log.push('claim spotlight'), state.granted),
-    claimFreeSpark: async () => (log.push('claim spark'), state.granted),
-    dialogs: () => ({
-      showFreeSpotlightPopup: async (_context, onLater) => {
-        log.push('free spotlight popup');
-        onLater();
-      },
-      showFreeSparkPopup: async () => void log.push('free spark popup'),
-      showSpotlightImpressionPopup: async () => void log.push('spotlight impression popup'),
-    }),
-    counts: () => ({
-      spotlight: () => 2,
-      spark: () => 0,
-      updateSpotlightCount: (n) => log.push(`spotlight count ${n}`),
-      updateSparkCount: (n) => log.push(`spark count ${n}`),
-    }),
+    actions,
     openedFromBackground: () => state.fromBackground,
   });
   return { router, log, state, me, pushed };

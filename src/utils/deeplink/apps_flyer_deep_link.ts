@@ -12,7 +12,7 @@ import type {
 } from '../../platform/analytics/appsflyer';
 import { debugPrint, reportError } from '../../platform/diagnostics';
 import type { ScreenTable } from '../../platform/navigation/screen_table';
-import type { ScreenArgs } from '../../routes';
+import type { ScreenArgs } from '../../route_args';
 import type { AppsFlyerUtil } from '../../tracking/platforms/appsflyer_util';
 import { parseOutingId } from '../outing_id';
 import { PrefEntity } from '../pref_entity';

@@ -14,7 +14,8 @@ import {
   type Navigator,
 } from '../../../platform/navigation';
 import { debugPrint } from '../../../platform/diagnostics';
-import { views, type ViewArgs } from '../../../routes';
+import { screens, views } from '../../../route_table';
+import type { ViewArgs } from '../../../route_args';
 import { CommonUIUtil } from '../../../utils/common_ui_util';
 import { ImageView } from '../../../widgets/image_view';
 import { TREVIKLogo } from '../../../widgets/trevik_logo';
@@ -31,7 +32,15 @@ const BAND: Record<DegreeColour, Color> = {
 };
 
 function openEditor(navigator: Navigator, profile: OutdoorProfile, how: 'popup' | 'page'): void {
-  openOther(navigator, 'editOutdoorPassportScreen', { profile, source: 'abm_btn' }, how);
+  if (!screens.has('editOutdoorPassport')) {
+    debugPrint('editOutdoorPassport is not in the app yet');
+    return;
+  }
+  const args = { profile, source: 'abm_btn' };
+  if (how === 'popup') {
+    const content = screens.build('editOutdoorPassport', args);
+    void showModalBottomSheet(content, { navigator, scrollControlled: true });
+  } else void screens.push('editOutdoorPassport', args, navigator, 'cupertino');
 }
 
 /** Another feature's view, as a pop-up from the bottom or a full-screen dialog. */
@@ -52,8 +61,8 @@ function openOther<N extends keyof ViewArgs & string>(
 }
 
 /** Opens the preview of the user's own passport. */
-function previewOwn(navigator: Navigator): void {
-  void DialogHelper.instance.showProfilePopUp(navigator, null, 'abm_avatar');
+function previewOwn(): void {
+  void DialogHelper.instance.showProfilePopUp(null, 'abm_avatar');
 }
 
 /** The invisible-mode cover over an avatar: black at half opacity with the hide-me icon. */
@@ -94,7 +103,6 @@ function AvatarRing({
   inner: number;
   children?: ReactNode;
 }) {
-  const navigator = useNavigator();
   const [top, bottom] = CommonUIUtil.avatarProgressGradientColor(degree);
   const ring = photo + 2 * inner;
   return (
@@ -104,7 +112,7 @@ function AvatarRing({
           type="button"
           className="tv-press"
           aria-label={profile.nickName ?? ''}
-          onClick={() => previewOwn(navigator)}
+          onClick={() => previewOwn()}
           style={{
             position: 'absolute',
             inset: dp(inner),

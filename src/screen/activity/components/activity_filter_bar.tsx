@@ -10,7 +10,7 @@ import { css, cssColor, dp, sp } from '../../../platform/design';
 import { useCloseRoute, useNavigator } from '../../../platform/navigation';
 import { showModalBottomSheet } from '../../../platform/navigation/show';
 import { useCubit } from '../../../platform/state';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { OutdoorEvent } from '../../../tracking/event_tracking/outdoor_event';
 import { pillText } from '../../../components/outing/outing_rules';
 

@@ -8,7 +8,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { css, cssColor, dp, legible, sp } from '../../../platform/design';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { useCubit } from '../../../platform/state';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { BlurWidget } from '../../../widgets/blur_widget';
 import { ProfileAvatarWidget } from '../../../widgets/profile_avatar_widget';
 import {
@@ -218,7 +218,6 @@ function Fact({ icon, label, children }: { icon: string; label: string; children
 /** The title, the tags and the facts: type, place, dates, host, deadline. */
 export function HeaderSection({ outing }: { outing: OutdoorActivityEntity }) {
   const t = useL10n();
-  const navigator = useNavigator();
   const { reference } = useCubit(ActivityCubit);
   const region = reference.cityName(outing.region, reference.eventCities());
   return (
@@ -259,7 +258,6 @@ export function HeaderSection({ outing }: { outing: OutdoorActivityEntity }) {
         className="tv-press"
         onClick={() =>
           void DialogHelper.instance.showProfilePopUp(
-            navigator,
             outing.owner?.uid ?? null,
             DETAIL_SOURCE,
             {
@@ -302,7 +300,7 @@ async function removeJoiner(
   text: string,
 ) {
   let confirmed = false;
-  await DialogHelper.instance.showSystemConfirmDialog(navigator, text, () => {
+  await DialogHelper.instance.showSystemConfirmDialog(text, () => {
     confirmed = true;
     void cubit.deleteActivityJoiner(id, uid);
   });
@@ -318,7 +316,7 @@ export function openJoiner(
   admin: boolean,
   text: string,
 ) {
-  void DialogHelper.instance.showProfilePopUp(navigator, uid, DETAIL_SOURCE, {
+  void DialogHelper.instance.showProfilePopUp(uid, DETAIL_SOURCE, {
     eventID: outingId,
     onDeletedJoiner: admin ? () => void removeJoiner(navigator, cubit, outingId, uid, text) : null,
   });
@@ -431,12 +429,10 @@ export function AdminDelButton({
   onDeleted: () => void;
 }) {
   const t = useL10n();
-  const navigator = useNavigator();
   const cubit = useCubit(ActivityCubit);
   const remove = async () => {
     let confirmed = false;
     await DialogHelper.instance.showSystemConfirmDialog(
-      navigator,
       t.comment_item_confirm_delete,
       () => {
         confirmed = true;

@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { css, cssColor, dp, sp } from '../../../platform/design';
 import { useNavigator } from '../../../platform/navigation';
 import { useCubit, useCubitState } from '../../../platform/state';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { OutdoorEvent } from '../../../tracking/event_tracking/outdoor_event';
 
 /** The Outings tab's bar: the history on the left, the title, the inbox bell on the right. */

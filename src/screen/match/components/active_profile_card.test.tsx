@@ -15,7 +15,7 @@ import { ActiveProfileCard } from './active_profile_card';
 
 // Each card's passport stands in as a heading that counts how often it is drawn.
 const drawn = vi.hoisted(() => new Map<number | null, number>());
-vi.mock('../../../routes', async () => {
+vi.mock('../../../route_table', async () => {
   const Passport = memo(function Passport({ matchProfile }: { matchProfile: MatchOutdoorProfile }) {
     drawn.set(matchProfile.uid, (drawn.get(matchProfile.uid) ?? 0) + 1);
     return <h2>{`card ${matchProfile.uid}`}</h2>;
@@ -27,7 +27,7 @@ vi.mock('../../../routes', async () => {
     views: { build: () => null },
   };
 });
-vi.mock('../../../bloc_providers', () => ({
+vi.mock('../../../bloc/outdoor_match/outdoor_match_wiring', () => ({
   matchLinks: () => ({ travelOpen: of(false) }),
 }));
 

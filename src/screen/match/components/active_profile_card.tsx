@@ -13,7 +13,7 @@ import { dp } from '../../../platform/design';
 import { fullscreenDialogRoute } from '../../../platform/navigation';
 import { useNavigator } from '../../../platform/navigation/context';
 import { useCubit, useCubitListener, useHolder, useLatest } from '../../../platform/state';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
 import { FbaseRemoteConfig } from '../../../utils/firebase_remote_config';
 import { LocationUtil } from '../../../utils/location_util';
@@ -83,7 +83,7 @@ export function ActiveProfileCard({
       locationUsable: () => LocationUtil.instance.checkPositionPermission(),
       askForLocation: (onGranted) => {
         discovery.viewGpsEnforcePage();
-        DialogHelper.instance.showRequestGPSPermission(latest.current.navigator, onGranted);
+        DialogHelper.instance.showRequestGPSPermission(onGranted);
       },
       offerRuruv: (card, onSpark, onLike) => {
         void latest.current.navigator.push(

@@ -1,11 +1,11 @@
-import { matchLinks } from '../../../bloc_providers';
+import { matchLinks } from '../../../bloc/outdoor_match/outdoor_match_wiring';
 import { AssetPicture } from '../../../components/asset_picture';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp, sp } from '../../../platform/design';
 import { fullscreenDialogRoute } from '../../../platform/navigation';
 import { rootNavigatorKey } from '../../../platform/navigation/navigator';
 import { useObservable } from '../../../platform/state';
-import { views } from '../../../routes';
+import { views } from '../../../route_table';
 import { FbaseRemoteConfig } from '../../../utils/firebase_remote_config';
 import '../match.css';
 

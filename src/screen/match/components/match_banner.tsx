@@ -1,10 +1,10 @@
 import { AssetPicture } from '../../../components/asset_picture';
 import { FloatingLookBack } from '../../../components/buttons/match_buttons';
-import { matchLinks } from '../../../bloc_providers';
+import { matchLinks } from '../../../bloc/outdoor_match/outdoor_match_wiring';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp } from '../../../platform/design';
 import { useObservable } from '../../../platform/state';
-import { screens } from '../../../routes';
+import { screens } from '../../../route_table';
 import { TREVIKLogo } from '../../../widgets/trevik_logo';
 import { RedDot } from '../../../widgets/red_dot';
 import '../match.css';
@@ -69,9 +69,8 @@ export function MatchBanner({ onLookBack, lookBackCount, lookBackLocked }: Match
       <span style={{ justifySelf: 'center' }}>
         <TREVIKLogo />
       </span>
-      <span style={{ justifySelf: 'end' }}>
-        <RewardGift />
-      </span>
+      {/* The gift leads to the reward centre: none while it is not in the app. */}
+      <span style={{ justifySelf: 'end' }}>{screens.has('rewardCenter') && <RewardGift />}</span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { AssetPicture } from '../../../components/asset_picture';
 import { TREVIKBottomButton } from '../../../components/buttons/trevik_bottom_button';
-import { DialogHelper } from '../../../components/dialog/dialog_helper';
+import { matchLinks } from '../../../bloc/outdoor_match/outdoor_match_wiring';
 import { isJsonObject } from '../../../entity/core';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, cssColor, dp, sp } from '../../../platform/design';
@@ -90,9 +90,7 @@ export function MatchTravelPromote({ onGoToMatch, imagePath }: MatchTravelPromot
         <div style={{ width: '100%' }}>
           <TREVIKBottomButton
             text={texts.cta}
-            onPressed={() =>
-              void DialogHelper.instance.showTravelPopup(navigator, 'discovery_page_banner')
-            }
+            onPressed={() => void matchLinks().showTravelPopup(navigator)}
           />
         </div>
         <button

@@ -7,18 +7,22 @@ import { AdminBanButton, ReportButton } from './passport_buttons';
 
 const lookups = { moderationStatus: vi.fn(), ban: vi.fn() };
 
-vi.mock('../../../bloc_providers', () => ({
+vi.mock('../../../app_registry', () => ({
   appHolders: {},
+}));
+vi.mock('../../../bloc/outdoor_passport/passport_wiring', () => ({
   passportLinks: () => ({}),
   passportLookups: () => lookups,
 }));
-vi.mock('../passport_views', () => ({ openView: vi.fn(() => Promise.resolve(undefined)) }));
+vi.mock('../passport_views', () => ({
+  openView: vi.fn(() => Promise.resolve(undefined)),
+  openScreen: vi.fn(() => Promise.resolve(undefined)),
+}));
 // The confirm dialog answers yes at once.
 vi.mock('../../../components/dialog/dialog_helper', () => ({
   DialogHelper: {
     instance: {
-      showSystemConfirmDialog: (_navigator: unknown, _text: string, onConfirm: () => void) =>
-        onConfirm(),
+      showSystemConfirmDialog: (_text: string, onConfirm: () => void) => onConfirm(),
     },
   },
 }));

@@ -3,7 +3,8 @@ import { AppButton } from '../../../components/buttons/app_button';
 import { AssetPicture } from '../../../components/asset_picture';
 import { DialogHelper } from '../../../components/dialog/dialog_helper';
 import { ToastUtils } from '../../../components/toast/toast_utils';
-import { appHolders, passportLinks, passportLookups } from '../../../bloc_providers';
+import { appHolders } from '../../../app_registry';
+import { passportLinks, passportLookups } from '../../../bloc/outdoor_passport/passport_wiring';
 import {
   BottomNavigationProvider,
   BottomNavigatorIndex,
@@ -15,8 +16,8 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp } from '../../../platform/design';
 import { debugPrint } from '../../../platform/diagnostics';
 import { useNavigator } from '../../../platform/navigation';
-import { screens } from '../../../routes';
-import { openView } from '../passport_views';
+import { screens } from '../../../route_table';
+import { openScreen, openView } from '../passport_views';
 
 const centredGrey = {
   margin: `${dp(20)} 0`,
@@ -133,7 +134,6 @@ export function ReportButton({
  */
 export function AdminBanButton({ firebaseUid }: { firebaseUid: string }) {
   const t = useL10n();
-  const navigator = useNavigator();
   const [status, setStatus] = useState<{ uid: string; status: ReportStatusEntity } | null>(null);
   const [version, setVersion] = useState(0);
   useEffect(() => {
@@ -152,7 +152,7 @@ export function AdminBanButton({ firebaseUid }: { firebaseUid: string }) {
   const blocked = status.status.banned === true || status.status.shadowBan === true;
   if (blocked) return <p style={centredGrey}>{t.admin_ban_ban}</p>;
   const ban = () =>
-    void DialogHelper.instance.showSystemConfirmDialog(navigator, t.admin_ban_sure_ban, () => {
+    void DialogHelper.instance.showSystemConfirmDialog(t.admin_ban_sure_ban, () => {
       passportLookups()
         .ban(firebaseUid)
         .then(
@@ -199,9 +199,9 @@ export function PreviewActionButton({
       navigator.pop();
       const left = fresh.timeLeftInSecs;
       if (left === null || left > 0) {
-        void openView(
-          'chatScreen',
-          { source: 'push_notification', room: fresh, roomId: fresh.id ?? '', profile },
+        void openScreen(
+          'chatRoom',
+          { source: 'push_notification', room: fresh, roomId: fresh.id ?? '', partner: profile },
           'page',
         );
       } else {

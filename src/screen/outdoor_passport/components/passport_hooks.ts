@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { CollectionEvent } from '../../../bloc/outdoor_passport/passport_links';
-import { passportLinks } from '../../../bloc_providers';
+import { passportLinks } from '../../../bloc/outdoor_passport/passport_wiring';
 import type { AnimationPath } from '../../../components/animation/animation_files';
 import { RiveController } from '../../../components/animation/rive_controller';
 import { useLatest } from '../../../platform/state';

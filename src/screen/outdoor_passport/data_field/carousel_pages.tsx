@@ -8,14 +8,12 @@ import type { Clue } from '../../../models/clue';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { cssColor, dp, legible, sp } from '../../../platform/design';
 import { debugPrint } from '../../../platform/diagnostics';
-import { useNavigator } from '../../../platform/navigation';
-import { passportLookups } from '../../../bloc_providers';
+import { passportLookups } from '../../../bloc/outdoor_passport/passport_wiring';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
 import { ImageView } from '../../../widgets/image_view';
 import { clueResult } from '../passport_rules';
 import { passportTables } from '../passport_tables';
-import { openView } from '../passport_views';
-import { screens } from '../../../routes';
+import { openScreen, openView } from '../passport_views';
 import { clamp, TEXT_DARK } from './profile_parts';
 
 const bareButton = {
@@ -80,7 +78,12 @@ function EventCard({
     passportLookups()
       .outing(card.id)
       .then(
-        (outing) => void screens.push('activityDetail', { outing, source: 'profile_event_card' }),
+        (activity) =>
+          void openScreen(
+            'activityDetail',
+            { outing: activity, source: 'profile_event_card' },
+            'fullscreen',
+          ),
         // A card whose outing cannot be read opens nothing.
         (err: unknown) => debugPrint('the outing of a card failed: ', err),
       );
@@ -157,7 +160,6 @@ export function CluePage({ clues, uid }: { clues: readonly Clue[]; uid: string }
 const CLUE_SOURCE = 'others_clue';
 
 function ClueItem({ clue, uid }: { clue: Clue; uid: string }) {
-  const navigator = useNavigator();
   const width = (375 - 72) / 3;
   const open = () => {
     new ProfileTrackEvent().clickProfileClue(uid);
@@ -185,7 +187,7 @@ function ClueItem({ clue, uid }: { clue: Clue; uid: string }) {
           'fullscreen',
         );
       case 'upgrade':
-        return void DialogHelper.instance.showAppUpgradeDialog(navigator, 'unknown_clue');
+        return void DialogHelper.instance.showAppUpgradeDialog('unknown_clue');
       case 'unreadable':
         debugPrint(`the clue ${clue.key} holds no readable result`);
     }

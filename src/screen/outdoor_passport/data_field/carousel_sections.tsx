@@ -9,7 +9,7 @@ import { useL10n } from '../../../l10n/l10n_scope';
 import { cssColor, dp, sp } from '../../../platform/design';
 import { debugPrint } from '../../../platform/diagnostics';
 import { useNavigator } from '../../../platform/navigation';
-import { passportLookups } from '../../../bloc_providers';
+import { passportLookups } from '../../../bloc/outdoor_passport/passport_wiring';
 import { DiscoveryEvent } from '../../../tracking/event_tracking/discovery_event';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
 import { FbaseRemoteConfig } from '../../../utils/firebase_remote_config';

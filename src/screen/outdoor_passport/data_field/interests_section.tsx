@@ -11,7 +11,7 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { ConstParams } from '../../../utils/const_parameters';
 import { BlurWidget } from '../../../widgets/blur_widget';
 import { commonFirst, commonTags, shuffled, topPickedTags } from '../passport_rules';
-import { openView } from '../passport_views';
+import { openScreen } from '../passport_views';
 import { ChipWrap, IconLabel } from './profile_parts';
 
 export interface InterestsSectionProps {
@@ -90,8 +90,8 @@ export function InterestsSection({ interests, blurred, highlightCommon }: Intere
         className="tv-press"
         onClick={() => {
           if (mine)
-            void openView(
-              'editOutdoorPassportScreen',
+            void openScreen(
+              'editOutdoorPassport',
               { profile: mine, source: 'unlock_more_interest_tags' },
               'dialog',
             );

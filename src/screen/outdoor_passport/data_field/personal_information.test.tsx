@@ -10,11 +10,12 @@ import { unused } from '../../../test/doubles';
 import { mountNavigatorWithTexts } from '../../../test/navigator';
 import { forgetServices } from '../../../test/services';
 import { ConstParams } from '../../../utils/const_parameters';
-import { openView } from '../passport_views';
+import { openScreen } from '../passport_views';
 import { PersonalInformation } from './personal_information';
 
 vi.mock('../passport_views', () => ({
   openView: vi.fn(() => Promise.resolve(undefined)),
+  openScreen: vi.fn(() => Promise.resolve(undefined)),
   embeddedView: () => null,
 }));
 
@@ -65,8 +66,8 @@ describe('the profile body', () => {
       within(blurred[0] as HTMLElement).getByText('He/She also wants to know you!'),
     ).toBeVisible();
     await userEvent.click(blurred[2] as HTMLElement);
-    expect(openView).toHaveBeenCalledWith(
-      'editOutdoorPassportScreen',
+    expect(openScreen).toHaveBeenCalledWith(
+      'editOutdoorPassport',
       { profile: me, source: 'unlock_more_pic' },
       'dialog',
     );
@@ -129,8 +130,8 @@ describe('the profile body', () => {
     await userEvent.click(
       screen.getByRole('button', { name: 'Add your tags to discover what you have in common!' }),
     );
-    expect(openView).toHaveBeenCalledWith(
-      'editOutdoorPassportScreen',
+    expect(openScreen).toHaveBeenCalledWith(
+      'editOutdoorPassport',
       { profile: me, source: 'unlock_more_interest_tags' },
       'dialog',
     );

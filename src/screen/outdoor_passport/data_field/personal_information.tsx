@@ -3,7 +3,7 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { SolidChip } from '../../../components/chip/chips';
 import { usePublishedProfile } from '../../../components/use_published_profile';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
-import { passportLookups } from '../../../bloc_providers';
+import { passportLookups } from '../../../bloc/outdoor_passport/passport_wiring';
 import type { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import type { Photo } from '../../../entity/outdoor_profile_parts';
 import { useL10n } from '../../../l10n/l10n_scope';
@@ -22,7 +22,7 @@ import {
   type Viewer,
 } from '../passport_rules';
 import { passportTables } from '../passport_tables';
-import { openView } from '../passport_views';
+import { openScreen } from '../passport_views';
 import { EventCardsSection, IGSection, MyClueSection, SpotifySection } from './carousel_sections';
 import { InterestsSection } from './interests_section';
 import { Brief, ChipWrap, Gapped, IconLabel, InfoItem, TEXT_DARK } from './profile_parts';
@@ -81,8 +81,8 @@ function PhotoSection({
           second={t.outdoor_passport_add_more_pictures}
           onTap={() => {
             if (viewer)
-              void openView(
-                'editOutdoorPassportScreen',
+              void openScreen(
+                'editOutdoorPassport',
                 { profile: viewer, source: UNLOCK_MORE_PHOTOS_SOURCE },
                 'dialog',
               );

@@ -18,7 +18,6 @@ import {
 import { CircleNextButton } from '../../../components/sign_up/circle_next_button';
 import { useTexts, type Texts } from '../../../l10n/l10n_scope';
 import { colors, css, cssColor, dp, sp } from '../../../platform/design';
-import { useNavigator } from '../../../platform/navigation';
 import { UserProperties } from '../../../tracking/amplitude_user_properties/user_properties';
 import { OnBoardingSignUpEvent } from '../../../tracking/event_tracking/on_boarding_sign_up_event';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -324,7 +323,6 @@ const TAGS_SHOWN = 20;
 
 export function InterestsStepScreen({ onNext }: StepProps) {
   const t = useTexts();
-  const navigator = useNavigator();
   const { cubit, state } = useSignUp(E.UPDATE_INTERESTS);
   const labels = useSyncExternalStore(onInterestLabels, readInterestLabels);
   const missing = labels === null;
@@ -391,7 +389,6 @@ export function InterestsStepScreen({ onNext }: StepProps) {
                         cubit.addInterest(key, tag);
                       else
                         DialogHelper.instance.showTagOverLimitDialog(
-                          navigator,
                           () => {},
                           () => {},
                         );

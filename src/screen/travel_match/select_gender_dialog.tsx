@@ -6,9 +6,9 @@ import { useBackInterceptor, useNavigator } from '../../platform/navigation';
 import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
 import { CommonUtils } from '../../utils/common_utils';
 import { PrefEntity } from '../../utils/pref_entity';
-import { TREVIKCloseButton } from '../buttons/icon_buttons';
-import { TREVIKBottomButton } from '../buttons/trevik_bottom_button';
-import { GenderIcon } from '../icons/gender_icon';
+import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
+import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
+import { GenderIcon } from '../../components/icons/gender_icon';
 
 export interface SelectGenderDialogProps {
   /** Called once with the confirmed choice, as the sheet closes. */

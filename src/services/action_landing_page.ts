@@ -9,7 +9,7 @@ import { PageRoute, type Route } from '../platform/navigation/route';
 import type { ScreenTable } from '../platform/navigation/screen_table';
 import type { ViewTable } from '../platform/navigation/view_table';
 import { isWebAddress } from '../platform/url_launcher';
-import type { ScreenArgs, ViewArgs } from '../routes';
+import type { ScreenArgs, ViewArgs } from '../route_args';
 import { parseOutingId } from '../utils/outing_id';
 
 const SOURCE = 'campaign_announcement';
@@ -19,8 +19,8 @@ const FIND_PARTNER_SOURCE = 'campign_announcement';
 export interface ActionLandingDeps {
   outing: (id: number) => Promise<OutdoorActivityEntity>;
   tabs: () => Pick<BottomNavigationProvider, 'switchBottomNavigator'>;
-  screens: Pick<ScreenTable<ScreenArgs>, 'push' | 'route'>;
-  views: Pick<ViewTable<ViewArgs>, 'build'>;
+  screens: Pick<ScreenTable<ScreenArgs>, 'push' | 'route' | 'has'>;
+  views: Pick<ViewTable<ViewArgs>, 'build' | 'has'>;
   /** The remote-configuration switch of the travel portal. */
   showTravelEntrance: () => boolean;
   /** The app-wide own profile; null before it is known. */
@@ -29,7 +29,7 @@ export interface ActionLandingDeps {
   fireflyCount: () => number;
   /** Lets the matching tab go on as after a campaign. */
   continueMatch: (isCampign: boolean) => void;
-  showAppUpgradeDialog: (context: Navigator) => Promise<void>;
+  showAppUpgradeDialog: () => Promise<void>;
 }
 
 /**
@@ -73,7 +73,7 @@ export class ActionLandingPage {
       case 'REWARD_CENTER':
         return open('rewardCenter', { source: SOURCE });
       case 'TRAVEL_PORTAL':
-        if (!deps.showTravelEntrance()) return;
+        if (!deps.showTravelEntrance() || !deps.views.has('travelMainScreen')) return;
         void context.push(
           new PageRoute(
             deps.views.build('travelMainScreen', { source: SOURCE }),
@@ -92,6 +92,8 @@ export class ActionLandingPage {
         return open('fireFliesLoyaltyCard', { source: SOURCE, count: deps.fireflyCount() });
       case '240803_love_draw': {
         if (deps.profile()?.clueList?.some((clue) => clue.key === 'love_draw')) return;
+        // The love-poem draw comes with the campaign games; until then its button opens nothing.
+        if (!deps.screens.has('loveDrawClue')) return;
         let route: Route<unknown> | null = null;
         route = deps.screens.route(
           'loveDrawClue',
@@ -112,7 +114,7 @@ export class ActionLandingPage {
       case 'ADD_MY_PERSONAL_TAG':
         return open('editOutdoorPassport', { profile: deps.profile(), source: SOURCE });
       default:
-        await deps.showAppUpgradeDialog(context);
+        await deps.showAppUpgradeDialog();
         return;
     }
   }

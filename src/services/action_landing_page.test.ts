@@ -27,6 +27,7 @@ function setUp(profile: OutdoorProfile | null = completeProfile({ firebase_uid: 
         log.push(`tab ${BottomNavigatorIndex[index]} ${JSON.stringify(options ?? {})}`),
     }),
     screens: {
+      has: () => true,
       push: async (name: string, args: object, _n: unknown, transition?: string) =>
         void log.push(`push ${name} ${argsText(args)} as ${transition}`),
       route: (name: string, args: Record<string, unknown>) => {
@@ -36,6 +37,7 @@ function setUp(profile: OutdoorProfile | null = completeProfile({ firebase_uid: 
       },
     },
     views: {
+      has: () => true,
       build: (name: string, args: object) => (log.push(`view ${name} ${argsText(args)}`), null),
     },
     showTravelEntrance: () => state.travelEntrance,

@@ -38,13 +38,13 @@ export default function ApplicantListScreen({ outingId }: { outingId: number }) 
   useEffect(() => loadMore(0), [loadMore]);
 
   const open = (uid: string) => {
-    void DialogHelper.instance.showProfilePopUp(navigator, uid, 'event_detail_page', {
+    void DialogHelper.instance.showProfilePopUp(uid, 'event_detail_page', {
       eventID: outingId,
       onDeletedJoiner: admin
         ? () => {
             let confirmed = false;
             void DialogHelper.instance
-              .showSystemConfirmDialog(navigator, t.comment_item_confirm_delete, () => {
+              .showSystemConfirmDialog(t.comment_item_confirm_delete, () => {
                 confirmed = true;
                 void cubit.deleteActivityJoiner(outingId, uid);
               })

@@ -8,6 +8,7 @@ import { newActivityAppliersCubit } from '../../bloc/activity/activity_wiring';
 import { AssetPicture } from '../../components/asset_picture';
 import { CSIndicator } from '../../components/cs_indicator';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
+import { outingDialogs } from './outing_dialogs';
 import { EmptyListView } from '../../components/empty_list_view';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { TabControllerPage } from '../../components/tab_controller_page';
@@ -40,7 +41,6 @@ export interface ApplierCardProps {
 /** One applicant: who, when, their message, and the host's two buttons while they wait. */
 export function ApplierCard({ applier, showButtons, onApprove, onReject }: ApplierCardProps) {
   const t = useL10n();
-  const navigator = useNavigator();
   const profile = applier.outdoorProfile;
   const name = profile?.nickName ?? '';
   return (
@@ -63,7 +63,6 @@ export function ApplierCard({ applier, showButtons, onApprove, onReject }: Appli
         className="tv-press"
         onClick={() =>
           void DialogHelper.instance.showProfilePopUp(
-            navigator,
             profile?.firebaseUid ?? null,
             'event_signup_review_page',
           )
@@ -209,7 +208,6 @@ function phaseView(state: ActivityAppliersState): ReactNode | null {
 
 function PendingTab({ cubit }: { cubit: ActivityAppliersCubit }) {
   const t = useL10n();
-  const navigator = useNavigator();
   const state = useCubitState(cubit);
   const waiting = phaseView(state);
   if (waiting) return waiting;
@@ -246,8 +244,7 @@ function PendingTab({ cubit }: { cubit: ActivityAppliersCubit }) {
               onReject={() => {
                 events().clickRejectSignup(id, a);
                 events().viewRejectSignupConfirmPage(id, a.outdoorProfile);
-                DialogHelper.instance.showConfirmRejectApplier(
-                  navigator,
+                outingDialogs().showConfirmRejectApplier(
                   a,
                   () => events().rejectSignupConfirmPageAction(id, a.outdoorProfile, 'no'),
                   () => {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { colors, cssColor, dp, legible, radii, sp } from '../../platform/design';
 import { fill } from '../../l10n/placeholders';
 import { useTexts } from '../../l10n/l10n_scope';
-import '../buttons/buttons.css';
-import { DialogCard, DialogMessage, DialogTitle } from './dialog_parts';
+import '../../components/buttons/buttons.css';
+import { DialogCard, DialogMessage, DialogTitle } from '../../components/dialog/dialog_parts';
 
 const GIFT_YELLOW = 0xffffc727;
 const understood = legible(colors.white, GIFT_YELLOW);

@@ -1,0 +1,35 @@
+import type { AppFeature } from './app_registry';
+import { activityFeature } from './bloc/activity/activity_wiring';
+import { accountSettingFeature } from './bloc/account_setting/account_setting_wiring';
+import { appShellFeature } from './bloc/app_shell/app_shell_wiring';
+import { loginFeature } from './bloc/authentication/login_wiring';
+import { collectionFeature } from './bloc/collection/collection_wiring';
+import { deckFeature } from './bloc/outdoor_match/outdoor_match_wiring';
+import { passportFeature } from './bloc/outdoor_passport/passport_wiring';
+import { signUpFeature } from './bloc/sign_up_onboarding/sign_up_wiring';
+import { backendFeature } from './repository/backend_wiring';
+import { deepLinkFeature } from './services/deep_link_wiring';
+import { notificationFeature } from './services/notification_service/notification_wiring';
+import { sharedUiFeature } from './services/shared_ui_wiring';
+import { analyticsFeature } from './tracking/analytics_wiring';
+
+/**
+ * Every built feature's wiring, one line each, in a fixed order: the app shell's lists (landing
+ * preloads, log-out resets, …) run in this order. A feature still to come is absent; what the
+ * others ask of it answers "not available".
+ */
+export const APP_FEATURES: readonly AppFeature[] = [
+  backendFeature,
+  analyticsFeature,
+  appShellFeature,
+  sharedUiFeature,
+  loginFeature,
+  signUpFeature,
+  passportFeature,
+  notificationFeature,
+  collectionFeature,
+  accountSettingFeature,
+  deckFeature,
+  activityFeature,
+  deepLinkFeature,
+];

@@ -1,0 +1,39 @@
+import type { FeatureRoutes } from '../../route_table';
+
+// What the test build shows where a screen or view of a feature still to come will be, so that
+// the flows can follow the push taps, links and landing actions that open them. The product has
+// none of these: there, such a name is not in the app.
+const standIn =
+  (kind: 'standInPage' | 'standInCard' | 'standInInline') =>
+  <P extends object>(title: string) =>
+  () =>
+    import('./stand_in_screen').then((m) => ({ default: m[kind]<P>(title) }));
+const standInPage = standIn('standInPage');
+const standInCard = standIn('standInCard');
+const standInInline = standIn('standInInline');
+
+export const standInRoutes: FeatureRoutes = {
+  screens: {
+    chatRoom: { load: standInPage('ChatScreen') },
+    findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
+    totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
+    rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
+    editOutdoorPassport: {
+      load: standInPage('EditOutdoorPassportScreen'),
+      transition: 'fullscreenDialog',
+    },
+    inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
+    inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
+    fireFliesLoyaltyCard: {
+      load: standInPage('FireFliesLoyaltyCard'),
+      transition: 'fullscreenDialog',
+    },
+    loveDrawClue: { load: standInPage('LoveDrawClueScreen'), transition: 'fullscreenDialog' },
+  },
+  views: {
+    travelMainScreen: { load: standInPage('TravelMainScreen') },
+    getFreeSparkDialog: { load: standInCard('GetFreeSparkDialog') },
+    getFreeSpotlightDialog: { load: standInCard('GetFreeSpotlightDialog') },
+    avatarSpotlight: { load: standInInline('AvatarSpotlight') },
+  },
+};

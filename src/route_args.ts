@@ -1,0 +1,227 @@
+import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
+import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
+import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
+import type {
+  MatchOutdoorProfile,
+  ProfileShareEntity,
+} from './entity/match_outdoor_profile_entity';
+import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
+import type { OutdoorProfile } from './entity/outdoor_profile_entity';
+import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
+import type { ValueNotifier } from './platform/state';
+
+// What the app's screens and views are opened with, by name: types only, so that any module may
+// name a route without loading, or importing, a screen.
+
+export type NoArgs = Record<string, never>;
+
+/**
+ * What each screen of the app is opened with, by route name. A feature adds its screens here and
+ * their loaders to its routes file, e.g. `chatRoom: { roomId: string }` and
+ * `chatRoom: { load: () => import('./chat_room_screen') }` in `src/screen/chat/chat_routes.ts`.
+ */
+export interface ScreenArgs {
+  /** The launch animation while the member is landed (the root's signed-in home). */
+  splash: NoArgs;
+  /** The five-tab main screen. */
+  main: { profile: OutdoorProfile | null };
+  /** The root's signed-out home; `source` says why it shows. */
+  login: { source: string };
+  /** The mobile number of a phone sign-in. */
+  phoneLogin: { source: string };
+  /** The SMS code of a phone sign-in; without a number, the stored one. */
+  phoneVerifyCode: { phoneNumber: string | null; source: string };
+  /** Sign-up for an incomplete profile. */
+  signUp: { profile: OutdoorProfile | null; source: string };
+  // The five tabs of the main screen.
+  matchMain: NoArgs;
+  activityHome: NoArgs;
+  chatRooms: { source: string };
+  collectionHome: { tabIndex: number; source: string };
+  aboutMe: NoArgs;
+  /** The notification inbox. */
+  notification: NoArgs;
+  /** The in-app web page (http and https addresses only). */
+  webView: { title: string; url: string };
+  // What push taps, links and landing actions open of features still to come: not in the app
+  // until their features install them.
+  /** A chat room; the partner's profile may be unknown. */
+  chatRoom: {
+    room: ChatRoomEntity;
+    roomId: string;
+    partner: OutdoorProfile | null;
+    source: string;
+  };
+  /** One outing's page; closes with true when something about it changed. */
+  activityDetail: { outing: OutdoorActivityEntity; source: string };
+  /** The host's review of an outing's applicants. */
+  activityAppliers: { outing: OutdoorActivityEntity; source: string };
+  /** The sign-up form of an outing. */
+  applyActivity: { outing: OutdoorActivityEntity };
+  /** Every joiner of an outing. */
+  applicantList: { outingId: number };
+  /** The member's own outings; tab 0 created, 1 liked, 2 joined. */
+  activityHistory: { initialIndex: number; source: string };
+  /** The keyword search of the Outings tab. */
+  filterKeyword: NoArgs;
+  /** The find-a-partner list. */
+  findPartner: { source: string };
+  /** The chat-invite inbox. */
+  totalInvited: { source: string };
+  rewardCenter: { source: string };
+  /** The editor of the member's own passport. */
+  editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
+  /** The invite-code entry page, the code filled in. */
+  inviteCode: { code: string; source: string };
+  /** The referral page. */
+  inviteFriend: { source: string };
+  /** The firefly stamp card with the fireflies collected so far. */
+  fireFliesLoyaltyCard: { source: string; count: number };
+  /** The love-poem draw's cover page; `onClose` when it is closed or the gift received. */
+  loveDrawClue: { onClose: () => void; source: string };
+  // The passports of other members.
+  /** The deck's card as a whole passport; the deck gives its four actions. */
+  outdoorPassport: {
+    matchProfile: MatchOutdoorProfile;
+    onLookBack?: (() => void) | null;
+    onPass?: () => void;
+    onSpark?: () => void;
+    onLike?: () => void;
+  };
+  /** The swipe-down tutorial's sample passport; `swipePending` turns false once scrolled far enough. */
+  guidePassport: { profile: OutdoorProfile; swipePending: ValueNotifier<boolean> };
+  /** The profile a lucky draw revealed. */
+  luckyGuaPassport: { luckyDraw: LuckyDrawProfileEntity };
+  /** A top pick, in a sheet. */
+  topUserPassport: { topPick: TopPick };
+  /** A member who liked the user, in a sheet. */
+  whoLikesMePassport: { likedProfile: LikedProfile };
+  /** An expired match, in a sheet; without a profile the user's own. */
+  reactivePassport: {
+    profile: OutdoorProfile | null;
+    onUnPair: () => void;
+    onRePair: () => void;
+  };
+  /** Where a friend's link to a matched or departed member leads. */
+  sharePopup: { share: ProfileShareEntity };
+  // What the deck shows in place of its card.
+  /** The deck has no card left: the countdown to a new list and the filters. */
+  matchOutOfPeople: NoArgs;
+  /** The matching tab of a paused account. */
+  matchPause: NoArgs;
+}
+
+/**
+ * What each view that one feature draws and another shows in its own frame is built with: the
+ * contents of dialogs that belong to other features, and the travel portal. The feature that
+ * builds one adds its loader to its routes file, e.g.
+ * `blockScreen: { load: () => import('./block_screen') }`; until then it is not in the app.
+ */
+export interface ViewArgs {
+  /** The "Account Suspended" page; it closes its own popup. */
+  blockScreen: { uid: string };
+  /** The "not available in your region" page. */
+  blockSuspiciousUserScreen: { uid: string };
+  /** The full passport of a user, as the profile pop-up. */
+  previewPassportScreen: {
+    profile: OutdoorProfile;
+    canAction: boolean;
+    onDeletedJoiner: (() => void) | null;
+    isChatRoomMember: boolean;
+    eventID: number | null;
+    source: string;
+  };
+  /** The store-rating dialog; closes with whether the user rated, or nothing. */
+  inAppReviewDialog: { fromRewardCenter: boolean; onDone: (() => void) | null };
+  /** The chat rating dialog; `flag` picks its wording. */
+  chatReviewDialog: { flag: boolean; room: ChatRoomEntity; partner: OutdoorProfile };
+  /** The free-Ruruv pop-up, built on `BasePopupDialog`. */
+  getFreeSparkDialog: { onConfirm: () => void; title: string; description: string };
+  /** The free-Spotlight pop-up, built on `BasePopupDialog`. */
+  getFreeSpotlightDialog: {
+    onActivate: () => void;
+    onLater: () => void;
+    title: string;
+    description: string;
+  };
+  /** The campaign announcement; runs the `onTap` of its two buttons. */
+  newCampaignPopup: {
+    image: string;
+    description: string;
+    actions: readonly [DialogActionButton, DialogActionButton];
+  };
+  /** The thanks after an outing was reported; it closes itself. */
+  eventReportDialogContent: object;
+  /** The round profile photo with the Spotlight ring. */
+  avatarSpotlight: {
+    profile: OutdoorProfile;
+    size: number;
+    showBorder: boolean;
+    showBadge: boolean;
+  };
+  /** The Balloon Travel portal, a page of its own. */
+  travelMainScreen: { source: string };
+  /**
+   * The photo-story prompts, a full page; closes with the chosen key, the given one when left
+   * without a choice, "" for no story, or nothing.
+   */
+  photoPromptsScreen: { promptKey: string | null };
+  /**
+   * The report screen, in a bottom popup: of a user, or of an outing (`outdoorEventId`, the host
+   * as `uid`); it closes itself, and `onDone` runs once a report is sent.
+   */
+  reportScreen: {
+    uid: string;
+    scenario: 'profile' | 'event';
+    outdoorEventId?: number | null;
+    onDone: () => void;
+  };
+  /** The outing editor, for an outing's host. */
+  editActivityScreen: { outing: OutdoorActivityEntity };
+  /** The outing direct message to a member, as an iOS-style dialog. */
+  sentDMScreen: { profile: OutdoorProfile; eventId: number | null };
+  /**
+   * The matched screen; closes when the user leaves it. `backgroundUrl` replaces the partner's
+   * photo; `onClose` runs on its close button (and when travelling cannot go on).
+   */
+  matchWelcome: {
+    chatRoomId: string;
+    profile: OutdoorProfile;
+    source: string;
+    backgroundUrl?: string | null;
+    onClose?: (() => void) | null;
+  };
+  /** The deck's like/pass or swipe-down tutorial over a sample card; closes itself. */
+  matchGuidance: { profile: OutdoorProfile; kind: 'LikePassTutorial' | 'SwipeDownTutorial' };
+  /** The deck's look-back tutorial; closes itself. */
+  tutorialLookBack: NoArgs;
+  /** The deck's reward-centre tutorial; closes itself. */
+  rewardCenterTutorial: NoArgs;
+  /** A passport's cover card of the given size in design units; `isSample` for a tutorial. */
+  matchCover: { profile: OutdoorProfile; width: number; height: number; isSample: boolean };
+  /** The analysis and result of an animal avatar. */
+  animalAvatarScreen: { animal: string; isMine: boolean; source: string; uid: string };
+  /** Pictures full screen, swiped and zoomed, from `initialIndex`. */
+  photoGalleryScreen: { items: readonly GalleryItem[]; initialIndex: number };
+  /** The account settings page. */
+  accountSettingScreen: NoArgs;
+  /** The match preferences page. */
+  /** `cubit`: the opening place's preferences holder, already loading. */
+  matchSettingScreen: { source: string; cubit?: MatchSettingCubit };
+  /** The firefly hunt's catchable firefly on a page of the given kind. */
+  hiddenFireFly: { pageKind: string; leftToRight: boolean };
+  /** The result cards of the campaign games, as another member's clues open them. */
+  wackResearchResult: { items: readonly string[]; score: number; source: string };
+  newWordResult: { caption: string; word: string; source: string };
+  korvathHikingResult: { score: number; source: string };
+  loveDrawResult: { poem: LoveDrawPoemEntity; source: string; isMine: boolean };
+}
+
+/** One picture of the full-screen gallery: a network address, else a picked file. */
+export interface GalleryItem {
+  readonly id: string;
+  readonly url: string | null;
+  readonly file: Blob | null;
+  readonly caption: string | null;
+}
