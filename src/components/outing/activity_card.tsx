@@ -1,15 +1,9 @@
 import { memo, useState, type ReactNode } from 'react';
-import { ActivityCubit } from '../../bloc/activity/activity_cubit';
-import { activityIn } from '../../bloc/activity/activity_state';
 import { AssetPicture } from '../asset_picture';
 import { controlName } from '../control_names';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, cssColor, dp, legible, sp } from '../../platform/design';
-import { useNavigator } from '../../platform/navigation';
-import { useCubit, useCubitState } from '../../platform/state';
-import { screens } from '../../route_table';
-import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { ImageView } from '../../widgets/image_view';
 import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';
 import { cardDates } from './outing_rules';
@@ -85,10 +79,15 @@ export function EventDateWidget({ activity }: { activity: OutdoorActivityEntity 
 }
 
 /** The place line: the region's name and the location, cut short when too long. */
-export function EventLocationWidget({ activity }: { activity: OutdoorActivityEntity }) {
-  const { reference } = useCubit(ActivityCubit);
-  const region = reference.cityName(activity.region, reference.eventCities());
-  const text = [region, activity.location ?? ''].filter(Boolean).join(' ');
+export function EventLocationWidget({
+  activity,
+  regionName,
+}: {
+  activity: OutdoorActivityEntity;
+  /** The name of the outing's region in the app's language. */
+  regionName: string;
+}) {
+  const text = [regionName, activity.location ?? ''].filter(Boolean).join(' ');
   return <IconLine icon="assets/icons/solid_location.svg">{text}</IconLine>;
 }
 
@@ -168,78 +167,60 @@ export function BorderLikeButton({
   );
 }
 
-/** An outing's cover: its photo, else the picture of its kind of activity. */
+/** An outing's cover: its photo, else the picture of its kind of activity (`defaultCover`). */
 export function OutingCover({
   activity,
+  defaultCover,
   height,
   width = 343,
 }: {
   activity: OutdoorActivityEntity;
+  defaultCover: string;
   height: number;
   width?: number;
 }) {
-  const { reference } = useCubit(ActivityCubit);
   if (activity.photo)
     return <ImageView photoUrl={activity.photo} fit="cover" width={width} height={height} />;
   return (
     <div style={{ width: '100%', height: dp(height), overflow: 'hidden' }}>
-      <AssetPicture
-        asset={reference.defaultCover(activity.activity)}
-        width="100%"
-        height="100%"
-        cover
-      />
+      <AssetPicture asset={defaultCover} width="100%" height="100%" cover />
     </div>
   );
 }
 
-export interface ActivityCardProps {
+/** What an outing card shows beside the outing itself, in the app's language. */
+export interface OutingCardLabels {
+  readonly activityName: string;
+  readonly regionName: string;
+  readonly tagNames: readonly string[];
+  readonly defaultCover: string;
+}
+
+export interface ActivityCardViewProps {
   activity: OutdoorActivityEntity;
-  /** The list the card is in, handed to the detail page. */
-  source: string;
-  /** Told after each tap on the heart (the history tabs keep their liked list by it). */
-  onLike?: (liked: boolean) => void;
+  /** The live like state and count (the list's copy may be fresher than `activity`). */
+  liked: boolean;
+  likersCount: number;
+  labels: OutingCardLabels;
+  onOpen: () => void;
+  /** After each tap on the heart, with the new value. */
+  onLike: (liked: boolean) => void;
   /** The comment total, once the comment thread counts it. */
   commentTotal?: ReactNode;
 }
 
-/**
- * An outing in a list: cover, title, host, dates, place, counts, labels and the heart. The heart
- * and the counts read the feed's copy of the outing, so a like shows on every card of it.
- */
-export const ActivityCard = memo(function ActivityCard({
+/** An outing in a list: cover, title, host, dates, place, counts, labels and the heart. */
+export const ActivityCardView = memo(function ActivityCardView({
   activity: given,
-  source,
+  liked,
+  likersCount,
+  labels,
+  onOpen,
   onLike,
   commentTotal,
-}: ActivityCardProps) {
+}: ActivityCardViewProps) {
   const t = useL10n();
-  const navigator = useNavigator();
-  const cubit = useCubit(ActivityCubit);
-  const id = given.id;
-  const state = useCubitState(cubit, (a, b) => activityIn(a, id) !== activityIn(b, id));
-  const fresh = activityIn(state, id) ?? given;
-  const liked = fresh.liked === true;
-  const { reference } = cubit;
-  const activityName = reference.activityName(given.activity);
-
-  const open = async () => {
-    const changed = await screens.push<'activityDetail', boolean>(
-      'activityDetail',
-      { outing: given, source },
-      navigator,
-      'fullscreenDialog',
-    );
-    if (changed === true) void cubit.fetchActivities();
-  };
-  const like = (now: boolean) => {
-    const events = new OutdoorEvent();
-    if (now) events.clickLikeEvent(id, given.activity);
-    else events.cancelLikeEvent(id, given.activity);
-    if (id !== null) void cubit.setLikeStatus(id, now);
-    onLike?.(now);
-  };
-
+  const { activityName } = labels;
   return (
     <article
       aria-label={given.displayTitle}
@@ -254,7 +235,7 @@ export const ActivityCard = memo(function ActivityCard({
       <button
         type="button"
         className="tv-press"
-        onClick={() => void open()}
+        onClick={onOpen}
         aria-label={given.displayTitle}
         style={{
           display: 'block',
@@ -270,7 +251,7 @@ export const ActivityCard = memo(function ActivityCard({
         }}
       >
         <div style={{ position: 'relative', height: dp(COVER_HEIGHT) }}>
-          <OutingCover activity={given} height={COVER_HEIGHT} />
+          <OutingCover activity={given} defaultCover={labels.defaultCover} height={COVER_HEIGHT} />
           <div
             style={{
               position: 'absolute',
@@ -298,12 +279,12 @@ export const ActivityCard = memo(function ActivityCard({
           <EventDateWidget activity={given} />
           <span style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
             <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-              <EventLocationWidget activity={given} />
+              <EventLocationWidget activity={given} regionName={labels.regionName} />
             </span>
             {commentTotal}
             <span
               style={{ display: 'inline-flex', alignItems: 'center', gap: dp(2), fontSize: sp(13) }}
-              aria-label={`${controlName('likes')}: ${fresh.likersCount ?? 0}`}
+              aria-label={`${controlName('likes')}: ${likersCount}`}
             >
               <AssetPicture
                 asset="assets/icons/eventLikeS.svg"
@@ -311,22 +292,17 @@ export const ActivityCard = memo(function ActivityCard({
                 color={liked ? cssColor(0xfff5222d) : cssColor(0xffbfbfbf)}
               />
               <span aria-hidden="true" style={{ color: cssColor(0xff595959) }}>
-                {fresh.likersCount ?? 0}
+                {likersCount}
               </span>
             </span>
           </span>
-          {(given.owner?.admin === true || (given.tags?.length ?? 0) > 0) && (
+          {(given.owner?.admin === true || labels.tagNames.length > 0) && (
             <span style={{ display: 'flex', flexWrap: 'wrap', gap: dp(6) }}>
               {given.owner?.admin === true && (
                 <Chip text={t.event_official_label} color={GOLD} background={PALE_GOLD} />
               )}
-              {given.tags?.map((tag) => (
-                <Chip
-                  key={tag}
-                  text={reference.tagName(tag)}
-                  color={TAG_TEXT}
-                  background={PALE_VIOLET}
-                />
+              {labels.tagNames.map((tag, i) => (
+                <Chip key={i} text={tag} color={TAG_TEXT} background={PALE_VIOLET} />
               ))}
             </span>
           )}
@@ -346,7 +322,7 @@ export const ActivityCard = memo(function ActivityCard({
           likedImage="assets/icons/solid_heart.webp"
           unlikedImage="assets/icons/hollow_heart.webp"
           size={28}
-          onChange={like}
+          onChange={onLike}
           label={controlName('like')}
         />
       </div>

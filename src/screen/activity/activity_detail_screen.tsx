@@ -178,8 +178,7 @@ export default function ActivityDetailScreen({
         scenario: 'event',
         outdoorEventId: opened.id,
         // The report screen closes itself once a report is sent; the thanks follow it.
-        onDone: () =>
-          void setTimeout(() => void outingDialogs().showEventReportDialog(), 300),
+        onDone: () => void setTimeout(() => void outingDialogs().showEventReportDialog(), 300),
       }),
       { navigator, scrollControlled: true },
     );
@@ -269,7 +268,12 @@ export default function ActivityDetailScreen({
       <main style={{ flex: '1 1 auto', overflowY: 'auto' }} aria-label={outing.displayTitle}>
         <StatusLabel outing={outing} status={row.status} />
         <div style={{ position: 'relative', height: dp(250) }}>
-          <OutingCover activity={outing} height={250} width={375} />
+          <OutingCover
+            activity={outing}
+            defaultCover={cubit.reference.defaultCover(outing.activity)}
+            height={250}
+            width={375}
+          />
           <div style={{ position: 'absolute', top: dp(12), left: dp(12) }}>
             <TREVIKPinnedLabel pinned={outing.pinned} />
           </div>

@@ -7,7 +7,7 @@ import {
 import { newActivityManagementCubit } from '../../bloc/activity/activity_wiring';
 import { CSIndicator } from '../../components/cs_indicator';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
-import { ActivityCard } from '../../components/outing/activity_card';
+import { ActivityCard } from './components/activity_card';
 import { OutingsEmpty } from '../../components/outing/outings_empty';
 import { TabControllerPage } from '../../components/tab_controller_page';
 import { useL10n } from '../../l10n/l10n_scope';

@@ -24,7 +24,7 @@ import {
 } from '../../bloc/app_shell/bottom_navigation_provider';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { feedCardSource } from '../../components/outing/outing_rules';
-import { ActivityCard } from '../../components/outing/activity_card';
+import { ActivityCard } from './components/activity_card';
 import { ActivityFilterBar } from './components/activity_filter_bar';
 import { HomeAppBar } from './components/home_app_bar';
 import { OutingsEmpty } from '../../components/outing/outings_empty';

@@ -134,9 +134,7 @@ export default function ApplyActivityScreen({ outing }: { outing: OutdoorActivit
           flex: 'none',
         }}
       >
-        <TREVIKCloseButton
-          onTap={() => outingDialogs().showConfirmInteruptApply(() => close())}
-        />
+        <TREVIKCloseButton onTap={() => outingDialogs().showConfirmInteruptApply(() => close())} />
         <h1 style={{ margin: 0, textAlign: 'center', fontSize: sp(18), fontWeight: 600 }}>
           {t.event_signup_form_title}
         </h1>

@@ -12,7 +12,7 @@ import { useCloseRoute } from '../../platform/navigation';
 import { useCubit, useCubitState } from '../../platform/state';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { OutingsEmpty } from '../../components/outing/outings_empty';
-import { ActivityCard } from '../../components/outing/activity_card';
+import { ActivityCard } from './components/activity_card';
 import { HomeAppBar } from './components/home_app_bar';
 
 const searchChanged = (a: ActivityState, b: ActivityState) =>

@@ -257,13 +257,9 @@ export function HeaderSection({ outing }: { outing: OutdoorActivityEntity }) {
         type="button"
         className="tv-press"
         onClick={() =>
-          void DialogHelper.instance.showProfilePopUp(
-            outing.owner?.uid ?? null,
-            DETAIL_SOURCE,
-            {
-              eventID: outing.id,
-            },
-          )
+          void DialogHelper.instance.showProfilePopUp(outing.owner?.uid ?? null, DETAIL_SOURCE, {
+            eventID: outing.id,
+          })
         }
         style={{
           display: 'flex',
@@ -432,13 +428,10 @@ export function AdminDelButton({
   const cubit = useCubit(ActivityCubit);
   const remove = async () => {
     let confirmed = false;
-    await DialogHelper.instance.showSystemConfirmDialog(
-      t.comment_item_confirm_delete,
-      () => {
-        confirmed = true;
-        if (outing.id !== null) void cubit.deleteActivity(outing.id);
-      },
-    );
+    await DialogHelper.instance.showSystemConfirmDialog(t.comment_item_confirm_delete, () => {
+      confirmed = true;
+      if (outing.id !== null) void cubit.deleteActivity(outing.id);
+    });
     if (confirmed) onDeleted();
   };
   return (
