@@ -31,6 +31,8 @@ export interface WindowedListProps<T> {
   /** Items drawn beyond the visible ones on each side. */
   overscan?: number;
   scrollRef?: Ref<HTMLDivElement>;
+  /** Told when the list leaves its top or comes back to it. */
+  onScrolledChange?: (scrolled: boolean) => void;
 }
 
 /** How long the scroll must stand still to count as at rest, where `scrollend` is missing. */
@@ -53,11 +55,14 @@ export function WindowedList<T>({
   label,
   overscan = 2,
   scrollRef,
+  onScrolledChange,
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   const unit = useDesignScale().scaleWidth;
+  const scrolled = useRef(false);
+  const scrolledChange = useLatest(onScrolledChange);
 
   // The items start below what comes before them; that height changes as its parts load.
   useLayoutEffect(() => {
@@ -79,6 +84,14 @@ export function WindowedList<T>({
     overscan,
     scrollMargin: margin,
     getItemKey: (i) => keyOf(items[i]!, i),
+    // The offset the list read at the scroll, so the top is known without a layout read.
+    onChange: (instance) => {
+      const now = (instance.scrollOffset ?? 0) > 0;
+      if (now !== scrolled.current) {
+        scrolled.current = now;
+        scrolledChange.current?.(now);
+      }
+    },
   });
 
   const endReached = useLatest(onEndReached);
@@ -87,6 +100,11 @@ export function WindowedList<T>({
     if (!el) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) endReached.current?.();
   }, [endReached]);
+  // At rest, the end is read after the next frame is drawn, when the layout is fresh: read at
+  // once, it would lay out the rows the scroll just drew a second time.
+  const atEndAfterFrame = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(atEnd, 0));
+  }, [atEnd]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -96,16 +114,16 @@ export function WindowedList<T>({
     const onScroll = () => {
       if (hasScrollEnd) return;
       if (timer) clearTimeout(timer);
-      timer = setTimeout(atEnd, REST_MS);
+      timer = setTimeout(atEndAfterFrame, REST_MS);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    if (hasScrollEnd) el.addEventListener('scrollend', atEnd);
+    if (hasScrollEnd) el.addEventListener('scrollend', atEndAfterFrame);
     return () => {
       if (timer) clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', atEnd);
+      el.removeEventListener('scrollend', atEndAfterFrame);
     };
-  }, [atEnd]);
+  }, [atEndAfterFrame]);
 
   const setScroller = (el: HTMLDivElement | null) => {
     scroller.current = el;

@@ -122,10 +122,7 @@ export default function ActivityHomeScreen({
           estimateHeight={330}
           gap={16}
           onEndReached={onEnd}
-          scrollRef={(el) => {
-            if (!el) return;
-            el.onscroll = () => setScrolled(el.scrollTop > 0);
-          }}
+          onScrolledChange={setScrolled}
           before={
             <>
               {partnerStrip}
