@@ -76,6 +76,8 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, []);
 
+  // Kept while the items stay: a new key function makes the list lay out every item again.
+  const itemKey = useCallback((i: number) => keyOf(items[i]!, i), [items, keyOf]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -83,7 +85,7 @@ export function WindowedList<T>({
     gap: gap * unit,
     overscan,
     scrollMargin: margin,
-    getItemKey: (i) => keyOf(items[i]!, i),
+    getItemKey: itemKey,
     // The offset the list read at the scroll, so the top is known without a layout read.
     onChange: (instance) => {
       const now = (instance.scrollOffset ?? 0) > 0;
