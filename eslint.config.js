@@ -51,12 +51,19 @@ const appZones = [
   },
   {
     target: ['./src/utils', './src/provider', './src/repository', './src/tracking', './src/l10n'],
-    from: ['./src/bloc', './src/screen', './src/components', './src/widgets', './src/app.tsx'],
+    from: [
+      './src/bloc',
+      './src/screen',
+      './src/page',
+      './src/components',
+      './src/widgets',
+      './src/app.tsx',
+    ],
     message: 'Backend access and analytics know nothing of state holders and screens.',
   },
   {
     target: './src/bloc',
-    from: ['./src/screen', './src/components', './src/widgets'],
+    from: ['./src/screen', './src/page', './src/components', './src/widgets'],
     message: 'A state holder knows nothing of the screens that show it.',
   },
   {
@@ -69,6 +76,7 @@ const appZones = [
       './src/services',
       './src/database',
       './src/screen',
+      './src/page',
       './src/routes.ts',
       './src/bloc_providers.ts',
       './src/app_features.ts',
@@ -80,6 +88,7 @@ const appZones = [
   {
     target: [
       './src/screen',
+      './src/page',
       './src/bloc',
       './src/components',
       './src/widgets',
@@ -96,7 +105,8 @@ const appZones = [
       'The lists of features are read by the composition root (src/services/app_services.ts) alone; screens open each other through src/route_table.ts.',
   },
   {
-    target: './src/screen',
+    // `src/page/` holds screens too (the account's phone pages): the same fence.
+    target: ['./src/screen', './src/page'],
     from: [
       './src/repository',
       './src/provider',
@@ -116,6 +126,23 @@ const appZones = [
     except: [`./${feature}`, './screen_lifecycle.ts'],
     message: 'Screens open each other through the route table (src/route_table.ts).',
   })),
+  ...featureFolders('src/page').map((feature) => ({
+    target: `./src/page/${feature}`,
+    from: './src/page',
+    except: [`./${feature}`],
+    message: 'Screens open each other through the route table (src/route_table.ts).',
+  })),
+  {
+    target: './src/page',
+    from: './src/screen',
+    except: ['./screen_lifecycle.ts'],
+    message: 'Screens open each other through the route table (src/route_table.ts).',
+  },
+  {
+    target: './src/screen',
+    from: './src/page',
+    message: 'Screens open each other through the route table (src/route_table.ts).',
+  },
   {
     target: './src',
     from: './src/services/app_services.ts',
@@ -194,6 +221,21 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, ...testPages, 'src/main.tsx'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] },
+  },
+  {
+    // Screens and holders tell the backend's refusals apart by the names of the contract.
+    files: ['src/screen/**/*.{ts,tsx}', 'src/bloc/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[raw=/^[45][0-9]{3}$/]',
+          message:
+            'A REST error code is a name of contract/reply_codes.ts (ErrorCode, EnvServer); another number of this range takes a digit separator (5_000).',
+        },
+      ],
+    },
   },
   {
     files: ['server/**/*.ts'],

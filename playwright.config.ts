@@ -29,6 +29,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    // As a phone whose owner allowed notifications: the app's sync then keeps the push switches.
+    permissions: ['notifications'],
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },

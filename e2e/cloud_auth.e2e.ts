@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { expect, makeMember, test } from './support/fixtures';
 import { clickClosingPopup } from './support/popup';
 import { signInOnHarness } from './pages/auth_harness';
 
@@ -8,7 +8,7 @@ test('signs in by phone, uploads a photo with progress and receives a push messa
 }) => {
   // Room for the push to be sent a few times.
   test.setTimeout(60_000);
-  const uid = await signInOnHarness(page, '+886900000001');
+  const uid = await signInOnHarness(page, (await makeMember(request)).phoneNumber);
 
   // A real JPEG made by the browser, so the <img> must decode what the server sends back.
   const base64 = await page.evaluate(() => {
@@ -39,8 +39,8 @@ test('signs in by phone, uploads a photo with progress and receives a push messa
     .toBe(640);
   expect(await photo.getAttribute('src')).toMatch(/\/storage\/v1\/o\/profile\/[\w-]+\.jpg\?token=/);
 
-  // The page's push socket signs in shortly after the user does. Until then the push may go to
-  // other pages of the account alone, so it is sent again until this page shows it.
+  // The page's push socket signs in shortly after the user does: the push is sent again until
+  // this page shows it.
   await expect(async () => {
     const res = await request.post('/push/v1/dev/send', {
       data: {
@@ -60,9 +60,10 @@ test('signs in by phone, uploads a photo with progress and receives a push messa
 
 test('links Facebook through the consent pop-up; a cancelled pop-up changes nothing and a second link is refused', async ({
   page,
+  request,
 }) => {
-  // Another test number, so the account of the other test keeps phone only.
-  await signInOnHarness(page, '+886900000005');
+  // An account that signs in by phone only, made for this flow.
+  await signInOnHarness(page, (await makeMember(request, { signUp: 'account' })).phoneNumber);
 
   const cancelled = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with Facebook' }).click();

@@ -1,17 +1,15 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TEST_CODE } from './pages/auth_harness';
+import { expect, makeMember, test } from './support/fixtures';
 import { spawnServer } from './support/server';
 
 const unique = (prefix: string) =>
   `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 
-/*
- * Tests in parallel may share the five test accounts of the server, so each keeps to rooms of
- * its own rather than to an account of its own.
- */
+// Each test signs in members of its own and keeps to rooms of its own.
 
 async function openHarness(page: Page, baseURL = ''): Promise<void> {
   await page.goto(`${baseURL}/__harness/docdb`);
@@ -46,10 +44,10 @@ test("two browsers see each other's travel chat messages live", async ({ browser
   const room = unique('t');
   const pages: Page[] = [];
   const uids: string[] = [];
-  for (const phoneNumber of ['+886900000002', '+886900000003']) {
-    const page = await (await browser.newContext()).newPage();
+  for (const ask of [{}, { gender: 2 as const }]) {
+    const page = await (await browser.newContext({ permissions: ['notifications'] })).newPage();
     await openHarness(page);
-    uids.push(await signIn(page, phoneNumber));
+    uids.push(await signIn(page, (await makeMember(request, ask)).phoneNumber));
     pages.push(page);
   }
   const [pageA, pageB] = pages as [Page, Page];
@@ -134,7 +132,7 @@ test("a write by the backend's trusted handle reaches a member's listener", asyn
     );
   expect(await readRoom()).toBe('permission-denied');
   // The open socket takes on the account that signs in.
-  const a = await signIn(page, '+886900000004');
+  const a = await signIn(page, (await makeMember(request)).phoneNumber);
   await trustedWrite(request, `chatRoom/${room}`, { type: 0, userList: [a, 'other'] });
   expect(await readRoom()).toBe('0 messages');
   await trustedWrite(request, `chatRoom/${room}`, { type: 0, userList: [a, 'other'] });
@@ -165,7 +163,7 @@ test('after a restart the data is still there and listeners resume with a correc
   try {
     const base = server.baseURL;
     await openHarness(page, base);
-    const alice = await signIn(page, '+886900000001');
+    const alice = await signIn(page, (await makeMember(request, {}, base)).phoneNumber);
     await trustedWrite(request, 'chatRoom/r1', { type: 0, userList: [alice, 'bob'] }, base);
     await trustedWrite(request, 'chatRoom/r1/chats/m1', { n: 1, content: 'one' }, base);
     await trustedWrite(request, 'chatRoom/r1/chats/m2', { n: 2, content: 'two' }, base);

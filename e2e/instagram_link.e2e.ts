@@ -1,11 +1,12 @@
-import { test, expect } from '@playwright/test';
+import { expect, makeMember, test } from './support/fixtures';
 import { signInOnHarness } from './pages/auth_harness';
 import { SocialHarnessPage } from './pages/social_harness';
 
 test('an Instagram link keeps a user id beyond 2^53 exact through the backend', async ({
   page,
+  request,
 }) => {
-  await signInOnHarness(page, '+886900000005');
+  await signInOnHarness(page, (await makeMember(request)).phoneNumber);
   const harness = new SocialHarnessPage(page);
   await harness.open();
 

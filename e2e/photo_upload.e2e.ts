@@ -1,11 +1,12 @@
-import { test, expect } from '@playwright/test';
+import { expect, makeMember, test } from './support/fixtures';
 import { signInOnHarness } from './pages/auth_harness';
 import { PhotoHarnessPage } from './pages/photo_harness';
 
 test('a profile photo uploaded through the storage provider shows in an <img>', async ({
   page,
+  request,
 }) => {
-  const uid = await signInOnHarness(page, '+886900000003');
+  const uid = await signInOnHarness(page, (await makeMember(request)).phoneNumber);
   const harness = new PhotoHarnessPage(page);
   await harness.open();
   await expect(harness.user).toHaveText(`Signed in as ${uid}`);

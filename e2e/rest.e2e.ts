@@ -1,9 +1,11 @@
-import { test, expect } from '@playwright/test';
+import { expect, makeMember, test } from './support/fixtures';
 import { TEST_CODE } from './pages/auth_harness';
 
 test('the bundle signs its requests, sends a GET body as an override and drops the token at log-out', async ({
   page,
+  request,
 }) => {
+  const { phoneNumber } = await makeMember(request);
   const messages: string[] = [];
   page.on('console', (m) => messages.push(m.text()));
   await page.goto('/__harness/rest');
@@ -18,8 +20,8 @@ test('the bundle signs its requests, sends a GET body as an override and drops t
   expect(await call('get')).toMatch(/^status: false, data: null, error: code:5004--message=/);
 
   const uid = await page.evaluate(
-    (code) => window.__restHarness!.signIn('+886900000003', code),
-    TEST_CODE,
+    ([phone, code]) => window.__restHarness!.signIn(phone!, code!),
+    [phoneNumber, TEST_CODE],
   );
   expect(await call('get', { filters: { city: 'TPE' }, page: 2 })).toBe(
     `status: true, data: {uid: ${uid}, method: GET, sentAs: POST, body: {filters: {city: TPE}, page: 2}, query: {}}, error: null`,

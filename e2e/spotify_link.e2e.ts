@@ -1,11 +1,12 @@
-import { test, expect } from '@playwright/test';
+import { expect, makeMember, test } from './support/fixtures';
 import { signInOnHarness } from './pages/auth_harness';
 import { SocialHarnessPage } from './pages/social_harness';
 
 test('a Spotify link through the stand-in reads back 18 artists, again after removing it', async ({
   page,
+  request,
 }) => {
-  const uid = await signInOnHarness(page, '+886900000004');
+  const uid = await signInOnHarness(page, (await makeMember(request)).phoneNumber);
   const harness = new SocialHarnessPage(page);
   await harness.open();
   await expect(harness.user).toHaveText(`Signed in as ${uid}`);

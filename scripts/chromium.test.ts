@@ -1,5 +1,12 @@
 // @vitest-environment node
-import { ensureChromium, planChromium, type Effects, type Machine } from './chromium';
+import {
+  ensureChromium,
+  ensureCjkFonts,
+  planChromium,
+  planCjkFonts,
+  type Effects,
+  type Machine,
+} from './chromium';
 
 function machine(
   options: {
@@ -7,15 +14,19 @@ function machine(
     executables?: string[];
     root?: boolean;
     debian?: boolean;
+    cjkFont?: boolean;
   } = {},
-): Machine & { executables: Set<string> } {
+): Machine & { executables: Set<string>; fonts: { cjk: boolean } } {
   const executables = new Set(options.executables ?? []);
+  const fonts = { cjk: options.cjkFont ?? true };
   return {
     env: { PATH: '/usr/local/bin:/usr/bin', ...options.env },
     isExecutable: (path) => executables.has(path),
     root: options.root ?? false,
     debian: options.debian ?? false,
+    hasCjkFont: () => fonts.cjk,
     executables,
+    fonts,
   };
 }
 
@@ -47,12 +58,16 @@ describe('finding Chromium for the browser tests', () => {
     expect(planChromium(machine(options))).toEqual({ kind: 'found', path });
   });
 
-  it('installs Debian’s chromium only as root on Debian', () => {
-    expect(planChromium(machine(debianRoot))).toEqual({
+  it.each([
+    ['with the fonts there', true, ['chromium']],
+    ['and the CJK fonts when they are missing too', false, ['chromium', 'fonts-noto-cjk']],
+  ])('installs Debian’s chromium only as root on Debian, %s', (_, cjkFont, packages) => {
+    expect(planChromium(machine({ ...debianRoot, cjkFont }))).toEqual({
       kind: 'install',
+      packages,
       commands: [
         ['apt-get', 'update', '-qq'],
-        ['apt-get', 'install', '-y', '-qq', 'chromium'],
+        ['apt-get', 'install', '-y', '-qq', ...packages],
       ],
     });
   });
@@ -128,5 +143,53 @@ describe('setting Chromium up', () => {
     expect(ensureChromium(machine({ debian: true }), fx)).toBeNull();
     expect(ran).toEqual([]);
     expect(said).toEqual([expect.stringMatching(/^Chromium not found: /)]);
+  });
+});
+
+describe('fonts for the demo world’s Chinese texts', () => {
+  it.each([
+    ['nothing when a font is there', { ...debianRoot, cjkFont: true }, { kind: 'present' }],
+    [
+      'Debian’s fonts-noto-cjk as root on Debian',
+      { ...debianRoot, cjkFont: false },
+      {
+        kind: 'install',
+        commands: [
+          ['apt-get', 'update', '-qq'],
+          ['apt-get', 'install', '-y', '-qq', 'fonts-noto-cjk'],
+        ],
+      },
+    ],
+    [
+      'the command to a user on Debian',
+      { debian: true, cjkFont: false },
+      {
+        kind: 'note',
+        message: expect.stringMatching(/boxes; .*`sudo apt-get install fonts-noto-cjk`$/),
+      },
+    ],
+    [
+      'the font elsewhere',
+      { root: true, cjkFont: false },
+      { kind: 'note', message: expect.stringMatching(/install Noto Sans CJK$/) },
+    ],
+  ])('plans %s', (_, options, plan) => {
+    expect(planCjkFonts(machine(options))).toEqual(plan);
+  });
+
+  it('says it installs them, and goes on with a line saying what a failure costs', () => {
+    const said: string[] = [];
+    const ran: string[] = [];
+    const fx: Effects = {
+      say: (line) => said.push(line),
+      run: (command) => (ran.push(command.join(' ')), command[1] !== 'install'),
+    };
+
+    ensureCjkFonts(machine({ ...debianRoot, cjkFont: false }), fx);
+    expect(ran).toEqual(['apt-get update -qq', 'apt-get install -y -qq fonts-noto-cjk']);
+    expect(said).toEqual([
+      expect.stringMatching(/^No font for Chinese: installing Debian's fonts-noto-cjk/),
+      expect.stringMatching(/failed at `apt-get install -y -qq fonts-noto-cjk`: .*boxes$/),
+    ]);
   });
 });

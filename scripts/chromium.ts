@@ -1,14 +1,19 @@
-// Finds the Chromium the browser tests drive and, on a fresh Debian machine, installs it, so that
-// `npm ci && npm test` is the whole set-up.
+// Finds the Chromium the browser tests drive and, on a fresh Debian machine, installs it and the
+// CJK fonts the demo world's Chinese texts need, so that `npm ci && npm test` is the whole set-up.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-const INSTALL: readonly (readonly string[])[] = [
-  ['apt-get', 'update', '-qq'],
-  ['apt-get', 'install', '-y', '-qq', 'chromium'],
-];
+/** Debian's fonts for Chinese, Japanese and Korean: without them Chinese shows as boxes. */
+export const CJK_FONTS = 'fonts-noto-cjk';
+
+function aptInstall(packages: readonly string[]): readonly (readonly string[])[] {
+  return [
+    ['apt-get', 'update', '-qq'],
+    ['apt-get', 'install', '-y', '-qq', ...packages],
+  ];
+}
 
 /** What the decision reads of the machine; tests pass a made-up one. */
 export interface Machine {
@@ -18,12 +23,19 @@ export interface Machine {
   root: boolean;
   /** Debian itself (its `chromium` package is the real browser; derivatives may ship a stub). */
   debian: boolean;
+  /** Whether a font for Traditional Chinese is installed. */
+  hasCjkFont(): boolean;
 }
 
 export type ChromiumPlan =
   | { kind: 'found'; path: string }
-  | { kind: 'install'; commands: readonly (readonly string[])[] }
+  | { kind: 'install'; packages: readonly string[]; commands: readonly (readonly string[])[] }
   | { kind: 'stop'; message: string };
+
+export type FontPlan =
+  | { kind: 'present' }
+  | { kind: 'install'; commands: readonly (readonly string[])[] }
+  | { kind: 'note'; message: string };
 
 /** CHROMIUM_PATH if set, else the first Chromium on PATH; null when there is none. */
 export function findChromium(machine: Machine): string | null {
@@ -46,7 +58,11 @@ export function planChromium(machine: Machine): ChromiumPlan {
   if (fromEnv) {
     return { kind: 'stop', message: `CHROMIUM_PATH is ${fromEnv}, which is not an executable` };
   }
-  if (machine.debian && machine.root) return { kind: 'install', commands: INSTALL };
+  if (machine.debian && machine.root) {
+    // The fonts come along in the same install when they are missing too.
+    const packages = machine.hasCjkFont() ? ['chromium'] : ['chromium', CJK_FONTS];
+    return { kind: 'install', packages, commands: aptInstall(packages) };
+  }
   return {
     kind: 'stop',
     message: machine.debian
@@ -73,21 +89,64 @@ export function ensureChromium(machine: Machine, effects: Effects): string | nul
     return null;
   }
   effects.say(
-    `Chromium not found: installing Debian's chromium for the browser tests (${plan.commands
-      .map((c) => c.join(' '))
-      .join(', then ')})`,
+    `Chromium not found: installing Debian's ${plan.packages.join(' and ')} for the browser tests (${steps(plan.commands)})`,
   );
-  for (const command of plan.commands) {
-    if (!effects.run(command)) {
-      effects.say(
-        `Installing chromium failed at \`${command.join(' ')}\`: install it, or set CHROMIUM_PATH to its executable`,
-      );
-      return null;
-    }
+  const failed = runAll(plan.commands, effects);
+  if (failed) {
+    effects.say(
+      `Installing chromium failed at \`${failed.join(' ')}\`: install it, or set CHROMIUM_PATH to its executable`,
+    );
+    return null;
   }
   const installed = findChromium(machine);
   if (!installed) effects.say('chromium was installed but is not on PATH: set CHROMIUM_PATH');
   return installed;
+}
+
+/**
+ * The fonts are no condition of the tests, only of readable screenshots (and of accessibility
+ * checks that read real glyphs): installed as root on Debian, else one line says what to install.
+ */
+export function planCjkFonts(machine: Machine): FontPlan {
+  if (machine.hasCjkFont()) return { kind: 'present' };
+  if (machine.debian && machine.root) return { kind: 'install', commands: aptInstall([CJK_FONTS]) };
+  return {
+    kind: 'note',
+    message: `No font for Chinese: screenshots show the demo world's Chinese texts as boxes; install ${
+      machine.debian ? `it with \`sudo apt-get install ${CJK_FONTS}\`` : 'Noto Sans CJK'
+    }`,
+  };
+}
+
+/** Installs the CJK fonts where it can, saying so; a failure is told and the tests go on. */
+export function ensureCjkFonts(machine: Machine, effects: Effects): void {
+  const plan = planCjkFonts(machine);
+  if (plan.kind === 'present') return;
+  if (plan.kind === 'note') {
+    effects.say(plan.message);
+    return;
+  }
+  effects.say(
+    `No font for Chinese: installing Debian's ${CJK_FONTS}, so screenshots show the demo world's Chinese texts (${steps(plan.commands)})`,
+  );
+  const failed = runAll(plan.commands, effects);
+  if (failed) {
+    effects.say(
+      `Installing ${CJK_FONTS} failed at \`${failed.join(' ')}\`: screenshots will show Chinese texts as boxes`,
+    );
+  }
+}
+
+const steps = (commands: readonly (readonly string[])[]) =>
+  commands.map((c) => c.join(' ')).join(', then ');
+
+/** Runs the commands in order; answers the one that failed, if any. */
+function runAll(
+  commands: readonly (readonly string[])[],
+  effects: Effects,
+): readonly string[] | null {
+  for (const command of commands) if (!effects.run(command)) return command;
+  return null;
 }
 
 function isExecutable(path: string): boolean {
@@ -107,12 +166,19 @@ function isDebian(): boolean {
   }
 }
 
+/** Asks fontconfig for a font that covers Traditional Chinese, as Chromium would. */
+function hasCjkFont(): boolean {
+  const result = spawnSync('fc-list', [':lang=zh-tw', 'family'], { encoding: 'utf8' });
+  return result.status === 0 && result.stdout.trim() !== '';
+}
+
 export function thisMachine(): Machine {
   return {
     env: process.env,
     isExecutable,
     root: process.getuid?.() === 0,
     debian: isDebian(),
+    hasCjkFont,
   };
 }
 

@@ -1,10 +1,13 @@
 // Runs every check in order and ends with one summary line read from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
-import { ensureChromium, realEffects, thisMachine } from './chromium.ts';
+import { ensureChromium, ensureCjkFonts, realEffects, thisMachine } from './chromium.ts';
 
-// The browser tests need Chromium; without it, nothing else is worth the wait.
-if (!ensureChromium(thisMachine(), realEffects)) process.exit(1);
+// The browser tests need Chromium; without it, nothing else is worth the wait. Their screenshots
+// need a font for the demo world's Chinese texts.
+const machine = thisMachine();
+if (!ensureChromium(machine, realEffects)) process.exit(1);
+ensureCjkFonts(machine, realEffects);
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });

@@ -17,6 +17,7 @@ import { docdbModule } from './docdb/module.js';
 import { noticesModule } from './notices/index.js';
 import { socialModule } from './social/index.js';
 import { memberModule } from './member/index.js';
+import { accountModule } from './account/index.js';
 import { commonModule } from './common/index.js';
 import { chatModule } from './chat/index.js';
 import { reportsModule } from './reports/index.js';
@@ -24,6 +25,7 @@ import { outingsModule } from './outings/index.js';
 import { matchingModule } from './matching/index.js';
 import { operatorModule } from './operator/index.js';
 import { demoModule } from './demo/index.js';
+import { freshMembersModule } from './demo/fresh_members.js';
 import { siteModule } from './site/index.js';
 
 /**
@@ -50,6 +52,7 @@ export const modules: ServerModule[] = [
   instagramModule,
   socialModule,
   memberModule,
+  accountModule,
   commonModule,
   chatModule,
   reportsModule,
@@ -58,4 +61,6 @@ export const modules: ServerModule[] = [
   operatorModule,
   // Last: it seeds through the services of the modules above.
   demoModule,
+  // Development and test servers: members made for one test, drawing on the demo world.
+  freshMembersModule,
 ];

@@ -5,6 +5,7 @@ import { appShellFeature } from './bloc/app_shell/app_shell_wiring';
 import { loginFeature } from './bloc/authentication/login_wiring';
 import { collectionFeature } from './bloc/collection/collection_wiring';
 import { deckFeature } from './bloc/outdoor_match/outdoor_match_wiring';
+import { passportEditorFeature } from './bloc/outdoor_passport/passport_editor_wiring';
 import { passportFeature } from './bloc/outdoor_passport/passport_wiring';
 import { signUpFeature } from './bloc/sign_up_onboarding/sign_up_wiring';
 import { backendFeature } from './repository/backend_wiring';
@@ -26,6 +27,7 @@ export const APP_FEATURES: readonly AppFeature[] = [
   loginFeature,
   signUpFeature,
   passportFeature,
+  passportEditorFeature,
   notificationFeature,
   collectionFeature,
   accountSettingFeature,

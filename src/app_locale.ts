@@ -6,6 +6,11 @@ export function deviceLocale(tag: string = globalThis.navigator?.language ?? 'zh
   return { languageCode: tag.slice(0, 2).toLowerCase() };
 }
 
+/** The device's locale name as the platform spells it, e.g. "zh_Hant_TW" or "en_US". */
+export function deviceLocaleName(tag: string = globalThis.navigator?.language ?? 'zh-TW'): string {
+  return tag.replace(/-/g, '_');
+}
+
 /**
  * The app's locale: the forced one, else the device's; English for "en", Traditional Chinese
  * (Taiwan) for every other language.

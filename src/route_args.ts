@@ -1,6 +1,7 @@
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { CityEntity } from './entity/city_entity';
 import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
 import type {
   MatchOutdoorProfile,
@@ -9,6 +10,7 @@ import type {
 import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
 import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
+import type { Clue } from './models/clue';
 import type { ValueNotifier } from './platform/state';
 
 // What the app's screens and views are opened with, by name: types only, so that any module may
@@ -70,8 +72,18 @@ export interface ScreenArgs {
   /** The chat-invite inbox. */
   totalInvited: { source: string };
   rewardCenter: { source: string };
-  /** The editor of the member's own passport. */
+  /** The editor of the member's own passport; without a profile the signed-in member's. */
   editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
+  /**
+   * The city or outing-region picker over `cities`: the city picked when it is left goes to
+   * `onSelected` (nothing when none was).
+   */
+  cityScreen: {
+    onSelected: (city: CityEntity) => void;
+    cities: readonly CityEntity[];
+    searchHint: string;
+    regionMode: boolean;
+  };
   /** The invite-code entry page, the code filled in. */
   inviteCode: { code: string; source: string };
   /** The referral page. */
@@ -110,6 +122,28 @@ export interface ScreenArgs {
   matchOutOfPeople: NoArgs;
   /** The matching tab of a paused account. */
   matchPause: NoArgs;
+  // The account's settings pages.
+  /** The sign-in methods of the account; `onLogout` leads to linking another. */
+  accountLink: { onLogout: () => void };
+  notificationSetting: NoArgs;
+  contactUs: NoArgs;
+  wishList: NoArgs;
+  /** The app's version, terms and privacy policy, over the whole screen. */
+  about: NoArgs;
+  /** The account's number from the linked accounts, with the way to verify a new one. */
+  phoneVerifyPage: { phoneNumber: string | null };
+  /** The number to verify; with `onNumberReady` (sign-up) the page hands it on and stays. */
+  phoneVerify: { source: string; onNumberReady?: ((phoneNumber: string) => void) | null };
+  /**
+   * The SMS code for the number (the stored one when none); closes with whether it verified,
+   * unless sign-up's `onVerified` and `onBack` take over.
+   */
+  verifyCode: {
+    phoneNumber: string | null;
+    source: string;
+    onVerified?: ((phoneNumber: string) => void) | null;
+    onBack?: (() => void) | null;
+  };
 }
 
 /**
@@ -200,7 +234,20 @@ export interface ViewArgs {
   rewardCenterTutorial: NoArgs;
   /** A passport's cover card of the given size in design units; `isSample` for a tutorial. */
   matchCover: { profile: OutdoorProfile; width: number; height: number; isSample: boolean };
-  /** The analysis and result of an animal avatar. */
+  /**
+   * The campaign cards of the user's own profile with a show-or-hide switch each, opened from
+   * the passport editor; `onChanged` gets the list after every change.
+   */
+  clueListScreen: {
+    clues: readonly Clue[];
+    source: string;
+    entry: string;
+    onChanged: (clues: Clue[]) => void;
+  };
+  /**
+   * The result of an animal avatar, or without an `animal` ("") the analysis that reveals the
+   * user's own; closes with the animal shown ("" when none was found) or nothing.
+   */
   animalAvatarScreen: { animal: string; isMine: boolean; source: string; uid: string };
   /** Pictures full screen, swiped and zoomed, from `initialIndex`. */
   photoGalleryScreen: { items: readonly GalleryItem[]; initialIndex: number };

@@ -1,11 +1,17 @@
 import { activityRoutes } from './screen/activity/activity_routes';
+import { phoneVerifyRoutes } from './page/account/page_phone_verify/phone_verify_routes';
+import { aboutRoutes } from './screen/about/about_routes';
+import { accountSettingRoutes } from './screen/account_setting/account_setting_routes';
 import { appShellRoutes } from './screen/app_shell/app_shell_routes';
+import { blockRoutes } from './screen/block/block_routes';
 import { collectionRoutes } from './screen/collection/collection_routes';
 import { deckPlaceRoutes } from './screen/empty/empty_routes';
 import { loginRoutes } from './screen/login/login_routes';
 import { matchRoutes, matchSettingRoutes } from './screen/match/match_routes';
 import { notificationRoutes } from './screen/notification/notification_routes';
 import { passportRoutes } from './screen/outdoor_passport/passport_routes';
+import { passportEditorRoutes } from './screen/outdoor_passport/passport_editor_routes';
+import { aboutMeRoutes } from './screen/about_me/about_me_routes';
 import { signUpRoutes } from './screen/sign_up_onboarding/sign_up_routes';
 import { tutorialRoutes } from './screen/tutorial/tutorial_routes';
 import { installRoutes as install, screens, type FeatureRoutes } from './route_table';
@@ -24,8 +30,14 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   matchSettingRoutes,
   collectionRoutes,
   passportRoutes,
+  passportEditorRoutes,
+  aboutMeRoutes,
   notificationRoutes,
   activityRoutes,
+  accountSettingRoutes,
+  aboutRoutes,
+  blockRoutes,
+  phoneVerifyRoutes,
 ];
 
 let installed = false;

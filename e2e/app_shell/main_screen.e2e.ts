@@ -2,14 +2,15 @@ import { expect, test } from '../support/fixtures';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { MainScreen, TABS } from './main_screen';
 
-test.use({ locale: 'en-US' });
+// As much around the member as a test account has: admirers, and a match with a message.
+test.use({ locale: 'en-US', memberAsk: { likedBy: 12, ruruvs: 2, rooms: 2, greetings: 1 } });
 
 test('a member with a profile opens the app signed in on the five-tab main screen', async ({
   app,
-  member,
+  freshMember,
   page,
 }) => {
-  expect(member.phoneNumber).toBe('+886900000001');
+  expect(freshMember.rooms).toHaveLength(2);
   // The deck's first-start tutorial would cover the tabs.
   await seenTutorials(page, ['likePass', 'swipeDown']);
   await closeDeckPopupsWhenShown(page);

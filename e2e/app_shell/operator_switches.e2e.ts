@@ -29,11 +29,11 @@ async function operator(request: APIRequestContext, ...args: string[]): Promise<
 
 test('maintenance switched on by the operator shows the notice, whose button ends the app', async ({
   app,
-  member,
+  freshMember,
   page,
   request,
 }) => {
-  expect(member.uid).toBeTruthy();
+  expect(freshMember.uid).toBeTruthy();
   await operator(
     request,
     'maintenance',
@@ -58,11 +58,11 @@ test('maintenance switched on by the operator shows the notice, whose button end
 
 test('a forced upgrade shows the upgrade dialog to an older app', async ({
   app,
-  member,
+  freshMember,
   page,
   request,
 }) => {
-  expect(member.uid).toBeTruthy();
+  expect(freshMember.uid).toBeTruthy();
   await operator(request, 'upgrade', 'on', '99.0.0', '--url', 'https://store.example/trevik');
   try {
     await app.open();
@@ -76,21 +76,19 @@ test('a forced upgrade shows the upgrade dialog to an older app', async ({
 });
 
 test.describe('a banned account', () => {
-  test.use({ phoneNumber: '+886900000003' });
-
   test('is shown the blocked pop-up and logged out to the login screen', async ({
     app,
-    member,
+    freshMember,
     page,
     request,
   }) => {
-    await operator(request, 'ban', member.phoneNumber);
+    await operator(request, 'ban', freshMember.phoneNumber);
     try {
       await app.open();
       const blocked = new AppDialogs(page).blocked;
       await expect(blocked).toBeVisible({ timeout: 15_000 });
       await app.capture('app_shell', 'blocked');
-      await blocked.getByRole('button').first().click();
+      await blocked.getByRole('button', { name: 'I understood' }).click();
       await expect(new LoginScreen(page).region).toBeVisible();
       await app.capture('app_shell', 'login');
       // Signed out for good: a reload stays on the login screen.
@@ -98,7 +96,7 @@ test.describe('a banned account', () => {
       await expect(new LoginScreen(page).region).toBeVisible();
       await expect(new MainScreen(page).bar).toHaveCount(0);
     } finally {
-      await operator(request, 'unban', member.phoneNumber);
+      await operator(request, 'unban', freshMember.phoneNumber);
     }
   });
 });

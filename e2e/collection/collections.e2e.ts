@@ -3,14 +3,15 @@ import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { expect, test } from '../support/fixtures';
 import { CollectionHomeScreen } from './collection_home_screen';
 
-test.use({ locale: 'en-US', phoneNumber: '+886900000004' });
+// More likers than a first page holds, two of them with a Ruruv.
+test.use({ locale: 'en-US', memberAsk: { gender: 2, likedBy: 12, ruruvs: 2 } });
 
 test('who liked the member pages in and is liked back; a top pick is liked and the rest then offer a Ruruv', async ({
   app,
-  member,
+  freshMember,
   page,
 }) => {
-  expect(member.uid).not.toBe('');
+  expect(freshMember.likedBy).toHaveLength(12);
   // The deck's first-start tutorial would cover the tabs.
   await seenTutorials(page, ['likePass', 'swipeDown']);
   await closeDeckPopupsWhenShown(page);
@@ -19,10 +20,11 @@ test('who liked the member pages in and is liked back; a top pick is liked and t
   await main.expectShown();
   await main.tab('Likes').click();
   const home = new CollectionHomeScreen(page);
-  await home.expectShown();
 
-  // Once a day the scratch card reveals one liker first; a pass closes it and the rest page in.
+  // Once a day the scratch card reveals one liker first, over the tab; a pass closes it and the
+  // rest page in.
   await main.passLuckyDraw();
+  await home.expectShown();
   await expect.poll(() => home.likers.count()).toBeGreaterThan(10);
   await app.capture('collection', 'who-likes-me');
   await home.scrollToEnd(home.likers);

@@ -1,8 +1,12 @@
 import { clickClosingPopup } from '../support/popup';
-import { expect, test } from '../support/fixtures';
+import { expect, makeMember, test } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from './login_screen';
 
+/** The number a member types: the national one, without +886. */
+const typed = (phoneNumber: string) => phoneNumber.replace(/^\+886/, '');
+
+// As the README tells a newcomer: the demo world's first test account, Alex.
 test('a returning member signs in by phone and goes straight to the main screen', async ({
   app,
   page,
@@ -22,7 +26,7 @@ test('a returning member signs in by phone and goes straight to the main screen'
   await phone.next.click();
   await expect(phone.region.getByRole('alert')).toHaveText('Invalid mobile number');
   await app.capture('login', 'phone');
-  await phone.submit('0900000002');
+  await phone.submit('0900000001');
 
   const code = new PhoneVerifyCodeScreen(page);
   await expect(code.region).toBeVisible();
@@ -36,10 +40,11 @@ test('a returning member signs in by phone and goes straight to the main screen'
   await expect(login.region).toBeHidden();
 });
 
-test('a refused code shows its error and the user retries', async ({ app, page }) => {
+test('a refused code shows its error and the user retries', async ({ app, page, request }) => {
+  const { phoneNumber } = await makeMember(request);
   await app.open('/');
   await new LoginScreen(page).phone.click();
-  await new PhoneLoginScreen(page).submit('900000003');
+  await new PhoneLoginScreen(page).submit(typed(phoneNumber));
   const code = new PhoneVerifyCodeScreen(page);
   await code.submit('000000');
   await expect(code.wrongCode).toBeVisible();

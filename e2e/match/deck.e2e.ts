@@ -11,15 +11,15 @@ import {
 test.describe.configure({ timeout: 90_000 });
 
 test.describe('the deck of a member with demo likers', () => {
-  test.use({ phoneNumber: '+886900000001' });
+  // The Ruruv senders fit best and come early: the three passes before the look-back leave some.
+  test.use({ memberAsk: { likedBy: 12, ruruvs: 6 } });
 
   test('passes a card, looks back to it, likes back an admirer and greets them in the new room', async ({
     app,
-    member,
+    freshMember,
     page,
     browser,
   }) => {
-    void member;
     await seenTutorials(page, ['swipeDown']);
     await closeDeckPopupsWhenShown(page);
     const deck = new DeckScreen(page);
@@ -49,6 +49,8 @@ test.describe('the deck of a member with demo likers', () => {
     await expect(deck.name).toHaveText(passed);
 
     await deck.passUntilAdmirer();
+    // A popular admirer's like comes with the Ruruv offer first; turned down, the like goes.
+    await page.addLocatorHandler(deck.ruruvOffer, () => deck.skipRuruvOffer());
     const room = likeAnswered(page);
     await deck.likeUntilSent();
     await expect(deck.matched).toBeVisible();
@@ -62,7 +64,7 @@ test.describe('the deck of a member with demo likers', () => {
     await expect(deck.matched).toBeHidden();
     await expect(deck.name).toBeVisible();
 
-    const rooms = await RoomDocuments.open(browser, '+886900000001');
+    const rooms = await RoomDocuments.open(browser, freshMember.phoneNumber);
     try {
       await expect.poll(() => rooms.messages(roomId!), { timeout: 10_000 }).toEqual([greeting]);
     } finally {

@@ -12,11 +12,9 @@ import {
 test.describe.configure({ timeout: 90_000 });
 
 test.describe('likes running out', () => {
-  test.use({ phoneNumber: '+886900000002' });
-
   test('a like refused for the quota brings its card back with a notice', async ({
     app,
-    member,
+    freshMember,
     page,
     request,
   }) => {
@@ -30,7 +28,7 @@ test.describe('likes running out', () => {
     const card = await passUntil(deck, cards, plainCard);
     // Just before the like: the day's quota starts again at midnight.
     const res = await request.post('/__test/operator', {
-      data: { args: ['likes-left', member.uid, '0'] },
+      data: { args: ['likes-left', freshMember.uid, '0'] },
     });
     expect(res.ok()).toBe(true);
     const answer = await deck.likeUntilSent();
@@ -43,10 +41,8 @@ test.describe('likes running out', () => {
 });
 
 test.describe('Ruruv', () => {
-  test.use({ phoneNumber: '+886900000003' });
-
-  test('the Sparks pay for the first Ruruvs, then Dozida', async ({ app, member, page }) => {
-    void member;
+  test('the Sparks pay for the first Ruruvs, then Dozida', async ({ app, freshMember, page }) => {
+    void freshMember;
     await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
     await closeDeckPopupsWhenShown(page);
     const cards = new DeckCards(page);
@@ -63,8 +59,8 @@ test.describe('Ruruv', () => {
     await app.open('/');
     await deck.waitForCard();
 
-    // Each test account holds two Sparks and 120 Dozida, and the deck claims the day's free
-    // Spark at start; a Ruruv without a Spark costs 30 Dozida.
+    // A fresh member holds two Sparks and 120 Dozida, and the deck claims the day's free Spark
+    // at start; a Ruruv without a Spark costs 30 Dozida.
     for (const expected of [120, 120, 120, 90]) {
       const card = await passUntil(deck, cards, plainCard);
       const sent = page.waitForResponse(

@@ -1,20 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test, TrevikApp } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 import { expectClearOf } from '../support/geometry';
-import { spawnServer, type SpawnedServer } from '../support/server';
 import { closeDeckPopupsWhenShown, DeckCards, DeckScreen, seenTutorials } from './deck_screen';
 
 // Walking the deck a card at a time (one answer a second) takes a while.
 test.describe.configure({ timeout: 120_000 });
 
-// The day's deck starts with its first batch only on a server of the flow's own.
-let server: SpawnedServer;
-test.beforeAll(async () => {
-  server = await spawnServer();
-});
-test.afterAll(async () => {
-  await server?.stop();
-});
+// A fresh member's day starts with the deck's first batch; some of its cards liked the member.
+test.use({ locale: 'en-US', memberAsk: { likedBy: 12, ruruvs: 2 } });
 
 /** The members the deck sends a pass for, in order. */
 function recordPasses(page: Page): string[] {
@@ -45,53 +38,41 @@ function keysShown(area: Locator): Promise<string[]> {
 }
 
 test('a day of passes: all tags by name, the missed-liker notice clear of the menu, and a new batch after the tenth card', async ({
-  browser,
+  app,
+  freshMember,
+  page,
 }) => {
-  const context = await browser.newContext({
-    baseURL: server.baseURL,
-    locale: 'en-US',
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
-  const page = await context.newPage();
-  try {
-    await signIn(page, '+886900000003', server.baseURL);
-    await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
-    await closeDeckPopupsWhenShown(page);
-    const cards = new DeckCards(page);
-    const passed = recordPasses(page);
-    const app = new TrevikApp(page);
-    const deck = new DeckScreen(page);
-    await app.open('/');
-    await deck.waitForCard();
+  void freshMember;
+  await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+  await closeDeckPopupsWhenShown(page);
+  const cards = new DeckCards(page);
+  const passed = recordPasses(page);
+  const deck = new DeckScreen(page);
+  await app.open('/');
+  await deck.waitForCard();
 
-    // Every tag of the card, under its group's name: no key shows as text.
-    await deck.area.getByRole('button', { name: 'Show all tags' }).first().click();
-    await expect(deck.area.getByRole('heading', { level: 4 }).first()).toBeVisible();
-    expect(await keysShown(deck.area)).toEqual([]);
-    await app.capture('match', 'all-tags');
+  // Every tag of the card, under its group's name: no key shows as text.
+  await deck.area.getByRole('button', { name: 'Show all tags' }).first().click();
+  await expect(deck.area.getByRole('heading', { level: 4 }).first()).toBeVisible();
+  expect(await keysShown(deck.area)).toEqual([]);
+  await app.capture('match', 'all-tags');
 
-    let noticeChecked = false;
-    for (let i = 0; i < 12; i++) {
-      const likedBack = cards.byHeading(await deck.cardName())?.likedBack === true;
-      await deck.answer('Pass');
-      if (!likedBack || noticeChecked) continue;
-      // Passed, a member who had liked the user leaves a notice, clear of the next card's menu.
-      const notice = page
-        .getByRole('status')
-        .filter({ hasText: 'You missed someone that liked you!' });
-      await expectClearOf(deck.area.getByRole('button', { name: 'More' }).first(), notice);
-      await app.capture('match', 'missed-liker');
-      noticeChecked = true;
-    }
-    expect(noticeChecked).toBe(true);
-    // Past the first batch of ten too, each pass went to a member of its own, once.
-    await expect.poll(() => passed.length).toBeGreaterThanOrEqual(12);
-    expect(passed.filter((uid, i) => passed.indexOf(uid) !== i)).toEqual([]);
-    expect(passed).toHaveLength(12);
-  } finally {
-    await context.close();
+  let noticeChecked = false;
+  for (let i = 0; i < 12; i++) {
+    const likedBack = cards.byHeading(await deck.cardName())?.likedBack === true;
+    await deck.answer('Pass');
+    if (!likedBack || noticeChecked) continue;
+    // Passed, a member who had liked the user leaves a notice, clear of the next card's menu.
+    const notice = page
+      .getByRole('status')
+      .filter({ hasText: 'You missed someone that liked you!' });
+    await expectClearOf(deck.area.getByRole('button', { name: 'More' }).first(), notice);
+    await app.capture('match', 'missed-liker');
+    noticeChecked = true;
   }
+  expect(noticeChecked).toBe(true);
+  // Past the first batch of ten too, each pass went to a member of its own, once.
+  await expect.poll(() => passed.length).toBeGreaterThanOrEqual(12);
+  expect(passed.filter((uid, i) => passed.indexOf(uid) !== i)).toEqual([]);
+  expect(passed).toHaveLength(12);
 });

@@ -1,4 +1,11 @@
-import { expect, type Browser, type Locator, type Page, type Response } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type Locator,
+  type Page,
+  type Request,
+  type Response,
+} from '@playwright/test';
 import { TEST_CODE } from '../support/fixtures';
 
 /** The deck's tutorials by their stored marks: a flow that is not about them marks them seen. */
@@ -119,16 +126,35 @@ export class DeckScreen {
 
   /**
    * Taps Like until the deck sends the like (one within a second of the last answer is not
-   * taken); resolves with the backend's answer.
+   * taken), turning down the Ruruv offer a popular card brings first; resolves with the
+   * backend's answer.
    */
   async likeUntilSent(): Promise<Response> {
-    let sent: Promise<Response | null> | undefined;
-    await expect(async () => {
-      const request = this.page.waitForRequest((r) => isLike(r.url()), { timeout: 1_000 });
-      await Promise.all([request, this.likeButton().click({ timeout: 1_000 })]);
-      sent = (await request).response();
-    }).toPass({ intervals: [250], timeout: 10_000 });
-    const answer = await sent!;
+    let sent: Request | null = null;
+    const onRequest = (r: Request) => {
+      if (!sent && isLike(r.url())) sent = r;
+    };
+    this.page.on('request', onRequest);
+    try {
+      // A tap either sends the like or brings the offer; a tap taken for neither is made again.
+      const answered = async () => sent !== null || (await this.ruruvOffer.isVisible());
+      await expect(async () => {
+        if (!(await answered())) await this.likeButton().click({ timeout: 1_000 });
+        await expect.poll(answered, { timeout: 1_000 }).toBe(true);
+      }).toPass({ intervals: [250], timeout: 10_000 });
+      if (!sent) {
+        // A locator handler the flow set may turn it down before this tap lands.
+        await this.ruruvOffer
+          .getByRole('button', { name: 'SKIP' })
+          .click({ timeout: 2_000 })
+          .catch(() => {});
+        await expect(this.ruruvOffer).toBeHidden();
+        await expect.poll(() => sent !== null).toBe(true);
+      }
+    } finally {
+      this.page.off('request', onRequest);
+    }
+    const answer = await sent!.response();
     if (!answer) throw new Error('the like got no answer');
     return answer;
   }

@@ -1,9 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { MatchPlacesPage, MatchSettingScreen } from './match_places_page';
 
-test.use({ locale: 'en-US', phoneNumber: '+886900000004' });
-// One account for both: the pause would take the out-of-people screen's place.
-test.describe.configure({ mode: 'serial' });
+test.use({ locale: 'en-US', memberAsk: { gender: 2 } });
 
 /**
  * Whole years from a birth date on today's Taiwan calendar (UTC+8), the one the backend counts
@@ -19,10 +17,10 @@ function ageOf(birthday: string, now = Date.now()): number {
 
 test('out of people: the wait counts down, the preferences saved there shape the next deck', async ({
   app,
-  member,
+  freshMember,
   page,
 }) => {
-  expect(member.uid).not.toBe('');
+  expect(freshMember.uid).not.toBe('');
   const places = new MatchPlacesPage(page);
   await places.open();
   await page.getByRole('button', { name: 'Run out of people' }).click();
@@ -53,7 +51,10 @@ test('out of people: the wait counts down, the preferences saved there shape the
   // The next deck, read as the deck screen reads it: topped up, then every card within 30 to 40.
   await page.goto('/__harness/rest');
   await expect(page.getByRole('status', { name: 'Last result' })).toHaveText('harness ready');
-  await page.evaluate((phone) => window.__restHarness!.signIn(phone, '123456'), member.phoneNumber);
+  await page.evaluate(
+    (phone) => window.__restHarness!.signIn(phone, '123456'),
+    freshMember.phoneNumber,
+  );
   await page.evaluate(() =>
     window.__restHarness!.call('post', 'v2/daily_pick/refresh?expand=true'),
   );
@@ -76,10 +77,10 @@ test('out of people: the wait counts down, the preferences saved there shape the
 test.describe('pause', () => {
   test('a paused account sees the pause screen until it reactivates', async ({
     app,
-    member,
+    freshMember,
     page,
   }) => {
-    expect(member.uid).not.toBe('');
+    expect(freshMember.uid).not.toBe('');
     const places = new MatchPlacesPage(page);
     await places.open();
     await page.getByRole('button', { name: 'Pause the account' }).click();

@@ -1,7 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, signIn, test, TrevikApp, type SignedInMember } from '../support/fixtures';
+import { expect, test, type MemberOnPhone } from '../support/fixtures';
 import { appLink } from '../support/app_links';
-import { spawnServer, type SpawnedServer } from '../support/server';
 import { notificationBanner, pushSocketReady } from '../notifications/push_sender';
 import { StandInPage } from '../notifications/stand_in_page';
 import { MainScreen } from '../app_shell/main_screen';
@@ -17,54 +15,28 @@ import {
 
 // Two apps side by side on a busy machine.
 test.describe.configure({ timeout: 120_000 });
+test.use({ locale: 'en-US' });
 
-// The two accounts' likes and rooms live in a data directory of this flow's own, so flows that
-// sign the same test numbers in on the shared server neither see nor change them.
-let server: SpawnedServer;
-test.beforeAll(async () => {
-  server = await spawnServer();
-});
-test.afterAll(async () => {
-  await server?.stop();
-});
-
-interface Member {
-  page: Page;
-  app: TrevikApp;
+interface Member extends MemberOnPhone {
   deck: DeckScreen;
-  account: SignedInMember;
 }
 
-/** A member signed in on a phone of their own (a browser context), the deck's guides seen. */
-async function memberOn(browser: Browser, phoneNumber: string): Promise<Member> {
-  const context = await browser.newContext({
-    baseURL: server.baseURL,
-    locale: 'en-US',
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
-  const page = await context.newPage();
-  const account = await signIn(page, phoneNumber, server.baseURL);
-  await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
-  await closeDeckPopupsWhenShown(page);
-  return { page, app: new TrevikApp(page), deck: new DeckScreen(page), account };
+/** A member of the pair on their own phone, the deck's guides seen. */
+async function onDeck(phone: MemberOnPhone): Promise<Member> {
+  await seenTutorials(phone.page, ['likePass', 'swipeDown', 'lookBack']);
+  await closeDeckPopupsWhenShown(phone.page);
+  return { ...phone, deck: new DeckScreen(phone.page) };
 }
 
-/** An operator's command on this flow's server. */
-async function operator(args: string[]): Promise<void> {
-  const res = await fetch(`${server.baseURL}/__test/operator`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ args }),
-  });
-  expect(res.ok).toBe(true);
+/** An operator's command on the backend. */
+async function operator(member: Member, args: string[]): Promise<void> {
+  const res = await member.page.request.post('/__test/operator', { data: { args } });
+  expect(res.ok()).toBe(true);
 }
 
 /** Follows the link `other` shares of their profile; waits for their card on top of the deck. */
 async function followLinkTo(member: Member, other: Member, name: RegExp): Promise<void> {
-  const { uid } = other.account;
+  const { uid } = other.member;
   const link = await appLink(member.page.request, {
     action: 'shareProfile',
     sharedFrom: uid,
@@ -75,12 +47,19 @@ async function followLinkTo(member: Member, other: Member, name: RegExp): Promis
   await expect(member.deck.name).toHaveText(name, { timeout: 20_000 });
 }
 
-test('two members like each other: the second liker sees the match, the first gets its push and room', async ({
-  browser,
-}) => {
-  const alex = await memberOn(browser, '+886900000001');
-  const mia = await memberOn(browser, '+886900000002');
-  try {
+test.describe('a like back on the deck', () => {
+  // Alex and Mia: she is liked by ten demo members, which makes her card a popular one.
+  test.use({
+    pairAsk: {
+      first: { profile: { nick_name: 'Alex 阿力' } },
+      second: { gender: 2, likedBy: 10, profile: { nick_name: 'Mia 米亞' } },
+    },
+  });
+
+  test('two members like each other: the second liker sees the match, the first gets its push and room', async ({
+    twoMembers,
+  }) => {
+    const [alex, mia] = await Promise.all([onDeck(twoMembers[0]), onDeck(twoMembers[1])]);
     // Alex likes Mia first; her card is a popular one, so the deck offers a Ruruv in place of
     // the like. Turned down, the plain like goes: no match yet, the deck moves on.
     const alexPushReady = pushSocketReady(alex.page);
@@ -101,7 +80,7 @@ test('two members like each other: the second liker sees the match, the first ge
     await followLinkTo(mia, alex, /^Alex 阿力, \d+$/);
     // Liked back, Alex's card makes the match whether or not the offer comes first.
     await mia.page.addLocatorHandler(mia.deck.ruruvOffer, () => mia.deck.skipRuruvOffer());
-    await operator(['likes-left', mia.account.uid, '0']);
+    await operator(mia, ['likes-left', mia.member.uid, '0']);
     expect((await mia.deck.likeUntilSent()).ok()).toBe(false);
     await expect(mia.page.getByText("You're out of likes for today")).toBeVisible();
     // Nothing covers the deck (a page over it hides it), and its card is Alex's still.
@@ -110,7 +89,7 @@ test('two members like each other: the second liker sees the match, the first ge
     await mia.app.capture('match', 'match-refused');
 
     // With likes again, the like back makes the match: the matched screen, with the new room.
-    await operator(['likes-left', mia.account.uid, '10']);
+    await operator(mia, ['likes-left', mia.member.uid, '10']);
     const secondLike = likeAnswered(mia.page);
     await mia.deck.likeUntilSent();
     await expect(mia.deck.matched).toBeVisible({ timeout: 15_000 });
@@ -129,27 +108,32 @@ test('two members like each other: the second liker sees the match, the first ge
     await alex.app.capture('match', 'room-from-match-push');
     await close.click();
     await expect(mia.deck.matched).toBeHidden();
-  } finally {
-    await alex.page.context().close();
-    await mia.page.context().close();
-  }
+  });
 });
 
-test('a member likes back the liker the Likes tab’s lucky draw reveals: the match, and a greeting in its room', async ({
-  browser,
-}) => {
-  const kai = await memberOn(browser, '+886900000003');
-  const yun = await memberOn(browser, '+886900000004');
-  try {
+test.describe('a like back from the lucky draw', () => {
+  // Kai is the only one who likes Yun: the lucky draw reveals him.
+  test.use({
+    pairAsk: {
+      first: { profile: { nick_name: 'Kai 凱' } },
+      second: { gender: 2, profile: { nick_name: 'Yun 小芸' } },
+    },
+  });
+
+  test('a member likes back the liker the Likes tab’s lucky draw reveals: the match, and a greeting in its room', async ({
+    browser,
+    twoMembers,
+  }) => {
+    const [kai, yun] = await Promise.all([onDeck(twoMembers[0]), onDeck(twoMembers[1])]);
     // Kai likes Yun first.
     await followLinkTo(kai, yun, /^Yun 小芸, \d+$/);
-    await kai.page.addLocatorHandler(kai.deck.ruruvOffer, () => kai.deck.skipRuruvOffer());
     expect((await kai.deck.likeUntilSent()).ok()).toBe(true);
 
     // Yun's first visit of the day to the Likes tab reveals her newest liker, Kai.
     await yun.app.open('/');
     const main = new MainScreen(yun.page);
-    await main.open('Likes');
+    // The card may cover the tab bar before the tab reads as the current one.
+    await main.tab('Likes').click();
     const card = yun.page.getByRole('heading', { name: /^Kai 凱, \d+$/ });
     await expect(card).toBeVisible();
     await yun.app.capture('collection', 'lucky-draw');
@@ -170,14 +154,11 @@ test('a member likes back the liker the Likes tab’s lucky draw reveals: the ma
     await expect(matched).toBeHidden();
     await expect(card).toBeHidden();
     await new CollectionHomeScreen(yun.page).expectShown();
-    const rooms = await RoomDocuments.open(browser, '+886900000004', server.baseURL);
+    const rooms = await RoomDocuments.open(browser, yun.member.phoneNumber);
     try {
       await expect.poll(() => rooms.messages(roomId!), { timeout: 10_000 }).toEqual([greeting]);
     } finally {
       await rooms.close();
     }
-  } finally {
-    await kai.page.context().close();
-    await yun.page.context().close();
-  }
+  });
 });

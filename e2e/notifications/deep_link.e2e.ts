@@ -6,11 +6,11 @@ test.use({ locale: 'en-US' });
 
 test('an outing link opened in a fresh page reaches the outing once the member is landed', async ({
   app,
-  member,
+  freshMember,
   page,
   request,
 }) => {
-  expect(member.uid).toBeTruthy();
+  expect(freshMember.uid).toBeTruthy();
   // The link the outing's share would make, from the attribution stand-in.
   const path = await appLink(request, { action: 'campDetail', eventId: '3' });
 

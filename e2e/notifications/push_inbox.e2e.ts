@@ -1,11 +1,11 @@
-import { expect, test } from '../support/fixtures';
+import { expect, makeMember, test } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { InboxScreen } from './inbox_screen';
-import { accountUid, notificationBanner, pushSocketReady, sendPush } from './push_sender';
+import { notificationBanner, pushSocketReady, sendPush } from './push_sender';
 import { OutingPage } from '../activity/outing_screens';
 
-test.use({ phoneNumber: '+886900000002', locale: 'en-US' });
+test.use({ memberAsk: { gender: 2 }, locale: 'en-US' });
 
 // The first two outings of the demo world, titled in their hosts' language.
 const FIRST_OUTING = /^(七星山日出健行|Sunrise hike up Qixing Mountain)$/;
@@ -13,7 +13,7 @@ const SECOND_OUTING = /^(小琉球浮潛看海龜|Snorkelling with turtles on Xi
 
 test('an outing push shows, stays in the inbox through a reload with the notices of the backend, and opens its outing', async ({
   app,
-  member,
+  freshMember,
   page,
   request,
 }) => {
@@ -25,12 +25,12 @@ test('an outing push shows, stays in the inbox through a reload with the notices
   const main = new MainScreen(page);
   await main.expectShown();
 
-  // A like on Mia's comment, written by the backend; Alex's nick name fills its "%s".
-  const alex = await accountUid(request, '+886900000001');
+  // A like on her comment, written by the backend; Alex's nick name fills its "%s".
+  const alex = await makeMember(request, { profile: { nick_name: 'Alex' } });
   const notice = await request.post('/__test/notices', {
     data: {
-      receiverId: member.uid,
-      senderId: alex,
+      receiverId: freshMember.uid,
+      senderId: alex.uid,
       campingId: '2',
       type: 5,
       texts: {
@@ -42,7 +42,7 @@ test('an outing push shows, stays in the inbox through a reload with the notices
   expect(notice.ok(), await notice.text()).toBe(true);
 
   await pushReady;
-  await sendPush(request, member.uid, {
+  await sendPush(request, freshMember.uid, {
     notification: { title: 'Outing updated', body: 'Sunrise hike moved to Sunday' },
     data: { action: 'UPDATE_ACTIVITY', campId: '1' },
   });

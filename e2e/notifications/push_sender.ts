@@ -1,5 +1,4 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { TEST_CODE } from '../support/fixtures';
 
 export interface PushMessage {
   notification?: { title?: string; body?: string };
@@ -50,16 +49,6 @@ export function pushSocketReady(page: Page): Promise<void> {
       });
     });
   });
-}
-
-/** The account id of a test number (a sign-in of its own, which changes no page). */
-export async function accountUid(request: APIRequestContext, phoneNumber: string): Promise<string> {
-  const sent = await request.post('/auth/v1/phone/send', { data: { phoneNumber } });
-  const { verificationId } = (await sent.json()) as { verificationId: string };
-  const signedIn = await request.post('/auth/v1/sign-in', {
-    data: { credential: { providerId: 'phone', verificationId, smsCode: TEST_CODE } },
-  });
-  return ((await signedIn.json()) as { user: { uid: string } }).user.uid;
 }
 
 /** The in-app line a message shows while the page is in front. */

@@ -1,79 +1,28 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
-import { runSetClaim } from '../../server/cli/set-claim';
-import { demoUid } from '../../server/demo/members';
-import { TEST_CODE } from '../pages/auth_harness';
-import { expect, signIn, test as base } from '../support/fixtures';
-import { spawnServer, type SpawnedServer } from '../support/server';
+import { expect, makeMember, test } from '../support/fixtures';
 import { PassportScreen } from './passport_screen';
 import { PassportViewsPage } from './passport_views_page';
 
-// A ban and an edited profile last: these flows run one by one on a server of their own.
-const test = base.extend<object, { ownServer: SpawnedServer & { dataDir: string } }>({
-  ownServer: [
-    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
-    async ({}, provide) => {
-      const dataDir = mkdtempSync(join(tmpdir(), 'trevik-e2e-passport-'));
-      const server = await spawnServer({ dataDir });
-      await provide(Object.assign(server, { dataDir }));
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ ownServer }, provide) => provide(ownServer.baseURL),
-  // The administrator is made so by the operator before signing in, as the README tells.
-  member: async ({ page, phoneNumber, ownServer }, provide) => {
-    if (phoneNumber === ADMIN_PHONE) {
-      runSetClaim([demoUid('test account 4'), 'admin', 'true'], ownServer.dataDir);
-    }
-    await provide(await signIn(page, phoneNumber));
-  },
-});
-
-const ADMIN_PHONE = '+886900000004';
-
-test.describe.configure({ mode: 'serial' });
-test.use({ locale: 'en-US', phoneNumber: ADMIN_PHONE });
-
-/** Saves part of another test account's own profile, signed in on a page of its own. */
-async function saveProfileAs(
-  browser: Browser,
-  baseURL: string,
-  phoneNumber: string,
-  fields: Record<string, unknown>,
-): Promise<void> {
-  const context = await browser.newContext({ baseURL });
-  try {
-    const page = await context.newPage();
-    await page.goto('/__harness/rest');
-    await expect(page.getByRole('status', { name: 'Last result' })).toHaveText('harness ready');
-    await page.evaluate(
-      ([phone, code]) => window.__restHarness!.signIn(phone!, code!),
-      [phoneNumber, TEST_CODE],
-    );
-    const saved = await page.evaluate(
-      (data) => window.__restHarness!.call('post', 'v2/user/profile', data),
-      fields,
-    );
-    expect(saved).toMatch(/^status: true/);
-  } finally {
-    await context.close();
-  }
-}
+// The administrator is made so before signing in, as an operator does (README).
+test.use({ locale: 'en-US', memberAsk: { claims: { admin: true } } });
 
 test('an administrator blocks a member from the preview, as the backend allows only them', async ({
   app,
-  member,
+  freshMember,
   page,
+  request,
 }) => {
-  expect(member.uid).toBe(demoUid('test account 4'));
-  const views = new PassportViewsPage(page, member);
+  // Whom the ban falls on: a member of this flow alone, who likes the administrator.
+  const liker = await makeMember(request, {
+    gender: 2,
+    circle: freshMember.uid,
+    likes: [freshMember.uid],
+  });
+  const views = new PassportViewsPage(page, freshMember);
   await views.open();
   await views.launch('Open the preview');
   const preview = PassportScreen.popup(page);
   await preview.expectShown();
+  await expect(preview.root.getByRole('heading', { name: liker.nickName! })).toBeVisible();
   await preview.scrollToEnd();
   await preview.button('Block this Account').click();
   const confirm = page.getByRole('dialog', {
@@ -87,10 +36,9 @@ test('an administrator blocks a member from the preview, as the backend allows o
 });
 
 test('another member’s clues turn as a carousel, by a swipe and by the arrow keys', async ({
-  browser,
-  member,
-  ownServer,
+  freshMember,
   page,
+  request,
 }) => {
   const clue = (n: number) => ({
     key: 'new_word_2023',
@@ -100,11 +48,9 @@ test('another member’s clues turn as a carousel, by a swipe and by the arrow k
     result: '山',
     visible: true,
   });
-  await saveProfileAs(browser, ownServer.baseURL, '+886900000003', {
-    clue_list: [1, 2, 3, 4].map(clue),
-  });
-  const views = new PassportViewsPage(page, member);
-  await views.open(demoUid('test account 3'));
+  const other = await makeMember(request, { profile: { clue_list: [1, 2, 3, 4].map(clue) } });
+  const views = new PassportViewsPage(page, freshMember);
+  await views.open({ member: other.uid });
   await views.launch("Open the member's preview");
   const preview = PassportScreen.popup(page);
   await preview.expectShown();

@@ -5,16 +5,17 @@ import { PassportScreen } from './passport_screen';
 import { PassportViewsPage } from './passport_views_page';
 import { seenTutorials } from '../match/deck_screen';
 
-test.use({ locale: 'en-US', phoneNumber: '+886900000002' });
+// Who likes her, a lucky draw among them, and a match.
+test.use({ locale: 'en-US', memberAsk: { gender: 2, likedBy: 3, rooms: 1 } });
 
 test.describe('the passports of other members', () => {
   test('the preview: its body scrolls to the direct-message bar, its menu shares and reports', async ({
     app,
-    member,
+    freshMember,
     page,
     request,
   }) => {
-    const views = new PassportViewsPage(page, member);
+    const views = new PassportViewsPage(page, freshMember);
     await views.open();
     await views.launch('Open the preview');
     const preview = PassportScreen.popup(page);
@@ -43,7 +44,7 @@ test.describe('the passports of other members', () => {
       1,
     );
     expect((shared!.data.properties as { viewed_uid?: string }).viewed_uid).toMatch(/^\w{28}$/);
-    expect(member.uid).toBeTruthy();
+    expect(freshMember.uid).toBeTruthy();
 
     await preview.button('Close').click();
     await expect(preview.body).toBeHidden();
@@ -51,10 +52,10 @@ test.describe('the passports of other members', () => {
 
   test('a top pick and a member who likes me, each in its sheet; the floating row hides at the end', async ({
     app,
-    member,
+    freshMember,
     page,
   }) => {
-    const views = new PassportViewsPage(page, member);
+    const views = new PassportViewsPage(page, freshMember);
     await views.open();
     for (const [entry, screen] of [
       ['Open a top pick', 'top-pick'],
@@ -82,10 +83,10 @@ test.describe('the passports of other members', () => {
 
   test('an expired match with its unmatch and rematch, the lucky draw and the tutorial’s sample', async ({
     app,
-    member,
+    freshMember,
     page,
   }) => {
-    const views = new PassportViewsPage(page, member);
+    const views = new PassportViewsPage(page, freshMember);
     await views.open();
     await views.launch('Open an expired match');
     const match = PassportScreen.popup(page);
@@ -115,12 +116,12 @@ test.describe('the passports of other members', () => {
 
   test('a friend’s link: a member not matched comes as a shared card, a match opens the share page', async ({
     app,
-    member,
+    freshMember,
     page,
   }) => {
     // The deck under the pages takes the shared card; its first-start tutorial stays away.
     await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
-    const views = new PassportViewsPage(page, member);
+    const views = new PassportViewsPage(page, freshMember);
     await views.open();
     await views.launch('Follow a shared link');
     await expect(page.getByText("Check out your friends' recommendations!")).toBeVisible();
@@ -141,10 +142,10 @@ test.describe('the passports of other members', () => {
 
   test('the own preview offers editing, and the Me tab’s pieces fill the completion ring', async ({
     app,
-    member,
+    freshMember,
     page,
   }) => {
-    const views = new PassportViewsPage(page, member);
+    const views = new PassportViewsPage(page, freshMember);
     await views.open();
     await views.launch('Open my own preview');
     const own = PassportScreen.popup(page);
@@ -155,15 +156,24 @@ test.describe('the passports of other members', () => {
     await own.button('Close').click();
 
     await views.launch('Show my passport pieces');
-    await expect(page.getByText(/^\d+% profile completed\./)).toBeVisible();
+    // The Me tab under the page says it too, out of reach.
+    await expect(
+      page.getByRole('paragraph').filter({ hasText: /^\d+% profile completed\./ }),
+    ).toBeVisible();
     await app.capture('outdoor_passport', 'own-pieces');
   });
 });
 
-test('the backend refuses a ban from a member who is no administrator', async ({ page }) => {
+test('the backend refuses a ban from a member who is no administrator', async ({
+  freshMember,
+  page,
+}) => {
   await page.goto('/__harness/rest');
   await expect(page.getByRole('status', { name: 'Last result' })).toHaveText('harness ready');
-  await page.evaluate((code) => window.__restHarness!.signIn('+886900000003', code), TEST_CODE);
+  await page.evaluate(
+    ([phone, code]) => window.__restHarness!.signIn(phone!, code!),
+    [freshMember.phoneNumber, TEST_CODE],
+  );
   const liker = await page.evaluate(() =>
     window.__restHarness!.call('get', 'v3/daily_pick/my_likes', { limit: 1 }),
   );

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Development and test servers sign +886900000001 to +886900000005 in with this code. */
+/** Development and test servers sign their test numbers in with this code. */
 export const TEST_CODE = '123456';
 
 /** Opens the cloud stand-ins' test page and signs in by phone; answers the account's uid. */

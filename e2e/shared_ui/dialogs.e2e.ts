@@ -65,13 +65,10 @@ test.describe('dialogs of the gallery', () => {
   }) => {
     const dialogs = new DialogsGallery(page);
     await dialogs.open();
-    await dialogs.show('blocked account, twice', 'blockScreen (stand-in)');
+    await dialogs.show('blocked account, twice', 'Account Suspended');
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(dialogs.result).toHaveText('Dialog result: second call: false');
-    await dialogs
-      .dialog('blockScreen (stand-in)')
-      .getByRole('button', { name: 'Close stand-in' })
-      .click();
+    await dialogs.dialog('Account Suspended').getByRole('button', { name: 'I understood' }).click();
     await expect(dialogs.result).toHaveText('Dialog result: second call: false; first call: true');
   });
 

@@ -1,5 +1,4 @@
-import { expect, TEST_CODE, test } from '../support/fixtures';
-import { spawnServer, type SpawnedServer } from '../support/server';
+import { expect, makeMember, TEST_CODE, test } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
 import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
@@ -9,20 +8,13 @@ test.use({ locale: 'en-US' });
 // A long flow on a busy machine.
 test.describe.configure({ timeout: 120_000 });
 
-// The new test number's sign-up state lives in a data directory of this flow's own, so no other
-// flow sees it consumed.
-let server: SpawnedServer;
-test.beforeAll(async () => {
-  server = await spawnServer();
-});
-test.afterAll(async () => {
-  await server?.stop();
-});
-
 test('a first session: a fresh browser signs a new number in and goes through every sign-up page to the main screen', async ({
   app,
   page,
+  request,
 }) => {
+  // A number of this flow's own, with no member yet.
+  const { phoneNumber } = await makeMember(request, { signUp: 'account' });
   // Signed out the app asks only what it may, signed in it waits for its token: nothing is
   // refused (each refusal would be a console error), and no failure is reported.
   const refused: string[] = [];
@@ -36,11 +28,11 @@ test('a first session: a fresh browser signs a new number in and goes through ev
     }
   });
 
-  await app.open(server.baseURL);
+  await app.open();
   const login = new LoginScreen(page);
   await expect(login.region).toBeVisible();
   await login.phone.click();
-  await new PhoneLoginScreen(page).submit('900000005');
+  await new PhoneLoginScreen(page).submit(phoneNumber.replace(/^\+886/, ''));
   expect(refused).toEqual([]);
   await new PhoneVerifyCodeScreen(page).submit(TEST_CODE);
   const flow = new SignUpScreen(page);

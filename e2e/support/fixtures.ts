@@ -1,7 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
-/** Development and test servers sign +886900000001 to +886900000005 in with this code. */
+/**
+ * Development and test servers sign +886900000001 to +886900000005 in with this code, and the
+ * numbers of fresh members.
+ */
 export const TEST_CODE = '123456';
 
 /** The account a flow runs as: signed in on the page's browser context before the app opens. */
@@ -103,13 +106,133 @@ export async function signIn(
 }
 
 /**
- * The flows' `test`: `app` is the app's page object; `member` signs the first test number in
- * (override `phoneNumber` with `test.use` for another account).
+ * What a fresh member is made with (the backend's `POST /__test/members`); everything is
+ * optional. By default: a complete member, a man of 30 in Taipei who writes in English and wants
+ * to meet women, with a test account's balances, no likes and no rooms, seen only by its circle.
  */
-export const test = base.extend<{ phoneNumber: string; member: SignedInMember; app: TrevikApp }>({
+export interface MemberAsk {
+  /** 1 man, 2 woman, 3 other; each wants to meet the other gender ("other": everyone). */
+  gender?: 1 | 2 | 3;
+  age?: number;
+  /** A city key, such as "hualien_county". */
+  city?: string;
+  english?: boolean;
+  /** Profile fields over the drawn ones, as the app saves them (`nick_name`, …). */
+  profile?: Record<string, unknown>;
+  /** A sign-in account alone ("account"), or a member at this sign-up page ("photos", …). */
+  signUp?: string;
+  /** Joins the circle of this fresh member: they see each other. */
+  circle?: string;
+  /** How many fitting demo members like the new one, or who does. */
+  likedBy?: number | string[];
+  /** The first this many of those likes are Ruruvs. */
+  ruruvs?: number;
+  /** Members the new one has liked. */
+  likes?: string[];
+  /** Matches with a room: how many fitting demo members, or with whom. */
+  rooms?: number | string[];
+  /** The first this many rooms hold a first message from the partner. */
+  greetings?: number;
+  /** What is left today of daily quotas (`like`, `dm`, …). */
+  quotasLeft?: Record<string, number>;
+  balances?: { dozida?: number; sparks?: number; spotlights?: number };
+  /** Claims of the account's identity tokens, such as `{ admin: true }`. */
+  claims?: Record<string, unknown>;
+}
+
+/** A member of one flow alone, as the backend made it. */
+export interface FreshMember extends SignedInMember {
+  nickName: string | null;
+  circle: string;
+  likedBy: string[];
+  rooms: { id: string; with: string }[];
+}
+
+/** Makes a fresh member on the backend `request` talks to. */
+export async function makeMember(
+  request: APIRequestContext,
+  ask: MemberAsk = {},
+  baseURL = '',
+): Promise<FreshMember> {
+  const res = await request.post(`${baseURL}/__test/members`, { data: ask });
+  if (!res.ok()) throw new Error(`a fresh member: ${res.status()} ${await res.text()}`);
+  return (await res.json()) as FreshMember;
+}
+
+/** One of two members, on a phone of their own (a browser context). */
+export interface MemberOnPhone {
+  member: FreshMember;
+  page: Page;
+  app: TrevikApp;
+}
+
+/**
+ * The flows' `test`: `app` is the app's page object. `freshMember` is a member of this flow
+ * alone, made as `memberAsk` says and signed in on the page's context; `twoMembers` are two who
+ * see each other (a man and a woman unless `pairAsk` says otherwise), each signed in on a phone
+ * of their own. `member` signs a demo-world test account in, for flows that read the demo world
+ * (`phoneNumber` chooses the account).
+ */
+export const test = base.extend<{
+  phoneNumber: string;
+  member: SignedInMember;
+  memberAsk: MemberAsk;
+  freshMember: FreshMember;
+  pairAsk: { first: MemberAsk; second: MemberAsk };
+  twoMembers: readonly [MemberOnPhone, MemberOnPhone];
+  app: TrevikApp;
+}>({
   phoneNumber: ['+886900000001', { option: true }],
   member: async ({ page, phoneNumber }, provide) => {
     await provide(await signIn(page, phoneNumber));
+  },
+  memberAsk: [{}, { option: true }],
+  freshMember: async ({ page, request, memberAsk }, provide) => {
+    const made = await makeMember(request, memberAsk);
+    await signIn(page, made.phoneNumber);
+    await provide(made);
+  },
+  pairAsk: [{ first: {}, second: { gender: 2 } }, { option: true }],
+  twoMembers: async (
+    {
+      browser,
+      request,
+      pairAsk,
+      baseURL,
+      locale,
+      viewport,
+      hasTouch,
+      isMobile,
+      deviceScaleFactor,
+      permissions,
+    },
+    provide,
+  ) => {
+    const first = await makeMember(request, pairAsk.first);
+    const second = await makeMember(request, { ...pairAsk.second, circle: first.uid });
+    const phones = await Promise.all(
+      [first, second].map(async (member) => {
+        // The options the test's own page has, for a phone just like it.
+        const context = await browser.newContext({
+          viewport,
+          hasTouch,
+          isMobile,
+          ...(baseURL === undefined ? {} : { baseURL }),
+          ...(locale === undefined ? {} : { locale }),
+          ...(deviceScaleFactor === undefined ? {} : { deviceScaleFactor }),
+          // Notifications allowed, as on the test's own page: the landing keeps the switches.
+          ...(permissions === undefined ? {} : { permissions }),
+        });
+        const page = await context.newPage();
+        await signIn(page, member.phoneNumber);
+        return { member, page, app: new TrevikApp(page) };
+      }),
+    );
+    try {
+      await provide([phones[0]!, phones[1]!]);
+    } finally {
+      await Promise.all(phones.map((p) => p.page.context().close()));
+    }
   },
   app: async ({ page }, provide) => {
     await provide(new TrevikApp(page));

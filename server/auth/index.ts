@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { isBlocked } from '../core/blocks.js';
+import type { Db } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import type { VerifiedIdentity } from '../core/identity.js';
 import { PhoneVerifier, parseTestNumbers } from './phone.js';
@@ -40,6 +41,13 @@ export interface AccountsService {
   banIdentities(uid: string): void;
   /** Whether any sign-in identity of the account is banned. */
   identityBanned(uid: string): boolean;
+  /** Adds a step run whenever the account's verified phone number changes (linked or replaced). */
+  onPhoneChange(step: (uid: string, phoneNumber: string) => void): void;
+  /**
+   * Development and test servers only (elsewhere it throws): the number signs in with the
+   * development test code from now on, as the fixed test numbers do.
+   */
+  addTestNumber(phoneNumber: string): void;
 }
 
 declare module '../core/context.js' {
@@ -52,6 +60,9 @@ declare module '../core/context.js' {
 export const DEFAULT_TEST_PHONE_NUMBERS = [1, 2, 3, 4, 5]
   .map((n) => `+88690000000${n}:123456`)
   .join(',');
+
+/** The code of the numbers added for tests on development and test servers. */
+export const DEV_TEST_CODE = '123456';
 
 export interface AuthModuleOptions {
   /** Milliseconds since the epoch; tests move it to expire codes and tokens. */
@@ -79,8 +90,12 @@ interface Auth {
   signer: IdTokenSigner;
   sessions: Sessions;
   phone: PhoneVerifier;
+  /** Numbers added for tests; only development and test servers have them. */
+  addedNumbers: AddedTestNumbers | null;
   /** The Apple and Facebook stand-ins; only development and test servers have them. */
   providers: ProviderStandIns | null;
+  /** Told of every new verified number of an account. */
+  phoneChanged: ((uid: string, phoneNumber: string) => void)[];
 }
 
 type Handler = (a: Auth, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
@@ -92,13 +107,18 @@ function registerAuth(ctx: ServerContext, now: () => number) {
   const testNumbers = parseTestNumbers(
     config.env.AUTH_TEST_PHONE_NUMBERS ?? (config.dev ? DEFAULT_TEST_PHONE_NUMBERS : ''),
   );
+  const addedNumbers = config.dev ? new AddedTestNumbers(db, now) : null;
+  const fixedCode = (phoneNumber: string) =>
+    testNumbers.get(phoneNumber) ?? (addedNumbers?.has(phoneNumber) ? DEV_TEST_CODE : undefined);
   const a: Auth = {
     ctx,
     store: new AccountStore(db, now),
     signer: new IdTokenSigner(key, now),
     sessions: new Sessions(db, now),
-    phone: new PhoneVerifier(db, key, now, testNumbers, config.dev, app.log),
+    phone: new PhoneVerifier(db, key, now, fixedCode, config.dev, app.log),
+    addedNumbers,
     providers: config.dev ? new ProviderStandIns(db, now, limits(config).pendingSignIns) : null,
+    phoneChanged: [],
   };
   provideIdentity(a);
   provideAccounts(a);
@@ -129,7 +149,28 @@ function provideIdentity({ ctx, signer, store }: Auth): void {
   });
 }
 
-function provideAccounts({ ctx, store }: Auth): void {
+/** Development and test servers: the numbers made for tests, in the data directory. */
+class AddedTestNumbers {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  has(phoneNumber: string): boolean {
+    return (
+      this.db.prepare('SELECT 1 FROM auth_test_numbers WHERE phone_number = ?').get(phoneNumber) !==
+      undefined
+    );
+  }
+
+  add(phoneNumber: string): void {
+    this.db
+      .prepare('INSERT OR IGNORE INTO auth_test_numbers (phone_number, created_at) VALUES (?, ?)')
+      .run(phoneNumber, this.now());
+  }
+}
+
+function provideAccounts({ ctx, store, addedNumbers, phoneChanged }: Auth): void {
   const deleteSteps: ((uid: string) => void | Promise<void>)[] = [];
   ctx.provide('accounts', {
     get: (uid) => store.get(uid),
@@ -144,6 +185,9 @@ function provideAccounts({ ctx, store }: Auth): void {
     },
     banIdentities: (uid) => store.banIdentities(uid),
     identityBanned: (uid) => store.identityBanned(uid),
+    onPhoneChange(step) {
+      phoneChanged.push(step);
+    },
     provisionPhone(phoneNumber, uid) {
       return (
         store.findByProvider(PHONE_PROVIDER, phoneNumber) ??
@@ -152,6 +196,10 @@ function provideAccounts({ ctx, store }: Auth): void {
           uid,
         )
       );
+    },
+    addTestNumber(phoneNumber) {
+      if (!addedNumbers) throw new Error('Only development and test servers add test numbers');
+      addedNumbers.add(phoneNumber);
     },
   });
 }
@@ -223,8 +271,13 @@ async function linkCredential(a: Auth, req: FastifyRequest, reply: FastifyReply)
   }
   a.store.link(uid, profile);
   consume();
+  if (profile.providerId === PHONE_PROVIDER) phoneChangedTo(a, uid, profile.providerUid);
   noStore(reply);
   return signedIn(a, uid);
+}
+
+function phoneChangedTo(a: Auth, uid: string, phoneNumber: string): void {
+  for (const step of a.phoneChanged) step(uid, phoneNumber);
 }
 
 async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyReply) {
@@ -244,6 +297,7 @@ async function updatePhoneNumber(a: Auth, req: FastifyRequest, reply: FastifyRep
   }
   if (!owner) a.store.setPhoneNumber(uid, profile.providerUid);
   consume();
+  phoneChangedTo(a, uid, profile.providerUid);
   noStore(reply);
   return signedIn(a, uid);
 }

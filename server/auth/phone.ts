@@ -46,7 +46,8 @@ export class PhoneVerifier {
     private readonly db: Db,
     private readonly key: Buffer,
     private readonly now: () => number,
-    private readonly testNumbers: ReadonlyMap<string, string>,
+    /** The fixed code of a test number; none for every other number. */
+    private readonly fixedCode: (phoneNumber: string) => string | undefined,
     private readonly dev: boolean,
     private readonly log: FastifyBaseLogger,
   ) {}
@@ -56,7 +57,7 @@ export class PhoneVerifier {
       throw new ApiError(400, 'invalid-phone-number', 'The phone number is not in E.164 form.');
     }
     const now = this.now();
-    const fixedCode = this.testNumbers.get(phoneNumber);
+    const fixedCode = this.fixedCode(phoneNumber);
     if (fixedCode === undefined) this.checkRate(phoneNumber, now);
 
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');

@@ -82,10 +82,23 @@ const steps = [
     banned_at INTEGER NOT NULL,
     PRIMARY KEY (provider_id, provider_uid)
   ) WITHOUT ROWID;`,
+  // Development and test servers: numbers made for one test, signing in with the test code.
+  `CREATE TABLE auth_test_numbers (
+    phone_number TEXT PRIMARY KEY,
+    created_at INTEGER NOT NULL
+  );`,
 ];
 
 export function migrateAuth(db: Db): void {
   migrate(db, 'auth', steps);
+}
+
+/** Names a token's own fields take, which no custom claim may. */
+const RESERVED_CLAIMS = new Set(['iss', 'sub', 'aud', 'iat', 'exp', 'uid', 'claims']);
+
+/** Whether `name` can name a custom claim. */
+export function isClaimName(name: string): boolean {
+  return /^[a-zA-Z][a-zA-Z0-9_]{0,31}$/.test(name) && !RESERVED_CLAIMS.has(name);
 }
 
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

@@ -15,6 +15,7 @@ import {
   type MatchReason,
   type RoomRow,
 } from './rooms.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 export { RoomState, MATCH_WINDOW_MS } from './rooms.js';
 export type { MatchReason, RoomRow } from './rooms.js';
@@ -74,7 +75,8 @@ function registerChat(ctx: ServerContext, now: () => number) {
   const ownRoom = (req: RestRequest): RoomRow => {
     const id = req.params.id ?? '';
     const room = /^\d{1,15}$/.test(id) ? rooms.get(Number(id)) : null;
-    if (!room || !isMember(room, req.uid)) throw new ApiError(404, 4040, 'No such chat room.');
+    if (!room || !isMember(room, req.uid))
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such chat room.');
     return room;
   };
 
@@ -104,7 +106,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
     const room = ownRoom(req);
     // Apps that do not ask for them do not know rooms made by a Ruruv.
     if (room.from_sparked === 1 && req.query.enable_from_sparked !== 'true') {
-      throw new ApiError(404, 4040, 'No such chat room.');
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such chat room.');
     }
     return roomReply(room, req.uid);
   });
@@ -122,7 +124,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
     if (!rooms.rematch(room.id)) {
       throw new ApiError(
         409,
-        4090,
+        ErrorCode.REMATCH_REFUSED,
         'Only a match whose time ran out without a message can be renewed.',
       );
     }
@@ -133,7 +135,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
     const room = ownRoom(req);
     const state = rooms.stateFor(room, req.uid);
     if (state !== RoomState.open) {
-      throw new ApiError(403, 4032, 'This chat room takes no more messages.');
+      throw new ApiError(403, ErrorCode.ROOM_CLOSED, 'This chat room takes no more messages.');
     }
     await documents.ensure(room);
     const sent = await writeMessage(docs, room.id, req.uid, bodyFields(req.body));

@@ -3,9 +3,7 @@
 // The claim reaches the account's identity tokens from their next refresh on.
 import { loadConfig } from '../config.js';
 import { openDatabase } from '../core/db.js';
-import { AccountStore, migrateAuth } from '../auth/store.js';
-
-const RESERVED = new Set(['iss', 'sub', 'aud', 'iat', 'exp', 'uid', 'claims']);
+import { AccountStore, isClaimName, migrateAuth } from '../auth/store.js';
 
 export function parseClaimValue(text: string): unknown {
   try {
@@ -20,7 +18,7 @@ export function runSetClaim(args: readonly string[], dataDir: string): string {
   if (!uid || !name || valueText === undefined || rest.length) {
     throw new Error('usage: set-claim.ts <uid> <claim> <value>   (value "null" removes the claim)');
   }
-  if (!/^[a-zA-Z][a-zA-Z0-9_]{0,31}$/.test(name) || RESERVED.has(name)) {
+  if (!isClaimName(name)) {
     throw new Error(`"${name}" cannot be a claim name`);
   }
   const db = openDatabase(dataDir);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { rest } from '../../contract/rest.js';
 import type { CampaignAnnounceEntity } from '../../src/entity/campaign_announce_entity.js';
-import type { InterestCategoryEntity } from '../../src/entity/category_entity.js';
+import type { CategoryEntity, InterestCategoryEntity } from '../../src/entity/category_entity.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
 import type { ExchageRateEntity } from '../../src/entity/match_entities.js';
 import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
@@ -53,6 +53,30 @@ describe('common endpoints', () => {
     for (const category of catalogue.categoryList) {
       expect(category.tags).toEqual(expect.arrayContaining(category.rareTags ?? []));
     }
+  });
+
+  it.each([
+    ['en_US', 'outdoor_style', 'ca', ['Camping', 'Car Camping']],
+    ['en_US', 'achievements', 'CLIMBED', ['Climbed the 100 Peaks', 'Climbed Mount Fuji']],
+    ['zh_Hant_TW', 'dreams_and_challenges', '攀登', ['攀登聖母峰基地營']],
+    ['en_US', 'outdoor_style', 'camping', ['Camping']],
+    ['en_US', 'no_such_category', 'ca', []],
+    ['en_US', 'outdoor_style', '', []],
+  ])('searches %s tags of %s beginning with %j', async (language, category, keyword, found) => {
+    const res = await b.call(rest.searchLabels, token, { language, query: { category, keyword } });
+    expect(res.statusCode).toBe(200);
+    expect((res.json() as { data: string[] }).data).toEqual(found);
+  });
+
+  it('gives the achievement and dream catalogues, and refuses a search without its keys', async () => {
+    const categories = decoded<CategoryEntity[]>(
+      rest.achievementLabels,
+      await b.call(rest.achievementLabels, token, { language: 'en_US' }),
+    );
+    expect(categories.map((c) => c.category)).toEqual(['achievements', 'dreams_and_challenges']);
+    expect(categories.every((c) => c.tags.length >= 10)).toBe(true);
+    const bare = await b.call(rest.searchLabels, token, { query: { category: 'travel' } });
+    expect(bare.statusCode).toBe(400);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { ApiError } from '../core/errors.js';
 import { BANNER_SVG } from './banner.js';
 import { chatQuestions } from './chat_questions.js';
 import { cityList } from './cities.js';
-import { labelCatalogue } from './labels.js';
+import { goalCatalogue, labelCatalogue, MAX_SEARCH_KEYWORD, searchTags } from './labels.js';
 import { SAMPLE_PICTURES, sampleProfile } from './sample.js';
 
 /** Dozida prices, the server's own: what a purchase costs is never taken from the app. */
@@ -34,6 +34,17 @@ export function createCommonModule(options: CommonModuleOptions = {}): ServerMod
 
       api.route(rest.cityList, () => cityList());
       api.route(rest.labels, (req) => labelCatalogue(req.language));
+      api.route(rest.achievementLabels, (req) => ({ data: goalCatalogue(req.language) }));
+      api.route(rest.searchLabels, (req) => {
+        const { category, keyword } = req.query;
+        if (typeof category !== 'string' || typeof keyword !== 'string') {
+          throw new ApiError(400, 4000, 'category and keyword are required.');
+        }
+        if (keyword.length > MAX_SEARCH_KEYWORD) {
+          throw new ApiError(400, 4000, `keyword must be at most ${MAX_SEARCH_KEYWORD} long.`);
+        }
+        return { data: keyword === '' ? [] : searchTags(req.language, category, keyword) };
+      });
       api.route(rest.questionGames, (req) => chatQuestions(req.language));
       api.route(rest.exchangeRate, () => ({ spark_one: PRICES.sparkOne }));
       api.route(rest.banner, () => ({ url: `${BASE}banner.svg` }));

@@ -157,6 +157,80 @@ export const LABEL_CATEGORIES: readonly LabelCategory[] = [
   },
 ];
 
+/** The free tags of achievements and of dreams and challenges, in both languages. */
+export const GOAL_CATEGORIES: readonly LabelCategory[] = [
+  {
+    category: 'achievements',
+    icon: '🏅',
+    title: '成就與里程碑',
+    title_en: 'Achievements & Milestones',
+    tags: [
+      ['完成百岳', 'Climbed the 100 Peaks'],
+      ['登上玉山', 'Summited Jade Mountain'],
+      ['跑完全馬', 'Ran a full marathon'],
+      ['單車環島', 'Cycled round Taiwan'],
+      ['潛水證照', 'Got a diving licence'],
+      ['獨自旅行', 'Travelled solo'],
+      ['走完聖雅各之路', 'Walked the Camino'],
+      ['登上富士山', 'Climbed Mount Fuji'],
+      ['完成鐵人三項', 'Finished a triathlon'],
+      ['野外急救證照', 'Wilderness first aid'],
+      ['縱走雪山', 'Traversed the Snow Mountain range'],
+      ['看過極光', 'Saw the northern lights'],
+    ],
+    rare: [],
+  },
+  {
+    category: 'dreams_and_challenges',
+    icon: '🌟',
+    title: '夢想與挑戰',
+    title_en: 'Dreams & Challenges',
+    tags: [
+      ['攀登聖母峰基地營', 'Reach Everest Base Camp'],
+      ['走一次太平洋屋脊步道', 'Hike the Pacific Crest Trail'],
+      ['學會衝浪', 'Learn to surf'],
+      ['去南極', 'Visit Antarctica'],
+      ['完成超馬', 'Run an ultramarathon'],
+      ['騎單車橫越歐洲', 'Cycle across Europe'],
+      ['考到攀岩教練', 'Become a climbing instructor'],
+      ['在山上過年', 'Spend New Year on a summit'],
+      ['露營一整個月', 'Camp for a whole month'],
+      ['環遊世界', 'Travel around the world'],
+    ],
+    rare: [],
+  },
+];
+
+/** The longest keyword a tag search takes. */
+export const MAX_SEARCH_KEYWORD = 50;
+
+/**
+ * The tags of a category in the request's language that begin with the keyword, compared without
+ * regard to case; none for a category the catalogues lack.
+ */
+export function searchTags(language: string, category: string, keyword: string): string[] {
+  const found = [...LABEL_CATEGORIES, ...GOAL_CATEGORIES].find((c) => c.category === category);
+  if (!found) return [];
+  const wanted = keyword.toLocaleLowerCase();
+  return tagsOf(found, isEnglish(language)).filter((tag) =>
+    tag.toLocaleLowerCase().startsWith(wanted),
+  );
+}
+
+/** The achievement and dream catalogues as categories, their tags in the request's language. */
+export function goalCatalogue(language: string) {
+  const english = isEnglish(language);
+  return GOAL_CATEGORIES.map((c) => ({
+    category: c.category,
+    icon: c.icon,
+    title: c.title,
+    title_en: c.title_en,
+    tags: tagsOf(c, english),
+    my_tags: [],
+    rare_tags: [],
+  }));
+}
+
 /** Popular tags, by category and position. */
 const HOT: readonly (readonly [category: string, index: number])[] = [
   ['outdoor_style', 0],

@@ -15,7 +15,8 @@ import { MATCH_ACTION } from '../matching/notify.js';
 import { answerDueLikes, answerSettings } from './answers.js';
 import { demoModule } from './index.js';
 import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
-import { planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
+import { demoUid, planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
+import { MemberStore } from '../member/store.js';
 
 const names = {
   zh: { const_parameters_hiking: '健行' },
@@ -93,6 +94,42 @@ describe('the seeded demo world', () => {
       await b.call(rest.myProfile, newcomer.idToken),
     );
     expect(profile.isValid).toBe(false);
+  });
+
+  it('fills in passports of every kind: gear, animals (some incubating), linked accounts', async () => {
+    const b = world;
+    const own = async (n: number) => {
+      const { idToken } = await b.member(TEST_ACCOUNT_NUMBERS[n]!);
+      return decoded<OutdoorProfile>(rest.myProfile, await b.call(rest.myProfile, idToken));
+    };
+    // The first test account is left to reveal its animal and link its accounts itself.
+    expect(await own(0)).toMatchObject({
+      animalSpiritV2: null,
+      incubationCountdown: 0,
+      igMedia: null,
+      spotifyMedia: null,
+    });
+    const third = await own(2);
+    expect(third.animalSpiritV2).toMatch(/^[a-z]+$/);
+    expect(third.igMedia!.length).toBeGreaterThan(0);
+    expect(third.spotifyMedia!.topArtist!.length).toBeGreaterThan(0);
+    for (const p of [await own(0), third]) {
+      expect(p.equip!.length).toBeGreaterThan(0);
+      expect(p.achievements!.length).toBeGreaterThan(0);
+      const gear = await b.app.inject({ method: 'GET', url: p.equip![0]!.photoUrl! });
+      expect(gear.statusCode).toBe(200);
+    }
+
+    const store = b.ctx.use('members').store;
+    const rows = Array.from({ length: 300 }, (_, i) => store.get(demoUid(`member ${i}`))!);
+    const fields = rows.map((row) => MemberStore.fields(row));
+    expect(fields.filter((f) => f.animal_spirit_v2).length).toBeGreaterThan(100);
+    expect(rows.filter((row) => store.animalCountdown(row) > 0).length).toBeGreaterThan(10);
+    expect(fields.filter((f) => f.ig_media).length).toBeGreaterThan(30);
+    expect(fields.filter((f) => f.spotify_media).length).toBeGreaterThan(30);
+    expect(
+      fields.filter((f) => !(f.equip as unknown[] | undefined)?.length).length,
+    ).toBeGreaterThan(30);
   });
 
   it('holds upcoming outings of demo members, which the profiles of their people show', async () => {
@@ -222,10 +259,11 @@ describe('the seeded demo world', () => {
     const kai = await b.member(TEST_ACCOUNT_NUMBERS[2]);
     const accounts = new AccountStore(b.db, Date.now);
     const testUids = TEST_ACCOUNT_NUMBERS.map((n) => accounts.findByProvider(PHONE_PROVIDER, n));
-    const strangers = (await b.deckOf(kai))
+    // Topped up, so enough strangers are there however the day's cards fall.
+    const strangers = (await b.deckOf(kai, true))
       .filter((c) => !c.likedByOther && !testUids.includes(c.outdoorProfile!.firebaseUid))
-      .slice(0, 4);
-    expect(strangers).toHaveLength(4);
+      .slice(0, 3);
+    expect(strangers).toHaveLength(3);
     for (const card of strangers) {
       await b.call(rest.like, kai.idToken, {
         params: { user_id: card.outdoorProfile!.firebaseUid! },
@@ -235,7 +273,7 @@ describe('the seeded demo world', () => {
     const settings = { on: true, afterMs: 60_000 };
     expect(await answerDueLikes(b.ctx, settings, Date.now())).toBe(0);
     const later = Date.now() + 5 * settings.afterMs;
-    expect(await answerDueLikes(b.ctx, settings, later)).toBe(4);
+    expect(await answerDueLikes(b.ctx, settings, later)).toBe(3);
     expect(await answerDueLikes(b.ctx, settings, later)).toBe(0);
 
     const matches = b.pushesOf(kai.uid).filter((p) => p.data.action === MATCH_ACTION);
@@ -243,7 +281,7 @@ describe('the seeded demo world', () => {
       .prepare('SELECT COUNT(*) AS n FROM match_passes WHERE passed = ?')
       .get(kai.uid) as { n: number };
     expect(matches.length).toBeGreaterThan(0);
-    expect(matches.length + passes.n).toBe(4);
+    expect(matches.length + passes.n).toBe(3);
   });
 
   it.each([

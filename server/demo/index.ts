@@ -4,12 +4,18 @@ import { answerSettings, startAnswering } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
+import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
 
 /** The areas in seeding order; a later one may build on those before it. */
-export const DEMO_SEEDERS: readonly DemoSeeder[] = [membersSeeder, outingsSeeder, likesSeeder];
+export const DEMO_SEEDERS: readonly DemoSeeder[] = [
+  membersSeeder,
+  passportsSeeder,
+  outingsSeeder,
+  likesSeeder,
+];
 
 const steps = [
   `CREATE TABLE demo_seeds (

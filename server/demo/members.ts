@@ -174,6 +174,43 @@ function cityOf(key: string): City {
   return CITIES.find((c) => c.key === key)!;
 }
 
+/** One planned member, its draws taken from `rng` in a fixed order. */
+function planOf(
+  rng: Random,
+  uid: string,
+  phoneNumber: string | null,
+  design: Design,
+  setting: { names: ActivityNames; today: Date; poolSize: number },
+  nick?: string,
+): PlannedMember {
+  const pictures = rng.sample(
+    Array.from({ length: setting.poolSize }, (_, i) => i),
+    phoneNumber ? 3 : rng.int(2, 3),
+  );
+  const photos = pictures.map((picture) => ({
+    picture,
+    prompt: rng.chance(0.4) ? rng.pick(PHOTO_PROMPTS) : null,
+  }));
+  const fields = profileOf(rng, design, setting.names, setting.today);
+  if (nick) fields.nick_name = nick;
+  const joinedDaysAgo = rng.int(1, 180);
+  return {
+    uid,
+    phoneNumber,
+    fields,
+    photos,
+    city: design.city,
+    lat: design.city.lat + rng.between(-0.08, 0.08),
+    lng: design.city.lng + rng.between(-0.08, 0.08),
+    joinedDaysAgo,
+    lastSeenDaysAgo: rng.int(0, Math.min(joinedDaysAgo, 14)),
+    loginDays: rng.int(1, joinedDaysAgo),
+    firewood: phoneNumber ? 120 : rng.int(0, 200),
+    spark: phoneNumber ? 2 : rng.int(0, 3),
+    spotlight: phoneNumber ? 1 : rng.int(0, 1),
+  };
+}
+
 /**
  * The demo world's members, the same on every run: the test accounts first, then members of
  * every gender aged 18 to 60, spread over Taiwan's cities as its people are. Photos are pictures
@@ -181,45 +218,9 @@ function cityOf(key: string): City {
  */
 export function planMembers(names: ActivityNames, today: Date, poolSize: number): PlannedMember[] {
   const rng = new Random(seedOf('demo members'));
-  const place = (city: City) => ({
-    lat: city.lat + rng.between(-0.08, 0.08),
-    lng: city.lng + rng.between(-0.08, 0.08),
-  });
-  const plan = (
-    uid: string,
-    phoneNumber: string | null,
-    design: Design,
-    nick?: string,
-  ): PlannedMember => {
-    const pictures = rng.sample(
-      Array.from({ length: poolSize }, (_, i) => i),
-      phoneNumber ? 3 : rng.int(2, 3),
-    );
-    const photos = pictures.map((picture) => ({
-      picture,
-      prompt: rng.chance(0.4) ? rng.pick(PHOTO_PROMPTS) : null,
-    }));
-    const fields = profileOf(rng, design, names, today);
-    if (nick) fields.nick_name = nick;
-    const joinedDaysAgo = rng.int(1, 180);
-    return {
-      uid,
-      phoneNumber,
-      fields,
-      photos,
-      city: design.city,
-      ...place(design.city),
-      joinedDaysAgo,
-      lastSeenDaysAgo: rng.int(0, Math.min(joinedDaysAgo, 14)),
-      loginDays: rng.int(1, joinedDaysAgo),
-      firewood: phoneNumber ? 120 : rng.int(0, 200),
-      spark: phoneNumber ? 2 : rng.int(0, 3),
-      spotlight: phoneNumber ? 1 : rng.int(0, 1),
-    };
-  };
-
+  const setting = { names, today, poolSize };
   const members = TEST_DESIGNS.map((d, i) =>
-    plan(demoUid(`test account ${i + 1}`), TEST_ACCOUNT_NUMBERS[i]!, d, d.nick),
+    planOf(rng, demoUid(`test account ${i + 1}`), TEST_ACCOUNT_NUMBERS[i]!, d, setting, d.nick),
   );
   for (let i = 0; i < DEMO_MEMBER_COUNT; i++) {
     const roll = rng.next();
@@ -232,7 +233,51 @@ export function planMembers(names: ActivityNames, today: Date, poolSize: number)
       english: rng.chance(0.3),
       activities: rng.sample(ACTIVITIES, rng.int(1, 4)),
     };
-    members.push(plan(demoUid(`member ${i}`), null, design));
+    members.push(planOf(rng, demoUid(`member ${i}`), null, design, setting));
   }
   return members;
 }
+
+/** The demo members' account ids (not the test accounts'). */
+export function demoMemberUids(): Set<string> {
+  return new Set(Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) => demoUid(`member ${i}`)));
+}
+
+/** What a member made on request is asked to be; the rest is drawn. */
+export interface MemberWishes {
+  gender?: Gender;
+  age?: number;
+  /** A city key of `CITIES`. */
+  city?: string;
+  english?: boolean;
+}
+
+/**
+ * A member made on request (a test's own), drawn from `seed` as the demo world's members are,
+ * with three photos and a test account's balances. By default a man of 30 in Taipei who writes
+ * in English and wants to meet women.
+ */
+export function planMember(
+  uid: string,
+  phoneNumber: string,
+  seed: string,
+  wishes: MemberWishes,
+  setting: { names: ActivityNames; today: Date; poolSize: number },
+): PlannedMember {
+  const rng = new Random(seedOf(seed));
+  const city = CITIES.find((c) => c.key === (wishes.city ?? 'taipei_city'));
+  if (!city) throw new Error(`no city ${wishes.city}`);
+  const design: Design = {
+    gender: wishes.gender ?? 1,
+    age: wishes.age ?? 30,
+    city,
+    english: wishes.english ?? true,
+    activities: rng.sample(ACTIVITIES, rng.int(1, 3)),
+  };
+  const member = planOf(rng, uid, phoneNumber, design, setting);
+  member.fields.sexual_orientation =
+    design.gender === 1 ? 'female' : design.gender === 2 ? 'male' : 'other';
+  return member;
+}
+
+export type { Gender };

@@ -15,7 +15,7 @@ const HOUR_MS = 60 * 60 * 1000;
 const GENDER_WORDS: Record<number, string> = { 1: 'male', 2: 'female' };
 
 /** Whom a profile wants to meet, by its own answer: "other" is everyone. */
-function wants(seeker: MemberRow, other: MemberRow): boolean {
+export function wants(seeker: MemberRow, other: MemberRow): boolean {
   const wanted = MemberStore.fields(seeker).sexual_orientation;
   const gender = Number(MemberStore.fields(other).gender);
   return wanted === 'other' || wanted === GENDER_WORDS[gender];

@@ -24,7 +24,7 @@ const ART_CACHE = fileURLToPath(
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The activity names of the remote configuration; keys stand in for names it lacks. */
-function activityNames(ctx: ServerContext): ActivityNames {
+export function activityNames(ctx: ServerContext): ActivityNames {
   try {
     const file = cloudSettings(ctx.config).remoteConfigFile;
     const table = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)

@@ -126,6 +126,34 @@ export const JOBS = {
   ],
 } as const;
 
+/** Schools the demo members went to. */
+export const SCHOOLS = {
+  zh: ['臺灣大學', '清華大學', '成功大學', '政治大學', '東華大學', '師範大學', '中興大學'],
+  en: [
+    'National Taiwan University',
+    'Tsing Hua University',
+    'Cheng Kung University',
+    'University of Auckland',
+    'Dong Hwa University',
+    'University of Melbourne',
+  ],
+} as const;
+
+/** Outdoor gear the demo members show on their passports. */
+export const GEAR = {
+  zh: ['登山杖', '頭燈', '雙人帳篷', '羽絨睡袋', '攻頂包', '防水外套', '登山鞋', '炊具組'],
+  en: [
+    'Trekking poles',
+    'Headlamp',
+    'Two-person tent',
+    'Down sleeping bag',
+    'Summit pack',
+    'Rain shell',
+    'Hiking boots',
+    'Camp stove',
+  ],
+} as const;
+
 /** Answers to the fun-fact questions of the remote configuration, by question key. */
 export const FUN_FACTS = {
   zh: {

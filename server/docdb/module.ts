@@ -11,13 +11,21 @@ import {
   type VerifyToken,
 } from './connection.js';
 import { registerDevWrite } from './dev_hooks.js';
-import { DocDbService } from './service.js';
+import { DocDbService, TRUSTED } from './service.js';
+import type { DocData } from '../../src/platform/docdb/engine/values.js';
 import { APP_INDEXES } from './indexes.js';
 import { DocStorage } from './storage.js';
+
+/** A stored document read at once, for checks that cannot wait (the push switches). */
+export interface DocReader {
+  /** The document's data as stored; null when there is none. */
+  data(path: string): DocData | null;
+}
 
 declare module '../core/context.js' {
   interface Services {
     docdb: DocDbAdmin;
+    docReader: DocReader;
   }
 }
 
@@ -89,6 +97,7 @@ export const docdbModule: ServerModule = {
     );
     ctx.clientConfig.docdbPath = DOCDB_SOCKET_PATH;
     ctx.provide('docdb', admin);
+    ctx.provide('docReader', { data: (path) => service.get(path, TRUSTED)?.data ?? null });
     ctx.onClose(() => admin.close());
   },
 };

@@ -4,8 +4,8 @@ import type { AdvQuotaEntity, SubmitLikeEntity } from '../../src/entity/match_en
 import type { ProfileShareEntity } from '../../src/entity/match_outdoor_profile_entity.js';
 import type { ChatRoomEntity } from '../../src/entity/chat_room_entity.js';
 import { decoded, errorCode } from '../member/test_support.js';
-import { LikeCodes } from './index.js';
 import { startMatchingBackend, type MatchingBackend, type Someone } from './test_support.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 describe('the passport preview: direct messages, likes and shared profiles', () => {
   let b: MatchingBackend;
@@ -52,7 +52,7 @@ describe('the passport preview: direct messages, likes and shared profiles', () 
     expect(await dmsLeft()).toBe(4);
 
     const again = await directMessage(other.uid);
-    expect([again.statusCode, errorCode(again)]).toEqual([409, LikeCodes.DM_SENT]);
+    expect([again.statusCode, errorCode(again)]).toEqual([409, ErrorCode.DM_SENT]);
     expect(await dmsLeft()).toBe(4);
   });
 
@@ -61,7 +61,7 @@ describe('the passport preview: direct messages, likes and shared profiles', () 
       expect((await directMessage(b.seedMember(name))).statusCode).toBe(200);
     }
     const refused = await directMessage(b.seedMember('f'));
-    expect([refused.statusCode, errorCode(refused)]).toEqual([400, LikeCodes.DM_QUOTA_USED_UP]);
+    expect([refused.statusCode, errorCode(refused)]).toEqual([400, ErrorCode.DM_QUOTA_USED_UP]);
     expect(await sentTo(me, 'f')).toBe(false);
   });
 

@@ -7,18 +7,20 @@ import { Cards } from './cards.js';
 import { Collections, MAX_LIKES_PAGE } from './collections.js';
 import { Deck } from './deck.js';
 import { likeRequest, Likes } from './likes.js';
-import { People } from './people.js';
+import { People, type SightRule } from './people.js';
 import { AGE_RANGE, DISTANCE_KM, MatchStore, type Prefs } from './store.js';
 import { MemberStore } from '../member/store.js';
 import { badRequest, bodyFields, optionalText } from '../rest/values.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
-export { LikeCodes } from './likes.js';
 export { MatchStore } from './store.js';
 
 export interface MatchingService {
   store: MatchStore;
   likes: Likes;
   deck: Deck;
+  /** Adds a rule of who may be shown to whom (development servers keep test members apart). */
+  addSightRule(rule: SightRule): void;
 }
 
 declare module '../core/context.js' {
@@ -50,7 +52,8 @@ function wholeNumber(v: string | string[] | undefined, fallback: number): number
 /** The other member a query names. */
 function otherUid(req: RestRequest, key: string): string {
   const v = req.query[key];
-  if (typeof v !== 'string' || v === '') throw new ApiError(400, 4000, `${key} is required.`);
+  if (typeof v !== 'string' || v === '')
+    throw new ApiError(400, ErrorCode.BAD_REQUEST, `${key} is required.`);
   return v;
 }
 
@@ -59,7 +62,8 @@ function registerMatching(ctx: ServerContext, now: () => number) {
   const members = ctx.use('members');
   const api = ctx.use('rest');
   const cards = new Cards(members, store, now);
-  const people = new People(ctx, store, now);
+  const sightRules: SightRule[] = [];
+  const people = new People(ctx, store, now, sightRules);
   const deck = new Deck(store, people, cards, now, (uid) => members.store.quotasLeft(uid).like);
   const collections = new Collections(store, people, cards, now);
   const likes = new Likes(ctx, store, now, {
@@ -69,12 +73,22 @@ function registerMatching(ctx: ServerContext, now: () => number) {
       collections.liked(liker, liked, request);
     },
   });
-  ctx.provide('matching', { store, likes, deck });
+  ctx.provide('matching', {
+    store,
+    likes,
+    deck,
+    addSightRule: (rule) => void sightRules.push(rule),
+  });
   ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
 
   const me = (req: RestRequest) => {
     const row = members.store.get(req.uid);
-    if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
+    if (!row)
+      throw new ApiError(
+        404,
+        ErrorCode.NOT_FOUND,
+        'Log in first: there is no member for this account.',
+      );
     return row;
   };
 
@@ -229,12 +243,12 @@ function registerMatching(ctx: ServerContext, now: () => number) {
   api.route(rest.sharedProfile, (req) => {
     const viewer = me(req);
     const id = req.params.id ?? '';
-    if (id === req.uid) throw new ApiError(400, 4000, 'This is your own profile.');
+    if (id === req.uid) throw new ApiError(400, ErrorCode.BAD_REQUEST, 'This is your own profile.');
     const room = ctx.use('chat').rooms.between(req.uid, id);
     const matched = room && room.unmatched_at === null ? room.id : null;
     const member = members.store.get(id);
     if (!member) {
-      if (matched === null) throw new ApiError(404, 4040, 'This member has left.');
+      if (matched === null) throw new ApiError(404, ErrorCode.NOT_FOUND, 'This member has left.');
       return {
         chat_room_id: matched,
         profile: { outdoor_profile: { firebase_uid: id, exist: false } },
@@ -243,7 +257,7 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     // A link brings nobody onto the deck whom the deck itself would not show (blocked, paused).
     const shown = people.person(id);
     if (matched === null && (!shown || !people.shownTo(people.viewer(viewer), shown))) {
-      throw new ApiError(404, 4040, 'This profile cannot be shown.');
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'This profile cannot be shown.');
     }
     return {
       chat_room_id: matched,

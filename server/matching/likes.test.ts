@@ -5,9 +5,9 @@ import type { SubmitLikeEntity } from '../../src/entity/match_entities.js';
 import { PRICES } from '../common/index.js';
 import { DAILY_QUOTAS } from '../member/store.js';
 import { decoded, errorCode } from '../member/test_support.js';
-import { LikeCodes } from './index.js';
 import { MATCH_ACTION } from './notify.js';
 import { startMatchingBackend, type MatchingBackend, type Someone } from './test_support.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -42,7 +42,7 @@ describe('likes, Ruruvs and matches', () => {
     expect((await answer(x)).likesQuota).toBe(1);
     expect((await answer(y)).likesQuota).toBe(0);
     const refused = await like(z);
-    expect([refused.statusCode, errorCode(refused)]).toEqual([400, LikeCodes.LIKES_QUOTA_USED_UP]);
+    expect([refused.statusCode, errorCode(refused)]).toEqual([400, ErrorCode.LIKES_QUOTA_USED_UP]);
     expect(likedBack(z)).toBe(false);
 
     // 00:00 in Taipei: a new day.
@@ -64,7 +64,7 @@ describe('likes, Ruruvs and matches', () => {
     // A second Ruruv to the same member is not charged again.
     expect((await answer(y, me, true)).leftFirewood).toBe(10);
     const refused = await like(z, me, true);
-    expect([refused.statusCode, errorCode(refused)]).toEqual([400, LikeCodes.NO_SPARK]);
+    expect([refused.statusCode, errorCode(refused)]).toEqual([400, ErrorCode.NO_SPARK]);
     expect(likedBack(z)).toBe(false);
     const counts = decoded<FirewoodCountEntity>(
       rest.firewoodCounts,
@@ -163,7 +163,7 @@ describe('likes, Ruruvs and matches', () => {
   ])('refuses %s from a member whose own profile is not complete', async (_kind, body) => {
     const half = await b.member('+886900000002');
     const res = await b.call(rest.like, half.idToken, { params: { user_id: me.uid }, body });
-    expect([res.statusCode, errorCode(res)]).toEqual([403, LikeCodes.INCOMPLETE_PROFILE]);
+    expect([res.statusCode, errorCode(res)]).toEqual([403, ErrorCode.INCOMPLETE_PROFILE]);
     expect(b.ctx.use('matching').store.like(half.uid, me.uid)).toBeNull();
   });
 

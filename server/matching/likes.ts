@@ -5,23 +5,10 @@ import { taiwanDay } from '../member/days.js';
 import { isComplete } from '../member/profile.js';
 import { MemberStore, type MemberRow } from '../member/store.js';
 import { badRequest as refuse, bodyFields, optionalText as text } from '../rest/values.js';
-import { notifyMatch } from './notify.js';
+import { notifyLike, notifyMatch } from './notify.js';
 import type { MatchStore } from './store.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 import { prepared } from '../core/db.js';
-
-/** Backend error codes of likes. */
-export const LikeCodes = {
-  /** No likes left today. */
-  LIKES_QUOTA_USED_UP: 5023,
-  /** A Ruruv needs a Spark or the Dozida of one. */
-  NO_SPARK: 5025,
-  /** No direct messages left today. */
-  DM_QUOTA_USED_UP: 5026,
-  /** A direct message to this member was sent before. */
-  DM_SENT: 4091,
-  /** The liker's own profile is not complete: sign-up comes first. */
-  INCOMPLETE_PROFILE: 4033,
-} as const;
 
 const MAX_MESSAGE = 500;
 const MAX_SOURCE = 32;
@@ -121,7 +108,7 @@ export class Likes {
         this.store.like(uid, viewer) === null &&
         this.ctx.use('chat').rooms.between(viewer, uid) === null)
     ) {
-      throw new ApiError(404, 4040, 'There is no such member to like.');
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'There is no such member to like.');
     }
     return row;
   }
@@ -145,7 +132,7 @@ export class Likes {
     const own = members.get(liker);
     // Nobody shown on a deck can be answered by a member the app still sends to sign-up.
     if (!own || !isComplete(MemberStore.fields(own))) {
-      throw new ApiError(403, LikeCodes.INCOMPLETE_PROFILE, 'Complete your profile first.');
+      throw new ApiError(403, ErrorCode.INCOMPLETE_PROFILE, 'Complete your profile first.');
     }
     this.likeable(liker, liked);
     const before = this.store.like(liker, liked);
@@ -156,18 +143,18 @@ export class Likes {
         if (before?.take_me_fly === 1) {
           throw new ApiError(
             409,
-            LikeCodes.DM_SENT,
+            ErrorCode.DM_SENT,
             'A direct message was sent to this member before.',
           );
         }
         if (!members.takeQuota(liker, 'dm')) {
-          throw new ApiError(400, LikeCodes.DM_QUOTA_USED_UP, 'No direct messages are left today.');
+          throw new ApiError(400, ErrorCode.DM_QUOTA_USED_UP, 'No direct messages are left today.');
         }
       } else if (request.kind === 'spark') {
         if (before?.super !== 1) this.payForSpark(liker);
       } else if (!before && !this.hooks.takeFreeLike(liker, liked, request)) {
         if (!members.takeQuota(liker, 'like')) {
-          throw new ApiError(400, LikeCodes.LIKES_QUOTA_USED_UP, 'No likes are left today.');
+          throw new ApiError(400, ErrorCode.LIKES_QUOTA_USED_UP, 'No likes are left today.');
         }
       }
       this.store.putLike({
@@ -184,6 +171,14 @@ export class Likes {
       this.hooks.liked(liker, liked, request);
     })();
     const room = await this.matchIfMutual(liker, liked);
+    // A new like or Ruruv that made no match is news for its receiver; a match has its own push.
+    const fresh =
+      request.kind === 'spark' ? before?.super !== 1 : request.kind === 'like' && !before;
+    if (room === null && fresh) {
+      await notifyLike(this.ctx, liked, request.kind === 'spark' ? 'spark' : 'like').catch(
+        (err: unknown) => this.ctx.app.log.warn({ err }, 'the like push could not be sent'),
+      );
+    }
     return {
       total_likes_count: this.likesToday(liker),
       matched: room !== null,
@@ -200,7 +195,7 @@ export class Likes {
     if (members.spend(uid, 'firewood_count', PRICES.sparkOne)) return;
     throw new ApiError(
       400,
-      LikeCodes.NO_SPARK,
+      ErrorCode.NO_SPARK,
       `A Ruruv takes a Spark or ${PRICES.sparkOne} Dozida, and there are neither.`,
     );
   }

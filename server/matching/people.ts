@@ -39,6 +39,12 @@ export function placeOf(p: Person): { lat: number; lng: number } | null {
   return city ? { lat: city.lat, lng: city.lng } : null;
 }
 
+/**
+ * A further rule of who may be shown to whom, beside the people's own: false keeps `member` from
+ * the viewer's deck, picks and likers.
+ */
+export type SightRule = (viewerUid: string, memberUid: string) => boolean;
+
 /** What one member's deck and picks are chosen by: their preferences and their relations. */
 export interface Viewer extends Person {
   prefs: Prefs;
@@ -51,6 +57,8 @@ export interface Viewer extends Person {
   /** Members the viewer passed lately, who stay out of the decks for a while. */
   passedLately: Set<string>;
   paused: Set<string>;
+  /** Members in invisible mode. */
+  invisible: Set<string>;
 }
 
 /** Who may be shown to whom: the rules every deck, pick list and liker list share. */
@@ -59,6 +67,7 @@ export class People {
     private readonly ctx: ServerContext,
     private readonly store: MatchStore,
     private readonly now: () => number,
+    private readonly rules: readonly SightRule[] = [],
   ) {}
 
   private get members() {
@@ -92,17 +101,22 @@ export class People {
       likersOfViewer: this.store.likersOf(uid),
       passedLately: new Set(this.store.passedSince(uid, this.now() - PASS_RETURNS_AFTER_MS).keys()),
       paused: this.store.paused(),
+      invisible: this.ctx.has('account') ? this.ctx.use('account').invisible() : new Set(),
     };
   }
 
   /**
    * Whether the member may appear to the viewer at all. A paused member is hidden from everyone
-   * but those they liked and those they share a room with.
+   * but those they liked and those they share a room with; an invisible one from everyone but
+   * those they liked.
    */
   shownTo(viewer: Viewer, p: Person): boolean {
     const uid = p.row.uid;
     if (uid === viewer.row.uid || viewer.blocked.has(uid)) return false;
-    return !viewer.paused.has(uid) || viewer.likersOfViewer.has(uid) || viewer.partners.has(uid);
+    if (!this.rules.every((rule) => rule(viewer.row.uid, uid))) return false;
+    const likedViewer = viewer.likersOfViewer.has(uid);
+    if (viewer.invisible.has(uid) && !likedViewer) return false;
+    return !viewer.paused.has(uid) || likedViewer || viewer.partners.has(uid);
   }
 
   /** Whether the member is whom the viewer's preferences ask for: gender, age, distance. */

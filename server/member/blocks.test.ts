@@ -5,8 +5,8 @@ import type { ReportStatusEntity } from '../../src/entity/report_entity.js';
 import { AccountStore } from '../auth/store.js';
 import { functionsModule } from '../functions/index.js';
 import { CLOSE_ACCOUNT_BLOCKED, createPushModule } from '../push/index.js';
-import { BLOCKED_CODE } from './index.js';
 import { decoded, errorCode, startMemberBackend, type MemberBackend } from './test_support.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 const NUMBER = '+886900000003';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
@@ -132,7 +132,7 @@ describe('a ban', () => {
     const quota = await b.call(rest.advQuota, who.idToken);
     const status = await b.call(rest.reportStatus, who.idToken, { params: { id: who.uid } });
     return {
-      refused: errorCode(quota) === BLOCKED_CODE,
+      refused: errorCode(quota) === ErrorCode.ACCOUNT_BLOCKED,
       banned: decoded<ReportStatusEntity>(rest.reportStatus, status).isBanned,
     };
   };

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { rest } from '../../contract/rest.js';
 import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
-import { INVITE_WELCOME_DOZIDA, olderThan, RedeemError } from './codes.js';
+import { INVITE_WELCOME_DOZIDA, olderThan } from './codes.js';
 import { decoded, errorCode, startMemberBackend, type MemberBackend } from './test_support.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 const [ME, FRIEND, THIRD] = ['+886900000001', '+886900000002', '+886900000003'] as const;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -47,7 +48,7 @@ describe('redeeming codes', () => {
     // One invitation per member, whoever's code the second one is.
     const third = await b.member(THIRD);
     const again = await redeem(me.idToken, (await inviteCodeOf(third.idToken))!);
-    expect(errorCode(again)).toBe(RedeemError.NOT_ELIGIBLE);
+    expect(errorCode(again)).toBe(ErrorCode.INVITE_CODE_DUPLICATED);
     expect(await dozida(me.idToken)).toBe(INVITE_WELCOME_DOZIDA);
   });
 
@@ -64,13 +65,13 @@ describe('redeeming codes', () => {
     const before = await dozida(me.idToken);
 
     const cases: [string, number][] = [
-      ['NOSUCH', RedeemError.NOT_EXIST],
-      ['SPENT1', RedeemError.USED],
-      ['OLDONE', RedeemError.EXPIRED],
-      [(await inviteCodeOf(me.idToken))!, RedeemError.OWN_CODE],
-      ['WEEKLY', RedeemError.NOT_ELIGIBLE],
-      ['NEWAPP', RedeemError.OLD_VERSION],
-      ['SECOND', RedeemError.OFFER_RUNNING],
+      ['NOSUCH', ErrorCode.INVITE_CODE_NOT_EXIST],
+      ['SPENT1', ErrorCode.INVITE_CODE_USED],
+      ['OLDONE', ErrorCode.INVITE_CODE_EXPIRED],
+      [(await inviteCodeOf(me.idToken))!, ErrorCode.INVITE_CODE_INVALID],
+      ['WEEKLY', ErrorCode.INVITE_CODE_DUPLICATED],
+      ['NEWAPP', ErrorCode.INVITE_CODE_OLD_VERSION],
+      ['SECOND', ErrorCode.INVITE_CODE_HAS_ANOTHER_EVENT],
     ];
     for (const [code, expected] of cases) {
       const res = await redeem(me.idToken, code);

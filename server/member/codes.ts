@@ -2,17 +2,7 @@ import { randomInt } from 'node:crypto';
 import { migrate, type Db, prepared } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import type { MemberStore } from './store.js';
-
-/** The refusals of a redemption, by the codes the app tells apart. */
-export const RedeemError = {
-  NOT_EXIST: 5016,
-  USED: 5017,
-  EXPIRED: 5018,
-  OWN_CODE: 5019,
-  NOT_ELIGIBLE: 5020,
-  OLD_VERSION: 5021,
-  OFFER_RUNNING: 5022,
-} as const;
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 /** What a friend's invitation code gives the new member: the welcome page promises 3 Dozida. */
 export const INVITE_WELCOME_DOZIDA = 3;
@@ -134,7 +124,7 @@ export class RedeemCodes {
 
   /**
    * Redeems `entered` for `uid` and answers what it gave; a refusal throws an ApiError whose code
-   * says why (`RedeemError`). All of it in one transaction, so two redemptions cannot both take
+   * says why (its `ErrorCode`). All of it in one transaction, so two redemptions cannot both take
    * the last use of a code or both pass the once-per-member check.
    */
   redeem(uid: string, entered: string, appVersion: string): Redemption {
@@ -153,26 +143,33 @@ export class RedeemCodes {
             offer_days: number;
           }
         | undefined;
-      if (!promo) throw refuse(RedeemError.NOT_EXIST, 'There is no such code.');
+      if (!promo) throw refuse(ErrorCode.INVITE_CODE_NOT_EXIST, 'There is no such code.');
       const now = this.now();
       if (promo.expires_at !== null && now > promo.expires_at) {
-        throw refuse(RedeemError.EXPIRED, 'The code has expired.');
+        throw refuse(ErrorCode.INVITE_CODE_EXPIRED, 'The code has expired.');
       }
       if (promo.min_app_version && olderThan(appVersion, promo.min_app_version)) {
-        throw refuse(RedeemError.OLD_VERSION, 'The code needs a newer version of the app.');
+        throw refuse(
+          ErrorCode.INVITE_CODE_OLD_VERSION,
+          'The code needs a newer version of the app.',
+        );
       }
       if (this.redeemed(uid, code)) {
-        throw refuse(RedeemError.NOT_ELIGIBLE, 'The code was redeemed on this account already.');
+        throw refuse(
+          ErrorCode.INVITE_CODE_DUPLICATED,
+          'The code was redeemed on this account already.',
+        );
       }
       if (promo.uses_left !== null && promo.uses_left <= 0) {
-        throw refuse(RedeemError.USED, 'The code has been redeemed by others already.');
+        throw refuse(ErrorCode.INVITE_CODE_USED, 'The code has been redeemed by others already.');
       }
       const running = prepared(
         this.db,
         `SELECT 1 FROM code_redemptions
            WHERE uid = ? AND kind = 'promo' AND offer_until IS NOT NULL AND offer_until > ?`,
       ).get(uid, now);
-      if (running) throw refuse(RedeemError.OFFER_RUNNING, 'Another offer is running.');
+      if (running)
+        throw refuse(ErrorCode.INVITE_CODE_HAS_ANOTHER_EVENT, 'Another offer is running.');
       const left = promo.uses_left === null ? null : promo.uses_left - 1;
       prepared(this.db, 'UPDATE promo_codes SET uses_left = ? WHERE code = ?').run(left, code);
       this.record(
@@ -186,13 +183,16 @@ export class RedeemCodes {
   }
 
   private redeemInvite(uid: string, code: string, inviterUid: string): Redemption {
-    if (inviterUid === uid) throw refuse(RedeemError.OWN_CODE, 'This is your own code.');
+    if (inviterUid === uid) throw refuse(ErrorCode.INVITE_CODE_INVALID, 'This is your own code.');
     const before = prepared(
       this.db,
       `SELECT 1 FROM code_redemptions WHERE uid = ? AND kind = 'invite'`,
     ).get(uid);
     if (before) {
-      throw refuse(RedeemError.NOT_ELIGIBLE, 'An invitation code was redeemed here already.');
+      throw refuse(
+        ErrorCode.INVITE_CODE_DUPLICATED,
+        'An invitation code was redeemed here already.',
+      );
     }
     this.record(uid, code, 'invite', null);
     return { type: 'new_user', ...this.grant(uid, INVITE_WELCOME_DOZIDA) };

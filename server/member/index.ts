@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { rest, type RestOperation } from '../../contract/rest.js';
 import { cloudSettings } from '../cloud/settings.js';
@@ -8,9 +9,16 @@ import type { BlockCheck } from '../core/blocks.js';
 import type { RestRequest } from '../rest/index.js';
 import { RedeemCodes } from './codes.js';
 import { limits } from '../core/limits.js';
-import { editableFields, gridCell, isComplete, type ProfileFields } from './profile.js';
+import {
+  editableFields,
+  gridCell,
+  isComplete,
+  refuseChangedValues,
+  type ProfileFields,
+} from './profile.js';
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 export { MemberStore } from './store.js';
 
@@ -32,9 +40,6 @@ declare module '../core/context.js' {
   }
 }
 
-/** The refusal of every call of a blocked account but those its blocked flow needs. */
-export const BLOCKED_CODE = 4031;
-
 /**
  * What a banned or suspicious account may still call: enough for the app to learn of the block,
  * show it and log out.
@@ -47,12 +52,6 @@ const OPEN_TO_BLOCKED: readonly RestOperation[] = [
   rest.myProfile,
   rest.suspiciousCheck,
 ];
-
-/** A move to another place sooner than the server takes one. */
-export const LOCATION_TOO_SOON = 4290;
-
-/** A sign-up save, or one that completes the profile, without an uploaded photo. */
-export const PHOTO_REQUIRED = 4221;
 
 /** How many profiles one `v2/user/profiles` call may ask for (a page of chat rooms is 50). */
 export const MAX_PROFILES_PER_CALL = 100;
@@ -106,19 +105,29 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     store.delete(uid);
   });
 
+  // The member's number is the one the sign-in service verified, whenever that changes.
+  accounts.onPhoneChange((uid, phone) => {
+    if (store.get(uid)) store.setPhone(uid, phone);
+  });
+
   const blocks: BlockCheck = {
     blocked: (uid: string) => store.blocked(uid) || accounts.identityBanned(uid),
   };
   ctx.provide('blocks', blocks);
   api.guard(({ uid }, op) => {
     if (!OPEN_TO_BLOCKED.includes(op) && blocks.blocked(uid)) {
-      throw new ApiError(403, BLOCKED_CODE, 'This account is blocked.');
+      throw new ApiError(403, ErrorCode.ACCOUNT_BLOCKED, 'This account is blocked.');
     }
   });
 
   const member = (uid: string): MemberRow => {
     const row = store.get(uid);
-    if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
+    if (!row)
+      throw new ApiError(
+        404,
+        ErrorCode.NOT_FOUND,
+        'Log in first: there is no member for this account.',
+      );
     return row;
   };
   const own = (req: RestRequest) => {
@@ -158,6 +167,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     });
     // An account that signs in with a banned identity is a banned member, in every list.
     if (accounts.identityBanned(req.uid)) store.setFlag(req.uid, 'banned', true);
+    const phone = accounts.get(req.uid)?.phoneNumber ?? null;
+    if (phone !== null && store.get(req.uid)?.phone !== phone) store.setPhone(req.uid, phone);
     codes.inviteCodeOf(req.uid);
     return { firebase_uid: req.uid, is_new_member: isNew };
   });
@@ -169,16 +180,45 @@ function registerMembers(ctx: ServerContext, now: () => number) {
 
   api.route(rest.myProfile, own);
 
+  // The animal is the server's pick from the profile, once its incubation has run out.
+  api.route(rest.createAnimalSpirit, (req) => {
+    const row = member(req.uid);
+    const left = store.animalCountdown(row);
+    if (left > 0) {
+      throw new ApiError(
+        400,
+        ErrorCode.ANIMAL_INCUBATING,
+        `The animal avatar is ready in ${left} seconds.`,
+      );
+    }
+    const animal = store.keepAnimal(req.uid, pickAnimal(req.uid, MemberStore.fields(row)));
+    return { animal_spirit_v2: animal };
+  });
+
   api.route(rest.saveMyProfile, (req) => {
     // The sign-up's save (it asks for the welcome Dozida) and any save that leaves a complete
     // profile need a photo in storage; the bare profile the login posts for a new member does not.
     const signUp = req.query.initial_firewood !== undefined;
+    const sent = editableFields(req.body);
     const fields = ctx.db.transaction(() => {
-      const saved = store.saveProfile(req.uid, editableFields(req.body), (next) => {
-        if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
-          throw new ApiError(400, PHOTO_REQUIRED, 'The profile needs at least one uploaded photo.');
-        }
-      });
+      const saved = store.saveProfile(
+        req.uid,
+        (stored) => {
+          // The gender the sign-up gave stays: only customer service changes it.
+          if (isGender(stored.gender)) delete sent.gender;
+          return sent;
+        },
+        (next, stored) => {
+          refuseChangedValues(stored, next, (url) => photos.ownerOf(url) === req.uid);
+          if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
+            throw new ApiError(
+              400,
+              ErrorCode.PHOTO_REQUIRED,
+              'The profile needs at least one uploaded photo.',
+            );
+          }
+        },
+      );
       // The photos the profile names stay in storage; those it no longer names may go.
       photos.holdReferences(`${MEMBER_HOLDER}${req.uid}`, JSON.stringify(saved));
       return saved;
@@ -197,7 +237,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     member(req.uid);
     const phone = accounts.get(req.uid)?.phoneNumber ?? null;
     if (phone === null) {
-      throw new ApiError(400, 4000, 'The account has no verified phone number.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'The account has no verified phone number.');
     }
     store.setPhone(req.uid, phone);
     return { phone };
@@ -207,7 +247,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     member(req.uid);
     const id = body(req).appsflyer_id;
     if (typeof id !== 'string' || !/^[A-Za-z0-9-]{1,64}$/.test(id)) {
-      throw new ApiError(400, 4000, 'appsflyer_id must be an attribution id.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'appsflyer_id must be an attribution id.');
     }
     store.setAppsFlyerId(req.uid, id);
     return {};
@@ -227,7 +267,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       ids.length > MAX_PROFILES_PER_CALL ||
       !ids.every((id) => typeof id === 'string')
     ) {
-      throw new ApiError(400, 4000, `ids must be a list of at most ${MAX_PROFILES_PER_CALL} ids.`);
+      throw new ApiError(
+        400,
+        ErrorCode.BAD_REQUEST,
+        `ids must be a list of at most ${MAX_PROFILES_PER_CALL} ids.`,
+      );
     }
     const data: Record<string, unknown>[] = [];
     for (const id of new Set(ids as string[])) {
@@ -240,10 +284,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   // Only an operator-made admin may ban; the app's flag only decides whether it shows the button.
   api.route(rest.banMember, (req) => {
     if (req.claims.admin !== true) {
-      throw new ApiError(403, 4030, 'Only an administrator may block an account.');
+      throw new ApiError(403, ErrorCode.NOT_ALLOWED, 'Only an administrator may block an account.');
     }
     const id = req.params.id ?? '';
-    if (id === req.uid) throw new ApiError(400, 4000, 'An administrator cannot block themselves.');
+    if (id === req.uid)
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'An administrator cannot block themselves.');
     member(id);
     store.setFlag(id, 'banned', true);
     accounts.banIdentities(id);
@@ -253,7 +298,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   api.route(rest.reportStatus, (req) => {
     const id = req.params.id ?? '';
     if (id !== req.uid && req.claims.admin !== true) {
-      throw new ApiError(403, 4030, 'Only the account itself may ask for its status.');
+      throw new ApiError(
+        403,
+        ErrorCode.NOT_ALLOWED,
+        'Only the account itself may ask for its status.',
+      );
     }
     const { guilty, shadow_ban, shadow_ban_at } = moderation(store.get(id));
     return { banned: guilty, shadow_ban, shadow_ban_at };
@@ -287,7 +336,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     member(req.uid);
     const code = req.query.invite_code;
     if (typeof code !== 'string' || code.trim() === '') {
-      throw new ApiError(400, 4000, 'invite_code is required.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'invite_code is required.');
     }
     return codes.redeem(req.uid, code, req.appVersion);
   });
@@ -309,19 +358,40 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     const lat = coordinate(b.lat, 90);
     const lng = coordinate(b.lng, 180);
     if (lat === null || lng === null) {
-      throw new ApiError(400, 4000, 'lat and lng must be decimal coordinates.');
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, 'lat and lng must be decimal coordinates.');
     }
     if (row.lat !== null && row.lng !== null) {
       const cell = gridCell({ lat, lng }, locationGridMeters);
       const was = gridCell({ lat: row.lat, lng: row.lng }, locationGridMeters);
       if (cell.lat === was.lat && cell.lng === was.lng) return {};
       if (row.located_at !== null && now() - row.located_at < locationChangeIntervalMs) {
-        throw new ApiError(429, LOCATION_TOO_SOON, 'The location changed a moment ago.');
+        throw new ApiError(429, ErrorCode.LOCATION_TOO_SOON, 'The location changed a moment ago.');
       }
     }
     store.setLocation(req.uid, lat, lng);
     return {};
   });
+}
+
+const isGender = (v: unknown) => typeof v === 'number' && v >= 1 && v <= 3;
+
+/** The animal catalogue's keys, as the app ships them. */
+const ANIMAL_KEYS = Object.keys(
+  JSON.parse(
+    readFileSync(new URL('../../public/assets/animal_avatar.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>,
+).sort();
+
+/** The member's animal: the same profile always gives the same one. */
+export function pickAnimal(uid: string, fields: ProfileFields): string {
+  const traits = JSON.stringify([
+    uid,
+    fields.outdoors ?? [],
+    fields.interests ?? [],
+    fields.training_frequency ?? null,
+  ]);
+  const digest = createHash('sha256').update(traits).digest();
+  return ANIMAL_KEYS[digest.readUInt32BE(0) % ANIMAL_KEYS.length]!;
 }
 
 /** A coordinate the app sends as decimal text ("25.0"); null when it is not one within ±limit. */

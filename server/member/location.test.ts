@@ -2,9 +2,9 @@
 import { rest } from '../../contract/rest.js';
 import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
 import { limitSettings } from '../core/limits.js';
-import { LOCATION_TOO_SOON } from './index.js';
 import type { Place } from './profile.js';
 import { decoded, errorCode, startMemberBackend, type MemberBackend } from './test_support.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 const INTERVAL_MS = limitSettings.locationChangeIntervalMs.byDefault;
 const METERS_PER_DEGREE = 111_320;
@@ -90,6 +90,6 @@ describe("a member's location", () => {
     b.clock.advance(wait);
     const res = await b.call(rest.updateLocation, idToken, { body: body(next) });
     expect(res.statusCode).toBe(status);
-    if (status === 429) expect(errorCode(res)).toBe(LOCATION_TOO_SOON);
+    if (status === 429) expect(errorCode(res)).toBe(ErrorCode.LOCATION_TOO_SOON);
   });
 });

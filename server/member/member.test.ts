@@ -4,9 +4,10 @@ import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js'
 import type { AdvQuotaEntity, SpotlightEntity } from '../../src/entity/match_entities.js';
 import type { ReportStatusEntity } from '../../src/entity/report_entity.js';
 import { AccountStore } from '../auth/store.js';
-import { BLOCKED_CODE, MAX_PROFILES_PER_CALL, PHOTO_REQUIRED } from './index.js';
+import { MAX_PROFILES_PER_CALL } from './index.js';
 import { MemberStore } from './store.js';
 import { decoded, errorCode, startMemberBackend, type MemberBackend } from './test_support.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 const NUMBERS = ['+886900000001', '+886900000002', '+886900000003', '+886900000004'] as const;
 
@@ -145,7 +146,7 @@ describe('member endpoints', () => {
           ...(query ? { query } : {}),
         });
         expect(res.statusCode).toBe(400);
-        expect(errorCode(res)).toBe(PHOTO_REQUIRED);
+        expect(errorCode(res)).toBe(ErrorCode.PHOTO_REQUIRED);
       }
       expect(await profileOf(idToken)).toMatchObject({ nickName: null, firewoodCount: 0 });
     });
@@ -252,7 +253,7 @@ describe('member endpoints', () => {
     const done = await b.call(rest.banMember, admin.idToken, { params: { id: other.uid } });
     expect(done.statusCode).toBe(200);
     expect(await banned()).toBe(true);
-    expect(errorCode(await b.call(rest.advQuota, other.idToken))).toBe(BLOCKED_CODE);
+    expect(errorCode(await b.call(rest.advQuota, other.idToken))).toBe(ErrorCode.ACCOUNT_BLOCKED);
   });
 
   it('answers the report status to the account itself and to admins only', async () => {
@@ -299,7 +300,7 @@ describe('member endpoints', () => {
         for (const [op, options] of refused) {
           const res = await b.call(op, me.idToken, options);
           expect(res.statusCode, op.path).toBe(403);
-          expect(errorCode(res)).toBe(BLOCKED_CODE);
+          expect(errorCode(res)).toBe(ErrorCode.ACCOUNT_BLOCKED);
         }
         const status = await b.call(rest.reportStatus, me.idToken, { params: { id: me.uid } });
         const check = await b.call(rest.suspiciousCheck, me.idToken, { query: { carrier: '' } });

@@ -1,4 +1,6 @@
+import { PROFILE_LIMITS, PROFILE_OPTION_FIELDS } from '../../contract/profile_options.js';
 import { ApiError } from '../core/errors.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 /** The profile fields a member writes; everything else in a profile reply is the server's. */
 const TEXT_FIELDS = [
@@ -18,7 +20,6 @@ const TEXT_FIELDS = [
   'ethnicity',
   'religion',
   'training_frequency',
-  'animal_spirit',
   'alcohol_consumption',
   'smoke',
   'drug_use',
@@ -50,7 +51,7 @@ export const MAX_PROFILE_BYTES = 256 * 1024;
 export type ProfileFields = Record<string, unknown>;
 
 const refuse = (key: string, what: string) =>
-  new ApiError(400, 4000, `The profile field ${key} must be ${what}.`);
+  new ApiError(400, ErrorCode.BAD_REQUEST, `The profile field ${key} must be ${what}.`);
 
 /**
  * The member-written fields of a profile the app sent, checked for their JSON types. Keys it does
@@ -59,7 +60,7 @@ const refuse = (key: string, what: string) =>
  */
 export function editableFields(body: unknown): ProfileFields {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiError(400, 4000, 'The profile must be a JSON object.');
+    throw new ApiError(400, ErrorCode.BAD_REQUEST, 'The profile must be a JSON object.');
   }
   const sent = body as Record<string, unknown>;
   const out: ProfileFields = {};
@@ -82,6 +83,87 @@ export function editableFields(body: unknown): ProfileFields {
   if ('gender' in sent) out.gender = genderOf(sent.gender);
   return out;
 }
+
+/** A text's length as the app counts it (UTF-16 units). */
+const TEXT_LIMITS: Readonly<Record<string, number>> = {
+  self_intro: PROFILE_LIMITS.selfIntro,
+  education: PROFILE_LIMITS.shortText,
+  job_title: PROFILE_LIMITS.shortText,
+};
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+const entries = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? v.map((x) => (typeof x === 'object' && x !== null ? x : {})) : [];
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * Holds the values a save changes to what a profile may hold. Only changed fields are looked at:
+ * a profile stored before a rule (or by an older app) can still be saved as it is. Blanks pass;
+ * only lengths, counts, option keys and photo origins are held. `ownPhoto` tells whether an
+ * address is one the member uploaded to photo storage.
+ */
+export function refuseChangedValues(
+  stored: ProfileFields,
+  next: ProfileFields,
+  ownPhoto: (url: string) => boolean,
+): void {
+  const changed = (key: string) => key in next && !same(stored[key], next[key]);
+  const most = (key: string, count: number, limit: number) => {
+    if (count > limit) throw refuse(key, `at most ${limit} items`);
+  };
+  const foreign = (url: unknown) => typeof url === 'string' && url !== '' && !ownPhoto(url);
+  const refusePhoto = () =>
+    new ApiError(400, ErrorCode.PHOTO_REQUIRED, 'A profile photo must be one the member uploaded.');
+
+  for (const [key, limit] of Object.entries(TEXT_LIMITS)) {
+    if (changed(key) && text(next[key]).length > limit) {
+      throw refuse(key, `a text of at most ${limit}`);
+    }
+  }
+  if (changed('photos')) {
+    const photos = entries(next.photos);
+    most('photos', photos.length, PROFILE_LIMITS.photos);
+    if (photos.some((p) => foreign(p.url))) throw refusePhoto();
+  }
+  if (changed('photo_url') && foreign(next.photo_url)) throw refusePhoto();
+  if (changed('equip')) {
+    const gear = entries(next.equip);
+    most('equip', gear.length, PROFILE_LIMITS.equipment);
+    if (gear.some((g) => text(g.name).length > PROFILE_LIMITS.shortText)) {
+      throw refuse('equip', `named in at most ${PROFILE_LIMITS.shortText}`);
+    }
+    if (gear.some((g) => foreign(g.photo_url))) throw refusePhoto();
+  }
+  if (
+    changed('interests') &&
+    entries(next.interests).some((c) => tagCount(c.tags) > PROFILE_LIMITS.tags)
+  ) {
+    throw refuse('interests', `at most ${PROFILE_LIMITS.tags} tags in a category`);
+  }
+  for (const key of ['achievements', 'dreams_and_challenges']) {
+    if (changed(key)) most(key, tagCount(next[key]), PROFILE_LIMITS.tags);
+  }
+  if (changed('country_visited')) {
+    most('country_visited', tagCount(next.country_visited), PROFILE_LIMITS.countries);
+  }
+  if (changed('fun_facts')) {
+    const facts = entries(next.fun_facts);
+    most('fun_facts', facts.length, PROFILE_LIMITS.funFacts);
+    if (facts.some((f) => text(f.answer).length > PROFILE_LIMITS.funFactAnswer)) {
+      throw refuse('fun_facts', `answered in at most ${PROFILE_LIMITS.funFactAnswer}`);
+    }
+  }
+  for (const [key, rows] of Object.entries(PROFILE_OPTION_FIELDS)) {
+    if (!changed(key)) continue;
+    const keys = new Set(rows.map(([value]) => value));
+    const answers = Array.isArray(next[key]) ? (next[key] as unknown[]) : [next[key]];
+    if (answers.some((a) => a !== undefined && a !== '' && !keys.has(a as string))) {
+      throw refuse(key, 'an answer of its option table');
+    }
+  }
+}
+
+const tagCount = (v: unknown) => (Array.isArray(v) ? v.length : 0);
 
 /** The gender number 0 to 3; the app may write it as a number or as its decimal text. */
 function genderOf(v: unknown): number | null {

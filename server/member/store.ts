@@ -2,6 +2,7 @@ import { migrate, type Db, prepared } from '../core/db.js';
 import { taiwanDay } from './days.js';
 import { MAX_PROFILE_BYTES, type ProfileFields } from './profile.js';
 import { ApiError } from '../core/errors.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 const steps = [
   `CREATE TABLE members (
@@ -36,6 +37,8 @@ const steps = [
   ) WITHOUT ROWID;`,
   `ALTER TABLE members ADD COLUMN phone TEXT;
   ALTER TABLE members ADD COLUMN appsflyer_id TEXT;`,
+  // When the animal avatar can be revealed, by the server's clock; null: at once.
+  `ALTER TABLE members ADD COLUMN animal_ready_at INTEGER;`,
 ];
 
 export function migrateMembers(db: Db): void {
@@ -68,6 +71,8 @@ export interface MemberRow {
   phone: string | null;
   /** The attribution service's id of the member's installation. */
   appsflyer_id: string | null;
+  /** Milliseconds since the epoch from which the animal avatar may be revealed. */
+  animal_ready_at: number | null;
 }
 
 /** A member as a seeded world puts it in. */
@@ -82,6 +87,8 @@ export interface SeededMember {
   createdAt: number;
   lastLoginAt: number;
   loginDays: number;
+  /** Seconds until the animal avatar may be revealed; 0 or absent: now. */
+  animalCountdown?: number;
 }
 
 export type Balance = 'firewood_count' | 'spark_count' | 'spotlight_count';
@@ -103,6 +110,11 @@ export const FREE_GRANTS = {
   free_spotlight: 'spotlight_count',
 } as const satisfies Record<string, Balance>;
 export type FreeGrant = keyof typeof FREE_GRANTS;
+
+/** Whole seconds from `now` until `at` (milliseconds), rounded up; 0 once it has passed or without one. */
+export function secondsUntil(at: number | null, now: number): number {
+  return at === null ? 0 : Math.max(0, Math.ceil((at - now) / 1000));
+}
 
 /** Members: the profile a member writes and what the server keeps beside it. */
 export class MemberStore {
@@ -185,23 +197,28 @@ export class MemberStore {
   }
 
   /**
-   * Replaces the given profile fields; answers the stored fields. `check` sees the fields as they
-   * would be stored and may refuse them by throwing.
+   * Replaces the given profile fields; answers the stored fields. `changes` may be worked out
+   * from the stored fields; `check` sees the fields as they would be stored, beside those stored
+   * now, and may refuse them by throwing.
    */
   saveProfile(
     uid: string,
-    changes: ProfileFields,
-    check: (fields: ProfileFields) => void = () => {},
+    changes: ProfileFields | ((stored: ProfileFields) => ProfileFields),
+    check: (fields: ProfileFields, stored: ProfileFields) => void = () => {},
   ): ProfileFields {
     return this.db.transaction(() => {
       const row = this.get(uid);
-      if (!row) throw new ApiError(404, 4040, 'Log in before saving a profile.');
-      const fields = { ...MemberStore.fields(row), ...changes };
+      if (!row) throw new ApiError(404, ErrorCode.NOT_FOUND, 'Log in before saving a profile.');
+      const stored = MemberStore.fields(row);
+      const fields = {
+        ...stored,
+        ...(typeof changes === 'function' ? changes(stored) : changes),
+      };
       for (const [k, v] of Object.entries(fields)) if (v === null) delete fields[k];
-      check(fields);
+      check(fields, stored);
       const text = JSON.stringify(fields);
       if (Buffer.byteLength(text) > MAX_PROFILE_BYTES) {
-        throw new ApiError(413, 4130, 'The profile is too large.');
+        throw new ApiError(413, ErrorCode.PROFILE_TOO_LARGE, 'The profile is too large.');
       }
       prepared(this.db, 'UPDATE members SET profile = ? WHERE uid = ?').run(text, uid);
       return fields;
@@ -314,9 +331,9 @@ export class MemberStore {
       this.db,
       `INSERT OR REPLACE INTO members (uid, profile, firewood_count, spark_count,
            spotlight_count, initial_grant_done, lat, lng, located_at, created_at, last_login_at,
-           last_login_day, login_day_count)
+           last_login_day, login_day_count, animal_ready_at)
          VALUES (@uid, @profile, @firewood, @spark, @spotlight, 1, @lat, @lng, @lastLogin,
-           @createdAt, @lastLogin, @lastLoginDay, @loginDays)`,
+           @createdAt, @lastLogin, @lastLoginDay, @loginDays, @animalReadyAt)`,
     ).run({
       uid: member.uid,
       profile: JSON.stringify(member.fields),
@@ -329,7 +346,41 @@ export class MemberStore {
       lastLogin: member.lastLoginAt,
       lastLoginDay: taiwanDay(member.lastLoginAt),
       loginDays: member.loginDays,
+      animalReadyAt: member.animalCountdown ? this.now() + member.animalCountdown * 1000 : null,
     });
+  }
+
+  /** Whole seconds until the member's animal avatar may be revealed; 0 when it may now. */
+  animalCountdown(row: MemberRow): number {
+    return secondsUntil(row.animal_ready_at, this.now());
+  }
+
+  /** Starts the animal avatar's incubation: it may be revealed `seconds` from now. */
+  setAnimalCountdown(uid: string, seconds: number): void {
+    prepared(this.db, 'UPDATE members SET animal_ready_at = ? WHERE uid = ?').run(
+      seconds > 0 ? this.now() + seconds * 1000 : null,
+      uid,
+    );
+  }
+
+  /**
+   * Stores the member's animal avatar, the server's own field, unless one is stored already;
+   * answers the stored one.
+   */
+  keepAnimal(uid: string, animal: string): string {
+    return this.db.transaction(() => {
+      const row = this.get(uid);
+      if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
+      const fields = MemberStore.fields(row);
+      const kept = fields.animal_spirit_v2;
+      if (typeof kept === 'string' && kept !== '') return kept;
+      fields.animal_spirit_v2 = animal;
+      prepared(this.db, 'UPDATE members SET profile = ? WHERE uid = ?').run(
+        JSON.stringify(fields),
+        uid,
+      );
+      return animal;
+    })();
   }
 
   setFlag(uid: string, flag: 'banned' | 'suspicious', on: boolean): boolean {

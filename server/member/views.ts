@@ -1,4 +1,4 @@
-import { MemberStore, type MemberRow } from './store.js';
+import { MemberStore, secondsUntil, type MemberRow } from './store.js';
 import { real } from '../rest/reply_json.js';
 import { distanceKm, gridCell, publicFields } from './profile.js';
 
@@ -30,6 +30,7 @@ export function ownProfile(
   profile.login_day_count = row.login_day_count;
   profile.admin = account.admin;
   profile.exist = true;
+  profile.incubation_countdown = secondsUntil(row.animal_ready_at, now);
   return Object.assign(profile, moderation(row));
 }
 

@@ -1,4 +1,5 @@
 import { migrate, type Db, prepared } from '../core/db.js';
+import { EnvServer } from '../../contract/reply_codes.js';
 
 /** Server maintenance: every app shows the notice and waits. */
 export interface Maintenance {
@@ -76,7 +77,11 @@ export class SwitchStore {
 export function envConfig({ maintenance, upgrade }: Switches) {
   return {
     https: 1,
-    server: maintenance.on ? 5001 : upgrade.on ? 1 : 0,
+    server: maintenance.on
+      ? EnvServer.MAINTENANCE
+      : upgrade.on
+        ? EnvServer.UPGRADE_DUE
+        : EnvServer.RUNNING,
     // The app splits title and text at the two characters "/n".
     server_msg: maintenance.on ? `${maintenance.title}/n${maintenance.message}` : '',
     fupgrade: {

@@ -1,4 +1,4 @@
-import { OutingCodes } from '../../contract/outing_codes.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest } from '../../contract/rest.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
@@ -165,19 +165,19 @@ function registerOutings(ctx: ServerContext, now: () => number) {
   const outingOf = (req: RestRequest, name = 'id'): OutingRow => {
     const id = req.params[name] ?? '';
     const outing = /^\d{1,15}$/.test(id) ? store.get(Number(id)) : null;
-    if (!outing) throw refuse(req, 404, OutingCodes.NOT_FOUND, REFUSALS.notFound);
+    if (!outing) throw refuse(req, 404, ErrorCode.NOT_FOUND, REFUSALS.notFound);
     return outing;
   };
   const hostOnly = (req: RestRequest, o: OutingRow) => {
-    if (o.host_uid !== req.uid) throw refuse(req, 403, OutingCodes.HOST_ONLY, REFUSALS.hostOnly);
+    if (o.host_uid !== req.uid) throw refuse(req, 403, ErrorCode.HOST_ONLY, REFUSALS.hostOnly);
   };
   const adminOnly = (req: RestRequest) => {
     // The verified token's claim decides; the app's own flag only shows the button.
     if (req.claims.admin !== true)
-      throw refuse(req, 403, OutingCodes.ADMIN_ONLY, REFUSALS.adminOnly);
+      throw refuse(req, 403, ErrorCode.NOT_ALLOWED, REFUSALS.adminOnly);
   };
   const open = (req: RestRequest, o: OutingRow) => {
-    if (closed(o)) throw refuse(req, 409, OutingCodes.CLOSED, REFUSALS.closed);
+    if (closed(o)) throw refuse(req, 409, ErrorCode.OUTING_CLOSED, REFUSALS.closed);
   };
   const userParam = (req: RestRequest, name: string): string => {
     const uid = req.query[name];
@@ -251,7 +251,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
   api.route(rest.joinOuting, (req) => {
     const o = outingOf(req);
     if (o.host_uid === req.uid)
-      throw refuse(req, 409, OutingCodes.HOST_CANNOT_SIGN_UP, REFUSALS.hostCannotSignUp);
+      throw refuse(req, 409, ErrorCode.HOST_CANNOT_SIGN_UP, REFUSALS.hostCannotSignUp);
     open(req, o);
     const raw = req.query.user_msg;
     if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_SIGN_UP_MESSAGE))
@@ -263,7 +263,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
       store.apply(o.id, req.uid, 'pending', now(), message);
       return true;
     })();
-    if (!moved) throw refuse(req, 409, OutingCodes.ALREADY_SIGNED_UP, REFUSALS.alreadySignedUp);
+    if (!moved) throw refuse(req, 409, ErrorCode.ALREADY_SIGNED_UP, REFUSALS.alreadySignedUp);
     tell('SIGN_UP_ACTIVITY', o, req.uid, [o.host_uid]);
     return { apply_status: 'pending' };
   });
@@ -272,7 +272,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     const o = outingOf(req);
     open(req, o);
     if (!store.move(o.id, req.uid, ['pending', 'approved'], 'canceled'))
-      throw refuse(req, 409, OutingCodes.NOT_SIGNED_UP, REFUSALS.notSignedUp);
+      throw refuse(req, 409, ErrorCode.NOT_SIGNED_UP, REFUSALS.notSignedUp);
     tell('CANCEL_SIGN_UP_ACTIVITY', o, req.uid, [o.host_uid]);
     return { apply_status: 'canceled' };
   });
@@ -283,7 +283,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     open(req, o);
     const applicant = userParam(req, 'user_id');
     if (!store.move(o.id, applicant, ['pending'], to))
-      throw refuse(req, 409, OutingCodes.NOT_PENDING, REFUSALS.notPending);
+      throw refuse(req, 409, ErrorCode.NOT_PENDING, REFUSALS.notPending);
     if (to !== 'approved') return { apply_status: to };
     // The two meet in their one room, opened now (or found, when they matched before).
     const { room } = await ctx
@@ -328,7 +328,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     const o = outingOf(req);
     hostOnly(req, o);
     if (!store.cancel(o.id, now()))
-      throw refuse(req, 409, OutingCodes.ALREADY_CANCELED, REFUSALS.alreadyCanceled);
+      throw refuse(req, 409, ErrorCode.ALREADY_CANCELED, REFUSALS.alreadyCanceled);
     const told = store
       .appliers(o.id)
       .filter((a) => a.status === 'pending' || a.status === 'approved')
@@ -347,7 +347,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     adminOnly(req);
     const o = outingOf(req, 'eventId');
     if (!store.removeApplier(o.id, userParam(req, 'delete_user_id')))
-      throw refuse(req, 404, OutingCodes.NOT_FOUND, REFUSALS.notSignedUp);
+      throw refuse(req, 404, ErrorCode.NOT_FOUND, REFUSALS.notSignedUp);
     return {};
   });
 

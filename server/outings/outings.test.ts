@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { OutingCodes } from '../../contract/outing_codes.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest, type RestOperation } from '../../contract/rest.js';
 import type { EventApplierEntity } from '../../src/entity/event_applier_entity.js';
 import type { OutdoorActivityEntity } from '../../src/entity/outdoor_activity_entity.js';
@@ -106,7 +106,7 @@ describe('outings', () => {
 
     for (const missing of ['999', 'abc']) {
       const res = await b.call(rest.outing, me.idToken, { params: { id: missing } });
-      expect([res.statusCode, errorCode(res)]).toEqual([404, OutingCodes.NOT_FOUND]);
+      expect([res.statusCode, errorCode(res)]).toEqual([404, ErrorCode.NOT_FOUND]);
     }
   });
 
@@ -127,21 +127,21 @@ describe('outings', () => {
     [null, 'join', 'me', 200, 'pending'],
     ['canceled', 'join', 'me', 200, 'pending'],
     ['rejected', 'join', 'me', 200, 'pending'],
-    ['pending', 'join', 'me', OutingCodes.ALREADY_SIGNED_UP, 'pending'],
-    ['approved', 'join', 'me', OutingCodes.ALREADY_SIGNED_UP, 'approved'],
-    [null, 'join', 'host', OutingCodes.HOST_CANNOT_SIGN_UP, null],
+    ['pending', 'join', 'me', ErrorCode.ALREADY_SIGNED_UP, 'pending'],
+    ['approved', 'join', 'me', ErrorCode.ALREADY_SIGNED_UP, 'approved'],
+    [null, 'join', 'host', ErrorCode.HOST_CANNOT_SIGN_UP, null],
     ['pending', 'unjoin', 'me', 200, 'canceled'],
     ['approved', 'unjoin', 'me', 200, 'canceled'],
-    [null, 'unjoin', 'me', OutingCodes.NOT_SIGNED_UP, null],
-    ['rejected', 'unjoin', 'me', OutingCodes.NOT_SIGNED_UP, 'rejected'],
-    ['canceled', 'unjoin', 'me', OutingCodes.NOT_SIGNED_UP, 'canceled'],
+    [null, 'unjoin', 'me', ErrorCode.NOT_SIGNED_UP, null],
+    ['rejected', 'unjoin', 'me', ErrorCode.NOT_SIGNED_UP, 'rejected'],
+    ['canceled', 'unjoin', 'me', ErrorCode.NOT_SIGNED_UP, 'canceled'],
     ['pending', 'approve', 'host', 200, 'approved'],
     ['pending', 'reject', 'host', 200, 'rejected'],
-    ['approved', 'approve', 'host', OutingCodes.NOT_PENDING, 'approved'],
-    ['canceled', 'reject', 'host', OutingCodes.NOT_PENDING, 'canceled'],
-    [null, 'approve', 'host', OutingCodes.NOT_PENDING, null],
-    ['pending', 'approve', 'me', OutingCodes.HOST_ONLY, 'pending'],
-    ['pending', 'reject', 'other', OutingCodes.HOST_ONLY, 'pending'],
+    ['approved', 'approve', 'host', ErrorCode.NOT_PENDING, 'approved'],
+    ['canceled', 'reject', 'host', ErrorCode.NOT_PENDING, 'canceled'],
+    [null, 'approve', 'host', ErrorCode.NOT_PENDING, null],
+    ['pending', 'approve', 'me', ErrorCode.HOST_ONLY, 'pending'],
+    ['pending', 'reject', 'other', ErrorCode.HOST_ONLY, 'pending'],
   ])('from %s, %s by %s answers %s and leaves %s', async (before, action, who, answer, after) => {
     const id = outing();
     if (before) store().apply(id, me.uid, before, b.clock());
@@ -165,7 +165,7 @@ describe('outings', () => {
       await act(rest.approveApplier, host, id, { user_id: other.uid }),
     ];
     expect(answers.map((r) => [r.statusCode, errorCode(r)])).toEqual(
-      Array(3).fill([409, OutingCodes.CLOSED]),
+      Array(3).fill([409, ErrorCode.OUTING_CLOSED]),
     );
     expect(statusOf(id, other.uid)).toBe('pending');
   });
@@ -253,7 +253,7 @@ describe('outings', () => {
     expect(told).toEqual([['CANCEL_ACTIVITY'], ['CANCEL_ACTIVITY'], []]);
     expect((await detail(me, id)).canceled).toBe(true);
     const again = await act(rest.cancelOuting, host, id);
-    expect(errorCode(again)).toBe(OutingCodes.ALREADY_CANCELED);
+    expect(errorCode(again)).toBe(ErrorCode.ALREADY_CANCELED);
   });
 
   it('refuses every move of the host or the administrators to anyone else', async () => {
@@ -266,10 +266,10 @@ describe('outings', () => {
       await act(rest.deleteJoiner, host, id, { delete_user_id: me.uid }),
     ];
     expect(refusals.map((r) => [r.statusCode, errorCode(r)])).toEqual([
-      [403, OutingCodes.HOST_ONLY],
-      [403, OutingCodes.HOST_ONLY],
-      [403, OutingCodes.ADMIN_ONLY],
-      [403, OutingCodes.ADMIN_ONLY],
+      [403, ErrorCode.HOST_ONLY],
+      [403, ErrorCode.HOST_ONLY],
+      [403, ErrorCode.NOT_ALLOWED],
+      [403, ErrorCode.NOT_ALLOWED],
     ]);
     expect([store().get(id)?.canceled_at, statusOf(id, me.uid)]).toEqual([null, 'approved']);
 

@@ -10,6 +10,9 @@ import { ApiError } from '../core/errors.js';
 import { requireIdentity } from '../auth/request.js';
 import { tokenExpiresAt } from '../auth/tokens.js';
 import { readDevPush, type DevPush } from './dev_send.js';
+import { switchOf } from './switches.js';
+
+export { PUSH_SWITCHES, type PushSwitch, type PushSwitches } from './switches.js';
 
 /** A push message as the backend's own code sends it. */
 export interface PushMessage {
@@ -97,7 +100,14 @@ function registerPush(ctx: ServerContext, now: () => number) {
   const live: LiveSockets = new Map();
   ctx.clientConfig.push = { base: API, socket: SOCKET_PATH };
 
-  const push = createPushService(db, live, now, (uid) => isBlocked(ctx, uid));
+  const push = createPushService(db, live, now, (uid, message) => {
+    if (isBlocked(ctx, uid)) return 'blocked';
+    // Each recipient's own switches decide, on the server; the sender has no say.
+    const which = switchOf(message.data);
+    const off =
+      which !== null && ctx.has('pushSwitches') && !ctx.use('pushSwitches').on(uid, which);
+    return off ? 'switched off' : 'send';
+  });
   ctx.provide('push', push);
 
   ctx.use('accounts').onDelete((uid) => {
@@ -136,7 +146,7 @@ function createPushService(
   db: Db,
   live: LiveSockets,
   now: () => number,
-  blocked: (uid: string) => boolean,
+  verdict: (uid: string, message: PushMessage) => 'send' | 'blocked' | 'switched off',
 ): PushService {
   const prune = db.prepare('DELETE FROM push_messages WHERE sent_at < ?');
   const insert = db.prepare(
@@ -164,12 +174,14 @@ function createPushService(
         throw new RangeError(`push message over ${MAX_PAYLOAD_BYTES} bytes`);
       }
       const link = `/?push=${delivered.messageId}`;
+      const decision = verdict(uid, message);
       // A blocked account gets nothing; its apps learn of the block at their next state check.
-      if (blocked(uid)) {
+      if (decision === 'blocked') {
         for (const socket of live.get(uid) ?? []) socket.close(CLOSE_ACCOUNT_BLOCKED, 'blocked');
         live.delete(uid);
-        return { messageId: delivered.messageId, delivered: 0, link };
       }
+      // Held back messages are not kept either: no notification link leads to them.
+      if (decision !== 'send') return { messageId: delivered.messageId, delivered: 0, link };
       keep(uid, delivered, payload);
       const frame = JSON.stringify({ type: 'message', message: delivered });
       let count = 0;

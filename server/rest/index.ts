@@ -17,6 +17,7 @@ import {
   type RestOperation,
   type RestService,
 } from './types.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 export type {
   RestGuard,
@@ -34,16 +35,6 @@ declare module '../core/context.js' {
 }
 
 export const API_PREFIX = '/api/';
-
-/** Backend error codes of the contract. */
-export const ErrorCodes = {
-  /** The signature does not cover the request as received. */
-  BAD_SIGNATURE: 4001,
-  /** The request cannot be taken as sent (method override, body). */
-  BAD_REQUEST: 4000,
-  /** The login token is missing, stale or expired: the app re-sends with its current token. */
-  STALE_TOKEN: 5004,
-} as const;
 
 const OVERRIDE_HEADER = 'x-http-method-override';
 /** The caller each request's headers proved, kept from the header checks for the endpoint. */
@@ -197,14 +188,14 @@ function effectiveMethod(req: FastifyRequest): RestMethod {
   if (req.method === 'POST' && typeof override === 'string' && override.toUpperCase() === 'GET') {
     return 'GET';
   }
-  throw new ApiError(400, ErrorCodes.BAD_REQUEST, 'Only a POST may stand in for a GET.');
+  throw new ApiError(400, ErrorCode.BAD_REQUEST, 'Only a POST may stand in for a GET.');
 }
 
 const badSignature = () =>
-  new ApiError(401, ErrorCodes.BAD_SIGNATURE, 'The request signature is not valid.');
+  new ApiError(401, ErrorCode.BAD_SIGNATURE, 'The request signature is not valid.');
 
 const unreadableBody = () =>
-  new ApiError(400, ErrorCodes.BAD_REQUEST, 'The body is not valid JSON.');
+  new ApiError(400, ErrorCode.BAD_REQUEST, 'The body is not valid JSON.');
 
 /** The request time is well formed and close to the server's clock: old signed requests expire. */
 function checkRequestTime(req: FastifyRequest, windowMs: number): void {
@@ -220,7 +211,7 @@ function checkRequestTime(req: FastifyRequest, windowMs: number): void {
   if (Math.abs(Number(time) - Date.now()) > windowMs) {
     throw new ApiError(
       401,
-      ErrorCodes.BAD_SIGNATURE,
+      ErrorCode.BAD_SIGNATURE,
       "The request time is too far from the server's clock.",
     );
   }
@@ -263,11 +254,7 @@ async function checkToken(ctx: ServerContext, req: FastifyRequest): Promise<Veri
       ? await ctx.use('identity').verifyIdToken(token)
       : null;
   if (!who) {
-    throw new ApiError(
-      401,
-      ErrorCodes.STALE_TOKEN,
-      'The login token is missing, stale or expired.',
-    );
+    throw new ApiError(401, ErrorCode.STALE_TOKEN, 'The login token is missing, stale or expired.');
   }
   return who;
 }

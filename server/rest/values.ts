@@ -1,7 +1,8 @@
 import { ApiError } from '../core/errors.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 /** The refusal of a request whose values cannot be taken. */
-export const badRequest = (what: string) => new ApiError(400, 4000, what);
+export const badRequest = (what: string) => new ApiError(400, ErrorCode.BAD_REQUEST, what);
 
 /** The fields of a JSON object body; none for a body that is not an object. */
 export function bodyFields(body: unknown): Record<string, unknown> {

@@ -33,6 +33,22 @@ const pages: Readonly<Record<string, Page>> = {
       'We may update these terms and will tell you in the app.',
     ],
   },
+  '/contact': {
+    title: '聯絡 TREVIK',
+    lang: 'zh-Hant-TW',
+    paragraphs: [
+      '有任何問題或建議，歡迎寫信到 support@trevik.example，我們會在三個工作天內回覆你。',
+      '若你的帳號無法使用，請在信中附上你在 App 中複製的 ID。',
+    ],
+  },
+  '/en/contact': {
+    title: 'Contact TREVIK',
+    lang: 'en',
+    paragraphs: [
+      'Questions or ideas? Write to support@trevik.example and we will answer within three working days.',
+      'If you cannot use your account, include the ID you copied in the app.',
+    ],
+  },
   '/en/privacy': {
     title: 'TREVIK Privacy Policy',
     lang: 'en',
@@ -43,6 +59,9 @@ const pages: Readonly<Record<string, Page>> = {
     ],
   },
 };
+
+/** The About page's footer when `ABOUT_FOOTER` is not set. */
+export const DEFAULT_ABOUT_FOOTER = '© TREVIK · Made for people who love the outdoors';
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -58,18 +77,37 @@ h1{font-size:20px}</style></head>
 ${body}</main></body></html>`;
 }
 
+/** A setting that must be an http(s) address; `fallback` when it is not set. */
+function address(env: Record<string, string | undefined>, name: string, fallback: string): string {
+  const value = env[name] ?? fallback;
+  if (value !== fallback && !/^https?:\/\/\S+$/i.test(value)) {
+    throw new Error(`${name} must be an http(s) address, got ${value}`);
+  }
+  return value;
+}
+
 /**
- * The app's web site: the terms and the privacy policy. The app opens them under WEB_SITE_BASE
- * (this backend by default), in its in-app page, so they may be framed only by this origin.
+ * The app's web site: the terms, the privacy policy and the contact pages. The app opens the
+ * first two under WEB_SITE_BASE (this backend by default) in its in-app page, so they may be
+ * framed only by this origin; the contact pages (the maker's Messenger pages, `CONTACT_URL_ZH` /
+ * `CONTACT_URL_EN`, our own pages by default) open outside the app.
  */
 export const siteModule: ServerModule = {
   name: 'site',
   register(ctx) {
-    const base = ctx.config.env.WEB_SITE_BASE ?? '/';
+    const env = ctx.config.env;
+    const base = env.WEB_SITE_BASE ?? '/';
     if (base !== '/' && !/^https?:\/\/.+\/$/i.test(base)) {
       throw new Error(`WEB_SITE_BASE must be an http(s) address ending in "/", got ${base}`);
     }
-    ctx.clientConfig.webSite = { base };
+    ctx.clientConfig.webSite = {
+      base,
+      contact: {
+        zh_Hant_TW: address(env, 'CONTACT_URL_ZH', `${base}contact`),
+        en_US: address(env, 'CONTACT_URL_EN', `${base}en/contact`),
+      },
+      aboutFooter: env.ABOUT_FOOTER ?? DEFAULT_ABOUT_FOOTER,
+    };
     for (const [path, page] of Object.entries(pages)) {
       const html = render(page);
       ctx.app.get(path, async (_req, reply) =>

@@ -5,15 +5,7 @@ import { registeredRedirects } from '../cloud/settings.js';
 import type { RestRequest } from '../rest/index.js';
 import { TokenSeal } from './token_seal.js';
 import { rest as restContract } from '../../contract/rest.js';
-
-/** Error codes of the account-link endpoints. */
-export const SocialErrorCodes = {
-  BAD_REQUEST: 4000,
-  /** The outside service would not exchange the code (expired, spent, wrong verifier). */
-  EXCHANGE_REFUSED: 5301,
-  /** The caller has no link to read. */
-  NOT_LINKED: 5302,
-} as const;
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 type Service = 'spotify' | 'instagram';
 
@@ -74,7 +66,7 @@ export const socialModule: ServerModule = {
       const registered = registeredRedirects(ctx, service);
       if (given === undefined) return registered[0]!;
       if (!registered.includes(given)) {
-        throw new ApiError(400, SocialErrorCodes.BAD_REQUEST, 'redirect_uri is not registered.');
+        throw new ApiError(400, ErrorCode.BAD_REQUEST, 'redirect_uri is not registered.');
       }
       return given;
     };
@@ -103,7 +95,7 @@ export const socialModule: ServerModule = {
       const row = findInstagram.get(req.uid) as { userId: string; accessToken: string } | undefined;
       const accessToken = row ? seal.open(row.accessToken) : null;
       if (!row || accessToken === null) {
-        throw new ApiError(404, SocialErrorCodes.NOT_LINKED, 'No Instagram account is linked.');
+        throw new ApiError(404, ErrorCode.NOT_LINKED, 'No Instagram account is linked.');
       }
       return reply
         .type('application/json; charset=utf-8')
@@ -153,18 +145,18 @@ function exchangeInput<K extends string>(
 ): { code: string; fields: Partial<Record<K, string>> } {
   const code = req.query.code;
   if (typeof code !== 'string' || code === '' || code.length > MAX_CODE_LENGTH) {
-    throw new ApiError(400, SocialErrorCodes.BAD_REQUEST, 'code is required.');
+    throw new ApiError(400, ErrorCode.BAD_REQUEST, 'code is required.');
   }
   const body = req.body ?? {};
   if (typeof body !== 'object' || Array.isArray(body) || body === null) {
-    throw new ApiError(400, SocialErrorCodes.BAD_REQUEST, 'The body must be a JSON object.');
+    throw new ApiError(400, ErrorCode.BAD_REQUEST, 'The body must be a JSON object.');
   }
   const fields: Partial<Record<K, string>> = {};
   for (const key of keys) {
     const value = (body as Record<string, unknown>)[key];
     if (value === undefined || value === null) continue;
     if (typeof value !== 'string' || value === '' || value.length > MAX_FIELD_LENGTH) {
-      throw new ApiError(400, SocialErrorCodes.BAD_REQUEST, `${key} must be a text.`);
+      throw new ApiError(400, ErrorCode.BAD_REQUEST, `${key} must be a text.`);
     }
     fields[key] = value;
   }
@@ -174,7 +166,7 @@ function exchangeInput<K extends string>(
 function refused(service: string): ApiError {
   return new ApiError(
     400,
-    SocialErrorCodes.EXCHANGE_REFUSED,
+    ErrorCode.LINK_EXCHANGE_REFUSED,
     `${service} did not accept the authorization code.`,
   );
 }

@@ -5,9 +5,9 @@ import {
   instagramAuthorizeRequest,
 } from '../../src/platform/oauth/oauth.js';
 import { ConsentSignIn } from '../../src/test/repository/consent_sign_in.js';
-import { SocialErrorCodes } from './index.js';
 import { startSocialBackend, type SocialBackend } from './test_support.js';
 import { TokenSeal } from './token_seal.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 const spotifyConfig = {
   clientId: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
@@ -65,27 +65,27 @@ describe('account-link endpoints', () => {
   });
 
   it.each([
-    ['without a code', 'v3/spotify_connections/', {}, 400, SocialErrorCodes.BAD_REQUEST],
+    ['without a code', 'v3/spotify_connections/', {}, 400, ErrorCode.BAD_REQUEST],
     [
       'with a made-up code',
       'v3/spotify_connections/?code=made-up',
       {},
       400,
-      SocialErrorCodes.EXCHANGE_REFUSED,
+      ErrorCode.LINK_EXCHANGE_REFUSED,
     ],
     [
       'with an unregistered redirect address',
       'v3/instagram_connections/?code=abc',
       { redirect_uri: 'https://evil.example/cb' },
       400,
-      SocialErrorCodes.BAD_REQUEST,
+      ErrorCode.BAD_REQUEST,
     ],
     [
       'with a body that is not an object',
       'v3/instagram_connections/?code=abc',
       ['x'],
       400,
-      SocialErrorCodes.BAD_REQUEST,
+      ErrorCode.BAD_REQUEST,
     ],
   ])('refuses an exchange %s', async (_case, path, body, status, code) => {
     const res = await backend.rest('POST', path, { token, body });
@@ -96,10 +96,10 @@ describe('account-link endpoints', () => {
   it('refuses a spent code, and one whose verifier does not match', async () => {
     const granted = (await spotifyCode())!;
     const wrong = await exchangeSpotify({ ...granted, codeVerifier: 'x'.repeat(64) });
-    expect(wrong.json()).toMatchObject({ error: { code: SocialErrorCodes.EXCHANGE_REFUSED } });
+    expect(wrong.json()).toMatchObject({ error: { code: ErrorCode.LINK_EXCHANGE_REFUSED } });
     // The failed attempt spent the code at the accounts service.
     const again = await exchangeSpotify(granted);
-    expect(again.json()).toMatchObject({ error: { code: SocialErrorCodes.EXCHANGE_REFUSED } });
+    expect(again.json()).toMatchObject({ error: { code: ErrorCode.LINK_EXCHANGE_REFUSED } });
   });
 
   it('checks the redirect address before the code reaches the service', async () => {
@@ -148,7 +148,7 @@ describe('account-link endpoints', () => {
     const other = await backend.signIn(true);
     const theirs = await backend.rest('GET', 'v3/instagram_connections/', { token: other.idToken });
     expect(theirs.statusCode).toBe(404);
-    expect(theirs.json()).toMatchObject({ error: { code: SocialErrorCodes.NOT_LINKED } });
+    expect(theirs.json()).toMatchObject({ error: { code: ErrorCode.NOT_LINKED } });
 
     for (let i = 0; i < 2; i++) {
       const gone = await backend.rest('POST', 'v3/instagram_connections/disconnect', { token });

@@ -30,6 +30,11 @@ const names = {
   history: ['Outing history', '活動紀錄'],
   clearFilter: ['Clear filter', '清除篩選'],
   moreApplicants: ['All applicants', '所有報名者'],
+  info: ['More information', '更多資訊'],
+  /** The hint of a photo that arrow keys move along the grid. */
+  moveWithArrows: ['Arrow keys move it', '方向鍵可移動'],
+  hidden: ['Hidden from the passport', '不顯示在護照上'],
+  characterCount: ['character count', '剩餘字數'],
 } as const;
 
 export type ControlName = keyof typeof names;

@@ -1,4 +1,4 @@
-import { readInt, readText } from './core';
+import { isJsonObject, parseJson, readInt, readText } from './core';
 import type { EntityInit, JsonFields, JsonObject } from './core';
 
 /** One country of the bundled country list. */
@@ -47,4 +47,14 @@ export class CountryEntity {
       dialCode: this.dialCode,
     };
   }
+}
+
+/** The bundled country list (the text of `assets/countrys.json`), in its order. */
+export function countryList(text: string): CountryEntity[] {
+  const json = parseJson(text);
+  if (!Array.isArray(json)) throw new TypeError('countrys.json holds no list');
+  return json.map((item) => {
+    if (!isJsonObject(item)) throw new TypeError('a country is not an object');
+    return CountryEntity.fromJson(item);
+  });
 }

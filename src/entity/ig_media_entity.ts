@@ -1,4 +1,4 @@
-import { readText } from './core';
+import { readBool, readText } from './core';
 import type { EntityInit, JsonFields, JsonObject } from './core';
 
 /** One item of the Instagram media list, as the profile keeps it. */
@@ -9,6 +9,8 @@ export class IgMediaEntity {
   mediaType: string | null = null;
   thumbnailUrl: string | null = null;
   id: string | null = null;
+  /** True when the user keeps this photo off the passport; null or false means shown. */
+  hide: boolean | null = null;
 
   constructor(init: EntityInit<IgMediaEntity> = {}) {
     Object.assign(this, init);
@@ -21,6 +23,7 @@ export class IgMediaEntity {
     media.mediaType = readText(json, 'media_type');
     media.thumbnailUrl = readText(json, 'thumbnail_url');
     media.id = readText(json, 'id');
+    media.hide = readBool(json, 'hide');
     return media;
   }
 
@@ -31,6 +34,7 @@ export class IgMediaEntity {
       media_type: this.mediaType,
       thumbnail_url: this.thumbnailUrl,
       id: this.id,
+      hide: this.hide,
     };
   }
 }

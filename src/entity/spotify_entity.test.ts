@@ -10,7 +10,7 @@ describe('Spotify and Instagram records', () => {
     expect(Object.values(new SpotifyArtistEntity().toJson()).every((v) => v === null)).toBe(true);
     expect(SpotifyArtistEntity.fromJson({}).toJson()).toEqual(new SpotifyArtistEntity().toJson());
     expect(encodeJson(IgMediaEntity.fromJson({}).toJson())).toBe(
-      '{"username":null,"media_url":null,"media_type":null,"thumbnail_url":null,"id":null}',
+      '{"username":null,"media_url":null,"media_type":null,"thumbnail_url":null,"id":null,"hide":null}',
     );
   });
 

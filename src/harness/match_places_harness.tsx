@@ -17,7 +17,7 @@ import { SignedInLine, useHarnessUser } from './harness_page';
 function MatchPlaces() {
   const user = useHarnessUser();
   const account = useHolder(AccountSettingCubit);
-  const { pause } = useCubitState(account);
+  const { isSuspended: pause } = useCubitState(account);
   const [place, setPlace] = useState<'outOfPeople' | 'none'>('none');
   useEffect(() => {
     if (user) void account.getSuspendStatus().catch((err: unknown) => debugPrint('pause: ', err));

@@ -60,10 +60,11 @@ const settled = <T,>(promise: Promise<T>, fallback: T): Promise<T> =>
 /** The members the views are opened with: who likes the user, top picks, a match, the sample. */
 async function loadWorld(me: OutdoorProfile): Promise<World> {
   const match = MatchApiRepository.instance;
-  // The room lists come with the chat; the member's rooms are found by their ids meanwhile.
-  const probes = Array.from({ length: 24 }, (_, i) =>
-    settled(ChatRepository.instance.fetchChatRoom(String(i + 1)), null),
-  );
+  // The room lists come with the chat; meanwhile the member's room is the one the address names
+  // (`?room=<id>`), else one found among the first ids.
+  const named = new URLSearchParams(window.location.search).get('room');
+  const ids = named ? [named] : Array.from({ length: 24 }, (_, i) => String(i + 1));
+  const probes = ids.map((id) => settled(ChatRepository.instance.fetchChatRoom(id), null));
   const [likes, picks, luckyDraw, sample, ...rooms] = await Promise.all([
     settled(match.getMyLikedProfiles({ limit: 20 }), null),
     settled(match.getTopPicks(), null),

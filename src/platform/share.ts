@@ -15,11 +15,14 @@ export interface ShareRequest {
 /** The platform's share sheet. */
 export interface ShareSheet {
   share(request: ShareRequest): Promise<ShareResult>;
+  /** Shares a picture (to a story, a chat); "unavailable" where files cannot be shared. */
+  shareFile(file: File): Promise<ShareResultStatus>;
 }
 
+type ShareData = { text?: string; title?: string; files?: File[] };
 type ShareNavigator = Pick<Navigator, 'clipboard'> & {
-  share?: (data: { text?: string; title?: string }) => Promise<void>;
-  canShare?: (data: { text?: string; title?: string }) => boolean;
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
 };
 
 /**
@@ -49,15 +52,33 @@ export class BrowserShareSheet implements ShareSheet {
       return { status: 'unavailable', destination: null };
     }
   }
+
+  async shareFile(file: File): Promise<ShareResultStatus> {
+    const data = { files: [file] };
+    if (typeof this.nav.share !== 'function' || !this.nav.canShare?.(data)) return 'unavailable';
+    try {
+      await this.nav.share(data);
+      return 'success';
+    } catch (err) {
+      return (err as { name?: unknown }).name === 'AbortError' ? 'dismissed' : 'unavailable';
+    }
+  }
 }
 
 /** For unit tests: keeps what was shared and answers `result`. */
 export class MemoryShareSheet implements ShareSheet {
   readonly shared: ShareRequest[] = [];
+  readonly files: File[] = [];
   result: ShareResult = { status: 'success', destination: null };
+  fileResult: ShareResultStatus = 'success';
 
   async share(request: ShareRequest): Promise<ShareResult> {
     this.shared.push(request);
     return this.result;
+  }
+
+  async shareFile(file: File): Promise<ShareResultStatus> {
+    this.files.push(file);
+    return this.fileResult;
   }
 }

@@ -17,6 +17,7 @@ import type {
   FacebookLoginResult,
   PhoneAuthCredential,
   ProviderId,
+  VerifyPhoneNumberOptions,
 } from '../platform/auth';
 import { debugPrint } from '../platform/diagnostics';
 import type { CallableFunctions } from '../platform/functions';
@@ -182,6 +183,21 @@ export class AuthManager implements LoginTokenSource {
     } catch (err) {
       debugPrint(`verifyPhoneNumber error = ${String(err)}`);
     }
+  }
+
+  /** Sends an SMS code to verify a number for the signed-in account; outcomes in the handlers. */
+  verifyPhoneNumber(options: VerifyPhoneNumberOptions): Promise<void> {
+    return this.deps.auth.verifyPhoneNumber(options);
+  }
+
+  /** Puts the verified number on the signed-in account, replacing the one it had. */
+  updatePhoneNumber(credential: PhoneAuthCredential): Promise<AuthUser> {
+    return this.deps.auth.updatePhoneNumber(credential);
+  }
+
+  /** The sign-in service's account after each change (methods linked, number changed). */
+  userChanges(): Observable<AuthUser | null> {
+    return this.deps.auth.userChanges();
   }
 
   /** A browser has no Apple dialog of its own: the web flow stands in, with no scopes. */

@@ -19,10 +19,11 @@ import { PerformanceEvent } from '../tracking/event_tracking/performance_event';
 import { provideService } from '../test/services';
 import { HttpErrorEntity } from '../utils/http/base_entity/http_error_entity';
 import { HttpException } from '../utils/http/http_exceptions';
-import { LIKES_QUOTA_USED_UP, MatchApiRepository } from './match_api_repository';
+import { MatchApiRepository } from './match_api_repository';
 import { MissingResultError } from './support/api_operation';
 import { describeOperations, type OperationRow } from '../test/repository/operation_table';
 import { repositoryBackendFixture } from '../test/repository/repository_backend';
+import { ErrorCode } from '../../contract/reply_codes';
 
 const backend = repositoryBackendFixture();
 let repo: MatchApiRepository;
@@ -290,7 +291,7 @@ describe('MatchApiRepository failures', () => {
     const error = await repo.submitLikeMatch('uA1', 'explore').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpErrorEntity);
     expect(error).toMatchObject({
-      statusCode: LIKES_QUOTA_USED_UP,
+      statusCode: ErrorCode.LIKES_QUOTA_USED_UP,
       message: '今天的喜歡次數已用完',
       url: 'v3/user/uA1/like',
     });

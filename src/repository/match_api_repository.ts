@@ -30,9 +30,6 @@ import type { Sent } from './support/api_operation';
 /** Where a like, Ruruv or skip was made: "explore", "top_picks", "my_likes" (or "travel"). */
 export type MatchSource = string;
 
-/** The backend's error code of a like refused because the likes quota is used up. */
-export const LIKES_QUOTA_USED_UP = 5023;
-
 /**
  * Matching on the backend: the daily deck, likes, Ruruvs, skips, direct messages, who-likes-me,
  * top picks, preferences, the pause status and shared profiles. Failures are raised as an
@@ -64,7 +61,7 @@ export class MatchApiRepository {
   }
 
   /**
-   * A like. A refusal with `statusCode` 5023 (`LIKES_QUOTA_USED_UP`) means the likes quota is
+   * A like. A refusal with `statusCode` `ErrorCode.LIKES_QUOTA_USED_UP` means the likes quota is
    * used up. On success the likes left are reported.
    */
   async submitLikeMatch(otherUserId: string, source: MatchSource): Promise<SubmitLikeEntity> {

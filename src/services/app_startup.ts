@@ -1,11 +1,6 @@
 import type { InterestCategoryEntity } from '../entity/category_entity';
-import {
-  isJsonObject,
-  jsonEntries,
-  parseJson,
-  type JsonObject as JsonRecord,
-} from '../entity/core';
-import { CountryEntity } from '../entity/country_entity';
+import { jsonEntries, type JsonObject as JsonRecord } from '../entity/core';
+import { countryList, type CountryEntity } from '../entity/country_entity';
 import type { AssetLoader } from '../platform/assets';
 import type { Crashlytics } from '../platform/crashlytics/crashlytics';
 import { debugPrint, reportError } from '../platform/diagnostics';
@@ -197,12 +192,7 @@ export class AppStartUp {
   }
 
   async _getCountryCode(): Promise<CountryEntity[]> {
-    const json = parseJson(await this.deps.loadAsset('assets/countrys.json'));
-    if (!Array.isArray(json)) throw new TypeError('countrys.json holds no list');
-    return json.map((item) => {
-      if (!isJsonObject(item)) throw new TypeError('a country is not an object');
-      return CountryEntity.fromJson(item);
-    });
+    return countryList(await this.deps.loadAsset('assets/countrys.json'));
   }
 
   async _loadQuestion(): Promise<JsonObject> {

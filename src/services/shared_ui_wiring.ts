@@ -26,6 +26,8 @@ import { DeeplinkHandler } from '../utils/deeplink/deeplink_handler';
 import { FbaseRemoteConfig } from '../utils/firebase_remote_config';
 import { LocationUtil } from '../utils/location_util';
 import { OwnProfile } from '../utils/own_profile';
+import { ConstParams } from '../utils/const_parameters';
+import { textTable } from '../bloc/outdoor_passport/passport_reference';
 import { ActionLandingPage } from './action_landing_page';
 import { deckLink, rewardLink } from './notification_service/feature_links';
 
@@ -86,7 +88,7 @@ export const sharedUiFeature: AppFeature = {
           navigatorKey: rootNavigatorKey,
           shareProfile: (profile) =>
             get(DeeplinkHandler).shareProfile(rootNavigatorKey.current, profile),
-          photoPromptText: null,
+          photoPromptText: (key) => textTable(ConstParams.photoPrompts)[key] ?? null,
         }),
         now: platform.now,
       });

@@ -1,3 +1,11 @@
+import {
+  ALCOHOL_OPTIONS,
+  ETHNICITY_OPTIONS,
+  RELIGION_OPTIONS,
+  SMOKE_OPTIONS,
+  TRAINING_OPTIONS,
+  VEHICLE_OPTIONS,
+} from '../../contract/profile_options';
 import type { CityEntity } from '../entity/city_entity';
 import { displayCityName as cityName } from '../entity/city_entity';
 import type { InterestCategoryEntity } from '../entity/category_entity';
@@ -39,77 +47,12 @@ const RELATIONS: OptionRows = [
   ['take_what_you_need', 'const_parameters_get_my_need'],
 ];
 
-const ETHNICITIES: OptionRows = [
-  ['african_american', 'registration_ethnicity_ans1'],
-  ['asian', 'registration_ethnicity_ans2'],
-  ['caucasian', 'registration_ethnicity_ans3'],
-  ['black', 'registration_ethnicity_ans4'],
-  ['indian', 'registration_ethnicity_ans5'],
-  ['indigenous_aboriginal', 'registration_ethnicity_ans6'],
-  ['latin_hispanic', 'registration_ethnicity_ans7'],
-  // Spelt so: it is what the backend and stored profiles hold.
-  ['middel_eastern', 'registration_ethnicity_ans8'],
-  ['mixed', 'registration_ethnicity_ans9'],
-  ['other', 'registration_ethnicity_ans10'],
-];
-
-const RELIGIONS: OptionRows = [
-  ['agnostic', 'registration_religion_ans1'],
-  ['atheist', 'registration_religion_ans2'],
-  ['buddhist', 'registration_religion_ans3'],
-  ['catholic', 'registration_religion_ans4'],
-  ['christian', 'registration_religion_ans5'],
-  ['hindu', 'registration_religion_ans6'],
-  ['jewish', 'registration_religion_ans7'],
-  ['lutheran', 'registration_religion_ans8'],
-  ['methodist', 'registration_religion_ans9'],
-  ['mormon', 'registration_religion_ans10'],
-  ['muslim', 'registration_religion_ans11'],
-  ['presbyterian', 'registration_religion_ans12'],
-  ['sikh', 'registration_religion_ans13'],
-  ['spirital', 'registration_religion_ans14'],
-  ['other', 'registration_ethnicity_ans10'],
-];
-
-const TRAINING: OptionRows = [
-  ['daily', 'registration_workout_ans1'],
-  ['several_times_week', 'registration_workout_ans2'],
-  ['once_week', 'registration_workout_ans3'],
-  ['few_times_month', 'registration_workout_ans4'],
-  ['occasionally', 'registration_workout_ans5'],
-  ['never', 'registration_workout_ans6'],
-];
-
-const VEHICLES: OptionRows = [
-  ['sedan', 'registration_vehicle_ans1'],
-  ['suv', 'registration_vehicle_ans2'],
-  ['sports_car', 'registration_vehicle_ans3'],
-  ['pickup_truck', 'registration_vehicle_ans4'],
-  ['van', 'registration_vehicle_ans5'],
-  ['rv', 'registration_vehicle_ans6'],
-  ['jeep', 'registration_vehicle_ans7'],
-  ['moto', 'registration_vehicle_ans8'],
-  ['scooter', 'registration_vehicle_ans9'],
-  ['bike', 'registration_vehicle_ans10'],
-  ['boat', 'registration_vehicle_ans11'],
-  ['yacht', 'registration_vehicle_ans12'],
-  ['airplane', 'registration_vehicle_ans13'],
-  ['snowmobile', 'registration_vehicle_ans14'],
-];
-
-const SMOKE: OptionRows = [
-  ['no', 'registration_lifestyle_ans_1'],
-  ['occasionally', 'registration_workout_ans5'],
-  ['often', 'registration_lifestyle_ans_3'],
-  ['prefer_not_to_say', 'registration_lifestyle_ans_4'],
-];
-
-const ALCOHOL: OptionRows = [
-  ['no', 'registration_lifestyle_ans_1'],
-  ['socially', 'registration_lifestyle_ans_2'],
-  ['often', 'registration_lifestyle_ans_3'],
-  ['prefer_not_to_say', 'registration_lifestyle_ans_4'],
-];
+const ETHNICITIES: OptionRows = ETHNICITY_OPTIONS;
+const RELIGIONS: OptionRows = RELIGION_OPTIONS;
+const TRAINING: OptionRows = TRAINING_OPTIONS;
+const VEHICLES: OptionRows = VEHICLE_OPTIONS;
+const SMOKE: OptionRows = SMOKE_OPTIONS;
+const ALCOHOL: OptionRows = ALCOHOL_OPTIONS;
 
 const DELETE_REASONS: OptionRows = [
   ['in_relationship', 'const_parameters_not_single'],

@@ -36,6 +36,7 @@ const rows: [string, Read, string, unknown, string, unknown, string, unknown][] 
   ['getIGEnable', (rc) => rc.getIGEnable(), 'instagram_enable', false, 'true', true, 'yes', false],
   ['getSpotifyEnable', (rc) => rc.getSpotifyEnable(), 'spotify_enable', false, 'true', true, 'enabled', false],
   ['getClueSwitch', (rc) => rc.getClueSwitch(), 'clue_switch', false, '1', true, '01', false],
+  ['getAboutMeCompactLayout', (rc) => rc.getAboutMeCompactLayout(), 'about_me_compact_layout', false, '1', true, '01', false],
   ['getUseAppleIdName', (rc) => rc.getUseAppleIdName(), 'use_apple_id_name', false, 'TRUE', true, 'truee', false],
   ['enablePhoneLoginBtn', (rc) => rc.enablePhoneLoginBtn(), 'phone_login_enabled', false, 'true', true, 'yes', false],
   ['enableAppleLoginBtn', (rc) => rc.enableAppleLoginBtn(), 'apple_login_enabled', false, 'true', true, 'no', false],

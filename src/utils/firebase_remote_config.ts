@@ -100,6 +100,8 @@ export class FbaseRemoteConfig {
   getIGEnable = () => this.client.getBool('instagram_enable');
   getSpotifyEnable = () => this.client.getBool('spotify_enable');
   getClueSwitch = () => this.client.getBool('clue_switch');
+  /** The Me tab's compact layout in place of the header one. */
+  getAboutMeCompactLayout = () => this.client.getBool('about_me_compact_layout');
   getUseAppleIdName = () => this.client.getBool('use_apple_id_name');
   enablePhoneLoginBtn = () => this.client.getBool('phone_login_enabled');
   enableAppleLoginBtn = () => this.client.getBool('apple_login_enabled');

@@ -96,6 +96,22 @@ export class Preference {
   }
 }
 
+/** One preference as a holder takes it through its `deps`: read it, write it without waiting. */
+export interface Stored<T extends PrefValue> {
+  read(): Promise<T>;
+  write(value: T): void;
+}
+
+/** The preference `entity` as a holder's `Stored` value. */
+export function stored<T extends PrefValue>(entity: PrefEntity<T>): Stored<T> {
+  return {
+    read: () => entity.value,
+    write: (value) => {
+      entity.val = value;
+    },
+  };
+}
+
 /** A typed key of the preference store with its default. */
 export class PrefEntity<T extends PrefValue> {
   private constructor(

@@ -15,6 +15,8 @@ interface World {
   suspicious?: boolean;
   version?: string;
   signedOut?: boolean;
+  /** The `config` collection holds no document: maintenance reads true, the upgrade read fails. */
+  noConfig?: boolean;
 }
 
 function cubit(world: World) {
@@ -31,9 +33,11 @@ function cubit(world: World) {
   const deps: AppSettingDeps = {
     common: {
       getEnvConfig: async () => (world.signedOut ? null : HttpResponse.success(env)),
-      getSeverCheckOpen: async () => world.maintenance ?? false,
-      getForceUpgradeOpen: async () =>
-        world.forceUpgrade === undefined ? false : world.forceUpgrade,
+      getSeverCheckOpen: async () => (world.noConfig ? true : (world.maintenance ?? false)),
+      getForceUpgradeOpen: async () => {
+        if (world.noConfig) throw new Error('The config collection holds no document');
+        return world.forceUpgrade === undefined ? false : world.forceUpgrade;
+      },
     },
     reports: {
       checkGuilty: async (uid) => {
@@ -134,6 +138,13 @@ describe('AppSettingCubit.checkState', () => {
     const noFlag = cubit({ forceUpgrade: null, banned: true });
     await noFlag.holder.checkState('uid-1');
     expect([...out.states, ...noFlag.states]).toEqual([]);
+  });
+
+  it('fails without a state when the config collection is empty, maintenance or not', async () => {
+    const { holder, states, calls } = cubit({ noConfig: true, server: 5001, banned: true });
+    await expect(holder.checkState('uid-1')).rejects.toThrow(/no document/);
+    expect(states).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it('announces a repeated state again, as a new object', async () => {

@@ -7,6 +7,7 @@ import type { CommonApiRepository } from '../../repository/common_api_repository
 import type { MemberApiRepository } from '../../repository/member_api_repository';
 import type { ReportsRepository } from '../../repository/reports_repository';
 import { AppSettingEvent, type AppSettingState } from './app_setting_state';
+import { EnvServer } from '../../../contract/reply_codes';
 
 export interface AppSettingDeps {
   common: Pick<CommonApiRepository, 'getEnvConfig' | 'getSeverCheckOpen' | 'getForceUpgradeOpen'>;
@@ -16,8 +17,6 @@ export interface AppSettingDeps {
   appVersion: () => Promise<string>;
 }
 
-const MAINTENANCE = 5001;
-const UPGRADE_DUE = 1;
 // The title and the body of a maintenance notice are one text joined by these two characters.
 const NOTICE_SEPARATOR = '/n';
 
@@ -68,12 +67,12 @@ export class AppSettingCubit extends Cubit<AppSettingState> {
     if (!env) return;
     const maintenance = (await this.deps.common.getSeverCheckOpen()) === true;
     const forceUpgrade = await this.deps.common.getForceUpgradeOpen();
-    if (maintenance && env.server === MAINTENANCE) {
+    if (maintenance && env.server === EnvServer.MAINTENANCE) {
       this.emit(maintenanceState(env));
       return;
     }
     if (forceUpgrade === null) return;
-    if (forceUpgrade && env.server === UPGRADE_DUE) {
+    if (forceUpgrade && env.server === EnvServer.UPGRADE_DUE) {
       const due = await this.checkIfForceUpgrade(env.fupgrade);
       debugPrint('forceUpgrade = ', due);
       if (due) {

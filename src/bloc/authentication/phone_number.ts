@@ -1,4 +1,4 @@
-import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/max';
+import { isValidPhoneNumber, parsePhoneNumber, type CountryCode } from 'libphonenumber-js/max';
 import type { CountryCodeEntity } from '../../entity/country_code_entity';
 
 /** The region and dial code of a number typed without a country. */
@@ -36,4 +36,13 @@ export function fullPhoneNumber(typed: string, country: CountryCodeEntity | null
   const taiwan = !country || country.code === DEFAULT_REGION;
   const national = taiwan && typed.startsWith('0') ? typed.slice(1) : typed;
   return `${country?.dialCode ?? DEFAULT_DIAL_CODE}${national}`;
+}
+
+/**
+ * The typed number in international E.164 form for the country's region ("TW" without a
+ * country), as the SMS sign-in takes it. Throws when the number cannot be read for the region.
+ */
+export function normalizedPhone(typed: string, country: CountryCodeEntity | null): string {
+  const parsed = parsePhoneNumber(typed, (country?.code ?? DEFAULT_REGION) as CountryCode);
+  return parsed.number;
 }

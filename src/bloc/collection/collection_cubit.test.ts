@@ -10,8 +10,9 @@ import {
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { completeProfile } from '../../test/app_shell/shell_services';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
-import { CollectionCubit, MEMBER_NOT_AVAILABLE, type CollectionDeps } from './collection_cubit';
+import { CollectionCubit, type CollectionDeps } from './collection_cubit';
 import { CollectionEvent, type CollectionState } from './collection_state';
+import { ErrorCode } from '../../../contract/reply_codes';
 
 const liker = (uid: number) =>
   new LikedProfile({
@@ -210,7 +211,7 @@ describe('CollectionCubit answers', () => {
   it.each([
     {
       name: 'a member who is not there',
-      failure: new HttpErrorEntity('gone', MEMBER_NOT_AVAILABLE),
+      failure: new HttpErrorEntity('gone', ErrorCode.NOT_FOUND),
       online: true,
       event: CollectionEvent.USER_DEL_ERROR,
     },

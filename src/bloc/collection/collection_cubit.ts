@@ -19,12 +19,10 @@ import {
   likedProfilesOf,
   type CollectionState,
 } from './collection_state';
+import { ErrorCode } from '../../../contract/reply_codes';
 
 /** The number of who-likes-me profiles a first full load asks for. */
 const FIRST_LIKES_LIMIT = 10;
-
-/** The backend's code for a like of a member who is not there (deleted, blocked). */
-export const MEMBER_NOT_AVAILABLE = 4040;
 
 const MY_LIKES = 'my_likes';
 const TOP_PICKS = 'top_picks';
@@ -322,7 +320,7 @@ export class CollectionCubit extends Cubit<CollectionState> implements MatchRoom
   private async handleError(error: unknown, reaction?: () => void): Promise<void> {
     const refused =
       error instanceof CustomException ||
-      (error instanceof HttpErrorEntity && error.statusCode === MEMBER_NOT_AVAILABLE);
+      (error instanceof HttpErrorEntity && error.statusCode === ErrorCode.NOT_FOUND);
     if (refused && reaction) {
       reaction();
     } else if (error instanceof NetworkException) {

@@ -1,4 +1,5 @@
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { ErrorCode } from '../../../contract/reply_codes';
 
 /** The outcomes of a redemption. */
 export enum InviteCodeEvent {
@@ -33,11 +34,11 @@ export const INITIAL_INVITE_CODE_STATE: InviteCodeState = {
 
 /** The refusals by the backend's error code. */
 export const INVITE_CODE_ERRORS: Readonly<Record<number, InviteCodeEvent>> = {
-  5016: InviteCodeEvent.INVITE_CODE_NOT_EXIST,
-  5017: InviteCodeEvent.INVITE_CODE_USED,
-  5018: InviteCodeEvent.INVITE_CODE_EXPIRED,
-  5019: InviteCodeEvent.INVITE_CODE_INVALID,
-  5020: InviteCodeEvent.INVITE_CODE_DUPLICATED,
-  5021: InviteCodeEvent.OLD_VERSION,
-  5022: InviteCodeEvent.HAS_ANOTHER_EVENT,
+  [ErrorCode.INVITE_CODE_NOT_EXIST]: InviteCodeEvent.INVITE_CODE_NOT_EXIST,
+  [ErrorCode.INVITE_CODE_USED]: InviteCodeEvent.INVITE_CODE_USED,
+  [ErrorCode.INVITE_CODE_EXPIRED]: InviteCodeEvent.INVITE_CODE_EXPIRED,
+  [ErrorCode.INVITE_CODE_INVALID]: InviteCodeEvent.INVITE_CODE_INVALID,
+  [ErrorCode.INVITE_CODE_DUPLICATED]: InviteCodeEvent.INVITE_CODE_DUPLICATED,
+  [ErrorCode.INVITE_CODE_OLD_VERSION]: InviteCodeEvent.OLD_VERSION,
+  [ErrorCode.INVITE_CODE_HAS_ANOTHER_EVENT]: InviteCodeEvent.HAS_ANOTHER_EVENT,
 };

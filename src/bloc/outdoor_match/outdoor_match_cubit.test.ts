@@ -1,7 +1,7 @@
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { SubmitLikeEntity } from '../../entity/match_entities';
 import { LoginType } from '../../provider/auth_manager';
-import { LIKES_QUOTA_USED_UP } from '../../repository/match_api_repository';
+import { ErrorCode } from '../../../contract/reply_codes';
 import { provideShellServices } from '../../test/app_shell/shell_services';
 import { balance, card, deck, DeckBackend } from '../../test/fixtures/deck_fixtures';
 import { forgetServices } from '../../test/services';
@@ -305,7 +305,11 @@ describe('OutdoorMatchCubit answers', () => {
   it.each([
     {
       name: 'the likes quota is used up',
-      failure: new HttpErrorEntity('no likes left', LIKES_QUOTA_USED_UP, 'v3/user/m1/like'),
+      failure: new HttpErrorEntity(
+        'no likes left',
+        ErrorCode.LIKES_QUOTA_USED_UP,
+        'v3/user/m1/like',
+      ),
       expected: { event: MatchEvent.SubmitLikeFail, likesQuota: 0, errorCode: 5023 },
     },
     {

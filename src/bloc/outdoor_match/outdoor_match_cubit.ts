@@ -6,7 +6,6 @@ import { Cubit } from '../../platform/state';
 import { LoginType } from '../../provider/auth_manager';
 import type { FirewoodApiRepository } from '../../repository/firewood_api_repository';
 import type { MatchApiRepository } from '../../repository/match_api_repository';
-import { LIKES_QUOTA_USED_UP } from '../../repository/match_api_repository';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
 import { optionalReplyValue } from '../../repository/support/api_operation';
 import type { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
@@ -17,6 +16,7 @@ import { CustomException, HttpException, NetworkException } from '../../utils/ht
 import { PrefEntity } from '../../utils/pref_entity';
 import type { MatchRoom, MatchRooms } from '../match_welcome/match_rooms';
 import { MatchEvent, OutdoorMatchState, type OutdoorMatchFields } from './outdoor_match_state';
+import { ErrorCode } from '../../../contract/reply_codes';
 
 /** Where the deck's likes, passes and Ruruvs are made, for the backend and the reports. */
 export const DECK_SOURCE = 'explore';
@@ -370,7 +370,7 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
           likesQuota: 0,
           event: MatchEvent.SubmitLikeFail,
         });
-      if (error.statusCode === LIKES_QUOTA_USED_UP) failed();
+      if (error.statusCode === ErrorCode.LIKES_QUOTA_USED_UP) failed();
       else this.handleError(error, failed);
     }
   }

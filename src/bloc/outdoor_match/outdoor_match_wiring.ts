@@ -107,7 +107,7 @@ export function matchLinks(): MatchLinks {
       const account = appHolders.read(AccountSettingCubit);
       return account.stream.pipe(
         startWith(account.state),
-        map((s) => s.pause),
+        map((s) => s.isSuspended),
         distinctUntilChanged(),
       );
     }),

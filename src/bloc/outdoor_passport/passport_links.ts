@@ -53,9 +53,6 @@ export interface BackendPassportLinkDeps {
   showSharedCard: (card: MatchOutdoorProfile) => void;
 }
 
-/** Sharing comes with the deep links; until then a share says so in a debug line. */
-const noSharingYet = () => debugPrint('profile sharing is not in the app yet');
-
 const failed = (what: string) => (err: unknown) => debugPrint(`${what} failed: `, err);
 
 /**
@@ -96,6 +93,7 @@ export function backendPassportLinks(deps: BackendPassportLinkDeps): PassportLin
     rePair: (room) => void deps.chat.reMatch(room.id ?? ''),
     continueMatch: () => {},
     addSharedCard: (card) => deps.showSharedCard(card),
-    shareProfile: noSharingYet,
+    // The app links this to the deep links' share; the backend alone shares nothing.
+    shareProfile: () => debugPrint('profile sharing is not linked here'),
   };
 }

@@ -1,6 +1,8 @@
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { SpotifyArtistEntity } from '../../entity/spotify_entity';
 import { unused } from '../../test/doubles';
+import { igMedia } from '../../test/fakes/passport_editor';
+import type { IgMediaEntity } from '../../entity/ig_media_entity';
 import { HttpResponse } from '../../utils/http/http_response';
 import { PassportLookups, type PassportLookupDeps } from './passport_lookups';
 
@@ -60,8 +62,35 @@ describe('granting location access from a passport', () => {
   });
 });
 
+const me = new OutdoorProfile({ firebaseUid: 'me' });
+
+describe('linking the viewer’s own Instagram from another passport', () => {
+  it.each<[string, IgMediaEntity[] | null, boolean, string[]]>([
+    ['closed page', null, false, []],
+    ['a linked account', igMedia(25, 3), true, ['18 photos, from p0', 'saved me']],
+  ])('%s', async (_name, media, linked, steps) => {
+    const { lookups: l, log } = lookups((log) => ({
+      ig: { getUserIGMedias: async () => media },
+      own: {
+        profile: () => me,
+        updateIGMedia: (list) => void log.push(`${list.length} photos, from ${list[0]?.id}`),
+        updateSpotify: () => log.push('unexpected Spotify'),
+      },
+      member: {
+        getOutdoorProfile: unused('getOutdoorProfile'),
+        banUser: unused('banUser'),
+        updateOutdoorProfile: async (p) => {
+          log.push(`saved ${p.firebaseUid}`);
+          return p;
+        },
+      },
+    }));
+    await expect(l.connectInstagram()).resolves.toBe(linked);
+    expect(log).toEqual(steps);
+  });
+});
+
 describe('linking the viewer’s own Spotify from another passport', () => {
-  const me = new OutdoorProfile({ firebaseUid: 'me' });
   const artist = new SpotifyArtistEntity({ name: 'Sunset Rollercoaster' });
   const spotify =
     (artists: SpotifyArtistEntity[] | null, name: string) =>

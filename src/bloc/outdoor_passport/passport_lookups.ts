@@ -14,6 +14,7 @@ import type { SpotifyApiRepository } from '../../repository/spotify_api_reposito
 import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import type { HttpResponse } from '../../utils/http/http_response';
 import type { LocationUtil } from '../../utils/location_util';
+import { IG_MEDIA_LIMIT } from './outdoor_passport_cubit';
 
 export interface PassportLookupDeps {
   member: Pick<MemberApiRepository, 'getOutdoorProfile' | 'banUser' | 'updateOutdoorProfile'>;
@@ -96,13 +97,16 @@ export class PassportLookups {
   }
 
   /**
-   * Links the viewer's own Instagram from another's passport: the photos become theirs app-wide
-   * (the editor saves them later). False when the sign-in page was closed.
+   * Links the viewer's own Instagram from another's passport and saves the profile with its
+   * photos (at most 18 images), so the link outlives the run. False when the page was closed.
    */
   async connectInstagram(): Promise<boolean> {
     const media = await this.deps.ig.getUserIGMedias();
     if (!media) return false;
-    this.deps.own.updateIGMedia(media);
+    const images = media.filter((m) => m.mediaType === 'IMAGE').slice(0, IG_MEDIA_LIMIT);
+    this.deps.own.updateIGMedia(images);
+    const profile = this.deps.own.profile();
+    if (profile) await this.deps.member.updateOutdoorProfile(profile);
     return true;
   }
 

@@ -11,6 +11,8 @@ import { ReportsRepository } from '../../repository/reports_repository';
 import { SpotifyApiRepository } from '../../repository/spotify_api_repository';
 import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import { LocationUtil } from '../../utils/location_util';
+import { DeeplinkHandler } from '../../utils/deeplink/deeplink_handler';
+import { rootNavigatorKey } from '../../platform/navigation/navigator';
 import { AuthorizedProvider } from '../app_shell/authorized_provider';
 import { collectionPassportLinks } from '../collection/collection_links';
 import { CollectionCubit } from '../collection/collection_cubit';
@@ -56,6 +58,8 @@ export function passportLinks(): PassportLinks {
   linked = {
     ...linked,
     continueMatch: () => void appHolders.read(OutdoorMatchCubit).continueMatch(),
+    shareProfile: (profile) =>
+      void DeeplinkHandler.instance.shareProfile(rootNavigatorKey.current, profile),
   };
   return linked;
 }

@@ -198,6 +198,17 @@ describe('signUpPlan', () => {
     expect(checkBackAvailable(P.Name)).toBe(true);
   });
 
+  it.each([
+    { phone: null, pages: [P.SendData, P.PhoneVerify, P.VerifyCode, P.SignUpFinish] },
+    { phone: '+886900000001', pages: [P.SendData, P.SignUpFinish] },
+  ])(
+    'checks the phone (on the two pages) of a profile with the number $phone',
+    ({ phone, pages }) => {
+      const profile = new OutdoorProfile({ phone });
+      expect(signUpPlan(() => ({ ...allOff, phone: true }), profile).pages).toEqual(pages);
+    },
+  );
+
   it('asks only the lifestyle questions that are on', () => {
     const plan = signUpPlan(
       () => ({ ...allOff, lifestyle: { show: true, item: { alcohol: true, smoke: false } } }),

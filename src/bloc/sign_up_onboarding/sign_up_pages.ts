@@ -31,8 +31,8 @@ const OPTIONAL_BEFORE_SAVE: readonly [string, P][] = [
   ['photos', P.Photo],
 ];
 
-/** Whether the app has the phone check's pages yet. */
-const phoneCheckPages = false;
+/** Whether the app has the phone check's pages. */
+const phoneCheckPages = true;
 
 /** Pages that give no way back: the profile is saved, or the step is not the user's to undo. */
 const NO_BACK = new Set<P>([
@@ -81,7 +81,7 @@ export function signUpPlan(read: () => unknown, profile: OutdoorProfile | null):
   if (on(table, 'register_source')) pages.push(P.RegisterSource);
   if (on(table, 'referral')) pages.push(P.InviteCode);
   // The phone check's two pages (PhoneVerify, VerifyCode) join here, for a starting profile
-  // without a phone number, when the account settings bring them.
+  // without a phone number.
   if (on(table, 'phone') && !profile?.phone && phoneCheckPages) {
     pages.push(P.PhoneVerify, P.VerifyCode);
   }

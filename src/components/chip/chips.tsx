@@ -39,19 +39,22 @@ function ChipButton({
   children,
 }: ChipButtonProps) {
   const readable = legible(textColor, fill);
+  const style: CSSProperties = {
+    ...chipShape,
+    border: `1px solid ${cssColor(outline)}`,
+    background: cssColor(readable.fill),
+    color: cssColor(readable.label),
+    fontWeight: semiBold ? 600 : 400,
+  };
+  // A plain chip without an action is a label, so it may stand inside a row that takes the tap.
+  if (!onTap && selected === undefined) return <span style={style}>{children}</span>;
   return (
     <button
       type="button"
       className="tv-press"
       aria-pressed={selected}
       onClick={onTap ?? undefined}
-      style={{
-        ...chipShape,
-        border: `1px solid ${cssColor(outline)}`,
-        background: cssColor(readable.fill),
-        color: cssColor(readable.label),
-        fontWeight: semiBold ? 600 : 400,
-      }}
+      style={style}
     >
       {children}
     </button>

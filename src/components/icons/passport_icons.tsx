@@ -303,3 +303,67 @@ export function SpotifyIcon(props: IconProps) {
     </IconFrame>
   );
 }
+
+/** The editor's information mark: an "i" in a circle. */
+export const TooltipsIcon = outlined(
+  <>
+    <circle cx={12} cy={12} r={9} />
+    <path d="M12 11v5.5M12 7.6v.1" />
+  </>,
+);
+
+/** A section new in the editor: a small "NEW" badge. */
+export function NewLabelIcon(props: IconProps) {
+  return (
+    <IconFrame {...props}>
+      <rect x={1} y={6} width={22} height={12} rx={6} fill="#E95F63" />
+      <path
+        d="M5 15V9l3 6V9M10.5 15V9h3M10.5 12h2.5M10.5 15h3M15 9l1 6 1.5-4 1.5 4 1-6"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.1"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </IconFrame>
+  );
+}
+
+/** A photo or artist shown on the passport: an open eye. */
+export const NonHideIcon = outlined(
+  <>
+    <path d="M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6Z" />
+    <circle cx={12} cy={12} r={2.5} />
+  </>,
+);
+
+/** Instagram: a rounded camera. */
+export const InstagramIcon = outlined(
+  <>
+    <rect x={3.5} y={3.5} width={17} height={17} rx={5} />
+    <circle cx={12} cy={12} r={4} />
+    <path d="M17 7v.1" />
+  </>,
+);
+
+/** A sign-in that did not end well: an exclamation mark in a triangle. */
+export function WarningIcon(props: IconProps) {
+  return (
+    <IconFrame {...props}>
+      <path d="M12 3 22 20H2Z" fill="#E95F63" />
+      <path d="M12 9v5M12 16.8v.1" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
+    </IconFrame>
+  );
+}
+
+/** The photo-story tip's pointer: a small triangle pointing down. */
+export const DownTriangleIcon = filled(<path d="M5 8h14l-7 8Z" />);
+
+/** Add a photo: a camera with a plus. */
+export const AddPhotoIcon = outlined(
+  <>
+    <path d="M3 8.5h3.5L8 6h5M3 8.5V19h16v-6.5" />
+    <circle cx={11} cy={13.5} r={3} />
+    <path d="M18 3v6M15 6h6" />
+  </>,
+);

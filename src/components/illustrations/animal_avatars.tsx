@@ -109,11 +109,76 @@ const EGG = art(
   </>,
 );
 
+/** The analysis under way: the egg under a magnifying glass, sparks around it. */
+const ANALYZING = art(
+  160,
+  160,
+  <>
+    <ellipse cx={70} cy={92} rx={36} ry={46} fill="#f5ecd7" />
+    <path d="M44 86l9 7 9-9 9 9 9-9 9 7" stroke="#d8c7a2" strokeWidth={3} fill="none" />
+    <circle
+      cx={100}
+      cy={62}
+      r={26}
+      fill="#ffffff"
+      opacity={0.55}
+      stroke="#3f9d8d"
+      strokeWidth={7}
+    />
+    <path d="M119 81l24 24" stroke="#3f9d8d" strokeWidth={10} strokeLinecap="round" />
+    <path
+      d="M26 34l4 8 8 4-8 4-4 8-4-8-8-4 8-4ZM132 20l3 6 6 3-6 3-3 6-3-6-6-3 6-3Z"
+      fill="#ffc727"
+    />
+  </>,
+);
+
+/** The result page's backdrop: a dawn sky over green hills. */
+const RESULT_BACKGROUND = art(
+  375,
+  812,
+  <>
+    <defs>
+      <linearGradient id="animal-result-sky" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stopColor="#cfeee7" />
+        <stop offset="0.55" stopColor="#f5fbf9" />
+        <stop offset="1" stopColor="#ffffff" />
+      </linearGradient>
+    </defs>
+    <rect width={375} height={812} fill="url(#animal-result-sky)" />
+    <circle cx={300} cy={90} r={46} fill="#ffe7a3" opacity={0.8} />
+    <path d="M0 300c70-40 130-30 190 0s120 30 185-10V812H0Z" fill="#dff1ec" />
+    <path d="M0 360c90-30 170-10 240 20s100 10 135-5V812H0Z" fill="#eef8f5" />
+  </>,
+);
+
+/** The frame that holds the animal on the result page: a rounded card with a ribbon. */
+const RESULT_FRAME = art(
+  320,
+  300,
+  <>
+    <rect
+      x={6}
+      y={18}
+      width={308}
+      height={276}
+      rx={28}
+      fill="#ffffff"
+      stroke="#3f9d8d"
+      strokeWidth={4}
+    />
+    <path d="M100 4h120l-10 14 10 14H100l10-14Z" fill="#3f9d8d" />
+  </>,
+);
+
 /** The small and large pictures of every animal avatar, by the asset names the features use. */
 export function animalAvatarArt(): Record<string, Art> {
   const table: Record<string, Art> = {
     'assets/img/animal_avatar/animal_small/egg.webp': EGG,
     'assets/img/animal_avatar/animal_avatar_empty.webp': EGG,
+    'assets/img/animal_avatar/analyzing.webp': ANALYZING,
+    'assets/img/animal_avatar/animal_avatar_result_bg.webp': RESULT_BACKGROUND,
+    'assets/img/animal_avatar/union_bg.webp': RESULT_FRAME,
   };
   for (const [key, animal] of Object.entries(ANIMALS)) {
     const picture = art(120, 120, face(animal));

@@ -119,3 +119,14 @@ export function sampleProfileArt(): Record<string, Art> {
   }
   return table;
 }
+
+/** An artist or a photo without a picture: a grey head and shoulders. */
+export const ProfilePlaceholderArt = art(
+  48,
+  48,
+  <>
+    <rect width={48} height={48} fill="#e6e6e6" />
+    <circle cx={24} cy={19} r={8} fill="#bdbdbd" />
+    <path d="M9 44c2-9 8-13 15-13s13 4 15 13Z" fill="#bdbdbd" />
+  </>,
+);

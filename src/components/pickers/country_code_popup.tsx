@@ -1,95 +1,139 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { CountryCodeEntity } from '../../entity/country_code_entity';
 import { currentTexts, useL10n } from '../../l10n/l10n_scope';
-import { css, dp, radii, sp } from '../../platform/design';
+import { css, dp, sp } from '../../platform/design';
 import { usePopupLabelId } from '../../platform/navigation';
 import { DialogHelper } from '../dialog/dialog_helper';
-import { controlName } from '../control_names';
 import { TREVIKCloseButton } from '../buttons/icon_buttons';
+import { TKSearchDelegate } from '../search_delegate/tk_search_delegate';
+import { SearchViewScreen } from '../search_view_screen';
 import '../buttons/buttons.css';
+
+/** Whether the country's name begins with the query, whatever the case of either. */
+export function countryStartsWith(country: CountryCodeEntity, query: string): boolean {
+  if (query === '') return true;
+  return country.name?.toLowerCase().startsWith(query.toLowerCase()) ?? false;
+}
+
+/** The countries whose names begin with the query, in the list's order; a tap chooses one. */
+export class DataSearch extends TKSearchDelegate {
+  constructor(
+    readonly countries: readonly CountryCodeEntity[],
+    private readonly onSelected: (country: CountryCodeEntity) => void,
+  ) {
+    super();
+  }
+
+  matches(): CountryCodeEntity[] {
+    return this.countries.filter((c) => countryStartsWith(c, this.query));
+  }
+
+  buildSuggestions() {
+    return <CountryList search={this} choose={this.onSelected} />;
+  }
+
+  buildResults() {
+    return <CountryList search={this} choose={this.onSelected} />;
+  }
+}
+
+function CountryList({
+  search,
+  choose,
+}: {
+  search: DataSearch;
+  choose: (country: CountryCodeEntity) => void;
+}) {
+  const bold = search.query.length;
+  return (
+    <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      {search.matches().map((country, i) => {
+        const name = country.name ?? '';
+        return (
+          <li key={`${country.code ?? ''}${country.dialCode ?? ''}${i}`}>
+            <button
+              type="button"
+              className="tv-press"
+              onClick={() => choose(country)}
+              style={{
+                width: '100%',
+                display: 'flex',
+                justifyContent: 'space-between',
+                gap: dp(12),
+                padding: `${dp(12)} ${dp(20)}`,
+                border: 'none',
+                borderBottom: `1px solid ${css.divider}`,
+                background: 'transparent',
+                fontSize: sp(15),
+                color: css.nearBlack,
+                textAlign: 'left',
+              }}
+            >
+              <span>
+                <strong style={{ fontWeight: 700 }}>{name.slice(0, bold)}</strong>
+                {name.slice(bold)}
+              </span>
+              <span style={{ color: css.grey }}>{country.dialCode}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
 
 export interface CountryCodePopupProps {
   countries: readonly CountryCodeEntity[];
   onSelected: (country: CountryCodeEntity | undefined) => void;
 }
 
-/** Matches a country by its name, two-letter code or dial code, ignoring case. */
-export function countryMatches(country: CountryCodeEntity, query: string): boolean {
-  const q = query.trim().toLowerCase();
-  if (!q) return true;
-  return [country.name, country.code, country.dialCode].some((v) => v?.toLowerCase().includes(q));
-}
-
-/** The searchable list of dialling codes; a row chooses its country. */
+/** The dialling codes, searched by the beginning of the country's name; a row chooses it. */
 export function CountryCodePopup({ countries, onSelected }: CountryCodePopupProps) {
   const t = useL10n();
   const labelId = usePopupLabelId();
-  const [query, setQuery] = useState('');
-  const shown = useMemo(
-    () => countries.filter((c) => countryMatches(c, query)),
-    [countries, query],
+  const search = useMemo(
+    () => new DataSearch(countries, (country) => onSelected(country)),
+    [countries, onSelected],
   );
   return (
     <div
       style={{
+        // The whole screen but a strip at the top, whatever the list's length.
+        height: `calc(100dvh - env(safe-area-inset-top) - ${dp(20)})`,
         background: css.white,
-        borderRadius: `${dp(radii.sheet)} ${dp(radii.sheet)} 0 0`,
-        height: dp(560),
+        borderRadius: `${dp(15)} ${dp(15)} 0 0`,
         display: 'flex',
         flexDirection: 'column',
+        overflow: 'hidden',
       }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', padding: `0 ${dp(8)}` }}>
-        <TREVIKCloseButton onTap={() => onSelected(undefined)} size={24} color={0xff2f3a4b} />
+      <header
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `${dp(48)} 1fr ${dp(48)}`,
+          alignItems: 'center',
+          padding: `${dp(4)} ${dp(4)} 0`,
+        }}
+      >
+        <TREVIKCloseButton onTap={() => onSelected(undefined)} size={24} color={0xff767676} />
         <h2
           id={labelId}
-          style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: css.nearBlack }}
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            fontSize: sp(16),
+            fontWeight: 600,
+            color: css.nearBlack,
+          }}
         >
           {t.choose_country_code}
         </h2>
+        {/* Keeps the title centred. */}
+        <span aria-hidden="true" />
       </header>
-      <input
-        type="search"
-        aria-label={controlName('search')}
-        placeholder={t.search_view_find_country}
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
-        style={{
-          margin: `0 ${dp(20)} ${dp(8)}`,
-          padding: `${dp(10)} ${dp(12)}`,
-          border: `1px solid ${css.lightGrey}`,
-          borderRadius: dp(radii.card),
-          font: 'inherit',
-          fontSize: sp(14),
-        }}
-      />
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}>
-        {shown.map((country) => (
-          <li key={`${country.code}${country.dialCode}`}>
-            <button
-              type="button"
-              className="tv-press"
-              onClick={() => onSelected(country)}
-              style={{
-                width: '100%',
-                display: 'flex',
-                justifyContent: 'space-between',
-                padding: `${dp(12)} ${dp(20)}`,
-                border: 'none',
-                borderBottom: `1px solid ${css.divider}`,
-                background: 'transparent',
-                font: 'inherit',
-                fontSize: sp(15),
-                color: css.nearBlack,
-                textAlign: 'left',
-              }}
-            >
-              <span>{country.name}</span>
-              <span style={{ color: css.grey }}>{country.dialCode}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchViewScreen delegate={search} hintText={t.search_view_find_country} />
+      </div>
     </div>
   );
 }

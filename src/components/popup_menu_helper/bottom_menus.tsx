@@ -135,3 +135,63 @@ export function PartnerAdsMenu({
     </div>
   );
 }
+
+export interface ActionSheetOption<T> {
+  readonly text: string;
+  readonly value: T;
+}
+
+/**
+ * A system-style action sheet: an optional question over its options on one card, "Cancel" on
+ * its own below. A chosen option closes the sheet with its value; "Cancel" with none.
+ */
+export function ActionSheetMenu<T>({
+  title,
+  options,
+}: {
+  title?: string | undefined;
+  options: readonly ActionSheetOption<T>[];
+}) {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  return (
+    <div style={sheet}>
+      <div style={card(cssColor(CARD_GREY))}>
+        {title && (
+          <p
+            style={{
+              margin: 0,
+              minHeight: dp(40),
+              display: 'grid',
+              placeItems: 'center',
+              padding: `0 ${dp(16)}`,
+              fontSize: sp(13),
+              color: css.grey,
+              textAlign: 'center',
+            }}
+          >
+            {title}
+          </p>
+        )}
+        {options.map((option) => (
+          <div key={option.text}>
+            <span style={{ ...divider, display: 'block' }} />
+            <PickerOption
+              text={option.text}
+              height={50}
+              onTap={() => navigator.pop(option.value)}
+            />
+          </div>
+        ))}
+      </div>
+      <span style={{ height: dp(8) }} />
+      <div style={card(css.white)}>
+        <PickerOption
+          text={texts.home_app_bar_cancel}
+          onTap={() => navigator.pop()}
+          style={{ fontSize: sp(20), fontWeight: 600 }}
+        />
+      </div>
+    </div>
+  );
+}

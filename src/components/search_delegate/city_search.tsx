@@ -30,6 +30,8 @@ export class CitySearch<S extends ChoiceState = ChoiceState> extends TKSearchDel
     readonly useEnglishNames: boolean,
     /** The holder the chosen city goes into (the city search's state holder). */
     readonly choice: HolderKey<CityChoice<S>>,
+    /** Regions of outings are picked: the not-found texts speak of regions. */
+    readonly regionMode = false,
   ) {
     super();
   }
@@ -65,7 +67,9 @@ function CityList<S extends ChoiceState>({
 }) {
   const cubit = useCubit(search.choice);
   const cities = search.matches();
-  if (cities.length === 0) return <NotFound withArt={body === SearchBody.results} />;
+  if (cities.length === 0) {
+    return <NotFound withArt={body === SearchBody.results} regionMode={search.regionMode} />;
+  }
   const highlighted = search.query.length;
   return (
     <div role="radiogroup" style={{ paddingBottom: dp(24) }}>
@@ -149,8 +153,11 @@ function useChosenKey<S extends ChoiceState>(choice: HolderKey<CityChoice<S>>): 
   return state.city?.key ?? null;
 }
 
-function NotFound({ withArt }: { withArt: boolean }) {
+function NotFound({ withArt, regionMode }: { withArt: boolean; regionMode: boolean }) {
   const t = useL10n();
+  const [title, description] = regionMode
+    ? [t.outing_region_list_search_not_found_title, t.outing_region_list_search_not_found_desc]
+    : [t.city_list_search_not_found_title, t.city_list_search_not_found_desc];
   return (
     <div
       style={{
@@ -164,12 +171,8 @@ function NotFound({ withArt }: { withArt: boolean }) {
       }}
     >
       {withArt && <CityEmptyArt width={`calc(100% - ${dp(40)})`} />}
-      <p style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: css.nearBlack }}>
-        {t.city_list_search_not_found_title}
-      </p>
-      <p style={{ margin: `${dp(8)} 0 0`, fontSize: sp(16), color: css.textGrey }}>
-        {t.city_list_search_not_found_desc}
-      </p>
+      <p style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: css.nearBlack }}>{title}</p>
+      <p style={{ margin: `${dp(8)} 0 0`, fontSize: sp(16), color: css.textGrey }}>{description}</p>
     </div>
   );
 }

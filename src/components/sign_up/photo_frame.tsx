@@ -24,7 +24,7 @@ export interface PhotoFrameProps {
 }
 
 /** A local file as an address for an <img>, released when it is no longer shown. */
-function useFileUrl(file: Blob | null | undefined): string | null {
+export function useFileUrl(file: Blob | null | undefined): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!file) return;

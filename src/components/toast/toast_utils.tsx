@@ -189,6 +189,14 @@ export class ToastUtils {
     );
   }
 
+  /** Takes the toast on screen away at once, so the next one shows. */
+  static dismiss(): void {
+    if (ToastUtils.toastTimer !== null) clearTimeout(ToastUtils.toastTimer);
+    ToastUtils.toastTimer = null;
+    ToastUtils.currentEntry?.remove();
+    ToastUtils.currentEntry = null;
+  }
+
   private static plain(context: Navigator, message: string, color: Color): void {
     ToastUtils.show(
       context,

@@ -77,8 +77,14 @@ function AvatarStandIn({ size }: { size: number }) {
 }
 
 const entries: ViewEntries<ViewArgs> = {
-  blockScreen: standIn('blockScreen'),
-  blockSuspiciousUserScreen: standIn('blockSuspiciousUserScreen'),
+  // The block pages themselves.
+  blockScreen: { load: () => import('../../screen/block/block_screen') },
+  blockSuspiciousUserScreen: {
+    load: () =>
+      import('../../screen/block/block_screen').then((m) => ({
+        default: m.BlockSuspiciousUserScreen,
+      })),
+  },
   previewPassportScreen: standIn('previewPassportScreen'),
   inAppReviewDialog: standIn('inAppReviewDialog', true),
   chatReviewDialog: standIn('chatReviewDialog'),

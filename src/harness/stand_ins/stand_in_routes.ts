@@ -18,10 +18,6 @@ export const standInRoutes: FeatureRoutes = {
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
     totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
     rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
-    editOutdoorPassport: {
-      load: standInPage('EditOutdoorPassportScreen'),
-      transition: 'fullscreenDialog',
-    },
     inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
     inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
     fireFliesLoyaltyCard: {

@@ -67,7 +67,9 @@ describe('provider writes under the database rules', () => {
     expect(stored).toBeInstanceOf(Timestamp);
     await alice.removeUserFcmToken('alice');
     await vi.waitFor(async () => expect(await paths('tokens')).toEqual([]), { timeout: 5000 });
-    await expect(alice.getIfNeedForceUpgrade()).resolves.toBeNull();
+    await admin.doc('config/app_state').set({ forceUpgrade: false, serverMaintenance: true });
+    await expect(alice.getIfNeedForceUpgrade()).resolves.toBe(false);
+    await expect(alice.getIfNeedCheckServer()).resolves.toBe(true);
   });
 
   it('lets members find their private room and page its messages', async () => {

@@ -159,7 +159,6 @@ describe('users', () => {
 
 describe('app-wide switches', () => {
   it.each([
-    ['an empty collection', [], null, null],
     ['a document without switches', [{ other: 1 }], null, null],
     ['switches on', [{ forceUpgrade: true, serverMaintenance: true }], true, true],
     ['switches off', [{ forceUpgrade: false, serverMaintenance: false }], false, false],
@@ -170,6 +169,12 @@ describe('app-wide switches', () => {
     for (const [i, d] of docs.entries()) await db.doc(`config/c${i}`).set(d);
     await expect(provider.getIfNeedForceUpgrade()).resolves.toBe(upgrade);
     await expect(provider.getIfNeedCheckServer()).resolves.toBe(maintenance);
+  });
+
+  it('reads an empty collection as "check the server" and fails the upgrade check', async () => {
+    const { provider } = setup();
+    await expect(provider.getIfNeedCheckServer()).resolves.toBe(true);
+    await expect(provider.getIfNeedForceUpgrade()).rejects.toThrow(/no document/);
   });
 });
 

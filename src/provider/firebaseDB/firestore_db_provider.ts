@@ -49,6 +49,12 @@ export const CHAT_PAGE = 10;
 /** The push platform of this build's device tokens. */
 export const TOKEN_PLATFORM = 'web';
 
+/** A switch of the `config` document: only a truth value counts. */
+function switchOf(doc: DocSnapshot, name: string): boolean | null {
+  const value = doc.get(name);
+  return typeof value === 'boolean' ? value : null;
+}
+
 /**
  * The app's one gateway to the document database (all but the Balloon Travel chat): the users'
  * profile mirrors, push switches and device tokens, the app-wide switches, the chat rooms, the
@@ -164,21 +170,28 @@ export class FirestoreDBProvider {
     }
   }
 
-  /** The forced-upgrade switch; nothing when it is not set. */
+  /**
+   * The forced-upgrade switch; nothing when it is not set. Fails when the `config` collection
+   * holds no document: the check then ends without an answer.
+   */
   async getIfNeedForceUpgrade(): Promise<boolean | null> {
-    return this.configSwitch('forceUpgrade');
+    const first = await this.firstConfigDocument();
+    if (!first) throw new Error('The config collection holds no document');
+    return switchOf(first, 'forceUpgrade');
   }
 
-  /** The server-maintenance switch; nothing when it is not set. */
+  /**
+   * The server-maintenance switch; nothing when it is not set. True when the `config`
+   * collection holds no document: without its switches the app asks the server.
+   */
   async getIfNeedCheckServer(): Promise<boolean | null> {
-    return this.configSwitch('serverMaintenance');
+    const first = await this.firstConfigDocument();
+    return first ? switchOf(first, 'serverMaintenance') : true;
   }
 
-  private async configSwitch(name: string): Promise<boolean | null> {
-    // The first document holds the switches; an empty collection sets none of them.
-    const [first] = (await this.db.collection('config').get()).docs;
-    const value = first?.get(name);
-    return typeof value === 'boolean' ? value : null;
+  /** The first document of `config`, which holds the app-wide switches. */
+  private async firstConfigDocument(): Promise<DocSnapshot | undefined> {
+    return (await this.db.collection('config').get()).docs[0];
   }
 
   private userDoc(profile: OutdoorProfile) {

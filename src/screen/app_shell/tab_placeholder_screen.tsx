@@ -6,7 +6,7 @@ import { AppText } from '../../widgets/app_text';
 
 type TitleKey = keyof Pick<
   L10n,
-  'bottom_nav_discover' | 'bottom_nav_chat' | 'bottom_nav_collection' | 'bottom_nav_passport'
+  'bottom_nav_discover' | 'bottom_nav_chat' | 'bottom_nav_collection'
 >;
 
 /** An empty page with a title: where a screen of a feature still to come will be. */
@@ -43,5 +43,4 @@ export const placeholders = {
   match: page('bottom_nav_discover'),
   chat: page('bottom_nav_chat'),
   collection: page('bottom_nav_collection'),
-  aboutMe: page('bottom_nav_passport'),
 } as const;

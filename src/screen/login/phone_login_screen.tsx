@@ -20,7 +20,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { ConstParams } from '../../utils/const_parameters';
 import { PrefEntity } from '../../utils/pref_entity';
 import { WarningTextInfoWidget } from '../../widgets/warning_text_info_widget';
-import { PhonePage } from './phone_page';
+import { PhonePage } from '../../components/phone_page';
 
 /** The mobile number of a phone sign-in, with its country. */
 export default function PhoneLoginScreen(_props: { source: string }) {

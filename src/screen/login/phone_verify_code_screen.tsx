@@ -16,8 +16,8 @@ import { useAppLifecycleListener } from '../../platform/lifecycle';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import { useCubit, useCubitListener, useCubitState, useScopedCubit } from '../../platform/state';
 import { WarningTextInfoWidget } from '../../widgets/warning_text_info_widget';
-import { PhonePage } from './phone_page';
-import { ResentCountDownTimer } from './resent_count_down_timer';
+import { PhonePage } from '../../components/phone_page';
+import { ResentCountDownTimer } from '../../components/resent_count_down_timer';
 
 function showNotice(navigator: Navigator, t: L10n, notice: PhoneCodeNotice): void {
   switch (notice.kind) {

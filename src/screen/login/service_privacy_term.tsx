@@ -2,13 +2,7 @@ import { CustomWebViewWidget } from '../../components/web_view/custom_web_view_w
 import { useL10n } from '../../l10n/l10n_scope';
 import { dp, sp } from '../../platform/design';
 import { PageRoute, useNavigator } from '../../platform/navigation';
-import { webSiteUrl } from '../../platform/web_site';
-
-/** The terms and privacy addresses of the web site, by the app's language. */
-export function termsAddresses(chinese: boolean): { terms: string; privacy: string } {
-  const prefix = chinese ? '' : '/en';
-  return { terms: webSiteUrl(`${prefix}/terms`), privacy: webSiteUrl(`${prefix}/privacy`) };
-}
+import { termsAddresses } from '../../platform/web_site';
 
 const link = {
   border: 'none',

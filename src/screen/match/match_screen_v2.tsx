@@ -39,9 +39,9 @@ import { ActiveProfileCard } from './components/active_profile_card';
 import { FloatingTravelEntrance } from './components/floating_travel_btn';
 import { MatchBanner } from './components/match_banner';
 import { MatchTravelPromote } from './components/match_travel_promote';
+import { ErrorCode } from '../../../contract/reply_codes';
 
 const SOURCE = 'discovery_page';
-const LIKES_QUOTA_USED_UP = 5023;
 
 /** Emissions that change no card: the deck area stays as it is. */
 const KEEPS_AREA = new Set<MatchEvent | null>([
@@ -407,7 +407,7 @@ export function MatchScreenV2() {
         break;
       case MatchEvent.SubmitLikeFail:
         answerFailed();
-        if (state.errorCode === LIKES_QUOTA_USED_UP) {
+        if (state.errorCode === ErrorCode.LIKES_QUOTA_USED_UP) {
           ToastUtils.showWarningToast(navigator, t.match_screen_no_quota);
         }
         break;

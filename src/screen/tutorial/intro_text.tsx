@@ -37,8 +37,10 @@ export function IntroText({
         justifyContent: mainAxis,
         gap: dp(6),
         color: cssColor(colors.white),
-        // Legible whatever photo lies under the tutorial's veil.
-        textShadow: '0 0 2px rgba(0, 0, 0, 0.9), 0 1px 6px rgba(0, 0, 0, 0.6)',
+        // Legible whatever photo lies under the tutorial's veil, a light sky too: a thin dark
+        // outline under the soft shadow.
+        textShadow:
+          '0 0 1px rgba(0, 0, 0, 0.9), 0 0 2px rgba(0, 0, 0, 0.9), 0 1px 6px rgba(0, 0, 0, 0.6)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>

@@ -4,7 +4,7 @@ import { currentTexts } from '../../l10n/l10n_scope';
 import { fill } from '../../l10n/placeholders';
 import { debugPrint } from '../../platform/diagnostics';
 import { getIt } from '../../platform/service_locator';
-import type { ShareResult, ShareSheet } from '../../platform/share';
+import type { ShareResult, ShareResultStatus, ShareSheet } from '../../platform/share';
 import type { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import type { ShareEvent } from '../../tracking/event_tracking/share_event';
 import { ConstParams } from '../const_parameters';
@@ -111,6 +111,11 @@ export class DeeplinkHandler {
           .shareProfileResult(result.destination, result.status, profile.firebaseUid),
       );
     }, profile);
+  }
+
+  /** Shares a picture through the platform; how it ended ("unavailable" where it cannot). */
+  shareImage(file: File): Promise<ShareResultStatus> {
+    return this.deps.shareSheet().shareFile(file);
   }
 
   private async share(context: LinkContext, text: string, subject: string): Promise<ShareResult> {

@@ -3,6 +3,7 @@ import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { debugPrint } from '../../platform/diagnostics';
 import type { MatchApiRepository } from '../../repository/match_api_repository';
 import { HttpErrorEntity } from '../http/base_entity/http_error_entity';
+import { ErrorCode } from '../../../contract/reply_codes';
 
 export interface SharedProfileDeps {
   match: Pick<MatchApiRepository, 'getSharedProfile'>;
@@ -13,7 +14,7 @@ export interface SharedProfileDeps {
 }
 
 /** The backend's answer for a shared member who has left, or whom the deck would not show. */
-const NOT_FOUND = new Set([404, 4040]);
+const NOT_FOUND = new Set<number>([404, ErrorCode.NOT_FOUND]);
 
 /**
  * Follows a friend's link to a profile: a member not yet matched comes onto the deck marked as

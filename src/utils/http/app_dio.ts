@@ -17,6 +17,7 @@ import {
   type CommonHeaderSources,
 } from './interceptor/common_interceptor';
 import type { HttpConfig } from './http_config';
+import { ErrorCode } from '../../../contract/reply_codes';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -29,7 +30,7 @@ export interface AppDioOptions extends CommonHeaderSources {
 }
 
 /** Backend codes of a refusal for a stale login token. */
-const STALE_TOKEN_CODES = new Set([5004, 5008]);
+const STALE_TOKEN_CODES = new Set<number>([ErrorCode.STALE_TOKEN, ErrorCode.EXPIRED_TOKEN]);
 export const METHOD_OVERRIDE_HEADER = 'X-HTTP-Method-Override';
 
 const decoded = new WeakMap<object, JsonValue | string>();

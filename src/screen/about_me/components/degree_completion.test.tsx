@@ -18,6 +18,8 @@ describe('the completion line', () => {
     [37, 12, '12 %'],
     [37, 37, '37% profile completed. Your profile visibility is limited.'],
     [19, 19, "19% profile completed. You're barely visible🚨"],
+    [20, 20, '20% profile completed. Your profile visibility is limited.'],
+    [99, 99, '99% profile completed. Your profile visibility is great.'],
     [100, 100, '100% profile completed. Your profile visibility is excellent!'],
   ])('towards %i at %i reads %j', async (degree, value, text) => {
     await mountNavigatorWithTexts(undefined, <DegreeCompletion value={value} degree={degree} />);

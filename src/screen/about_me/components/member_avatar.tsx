@@ -9,7 +9,6 @@ import { colors, cssColor, dp, legible, sp, type Color } from '../../../platform
 import {
   cupertinoPageRoute,
   fullscreenDialogRoute,
-  showModalBottomSheet,
   useNavigator,
   type Navigator,
 } from '../../../platform/navigation';
@@ -31,16 +30,9 @@ const BAND: Record<DegreeColour, Color> = {
   green: colors.brandGreen,
 };
 
-function openEditor(navigator: Navigator, profile: OutdoorProfile, how: 'popup' | 'page'): void {
-  if (!screens.has('editOutdoorPassport')) {
-    debugPrint('editOutdoorPassport is not in the app yet');
-    return;
-  }
-  const args = { profile, source: 'abm_btn' };
-  if (how === 'popup') {
-    const content = screens.build('editOutdoorPassport', args);
-    void showModalBottomSheet(content, { navigator, scrollControlled: true });
-  } else void screens.push('editOutdoorPassport', args, navigator, 'cupertino');
+/** The editor of the user's own passport, from the Me tab. */
+function openEditor(profile: OutdoorProfile): void {
+  void screens.push('editOutdoorPassport', { profile, source: 'abm_btn' });
 }
 
 /** Another feature's view, as a pop-up from the bottom or a full-screen dialog. */
@@ -48,15 +40,14 @@ function openOther<N extends keyof ViewArgs & string>(
   navigator: Navigator,
   name: N,
   args: ViewArgs[N],
-  how: 'popup' | 'page' | 'fullscreen',
+  how: 'page' | 'fullscreen',
 ): void {
   if (!views.has(name)) {
     debugPrint(`${name} is not in the app yet`);
     return;
   }
   const content = views.build(name, args);
-  if (how === 'popup') void showModalBottomSheet(content, { navigator, scrollControlled: true });
-  else if (how === 'fullscreen') void navigator.push(fullscreenDialogRoute(content));
+  if (how === 'fullscreen') void navigator.push(fullscreenDialogRoute(content));
   else void navigator.push(cupertinoPageRoute(content));
 }
 
@@ -164,7 +155,6 @@ export interface MemberAvatarProps {
 /** The Me tab's large avatar: the ring, the edit badge, the name and the completion line. */
 export function MemberAvatar({ profile, value, degree, hidden = false }: MemberAvatarProps) {
   const t = useL10n();
-  const navigator = useNavigator();
   const cupid = profile.drawPoemEnable === true && profile.isGoodGuy === true;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(8) }}>
@@ -180,7 +170,7 @@ export function MemberAvatar({ profile, value, degree, hidden = false }: MemberA
           type="button"
           className="tv-press"
           aria-label={t.preview_passport_edit}
-          onClick={() => openEditor(navigator, profile, 'popup')}
+          onClick={() => openEditor(profile)}
           style={{
             position: 'absolute',
             right: 0,
@@ -225,7 +215,6 @@ export function MemberAvatar({ profile, value, degree, hidden = false }: MemberA
 /** The compact Me tab's avatar row: a small ring with the degree badge, the name, "Edit Profile". */
 export function MemberAvatarRow({ profile, value, degree, hidden = false }: MemberAvatarProps) {
   const t = useL10n();
-  const navigator = useNavigator();
   const band = degree >= 80 ? BAND.green : degree >= 40 ? BAND.yellow : BAND.red;
   const badge = legible(colors.white, band);
   return (
@@ -272,7 +261,7 @@ export function MemberAvatarRow({ profile, value, degree, hidden = false }: Memb
         <button
           type="button"
           className="tv-press"
-          onClick={() => openEditor(navigator, profile, 'popup')}
+          onClick={() => openEditor(profile)}
           style={{
             alignSelf: 'flex-start',
             height: dp(36),

@@ -35,8 +35,9 @@ function PotentialMatchNotice({ text }: { text: string }) {
           alignItems: 'center',
           gap: dp(4),
           color: cssColor(colors.white),
-          // Ends short of the card's menu button: 56 across, 12 in from the right edge.
-          maxWidth: dp(375 - 24 - 12 - 56),
+          // Ends short of the card's menu button: 56 across, 12 in from the right edge, and 3
+          // pixels further in on the card of an admirer, whose border takes them.
+          maxWidth: `calc(${dp(375 - 24 - 12 - 56)} - 3px)`,
           boxSizing: 'border-box',
         }}
       >

@@ -123,7 +123,8 @@ export function MyClueSection({ profile }: { profile: OutdoorProfile }) {
 export function IGSection({ profile }: { profile: OutdoorProfile }) {
   const t = useL10n();
   const mine = usePublishedProfile();
-  const media = profile.igMedia ?? [];
+  // Photos the member hid stay off the passport.
+  const media = (profile.igMedia ?? []).filter((m) => m.hide !== true);
   if (FbaseRemoteConfig.instance.getIGEnable() !== true || !media.length) return null;
   const pages = pagesOf(media, 6).map((page, i) => <IGPage key={i} media={page} />);
   const invite = isAnotherUser(profile, mine) && mine?.igMedia === null;

@@ -70,7 +70,7 @@ export function InterestsSection({ interests, blurred, highlightCommon }: Intere
                 margin: `0 0 ${dp(8)}`,
                 fontSize: sp(14),
                 fontWeight: 400,
-                color: cssColor(colors.grey),
+                color: cssColor(colors.textGrey),
               }}
             >
               {categoryTitle(category)}
@@ -93,7 +93,7 @@ export function InterestsSection({ interests, blurred, highlightCommon }: Intere
             void openScreen(
               'editOutdoorPassport',
               { profile: mine, source: 'unlock_more_interest_tags' },
-              'dialog',
+              'fullscreen',
             );
         }}
         style={{

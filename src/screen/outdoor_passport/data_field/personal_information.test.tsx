@@ -69,7 +69,7 @@ describe('the profile body', () => {
     expect(openScreen).toHaveBeenCalledWith(
       'editOutdoorPassport',
       { profile: me, source: 'unlock_more_pic' },
-      'dialog',
+      'fullscreen',
     );
   });
 
@@ -133,7 +133,7 @@ describe('the profile body', () => {
     expect(openScreen).toHaveBeenCalledWith(
       'editOutdoorPassport',
       { profile: me, source: 'unlock_more_interest_tags' },
-      'dialog',
+      'fullscreen',
     );
   });
 });

@@ -84,7 +84,7 @@ function PhotoSection({
               void openScreen(
                 'editOutdoorPassport',
                 { profile: viewer, source: UNLOCK_MORE_PHOTOS_SOURCE },
-                'dialog',
+                'fullscreen',
               );
           }}
         />

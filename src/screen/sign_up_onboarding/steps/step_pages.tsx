@@ -22,9 +22,28 @@ import {
 } from './choice_steps';
 import { BirthStepScreen, GenderStepScreen, NameStepScreen } from './name_birth_gender_steps';
 import { PhotoStepScreen } from './photo_step';
-import type { StepProps } from './step_layout';
+import { useSignUp, type StepProps } from './step_layout';
+import { screens } from '../../../route_table';
 
 export type { StepProps } from './step_layout';
+
+// The phone check's pages are the account's own screens, placed in the carousel.
+function PhoneStepScreen({ onNext }: StepProps) {
+  return screens.build('phoneVerify', { source: 'onboarding', onNumberReady: () => onNext() });
+}
+
+function VerifyCodeStepScreen({ onNext, onBack }: StepProps) {
+  const { cubit } = useSignUp();
+  return screens.build('verifyCode', {
+    phoneNumber: null,
+    source: 'onboarding',
+    onVerified: (phoneNumber) => {
+      cubit.updatePhone(phoneNumber);
+      onNext();
+    },
+    onBack,
+  });
+}
 
 const PAGES: Partial<Record<P, (props: StepProps) => ReactNode>> = {
   [P.Name]: NameStepScreen,
@@ -43,6 +62,8 @@ const PAGES: Partial<Record<P, (props: StepProps) => ReactNode>> = {
   [P.SendData]: SendDataStep,
   [P.RegisterSource]: InstallSourceStepScreen,
   [P.InviteCode]: InviteCodeStepScreen,
+  [P.PhoneVerify]: PhoneStepScreen,
+  [P.VerifyCode]: VerifyCodeStepScreen,
   [P.Email]: EmailStepScreen,
   [P.NotificationPermission]: NotificationPermissionStep,
   [P.PositionPermission]: PositionPermissionScreen,

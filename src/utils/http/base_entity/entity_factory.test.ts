@@ -60,6 +60,7 @@ describe('EntityFactory', () => {
       media_type: null,
       thumbnail_url: null,
       id: null,
+      hide: null,
     });
   });
 

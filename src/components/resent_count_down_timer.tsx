@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../l10n/l10n_scope';
-import { css, dp, sp } from '../../platform/design';
+import { useL10n } from '../l10n/l10n_scope';
+import { css, dp, sp } from '../platform/design';
 
 /** "Resend SMS code", usable once the countdown of `seconds` has run out; tapping starts it again. */
 export function ResentCountDownTimer({

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { L10nProvider } from '../../l10n/l10n_scope';
+import { L10nProvider } from '../l10n/l10n_scope';
 import { ResentCountDownTimer } from './resent_count_down_timer';
 
 const english = { languageCode: 'en', countryCode: 'US' } as const;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { css, dp, sp } from '../../platform/design';
+import { css, dp, sp } from '../platform/design';
 
 /** The frame of the two phone pages: back, title, text, the page's field, the next button. */
 export function PhonePage({
