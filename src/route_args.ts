@@ -10,6 +10,8 @@ import type {
 import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
 import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
+import type { RewardEntity } from './entity/reward_entity';
+import type { Gift } from './bloc/reward_bloc/gift';
 import type { Clue } from './models/clue';
 import type { ValueNotifier } from './platform/state';
 
@@ -72,6 +74,8 @@ export interface ScreenArgs {
   /** The chat-invite inbox. */
   totalInvited: { source: string };
   rewardCenter: { source: string };
+  /** The timed missions as the reward centre had them when it opened this screen. */
+  limitedTimeReward: { missions: readonly RewardEntity[] };
   /** The editor of the member's own passport; without a profile the signed-in member's. */
   editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
   /**
@@ -263,6 +267,15 @@ export interface ViewArgs {
   newWordResult: { caption: string; word: string; source: string };
   korvathHikingResult: { score: number; source: string };
   loveDrawResult: { poem: LoveDrawPoemEntity; source: string; isMine: boolean };
+  /** The campaign games' cover pages of the survey and of the word of the year. */
+  wackIGShareScreen: { source: string };
+  newWordShareScreen: { source: string };
+  /** The firefly scratch card, revealing the prize of a firefly mission. */
+  fireFliesGuaGua: { gift: Gift };
+  /** The lucky match card of a prize that reveals an admirer. */
+  luckyGuaScreen: { luckyDraw: LuckyDrawProfileEntity; source: string };
+  /** The phone number entry of the account settings, outside sign-up. */
+  phoneVerifyScreen: { source: string; pageName: 'NONE' };
 }
 
 /** One picture of the full-screen gallery: a network address, else a picked file. */

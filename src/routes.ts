@@ -10,6 +10,7 @@ import { loginRoutes } from './screen/login/login_routes';
 import { matchRoutes, matchSettingRoutes } from './screen/match/match_routes';
 import { notificationRoutes } from './screen/notification/notification_routes';
 import { passportRoutes } from './screen/outdoor_passport/passport_routes';
+import { rewardRoutes } from './screen/reward_center/reward_routes';
 import { passportEditorRoutes } from './screen/outdoor_passport/passport_editor_routes';
 import { aboutMeRoutes } from './screen/about_me/about_me_routes';
 import { signUpRoutes } from './screen/sign_up_onboarding/sign_up_routes';
@@ -34,6 +35,7 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   aboutMeRoutes,
   notificationRoutes,
   activityRoutes,
+  rewardRoutes,
   accountSettingRoutes,
   aboutRoutes,
   blockRoutes,

@@ -8,11 +8,13 @@ import { decoded } from '../member/test_support.js';
 import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
 import { tempDir } from '../test/temp_dir.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
+import type { RewardEntity } from '../../src/entity/reward_entity.js';
 import type { MatchMyLikeEntity, SubmitLikeEntity } from '../../src/entity/match_entities.js';
 import { AccountStore, PHONE_PROVIDER } from '../auth/store.js';
 import { loadConfig } from '../config.js';
 import { MATCH_ACTION } from '../matching/notify.js';
 import { answerDueLikes, answerSettings } from './answers.js';
+import { createRewardsModule } from '../rewards/index.js';
 import { demoModule } from './index.js';
 import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
 import { demoUid, planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
@@ -26,7 +28,11 @@ const today = new Date(Date.UTC(2030, 5, 15));
 
 /** Every area the demo world seeds through, with the demo world. */
 const startWorld = (env: Record<string, string> = {}) =>
-  startMatchingBackend(env, () => [demoModule]);
+  startMatchingBackend(
+    env,
+    () => [demoModule],
+    (clock) => [createRewardsModule({ now: clock })],
+  );
 
 describe('the demo world plan', () => {
   const plan = planMembers(names, today, 60);
@@ -254,6 +260,42 @@ describe('the seeded demo world', () => {
     expect(counts).toMatchObject({ freshCount: 2, activeCount: 1 });
   });
 
+  it('gives the test accounts reward missions in every state and a campaign ending soon', async () => {
+    const alex = await world.member(TEST_ACCOUNT_NUMBERS[0]);
+    const mia = await world.member(TEST_ACCOUNT_NUMBERS[1]);
+    const missionsOf = async (who: { idToken: string }) =>
+      decoded<RewardEntity[]>(rest.rewards, await world.call(rest.rewards, who.idToken));
+    const alexMissions = await missionsOf(alex);
+    const of = (missions: RewardEntity[], label: string) => missions.find((m) => m.label === label);
+    for (const label of [
+      'reg',
+      'daily_reward_v2',
+      'daily_firewoodsupply_reward',
+      'daily_sent_like_3',
+    ]) {
+      expect(of(alexMissions, label)?.status, label).toBe('mission_completed');
+    }
+    expect(of(alexMissions, 'self_intro')?.status).toBe('claimed');
+    expect(of(alexMissions, 'invite_register_3')).toMatchObject({
+      status: 'init',
+      currentInviteCodeRedeemCount: 1,
+    });
+    expect(of(alexMissions, 'campaign_2404_find_firefly_3')).toMatchObject({
+      status: 'init',
+      currentDragonCollectedCount: 2,
+    });
+    expect(of(alexMissions, 'ig_follow')?.status).toBe('init');
+    expect(of(await missionsOf(mia), 'daily_sent_like_3')).toMatchObject({
+      status: 'init',
+      todaySentLikesCount: 2,
+    });
+    // The campaign ends in 3 days, one of its missions in 5 hours.
+    const ends = alexMissions
+      .filter((m) => m.endAt)
+      .map((m) => Math.round((m.endAt!.millisecondsSinceEpoch - Date.now()) / 3_600_000));
+    expect(new Set(ends)).toEqual(new Set([72, 5]));
+  });
+
   it('lets demo members answer likes once they are due: most like back, the others pass', async () => {
     const b = world;
     const kai = await b.member(TEST_ACCOUNT_NUMBERS[2]);
@@ -277,9 +319,14 @@ describe('the seeded demo world', () => {
     expect(await answerDueLikes(b.ctx, settings, later)).toBe(0);
 
     const matches = b.pushesOf(kai.uid).filter((p) => p.data.action === MATCH_ACTION);
+    // Passes by the members Kai liked here (the demo world holds earlier ones).
+    const liked = strangers.map((c) => c.outdoorProfile!.firebaseUid!);
     const passes = b.db
-      .prepare('SELECT COUNT(*) AS n FROM match_passes WHERE passed = ?')
-      .get(kai.uid) as { n: number };
+      .prepare(
+        `SELECT COUNT(*) AS n FROM match_passes
+         WHERE passed = ? AND passer IN (${liked.map(() => '?').join(', ')})`,
+      )
+      .get(kai.uid, ...liked) as { n: number };
     expect(matches.length).toBeGreaterThan(0);
     expect(matches.length + passes.n).toBe(3);
   });

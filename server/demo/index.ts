@@ -4,6 +4,7 @@ import { answerSettings, startAnswering } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
+import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -15,6 +16,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   passportsSeeder,
   outingsSeeder,
   likesSeeder,
+  rewardsSeeder,
 ];
 
 const steps = [
@@ -54,6 +56,7 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         record.run(seeder.area, seeder.version, Date.now());
         ctx.app.log.info({ area: seeder.area, ms: Date.now() - started }, `demo world: ${what}`);
       }
+      if (seeders.includes(rewardsSeeder)) offerDemoFireflies(ctx);
       const answers = answerSettings(ctx);
       if (answers.on) startAnswering(ctx, answers);
     },

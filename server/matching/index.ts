@@ -79,6 +79,17 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     deck,
     addSightRule: (rule) => void sightRules.push(rule),
   });
+  if (ctx.has('rewards')) {
+    const rewards = ctx.use('rewards');
+    rewards.addFacts({
+      likesSent: (uid, within) => store.likesSent(uid, within, false),
+      ruruvsSent: (uid, within) => store.likesSent(uid, within, true),
+    });
+    rewards.addAdmirers((uid, pick) => {
+      const row = members.store.get(uid);
+      return row ? collections.admirer(row, pick) : null;
+    });
+  }
   ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
 
   const me = (req: RestRequest) => {

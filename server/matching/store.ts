@@ -171,6 +171,19 @@ export class MatchStore {
     ).run({ ...l, super: l.super ? 1 : 0, takeMeFly: l.takeMeFly ? 1 : 0 });
   }
 
+  /** How many likes (or only Ruruvs) the member sent within a stretch of time. */
+  likesSent(liker: string, within: { from: number; to: number }, ruruvsOnly: boolean): number {
+    const row = prepared(
+      this.db,
+
+      `SELECT COUNT(*) AS n FROM match_likes
+         WHERE liker = ? AND created_at >= ? AND created_at < ? AND (? = 0 OR super = 1)`,
+    ).get(liker, within.from, Math.min(within.to, Number.MAX_SAFE_INTEGER), ruruvsOnly ? 1 : 0) as {
+      n: number;
+    };
+    return row.n;
+  }
+
   /** Everyone the member liked, and everyone who liked the member. */
   likedBy(liker: string): Set<string> {
     const rows = prepared(this.db, 'SELECT liked FROM match_likes WHERE liker = ?').all(liker);

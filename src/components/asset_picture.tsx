@@ -14,6 +14,7 @@ import { MsImageIcon } from './icons/ms_image';
 import { NextArrowIcon } from './icons/next_arrow';
 import * as outing from './icons/outing_icons';
 import { matchIconAssets } from './icons/match_icons';
+import { rewardIconAssets } from './icons/reward_icons';
 import * as passport from './icons/passport_icons';
 import { PhotoPromptIcon } from './icons/photo_prompt';
 import { PlusIcon } from './icons/plus_icon';
@@ -169,6 +170,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/residence.svg': outing.ResidencePinIcon,
   'assets/icons/activity_host.svg': outing.HostIcon,
   'assets/icons/activity_deadline.svg': outing.DeadlineIcon,
+  ...rewardIconAssets,
 };
 
 const illustrations: Readonly<Record<string, Art>> = {

@@ -24,6 +24,7 @@ const pages: Record<string, TestPage> = {
   photo: () => import('./photo_harness'),
   rest: () => import('./rest_harness'),
   social: () => import('./social_harness'),
+  'timed-missions': () => import('./timed_missions_harness'),
 };
 
 export function harnessFor(path: string): TestPage | undefined {

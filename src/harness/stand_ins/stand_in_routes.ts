@@ -4,12 +4,11 @@ import type { FeatureRoutes } from '../../route_table';
 // the flows can follow the push taps, links and landing actions that open them. The product has
 // none of these: there, such a name is not in the app.
 const standIn =
-  (kind: 'standInPage' | 'standInCard' | 'standInInline') =>
+  (kind: 'standInPage' | 'standInInline') =>
   <P extends object>(title: string) =>
   () =>
     import('./stand_in_screen').then((m) => ({ default: m[kind]<P>(title) }));
 const standInPage = standIn('standInPage');
-const standInCard = standIn('standInCard');
 const standInInline = standIn('standInInline');
 
 export const standInRoutes: FeatureRoutes = {
@@ -17,7 +16,6 @@ export const standInRoutes: FeatureRoutes = {
     chatRoom: { load: standInPage('ChatScreen') },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
     totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
-    rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
     inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
     inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
     fireFliesLoyaltyCard: {
@@ -28,8 +26,6 @@ export const standInRoutes: FeatureRoutes = {
   },
   views: {
     travelMainScreen: { load: standInPage('TravelMainScreen') },
-    getFreeSparkDialog: { load: standInCard('GetFreeSparkDialog') },
-    getFreeSpotlightDialog: { load: standInCard('GetFreeSpotlightDialog') },
     avatarSpotlight: { load: standInInline('AvatarSpotlight') },
   },
 };
