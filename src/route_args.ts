@@ -1,6 +1,7 @@
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { InvitedEntity } from './entity/invited_entity';
 import type { CityEntity } from './entity/city_entity';
 import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
 import type {
@@ -73,6 +74,10 @@ export interface ScreenArgs {
   findPartner: { source: string };
   /** The chat-invite inbox. */
   totalInvited: { source: string };
+  /** An invitation of the inbox, to accept or decline. */
+  invitationRoom: { invitation: InvitedEntity; source: string };
+  /** The chat rooms quiet for more than a week. */
+  archiveChatRooms: NoArgs;
   rewardCenter: { source: string };
   /** The timed missions as the reward centre had them when it opened this screen. */
   limitedTimeReward: { missions: readonly RewardEntity[] };

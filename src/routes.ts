@@ -4,6 +4,7 @@ import { aboutRoutes } from './screen/about/about_routes';
 import { accountSettingRoutes } from './screen/account_setting/account_setting_routes';
 import { appShellRoutes } from './screen/app_shell/app_shell_routes';
 import { blockRoutes } from './screen/block/block_routes';
+import { chatRoutes } from './screen/chat/chat_routes';
 import { collectionRoutes } from './screen/collection/collection_routes';
 import { deckPlaceRoutes } from './screen/empty/empty_routes';
 import { loginRoutes } from './screen/login/login_routes';
@@ -30,6 +31,7 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   tutorialRoutes,
   matchSettingRoutes,
   collectionRoutes,
+  chatRoutes,
   passportRoutes,
   passportEditorRoutes,
   aboutMeRoutes,

@@ -1,9 +1,10 @@
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { migrate, prepared } from '../core/db.js';
-import { answerSettings, startAnswering } from './answers.js';
+import { answerSettings, startAnswering, startReplying } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
+import { chatSeeder } from './seed_chat.js';
 import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
@@ -16,6 +17,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   passportsSeeder,
   outingsSeeder,
   likesSeeder,
+  chatSeeder,
   rewardsSeeder,
 ];
 
@@ -58,7 +60,10 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
       }
       if (seeders.includes(rewardsSeeder)) offerDemoFireflies(ctx);
       const answers = answerSettings(ctx);
-      if (answers.on) startAnswering(ctx, answers);
+      if (answers.on) {
+        startAnswering(ctx, answers);
+        startReplying(ctx);
+      }
     },
   };
 }
