@@ -2,6 +2,7 @@ import { activityRoutes } from './screen/activity/activity_routes';
 import { phoneVerifyRoutes } from './page/account/page_phone_verify/phone_verify_routes';
 import { aboutRoutes } from './screen/about/about_routes';
 import { accountSettingRoutes } from './screen/account_setting/account_setting_routes';
+import { reportRoutes } from './screen/report/report_routes';
 import { appShellRoutes } from './screen/app_shell/app_shell_routes';
 import { blockRoutes } from './screen/block/block_routes';
 import { chatRoutes } from './screen/chat/chat_routes';
@@ -39,6 +40,7 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   activityRoutes,
   rewardRoutes,
   accountSettingRoutes,
+  reportRoutes,
   aboutRoutes,
   blockRoutes,
   phoneVerifyRoutes,

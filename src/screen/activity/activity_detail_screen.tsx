@@ -174,11 +174,11 @@ export default function ActivityDetailScreen({
     if (!views.has('reportScreen')) return;
     void showModalBottomSheet(
       views.build('reportScreen', {
-        uid: opened.firebaseUid ?? '',
+        otherUserId: opened.firebaseUid ?? '',
         scenario: 'event',
         outdoorEventId: opened.id,
-        // The report screen closes itself once a report is sent; the thanks follow it.
-        onDone: () => void setTimeout(() => void outingDialogs().showEventReportDialog(), 300),
+        // The report sheet closes itself once a report is sent; the thanks follow it.
+        onReported: () => void setTimeout(() => void outingDialogs().showEventReportDialog(), 300),
       }),
       { navigator, scrollControlled: true },
     );
@@ -311,15 +311,6 @@ export default function ActivityDetailScreen({
                 fontSize={16}
                 onPressed={cancelOuting}
               />
-              {views.has('editActivityScreen') && (
-                <TREVIKBottomButton
-                  text={t.event_detail_page_btn_edit_event}
-                  onPressed={() => {
-                    if (id === null) return;
-                    events().clickEditActivity(id);
-                  }}
-                />
-              )}
             </div>
           ) : (
             <ActionButton action={row.action} onAction={act} />
