@@ -25,6 +25,8 @@ export const ErrorCode = {
   ROOM_CLOSED: 4032,
   /** The caller's own profile is not complete: sign-up comes first. */
   INCOMPLETE_PROFILE: 4033,
+  /** Only the outing's host may do this. */
+  HOST_ONLY: 4034,
   /** No such member (also one who left or cannot be shown), room or outing. */
   NOT_FOUND: 4040,
   /** Only a match whose time ran out without a message can be renewed. */
@@ -47,6 +49,20 @@ export const ErrorCode = {
   PHOTO_REQUIRED: 4221,
   /** A move to another place sooner than the server takes one. */
   LOCATION_TOO_SOON: 4290,
+
+  // ---- signing up for outings ----
+  /** The outing is cancelled or past its sign-up deadline's day. */
+  OUTING_CLOSED: 4601,
+  /** The host cannot sign up for their own outing. */
+  HOST_CANNOT_SIGN_UP: 4602,
+  /** A sign-up is pending or approved already. */
+  ALREADY_SIGNED_UP: 4603,
+  /** There is no pending or approved sign-up to withdraw. */
+  NOT_SIGNED_UP: 4604,
+  /** The applicant's sign-up is not waiting for a decision. */
+  NOT_PENDING: 4605,
+  /** The outing was cancelled before. */
+  ALREADY_CANCELED: 4606,
 
   // ---- invitation and promotion codes ----
   INVITE_CODE_NOT_EXIST: 5016,

@@ -1,4 +1,5 @@
 import type { AppFeature } from './app_registry';
+import { activityFeature } from './bloc/activity/activity_wiring';
 import { accountSettingFeature } from './bloc/account_setting/account_setting_wiring';
 import { appShellFeature } from './bloc/app_shell/app_shell_wiring';
 import { loginFeature } from './bloc/authentication/login_wiring';
@@ -43,5 +44,6 @@ export const APP_FEATURES: readonly AppFeature[] = [
   rewardFeature,
   rewardGrantsFeature,
   deckFeature,
+  activityFeature,
   deepLinkFeature,
 ];

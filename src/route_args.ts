@@ -59,9 +59,18 @@ export interface ScreenArgs {
     partner: OutdoorProfile | null;
     source: string;
   };
+  /** One outing's page; closes with true when something about it changed. */
   activityDetail: { outing: OutdoorActivityEntity; source: string };
   /** The host's review of an outing's applicants. */
   activityAppliers: { outing: OutdoorActivityEntity; source: string };
+  /** The sign-up form of an outing. */
+  applyActivity: { outing: OutdoorActivityEntity };
+  /** Every joiner of an outing. */
+  applicantList: { outingId: number };
+  /** The member's own outings; tab 0 created, 1 liked, 2 joined. */
+  activityHistory: { initialIndex: number; source: string };
+  /** The keyword search of the Outings tab. */
+  filterKeyword: NoArgs;
   /** The find-a-partner list. */
   findPartner: { source: string };
   /** The chat-invite inbox. */

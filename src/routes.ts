@@ -1,3 +1,4 @@
+import { activityRoutes } from './screen/activity/activity_routes';
 import { phoneVerifyRoutes } from './page/account/page_phone_verify/phone_verify_routes';
 import { aboutRoutes } from './screen/about/about_routes';
 import { accountSettingRoutes } from './screen/account_setting/account_setting_routes';
@@ -39,6 +40,7 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   passportEditorRoutes,
   aboutMeRoutes,
   notificationRoutes,
+  activityRoutes,
   clueRoutes,
   campaignCoverRoutes,
   rewardRoutes,

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { appLink } from '../support/app_links';
-import { StandInPage } from './stand_in_page';
+import { OutingPage } from '../activity/outing_screens';
 
 test.use({ locale: 'en-US' });
 
@@ -17,11 +17,13 @@ test('an outing link opened in a fresh page reaches the outing once the member i
   // The link leads to the app, which opens the outing after the landing.
   await page.goto(path);
   await expect(app.main).toBeVisible();
-  const detail = new StandInPage(page, 'ActivityDetailScreen');
-  await expect(detail.value('outing')).toHaveText(/^#3\b/, { timeout: 15_000 });
-  await expect(detail.value('source')).toHaveText('deeplink');
+  const detail = new OutingPage(page);
+  await expect(detail.title).toHaveText(/^(外澳衝浪初體驗|First waves at Wai'ao)$/, {
+    timeout: 15_000,
+  });
   await app.capture('notifications', 'outing-from-link');
   // Under it the main screen, once the outing is closed.
   await detail.close();
+  await expect(detail.title).toBeHidden();
   await expect(page.getByRole('navigation')).toBeVisible();
 });

@@ -3,9 +3,13 @@ import { MainScreen } from '../app_shell/main_screen';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { InboxScreen } from './inbox_screen';
 import { notificationBanner, pushSocketReady, sendPush } from './push_sender';
-import { StandInPage } from './stand_in_page';
+import { OutingPage } from '../activity/outing_screens';
 
 test.use({ memberAsk: { gender: 2 }, locale: 'en-US' });
+
+// The first two outings of the demo world, titled in their hosts' language.
+const FIRST_OUTING = /^(七星山日出健行|Sunrise hike up Qixing Mountain)$/;
+const SECOND_OUTING = /^(小琉球浮潛看海龜|Snorkelling with turtles on Xiaoliuqiu)$/;
 
 test('an outing push shows, stays in the inbox through a reload with the notices of the backend, and opens its outing', async ({
   app,
@@ -43,11 +47,11 @@ test('an outing push shows, stays in the inbox through a reload with the notices
     data: { action: 'UPDATE_ACTIVITY', campId: '1' },
   });
   await notificationBanner(page, 'Sunrise hike moved to Sunday').click();
-  const detail = new StandInPage(page, 'ActivityDetailScreen');
-  await expect(detail.value('outing')).toHaveText(/^#1\b/);
-  await expect(detail.value('source')).toHaveText('push_notification');
+  const detail = new OutingPage(page);
+  await expect(detail.title).toHaveText(FIRST_OUTING);
   await app.capture('notifications', 'outing-from-push');
   await detail.close();
+  await expect(detail.title).toBeHidden();
 
   await page.reload();
   await main.expectShown();
@@ -66,11 +70,10 @@ test('an outing push shows, stays in the inbox through a reload with the notices
   await app.capture('notifications', 'inbox');
 
   await pushed.click();
-  await expect(detail.value('outing')).toHaveText(/^#1\b/);
-  await expect(detail.value('source')).toHaveText('event_notification_page');
+  await expect(detail.title).toHaveText(FIRST_OUTING);
   await detail.close();
   await liked.click();
-  await expect(detail.value('outing')).toHaveText(/^#2\b/);
+  await expect(detail.title).toHaveText(SECOND_OUTING);
   await detail.close();
 
   // Both read, at their sources: the bell's dot goes.

@@ -23,6 +23,8 @@ import { IdTokenSigner } from './tokens.js';
 /** Accounts as other modules see them. */
 export interface AccountsService {
   get(uid: string): UserRecord | null;
+  /** The custom claims an operator gave the account (`admin`, …); none for no such account. */
+  claims(uid: string): Record<string, unknown>;
   /**
    * Adds a step to account deletion: the module removes what it keeps for the user. Steps run in
    * the order they were added, before the account itself goes; a failing step stops the deletion
@@ -209,6 +211,7 @@ function provideAccounts(a: Auth): void {
   };
   ctx.provide('accounts', {
     get: (uid) => store.get(uid),
+    claims: (uid) => store.claims(uid),
     onDelete(step) {
       deleteSteps.push(step);
     },

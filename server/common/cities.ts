@@ -189,8 +189,11 @@ export const CITIES: readonly City[] = [
   },
 ];
 
-/** The city list reply: where outings take place and where members live. */
+/** Where an outing outside Taiwan takes place. */
+export const ABROAD = { key: 'abroad', name: '海外', name_en: 'Abroad' } as const;
+
+/** The city list reply: where outings take place (also abroad) and where members live. */
 export function cityList() {
   const entries = CITIES.map(({ key, name, name_en }) => ({ key, name, name_en }));
-  return { event: entries, residence: entries };
+  return { event: [...entries, ABROAD], residence: entries };
 }

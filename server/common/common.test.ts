@@ -16,9 +16,10 @@ describe('common endpoints', () => {
   });
   afterAll(() => b.close());
 
-  it("lists Taiwan's cities in both languages for outings and residences", async () => {
+  it("lists Taiwan's cities in both languages for outings and residences, and abroad for outings", async () => {
     const region = decoded<RegionEntity>(rest.cityList, await b.call(rest.cityList, token));
-    for (const list of [region.event, region.residence]) {
+    expect(region.event.at(-1)).toMatchObject({ key: 'abroad', name: '海外', nameEn: 'Abroad' });
+    for (const list of [region.event.slice(0, -1), region.residence]) {
       expect(list).toHaveLength(22);
       for (const city of list) {
         expect(city.key).toMatch(/^[a-z_]+_(city|county)$/);

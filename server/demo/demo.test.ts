@@ -171,9 +171,9 @@ describe('the seeded demo world', () => {
     const b = world;
     const { idToken } = await b.member(TEST_ACCOUNT_NUMBERS[0]);
     const own = decoded<OutdoorProfile>(rest.myProfile, await b.call(rest.myProfile, idToken));
-    expect(own.eventCards).toHaveLength(1);
-    const card = own.eventCards![0]!;
-    expect(card.isHost).toBe(false);
+    // The one the account joined, and the one it hosts.
+    expect(own.eventCards!.map((c) => c.isHost).sort()).toEqual([false, true]);
+    const card = own.eventCards!.find((c) => !c.isHost)!;
 
     const outing = decoded<OutdoorActivityEntity>(
       rest.outing,
@@ -195,6 +195,51 @@ describe('the seeded demo world', () => {
       isHost: true,
       hostName: host.nickName,
     });
+  });
+
+  it('holds a few hundred outings of every activity and tag, open, closed, cancelled and pinned, with sign-ups in every state', async () => {
+    const b = world;
+    const rows = b.db.prepare('SELECT * FROM outings').all() as {
+      id: number;
+      activity: string;
+      tags: string;
+      pinned: number;
+      canceled_at: number | null;
+      apply_end_at: number;
+      end_at: number;
+      host_uid: string;
+    }[];
+    const now = Date.now();
+    expect(rows.length).toBeGreaterThan(300);
+    expect(rows.slice(0, 3).map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(new Set(rows.map((r) => r.activity)).size).toBe(11);
+    expect(new Set(rows.flatMap((r) => JSON.parse(r.tags) as string[])).size).toBe(5);
+    const pinned = rows.filter((r) => r.pinned === 1);
+    expect(pinned.length).toBeGreaterThan(0);
+    expect(
+      new Set(pinned.map((r) => new AccountStore(b.db, Date.now).claims(r.host_uid).admin)),
+    ).toEqual(new Set([true]));
+    expect(rows.some((r) => r.canceled_at !== null)).toBe(true);
+    expect(rows.some((r) => r.end_at < now)).toBe(true);
+    expect(rows.some((r) => r.apply_end_at < now && r.end_at > now)).toBe(true);
+    const statuses = b.db
+      .prepare('SELECT DISTINCT status FROM outing_appliers ORDER BY status')
+      .all()
+      .map((r) => (r as { status: string }).status);
+    expect(statuses).toEqual(['approved', 'canceled', 'pending', 'rejected']);
+
+    const alex = await b.member(TEST_ACCOUNT_NUMBERS[0]);
+    const hosted = decoded<OutdoorActivityEntity[]>(
+      rest.organizedOutings,
+      await b.call(rest.organizedOutings, alex.idToken),
+    );
+    expect(hosted.some((o) => !o.isExpired && (o.pendingApplierCount ?? 0) > 0)).toBe(true);
+    const mia = await b.member(TEST_ACCOUNT_NUMBERS[1]);
+    const mine = b.db
+      .prepare('SELECT DISTINCT status FROM outing_appliers WHERE uid = ? ORDER BY status')
+      .all(mia.uid)
+      .map((r) => (r as { status: string }).status);
+    expect(mine).toEqual(['approved', 'canceled', 'pending', 'rejected']);
   });
 
   it('is seeded once per data directory: later starts keep what members changed', async () => {

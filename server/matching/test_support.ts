@@ -5,7 +5,7 @@ import type { ProfileFields } from '../member/profile.js';
 import { decoded, startMemberBackend, type MemberBackend } from '../member/test_support.js';
 import { rest } from '../../contract/rest.js';
 import type { MatchOutdoorProfile } from '../../src/entity/match_outdoor_profile_entity.js';
-import { outingsModule } from '../outings/index.js';
+import { createOutingsModule } from '../outings/index.js';
 import { createPushModule } from '../push/index.js';
 import { createReportsModule } from '../reports/index.js';
 import type { manualClock } from '../test/support.js';
@@ -81,7 +81,7 @@ export async function startMatchingBackend(
     (clock) => [
       createPushModule({ now: clock }),
       createReportsModule({ now: clock }),
-      outingsModule,
+      createOutingsModule({ now: clock }),
       createMatchingModule({ now: clock }),
       ...extra(clock),
     ],

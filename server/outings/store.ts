@@ -1,4 +1,4 @@
-import { migrate, type Db, prepared } from '../core/db.js';
+import { migrate, prepared, type Db } from '../core/db.js';
 
 const steps = [
   `CREATE TABLE outings (
@@ -36,6 +36,10 @@ const steps = [
     liked_at INTEGER NOT NULL,
     PRIMARY KEY (outing_id, uid)
   ) WITHOUT ROWID;`,
+  // Official outings stay on top of the feed; an approval opens a room the applicant sees.
+  `ALTER TABLE outings ADD COLUMN pinned INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE outing_appliers ADD COLUMN chat_room_id TEXT;
+  CREATE INDEX outings_by_deadline ON outings(canceled_at, apply_end_at);`,
 ];
 
 export type ApplyStatus = 'pending' | 'approved' | 'rejected' | 'canceled';
@@ -58,6 +62,7 @@ export interface OutingRow {
   created_at: number;
   updated_at: number;
   canceled_at: number | null;
+  pinned: number;
 }
 
 /** A new outing as its host (or a seeded world) describes it. */
@@ -74,6 +79,9 @@ export interface NewOuting {
   applyEndAt: number | null;
   tags: readonly string[];
   createdAt: number;
+  specialMessage?: string | null;
+  eventUrl?: string | null;
+  pinned?: boolean;
 }
 
 /** What a profile's event card shows of an outing. */
@@ -86,14 +94,34 @@ export interface EventCardRow {
   is_host: number;
 }
 
-/** An outing someone applied to or joined. */
+/** One member's sign-up to an outing. */
 export interface Applier {
   uid: string;
   status: ApplyStatus;
+  message: string | null;
   applied_at: number;
+  chat_room_id: string | null;
 }
 
-/** Outings with their appliers and likes. */
+export type FeedSort = 'upcoming' | 'latest_created' | 'popular' | 'recommend';
+
+/** What the feed is asked for; the lists of one kind are alternatives, the kinds combine. */
+export interface FeedQuery {
+  sort: FeedSort;
+  limit: number;
+  offset: number;
+  regions: readonly string[];
+  activities: readonly string[];
+  tags: readonly string[];
+  /** Plain text looked for in the title and the description; "" for none. */
+  text: string;
+  /** Sign-ups close on a deadline before this instant (midnight UTC of today's date). */
+  openFrom: number;
+  /** For "recommend": what the viewer does and where they live. */
+  viewer: { activities: readonly string[]; residence: string | null };
+}
+
+/** Outings with their sign-ups and likes. */
 export class OutingStore {
   constructor(private readonly db: Db) {
     migrate(db, 'outings', steps);
@@ -111,8 +139,9 @@ export class OutingStore {
       prepared(
         this.db,
         `INSERT INTO outings (host_uid, activity, title, description, region, location, photo,
-             start_at, end_at, apply_end_at, tags, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             start_at, end_at, apply_end_at, tags, special_message, event_url, pinned,
+             created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         o.hostUid,
         o.activity,
@@ -125,18 +154,87 @@ export class OutingStore {
         o.endAt,
         o.applyEndAt,
         JSON.stringify(o.tags),
+        o.specialMessage ?? null,
+        o.eventUrl ?? null,
+        o.pinned ? 1 : 0,
         o.createdAt,
         o.createdAt,
       ).lastInsertRowid,
     );
   }
 
-  apply(outingId: number, uid: string, status: ApplyStatus, at: number): void {
+  /** Sets a member's sign-up as it stands now; a new sign-up takes the time and message given. */
+  apply(
+    outingId: number,
+    uid: string,
+    status: ApplyStatus,
+    at: number,
+    message: string | null = null,
+  ): void {
     prepared(
       this.db,
-      `INSERT INTO outing_appliers (outing_id, uid, status, applied_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (outing_id, uid) DO UPDATE SET status = excluded.status`,
-    ).run(outingId, uid, status, at);
+      `INSERT INTO outing_appliers (outing_id, uid, status, message, applied_at)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (outing_id, uid) DO UPDATE SET status = excluded.status,
+           message = CASE WHEN excluded.status = 'pending' THEN excluded.message ELSE message END,
+           applied_at = CASE WHEN excluded.status = 'pending' THEN excluded.applied_at
+             ELSE applied_at END`,
+    ).run(outingId, uid, status, message, at);
+  }
+
+  /**
+   * Moves a sign-up from one of `from` to `to`, in one statement, so two requests at the same
+   * moment cannot both move it; false when it was not in one of `from`.
+   */
+  move(outingId: number, uid: string, from: readonly ApplyStatus[], to: ApplyStatus): boolean {
+    return (
+      prepared(
+        this.db,
+        `UPDATE outing_appliers SET status = ? WHERE outing_id = ? AND uid = ?
+           AND status IN (SELECT value FROM json_each(?))`,
+      ).run(to, outingId, uid, JSON.stringify(from)).changes === 1
+    );
+  }
+
+  setRoom(outingId: number, uid: string, roomId: string): void {
+    prepared(
+      this.db,
+      'UPDATE outing_appliers SET chat_room_id = ? WHERE outing_id = ? AND uid = ?',
+    ).run(roomId, outingId, uid);
+  }
+
+  /** Takes a member off an outing altogether; false when they had no sign-up there. */
+  removeApplier(outingId: number, uid: string): boolean {
+    return (
+      prepared(this.db, 'DELETE FROM outing_appliers WHERE outing_id = ? AND uid = ?').run(
+        outingId,
+        uid,
+      ).changes === 1
+    );
+  }
+
+  applierOf(outingId: number, uid: string): Applier | null {
+    return (
+      (prepared(
+        this.db,
+        `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
+           WHERE outing_id = ? AND uid = ?`,
+      ).get(outingId, uid) as Applier | undefined) ?? null
+    );
+  }
+
+  /** Cancels an outing; false when it was cancelled already. */
+  cancel(outingId: number, at: number): boolean {
+    return (
+      prepared(
+        this.db,
+        'UPDATE outings SET canceled_at = ?, updated_at = ? WHERE id = ? AND canceled_at IS NULL',
+      ).run(at, at, outingId).changes === 1
+    );
+  }
+
+  delete(outingId: number): boolean {
+    return prepared(this.db, 'DELETE FROM outings WHERE id = ?').run(outingId).changes === 1;
   }
 
   like(outingId: number, uid: string, at: number): void {
@@ -146,13 +244,36 @@ export class OutingStore {
     ).run(outingId, uid, at);
   }
 
-  /** Appliers of every status, earliest first. */
+  unlike(outingId: number, uid: string): void {
+    prepared(this.db, 'DELETE FROM outing_likes WHERE outing_id = ? AND uid = ?').run(
+      outingId,
+      uid,
+    );
+  }
+
+  /** Sign-ups of every status, earliest first. */
   appliers(outingId: number): Applier[] {
     return prepared(
       this.db,
-      `SELECT uid, status, applied_at FROM outing_appliers WHERE outing_id = ?
-         ORDER BY applied_at, uid`,
+      `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
+         WHERE outing_id = ? ORDER BY applied_at, uid`,
     ).all(outingId) as Applier[];
+  }
+
+  /** Sign-ups in the given states, earliest first, one page. */
+  appliersIn(
+    outingId: number,
+    statuses: readonly ApplyStatus[],
+    limit: number,
+    offset: number,
+  ): Applier[] {
+    if (statuses.length === 0) return [];
+    return prepared(
+      this.db,
+      `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
+         WHERE outing_id = ? AND status IN (SELECT value FROM json_each(?))
+         ORDER BY applied_at, uid LIMIT ? OFFSET ?`,
+    ).all(outingId, JSON.stringify(statuses), limit, offset) as Applier[];
   }
 
   /** Likers, latest first. */
@@ -163,6 +284,91 @@ export class OutingStore {
         'SELECT uid FROM outing_likes WHERE outing_id = ? ORDER BY liked_at DESC, uid',
       ).all(outingId) as { uid: string }[]
     ).map((r) => r.uid);
+  }
+
+  /**
+   * One page of the feed: outings still taking sign-ups, pinned ones first, then in the sort's
+   * order, the id last so that pages neither repeat nor skip.
+   */
+  feed(q: FeedQuery): OutingRow[] {
+    const where = ['o.canceled_at IS NULL', '(o.apply_end_at IS NULL OR o.apply_end_at >= ?)'];
+    const args: unknown[] = [q.openFrom];
+    // Lists travel as one JSON value each, so the statement's text depends only on which kinds
+    // are given and the sort, and stays one of a few kept statements.
+    if (q.regions.length) {
+      where.push('o.region IN (SELECT value FROM json_each(?))');
+      args.push(JSON.stringify(q.regions));
+    }
+    if (q.activities.length) {
+      where.push('o.activity IN (SELECT value FROM json_each(?))');
+      args.push(JSON.stringify(q.activities));
+    }
+    if (q.tags.length) {
+      where.push(
+        'EXISTS (SELECT 1 FROM json_each(o.tags) t WHERE t.value IN (SELECT value FROM json_each(?)))',
+      );
+      args.push(JSON.stringify(q.tags));
+    }
+    if (q.text) {
+      // instr, not LIKE: the text is looked for as it is, its "%" and "_" included.
+      where.push('(instr(lower(o.title), ?) > 0 OR instr(lower(o.description), ?) > 0)');
+      const text = q.text.toLowerCase();
+      args.push(text, text);
+    }
+    const deadline = 'coalesce(o.apply_end_at, 9e15) ASC, o.start_at ASC';
+    const order: Record<FeedSort, string> = {
+      upcoming: deadline,
+      latest_created: 'o.created_at DESC',
+      popular:
+        `(SELECT count(*) FROM outing_likes l WHERE l.outing_id = o.id) + (SELECT count(*)
+          FROM outing_appliers a WHERE a.outing_id = o.id AND a.status IN ('pending', 'approved'))
+          DESC, ` + deadline,
+      recommend:
+        `(CASE WHEN o.activity IN (SELECT value FROM json_each(?)) THEN 2 ELSE 0 END
+          + CASE WHEN o.region = ? THEN 1 ELSE 0 END) DESC, ` + deadline,
+    };
+    const orderArgs =
+      q.sort === 'recommend' ? [JSON.stringify(q.viewer.activities), q.viewer.residence] : [];
+    return prepared(
+      this.db,
+      `SELECT o.* FROM outings o WHERE ${where.join(' AND ')}
+         ORDER BY o.pinned DESC, ${order[q.sort]}, o.id ASC LIMIT ? OFFSET ?`,
+    ).all(...args, ...orderArgs, q.limit, q.offset) as OutingRow[];
+  }
+
+  /** The outings a member hosts, the latest start first. */
+  hostedBy(uid: string): OutingRow[] {
+    return prepared(
+      this.db,
+      'SELECT * FROM outings WHERE host_uid = ? ORDER BY start_at DESC, id DESC',
+    ).all(uid) as OutingRow[];
+  }
+
+  /** The outings a member signed up for and did not withdraw from, the latest start first. */
+  signedUpBy(uid: string): OutingRow[] {
+    return prepared(
+      this.db,
+      `SELECT o.* FROM outings o JOIN outing_appliers a ON a.outing_id = o.id
+         WHERE a.uid = ? AND a.status != 'canceled' ORDER BY o.start_at DESC, o.id DESC`,
+    ).all(uid) as OutingRow[];
+  }
+
+  /** The outings a member liked, the latest start first. */
+  likedBy(uid: string): OutingRow[] {
+    return prepared(
+      this.db,
+      `SELECT o.* FROM outings o JOIN outing_likes l ON l.outing_id = o.id
+         WHERE l.uid = ? ORDER BY o.start_at DESC, o.id DESC`,
+    ).all(uid) as OutingRow[];
+  }
+
+  /** The member's outings that have not ended yet, the soonest first. */
+  ongoingOf(uid: string, now: number): OutingRow[] {
+    return prepared(
+      this.db,
+      `SELECT * FROM outings WHERE host_uid = ? AND canceled_at IS NULL
+         AND coalesce(end_at, start_at) >= ? ORDER BY start_at, id`,
+    ).all(uid, now) as OutingRow[];
   }
 
   /**

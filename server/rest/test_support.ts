@@ -52,11 +52,14 @@ export function restCaller(
     const time = String(Date.now());
     const text = body === undefined ? undefined : JSON.stringify(body);
     const signed = time + path.split('?')[0]! + (text === undefined ? '' : textFormOfJson(text));
+    // A GET with a body goes out as the app sends it: a POST that says it stands for a GET.
+    const overridden = method === 'GET' && text !== undefined;
     return backend.app.inject({
-      method,
+      method: overridden ? 'POST' : method,
       url: `/api/${path}`,
       headers: {
         host,
+        ...(overridden ? { 'x-http-method-override': 'GET' } : {}),
         'x-authkey': hmacSha1Hex(signingKey, signed),
         'x-requesttime': time,
         ...(token ? { 'x-ttoken': token } : {}),

@@ -136,31 +136,36 @@ export function showSortPicker(
 /** What the sort control reads of the outing list's state. */
 export interface OutingSortingState {
   readonly sortingMode: string | null | undefined;
-  readonly event: unknown;
+  readonly event?: unknown;
 }
 
 /** The outing list's holder as the sort control uses it. */
-export type OutingSortingHolder<S extends OutingSortingState> = Cubit<S> & {
+export type OutingSortingHolder<S extends OutingSortingState, E = never> = Cubit<S, E> & {
   updateSorting(mode: string): unknown;
 };
 
-export interface ActivitySortingWidgetProps<S extends OutingSortingState> {
-  cubit: OutingSortingHolder<S>;
-  /** The events after which the control shows the list's mode anew (the list fetched or searched). */
-  listEvents: readonly S['event'][];
+export interface ActivitySortingWidgetProps<S extends OutingSortingState, E = never> {
+  cubit: OutingSortingHolder<S, E>;
+  /**
+   * The events after which the control shows the list's mode anew (the list fetched or searched);
+   * without them, every change of the mode.
+   */
+  listEvents?: readonly S['event'][];
   /** Where a tap and a chosen mode are reported (the outing events). */
   tracking: { clickEventSorting(): unknown; applyEventSorting(mode: string): unknown };
 }
 
 /** The sort control above the outing list: the current mode, and a picker of modes on a tap. */
-export function ActivitySortingWidget<S extends OutingSortingState>({
+export function ActivitySortingWidget<S extends OutingSortingState, E = never>({
   cubit,
   listEvents,
   tracking,
-}: ActivitySortingWidgetProps<S>) {
+}: ActivitySortingWidgetProps<S, E>) {
   const texts = useL10n();
   const navigator = useNavigator();
-  const state = useCubitState(cubit, (_, next) => listEvents.includes(next.event));
+  const state = useCubitState(cubit, (previous, next) =>
+    listEvents ? listEvents.includes(next.event) : previous.sortingMode !== next.sortingMode,
+  );
   const label = labelOf(sortingModeMap(texts), state.sortingMode);
 
   const onPress = async () => {

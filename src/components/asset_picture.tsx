@@ -24,6 +24,7 @@ import { CountDownIcon, HideIcon, LikeRoundIcon, SparkRoundIcon } from './icons/
 import { FlameCoinIcon } from './icons/flame_coin';
 import { MsImageIcon } from './icons/ms_image';
 import { NextArrowIcon } from './icons/next_arrow';
+import * as outing from './icons/outing_icons';
 import { matchIconAssets } from './icons/match_icons';
 import { rewardIconAssets } from './icons/reward_icons';
 import * as passport from './icons/passport_icons';
@@ -53,6 +54,7 @@ import {
 } from './illustrations/collection_art';
 import { ChatEmptyArt, InAppReviewArt } from './illustrations/chat_art';
 import { EventWarningArt } from './illustrations/event_warning';
+import { eventCoverArt, ReportedArt } from './illustrations/event_covers';
 import { HotAirBalloonArt } from './illustrations/hot_air_balloon';
 import { InviteFriendArt } from './illustrations/invite_friend';
 import { LeaveTravelChatroomArt } from './illustrations/leave_travel_chatroom';
@@ -174,6 +176,28 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/down_triangle.svg': passport.DownTriangleIcon,
   'assets/icons/add_photo.svg': passport.AddPhotoIcon,
   ...matchIconAssets,
+  // The outing screens.
+  'assets/icons/date.svg': outing.DateIcon,
+  'assets/icons/date_clock.svg': outing.DateClockIcon,
+  'assets/icons/solid_location.svg': outing.SolidLocationIcon,
+  'assets/icons/eventComment.svg': outing.CommentIcon,
+  'assets/icons/eventLikeS.svg': outing.LikeSmallIcon,
+  'assets/icons/love_fill.svg': outing.HeartFilledIcon,
+  'assets/icons/love_b.svg': outing.HeartOutlineIcon,
+  'assets/icons/solid_heart.webp': outing.HeartFilledIcon,
+  'assets/icons/hollow_heart.webp': outing.HeartOutlineIcon,
+  'assets/icons/history_icon.svg': outing.HistoryIcon,
+  'assets/icons/narrow_down.svg': outing.NarrowDownIcon,
+  'assets/icons/search.svg': outing.MagnifierIcon,
+  'assets/icons/icon_report_dark.svg': outing.ReportIcon,
+  'assets/icons/special_msg_lock.svg': outing.LockIcon,
+  'assets/icons/applier_icon.svg': outing.ApplierIcon,
+  'assets/icons/cancel_event.svg': outing.CancelEventIcon,
+  'assets/icons/expired_event.svg': outing.ExpiredEventIcon,
+  'assets/icons/activity_flower.svg': outing.ActivityFlowerIcon,
+  'assets/icons/residence.svg': outing.ResidencePinIcon,
+  'assets/icons/activity_host.svg': outing.HostIcon,
+  'assets/icons/activity_deadline.svg': outing.DeadlineIcon,
   ...rewardIconAssets,
 };
 
@@ -221,6 +245,8 @@ const illustrations: Readonly<Record<string, Art>> = {
   'assets/img/position_onboarding.webp': PositionOnboardingArt,
   'assets/img/server_no_response.png': ServerNoResponseArt,
   'assets/img/travel_notification.svg': TravelNotificationArt,
+  ...eventCoverArt,
+  'assets/img/img_report_successfully.svg': ReportedArt,
 };
 
 export interface AssetPictureProps {

@@ -21,6 +21,7 @@ const pages: Record<string, TestPage> = {
   'match-places': () => import('./match_places_harness'),
   navigation: () => import('./navigation_harness'),
   notifications: () => import('./notification_db_harness'),
+  'outings-feed': () => import('./outings_feed_harness'),
   passport: () => import('./passport_harness'),
   photo: () => import('./photo_harness'),
   rest: () => import('./rest_harness'),

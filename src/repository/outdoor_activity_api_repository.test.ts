@@ -26,6 +26,17 @@ const outingList = (v: unknown) => {
   expect(list[0]!.id).toBe(88);
 };
 const accepted = (v: unknown) => expect(v).toBe(true);
+const taken = (v: unknown) => expect(v).toEqual({ ok: true });
+/** The actions that tell the backend's refusal rather than only whether it took them. */
+const TOLD = new Set([
+  'cancel',
+  'join with a message',
+  'join with an empty message',
+  'join without a message',
+  'withdraw',
+  'approve',
+  'reject',
+]);
 
 const rows: RequestRow<OutdoorActivityApiRepository>[] = [
   {
@@ -193,7 +204,7 @@ const rows: RequestRow<OutdoorActivityApiRepository>[] = [
     name,
     call,
     request: { method: 'POST', path, query },
-    result: accepted,
+    result: TOLD.has(name) ? taken : accepted,
   })),
   {
     name: 'direct message sent?',
@@ -275,9 +286,17 @@ describeRepositoryOperations(
 
     it('never raises for the actions, but tells whether the backend took them', async () => {
       api.server.otherwise(refused);
-      await expect(api.repo.approveApplier(88, 'u_ben')).resolves.toBe(false);
+      await expect(api.repo.approveApplier(88, 'u_ben')).resolves.toEqual({
+        ok: false,
+        code: 7002,
+        message: 'outing closed',
+      });
       await expect(api.repo.deleteActivity(88)).resolves.toBe(false);
-      await expect(api.repo.joinActivity('8/8')).resolves.toBe(false);
+      await expect(api.repo.joinActivity('8/8')).resolves.toEqual({
+        ok: false,
+        code: -1,
+        message: null,
+      });
       expect(api.server.requests).toHaveLength(2);
     });
 

@@ -11,11 +11,15 @@ import {
   MissingResultError,
   orMissing,
   orRaiseEntity,
+  outcome,
   present,
   requiredList,
   type Operation,
+  type Outcome,
   send,
 } from './support/api_operation';
+
+export type { Outcome } from './support/api_operation';
 
 const ROUTES = {
   feed: { op: rest.outings, report: true },
@@ -72,7 +76,8 @@ export interface OutdoorActivityApiRepositoryDeps {
 /**
  * The outing endpoints. Reads of the feed, an outing, the tags and the ongoing list raise an
  * `HttpErrorEntity`; the other reads and the edits fail with a plain error; the actions never
- * raise and resolve with whether the backend accepted them.
+ * raise and resolve with whether the backend accepted them (the sign-up, review and cancel moves
+ * with the backend's code and message when it refused).
  */
 export class OutdoorActivityApiRepository {
   static get instance(): OutdoorActivityApiRepository {
@@ -180,8 +185,8 @@ export class OutdoorActivityApiRepository {
     }).then(orMissing);
   }
 
-  cancelActivity(id: number | string): Promise<boolean> {
-    return accepted(send(this.http, { ...ROUTES.cancel, params: { id } }));
+  cancelActivity(id: number | string): Promise<Outcome> {
+    return outcome(send(this.http, { ...ROUTES.cancel, params: { id } }));
   }
 
   deleteActivity(eventId: number | string): Promise<boolean> {
@@ -189,8 +194,8 @@ export class OutdoorActivityApiRepository {
   }
 
   /** Signs up; the message to the host goes along only when there is one. */
-  joinActivity(id: number | string, message?: string | null): Promise<boolean> {
-    return accepted(
+  joinActivity(id: number | string, message?: string | null): Promise<Outcome> {
+    return outcome(
       send(this.http, {
         ...ROUTES.join,
         params: { id },
@@ -199,8 +204,8 @@ export class OutdoorActivityApiRepository {
     );
   }
 
-  unJoinActivity(id: number | string): Promise<boolean> {
-    return accepted(send(this.http, { ...ROUTES.unjoin, params: { id } }));
+  unJoinActivity(id: number | string): Promise<Outcome> {
+    return outcome(send(this.http, { ...ROUTES.unjoin, params: { id } }));
   }
 
   setActivityLike(id: number | string): Promise<boolean> {
@@ -211,8 +216,8 @@ export class OutdoorActivityApiRepository {
     return accepted(send(this.http, { ...ROUTES.unlike, params: { id } }));
   }
 
-  approveApplier(eventId: number, userId: string): Promise<boolean> {
-    return accepted(
+  approveApplier(eventId: number, userId: string): Promise<Outcome> {
+    return outcome(
       send(this.http, {
         ...ROUTES.approve,
         params: { event_id: eventId },
@@ -221,8 +226,8 @@ export class OutdoorActivityApiRepository {
     );
   }
 
-  rejectApplier(eventId: number, userId: string): Promise<boolean> {
-    return accepted(
+  rejectApplier(eventId: number, userId: string): Promise<Outcome> {
+    return outcome(
       send(this.http, {
         ...ROUTES.reject,
         params: { event_id: eventId },

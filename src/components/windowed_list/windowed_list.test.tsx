@@ -72,6 +72,32 @@ describe('WindowedList', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('shows what stands for no rows, and the rows once they come', () => {
+    const props = {
+      itemKey: (item: string) => item,
+      renderItem: (item: string) => <span>{item}</span>,
+      estimateSize: 78,
+      label: 'Outings',
+      empty: <p>No events found</p>,
+    };
+    const { rerender } = render(<WindowedList {...props} items={[]} />);
+    expect(screen.getByText('No events found')).toBeVisible();
+    rerender(<WindowedList {...props} items={names(2)} />);
+    expect(screen.queryByText('No events found')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('asks for more at a wheel towards the end of a list too short to scroll', async () => {
+    vi.useFakeTimers();
+    const onEndReached = vi.fn(() => Promise.resolve());
+    render(<List items={names(2)} onEndReached={onEndReached} />);
+    const el = scroller(400);
+    fireEvent.wheel(el, { deltaY: -30 });
+    fireEvent.wheel(el, { deltaY: 30 });
+    await act(async () => vi.advanceTimersByTime(END_DEBOUNCE_MS));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps its scroll position under its name when it goes and comes back', () => {
     const { unmount } = render(<List items={names(20)} storageKey="rooms" />);
     scrollTo(scroller(2000), 640);

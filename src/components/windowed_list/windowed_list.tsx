@@ -36,8 +36,14 @@ export interface WindowedListProps<T> {
   onEndReached?: () => Promise<unknown> | unknown;
   /** A pull down at the top runs it; the list shows a spinner until it settles. */
   onRefresh?: () => Promise<unknown>;
-  /** Drawn above the rows, scrolling with them. */
+  /** Drawn above the rows, scrolling with them; a bar in it may stick (`position: sticky`). */
   header?: ReactNode;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactNode;
+  /** Room between rows in design units. */
+  gap?: number;
+  /** Told when the list leaves its top or comes back to it. */
+  onScrolledChange?: (scrolled: boolean) => void;
   style?: CSSProperties;
 }
 
@@ -58,25 +64,43 @@ export function WindowedList<T>({
   onEndReached,
   onRefresh,
   header,
+  empty,
+  gap = 0,
+  onScrolledChange,
   style,
 }: WindowedListProps<T>) {
   const scale = useDesignScale();
   const unit = scale.scaleWidth;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const headerBox = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
+  const scrolled = useRef(false);
+  const scrolledChange = useLatest(onScrolledChange);
 
+  // Read from this render's items: the count and the keys always belong to the same list. Kept
+  // while the items stay: a new key function makes the virtualizer lay out every row again.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? `#${index}` : itemKey(item, index);
+    },
+    [items, itemKey],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize * unit,
-    // Read from this render's items: the count and the keys always belong to the same list.
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? `#${index}` : itemKey(item, index);
-    },
+    getItemKey,
+    gap: gap * unit,
     overscan,
+    // The offset the virtualizer read at the scroll, so the top is known without a layout read.
+    onChange: (instance) => {
+      const now = (instance.scrollOffset ?? 0) > 0;
+      if (now === scrolled.current) return;
+      scrolled.current = now;
+      scrolledChange.current?.(now);
+    },
     scrollMargin: headerHeight,
     initialOffset: () => (storageKey ? (scrollOffsets.get(storageKey) ?? 0) : 0),
     // Without a layout (a hidden tab, a test page) the screen stands in for the list's box.
@@ -87,15 +111,17 @@ export function WindowedList<T>({
       ),
   });
 
-  // The header scrolls with the rows; its height offsets them.
+  // The header scrolls with the rows (its bars may stick, so it is no box of its own): what
+  // comes before the rows offsets them, and its height changes as its parts load.
   useLayoutEffect(() => {
-    const box = headerBox.current;
-    if (!box) return;
-    const measure = () => setHeaderHeight(box.offsetHeight);
+    const el = list.current;
+    if (!el) return;
+    const measure = () => setHeaderHeight(el.offsetTop);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    observer.observe(box);
+    for (const child of Array.from(el.parentElement?.children ?? []))
+      if (child !== el) observer.observe(child);
     return () => observer.disconnect();
   }, [header]);
 
@@ -112,6 +138,11 @@ export function WindowedList<T>({
     <div
       ref={scroller}
       onScroll={onScroll}
+      onWheel={(e) => {
+        // A list too short to scroll still asks for more at a wheel (or drag) towards its end.
+        const el = scroller.current;
+        if (el && e.deltaY > 0 && el.scrollHeight <= el.clientHeight) checkEnd();
+      }}
       data-windowed-list=""
       style={{
         position: 'relative',
@@ -135,12 +166,17 @@ export function WindowedList<T>({
           <CSIndicator size="small" />
         </div>
       )}
-      <div ref={headerBox}>{header}</div>
+      {header}
       <div
+        ref={list}
         role="list"
         aria-label={label}
-        style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}
+        style={{
+          position: 'relative',
+          height: items.length ? `${virtualizer.getTotalSize()}px` : undefined,
+        }}
       >
+        {items.length === 0 && empty}
         {rows.map((row) => (
           <div
             key={row.key}

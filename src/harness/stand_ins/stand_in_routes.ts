@@ -13,8 +13,6 @@ const standInInline = standIn('standInInline');
 
 export const standInRoutes: FeatureRoutes = {
   screens: {
-    activityDetail: { load: standInPage('ActivityDetailScreen') },
-    activityAppliers: { load: standInPage('ActivityAppliersScreen') },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
     fireFliesLoyaltyCard: {
       load: standInPage('FireFliesLoyaltyCard'),

@@ -5,7 +5,7 @@ import type { EntityName } from '../../utils/http/base_entity/entity_factory';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import type { QueryParameters } from '../../utils/http/app_dio';
 import type { CallResult, HttpClient } from '../../utils/http/http_client';
-import { BadRequestException } from '../../utils/http/http_exceptions';
+import { BadRequestException, CustomException } from '../../utils/http/http_exceptions';
 import type { HttpException } from '../../utils/http/http_exceptions';
 import { HttpResponse } from '../../utils/http/http_response';
 
@@ -232,6 +232,31 @@ export async function accepted(sending: Promise<Sent<unknown>>): Promise<boolean
     return (await sending).response.status;
   } catch {
     return false;
+  }
+}
+
+/** What became of an action the backend may refuse: its code and message when it did. */
+export type Outcome =
+  | { readonly ok: true }
+  | { readonly ok: false; readonly code: number; readonly message: string | null };
+
+/**
+ * The outcome of an action that never raises: taken, or refused with the backend's code and
+ * message (-1 and none when the call failed before an answer).
+ */
+export async function outcome(sending: Promise<Sent<unknown>>): Promise<Outcome> {
+  try {
+    const { response } = await sending;
+    if (response.status) return { ok: true };
+    // Only the backend's own message is for people; a client-side failure's is not.
+    const error = response.error;
+    return {
+      ok: false,
+      code: error?.code ?? -1,
+      message: error instanceof CustomException ? error.rawMessage : null,
+    };
+  } catch {
+    return { ok: false, code: -1, message: null };
   }
 }
 

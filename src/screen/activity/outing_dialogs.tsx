@@ -1,4 +1,4 @@
-import type { DialogHelper } from '../../components/dialog/dialog_helper';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
 import type { EventApplierEntity } from '../../entity/event_applier_entity';
 import { currentTexts, type Texts } from '../../l10n/l10n_scope';
 import { fill } from '../../l10n/placeholders';
@@ -128,4 +128,9 @@ export class OutingDialogs {
   showEventReportDialog(): Promise<void> {
     return this.deps.dialogs.view('eventReportDialogContent', {}, 'material').then(() => undefined);
   }
+}
+
+/** The outings' dialogs over the app's dialog helper. */
+export function outingDialogs(): OutingDialogs {
+  return new OutingDialogs({ dialogs: DialogHelper.instance });
 }

@@ -1,0 +1,87 @@
+import type { AppFeature } from '../../app_registry';
+import { provide } from '../../platform/state';
+import { OutdoorActivityApiRepository } from '../../repository/outdoor_activity_api_repository';
+import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
+import { CommonUtils } from '../../utils/common_utils';
+import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
+import { NetworkUtil } from '../../utils/network_available';
+import { PrefEntity } from '../../utils/pref_entity';
+import { ActivityAppliersCubit } from '../activity_appliers/activity_appliers_cubit';
+import { ActivityManagementCubit } from '../activity_manage/activity_management_cubit';
+import { ActivitySearchCubit } from '../activity_search/activity_search_cubit';
+import { ActivityCubit, type OutingReference } from './activity_cubit';
+import { ConstParams } from '../../utils/const_parameters';
+import type { CityEntity } from '../../entity/city_entity';
+
+// The factories of the outing holders that live as long as their screen, beside the feature's
+// wiring, built over the app's services.
+
+const sortingPreference = {
+  read: () => PrefEntity.eventSortingMode.value,
+  write: (mode: string) => {
+    PrefEntity.eventSortingMode.val = mode;
+  },
+};
+
+const outingReference: OutingReference = {
+  activityNames: () => {
+    const table = ConstParams.outdoorActivities;
+    const entries =
+      table && typeof table === 'object'
+        ? Object.entries(table as Record<string, unknown>).filter(
+            (e): e is [string, string] => typeof e[1] === 'string',
+          )
+        : [];
+    return new Map(entries);
+  },
+  activityName: (key) => (key ? (outingReference.activityNames().get(key) ?? key) : ''),
+  eventCities: () => ConstParams.eventCities,
+  residenceCities: () => ConstParams.residenceCities,
+  cityName: (key, cities: readonly CityEntity[]) => ConstParams.displayCityName(key, cities),
+  tagName: (key) => {
+    const name = FbaseRemoteConfig.instance.getEventTagsI18n()[key];
+    return typeof name === 'string' ? name : key;
+  },
+  defaultCover: (activity) => ConstParams.getEventDefaultPhoto(activity),
+  language: () => CommonUtils.instance.locale,
+};
+
+/** Outings: the app-wide feed holder, reset at log-out. */
+export const activityFeature: AppFeature = {
+  name: 'outings',
+  holders: [
+    provide(
+      ActivityCubit,
+      () =>
+        new ActivityCubit({
+          reference: outingReference,
+          outings: OutdoorActivityApiRepository.instance,
+          sortingPreference,
+          remoteSorting: () => FbaseRemoteConfig.instance.getEventListSorting(),
+          outdoorEvent: () => new OutdoorEvent(),
+          hasNetwork: () => NetworkUtil.hasNetwork(),
+        }),
+    ),
+  ],
+  hooks: { clearedAtLogOut: [ActivityCubit] },
+};
+
+/** The outing search of one chat-sharing screen. */
+export function newActivitySearchCubit(): ActivitySearchCubit {
+  return new ActivitySearchCubit({
+    outings: OutdoorActivityApiRepository.instance,
+    sortingPreference: sortingPreference.read,
+  });
+}
+
+/** The applicant review of one review page. */
+export function newActivityAppliersCubit(): ActivityAppliersCubit {
+  return new ActivityAppliersCubit({ outings: OutdoorActivityApiRepository.instance });
+}
+
+/** The history of one history screen, for the member signed in now. */
+export function newActivityManagementCubit(): ActivityManagementCubit {
+  const cubit = new ActivityManagementCubit({ outings: OutdoorActivityApiRepository.instance });
+  cubit.uid = CommonUtils.instance.myProfile?.firebaseUid ?? '';
+  return cubit;
+}

@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityCubit } from '../../bloc/activity/activity_cubit';
+import { ActivityEvent, type ActivityState } from '../../bloc/activity/activity_state';
+import { ActivitySortingWidget } from '../../components/activity_sorting_widget';
+import { AnimationLoading } from '../../components/animation/animations';
+import { CSIndicator } from '../../components/cs_indicator';
+import { ErrorScreen, ErrorType } from '../../components/error_screen';
+import { ToastUtils } from '../../components/toast/toast_utils';
+import { WindowedList } from '../../components/windowed_list/windowed_list';
+import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
+import { useL10n } from '../../l10n/l10n_scope';
+import { css, cssColor, dp, sp } from '../../platform/design';
+import { useNavigator } from '../../platform/navigation';
+import {
+  useCubit,
+  useCubitEffect,
+  useCubitState,
+  useHolder,
+  useNotifierSelect,
+} from '../../platform/state';
+import {
+  BottomNavigationProvider,
+  BottomNavigatorIndex,
+} from '../../bloc/app_shell/bottom_navigation_provider';
+import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
+import { feedCardSource } from '../../components/outing/outing_rules';
+import { ActivityCard } from './components/activity_card';
+import { ActivityFilterBar } from './components/activity_filter_bar';
+import { HomeAppBar } from './components/home_app_bar';
+import { OutingsEmpty } from '../../components/outing/outings_empty';
+
+/** What redraws the feed: its list, its phase, its tags and its filter. */
+const feedChanged = (a: ActivityState, b: ActivityState) =>
+  a.activities !== b.activities ||
+  a.feed !== b.feed ||
+  a.moreLoading !== b.moreLoading ||
+  a.eventTags !== b.eventTags ||
+  a.filterType !== b.filterType ||
+  a.sortingMode !== b.sortingMode;
+
+const keyOf = (a: OutdoorActivityEntity) => `activity_card_${a.id}`;
+
+export interface ActivityHomeScreenProps {
+  /** What the find-a-partner strip shows above the heading; nothing until it is there. */
+  partnerStrip?: ReactNode;
+  /** The floating button that starts a new outing; nothing until it is there. */
+  createButton?: ReactNode;
+}
+
+/**
+ * The Outings tab: the heading with the sort control and the filter bar, pinned at the top, over
+ * the feed of outing cards, which pages in when a scroll comes to rest at its end.
+ */
+export default function ActivityHomeScreen({
+  partnerStrip,
+  createButton,
+}: ActivityHomeScreenProps) {
+  const t = useL10n();
+  const navigator = useNavigator();
+  const cubit = useCubit(ActivityCubit);
+  const state = useCubitState(cubit, feedChanged);
+  const viewAllArmed = useRef(true);
+  const lastSort = useRef<string | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+
+  // The first show loads the first page: the main screen builds every tab at its start, and the
+  // feed waits until its tab is chosen (a page of its own, outside the tabs, loads at once).
+  const section = useRef<HTMLElement>(null);
+  const navigation = useHolder(BottomNavigationProvider);
+  const chosen = useNotifierSelect(
+    navigation,
+    (n) => n.currentIndex === BottomNavigatorIndex.ACTIVITY,
+  );
+  const loaded = useRef(false);
+  useEffect(() => {
+    const inTabs = !!section.current?.closest('.tv-indexed-stack__child');
+    if (loaded.current || (inTabs && !chosen)) return;
+    loaded.current = true;
+    void cubit.fetchActivities();
+  }, [cubit, chosen]);
+
+  useCubitEffect(cubit, (effect) => {
+    if (effect.event === ActivityEvent.NO_MORE_ACTIVITIES)
+      ToastUtils.showInfoToast(navigator, t.activity_home_no_more_activity);
+  });
+
+  if (state.sortingMode !== lastSort.current) {
+    lastSort.current = state.sortingMode;
+    viewAllArmed.current = true;
+  }
+  const feed = state.activities;
+  const onEnd = useCallback(() => {
+    if (viewAllArmed.current) {
+      new OutdoorEvent().viewAllEvent();
+      viewAllArmed.current = false;
+    }
+    return cubit.requestMoreActivies(cubit.state.activities.length);
+  }, [cubit]);
+
+  const source = feedCardSource(state.filterType);
+  const renderItem = useCallback(
+    (a: OutdoorActivityEntity) => (
+      <div style={{ padding: `0 ${dp(16)}` }}>
+        <ActivityCard activity={a} source={source} />
+      </div>
+    ),
+    [source],
+  );
+
+  const loadingFirst = state.feed.kind === 'loading' && feed.length === 0;
+  const failed = state.feed.kind === 'failed' && feed.length === 0 ? state.feed : null;
+  let body: ReactNode;
+  if (loadingFirst) body = <AnimationLoading size={80} />;
+  else
+    body = (
+      <div style={{ position: 'relative', height: '100%' }}>
+        <WindowedList
+          label={t.event_page_outing_title}
+          items={feed}
+          itemKey={keyOf}
+          renderItem={renderItem}
+          estimateSize={330}
+          gap={16}
+          overscan={2}
+          onEndReached={onEnd}
+          onScrolledChange={setScrolled}
+          style={{ height: '100%' }}
+          header={
+            <>
+              {partnerStrip}
+              <div
+                style={{
+                  position: 'sticky',
+                  top: 0,
+                  zIndex: 1,
+                  background: css.white,
+                  borderTop: `1px solid ${scrolled ? cssColor(0xffe8e8e8) : 'transparent'}`,
+                }}
+              >
+                <div
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    padding: `${dp(8)} ${dp(12)} ${dp(4)} ${dp(16)}`,
+                  }}
+                >
+                  <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 600, color: css.black }}>
+                    {t.event_page_outing_title}
+                  </h2>
+                  <ActivitySortingWidget cubit={cubit} tracking={new OutdoorEvent()} />
+                </div>
+                <ActivityFilterBar eventTags={state.eventTags} />
+              </div>
+              <div style={{ height: dp(8) }} />
+            </>
+          }
+          empty={
+            failed ? (
+              <ErrorScreen
+                type={
+                  failed.event === ActivityEvent.NETWORK_ERROR
+                    ? ErrorType.INTERNET_ERROR
+                    : ErrorType.SERVER_ERROR
+                }
+                error={failed.event === ActivityEvent.SERVER_ERROR ? failed.error : null}
+                source="event_page"
+                showBack={false}
+              />
+            ) : state.feed.kind === 'loading' ? null : (
+              <OutingsEmpty text={t.event_search_result_empty_desc} />
+            )
+          }
+        />
+        {state.feed.kind === 'loading' && (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: dp(24),
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CSIndicator size="medium" indicatorColor={0xff3f9d8d} />
+          </div>
+        )}
+        {createButton}
+      </div>
+    );
+
+  return (
+    <section
+      ref={section}
+      aria-label={t.bottom_nav_outings}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: css.white,
+      }}
+    >
+      <HomeAppBar />
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</div>
+    </section>
+  );
+}
