@@ -1,4 +1,4 @@
-import type { AppFeature } from '../../app_registry';
+import { appHolders, type AppFeature } from '../../app_registry';
 import { provide } from '../../platform/state';
 import { OutdoorActivityApiRepository } from '../../repository/outdoor_activity_api_repository';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
@@ -10,7 +10,8 @@ import { ActivityAppliersCubit } from '../activity_appliers/activity_appliers_cu
 import { ActivityManagementCubit } from '../activity_manage/activity_management_cubit';
 import { ActivitySearchCubit } from '../activity_search/activity_search_cubit';
 import { ActivityCubit, type OutingReference } from './activity_cubit';
-import { ConstParams } from '../../utils/const_parameters';
+import { OptionLists } from '../../utils/option_lists';
+import { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
 import type { CityEntity } from '../../entity/city_entity';
 
 // The factories of the outing holders that live as long as their screen, beside the feature's
@@ -23,9 +24,11 @@ const sortingPreference = {
   },
 };
 
+const references = () => appHolders.read(ReferenceDataCubit).state;
+
 const outingReference: OutingReference = {
   activityNames: () => {
-    const table = ConstParams.outdoorActivities;
+    const table = references().outdoorActivities;
     const entries =
       table && typeof table === 'object'
         ? Object.entries(table as Record<string, unknown>).filter(
@@ -35,14 +38,14 @@ const outingReference: OutingReference = {
     return new Map(entries);
   },
   activityName: (key) => (key ? (outingReference.activityNames().get(key) ?? key) : ''),
-  eventCities: () => ConstParams.eventCities,
-  residenceCities: () => ConstParams.residenceCities,
-  cityName: (key, cities: readonly CityEntity[]) => ConstParams.displayCityName(key, cities),
+  eventCities: () => references().eventCities,
+  residenceCities: () => references().residenceCities,
+  cityName: (key, cities: readonly CityEntity[]) => OptionLists.displayCityName(key, cities),
   tagName: (key) => {
     const name = FbaseRemoteConfig.instance.getEventTagsI18n()[key];
     return typeof name === 'string' ? name : key;
   },
-  defaultCover: (activity) => ConstParams.getEventDefaultPhoto(activity),
+  defaultCover: (activity) => OptionLists.getEventDefaultPhoto(activity),
   language: () => CommonUtils.instance.locale,
 };
 
