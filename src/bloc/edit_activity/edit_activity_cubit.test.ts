@@ -206,7 +206,7 @@ describe('EditActivityCubit', () => {
       const { repo, cubit, uploads, effects } = setUp(stored());
       expect(cubit.state).toMatchObject({
         type: 'const_parameters_hiking',
-        dateRange: new DateRange(day(2030, 5, 1), null),
+        dateRange: { start: day(2030, 5, 1), end: null },
         applyDeadline: day(2030, 4, 30),
         photo: expect.objectContaining({ url: '/storage/v1/profile/old.jpg', index: 0 }),
         event: null,

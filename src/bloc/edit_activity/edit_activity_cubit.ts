@@ -1,4 +1,3 @@
-import { DateRange, addDays, startOfDay } from '../../components/calendar/date_range';
 import { DateTime } from '../../entity/core';
 import { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { Photo } from '../../entity/outdoor_profile_parts';
@@ -23,10 +22,19 @@ export enum EditActivityEvent {
   UPDATE_TAGS = 'UPDATE_TAGS',
 }
 
+/** The outing's days as the calendar gives them; no start, no range. */
+export interface DayRange {
+  readonly start: Date | null;
+  readonly end: Date | null;
+}
+
+const NO_DAYS: DayRange = { start: null, end: null };
+const localDay = (d: Date, plus = 0) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + plus);
+
 /** The form's values; days are the calendar's (local midnight of the chosen day). */
 export interface EditActivityState {
   readonly type: string | null;
-  readonly dateRange: DateRange;
+  readonly dateRange: DayRange;
   readonly applyDeadline: Date | null;
   readonly region: string | null;
   readonly location: string | null;
@@ -75,14 +83,13 @@ export function isValid(s: EditActivityState): boolean {
 }
 
 /** The last day the deadline calendar offers: the end day, or the start day without one. */
-export function lastDeadlineDay(range: DateRange): Date | null {
+export function lastDeadlineDay(range: DayRange): Date | null {
   return range.end ?? range.start;
 }
 
 /** The days the outing's calendar offers: today to 365 days from now. */
 export function outingDayBounds(now: Date): { first: Date; last: Date } {
-  const first = startOfDay(now);
-  return { first, last: addDays(first, 365) };
+  return { first: localDay(now), last: localDay(now, 365) };
 }
 
 /** A calendar day as it travels: midnight UTC of that day. */
@@ -100,7 +107,7 @@ export function dayFromTravel(at: DateTime | null | undefined): Date | null {
 
 const initial: EditActivityState = {
   type: null,
-  dateRange: new DateRange(),
+  dateRange: NO_DAYS,
   applyDeadline: null,
   region: null,
   location: null,
@@ -133,7 +140,7 @@ export class EditActivityCubit extends Cubit<EditActivityState, EditActivityEffe
     this.emit({
       ...initial,
       type: outing.activity,
-      dateRange: new DateRange(dayFromTravel(outing.startDt), dayFromTravel(outing.endDt)),
+      dateRange: { start: dayFromTravel(outing.startDt), end: dayFromTravel(outing.endDt) },
       region: outing.region,
       location: outing.location,
       title: outing.title,
@@ -163,10 +170,11 @@ export class EditActivityCubit extends Cubit<EditActivityState, EditActivityEffe
     this.change({ type }, EditActivityEvent.UPDATE_TYPE);
   }
 
-  updateDateRange(range: DateRange): void {
-    this.working.startDt = range.start ? dayToTravel(range.start) : null;
-    this.working.endDt = range.end ? dayToTravel(range.end) : null;
-    this.change({ dateRange: range }, EditActivityEvent.UPDATE_DATE_RANGE);
+  updateDateRange(range: DayRange): void {
+    const days = { start: range.start, end: range.end };
+    this.working.startDt = days.start ? dayToTravel(days.start) : null;
+    this.working.endDt = days.end ? dayToTravel(days.end) : null;
+    this.change({ dateRange: days }, EditActivityEvent.UPDATE_DATE_RANGE);
   }
 
   updateApplyDeadline(day: Date): void {
