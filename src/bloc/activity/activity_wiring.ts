@@ -10,6 +10,8 @@ import { ActivityAppliersCubit } from '../activity_appliers/activity_appliers_cu
 import { ActivityManagementCubit } from '../activity_manage/activity_management_cubit';
 import { ActivitySearchCubit } from '../activity_search/activity_search_cubit';
 import { ActivityCubit, type OutingReference } from './activity_cubit';
+import { EditActivityCubit } from '../edit_activity/edit_activity_cubit';
+import { FirebaseStorageProvider } from '../../provider/firebaseDB/firebase_storage_provider';
 import { ConstParams } from '../../utils/const_parameters';
 import type { CityEntity } from '../../entity/city_entity';
 
@@ -38,6 +40,12 @@ const outingReference: OutingReference = {
   eventCities: () => ConstParams.eventCities,
   residenceCities: () => ConstParams.residenceCities,
   cityName: (key, cities: readonly CityEntity[]) => ConstParams.displayCityName(key, cities),
+  tagTable: () =>
+    new Map(
+      Object.entries(FbaseRemoteConfig.instance.getEventTagsI18n()).filter(
+        (e): e is [string, string] => typeof e[1] === 'string',
+      ),
+    ),
   tagName: (key) => {
     const name = FbaseRemoteConfig.instance.getEventTagsI18n()[key];
     return typeof name === 'string' ? name : key;
@@ -65,6 +73,14 @@ export const activityFeature: AppFeature = {
   ],
   hooks: { clearedAtLogOut: [ActivityCubit] },
 };
+
+/** The form of one outing editor. */
+export function newEditActivityCubit(): EditActivityCubit {
+  return new EditActivityCubit({
+    outings: OutdoorActivityApiRepository.instance,
+    uploadPhoto: (file) => FirebaseStorageProvider.instance.uploadProfileImageFile(file),
+  });
+}
 
 /** The outing search of one chat-sharing screen. */
 export function newActivitySearchCubit(): ActivitySearchCubit {
