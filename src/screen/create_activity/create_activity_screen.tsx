@@ -258,7 +258,7 @@ export default function CreateActivityScreen({ outing }: ScreenArgs['createActiv
               font: 'inherit',
               fontSize: sp(15),
               lineHeight: 1.5,
-              color: state.description ? css.nearBlack : css.lightGrey,
+              color: state.description ? css.nearBlack : cssColor(0xff737373),
               cursor: 'pointer',
             }}
           >

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityCubit } from '../../bloc/activity/activity_cubit';
 import { EditProfilePage } from '../../components/edit_profile/edit_profile_app_bar';
 import { useL10n } from '../../l10n/l10n_scope';
-import { colors, css, cssColor, dp, sp } from '../../platform/design';
+import { css, dp, sp } from '../../platform/design';
 import { useCubit } from '../../platform/state';
 import type { ScreenArgs } from '../../route_args';
 
@@ -40,8 +40,8 @@ export default function EditActivityTags({ tags, onChanged }: ScreenArgs['editAc
                   margin: `${dp(8)} 0`,
                   padding: `${dp(14)} ${dp(16)}`,
                   borderRadius: dp(28),
-                  border: `1px solid ${on ? cssColor(colors.brandGreen) : css.lightGrey}`,
-                  background: on ? cssColor(colors.brandGreen) : 'transparent',
+                  border: `1px solid ${on ? css.brandGreenDeep : css.lightGrey}`,
+                  background: on ? css.brandGreenDeep : 'transparent',
                   color: on ? css.white : css.grey,
                   fontSize: sp(16),
                   textAlign: 'center',

@@ -3,6 +3,7 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { DeleteButton } from '../../../components/buttons/icon_buttons';
 import { controlName } from '../../../components/control_names';
 import { useFormattedText } from '../../../components/input/formatted_text';
+import { placeholder } from '../../../components/input/placeholder';
 import { Utf8LengthLimitingTextInputFormatter } from '../../../components/input/utf8_length_limiting_text_input_formatter';
 import { PopupMenuHelper } from '../../../components/popup_menu_helper/popup_menu_helper';
 import { Photo } from '../../../entity/outdoor_profile_parts';
@@ -72,11 +73,11 @@ function LimitedField({
         maxLength={limit}
         rows={lines}
         className="tv-field"
-        style={fieldStyle}
+        style={{ ...fieldStyle, ...placeholder(cssColor(0xff737373)) }}
       />
       <p
         aria-label={controlName('characterCount')}
-        style={{ margin: 0, textAlign: 'end', fontSize: sp(12), color: css.lightGrey }}
+        style={{ margin: 0, textAlign: 'end', fontSize: sp(12), color: cssColor(0xff737373) }}
       >
         {`${[...text].length}/${limit}`}
       </p>
