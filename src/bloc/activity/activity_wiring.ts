@@ -1,4 +1,8 @@
-import type { AppFeature } from '../../app_registry';
+import { appHolders, appLinks, type AppFeature } from '../../app_registry';
+import { chatLink } from '../../services/notification_service/feature_links';
+import { AuthorizedProvider } from '../app_shell/authorized_provider';
+import { CollectionCubit } from '../collection/collection_cubit';
+import { OutdoorMatchCubit } from '../outdoor_match/outdoor_match_cubit';
 import { provide } from '../../platform/state';
 import { OutdoorActivityApiRepository } from '../../repository/outdoor_activity_api_repository';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
@@ -80,6 +84,22 @@ export function newEditActivityCubit(): EditActivityCubit {
     outings: OutdoorActivityApiRepository.instance,
     uploadPhoto: (file) => FirebaseStorageProvider.instance.uploadProfileImageFile(file),
   });
+}
+
+/**
+ * After an outing direct message: what a new match changes — the own profile, the deck, the top
+ * picks and likes, the chat rooms once chat is in the app.
+ */
+export function refreshAfterDirectMessage(): void {
+  void appHolders
+    .read(AuthorizedProvider)
+    .refreshMyProfile()
+    .catch(() => {});
+  void appHolders.read(OutdoorMatchCubit).getDailyPickProfiles();
+  const collection = appHolders.read(CollectionCubit);
+  collection.fetchTopUsers();
+  void collection.fetchMyLike();
+  appLinks.get(chatLink)?.fetchAllChatRoom();
 }
 
 /** The outing search of one chat-sharing screen. */
