@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { MainScreen } from '../app_shell/main_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
-import { seenTutorials } from '../match/deck_screen';
+import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { notificationBanner, pushSocketReady } from '../notifications/push_sender';
 import { CalendarDialog } from '../shared_ui/calendar_dialog';
 import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
@@ -37,12 +37,7 @@ async function phone(browser: Browser) {
   });
   const page = await context.newPage();
   await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
-  const popup = page
-    .getByRole('dialog')
-    .filter({ hasText: /GetFreeSparkDialog|GetFreeSpotlightDialog/ });
-  await page.addLocatorHandler(popup, (dialog) => dialog.getByRole('button').last().click(), {
-    noWaitAfter: true,
-  });
+  await closeDeckPopupsWhenShown(page);
   return { page, app: new TrevikApp(page), main: new MainScreen(page) };
 }
 

@@ -7,7 +7,7 @@ import { runSetClaim } from '../../server/cli/set-claim';
 import { demoUid } from '../../server/demo/members';
 import { MainScreen } from '../app_shell/main_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
-import { seenTutorials } from '../match/deck_screen';
+import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { notificationBanner, pushSocketReady } from '../notifications/push_sender';
 import { expect, signIn, test, TEST_CODE, TrevikApp } from '../support/fixtures';
 import { spawnServer, type SpawnedServer } from '../support/server';
@@ -56,13 +56,7 @@ async function phone(browser: Browser): Promise<Phone> {
     });
   });
   await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
-  // The deck's launch pop-ups may come one after another: each is closed as it shows.
-  const popup = page
-    .getByRole('dialog')
-    .filter({ hasText: /GetFreeSparkDialog|GetFreeSpotlightDialog/ });
-  await page.addLocatorHandler(popup, (dialog) => dialog.getByRole('button').last().click(), {
-    noWaitAfter: true,
-  });
+  await closeDeckPopupsWhenShown(page);
   return {
     page,
     app: new TrevikApp(page),
