@@ -112,7 +112,10 @@ async function closeLaunchPopups(page: Page): Promise<void> {
     } catch {
       return;
     }
-    await popup.first().getByRole('button').last().click();
+    // The free Spotlight's pop-up waits for later; the free Ruruv's has one button.
+    const later = popup.first().getByRole('button', { name: 'Later' });
+    if ((await later.count()) > 0) await later.click();
+    else await popup.first().getByRole('button').last().click();
   }
 }
 

@@ -33,6 +33,10 @@ export const ErrorCode = {
   REMATCH_REFUSED: 4090,
   /** A direct message to this member was sent before. */
   DM_SENT: 4091,
+  /** A message's `Idempotency-Key` was used for a message of another room. */
+  SEND_KEY_REUSED: 4092,
+  /** Not the caller's mission, not done, claimed already, or its period or campaign is over. */
+  REWARD_NOT_CLAIMABLE: 4093,
   /** The profile is too large to keep. */
   PROFILE_TOO_LARGE: 4130,
   /** A sign-up save, or one that completes the profile, needs an uploaded photo. */

@@ -16,6 +16,7 @@ import { spotifyModule } from './cloud/spotify.js';
 import { docdbModule } from './docdb/module.js';
 import { noticesModule } from './notices/index.js';
 import { socialModule } from './social/index.js';
+import { rewardsModule } from './rewards/index.js';
 import { memberModule } from './member/index.js';
 import { accountModule } from './account/index.js';
 import { commonModule } from './common/index.js';
@@ -51,6 +52,8 @@ export const modules: ServerModule[] = [
   spotifyModule,
   instagramModule,
   socialModule,
+  // Before the modules whose facts complete its missions: they offer them as they register.
+  rewardsModule,
   memberModule,
   accountModule,
   commonModule,

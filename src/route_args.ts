@@ -1,6 +1,7 @@
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { InvitedEntity } from './entity/invited_entity';
 import type { CityEntity } from './entity/city_entity';
 import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
 import type {
@@ -10,6 +11,8 @@ import type {
 import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
 import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
+import type { RewardEntity } from './entity/reward_entity';
+import type { Gift } from './bloc/reward_bloc/gift';
 import type { Clue } from './models/clue';
 import type { ValueNotifier } from './platform/state';
 
@@ -78,7 +81,13 @@ export interface ScreenArgs {
   findPartner: { source: string };
   /** The chat-invite inbox. */
   totalInvited: { source: string };
+  /** An invitation of the inbox, to accept or decline. */
+  invitationRoom: { invitation: InvitedEntity; source: string };
+  /** The chat rooms quiet for more than a week. */
+  archiveChatRooms: NoArgs;
   rewardCenter: { source: string };
+  /** The timed missions as the reward centre had them when it opened this screen. */
+  limitedTimeReward: { missions: readonly RewardEntity[] };
   /** The editor of the member's own passport; without a profile the signed-in member's. */
   editOutdoorPassport: { profile: OutdoorProfile | null; source: string };
   /**
@@ -268,6 +277,15 @@ export interface ViewArgs {
   newWordResult: { caption: string; word: string; source: string };
   korvathHikingResult: { score: number; source: string };
   loveDrawResult: { poem: LoveDrawPoemEntity; source: string; isMine: boolean };
+  /** The campaign games' cover pages of the survey and of the word of the year. */
+  wackIGShareScreen: { source: string };
+  newWordShareScreen: { source: string };
+  /** The firefly scratch card, revealing the prize of a firefly mission. */
+  fireFliesGuaGua: { gift: Gift };
+  /** The lucky match card of a prize that reveals an admirer. */
+  luckyGuaScreen: { luckyDraw: LuckyDrawProfileEntity; source: string };
+  /** The phone number entry of the account settings, outside sign-up. */
+  phoneVerifyScreen: { source: string; pageName: 'NONE' };
 }
 
 /** One picture of the full-screen gallery: a network address, else a picked file. */

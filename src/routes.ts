@@ -5,12 +5,14 @@ import { aboutRoutes } from './screen/about/about_routes';
 import { accountSettingRoutes } from './screen/account_setting/account_setting_routes';
 import { appShellRoutes } from './screen/app_shell/app_shell_routes';
 import { blockRoutes } from './screen/block/block_routes';
+import { chatRoutes } from './screen/chat/chat_routes';
 import { collectionRoutes } from './screen/collection/collection_routes';
 import { deckPlaceRoutes } from './screen/empty/empty_routes';
 import { loginRoutes } from './screen/login/login_routes';
 import { matchRoutes, matchSettingRoutes } from './screen/match/match_routes';
 import { notificationRoutes } from './screen/notification/notification_routes';
 import { passportRoutes } from './screen/outdoor_passport/passport_routes';
+import { rewardRoutes } from './screen/reward_center/reward_routes';
 import { passportEditorRoutes } from './screen/outdoor_passport/passport_editor_routes';
 import { aboutMeRoutes } from './screen/about_me/about_me_routes';
 import { signUpRoutes } from './screen/sign_up_onboarding/sign_up_routes';
@@ -30,12 +32,14 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   tutorialRoutes,
   matchSettingRoutes,
   collectionRoutes,
+  chatRoutes,
   passportRoutes,
   passportEditorRoutes,
   aboutMeRoutes,
   notificationRoutes,
   activityRoutes,
   createActivityRoutes,
+  rewardRoutes,
   accountSettingRoutes,
   aboutRoutes,
   blockRoutes,

@@ -289,9 +289,12 @@ export const plainCard = (card: DeckCard) => !card.likedBack && !card.attractive
  */
 export async function closeDeckPopupsWhenShown(page: Page): Promise<void> {
   const popup = page.getByRole('dialog').filter({
-    hasText: /GetFreeSparkDialog|GetFreeSpotlightDialog|Free Ruruv Waiting for You|Free Spotlight/,
+    hasText: /Free Ruruv Waiting for You|Free Spotlight Ready/,
   });
   await page.addLocatorHandler(popup, async () => {
-    await popup.getByRole('button').last().click();
+    // The free Spotlight's pop-up waits for later; the others have one button.
+    const later = popup.getByRole('button', { name: 'Later' });
+    if ((await later.count()) > 0) await later.click();
+    else await popup.getByRole('button').last().click();
   });
 }

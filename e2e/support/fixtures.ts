@@ -2,7 +2,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import AxeBuilder from '@axe-core/playwright';
 
 /**
- * Development and test servers sign +886900000001 to +886900000005 in with this code, and the
+ * Development and test servers sign +886900000001 to +886900000005 and +886900000007 in with this code, and the
  * numbers of fresh members.
  */
 export const TEST_CODE = '123456';
@@ -133,6 +133,13 @@ export interface MemberAsk {
   rooms?: number | string[];
   /** The first this many rooms hold a first message from the partner. */
   greetings?: number;
+  /** The last this many rooms' day ran out: matched 30 hours ago, with no message. */
+  expired?: number;
+  /**
+   * Invitations (direct messages) from this many fitting demo members, who like the member too:
+   * a plain one, then one about an outing, then one answering a find-a-partner post (at most 3).
+   */
+  invitations?: number;
   /** What is left today of daily quotas (`like`, `dm`, …). */
   quotasLeft?: Record<string, number>;
   balances?: { dozida?: number; sparks?: number; spotlights?: number };

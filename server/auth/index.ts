@@ -57,7 +57,7 @@ declare module '../core/context.js' {
 }
 
 /** The numbers that sign in with a fixed code in development and test when none are set. */
-export const DEFAULT_TEST_PHONE_NUMBERS = [1, 2, 3, 4, 5]
+export const DEFAULT_TEST_PHONE_NUMBERS = [1, 2, 3, 4, 5, 7]
   .map((n) => `+88690000000${n}:123456`)
   .join(',');
 

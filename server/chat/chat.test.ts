@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { rest } from '../../contract/rest.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
 import type { ChatRoomEntity } from '../../src/entity/chat_room_entity.js';
 import { ChatMessage } from '../../src/entity/chat_message.js';
@@ -112,7 +113,7 @@ describe('chat rooms', () => {
     b.clock.advance(MATCH_WINDOW_MS);
     expect(await roomOf(alex)).toMatchObject({ state: RoomState.expired, timeLeftInSecs: 0 });
     const late = await send(alex, { content: 'Sorry, I am late' });
-    expect([late.statusCode, errorCode(late)]).toEqual([403, 4032]);
+    expect([late.statusCode, errorCode(late)]).toEqual([403, ErrorCode.ROOM_CLOSED]);
     const counts = decoded<ChatRoomCountEntity>(
       rest.roomCount,
       await b.call(rest.roomCount, alex.idToken),
@@ -139,5 +140,119 @@ describe('chat rooms', () => {
       await b.call(rest.roomCount, alex.idToken),
     );
     expect(counts).toMatchObject({ freshCount: 0, inactiveCount: 1 });
+  });
+
+  it('answers a repeated send key with the first message, and finds a pending quote by its key', async () => {
+    const keyed = (key: string, body: Record<string, unknown>) =>
+      b.call(rest.sendMessage, alex.idToken, {
+        params: { id: roomId },
+        body,
+        headers: { 'idempotency-key': key },
+      });
+    const idOf = (res: Awaited<ReturnType<typeof keyed>>) =>
+      decoded<{ message_id: string }>(rest.sendMessage, res).message_id;
+    const [first, again] = await Promise.all([
+      keyed('pre_1', { content: 'Hi!' }),
+      keyed('pre_1', { content: 'Hi!' }),
+    ]);
+    expect(idOf(again)).toBe(idOf(first));
+    const messages = await b.ctx.use('docdb').collection(`chatRoom/${roomId}/chats`).get();
+    expect(messages.docs.map((d) => d.data().content)).toEqual(['Hi!']);
+
+    // A reply to a message the app still shows under its pending id.
+    const reply = idOf(await keyed('pre_2', { content: 'Me again', reply: { id: 'pre_1' } }));
+    const stored2 = ChatMessage.fromJson(
+      (await stored(`chatRoom/${roomId}/chats/${reply}`)) as JsonObject,
+    );
+    expect(stored2.reply).toMatchObject({ id: idOf(first), content: 'Hi!' });
+    const unknown = await keyed('pre_3', { content: 'x', reply: { id: 'pre_9' } });
+    expect(unknown.statusCode).toBe(400);
+    // Another member's keys name nothing of the sender's.
+    expect((await send(mia, { content: 'x', reply: { id: 'pre_1' } })).statusCode).toBe(400);
+
+    // A key names one message: the same key in another of the sender's rooms is refused.
+    const lin = await b.account(2, { nick_name: 'Lin' });
+    const { room: other } = await b.ctx
+      .use('chat')
+      .openRoom([lin.uid, alex.uid], { sparked: false, takeMeFly: false });
+    const reused = await b.call(rest.sendMessage, alex.idToken, {
+      params: { id: String(other.id) },
+      body: { content: 'Hi!' },
+      headers: { 'idempotency-key': 'pre_1' },
+    });
+    expect([reused.statusCode, errorCode(reused)]).toEqual([409, ErrorCode.SEND_KEY_REUSED]);
+  });
+
+  it('takes only the sender’s own chat photos, at most five, and quotes without a game', async () => {
+    const put = async (who: Someone, path: string) =>
+      (await b.ctx.use('photoStorage').put(path, who.uid, Buffer.from([0xff, 0xd8, 0xff, 0xe0])))
+        .downloadUrl;
+    const mine = await put(alex, `chat/${alex.uid}_1.jpg`);
+    const photo = (src: string) => ({ id: 'p', src, mimeType: 0 });
+    const cases = [
+      { medias: [photo(mine)], status: 200 },
+      { medias: [photo(await put(mia, `chat/${mia.uid}_1.jpg`))], status: 400 },
+      { medias: [photo(await put(alex, `profile/${alex.uid}_9.jpg`))], status: 400 },
+      { medias: [photo('https://elsewhere.example/x.jpg')], status: 400 },
+      { medias: Array.from({ length: 6 }, () => photo(mine)), status: 400 },
+    ];
+    for (const { medias, status } of cases) {
+      expect((await send(alex, { content: '', medias })).statusCode, JSON.stringify(medias)).toBe(
+        status,
+      );
+    }
+
+    const game = { question: 'Sea or mountains?', answer: 'Sea' };
+    const asked = decoded<{ message_id: string }>(
+      rest.sendMessage,
+      await send(mia, { content: 'game', chat_question_game: game }),
+    ).message_id;
+    const answer = decoded<{ message_id: string }>(
+      rest.sendMessage,
+      await send(alex, { content: 'Mountains', reply: { id: asked } }),
+    ).message_id;
+    const quote = ChatMessage.fromJson(
+      (await stored(`chatRoom/${roomId}/chats/${answer}`)) as JsonObject,
+    ).reply!;
+    expect(quote).toMatchObject({ id: asked, content: 'game', chatQuestionGame: null });
+  });
+
+  it('gives a room’s messages strictly later times, one after the other', async () => {
+    for (const who of [alex, mia, alex]) await send(who, { content: 'same millisecond' });
+    const times = (await b.ctx.use('docdb').collection(`chatRoom/${roomId}/chats`).get()).docs
+      .map((d) => ChatMessage.fromJson(d.data() as JsonObject).sendAt!.millisecondsSinceEpoch)
+      .sort((x, y) => x - y);
+    expect(new Set(times).size).toBe(3);
+  });
+
+  it('closes a blocked room for both: off their lists, its document gone, no more messages', async () => {
+    await send(mia, { content: 'Hi Alex!' });
+    const listed = async (who: Someone) =>
+      decoded<ChatRoomEntity[]>(
+        rest.activeRooms,
+        await b.call(rest.activeRooms, who.idToken, { query: { enable_from_sparked: 'true' } }),
+      ).map((r) => r.id);
+    expect(await listed(alex)).toEqual([roomId]);
+    const pushes = b.pushesOf(mia.uid).length;
+
+    expect(
+      (await b.call(rest.blockRoom, alex.idToken, { params: { id: roomId } })).statusCode,
+    ).toBe(200);
+    for (const who of [alex, mia]) expect(await listed(who)).toEqual([]);
+    expect(await stored(`chatRoom/${roomId}`)).toBeUndefined();
+    // The blocker sees the block; the blocked member sees the match undone.
+    expect(await roomOf(alex)).toMatchObject({ state: RoomState.blockedByMe, blockBy: [alex.uid] });
+    expect(await roomOf(mia)).toMatchObject({ state: RoomState.unmatched, blockBy: [] });
+    for (const who of [alex, mia]) {
+      const late = await send(who, { content: 'Hello?' });
+      expect([late.statusCode, errorCode(late)]).toEqual([403, ErrorCode.ROOM_CLOSED]);
+    }
+    expect(b.pushesOf(mia.uid)).toHaveLength(pushes);
+    // Liking again makes no new match of the two.
+    const like = await b.call(rest.like, mia.idToken, {
+      params: { user_id: alex.uid },
+      body: { super_like: false },
+    });
+    expect(like.statusCode).toBe(404);
   });
 });

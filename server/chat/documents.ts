@@ -1,4 +1,3 @@
-import { FieldValue } from '../../src/platform/docdb/api.js';
 import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import type { DocDbAdmin } from '../docdb/admin.js';
 import type { RoomRow } from './rooms.js';
@@ -15,17 +14,17 @@ export function roomDocument(room: RoomRow): Record<string, unknown> {
     type: 0,
     userList: members,
     userStates: Object.fromEntries(members.map((uid) => [uid, { id: uid, lastBrowseAt: null }])),
-    createdAt: FieldValue.serverTimestamp(),
-    modifiedAt: FieldValue.serverTimestamp(),
+    createdAt: Timestamp.fromMillis(room.created_at),
+    modifiedAt: Timestamp.fromMillis(room.modified_at),
     latestMessage: null,
     blockBy: [],
     state: 0,
     fromSparked: room.from_sparked === 1,
     fromTakeMeFly: room.from_take_me_fly === 1,
-    from_love_draw: false,
-    fromViroZuzoz: false,
+    from_love_draw: room.from_love_draw === 1,
+    fromViroZuzoz: room.from_find_buddy === 1,
     fromEventReg: room.from_event_reg === 1,
-    fromTravel: false,
+    fromTravel: room.from_travel === 1,
   };
 }
 

@@ -1,18 +1,30 @@
-import { FieldValue } from '../../src/platform/docdb/api.js';
 import { newDocId } from '../../src/platform/docdb/engine/path.js';
+import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import { badRequest as refuse, optionalText as text } from '../rest/values.js';
 import type { DocDbAdmin } from '../docdb/admin.js';
 import { messagePath, roomPath } from './documents.js';
 
 const MAX_CONTENT = 2000;
-const MAX_MEDIAS = 9;
+/** Photos of one message. */
+export const MAX_MEDIAS = 5;
 const MAX_GAME_TEXT = 500;
 const MEDIA_TYPES = 4;
 /** The chat kinds a member sends in a one-to-one room. */
 const CHAT = 0;
 const REPLY = 1;
+/** How the app names a message it has not had an id for yet. */
+export const PENDING_PREFIX = 'pre_';
+const MESSAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-function medias(v: unknown): Record<string, unknown>[] {
+/** What a message may point at beyond its own room: the sender's photos and earlier sends. */
+export interface MessageChecks {
+  /** Whether the photo at this download address is one of the sender's own chat uploads. */
+  ownChatPhoto(src: string): boolean;
+  /** The id of the sender's message sent under this pending id ("pre_…"), if there was one. */
+  sentAs(pendingId: string): string | null;
+}
+
+function medias(v: unknown, checks: MessageChecks): Record<string, unknown>[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v) || v.length > MAX_MEDIAS) {
     throw refuse(`medias must be a list of at most ${MAX_MEDIAS}.`);
@@ -23,7 +35,12 @@ function medias(v: unknown): Record<string, unknown>[] {
     if (!(Number.isInteger(type) && (type as number) >= 0 && (type as number) < MEDIA_TYPES)) {
       throw refuse('Each media needs a mimeType.');
     }
-    return { id: text(media.id, 256, 'id'), src: text(media.src, 2048, 'src'), mimeType: type };
+    const src = text(media.src, 2048, 'src');
+    // A message shows only photos its sender uploaded for the chat, never another's picture.
+    if (src === null || !checks.ownChatPhoto(src)) {
+      throw refuse('Each media must be a chat photo the sender uploaded.');
+    }
+    return { id: text(media.id, 256, 'id'), src, mimeType: type };
   });
 }
 
@@ -47,18 +64,24 @@ export interface SentMessage {
   hasMedia: boolean;
 }
 
-/**
- * Writes a member's message into the room and makes it the room's latest. The sender is the
- * signed-in member; a replied-to message is the room's own copy, not what the app sent of it.
- */
-export async function writeMessage(
-  docs: DocDbAdmin,
-  roomId: number,
+/** A message as the sender asked for it, checked; its id is made but nothing is written yet. */
+export interface CheckedMessage {
+  id: string;
+  content: string;
+  medias: Record<string, unknown>[];
+  game: Record<string, unknown> | null;
+  eventId: number | null;
+  replyTo: string | null;
+}
+
+/** Checks what the app sent; refuses a message that is empty or names what is not the sender's. */
+export function checkMessage(
   sender: string,
   body: Record<string, unknown>,
-): Promise<SentMessage> {
+  checks: MessageChecks,
+): CheckedMessage {
   const content = text(body.content, MAX_CONTENT, 'content') ?? '';
-  const sentMedias = medias(body.medias);
+  const sentMedias = medias(body.medias, checks);
   const game = questionGame(body.chat_question_game, sender);
   const eventId = body.event_id;
   if (eventId !== undefined && eventId !== null && !Number.isSafeInteger(eventId)) {
@@ -67,44 +90,80 @@ export async function writeMessage(
   if (content.trim() === '' && sentMedias.length === 0 && !game) {
     throw refuse('A message needs a text, a photo or a question.');
   }
-  let reply: Record<string, unknown> | null = null;
-  const replyTo = (body.reply as { id?: unknown } | null | undefined)?.id;
-  if (replyTo !== undefined && replyTo !== null) {
-    if (typeof replyTo !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(replyTo)) {
+  let replyTo: string | null = null;
+  const quoted = (body.reply as { id?: unknown } | null | undefined)?.id;
+  if (quoted !== undefined && quoted !== null) {
+    if (typeof quoted !== 'string' || !MESSAGE_ID.test(quoted)) {
       throw refuse('reply.id names no message.');
     }
-    const original = (await docs.doc(messagePath(roomId, replyTo)).get()).data();
-    if (!original) throw refuse('reply.id names no message of this room.');
-    // One level is kept: a reply shows what it answers, not the whole thread behind it.
-    reply = { ...original, reply: null };
+    // A message the sender's app still shows under its pending id is found by that id.
+    replyTo = quoted.startsWith(PENDING_PREFIX) ? checks.sentAs(quoted) : quoted;
+    if (replyTo === null) throw refuse('reply.id names no message of this room.');
   }
-  const id = newDocId();
-  const message = {
-    id,
-    sendBy: sender,
+  return {
+    id: newDocId(),
     content,
-    sendAt: FieldValue.serverTimestamp(),
-    reply,
-    type: reply ? REPLY : CHAT,
-    event_id: (eventId as number | null | undefined) ?? null,
     medias: sentMedias,
-    chat_question_game: game,
+    game,
+    eventId: (eventId as number | null | undefined) ?? null,
+    replyTo,
   };
-  const latest = {
-    sendAt: FieldValue.serverTimestamp(),
-    medias: sentMedias,
-    type: message.type,
-    content,
-    sendBy: sender,
-    id,
-    chat_question_game: game,
-  };
+}
+
+/**
+ * The room's own copy of a replied-to message, as a quote: one level and no game, so it shows
+ * what it answers and nothing the app made up. Refuses an id the room does not hold.
+ */
+export async function quoted(
+  docs: DocDbAdmin,
+  roomId: number,
+  id: string | null,
+): Promise<Record<string, unknown> | null> {
+  if (id === null) return null;
+  const original = (await docs.doc(messagePath(roomId, id)).get()).data();
+  if (!original) throw refuse('reply.id names no message of this room.');
+  return { ...original, reply: null, chat_question_game: null };
+}
+
+/**
+ * Writes a checked message into the room at `at` and makes it the room's latest. The sender is
+ * the signed-in member.
+ */
+export async function writeMessage(
+  docs: DocDbAdmin,
+  roomId: number,
+  sender: string,
+  message: CheckedMessage,
+  reply: Record<string, unknown> | null,
+  at: number,
+): Promise<SentMessage> {
+  const { id, content, medias: sentMedias, game, eventId } = message;
+  const sendAt = Timestamp.fromMillis(at);
+  const type = reply ? REPLY : CHAT;
   await docs
     .batch()
-    .set(docs.doc(messagePath(roomId, id)), message)
+    .set(docs.doc(messagePath(roomId, id)), {
+      id,
+      sendBy: sender,
+      content,
+      sendAt,
+      reply,
+      type,
+      event_id: eventId,
+      medias: sentMedias,
+      chat_question_game: game,
+    })
     .update(docs.doc(roomPath(roomId)), {
-      latestMessage: latest,
-      modifiedAt: FieldValue.serverTimestamp(),
+      latestMessage: {
+        sendAt,
+        medias: sentMedias,
+        type,
+        content,
+        sendBy: sender,
+        id,
+        chat_question_game: game,
+      },
+      modifiedAt: sendAt,
     })
     .commit();
   return { id, content, hasMedia: sentMedias.length > 0 };

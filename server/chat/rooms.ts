@@ -20,7 +20,20 @@ const steps = [
     UNIQUE (member_a, member_b)
   );
   CREATE INDEX chat_rooms_by_b ON chat_rooms(member_b);`,
-  'ALTER TABLE chat_rooms ADD COLUMN from_event_reg INTEGER NOT NULL DEFAULT 0;',
+  `ALTER TABLE chat_rooms ADD COLUMN from_find_buddy INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE chat_rooms ADD COLUMN from_event_reg INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE chat_rooms ADD COLUMN from_travel INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE chat_rooms ADD COLUMN from_love_draw INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX chat_rooms_a_by_time ON chat_rooms(member_a, modified_at);
+  CREATE INDEX chat_rooms_b_by_time ON chat_rooms(member_b, modified_at);
+  CREATE TABLE chat_send_keys (
+    sender TEXT NOT NULL,
+    key TEXT NOT NULL,
+    room_id INTEGER NOT NULL,
+    message_id TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (sender, key)
+  ) WITHOUT ROWID;`,
 ];
 
 /** How long a new match has for its first message. */
@@ -34,8 +47,10 @@ export interface RoomRow {
   user_list: string;
   from_sparked: number;
   from_take_me_fly: number;
-  /** The room was opened by the host's approval of an outing sign-up. */
+  from_find_buddy: number;
   from_event_reg: number;
+  from_travel: number;
+  from_love_draw: number;
   created_at: number;
   modified_at: number;
   /** Until when the match waits for a first message; null once someone wrote. */
@@ -52,18 +67,29 @@ export interface MatchReason {
   sparked: boolean;
   /** One of the two likes was a direct message ("take me fly"). */
   takeMeFly: boolean;
-  /** An outing's host approved the other's sign-up. */
-  fromEventReg?: boolean;
+  /** An answer to a find-a-partner post. */
+  findBuddy?: boolean;
+  /** Both signed up for the same outing. */
+  eventReg?: boolean;
+  /** Met on Balloon Travel. */
+  travel?: boolean;
+  /** Drawn together by the love-poem draw. */
+  loveDraw?: boolean;
 }
+
+/** Which of a member's room lists a room is on. */
+export type RoomList = 'active' | 'archive' | 'fresh';
+
+/** A room with messages moves to the archive when none came for this long. */
+export const ACTIVE_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** The standing of a room for one of its members. */
 export const RoomState = {
   open: 0,
   expired: 1,
   unmatched: 2,
-  /** The viewer blocked the other member. */
+  /** The viewer blocked the other member (the blocked one sees `unmatched`). */
   blockedByMe: 3,
-  blockedByOther: 4,
 } as const;
 
 const pair = (a: string, b: string) => (a < b ? [a, b] : [b, a]) as [string, string];
@@ -101,42 +127,137 @@ export class RoomStore {
   open(
     members: readonly [first: string, second: string],
     reason: MatchReason,
+    at: number = this.now(),
   ): { room: RoomRow; created: boolean } {
     const [a, b] = pair(...members);
-    const now = this.now();
+    const flag = (on: boolean | undefined) => (on ? 1 : 0);
     return this.db.transaction(() => {
-      const made =
-        prepared(
-          this.db,
-          `INSERT OR IGNORE INTO chat_rooms (member_a, member_b, user_list, from_sparked,
-               from_take_me_fly, from_event_reg, created_at, modified_at, expires_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          a,
-          b,
-          JSON.stringify(members),
-          reason.sparked ? 1 : 0,
-          reason.takeMeFly ? 1 : 0,
-          reason.fromEventReg ? 1 : 0,
-          now,
-          now,
-          now + MATCH_WINDOW_MS,
-        ).changes === 1;
-      return { room: this.between(a, b)!, created: made };
+      const existing = this.between(a, b);
+      if (existing) return { room: existing, created: false };
+      const time = this.freeTime([a, b], null, at);
+      prepared(
+        this.db,
+        `INSERT INTO chat_rooms (member_a, member_b, user_list, from_sparked, from_take_me_fly,
+             from_find_buddy, from_event_reg, from_travel, from_love_draw, created_at,
+             modified_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        a,
+        b,
+        JSON.stringify(members),
+        flag(reason.sparked),
+        flag(reason.takeMeFly),
+        flag(reason.findBuddy),
+        flag(reason.eventReg),
+        flag(reason.travel),
+        flag(reason.loveDraw),
+        at,
+        time,
+        at + MATCH_WINDOW_MS,
+      );
+      return { room: this.between(a, b)!, created: true };
     })();
+  }
+
+  /**
+   * The first millisecond from `wanted` on that no other room of either member holds as its
+   * time: so a member's rooms never share a time, and a list paged by time neither skips nor
+   * repeats a room.
+   */
+  private freeTime(members: readonly string[], roomId: number | null, wanted: number): number {
+    const taken = prepared(
+      this.db,
+      `SELECT 1 FROM chat_rooms WHERE id IS NOT ? AND modified_at = ?
+         AND (member_a IN (?, ?) OR member_b IN (?, ?)) LIMIT 1`,
+    );
+    let t = wanted;
+    while (taken.get(roomId, t, members[0], members[1], members[0], members[1])) t++;
+    return t;
   }
 
   markDocWritten(id: number): void {
     prepared(this.db, 'UPDATE chat_rooms SET doc_written = 1 WHERE id = ?').run(id);
   }
 
-  /** A first message ends the waiting window; every message makes the room the latest. */
-  messageSent(id: number): void {
+  /**
+   * The time of the room's next message: not before `wanted`, after the room's last message (so
+   * a room's messages never share a time) and free among both members' rooms.
+   */
+  nextMessageTime(room: RoomRow, wanted: number = this.now()): number {
+    return this.freeTime(
+      [room.member_a, room.member_b],
+      room.id,
+      Math.max(wanted, room.modified_at + 1),
+    );
+  }
+
+  /** A first message ends the waiting window; the latest message's time is the room's time. */
+  messageSent(id: number, at: number): void {
     prepared(
       this.db,
       `UPDATE chat_rooms SET message_count = message_count + 1, expires_at = NULL,
-           modified_at = ? WHERE id = ?`,
-    ).run(this.now(), id);
+           modified_at = MAX(modified_at, ?) WHERE id = ?`,
+    ).run(at, id);
+  }
+
+  /** Undoes `messageSent` of a message that could not be written, unless another came since. */
+  messageUnsent(before: RoomRow, at: number): void {
+    prepared(
+      this.db,
+      `UPDATE chat_rooms SET message_count = ?, expires_at = ?, modified_at = ?
+         WHERE id = ? AND modified_at = ?`,
+    ).run(before.message_count, before.expires_at, before.modified_at, before.id, at);
+  }
+
+  /** Closes the room for both; the blocker is kept. False when the member had blocked it before. */
+  block(id: number, by: string): boolean {
+    const room = this.get(id);
+    if (!room) return false;
+    const blocked = JSON.parse(room.blocked_by) as string[];
+    if (blocked.includes(by)) return false;
+    prepared(this.db, 'UPDATE chat_rooms SET blocked_by = ? WHERE id = ?').run(
+      JSON.stringify([...blocked, by]),
+      id,
+    );
+    return true;
+  }
+
+  /** Unmatched or blocked: the room takes no messages and is on no list. */
+  closed(room: RoomRow): boolean {
+    return room.unmatched_at !== null || room.blocked_by !== '[]';
+  }
+
+  /**
+   * One page of a member's list, newest first, strictly older than `before` when given.
+   * Active: a message within the last week; archive: older ones; fresh: no message yet.
+   */
+  page(
+    uid: string,
+    list: RoomList,
+    { before, limit, sparked }: { before: number | null; limit: number; sparked: boolean },
+  ): RoomRow[] {
+    const cut = this.now() - ACTIVE_WINDOW_MS;
+    const which =
+      list === 'fresh'
+        ? 'message_count = 0'
+        : list === 'active'
+          ? 'message_count > 0 AND modified_at >= @cut'
+          : 'message_count > 0 AND modified_at < @cut';
+    const sql = (column: 'member_a' | 'member_b') =>
+      `SELECT * FROM chat_rooms WHERE ${column} = @uid AND unmatched_at IS NULL
+         AND blocked_by = '[]' AND ${which} AND modified_at < @before
+         AND (from_sparked = 0 OR @sparked = 1)`;
+    return prepared(
+      this.db,
+      `SELECT * FROM (${sql('member_a')} UNION ALL ${sql('member_b')})
+         ORDER BY modified_at DESC, id DESC LIMIT @limit`,
+    ).all({
+      uid,
+      cut,
+      before: before ?? Number.MAX_SAFE_INTEGER,
+      limit,
+      sparked: sparked ? 1 : 0,
+    }) as RoomRow[];
   }
 
   unmatch(id: number, by: string): void {
@@ -150,13 +271,34 @@ export class RoomStore {
   /** A new waiting window for a match whose first one ran out; false when there is none to renew. */
   rematch(id: number): boolean {
     const now = this.now();
+    const room = this.get(id);
+    if (!room || this.closed(room)) return false;
+    const time = this.freeTime([room.member_a, room.member_b], id, now);
     return (
       prepared(
         this.db,
         `UPDATE chat_rooms SET expires_at = ?, modified_at = ?
-           WHERE id = ? AND unmatched_at IS NULL AND message_count = 0 AND expires_at <= ?`,
-      ).run(now + MATCH_WINDOW_MS, now, id, now).changes === 1
+           WHERE id = ? AND message_count = 0 AND expires_at <= ?`,
+      ).run(now + MATCH_WINDOW_MS, time, id, now).changes === 1
     );
+  }
+
+  /** The message an earlier send of the sender with this key made, if any. */
+  sentWithKey(sender: string, key: string): { room_id: number; message_id: string } | null {
+    return (
+      (prepared(
+        this.db,
+        'SELECT room_id, message_id FROM chat_send_keys WHERE sender = ? AND key = ?',
+      ).get(sender, key) as { room_id: number; message_id: string } | undefined) ?? null
+    );
+  }
+
+  keepSendKey(sender: string, key: string, roomId: number, messageId: string): void {
+    prepared(
+      this.db,
+      `INSERT OR IGNORE INTO chat_send_keys (sender, key, room_id, message_id, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+    ).run(sender, key, roomId, messageId, this.now());
   }
 
   /** Rooms of a member, for the counts of the chat tab. */
@@ -172,18 +314,20 @@ export class RoomStore {
     return new Set(this.roomsOf(uid).map((r) => (r.member_a === uid ? r.member_b : r.member_a)));
   }
 
-  /** The state of a room as one of its members sees it. */
-  stateFor(room: RoomRow, viewer: string): number {
+  /**
+   * The state of a room as one of its members sees it. A blocked member sees an unmatch: no one
+   * learns that they were blocked.
+   */
+  stateFor(room: RoomRow, viewer: string, at: number = this.now()): number {
     const blocked = JSON.parse(room.blocked_by) as string[];
-    if (room.unmatched_at !== null) return RoomState.unmatched;
     if (blocked.includes(viewer)) return RoomState.blockedByMe;
-    if (blocked.length > 0) return RoomState.blockedByOther;
-    if (this.expired(room)) return RoomState.expired;
+    if (room.unmatched_at !== null || blocked.length > 0) return RoomState.unmatched;
+    if (this.expired(room, at)) return RoomState.expired;
     return RoomState.open;
   }
 
-  expired(room: RoomRow): boolean {
-    return room.expires_at !== null && room.expires_at <= this.now();
+  expired(room: RoomRow, at: number = this.now()): boolean {
+    return room.expires_at !== null && room.expires_at <= at;
   }
 
   /** Seconds left of the first-message window; null for a room without one. */

@@ -1,6 +1,7 @@
 import { seedOf } from '../art/random.js';
 import type { ServerContext } from '../core/context.js';
 import { taiwanDay } from '../member/days.js';
+import { MemberStore } from '../member/store.js';
 import type { LikeRow } from '../matching/store.js';
 import { DEMO_MEMBER_COUNT, demoUid } from './members.js';
 import { prepared } from '../core/db.js';
@@ -84,6 +85,43 @@ export async function answerDueLikes(
     await likes.matchIfMutual(like.liked, like.liker);
   }
   return answered;
+}
+
+/** How soon a demo member answers a chat message: within this many milliseconds and twice it. */
+export const REPLY_AFTER_MS = 2_000;
+const REPLIES = {
+  zh: ['好啊！', '哈哈，真的嗎？', '聽起來很棒！', '我也這麼覺得', '那我們約時間吧～'],
+  en: ['Sure!', 'Haha, really?', 'Sounds great!', 'I think so too.', "Let's pick a day!"],
+} as const;
+
+/**
+ * Demo members answer the chat messages real members send them, a few seconds later, while the
+ * room still takes messages.
+ */
+export function startReplying(ctx: ServerContext, afterMs = REPLY_AFTER_MS): void {
+  const demo = new Set(Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) => demoUid(`member ${i}`)));
+  const chat = ctx.use('chat');
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  chat.onSent(({ room, sender, messageId }) => {
+    const partner = room.member_a === sender ? room.member_b : room.member_a;
+    if (demo.has(sender) || !demo.has(partner)) return;
+    const draw = seedOf(`${messageId} reply`);
+    const timer = setTimeout(
+      () => {
+        timers.delete(timer);
+        const profile = ctx.use('members').store.get(partner);
+        const intro = String((profile && MemberStore.fields(profile).self_intro) ?? '');
+        const lines = /[\u4e00-\u9fff]/.test(intro) ? REPLIES.zh : REPLIES.en;
+        chat
+          .send(room.id, partner, { content: lines[draw % lines.length]! })
+          .catch((err: unknown) => ctx.app.log.debug({ err }, 'a demo reply was not sent'));
+      },
+      afterMs * (1 + (draw % 1000) / 1000),
+    );
+    timer.unref();
+    timers.add(timer);
+  });
+  ctx.onClose(() => timers.forEach(clearTimeout));
 }
 
 /** Runs the answers on a development server, every few seconds, until it closes. */

@@ -8,14 +8,19 @@ import { decoded } from '../member/test_support.js';
 import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
 import { tempDir } from '../test/temp_dir.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
+import type { RewardEntity } from '../../src/entity/reward_entity.js';
 import type { MatchMyLikeEntity, SubmitLikeEntity } from '../../src/entity/match_entities.js';
 import { AccountStore, PHONE_PROVIDER } from '../auth/store.js';
 import { loadConfig } from '../config.js';
 import { MATCH_ACTION } from '../matching/notify.js';
-import { answerDueLikes, answerSettings } from './answers.js';
+import { answerDueLikes, answerSettings, startReplying } from './answers.js';
+import { createRewardsModule } from '../rewards/index.js';
+import { MANY_ROOMS } from './seed_chat.js';
+import type { ChatRoomEntity } from '../../src/entity/chat_room_entity.js';
+import type { InvitedEntity } from '../../src/entity/invited_entity.js';
 import { demoModule } from './index.js';
 import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
-import { demoUid, planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
+import { demoUid, MANY_ROOMS_NUMBER, planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
 import { MemberStore } from '../member/store.js';
 
 const names = {
@@ -26,7 +31,11 @@ const today = new Date(Date.UTC(2030, 5, 15));
 
 /** Every area the demo world seeds through, with the demo world. */
 const startWorld = (env: Record<string, string> = {}) =>
-  startMatchingBackend(env, () => [demoModule]);
+  startMatchingBackend(
+    env,
+    () => [demoModule],
+    (clock) => [createRewardsModule({ now: clock })],
+  );
 
 describe('the demo world plan', () => {
   const plan = planMembers(names, today, 60);
@@ -246,19 +255,62 @@ describe('the seeded demo world', () => {
     });
     expect(decoded<SubmitLikeEntity>(rest.like, res).matched).toBe(true);
 
-    // Two matches were there already, one of them with a first message.
+    // Besides the chat tab's rooms, two matches were there already, one with a first message.
     const counts = decoded<ChatRoomCountEntity>(
       rest.roomCount,
       await b.call(rest.roomCount, alex.idToken),
     );
-    expect(counts).toMatchObject({ freshCount: 2, activeCount: 1 });
+    const chatTab = { fresh: 2, expired: 1, withMessages: 8 };
+    expect(counts).toMatchObject({
+      freshCount: 2 + chatTab.fresh,
+      activeCount: 1 + chatTab.withMessages,
+      expiredCount: chatTab.expired,
+    });
+  });
+
+  it('gives the test accounts reward missions in every state and a campaign ending soon', async () => {
+    const alex = await world.member(TEST_ACCOUNT_NUMBERS[0]);
+    const mia = await world.member(TEST_ACCOUNT_NUMBERS[1]);
+    const missionsOf = async (who: { idToken: string }) =>
+      decoded<RewardEntity[]>(rest.rewards, await world.call(rest.rewards, who.idToken));
+    const alexMissions = await missionsOf(alex);
+    const of = (missions: RewardEntity[], label: string) => missions.find((m) => m.label === label);
+    for (const label of [
+      'reg',
+      'daily_reward_v2',
+      'daily_firewoodsupply_reward',
+      'daily_sent_like_3',
+    ]) {
+      expect(of(alexMissions, label)?.status, label).toBe('mission_completed');
+    }
+    expect(of(alexMissions, 'self_intro')?.status).toBe('claimed');
+    expect(of(alexMissions, 'invite_register_3')).toMatchObject({
+      status: 'init',
+      currentInviteCodeRedeemCount: 1,
+    });
+    expect(of(alexMissions, 'campaign_2404_find_firefly_3')).toMatchObject({
+      status: 'init',
+      currentDragonCollectedCount: 2,
+    });
+    expect(of(alexMissions, 'ig_follow')?.status).toBe('init');
+    expect(of(await missionsOf(mia), 'daily_sent_like_3')).toMatchObject({
+      status: 'init',
+      todaySentLikesCount: 2,
+    });
+    // The campaign ends in 3 days, one of its missions in 5 hours.
+    const ends = alexMissions
+      .filter((m) => m.endAt)
+      .map((m) => Math.round((m.endAt!.millisecondsSinceEpoch - Date.now()) / 3_600_000));
+    expect(new Set(ends)).toEqual(new Set([72, 5]));
   });
 
   it('lets demo members answer likes once they are due: most like back, the others pass', async () => {
     const b = world;
     const kai = await b.member(TEST_ACCOUNT_NUMBERS[2]);
     const accounts = new AccountStore(b.db, Date.now);
-    const testUids = TEST_ACCOUNT_NUMBERS.map((n) => accounts.findByProvider(PHONE_PROVIDER, n));
+    const testUids = [...TEST_ACCOUNT_NUMBERS, MANY_ROOMS_NUMBER].map((n) =>
+      accounts.findByProvider(PHONE_PROVIDER, n),
+    );
     // Topped up, so enough strangers are there however the day's cards fall.
     const strangers = (await b.deckOf(kai, true))
       .filter((c) => !c.likedByOther && !testUids.includes(c.outdoorProfile!.firebaseUid))
@@ -277,11 +329,102 @@ describe('the seeded demo world', () => {
     expect(await answerDueLikes(b.ctx, settings, later)).toBe(0);
 
     const matches = b.pushesOf(kai.uid).filter((p) => p.data.action === MATCH_ACTION);
+    // Passes by the members Kai liked here (the demo world holds earlier ones).
+    const liked = strangers.map((c) => c.outdoorProfile!.firebaseUid!);
     const passes = b.db
-      .prepare('SELECT COUNT(*) AS n FROM match_passes WHERE passed = ?')
-      .get(kai.uid) as { n: number };
+      .prepare(
+        `SELECT COUNT(*) AS n FROM match_passes
+         WHERE passed = ? AND passer IN (${liked.map(() => '?').join(', ')})`,
+      )
+      .get(kai.uid, ...liked) as { n: number };
     expect(matches.length).toBeGreaterThan(0);
     expect(matches.length + passes.n).toBe(3);
+  });
+
+  it('fills each chat tab: rooms for every reason, new matches running out, archived rooms and invitations', async () => {
+    const b = world;
+    const yun = await b.member(TEST_ACCOUNT_NUMBERS[3]);
+    const rooms = async (op: typeof rest.activeRooms | typeof rest.freshRooms, variant?: string) =>
+      decoded<ChatRoomEntity[]>(
+        op,
+        await b.call(op, yun.idToken, {
+          query: { enable_from_sparked: 'true', ...(variant ? { variant } : {}) },
+        }),
+      );
+    const active = await rooms(rest.activeRooms, 'real_active');
+    const reasons = active.map((r) =>
+      (['fromViroZuzoz', 'fromSparked', 'fromEventReg', 'fromTravel', 'fromLoveDraw'] as const)
+        .filter((flag) => r[flag])
+        .join('+'),
+    );
+    expect(reasons).toEqual(
+      expect.arrayContaining(['', 'fromSparked', 'fromViroZuzoz+fromSparked', 'fromEventReg']),
+    );
+    expect(reasons).toEqual(expect.arrayContaining(['fromTravel', 'fromLoveDraw']));
+    const unread = active.filter((r) => r.hasUnreadMessages(yun.uid));
+    expect(unread.length).toBeGreaterThan(1);
+    expect(unread.length).toBeLessThan(active.length);
+    expect(active.some((r) => r.latestMessage?.chatQuestionGame?.question)).toBe(true);
+
+    const left = (await rooms(rest.freshRooms)).map((r) => r.timeLeftInSecs!);
+    expect(left.some((s) => s > 3600)).toBe(true);
+    expect(left.some((s) => s > 0 && s < 3600)).toBe(true);
+    expect(left).toContain(0);
+    expect((await rooms(rest.activeRooms, 'archive')).length).toBeGreaterThan(0);
+
+    const invites = decoded<InvitedEntity[]>(
+      rest.invitations,
+      await b.call(rest.invitations, yun.idToken),
+    );
+    const kinds = invites.map((i) =>
+      i.partnerAd ? 'find-a-partner' : i.event ? 'outing' : 'plain',
+    );
+    expect(kinds.sort()).toEqual(['find-a-partner', 'outing', 'plain']);
+  });
+
+  it('holds an account whose active rooms fill more than two pages', async () => {
+    const b = world;
+    const lin = await b.member(MANY_ROOMS_NUMBER);
+    const ids = new Set<string>();
+    let cursor: string | null = null;
+    for (let page = 0; page < 4; page++) {
+      const res = await b.call(rest.activeRooms, lin.idToken, {
+        query: { variant: 'real_active', ...(cursor ? { start_after: cursor } : {}) },
+      });
+      const rooms = decoded<ChatRoomEntity[]>(rest.activeRooms, res);
+      rooms.forEach((r) => ids.add(r.id!));
+      if (rooms.length < 50) break;
+      cursor = rooms.at(-1)!.modifiedAt!.toIso8601String();
+    }
+    expect(ids.size).toBe(MANY_ROOMS);
+  });
+
+  it('lets demo members answer a chat message a moment later', async () => {
+    const b = world;
+    startReplying(b.ctx, 10);
+    const kai = await b.member(TEST_ACCOUNT_NUMBERS[2]);
+    const [room] = decoded<ChatRoomEntity[]>(
+      rest.activeRooms,
+      await b.call(rest.activeRooms, kai.idToken, { query: { enable_from_sparked: 'true' } }),
+    );
+    await b.call(rest.sendMessage, kai.idToken, {
+      params: { id: room!.id! },
+      body: { content: 'Shall we go?' },
+    });
+    await vi.waitFor(
+      async () => {
+        const now = decoded<ChatRoomEntity>(
+          rest.room,
+          await b.call(rest.room, kai.idToken, {
+            params: { id: room!.id! },
+            query: { enable_from_sparked: 'true' },
+          }),
+        );
+        expect(now.latestMessage?.sendBy).not.toBe(kai.uid);
+        expect(now.latestMessage?.content).not.toBe('Shall we go?');
+      },
+      { timeout: 5000 },
+    );
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { rest } from '../../contract/rest.js';
 import type { MatchMyLikeEntity } from '../../src/entity/match_entities.js';
 import type { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
 import type { ChatRoomEntity } from '../../src/entity/chat_room_entity.js';
+import type { InvitedEntity } from '../../src/entity/invited_entity.js';
 import { decoded } from '../member/test_support.js';
 import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
 import { TEST_ACCOUNT_NUMBERS, demoMemberUids } from './members.js';
@@ -33,8 +34,10 @@ describe('fresh members of development and test servers', () => {
       gender: 2,
       likedBy: 4,
       ruruvs: 1,
-      rooms: 2,
+      rooms: 3,
       greetings: 1,
+      expired: 1,
+      invitations: 3,
       balances: { dozida: 7 },
       quotasLeft: { like: 3 },
       claims: { admin: true },
@@ -76,7 +79,17 @@ describe('fresh members of development and test servers', () => {
       );
       expect(read.userList).toEqual(expect.arrayContaining([made.uid, room.with]));
       expect(Boolean(read.latestMessage), `room ${i}`).toBe(i === 0);
+      // The last one's day ran out.
+      expect(read.timeLeftInSecs === 0, `room ${i}`).toBe(i === 2);
     }
+    const invites = decoded<InvitedEntity[]>(
+      rest.invitations,
+      await world.call(rest.invitations, me.idToken),
+    );
+    expect(invites.map((i) => (i.partnerAd ? 'partner ad' : i.event ? 'outing' : 'plain'))).toEqual(
+      ['partner ad', 'outing', 'plain'],
+    );
+    expect(invites.every((i) => demo.has(i.outdoorProfile?.firebaseUid ?? ''))).toBe(true);
   });
 
   it('shows fresh members only to their own circle, and them only the demo members', async () => {
@@ -135,6 +148,9 @@ describe('fresh members of development and test servers', () => {
     ['a like of no member', { likes: ['nobody'] }],
     ['more likers than fit', { gender: 3, likedBy: 50 }],
     ['likes of a member still signing up', { signUp: 'name', likedBy: 1 }],
+    ['invitations to a member still signing up', { signUp: 'name', invitations: 1 }],
+    ['more greetings and expired rooms than rooms', { rooms: 2, greetings: 1, expired: 2 }],
+    ['more invitations than there are kinds', { invitations: 4 }],
     ['a reserved claim', { claims: { sub: 'x' } }],
     ['an age out of range', { age: 12 }],
   ])('refuses %s', async (_, ask) => {

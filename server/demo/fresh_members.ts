@@ -1,7 +1,6 @@
 import { Random, seedOf } from '../art/random.js';
 import { DEV_TEST_CODE } from '../auth/index.js';
 import { AccountStore, isClaimName } from '../auth/store.js';
-import { writeMessage } from '../chat/messages.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { migrate } from '../core/db.js';
 import { taiwanDay } from '../member/days.js';
@@ -19,6 +18,7 @@ import {
   type MemberWishes,
 } from './members.js';
 import { activityNames, picture, PICTURE_POOL_SIZE } from './seed_members.js';
+import { INVITATIONS, invitationOf } from './seed_chat.js';
 import { wants } from './seed_likes.js';
 
 /**
@@ -75,6 +75,8 @@ interface Ask {
   likes: string[];
   rooms: number | string[];
   greetings: number;
+  expired: number;
+  invitations: number;
   quotasLeft: Partial<Record<QuotaKind, number>>;
   balances: { dozida: number; sparks: number; spotlights: number };
   claims: Record<string, unknown>;
@@ -202,6 +204,14 @@ function readAsk(body: Record<string, unknown>, circles: ReadonlyMap<string, str
   for (const name of Object.keys(claims)) {
     if (!isClaimName(name)) throw badRequest(`"${name}" cannot be a claim name.`);
   }
+  const rooms = countOrUids(body.rooms, 'rooms');
+  const roomCount = Array.isArray(rooms) ? rooms.length : rooms;
+  if (
+    count(body.greetings, 'greetings', MAX_LIST) + count(body.expired, 'expired', MAX_LIST) >
+    roomCount
+  ) {
+    throw badRequest('greetings and expired rooms are rooms: no more of them than rooms.');
+  }
   return {
     stage: stage as FreshStage,
     wishes: {
@@ -215,8 +225,10 @@ function readAsk(body: Record<string, unknown>, circles: ReadonlyMap<string, str
     likedBy: countOrUids(body.likedBy, 'likedBy'),
     ruruvs: count(body.ruruvs, 'ruruvs', MAX_LIST),
     likes: uids(body.likes, 'likes'),
-    rooms: countOrUids(body.rooms, 'rooms'),
+    rooms,
     greetings: count(body.greetings, 'greetings', MAX_LIST),
+    expired: count(body.expired, 'expired', MAX_LIST),
+    invitations: count(body.invitations, 'invitations', INVITATIONS.length),
     quotasLeft,
     balances,
     claims,
@@ -241,7 +253,10 @@ async function makeMember(
       throw badRequest(`${uid} is no complete member.`);
     }
   }
-  if (!complete && (named.length > 0 || ask.likedBy !== 0 || ask.rooms !== 0)) {
+  if (
+    !complete &&
+    (named.length > 0 || ask.likedBy !== 0 || ask.rooms !== 0 || ask.invitations > 0)
+  ) {
     throw badRequest('Only a complete member comes with likes and rooms.');
   }
 
@@ -349,7 +364,9 @@ async function relate(
   const drawn = new Random(seedOf(uid));
   const byName = new Map<unknown, MemberRow>();
   const asked =
-    (Array.isArray(ask.likedBy) ? 0 : ask.likedBy) + (Array.isArray(ask.rooms) ? 0 : ask.rooms);
+    (Array.isArray(ask.likedBy) ? 0 : ask.likedBy) +
+    (Array.isArray(ask.rooms) ? 0 : ask.rooms) +
+    ask.invitations;
   if (asked > 0) {
     for (const other of drawn.sample([...demoMemberUids()], DEMO_MEMBER_COUNT)) {
       const row = members.get(other);
@@ -394,6 +411,9 @@ async function relate(
         ...take(Math.max(0, ask.likedBy - ask.ruruvs), false),
       ];
   const partners = Array.isArray(ask.rooms) ? ask.rooms : take(ask.rooms, false);
+  const inviters = take(ask.invitations, false);
+  // The last rooms' day ran out: matched longer ago than a first message may wait.
+  const matchedAt = (i: number) => now - (i >= partners.length - ask.expired ? 30 : 0) * HOUR_MS;
 
   const like = (liker: string, liked: string, superLike: boolean, at: number) => {
     store.numberOf(liker);
@@ -409,21 +429,40 @@ async function relate(
       at,
     });
   };
+  const outing = ctx.db.prepare('SELECT id FROM outings ORDER BY id LIMIT 1').get() as
+    { id: number } | undefined;
+  const outingId = outing?.id ?? null;
   ctx.db.transaction(() => {
     likers.forEach((liker, i) => like(liker, uid, i < ask.ruruvs, now - (i + 1) * HOUR_MS));
     for (const liked of ask.likes) like(uid, liked, false, now - HOUR_MS);
-    for (const partner of partners) {
-      like(partner, uid, false, now - 30 * HOUR_MS);
-      like(uid, partner, false, now - 20 * HOUR_MS);
+    for (const [i, partner] of partners.entries()) {
+      like(partner, uid, false, matchedAt(i) - 30 * HOUR_MS);
+      like(uid, partner, false, matchedAt(i) - 20 * HOUR_MS);
+    }
+    // The newest invitation is the last kind.
+    for (const [kind, sender] of inviters.entries()) {
+      const at = now - (inviters.length - kind) * HOUR_MS;
+      store.numberOf(sender);
+      store.putLike({
+        ...invitationOf(kind, members.get(sender)!, outingId),
+        liker: sender,
+        liked: uid,
+        super: false,
+        day: taiwanDay(at),
+        at,
+      });
     }
   })();
-  answer.likedBy = likers;
+  answer.likedBy = [...likers, ...inviters];
 
   for (const [i, partner] of partners.entries()) {
-    const { room } = await chat.openRoom([partner, uid], { sparked: false, takeMeFly: false });
+    const { room } = await chat.openRoom(
+      [partner, uid],
+      { sparked: false, takeMeFly: false },
+      matchedAt(i),
+    );
     if (i < ask.greetings) {
-      await writeMessage(ctx.use('docdb'), room.id, partner, { content: GREETING, medias: [] });
-      chat.rooms.messageSent(room.id);
+      await chat.send(room.id, partner, { content: GREETING, medias: [] }, { quiet: true });
     }
     answer.rooms.push({ id: String(room.id), with: partner });
   }

@@ -1,9 +1,11 @@
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { migrate, prepared } from '../core/db.js';
-import { answerSettings, startAnswering } from './answers.js';
+import { answerSettings, startAnswering, startReplying } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
+import { chatSeeder } from './seed_chat.js';
+import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -15,6 +17,8 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   passportsSeeder,
   outingsSeeder,
   likesSeeder,
+  chatSeeder,
+  rewardsSeeder,
 ];
 
 const steps = [
@@ -54,8 +58,12 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         record.run(seeder.area, seeder.version, Date.now());
         ctx.app.log.info({ area: seeder.area, ms: Date.now() - started }, `demo world: ${what}`);
       }
+      if (seeders.includes(rewardsSeeder)) offerDemoFireflies(ctx);
       const answers = answerSettings(ctx);
-      if (answers.on) startAnswering(ctx, answers);
+      if (answers.on) {
+        startAnswering(ctx, answers);
+        startReplying(ctx);
+      }
     },
   };
 }

@@ -170,6 +170,31 @@ const TEST_DESIGNS: readonly (Design & { nick: string })[] = [
   },
 ];
 
+/** The test number whose account holds many rooms, for paging through the room lists. */
+export const MANY_ROOMS_NUMBER = '+886900000007';
+
+/** The account of `MANY_ROOMS_NUMBER`: a complete member of its own draw. */
+export function planManyRoomsAccount(
+  names: ActivityNames,
+  today: Date,
+  poolSize: number,
+): PlannedMember {
+  return planOf(
+    new Random(seedOf('demo test account 6')),
+    demoUid('test account 6'),
+    MANY_ROOMS_NUMBER,
+    {
+      gender: 2,
+      age: 26,
+      city: cityOf('taoyuan_city'),
+      english: true,
+      activities: ['const_parameters_hiking', 'const_parameters_camp_area'],
+    },
+    { names, today, poolSize },
+    'Lin 小林',
+  );
+}
+
 function cityOf(key: string): City {
   return CITIES.find((c) => c.key === key)!;
 }

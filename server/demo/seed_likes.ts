@@ -1,5 +1,4 @@
 import { Random, seedOf } from '../art/random.js';
-import { writeMessage } from '../chat/messages.js';
 import { taiwanDay } from '../member/days.js';
 import { MemberStore, type MemberRow } from '../member/store.js';
 import { seededMembers } from './seed_members.js';
@@ -76,11 +75,15 @@ export const likesSeeder: DemoSeeder = {
         rooms++;
         if (i > 0) continue;
         const english = !/[\u4e00-\u9fff]/.test(String(MemberStore.fields(partner).self_intro));
-        await writeMessage(ctx.use('docdb'), room.id, partner.uid, {
-          content: rng.pick(GREETINGS[english ? 'en' : 'zh']),
-          medias: [],
-        });
-        chat.rooms.messageSent(room.id);
+        await chat.send(
+          room.id,
+          partner.uid,
+          {
+            content: rng.pick(GREETINGS[english ? 'en' : 'zh']),
+            medias: [],
+          },
+          { quiet: true },
+        );
       }
     }
     return `${likes} likes of the test accounts, ${rooms} matches`;

@@ -11,6 +11,7 @@ import {
   demoUid,
   planMembers,
   type ActivityNames,
+  type PlannedMember,
 } from './members.js';
 
 /** How many different pictures the demo members' photos are drawn from. */
@@ -61,33 +62,9 @@ export const membersSeeder: DemoSeeder = {
   version: 2,
   async seed(ctx) {
     const now = Date.now();
-    const accounts = ctx.use('accounts');
-    const storage = ctx.use('photoStorage');
     const { store } = ctx.use('members');
     const plan = planMembers(activityNames(ctx), new Date(now), PICTURE_POOL_SIZE);
-    const seedOne = async (m: (typeof plan)[number]): Promise<SeededMember> => {
-      // A number that signed in before the world was seeded keeps its account.
-      const uid = m.phoneNumber ? accounts.provisionPhone(m.phoneNumber, m.uid) : m.uid;
-      const photos = await Promise.all(
-        m.photos.map(async (p, index) => {
-          const path = `profile/${uid}_${index}.jpg`;
-          const { downloadUrl } = await storage.put(path, uid, picture(p.picture));
-          return { url: downloadUrl, index, prompt: p.prompt };
-        }),
-      );
-      return {
-        uid,
-        fields: { ...m.fields, photos, photo_url: photos[0]!.url },
-        firewood: m.firewood,
-        spark: m.spark,
-        spotlight: m.spotlight,
-        lat: m.lat,
-        lng: m.lng,
-        createdAt: now - m.joinedDaysAgo * DAY_MS,
-        lastLoginAt: now - m.lastSeenDaysAgo * DAY_MS,
-        loginDays: m.loginDays,
-      };
-    };
+    const seedOne = (m: PlannedMember) => seedablePlanned(ctx, m, now);
     // The photo files are written a batch of members at a time.
     const seeded: SeededMember[] = [];
     for (let i = 0; i < plan.length; i += 25) {
@@ -98,6 +75,39 @@ export const membersSeeder: DemoSeeder = {
     return `${seeded.length} members, ${photoCount} photos`;
   },
 };
+
+/**
+ * A planned member made ready for the member store: a test account made a sign-in account with
+ * its phone number, its photos stored.
+ */
+export async function seedablePlanned(
+  ctx: ServerContext,
+  m: PlannedMember,
+  now: number,
+): Promise<SeededMember> {
+  // A number that signed in before the world was seeded keeps its account.
+  const uid = m.phoneNumber ? ctx.use('accounts').provisionPhone(m.phoneNumber, m.uid) : m.uid;
+  const storage = ctx.use('photoStorage');
+  const photos = await Promise.all(
+    m.photos.map(async (p, index) => {
+      const path = `profile/${uid}_${index}.jpg`;
+      const { downloadUrl } = await storage.put(path, uid, picture(p.picture));
+      return { url: downloadUrl, index, prompt: p.prompt };
+    }),
+  );
+  return {
+    uid,
+    fields: { ...m.fields, photos, photo_url: photos[0]!.url },
+    firewood: m.firewood,
+    spark: m.spark,
+    spotlight: m.spotlight,
+    lat: m.lat,
+    lng: m.lng,
+    createdAt: now - m.joinedDaysAgo * DAY_MS,
+    lastLoginAt: now - m.lastSeenDaysAgo * DAY_MS,
+    loginDays: m.loginDays,
+  };
+}
 
 /**
  * The seeded members as later areas build on them: the test accounts (by their numbers, which

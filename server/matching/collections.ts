@@ -90,6 +90,18 @@ export class Collections {
     };
   }
 
+  /** One of those who like the member, picked by `pick` (0 ≤ pick < 1): the reward's lucky card. */
+  admirer(row: MemberRow, pick: number) {
+    const all = this.likers(row);
+    const chosen = all[Math.min(all.length - 1, Math.floor(pick * all.length))];
+    const profile = chosen && this.cards.liker(row, chosen.person.row, chosen.like).outdoor_profile;
+    if (!chosen || !profile) return null;
+    return {
+      profile: profile as Record<string, unknown>,
+      superLike: chosen.like.super === 1,
+    };
+  }
+
   finishLuckyDraw(uid: string): void {
     this.store.finishLuckyDraw(uid, taiwanDay(this.now()));
   }

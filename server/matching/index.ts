@@ -6,6 +6,7 @@ import { taiwanDay } from '../member/days.js';
 import { Cards } from './cards.js';
 import { Collections, MAX_LIKES_PAGE } from './collections.js';
 import { Deck } from './deck.js';
+import { Invitations, MAX_INVITES_PAGE } from './invitations.js';
 import { likeRequest, Likes } from './likes.js';
 import { People, type SightRule } from './people.js';
 import { AGE_RANGE, DISTANCE_KM, MatchStore, type Prefs } from './store.js';
@@ -79,6 +80,17 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     deck,
     addSightRule: (rule) => void sightRules.push(rule),
   });
+  if (ctx.has('rewards')) {
+    const rewards = ctx.use('rewards');
+    rewards.addFacts({
+      likesSent: (uid, within) => store.likesSent(uid, within, false),
+      ruruvsSent: (uid, within) => store.likesSent(uid, within, true),
+    });
+    rewards.addAdmirers((uid, pick) => {
+      const row = members.store.get(uid);
+      return row ? collections.admirer(row, pick) : null;
+    });
+  }
   ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
 
   const me = (req: RestRequest) => {
@@ -234,6 +246,23 @@ function registerMatching(ctx: ServerContext, now: () => number) {
       store.like(req.uid, otherUid(req, 'other_user_firebase_uid'))?.take_me_fly === 1,
   }));
 
+  const invitations = new Invitations(ctx, store);
+  api.route(rest.invitationSummary, (req) => ({ unread: invitations.hasUnread(req.uid) }));
+  api.route(rest.invitations, (req) => {
+    const limit = wholeNumber(req.query.limit, MAX_INVITES_PAGE);
+    if (limit < 1 || limit > MAX_INVITES_PAGE) {
+      throw badRequest(`limit must be 1 to ${MAX_INVITES_PAGE}.`);
+    }
+    const given = req.query.before_id;
+    const before = given === undefined || given === '' ? null : wholeNumber(given, 0);
+    return { data: invitations.page(req.uid, before, limit) };
+  });
+  api.route(rest.readInvitation, (req) => {
+    const id = req.params.request_id ?? '';
+    if (!/^\d{1,15}$/.test(id)) throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such invitation.');
+    return invitations.markRead(req.uid, Number(id));
+  });
+
   api.route(rest.like, async (req) => {
     me(req);
     return likes.like(req.uid, req.params.user_id ?? '', likeRequest(req.body));
@@ -245,6 +274,8 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     const id = req.params.id ?? '';
     if (id === req.uid) throw new ApiError(400, ErrorCode.BAD_REQUEST, 'This is your own profile.');
     const room = ctx.use('chat').rooms.between(req.uid, id);
+    if (room && room.blocked_by !== '[]')
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'This profile cannot be shown.');
     const matched = room && room.unmatched_at === null ? room.id : null;
     const member = members.store.get(id);
     if (!member) {

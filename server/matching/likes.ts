@@ -97,16 +97,17 @@ export class Likes {
    */
   likeable(viewer: string, uid: string): MemberRow {
     const row = uid === viewer ? null : this.members.get(uid);
+    const room = this.ctx.use('chat').rooms.between(viewer, uid);
     if (
+      // A block in their chat keeps the two apart for good.
+      (room !== null && room.blocked_by !== '[]') ||
       !row ||
       !isComplete(MemberStore.fields(row)) ||
       row.banned === 1 ||
       row.suspicious === 1 ||
       row.shadow_ban_at !== null ||
       this.ctx.use('reports').blockedBetween(viewer, uid) ||
-      (this.store.prefs(uid).paused &&
-        this.store.like(uid, viewer) === null &&
-        this.ctx.use('chat').rooms.between(viewer, uid) === null)
+      (this.store.prefs(uid).paused && this.store.like(uid, viewer) === null && room === null)
     ) {
       throw new ApiError(404, ErrorCode.NOT_FOUND, 'There is no such member to like.');
     }
@@ -209,7 +210,7 @@ export class Likes {
     if (!back) return null;
     const chat = this.ctx.use('chat');
     const existing = chat.rooms.between(liker, liked);
-    if (existing?.unmatched_at != null) return null;
+    if (existing && chat.rooms.closed(existing)) return null;
     const mine = this.store.like(liker, liked)!;
     const { room, created } = await chat.openRoom([liked, liker], {
       sparked: mine.super === 1 || back.super === 1,

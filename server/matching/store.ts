@@ -73,6 +73,18 @@ const steps = [
     members TEXT NOT NULL,
     ranked_at INTEGER NOT NULL
   ) WITHOUT ROWID;`,
+  `CREATE TABLE direct_requests (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    liker TEXT NOT NULL,
+    liked TEXT NOT NULL,
+    unread INTEGER NOT NULL DEFAULT 1,
+    partner_ad TEXT,
+    created_at INTEGER NOT NULL,
+    UNIQUE (liker, liked)
+  );
+  CREATE INDEX direct_requests_to ON direct_requests(liked, id);
+  INSERT INTO direct_requests (liker, liked, created_at)
+    SELECT liker, liked, updated_at FROM match_likes WHERE take_me_fly = 1 ORDER BY updated_at;`,
 ];
 
 /** The ages the match preferences take, as the app's age slider offers them. */
@@ -125,6 +137,8 @@ export interface NewLike {
   source: string;
   day: string;
   at: number;
+  /** The find-a-partner post a direct message answers. */
+  partnerAd?: Record<string, unknown> | null;
 }
 
 /** What matching keeps: member numbers and likes. */
@@ -169,6 +183,27 @@ export class MatchStore {
            event_id = COALESCE(excluded.event_id, event_id),
            updated_at = excluded.updated_at`,
     ).run({ ...l, super: l.super ? 1 : 0, takeMeFly: l.takeMeFly ? 1 : 0 });
+    // A direct message is also an invitation in the other member's inbox, once per pair.
+    if (l.takeMeFly) {
+      prepared(
+        this.db,
+        `INSERT OR IGNORE INTO direct_requests (liker, liked, partner_ad, created_at)
+           VALUES (?, ?, ?, ?)`,
+      ).run(l.liker, l.liked, l.partnerAd ? JSON.stringify(l.partnerAd) : null, l.at);
+    }
+  }
+
+  /** How many likes (or only Ruruvs) the member sent within a stretch of time. */
+  likesSent(liker: string, within: { from: number; to: number }, ruruvsOnly: boolean): number {
+    const row = prepared(
+      this.db,
+
+      `SELECT COUNT(*) AS n FROM match_likes
+         WHERE liker = ? AND created_at >= ? AND created_at < ? AND (? = 0 OR super = 1)`,
+    ).get(liker, within.from, Math.min(within.to, Number.MAX_SAFE_INTEGER), ruruvsOnly ? 1 : 0) as {
+      n: number;
+    };
+    return row.n;
   }
 
   /** Everyone the member liked, and everyone who liked the member. */
@@ -383,6 +418,7 @@ export class MatchStore {
       prepared(this.db, 'DELETE FROM top_pick_batches WHERE uid = ?').run(uid);
       prepared(this.db, 'DELETE FROM lucky_draws WHERE uid = ?').run(uid);
       prepared(this.db, 'DELETE FROM daily_deck_reserves WHERE uid = ?').run(uid);
+      prepared(this.db, 'DELETE FROM direct_requests WHERE liker = ? OR liked = ?').run(uid, uid);
       prepared(this.db, 'DELETE FROM match_numbers WHERE uid = ?').run(uid);
     })();
   }

@@ -74,14 +74,19 @@ const TAIPEI = { lat: 25.033, lng: 121.565 };
 export async function startMatchingBackend(
   env: Env = {},
   extra: (clock: ReturnType<typeof manualClock>) => ServerModule[] = () => [],
+  before: (clock: ReturnType<typeof manualClock>) => ServerModule[] = () => [],
 ): Promise<MatchingBackend> {
-  const b = await startMemberBackend(env, (clock) => [
-    createPushModule({ now: clock }),
-    createReportsModule({ now: clock }),
-    createOutingsModule({ now: clock }),
-    createMatchingModule({ now: clock }),
-    ...extra(clock),
-  ]);
+  const b = await startMemberBackend(
+    env,
+    (clock) => [
+      createPushModule({ now: clock }),
+      createReportsModule({ now: clock }),
+      createOutingsModule({ now: clock }),
+      createMatchingModule({ now: clock }),
+      ...extra(clock),
+    ],
+    before,
+  );
   const store = b.ctx.use('members').store;
   return {
     ...b,

@@ -101,6 +101,17 @@ export class RedeemCodes {
     }
   }
 
+  /** How many members redeemed the member's invitation code within a stretch of time. */
+  redeemersOf(uid: string, within: { from: number; to: number }): number {
+    const row = prepared(
+      this.db,
+
+      `SELECT COUNT(*) AS n FROM code_redemptions r JOIN invite_codes c ON c.code = r.code
+         WHERE c.uid = ? AND r.kind = 'invite' AND r.redeemed_at >= ? AND r.redeemed_at < ?`,
+    ).get(uid, within.from, Math.min(within.to, Number.MAX_SAFE_INTEGER)) as { n: number };
+    return row.n;
+  }
+
   /** Adds or replaces a promotion code (the operator's command). */
   putPromo(promo: PromoCode): void {
     const code = promo.code.toUpperCase();

@@ -105,6 +105,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     store.delete(uid);
   });
 
+  if (ctx.has('rewards')) ctx.use('rewards').addFacts(rewardFacts(store, codes));
   // The member's number is the one the sign-in service verified, whenever that changes.
   accounts.onPhoneChange((uid, phone) => {
     if (store.get(uid)) store.setPhone(uid, phone);
@@ -371,6 +372,40 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     store.setLocation(req.uid, lat, lng);
     return {};
   });
+}
+
+/** What the reward missions read of members: their profile, their logins and their code. */
+function rewardFacts(store: MemberStore, codes: RedeemCodes) {
+  const fields = (uid: string) => {
+    const row = store.get(uid);
+    return row ? MemberStore.fields(row) : {};
+  };
+  const count = (v: unknown) => (Array.isArray(v) ? v.length : 0);
+  const filled = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? 1 : 0);
+  return {
+    photos: (uid: string) => count(fields(uid).photos),
+    aboutMe: (uid: string) => filled(fields(uid).self_intro),
+    funFacts: (uid: string) => count(fields(uid).fun_facts),
+    personalTags: (uid: string) => {
+      const interests = fields(uid).interests;
+      const tags = Array.isArray(interests)
+        ? interests.flatMap((c: unknown) => {
+            const chosen = (c as { tags?: unknown } | null)?.tags;
+            return Array.isArray(chosen) ? chosen : [];
+          })
+        : [];
+      return tags.length > 0 ? 1 : 0;
+    },
+    phoneVerified: (uid: string) => (store.get(uid)?.phone ? 1 : 0),
+    bringMeOut: (uid: string) => filled(fields(uid).take_me_fly_activity),
+    signedUp: (uid: string) => (isComplete(fields(uid)) ? 1 : 0),
+    logins: (uid: string, within: { from: number; to: number }) => {
+      const at = store.get(uid)?.last_login_at ?? null;
+      return at !== null && at >= within.from && at < within.to ? 1 : 0;
+    },
+    codeRedeemers: (uid: string, within: { from: number; to: number }) =>
+      codes.redeemersOf(uid, within),
+  };
 }
 
 const isGender = (v: unknown) => typeof v === 'number' && v >= 1 && v <= 3;

@@ -248,6 +248,20 @@ export class MemberStore {
     ).run(uid, taiwanDay(this.now()), kind, used);
   }
 
+  /**
+   * Gives `more` uses of a daily quota today on top of what is left, also beyond the daily
+   * limit (a prize); answers what is left now.
+   */
+  addLeftToday(uid: string, kind: QuotaKind, more: number): number {
+    prepared(
+      this.db,
+
+      `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, ?)
+         ON CONFLICT (uid, day, kind) DO UPDATE SET used = used - ?`,
+    ).run(uid, taiwanDay(this.now()), kind, -more, more);
+    return this.quotasLeft(uid)[kind];
+  }
+
   /** Adds to a balance once per member: the welcome grant of a completed sign-up. */
   grantInitial(uid: string, balance: Balance, amount: number): boolean {
     return (

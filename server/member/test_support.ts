@@ -51,6 +51,8 @@ export interface MemberBackend extends SignInBackend {
 export async function startMemberBackend(
   env: Env = {},
   extra: ServerModule[] | ((clock: ReturnType<typeof manualClock>) => ServerModule[]) = [],
+  /** Modules registered before the member module, whose services it uses as it registers. */
+  before: (clock: ReturnType<typeof manualClock>) => ServerModule[] = () => [],
 ): Promise<MemberBackend> {
   const clock = manualClock();
   const backend = await startSignInBackend(
@@ -59,6 +61,7 @@ export async function startMemberBackend(
       restModule,
       createPhotoStorageModule({ now: clock }),
       docdbModule,
+      ...before(clock),
       createMemberModule({ now: clock }),
       createCommonModule({ now: clock }),
       createChatModule({ now: clock }),

@@ -16,6 +16,7 @@ export const OPERATOR_USAGE = `usage:
   promo <CODE> --dozida N [--uses N] [--expires ISO-date] [--min-version x.y.z] [--days N]
                                                a promotion code members can redeem
   likes-left <uid|phone> <n>                    the member has n likes left today
+  travel-left <uid|phone> <n>                   the member has n travel chats left today
   status`;
 
 const VERSION = /^\d+\.\d+\.\d+$/;
@@ -150,12 +151,17 @@ export function runOperatorCommand(args: readonly string[], db: Db): string {
       });
       return `promo ${code}`;
     }
-    case 'likes-left': {
+    case 'likes-left':
+    case 'travel-left': {
+      const [kind, what] =
+        command === 'likes-left'
+          ? (['like', 'likes'] as const)
+          : (['travel', 'travel chats'] as const);
       const uid = memberOf(db, members, rest[0]);
       const left = rest[1];
       if (!left || !/^\d{1,6}$/.test(left)) throw new Error(OPERATOR_USAGE);
-      members.setLeftToday(uid, 'like', Number(left));
-      return `${uid}: ${members.quotasLeft(uid).like} likes left today`;
+      members.setLeftToday(uid, kind, Number(left));
+      return `${uid}: ${members.quotasLeft(uid)[kind]} ${what} left today`;
     }
     case 'status':
       return JSON.stringify(current, null, 2);

@@ -56,7 +56,7 @@ describe('operator switches', () => {
   });
 });
 
-describe('the likes left of a member', () => {
+describe('the likes and travel chats left of a member', () => {
   it('are set by the operator for the day, refusing what is not a count', async () => {
     const b = await startMemberBackend();
     try {
@@ -68,6 +68,8 @@ describe('the likes left of a member', () => {
       await b.operator('likes-left', uid, '3');
       expect(members.quotasLeft(uid).like).toBe(3);
       await expect(b.operator('likes-left', uid, 'many')).rejects.toThrow(/usage/);
+      await b.operator('travel-left', uid, '1');
+      expect(members.quotasLeft(uid)).toMatchObject({ like: 3, travel: 1 });
     } finally {
       await b.close();
     }
@@ -87,6 +89,7 @@ describe('operator command', () => {
     [['ban', 'nobody'], /no member/],
     [['suspicious', '+886912345678'], /no member/],
     [['likes-left'], /usage/],
+    [['travel-left', 'nobody', '1'], /no member/],
   ])('refuses %j', (args, message) => {
     const db = openDatabase(tempDir());
     try {

@@ -293,7 +293,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     // The two meet in their one room, opened now (or found, when they matched before).
     const { room } = await ctx
       .use('chat')
-      .openRoom([o.host_uid, applicant], { sparked: false, takeMeFly: false, fromEventReg: true });
+      .openRoom([o.host_uid, applicant], { sparked: false, takeMeFly: false, eventReg: true });
     store.setRoom(o.id, applicant, String(room.id));
     tell('APPROVED_ACTIVITY', o, req.uid, [applicant]);
     return { apply_status: to, chat_room_id: String(room.id) };

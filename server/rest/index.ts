@@ -164,6 +164,7 @@ async function dispatch(
   reply.header('cache-control', 'no-store');
   const language = req.headers['accept-language'];
   const appVersion = req.headers['x-appver'];
+  const sendKey = req.headers['idempotency-key'];
   const result: unknown = await endpoint.handler(
     {
       uid: who.uid,
@@ -173,6 +174,7 @@ async function dispatch(
       params: (req.params ?? {}) as Record<string, string>,
       language: typeof language === 'string' ? language : '',
       appVersion: typeof appVersion === 'string' ? appVersion : '',
+      idempotencyKey: typeof sendKey === 'string' ? sendKey : null,
     },
     reply,
   );

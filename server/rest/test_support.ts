@@ -31,6 +31,8 @@ export interface RestCallOptions {
   language?: string;
   /** The app version header, e.g. "2.10.0". */
   appVersion?: string;
+  /** Further headers, e.g. `idempotency-key`. */
+  headers?: Record<string, string>;
 }
 
 /** A signed REST request as the app sends it, `path` relative to /api/ (a query may follow). */
@@ -46,7 +48,7 @@ export function restCaller(
   signingKey: string,
 ): RestCaller {
   const host = new URL(backend.origin).host;
-  return (method, path, { token = null, body, language, appVersion } = {}) => {
+  return (method, path, { token = null, body, language, appVersion, headers = {} } = {}) => {
     const time = String(Date.now());
     const text = body === undefined ? undefined : JSON.stringify(body);
     const signed = time + path.split('?')[0]! + (text === undefined ? '' : textFormOfJson(text));
@@ -64,6 +66,7 @@ export function restCaller(
         ...(language ? { 'accept-language': language } : {}),
         ...(appVersion ? { 'x-appver': appVersion } : {}),
         ...(text === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
       },
       ...(text === undefined ? {} : { payload: text }),
     });

@@ -17,6 +17,8 @@ export interface RestRequest {
   language: string;
   /** The app's version as it sends it (`X-AppVer`, e.g. "2.10.0"); "" without one. */
   appVersion: string;
+  /** `Idempotency-Key`: the app's name of a send it may repeat; null without one. */
+  idempotencyKey: string | null;
 }
 
 /**

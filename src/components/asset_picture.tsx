@@ -6,6 +6,17 @@ import { CameraIcon } from './icons/camera';
 import { ChangePhotoIcon } from './icons/change_photo';
 import { CheckIcon } from './icons/check';
 import { CheckToastIcon } from './icons/check_toast';
+import {
+  ArchiveMessageIcon,
+  BlockIcon,
+  HeartChatIcon,
+  LampIcon,
+  MatchLoveDrawIcon,
+  MatchSparkIcon,
+  OutlineStarIcon,
+  SolidStarIcon,
+  WhoLikesOvalIcon,
+} from './icons/chat_icons';
 import { CloseIcon } from './icons/close';
 import { EventNotificationIcon } from './icons/event_notification';
 import { CountDownIcon, HideIcon, LikeRoundIcon, SparkRoundIcon } from './icons/collection_icons';
@@ -14,6 +25,7 @@ import { MsImageIcon } from './icons/ms_image';
 import { NextArrowIcon } from './icons/next_arrow';
 import * as outing from './icons/outing_icons';
 import { matchIconAssets } from './icons/match_icons';
+import { rewardIconAssets } from './icons/reward_icons';
 import * as passport from './icons/passport_icons';
 import { PhotoPromptIcon } from './icons/photo_prompt';
 import { PlusIcon } from './icons/plus_icon';
@@ -36,6 +48,7 @@ import {
   LikeMeEmptyArt,
   OilLampArt,
 } from './illustrations/collection_art';
+import { ChatEmptyArt, InAppReviewArt } from './illustrations/chat_art';
 import { EventWarningArt } from './illustrations/event_warning';
 import { eventCoverArt, ReportedArt } from './illustrations/event_covers';
 import { HotAirBalloonArt } from './illustrations/hot_air_balloon';
@@ -73,6 +86,15 @@ type Icon = (props: IconProps) => ReactNode;
 // names a new picture adds its drawing here.
 const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/achievements_tag.svg': passport.AchievementIcon,
+  'assets/icons/archive_message.svg': ArchiveMessageIcon,
+  'assets/icons/block.svg': BlockIcon,
+  'assets/icons/heart_chat.svg': HeartChatIcon,
+  'assets/icons/lamp.svg': LampIcon,
+  'assets/icons/match_love_draw_icon.svg': MatchLoveDrawIcon,
+  'assets/icons/match_spark_icon.svg': MatchSparkIcon,
+  'assets/icons/outline_star.svg': OutlineStarIcon,
+  'assets/icons/solid_star.svg': SolidStarIcon,
+  'assets/icons/wholikes_oval.svg': WhoLikesOvalIcon,
   'assets/icons/back_arrow.svg': BackArrowIcon,
   'assets/icons/camera.svg': CameraIcon,
   'assets/icons/change_photo.svg': ChangePhotoIcon,
@@ -169,6 +191,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/residence.svg': outing.ResidencePinIcon,
   'assets/icons/activity_host.svg': outing.HostIcon,
   'assets/icons/activity_deadline.svg': outing.DeadlineIcon,
+  ...rewardIconAssets,
 };
 
 const illustrations: Readonly<Record<string, Art>> = {
@@ -192,7 +215,11 @@ const illustrations: Readonly<Record<string, Art>> = {
   'assets/img/apply_cat.webp': ApplyCatArt,
   'assets/img/block_suspicious.png': BlockSuspiciousArt,
   'assets/img/empty_boy.webp': EmptyBoyArt,
+  'assets/img/chat_empty.png': ChatEmptyArt,
   'assets/img/event_empty.svg': EventEmptyArt,
+  'assets/img/in_app_review_v2.png': InAppReviewArt,
+  'assets/img/zh_Hant_TW/in_app_review_male.png': InAppReviewArt,
+  'assets/img/en_US/in_app_review_male.png': InAppReviewArt,
   'assets/img/event_warning.webp': EventWarningArt,
   'assets/img/like_me_empty.webp': LikeMeEmptyArt,
   'assets/img/leave_travel_chatroom.svg': LeaveTravelChatroomArt,

@@ -30,6 +30,11 @@ const names = {
   history: ['Outing history', '活動紀錄'],
   clearFilter: ['Clear filter', '清除篩選'],
   moreApplicants: ['All applicants', '所有報名者'],
+  oneStar: ['1 star', '1 顆星'],
+  twoStars: ['2 stars', '2 顆星'],
+  threeStars: ['3 stars', '3 顆星'],
+  fourStars: ['4 stars', '4 顆星'],
+  fiveStars: ['5 stars', '5 顆星'],
   info: ['More information', '更多資訊'],
   /** The hint of a photo that arrow keys move along the grid. */
   moveWithArrows: ['Arrow keys move it', '方向鍵可移動'],

@@ -10,6 +10,8 @@ export interface PageFrameProps {
   trailing?: ReactNode;
   /** A slight shadow under the bar. */
   shadow?: boolean;
+  /** The width of each side control's column in design units (64 unless told). */
+  sideWidth?: number;
   /** What goes under the bar, in a column that fills the page. */
   children?: ReactNode;
 }
@@ -21,6 +23,7 @@ export function PageFrame({
   titleStyle,
   trailing,
   shadow = false,
+  sideWidth = 64,
   children,
 }: PageFrameProps) {
   return (
@@ -38,7 +41,7 @@ export function PageFrame({
           height: dp(56),
           flex: 'none',
           display: 'grid',
-          gridTemplateColumns: `${dp(64)} 1fr ${dp(64)}`,
+          gridTemplateColumns: `${dp(sideWidth)} 1fr ${dp(sideWidth)}`,
           alignItems: 'center',
           justifyItems: 'center',
           background: css.white,

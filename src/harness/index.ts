@@ -13,6 +13,7 @@ type TestPage = () => Promise<{ mount: MountTestPage }>;
 const pages: Record<string, TestPage> = {
   analytics: () => import('./analytics_harness'),
   auth: () => import('./auth_harness'),
+  'chat-list': () => import('./chat_list_harness'),
   cloud: () => import('./cloud_harness'),
   docdb: () => import('./docdb_harness'),
   gallery: () => import('./gallery_harness'),
@@ -24,6 +25,7 @@ const pages: Record<string, TestPage> = {
   photo: () => import('./photo_harness'),
   rest: () => import('./rest_harness'),
   social: () => import('./social_harness'),
+  'timed-missions': () => import('./timed_missions_harness'),
 };
 
 export function harnessFor(path: string): TestPage | undefined {

@@ -140,6 +140,8 @@ function _notInlinedMessages() {
     chat_message_title_reply_to_other: 'You replied',
     chat_message_title_reply_to_otherself: 'Replied to themself',
     chat_message_title_reply_to_self: 'You replied to yourself',
+    chat_push_notify_denied_help:
+      'Notifications are blocked for this site. Allow them in your browser: open the site settings beside the address bar and turn Notifications on.',
     chat_push_notify_warning_open: 'Click to turn on push notifications!',
     chat_push_notify_warning_text: 'Get messages from your matches',
     chat_qa_answer_cannot_be_blank: 'Answer cannot be blank',

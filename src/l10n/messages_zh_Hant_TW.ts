@@ -133,6 +133,8 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     chat_message_title_reply_to_other: '你回覆了',
     chat_message_title_reply_to_otherself: '回覆了自己',
     chat_message_title_reply_to_self: '你回覆了自己',
+    chat_push_notify_denied_help:
+      '此網站的通知已被封鎖。請在瀏覽器中開啟網址列旁的網站設定，並允許通知。',
     chat_push_notify_warning_open: '點此開啟推播通知！',
     chat_push_notify_warning_text: '接收配對對象傳來的訊息',
     chat_qa_answer_cannot_be_blank: '答案不能空白',

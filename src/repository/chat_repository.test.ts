@@ -230,6 +230,16 @@ describeRepositoryOperations(
       expect(err).not.toBeInstanceOf(HttpException);
     });
 
+    it('names a send by its key, so a repeat after a lost answer is known', async () => {
+      api.server.otherwise({ body: { message_id: 'm9' } });
+      await api.repo.sendChatMessage('room_1', { content: 'Hi', key: 'pre_1' });
+      await api.repo.sendChatMessage('room_1', { content: 'Hi' });
+      expect(api.server.requests.map((r) => r.headers['idempotency-key'])).toEqual([
+        'pre_1',
+        undefined,
+      ]);
+    });
+
     it('fails with a plain error when a sent message has no text id', async () => {
       api.server.otherwise({ body: { message_id: 17 } });
       await expect(api.repo.sendChatMessage('room_1', { content: 'x' })).rejects.toBeInstanceOf(

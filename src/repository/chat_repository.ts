@@ -61,6 +61,8 @@ export interface SendChatMessage {
   /** The outing the message is about. */
   eventId?: number | null;
   questionGame?: ChatQuestionGame | null;
+  /** The pending id the send goes under: the backend answers a repeat with the first message. */
+  key?: string | null;
 }
 
 /** What the chat reads of the document-database provider. */
@@ -168,6 +170,7 @@ export class ChatRepository {
       ...ROUTES.send,
       params: { id: roomId },
       data: body,
+      ...(message.key ? { headers: { 'Idempotency-Key': message.key } } : {}),
     });
     if (!response.status) {
       debugPrint(`sendChatMessage failed: ${String(response.error)}`);

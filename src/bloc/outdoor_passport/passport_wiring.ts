@@ -1,4 +1,4 @@
-import { appHolders, type AppFeature } from '../../app_registry';
+import { appHolders, appLinks, type AppFeature } from '../../app_registry';
 import { provide } from '../../platform/state';
 import { ChatRepository } from '../../repository/chat_repository';
 import { CommonApiRepository } from '../../repository/common_api_repository';
@@ -8,6 +8,7 @@ import { MatchApiRepository } from '../../repository/match_api_repository';
 import { MemberApiRepository } from '../../repository/member_api_repository';
 import { OutdoorActivityApiRepository } from '../../repository/outdoor_activity_api_repository';
 import { ReportsRepository } from '../../repository/reports_repository';
+import { chatLink } from '../../services/notification_service/feature_links';
 import { SpotifyApiRepository } from '../../repository/spotify_api_repository';
 import { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
 import { LocationUtil } from '../../utils/location_util';
@@ -42,8 +43,8 @@ export const passportFeature: AppFeature = {
 let linked: PassportLinks | null = null;
 
 /**
- * What the passport screens ask of the collections, the chat and the deck. Until chat links its
- * holder here, the backend answers its lines directly; shared cards go on the deck.
+ * What the passport screens ask of the collections, the chat and the deck; without chat in the
+ * app, the backend answers its lines directly. Shared cards go on the deck.
  */
 export function passportLinks(): PassportLinks {
   linked ??= collectionPassportLinks(
@@ -55,9 +56,14 @@ export function passportLinks(): PassportLinks {
       showSharedCard: (card) => void appHolders.read(OutdoorMatchCubit).insertSharedProfile(card),
     }),
   );
+  const backend = linked;
   linked = {
     ...linked,
     continueMatch: () => void appHolders.read(OutdoorMatchCubit).continueMatch(),
+    // Through the chat holder when chat is in the app, so its lists follow.
+    fetchAllChatRoom: () => (appLinks.get(chatLink) ?? backend).fetchAllChatRoom(),
+    unPair: (room) => void (appLinks.get(chatLink) ?? backend).unPair(room),
+    rePair: (room) => void (appLinks.get(chatLink) ?? backend).rePair(room),
     shareProfile: (profile) =>
       void DeeplinkHandler.instance.shareProfile(rootNavigatorKey.current, profile),
   };

@@ -28,6 +28,8 @@ export interface TREVIKGradiantButtonProps {
   gradientColors: readonly Color[];
   /** The natural height when absent. */
   height?: number | null | undefined;
+  /** White unless told: a dark label for a light gradient. */
+  textColor?: Color | undefined;
 }
 
 /** A full-width pill filled with a gradient running from the right edge to the left. */
@@ -36,6 +38,7 @@ export function TREVIKGradiantButton({
   onPressed,
   gradientColors,
   height,
+  textColor = colors.white,
 }: TREVIKGradiantButtonProps) {
   const stops =
     gradientColors.length === 1 ? [gradientColors[0]!, gradientColors[0]!] : gradientColors;
@@ -50,12 +53,12 @@ export function TREVIKGradiantButton({
         height: height != null ? dp(height) : undefined,
         padding: `${dp(14)} ${dp(16)}`,
         backgroundImage: `linear-gradient(to left, ${stops.map(cssColor).join(', ')})`,
-        color: cssColor(colors.white),
+        color: cssColor(textColor),
         fontSize: sp(16),
         lineHeight: 1.4,
       }}
     >
-      {text}
+      <FitText>{text}</FitText>
     </button>
   );
 }

@@ -81,7 +81,7 @@ export function BasePopupDialog({
           boxShadow: '0 4px 12px rgba(0, 0, 0, 0.08)',
         }}
       >
-        <AssetPicture asset={iconAsset} size={54} height={dp(54)} />
+        <AssetPicture asset={iconAsset} size={54} height={dp(54)} color={cssColor(countColor)} />
       </span>
       <DialogTitle text={title} fontSize={18} />
       <DialogMessage text={text} fontSize={16} />

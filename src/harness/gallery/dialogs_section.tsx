@@ -273,7 +273,7 @@ const ENTRIES: readonly { group: string; entries: readonly Entry[] }[] = [
       },
       {
         label: 'travel attempts full',
-        open: (d, n, log) => d.travel.showTravelChatQuotaEnoughDialog(() => log('onGoNow')),
+        open: (d, n, log) => d.rewards.showTravelChatQuotaEnoughDialog(() => log('onGoNow')),
       },
       {
         label: 'leave travel chat',

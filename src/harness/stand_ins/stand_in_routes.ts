@@ -1,23 +1,31 @@
+import type { ScreenArgs } from '../../route_args';
 import type { FeatureRoutes } from '../../route_table';
 
 // What the test build shows where a screen or view of a feature still to come will be, so that
 // the flows can follow the push taps, links and landing actions that open them. The product has
 // none of these: there, such a name is not in the app.
 const standIn =
-  (kind: 'standInPage' | 'standInCard' | 'standInInline') =>
+  (kind: 'standInPage' | 'standInInline') =>
   <P extends object>(title: string) =>
   () =>
     import('./stand_in_screen').then((m) => ({ default: m[kind]<P>(title) }));
 const standInPage = standIn('standInPage');
-const standInCard = standIn('standInCard');
 const standInInline = standIn('standInInline');
 
 export const standInRoutes: FeatureRoutes = {
   screens: {
-    chatRoom: { load: standInPage('ChatScreen') },
+    // The room page visits its room as the room screen will (read marks, the live stream).
+    chatRoom: {
+      load: () =>
+        Promise.all([
+          import('./stand_in_screen'),
+          import('../../screen/chat/chat_room_visit'),
+        ]).then(([pages, visit]) => ({
+          default: visit.visitingRoom(pages.standInPage<ScreenArgs['chatRoom']>('ChatScreen')),
+        })),
+    },
+    invitationRoom: { load: standInPage('ChatScreenTakeMeFly') },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
-    totalInvited: { load: standInPage('TotalInvitedScreen'), transition: 'fullscreenDialog' },
-    rewardCenter: { load: standInPage('RewardCenterScreen'), transition: 'fullscreenDialog' },
     inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
     inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
     fireFliesLoyaltyCard: {
@@ -28,8 +36,6 @@ export const standInRoutes: FeatureRoutes = {
   },
   views: {
     travelMainScreen: { load: standInPage('TravelMainScreen') },
-    getFreeSparkDialog: { load: standInCard('GetFreeSparkDialog') },
-    getFreeSpotlightDialog: { load: standInCard('GetFreeSpotlightDialog') },
     avatarSpotlight: { load: standInInline('AvatarSpotlight') },
   },
 };

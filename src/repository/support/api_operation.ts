@@ -43,6 +43,8 @@ export interface Operation<O extends ContractOperation = ContractOperation> {
   data?: unknown;
   /** Report the call as "api_performance_event" (get and post only). */
   report?: boolean;
+  /** Headers of this call only (get, post and put). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export type PathValue = string | number | null | undefined;
@@ -144,6 +146,7 @@ export async function send<O extends ContractOperation>(
     ...(call.data !== undefined ? { data: call.data } : {}),
     ...(call.query !== undefined ? { queryParameters: call.query } : {}),
     ...(call.report !== undefined ? { enableReport: call.report } : {}),
+    ...(call.headers !== undefined ? { headers: call.headers } : {}),
   };
   let response: HttpResponse<T>;
   switch (op.method) {

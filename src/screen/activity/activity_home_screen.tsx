@@ -6,7 +6,7 @@ import { AnimationLoading } from '../../components/animation/animations';
 import { CSIndicator } from '../../components/cs_indicator';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ToastUtils } from '../../components/toast/toast_utils';
-import { WindowedList } from '../../components/windowed_list';
+import { WindowedList } from '../../components/windowed_list/windowed_list';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, cssColor, dp, sp } from '../../platform/design';
@@ -91,7 +91,7 @@ export default function ActivityHomeScreen({ partnerStrip }: ActivityHomeScreenP
       new OutdoorEvent().viewAllEvent();
       viewAllArmed.current = false;
     }
-    void cubit.requestMoreActivies(cubit.state.activities.length);
+    return cubit.requestMoreActivies(cubit.state.activities.length);
   }, [cubit]);
 
   const source = feedCardSource(state.filterType);
@@ -114,13 +114,15 @@ export default function ActivityHomeScreen({ partnerStrip }: ActivityHomeScreenP
         <WindowedList
           label={t.event_page_outing_title}
           items={feed}
-          keyOf={keyOf}
+          itemKey={keyOf}
           renderItem={renderItem}
-          estimateHeight={330}
+          estimateSize={330}
           gap={16}
+          overscan={2}
           onEndReached={onEnd}
           onScrolledChange={setScrolled}
-          before={
+          style={{ height: '100%' }}
+          header={
             <>
               {partnerStrip}
               <div
@@ -167,7 +169,7 @@ export default function ActivityHomeScreen({ partnerStrip }: ActivityHomeScreenP
             )
           }
         />
-        {(state.feed.kind === 'loading' || state.moreLoading) && (
+        {state.feed.kind === 'loading' && (
           <div
             style={{
               position: 'absolute',

@@ -37,7 +37,8 @@ export default function BottomNavBarWidget({ profile }: { profile: OutdoorProfil
   const inUse = authorized.profile ?? profile;
   const index = navigation.currentIndex;
 
-  const [chatSource, setChatSource] = useState('in_app');
+  // A new record at each switch to the tab: the tab is handed its source again.
+  const [chatArgs, setChatArgs] = useState({ source: 'in_app' });
   const [collection, setCollection] = useState({ tabIndex: 0, source: 'in_app' });
   // 1, not 0: the first build handles the tab that shows (the deck on a fresh start).
   const lastHandled = useRef<BottomNavigatorIndex>(BottomNavigatorIndex.ACTIVITY);
@@ -57,7 +58,7 @@ export default function BottomNavBarWidget({ profile }: { profile: OutdoorProfil
     lastHandled.current = index;
     for (const handle of hooks.tabShown[index]) handle();
     if (index === BottomNavigatorIndex.CHAT_ROOM) {
-      setChatSource(navigation.fromNotify ? 'push_notification' : 'in_app');
+      setChatArgs({ source: navigation.fromNotify ? 'push_notification' : 'in_app' });
     }
     if (index === BottomNavigatorIndex.COLLECTION) {
       const tabIndex = navigation.initTabIndex ?? 0;
@@ -69,11 +70,11 @@ export default function BottomNavBarWidget({ profile }: { profile: OutdoorProfil
     () => [
       screens.build('matchMain', {}),
       screens.build('activityHome', {}),
-      screens.build('chatRooms', { source: chatSource }),
+      screens.build('chatRooms', chatArgs),
       screens.build('collectionHome', collection),
       screens.build('aboutMe', {}),
     ],
-    [chatSource, collection],
+    [chatArgs, collection],
   );
 
   const items: FABBottomAppBarItem[] = [

@@ -64,4 +64,18 @@ describe('the reward grants and Spotlight', () => {
       }),
     ]);
   });
+  it('the full tank closes with either button, which reports itself; Go Now then runs', async () => {
+    const user = userEvent.setup();
+    const { rewards, calls, note } = setUp();
+    act(() => rewards.showTravelChatQuotaEnoughDialog(note('go')));
+    await user.click(screen.getByRole('button', { name: 'Got it' }));
+    act(() => rewards.showTravelChatQuotaEnoughDialog(note('go')));
+    await user.click(screen.getByRole('button', { name: 'Go Now' }));
+    expect(calls).toEqual(['go (closed)']);
+    expect(dialogCount()).toBe(0);
+    const clicks = (await sent()).filter(
+      ([n]) => n === 'click_travel_chat_quota_enough_dialog_actions',
+    );
+    expect(clicks.map(([, p]) => p.action)).toEqual(['action_got_it', 'action_go_to_travel']);
+  });
 });

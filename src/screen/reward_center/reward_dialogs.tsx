@@ -2,10 +2,17 @@ import type { SpotlightEntity } from '../../entity/match_entities';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { TREVIKOutlineButton } from '../../components/buttons/pill_buttons';
 import { BasePopupDialog } from '../../components/dialog/base_popup_dialog';
-import type { DialogHelper } from '../../components/dialog/dialog_helper';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
+import type { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
+import {
+  BottomNavigatorIndex,
+  type BottomNavigationProvider,
+} from '../../bloc/app_shell/bottom_navigation_provider';
+import { FreeSpark } from '../../utils/free_spark';
 import { currentTexts } from '../../l10n/l10n_scope';
 import { colors } from '../../platform/design';
 import { FirewoodTrackEvent } from '../../tracking/event_tracking/firewood_track_event';
+import { RewardTrackEvent } from '../../tracking/event_tracking/reward_track_event';
 import { SparkTrackEvent } from '../../tracking/event_tracking/spark_track_event';
 import { SpotlightTrackEvent } from '../../tracking/event_tracking/spotlight_track_event';
 import { PrefEntity } from '../../utils/pref_entity';
@@ -28,10 +35,26 @@ export interface RewardDialogsDeps {
   now: () => number;
 }
 
+/** The reward dialogs over the app-wide holders: the current user and the main screen's tabs. */
+export function rewardDialogsOver(holders: {
+  authorized: () => AuthorizedProvider;
+  tabs: () => BottomNavigationProvider;
+}): RewardDialogs {
+  return new RewardDialogs({
+    dialogs: DialogHelper.instance,
+    currentProfile: () => holders.authorized().profile,
+    markFreeSpark: () => {
+      FreeSpark.instance.value = true;
+    },
+    currentSpotlight: () => holders.authorized().spotlight,
+    openMeTab: () => holders.tabs().switchBottomNavigator(BottomNavigatorIndex.ABOUT_ME),
+    now: Date.now,
+  });
+}
+
 /**
  * The pop-ups of the reward grants and of Spotlight: the free Ruruv and Spotlight trials, the
- * Spotlight result, the weekly Spotlight gift. The grants' contents come with the reward centre;
- * a pop-up whose content is not in the app shows nothing.
+ * Spotlight result, the weekly Spotlight gift, and the full tank of the travel refill.
  */
 export class RewardDialogs {
   constructor(private readonly deps: RewardDialogsDeps) {}
@@ -133,5 +156,33 @@ export class RewardDialogs {
       ),
       'material',
     );
+  }
+
+  /**
+   * The travel chances are full already, so the refill mission has nothing to give: each button
+   * reports itself before it closes; "Go Now" then runs `onGoNow`.
+   */
+  showTravelChatQuotaEnoughDialog(onGoNow: () => void): void {
+    const t = currentTexts();
+    const events = new RewardTrackEvent();
+    events.viewTravelChatQuotaEnoughDialog();
+    void this.deps.dialogs.twoActions({
+      svgAsset: 'assets/icons/hot_air_ball.svg',
+      message: t.travel_chat_quota_enough_desc,
+      actions: [
+        {
+          text: t.travel_chat_quota_enough_btn_a,
+          color: colors.brandGreen,
+          first: () => events.clickTravelChatQuotaEnoughDialogActions('action_got_it'),
+        },
+        {
+          text: t.travel_chat_quota_enough_btn_b,
+          color: colors.brandGreen,
+          filled: true,
+          first: () => events.clickTravelChatQuotaEnoughDialogActions('action_go_to_travel'),
+          then: onGoNow,
+        },
+      ],
+    });
   }
 }

@@ -16,7 +16,6 @@ describe('the Balloon Travel dialogs', () => {
   it.each<[string, Open, string]>([
     ['travel notify', (d, cb) => d.showTravelOpenNotifyDialog(cb, noop), 'Turn on Notifications'],
     ['no quota', (d, cb) => d.showTravelQuotaNotEnoughDialog(cb), 'Go Now'],
-    ['full quota', (d, cb) => d.showTravelChatQuotaEnoughDialog(cb), 'Go Now'],
     ['leave travel', (d, cb) => d.showLeaveTravelDialog(cb, noop), 'Confirm to Leave'],
   ])('%s: the button closes the dialog before it runs the callback', async (_, open, button) => {
     const user = userEvent.setup();
@@ -36,18 +35,6 @@ describe('the Balloon Travel dialogs', () => {
     expect(dialogCount()).toBe(0);
   });
 
-  it('the full-quota notice reports each button', async () => {
-    const user = userEvent.setup();
-    const { travel } = setUp();
-    act(() => travel.showTravelChatQuotaEnoughDialog(() => {}));
-    await user.click(screen.getByRole('button', { name: 'Got it' }));
-    act(() => travel.showTravelChatQuotaEnoughDialog(() => {}));
-    await user.click(screen.getByRole('button', { name: 'Go Now' }));
-    const clicks = (await sent()).filter(
-      ([n]) => n === 'click_travel_chat_quota_enough_dialog_actions',
-    );
-    expect(clicks.map(([, p]) => p.action)).toEqual(['action_got_it', 'action_go_to_travel']);
-  });
   it('the travel portal completes only when it is popped', async () => {
     const { travel, navigator } = setUp();
     let done = false;

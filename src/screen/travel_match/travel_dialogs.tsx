@@ -54,31 +54,6 @@ export class TravelDialogs {
     });
   }
 
-  /** Travel attempts are already full: each button reports itself before it closes. */
-  showTravelChatQuotaEnoughDialog(onGoNow: () => void): void {
-    const t = currentTexts();
-    const events = new RewardTrackEvent();
-    events.viewTravelChatQuotaEnoughDialog();
-    void this.deps.dialogs.twoActions({
-      svgAsset: 'assets/icons/hot_air_ball.svg',
-      message: t.travel_chat_quota_enough_desc,
-      actions: [
-        {
-          text: t.travel_chat_quota_enough_btn_a,
-          color: BRAND,
-          first: () => events.clickTravelChatQuotaEnoughDialogActions('action_got_it'),
-        },
-        {
-          text: t.travel_chat_quota_enough_btn_b,
-          color: BRAND,
-          filled: true,
-          first: () => events.clickTravelChatQuotaEnoughDialogActions('action_go_to_travel'),
-          then: onGoNow,
-        },
-      ],
-    });
-  }
-
   /** Before leaving a travel chat for good. Returns at once. */
   showLeaveTravelDialog(onConfirm: () => void, onClose: () => void): void {
     const t = currentTexts();

@@ -271,6 +271,20 @@ export const firewoodCases = [
     ],
   ),
   firewood(
+    'Dozida of the flame bonus',
+    (e) => e.collectionMissionReward(5, true, 'daily_firewoodsupply_reward'),
+    [
+      'collect_mission_reward',
+      {
+        reward_amount: 5,
+        mission_type: 'firewood_supply',
+        reward_type: 'flame',
+        ...fromCentre,
+        is_timed_campaign: 'false',
+      },
+    ],
+  ),
+  firewood(
     'the daily travel chats',
     (e) => e.collectionMissionReward(2, false, 'daily_travel_quota'),
     [

@@ -5,6 +5,8 @@ import { wordOf } from './event_words';
 const LABEL_WORDS: Readonly<Record<string, string>> = {
   reg: 'reg_reward',
   daily_reward_v2: 'daily_login',
+  upgrade_firewoodsupply: 'firewood_supply',
+  daily_firewoodsupply_reward: 'firewood_supply',
 };
 
 /** The mission's reported type: a few labels are renamed, the rest sent unchanged. */

@@ -130,13 +130,15 @@ export class AppDio {
     path: string,
     data?: unknown,
     queryParameters?: QueryParameters,
+    headers?: Readonly<Record<string, string>>,
   ): Promise<AxiosResponse<string>> {
     const body = data === undefined ? null : data;
     const override = method === 'GET' && body !== null;
+    const extra = { ...headers, ...(override ? { [METHOD_OVERRIDE_HEADER]: 'GET' } : {}) };
     return this.client.request<string>({
       method: override ? 'POST' : method,
       url: path,
-      ...(override ? { headers: { [METHOD_OVERRIDE_HEADER]: 'GET' } } : {}),
+      ...(Object.keys(extra).length > 0 ? { headers: extra } : {}),
       ...(body === null ? {} : { data: body }),
       ...(queryParameters ? { params: queryParameters } : {}),
       trevik: new RequestMeta(path, body, false),

@@ -27,6 +27,8 @@ export interface GetOptions<
   queryParameters?: QueryParameters;
   /** Report the call as "api_performance_event". */
   enableReport?: boolean;
+  /** Headers of this call only, e.g. `Idempotency-Key`. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export type PostOptions<K extends EntityName | undefined, L extends boolean> = GetOptions<K, L>;
@@ -34,6 +36,7 @@ export type PostOptions<K extends EntityName | undefined, L extends boolean> = G
 export interface PutOptions<K extends EntityName | undefined> {
   type?: K;
   data?: unknown;
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface DeleteOptions<K extends EntityName | undefined> {
@@ -112,7 +115,13 @@ export class HttpClient {
   ): Promise<HttpResponse<T>> {
     const start = Date.now();
     try {
-      const response = await this.dio.request(method, path, options.data, options.queryParameters);
+      const response = await this.dio.request(
+        method,
+        path,
+        options.data,
+        options.queryParameters,
+        options.headers,
+      );
       if (reports) this.report(method, 'Success', start, response.status, path);
       return handleResponse<T>(response, options.listType ?? false, options.type ?? null);
     } catch (err) {

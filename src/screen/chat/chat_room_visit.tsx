@@ -1,0 +1,42 @@
+import { useEffect, type ComponentType } from 'react';
+import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
+import { ChatCubit } from '../../bloc/chat/chat_cubit';
+import { debugPrint } from '../../platform/diagnostics';
+import { useHolder } from '../../platform/state';
+
+/**
+ * What a room screen does on coming and going: the room opened with its partner, its messages
+ * read and followed, the read mark put; on leaving the mark again and the room let go (only
+ * while it is still the open one, so a room opened over it stays live).
+ */
+export function useChatRoomVisit(roomId: string): void {
+  const chat = useHolder(ChatCubit);
+  const authorized = useHolder(AuthorizedProvider);
+  useEffect(() => {
+    const uid = authorized.profile?.firebaseUid ?? '';
+    let left = false;
+    void (async () => {
+      await chat.fetchChatRoom(uid, roomId);
+      if (left) return;
+      await chat.fetchChats(roomId);
+      if (!left) chat.markMessagesAsRead(roomId, uid);
+    })().catch((err: unknown) => debugPrint('the room did not open: ', err));
+    return () => {
+      left = true;
+      chat.markMessagesAsRead(roomId, uid);
+      chat.cancelChatStream(roomId);
+      chat.clearCurrentChatRoom(roomId);
+    };
+  }, [chat, authorized, roomId]);
+}
+
+/** A room screen of the test build: `Page` shown while the room is visited. */
+export function visitingRoom<P extends { roomId: string }>(
+  Page: ComponentType<P>,
+): ComponentType<P> {
+  function VisitedRoom(props: P) {
+    useChatRoomVisit(props.roomId);
+    return <Page {...props} />;
+  }
+  return VisitedRoom;
+}

@@ -1,0 +1,198 @@
+import { useEffect } from 'react';
+import {
+  TREVIKGradiantButton,
+  TREVIKOutlineButton,
+} from '../../../components/buttons/pill_buttons';
+import { BasePopupDialog } from '../../../components/dialog/base_popup_dialog';
+import { useTexts } from '../../../l10n/l10n_scope';
+import { dp, type Color } from '../../../platform/design';
+import { FirewoodTrackEvent } from '../../../tracking/event_tracking/firewood_track_event';
+import { DozidaTask } from '../reward_tasks';
+
+// The pop-ups that tell what the member received, each kind in its own colours: the card's
+// gradient runs from its top colour to a transparent lighter tint at half height.
+
+const FLAME = { top: 0xccf56f6f, tint: 0x00fbb9b9, accent: 0xfff56f6f } as const;
+const TRAVEL = { top: 0xff628292, tint: 0x008faab8, accent: 0xff37474f, button: 0xff223239 };
+const SPARK = { top: 0xffb9b4ff, tint: 0x00b8b2ff, accent: 0xff9b82ff, label: 0xff2b1a6b };
+// White would not read on the light gradients of the Ruruv and Spotlight buttons: their labels
+// are deep tones of the same colours.
+const SPOTLIGHT = { top: 0xccffc727, tint: 0x00ffecb6, accent: 0xffffc727, label: 0xff4a3500 };
+
+function Confirm({ color, onTap }: { color: Color; onTap: () => void }) {
+  const t = useTexts();
+  return (
+    <TREVIKOutlineButton color={color} fontSize={16} text={t.dialog_helper_ok} onPressed={onTap} />
+  );
+}
+
+export interface GetFlameRewardDialogProps {
+  onClose: () => void;
+  title: string;
+  description: string;
+  counts: number;
+}
+
+/** Dozida received: "Flame" for one, "Dozida" for more. */
+export function GetFlameRewardDialog({
+  onClose,
+  title,
+  description,
+  counts,
+}: GetFlameRewardDialogProps) {
+  return (
+    <BasePopupDialog
+      title={title}
+      description={description}
+      count={counts}
+      unit={counts < 2 ? 'Flame' : 'Dozida'}
+      iconAsset="assets/icons/flame.svg"
+      gradientColors={[FLAME.top, FLAME.tint]}
+      countColor={FLAME.accent}
+      showCount
+      action={<Confirm color={FLAME.accent} onTap={onClose} />}
+    />
+  );
+}
+
+export interface GetDozidaDialogProps {
+  /** The Dozida received. */
+  count: number;
+  task: DozidaTask;
+  /** The claimed mission's label. */
+  label: string;
+  onClose: () => void;
+}
+
+function taskDesc(task: DozidaTask, gotIt: string): string {
+  return task === DozidaTask.DailyFirewood || task === DozidaTask.RewardTask ? gotIt : '';
+}
+
+/** A mission's Dozida: "Mission Completed", reported once as it opens. */
+export function GetDozidaDialog({ count, task, label, onClose }: GetDozidaDialogProps) {
+  const t = useTexts();
+  useEffect(() => {
+    new FirewoodTrackEvent().collectionMissionReward(count, true, label);
+    // Once per pop-up, with what it opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <GetFlameRewardDialog
+      title={t.reward_center_daily_reward_popup_title}
+      description={taskDesc(task, t.collect_reward_popup_desc_1)}
+      counts={count}
+      onClose={onClose}
+    />
+  );
+}
+
+export interface GetTravelChatQuotaDialogProps {
+  onConfirm: () => void;
+  title: string;
+  description: string;
+  /** The travel chances added. */
+  count: number;
+}
+
+/** Travel chances refilled. */
+export function GetTravelChatQuotaDialog({
+  onConfirm,
+  title,
+  description,
+  count,
+}: GetTravelChatQuotaDialogProps) {
+  const t = useTexts();
+  return (
+    <BasePopupDialog
+      title={title}
+      description={description}
+      count={count}
+      unit={t.travel_chat_quota_title}
+      iconAsset="assets/icons/hot_air_ball.svg"
+      gradientColors={[TRAVEL.top, TRAVEL.tint]}
+      countColor={TRAVEL.accent}
+      showCount
+      action={<Confirm color={TRAVEL.button} onTap={onConfirm} />}
+    />
+  );
+}
+
+export interface GetFreeSparkDialogProps {
+  onConfirm: () => void;
+  title: string;
+  description: string;
+}
+
+/** A free Ruruv waits. */
+export function GetFreeSparkDialog({ onConfirm, title, description }: GetFreeSparkDialogProps) {
+  const t = useTexts();
+  return (
+    <BasePopupDialog
+      title={title}
+      description={description}
+      count={0}
+      unit=""
+      iconAsset="assets/icons/spark.svg"
+      gradientColors={[SPARK.top, SPARK.tint]}
+      countColor={SPARK.accent}
+      showCount={false}
+      action={
+        <TREVIKGradiantButton
+          text={t.dialog_helper_ok}
+          gradientColors={[0xff977dff, 0xffbebdff]}
+          textColor={SPARK.label}
+          onPressed={onConfirm}
+        />
+      }
+    />
+  );
+}
+
+export interface GetFreeSpotlightDialogProps {
+  onActivate: () => void;
+  onLater: () => void;
+  title: string;
+  description: string;
+}
+
+/** A free Spotlight is ready: "Later" or "Activate Now". */
+export function GetFreeSpotlightDialog({
+  onActivate,
+  onLater,
+  title,
+  description,
+}: GetFreeSpotlightDialogProps) {
+  const t = useTexts();
+  return (
+    <BasePopupDialog
+      title={title}
+      description={description}
+      count={0}
+      unit=""
+      iconAsset="assets/icons/spotlight.svg"
+      gradientColors={[SPOTLIGHT.top, SPOTLIGHT.tint]}
+      countColor={SPOTLIGHT.accent}
+      showCount={false}
+      action={
+        <div style={{ display: 'flex', gap: dp(8) }}>
+          <div style={{ flex: 1 }}>
+            <TREVIKOutlineButton
+              color={SPOTLIGHT.accent}
+              fontSize={16}
+              text={t.free_spotlight_popup_later}
+              onPressed={onLater}
+            />
+          </div>
+          <div style={{ flex: 1, display: 'flex' }}>
+            <TREVIKGradiantButton
+              text={t.free_spotlight_popup_now}
+              gradientColors={[0xffffc727, 0xffffe393]}
+              textColor={SPOTLIGHT.label}
+              onPressed={onActivate}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
