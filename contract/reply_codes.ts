@@ -37,6 +37,12 @@ export const ErrorCode = {
   SEND_KEY_REUSED: 4092,
   /** Not the caller's mission, not done, claimed already, or its period or campaign is over. */
   REWARD_NOT_CLAIMABLE: 4093,
+  /** The invitation was answered the other way already. */
+  INVITATION_ANSWERED: 4094,
+  /** The chat's feedback is not asked for here, or was given already. */
+  FEEDBACK_NOT_ASKED: 4095,
+  /** The question game has its reply already. */
+  GAME_ANSWERED: 4096,
   /** The profile is too large to keep. */
   PROFILE_TOO_LARGE: 4130,
   /** A sign-up save, or one that completes the profile, needs an uploaded photo. */

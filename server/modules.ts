@@ -19,6 +19,7 @@ import { socialModule } from './social/index.js';
 import { rewardsModule } from './rewards/index.js';
 import { memberModule } from './member/index.js';
 import { accountModule } from './account/index.js';
+import { accountDeletionModule } from './account/deletion.js';
 import { commonModule } from './common/index.js';
 import { chatModule } from './chat/index.js';
 import { reportsModule } from './reports/index.js';
@@ -62,6 +63,8 @@ export const modules: ServerModule[] = [
   outingsModule,
   matchingModule,
   operatorModule,
+  // After every module with a deletion step of its own: its step and its surveys run last.
+  accountDeletionModule,
   // Last: it seeds through the services of the modules above.
   demoModule,
   // Development and test servers: members made for one test, drawing on the demo world.

@@ -1,6 +1,7 @@
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { ReportScenario } from './bloc/report/report_state';
 import type { InvitedEntity } from './entity/invited_entity';
 import type { CityEntity } from './entity/city_entity';
 import type { LikedProfile, LuckyDrawProfileEntity, TopPick } from './entity/match_entities';
@@ -144,6 +145,8 @@ export interface ScreenArgs {
   notificationSetting: NoArgs;
   contactUs: NoArgs;
   wishList: NoArgs;
+  accountDelete: NoArgs;
+  adminDeleteOthers: NoArgs;
   /** The app's version, terms and privacy policy, over the whole screen. */
   about: NoArgs;
   /** The account's number from the linked accounts, with the way to verify a new one. */
@@ -218,14 +221,16 @@ export interface ViewArgs {
    */
   photoPromptsScreen: { promptKey: string | null };
   /**
-   * The report screen, in a bottom popup: of a user, or of an outing (`outdoorEventId`, the host
-   * as `uid`); it closes itself, and `onDone` runs once a report is sent.
+   * The report sheet, in a bottom popup: closes with true after a report (then `onReported`),
+   * false from its list. `onBeforeSend` runs just before a report is sent.
    */
   reportScreen: {
-    uid: string;
-    scenario: 'profile' | 'event';
+    otherUserId: string;
     outdoorEventId?: number | null;
-    onDone: () => void;
+    chatRoomId?: string | null;
+    scenario: ReportScenario;
+    onReported?: () => void;
+    onBeforeSend?: () => void;
   };
   /** The outing direct message to a member, as an iOS-style dialog. */
   sentDMScreen: { profile: OutdoorProfile; eventId: number | null };

@@ -3,6 +3,7 @@ import { createActivityRoutes } from './screen/create_activity/create_activity_r
 import { phoneVerifyRoutes } from './page/account/page_phone_verify/phone_verify_routes';
 import { aboutRoutes } from './screen/about/about_routes';
 import { accountSettingRoutes } from './screen/account_setting/account_setting_routes';
+import { reportRoutes } from './screen/report/report_routes';
 import { appShellRoutes } from './screen/app_shell/app_shell_routes';
 import { blockRoutes } from './screen/block/block_routes';
 import { chatRoutes } from './screen/chat/chat_routes';
@@ -41,6 +42,7 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   createActivityRoutes,
   rewardRoutes,
   accountSettingRoutes,
+  reportRoutes,
   aboutRoutes,
   blockRoutes,
   phoneVerifyRoutes,

@@ -1,10 +1,10 @@
 import { ErrorCode } from '../../contract/reply_codes';
 import { DeckScreen, likeAnswered } from '../match/deck_screen';
 import { notificationBanner, pushSocketReady } from '../notifications/push_sender';
-import { StandInPage } from '../notifications/stand_in_page';
 import { appLink } from '../support/app_links';
 import { expect, test } from '../support/fixtures';
 import { chatMember, PHONE, restCall, type Member } from './chat_members';
+import { ChatRoomScreen } from './chat_screens';
 
 // Two apps side by side on a busy machine.
 test.describe.configure({ timeout: 150_000 });
@@ -87,9 +87,10 @@ test.describe('two members of their own', () => {
 
     // Opened and left, the room has no dot, also after a reload.
     await row.click();
-    const room = new StandInPage(alex.page, 'ChatScreen');
-    await expect(room.value('roomId')).toHaveText(roomId!);
-    await room.close();
+    const room = new ChatRoomScreen(alex.page, 'Mia 米亞');
+    await expect(room.region).toHaveAttribute('data-room-id', roomId!);
+    await expect(room.message(greeting)).toBeVisible();
+    await room.back();
     await alex.chat.expectUnread(row, false);
     await alex.page.reload();
     await alex.main.open('Chats');
@@ -143,9 +144,9 @@ test.describe('a member with two matches whose day ran out', () => {
     });
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Rematch' }).click();
-    const room = new StandInPage(page, 'ChatScreen');
+    const room = new ChatRoomScreen(page, name);
     await expect(room.region).toBeVisible();
-    await room.close();
+    await room.back();
     await expect(member.chat.circle(name)).toBeVisible();
     await expect(member.chat.circle(name)).not.toHaveAttribute('data-expired');
 

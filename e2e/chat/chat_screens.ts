@@ -95,3 +95,51 @@ export class ReviewDialog {
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** A chat room: the header, the messages, the reply bar and the composer. */
+export class ChatRoomScreen {
+  readonly region: Locator;
+  readonly messages: Locator;
+  readonly field: Locator;
+  readonly send: Locator;
+
+  /** The room with the partner named `partner`, or the room of this id (`{ id }`). */
+  constructor(
+    readonly page: Page,
+    partner: string | { id: string },
+  ) {
+    this.region =
+      typeof partner === 'string'
+        ? page.getByRole('region', { name: partner, exact: true })
+        : page.locator(`section[data-room-id="${partner.id}"]`);
+    this.messages = this.region.getByRole('list', { name: 'Chat messages' });
+    this.field = this.region.getByRole('textbox', { name: 'Message' });
+    this.send = this.region.getByRole('button', { name: 'Send', exact: true });
+  }
+
+  /** The row of the message that holds `text`. */
+  message(text: string | RegExp): Locator {
+    return this.messages.getByRole('listitem').filter({ hasText: text });
+  }
+
+  async write(text: string): Promise<void> {
+    await this.field.fill(text);
+    await this.send.click();
+  }
+
+  /** Opens a message's menu, as a long press does, and picks `item`. */
+  async menu(text: string, item: 'Copy' | 'Reply'): Promise<void> {
+    await this.message(text).locator('[tabindex="0"]').first().click({ button: 'right' });
+    await this.page.getByRole('menuitem', { name: item }).click();
+  }
+
+  async back(): Promise<void> {
+    await this.region.getByRole('button', { name: 'Back' }).first().click();
+    await expect(this.region).toHaveCount(0);
+  }
+
+  /** Any chat room on screen. */
+  static any(page: Page): Locator {
+    return page.locator('section[data-room-id]');
+  }
+}

@@ -1,7 +1,6 @@
 import { MainScreen } from '../app_shell/main_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
-import { StandInPage } from '../notifications/stand_in_page';
 import { expect, test, TEST_CODE, TrevikApp } from '../support/fixtures';
 import { chatMember, PHONE } from './chat_members';
 import { ChatRoomsScreen, InvitesScreen, ReviewDialog } from './chat_screens';
@@ -94,10 +93,33 @@ test.describe('a member with rooms and invitations', () => {
     await expect(inbox.rows.first()).toHaveAttribute('data-unread', '');
     await kai.app.capture('chat', 'invite-inbox');
     await inbox.rows.first().click();
-    const invitation = new StandInPage(kai.page, 'ChatScreenTakeMeFly');
-    await expect(invitation.region).toBeVisible();
-    await invitation.close();
+    const invitation = kai.page.locator('section[data-invitation]');
+    await expect(invitation.getByRole('button', { name: "Let's Chat" })).toBeVisible();
+    await kai.app.capture('chat', 'invitation');
+    await invitation.getByRole('button', { name: 'Back' }).first().click();
+    await expect(invitation).toHaveCount(0);
     await expect(inbox.rows.first()).not.toHaveAttribute('data-unread');
+
+    // One is declined: the inbox loses it.
+    await inbox.rows.nth(1).click();
+    await invitation.getByRole('button', { name: 'Decline' }).click();
+    await expect(invitation).toHaveCount(0, { timeout: 15_000 });
+    await expect(inbox.rows).toHaveCount(2);
+
+    // One is taken up: "Let's Chat" opens the room with it as the first message.
+    await inbox.rows.first().click();
+    await invitation.getByRole('button', { name: "Let's Chat" }).click();
+    const opened = kai.page.locator('section[data-invitation]').getByRole('list', {
+      name: 'Chat messages',
+    });
+    await expect(opened.getByRole('listitem').filter({ hasText: "Let's Chat" })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(invitation.getByRole('button', { name: 'Soul Q&A' })).toHaveCount(0);
+    await expect(invitation.getByRole('textbox', { name: 'Message' })).toBeVisible();
+    await kai.app.capture('chat', 'invitation-accepted');
+    await invitation.getByRole('button', { name: 'Back' }).first().click();
+    await expect(inbox.rows).toHaveCount(1);
     await inbox.back();
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type MemberOnPhone } from '../support/fixtures';
 import { appLink } from '../support/app_links';
 import { notificationBanner, pushSocketReady } from '../notifications/push_sender';
-import { StandInPage } from '../notifications/stand_in_page';
+import { ChatRoomScreen } from '../chat/chat_screens';
 import { MainScreen } from '../app_shell/main_screen';
 import { CollectionHomeScreen } from '../collection/collection_home_screen';
 import { expectClearOf } from '../support/geometry';
@@ -102,9 +102,11 @@ test.describe('a like back on the deck', () => {
     const close = mia.deck.matched.getByRole('button', { name: 'Close' });
     await expectClearOf(close, notificationBanner(mia.page, /Alex 阿力/));
     await mia.app.capture('match', 'matched-second-liker');
-    const room = new StandInPage(alex.page, 'ChatScreen');
-    await expect(room.value('roomId')).toHaveText(roomId!, { timeout: 15_000 });
-    await expect(room.value('source')).toHaveText('push_notification');
+    const room = new ChatRoomScreen(alex.page, { id: roomId! });
+    await expect(room.region).toHaveAttribute('data-source', 'push_notification', {
+      timeout: 15_000,
+    });
+    await expect(room.region).toHaveAccessibleName('Mia 米亞');
     await alex.app.capture('match', 'room-from-match-push');
     await close.click();
     await expect(mia.deck.matched).toBeHidden();

@@ -1,7 +1,7 @@
 import { expect, makeMember, test } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
 import { sendAndTap, pushSocketReady } from './push_sender';
-import { StandInPage } from './stand_in_page';
+import { ChatRoomScreen } from '../chat/chat_screens';
 
 // Two pushes, each sent again until its line shows.
 test.describe.configure({ timeout: 120_000 });
@@ -24,7 +24,6 @@ test('a match push opens the member’s own chat room; one naming a room of othe
   await app.open();
   const main = new MainScreen(page);
   await main.expectShown();
-  const chat = new StandInPage(page, 'ChatScreen');
 
   await pushReady;
   await sendAndTap(page, request, freshMember.uid, {
@@ -33,13 +32,14 @@ test('a match push opens the member’s own chat room; one naming a room of othe
   });
   // The chat tab still comes to show; no chat screen opens.
   await expect(main.tab('Chats')).toHaveAttribute('aria-current', 'page');
-  await expect(chat.region).toHaveCount(0);
+  await expect(ChatRoomScreen.any(page)).toHaveCount(0);
 
   await sendAndTap(page, request, freshMember.uid, {
     notification: { title: "It's a match!", body: 'Say hi to your match' },
     data: { action: 'IGNITE_FIREWOOD', chatRoomId: mine },
   });
-  await expect(chat.value('roomId')).toHaveText(mine);
-  await expect(chat.value('source')).toHaveText('push_notification');
+  const room = new ChatRoomScreen(page, { id: mine });
+  await expect(room.region).toHaveAttribute('data-source', 'push_notification');
+  await expect(room.field).toBeVisible();
   await app.capture('notifications', 'chat-from-push');
 });

@@ -18,6 +18,8 @@ function imageWorkerStarted(page: Page): Promise<boolean> {
 }
 
 async function openPicker(page: Page) {
+  // The gallery loads more files than the browser's default record of 250 keeps.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   const gallery = new GalleryPage(page);
   await gallery.open();
   return new PhotoPicker(page, await gallery.section('Photo picking and menus'));

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { isBlocked } from '../core/blocks.js';
@@ -30,7 +31,15 @@ export interface AccountsService {
    * so it can be run again.
    */
   onDelete(step: (uid: string) => void | Promise<void>): void;
-  /** Deletes the account and everything the modules keep for it; false when it did not exist. */
+  /**
+   * Runs every module's deletion step for the member, leaving the sign-in account. Steps may run
+   * again for the same member (a retry after a failure); they find nothing the second time.
+   */
+  purge(uid: string): Promise<void>;
+  /**
+   * Deletes the account and everything the modules keep for it; false when it did not exist. Its
+   * sign-in identities make no new account for `REREGISTER_AFTER_DAYS`.
+   */
   delete(uid: string): Promise<boolean>;
   /**
    * The account that signs in with this phone number, made with the given id when there is none
@@ -71,6 +80,19 @@ export interface AuthModuleOptions {
 
 export const API = '/auth/v1/';
 
+/** How long a deleted account's sign-in identities wait before they make a new account. */
+export const DEFAULT_REREGISTER_AFTER_DAYS = 60;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function reregisterAfterDays(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_REREGISTER_AFTER_DAYS;
+  if (!/^\d{1,4}$/.test(value)) {
+    throw new Error(`REREGISTER_AFTER_DAYS must be a whole number of days, got ${value}`);
+  }
+  return Number(value);
+}
+
 export function createAuthModule(options: AuthModuleOptions = {}): ServerModule {
   const now = options.now ?? Date.now;
   return {
@@ -96,6 +118,11 @@ interface Auth {
   providers: ProviderStandIns | null;
   /** Told of every new verified number of an account. */
   phoneChanged: ((uid: string, phoneNumber: string) => void)[];
+  /** A sign-in identity as kept after its account's deletion: a keyed hash, never the id. */
+  identityHash: (providerId: string, providerUid: string) => string;
+  /** How long after a deletion its identities make no new account. */
+  reregisterAfterMs: number;
+  now: () => number;
 }
 
 type Handler = (a: Auth, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
@@ -119,6 +146,12 @@ function registerAuth(ctx: ServerContext, now: () => number) {
     addedNumbers,
     providers: config.dev ? new ProviderStandIns(db, now, limits(config).pendingSignIns) : null,
     phoneChanged: [],
+    identityHash: (providerId, providerUid) =>
+      createHmac('sha256', key)
+        .update(`deleted-identity\0${providerId}\0${providerUid}`)
+        .digest('base64url'),
+    reregisterAfterMs: reregisterAfterDays(config.env.REREGISTER_AFTER_DAYS) * DAY_MS,
+    now,
   };
   provideIdentity(a);
   provideAccounts(a);
@@ -170,17 +203,25 @@ class AddedTestNumbers {
   }
 }
 
-function provideAccounts({ ctx, store, addedNumbers, phoneChanged }: Auth): void {
+function provideAccounts(a: Auth): void {
+  const { ctx, store, addedNumbers, phoneChanged } = a;
   const deleteSteps: ((uid: string) => void | Promise<void>)[] = [];
+  const purge = async (uid: string) => {
+    for (const step of deleteSteps) await step(uid);
+  };
   ctx.provide('accounts', {
     get: (uid) => store.get(uid),
     claims: (uid) => store.claims(uid),
     onDelete(step) {
       deleteSteps.push(step);
     },
+    purge,
     async delete(uid) {
       if (!store.exists(uid)) return false;
-      for (const step of deleteSteps) await step(uid);
+      await purge(uid);
+      store.holdDeleted(
+        store.identities(uid).map((i) => a.identityHash(i.providerId, i.providerUid)),
+      );
       return store.delete(uid);
     },
     banIdentities: (uid) => store.banIdentities(uid),
@@ -234,10 +275,23 @@ function signedIn({ store, signer }: Auth, uid: string) {
   return { user, idToken: token, expiresAt };
 }
 
+/** A sign-in identity whose account was deleted lately makes no new one yet. */
+function refuseRecentlyDeleted(a: Auth, profile: ProviderProfile): void {
+  const deletedAt = a.store.deletedAt(a.identityHash(profile.providerId, profile.providerUid));
+  if (deletedAt !== null && a.now() - deletedAt < a.reregisterAfterMs) {
+    throw new ApiError(
+      403,
+      'account-recently-deleted',
+      'The account of this sign-in was deleted lately; a new one can be made later.',
+    );
+  }
+}
+
 async function signIn(a: Auth, req: FastifyRequest, reply: FastifyReply) {
   const { profile, consume } = resolveCredential(a, body(req).credential);
-  const uid =
-    a.store.findByProvider(profile.providerId, profile.providerUid) ?? a.store.create(profile);
+  const found = a.store.findByProvider(profile.providerId, profile.providerUid);
+  if (!found) refuseRecentlyDeleted(a, profile);
+  const uid = found ?? a.store.create(profile);
   consume();
   a.sessions.start(reply, req, uid);
   noStore(reply);

@@ -87,6 +87,11 @@ const steps = [
     phone_number TEXT PRIMARY KEY,
     created_at INTEGER NOT NULL
   );`,
+  // The sign-in identities of deleted accounts, as keyed hashes: no new account for a while.
+  `CREATE TABLE auth_deleted_identities (
+    identity_hash TEXT PRIMARY KEY,
+    deleted_at INTEGER NOT NULL
+  ) WITHOUT ROWID;`,
 ];
 
 export function migrateAuth(db: Db): void {
@@ -292,6 +297,34 @@ export class AccountStore {
        WHERE p.uid = ? LIMIT 1`,
     );
     return this.bannedStatement.get(uid) !== undefined;
+  }
+
+  /** The sign-in identities of the account, as the provider and its id for the account. */
+  identities(uid: string): { providerId: ProviderId; providerUid: string }[] {
+    return (
+      prepared(this.db, 'SELECT provider_id, provider_uid FROM auth_providers WHERE uid = ?').all(
+        uid,
+      ) as { provider_id: ProviderId; provider_uid: string }[]
+    ).map((r) => ({ providerId: r.provider_id, providerUid: r.provider_uid }));
+  }
+
+  /** Holds these identity hashes as deleted now (a later deletion restarts the wait). */
+  holdDeleted(hashes: readonly string[]): void {
+    const put = prepared(
+      this.db,
+      `INSERT INTO auth_deleted_identities (identity_hash, deleted_at) VALUES (?, ?)
+         ON CONFLICT (identity_hash) DO UPDATE SET deleted_at = excluded.deleted_at`,
+    );
+    for (const h of hashes) put.run(h, this.now());
+  }
+
+  /** When the identity with this hash last had its account deleted; null when never. */
+  deletedAt(hash: string): number | null {
+    const row = prepared(
+      this.db,
+      'SELECT deleted_at FROM auth_deleted_identities WHERE identity_hash = ?',
+    ).get(hash) as { deleted_at: number } | undefined;
+    return row?.deleted_at ?? null;
   }
 
   delete(uid: string): boolean {

@@ -7,9 +7,10 @@ import { API as STORAGE_API } from '../photo_storage/index.js';
 import type { RestRequest } from '../rest/index.js';
 import { badRequest, bodyFields } from '../rest/values.js';
 import { RoomDocuments, restJsonOf, roomPath } from './documents.js';
-import { checkMessage, quoted, writeMessage, PENDING_PREFIX } from './messages.js';
+import { checkMessage, quoted, replyToGame, writeMessage, PENDING_PREFIX } from './messages.js';
 import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import { registerReview } from './review.js';
+import { ChatFeedback } from './feedback.js';
 import {
   RoomState,
   RoomStore,
@@ -107,6 +108,7 @@ function limitOf(v: string | string[] | undefined): number {
 
 function registerChat(ctx: ServerContext, now: () => number) {
   const rooms = new RoomStore(ctx.db, now);
+  const feedback = new ChatFeedback(ctx.db, now);
   const docs = ctx.use('docdb');
   const members = ctx.use('members').store;
   const storage = ctx.use('photoStorage');
@@ -115,6 +117,19 @@ function registerChat(ctx: ServerContext, now: () => number) {
   const sentListeners: ((event: SentEvent) => void)[] = [];
   // Sends under one key run one after the other, so a resend waits for the send it repeats.
   const sending = new Map<string, Promise<string>>();
+
+  // A leaving member's messages go; the partner keeps the room, with the member in it as one
+  // who left (their profile reads as gone), and it takes no more messages.
+  ctx.use('accounts').onDelete(async (uid) => {
+    for (const room of rooms.roomsOf(uid)) {
+      const path = roomPath(room.id);
+      const theirs = await docs.collection(`${path}/chats`).where('sendBy', '==', uid).get();
+      for (const message of theirs.docs) await message.ref.delete();
+      const latest = (await docs.doc(path).get()).data()?.latestMessage as
+        { sendBy?: unknown } | null | undefined;
+      if (latest?.sendBy === uid) await docs.doc(path).update({ latestMessage: null });
+    }
+  });
 
   /** A room of the caller's; any other id is answered as no room at all. */
   const ownRoom = (req: RestRequest): RoomRow => {
@@ -130,6 +145,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
     if (!rooms.closed(room)) await documents.ensure(room);
     const stored = (await docs.doc(roomPath(room.id)).get()).data() ?? {};
     const other = moderation(members.get(partnerIn(room, viewer)));
+    const asked = feedback.flags(room, viewer, other.guilty);
     const blocked = JSON.parse(room.blocked_by) as string[];
     return {
       ...(restJsonOf(stored) as Record<string, unknown>),
@@ -148,6 +164,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
       fromEventReg: room.from_event_reg === 1,
       fromTravel: room.from_travel === 1,
       from_love_draw: room.from_love_draw === 1,
+      ...asked,
       other_user_guilty: other.guilty,
       other_user_shadow_ban: other.shadow_ban,
       other_user_shadow_ban_at: other.shadow_ban_at,
@@ -207,7 +224,11 @@ function registerChat(ctx: ServerContext, now: () => number) {
         }
         if (earlier) return earlier.message_id;
       }
-      if (rooms.stateFor(room, sender, options.at) !== RoomState.open) {
+      // A room whose partner left takes no more messages either.
+      if (
+        rooms.stateFor(room, sender, options.at) !== RoomState.open ||
+        !members.get(partnerIn(room, sender))
+      ) {
         throw new ApiError(403, ErrorCode.ROOM_CLOSED, 'This chat room takes no more messages.');
       }
       const sent = await write(room, sender, body, options.at);
@@ -335,6 +356,36 @@ function registerChat(ctx: ServerContext, now: () => number) {
     const key = req.idempotencyKey;
     if (key !== null && !SEND_KEY.test(key)) throw badRequest('Idempotency-Key is not a key.');
     return { message_id: await send(room.id, req.uid, bodyFields(req.body), { key }) };
+  });
+
+  // Only the reply is taken: the game's creator, question and answer stay as stored.
+  api.route(rest.answerQuestion, async (req) => {
+    const room = ownRoom(req);
+    if (rooms.stateFor(room, req.uid) !== RoomState.open) {
+      throw new ApiError(403, ErrorCode.ROOM_CLOSED, 'This chat room takes no more messages.');
+    }
+    const b = bodyFields(req.body);
+    const game = (b.chat_question_game ?? {}) as Record<string, unknown>;
+    const creator = await replyToGame(docs, room.id, req.uid, b.chat_id, game.reply);
+    if (ctx.has('push') && creator !== '') {
+      const replier = members.get(req.uid);
+      ctx.use('push').send(creator, {
+        notification: {
+          title: String((replier && MemberStore.fields(replier).nick_name) ?? ''),
+          body: preview(String(game.reply ?? '').trim()),
+        },
+        data: { action: 'REPLY_CHAT_QA', chatRoomId: String(room.id) },
+      });
+    }
+    return {};
+  });
+
+  // The partner's standing is the backend's, never the sender's word.
+  api.route(rest.chatFeedback, (req) => {
+    const room = ownRoom(req);
+    const banned = moderation(members.get(partnerIn(room, req.uid))).guilty;
+    feedback.submit(room, req.uid, bodyFields(req.body).rating, banned);
+    return {};
   });
 
   api.route(rest.roomCount, (req) => {

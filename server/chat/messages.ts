@@ -3,15 +3,18 @@ import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import { badRequest as refuse, optionalText as text } from '../rest/values.js';
 import type { DocDbAdmin } from '../docdb/admin.js';
 import { messagePath, roomPath } from './documents.js';
+import { ApiError } from '../core/errors.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
 
 const MAX_CONTENT = 2000;
 /** Photos of one message. */
 export const MAX_MEDIAS = 5;
 const MAX_GAME_TEXT = 500;
+/** The longest answer or reply of a question game, as the app's field counts characters. */
+export const MAX_GAME_ANSWER = 100;
 const MEDIA_TYPES = 4;
-/** The chat kinds a member sends in a one-to-one room. */
+/** The chat kind of what a member sends; a quote rides in `reply`, the kind stays a chat. */
 const CHAT = 0;
-const REPLY = 1;
 /** How the app names a message it has not had an id for yet. */
 export const PENDING_PREFIX = 'pre_';
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -53,9 +56,18 @@ function questionGame(v: unknown, sender: string): Record<string, unknown> | nul
   return {
     creator: sender,
     question: text(game.question, MAX_GAME_TEXT, 'question'),
-    answer: text(game.answer, MAX_GAME_TEXT, 'answer'),
+    answer: gameAnswer(game.answer, 'answer'),
     reply: null,
   };
+}
+
+/** A question game's answer or reply: trimmed, 1 to 100 characters. */
+export function gameAnswer(v: unknown, name: string): string {
+  const trimmed = typeof v === 'string' ? v.trim() : '';
+  if (trimmed.length < 1 || trimmed.length > MAX_GAME_ANSWER) {
+    throw refuse(`${name} must be a text of 1 to ${MAX_GAME_ANSWER}.`);
+  }
+  return trimmed;
 }
 
 export interface SentMessage {
@@ -139,7 +151,7 @@ export async function writeMessage(
 ): Promise<SentMessage> {
   const { id, content, medias: sentMedias, game, eventId } = message;
   const sendAt = Timestamp.fromMillis(at);
-  const type = reply ? REPLY : CHAT;
+  const type = CHAT;
   await docs
     .batch()
     .set(docs.doc(messagePath(roomId, id)), {
@@ -167,4 +179,38 @@ export async function writeMessage(
     })
     .commit();
   return { id, content, hasMedia: sentMedias.length > 0 };
+}
+
+/**
+ * The other member's reply to a question game: written into the game of the message, which
+ * keeps its creator, question and answer. Only the member who did not ask may reply, once.
+ * Answers the game's creator.
+ */
+export async function replyToGame(
+  docs: DocDbAdmin,
+  roomId: number,
+  uid: string,
+  chatId: unknown,
+  reply: unknown,
+): Promise<string> {
+  if (typeof chatId !== 'string' || !MESSAGE_ID.test(chatId))
+    throw refuse('chat_id names no message.');
+  const text = gameAnswer(reply, 'reply');
+  const ref = docs.doc(messagePath(roomId, chatId));
+  const message = (await ref.get()).data();
+  const game = message?.chat_question_game as Record<string, unknown> | null | undefined;
+  if (!message || !game) throw refuse('chat_id names no question game of this room.');
+  if (game.creator === uid) throw refuse('The one who asked does not answer.');
+  if (game.reply !== null && game.reply !== undefined) {
+    throw new ApiError(409, ErrorCode.GAME_ANSWERED, 'This question was answered already.');
+  }
+  const answered = { ...game, reply: text };
+  const batch = docs.batch().update(ref, { chat_question_game: answered });
+  const room = (await docs.doc(roomPath(roomId)).get()).data();
+  const latest = room?.latestMessage as { id?: unknown } | null | undefined;
+  if (latest?.id === chatId) {
+    batch.update(docs.doc(roomPath(roomId)), { 'latestMessage.chat_question_game': answered });
+  }
+  await batch.commit();
+  return String(game.creator ?? '');
 }

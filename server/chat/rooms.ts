@@ -34,6 +34,16 @@ const steps = [
     created_at INTEGER NOT NULL,
     PRIMARY KEY (sender, key)
   ) WITHOUT ROWID;`,
+  // Whether the chat's feedback is asked for, and each member's verdict (given once).
+  `ALTER TABLE chat_rooms ADD COLUMN feedback_asked INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE chat_feedback (
+    room_id INTEGER NOT NULL,
+    uid TEXT NOT NULL,
+    rating TEXT NOT NULL,
+    banned INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (room_id, uid)
+  ) WITHOUT ROWID;`,
 ];
 
 /** How long a new match has for its first message. */
@@ -60,6 +70,8 @@ export interface RoomRow {
   unmatched_at: number | null;
   blocked_by: string;
   doc_written: number;
+  /** The chat's feedback is asked for while the partner is in good standing. */
+  feedback_asked: number;
 }
 
 export interface MatchReason {

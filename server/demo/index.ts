@@ -5,6 +5,7 @@ import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
 import { chatSeeder } from './seed_chat.js';
+import { chatHistorySeeder } from './seed_chat_history.js';
 import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
@@ -19,6 +20,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   likesSeeder,
   chatSeeder,
   rewardsSeeder,
+  chatHistorySeeder,
 ];
 
 const steps = [

@@ -18,10 +18,10 @@ const DAY_MS = 24 * HOUR_MS;
 /** The rooms of the many-rooms account: more than two pages of the room list. */
 export const MANY_ROOMS = 120;
 
-type Lang = 'zh' | 'en';
-type Line = Record<Lang, string>;
+export type Lang = 'zh' | 'en';
+export type Line = Record<Lang, string>;
 
-const TALK: readonly (readonly Line[])[] = [
+export const TALK: readonly (readonly Line[])[] = [
   [
     { zh: '嗨！你上週末去哪裡爬山？', en: 'Hi! Where did you hike last weekend?' },
     { zh: '去了合歡山，超美的！', en: 'Hehuanshan. It was stunning!' },
@@ -40,9 +40,12 @@ const TALK: readonly (readonly Line[])[] = [
     { zh: '你的照片很有趣，在哪裡拍的？', en: 'Your photos are fun. Where were they taken?' },
   ],
 ];
-const QUESTION: Line = { zh: '你最想去哪座山？', en: 'Which mountain would you climb next?' };
-const ANSWER: Line = { zh: '玉山', en: 'Jade Mountain' };
-const GAME_TEXT = '升級上新版查看對方發起的靈魂問答';
+export const QUESTION: Line = {
+  zh: '你最想去哪座山？',
+  en: 'Which mountain would you climb next?',
+};
+export const ANSWER: Line = { zh: '玉山', en: 'Jade Mountain' };
+export const GAME_TEXT = '升級上新版查看對方發起的靈魂問答';
 
 /** One room of a test account, as the demo world lays it out. */
 interface RoomPlan {
@@ -101,7 +104,7 @@ const ROOMS: readonly RoomPlan[] = [
   { reason: {}, matchedAgo: 25 * DAY_MS, messages: [{ ago: 20 * DAY_MS }], read: true },
 ];
 
-const langOf = (row: MemberRow): Lang =>
+export const langOf = (row: MemberRow): Lang =>
   /[\u4e00-\u9fff]/.test(String(MemberStore.fields(row).self_intro ?? '')) ? 'zh' : 'en';
 
 /** The kinds of invitation: a plain direct message, one about an outing, one to a partner ad. */

@@ -169,6 +169,11 @@ const legitimate: [string, Actor, Action][] = [
   ['the author deletes the own comment', bob, commit(del(c1))],
   ['an administrator deletes any reply', admin, commit(del(`${c1}/responders/rp1`))],
   [
+    "an administrator lists and deletes a member's device tokens",
+    admin,
+    (s, a) => (list(query('users/alice/tokens'))(s, a), commit(del('users/alice/tokens/t1'))(s, a)),
+  ],
+  [
     'a user likes and unlikes as self',
     carol,
     commit(set(`${c1}/followers/carol`, { type: 0 }), del(`${c1}/followers/carol`)),
@@ -209,6 +214,12 @@ const forged: [string, Actor, Action][] = [
   ["writing another user's document", bob, commit(set('users/alice', { memberName: 'x' }, true))],
   ['storing a token under another user', bob, commit(set('users/alice/tokens/x', { token: 'x' }))],
   ['listing tokens signed out', nobody, list(query('users/alice/tokens'))],
+  ["listing another member's tokens", bob, list(query('users/alice/tokens'))],
+  [
+    'storing a token under another user as an administrator',
+    admin,
+    commit(set('users/alice/tokens/x', { token: 'x' })),
+  ],
   ['listing every user', alice, list(query('users'))],
   ['writing the configuration', alice, commit(set('config/app', { serverMaintenance: true }))],
   ['reading a room of others', carol, get('chatRoom/r1')],

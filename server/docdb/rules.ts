@@ -93,6 +93,11 @@ const ownDoc: Allow = {
   delete: own('uid'),
 };
 
+const ownOrAdmin: Check = (r, p, uid) => own('uid')(r, p, uid) || (uid !== null && isAdmin(r));
+
+/** A device token: its owner's; an administrator may also list and remove them (a deletion). */
+const deviceToken: Allow = { ...ownDoc, list: ownOrAdmin, delete: ownOrAdmin };
+
 const roomRead: Allow = {
   get: (r, _p, uid) => isMember(r.before, uid),
   list: (r, _p, uid) => queryBindsMember(r.query, uid),
@@ -145,7 +150,7 @@ const threadEntry: Allow = {
 
 const rules: [pattern: string, allow: Allow][] = [
   ['users/{uid}', ownDoc],
-  ['users/{uid}/tokens/{token}', ownDoc],
+  ['users/{uid}/tokens/{token}', deviceToken],
   ['config/{id}', { get: () => true, list: () => true }],
   ['chatRoom/{room}', roomRead],
   ['chatRoom/{room}/chats/{msg}', { get: inRoom('chatRoom'), list: inRoom('chatRoom') }],

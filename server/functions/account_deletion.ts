@@ -29,7 +29,8 @@ export function registerAccountDeletion(ctx: ServerContext) {
     if (typeof uid !== 'string' || !uid || uid.length > 128) {
       throw callableError('invalid-argument', 'The parameter uid must be a user id.');
     }
-    if (!(await accounts.delete(uid))) throw callableError('not-found', 'No account has this id.');
+    // A member the demo world made has no sign-in account: the steps alone remove them.
+    if (!(await accounts.delete(uid))) await accounts.purge(uid);
     return { message: ADMIN_DELETE_SUCCESS };
   });
 }

@@ -64,8 +64,10 @@ describe('callables', () => {
     const r = await call('adminDeleteUserAccount', { uid: victim.uid }, boss.idToken);
     expect(r.json()).toEqual({ result: { message: '用戶帳號已成功刪除。' } });
     expect(b.ctx.use('accounts').get(victim.uid)).toBeNull();
+    // Run again (after the backend's own deletion, or for a member without a sign-in account),
+    // it finds nothing left and still succeeds.
     const again = await call('adminDeleteUserAccount', { uid: victim.uid }, boss.idToken);
-    expect(again.json().error.code).toBe('not-found');
+    expect(again.json()).toEqual({ result: { message: '用戶帳號已成功刪除。' } });
   });
 
   it.each([[null], [{}], [{ uid: 7 }], [{ uid: '' }]])(

@@ -115,7 +115,9 @@ describe('the passport preview: direct messages, likes and shared profiles', () 
     expect(decoded<ProfileShareEntity>(rest.sharedProfile, matched).chatRoomId).toBe(room.id);
 
     b.seedMember('blocked');
-    await b.call(rest.report, me.idToken, { body: { other_user_id: 'blocked', category: 'spam' } });
+    await b.call(rest.report, me.idToken, {
+      body: { other_user_id: 'blocked', category: 'ads_spam', scenario: 'profile' },
+    });
     const store = b.ctx.use('matching').store;
     store.savePrefs(b.seedMember('paused'), {
       ageStart: 18,

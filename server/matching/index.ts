@@ -257,10 +257,21 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     const before = given === undefined || given === '' ? null : wholeNumber(given, 0);
     return { data: invitations.page(req.uid, before, limit) };
   });
-  api.route(rest.readInvitation, (req) => {
-    const id = req.params.request_id ?? '';
-    if (!/^\d{1,15}$/.test(id)) throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such invitation.');
-    return invitations.markRead(req.uid, Number(id));
+  const requestId = (id: string | undefined) => {
+    if (!/^\d{1,15}$/.test(id ?? '')) {
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such invitation.');
+    }
+    return Number(id);
+  };
+  api.route(rest.readInvitation, (req) =>
+    invitations.markRead(req.uid, requestId(req.params.request_id)),
+  );
+  api.route(rest.acceptInvitation, async (req) => ({
+    chat_room_id: String(await invitations.accept(req.uid, requestId(req.params.id))),
+  }));
+  api.route(rest.rejectInvitation, (req) => {
+    invitations.decline(req.uid, requestId(req.params.id));
+    return {};
   });
 
   api.route(rest.like, async (req) => {

@@ -14,6 +14,8 @@ export interface RequestRow {
   created_at: number;
   message: string | null;
   event_id: number | null;
+  answer: 'accepted' | 'declined' | null;
+  room_id: number | null;
 }
 
 /** The most invitations one page holds. */
@@ -35,7 +37,7 @@ export class Invitations {
       this.store.db,
       `SELECT r.*, l.message, l.event_id FROM direct_requests r
            JOIN match_likes l ON l.liker = r.liker AND l.liked = r.liked
-         WHERE r.liked = ? AND r.id < ? ORDER BY r.id DESC`,
+         WHERE r.liked = ? AND r.id < ? AND r.answer IS NULL ORDER BY r.id DESC`,
     ).iterate(uid, beforeId ?? Number.MAX_SAFE_INTEGER) as IterableIterator<RequestRow>;
     const page: Record<string, unknown>[] = [];
     for (const row of rows) {
@@ -52,7 +54,7 @@ export class Invitations {
       this.store.db,
       `SELECT r.*, l.message, l.event_id FROM direct_requests r
            JOIN match_likes l ON l.liker = r.liker AND l.liked = r.liked
-         WHERE r.liked = ? AND r.unread = 1 ORDER BY r.id DESC`,
+         WHERE r.liked = ? AND r.unread = 1 AND r.answer IS NULL ORDER BY r.id DESC`,
     ).iterate(uid) as IterableIterator<RequestRow>;
     for (const row of rows) if (this.entry(uid, row)) return true;
     return false;
@@ -60,6 +62,65 @@ export class Invitations {
 
   /** Marks one request read; only its recipient may. */
   markRead(uid: string, requestId: number): Record<string, unknown> {
+    const { entry } = this.own(uid, requestId);
+    prepared(this.store.db, 'UPDATE direct_requests SET unread = 0 WHERE id = ?').run(requestId);
+    return { ...entry, unread: false };
+  }
+
+  /**
+   * The recipient takes up an invitation: the pair's one room opens (the same on a repeat), the
+   * invitation is read and leaves the inbox. The sender of a find-a-partner answer is told;
+   * the others learn of it from the first message.
+   */
+  async accept(uid: string, requestId: number): Promise<number> {
+    const { row } = this.own(uid, requestId);
+    if (row.answer === 'accepted' && row.room_id !== null) return row.room_id;
+    if (row.answer === 'declined') {
+      throw new ApiError(409, ErrorCode.INVITATION_ANSWERED, 'This invitation was declined.');
+    }
+    const chat = this.ctx.use('chat');
+    const existing = chat.rooms.between(row.liker, uid);
+    if (existing && chat.rooms.closed(existing)) {
+      throw new ApiError(409, ErrorCode.INVITATION_ANSWERED, 'These two cannot chat any more.');
+    }
+    const { room } = await chat.openRoom([row.liker, uid], {
+      sparked: false,
+      takeMeFly: true,
+      findBuddy: row.partner_ad !== null,
+      eventReg: row.event_id !== null,
+    });
+    prepared(
+      this.store.db,
+      "UPDATE direct_requests SET answer = 'accepted', room_id = ?, unread = 0 WHERE id = ?",
+    ).run(room.id, requestId);
+    if (row.partner_ad !== null && this.ctx.has('push')) {
+      const me = this.ctx.use('members').store.get(uid);
+      this.ctx.use('push').send(row.liker, {
+        notification: {
+          title: String((me && MemberStore.fields(me).nick_name) ?? ''),
+          body: '',
+        },
+        data: { action: 'FIND_BUDDY_INVITE_ACCEPT', chatRoomId: String(room.id) },
+      });
+    }
+    return room.id;
+  }
+
+  /** The recipient turns an invitation down; the sender is told nothing. */
+  decline(uid: string, requestId: number): void {
+    const { row } = this.own(uid, requestId);
+    if (row.answer === 'declined') return;
+    if (row.answer === 'accepted') {
+      throw new ApiError(409, ErrorCode.INVITATION_ANSWERED, 'This invitation was accepted.');
+    }
+    prepared(
+      this.store.db,
+      "UPDATE direct_requests SET answer = 'declined', unread = 0 WHERE id = ?",
+    ).run(requestId);
+  }
+
+  /** A request to `uid` whose sender the member may still see; any other id is none at all. */
+  private own(uid: string, requestId: number): { row: RequestRow; entry: Record<string, unknown> } {
     const row = prepared(
       this.store.db,
       `SELECT r.*, l.message, l.event_id FROM direct_requests r
@@ -67,8 +128,7 @@ export class Invitations {
     ).get(requestId) as RequestRow | undefined;
     const entry = row && row.liked === uid ? this.entry(uid, row) : null;
     if (!row || !entry) throw new ApiError(404, ErrorCode.NOT_FOUND, 'No such invitation.');
-    prepared(this.store.db, 'UPDATE direct_requests SET unread = 0 WHERE id = ?').run(requestId);
-    return { ...entry, unread: false };
+    return { row, entry };
   }
 
   /** The inbox entry of a request; null when its sender is gone or one of them blocked the other. */

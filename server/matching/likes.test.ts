@@ -178,7 +178,9 @@ describe('likes, Ruruvs and matches', () => {
       ).liked_by_other;
     await like(me.uid, mia);
     expect(await likedByMia()).toBe(true);
-    await b.call(rest.report, mia.idToken, { body: { other_user_id: me.uid, category: 'spam' } });
+    await b.call(rest.report, mia.idToken, {
+      body: { other_user_id: me.uid, category: 'ads_spam', scenario: 'profile' },
+    });
     expect((await like(mia.uid)).statusCode).toBe(404);
     expect((await like(me.uid, mia)).statusCode).toBe(404);
     expect(await likedByMia()).toBe(false);

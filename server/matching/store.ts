@@ -85,6 +85,9 @@ const steps = [
   CREATE INDEX direct_requests_to ON direct_requests(liked, id);
   INSERT INTO direct_requests (liker, liked, created_at)
     SELECT liker, liked, updated_at FROM match_likes WHERE take_me_fly = 1 ORDER BY updated_at;`,
+  // An answered invitation leaves the inbox: accepted with its room, or declined.
+  `ALTER TABLE direct_requests ADD COLUMN answer TEXT;
+  ALTER TABLE direct_requests ADD COLUMN room_id INTEGER;`,
 ];
 
 /** The ages the match preferences take, as the app's age slider offers them. */

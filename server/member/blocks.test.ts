@@ -13,7 +13,11 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
 
 let b: MemberBackend;
 beforeEach(async () => {
-  b = await startMemberBackend({}, [functionsModule, createPushModule()]);
+  // Signing in again right after a deletion, as the bans below do, makes a new account at once.
+  b = await startMemberBackend({ REREGISTER_AFTER_DAYS: '0' }, [
+    functionsModule,
+    createPushModule(),
+  ]);
 });
 afterEach(() => b.close());
 
@@ -85,7 +89,7 @@ const doors: [door: string, open: unknown, refused: unknown, knock: (who: Who) =
   ],
   [
     'a callable',
-    'not-found',
+    undefined,
     'permission-denied',
     async (who) =>
       errorCode(

@@ -1,5 +1,6 @@
 import type { Db } from '../core/db.js';
-import { AccountStore, PHONE_PROVIDER, migrateAuth } from '../auth/store.js';
+import { AccountStore, PHONE_PROVIDER, isClaimName, migrateAuth } from '../auth/store.js';
+import { parseClaimValue } from '../cli/set-claim.js';
 import { CODE_LENGTH, RedeemCodes } from '../member/codes.js';
 import { MemberStore } from '../member/store.js';
 import { SwitchStore, type Switches } from './switches.js';
@@ -17,6 +18,8 @@ export const OPERATOR_USAGE = `usage:
                                                a promotion code members can redeem
   likes-left <uid|phone> <n>                    the member has n likes left today
   travel-left <uid|phone> <n>                   the member has n travel chats left today
+  claim <uid|phone> <name> <value>              a custom claim of the account ("null" removes
+                                               it), in its tokens from their next refresh on
   status`;
 
 const VERSION = /^\d+\.\d+\.\d+$/;
@@ -108,6 +111,17 @@ export function runOperatorCommand(args: readonly string[], db: Db): string {
         else accounts.liftIdentityBan(PHONE_PROVIDER, who);
       }
       return `${uid ?? who}: ${command}`;
+    }
+    case 'claim': {
+      const [who, name, valueText, ...extra] = rest;
+      if (!who || !name || valueText === undefined || extra.length) throw new Error(OPERATOR_USAGE);
+      if (!isClaimName(name)) throw new Error(`"${name}" cannot be a claim name`);
+      const uid = accountOf(db, who);
+      const accounts = new AccountStore(db, Date.now);
+      if (!uid || !accounts.setClaim(uid, name, parseClaimValue(valueText))) {
+        throw new Error(`no account ${who}`);
+      }
+      return `claims of ${uid}: ${JSON.stringify(accounts.claims(uid))}`;
     }
     case 'suspicious':
     case 'unsuspicious': {

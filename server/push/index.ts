@@ -111,7 +111,8 @@ function registerPush(ctx: ServerContext, now: () => number) {
   ctx.provide('push', push);
 
   ctx.use('accounts').onDelete((uid) => {
-    db.prepare('DELETE FROM push_messages WHERE uid = ?').run(uid);
+    // Also the messages others were sent about the member (a match, a like back).
+    db.prepare('DELETE FROM push_messages WHERE uid = ? OR instr(payload, ?) > 0').run(uid, uid);
     for (const socket of live.get(uid) ?? [])
       socket.close(CLOSE_ACCOUNT_DELETED, 'account deleted');
     live.delete(uid);

@@ -1,10 +1,15 @@
+import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest } from '../../contract/rest.js';
+import { ApiError } from '../core/errors.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { badRequest, bodyFields, optionalText } from '../rest/values.js';
 import { ReportStore } from './store.js';
 
 export interface ReportsService {
-  /** Whether either member has reported the other: then neither is shown to nor can like the other. */
+  /**
+   * Whether either member has reported the other where a report keeps them apart: then neither
+   * is shown to nor can like the other.
+   */
   blockedBetween(a: string, b: string): boolean;
   /** Everyone a member is blocked with, in either direction. */
   blockedWith(uid: string): Set<string>;
@@ -17,8 +22,47 @@ declare module '../core/context.js' {
 }
 
 const MAX_ID = 128;
-const MAX_WORD = 64;
 const MAX_COMMENT = 2000;
+
+/** What a report may be about, as the app's list of categories sends them. */
+export const REPORT_CATEGORIES = [
+  'fake_profile',
+  'ads_spam',
+  'fraud',
+  'harassment',
+  'inappropriate_content',
+  'underage',
+  'no_photo',
+  'wrong_gender',
+  'no_response',
+  'block',
+] as const;
+
+/** Where a report was made. */
+export const REPORT_SCENARIOS = [
+  'event',
+  'comment',
+  'chat',
+  'profile',
+  'partner_direct_message',
+  'event_direct_message',
+  'vaz_direct_message',
+] as const;
+
+export { BLOCKING_SCENARIOS } from './store.js';
+
+function oneOf<T extends string>(
+  v: unknown,
+  allowed: readonly T[],
+  name: string,
+  required: boolean,
+): T | null {
+  if ((v === undefined || v === null) && !required) return null;
+  if (typeof v !== 'string' || !(allowed as readonly string[]).includes(v)) {
+    throw badRequest(`${name} must be one of ${allowed.join(', ')}.`);
+  }
+  return v as T;
+}
 
 export interface ReportsModuleOptions {
   now?: () => number;
@@ -36,7 +80,7 @@ function registerReports(ctx: ServerContext, now: () => number) {
   const store = new ReportStore(ctx.db, now);
   ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
   ctx.provide('reports', {
-    blockedBetween: (a, b) => store.hasReported(a, b) || store.hasReported(b, a),
+    blockedBetween: (a, b) => store.hasBlocked(a, b) || store.hasBlocked(b, a),
     blockedWith: (uid) => store.blockedWith(uid),
   });
   const api = ctx.use('rest');
@@ -46,7 +90,7 @@ function registerReports(ctx: ServerContext, now: () => number) {
     if (typeof other !== 'string' || other === '' || other.length > MAX_ID) {
       throw badRequest('other_user_id is required.');
     }
-    return { banned_by_me: store.hasReported(req.uid, other) };
+    return { banned_by_me: store.hasBlocked(req.uid, other) };
   });
 
   api.route(rest.report, (req) => {
@@ -54,18 +98,28 @@ function registerReports(ctx: ServerContext, now: () => number) {
     const reported = optionalText(body.other_user_id, MAX_ID, 'other_user_id');
     if (!reported) throw badRequest('other_user_id is required.');
     if (reported === req.uid) throw badRequest('A member cannot report themselves.');
+    if (!ctx.use('members').store.get(reported)) {
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'No member has this id.');
+    }
+    const scenario = oneOf(body.scenario, REPORT_SCENARIOS, 'scenario', true)!;
+    // A label the app could not match in its language arrives without a category.
+    const category = oneOf(body.category, REPORT_CATEGORIES, 'category', false);
     const eventId = body.outdoor_event_id;
     if (eventId !== undefined && eventId !== null && !Number.isSafeInteger(eventId)) {
       throw badRequest('outdoor_event_id must be a whole number.');
+    }
+    const outdoorEventId = typeof eventId === 'number' ? eventId : null;
+    if (scenario === 'event' && (outdoorEventId === null || !ctx.use('outings').store.get(outdoorEventId))) {
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'outdoor_event_id must be an existing outing.');
     }
     const report = {
       // The reporter is whoever is signed in, never a field of the body.
       reporter: req.uid,
       reported,
-      outdoorEventId: typeof eventId === 'number' ? eventId : null,
+      outdoorEventId,
       commentId: optionalText(body.comment_id, MAX_ID, 'comment_id'),
-      category: optionalText(body.category, MAX_WORD, 'category'),
-      scenario: optionalText(body.scenario, MAX_WORD, 'scenario'),
+      category,
+      scenario,
       comment: optionalText(body.comment, MAX_COMMENT, 'comment'),
     };
     store.add(report);

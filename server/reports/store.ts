@@ -27,14 +27,19 @@ export interface NewReport {
 }
 
 /**
- * Reports of a piece of content rather than of the member: they go to the operators and keep
- * no one apart.
+ * Reports of a member, a chat or a direct message keep the two apart; those of an outing, a
+ * comment or a travel message do not. Reports kept from before scenarios were checked block.
  */
-export const CONTENT_SCENARIOS = ['event', 'comment', 'vaz_direct_message'] as const;
+export const BLOCKING_SCENARIOS = [
+  'profile',
+  'chat',
+  'partner_direct_message',
+  'event_direct_message',
+] as const;
 
-const BLOCKING = `(scenario IS NULL OR scenario NOT IN (${CONTENT_SCENARIOS.map((s) => `'${s}'`).join(', ')}))`;
+const BLOCKING = `(scenario IS NULL OR scenario IN (${BLOCKING_SCENARIOS.map((s) => `'${s}'`).join(', ')}))`;
 
-/** What members report of each other; a report of a member also stands as a block between the two. */
+/** What members report of each other; most reports also stand as a block between the two. */
 export class ReportStore {
   constructor(
     private readonly db: Db,
@@ -62,24 +67,23 @@ export class ReportStore {
       );
   }
 
-  /** Whether `reporter` has reported (and so blocked) `reported` as a member. */
-  hasReported(reporter: string, reported: string): boolean {
+  /** Whether `reporter` has reported `reported` in a way that blocks them. */
+  hasBlocked(reporter: string, reported: string): boolean {
     return (
       prepared(
         this.db,
-        `SELECT 1 FROM member_reports WHERE reporter_uid = ? AND reported_uid = ? AND ${BLOCKING}
-         LIMIT 1`,
+        `SELECT 1 FROM member_reports
+           WHERE reporter_uid = ? AND reported_uid = ? AND ${BLOCKING} LIMIT 1`,
       ).get(reporter, reported) !== undefined
     );
   }
 
-  /** Everyone `uid` has reported, or been reported by, as a member. */
+  /** Everyone `uid` has blocked or been blocked by through a report. */
   blockedWith(uid: string): Set<string> {
     const rows = prepared(
       this.db,
       `SELECT reported_uid AS other FROM member_reports WHERE reporter_uid = ? AND ${BLOCKING}
-       UNION SELECT reporter_uid AS other FROM member_reports WHERE reported_uid = ?
-       AND ${BLOCKING}`,
+       UNION SELECT reporter_uid AS other FROM member_reports WHERE reported_uid = ? AND ${BLOCKING}`,
     ).all(uid, uid) as { other: string }[];
     return new Set(rows.map((r) => r.other));
   }

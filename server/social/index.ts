@@ -37,6 +37,11 @@ export const socialModule: ServerModule = {
     const db = ctx.db;
     const seal = TokenSeal.forDataDir(ctx.config.dataDir);
     const rest = ctx.use('rest');
+    // A leaving member's links go with them, their tokens too.
+    ctx.use('accounts').onDelete((uid) => {
+      prepared(db, 'DELETE FROM social_instagram_links WHERE uid = ?').run(uid);
+      prepared(db, 'DELETE FROM social_spotify_links WHERE uid = ?').run(uid);
+    });
 
     const saveInstagram = prepared(
       db,

@@ -36,6 +36,8 @@ import { SupplyAddIcon } from './icons/supply_add';
 import { TabActivityIcon, TabChatIcon, TabDiscoverIcon, TabFeatureIcon } from './icons/tab_icons';
 import { ToastInfoIcon } from './icons/toast_info_icon';
 import { TrashCanIcon } from './icons/trash_can';
+import { DeletedAccountIcon } from './icons/deleted_account';
+import { DeleteChangePreferArt, ReportDoneArt } from './illustrations/account_leaving';
 import type { Art } from './illustrations/art';
 import { matchArtAssets } from './illustrations/match_art';
 import { animalAvatarArt } from './illustrations/animal_avatars';
@@ -99,6 +101,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/camera.svg': CameraIcon,
   'assets/icons/change_photo.svg': ChangePhotoIcon,
   'assets/icons/check.svg': CheckIcon,
+  'assets/icons/deleted_account_icon.svg': DeletedAccountIcon,
   'assets/icons/check_toast.svg': CheckToastIcon,
   'assets/icons/chat_button.svg': passport.ChatButtonIcon,
   'assets/icons/clueIcon.svg': passport.ClueIcon,
@@ -231,6 +234,8 @@ const illustrations: Readonly<Record<string, Art>> = {
   'assets/img/notification_empty.svg': NotificationEmptyArt,
   'assets/img/notification_open.svg': NotificationOpenArt,
   'assets/img/pause_account_img.svg': PauseAccountArt,
+  'assets/img/delete_change_prefer.svg': DeleteChangePreferArt,
+  'assets/img/reportImage.svg': ReportDoneArt,
   'assets/img/position_onboarding.webp': PositionOnboardingArt,
   'assets/img/server_no_response.png': ServerNoResponseArt,
   'assets/img/travel_notification.svg': TravelNotificationArt,

@@ -26,7 +26,6 @@ const names = {
   search: ['Search', '搜尋'],
   likes: ['Likes', '喜歡數'],
   share: ['Share', '分享'],
-  report: ['Report', '檢舉'],
   history: ['Outing history', '活動紀錄'],
   clearFilter: ['Clear filter', '清除篩選'],
   moreApplicants: ['All applicants', '所有報名者'],
@@ -40,6 +39,17 @@ const names = {
   moveWithArrows: ['Arrow keys move it', '方向鍵可移動'],
   hidden: ['Hidden from the passport', '不顯示在護照上'],
   characterCount: ['character count', '剩餘字數'],
+  messages: ['Chat messages', '聊天訊息'],
+  messageField: ['Message', '輸入訊息'],
+  jumpToLatest: ['Newest message', '最新訊息'],
+  sending: ['Sending', '傳送中'],
+  addPhoto: ['Add a photo', '加入照片'],
+  send: ['Send', '傳送'],
+  report: ['Report', '檢舉'],
+  photo: ['Photo', '照片'],
+  anotherQuestion: ['Another question', '換一題'],
+  answerHidden: ['Answer hidden until you answer', '回答後即可看到答案'],
+  clearSearch: ['Clear', '清除'],
 } as const;
 
 export type ControlName = keyof typeof names;

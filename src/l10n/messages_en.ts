@@ -375,6 +375,7 @@ function _notInlinedMessages() {
     delete_confirm_step_not_recovery:
       'You can no longer retrieve your account after account deleted',
     delete_confirm_step_suspend: 'Pause Account',
+    delete_reason_step_done: 'Done',
     delete_reason_step_say_something: 'Tell us what you think',
     delete_reason_step_say_something_again: 'Your opinion makes TREVIK better!',
     delete_reason_step_say_something_hint: 'Leave your opinion...',

@@ -355,6 +355,7 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     delete_confirm_step_delete_failed: '刪除帳號失敗，請重試一次: %s',
     delete_confirm_step_not_recovery: '帳號刪除後將無法回復',
     delete_confirm_step_suspend: '暫停帳號',
+    delete_reason_step_done: '完成',
     delete_reason_step_say_something: '告訴我們你的想法',
     delete_reason_step_say_something_again: '你的意見會讓 TREVIK 變得更好！',
     delete_reason_step_say_something_hint: '留下你的意見...',

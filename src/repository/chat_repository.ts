@@ -50,8 +50,8 @@ const ROUTES = {
   questionGames: { op: rest.questionGames },
 } as const satisfies Record<string, Operation>;
 
-/** The user's verdict on a chat. */
-export type ChatRating = 'chat_good' | 'chat_normal' | 'chat_none' | 'chat_bad';
+/** The member's verdict on a chat: the label of the choice as the app showed it. */
+export type ChatRating = string;
 
 export interface SendChatMessage {
   content: string;

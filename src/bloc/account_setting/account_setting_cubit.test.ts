@@ -1,6 +1,7 @@
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { AccountSettingCubit } from './account_setting_cubit';
 import type { AccountSettingEffect, AccountSettingState } from './account_setting_state';
+import { fakeAccountDeletion, type DeletionAnswers } from '../../test/fakes/account_deletion';
 
 type Answer<T> = T | Error;
 const answer = async <T>(a: Answer<T>): Promise<T> => {
@@ -20,7 +21,9 @@ function setUp({
   pauseAnswer = (p: boolean): Answer<boolean> => p,
   hideAnswer = (h: boolean): Answer<boolean | null> => h,
   profileHidden = null as boolean | null | 'no profile',
+  deletion = {} as DeletionAnswers,
 } = {}) {
+  const del = fakeAccountDeletion(deletion);
   const pause = storedFlag(storedPause);
   const hidden = storedFlag(storedHidden);
   const sent: unknown[] = [];
@@ -46,13 +49,14 @@ function setUp({
     reportHidden: (h) => reported.push(h),
     promoCodeEnabled: () => false,
     storedInviteCode: async () => '',
+    deletion: del.deps,
   });
   const states: AccountSettingState[] = [];
   const effects: AccountSettingEffect[] = [];
   cubit.stream.subscribe((s) => states.push(s));
   cubit.effects.subscribe((e) => effects.push(e));
   states.length = 0;
-  return { cubit, pause, hidden, sent, reported, states, effects };
+  return { cubit, pause, hidden, sent, reported, states, effects, del };
 }
 
 const offline = new Error('offline');
@@ -159,8 +163,181 @@ describe('AccountSettingCubit', () => {
     const before = s.states.length;
     s.cubit.clear();
     expect(s.states).toHaveLength(before);
-    expect(s.cubit.state).toEqual({ isSuspended: null, isHidden: true, isDeveloperMode: true });
+    expect(s.cubit.state).toMatchObject({
+      isSuspended: null,
+      isHidden: true,
+      isDeveloperMode: true,
+    });
     await s.cubit.getSuspendStatus();
     expect(s.states.at(-1)?.isSuspended).toBe(true);
+  });
+});
+
+describe('the deletion steps', () => {
+  const lastState = (s: ReturnType<typeof setUp>) => s.states.at(-1)!;
+  const deletionEffects = (s: ReturnType<typeof setUp>) =>
+    s.effects.flatMap((e) => (e.type === 'deletion' ? [[e.event, e.errorMessage]] : []));
+
+  it.each([
+    {
+      name: 'a category then a reason keep both',
+      run: (c: AccountSettingCubit) => {
+        c.setDeleteCategory('other');
+        c.setDeleteReason('twenty characters ok');
+      },
+      category: 'other',
+      reason: 'twenty characters ok',
+      events: ['SET_DEL_CATEGORY', 'SET_DEL_REASON'],
+    },
+    {
+      name: 'a cancel empties both',
+      run: (c: AccountSettingCubit) => {
+        c.setDeleteCategory('pause');
+        c.setDeleteReason('twenty characters ok');
+        c.cancelDelete();
+      },
+      category: '',
+      reason: '',
+      events: ['SET_DEL_CATEGORY', 'SET_DEL_REASON', 'CANCEL_DEL'],
+    },
+  ])('$name', ({ run, category, reason, events }) => {
+    const s = setUp();
+    run(s.cubit);
+    expect(lastState(s)).toMatchObject({ deleteCategory: category, deleteReason: reason });
+    expect(lastState(s).deleteEvent).toBe(events.at(-1));
+    expect(deletionEffects(s).map(([e]) => e)).toEqual(events);
+  });
+
+  it('switches the preference to friends, keeping age, orientation and distance, and empties both', async () => {
+    const s = setUp();
+    s.cubit.setDeleteCategory('in_relationship');
+    await s.cubit.changePrefer();
+    expect(s.del.calls).toEqual([
+      ['getMatchPrefer'],
+      [
+        'updateMatchPrefer',
+        {
+          wanna_relation: 'friend',
+          age_range: { start: 25, end: 40 },
+          sexual_orientation: 'female',
+          distance_pref: 30,
+        },
+      ],
+    ]);
+    expect(lastState(s)).toMatchObject({ deleteCategory: '', deleteEvent: 'CHANGE_PREFER' });
+  });
+
+  it.each([
+    ['read', { getMatchPrefer: new Error('offline') }],
+    ['write', { updateMatchPrefer: new Error('offline') }],
+  ])('emits nothing when the preference %s fails', async (_name, deletion) => {
+    const s = setUp({ deletion });
+    await s.cubit.changePrefer();
+    expect([s.states, s.effects]).toEqual([[], []]);
+  });
+
+  it('deletes in order and, once the sign-in account is gone, logs out', async () => {
+    const s = setUp();
+    s.cubit.setDeleteCategory('other');
+    s.cubit.setDeleteReason('a reason of twenty chars');
+    s.states.length = 0;
+    await s.cubit.deleteAccount();
+    expect(s.del.calls).toEqual([
+      ['deleteUser', 'other', 'a reason of twenty chars'],
+      ['removeUserFcmToken', 'me'],
+      ['removeUserActivityComment', 'me'],
+      ['deleteAccountWithoutReauth'],
+      ['setLogin', false],
+      ['forgetLastBrowsed', 'me'],
+    ]);
+    expect(s.del.torch.value).toBe(0);
+    expect(s.states.map((x) => x.isDeleting)).toEqual([true, false]);
+    expect(lastState(s)).toMatchObject({
+      deleteCategory: '',
+      deleteReason: '',
+      deleteEvent: 'DELETE_DONE',
+    });
+    expect(deletionEffects(s).at(-1)).toEqual(['DELETE_DONE', '']);
+  });
+
+  it.each([
+    {
+      name: 'no signed-in account',
+      deletion: { currentUid: null },
+      called: [],
+      message: 'Error: No account is signed in',
+    },
+    {
+      name: 'the backend refusing',
+      deletion: { deleteUser: new Error('Bad request') },
+      called: [['deleteUser', 'pause', '']],
+      message: 'Error: Bad request',
+    },
+    {
+      name: 'the document clean-up failing',
+      deletion: { removeUserActivityComment: new Error('unavailable') },
+      called: [
+        ['deleteUser', 'pause', ''],
+        ['removeUserFcmToken', 'me'],
+        ['removeUserActivityComment', 'me'],
+      ],
+      message: 'Error: unavailable',
+    },
+    {
+      name: 'the sign-in service answering without success',
+      deletion: { deleteAccountWithoutReauth: false },
+      called: [
+        ['deleteUser', 'pause', ''],
+        ['removeUserFcmToken', 'me'],
+        ['removeUserActivityComment', 'me'],
+        ['deleteAccountWithoutReauth'],
+      ],
+      message: '',
+    },
+  ])('fails with $name, going no further', async ({ deletion, called, message }) => {
+    const s = setUp({ deletion });
+    s.cubit.setDeleteCategory('pause');
+    s.states.length = 0;
+    await s.cubit.deleteAccount();
+    expect(s.del.calls).toEqual(called);
+    expect(s.del.torch.value).toBe(5);
+    expect(s.states.map((x) => x.isDeleting)).toEqual([true, false]);
+    // The choice stays for another try.
+    expect(lastState(s)).toMatchObject({ deleteCategory: 'pause', deleteEvent: 'DELETE_FAIL' });
+    expect(deletionEffects(s).at(-1)).toEqual(['DELETE_FAIL', message]);
+  });
+
+  it.each([
+    { answers: {}, event: 'DELETE_DONE', message: '' },
+    { answers: { adminDeleteUserAccount: false }, event: 'DELETE_FAIL', message: '' },
+    {
+      answers: { adminDeleteUser: new Error('Only an administrator may delete another account.') },
+      event: 'DELETE_FAIL',
+      message: 'Error: Only an administrator may delete another account.',
+    },
+  ])("deletes another's account: $event $message", async ({ answers, event, message }) => {
+    const s = setUp({ deletion: answers });
+    await s.cubit.deleteOtherUser('other');
+    // No busy record first, and nobody is logged out.
+    expect(s.states.map((x) => x.isDeleting)).toEqual([false]);
+    expect(s.del.calls.some(([name]) => name === 'setLogin')).toBe(false);
+    expect(deletionEffects(s)).toEqual([[event, message]]);
+    if (event === 'DELETE_DONE') {
+      expect(s.del.calls).toEqual([
+        ['adminDeleteUser', 'other'],
+        ['removeUserFcmToken', 'other'],
+        ['removeUserActivityComment', 'other'],
+        ['adminDeleteUserAccount', 'other'],
+      ]);
+    }
+  });
+
+  it('clear empties the category and the reason in place', () => {
+    const s = setUp();
+    s.cubit.setDeleteCategory('other');
+    s.states.length = 0;
+    s.cubit.clear();
+    expect(s.cubit.state).toMatchObject({ deleteCategory: '', isSuspended: null });
+    expect(s.states).toEqual([]);
   });
 });

@@ -6,10 +6,36 @@ import type { MatchApiRepository } from '../../repository/match_api_repository';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
 import type { Stored } from '../../utils/pref_entity';
 import {
+  AccountSettingEvent,
   initialAccountSettingState,
   type AccountSettingEffect,
   type AccountSettingState,
 } from './account_setting_state';
+import type { MatchPreferEntity } from '../../entity/match_entities';
+
+/** What deleting an account reaches: the backend, the documents, the sign-in service. */
+export interface AccountDeletionDeps {
+  prefer: {
+    getMatchPrefer(): Promise<MatchPreferEntity>;
+    updateMatchPrefer(preference: MatchPreferEntity): Promise<unknown>;
+  };
+  member: Pick<MemberApiRepository, 'deleteUser' | 'adminDeleteUser'>;
+  docs: {
+    removeUserFcmToken(uid: string): Promise<void>;
+    removeUserActivityComment(uid: string): Promise<void>;
+  };
+  auth: {
+    /** The account signed in to the sign-in service, if any. */
+    currentUid(): string | null;
+    deleteAccountWithoutReauth(): Promise<boolean>;
+    adminDeleteUserAccount(uid: string): Promise<boolean>;
+    setLogin(value: boolean): void;
+  };
+  /** `new_torch_timestamp`. */
+  storedTorch: Stored<number>;
+  /** Drops the member's entry of `last_browse_match_user` (the deck's last card). */
+  forgetLastBrowsed(uid: string): Promise<void>;
+}
 
 export interface AccountSettingDeps {
   match: Pick<MatchApiRepository, 'getSuspendStatus' | 'updateMatchHideStatus'>;
@@ -26,6 +52,7 @@ export interface AccountSettingDeps {
   promoCodeEnabled: () => boolean;
   /** The code an invitation link left for this device (`invite_code_new_user`). */
   storedInviteCode: () => Promise<string>;
+  deletion: AccountDeletionDeps;
 }
 
 /**
@@ -130,12 +157,107 @@ export class AccountSettingCubit extends Cubit<AccountSettingState, AccountSetti
     if (!this.state.isDeveloperMode) this.emit({ ...this.state, isDeveloperMode: true });
   }
 
+  setDeleteCategory(category: string): void {
+    this.step({ deleteCategory: category }, AccountSettingEvent.SET_DEL_CATEGORY);
+  }
+
+  setDeleteReason(reason: string): void {
+    this.step({ deleteReason: reason }, AccountSettingEvent.SET_DEL_REASON);
+  }
+
+  cancelDelete(): void {
+    this.step({ deleteCategory: '', deleteReason: '' }, AccountSettingEvent.CANCEL_DEL);
+  }
+
+  /** Switches the recommendations to friends, keeping the rest of the preference; a failure is silent. */
+  async changePrefer(): Promise<void> {
+    const { prefer } = this.deps.deletion;
+    try {
+      const preference = await prefer.getMatchPrefer();
+      preference.wannaRelation = 'friend';
+      await prefer.updateMatchPrefer(preference);
+    } catch (err) {
+      debugPrint('changePrefer: ', err);
+      return;
+    }
+    this.step({ deleteCategory: '', deleteReason: '' }, AccountSettingEvent.CHANGE_PREFER);
+  }
+
   /**
-   * At log-out: forgets the pause where the record stands, telling nobody. Whoever reads the
-   * state next sees it unknown; the next `getSuspendStatus` emits afresh. The invisible mode and
-   * the developer rows stay.
+   * Deletes the signed-in account, each step after the one before: the backend's record (with
+   * the category and reason), the documents, then the sign-in account. Never throws: a failure
+   * ends in `DELETE_FAIL` with its text; a later try runs the whole order again.
+   */
+  async deleteAccount(): Promise<void> {
+    const { member, docs, auth, storedTorch, forgetLastBrowsed } = this.deps.deletion;
+    this.emit({ ...this.state, isDeleting: true });
+    let deleted: boolean;
+    let uid: string | null;
+    try {
+      uid = auth.currentUid();
+      if (!uid) throw new Error('No account is signed in');
+      await member.deleteUser(this.state.deleteCategory, this.state.deleteReason);
+      await docs.removeUserFcmToken(uid);
+      await docs.removeUserActivityComment(uid);
+      deleted = await auth.deleteAccountWithoutReauth();
+    } catch (err) {
+      debugPrint('deleteAccount: ', err);
+      this.step({ isDeleting: false }, AccountSettingEvent.DELETE_FAIL, String(err));
+      return;
+    }
+    if (!deleted) {
+      this.step({ isDeleting: false }, AccountSettingEvent.DELETE_FAIL);
+      return;
+    }
+    auth.setLogin(false);
+    storedTorch.write(0);
+    await forgetLastBrowsed(uid).catch((err: unknown) => debugPrint('forgetLastBrowsed: ', err));
+    this.step(
+      { deleteCategory: '', deleteReason: '', isDeleting: false },
+      AccountSettingEvent.DELETE_DONE,
+    );
+  }
+
+  /** An administrator deletes the account `uid`; the server refuses anyone else. */
+  async deleteOtherUser(uid: string): Promise<void> {
+    const { member, docs, auth } = this.deps.deletion;
+    let deleted: boolean;
+    try {
+      await member.adminDeleteUser(uid);
+      await docs.removeUserFcmToken(uid);
+      await docs.removeUserActivityComment(uid);
+      deleted = await auth.adminDeleteUserAccount(uid);
+    } catch (err) {
+      debugPrint('deleteOtherUser: ', err);
+      this.step({ isDeleting: false }, AccountSettingEvent.DELETE_FAIL, String(err));
+      return;
+    }
+    this.step(
+      { isDeleting: false },
+      deleted ? AccountSettingEvent.DELETE_DONE : AccountSettingEvent.DELETE_FAIL,
+    );
+  }
+
+  private step(
+    changes: Partial<AccountSettingState>,
+    event: AccountSettingEvent,
+    errorMessage = '',
+  ): void {
+    this.emit({ ...this.state, ...changes, deleteEvent: event });
+    this.effect({ type: 'deletion', event, errorMessage });
+  }
+
+  /**
+   * At log-out: forgets the pause and the deletion's category and reason where the record
+   * stands, telling nobody. Whoever reads the state next sees them unknown; the next
+   * `getSuspendStatus` emits afresh. The invisible mode and the developer rows stay.
    */
   clear(): void {
-    (this.state as { isSuspended: boolean | null }).isSuspended = null;
+    const record = this.state as {
+      -readonly [K in keyof AccountSettingState]: AccountSettingState[K];
+    };
+    record.isSuspended = null;
+    record.deleteCategory = '';
+    record.deleteReason = '';
   }
 }

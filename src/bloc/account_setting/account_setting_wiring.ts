@@ -2,6 +2,7 @@ import { appHolders, type AppFeature } from '../../app_registry';
 import { debugPrint } from '../../platform/diagnostics';
 import { provide } from '../../platform/state';
 import { AuthManager } from '../../provider/auth_manager';
+import { FirestoreDBProvider } from '../../provider/firebaseDB/firestore_db_provider';
 import { CommonApiRepository } from '../../repository/common_api_repository';
 import { MatchApiRepository } from '../../repository/match_api_repository';
 import { MemberApiRepository } from '../../repository/member_api_repository';
@@ -49,6 +50,23 @@ export const accountSettingFeature: AppFeature = {
           reportHidden: (hidden) => new UserProperties().updateHideMeStatus(hidden),
           promoCodeEnabled: () => FbaseRemoteConfig.instance.getPromoCodeEnable() === true,
           storedInviteCode: () => PrefEntity.inviteCodeNewUser.value,
+          deletion: {
+            prefer: MatchApiRepository.instance,
+            member: MemberApiRepository.instance,
+            docs: FirestoreDBProvider.instance,
+            auth: {
+              currentUid: () => AuthManager.instance.getCurrentSignedInUser()?.uid ?? null,
+              deleteAccountWithoutReauth: () => AuthManager.instance.deleteAccountWithoutReauth(),
+              adminDeleteUserAccount: (uid) => AuthManager.instance.adminDeleteUserAccount(uid),
+              setLogin: (value) => AuthManager.instance.setLogin(value),
+            },
+            storedTorch: stored(PrefEntity.newTorchTimestamp),
+            async forgetLastBrowsed(uid) {
+              const map = await PrefEntity.lastBrowseMatchUser.getMapFromPref();
+              delete map[uid];
+              await PrefEntity.lastBrowseMatchUser.saveMapToPref(map);
+            },
+          },
         }),
     ),
     provide(

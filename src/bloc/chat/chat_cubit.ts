@@ -65,6 +65,8 @@ export interface ChatCubitDeps {
   now: () => number;
   /** A text unique in the app's run (a UUID). */
   newId: () => string;
+  /** The question game's questions by category; none before they loaded. */
+  questions?: () => Readonly<Record<string, unknown>>;
 }
 
 /** What a send of `sendMessage` carries besides its text and photos. */
@@ -717,6 +719,16 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
       roomId,
       this.cache.replace(roomId, chatId, changed(message, { chatQuestionGame: game })),
     );
+  }
+
+  /** The question game's questions by category (empty before they loaded). */
+  get questionTable(): Readonly<Record<string, unknown>> {
+    return this.deps.questions?.() ?? {};
+  }
+
+  /** The outing a message tags, read afresh for its detail page. */
+  fetchOuting(id: number): Promise<OutdoorActivityEntity> {
+    return this.deps.outing(id);
   }
 
   /** Reports how long the last send took to show, once per send. */

@@ -1,3 +1,4 @@
+import { ConstParams } from '../../utils/const_parameters';
 import { v4 as uuidv4 } from 'uuid';
 import { defer, distinctUntilChanged, map, merge, of, startWith, type Observable } from 'rxjs';
 import { appHolders, appLinks, type AppFeature } from '../../app_registry';
@@ -67,6 +68,7 @@ export function chatRegistrations(): HolderRegistration<unknown>[] {
             PerformanceEvent.instance.reportChatMessageDuration(ms, source),
           now: () => Date.now(),
           newId: () => uuidv4(),
+          questions: () => ConstParams.chatQuestion ?? {},
         }),
     ),
     provide(

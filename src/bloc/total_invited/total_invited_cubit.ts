@@ -11,7 +11,7 @@ import {
 export interface TotalInvitedDeps {
   invites: Pick<
     InviteMessageApiRepository,
-    'getInvitedList' | 'getTakeMeFlyList' | 'setInvitedMessageRead'
+    'getInvitedList' | 'getTakeMeFlyList' | 'setInvitedMessageRead' | 'accept' | 'skip'
   >;
 }
 
@@ -78,6 +78,16 @@ export class TotalInvitedCubit extends Cubit<TotalInvitedState> {
   }
 
   /** Marks one invitation read, then asks for the unread flag again. */
+  /** Takes up an invitation; completes with the room the two now chat in. */
+  accept(requestId: number): Promise<string> {
+    return this.deps.invites.accept(String(requestId));
+  }
+
+  /** Turns an invitation down. */
+  async decline(requestId: number): Promise<void> {
+    await this.deps.invites.skip(String(requestId));
+  }
+
   async setInvitedMessageRead(requestId: number): Promise<void> {
     await this.deps.invites.setInvitedMessageRead(requestId);
     await this.hasUnread();

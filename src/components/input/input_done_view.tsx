@@ -11,6 +11,9 @@ export interface InputDoneViewProps {
   minLength: number;
   leftText: string;
   rightText: string;
+  /** The buttons' names where their text says too little (or nothing). */
+  leftLabel?: string | undefined;
+  rightLabel?: string | undefined;
 }
 
 /** "OK!" at the limit, else "12/50"; null while a long limit is still far (under 100 units). */
@@ -42,6 +45,8 @@ export function InputDoneView({
   minLength,
   leftText,
   rightText,
+  leftLabel,
+  rightLabel,
 }: InputDoneViewProps) {
   const tooShort = currentLength < minLength;
   const counter = counterText(currentLength, maxLength);
@@ -58,7 +63,12 @@ export function InputDoneView({
         borderTop: `1px solid ${css.divider}`,
       }}
     >
-      <button type="button" onClick={onLeftPressed} style={{ ...textButton, color: css.textGrey }}>
+      <button
+        type="button"
+        aria-label={leftLabel}
+        onClick={onLeftPressed}
+        style={{ ...textButton, color: css.textGrey }}
+      >
         {leftText}
       </button>
       <span
@@ -72,6 +82,7 @@ export function InputDoneView({
       </span>
       <button
         type="button"
+        aria-label={rightLabel}
         onClick={onRightPressed}
         disabled={tooShort}
         style={{

@@ -178,7 +178,7 @@ export function ZandleInputView(props: ZandleInputViewProps) {
 }
 
 /** Holds its content across the screen with its bottom edge on top of the keyboard. */
-function KeyboardDock({
+export function KeyboardDock({
   dockRef,
   label,
   children,

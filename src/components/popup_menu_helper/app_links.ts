@@ -65,10 +65,13 @@ export function appPopupMenuLinks({
         : missing('the photo-prompt screen'),
     openReport: (uid, scenario, onDone) =>
       views.has('reportScreen')
-        ? showModalBottomSheet(views.build('reportScreen', { uid, scenario, onDone }), {
-            navigator: navigator(),
-            scrollControlled: true,
-          })
+        ? showModalBottomSheet(
+            views.build('reportScreen', { otherUserId: uid, scenario, onReported: onDone }),
+            {
+              navigator: navigator(),
+              scrollControlled: true,
+            },
+          )
         : missing('the report screen'),
     photoPromptText: (key) => photoPromptText?.(key) ?? null,
     shareProfile: (profile) => (shareProfile ? shareProfile(profile) : missing('profile sharing')),

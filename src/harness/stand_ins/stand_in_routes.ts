@@ -1,4 +1,3 @@
-import type { ScreenArgs } from '../../route_args';
 import type { FeatureRoutes } from '../../route_table';
 
 // What the test build shows where a screen or view of a feature still to come will be, so that
@@ -14,17 +13,6 @@ const standInInline = standIn('standInInline');
 
 export const standInRoutes: FeatureRoutes = {
   screens: {
-    // The room page visits its room as the room screen will (read marks, the live stream).
-    chatRoom: {
-      load: () =>
-        Promise.all([
-          import('./stand_in_screen'),
-          import('../../screen/chat/chat_room_visit'),
-        ]).then(([pages, visit]) => ({
-          default: visit.visitingRoom(pages.standInPage<ScreenArgs['chatRoom']>('ChatScreen')),
-        })),
-    },
-    invitationRoom: { load: standInPage('ChatScreenTakeMeFly') },
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
     inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
     inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { fakeAccountDeletion } from '../../test/fakes/account_deletion';
 import userEvent from '@testing-library/user-event';
 import { AccountSettingCubit } from '../../bloc/account_setting/account_setting_cubit';
 import { AppSettingCubit } from '../../bloc/app_setting/app_setting_cubit';
@@ -55,6 +56,7 @@ function setUp({ serverPause = true, serverHidden = true } = {}) {
     reportHidden: () => {},
     promoCodeEnabled: () => false,
     storedInviteCode: async () => '',
+    deletion: fakeAccountDeletion().deps,
   });
   const authorized = new FakeAuthorized();
   const tabs: BottomNavigatorIndex[] = [];

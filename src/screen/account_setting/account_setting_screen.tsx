@@ -208,6 +208,12 @@ export default function AccountSettingScreen() {
             <>
               <AccountSettingItem title="真登出" onTap={() => logOut({ real: true })} />
               <LangSettingItem />
+              {authorized.profile?.admin === true && (
+                <AccountSettingItem
+                  title="Delete User"
+                  onTap={() => void screens.push('adminDeleteOthers', {})}
+                />
+              )}
             </>
           )}
         </SettingCategory>

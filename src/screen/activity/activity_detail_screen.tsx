@@ -174,11 +174,11 @@ export default function ActivityDetailScreen({
     if (!views.has('reportScreen')) return;
     void showModalBottomSheet(
       views.build('reportScreen', {
-        uid: opened.firebaseUid ?? '',
+        otherUserId: opened.firebaseUid ?? '',
         scenario: 'event',
         outdoorEventId: opened.id,
-        // The report screen closes itself once a report is sent; the thanks follow it.
-        onDone: () => void setTimeout(() => void outingDialogs().showEventReportDialog(), 300),
+        // The report sheet closes itself once a report is sent; the thanks follow it.
+        onReported: () => void setTimeout(() => void outingDialogs().showEventReportDialog(), 300),
       }),
       { navigator, scrollControlled: true },
     );

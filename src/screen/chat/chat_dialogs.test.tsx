@@ -19,7 +19,7 @@ describe('the chat dialogs', () => {
     const { chat } = dialogBench();
     const room = new ChatRoomEntity({ id: 'room01', otherUserShadowBan: true });
     act(() => chat.showChatReviewDialog(kai, room, true));
-    expect(await screen.findByRole('dialog', { name: 'chatReviewDialog' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'How was your chat？' })).toBeInTheDocument();
     expect(await sent()).toEqual([
       [
         'view_chat_scoring_popup',

@@ -12,7 +12,9 @@ export class ChatDialogs {
   /** The chat rating notice; `flag` picks its wording. Returns at once. */
   showChatReviewDialog(partner: OutdoorProfile, room: ChatRoomEntity, flag: boolean): void {
     new ReportsEvent().viewChatReviewPopup(room, partner.firebaseUid);
-    void this.deps.dialogs.view('chatReviewDialog', { flag, room, partner }, 'material');
+    void this.deps.dialogs.view('chatReviewDialog', { flag, room, partner }, 'material', {
+      label: currentTexts().chat_review_dialog_title,
+    });
   }
 
   /** Before blocking a chat partner. Returns at once. */

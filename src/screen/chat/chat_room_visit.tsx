@@ -1,33 +1,54 @@
-import { useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { ChatCubit } from '../../bloc/chat/chat_cubit';
 import { debugPrint } from '../../platform/diagnostics';
 import { useHolder } from '../../platform/state';
+
+export interface RoomVisit {
+  /** The room could not be opened: none such, or its fetch failed. */
+  readonly failed: boolean;
+  /** Tries to open it again. */
+  retry(): void;
+}
 
 /**
  * What a room screen does on coming and going: the room opened with its partner, its messages
  * read and followed, the read mark put; on leaving the mark again and the room let go (only
  * while it is still the open one, so a room opened over it stays live).
  */
-export function useChatRoomVisit(roomId: string): void {
+export function useChatRoomVisit(roomId: string): RoomVisit {
   const chat = useHolder(ChatCubit);
   const authorized = useHolder(AuthorizedProvider);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const uid = authorized.profile?.firebaseUid ?? '';
     let left = false;
     void (async () => {
-      await chat.fetchChatRoom(uid, roomId);
+      const room = await chat.fetchChatRoom(uid, roomId);
       if (left) return;
+      if (!room) {
+        setFailed(true);
+        return;
+      }
       await chat.fetchChats(roomId);
       if (!left) chat.markMessagesAsRead(roomId, uid);
-    })().catch((err: unknown) => debugPrint('the room did not open: ', err));
+    })().catch((err: unknown) => {
+      debugPrint('the room did not open: ', err);
+      if (!left) setFailed(true);
+    });
     return () => {
       left = true;
       chat.markMessagesAsRead(roomId, uid);
       chat.cancelChatStream(roomId);
       chat.clearCurrentChatRoom(roomId);
     };
-  }, [chat, authorized, roomId]);
+  }, [chat, authorized, roomId, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { failed, retry };
 }
 
 /** A room screen of the test build: `Page` shown while the room is visited. */

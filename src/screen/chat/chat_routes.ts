@@ -1,12 +1,14 @@
 import type { FeatureRoutes } from '../../route_table';
 
 /**
- * The chat tab, the older chats, the invite inbox and the store-rating prompt. The chat room
- * and the invitation room come with the room screens.
+ * The chat tab, the older chats, the invite inbox, a chat room, the photo gallery and the
+ * store-rating prompt.
  */
 export const chatRoutes: FeatureRoutes = {
   screens: {
     chatRooms: { load: () => import('./chat_rooms_screen') },
+    chatRoom: { load: () => import('./chat_screen') },
+    invitationRoom: { load: () => import('./chat_screen_take_me_fly') },
     archiveChatRooms: { load: () => import('./archive_chat_rooms_screen') },
     totalInvited: {
       load: () => import('./total_invited_screen'),
@@ -15,5 +17,7 @@ export const chatRoutes: FeatureRoutes = {
   },
   views: {
     inAppReviewDialog: { load: () => import('./components/in_app_review_dialog') },
+    photoGalleryScreen: { load: () => import('./photo_gallery_screen') },
+    chatReviewDialog: { load: () => import('./components/chat_feedback') },
   },
 };

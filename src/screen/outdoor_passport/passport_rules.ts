@@ -74,44 +74,11 @@ export function commonTags(viewer: Viewer, shown: readonly CategoryEntity[] | nu
   return viewer ? viewer.getCommonTags(shown) : [];
 }
 
-export type CommonalityKind = 'outdoor' | 'tag' | 'achievement' | 'dream';
-
-export interface CommonalityChip {
-  readonly kind: CommonalityKind;
-  readonly text: string;
-}
-
-const ascending = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-/**
- * The cover's chips of what the viewer and the shown member share: per kind that has any, 6, 3
- * or 2 of it (as one, two, or three and more kinds have any), in ascending text order; outdoor
- * activities first, then tags, achievements, dreams. Empty when they share nothing.
- */
-export function commonalityChips(
-  viewer: Viewer,
-  shown: OutdoorProfile,
-  activityName: (key: string) => string,
-): CommonalityChip[] {
-  if (!viewer) return [];
-  const kinds: [CommonalityKind, string[]][] = [
-    [
-      'outdoor',
-      viewer.getCommonOutdoors(shown.outdoors ?? []).map((o) => activityName(o.activity ?? '')),
-    ],
-    ['tag', commonTags(viewer, shown.interests)],
-    ['achievement', viewer.getCommonAchievements(shown.achievements ?? [])],
-    ['dream', viewer.getCommonDreamsAndChallenges(shown.dreamsAndChallenges ?? [])],
-  ];
-  const present = kinds.filter(([, list]) => list.length > 0);
-  const perKind = present.length === 1 ? 6 : present.length === 2 ? 3 : 2;
-  return present.flatMap(([kind, list]) =>
-    [...list]
-      .sort(ascending)
-      .slice(0, perKind)
-      .map((text) => ({ kind, text })),
-  );
-}
+export {
+  commonalityChips,
+  type CommonalityChip,
+  type CommonalityKind,
+} from '../../utils/commonality';
 
 /**
  * The short choice of telling tags the interests section opens with: the member's own picks,

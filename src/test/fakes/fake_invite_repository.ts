@@ -14,9 +14,11 @@ export function invitation(requestId: number, fields: Partial<InvitedEntity> = {
  */
 export class FakeInviteRepository implements Pick<
   InviteMessageApiRepository,
-  'getInvitedList' | 'getTakeMeFlyList' | 'setInvitedMessageRead'
+  'getInvitedList' | 'getTakeMeFlyList' | 'setInvitedMessageRead' | 'accept' | 'skip'
 > {
   readonly calls: string[] = [];
+  /** What the next accept or decline answers: a room id, or a failure. */
+  answer: string | HttpErrorEntity = 'room-accepted';
   readonly pages = new Map<string, InvitedEntity[] | HttpErrorEntity>();
   unread = false;
   private held: (() => void)[] | null = null;
@@ -48,6 +50,18 @@ export class FakeInviteRepository implements Pick<
   getTakeMeFlyList = async () => {
     this.calls.push('summary');
     return new TakeMeFlyEntity({ unread: this.unread });
+  };
+
+  accept = async (requestId: string) => {
+    this.calls.push(`accept ${requestId}`);
+    if (this.answer instanceof HttpErrorEntity) throw this.answer;
+    return this.answer;
+  };
+
+  skip = async (requestId: string): Promise<true> => {
+    this.calls.push(`skip ${requestId}`);
+    if (this.answer instanceof HttpErrorEntity) throw this.answer;
+    return true;
   };
 
   setInvitedMessageRead = async (requestId: number) => {

@@ -97,10 +97,10 @@ describe('the report button', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Block and report this account' }));
     const [name, args] = vi.mocked(openView).mock.calls[0]!;
     expect(name).toBe('reportScreen');
-    expect(args).toMatchObject({ uid: 'ana', scenario: 'profile' });
+    expect(args).toMatchObject({ otherUserId: 'ana', scenario: 'profile' });
     expect(screen.queryByText('Reported')).toBeNull();
 
-    act(() => (args as { onDone: () => void }).onDone());
+    act(() => (args as { onReported: () => void }).onReported());
     expect(await screen.findByText('Reported')).toBeInTheDocument();
     expect(onReported).toHaveBeenCalledOnce();
   });

@@ -111,9 +111,9 @@ export function ReportButton({
           void openView(
             'reportScreen',
             {
-              uid: reportedUserId,
+              otherUserId: reportedUserId,
               scenario: 'profile',
-              onDone: () => {
+              onReported: () => {
                 setReported(true);
                 onReported();
               },

@@ -259,7 +259,7 @@ export function IGPage({ media }: { media: readonly IgMediaEntity[] }) {
                 ],
                 initialIndex: 0,
               },
-              'sheet',
+              'fullscreen',
             )
           }
           style={{

@@ -87,7 +87,7 @@ export function EquipsInfo({
         })),
         initialIndex: 0,
       },
-      'sheet',
+      'fullscreen',
     );
   };
   const width = 375 / 4;
