@@ -26,12 +26,6 @@ async function openPicker(page: Page) {
 }
 
 test.describe('photo picking', () => {
-  // The page loads more scripts than the browser's default 250 timing entries hold: keep them
-  // all, so the image worker's shows when it starts.
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
-  });
-
   test('a camera photo turned by its EXIF orientation comes out upright, recompressed', async ({
     app,
     page,
