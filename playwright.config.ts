@@ -44,6 +44,8 @@ export default defineConfig({
       PORT: port ?? '0',
       DATA_DIR: process.env.E2E_DATA_DIR,
       LOG_LEVEL: 'warn',
+      // No campaign runs for the shared server's flows: no cover or announcement on their decks.
+      CAMPAIGNS_FILE: 'e2e/support/no_campaigns.json',
     },
   },
 });

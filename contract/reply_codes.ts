@@ -79,6 +79,8 @@ export const ErrorCode = {
   INVITE_CODE_OLD_VERSION: 5021,
   /** Another promotion's offer is still running for the member. */
   INVITE_CODE_HAS_ANOTHER_EVENT: 5022,
+  /** Too many codes refused to the member lately: redemptions wait a while. */
+  TOO_MANY_CODE_REFUSALS: 5029,
 
   // ---- likes ----
   /** No likes left today. */

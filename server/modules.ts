@@ -18,6 +18,7 @@ import { noticesModule } from './notices/index.js';
 import { socialModule } from './social/index.js';
 import { rewardsModule } from './rewards/index.js';
 import { memberModule } from './member/index.js';
+import { campaignsModule } from './campaigns/index.js';
 import { accountModule } from './account/index.js';
 import { accountDeletionModule } from './account/deletion.js';
 import { commonModule } from './common/index.js';
@@ -56,6 +57,7 @@ export const modules: ServerModule[] = [
   // Before the modules whose facts complete its missions: they offer them as they register.
   rewardsModule,
   memberModule,
+  campaignsModule,
   accountModule,
   commonModule,
   chatModule,

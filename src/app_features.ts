@@ -3,6 +3,7 @@ import { activityFeature } from './bloc/activity/activity_wiring';
 import { accountSettingFeature } from './bloc/account_setting/account_setting_wiring';
 import { appShellFeature } from './bloc/app_shell/app_shell_wiring';
 import { loginFeature } from './bloc/authentication/login_wiring';
+import { clueFeature } from './bloc/clue/clue_wiring';
 import { chatFeature } from './bloc/chat/chat_wiring';
 import { collectionFeature } from './bloc/collection/collection_wiring';
 import { deckFeature } from './bloc/outdoor_match/outdoor_match_wiring';
@@ -15,6 +16,7 @@ import { deepLinkFeature } from './services/deep_link_wiring';
 import { notificationFeature } from './services/notification_service/notification_wiring';
 import { rewardGrantsFeature } from './services/reward_grants_wiring';
 import { sharedUiFeature } from './services/shared_ui_wiring';
+import { campaignPopupsFeature } from './services/campaign_popups_wiring';
 import { storeReviewFeature } from './services/store_review_wiring';
 import { analyticsFeature } from './tracking/analytics_wiring';
 
@@ -37,6 +39,8 @@ export const APP_FEATURES: readonly AppFeature[] = [
   notificationFeature,
   collectionFeature,
   accountSettingFeature,
+  clueFeature,
+  campaignPopupsFeature,
   rewardFeature,
   rewardGrantsFeature,
   deckFeature,

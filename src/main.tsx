@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLocale, appLocaleName } from './app_locale';
 import { prefetchMessages } from './l10n/messages_all';
@@ -33,13 +33,19 @@ const composeServices = loadOnce(() =>
   ),
 );
 
-let initialized = false;
-async function startUp() {
-  // What the start-up and the first screen need, fetched beside the composition root rather than
-  // after it: the runtime settings, the device's language (the app's, unless the backend forces
-  // another) and the root's homes.
+/**
+ * What the first screen and the start-up need, fetched together: the runtime settings and the
+ * device's language (the app's, unless the backend forces another).
+ */
+function prefetchFirstNeeds(): void {
   void runtimeConfigReady().catch(() => {});
   void prefetchMessages(appLocaleName(appLocale(null))).catch(() => {});
+}
+
+let initialized = false;
+async function startUp() {
+  // The root's homes, fetched beside the composition root rather than after it.
+  prefetchFirstNeeds();
   void import('./routes').then(({ preloadRootHomes }) => preloadRootHomes()).catch(() => {});
   const [{ AppStartUp }] = await Promise.all([import('./services/app_startup'), composeServices()]);
   const startUp = getIt.get(AppStartUp);
@@ -51,11 +57,19 @@ async function startUp() {
 const container = document.getElementById('root');
 if (!container) throw new Error('#root is missing from index.html');
 
+// What can show before the app's services (the login page for a visitor signed out) is a chunk
+// of its own, asked for before the first frame is even built.
+let firstScreenAsked: Promise<ReactNode> | null = null;
+const firstScreen = () =>
+  (firstScreenAsked ??= (prefetchFirstNeeds(), import('./first_screen')).then((m) =>
+    m.firstScreen(),
+  ));
+
 function renderApp(root: HTMLElement): void {
   // The gate starts the start-up from an effect: after the first frame has painted.
   createRoot(root).render(
     <StrictMode>
-      <StartUpGate start={startUp} retry={startUp} />
+      <StartUpGate start={startUp} retry={startUp} firstScreen={firstScreen} />
     </StrictMode>,
   );
 }
@@ -72,5 +86,6 @@ if (
     else renderApp(container);
   });
 } else {
+  void firstScreen().catch(() => {});
   renderApp(container);
 }

@@ -189,6 +189,8 @@ export interface ViewArgs {
   inAppReviewDialog: { fromRewardCenter: boolean; onDone: (() => void) | null };
   /** The chat rating dialog; `flag` picks its wording. */
   chatReviewDialog: { flag: boolean; room: ChatRoomEntity; partner: OutdoorProfile };
+  /** Dozida received ("Flame" for one), built on `BasePopupDialog`. */
+  getFlameRewardDialog: { onClose: () => void; title: string; description: string; counts: number };
   /** The free-Ruruv pop-up, built on `BasePopupDialog`. */
   getFreeSparkDialog: { onConfirm: () => void; title: string; description: string };
   /** The free-Spotlight pop-up, built on `BasePopupDialog`. */
@@ -277,14 +279,18 @@ export interface ViewArgs {
   matchSettingScreen: { source: string; cubit?: MatchSettingCubit };
   /** The firefly hunt's catchable firefly on a page of the given kind. */
   hiddenFireFly: { pageKind: string; leftToRight: boolean };
+  /**
+   * The campaign games' covers: the deck, the clue list, the result cards and the reward centre
+   * open them. `onClose` runs when the cover is done; without one the cover closes its own page.
+   */
+  wackIGShareScreen: { onClose?: () => void; source: string };
+  newWordShareScreen: { onClose?: () => void; source: string };
+  korvathHikingClueScreen: { onClose?: () => void; source: string };
   /** The result cards of the campaign games, as another member's clues open them. */
   wackResearchResult: { items: readonly string[]; score: number; source: string };
   newWordResult: { caption: string; word: string; source: string };
   korvathHikingResult: { score: number; source: string };
   loveDrawResult: { poem: LoveDrawPoemEntity; source: string; isMine: boolean };
-  /** The campaign games' cover pages of the survey and of the word of the year. */
-  wackIGShareScreen: { source: string };
-  newWordShareScreen: { source: string };
   /** The firefly scratch card, revealing the prize of a firefly mission. */
   fireFliesGuaGua: { gift: Gift };
   /** The lucky match card of a prize that reveals an admirer. */

@@ -14,10 +14,13 @@ import { matchRoutes, matchSettingRoutes } from './screen/match/match_routes';
 import { notificationRoutes } from './screen/notification/notification_routes';
 import { passportRoutes } from './screen/outdoor_passport/passport_routes';
 import { rewardRoutes } from './screen/reward_center/reward_routes';
+import { inviteCodeRoutes } from './screen/account_setting/invite_code_routes';
 import { passportEditorRoutes } from './screen/outdoor_passport/passport_editor_routes';
 import { aboutMeRoutes } from './screen/about_me/about_me_routes';
 import { signUpRoutes } from './screen/sign_up_onboarding/sign_up_routes';
 import { tutorialRoutes } from './screen/tutorial/tutorial_routes';
+import { clueRoutes } from './screen/clue/clue_routes';
+import { campaignCoverRoutes } from './screen/match/campaign_cover_routes';
 import { installRoutes as install, screens, type FeatureRoutes } from './route_table';
 
 /**
@@ -40,7 +43,10 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   notificationRoutes,
   activityRoutes,
   createActivityRoutes,
+  clueRoutes,
+  campaignCoverRoutes,
   rewardRoutes,
+  inviteCodeRoutes,
   accountSettingRoutes,
   reportRoutes,
   aboutRoutes,

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import type { StartUpOutcome } from './services/app_startup';
 import { StartUpGate } from './start_up_gate';
 
@@ -34,4 +35,28 @@ describe('the start-up gate', () => {
       expect(start).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('shows a first screen in place of the launch logo, and starts only once it is up', async () => {
+    let screenReady!: (node: ReactNode) => void;
+    const firstScreen = () => new Promise<ReactNode>((resolve) => (screenReady = resolve));
+    const start = vi.fn(() => new Promise<StartUpOutcome>(() => {}));
+    render(<StartUpGate start={start} retry={start} firstScreen={firstScreen} />);
+    expect(screen.getByRole('img', { name: 'Trevik' })).toBeInTheDocument();
+    expect(start).not.toHaveBeenCalled();
+
+    screenReady(<p>the login page</p>);
+    expect(await screen.findByText('the login page')).toBeVisible();
+    expect(screen.queryByRole('img', { name: 'Trevik' })).toBeNull();
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['no first screen (a member signed in)', () => Promise.resolve(null)],
+    ['a first screen that could not be made', () => Promise.reject(new Error('offline'))],
+  ])('keeps the launch logo and starts at once with %s', async (_case, firstScreen) => {
+    const start = vi.fn(() => new Promise<StartUpOutcome>(() => {}));
+    render(<StartUpGate start={start} retry={start} firstScreen={firstScreen} />);
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('img', { name: 'Trevik' })).toBeInTheDocument();
+  });
 });

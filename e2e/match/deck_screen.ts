@@ -56,7 +56,7 @@ export class DeckScreen {
    * The card's button: the row at the end of the passport (a tap on it scrolls the passport
    * there), or the floating one over the card's first screen.
    */
-  private action(name: 'Pass' | 'Like' | 'Ruruv', where: 'row' | 'floating' = 'row'): Locator {
+  action(name: 'Pass' | 'Like' | 'Ruruv', where: 'row' | 'floating' = 'row'): Locator {
     const buttons = this.area.getByRole('button', { name, exact: true });
     return where === 'row' ? buttons.first() : buttons.last();
   }

@@ -86,6 +86,8 @@ export async function spawnServer(
         DATA_DIR: dataDir,
         NODE_ENV: 'test',
         LOG_LEVEL: 'warn',
+        // A flow about the campaigns names its catalogue; the others run none.
+        CAMPAIGNS_FILE: 'e2e/support/no_campaigns.json',
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -48,6 +48,7 @@ export function registerReview(ctx: ServerContext, now: () => number): void {
       req.uid,
       now(),
     );
+    if (ctx.has('rewards')) ctx.use('rewards').storeRated(req.uid);
     return {};
   });
 

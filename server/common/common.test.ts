@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { rest } from '../../contract/rest.js';
-import type { CampaignAnnounceEntity } from '../../src/entity/campaign_announce_entity.js';
 import type { CategoryEntity, InterestCategoryEntity } from '../../src/entity/category_entity.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
 import type { ExchageRateEntity } from '../../src/entity/match_entities.js';
@@ -116,15 +115,12 @@ describe('common endpoints', () => {
     );
   });
 
-  it('answers the price of a Ruruv, the campaigns and the room counts as their records read them', async () => {
+  it('answers the price of a Ruruv and the room counts as their records read them', async () => {
     const rate = decoded<ExchageRateEntity>(
       rest.exchangeRate,
       await b.call(rest.exchangeRate, token),
     );
     expect(rate.sparkOne).toBeGreaterThan(0);
-    expect(
-      decoded<CampaignAnnounceEntity[]>(rest.campaigns, await b.call(rest.campaigns, token)),
-    ).toEqual([]);
     expect(
       decoded<ChatRoomCountEntity>(rest.roomCount, await b.call(rest.roomCount, token)),
     ).toMatchObject({ freshCount: 0, activeCount: 0, blockedCount: 0 });

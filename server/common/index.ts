@@ -22,7 +22,7 @@ export interface CommonModuleOptions {
 
 /**
  * The app's common data: the city lists, the tag catalogue, the question game, the banner, the
- * demonstration profile, the campaign announcements and the Dozida prices.
+ * demonstration profile and the Dozida prices.
  */
 export function createCommonModule(options: CommonModuleOptions = {}): ServerModule {
   const now = options.now ?? Date.now;
@@ -51,8 +51,6 @@ export function createCommonModule(options: CommonModuleOptions = {}): ServerMod
       api.route(rest.sampleUser, (req) =>
         sampleProfile(req.language, (i) => `${BASE}sample/${i}.jpg`, now()),
       );
-      // No campaign runs until one is announced.
-      api.route(rest.campaigns, () => ({ data: [] }));
 
       ctx.app.get(`${BASE}banner.svg`, async (_req, reply) =>
         reply

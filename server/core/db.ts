@@ -26,6 +26,9 @@ export function openDatabase(dataDir: string, file = 'backend.sqlite'): Db {
   if (!inMemory) mkdirSync(dataDir, { recursive: true });
   const db = new Database(inMemory ? ':memory:' : join(dataDir, file));
   db.pragma('journal_mode = WAL');
+  // In WAL mode a commit then waits for no fsync: a crash of the process loses nothing, and a crash
+  // of the machine or a power cut may lose the last commits before a checkpoint, never the file.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (

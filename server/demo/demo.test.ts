@@ -4,7 +4,9 @@ import { DateTime } from '../../src/entity/core/index.js';
 import type { OutdoorActivityEntity } from '../../src/entity/outdoor_activity_entity.js';
 import { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
 import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
-import { decoded } from '../member/test_support.js';
+import { decoded, errorCode } from '../member/test_support.js';
+import { ErrorCode } from '../../contract/reply_codes.js';
+import { DEMO_PROMO_CODE } from './seed_codes.js';
 import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
 import { tempDir } from '../test/temp_dir.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
@@ -23,6 +25,7 @@ import { demoModule } from './index.js';
 import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
 import { demoUid, MANY_ROOMS_NUMBER, planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
 import { MemberStore } from '../member/store.js';
+import { refuseClueList } from '../campaigns/clues.js';
 
 const names = {
   zh: { const_parameters_hiking: '健行' },
@@ -140,6 +143,28 @@ describe('the seeded demo world', () => {
     expect(
       fields.filter((f) => !(f.equip as unknown[] | undefined)?.length).length,
     ).toBeGreaterThan(30);
+  });
+
+  it("gives the games' clues: none to test account 1, three to account 2 (one hidden), some to demo members", () => {
+    const store = world.ctx.use('members').store;
+    const clues = (name: string) =>
+      (MemberStore.fields(store.get(demoUid(name))!).clue_list ?? []) as {
+        key: string;
+        visible: boolean;
+      }[];
+    expect(clues('test account 1')).toEqual([]);
+    const second = clues('test account 2');
+    expect(second.map((c) => [c.key, c.visible])).toEqual([
+      ['strange_species', true],
+      ['new_word_2023', true],
+      ['korvath_hiking', false],
+    ]);
+    const lists = Array.from({ length: 300 }, (_, i) => clues(`member ${i}`));
+    const held = lists.filter((l) => l.length > 0);
+    expect(held.length).toBeGreaterThan(50);
+    expect(held.some((l) => l.some((c) => !c.visible))).toBe(true);
+    // Each is in its game's form: the save's check takes every list as it stands.
+    for (const list of [second, ...held]) expect(() => refuseClueList([], list)).not.toThrow();
   });
 
   it('holds upcoming outings of demo members, which the profiles of their people show', async () => {
@@ -303,6 +328,25 @@ describe('the seeded demo world', () => {
       .filter((m) => m.endAt)
       .map((m) => Math.round((m.endAt!.millisecondsSinceEpoch - Date.now()) / 3_600_000));
     expect(new Set(ends)).toEqual(new Set([72, 5]));
+  });
+
+  it('gives each test account its own invitation code, and a promotion code for one use', async () => {
+    const [alex, mia] = await Promise.all(
+      TEST_ACCOUNT_NUMBERS.slice(0, 2).map((n) => world.member(n)),
+    );
+    const codeOf = async (who: { idToken: string }) =>
+      decoded<OutdoorProfile>(rest.myProfile, await world.call(rest.myProfile, who.idToken))
+        .inviteCode;
+    const codes = await Promise.all([alex!, mia!].map(codeOf));
+    expect(codes[0]).toMatch(/^[A-Z2-9]{6}$/);
+    expect(codes[1]).not.toBe(codes[0]);
+    const redeem = (who: { idToken: string }) =>
+      world.call(rest.redeemInviteCode, who.idToken, { query: { invite_code: DEMO_PROMO_CODE } });
+    expect(decoded(rest.redeemInviteCode, await redeem(alex!))).toMatchObject({
+      type: 'promo',
+      added_firewood_count: 5,
+    });
+    expect(errorCode(await redeem(mia!))).toBe(ErrorCode.INVITE_CODE_USED);
   });
 
   it('lets demo members answer likes once they are due: most like back, the others pass', async () => {

@@ -4,9 +4,11 @@ import { answerSettings, startAnswering, startReplying } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
+import { cluesSeeder } from './seed_clues.js';
 import { chatSeeder } from './seed_chat.js';
 import { chatHistorySeeder } from './seed_chat_history.js';
 import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
+import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -18,8 +20,10 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   passportsSeeder,
   outingsSeeder,
   likesSeeder,
+  cluesSeeder,
   chatSeeder,
   rewardsSeeder,
+  codesSeeder,
   chatHistorySeeder,
 ];
 

@@ -275,8 +275,8 @@ function registerMatching(ctx: ServerContext, now: () => number) {
   });
 
   api.route(rest.like, async (req) => {
-    me(req);
-    return likes.like(req.uid, req.params.user_id ?? '', likeRequest(req.body));
+    const own = me(req);
+    return likes.like(req.uid, req.params.user_id ?? '', likeRequest(req.body), own);
   });
 
   // A shared link names the shared member; the room is given when the two are matched already.

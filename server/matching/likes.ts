@@ -125,12 +125,17 @@ export class Likes {
   }
 
   likesLeft(uid: string): number {
-    return this.members.quotasLeft(uid).like;
+    return this.members.quotaLeft(uid, 'like');
   }
 
-  async like(liker: string, liked: string, request: LikeRequest): Promise<LikeAnswer> {
+  /** `own` is the liker's row when the request has read it already. */
+  async like(
+    liker: string,
+    liked: string,
+    request: LikeRequest,
+    own: MemberRow | null = this.members.get(liker),
+  ): Promise<LikeAnswer> {
     const members = this.members;
-    const own = members.get(liker);
     // Nobody shown on a deck can be answered by a member the app still sends to sign-up.
     if (!own || !isComplete(MemberStore.fields(own))) {
       throw new ApiError(403, ErrorCode.INCOMPLETE_PROFILE, 'Complete your profile first.');
@@ -184,7 +189,7 @@ export class Likes {
       total_likes_count: this.likesToday(liker),
       matched: room !== null,
       chatroom_id: room === null ? null : String(room),
-      left_firewood: members.get(liker)?.firewood_count ?? 0,
+      left_firewood: members.balance(liker, 'firewood_count'),
       likes_quota: this.likesLeft(liker),
     };
   }

@@ -98,6 +98,30 @@ describe('redeeming codes', () => {
     });
   });
 
+  it('holds off a member after ten refused codes within the hour, and only them', async () => {
+    const me = await b.member(ME);
+    const other = await b.member(FRIEND);
+    await b.operator('promo', 'TRAIL5', '--dozida', '5');
+    for (let i = 0; i < 10; i++) {
+      expect(errorCode(await redeem(me.idToken, `NOPE${String(i).padStart(2, '0')}`))).toBe(
+        ErrorCode.INVITE_CODE_NOT_EXIST,
+      );
+    }
+    // Even a good code waits: the bound is on the member, not on what they try next.
+    const held = await redeem(me.idToken, 'TRAIL5');
+    expect(held.statusCode).toBe(429);
+    expect(errorCode(held)).toBe(ErrorCode.TOO_MANY_CODE_REFUSALS);
+    expect(await dozida(me.idToken)).toBe(0);
+    expect(decoded(rest.redeemInviteCode, await redeem(other.idToken, 'TRAIL5'))).toMatchObject({
+      added_firewood_count: 5,
+    });
+
+    b.clock.advance(60 * 60 * 1000);
+    expect(decoded(rest.redeemInviteCode, await redeem(me.idToken, 'TRAIL5'))).toMatchObject({
+      left_firewood: 5,
+    });
+  });
+
   it('answers 400 without a code', async () => {
     const me = await b.member(ME);
     const res = await b.call(rest.redeemInviteCode, me.idToken);

@@ -33,7 +33,28 @@ const steps = [
     offer_until INTEGER,
     PRIMARY KEY (uid, code)
   );`,
+  `CREATE TABLE code_refusals (
+    uid TEXT NOT NULL REFERENCES members(uid) ON DELETE CASCADE,
+    refused_at INTEGER NOT NULL
+  );
+  CREATE INDEX code_refusals_by_member ON code_refusals (uid, refused_at);`,
 ];
+
+/** How many refused codes a member may try within a stretch of time before being held off. */
+export interface RefusalBound {
+  refusals: number;
+  windowMs: number;
+}
+
+const REFUSALS = new Set<number>([
+  ErrorCode.INVITE_CODE_NOT_EXIST,
+  ErrorCode.INVITE_CODE_USED,
+  ErrorCode.INVITE_CODE_EXPIRED,
+  ErrorCode.INVITE_CODE_INVALID,
+  ErrorCode.INVITE_CODE_DUPLICATED,
+  ErrorCode.INVITE_CODE_OLD_VERSION,
+  ErrorCode.INVITE_CODE_HAS_ANOTHER_EVENT,
+]);
 
 /** An operator's promotion code: Dozida for whoever enters it, within its limits. */
 export interface PromoCode {
@@ -78,6 +99,7 @@ export class RedeemCodes {
     private readonly db: Db,
     private readonly members: MemberStore,
     private readonly now: () => number,
+    private readonly bound: RefusalBound = { refusals: 10, windowMs: 60 * 60_000 },
   ) {
     migrate(db, 'member_codes', steps);
   }
@@ -139,7 +161,35 @@ export class RedeemCodes {
    * the last use of a code or both pass the once-per-member check.
    */
   redeem(uid: string, entered: string, appVersion: string): Redemption {
-    const code = entered.trim().toUpperCase();
+    const since = this.now() - this.bound.windowMs;
+    prepared(this.db, 'DELETE FROM code_refusals WHERE uid = ? AND refused_at <= ?').run(
+      uid,
+      since,
+    );
+    const { n } = prepared(this.db, 'SELECT COUNT(*) AS n FROM code_refusals WHERE uid = ?').get(
+      uid,
+    ) as { n: number };
+    if (n >= this.bound.refusals) {
+      throw new ApiError(
+        429,
+        ErrorCode.TOO_MANY_CODE_REFUSALS,
+        'Too many codes were refused: try again later.',
+      );
+    }
+    try {
+      return this.redeemOnce(uid, entered.trim().toUpperCase(), appVersion);
+    } catch (err) {
+      if (err instanceof ApiError && typeof err.code === 'number' && REFUSALS.has(err.code)) {
+        prepared(this.db, 'INSERT INTO code_refusals (uid, refused_at) VALUES (?, ?)').run(
+          uid,
+          this.now(),
+        );
+      }
+      throw err;
+    }
+  }
+
+  private redeemOnce(uid: string, code: string, appVersion: string): Redemption {
     return this.db.transaction((): Redemption => {
       const inviter = prepared(this.db, 'SELECT uid FROM invite_codes WHERE code = ?').get(code) as
         { uid: string } | undefined;

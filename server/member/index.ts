@@ -32,7 +32,12 @@ export interface MembersService {
   publicProfile(uid: string, viewerUid: string | null): Record<string, unknown> | null;
   /** Adds a part to every profile reply, the owner's own (viewer = owner) and others'. */
   addProfilePart(part: ProfilePart): void;
+  /** Adds a check of every profile save: it throws to refuse the save (nothing is stored). */
+  addSaveRule(rule: SaveRule): void;
 }
+
+/** A check of a profile save, given the profile as it would be stored and as it was. */
+export type SaveRule = (next: ProfileFields, stored: ProfileFields) => void;
 
 declare module '../core/context.js' {
   interface Services {
@@ -73,7 +78,11 @@ export const memberModule = createMemberModule();
 
 function registerMembers(ctx: ServerContext, now: () => number) {
   const store = new MemberStore(ctx.db, now);
-  const codes = new RedeemCodes(ctx.db, store, now);
+  const { codeRefusalsPerMember, codeRefusalWindowMs } = limits(ctx.config);
+  const codes = new RedeemCodes(ctx.db, store, now, {
+    refusals: codeRefusalsPerMember,
+    windowMs: codeRefusalWindowMs,
+  });
   const api = ctx.use('rest');
   const accounts = ctx.use('accounts');
   const photos = ctx.use('photoStorage');
@@ -81,6 +90,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const { locationGridMeters, locationChangeIntervalMs } = limits(ctx.config);
 
   const parts: ProfilePart[] = [];
+  const saveRules: SaveRule[] = [];
   const withParts = (profile: Record<string, unknown>, uid: string, viewerUid: string | null) => {
     for (const part of parts) Object.assign(profile, part(uid, viewerUid ?? ''));
     return profile;
@@ -96,6 +106,9 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     publicProfile: othersProfile,
     addProfilePart(part) {
       parts.push(part);
+    },
+    addSaveRule(rule) {
+      saveRules.push(rule);
     },
   });
   accounts.onDelete((uid) => {
@@ -211,6 +224,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
         },
         (next, stored) => {
           refuseChangedValues(stored, next, (url) => photos.ownerOf(url) === req.uid);
+          for (const rule of saveRules) rule(next, stored);
           if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
             throw new ApiError(
               400,

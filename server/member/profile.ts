@@ -192,10 +192,16 @@ export function isComplete(p: ProfileFields): boolean {
 /** Fields of the member's own profile that other members never see. */
 export const PRIVATE_FIELDS = ['email'] as const;
 
-/** A profile's fields without those only its owner sees. */
+/** A profile's fields without those only its owner sees: hidden clues stay on the server. */
 export function publicFields(p: ProfileFields): ProfileFields {
   const out = { ...p };
   for (const k of PRIVATE_FIELDS) delete out[k];
+  if (Array.isArray(out.clue_list)) {
+    out.clue_list = (out.clue_list as unknown[]).filter(
+      (c) =>
+        !(typeof c === 'object' && c !== null && (c as { visible?: unknown }).visible === false),
+    );
+  }
   return out;
 }
 

@@ -225,6 +225,13 @@ export class MemberStore {
     })();
   }
 
+  /** A balance of the member, read alone; 0 for no such member. */
+  balance(uid: string, balance: Balance): number {
+    const row = prepared(this.db, `SELECT ${balance} AS n FROM members WHERE uid = ?`).get(uid) as
+      { n: number } | undefined;
+    return row?.n ?? 0;
+  }
+
   /**
    * Takes an amount off a balance when it holds that much; false (nothing taken) otherwise. The
    * check and the change are one statement, so two payments at once never overdraw it.
@@ -297,6 +304,11 @@ export class MemberStore {
       'SELECT used FROM member_daily_uses WHERE uid = ? AND day = ? AND kind = ?',
     ).get(uid, taiwanDay(this.now()), kind) as { used: number } | undefined;
     return row?.used ?? 0;
+  }
+
+  /** What is left today of one daily quota. */
+  quotaLeft(uid: string, kind: QuotaKind): number {
+    return Math.max(0, DAILY_QUOTAS[kind] - this.usedToday(uid, kind));
   }
 
   /** What is left today of each daily quota. */

@@ -173,7 +173,7 @@ describe('mission statuses', () => {
     // As one signed in otherwise: no number yet.
     b.ctx.db.prepare('UPDATE members SET phone = NULL WHERE uid = ?').run(who.uid);
     expect((await mission(who, 'phone_verification')).status).toBe('init');
-    b.ctx.use('rewards').storeRated(who.uid);
+    expect((await b.call(rest.finishStoreReview, who.idToken)).statusCode).toBe(200);
     b.ctx.use('members').store.setPhone(who.uid, '+886900000001');
     expect((await mission(who, '5stars_review')).status).toBe('mission_completed');
     expect((await mission(who, 'phone_verification')).status).toBe('mission_completed');

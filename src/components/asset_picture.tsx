@@ -18,6 +18,7 @@ import {
   WhoLikesOvalIcon,
 } from './icons/chat_icons';
 import { CloseIcon } from './icons/close';
+import { CopyCodeIcon } from './icons/copy_code';
 import { EventNotificationIcon } from './icons/event_notification';
 import { CountDownIcon, HideIcon, LikeRoundIcon, SparkRoundIcon } from './icons/collection_icons';
 import { FlameCoinIcon } from './icons/flame_coin';
@@ -40,6 +41,7 @@ import { DeletedAccountIcon } from './icons/deleted_account';
 import { DeleteChangePreferArt, ReportDoneArt } from './illustrations/account_leaving';
 import type { Art } from './illustrations/art';
 import { matchArtAssets } from './illustrations/match_art';
+import { campaignArtAssets } from './illustrations/campaign_art';
 import { animalAvatarArt } from './illustrations/animal_avatars';
 import { AppUpgradeArt } from './illustrations/app_upgrade';
 import { ApplyCatArt } from './illustrations/apply_cat';
@@ -54,6 +56,7 @@ import { ChatEmptyArt, InAppReviewArt } from './illustrations/chat_art';
 import { EventWarningArt } from './illustrations/event_warning';
 import { eventCoverArt, ReportedArt } from './illustrations/event_covers';
 import { HotAirBalloonArt } from './illustrations/hot_air_balloon';
+import { InviteFriendArt } from './illustrations/invite_friend';
 import { LeaveTravelChatroomArt } from './illustrations/leave_travel_chatroom';
 import { LimitedTagsArt } from './illustrations/limited_tags';
 import { MissArt } from './illustrations/miss';
@@ -106,6 +109,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/chat_button.svg': passport.ChatButtonIcon,
   'assets/icons/clueIcon.svg': passport.ClueIcon,
   'assets/icons/close.svg': CloseIcon,
+  'assets/icons/copy_code.svg': CopyCodeIcon,
   'assets/icons/event_notification.svg': EventNotificationIcon,
   'assets/icons/count_down_icon.svg': CountDownIcon,
   'assets/icons/dream_challenge.svg': passport.DreamChallengeIcon,
@@ -200,6 +204,7 @@ const icons: Readonly<Record<string, Icon>> = {
 const illustrations: Readonly<Record<string, Art>> = {
   ...animalAvatarArt(),
   ...matchArtAssets,
+  ...campaignArtAssets(),
   ...sampleProfileArt(),
   'assets/img/animal_avatar/animal_avatar_bg_tree.webp': AnimalTreesArt,
   'assets/img/cupid_cover_pass.webp': CupidArt,
@@ -211,6 +216,7 @@ const illustrations: Readonly<Record<string, Art>> = {
   'assets/img/signup_data_finish.svg': SignUpDataFinishArt,
   'assets/img/signup_finish.png': SignUpFinishArt,
   'assets/img/invite_welcome.webp': InviteWelcomeArt,
+  'assets/img/invite_friend_graphic.webp': InviteFriendArt,
   'assets/img/notification_onboarding.png': NotificationOpenArt,
   'assets/icons/hot_air_ball.svg': HotAirBalloonArt,
   'assets/icons/notification.svg': NotificationBadgeArt,

@@ -13,6 +13,7 @@ type TestPage = () => Promise<{ mount: MountTestPage }>;
 const pages: Record<string, TestPage> = {
   analytics: () => import('./analytics_harness'),
   auth: () => import('./auth_harness'),
+  'campaign-bench': () => import('./campaign_bench_harness'),
   'chat-list': () => import('./chat_list_harness'),
   cloud: () => import('./cloud_harness'),
   docdb: () => import('./docdb_harness'),

@@ -64,26 +64,22 @@ export type L10n = l10n & { readonly [K in MessageKey]: string };
 
 let latestLoad = 0;
 let scope: L10n | null = null;
-let accessorsDefined = false;
+let scopeName: string | null = null;
 
-// Every table holds every key (their types say so), so the keys of whichever table loaded first
-// name the accessors. Each accessor defaults to the English text: it is only needed when the
-// current language has no table, and then `load` has fetched the English table first.
-function defineAccessors(): void {
-  if (accessorsDefined) return;
-  const keys = (_findExact('en') ?? _findExact('zh_Hant_TW'))?.messages.keys();
-  if (!keys) return;
-  accessorsDefined = true;
-  const proto = l10n.prototype as unknown as Record<string, unknown>;
-  for (const key of keys) {
-    if (key in proto) throw new Error(`message key "${key}" collides with an l10n member`);
-    Object.defineProperty(proto, key, {
-      get(this: l10n) {
-        return this.text(key, _findExact('en')?.messages.get(key) ?? '');
-      },
-    });
-  }
-}
+// Every table holds every key (their types say so), so whichever table has loaded names the keys.
+// Each accessor defaults to the English text: it is only needed when the current language has no
+// table, and then `load` has fetched the English table first. The accessors are answered by the
+// prototype's prototype, a proxy, when a lookup falls through `l10n`'s own members: nothing is
+// defined per key (defining 1,429 accessors cost a slow phone a frame at start).
+const keyTable = () => (_findExact('en') ?? _findExact('zh_Hant_TW'))?.messages;
+const messageAccessors = new Proxy(Object.prototype, {
+  get(target, key, receiver) {
+    if (typeof key === 'string' && !(key in target) && keyTable()?.has(key)) {
+      return (receiver as l10n).text(key, _findExact('en')?.messages.get(key) ?? '');
+    }
+    return Reflect.get(target, key, receiver) as unknown;
+  },
+});
 
 /**
  * An instance proves a language was loaded; the texts themselves follow the process-wide current
@@ -100,11 +96,18 @@ export class l10n {
     const appLanguage = readAppLanguage().toLowerCase();
     setCurrentLanguageName(appLanguage.includes('tw') || appLanguage.includes('en') ? name : 'en');
     if (!messageRegistry()?.tableFor(getCurrentLanguageName())) await loadEnglishDefaults();
-    defineAccessors();
     const loaded = new l10n() as L10n;
     // Code without a screen of its own reads the scope of the newest load, once it has completed.
-    if (ticket === latestLoad) scope = loaded;
+    if (ticket === latestLoad) {
+      scope = loaded;
+      scopeName = name;
+    }
     return loaded;
+  }
+
+  /** The `l10n` of the newest load when that load was of `locale` and has completed, else null. */
+  static loaded(locale: Locale): L10n | null {
+    return scopeName === canonicalizedLocale(localeName(locale)) ? scope : null;
   }
 
   /** The `l10n` of the app's localisation scope; null until the first load has completed. */
@@ -122,6 +125,8 @@ export class l10n {
   }
 }
 
+Object.setPrototypeOf(l10n.prototype, messageAccessors);
+
 /** The app's localisation delegate, first in the root object's list. */
 export class TrevikLocalizationsDelegate {
   isSupported(locale: Locale): boolean {
@@ -130,6 +135,11 @@ export class TrevikLocalizationsDelegate {
 
   load(locale: Locale): Promise<L10n> {
     return l10n.load(locale);
+  }
+
+  /** The texts of `locale` when they are loaded already (a scope then builds at once). */
+  loaded(locale: Locale): L10n | null {
+    return l10n.loaded(locale);
   }
 
   /** The same locale is never loaded again when the delegate list is rebuilt. */

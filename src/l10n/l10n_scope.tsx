@@ -1,6 +1,6 @@
 // The localisation scope of the React tree: resolves the app locale against the supported ones,
 // has the delegate load it, and only then (re)builds the screens below in that language.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   l10n,
   TrevikLocalizationsDelegate,
@@ -36,10 +36,16 @@ export function L10nProvider({
   children: ReactNode;
 }) {
   const resolved = resolveLocale(locale);
-  const [loaded, setLoaded] = useState<L10n | null>(null);
+  // Texts loaded before the scope (the start-up's first screen) build it in its first frame.
+  const [loaded, setLoaded] = useState<L10n | null>(() => delegate.loaded(resolved));
+  const mountedLoaded = useRef(loaded !== null);
   const { languageCode, scriptCode, countryCode } = resolved;
 
   useEffect(() => {
+    if (mountedLoaded.current) {
+      mountedLoaded.current = false;
+      return;
+    }
     let current = true;
     // A load that a newer locale overtook must not replace the newer texts.
     void delegate.load({ languageCode, scriptCode, countryCode }).then((texts) => {

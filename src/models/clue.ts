@@ -30,6 +30,11 @@ export class Clue {
     return clue;
   }
 
+  /** A field-by-field copy with `changes` over it. */
+  copyWith(changes: EntityInit<Clue> = {}): Clue {
+    return new Clue({ ...this, ...changes });
+  }
+
   /** `visible` comes before `rawData` here, unlike the reading order. */
   toJson(): JsonFields {
     return {

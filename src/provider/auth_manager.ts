@@ -25,15 +25,10 @@ import type { Messaging } from '../platform/messaging';
 import { getIt } from '../platform/service_locator';
 import { PrefEntity } from '../utils/pref_entity';
 import type { LoginTokenSource } from '../utils/http/interceptor/common_interceptor';
+import type { LoginType } from './login_type';
 
-/** How the user signed in; the index is what is stored and sent. */
-export enum LoginType {
-  NONE,
-  FACEBOOK,
-  APPLE,
-  PHONE,
-  LINE,
-}
+// Its own module: the login page's first look names the methods before this one loads.
+export { LoginType } from './login_type';
 
 export const ADMIN_DELETE_SUCCESS = '用戶帳號已成功刪除。';
 

@@ -69,13 +69,8 @@ export const backendFeature: AppFeature = {
           timings: get(PerformanceEvent),
         }),
     );
-    lazy(
-      FbaseRemoteConfig,
-      () =>
-        new FbaseRemoteConfig({
-          client: platform.remoteConfig(),
-          locale: () => get(CommonUtils).locale,
-        }),
+    lazy(FbaseRemoteConfig, () =>
+      FbaseRemoteConfig.of(platform.remoteConfig(), () => get(CommonUtils).locale),
     );
 
     // ---- document database and photo storage ----

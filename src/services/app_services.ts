@@ -20,7 +20,7 @@ import { getMessaging } from '../platform/messaging';
 import { PopupOAuthSignIn } from '../platform/oauth/oauth';
 import { getPerformance } from '../platform/performance/shared';
 import { getPhotoStorage } from '../platform/photo_storage';
-import { BrowserRemoteConfig } from '../platform/remote_config/browser_remote_config';
+import { getRemoteConfig } from '../platform/remote_config/browser_remote_config';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { BrowserShareSheet } from '../platform/share';
 import { credentialStore } from '../platform/storage/credential_store';
@@ -50,7 +50,7 @@ export function browserPlatform(): PlatformClients {
     messaging: getMessaging,
     docDb: getAppDocDb,
     photoStorage: getPhotoStorage,
-    remoteConfig: () => new BrowserRemoteConfig(),
+    remoteConfig: getRemoteConfig,
     performance: getPerformance,
     amplitude: () => ({
       client: deferredClient<AmplitudeClient>(

@@ -108,6 +108,28 @@ describe('AppStartUp', () => {
     expect(order).toEqual(['environment', 'notifications', 'database']);
   });
 
+  it('with a first screen, starts the jobs it does not need once it is shown, holding nothing', async () => {
+    let shown!: () => void;
+    const { app, order } = startUp({
+      firstScreenShown: () => new Promise((resolve) => (shown = resolve)),
+      initDatabase: async () => {
+        order.push('database');
+        throw new Error('disk full');
+      },
+      systemSettings: async () => void order.push('system settings'),
+    });
+    expect(await app.initializeApp()).toEqual({ failed: [] });
+    expect(order).toEqual(['environment', 'firebase app', 'notifications']);
+    shown();
+    await vi.waitFor(() => expect(order).toContain('database'));
+    expect(order).toContain('system settings');
+    await vi.waitFor(() => expect(reported).toEqual([new Error('disk full')]));
+    // Reported, not run again: the database opens itself on first use.
+    order.length = 0;
+    expect(await app.retry()).toEqual({ failed: [] });
+    expect(order).toEqual([]);
+  });
+
   it('goes on with the active remote configuration when the fetch fails offline', async () => {
     shell.remote.failure = new Error('offline');
     const { app } = startUp();

@@ -29,7 +29,7 @@ export interface StartUpDeps {
   common: () => CommonUtils;
   initAppInfo: () => Promise<void>;
   lookUpIpCountry: () => Promise<void>;
-  remoteConfig: () => Pick<FbaseRemoteConfig, 'init' | 'setupRemoteConfig'>;
+  remoteConfig: () => Pick<FbaseRemoteConfig, 'startUp'>;
   /** Portrait only and a transparent status bar. */
   systemSettings: () => Promise<void>;
   loadAsset: AssetLoader;
@@ -41,6 +41,11 @@ export interface StartUpDeps {
   /** The decoded-image cache, bounded at start-up. */
   imageCache: { maximumSize: number };
   now: () => number;
+  /**
+   * Settles once the first screen has painted and the page has gone idle: the jobs no first
+   * screen needs (`DEFERRED_JOBS`) wait for it. Without it every job runs at once.
+   */
+  firstScreenShown?: () => Promise<void>;
 }
 
 export type StartUpJob =
@@ -51,6 +56,18 @@ export type StartUpJob =
   | '_initRemoteConfig'
   | '_initSystemSettings'
   | '_initConstParams';
+
+/**
+ * What no first screen shows: crash and performance collection with the push library's handlers,
+ * the notification database (its worker and SQLite's WebAssembly build) and the orientation and
+ * status bar. Their users wait for them on their own (the database's controller opens it on first
+ * use), so they start after the first screen, and a failure is reported without holding the app.
+ */
+export const DEFERRED_JOBS: readonly StartUpJob[] = [
+  '_initFirebase',
+  '_initDatabase',
+  '_initSystemSettings',
+];
 
 /** The jobs that failed, each with its failure; none when the app may start. */
 export interface StartUpOutcome {
@@ -79,9 +96,10 @@ export function withRandomQuestions(questions: JsonRecord): JsonObject {
 
 /**
  * What runs before the root object: the environment, the platform's initialisation and the six
- * start-up jobs, started together and each caught on its own. A failed job is reported and named
- * in the outcome, so the app shows an error with a retry instead of staying on the launch screen;
- * `retry` runs again only what failed.
+ * start-up jobs, started together and each caught on its own; with `firstScreenShown`, the
+ * deferred ones start once the first screen is up and the outcome is that of the others. A
+ * failed job is reported and named in the outcome, so the app shows an error with a retry instead
+ * of staying on the launch screen; `retry` runs again only what failed.
  */
 export class AppStartUp {
   private pending: StartUpJob[] = ['_initializeFirebaseApp', ...SIX_JOBS];
@@ -103,12 +121,12 @@ export class AppStartUp {
 
   private async run(): Promise<StartUpOutcome> {
     const failed: { job: StartUpJob; error: unknown }[] = [];
-    const attempt = async (job: StartUpJob) => {
+    const attempt = async (job: StartUpJob, failures = failed) => {
       try {
         await this[job]();
       } catch (error) {
         reportError(error);
-        failed.push({ job, error });
+        failures.push({ job, error });
       }
     };
     if (this.pending.includes('_initializeFirebaseApp')) {
@@ -117,7 +135,14 @@ export class AppStartUp {
       if (failed.length) return { failed };
       this.deps.startNotificationService();
     }
-    await Promise.all(this.pending.filter((j) => j !== '_initializeFirebaseApp').map(attempt));
+    const jobs = this.pending.filter((j) => j !== '_initializeFirebaseApp');
+    const shown = this.deps.firstScreenShown;
+    const later = shown ? jobs.filter((j) => DEFERRED_JOBS.includes(j)) : [];
+    if (shown && later.length) {
+      // Each failure is reported; nothing waits for their outcome.
+      void shown().then(() => Promise.all(later.map((job) => attempt(job, []))));
+    }
+    await Promise.all(jobs.filter((j) => !later.includes(j)).map((job) => attempt(job)));
     this.pending = failed.map((f) => f.job);
     return { failed };
   }
@@ -150,12 +175,10 @@ export class AppStartUp {
   }
 
   async _initRemoteConfig(): Promise<void> {
+    // The set-up prints its own failure; a login page shown first may have run it already.
     try {
-      const remote = this.deps.remoteConfig();
-      await remote.init();
-      await remote.setupRemoteConfig();
+      await this.deps.remoteConfig().startUp();
     } catch (err) {
-      // The active values (the built-in ones on a first start offline) stand.
       debugPrint('FirebaseRemoteConfig error: ', err);
     }
   }

@@ -40,9 +40,24 @@ export interface FbaseRemoteConfigDeps {
   locale: LocaleSource;
 }
 
+/** The reader of each client: one per client, whoever asks first. */
+const readers = new WeakMap<RemoteConfig, FbaseRemoteConfig>();
+
 export class FbaseRemoteConfig {
   static get instance(): FbaseRemoteConfig {
     return getIt.get(FbaseRemoteConfig);
+  }
+
+  /**
+   * The one reader of `client`: the first screen reads the page's client before the composition
+   * root registers its reader, and both are this one, so `init` caches its switch once, before
+   * the start-up's fetch. The locale source given last is the one read.
+   */
+  static of(client: RemoteConfig, locale: LocaleSource): FbaseRemoteConfig {
+    let reader = readers.get(client);
+    if (reader) reader.locale = locale;
+    else readers.set(client, (reader = new FbaseRemoteConfig({ client, locale })));
+    return reader;
   }
 
   /** The service client of the shared reader. */
@@ -51,8 +66,9 @@ export class FbaseRemoteConfig {
   }
 
   private cachedApiSwitch: boolean | null = null;
+  private started: Promise<void> | null = null;
   readonly client: RemoteConfig;
-  private readonly locale: LocaleSource;
+  private locale: LocaleSource;
 
   constructor(deps: FbaseRemoteConfigDeps) {
     this.client = deps.client;
@@ -70,6 +86,23 @@ export class FbaseRemoteConfig {
   /** Caches the timing-report switch from the values an earlier run activated. */
   async init(): Promise<void> {
     this.cachedApiSwitch ??= this.client.getBool('return_api_performance_event');
+  }
+
+  /**
+   * The start-up's set-up, run once per reader (the first screen may have run it already):
+   * `init`, then `setupRemoteConfig`. A failure of either is printed and the active values stand
+   * (the built-in ones on a first start offline).
+   */
+  startUp(): Promise<void> {
+    this.started ??= (async () => {
+      try {
+        await this.init();
+        await this.setupRemoteConfig();
+      } catch (err) {
+        debugPrint('FirebaseRemoteConfig error: ', err);
+      }
+    })();
+    return this.started;
   }
 
   /**

@@ -1,8 +1,8 @@
 import { dp } from '../platform/design/design_size';
 import { css } from '../platform/design/tokens';
-// The mark on its white disc as an image: index.html's splash shows the same file before the app
-// mounts, so the first paint is that picture too.
-import logo from './images/launch_logo.svg';
+// The mark on its white disc, drawn inline as index.html's splash draws it before the app mounts:
+// no request, and no image that a page's largest paint could be taken from.
+import { TrevikMark } from './images/trevik_mark';
 
 const fill = {
   position: 'absolute',
@@ -13,13 +13,11 @@ const fill = {
   background: css.brandGreen,
 } as const;
 
-const size = { width: dp(110), height: dp(110) };
-
 /** The logo on brand green, 110 × 110 in the centre: the launch screen while the app starts. */
 export function LaunchLogo() {
   return (
     <div role="img" aria-label="Trevik" style={fill}>
-      <img src={logo} alt="" style={size} />
+      <TrevikMark size={dp(110)} color={css.brandGreen} disc="#fff" />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { setCityNameContext } from '../../entity/city_entity';
 import { setEntityDisplayContext } from '../../entity/core/display_context';
 import { l10n, setAppLanguageSource } from '../../l10n/l10n';
 import { getPackageInfo } from '../../platform/device_info';
+import { whenFirstScreenShown } from '../../platform/first_screen_shown';
 import { reportError, setCrashReporter } from '../../platform/diagnostics';
 import { rootNavigatorKey } from '../../platform/navigation/navigator';
 import { imageCache } from '../../platform/image/image_cache';
@@ -132,6 +133,7 @@ export const appShellFeature: AppFeature = {
           labels: () => get(LabelRepository).getLabels(),
           imageCache,
           now: platform.now,
+          firstScreenShown: whenFirstScreenShown,
         }),
     );
   },

@@ -1,6 +1,6 @@
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { PhoneAuthCredential } from '../../platform/auth';
-import { LoginType } from '../../provider/auth_manager';
+import { LoginType } from '../../provider/login_type';
 
 export { LoginType };
 

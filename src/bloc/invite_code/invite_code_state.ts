@@ -1,5 +1,6 @@
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { ErrorCode } from '../../../contract/reply_codes';
+import type { MessageKey } from '../../l10n/l10n';
 
 /** The outcomes of a redemption. */
 export enum InviteCodeEvent {
@@ -42,3 +43,26 @@ export const INVITE_CODE_ERRORS: Readonly<Record<number, InviteCodeEvent>> = {
   [ErrorCode.INVITE_CODE_OLD_VERSION]: InviteCodeEvent.OLD_VERSION,
   [ErrorCode.INVITE_CODE_HAS_ANOTHER_EVENT]: InviteCodeEvent.HAS_ANOTHER_EVENT,
 };
+
+/** The message of the line under the code for each refusal; none for the other outcomes. */
+export const INVITE_CODE_ERROR_TEXTS: Readonly<Record<InviteCodeEvent, MessageKey | null>> = {
+  [InviteCodeEvent.REDEEM_INVITE_CODE]: null,
+  [InviteCodeEvent.REQUEST_SUCCESS]: null,
+  [InviteCodeEvent.INVITE_CODE_NOT_EXIST]: 'promo_code_page_error_5016',
+  [InviteCodeEvent.ERROR]: 'promo_code_page_error_5016',
+  [InviteCodeEvent.INVITE_CODE_USED]: 'promo_code_page_error_5017',
+  [InviteCodeEvent.INVITE_CODE_EXPIRED]: 'promo_code_page_error_5018',
+  [InviteCodeEvent.INVITE_CODE_INVALID]: 'promo_code_page_error_5019',
+  [InviteCodeEvent.INVITE_CODE_DUPLICATED]: 'promo_code_page_error_5020',
+  [InviteCodeEvent.OLD_VERSION]: 'promo_code_result_need_update',
+  [InviteCodeEvent.HAS_ANOTHER_EVENT]: 'promo_code_result_offer_running',
+};
+
+/** The line under the code for an outcome, in the texts given; null unless it is a refusal. */
+export function inviteCodeErrorText(
+  texts: { readonly [K in MessageKey]: string },
+  event: InviteCodeEvent | null,
+): string | null {
+  const key = event && INVITE_CODE_ERROR_TEXTS[event];
+  return key ? texts[key] : null;
+}

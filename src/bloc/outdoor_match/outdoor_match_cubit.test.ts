@@ -566,6 +566,37 @@ describe('OutdoorMatchCubit days and promotions', () => {
     expect(states.at(-1)).toMatchObject({ showTravelPromote: false, travelFakePhoto: null });
   });
 
+  it.each<[string, Partial<OutdoorMatchDeps['campaigns']>, object]>([
+    [
+      'a failed grouped check turns every flag off',
+      { wackResearch: () => Promise.reject(new Error('prefs')) },
+      { showClueCampaign: false, show2023Word: false, showKorvathHiking: false },
+    ],
+    [
+      "the quiz's failed check turns its flag alone off",
+      { korvathHiking: () => Promise.reject(new Error('prefs')) },
+      { showClueCampaign: true, show2023Word: true, showKorvathHiking: false },
+    ],
+  ])('the campaign step of the daily load: %s', async (_, failing, flags) => {
+    const { cubit, states, backend } = setUp({
+      launch: {
+        clueCampaign: async () => true,
+        likePassTutorial: async () => false,
+        newCampaign: async () => false,
+      },
+      campaigns: {
+        word2023: async () => true,
+        wackResearch: async () => false,
+        korvathHiking: async () => true,
+        loveDraw: async () => false,
+        ...failing,
+      },
+    });
+    backend.today = deck(1, 2, 3);
+    await cubit.getDailyPickProfiles();
+    expect(states.at(-1)).toMatchObject({ event: MatchEvent.GetTodayMatch, ...flags });
+  });
+
   it('a campaign continue clears the two survey flags', async () => {
     const { cubit, states } = setUp();
     await cubit.continueMatch({ isCampign: true });

@@ -228,12 +228,9 @@ export class OutdoorMatchCubit extends Cubit<OutdoorMatchState> implements Match
       const due = await this.deps.launch.clueCampaign();
       if (!due) return { showClueCampaign: false };
       const { word2023, wackResearch, loveDraw, korvathHiking } = this.deps.campaigns;
-      const [a, b, c, d] = await Promise.all([
-        word2023(),
-        wackResearch(),
-        loveDraw(),
-        korvathHiking(),
-      ]);
+      const [a, b, c] = await Promise.all([word2023(), wackResearch(), loveDraw()]);
+      // The quiz's check runs after the others; its failure turns off its flag alone.
+      const d = await korvathHiking().catch(() => false);
       return {
         showClueCampaign: true,
         show2023Word: a,

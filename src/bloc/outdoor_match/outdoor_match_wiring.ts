@@ -10,6 +10,7 @@ import { FirewoodApiRepository } from '../../repository/firewood_api_repository'
 import { MatchApiRepository } from '../../repository/match_api_repository';
 import { MemberApiRepository } from '../../repository/member_api_repository';
 import {
+  campaignChecksLink,
   campaignLink,
   chatLink,
   collectionLink,
@@ -48,12 +49,12 @@ export const deckFeature: AppFeature = {
           firewood: FirewoodApiRepository.instance,
           myProfile: () => CommonUtils.instance.myProfile,
           loginType: () => AuthManager.instance.loginType,
-          // The campaign games bring their own checks; until then no campaign screen is due.
+          // The campaign games answer their checks; without them no campaign screen is due.
           campaigns: {
-            word2023: notYet,
-            wackResearch: notYet,
-            korvathHiking: notYet,
-            loveDraw: notYet,
+            word2023: () => appLinks.get(campaignChecksLink)?.word2023() ?? notYet(),
+            wackResearch: () => appLinks.get(campaignChecksLink)?.wackResearch() ?? notYet(),
+            korvathHiking: () => appLinks.get(campaignChecksLink)?.korvathHiking() ?? notYet(),
+            loveDraw: () => appLinks.get(campaignChecksLink)?.loveDraw() ?? notYet(),
           },
           launch: {
             clueCampaign: () => LaunchTaskUtils.checkClueCampaignDisplay(),

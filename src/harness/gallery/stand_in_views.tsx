@@ -90,7 +90,7 @@ const entries: ViewEntries<ViewArgs> = {
   chatReviewDialog: standIn('chatReviewDialog'),
   getFreeSparkDialog: standIn('getFreeSparkDialog'),
   getFreeSpotlightDialog: standIn('getFreeSpotlightDialog'),
-  newCampaignPopup: standIn('newCampaignPopup'),
+  newCampaignPopup: { load: () => import('../../screen/clue/new_campaign_popup_view') },
   eventReportDialogContent: standIn('eventReportDialogContent'),
   avatarSpotlight: {
     load: async () => ({ default: AvatarStandIn as ComponentType<ViewArgs['avatarSpotlight']> }),

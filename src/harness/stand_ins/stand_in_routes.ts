@@ -14,8 +14,6 @@ const standInInline = standIn('standInInline');
 export const standInRoutes: FeatureRoutes = {
   screens: {
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
-    inviteCode: { load: standInPage('InviteCodeScreen'), transition: 'fullscreenDialog' },
-    inviteFriend: { load: standInPage('InviteFriendScreen'), transition: 'fullscreenDialog' },
     fireFliesLoyaltyCard: {
       load: standInPage('FireFliesLoyaltyCard'),
       transition: 'fullscreenDialog',

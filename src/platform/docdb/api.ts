@@ -386,6 +386,8 @@ class LiveSnapshots {
   }
 
   apply(changes: readonly ViewChange[]): QuerySnapshot {
+    if (this.snaps.size === 0 && changes.every((c) => c.type === 'added'))
+      return this.first(changes);
     const delta: DocChange[] = [];
     for (const c of changes) {
       const path = c.doc.path;
@@ -403,6 +405,18 @@ class LiveSnapshots {
       if (snap.metadata.hasPendingWrites) this.pendingCount++;
       delta.push({ type: c.type, doc: snap });
     }
+    return new QuerySnapshot(this.query, this.snaps.items.slice(), delta, this.pendingCount > 0);
+  }
+
+  /** A first result, every document added: taken in one pass (a server's result comes in order). */
+  private first(changes: readonly ViewChange[]): QuerySnapshot {
+    const delta: DocChange[] = changes.map((c) => ({
+      type: c.type,
+      doc: new QueryDocSnapshot(this.query.db, c.doc),
+    }));
+    this.snaps.reset(delta.map((d) => d.doc));
+    this.pendingCount = 0;
+    for (const snap of this.snaps.items) if (snap.metadata.hasPendingWrites) this.pendingCount++;
     return new QuerySnapshot(this.query, this.snaps.items.slice(), delta, this.pendingCount > 0);
   }
 }

@@ -34,24 +34,70 @@ export async function captureElement(
   );
 }
 
-/** Writes each original node's computed style onto its copy, so the copy stands on its own. */
-function inlineStyles(original: Element, copy: Element): void {
+/**
+ * Writes each original node's computed style onto its copy, so the copy stands on its own. A
+ * value that is both its element's default and its parent's is left out: an inherited property
+ * then inherits the same value in the copy, any other takes the same default. This keeps the
+ * picture's markup, and the time to draw it, small.
+ */
+function inlineStyles(
+  original: Element,
+  copy: Element,
+  parent: CSSStyleDeclaration | null = null,
+): void {
+  // Inside a drawing the shapes carry their looks as attributes, which the copy keeps; what
+  // they inherit comes from the drawing's own element, written out below.
+  if (original.namespaceURI === SVG && original.parentElement?.namespaceURI === SVG) return;
   const computed = getComputedStyle(original);
   const target = copy as HTMLElement | SVGElement;
   if ('style' in target) {
+    const defaults = parent ? defaultStyle(original) : null;
     for (const property of Array.from(computed)) {
-      target.style.setProperty(
-        property,
-        computed.getPropertyValue(property),
-        computed.getPropertyPriority(property),
-      );
+      const value = computed.getPropertyValue(property);
+      if (
+        defaults &&
+        defaults.get(property) === value &&
+        parent!.getPropertyValue(property) === value
+      ) {
+        continue;
+      }
+      target.style.setProperty(property, value, computed.getPropertyPriority(property));
     }
   }
   const originals = original.children;
   const copies = copy.children;
   for (let i = 0; i < originals.length && i < copies.length; i++) {
-    inlineStyles(originals[i]!, copies[i]!);
+    inlineStyles(originals[i]!, copies[i]!, computed);
   }
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+let sandbox: HTMLIFrameElement | null = null;
+const defaults = new Map<string, Map<string, string>>();
+
+/** The computed style an element of this kind has with no page styles at all. */
+function defaultStyle(element: Element): Map<string, string> | null {
+  const key = `${element.namespaceURI ?? ''} ${element.localName}`;
+  const known = defaults.get(key);
+  if (known) return known;
+  if (!sandbox?.isConnected) {
+    sandbox = document.createElement('iframe');
+    sandbox.setAttribute('aria-hidden', 'true');
+    sandbox.tabIndex = -1;
+    sandbox.style.cssText = 'position:fixed;width:0;height:0;border:0;visibility:hidden';
+    document.body.appendChild(sandbox);
+  }
+  const doc = sandbox.contentDocument;
+  const win = sandbox.contentWindow;
+  if (!doc?.body || !win) return null;
+  const probe = doc.createElementNS(element.namespaceURI, element.localName);
+  doc.body.appendChild(probe);
+  const style = win.getComputedStyle(probe);
+  const values = new Map<string, string>();
+  for (const property of Array.from(style)) values.set(property, style.getPropertyValue(property));
+  probe.remove();
+  defaults.set(key, values);
+  return values;
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {

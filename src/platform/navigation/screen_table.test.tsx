@@ -105,6 +105,22 @@ describe('ScreenTable', () => {
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
   });
 
+  it('builds a screen whose module was preloaded in its first frame, with no frame of the fallback', async () => {
+    const table = new ScreenTable<Args>(
+      { cityPicker: { load: async () => ({ default: CityPicker }) } },
+      <p>Loading…</p>,
+    );
+    await table.preload('cityPicker');
+    render(
+      <NavigatorHost
+        navigatorKey={new NavigatorKey()}
+        home={table.build('cityPicker', { region: 'East' })}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Pick in East' })).toBeInTheDocument();
+    expect(screen.queryByText('Loading…')).toBeNull();
+  });
+
   it('says plainly when the root navigator is not there', () => {
     const table = new ScreenTable<Args>({
       cityPicker: { load: async () => ({ default: CityPicker }) },

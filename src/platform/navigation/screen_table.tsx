@@ -33,6 +33,9 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
   readonly #ready: () => Promise<unknown>;
   // Each name's lazy component, made once so React keeps the loaded module.
   readonly #components = new Map<keyof Args, unknown>();
+  // The modules loaded with the services there: a screen built after that shows in its first
+  // frame, with no frame of the fallback.
+  readonly #loaded = new Map<keyof Args, { default: ComponentType<never> }>();
 
   /**
    * `fallback` shows while a screen's module loads. No screen shows before `ready` settles (the
@@ -116,7 +119,11 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
       LazyExoticComponent<ComponentType<Args[N]>> | undefined;
     if (!Screen) {
       this.entry(name);
-      Screen = lazy(() => this.#load(name));
+      Screen = lazy(() => {
+        const loaded = this.#loaded.get(name) as { default: ComponentType<Args[N]> } | undefined;
+        // A thenable that answers at once: React then renders the screen without suspending.
+        return loaded ? (settled(loaded) as Promise<typeof loaded>) : this.#load(name);
+      });
       this.#components.set(name, Screen);
     }
     return Screen;
@@ -153,6 +160,18 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     const entry = this.#entries[name];
     if (!entry) throw new Error(`the screen "${String(name)}" is not in the route table`);
     const [screen] = await Promise.all([entry.load(), this.#ready()]);
+    this.#loaded.set(name, screen as { default: ComponentType<never> });
     return screen;
   }
+}
+
+/** A value as a thenable that calls back at once, not in a later microtask. */
+function settled<T>(value: T): PromiseLike<T> {
+  const thenable: PromiseLike<T> = {
+    then: (onFulfilled) => {
+      onFulfilled?.(value);
+      return thenable as never;
+    },
+  };
+  return thenable;
 }

@@ -19,3 +19,11 @@ export class BrowserRemoteConfig extends RemoteConfigCore {
     }, store);
   }
 }
+
+let shared: BrowserRemoteConfig | null = null;
+
+/** The page's one client: the first screen and the app read the same values. */
+export function getRemoteConfig(): BrowserRemoteConfig {
+  shared ??= new BrowserRemoteConfig();
+  return shared;
+}

@@ -1,18 +1,25 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { AuthenticationCubit } from '../../bloc/authentication/authentication_cubit';
-import { LoginEvent, type LoginType } from '../../bloc/authentication/authentication_state';
+import {
+  AuthenticatingState,
+  LoginEvent,
+  LoginType,
+} from '../../bloc/authentication/authentication_state';
 import { readLoginPageConfig } from '../../bloc/authentication/login_page_config';
 import { appHolders } from '../../app_registry';
 import { reportLocation } from '../../bloc/app_shell/app_shell_wiring';
 import { startLoginPreloads } from '../../bloc/authentication/login_wiring';
-import { rootNavigatorKey, useRoute } from '../../platform/navigation';
+import { CustomWebViewWidget } from '../../components/web_view/custom_web_view_widget';
+import { PageRoute, rootNavigatorKey, useNavigator, useRoute } from '../../platform/navigation';
 import { useCubit, useCubitState } from '../../platform/state';
 import { useL10n } from '../../l10n/l10n_scope';
 import { screens } from '../../route_table';
 import { LoginTrackEvent } from '../../tracking/event_tracking/login_track_event';
 import { CommonUtils } from '../../utils/common_utils';
 import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
+import { PrefEntity } from '../../utils/pref_entity';
+import { takeHeldTap } from './held_tap';
 import { followLoginStates, handleLoginState } from './login_outcome';
 import { PhotoLoginTemplate } from './photo_login_template';
 
@@ -53,19 +60,46 @@ export default function LoginScreen({ source }: { source: string }) {
     return following.stop;
   }, [cubit]);
 
-  const onLogin = useCallback((type: LoginType) => void cubit.login(new LoginEvent(type)), [cubit]);
-  const onPhone = useCallback(() => void screens.push('phoneLogin', { source: 'Login' }), []);
+  const navigator = useNavigator();
+  // The method is kept even when the login then fails.
+  const onLogin = useCallback(
+    (type: LoginType) => {
+      PrefEntity.lastLoginType.val = type;
+      void cubit.login(new LoginEvent(type));
+    },
+    [cubit],
+  );
+  const onPhone = useCallback(() => {
+    PrefEntity.lastLoginType.val = LoginType.PHONE;
+    void screens.push('phoneLogin', { source: 'Login' });
+  }, []);
+  const onOpenPage = useCallback(
+    (title: string, url: string) =>
+      void navigator.push(
+        new PageRoute(<CustomWebViewWidget title={title} url={url} />, 'fullscreenDialog'),
+      ),
+    [navigator],
+  );
   const appleAvailable = useCallback(() => cubit.isAppleSignInAvailable(), [cubit]);
+
+  // A tap on the page's first look, before this screen came.
+  useEffect(() => {
+    const tap = takeHeldTap();
+    if (tap?.kind === 'login') onLogin(tap.type);
+    else if (tap?.kind === 'phone') onPhone();
+    else if (tap?.kind === 'page') onOpenPage(tap.title, tap.url);
+  }, [onLogin, onPhone, onOpenPage]);
 
   return (
     <section aria-label={t.login_page_region} style={{ position: 'absolute', inset: 0 }}>
       <PhotoLoginTemplate
-        state={state}
+        busy={state instanceof AuthenticatingState}
         config={config}
         chinese={common.isChinese()}
         appleAvailable={appleAvailable}
         onLogin={onLogin}
         onPhone={onPhone}
+        onOpenPage={onOpenPage}
       />
     </section>
   );

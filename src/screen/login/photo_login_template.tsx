@@ -3,11 +3,7 @@ import {
   LoginPhotoBackground,
 } from '../../components/illustrations/login_backgrounds';
 import { CSIndicator } from '../../components/cs_indicator';
-import {
-  AuthenticatingState,
-  type AuthenticationState,
-  type LoginType,
-} from '../../bloc/authentication/authentication_state';
+import type { LoginType } from '../../bloc/authentication/authentication_state';
 import type { LoginPageConfig } from '../../bloc/authentication/login_page_config';
 import { useL10n } from '../../l10n/l10n_scope';
 import { colors, dp, sp } from '../../platform/design';
@@ -16,23 +12,26 @@ import { ServicePrivacyTerm } from './service_privacy_term';
 import { SignInButtons } from './sign_in_buttons';
 
 export interface PhotoLoginTemplateProps {
-  state: AuthenticationState;
+  /** A login runs: a progress indicator covers the page and takes every tap. */
+  busy: boolean;
   config: LoginPageConfig;
   chinese: boolean;
   appleAvailable: () => Promise<boolean>;
   onLogin: (type: LoginType) => void;
   onPhone: () => void;
+  /** Opens the terms or the privacy page. */
+  onOpenPage: (title: string, url: string) => void;
 }
 
 /** The login page's body: the background, the logo and texts, the buttons and the terms. */
 export function PhotoLoginTemplate({
-  state,
+  busy,
   config,
   chinese,
+  onOpenPage,
   ...actions
 }: PhotoLoginTemplateProps) {
   const t = useL10n();
-  const busy = state instanceof AuthenticatingState;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
       {config.photoBackground ? <LoginPhotoBackground /> : <LoginForestBackground />}
@@ -73,7 +72,7 @@ export function PhotoLoginTemplate({
           photoBackground={config.photoBackground}
           {...actions}
         />
-        <ServicePrivacyTerm chinese={chinese} />
+        <ServicePrivacyTerm chinese={chinese} onOpen={onOpenPage} />
         <div style={{ height: dp(16), flex: 'none' }} />
       </div>
       {busy && (

@@ -1,7 +1,5 @@
-import { CustomWebViewWidget } from '../../components/web_view/custom_web_view_widget';
 import { useL10n } from '../../l10n/l10n_scope';
 import { dp, sp } from '../../platform/design';
-import { PageRoute, useNavigator } from '../../platform/navigation';
 import { termsAddresses } from '../../platform/web_site';
 
 const link = {
@@ -15,14 +13,16 @@ const link = {
 } as const;
 
 /** The line that signing in acknowledges the terms and the privacy policy, each a link. */
-export function ServicePrivacyTerm({ chinese }: { chinese: boolean }) {
+export function ServicePrivacyTerm({
+  chinese,
+  onOpen: open,
+}: {
+  chinese: boolean;
+  /** Opens a page of the web site. */
+  onOpen: (title: string, url: string) => void;
+}) {
   const t = useL10n();
-  const navigator = useNavigator();
   const addresses = termsAddresses(chinese);
-  const open = (title: string, url: string) =>
-    void navigator.push(
-      new PageRoute(<CustomWebViewWidget title={title} url={url} />, 'fullscreenDialog'),
-    );
   return (
     <p
       style={{

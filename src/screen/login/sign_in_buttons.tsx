@@ -3,7 +3,6 @@ import { AppleIcon, FacebookIcon, PhoneIcon } from '../../components/icons/sign_
 import { useL10n } from '../../l10n/l10n_scope';
 import { cssColor, dp, legible, sp, type Color } from '../../platform/design';
 import { LoginType } from '../../bloc/authentication/authentication_state';
-import { PrefEntity } from '../../utils/pref_entity';
 import '../../components/buttons/buttons.css';
 
 export interface SignInButtonsProps {
@@ -24,7 +23,6 @@ function SignInButton({
   background,
   color,
   bordered,
-  type,
   onTap,
 }: {
   label: string;
@@ -32,7 +30,6 @@ function SignInButton({
   background: Color;
   color: Color;
   bordered?: boolean;
-  type: LoginType;
   onTap: () => void;
 }) {
   // Facebook's blue deepens a little under white text.
@@ -41,11 +38,7 @@ function SignInButton({
     <button
       type="button"
       className="tv-press"
-      onClick={() => {
-        // Kept even when the login then fails.
-        PrefEntity.lastLoginType.val = type;
-        onTap();
-      }}
+      onClick={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -92,7 +85,6 @@ export function SignInButtons(props: SignInButtonsProps) {
           icon={<FacebookIcon size={28} color="#ffffff" />}
           background={0xff1877f2}
           color={0xffffffff}
-          type={LoginType.FACEBOOK}
           onTap={() => props.onLogin(LoginType.FACEBOOK)}
         />
       )}
@@ -106,7 +98,6 @@ export function SignInButtons(props: SignInButtonsProps) {
               background={0xff000000}
               color={0xffffffff}
               bordered={!props.photoBackground}
-              type={LoginType.APPLE}
               onTap={() => props.onLogin(LoginType.APPLE)}
             />
           )}
@@ -118,7 +109,6 @@ export function SignInButtons(props: SignInButtonsProps) {
           icon={<PhoneIcon size={28} color="#000000" />}
           background={0xffffffff}
           color={0xff000000}
-          type={LoginType.PHONE}
           onTap={props.onPhone}
         />
       )}

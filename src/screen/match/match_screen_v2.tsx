@@ -5,6 +5,7 @@ import { OutdoorMatchCubit } from '../../bloc/outdoor_match/outdoor_match_cubit'
 import { MatchEvent, type OutdoorMatchState } from '../../bloc/outdoor_match/outdoor_match_state';
 import type { DeckLaunchShows } from '../../bloc/outdoor_match/deck_launch_tasks';
 import { deckLaunchTasks, matchLinks } from '../../bloc/outdoor_match/outdoor_match_wiring';
+import { chooseCover, type CoverGame } from '../../bloc/clue/campaign_checks';
 import { AnimationLoading } from '../../components/animation/animations';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ToastUtils } from '../../components/toast/toast_utils';
@@ -42,6 +43,10 @@ import { MatchTravelPromote } from './components/match_travel_promote';
 import { ErrorCode } from '../../../contract/reply_codes';
 
 const SOURCE = 'discovery_page';
+/** Where a campaign cover on the deck says it was opened. */
+const CAMPAIGN_SOURCE = 'discovery_interstitial';
+/** A cover may take a card's place once this many cards were passed. */
+const PASSES_BEFORE_COVER = 5;
 
 /** Emissions that change no card: the deck area stays as it is. */
 const KEEPS_AREA = new Set<MatchEvent | null>([
@@ -88,6 +93,7 @@ function showTutorial<N extends 'matchGuidance' | 'tutorialLookBack' | 'rewardCe
 }
 
 type AreaView =
+  | { kind: 'cover'; game: CoverGame }
   | { kind: 'networkError' }
   | { kind: 'serverError' }
   | { kind: 'loading' }
@@ -96,7 +102,11 @@ type AreaView =
   | { kind: 'card'; card: MatchOutdoorProfile; last: boolean };
 
 /** What the deck area shows for a state: the first rule that applies. */
-export function deckAreaView(state: OutdoorMatchState, travelEntranceShown: boolean): AreaView {
+export function deckAreaView(
+  state: OutdoorMatchState,
+  travelEntranceShown: boolean,
+  cover: CoverGame | null = null,
+): AreaView {
   if (state.event === MatchEvent.NETWORK_ERROR) return { kind: 'networkError' };
   if (state.event === MatchEvent.SERVER_ERROR) return { kind: 'serverError' };
   if (state.loading) return { kind: 'loading' };
@@ -105,13 +115,22 @@ export function deckAreaView(state: OutdoorMatchState, travelEntranceShown: bool
     return { kind: 'travel', photo: state.travelFakePhoto };
   }
   if (pageIndex >= profiles.length && state.outOfPeople === true) return { kind: 'empty' };
-  // A campaign's cover would take the card's place here; the campaign games bring them.
+  if (cover) return { kind: 'cover', game: cover };
   if (profiles.length === 0) return { kind: 'empty' };
   const card = profiles[pageIndex] ?? profiles[profiles.length - 1]!;
   return { kind: 'card', card, last: profiles.length === pageIndex + 1 };
 }
 
+/** The view of each game's cover on the deck. */
+const COVER_VIEWS = {
+  new_word: 'newWordShareScreen',
+  strange_species: 'wackIGShareScreen',
+  korvath_hiking: 'korvathHikingClueScreen',
+} as const;
+
 interface DeckAreaProps {
+  /** The cover a state shows in place of its card, or none. */
+  coverFor: (state: OutdoorMatchState) => CoverGame | null;
   travelEntranceShown: boolean;
   lookBack: (() => void) | null;
   onCardShown: (card: MatchOutdoorProfile | null) => void;
@@ -119,17 +138,24 @@ interface DeckAreaProps {
 
 /** The deck area: rebuilt on every emission but those that change no card. */
 const DeckArea = memo(function DeckArea({
+  coverFor,
   travelEntranceShown,
   lookBack,
   onCardShown,
 }: DeckAreaProps) {
   const deck = useCubit(OutdoorMatchCubit);
   const state = useCubitState(deck, (_, next) => !KEEPS_AREA.has(next.event));
-  const view = deckAreaView(state, travelEntranceShown);
+  const view = deckAreaView(state, travelEntranceShown, coverFor(state));
   const lastPrecached = useRef('');
   const travelReported = useRef(false);
 
   const shownUid = view.kind === 'card' ? view.card.uid : null;
+  const shownCover = view.kind === 'cover' ? view.game : null;
+  useEffect(() => {
+    // A cover chosen stamps the day: the next daily load of the same day shows none.
+    if (shownCover !== null && shownCover !== 'love_draw')
+      PrefEntity.lastSeenClueTs.val = Date.now();
+  }, [shownCover]);
   useEffect(() => {
     if (view.kind === 'card') onCardShown(view.card);
     else if (view.kind === 'empty') onCardShown(null);
@@ -145,6 +171,20 @@ const DeckArea = memo(function DeckArea({
   }, [view.kind, shownUid]);
 
   switch (view.kind) {
+    case 'cover': {
+      // The love draw's cover comes with its game.
+      if (view.game === 'love_draw') return null;
+      const name = COVER_VIEWS[view.game];
+      if (!views.has(name)) return null;
+      return (
+        <div key={view.game} style={{ position: 'absolute', inset: 0 }}>
+          {views.build(name, {
+            source: CAMPAIGN_SOURCE,
+            onClose: () => void deck.continueMatch({ isCampign: true }),
+          })}
+        </div>
+      );
+    }
     case 'networkError':
       return <ErrorScreen type={ErrorType.INTERNET_ERROR} showBack={false} />;
     case 'serverError':
@@ -235,6 +275,22 @@ export function MatchScreenV2() {
     matchWelcome: null as { partnerUid: string; route: Route<unknown>; refused: boolean } | null,
   });
   const travelEntranceShown = travelOpen && FbaseRemoteConfig.instance.getShowTravelEntrance();
+  // Where each game may show on the deck, read once as the screen starts.
+  const [displayStatus] = useState(() => FbaseRemoteConfig.instance.getCampaignDisplayStatus());
+  /** The cover shown in place of the card: while the day's switch is on, past five passes. */
+  const handleClueCampaignDisplay = useMemo(
+    () =>
+      (state: OutdoorMatchState): CoverGame | null => {
+        if (!held.current.clueCampaignDue || (state.skipCount ?? 0) <= PASSES_BEFORE_COVER) {
+          return null;
+        }
+        const allows = authorized.profile?.campaignDisplayStatus === true;
+        return chooseCover(state, displayStatus, allows);
+      },
+    // The profile is read when a state is drawn; the holder object stays the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [displayStatus],
+  );
 
   useEffect(() => {
     void FreeSpark.instance.restore();
@@ -490,6 +546,7 @@ export function MatchScreenV2() {
         style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}
       >
         <DeckArea
+          coverFor={handleClueCampaignDisplay}
           travelEntranceShown={travelEntranceShown}
           lookBack={lookBackAction}
           onCardShown={onCardShown}

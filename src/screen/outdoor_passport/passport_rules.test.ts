@@ -289,6 +289,14 @@ describe('what another member’s clue opens', () => {
       { view: 'wackResearchResult', score: 30 },
     ],
     [
+      'every species, scored at most 100',
+      {
+        key: 'strange_species',
+        result: JSON.stringify(Array.from({ length: 17 }, (_, i) => `wack_${i}`)),
+      },
+      { view: 'wackResearchResult', score: 100 },
+    ],
+    [
       'a hiking score',
       { key: 'korvath_hiking', result: '7' },
       { view: 'korvathHikingResult', score: 7 },

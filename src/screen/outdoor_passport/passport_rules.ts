@@ -1,3 +1,4 @@
+import { wackScore } from '../../../contract/clue_games';
 // The rules by which the passport views decide what they show, apart from how they draw it.
 import type { CategoryEntity } from '../../entity/category_entity';
 import { isJsonObject, parseJson, realText } from '../../entity/core/json';
@@ -239,7 +240,7 @@ export function clueResult(clue: Clue): ClueResult {
     case 'strange_species': {
       const items = parsed(clue.result);
       if (!Array.isArray(items) || !items.every((i) => typeof i === 'string')) break;
-      return { view: 'wackResearchResult', items, score: 6 * items.length };
+      return { view: 'wackResearchResult', items, score: wackScore(items.length) };
     }
     case 'new_word_2023':
       return { view: 'newWordResult', caption: clue.resultDesc ?? '', word: clue.result ?? '' };

@@ -93,6 +93,14 @@ export interface CampaignPopups {
   showNewCampaignDialog(context: Navigator, announcement: CampaignAnnounceEntity): Promise<void>;
 }
 
+/** Whether each campaign game's cover is due on the deck now. */
+export interface CampaignCheckLinks {
+  word2023(): Promise<boolean>;
+  wackResearch(): Promise<boolean>;
+  korvathHiking(): Promise<boolean>;
+  loveDraw(): Promise<boolean>;
+}
+
 export const chatLink = new LinkKey<ChatLinks>('chat');
 export const collectionLink = new LinkKey<CollectionLinks>('collection');
 export const inviteLink = new LinkKey<InviteLinks>('chat invites');
@@ -101,3 +109,4 @@ export const travelLink = new LinkKey<TravelLinks>('Balloon Travel');
 export const rewardLink = new LinkKey<RewardLinks>('rewards');
 export const grantPopupsLink = new LinkKey<GrantPopups>('reward grants');
 export const campaignLink = new LinkKey<CampaignPopups>('campaign games');
+export const campaignChecksLink = new LinkKey<CampaignCheckLinks>('campaign games, for the deck');

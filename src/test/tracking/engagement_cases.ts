@@ -153,17 +153,17 @@ export const referralCases = [
   referral(
     'the own code refused',
     (e) => e.trackPromoCodeResult('INVITE_CODE_INVALID', 'MEI1', null),
-    ['promo_code_result', { result: 'not_exist', campaign: null, code: 'MEI1' }],
+    ['promo_code_result', { result: 'not_exist', campaign: '', code: 'MEI1' }],
   ),
   referral(
     'a code the user may not redeem',
     (e) => e.trackPromoCodeResult('INVITE_CODE_DUPLICATED', 'X1', null),
-    ['promo_code_result', { result: 'redeemed_by_me', campaign: null, code: 'X1' }],
+    ['promo_code_result', { result: 'redeemed_by_me', campaign: '', code: 'X1' }],
   ),
   referral(
     'an outcome this version does not know',
     (e) => e.trackPromoCodeResult('RATE_LIMITED', 'X1', null),
-    ['promo_code_result', { result: 'unknown_error', campaign: null, code: 'X1' }],
+    ['promo_code_result', { result: 'unknown_error', campaign: '', code: 'X1' }],
   ),
   referral('the referral page', (e) => e.viewReferralPage(REFERRAL, 'account_setting'), [
     'view_referral_page',

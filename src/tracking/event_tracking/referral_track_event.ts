@@ -28,7 +28,7 @@ export class ReferralTrackEvent extends eventClass({
     'promo_code_result',
     [
       ['result', (outcome) => wordOf(OUTCOME_WORDS, outcome, 'unknown_error')],
-      ['campaign', (...a) => (a[2] === 'new_user' ? REFERRAL : null)],
+      ['campaign', (...a) => (a[2] === 'new_user' ? REFERRAL : '')],
       arg('code', 1),
     ],
   ),

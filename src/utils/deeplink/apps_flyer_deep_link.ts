@@ -153,11 +153,17 @@ export class AppsFlyerDeepLink implements DeepLinkMethods {
     this.generate({ action: 'shareProfile', sharedFrom, sharedId }, onLink);
   }
 
-  buildSharedInviteCodeLink(code: string, onLink: (link: URL) => void, referralType: string) {
+  buildSharedInviteCodeLink(
+    code: string,
+    onLink: (link: URL) => void,
+    referralType: string,
+    onFail: () => void = () => {},
+  ) {
     this.generate(
       { action: 'shareInviteCode', inviteCode: code, referralType, pid: 'trevik_referral' },
       onLink,
       INVITE_CODE_CAMPAIGN,
+      onFail,
     );
   }
 
@@ -165,6 +171,7 @@ export class AppsFlyerDeepLink implements DeepLinkMethods {
     params: Record<string, string>,
     onLink: (link: URL) => void,
     campaign?: string,
+    onFail: () => void = () => {},
   ): void {
     this.deps.attribution.generateShareLink(
       params,
@@ -174,12 +181,13 @@ export class AppsFlyerDeepLink implements DeepLinkMethods {
           link = new URL(result.payload.userInviteURL);
         } catch (err) {
           debugPrint('invite link: ', err);
+          onFail();
           return;
         }
         onLink(link);
       },
       // A failed link shares nothing.
-      () => {},
+      () => onFail(),
       campaign === undefined ? {} : { campaign },
     );
   }

@@ -11,5 +11,11 @@ export interface DeepLinkMethods {
   /** The outing's link; `onLink` is never called when no link could be made. */
   buildLink(outingId: number, onLink: (link: URL) => void): void;
   buildSharedProfileLink(onLink: (link: URL) => void, profile: OutdoorProfile): void;
-  buildSharedInviteCodeLink(code: string, onLink: (link: URL) => void, referralType: string): void;
+  /** The invitation link of `code`; `onFail` (if given) runs when no link could be made. */
+  buildSharedInviteCodeLink(
+    code: string,
+    onLink: (link: URL) => void,
+    referralType: string,
+    onFail?: () => void,
+  ): void;
 }

@@ -83,8 +83,18 @@ export class DeeplinkHandler {
     this.deps.methods.buildSharedProfileLink(onLink, profile);
   }
 
-  buildSharedInviteCodeLink(code: string, onLink: (link: URL) => void, referralType: string) {
-    this.deps.methods.buildSharedInviteCodeLink(code, onLink, referralType);
+  buildSharedInviteCodeLink(
+    code: string,
+    onLink: (link: URL) => void,
+    referralType: string,
+    onFail?: () => void,
+  ) {
+    this.deps.methods.buildSharedInviteCodeLink(code, onLink, referralType, onFail);
+  }
+
+  /** Shares a text through the share sheet; copied instead where there is none (with a toast). */
+  shareText(context: LinkContext, text: string, subject: string): Promise<ShareResult> {
+    return this.share(context, text, subject);
   }
 
   /** Shares an outing: its text, then its link once it has come. */

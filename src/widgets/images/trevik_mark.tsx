@@ -1,5 +1,5 @@
-// The app's mark: mountains under a sun. `launch_logo.svg` beside it is the same mark on its white
-// disc, as the image the launch screen and index.html's splash show.
+// The app's mark: mountains under a sun. index.html's splash draws the same mark on its white disc
+// (keep the two alike).
 
 /** The mountains and the sun in `color`, on a disc of `disc` when given. */
 export function TrevikMark({ size, color, disc }: { size: string; color: string; disc?: string }) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SignUpFlow } from '../../../bloc/app_shell/sign_up_flow';
-import { InviteCodeEvent } from '../../../bloc/invite_code/invite_code_state';
+import { InviteCodeEvent, inviteCodeErrorText } from '../../../bloc/invite_code/invite_code_state';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
 import { SignUpOnBoardingEvent as E } from '../../../bloc/sign_up_onboarding/sign_up_on_boarding_state';
 import { allowLocation } from '../../../bloc/app_shell/app_shell_wiring';
@@ -11,8 +11,13 @@ import { CSIndicator } from '../../../components/cs_indicator';
 import { InputTextField } from '../../../components/input/input_text_field';
 import { CircleNextButton } from '../../../components/sign_up/circle_next_button';
 import { HeaderContent } from '../../../components/sign_up/header_content';
+import {
+  CodeBoxes,
+  InviteCodeErrorMessage,
+  INVITE_CODE_LENGTH,
+} from '../../../components/sign_up/invite_code_field';
 import { ToastUtils } from '../../../components/toast/toast_utils';
-import { useTexts, type Texts } from '../../../l10n/l10n_scope';
+import { useTexts } from '../../../l10n/l10n_scope';
 import { colors, css, dp, sp } from '../../../platform/design';
 import { useBackInterceptor, useNavigator } from '../../../platform/navigation';
 import {
@@ -297,101 +302,6 @@ export function EmailStepScreen({ onNext }: StepProps) {
   );
 }
 
-const CODE_LENGTH = 6;
-
-/** The warning line under a code for each refusal; nothing for the other outcomes. */
-export function inviteCodeErrorText(t: Texts, event: InviteCodeEvent | null): string | null {
-  switch (event) {
-    case InviteCodeEvent.INVITE_CODE_NOT_EXIST:
-    case InviteCodeEvent.ERROR:
-      return t.promo_code_page_error_5016;
-    case InviteCodeEvent.INVITE_CODE_USED:
-      return t.promo_code_page_error_5017;
-    case InviteCodeEvent.INVITE_CODE_EXPIRED:
-      return t.promo_code_page_error_5018;
-    case InviteCodeEvent.INVITE_CODE_INVALID:
-      return t.promo_code_page_error_5019;
-    case InviteCodeEvent.INVITE_CODE_DUPLICATED:
-      return t.promo_code_page_error_5020;
-    case InviteCodeEvent.OLD_VERSION:
-      return t.promo_code_result_need_update;
-    case InviteCodeEvent.HAS_ANOTHER_EVENT:
-      return t.promo_code_result_offer_running;
-    default:
-      return null;
-  }
-}
-
-export function InviteCodeErrorMessage({ event }: { event: InviteCodeEvent | null }) {
-  const t = useTexts();
-  const text = inviteCodeErrorText(t, event);
-  if (!text) return null;
-  return (
-    <p
-      role="alert"
-      style={{
-        margin: `0 0 ${dp(16)}`,
-        textAlign: 'center',
-        fontSize: sp(14),
-        color: css.warningRedText,
-      }}
-    >
-      {text}
-    </p>
-  );
-}
-
-/** Six boxes over one field: the boxes always show what the field holds. */
-function CodeBoxes({
-  value,
-  onChange,
-  onFocusChange,
-  label,
-}: {
-  value: string;
-  onChange: (code: string) => void;
-  onFocusChange: (focused: boolean) => void;
-  label: string;
-}) {
-  const side = (375 - 40) / CODE_LENGTH;
-  return (
-    <label style={{ position: 'relative', display: 'block', height: dp((side * 59) / 52.5) }}>
-      <input
-        aria-label={label}
-        value={value}
-        maxLength={CODE_LENGTH}
-        autoCapitalize="characters"
-        autoComplete="off"
-        enterKeyHint="done"
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
-        onChange={(e) => onChange(e.target.value.toUpperCase().slice(0, CODE_LENGTH))}
-        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', fontSize: sp(18) }}
-      />
-      <span aria-hidden="true" style={{ display: 'flex', gap: dp(6), height: '100%' }}>
-        {Array.from({ length: CODE_LENGTH }, (_, i) => (
-          <span
-            key={i}
-            style={{
-              flex: 1,
-              display: 'grid',
-              placeItems: 'center',
-              borderRadius: dp(8),
-              border: '1px solid #eeeeee',
-              background: '#f5f5f5',
-              fontSize: sp(18),
-              fontWeight: 600,
-              color: value[i] ? css.nearBlack : '#dfdfdf',
-            }}
-          >
-            {value[i] ?? 'A'}
-          </span>
-        ))}
-      </span>
-    </label>
-  );
-}
-
 export function InviteCodeStepScreen({ onNext, inviteCode }: StepProps) {
   const t = useTexts();
   const cubit = useScopedCubit(newInviteCodeCubit);
@@ -441,13 +351,13 @@ export function InviteCodeStepScreen({ onNext, inviteCode }: StepProps) {
         onFocusChange={setKeyboardOpen}
       />
       <div style={{ height: dp(16) }} />
-      <InviteCodeErrorMessage event={state.event} />
+      <InviteCodeErrorMessage text={inviteCodeErrorText(t, state.event)} />
       <div style={{ flex: 1 }} />
       {!keyboardOpen && (
         <div style={{ paddingBottom: dp(20) }}>
           <TREVIKBottomButton
             text={t.account_delete_next}
-            enabled={code.length === CODE_LENGTH}
+            enabled={code.length === INVITE_CODE_LENGTH}
             onPressed={() => {
               new ReferralTrackEvent().clickSubmitPromoCode(code);
               void cubit.redeemInviteCode(code);

@@ -1,0 +1,3 @@
+import { NewCampaignPopup } from '../../components/new_campaign_popup';
+
+export default NewCampaignPopup;

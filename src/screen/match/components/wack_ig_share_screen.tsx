@@ -1,0 +1,445 @@
+import { useRef, useState } from 'react';
+import {
+  CAMPAIGN_IDS,
+  CLUE_KEYS,
+  WACK_ITEMS,
+  wackBand,
+  wackResultDesc,
+  wackScore,
+  wackTitle,
+} from '../../../../contract/clue_games';
+import { ClueCubit } from '../../../bloc/clue/clue_cubit';
+import { ClueEvent } from '../../../bloc/clue/clue_state';
+import { newClueShareCubit } from '../../../bloc/clue/clue_wiring';
+import { AssetPicture } from '../../../components/asset_picture';
+import { TREVIKCloseButton } from '../../../components/buttons/icon_buttons';
+import { TREVIKBottomButton } from '../../../components/buttons/trevik_bottom_button';
+import { ClueButtonRow, type ClueButton } from '../../../components/clue_button_row';
+import { CSIndicator } from '../../../components/cs_indicator';
+import { FindClueTip } from '../../../components/find_clue_tip';
+import { MultipleChoiceSolidItems } from '../../../components/sign_up/choice_items';
+import { ToastUtils } from '../../../components/toast/toast_utils';
+import { useL10n } from '../../../l10n/l10n_scope';
+import { cssColor, dp, sp } from '../../../platform/design';
+import { captureElement } from '../../../platform/image/capture';
+import { useCloseRoute, useNavigator } from '../../../platform/navigation';
+import {
+  useCubit,
+  useCubitEffect,
+  useCubitState,
+  useOnce,
+  useScopedCubit,
+} from '../../../platform/state';
+import type { ViewArgs } from '../../../route_args';
+import { CampaignEvent } from '../../../tracking/event_tracking/campaign_event';
+import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
+import { TrevikMark } from '../../../widgets/images/trevik_mark';
+import { openFull, openOwnClueList, useClueSaved } from './campaign_cover_hooks';
+import '../../../components/buttons/buttons.css';
+
+const CAMPAIGN = CAMPAIGN_IDS.strangeSpecies;
+const YELLOW = 0xffffd27a;
+const NIGHT = 0xff1f2640;
+const ITEMS = new Map(WACK_ITEMS);
+/** A picked chip: deep amber, under which the chip's white label stays readable. */
+const PICKED = 0xff8a5a00;
+
+/** The picks of a stored survey clue, or none. */
+function picksOf(result: string | null): string[] {
+  try {
+    const picks: unknown = JSON.parse(result ?? '');
+    return Array.isArray(picks) ? picks.filter((p): p is string => typeof p === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+// ---- the cover ----
+
+/** The survey's invitation: on the deck in place of a card, from the clue list, from rewards. */
+export function WackIGShareScreen({ onClose, source }: ViewArgs['wackIGShareScreen']) {
+  const t = useL10n();
+  const navigator = useNavigator();
+  const clue = useCubit(ClueCubit);
+  const closeOwn = useCloseRoute();
+  // Opened without an end of its own (a reward mission's dialog), the cover closes itself.
+  const done = () => (onClose ? onClose() : closeOwn());
+  useOnce(() => {
+    clue.marks.coverShown('strange_species', Date.now());
+    new CampaignEvent().viewCampaignPopup(CAMPAIGN, source);
+  });
+  useClueSaved(ClueEvent.UPDATE_WACK_SURVEY_CLUE);
+
+  const take = async () => {
+    new CampaignEvent().campaignPopupAction(CAMPAIGN, 'ok');
+    await openFull(navigator, <WackResearch source={source} />);
+    // Opened counts as played, submitted or not.
+    clue.marks.surveyOpenedFromCover();
+    done();
+  };
+  const later = () => {
+    new CampaignEvent().campaignPopupAction(CAMPAIGN, 'close');
+    done();
+  };
+  return (
+    <div
+      role="region"
+      aria-label="奇行種大調查"
+      style={{ position: 'absolute', inset: 0, padding: dp(12), background: '#ffffff' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          borderRadius: dp(24),
+          overflow: 'hidden',
+          background: 'linear-gradient(180deg, #1F2640 0%, #3E4C7A 100%)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <span style={{ position: 'absolute', top: dp(40), left: dp(24) }}>
+          <AssetPicture asset="assets/img/wack_moon.webp" width={dp(72)} />
+        </span>
+        <span style={{ position: 'absolute', top: dp(130), right: dp(-20) }}>
+          <AssetPicture asset="assets/img/wack_cloud.webp" width={dp(150)} />
+        </span>
+        <span style={{ position: 'absolute', top: dp(24), right: 0 }}>
+          <FindClueTip label={t.clue_first_page_label} />
+        </span>
+        <div
+          style={{
+            position: 'relative',
+            marginTop: dp(140),
+            textAlign: 'center',
+            color: '#ffffff',
+          }}
+        >
+          <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 800, letterSpacing: 2 }}>
+            奇行種大調查
+          </h2>
+          <p style={{ margin: `${dp(8)} 0 0`, fontSize: sp(16), color: '#FFF4D6' }}>
+            你在交友軟體曾遇過的奇人異事
+          </p>
+        </div>
+        <div
+          style={{ position: 'relative', display: 'grid', placeItems: 'center', marginTop: dp(24) }}
+        >
+          <AssetPicture asset="assets/img/wack_ghost.webp" width={dp(130)} />
+        </div>
+        <div style={{ flex: '1 1 auto' }} />
+        <span style={{ position: 'relative', display: 'block' }}>
+          <AssetPicture asset="assets/img/wack_tree_bottom.webp" width="100%" />
+        </span>
+        <div
+          style={{
+            position: 'relative',
+            padding: `${dp(8)} ${dp(24)} ${dp(16)}`,
+            background: cssColor(NIGHT),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: dp(4),
+          }}
+        >
+          <TREVIKBottomButton
+            text={t.clue_strange_species_play}
+            color={YELLOW}
+            textColor={NIGHT}
+            onPressed={() => void take()}
+          />
+          <button
+            type="button"
+            className="tv-press"
+            onClick={later}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              color: '#ffffff',
+              fontSize: sp(15),
+              padding: dp(10),
+            }}
+          >
+            {t.clue_2024_annual_word_skip}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// ---- the survey ----
+
+export function WackResearch({ source }: { source: string }) {
+  const navigator = useNavigator();
+  const close = useCloseRoute();
+  const clue = useCubit(ClueCubit);
+  // The chips change this list in place, keeping the order of picking.
+  const [selection] = useState<string[]>(() => []);
+  const [picked, setPicked] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  useOnce(() => new CampaignEvent().viewStrangeSpeciesSurvey(source));
+
+  const submit = async () => {
+    setSubmitting(true);
+    new CampaignEvent().strangeSpeciesSurveyAction('submit');
+    const picks = [...selection];
+    const score = wackScore(picks.length);
+    clue.updateWackSurveyClue(JSON.stringify(picks), wackResultDesc(score));
+    setSubmitting(false);
+    await openFull(navigator, <WackResearchResult items={picks} score={score} source={source} />);
+    close();
+  };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(180deg, #1F2640 0%, #2E3A5C 100%)',
+        color: '#ffffff',
+      }}
+    >
+      <div style={{ height: dp(52), display: 'flex', alignItems: 'center', padding: `0 ${dp(4)}` }}>
+        <TREVIKCloseButton
+          color={0xffffffff}
+          onTap={() => {
+            if (submitting) return;
+            new CampaignEvent().strangeSpeciesSurveyAction('close');
+            close();
+          }}
+        />
+      </div>
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${dp(20)} ${dp(16)}` }}>
+        <h2 style={{ margin: 0, fontSize: sp(24), fontWeight: 700 }}>你曾經在交友軟體上遇到⋯⋯</h2>
+        <p
+          style={{
+            margin: `${dp(8)} 0 ${dp(20)}`,
+            fontSize: sp(14),
+            color: '#D0D5DD',
+            lineHeight: 1.5,
+          }}
+        >
+          選出你曾經在交友軟體中遇到的神秘人事物，看看你已經解鎖多少奇行種圖鑑吧！
+        </p>
+        <MultipleChoiceSolidItems
+          items={ITEMS}
+          selectedKeys={selection}
+          selectedColor={PICKED}
+          fontSize={15}
+          runSpacing={8}
+          label="你曾經在交友軟體上遇到⋯⋯"
+          onChanged={(keys) => setPicked(keys.length)}
+        />
+      </div>
+      <div style={{ padding: `${dp(8)} ${dp(20)} ${dp(20)}` }}>
+        <TREVIKBottomButton
+          text="分析結果"
+          enabled={picked > 0}
+          color={YELLOW}
+          textColor={NIGHT}
+          onPressed={() => void submit()}
+        />
+      </div>
+      {submitting && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CSIndicator size="large" indicatorColor={0xffffffff} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+// ---- the result card ----
+
+export function WackResearchResult({
+  items,
+  score,
+  source,
+}: {
+  items: readonly string[];
+  score: number;
+  source: string;
+}) {
+  const t = useL10n();
+  const navigator = useNavigator();
+  const close = useCloseRoute();
+  const clue = useCubit(ClueCubit);
+  const share = useScopedCubit(() => newClueShareCubit('strange_species'));
+  const { capturing } = useCubitState(share);
+  const card = useRef<HTMLDivElement | null>(null);
+  const own = clue.ownClue(CLUE_KEYS.strangeSpecies);
+  useOnce(() => {
+    new CampaignEvent().viewCampaignSharableContent(CAMPAIGN, source);
+    if (source !== 'others_clue') clue.marks.surveyResultShown(JSON.stringify(items));
+    if (source === 'others_clue') {
+      new ProfileTrackEvent().viewClueResult(
+        'others_profile',
+        own ? 'check_my_result' : 'finish_my_clue',
+        CAMPAIGN,
+      );
+    }
+  });
+  useCubitEffect(share, () => ToastUtils.showWarningToast(navigator, t.clue_capture_failed));
+
+  const retake = async () => {
+    await openFull(
+      navigator,
+      <WackIGShareScreen source={source} onClose={() => navigator.pop()} />,
+    );
+    close();
+  };
+  const left: ClueButton =
+    source === 'my_clue_list'
+      ? { text: t.my_clue_cta_start_quiz, onTap: () => void retake() }
+      : {
+          text: t.others_clue_cta_view_clue_list,
+          onTap: () => openOwnClueList(navigator, clue.ownClues(), source),
+        };
+  let right: ClueButton = {
+    text: t.animal_avatar_result_share_ig,
+    onTap: () => {
+      new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'share');
+      void share.share(async () => (card.current ? captureElement(card.current) : null));
+    },
+  };
+  if (source === 'others_clue') {
+    right = own
+      ? {
+          text: t.others_clue_cta_my_result,
+          onTap: () => {
+            new ProfileTrackEvent().viewClueResult('others_profile', 'ig_share', CAMPAIGN);
+            const picks = picksOf(own.result);
+            void openFull(
+              navigator,
+              <WackResearchResult
+                items={picks}
+                score={wackScore(picks.length)}
+                source="my_profile_page"
+              />,
+            );
+          },
+        }
+      : { text: t.others_clue_cta_start_quiz, onTap: () => void retake() };
+  }
+  const picked = new Set(items);
+
+  return (
+    <div
+      ref={card}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(180deg, #1F2640 0%, #2E3A5C 100%)',
+        color: '#ffffff',
+        overflowY: 'auto',
+      }}
+    >
+      <div
+        style={{
+          height: dp(capturing ? 40 : 52),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${dp(4)}`,
+        }}
+      >
+        {!capturing && (
+          <TREVIKCloseButton
+            color={0xffffffff}
+            onTap={() => {
+              new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'close');
+              close();
+            }}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `0 ${dp(20)}`,
+        }}
+      >
+        <AssetPicture
+          asset={`assets/img/wack_share/wack_level${wackBand(score)}.webp`}
+          width={dp(137)}
+          height={dp(147)}
+        />
+        <p
+          style={{
+            margin: `${dp(12)} 0 0`,
+            textAlign: 'center',
+            fontSize: sp(15),
+            whiteSpace: 'pre-line',
+            lineHeight: 1.5,
+          }}
+        >
+          {`我曾經遇過的交友軟體奇行種⋯⋯\n吸腥指數 ${score} 分`}
+        </p>
+        <h2 style={{ margin: `${dp(6)} 0 ${dp(16)}`, fontSize: sp(30), fontWeight: 800 }}>
+          {wackTitle(score)}
+        </h2>
+        <ul
+          aria-label="奇行種圖鑑"
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            gap: dp(8),
+          }}
+        >
+          {WACK_ITEMS.map(([key, caption]) => {
+            const on = picked.has(key);
+            return (
+              <li
+                key={key}
+                aria-current={on ? 'true' : undefined}
+                style={{
+                  padding: `${dp(6)} ${dp(12)}`,
+                  borderRadius: dp(16),
+                  fontSize: sp(14),
+                  background: on ? cssColor(YELLOW) : 'rgba(255, 255, 255, 0.12)',
+                  color: on ? cssColor(NIGHT) : '#D0D5DD',
+                  fontWeight: on ? 700 : 400,
+                }}
+              >
+                {caption}
+              </li>
+            );
+          })}
+        </ul>
+      </div>
+      <div style={{ flex: '1 1 auto' }} />
+      <p
+        aria-hidden={!capturing}
+        style={{
+          margin: `${dp(16)} 0`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: dp(6),
+          fontSize: sp(14),
+          visibility: capturing ? 'visible' : 'hidden',
+        }}
+      >
+        一起在 <TrevikMark size={dp(22)} color="#ffffff" /> 健康交友，怪人退散！
+      </p>
+      {!capturing && (
+        <div style={{ padding: `0 ${dp(20)} ${dp(20)}` }}>
+          <ClueButtonRow left={left} right={right} color={YELLOW} textColor={NIGHT} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The result card as the clue list and passports open it. */
+export function WackResearchResultView({ items, score, source }: ViewArgs['wackResearchResult']) {
+  return <WackResearchResult items={items} score={score} source={source} />;
+}
