@@ -144,8 +144,11 @@ export const chatHistorySeeder: DemoSeeder = {
       { at: now - 3 * DAY_MS + 60 * MINUTE_MS, quiet: true },
     );
     ctx.db.prepare('UPDATE chat_rooms SET feedback_asked = 1 WHERE id = ?').run(rated.id);
-    like(fresh.uid, account.uid, now - 2 * 60 * MINUTE_MS);
-    like(account.uid, fresh.uid, now - 60 * MINUTE_MS);
+    // The account liked first, before this Taiwan day: the day's likes missions then count
+    // only the likes the rewards seeder plans.
+    const todayStart = Date.parse(`${taiwanDay(now)}T00:00:00+08:00`);
+    like(account.uid, fresh.uid, Math.min(now - 2 * 60 * MINUTE_MS, todayStart - MINUTE_MS));
+    like(fresh.uid, account.uid, now - 60 * MINUTE_MS);
     const { room: matched } = await chat.openRoom(
       [fresh.uid, account.uid],
       { sparked: false, takeMeFly: false, eventReg: true },
