@@ -63,6 +63,8 @@ export const ErrorCode = {
   NOT_PENDING: 4605,
   /** The outing was cancelled before. */
   ALREADY_CANCELED: 4606,
+  /** The host has an outing still to come: one at a time. */
+  ONGOING_OUTING: 4607,
 
   // ---- invitation and promotion codes ----
   INVITE_CODE_NOT_EXIST: 5016,

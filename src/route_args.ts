@@ -69,6 +69,13 @@ export interface ScreenArgs {
   applicantList: { outingId: number };
   /** The member's own outings; tab 0 created, 1 liked, 2 joined. */
   activityHistory: { initialIndex: number; source: string };
+  /**
+   * The outing editor: creating without an outing (closes with true once created), editing a
+   * host's own (closes with its id once updated); nothing when left.
+   */
+  createActivity: { outing?: OutdoorActivityEntity | null };
+  /** The outing tags to choose from; leaving hands the chosen keys to `onChanged`. */
+  editActivityTags: { tags: readonly string[]; onChanged: (tags: readonly string[]) => void };
   /** The keyword search of the Outings tab. */
   filterKeyword: NoArgs;
   /** The find-a-partner list. */

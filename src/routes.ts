@@ -1,4 +1,5 @@
 import { activityRoutes } from './screen/activity/activity_routes';
+import { createActivityRoutes } from './screen/create_activity/create_activity_routes';
 import { phoneVerifyRoutes } from './page/account/page_phone_verify/phone_verify_routes';
 import { aboutRoutes } from './screen/about/about_routes';
 import { accountSettingRoutes } from './screen/account_setting/account_setting_routes';
@@ -41,6 +42,7 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   aboutMeRoutes,
   notificationRoutes,
   activityRoutes,
+  createActivityRoutes,
   clueRoutes,
   campaignCoverRoutes,
   rewardRoutes,

@@ -82,3 +82,27 @@ export class SignUpPage {
     this.submit = page.getByRole('button', { name: 'Submit for Review' });
   }
 }
+
+/** The outing editor, for a new outing or a host's own. */
+export class OutingEditor {
+  readonly heading: Locator;
+  readonly title: Locator;
+  readonly location: Locator;
+  readonly specialMessage: Locator;
+
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole('heading', { name: 'Host Outing', level: 1 });
+    this.title = page.getByRole('textbox', { name: 'Outing Title' });
+    this.location = page.getByRole('textbox', { name: 'Add Location' });
+    this.specialMessage = page.getByRole('textbox', { name: /Exact event time and location/ });
+  }
+
+  /** A form row by the start of its name ("Date", "Region", "Event Tags"); `nth` of like rows. */
+  row(name: RegExp, nth = 0): Locator {
+    return this.page.getByRole('button', { name }).nth(nth);
+  }
+
+  save(label: 'Post' | 'Update'): Locator {
+    return this.page.getByRole('button', { name: label, exact: true }).last();
+  }
+}

@@ -4,8 +4,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export class CalendarDialog {
   readonly dialog: Locator;
 
-  constructor(readonly page: Page) {
-    this.dialog = page.getByRole('dialog', { name: 'Select date' });
+  /** `name`: the dialog's name where its field gives it one. */
+  constructor(
+    readonly page: Page,
+    name = 'Select date',
+  ) {
+    this.dialog = page.getByRole('dialog', { name, exact: true });
   }
 
   async expectOpen(): Promise<void> {

@@ -5,6 +5,7 @@ import { ApiError } from '../core/errors.js';
 import { MemberStore } from '../member/store.js';
 import type { RestRequest } from '../rest/index.js';
 import { badRequest, bodyFields } from '../rest/values.js';
+import { outingFields, outingKeys, type OutingFields } from './edit.js';
 import { feedQuery, keyList, page } from './feed.js';
 import { notifyOuting } from './notify.js';
 import { OutingStore, type ApplyStatus, type OutingRow } from './store.js';
@@ -77,6 +78,10 @@ const REFUSALS = {
   notSignedUp: { en: 'You have not signed up for this outing.', zh: '你沒有報名這個活動' },
   notPending: { en: 'This registration is not waiting for review.', zh: '這筆報名不在待審核狀態' },
   alreadyCanceled: { en: 'This outing was cancelled already.', zh: '此活動已經取消了' },
+  ongoing: {
+    en: 'One event allowed at a time. To add others, modify or delete existing ones',
+    zh: '一次只能舉辦一個活動，若要新增請修改或刪除現有的活動',
+  },
   hostOnly: { en: 'Only the host can do this.', zh: '只有主辦人可以這麼做' },
   adminOnly: { en: 'Only an administrator can do this.', zh: '只有管理員可以這麼做' },
 } as const;
@@ -219,7 +224,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     data: store.likedBy(req.uid).map((o) => view(o, req.uid, false)),
   }));
   api.route(rest.ongoingOutings, (req) => ({
-    data: store.ongoingOf(req.uid, now()).map((o) => view(o, req.uid, false)),
+    data: store.ongoingOf(req.uid, today(now())).map((o) => view(o, req.uid, false)),
   }));
 
   // ---- one outing ----
@@ -322,6 +327,64 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     };
   });
 
+  // ---- hosting: the host is the caller; what they may set is read, nothing else ----
+
+  const keys = outingKeys(ctx);
+  const photos = ctx.use('photoStorage');
+  const PHOTO_HOLDER = 'outing:';
+  const fieldsOf = (req: RestRequest, record: unknown, stored: OutingRow | null) =>
+    outingFields(
+      bodyFields(record),
+      keys,
+      today(now()),
+      (url) => photos.ownerOf(url) === req.uid,
+      stored,
+    );
+  const row = (f: OutingFields) => ({
+    activity: f.activity,
+    title: f.title,
+    description: f.description,
+    region: f.region,
+    location: f.location,
+    photo: f.photo,
+    startAt: f.startAt,
+    endAt: f.endAt,
+    applyEndAt: f.applyEndAt,
+    tags: f.tags,
+    specialMessage: f.specialMessage,
+  });
+
+  api.route(rest.createOuting, (req) => {
+    const fields = fieldsOf(req, bodyFields(req.body).outdoor_event, null);
+    // One outing at a time: the check and the insert in one transaction, so two at once cannot
+    // both pass.
+    const id = ctx.db.transaction(() => {
+      if (store.ongoingOf(req.uid, today(now())).length > 0) return null;
+      return store.create({ hostUid: req.uid, createdAt: now(), ...row(fields) });
+    })();
+    if (id === null) throw refuse(req, 409, ErrorCode.ONGOING_OUTING, REFUSALS.ongoing);
+    photos.holdReferences(`${PHOTO_HOLDER}${id}`, fields.photo);
+    return view(store.get(id)!, req.uid);
+  });
+
+  api.route(rest.updateOuting, (req) => {
+    const o = outingOf(req);
+    hostOnly(req, o);
+    if (o.canceled_at !== null)
+      throw refuse(req, 409, ErrorCode.ALREADY_CANCELED, REFUSALS.alreadyCanceled);
+    const fields = fieldsOf(req, req.body, o);
+    if (!store.update(o.id, row(fields), now()))
+      throw refuse(req, 409, ErrorCode.ALREADY_CANCELED, REFUSALS.alreadyCanceled);
+    photos.holdReferences(`${PHOTO_HOLDER}${o.id}`, fields.photo);
+    const saved = store.get(o.id)!;
+    const told = store
+      .appliers(o.id)
+      .filter((a) => a.status === 'pending' || a.status === 'approved')
+      .map((a) => a.uid);
+    tell('UPDATE_ACTIVITY', saved, req.uid, told);
+    return view(saved, req.uid);
+  });
+
   // ---- the host's and the administrators' moves ----
 
   api.route(rest.cancelOuting, (req) => {
@@ -339,7 +402,9 @@ function registerOutings(ctx: ServerContext, now: () => number) {
 
   api.route(rest.deleteOuting, (req) => {
     adminOnly(req);
-    store.delete(outingOf(req, 'eventId').id);
+    const { id } = outingOf(req, 'eventId');
+    store.delete(id);
+    photos.holdReferences(`${PHOTO_HOLDER}${id}`, null);
     return {};
   });
 

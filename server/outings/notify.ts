@@ -4,7 +4,11 @@ import type { OutingRow } from './store.js';
 
 /** The push actions of outings; a tap opens the outing (or, for a withdrawal, its review). */
 export type OutingPushAction =
-  'SIGN_UP_ACTIVITY' | 'CANCEL_SIGN_UP_ACTIVITY' | 'APPROVED_ACTIVITY' | 'CANCEL_ACTIVITY';
+  | 'SIGN_UP_ACTIVITY'
+  | 'CANCEL_SIGN_UP_ACTIVITY'
+  | 'APPROVED_ACTIVITY'
+  | 'CANCEL_ACTIVITY'
+  | 'UPDATE_ACTIVITY';
 
 type Texts = { title: string; body: (name: string, outing: string) => string };
 
@@ -26,6 +30,10 @@ const TEXTS: Record<OutingPushAction, { zh: Texts; en: Texts }> = {
       title: "You're in!",
       body: (n, o) => `${n} approved you for "${o}". Say hi in the chat!`,
     },
+  },
+  UPDATE_ACTIVITY: {
+    zh: { title: '活動更新', body: (n, o) => `${n} 更新了「${o}」，快去看看吧` },
+    en: { title: 'Outing updated', body: (n, o) => `${n} updated "${o}". Take a look` },
   },
   CANCEL_ACTIVITY: {
     zh: { title: '活動已取消', body: (n, o) => `${n} 取消了「${o}」` },

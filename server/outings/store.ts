@@ -163,6 +163,33 @@ export class OutingStore {
     );
   }
 
+  /** Sets what a host edits of an outing not cancelled; false when there is none such. */
+  update(id: number, o: Omit<NewOuting, 'hostUid' | 'createdAt'>, at: number): boolean {
+    return (
+      prepared(
+        this.db,
+        `UPDATE outings SET activity = ?, title = ?, description = ?, region = ?, location = ?,
+             photo = ?, start_at = ?, end_at = ?, apply_end_at = ?, tags = ?, special_message = ?,
+             updated_at = ?
+           WHERE id = ? AND canceled_at IS NULL`,
+      ).run(
+        o.activity,
+        o.title,
+        o.description,
+        o.region,
+        o.location,
+        o.photo,
+        o.startAt,
+        o.endAt,
+        o.applyEndAt,
+        JSON.stringify(o.tags),
+        o.specialMessage ?? null,
+        at,
+        id,
+      ).changes > 0
+    );
+  }
+
   /** Sets a member's sign-up as it stands now; a new sign-up takes the time and message given. */
   apply(
     outingId: number,
@@ -362,7 +389,7 @@ export class OutingStore {
     ).all(uid) as OutingRow[];
   }
 
-  /** The member's outings that have not ended yet, the soonest first. */
+  /** The member's outings not cancelled whose end day is not before `today`, the soonest first. */
   ongoingOf(uid: string, now: number): OutingRow[] {
     return prepared(
       this.db,

@@ -80,6 +80,7 @@ export async function mount(container: HTMLElement): Promise<void> {
       residenceCities: () => [],
       cityName: (key) => key ?? '',
       tagName: (key) => key,
+      tagTable: () => new Map(TAGS.map((key) => [key, key])),
       defaultCover: () => 'assets/img/event/event_hiking.webp',
       language: () => 'en_US',
     },

@@ -51,6 +51,8 @@ export interface OutingReference {
   cityName(key: string | null | undefined, cities: readonly CityEntity[]): string;
   /** A tag key's name in the app language (the remote configuration's table); the key without one. */
   tagName(key: string): string;
+  /** Tag key → name in the app language, in the order pickers list them. */
+  tagTable(): ReadonlyMap<string, string>;
   /** The cover of an outing without a photo, by its activity. */
   defaultCover(activity: string | null | undefined): string;
   /** "zh_Hant_TW" or "en_US". */
@@ -108,6 +110,11 @@ export class ActivityCubit extends Cubit<ActivityState, ActivityEffect> {
     this.searchRequest++;
     this.moreAt = null;
     this.emit(initialActivityState(this.deps.remoteSorting()));
+  }
+
+  /** Whether the device is online now. */
+  isOnline(): Promise<boolean> {
+    return this.deps.hasNetwork().catch(() => true);
   }
 
   /** The member's sort mode, else the configuration's; `fallback` when both are empty. */

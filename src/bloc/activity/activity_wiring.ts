@@ -1,4 +1,8 @@
-import { appHolders, type AppFeature } from '../../app_registry';
+import { appHolders, appLinks, type AppFeature } from '../../app_registry';
+import { chatLink } from '../../services/notification_service/feature_links';
+import { AuthorizedProvider } from '../app_shell/authorized_provider';
+import { CollectionCubit } from '../collection/collection_cubit';
+import { OutdoorMatchCubit } from '../outdoor_match/outdoor_match_cubit';
 import { provide } from '../../platform/state';
 import { OutdoorActivityApiRepository } from '../../repository/outdoor_activity_api_repository';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
@@ -12,6 +16,8 @@ import { ActivitySearchCubit } from '../activity_search/activity_search_cubit';
 import { ActivityCubit, type OutingReference } from './activity_cubit';
 import { OptionLists } from '../../utils/option_lists';
 import { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
+import { EditActivityCubit } from '../edit_activity/edit_activity_cubit';
+import { FirebaseStorageProvider } from '../../provider/firebaseDB/firebase_storage_provider';
 import type { CityEntity } from '../../entity/city_entity';
 
 // The factories of the outing holders that live as long as their screen, beside the feature's
@@ -41,6 +47,12 @@ const outingReference: OutingReference = {
   eventCities: () => references().eventCities,
   residenceCities: () => references().residenceCities,
   cityName: (key, cities: readonly CityEntity[]) => OptionLists.displayCityName(key, cities),
+  tagTable: () =>
+    new Map(
+      Object.entries(FbaseRemoteConfig.instance.getEventTagsI18n()).filter(
+        (e): e is [string, string] => typeof e[1] === 'string',
+      ),
+    ),
   tagName: (key) => {
     const name = FbaseRemoteConfig.instance.getEventTagsI18n()[key];
     return typeof name === 'string' ? name : key;
@@ -68,6 +80,30 @@ export const activityFeature: AppFeature = {
   ],
   hooks: { clearedAtLogOut: [ActivityCubit] },
 };
+
+/** The form of one outing editor. */
+export function newEditActivityCubit(): EditActivityCubit {
+  return new EditActivityCubit({
+    outings: OutdoorActivityApiRepository.instance,
+    uploadPhoto: (file) => FirebaseStorageProvider.instance.uploadProfileImageFile(file),
+  });
+}
+
+/**
+ * After an outing direct message: what a new match changes — the own profile, the deck, the top
+ * picks and likes, the chat rooms once chat is in the app.
+ */
+export function refreshAfterDirectMessage(): void {
+  void appHolders
+    .read(AuthorizedProvider)
+    .refreshMyProfile()
+    .catch(() => {});
+  void appHolders.read(OutdoorMatchCubit).getDailyPickProfiles();
+  const collection = appHolders.read(CollectionCubit);
+  collection.fetchTopUsers();
+  void collection.fetchMyLike();
+  appLinks.get(chatLink)?.fetchAllChatRoom();
+}
 
 /** The outing search of one chat-sharing screen. */
 export function newActivitySearchCubit(): ActivitySearchCubit {

@@ -311,6 +311,18 @@ export default function ActivityDetailScreen({
                 fontSize={16}
                 onPressed={cancelOuting}
               />
+              <TREVIKBottomButton
+                text={t.event_detail_page_btn_edit_event}
+                onPressed={() => {
+                  if (id === null) return;
+                  events().clickEditActivity(id);
+                  void screens
+                    .push<'createActivity', number>('createActivity', { outing }, navigator)
+                    .then((updated) => {
+                      if (typeof updated === 'number') void cubit.refreshActivity(updated);
+                    });
+                }}
+              />
             </div>
           ) : (
             <ActionButton action={row.action} onAction={act} />

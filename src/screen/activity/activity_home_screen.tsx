@@ -26,6 +26,7 @@ import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { feedCardSource } from '../../components/outing/outing_rules';
 import { ActivityCard } from './components/activity_card';
 import { ActivityFilterBar } from './components/activity_filter_bar';
+import { CreateActivityButton } from './components/create_activity_button';
 import { HomeAppBar } from './components/home_app_bar';
 import { OutingsEmpty } from '../../components/outing/outings_empty';
 
@@ -43,18 +44,14 @@ const keyOf = (a: OutdoorActivityEntity) => `activity_card_${a.id}`;
 export interface ActivityHomeScreenProps {
   /** What the find-a-partner strip shows above the heading; nothing until it is there. */
   partnerStrip?: ReactNode;
-  /** The floating button that starts a new outing; nothing until it is there. */
-  createButton?: ReactNode;
 }
 
 /**
  * The Outings tab: the heading with the sort control and the filter bar, pinned at the top, over
- * the feed of outing cards, which pages in when a scroll comes to rest at its end.
+ * the feed of outing cards, which pages in when a scroll comes to rest at its end; the round
+ * button starts a new outing.
  */
-export default function ActivityHomeScreen({
-  partnerStrip,
-  createButton,
-}: ActivityHomeScreenProps) {
+export default function ActivityHomeScreen({ partnerStrip }: ActivityHomeScreenProps) {
   const t = useL10n();
   const navigator = useNavigator();
   const cubit = useCubit(ActivityCubit);
@@ -187,7 +184,7 @@ export default function ActivityHomeScreen({
             <CSIndicator size="medium" indicatorColor={0xff3f9d8d} />
           </div>
         )}
-        {createButton}
+        <CreateActivityButton />
       </div>
     );
 

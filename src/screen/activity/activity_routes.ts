@@ -19,5 +19,6 @@ export const activityRoutes: FeatureRoutes = {
   },
   views: {
     eventReportDialogContent: { load: () => import('./components/event_report_dialog_content') },
+    sentDMScreen: { load: () => import('./sent_dm_screen') },
   },
 };

@@ -1,12 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityCubit } from '../../bloc/activity/activity_cubit';
 import { ActivityEvent } from '../../bloc/activity/activity_state';
 import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { CSIndicator } from '../../components/cs_indicator';
 import { outingDialogs } from './outing_dialogs';
-import { useFormattedText } from '../../components/input/formatted_text';
-import { Utf8LengthLimitingTextInputFormatter } from '../../components/input/utf8_length_limiting_text_input_formatter';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -15,63 +13,7 @@ import { useCloseRoute, useNavigator } from '../../platform/navigation';
 import { useCubit, useCubitEffect, useCubitState } from '../../platform/state';
 import { screens } from '../../route_table';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
-import { messageLimit } from '../../components/outing/outing_rules';
-
-export interface MessageContentFieldProps {
-  initialText?: string;
-  hint: string;
-  /** The limit in Chinese; twice as many characters fit in English. */
-  limit: number;
-  onChanged: (text: string) => void;
-}
-
-/** The message to the host: a growing text area with its counter. */
-export function MessageContentField({
-  initialText = '',
-  hint,
-  limit,
-  onChanged,
-}: MessageContentFieldProps) {
-  const { reference } = useCubit(ActivityCubit);
-  const max = useMemo(() => messageLimit(limit, reference.language()), [limit, reference]);
-  const formatters = useMemo(() => [new Utf8LengthLimitingTextInputFormatter(max)], [max]);
-  const { text, fieldProps } = useFormattedText<HTMLTextAreaElement>(
-    initialText,
-    formatters,
-    onChanged,
-  );
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: dp(6) }}>
-      <textarea
-        {...fieldProps}
-        aria-label={hint}
-        placeholder={hint}
-        maxLength={max}
-        rows={Math.min(8, Math.max(1, text.split('\n').length))}
-        autoCorrect="on"
-        className="tv-field"
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          font: 'inherit',
-          fontSize: sp(15),
-          lineHeight: 1.5,
-          minHeight: dp(7.5 * 15),
-          background: css.white,
-        }}
-      />
-      <span
-        aria-live="polite"
-        style={{ alignSelf: 'flex-end', fontSize: sp(12), color: cssColor(0xff737373) }}
-      >
-        {`${[...text].length}/${max}`}
-      </span>
-    </div>
-  );
-}
+import { MessageContentField } from '../../components/outing/message_content_field';
 
 /** The sign-up form: a message to the host (which may be empty) and "Submit for Review". */
 export default function ApplyActivityScreen({ outing }: { outing: OutdoorActivityEntity }) {
@@ -160,6 +102,7 @@ export default function ApplyActivityScreen({ outing }: { outing: OutdoorActivit
         <MessageContentField
           hint={t.event_signup_form_message_hint}
           limit={25}
+          language={cubit.reference.language()}
           onChanged={(text) => (message.current = text.trim())}
         />
       </div>

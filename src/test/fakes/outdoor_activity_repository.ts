@@ -56,6 +56,8 @@ export class FakeOutdoorActivityRepository {
     tags: () => Promise<EventTagEntity[]>;
     appliers: (id: number, statuses: readonly ApplyStatus[]) => Promise<EventApplierEntity[]>;
     history: (list: 'organized' | 'joined' | 'liked') => Promise<OutdoorActivityEntity[]>;
+    ongoing: () => Promise<OutdoorActivityEntity[]>;
+    save: (outing: OutdoorActivityEntity) => Promise<OutdoorActivityEntity>;
   } = {
     feed: (f) => Promise.resolve(this.outings.slice(f.offset, f.offset + f.limit)),
     outing: (id) => {
@@ -67,6 +69,8 @@ export class FakeOutdoorActivityRepository {
     tags: () => Promise.resolve(this.tags),
     appliers: (_id, statuses) => Promise.resolve(statuses.flatMap((s) => this.appliers[s] ?? [])),
     history: () => Promise.resolve([]),
+    ongoing: () => Promise.resolve([]),
+    save: (o) => Promise.resolve(new OutdoorActivityEntity({ ...o, id: o.id ?? 99 })),
   };
 
   private record<T>(
@@ -118,4 +122,11 @@ export class FakeOutdoorActivityRepository {
     this.record('getJoinActivities', [uid], () => this.handlers.history('joined'));
   getLikedActivities = (uid: string) =>
     this.record('getLikedActivities', [uid], () => this.handlers.history('liked'));
+  getMyOngoingActivities = () =>
+    this.record('getMyOngoingActivities', [], () => this.handlers.ongoing());
+  /** The outing is recorded as sent (a JSON copy): the holder may change its own afterwards. */
+  createActivity = (o: OutdoorActivityEntity) =>
+    this.record('createActivity', [o.toJson()], () => this.handlers.save(o));
+  updateActivity = (o: OutdoorActivityEntity) =>
+    this.record('updateActivity', [o.toJson()], () => this.handlers.save(o));
 }

@@ -23,6 +23,7 @@ export const testReference: OutingReference = {
     return cities.find((c) => c.key === key)?.nameEn ?? key;
   },
   tagName: (key) => TAGS[key] ?? key,
+  tagTable: () => new Map(Object.entries(TAGS)),
   defaultCover: () => 'assets/img/event/event_hiking.webp',
   language: () => 'en_US',
 };
