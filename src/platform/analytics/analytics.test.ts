@@ -200,6 +200,25 @@ describe('AppsFlyer', () => {
     expect(b.posts.filter((p) => p.url === launchUrl)).toHaveLength(1);
   });
 
+  it('tells a listener that came while the launch was answered of its link once, not again at the next start', async () => {
+    const deepLink = {
+      clickEvent: { action: 'referral_page' },
+      mediaSource: 'af_app_invites',
+      campaign: null,
+      isDeferred: false,
+    };
+    const b = backend({ [launchUrl]: { firstLaunch: false, conversion: null, deepLink } });
+    const af = new BrowserAppsFlyer(options, deps(b));
+    af.onDeepLinking(vi.fn());
+    const first = af.start();
+    // The member lands before the launch's answer: the landed listener takes the link.
+    const landed = vi.fn();
+    af.onDeepLinking(landed);
+    const again = af.start();
+    await Promise.all([first, again]);
+    expect(landed).toHaveBeenCalledTimes(1);
+  });
+
   it('reports an unreachable service to the deep-link callback as an error, and start still resolves', async () => {
     const b = backend({ [launchUrl]: new Response(null, { status: 503 }) });
     const af = new BrowserAppsFlyer(options, deps(b));

@@ -107,6 +107,8 @@ export class BrowserAppsFlyer implements AppsFlyer {
   private started: Promise<void> | null = null;
   /** The deep link of this page's launch, until it has been reported the second time. */
   private launchDeepLink: DeepLink | null = null;
+  /** The callback the launch's link went to first: it is not told a second time. */
+  private launchLinkCallback: ((r: DeepLinkResult) => void) | null = null;
   private uid: string | null = null;
   private readonly channel: AnalyticsChannel;
   private readonly apiBase: string;
@@ -158,7 +160,8 @@ export class BrowserAppsFlyer implements AppsFlyer {
     return this.started.then(() => {
       const deepLink = this.launchDeepLink;
       this.launchDeepLink = null;
-      if (deepLink && request.deepLinking) {
+      // A listener that came before the launch's answer was told already.
+      if (deepLink && request.deepLinking && this.deepLinkCallback !== this.launchLinkCallback) {
         this.deepLinkCallback?.({ status: 'FOUND', deepLink, error: null });
       }
     });
@@ -237,6 +240,7 @@ export class BrowserAppsFlyer implements AppsFlyer {
         });
     }
     this.launchDeepLink = answer.deepLink;
+    if (request.deepLinking && answer.deepLink) this.launchLinkCallback = this.deepLinkCallback;
     if (request.deepLinking && (answer.deepLink || answer.firstLaunch)) {
       this.deepLinkCallback?.(
         answer.deepLink
