@@ -301,10 +301,11 @@ test.describe('the rest of the settings', () => {
 
     await check.submitNumber('900000006');
     await check.submitCode('123456');
-    await expect(
-      page.getByRole('status').filter({ hasText: 'Your mobile number is verified' }),
-    ).toBeVisible();
+    const verified = page.getByRole('status').filter({ hasText: 'Your mobile number is verified' });
+    await expect(verified).toBeVisible();
     await expect(phoneRow).toHaveText(`Phone Number${SPARE_NUMBER}Linked`);
+    // One toast at a time: the wish's own would be dropped while this one shows.
+    await expect(verified).toBeHidden({ timeout: 15_000 });
     await settings.back();
 
     // A wish.
