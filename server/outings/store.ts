@@ -1,5 +1,5 @@
 import { migrate, prepared, type Db } from '../core/db.js';
-import { THREAD_SCORE_SQL, ThreadScores } from './thread.js';
+import { THREAD_SCORE_SQL, ThreadScores } from './thread_scores.js';
 
 const steps = [
   `CREATE TABLE outings (

@@ -5,7 +5,6 @@ import { ActivityComment } from '../../models/activity_comment';
 import { setDebugPrinter } from '../../platform/diagnostics';
 import { createMemoryDocDb, Timestamp, type DocDb } from '../../platform/docdb';
 import { docProvider } from '../../test/doubles';
-import type { FirestoreDBProvider } from './firestore_db_provider';
 import { VNNotification } from './vn_notification';
 
 const NOW = 1_714_557_600_000;
@@ -46,15 +45,6 @@ async function seedComment(db: DocDb, id: string, userId: string, outingId = OUT
   await db
     .doc(`activity_comment/${outingId}/comments/${id}`)
     .set({ userId, content: `by ${userId}`, timestamp: Timestamp.fromMillis(NOW), status: 0 });
-}
-
-/** Every stored notice as "receiver<-sender:title", sorted. */
-async function notices(db: DocDb): Promise<string[]> {
-  await flush();
-  const all = await db.collection('activity_notify').get();
-  return all.docs
-    .map((d) => `${d.get('receiverId')}<-${d.get('senderId')}:${d.get('pushTitle')}`)
-    .sort();
 }
 
 beforeAll(() => setDebugPrinter(() => {}));

@@ -10,7 +10,6 @@ import {
   Timestamp,
   type DocDb,
   type DocRef,
-  type QueryDocSnapshot,
   type QuerySnapshot,
 } from '../../platform/docdb';
 import { debugPrint } from '../../platform/diagnostics';

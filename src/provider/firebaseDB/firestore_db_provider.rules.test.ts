@@ -34,7 +34,6 @@ describe('provider writes under the database rules', () => {
       currentUserId: () => uid,
       myProfile: () => profile(uid),
       loadProfile: async (id) => profile(id),
-      loadOuting: async () => outing,
     });
   };
 
