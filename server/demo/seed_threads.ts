@@ -1,5 +1,4 @@
 import { Random, seedOf } from '../art/random.js';
-import type { ServerContext } from '../core/context.js';
 import { prepared } from '../core/db.js';
 import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import { seededMembers } from './seed_members.js';
