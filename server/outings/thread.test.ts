@@ -189,6 +189,18 @@ describe('outing threads on the backend', () => {
     await expect(as(people.zed).collection(thread()).add(entry(people.zed))).resolves.toBeTruthy();
   });
 
+  it('keeps the count of shown replies on the comment as replies come and go', async () => {
+    const id = await comment(people.j1);
+    await reply(people.host, id);
+    await reply(people.j2, id);
+    const stored = () => docs().doc(`${thread()}/${id}`).get();
+    expect((await stored()).get('replies')).toBe(2);
+    const [first] = (await docs().collection(`${thread()}/${id}/responders`).get()).docs;
+    await first!.ref.delete();
+    await settled();
+    expect((await stored()).get('replies')).toBe(1);
+  });
+
   it('an administrator’s delete takes the comment’s replies and likes with it', async () => {
     const id = await comment(people.j1);
     await reply(people.host, id);

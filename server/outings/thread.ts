@@ -122,6 +122,21 @@ export function followThreads(ctx: ServerContext, outings: OutingStore) {
     await tell('newReply', o, writer, joiners);
   });
 
+  /**
+   * Keeps the comment's count of shown replies (`replies`) with it, so that whoever follows the
+   * comments sees a reply counted as it comes and goes.
+   */
+  const recount = async (event: TriggerEvent) => {
+    const { outing, comment } = event.params;
+    const path = `activity_comment/${outing}/comments/${comment}`;
+    const shown = await docs.collection(`${path}/responders`).where('status', '==', 0).get();
+    const ref = docs.doc(path);
+    const stored = await ref.get();
+    if (stored.exists && stored.get('replies') !== shown.size)
+      await ref.update({ replies: shown.size });
+  };
+  triggers.onDelete(`${THREAD}/responders/{reply}`, recount);
+
   // A reply: the comment's author hears of it, and the host (in the author's name) when neither
   // wrote.
   triggers.onCreate(`${THREAD}/responders/{reply}`, async (event) => {
@@ -129,6 +144,7 @@ export function followThreads(ctx: ServerContext, outings: OutingStore) {
     const replier = event.data.userId;
     if (!o || typeof replier !== 'string') return;
     scores.add(o.id, 'replies');
+    await recount(event);
     const author = await authorOf(event);
     if (author === null) return;
     if (replier !== author) await tell('newReply', o, replier, [author]);

@@ -136,6 +136,21 @@ describe('ActivityQACubit: counting for the cards', () => {
     await cubit.close();
   });
 
+  it('takes the count of replies the backend keeps on a comment, reading only where none is kept', async () => {
+    const { db, cubit, replyCounts } = setup();
+    await seed(db, `${thread()}/c1`, 'j1');
+    await db.doc(`${thread()}/c1`).update({ replies: 2 });
+    await seed(db, `${thread()}/c2`, 'j2');
+    const release = cubit.getAmountSub(OUTING);
+    await vi.waitFor(() => expect(cubit.state.totals[OUTING]).toBe(4));
+    expect(replyCounts).toEqual([`${OUTING}/c2`]);
+    // A reply counted on its comment shows at once.
+    await db.doc(`${thread()}/c1`).update({ replies: 3 });
+    await vi.waitFor(() => expect(cubit.state.totals[OUTING]).toBe(5));
+    release();
+    await cubit.close();
+  });
+
   it('shares one count between the cards of an outing and stops when the last is gone', async () => {
     const { db, cubit, replyCounts } = setup();
     await seed(db, `${thread()}/c1`, 'j1');

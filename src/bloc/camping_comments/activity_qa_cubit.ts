@@ -212,8 +212,15 @@ export class ActivityQACubit extends Cubit<ActivityQAState, ActivityQAEffect> {
       const sub = this.deps.comments.fetchActivityComment(outingId).subscribe({
         next: (snap) => {
           const n = ++round;
+          // The backend keeps each comment's count of shown replies on it; an older comment
+          // without one has its replies read.
           Promise.all(
-            snap.docs.map((d) => this.deps.threads.getCommentReplyAmount(outingId, d.id)),
+            snap.docs.map((d) => {
+              const kept = d.get('replies');
+              return typeof kept === 'number'
+                ? kept
+                : this.deps.threads.getCommentReplyAmount(outingId, d.id);
+            }),
           ).then(
             (replies) => {
               if (n !== round || !this.counts.has(outingId)) return;
