@@ -15,7 +15,7 @@ import { ProfileAvatarWidget } from '../../../widgets/profile_avatar_widget';
 
 const DAY = new DateFormat('yyyy.MM.dd');
 const SOURCE = 'QA_page';
-const GREY = cssColor(0xff737373);
+const GREY = cssColor(0xff5e5e5e);
 const RED = cssColor(0xfff5222d);
 
 /** Text with its web and e-mail addresses marked; tapping them does nothing. */
