@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { MainScreen } from '../app_shell/main_screen';
 import { chatMember, PHONE, type Member } from '../chat/chat_members';
 import { InboxScreen } from '../notifications/inbox_screen';
 import { expect, makeMember, signIn, test } from '../support/fixtures';
