@@ -299,6 +299,7 @@ const forged: [string, Actor, Action][] = [
   ["editing another user's comment", carol, commit(update(c1, { content: 'x' }))],
   ['taking over a comment by overwriting it', carol, commit(set(c1, comment('carol')))],
   ['moving the own comment to another author', bob, commit(update(c1, { userId: 'carol' }))],
+  ['setting the own comment’s count of replies', bob, commit(update(c1, { replies: 99 }))],
   ["deleting another user's comment", carol, commit(del(c1))],
   ["deleting another user's reply under the own comment", bob, commit(del(`${c1}/responders/rp1`))],
   ['liking in the name of another user', bob, commit(set(`${c1}/followers/carol`, { type: 0 }))],

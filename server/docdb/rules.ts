@@ -153,8 +153,11 @@ const threadEntry: Allow = {
   get: signedIn,
   list: signedIn,
   create: (r, _p, uid) => uid !== null && field(r.after, 'userId') === uid && !shadowBanned(r, uid),
+  // The author may edit the words; the rest (the backend's count of replies among it) stays.
   update: (r, _p, uid) =>
-    uid !== null && field(r.before, 'userId') === uid && field(r.after, 'userId') === uid,
+    uid !== null &&
+    field(r.before, 'userId') === uid &&
+    onlyChanged(r.before, r.after, ['content']),
   delete: (r, _p, uid) => uid !== null && (field(r.before, 'userId') === uid || isAdmin(r)),
 };
 
