@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 
 /** How long each step of a meeting lasts, in milliseconds. */
 export interface Lengths {
@@ -91,21 +91,23 @@ export function chancesOf(table: Record<string, unknown>, gender: unknown): numb
 }
 
 /**
- * The remote configuration file as the app fetches it, read afresh at most once a second so a
- * changed file counts at once for a person and costs nothing per request. An unreadable file
- * reads as empty (every value absent).
+ * The remote configuration file as the app fetches it, read again whenever the file changed, so
+ * an edit counts at once. An unreadable file reads as empty (every value absent).
  */
 export class RemoteTable {
-  private cached: { at: number; table: Record<string, unknown> } | null = null;
+  private cached: { stamp: string; table: Record<string, unknown> } | null = null;
 
-  constructor(
-    private readonly file: string,
-    private readonly clock: () => number = Date.now,
-  ) {}
+  constructor(private readonly file: string) {}
 
   get(): Record<string, unknown> {
-    const at = this.clock();
-    if (this.cached && at - this.cached.at < 1000 && at >= this.cached.at) return this.cached.table;
+    let stamp = '';
+    try {
+      const s = statSync(this.file);
+      stamp = `${s.mtimeMs} ${s.size} ${s.ino}`;
+    } catch {
+      return {};
+    }
+    if (this.cached?.stamp === stamp) return this.cached.table;
     let table: Record<string, unknown> = {};
     try {
       const parsed = JSON.parse(readFileSync(this.file, 'utf8')) as unknown;
@@ -113,7 +115,7 @@ export class RemoteTable {
     } catch {
       // absent values
     }
-    this.cached = { at, table };
+    this.cached = { stamp, table };
     return table;
   }
 }
