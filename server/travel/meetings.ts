@@ -191,9 +191,9 @@ export class Meetings {
   /**
    * Whether two travellers may meet: each is whom the other wishes for, neither blocked or
    * reported the other (nor blocked their chat), the development server's sight rules let each
-   * see the other, and they did not just meet.
+   * see the other (`a` see `b` only, for a demo traveller `b`), and they did not just meet.
    */
-  mayMeet(a: Waiting, b: Waiting): boolean {
+  mayMeet(a: Waiting, b: Waiting, seenByB = true): boolean {
     if (a.uid === b.uid) return false;
     if (this.lastPartner.get(a.uid) === b.uid || this.lastPartner.get(b.uid) === a.uid)
       return false;
@@ -205,7 +205,7 @@ export class Meetings {
     const room = this.ctx.use('chat').rooms.between(a.uid, b.uid);
     if (room && room.blocked_by !== '[]') return false;
     const matching = this.ctx.use('matching');
-    return matching.sees(a.uid, b.uid) && matching.sees(b.uid, a.uid);
+    return matching.sees(a.uid, b.uid) && (!seenByB || matching.sees(b.uid, a.uid));
   }
 
   /** Pairs a waiting member with whoever fitting has waited longest. */
