@@ -302,8 +302,9 @@ async function registerPhotoStorage(ctx: ServerContext, now: () => number) {
 
   // The token in the address is the only key, so an <img> can load it; the request log stays
   // quiet about these addresses.
-  // `blur=1` answers a small blurred copy instead (an anonymous traveller's photo): a page that
-  // must not hold the sharp face never loads it.
+  // `blur=<1…100>` answers a small blurred copy instead (an anonymous traveller's photo): a page
+  // that must not hold the sharp face never loads it. Every level gives the same copy; the page
+  // softens it further as it draws it.
   const blurred = new Map<string, Buffer>();
   app.get<{ Querystring: { token?: string; blur?: string } }>(
     `${API}o/*`,
@@ -316,7 +317,9 @@ async function registerPhotoStorage(ctx: ServerContext, now: () => number) {
         throw new ApiError(404, 'object-not-found', 'No object at this address.');
       }
       if (req.query.blur !== undefined) {
-        if (req.query.blur !== '1') throw new ApiError(400, 'invalid-argument', 'blur must be 1.');
+        if (!/^(?:[1-9]\d?|100)$/.test(req.query.blur)) {
+          throw new ApiError(400, 'invalid-argument', 'blur must be a whole number from 1 to 100.');
+        }
         const key = `${row.path} ${row.updated_at}`;
         let copy = blurred.get(key);
         if (!copy) {

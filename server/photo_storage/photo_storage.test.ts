@@ -66,18 +66,20 @@ describe('photo storage', () => {
     }
   });
 
-  it('serves a small blurred copy of a photo for blur=1, only at its own address', async () => {
+  it('serves a small blurred copy of a photo for blur=n, only at its own address', async () => {
     const photo = poolPicture(5, null).jpeg;
     expect((await put('profile/face.jpg', photo)).statusCode).toBe(200);
     const { downloadUrl } = (await meta('profile/face.jpg')).json();
-    const got = await b.app.inject(`${downloadUrl}&blur=1`);
+    const got = await b.app.inject(`${downloadUrl}&blur=6`);
     expect(got.statusCode).toBe(200);
     expect(got.headers['content-type']).toBe('image/jpeg');
     const copy = decodeJpeg(got.rawPayload);
     expect(Math.max(copy.width, copy.height)).toBe(BLUR_SIDE);
     expect(got.rawPayload.length).toBeLessThan(photo.length / 10);
 
-    expect((await b.app.inject(`${downloadUrl}&blur=2`)).statusCode).toBe(400);
+    for (const level of ['0', '101', 'x', '']) {
+      expect((await b.app.inject(`${downloadUrl}&blur=${level}`)).statusCode).toBe(400);
+    }
     const guessed = `${downloadUrl.replace(/token=.*/, 'token=guess')}&blur=1`;
     expect((await b.app.inject(guessed)).statusCode).toBe(404);
     expect((await put('profile/bad.jpg', jpeg())).statusCode).toBe(200);
