@@ -167,7 +167,8 @@ export class Meetings {
     }
     // A new take-off leaves whatever meeting the member was still in.
     await this.leaveMeeting(uid);
-    this.waiting.set(uid, { uid, wish, since: this.now() });
+    // A repeated take-off keeps its place in the queue.
+    this.waiting.set(uid, { uid, wish, since: this.waiting.get(uid)?.since ?? this.now() });
     await this.pair(uid);
     return { waiting: true, travel_count: this.chancesLeft(uid) };
   }
