@@ -1,11 +1,4 @@
-import { IconFrame, Strokes, type IconProps } from './icon';
+import { outlined } from './icon';
 
-export function CloseIcon(props: IconProps) {
-  return (
-    <IconFrame {...props}>
-      <Strokes>
-        <path d="M6 6l12 12M18 6 6 18" />
-      </Strokes>
-    </IconFrame>
-  );
-}
+/** A cross: closes dialogs and photo frames, and is the deck's pass. */
+export const CloseIcon = outlined(<path d="M6 6l12 12M18 6 6 18" />);

@@ -47,3 +47,25 @@ export function Strokes({ children }: { children: ReactNode }) {
     </g>
   );
 }
+
+/** An outlined icon of the shared stroke style from its shapes. */
+export function outlined(shapes: ReactNode) {
+  return function OutlinedIcon(props: IconProps) {
+    return (
+      <IconFrame {...props}>
+        <Strokes>{shapes}</Strokes>
+      </IconFrame>
+    );
+  };
+}
+
+/** A filled icon in `currentColor` from its shapes. */
+export function filled(shapes: ReactNode) {
+  return function FilledIcon(props: IconProps) {
+    return (
+      <IconFrame {...props}>
+        <g fill="currentColor">{shapes}</g>
+      </IconFrame>
+    );
+  };
+}

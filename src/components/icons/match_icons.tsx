@@ -1,28 +1,7 @@
-import type { ReactNode } from 'react';
 import { dp } from '../../platform/design';
-import { IconFrame, Strokes, type IconProps } from './icon';
+import { IconFrame, filled, outlined, type IconProps } from './icon';
 
 // The icons of the deck, its pop-ups and its tutorials.
-
-function outlined(shapes: ReactNode) {
-  return function OutlinedIcon(props: IconProps) {
-    return (
-      <IconFrame {...props}>
-        <Strokes>{shapes}</Strokes>
-      </IconFrame>
-    );
-  };
-}
-
-function filled(shapes: ReactNode) {
-  return function FilledIcon(props: IconProps) {
-    return (
-      <IconFrame {...props}>
-        <g fill="currentColor">{shapes}</g>
-      </IconFrame>
-    );
-  };
-}
 
 const HEART =
   'M12 20.5s-8-4.9-8-10.6A4.5 4.5 0 0 1 12 7.3a4.5 4.5 0 0 1 8 2.6c0 5.7-8 10.6-8 10.6Z';

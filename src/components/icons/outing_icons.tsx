@@ -1,27 +1,6 @@
-import type { ReactNode } from 'react';
-import { IconFrame, Strokes, type IconProps } from './icon';
+import { filled, outlined } from './icon';
 
 // The icons of the outing screens: the card's lines, the detail's facts and status, the bars.
-
-function outlined(shapes: ReactNode) {
-  return function OutlinedIcon(props: IconProps) {
-    return (
-      <IconFrame {...props}>
-        <Strokes>{shapes}</Strokes>
-      </IconFrame>
-    );
-  };
-}
-
-function filled(shapes: ReactNode) {
-  return function FilledIcon(props: IconProps) {
-    return (
-      <IconFrame {...props}>
-        <g fill="currentColor">{shapes}</g>
-      </IconFrame>
-    );
-  };
-}
 
 const HEART = 'M12 20.3 4.6 13.2a4.7 4.7 0 0 1 6.6-6.7l.8.8.8-.8a4.7 4.7 0 0 1 6.6 6.7Z';
 
@@ -56,12 +35,12 @@ export const AuthorBadgeIcon = filled(
   <path d="M4 8.5 8 11l4-6 4 6 4-2.5-1.6 9.5H5.6Zm1.8 11h12.4v1.5H5.8Z" />,
 );
 
-/** A small heart: the like count. */
-export const LikeSmallIcon = filled(<path d={HEART} />);
-
 /** The card's heart: filled red, or an outline. */
 export const HeartFilledIcon = filled(<path d={HEART} />);
 export const HeartOutlineIcon = outlined(<path d={HEART} />);
+
+/** The like count's small heart: the card's heart at a smaller size. */
+export const LikeSmallIcon = HeartFilledIcon;
 
 /** A clock with a backward arrow: the outing history. */
 export const HistoryIcon = outlined(

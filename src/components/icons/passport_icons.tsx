@@ -1,27 +1,5 @@
-import type { ReactNode } from 'react';
-import { IconFrame, Strokes, type IconProps } from './icon';
-
-/** An outlined icon of the shared stroke style from its shapes. */
-function outlined(shapes: ReactNode) {
-  return function OutlinedIcon(props: IconProps) {
-    return (
-      <IconFrame {...props}>
-        <Strokes>{shapes}</Strokes>
-      </IconFrame>
-    );
-  };
-}
-
-/** A filled icon in `currentColor` from its shapes. */
-function filled(shapes: ReactNode) {
-  return function FilledIcon(props: IconProps) {
-    return (
-      <IconFrame {...props}>
-        <g fill="currentColor">{shapes}</g>
-      </IconFrame>
-    );
-  };
-}
+import { IconFrame, filled, outlined, type IconProps } from './icon';
+import { CloseIcon } from './close';
 
 const STAR = 'M12 2.8l2.8 5.8 6.3.9-4.6 4.5 1.1 6.3L12 17.3l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9Z';
 
@@ -273,8 +251,8 @@ export const LookBackIcon = outlined(
   <path d="M8 6.5 4 10.5l4 4M4.5 10.5H14a5.5 5.5 0 0 1 0 11h-2" />,
 );
 
-/** Pass: a cross. */
-export const PassIcon = outlined(<path d="M6 6l12 12M18 6 6 18" />);
+/** Pass: the cross of `CloseIcon`. */
+export const PassIcon = CloseIcon;
 
 /** Like: a heart. */
 export const HeartIcon = filled(
