@@ -1,5 +1,6 @@
+import type { CSSProperties, ReactNode } from 'react';
 import { colors, cssColor, dp, type Color } from '../../platform/design';
-import { controlName } from '../control_names';
+import { controlName, type ControlName } from '../control_names';
 import { BackArrowIcon } from '../icons/back_arrow';
 import { CloseIcon } from '../icons/close';
 import { NextArrowIcon } from '../icons/next_arrow';
@@ -17,6 +18,31 @@ const bare = {
   padding: 0,
 } as const;
 
+/** A borderless button named for assistive technology, drawn around its icon. */
+function BareButton({
+  name,
+  onTap,
+  style,
+  children,
+}: {
+  name: ControlName;
+  onTap: (() => void) | null | undefined;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="tv-press tv-ink"
+      aria-label={controlName(name)}
+      onClick={onTap ?? undefined}
+      style={{ ...bare, ...style }}
+    >
+      {children}
+    </button>
+  );
+}
+
 export interface TREVIKBackButtonProps {
   onTap?: (() => void) | null | undefined;
   color?: Color | undefined;
@@ -25,13 +51,10 @@ export interface TREVIKBackButtonProps {
 /** The back arrow of a page header. */
 export function TREVIKBackButton({ onTap, color = 0xff37474f }: TREVIKBackButtonProps) {
   return (
-    <button
-      type="button"
-      className="tv-press tv-ink"
-      aria-label={controlName('back')}
-      onClick={onTap ?? undefined}
+    <BareButton
+      name="back"
+      onTap={onTap}
       style={{
-        ...bare,
         height: dp(56),
         minWidth: dp(56),
         borderRadius: dp(28),
@@ -39,7 +62,7 @@ export function TREVIKBackButton({ onTap, color = 0xff37474f }: TREVIKBackButton
       }}
     >
       <BackArrowIcon size={24} />
-    </button>
+    </BareButton>
   );
 }
 
@@ -73,33 +96,27 @@ export function TREVIKCloseButton({
   size = 24,
 }: TREVIKCloseButtonProps) {
   return (
-    <button
-      type="button"
-      className="tv-press tv-ink"
-      aria-label={controlName('close')}
-      onClick={onTap ?? undefined}
+    <BareButton
+      name="close"
+      onTap={onTap}
       style={{
-        ...bare,
         padding: `${dp(8)} ${dp(12)}`,
         borderRadius: dp(size),
         color: cssColor(color),
       }}
     >
       <CloseIcon size={size} />
-    </button>
+    </BareButton>
   );
 }
 
 /** The small green plus of a photo frame. */
 export function AddButton({ onTap }: { onTap?: (() => void) | null }) {
   return (
-    <button
-      type="button"
-      className="tv-press tv-ink"
-      aria-label={controlName('add')}
-      onClick={onTap ?? undefined}
+    <BareButton
+      name="add"
+      onTap={onTap}
       style={{
-        ...bare,
         width: dp(24),
         height: dp(24),
         borderRadius: '50%',
@@ -108,7 +125,7 @@ export function AddButton({ onTap }: { onTap?: (() => void) | null }) {
       }}
     >
       <SupplyAddIcon size={16} />
-    </button>
+    </BareButton>
   );
 }
 
@@ -121,13 +138,10 @@ export function DeleteButton({
   size: number;
 }) {
   return (
-    <button
-      type="button"
-      className="tv-press tv-ink"
-      aria-label={controlName('delete')}
-      onClick={onTap ?? undefined}
+    <BareButton
+      name="delete"
+      onTap={onTap}
       style={{
-        ...bare,
         width: dp(size),
         height: dp(size),
         borderRadius: '50%',
@@ -136,7 +150,7 @@ export function DeleteButton({
       }}
     >
       <CloseIcon size={size * 0.6} />
-    </button>
+    </BareButton>
   );
 }
 
@@ -149,19 +163,16 @@ export interface ChoiceButtonProps {
 /** Plus to add an option, minus to take it away again. */
 export function ChoiceButton({ selected, onAdd, onRemove }: ChoiceButtonProps) {
   return (
-    <button
-      type="button"
-      className="tv-press tv-ink"
-      aria-label={controlName(selected ? 'remove' : 'add')}
-      onClick={() => (selected ? onRemove?.() : onAdd?.())}
+    <BareButton
+      name={selected ? 'remove' : 'add'}
+      onTap={() => (selected ? onRemove?.() : onAdd?.())}
       style={{
-        ...bare,
         padding: dp(4),
         borderRadius: '50%',
         color: cssColor(colors.brandGreen),
       }}
     >
       {selected ? <SubtractionIcon /> : <PlusIcon />}
-    </button>
+    </BareButton>
   );
 }
