@@ -64,17 +64,18 @@ const OUTING_DIALOGS = {
 export class OutingDialogs {
   constructor(private readonly deps: { dialogs: DialogHelper }) {}
 
-  /** A row of the outing confirmations: its message and its two buttons, each with a callback. */
+  /** A row of the outing confirmations: its two buttons, each with a callback; `name` fills the message. */
   private outingDialog(
-    row: OutingDialog,
-    message: string,
+    key: keyof typeof OUTING_DIALOGS,
     first: (() => void) | null,
     second: (() => void) | null,
+    name?: string,
   ): void {
+    const row: OutingDialog = OUTING_DIALOGS[key];
     const t = currentTexts();
     void this.deps.dialogs.twoActions({
       imageAsset: row.picture,
-      message,
+      message: name === undefined ? t[row.message] : fill(t[row.message], name),
       actions: [
         { text: t[row.first[0]], color: row.first[1], then: first },
         { text: t[row.second[0]], color: row.second[1], filled: true, then: second },
@@ -84,14 +85,12 @@ export class OutingDialogs {
 
   /** The host cancels an outing: "Cancel Event" runs `onCancelEvent`, "Keep Event" only closes. */
   showCancelActivityDialog(onCancelEvent: () => void): void {
-    const row = OUTING_DIALOGS.cancelActivity;
-    this.outingDialog(row, currentTexts()[row.message], onCancelEvent, null);
+    this.outingDialog('cancelActivity', onCancelEvent, null);
   }
 
   /** Withdrawing an approved sign-up: the same question as cancelling an outing. */
   showConfirmCancelApply(onCancelSignUp: () => void, onKeep: () => void): void {
-    const row = OUTING_DIALOGS.cancelApply;
-    this.outingDialog(row, currentTexts()[row.message], onCancelSignUp, onKeep);
+    this.outingDialog('cancelApply', onCancelSignUp, onKeep);
   }
 
   /** The host rejects an applicant, named in the question. */
@@ -100,28 +99,24 @@ export class OutingDialogs {
     onCancel: () => void,
     onConfirm: () => void,
   ): void {
-    const row = OUTING_DIALOGS.rejectApplier;
     const name = applier.outdoorProfile?.nickName ?? '';
-    this.outingDialog(row, fill(currentTexts()[row.message], name), onCancel, onConfirm);
+    this.outingDialog('rejectApplier', onCancel, onConfirm, name);
   }
 
   /** Leaving a sign-up form before sending it: "Continue Filling" only closes. */
   showConfirmInteruptApply(onLeave: () => void): void {
-    const row = OUTING_DIALOGS.interruptApply;
-    this.outingDialog(row, currentTexts()[row.message], onLeave, null);
+    this.outingDialog('interruptApply', onLeave, null);
   }
 
   /** The sign-up was sent. */
   showApplySuccessDialog(onEventDetail: () => void, onMyEvents: () => void): void {
-    const row = OUTING_DIALOGS.applySuccess;
-    this.outingDialog(row, currentTexts()[row.message], onEventDetail, onMyEvents);
+    this.outingDialog('applySuccess', onEventDetail, onMyEvents);
   }
 
   /** The find-a-partner post went live. */
   showPostSuccessDialog(onViewReplies: () => void, onViewOthers: () => void): void {
     new ViroZuzozEvent().viewViroZuzozCreateSuccessPopup();
-    const row = OUTING_DIALOGS.postSuccess;
-    this.outingDialog(row, currentTexts()[row.message], onViewReplies, onViewOthers);
+    this.outingDialog('postSuccess', onViewReplies, onViewOthers);
   }
 
   /** The thanks after an outing was reported; settles when it has closed. */
