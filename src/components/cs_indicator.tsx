@@ -48,3 +48,22 @@ export function CSIndicator({ size, indicatorColor, label }: CSIndicatorProps) {
     </span>
   );
 }
+
+/** A dimmed layer over the whole page with a large brand-green spinner, while work is saved. */
+export function BusyOverlay() {
+  return (
+    <div
+      aria-busy="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      <CSIndicator size="large" indicatorColor={0xff3f9d8d} />
+    </div>
+  );
+}

@@ -3,7 +3,7 @@ import { ActivityCubit } from '../../bloc/activity/activity_cubit';
 import { ActivityEvent } from '../../bloc/activity/activity_state';
 import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
-import { CSIndicator } from '../../components/cs_indicator';
+import { BusyOverlay } from '../../components/cs_indicator';
 import { outingDialogs } from './outing_dialogs';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
@@ -114,21 +114,7 @@ export default function ApplyActivityScreen({ outing }: { outing: OutdoorActivit
       >
         <TREVIKBottomButton text={t.event_signup_form_btn_submit} onPressed={submit} />
       </div>
-      {joining && (
-        <div
-          aria-busy="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'rgba(0, 0, 0, 0.5)',
-          }}
-        >
-          <CSIndicator size="large" indicatorColor={0xff3f9d8d} />
-        </div>
-      )}
+      {joining && <BusyOverlay />}
     </div>
   );
 }

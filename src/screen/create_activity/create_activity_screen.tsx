@@ -11,7 +11,7 @@ import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { CalendarWidget } from '../../components/calendar/calendar_widget';
 import { DateRange } from '../../components/calendar/date_range';
-import { CSIndicator } from '../../components/cs_indicator';
+import { BusyOverlay } from '../../components/cs_indicator';
 import { FieldTile } from '../../components/edit_profile/field_tile';
 import { ZandleInputView } from '../../components/input/zandle_input_view';
 import { MessageContentField } from '../../components/outing/message_content_field';
@@ -321,21 +321,7 @@ export default function CreateActivityScreen({ outing }: ScreenArgs['createActiv
           onPressed={() => void cubit.submit()}
         />
       </div>
-      {saving && (
-        <div
-          aria-busy="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'rgba(0, 0, 0, 0.5)',
-          }}
-        >
-          <CSIndicator size="large" indicatorColor={0xff3f9d8d} />
-        </div>
-      )}
+      {saving && <BusyOverlay />}
     </div>
   );
 }
