@@ -64,18 +64,17 @@ const OUTING_DIALOGS = {
 export class OutingDialogs {
   constructor(private readonly deps: { dialogs: DialogHelper }) {}
 
-  /** A row of the outing confirmations: its two buttons, each with a callback; `name` fills the message. */
+  /** A row of the outing confirmations: its message and its two buttons, each with a callback. */
   private outingDialog(
-    key: keyof typeof OUTING_DIALOGS,
+    row: OutingDialog,
+    message: string,
     first: (() => void) | null,
     second: (() => void) | null,
-    name?: string,
   ): void {
-    const row: OutingDialog = OUTING_DIALOGS[key];
     const t = currentTexts();
     void this.deps.dialogs.twoActions({
       imageAsset: row.picture,
-      message: name === undefined ? t[row.message] : fill(t[row.message], name),
+      message,
       actions: [
         { text: t[row.first[0]], color: row.first[1], then: first },
         { text: t[row.second[0]], color: row.second[1], filled: true, then: second },
@@ -85,12 +84,14 @@ export class OutingDialogs {
 
   /** The host cancels an outing: "Cancel Event" runs `onCancelEvent`, "Keep Event" only closes. */
   showCancelActivityDialog(onCancelEvent: () => void): void {
-    this.outingDialog('cancelActivity', onCancelEvent, null);
+    const row = OUTING_DIALOGS.cancelActivity;
+    this.outingDialog(row, currentTexts()[row.message], onCancelEvent, null);
   }
 
   /** Withdrawing an approved sign-up: the same question as cancelling an outing. */
   showConfirmCancelApply(onCancelSignUp: () => void, onKeep: () => void): void {
-    this.outingDialog('cancelApply', onCancelSignUp, onKeep);
+    const row = OUTING_DIALOGS.cancelApply;
+    this.outingDialog(row, currentTexts()[row.message], onCancelSignUp, onKeep);
   }
 
   /** The host rejects an applicant, named in the question. */
@@ -99,24 +100,28 @@ export class OutingDialogs {
     onCancel: () => void,
     onConfirm: () => void,
   ): void {
+    const row = OUTING_DIALOGS.rejectApplier;
     const name = applier.outdoorProfile?.nickName ?? '';
-    this.outingDialog('rejectApplier', onCancel, onConfirm, name);
+    this.outingDialog(row, fill(currentTexts()[row.message], name), onCancel, onConfirm);
   }
 
   /** Leaving a sign-up form before sending it: "Continue Filling" only closes. */
   showConfirmInteruptApply(onLeave: () => void): void {
-    this.outingDialog('interruptApply', onLeave, null);
+    const row = OUTING_DIALOGS.interruptApply;
+    this.outingDialog(row, currentTexts()[row.message], onLeave, null);
   }
 
   /** The sign-up was sent. */
   showApplySuccessDialog(onEventDetail: () => void, onMyEvents: () => void): void {
-    this.outingDialog('applySuccess', onEventDetail, onMyEvents);
+    const row = OUTING_DIALOGS.applySuccess;
+    this.outingDialog(row, currentTexts()[row.message], onEventDetail, onMyEvents);
   }
 
   /** The find-a-partner post went live. */
   showPostSuccessDialog(onViewReplies: () => void, onViewOthers: () => void): void {
     new ViroZuzozEvent().viewViroZuzozCreateSuccessPopup();
-    this.outingDialog('postSuccess', onViewReplies, onViewOthers);
+    const row = OUTING_DIALOGS.postSuccess;
+    this.outingDialog(row, currentTexts()[row.message], onViewReplies, onViewOthers);
   }
 
   /** The thanks after an outing was reported; settles when it has closed. */
