@@ -3,10 +3,11 @@ import { AssetPicture } from '../asset_picture';
 import { controlName } from '../control_names';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { useL10n } from '../../l10n/l10n_scope';
-import { css, cssColor, dp, legible, sp } from '../../platform/design';
+import { cssColor, dp, legible, sp } from '../../platform/design';
 import { ImageView } from '../../widgets/image_view';
 import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';
 import { cardDates } from './outing_rules';
+import './activity_card.css';
 
 const PALE_VIOLET = 0xffefeaff;
 const TAG_TEXT = 0xff5b3fd6;
@@ -29,20 +30,7 @@ export function Chip({
 }) {
   const { fill, label } = legible(color, background);
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: dp(4),
-        padding: `${dp(2)} ${dp(8)}`,
-        borderRadius: dp(50),
-        background: cssColor(fill),
-        color: cssColor(label),
-        fontSize: sp(12),
-        lineHeight: 1.5,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span className="tv-chip" style={{ background: cssColor(fill), color: cssColor(label) }}>
       {text}
     </span>
   );
@@ -93,20 +81,9 @@ export function EventLocationWidget({
 
 function IconLine({ icon, children }: { icon: string; children: ReactNode }) {
   return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(4),
-        minWidth: 0,
-        color: cssColor(0xff595959),
-        fontSize: sp(13),
-      }}
-    >
+    <span className="tv-icon-line">
       <AssetPicture asset={icon} size={16} color={cssColor(0xff737373)} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {children}
-      </span>
+      <span className="tv-icon-line-text">{children}</span>
     </span>
   );
 }
@@ -222,68 +199,36 @@ export const ActivityCardView = memo(function ActivityCardView({
   const t = useL10n();
   const { activityName } = labels;
   return (
-    <article
-      aria-label={given.displayTitle}
-      style={{
-        position: 'relative',
-        borderRadius: dp(16),
-        border: `1px solid ${cssColor(0xffe8e8e8)}`,
-        background: css.white,
-        overflow: 'hidden',
-      }}
-    >
+    <article aria-label={given.displayTitle} className="tv-outing-card">
       <button
         type="button"
-        className="tv-press"
+        className="tv-press tv-outing-open"
         onClick={onOpen}
         aria-label={given.displayTitle}
-        style={{
-          display: 'block',
-          width: '100%',
-          padding: 0,
-          margin: 0,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'start',
-          font: 'inherit',
-          color: 'inherit',
-          cursor: 'pointer',
-        }}
       >
-        <div style={{ position: 'relative', height: dp(COVER_HEIGHT) }}>
+        <div className="tv-outing-cover">
           <OutingCover activity={given} defaultCover={labels.defaultCover} height={COVER_HEIGHT} />
-          <div
-            style={{
-              position: 'absolute',
-              top: dp(10),
-              left: dp(10),
-              display: 'flex',
-              gap: dp(6),
-              flexWrap: 'wrap',
-            }}
-          >
+          <div className="tv-outing-badges">
             <TREVIKPinnedLabel pinned={given.pinned} />
             {activityName && (
               <Chip text={activityName} color={0xffffffff} background={ACTIVITY_CHIP} />
             )}
           </div>
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: dp(6), padding: dp(12) }}>
-          <h3 style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: css.black }}>
-            {given.displayTitle}
-          </h3>
-          <span style={{ display: 'flex', alignItems: 'center', gap: dp(6), fontSize: sp(13) }}>
+        <div className="tv-outing-body">
+          <h3 className="tv-outing-title">{given.displayTitle}</h3>
+          <span className="tv-outing-host">
             <ProfileAvatarWidget size={26} photoUrl={given.owner?.photoUrl ?? null} />
-            <span style={{ color: cssColor(0xff434343) }}>{given.owner?.nickName ?? ''}</span>
+            <span className="tv-outing-host-name">{given.owner?.nickName ?? ''}</span>
           </span>
           <EventDateWidget activity={given} />
-          <span style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
-            <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <span className="tv-outing-facts">
+            <span className="tv-outing-place">
               <EventLocationWidget activity={given} regionName={labels.regionName} />
             </span>
             {commentTotal}
             <span
-              style={{ display: 'inline-flex', alignItems: 'center', gap: dp(2), fontSize: sp(13) }}
+              className="tv-outing-likes"
               aria-label={`${controlName('likes')}: ${likersCount}`}
             >
               <AssetPicture
@@ -291,13 +236,13 @@ export const ActivityCardView = memo(function ActivityCardView({
                 size={14}
                 color={liked ? cssColor(0xfff5222d) : cssColor(0xffbfbfbf)}
               />
-              <span aria-hidden="true" style={{ color: cssColor(0xff595959) }}>
+              <span aria-hidden="true" className="tv-outing-likes-count">
                 {likersCount}
               </span>
             </span>
           </span>
           {(given.owner?.admin === true || labels.tagNames.length > 0) && (
-            <span style={{ display: 'flex', flexWrap: 'wrap', gap: dp(6) }}>
+            <span className="tv-outing-tags">
               {given.owner?.admin === true && (
                 <Chip text={t.event_official_label} color={GOLD} background={PALE_GOLD} />
               )}
@@ -308,15 +253,7 @@ export const ActivityCardView = memo(function ActivityCardView({
           )}
         </div>
       </button>
-      <div
-        style={{
-          position: 'absolute',
-          top: dp(6),
-          right: dp(6),
-          borderRadius: '50%',
-          background: 'rgba(255, 255, 255, 0.85)',
-        }}
-      >
+      <div className="tv-outing-heart">
         <BorderLikeButton
           liked={liked}
           likedImage="assets/icons/solid_heart.webp"
