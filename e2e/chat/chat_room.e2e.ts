@@ -156,6 +156,52 @@ test.describe('two members in one room', () => {
   });
 });
 
+test.describe('an outing shared in a room', () => {
+  test.use({
+    pairAsk: {
+      first: { profile: { nick_name: 'Ada 阿達' } },
+      second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
+    },
+  });
+
+  test('A tags an outing, B opens it', async ({ twoMembers }) => {
+    const [first, second] = twoMembers;
+    const [ada, bea] = await Promise.all([
+      chatMember(first.page, first.member),
+      chatMember(second.page, second.member),
+    ]);
+    await match(ada, bea);
+    await Promise.all([ada.app.open('/'), bea.app.open('/')]);
+    const adaRoom = await openRoom(ada, 'Bea 小蓓');
+    await adaRoom.write('Look what I found');
+    const beaRoom = await openRoom(bea, 'Ada 阿達');
+    await expect(beaRoom.message('Look what I found')).toBeVisible({ timeout: 15_000 });
+
+    await adaRoom.field.fill('this text is not sent');
+    await adaRoom.region.getByRole('button', { name: 'Share event' }).click();
+    const page = ada.page.getByRole('region', { name: 'Share event' });
+    const share = page.getByRole('button', { name: 'share', exact: true });
+    await expect(share).toBeDisabled();
+    await ada.app.capture('chat', 'share-outing');
+    await page.getByRole('searchbox').fill('hiking festival');
+    const title = 'Trevik 春季健行祭 Spring Hiking Festival';
+    await page.getByRole('button', { name: title }).click();
+    await expect(share).toBeEnabled();
+    await ada.app.capture('chat', 'share-outing-chosen');
+    await share.click();
+    await expect(page).toHaveCount(0);
+
+    const tagged = `🔗 ${title}`;
+    await expect(adaRoom.message(tagged)).toBeVisible();
+    await expect(adaRoom.message('this text is not sent')).toHaveCount(0);
+    await expect(beaRoom.message(tagged)).toBeVisible({ timeout: 15_000 });
+    await bea.app.capture('chat', 'room-outing-tagged');
+    await beaRoom.message(tagged).getByText(tagged).click();
+    await expect(bea.page.getByRole('main', { name: title })).toBeVisible({ timeout: 15_000 });
+    await bea.app.capture('chat', 'tagged-outing-detail');
+  });
+});
+
 test.describe('a room whose sends fail', () => {
   test.use({
     pairAsk: {

@@ -9,13 +9,14 @@ import { BlockChatIcon } from '../../components/icons/chat_room_icons';
 import { LoadAgain } from '../../components/load_again';
 import type { ReversedWindowedListHandle } from '../../components/windowed_list/reversed_windowed_list';
 import type { ChatMediaCache, ChatMessage, ChatQuestionGame } from '../../entity/chat_message';
+import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { ChatRoomType, type ChatRoomEntity } from '../../entity/chat_room_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { fill } from '../../l10n/placeholders';
 import { currentTexts, useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
-import { showModalBottomSheet } from '../../platform/navigation';
-import { useCloseRoute } from '../../platform/navigation/context';
+import { cupertinoPageRoute, showModalBottomSheet } from '../../platform/navigation';
+import { useCloseRoute, useNavigator } from '../../platform/navigation/context';
 import { useChangeNotifier, useCubitEffect, useCubitState, useHolder } from '../../platform/state';
 import type { ScreenArgs } from '../../route_args';
 import { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
@@ -27,6 +28,7 @@ import { ChatMessages } from './components/chat_messages';
 import { CommonalityTips, EventTip, RemainTimeNotice } from './components/chat_tips';
 import { chatPictureSrc } from './components/message_text';
 import { QAGameScreen } from './qa_game_screen';
+import SearchAtActivityScreen from './search_at_activity_screen';
 import { hadSentMessage, isUserDeleted, isUserValid, showReviewNotice } from './room_rules';
 
 const roomChanged = (roomId: string) => (a: ChatState, b: ChatState) =>
@@ -242,6 +244,7 @@ export default function ChatScreen({
 }: ScreenArgs['chatRoom']) {
   const t = useL10n();
   const close = useCloseRoute();
+  const navigator = useNavigator();
   const chat = useHolder(ChatCubit);
   const authorized = useChangeNotifier(useHolder(AuthorizedProvider));
   const me = authorized.profile;
@@ -373,6 +376,12 @@ export default function ChatScreen({
               onQuestionGame={() => {
                 new ChatTrackEvent().clickQAGame('chat', roomId, partner?.firebaseUid ?? null);
                 return openQuestionGame(null, myUid ?? '', chat.questionTable);
+              }}
+              onTagOuting={() => {
+                new ChatTrackEvent().clickAtEvent();
+                return navigator.push(
+                  cupertinoPageRoute<OutdoorActivityEntity>(<SearchAtActivityScreen />),
+                );
               }}
             />
           </>
