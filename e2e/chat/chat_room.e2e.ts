@@ -2,6 +2,7 @@ import { expect, test } from '../support/fixtures';
 import { chatMember, PHONE, restCall, type Member } from './chat_members';
 import { ChatRoomScreen } from './chat_screens';
 import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
+import { ReportSheet } from '../account/report_sheet';
 
 // Two apps side by side on a busy machine.
 test.describe.configure({ timeout: 150_000 });
@@ -199,6 +200,19 @@ test.describe('an outing shared in a room', () => {
     await beaRoom.message(tagged).getByText(tagged).click();
     await expect(bea.page.getByRole('main', { name: title })).toBeVisible({ timeout: 15_000 });
     await bea.app.capture('chat', 'tagged-outing-detail');
+    await bea.page.keyboard.press('Escape');
+    await expect(bea.page.getByRole('main', { name: title })).toHaveCount(0);
+
+    // Bea reports Ada from the room's header: the room closes and leaves her chats.
+    await beaRoom.region.getByRole('button', { name: 'Report', exact: true }).click();
+    const sheet = new ReportSheet(bea.page);
+    await expect(sheet.categories()).toHaveCount(10);
+    await bea.app.capture('chat', 'room-report');
+    await sheet.send('Fraud', 'Keeps sending me links');
+    await sheet.done.getByRole('button', { name: 'Completed' }).click();
+    await expect(beaRoom.region).toHaveCount(0);
+    await expect(bea.chat.region).toBeVisible();
+    await expect(bea.chat.row('Ada 阿達')).toHaveCount(0);
   });
 });
 

@@ -5,7 +5,8 @@ import { ChatEvent, type ChatState } from '../../bloc/chat/chat_state';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { CSIndicator } from '../../components/cs_indicator';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
-import { BlockChatIcon } from '../../components/icons/chat_room_icons';
+import { BlockChatIcon, ReportIcon } from '../../components/icons/chat_room_icons';
+import { controlName } from '../../components/control_names';
 import { LoadAgain } from '../../components/load_again';
 import type { ReversedWindowedListHandle } from '../../components/windowed_list/reversed_windowed_list';
 import type { ChatMediaCache, ChatMessage, ChatQuestionGame } from '../../entity/chat_message';
@@ -21,6 +22,7 @@ import { useChangeNotifier, useCubitEffect, useCubitState, useHolder } from '../
 import type { ScreenArgs } from '../../route_args';
 import { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
 import { ImageView } from '../../widgets/image_view';
+import { openView } from '../../route_open';
 import { useChatRoomVisit } from './chat_room_visit';
 import { ChatInputs, ReplyToWidget } from './components/chat_inputs';
 import { ChatReviewNotice } from './components/chat_feedback';
@@ -405,7 +407,47 @@ export default function ChatScreen({
         background: css.white,
       }}
     >
-      <RoomHeader partner={partner} onBack={onBack} />
+      <RoomHeader partner={partner} onBack={onBack}>
+        {partner?.firebaseUid ? (
+          <button
+            type="button"
+            aria-label={controlName('report')}
+            onClick={() =>
+              void openView(
+                'reportScreen',
+                {
+                  otherUserId: partner.firebaseUid!,
+                  chatRoomId: roomId,
+                  scenario: 'chat',
+                  // The report blocked the room: it leaves the list, and the member leaves it.
+                  onReported: () => {
+                    void chat.refreshActiveRooms();
+                    close();
+                  },
+                },
+                'sheet',
+              )
+            }
+            style={{
+              justifySelf: 'center',
+              width: dp(44),
+              height: dp(44),
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              color: css.white,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <ReportIcon size={24} />
+          </button>
+        ) : (
+          <span />
+        )}
+      </RoomHeader>
       <div
         style={{
           flex: '1 1 auto',
