@@ -200,11 +200,11 @@ function registerChat(ctx: ServerContext, now: () => number) {
     const before = rooms.get(room.id) ?? room;
     // The time is taken and kept at once, so a send that starts meanwhile comes later.
     const time = rooms.nextMessageTime(before, at ?? now());
-    rooms.messageSent(room.id, time);
+    rooms.messageSent(room.id, time, sender);
     try {
       return await writeMessage(docs, room.id, sender, message, reply, time);
     } catch (err) {
-      rooms.messageUnsent(before, time);
+      rooms.messageUnsent(before, time, sender);
       throw err;
     }
   };
@@ -268,6 +268,11 @@ function registerChat(ctx: ServerContext, now: () => number) {
       },
     });
   };
+
+  // The first-message mission reads the backend's own record of the member's messages.
+  if (ctx.has('rewards')) {
+    ctx.use('rewards').addFacts({ messagesSent: (uid, within) => rooms.messagesSent(uid, within) });
+  }
 
   ctx.provide('chat', {
     rooms,
