@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { ChatCubit } from '../../bloc/chat/chat_cubit';
 import { ChatEvent, type ChatState } from '../../bloc/chat/chat_state';
+import { catchUpFirstChat } from '../../bloc/chat/chat_wiring';
+import type { ReportScenario } from '../../bloc/report/report_state';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { CSIndicator } from '../../components/cs_indicator';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
@@ -128,6 +130,52 @@ export function RoomHeader({
   );
 }
 
+/**
+ * The header's report button: the report sheet for the partner, from this room. A report blocks
+ * the room, so `onReported` takes the member out of it.
+ */
+export function RoomReportButton({
+  partnerUid,
+  roomId,
+  scenario = 'chat',
+  onReported,
+}: {
+  partnerUid: string | null;
+  roomId: string | null;
+  scenario?: ReportScenario;
+  onReported: () => void;
+}) {
+  if (!partnerUid) return <span />;
+  return (
+    <button
+      type="button"
+      aria-label={controlName('report')}
+      onClick={() =>
+        void openView(
+          'reportScreen',
+          { otherUserId: partnerUid, chatRoomId: roomId, scenario, onReported },
+          'sheet',
+        )
+      }
+      style={{
+        justifySelf: 'center',
+        width: dp(44),
+        height: dp(44),
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        color: css.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <ReportIcon size={24} />
+    </button>
+  );
+}
+
 /** What stands in the composer's place when the partner can no longer be written to. */
 export function InvalidUserLayout({
   exist,
@@ -200,7 +248,10 @@ export function useRoomSends(
       if (!uid) return;
       const isReply = chat.state.replyToMessage !== null;
       const wasEmpty = chat.state.isChatsEmpty;
-      void chat.sendMessage(uid, roomId, content, medias, { eventId, chatQuestionGame: game });
+      const sent = chat.sendMessage(uid, roomId, content, medias, {
+        eventId,
+        chatQuestionGame: game,
+      });
       new ChatTrackEvent().sendMessageEvent(
         partner?.firebaseUid ?? null,
         content !== '',
@@ -212,7 +263,10 @@ export function useRoomSends(
         eventId,
         game,
       );
-      if (wasEmpty) void chat.fetchInactiveChatRooms();
+      if (wasEmpty) {
+        void chat.fetchInactiveChatRooms();
+        catchUpFirstChat(sent);
+      }
       onFirstSend();
       list.current?.scrollToLatest();
     },
@@ -408,45 +462,14 @@ export default function ChatScreen({
       }}
     >
       <RoomHeader partner={partner} onBack={onBack}>
-        {partner?.firebaseUid ? (
-          <button
-            type="button"
-            aria-label={controlName('report')}
-            onClick={() =>
-              void openView(
-                'reportScreen',
-                {
-                  otherUserId: partner.firebaseUid!,
-                  chatRoomId: roomId,
-                  scenario: 'chat',
-                  // The report blocked the room: it leaves the list, and the member leaves it.
-                  onReported: () => {
-                    void chat.refreshActiveRooms();
-                    close();
-                  },
-                },
-                'sheet',
-              )
-            }
-            style={{
-              justifySelf: 'center',
-              width: dp(44),
-              height: dp(44),
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              color: css.white,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <ReportIcon size={24} />
-          </button>
-        ) : (
-          <span />
-        )}
+        <RoomReportButton
+          partnerUid={partner?.firebaseUid ?? null}
+          roomId={roomId}
+          onReported={() => {
+            void chat.refreshActiveRooms();
+            close();
+          }}
+        />
       </RoomHeader>
       <div
         style={{
