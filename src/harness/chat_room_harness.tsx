@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { useRef, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
 import { ChatCubit } from '../bloc/chat/chat_cubit';
 import type { ReversedWindowedListHandle } from '../components/windowed_list/reversed_windowed_list';
 import type { ChatMessage } from '../entity/chat_message';
@@ -23,6 +23,8 @@ import { FakeChatRepository, message, room } from '../test/fakes/fake_chat_repos
 const ME = 'me';
 const PARTNER = 'partner';
 const MINUTE_MS = 60 * 1000;
+/** How far a flick moves the list each frame: 12,000 px a second at 60 frames, a fast fling. */
+const FLICK_PX = 200;
 const LINES = [
   'Up for the ridge trail on Saturday?',
   'Yes! Early start?',
@@ -101,6 +103,25 @@ function Room({ roomId }: { roomId: string }) {
   );
 }
 
+/** Which room shows: each open is a new visit, with a new key. */
+const shown = {
+  visit: null as { name: RoomName; n: number } | null,
+  listeners: new Set<() => void>(),
+  set(name: RoomName | null) {
+    shown.visit = name ? { name, n: (shown.visit?.n ?? 0) + 1 } : null;
+    for (const l of shown.listeners) l();
+  },
+  subscribe(l: () => void) {
+    shown.listeners.add(l);
+    return () => void shown.listeners.delete(l);
+  },
+};
+
+function Shown() {
+  const visit = useSyncExternalStore(shown.subscribe, () => shown.visit);
+  return visit ? <Room key={visit.n} roomId={visit.name} /> : null;
+}
+
 export async function mount(container: HTMLElement): Promise<void> {
   const repo = new FakeChatRepository();
   const newest = Date.now() - MINUTE_MS;
@@ -117,6 +138,8 @@ export async function mount(container: HTMLElement): Promise<void> {
     return roomId === 'paged' ? all.slice(0, 20) : [...all];
   };
   repo.requestMoreChats = async (roomId, before) => {
+    // A page comes over the network: never in the task that asked for it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const all = served.get(roomId) ?? [];
     const from = before
       ? all.findIndex((m) => m.sendAt!.millisecondsSinceEpoch < before.toMillis())
@@ -145,7 +168,15 @@ export async function mount(container: HTMLElement): Promise<void> {
     for (const r of records.getEntries()) longTasks.push(r.duration);
   }).observe({ type: 'longtask', buffered: false });
 
-  let root: Root | null = null;
+  createRoot(container).render(
+    <L10nProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+      <PhoneFrame>
+        <HolderProvider holders={[provide(ChatCubit, () => chat)]}>
+          <Shown />
+        </HolderProvider>
+      </PhoneFrame>
+    </L10nProvider>,
+  );
   let openRoom: RoomName | null = null;
   const scroller = () => container.querySelector<HTMLElement>('[data-windowed-list]');
   const rowWith = (text: string) =>
@@ -155,7 +186,7 @@ export async function mount(container: HTMLElement): Promise<void> {
 
   window.__chatRoom = {
     async open(name) {
-      root?.unmount();
+      shown.set(null);
       if (openRoom) {
         chat.cancelChatStream(openRoom);
         chat.clearCurrentChatRoom(openRoom);
@@ -163,20 +194,15 @@ export async function mount(container: HTMLElement): Promise<void> {
       await nextFrame();
       const t0 = performance.now();
       openRoom = name;
-      root = createRoot(container);
-      root.render(
-        <L10nProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-          <PhoneFrame>
-            <HolderProvider holders={[provide(ChatCubit, () => chat)]}>
-              <Room roomId={name} />
-            </HolderProvider>
-          </PhoneFrame>
-        </L10nProvider>,
-      );
-      await Promise.all([chat.fetchChatRoom(ME, name), chat.fetchChats(name)]);
+      shown.set(name);
+      // As a room's visit does: the room, then its messages.
+      await chat.fetchChatRoom(ME, name);
+      await chat.fetchChats(name);
       const newestId = served.get(name)![0]!.id!;
       while (!container.querySelector(`[role="listitem"] [data-message-id="${newestId}"]`)) {
-        if (performance.now() - t0 > 20_000) throw new Error(`room ${name} did not show`);
+        if (performance.now() - t0 > 20_000) {
+          throw new Error(`room ${name} did not show: ${container.textContent?.slice(0, 300)}`);
+        }
         await nextFrame();
       }
       await nextFrame();
@@ -193,7 +219,7 @@ export async function mount(container: HTMLElement): Promise<void> {
       const deadline = performance.now() + 120_000;
       while (window.__chatRoom!.loaded() < target && performance.now() < deadline) {
         // A finger's flick upwards each frame.
-        el.scrollTop = Math.max(0, el.scrollTop - 400);
+        el.scrollTop = Math.max(0, el.scrollTop - FLICK_PX);
         const now = await nextFrame();
         longestFrame = Math.max(longestFrame, now - last);
         last = now;
