@@ -216,6 +216,81 @@ test.describe('an outing shared in a room', () => {
   });
 });
 
+test.describe('the partner’s passport, and a partner who left', () => {
+  test.use({
+    pairAsk: {
+      first: { profile: { nick_name: 'Ada 阿達' } },
+      second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
+    },
+  });
+
+  test('a photo on the partner’s passport opens the gallery', async ({ twoMembers }) => {
+    const [first, second] = twoMembers;
+    const [ada, bea] = await Promise.all([
+      chatMember(first.page, first.member),
+      chatMember(second.page, second.member),
+    ]);
+    await match(ada, bea);
+    await ada.app.open('/');
+    const adaRoom = await openRoom(ada, 'Bea 小蓓');
+    // Bea shows her gear on her passport, pictured with a photo of hers.
+    const photo = await adaRoom.region.locator('header img').getAttribute('src');
+    expect(photo).toBeTruthy();
+    expect(
+      await restCall(bea, 'post', 'v2/user/profile', {
+        equip: [{ name: 'Headlamp', photo_url: photo }],
+      }),
+    ).not.toMatch(/^status: false/);
+    await adaRoom.back();
+    await ada.page.reload();
+    const adaRoomNow = await openRoom(ada, 'Bea 小蓓');
+
+    await adaRoomNow.region.getByRole('button', { name: 'Bea 小蓓' }).click();
+    const passport = ada.page.getByRole('dialog').first();
+    const gear = passport.getByRole('button', { name: 'Headlamp' });
+    await gear.scrollIntoViewIfNeeded();
+    await ada.app.capture('chat', 'partner-passport');
+    await gear.click();
+    const gallery = ada.page.getByRole('region', { name: 'Photo', exact: true });
+    await expect(gallery.getByText('Headlamp')).toBeVisible();
+    await expect(gallery.locator('img')).toHaveCount(1, { timeout: 15_000 });
+    await ada.app.capture('chat', 'passport-gallery');
+    await gallery.click();
+    await expect(gallery).toHaveCount(0);
+  });
+
+  test('once the partner deleted the account the room says so and takes no message', async ({
+    twoMembers,
+  }) => {
+    const [first, second] = twoMembers;
+    const [ada, bea] = await Promise.all([
+      chatMember(first.page, first.member),
+      chatMember(second.page, second.member),
+    ]);
+    await match(ada, bea);
+    await ada.app.open('/');
+    const adaRoom = await openRoom(ada, 'Bea 小蓓');
+    await adaRoom.write('See you at the trailhead');
+    await adaRoom.back();
+
+    expect(await restCall(bea, 'post', 'v3/user/delete_test?category=other')).not.toMatch(
+      /^status: false/,
+    );
+    await ada.page.reload();
+    await ada.main.open('Chats');
+    // The row keeps the last message; the name left with the account.
+    const row = ada.chat.rooms.getByRole('button', { name: /^See you at the trailhead/ });
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    await row.click();
+    const notice = ada.page
+      .getByRole('status')
+      .filter({ hasText: 'This account has been deleted' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(ada.page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
+    await ada.app.capture('chat', 'room-partner-deleted');
+  });
+});
+
 test.describe('a room whose sends fail', () => {
   test.use({
     pairAsk: {

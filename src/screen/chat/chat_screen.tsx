@@ -71,6 +71,8 @@ export function RoomHeader({
       <TREVIKBackButton onTap={onBack} color={0xffffffff} />
       <button
         type="button"
+        // A partner who left has no name to show.
+        aria-label={name === '' ? controlName('profile') : undefined}
         onClick={() =>
           void DialogHelper.instance.showProfilePopUp(
             partner?.firebaseUid ?? null,
