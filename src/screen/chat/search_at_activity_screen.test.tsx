@@ -25,7 +25,7 @@ async function open(
     Promise.resolve(
       repo.outings
         .filter((o) => o.displayTitle.toLowerCase().includes((filter.query ?? '').toLowerCase()))
-        .map((o) => outingOf(o.id, { title: o.title })),
+        .map((o) => outingOf(o.id!, { title: o.title })),
     );
   const search = new ActivitySearchCubit({
     outings: repo,
