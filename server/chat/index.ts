@@ -121,6 +121,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
   // A leaving member's messages go; the partner keeps the room, with the member in it as one
   // who left (their profile reads as gone), and it takes no more messages.
   ctx.use('accounts').onDelete(async (uid) => {
+    rooms.forgetSends(uid);
     for (const room of rooms.roomsOf(uid)) {
       const path = roomPath(room.id);
       const theirs = await docs.collection(`${path}/chats`).where('sendBy', '==', uid).get();

@@ -240,6 +240,11 @@ export class RoomStore {
     );
   }
 
+  /** Forgets the member's record of sends (the account is deleted). */
+  forgetSends(sender: string): void {
+    prepared(this.db, 'DELETE FROM chat_sends WHERE sender = ?').run(sender);
+  }
+
   /** How many messages the member sent within the stretch (`from` in, `to` out). */
   messagesSent(sender: string, within: { from: number; to: number }): number {
     const row = prepared(
