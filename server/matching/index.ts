@@ -22,6 +22,8 @@ export interface MatchingService {
   deck: Deck;
   /** Adds a rule of who may be shown to whom (development servers keep test members apart). */
   addSightRule(rule: SightRule): void;
+  /** Those whose like waits for the member's answer and who may be shown to them, newest first. */
+  waitingLikers(uid: string): string[];
 }
 
 declare module '../core/context.js' {
@@ -79,6 +81,10 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     likes,
     deck,
     addSightRule: (rule) => void sightRules.push(rule),
+    waitingLikers: (uid) => {
+      const row = ctx.use('members').store.get(uid);
+      return row ? collections.waitingLikers(row) : [];
+    },
   });
   if (ctx.has('rewards')) {
     const rewards = ctx.use('rewards');

@@ -1,4 +1,9 @@
-import { CLUE_CARDS, CLUE_KEYS } from '../../../contract/clue_games';
+import {
+  CLUE_CARDS,
+  CLUE_KEYS,
+  buildDrawNumber,
+  loveDrawResultDesc,
+} from '../../../contract/clue_games';
 import type { LoveDrawPoemEntity } from '../../entity/love_draw_poem_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { Clue } from '../../models/clue';
@@ -34,17 +39,7 @@ export interface CampaignMarks {
   wordDrawn(index: string): void;
 }
 
-const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
-
-/** A poem number in Chinese numerals, 0 to 99; from 100 on, in digits. */
-export function buildDrawNumber(n: number): string {
-  if (!Number.isInteger(n) || n < 0 || n > 99) return String(n);
-  const t = Math.floor(n / 10);
-  const u = n % 10;
-  if (t === 0) return DIGITS[u]!;
-  const tens = t === 1 ? '十' : `${DIGITS[t]}十`;
-  return u === 0 ? tens : `${tens}${DIGITS[u]}`;
-}
+export { buildDrawNumber };
 
 /** A game's clue: its card texts, the result, shown to others. */
 function gameClue(key: string, result: string, resultDesc: string, rawData: string | null = null) {
@@ -106,7 +101,7 @@ export class ClueCubit extends Cubit<ClueState, ClueEffect> {
   async drawLovePoem(): Promise<void> {
     const poem = await this.deps.member.drawPoem();
     if (poem.number === null) throw new Error('The drawn poem carries no number.');
-    const resultDesc = `心緣結${buildDrawNumber(poem.number)} - ${poem.fortune ?? ''}`;
+    const resultDesc = loveDrawResultDesc(poem.number, poem.fortune ?? '');
     this.updateLoveDrawClue(poem.number, resultDesc, JSON.stringify(poem.toJson()));
   }
 
