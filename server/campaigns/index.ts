@@ -16,6 +16,12 @@ import {
 } from './love_draw.js';
 import { ANNOUNCEMENT_PICTURES } from './pictures.js';
 
+declare module '../core/context.js' {
+  interface Services {
+    loveDraws: LoveDraws;
+  }
+}
+
 const BASE = '/campaigns/v1/';
 const defaultCatalogue = fileURLToPath(new URL('../campaigns.json', import.meta.url));
 const PICTURE_NAMES: ReadonlySet<string> = new Set(Object.keys(ANNOUNCEMENT_PICTURES));
@@ -77,6 +83,7 @@ export function createCampaignsModule(options: CampaignsModuleOptions = {}): Ser
         parseLoveWeights(ctx.config.env.LOVE_DRAW_WEIGHTS ?? DEFAULT_LOVE_WEIGHTS),
         random,
       );
+      ctx.provide('loveDraws', draws);
       const loveDraw = () => catalogue.running(now()).find((c) => c.game === 'love_draw') ?? null;
       /** The member's draw of the running love draw, else of the latest one drawn. */
       const lastDraw = (uid: string) => {

@@ -127,6 +127,11 @@ export class LoveDraws {
     this.ofAward = prepared(db, 'SELECT campaign FROM love_draws WHERE uid = ? AND award = ?');
   }
 
+  /** Keeps a draw as made, granting nothing: the demo world's past draws. */
+  keep(row: Omit<LoveDrawRow, 'room_id'>): void {
+    this.insert.run(row.uid, row.campaign, row.number, row.award, row.partner, row.drawn_at);
+  }
+
   get(uid: string, campaign: string): LoveDrawRow | null {
     return (this.find.get(uid, campaign) as LoveDrawRow | undefined) ?? null;
   }

@@ -4,6 +4,7 @@ import { answerSettings, startAnswering, startReplying } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { likesSeeder } from './seed_likes.js';
+import { loveDrawSeeder } from './seed_love_draw.js';
 import { cluesSeeder } from './seed_clues.js';
 import { chatSeeder } from './seed_chat.js';
 import { chatHistorySeeder } from './seed_chat_history.js';
@@ -21,6 +22,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   outingsSeeder,
   likesSeeder,
   cluesSeeder,
+  loveDrawSeeder,
   chatSeeder,
   rewardsSeeder,
   codesSeeder,
