@@ -37,6 +37,10 @@ export interface CampaignMarks {
   surveyResultShown(picks: string): void;
   /** The word was drawn and its analysis closed. */
   wordDrawn(index: string): void;
+  /** A button of the love draw's cover was tapped. */
+  loveDrawAnswered(at: number): void;
+  /** The drawn poem, as its clue keeps it, for the reward centre. */
+  lovePoemKept(rawData: string): void;
 }
 
 export { buildDrawNumber };

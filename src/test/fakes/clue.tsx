@@ -28,6 +28,8 @@ export function fakeClueCubit(
     surveyOpenedFromCover: () => void marks.push('survey opened'),
     surveyResultShown: (picks) => void marks.push(`survey result ${picks}`),
     wordDrawn: (index) => void marks.push(`word ${index}`),
+    loveDrawAnswered: () => void marks.push('love draw answered'),
+    lovePoemKept: (raw) => void marks.push(`poem ${raw}`),
   };
   const deps: ClueDeps = {
     member: {
