@@ -25,6 +25,8 @@ export interface ClueDeps {
   /** The sample member of the word's analysing chat; null when it could not be fetched. */
   sampleProfile(): OutdoorProfile | null;
   marks: CampaignMarks;
+  /** Reloads the chat tab's matched rooms without messages (unawaited). */
+  reloadInactiveRooms(): void;
 }
 
 /** The games' marks on the phone, read by the deck's checks and the reward centre. */
@@ -129,6 +131,20 @@ export class ClueCubit extends Cubit<ClueState, ClueEffect> {
 
   get marks(): CampaignMarks {
     return this.deps.marks;
+  }
+
+  /**
+   * The drawn poem's clue was saved: the poem is kept for the reward centre, and poem 1 (the
+   * best fortune opened a room) reloads the rooms without messages.
+   */
+  lovePoemArrived(clue: Clue): void {
+    if (clue.result === '1') this.deps.reloadInactiveRooms();
+    this.deps.marks.lovePoemKept(clue.rawData ?? '');
+  }
+
+  /** A fresh draw without a gift ended: the open cover closes, without the gift's toast. */
+  loveDrawEnded(): void {
+    this.effect({ kind: 'loveDrawEnded' });
   }
 
   receiveGift(): void {

@@ -9,6 +9,7 @@ import { CampaignEvent } from '../../tracking/event_tracking/campaign_event';
 import { CommonUtils } from '../../utils/common_utils';
 import { DeeplinkHandler } from '../../utils/deeplink/deeplink_handler';
 import { PrefEntity } from '../../utils/pref_entity';
+import { ChatCubit } from '../chat/chat_cubit';
 import { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
 import { gameDue, type GameCheckDeps } from './campaign_checks';
 import { ClueCubit } from './clue_cubit';
@@ -49,6 +50,9 @@ export const clueFeature: AppFeature = {
           reportError,
           ownProfile: () => CommonUtils.instance.myProfile,
           sampleProfile: () => appHolders.read(ReferenceDataCubit).state.sampleUser,
+          reloadInactiveRooms: () => {
+            if (appHolders.has(ChatCubit)) void appHolders.read(ChatCubit).fetchInactiveChatRooms();
+          },
           marks: {
             coverShown: (game, at) => (COVER_SHOWN[game].val = at),
             surveyOpenedFromCover: () => (PrefEntity.shownWackResearch.val = true),

@@ -41,6 +41,7 @@ export function fakeClueCubit(
     ownProfile: () => profile,
     sampleProfile: () => sample,
     marks: record,
+    reloadInactiveRooms: () => void marks.push('inactive rooms'),
   };
   return { cubit: new ClueCubit(deps), profile, marks, saves };
 }
