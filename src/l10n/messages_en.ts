@@ -710,6 +710,7 @@ function _notInlinedMessages() {
     love_draw_cupid_spark_status: 'Cupid Blessed: You won’t be easily rejected!',
     love_draw_failed: 'Cupid could not hear you this time. Shake again to draw your poem.',
     love_draw_gift_toast: 'Successfully claimed Cupid’s Gift!',
+    love_draw_scratch_label: 'Scratch to see Cupid’s gift',
     love_draw_shake_button: 'Shake once',
     lucky_gua_match_expired: 'Your match expires after 24 hours if neither of you send any message',
     lucky_gua_match_pull_down: 'Capture an admirer!',

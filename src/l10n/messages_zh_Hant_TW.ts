@@ -668,6 +668,7 @@ function _notInlinedMessages(): Record<MessageKey, string> {
     love_draw_cupid_spark_status: '愛神加持：你不會輕易被拒絕！',
     love_draw_failed: '愛神這次沒聽見，請再搖一次求籤。',
     love_draw_gift_toast: '成功領取愛神的禮物！',
+    love_draw_scratch_label: '刮開看看愛神的禮物',
     love_draw_shake_button: '搖一下',
     lucky_gua_match_expired: '如果你們雙方 24 小時內都沒有傳訊息，配對就會失效',
     lucky_gua_match_pull_down: '抓住一位愛慕者！',
