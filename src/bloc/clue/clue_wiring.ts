@@ -143,20 +143,17 @@ export function loveDrawMotion() {
   return motion;
 }
 
-/** The shake detector of one drawing screen, drawing through the app-wide clue holder. */
-export function newLoveDrawingCubit(): LoveDrawingCubit {
+/** The shake detector of one drawing screen, drawing through `clue`, the app-wide holder. */
+export function newLoveDrawingCubit(clue: ClueCubit): LoveDrawingCubit {
   const { sensors, vibrator } = loveDrawMotion();
   return new LoveDrawingCubit({
     sensors,
     vibrator,
     draw: () =>
-      appHolders
-        .read(ClueCubit)
-        .drawLovePoem()
-        .catch((error: unknown) => {
-          reportError(error);
-          throw error;
-        }),
+      clue.drawLovePoem().catch((error: unknown) => {
+        reportError(error);
+        throw error;
+      }),
     vibrated: () => new CampaignEvent().loveDrawVibrate(),
     now: () => Date.now(),
   });

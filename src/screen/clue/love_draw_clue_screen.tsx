@@ -224,7 +224,7 @@ export function LoveDrawingScreen({ source }: { source: string }) {
   const navigator = useNavigator();
   const clue = useCubit(ClueCubit);
   const authorized = useHolder(AuthorizedProvider);
-  const drawing = useScopedCubit(newLoveDrawingCubit);
+  const drawing = useScopedCubit(() => newLoveDrawingCubit(clue));
   const { phase, shakeButton } = useCubitState(drawing);
   const close = useCloseRoute();
   useOnce(() => new CampaignEvent().viewLoveDrawLoadingPage());
@@ -240,13 +240,12 @@ export function LoveDrawingScreen({ source }: { source: string }) {
   useCubitListener(clue, (state) => {
     if (state.event !== ClueEvent.UPDATE_LOVE_DRAW_CLUE || !state.clue) return;
     const drawn: Clue = state.clue;
-    void authorized.refreshMyProfile();
     clue.lovePoemArrived(drawn);
-    const poem = poemOf(drawn);
     close();
     void navigator.push(
-      fullscreenDialogRoute(<LoveDrawResultScreen poem={poem} source={source} firstDraw />),
+      fullscreenDialogRoute(<LoveDrawResultScreen poem={poemOf(drawn)} source={source} firstDraw />),
     );
+    void authorized.refreshMyProfile();
   });
 
   return (

@@ -13,7 +13,11 @@ import type { Clue } from '../../models/clue';
 
 /** The clue holder over an own profile kept here: writes land in it, marks are recorded. */
 export function fakeClueCubit(
-  own: { clues?: Clue[] | null; nickName?: string | null } = {},
+  own: {
+    clues?: Clue[] | null;
+    nickName?: string | null;
+    poem?: () => Promise<LoveDrawPoemEntity>;
+  } = {},
   sample: OutdoorProfile | null = null,
 ) {
   const profile = new OutdoorProfile({
@@ -35,7 +39,7 @@ export function fakeClueCubit(
     member: {
       getOwnProfile: async () => profile,
       updateOutdoorProfile: async (p) => void saves.push(p),
-      drawPoem: async () => new LoveDrawPoemEntity({ number: 1, fortune: '大吉' }),
+      drawPoem: own.poem ?? (async () => new LoveDrawPoemEntity({ number: 1, fortune: '大吉' })),
     },
     reportError: () => {},
     ownProfile: () => profile,
