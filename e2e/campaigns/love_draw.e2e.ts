@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { restAs } from '../account/rest_calls';
 import { expect, makeMember, test as base, TEST_CODE, TrevikApp } from '../support/fixtures';
 import { spawnServer, type SpawnedServer } from '../support/server';
@@ -76,21 +76,34 @@ async function shakeTwice(page: Page): Promise<void> {
   });
 }
 
-/** Drags the pointer across the surface row by row until `done` shows. */
-async function scratch(
-  page: Page,
-  surface: ReturnType<Page['getByRole']>,
-  done: () => Promise<boolean>,
-) {
-  const box = (await surface.boundingBox())!;
-  for (let y = box.y + 10; y < box.y + box.height; y += 24) {
-    await page.mouse.move(box.x + 4, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, y + 6, { steps: 4 });
-    await page.mouse.move(box.x + box.width - 4, y, { steps: 4 });
-    await page.mouse.up();
-    if (await done()) return;
+/** Drags a finger across the surface row by row, as the phone's touch screen reports it. */
+async function scratch(page: Page, surface: Locator, done: () => Promise<boolean>) {
+  const touch = await page.context().newCDPSession(page);
+  // Where the page places the surface once it has come to rest (the page may still slide in).
+  const place = () =>
+    surface.evaluate((c) => {
+      const r = c.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height };
+    });
+  let box = await place();
+  await expect(async () => {
+    const before = box;
+    box = await place();
+    expect(box).toEqual(before);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+  }).toPass({ intervals: [200], timeout: 5_000 });
+  const send = (type: string, x: number, y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y: box.y + y }],
+    });
+  for (let y = 10; y < box.height; y += 24) {
+    await send('touchStart', 4, y);
+    for (let x = 4; x <= box.width; x += box.width / 6) await send('touchMove', x, y + 4);
+    await send('touchEnd', 0, 0);
+    if (await done()) break;
   }
+  await touch.detach();
 }
 
 test('signed out to the love draw: the announcement, two shakes, the poem, the gift scratched and received', async ({
@@ -109,7 +122,6 @@ test('signed out to the love draw: the announcement, two shakes, the poem, the g
     return body.data ?? body;
   };
   const profile = () => read<Balances>('v2/user/profile');
-  const before = await profile();
 
   const page = await phone(browser, baseURL);
   const app = new TrevikApp(page);
@@ -141,9 +153,11 @@ test('signed out to the love draw: the announcement, two shakes, the poem, the g
 
   await expect(page.getByRole('heading', { name: '心誠則靈' })).toBeVisible();
   await app.capture('campaigns', 'love-drawing');
+  // Read once the launch's pop-ups (a free Ruruv of the day) have come and gone.
+  const before = await profile();
   const drawn = page.waitForResponse((r) => /v3\/user\/draw_poem$/.test(r.url()));
   await shakeTwice(page);
-  const poem = ((await (await drawn).json()) as { data: Poem }).data;
+  const poem = (await (await drawn).json()) as Poem;
 
   // The card writes itself; its close leads to the gift card once the poem is written.
   const title = page.getByRole('heading', { name: /心緣結/ });
@@ -184,11 +198,12 @@ test('signed out to the love draw: the announcement, two shakes, the poem, the g
     spotlight_count: after.spotlight_count,
   });
 
-  // The clue is on the own passport.
+  // The clue is on the own passport's preview.
   await new MainScreen(page).tab('My Passport').click();
-  await expect(page.getByText(new RegExp(`心緣結.* - ${poem.fortune}`)).first()).toBeVisible({
-    timeout: 15_000,
-  });
+  await page.getByRole('button', { name: 'Qixi 七夕' }).click();
+  const clues = page.getByRole('region', { name: 'My Clue' });
+  await clues.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await expect(clues.getByText(/心緣結/).first()).toBeVisible();
   await api.close();
   await page.context().close();
 });

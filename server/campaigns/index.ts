@@ -128,7 +128,7 @@ export function createCampaignsModule(options: CampaignsModuleOptions = {}): Ser
         if (!campaign) {
           throw new ApiError(400, ErrorCode.CAMPAIGN_NOT_RUNNING, 'The love draw is not running.');
         }
-        return { data: poemRecord(await draws.draw(req.uid, campaign.id, now())) };
+        return poemRecord(await draws.draw(req.uid, campaign.id, now()));
       });
 
       ctx.app.get<{ Params: { name: string } }>(`${BASE}pictures/:name`, async (req, reply) => {

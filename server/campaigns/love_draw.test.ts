@@ -90,15 +90,15 @@ describe('the love draw', () => {
     const before = balances(me.uid).spotlight;
     const [a, c] = await Promise.all([draw(), draw()]);
     const again = await draw();
-    expect(a.json().data).toMatchObject({
+    expect(a.json()).toMatchObject({
       number: 4,
       fortune: '中吉',
       award: { type: 'spotlight_2' },
     });
-    expect(c.json().data).toEqual(a.json().data);
-    expect(again.json().data).toEqual(a.json().data);
+    expect(c.json()).toEqual(a.json());
+    expect(again.json()).toEqual(a.json());
     expect(balances(me.uid).spotlight).toBe(before + 2);
-    const poem = a.json().data as { poem: string; poem_detail: string; good_to_do: string };
+    const poem = a.json() as { poem: string; poem_detail: string; good_to_do: string };
     expect(poem.poem.split('\n')).toHaveLength(4);
     expect(poem.poem_detail).not.toBe('');
     expect(poem.good_to_do).not.toBe('');
@@ -113,7 +113,7 @@ describe('the love draw', () => {
   ])('%s (poem %i) grants %o', async (fortune, number, grant) => {
     luck = [LUCK[fortune]!, 0];
     const before = balances(me.uid);
-    expect((await draw()).json().data).toMatchObject({ number, fortune });
+    expect((await draw()).json()).toMatchObject({ number, fortune });
     expect(balances(me.uid)).toEqual({
       spotlight: before.spotlight + (grant.spotlight ?? 0),
       ruruv: before.ruruv + (grant.ruruv ?? 0),
@@ -124,7 +124,7 @@ describe('the love draw', () => {
   it('the best fortune opens a room with one who liked the member, and needs one', async () => {
     luck = [LUCK['大吉']!, 0];
     // Nobody waits for the member's answer: the best fortune is not drawn.
-    expect((await draw()).json().data).toMatchObject({ fortune: '上吉' });
+    expect((await draw()).json()).toMatchObject({ fortune: '上吉' });
 
     const other = await b.account(1);
     luck = [LUCK['大吉']!, 0];
@@ -140,7 +140,7 @@ describe('the love draw', () => {
       day: '2026-01-01',
       at: b.clock(),
     });
-    expect((await draw(other)).json().data).toMatchObject({
+    expect((await draw(other)).json()).toMatchObject({
       number: 1,
       fortune: '大吉',
       award: { type: 'cupid_match' },
@@ -171,7 +171,7 @@ describe('the love draw', () => {
     expect(fields(me.uid).clue_list).toBeUndefined();
 
     luck = [LUCK['吉']!, 0.99];
-    const poem = (await draw()).json().data as { number: number; fortune: string };
+    const poem = (await draw()).json() as { number: number; fortune: string };
     expect(poem).toMatchObject({ number: 12, fortune: '吉' });
     expect((await save([clue()])).statusCode).toBe(200);
     const [kept] = fields(me.uid).clue_list as Record<string, unknown>[];

@@ -185,7 +185,7 @@ export default function LoveDrawClueScreen({ onClose, source }: ScreenArgs['love
           心緣結一
         </h1>
         <div style={{ flex: '1 1 auto', minHeight: 0, display: 'grid', placeItems: 'center' }}>
-          <AssetPicture asset="assets/img/cupid_cover.webp" width={dp(200)} label="邱比特" />
+          <AssetPicture asset="assets/img/cupid_cover.webp" width={dp(260)} label="邱比特" />
         </div>
         <p
           style={{
@@ -537,8 +537,8 @@ export function LoveDrawResultScreen({ poem, source, firstDraw }: LoveDrawResult
           onRetake={null}
           listOnOwnResult
           onSeeResult={onSeeResult}
-          color={ROSE}
-          textColor={0xffffffff}
+          color={0xffffffff}
+          textColor={0xff8e2a4a}
         />
       </div>
     </div>
