@@ -654,6 +654,9 @@ export function LoveDrawGiftCardScreen({ gift }: { gift: CupidGift }) {
         <span style={{ position: 'absolute', left: dp(-40), top: dp(-20) }}>
           <AssetPicture asset="assets/img/cupid_cloud.webp" width={dp(120)} />
         </span>
+        <span style={{ position: 'absolute', right: dp(-40), bottom: dp(-10) }}>
+          <AssetPicture asset="assets/img/cupid_cloud.webp" width={dp(120)} />
+        </span>
         <div
           style={{
             position: 'relative',
@@ -700,9 +703,6 @@ export function LoveDrawGiftCardScreen({ gift }: { gift: CupidGift }) {
             <AssetPicture asset="assets/img/cupid_gift.webp" width={dp(90)} />
           </span>
         )}
-        <span style={{ position: 'absolute', right: dp(-40), bottom: dp(-10) }}>
-          <AssetPicture asset="assets/img/cupid_cloud.webp" width={dp(120)} />
-        </span>
       </div>
       <div
         style={{
