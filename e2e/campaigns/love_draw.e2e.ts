@@ -92,7 +92,7 @@ async function scratch(page: Page, surface: Locator, done: () => Promise<boolean
     expect(box).toEqual(before);
     expect(box.x).toBeGreaterThanOrEqual(0);
   }).toPass({ intervals: [200], timeout: 5_000 });
-  const send = (type: string, x: number, y: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     touch.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y: box.y + y }],

@@ -243,7 +243,9 @@ export function LoveDrawingScreen({ source }: { source: string }) {
     clue.lovePoemArrived(drawn);
     close();
     void navigator.push(
-      fullscreenDialogRoute(<LoveDrawResultScreen poem={poemOf(drawn)} source={source} firstDraw />),
+      fullscreenDialogRoute(
+        <LoveDrawResultScreen poem={poemOf(drawn)} source={source} firstDraw />,
+      ),
     );
     void authorized.refreshMyProfile();
   });
@@ -398,7 +400,7 @@ export function LoveDrawResultScreen({ poem, source, firstDraw }: LoveDrawResult
       return;
     }
     const award = poem.award;
-    new CampaignEvent().viewLoveDrawGuaguaCard(award?.type ?? '');
+    new CampaignEvent().viewLoveDrawGuaguaCard(award);
     if (!award) {
       // Nothing to give: the card goes and so does the cover beneath.
       navigator.pop();
@@ -684,7 +686,7 @@ export function LoveDrawGiftCardScreen({ gift }: { gift: CupidGift }) {
               }
               onThreshold={() => {
                 setRevealed(true);
-                new CampaignEvent().viewLoveDrawGift(gift.award?.type ?? '');
+                new CampaignEvent().viewLoveDrawGift(gift.award);
               }}
             >
               {face}
