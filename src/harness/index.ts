@@ -16,6 +16,7 @@ const pages: Record<string, TestPage> = {
   'campaign-bench': () => import('./campaign_bench_harness'),
   'campaign-poem-bench': () => import('./campaign_poem_bench_harness'),
   'chat-list': () => import('./chat_list_harness'),
+  'chat-room': () => import('./chat_room_harness'),
   cloud: () => import('./cloud_harness'),
   docdb: () => import('./docdb_harness'),
   gallery: () => import('./gallery_harness'),
