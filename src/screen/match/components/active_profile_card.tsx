@@ -73,8 +73,8 @@ export function ActiveProfileCard({
   // While a reaction plays, the card under the shown one is made reachable again (no longer
   // inert), a frame after the reaction has started: dropping `inert` restyles the whole passport,
   // a long frame on a slow phone that the card's move to the top then need not wait for.
-  const [awake, setAwake] = useState<string | null>(null);
-  const underUid = useRef<string | null>(null);
+  const [awake, setAwake] = useState<MatchOutdoorProfile['uid'] | null>(null);
+  const underUid = useRef<MatchOutdoorProfile['uid'] | null>(null);
   const wakeUnder = () => {
     const uid = underUid.current;
     requestAnimationFrame(() => window.setTimeout(() => setAwake(uid)));
@@ -190,7 +190,7 @@ export function ActiveProfileCard({
             key={shown.uid}
             shown={shown}
             place={shown === profile ? 'top' : shown === gone ? 'leaving' : 'under'}
-            awake={shown.uid === awake}
+            awake={awake !== null && shown.uid === awake}
             controller={card}
             onLookBack={onLookBack ?? null}
           />
