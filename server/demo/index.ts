@@ -3,6 +3,7 @@ import { migrate, prepared } from '../core/db.js';
 import { answerSettings, startAnswering, startReplying } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
+import { threadsSeeder } from './seed_threads.js';
 import { likesSeeder } from './seed_likes.js';
 import { cluesSeeder } from './seed_clues.js';
 import { chatSeeder } from './seed_chat.js';
@@ -10,6 +11,7 @@ import { chatHistorySeeder } from './seed_chat_history.js';
 import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
+import { startTravellers, travelSettings } from './travellers.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
@@ -19,6 +21,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   membersSeeder,
   passportsSeeder,
   outingsSeeder,
+  threadsSeeder,
   likesSeeder,
   cluesSeeder,
   chatSeeder,
@@ -70,6 +73,8 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         startAnswering(ctx, answers);
         startReplying(ctx);
       }
+      const travel = travelSettings(ctx);
+      if (travel.on && ctx.has('travel')) startTravellers(ctx, travel);
     },
   };
 }

@@ -15,6 +15,7 @@ import { DocDbService, TRUSTED } from './service.js';
 import type { DocData } from '../../src/platform/docdb/engine/values.js';
 import { APP_INDEXES } from './indexes.js';
 import { DocStorage } from './storage.js';
+import { TriggerTable, type DocTriggers } from './triggers.js';
 
 /** A stored document read at once, for checks that cannot wait (the push switches). */
 export interface DocReader {
@@ -26,6 +27,7 @@ declare module '../core/context.js' {
   interface Services {
     docdb: DocDbAdmin;
     docReader: DocReader;
+    docTriggers: DocTriggers;
   }
 }
 
@@ -41,6 +43,21 @@ function photoReferences(ctx: ServerContext) {
     if ((json !== null && json.includes(API)) || photos.holdsReferences(holder)) {
       photos.holdReferences(holder, json);
     }
+  };
+}
+
+/** The uploader of a chat photo of our photo storage (`…/o/chat/…`); null for any other address. */
+function chatPhotoOwner(ctx: ServerContext): (src: string) => string | null {
+  if (!ctx.has('photoStorage')) return () => null;
+  const photos = ctx.use('photoStorage');
+  return (src: string) => {
+    let path: string;
+    try {
+      path = new URL(src, 'http://127.0.0.1').pathname;
+    } catch {
+      return null;
+    }
+    return path.startsWith(`${API}o/chat/`) ? photos.ownerOf(src) : null;
   };
 }
 
@@ -64,7 +81,10 @@ export const docdbModule: ServerModule = {
     } else {
       ctx.app.log.info({ setAside: 0 }, 'docdb: no stored document set aside');
     }
-    const service = new DocDbService(storage, { cacheDocuments: l.docdbCacheDocuments });
+    const service = new DocDbService(storage, {
+      cacheDocuments: l.docdbCacheDocuments,
+      chatPhotoOwner: chatPhotoOwner(ctx),
+    });
     const admin = createAdminDocDb(service);
 
     // Without an identity service every socket is signed out.
@@ -98,6 +118,11 @@ export const docdbModule: ServerModule = {
     ctx.clientConfig.docdbPath = DOCDB_SOCKET_PATH;
     ctx.provide('docdb', admin);
     ctx.provide('docReader', { data: (path) => service.get(path, TRUSTED)?.data ?? null });
+    const triggers = new TriggerTable((err, path) =>
+      ctx.app.log.warn({ err, path }, 'docdb: a document trigger failed'),
+    );
+    service.onCommit((changes) => triggers.dispatch(changes));
+    ctx.provide('docTriggers', triggers);
     ctx.onClose(() => admin.close());
   },
 };

@@ -51,6 +51,7 @@ const alice: Actor = { uid: 'alice', claims: {} };
 const bob: Actor = { uid: 'bob', claims: {} };
 const carol: Actor = { uid: 'carol', claims: {} };
 const admin: Actor = { uid: 'dora', claims: { admin: true } };
+const eve: Actor = { uid: 'eve', claims: {} };
 const nobody: Actor = null;
 
 const game = { creator: 'alice', question: 'Q?', answer: 'A', reply: null };
@@ -60,6 +61,13 @@ const message = (sendBy: string) => ({
   type: 0,
   medias: [],
   sendAt: SERVER_TIMESTAMP,
+});
+/** Chat photos of our storage and who uploaded each. */
+const UPLOADS: Record<string, string> = { '/p/chat/alice.jpg': 'alice', '/p/chat/bob.jpg': 'bob' };
+const photo = (src: string) => ({ id: 'x', src, mimeType: 0 });
+const withPhotos = (sendBy: string, srcs: string[]) => ({
+  ...message(sendBy),
+  medias: srcs.map(photo),
 });
 const comment = (userId: string) => ({
   userId,
@@ -73,7 +81,9 @@ const pair = [
 ];
 
 function fixture(): DocDbService {
-  const svc = new DocDbService(new DocStorage(openDatabase(tempDir())));
+  const svc = new DocDbService(new DocStorage(openDatabase(tempDir())), {
+    chatPhotoOwner: (src) => UPLOADS[src] ?? null,
+  });
   svc.commit(
     [
       set('users/alice', { memberId: 'alice', chat_pn: true }),
@@ -82,6 +92,13 @@ function fixture(): DocDbService {
       set('chatRoom/r1', { type: 0, userList: ['alice', 'bob'] }),
       set('chatRoom/r1/chats/m1', { sendBy: 'bob', content: 'x', type: 0 }),
       set('travel_chat_room/t1', { userList: ['alice', 'bob'], latestMessage: null }),
+      set('travel_chat_room/t2', { userList: ['alice', 'bob'], latestMessage: null, closed: true }),
+      set('travel_chat_room/t2/chats/q3', {
+        sendBy: 'alice',
+        content: 'q',
+        type: 0,
+        chat_question_game: game,
+      }),
       set('travel_chat_room/t1/chats/q1', {
         sendBy: 'alice',
         content: 'q',
@@ -95,6 +112,7 @@ function fixture(): DocDbService {
       }),
       set('activity_comment/7/comments/c1', comment('bob')),
       set('activity_comment/7/comments/c1/responders/rp1', comment('carol')),
+      set('moderation/eve', { shadow_ban: true }),
       set('activity_notify/n1', {
         senderId: 'bob',
         receiverId: 'alice',
@@ -145,6 +163,17 @@ const legitimate: [string, Actor, Action][] = [
     ),
   ],
   [
+    'a travel member sends five photos of their own',
+    alice,
+    commit(
+      set('travel_chat_room/t1/chats/p', withPhotos('alice', Array(5).fill('/p/chat/alice.jpg'))),
+      update('travel_chat_room/t1', {
+        latestMessage: withPhotos('alice', Array(5).fill('/p/chat/alice.jpg')),
+      }),
+    ),
+  ],
+  ['a member still reads a closed travel room', bob, list(query('travel_chat_room/t2/chats'))],
+  [
     'the other member answers the question game',
     bob,
     commit(update('travel_chat_room/t1/chats/q1', { 'chat_question_game.reply': 'B' })),
@@ -185,11 +214,6 @@ const legitimate: [string, Actor, Action][] = [
     list(query('comments', [{ field: 'userId', op: '==', value: 'alice' }], true)),
   ],
   [
-    'a sender writes a notice as self',
-    bob,
-    commit(set('activity_notify/n2', { senderId: 'bob', receiverId: 'alice', isRead: false })),
-  ],
-  [
     'the receiver lists the own notices',
     alice,
     list(
@@ -210,6 +234,48 @@ const legitimate: [string, Actor, Action][] = [
 ];
 
 const forged: [string, Actor, Action][] = [
+  [
+    'writing into a travel room the server closed',
+    alice,
+    commit(
+      set('travel_chat_room/t2/chats/late', message('alice')),
+      update('travel_chat_room/t2', { latestMessage: message('alice') }),
+    ),
+  ],
+  [
+    "setting a closed travel room's latest message",
+    alice,
+    commit(update('travel_chat_room/t2', { latestMessage: message('alice') })),
+  ],
+  [
+    'answering a question game in a closed travel room',
+    bob,
+    commit(update('travel_chat_room/t2/chats/q3', { 'chat_question_game.reply': 'B' })),
+  ],
+  [
+    "sending the partner's photo as one's own",
+    alice,
+    commit(set('travel_chat_room/t1/chats/p', withPhotos('alice', ['/p/chat/bob.jpg']))),
+  ],
+  [
+    'sending a picture from outside our photo storage',
+    alice,
+    commit(set('travel_chat_room/t1/chats/p', withPhotos('alice', ['https://elsewhere/x.jpg']))),
+  ],
+  [
+    'sending six photos',
+    alice,
+    commit(
+      set('travel_chat_room/t1/chats/p', withPhotos('alice', Array(6).fill('/p/chat/alice.jpg'))),
+    ),
+  ],
+  [
+    "a foreign photo in the room's latest message",
+    alice,
+    commit(
+      update('travel_chat_room/t1', { latestMessage: withPhotos('alice', ['/p/chat/bob.jpg']) }),
+    ),
+  ],
   ["reading another user's document", bob, get('users/alice')],
   ["writing another user's document", bob, commit(set('users/alice', { memberName: 'x' }, true))],
   ['storing a token under another user', bob, commit(set('users/alice/tokens/x', { token: 'x' }))],
@@ -302,6 +368,7 @@ const forged: [string, Actor, Action][] = [
   ["editing another user's comment", carol, commit(update(c1, { content: 'x' }))],
   ['taking over a comment by overwriting it', carol, commit(set(c1, comment('carol')))],
   ['moving the own comment to another author', bob, commit(update(c1, { userId: 'carol' }))],
+  ['setting the own comment’s count of replies', bob, commit(update(c1, { replies: 99 }))],
   ["deleting another user's comment", carol, commit(del(c1))],
   ["deleting another user's reply under the own comment", bob, commit(del(`${c1}/responders/rp1`))],
   ['liking in the name of another user', bob, commit(set(`${c1}/followers/carol`, { type: 0 }))],
@@ -312,6 +379,19 @@ const forged: [string, Actor, Action][] = [
     carol,
     commit(set('activity_notify/n3', { senderId: 'bob', receiverId: 'alice' })),
   ],
+  [
+    'writing a notice, even as its sender',
+    bob,
+    commit(set('activity_notify/n2', { senderId: 'bob', receiverId: 'alice', isRead: false })),
+  ],
+  [
+    'commenting while shadow-banned',
+    eve,
+    commit(set('activity_comment/7/comments/c3', comment('eve'))),
+  ],
+  ['replying while shadow-banned', eve, commit(set(`${c1}/responders/rp3`, comment('eve')))],
+  ['reading the own moderation', eve, get('moderation/eve')],
+  ['lifting the own shadow ban', eve, commit(set('moderation/eve', { shadow_ban: false }))],
   ['reading a notice one only sent', bob, get('activity_notify/n1')],
   [
     "listing another user's notices",

@@ -52,6 +52,8 @@ function denied(op: RuleOp, path: string, actor: Actor): DocDbError {
 export interface DocDbServiceOptions {
   /** Documents kept in memory between reads. */
   cacheDocuments?: number;
+  /** Who uploaded the chat photo at an address, for the rules of messages. */
+  chatPhotoOwner?: (src: string) => string | null;
 }
 
 /**
@@ -65,10 +67,11 @@ export class DocDbService {
   /** Subscriptions whose access depends on a document (a room's member list, the document itself). */
   private readonly guards = new Map<string, Set<Guarded>>();
   private lastMicros: number;
+  private readonly committed = new Set<(changes: readonly StoredChange[]) => void>();
 
   constructor(
     private readonly storage: DocStorage,
-    options: DocDbServiceOptions = {},
+    private readonly options: DocDbServiceOptions = {},
   ) {
     this.store = new StoredDocs(storage, options.cacheDocuments ?? DEFAULT_CACHE_DOCUMENTS);
     this.live = new LiveRegistry(this.store);
@@ -95,6 +98,7 @@ export class DocDbService {
       after: extra.after ?? null,
       query: extra.query ?? null,
       read: (p) => this.store.get(p)?.data ?? null,
+      chatPhotoOwner: this.options.chatPhotoOwner ?? (() => null),
     });
     if (!ok) throw denied(op, path, actor);
   }
@@ -141,6 +145,13 @@ export class DocDbService {
     this.store.apply(changes);
     this.recheck(changes);
     this.live.notify(changes);
+    for (const listener of this.committed) listener(changes);
+  }
+
+  /** Tells `listener` of every commit's changes, after they are stored and sent to listeners. */
+  onCommit(listener: (changes: readonly StoredChange[]) => void): () => void {
+    this.committed.add(listener);
+    return () => this.committed.delete(listener);
   }
 
   private recheck(changes: readonly StoredChange[]): void {

@@ -1,3 +1,4 @@
+import { limitTravelByGender, RemoteTable } from '../travel/settings.js';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { rest, type RestOperation } from '../../contract/rest.js';
@@ -19,6 +20,7 @@ import {
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
+import { MODERATION } from '../docdb/rules.js';
 
 export { MemberStore } from './store.js';
 
@@ -34,6 +36,11 @@ export interface MembersService {
   addProfilePart(part: ProfilePart): void;
   /** Adds a check of every profile save: it throws to refuse the save (nothing is stored). */
   addSaveRule(rule: SaveRule): void;
+  /**
+   * Shadow-bans the member from `at` on (null lifts it), also where the document rules read it;
+   * false for no such member.
+   */
+  setShadowBan(uid: string, at: number | null): Promise<boolean>;
 }
 
 /** A check of a profile save, given the profile as it would be stored and as it was. */
@@ -87,6 +94,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const accounts = ctx.use('accounts');
   const photos = ctx.use('photoStorage');
   const { remoteConfigFile } = cloudSettings(ctx.config);
+  // Travel chats a day follow the member's gender (`travel_chat_limit`), as the operator's do.
+  limitTravelByGender(store, new RemoteTable(remoteConfigFile));
   const { locationGridMeters, locationChangeIntervalMs } = limits(ctx.config);
 
   const parts: ProfilePart[] = [];
@@ -109,6 +118,14 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     },
     addSaveRule(rule) {
       saveRules.push(rule);
+    },
+    async setShadowBan(uid, at) {
+      if (!store.setShadowBan(uid, at)) return false;
+      await ctx
+        .use('docdb')
+        .doc(`${MODERATION}/${uid}`)
+        .set({ shadow_ban: at !== null }, { merge: true });
+      return true;
     },
   });
   accounts.onDelete((uid) => {

@@ -99,6 +99,7 @@ export const DAILY_QUOTAS = {
   like: 30,
   vaz: 3,
   dm: 5,
+  /** Travel chats; the travel module sets each member's limit by their gender. */
   travel: 3,
   fly_pick_batch: 3,
 } as const;
@@ -124,6 +125,8 @@ export class MemberStore {
   private readonly nickNames = new Map<string, string | null>();
   /** Whether a profile is complete, with the exact text it was worked out from. */
   private readonly completeness = new Map<string, { text: string; complete: boolean }>();
+  /** Daily limits that differ per member (travel chances follow the gender); the others fixed. */
+  private readonly limits = new Map<QuotaKind, (uid: string) => number>();
 
   constructor(
     private readonly db: Db,
@@ -269,9 +272,19 @@ export class MemberStore {
     );
   }
 
+  /** Lets a module decide one quota's daily limit per member. */
+  setDailyLimit(kind: QuotaKind, limitOf: (uid: string) => number): void {
+    this.limits.set(kind, limitOf);
+  }
+
+  /** The member's daily limit of a quota. */
+  dailyLimit(uid: string, kind: QuotaKind): number {
+    return this.limits.get(kind)?.(uid) ?? DAILY_QUOTAS[kind];
+  }
+
   /** Sets what is left today of a daily quota (development helpers only). */
   setLeftToday(uid: string, kind: QuotaKind, left: number): void {
-    const used = Math.max(0, DAILY_QUOTAS[kind] - left);
+    const used = Math.max(0, this.dailyLimit(uid, kind) - left);
     prepared(
       this.db,
       `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, ?)
@@ -332,14 +345,14 @@ export class MemberStore {
 
   /** What is left today of one daily quota. */
   quotaLeft(uid: string, kind: QuotaKind): number {
-    return Math.max(0, DAILY_QUOTAS[kind] - this.usedToday(uid, kind));
+    return Math.max(0, this.dailyLimit(uid, kind) - this.usedToday(uid, kind));
   }
 
   /** What is left today of each daily quota. */
   quotasLeft(uid: string): Record<QuotaKind, number> {
     const left = {} as Record<QuotaKind, number>;
-    for (const [kind, limit] of Object.entries(DAILY_QUOTAS) as [QuotaKind, number][]) {
-      left[kind] = Math.max(0, limit - this.usedToday(uid, kind));
+    for (const kind of Object.keys(DAILY_QUOTAS) as QuotaKind[]) {
+      left[kind] = Math.max(0, this.dailyLimit(uid, kind) - this.usedToday(uid, kind));
     }
     return left;
   }
@@ -352,7 +365,7 @@ export class MemberStore {
         this.db,
         `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, 1)
            ON CONFLICT (uid, day, kind) DO UPDATE SET used = used + 1 WHERE used < ?`,
-      ).run(uid, day, kind, DAILY_QUOTAS[kind]).changes === 1
+      ).run(uid, day, kind, this.dailyLimit(uid, kind)).changes === 1
     );
   }
 
@@ -438,6 +451,14 @@ export class MemberStore {
   setFlag(uid: string, flag: 'banned' | 'suspicious', on: boolean): boolean {
     return (
       prepared(this.db, `UPDATE members SET ${flag} = ? WHERE uid = ?`).run(on ? 1 : 0, uid)
+        .changes === 1
+    );
+  }
+
+  /** Hides a member from others from `at` on (null lifts it); false for no such member. */
+  setShadowBan(uid: string, at: number | null): boolean {
+    return (
+      prepared(this.db, 'UPDATE members SET shadow_ban_at = ? WHERE uid = ?').run(at, uid)
         .changes === 1
     );
   }
