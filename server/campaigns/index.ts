@@ -6,6 +6,7 @@ import { ApiError } from '../core/errors.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { CatalogueFile, type AnnouncementButton, type Texts } from './catalogue.js';
 import { refuseClueList } from './clues.js';
+import { registerFireflies } from './fireflies.js';
 import { ANNOUNCEMENT_PICTURES } from './pictures.js';
 
 const BASE = '/campaigns/v1/';
@@ -62,6 +63,11 @@ export function createCampaignsModule(options: CampaignsModuleOptions = {}): Ser
         uid === viewerUid ? { campaign_display_status: catalogue.running(now()).length > 0 } : {},
       );
       members.addSaveRule((next, stored) => refuseClueList(stored.clue_list, next.clue_list));
+      registerFireflies(
+        ctx,
+        () => catalogue.running(now()).find((c) => c.game === 'firefly') ?? null,
+        now,
+      );
 
       ctx.app.get<{ Params: { name: string } }>(`${BASE}pictures/:name`, async (req, reply) => {
         const name = /^([a-z_]+)\.svg$/.exec(req.params.name)?.[1];

@@ -7,6 +7,7 @@ import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
 import { decoded, errorCode } from '../member/test_support.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { DEMO_PROMO_CODE } from './seed_codes.js';
+import { createCampaignsModule } from '../campaigns/index.js';
 import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
 import { tempDir } from '../test/temp_dir.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
@@ -37,7 +38,7 @@ const today = new Date(Date.UTC(2030, 5, 15));
 const startWorld = (env: Record<string, string> = {}) =>
   startMatchingBackend(
     env,
-    () => [demoModule],
+    (clock) => [createCampaignsModule({ now: clock }), demoModule],
     (clock) => [createRewardsModule({ now: clock })],
   );
 
@@ -314,12 +315,18 @@ describe('the seeded demo world', () => {
       status: 'init',
       currentInviteCodeRedeemCount: 1,
     });
-    expect(of(alexMissions, 'campaign_2404_find_firefly_3')).toMatchObject({
+    // The first account has caught no firefly, the second four: its second tier is done.
+    expect(of(alexMissions, 'campaign_2404_find_firefly_1')).toMatchObject({
       status: 'init',
-      currentDragonCollectedCount: 2,
+      currentDragonCollectedCount: 0,
+    });
+    const miaMissions = await missionsOf(mia);
+    expect(of(miaMissions, 'campaign_2404_find_firefly_3')).toMatchObject({
+      status: 'mission_completed',
+      currentDragonCollectedCount: 4,
     });
     expect(of(alexMissions, 'ig_follow')?.status).toBe('init');
-    expect(of(await missionsOf(mia), 'daily_sent_like_3')).toMatchObject({
+    expect(of(miaMissions, 'daily_sent_like_3')).toMatchObject({
       status: 'init',
       todaySentLikesCount: 2,
     });

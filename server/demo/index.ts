@@ -7,7 +7,8 @@ import { likesSeeder } from './seed_likes.js';
 import { cluesSeeder } from './seed_clues.js';
 import { chatSeeder } from './seed_chat.js';
 import { chatHistorySeeder } from './seed_chat_history.js';
-import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
+import { rewardsSeeder } from './seed_rewards.js';
+import { firefliesSeeder } from './seed_fireflies.js';
 import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
 import type { DemoSeeder } from './seeder.js';
@@ -22,6 +23,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   likesSeeder,
   cluesSeeder,
   chatSeeder,
+  firefliesSeeder,
   rewardsSeeder,
   codesSeeder,
   chatHistorySeeder,
@@ -64,7 +66,6 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         record.run(seeder.area, seeder.version, Date.now());
         ctx.app.log.info({ area: seeder.area, ms: Date.now() - started }, `demo world: ${what}`);
       }
-      if (seeders.includes(rewardsSeeder)) offerDemoFireflies(ctx);
       const answers = answerSettings(ctx);
       if (answers.on) {
         startAnswering(ctx, answers);
