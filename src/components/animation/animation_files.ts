@@ -12,6 +12,10 @@ export const AnimationFiles = {
   exploreStars: 'assets/lottie/explore_stars.riv',
   /** The green loading animation, without end. */
   loadingGreen: 'assets/lottie/loading_green.riv',
+  /** The firefly of the hunt, hovering without end. */
+  fireflyNormal: 'assets/lottie/firefly_normal.json',
+  /** The firefly once startled: darting, without end. */
+  fireflyRapid: 'assets/lottie/firefly_rapid.json',
 } as const;
 
 export type AnimationPath = (typeof AnimationFiles)[keyof typeof AnimationFiles];

@@ -14,10 +14,6 @@ const standInInline = standIn('standInInline');
 export const standInRoutes: FeatureRoutes = {
   screens: {
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
-    fireFliesLoyaltyCard: {
-      load: standInPage('FireFliesLoyaltyCard'),
-      transition: 'fullscreenDialog',
-    },
     loveDrawClue: { load: standInPage('LoveDrawClueScreen'), transition: 'fullscreenDialog' },
   },
   views: {
