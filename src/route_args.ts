@@ -120,8 +120,11 @@ export interface ScreenArgs {
   };
   /** The swipe-down tutorial's sample passport; `swipePending` turns false once scrolled far enough. */
   guidePassport: { profile: OutdoorProfile; swipePending: ValueNotifier<boolean> };
-  /** The profile a lucky draw revealed. */
-  luckyGuaPassport: { luckyDraw: LuckyDrawProfileEntity };
+  /**
+   * The profile a lucky draw revealed. `onMatch` runs in place of the matched screen when the
+   * like back makes the match (the lucky match card has a match screen of its own).
+   */
+  luckyGuaPassport: { luckyDraw: LuckyDrawProfileEntity; onMatch?: () => Promise<unknown> };
   /** A top pick, in a sheet. */
   topUserPassport: { topPick: TopPick };
   /** A member who liked the user, in a sheet. */

@@ -22,6 +22,7 @@ import { tutorialRoutes } from './screen/tutorial/tutorial_routes';
 import { clueRoutes } from './screen/clue/clue_routes';
 import { campaignCoverRoutes } from './screen/match/campaign_cover_routes';
 import { firefliesRoutes } from './screen/fireflies_catch/fireflies_routes';
+import { luckyGuaRoutes } from './screen/lucky_gua/lucky_gua_routes';
 import { installRoutes as install, screens, type FeatureRoutes } from './route_table';
 
 /**
@@ -47,6 +48,7 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   clueRoutes,
   campaignCoverRoutes,
   firefliesRoutes,
+  luckyGuaRoutes,
   rewardRoutes,
   inviteCodeRoutes,
   accountSettingRoutes,

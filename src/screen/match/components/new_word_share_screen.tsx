@@ -26,6 +26,7 @@ import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_trac
 import { TrevikMark } from '../../../widgets/images/trevik_mark';
 import { openFull, openOwnClueList, useClueSaved } from './campaign_cover_hooks';
 import '../../../components/buttons/buttons.css';
+import { embeddedView } from '../../../route_open';
 
 const CAMPAIGN = CAMPAIGN_IDS.newWord;
 const RED = 0xffb8322c;
@@ -452,6 +453,11 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
           <ClueButtonRow left={left} right={right} color={RED} textColor={0xffffffff} />
         )}
       </div>
+      {source === 'others_clue' && !capturing && (
+        <div style={{ position: 'absolute', left: 0, top: dp(60) }}>
+          {embeddedView('hiddenFireFly', { pageKind: 'others_clue', leftToRight: true })}
+        </div>
+      )}
     </div>
   );
 }

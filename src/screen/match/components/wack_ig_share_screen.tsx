@@ -36,6 +36,7 @@ import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_trac
 import { TrevikMark } from '../../../widgets/images/trevik_mark';
 import { openFull, openOwnClueList, useClueSaved } from './campaign_cover_hooks';
 import '../../../components/buttons/buttons.css';
+import { embeddedView } from '../../../route_open';
 
 const CAMPAIGN = CAMPAIGN_IDS.strangeSpecies;
 const YELLOW = 0xffffd27a;
@@ -433,6 +434,11 @@ export function WackResearchResult({
       {!capturing && (
         <div style={{ padding: `0 ${dp(20)} ${dp(20)}` }}>
           <ClueButtonRow left={left} right={right} color={YELLOW} textColor={NIGHT} />
+        </div>
+      )}
+      {source === 'others_clue' && !capturing && (
+        <div style={{ position: 'absolute', left: 0, top: dp(70) }}>
+          {embeddedView('hiddenFireFly', { pageKind: 'others_clue', leftToRight: true })}
         </div>
       )}
     </div>
