@@ -5,6 +5,7 @@ import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_butto
 import { ScratchSurface } from '../../components/scratch/scratch_surface';
 import { useL10n } from '../../l10n/l10n_scope';
 import { dp, sp } from '../../platform/design';
+import { usePopupLabelId } from '../../platform/navigation/context';
 import { GiftContent } from './gift_content';
 
 const GOLD = 0xfff2c94c;
@@ -38,6 +39,7 @@ export function LoyaltyGuaGuaCard({
 }: LoyaltyGuaGuaCardProps) {
   const t = useL10n();
   const [revealed, setRevealed] = useState(false);
+  const labelId = usePopupLabelId();
   const face = <GiftContent gift={gift} />;
   return (
     <section
@@ -75,7 +77,9 @@ export function LoyaltyGuaGuaCard({
             whiteSpace: 'pre-line',
           }}
         >
-          <span style={{ fontSize: sp(20), fontWeight: 600 }}>{title}</span>
+          <span id={labelId} style={{ fontSize: sp(20), fontWeight: 600 }}>
+            {title}
+          </span>
           <span style={{ fontSize: sp(16) }}>{description}</span>
         </p>
         <div

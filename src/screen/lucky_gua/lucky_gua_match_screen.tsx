@@ -16,7 +16,12 @@ import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { fill } from '../../l10n/placeholders';
 import { dp, sp } from '../../platform/design';
-import { useBackInterceptor, useCloseRoute, useNavigator } from '../../platform/navigation/context';
+import {
+  useBackInterceptor,
+  useCloseRoute,
+  useNavigator,
+  usePopupLabelId,
+} from '../../platform/navigation/context';
 import {
   TextEditingController,
   useCubitListener,
@@ -43,6 +48,7 @@ export function LuckyGuaMatchScreen({
   const closeRoute = useCloseRoute();
   const mine = usePublishedProfile();
   const [links] = useState(() => given ?? luckyMatchLinks());
+  const labelId = usePopupLabelId();
   const controller = useMemo(() => new TextEditingController(), []);
   const focus = useRef<HTMLTextAreaElement | null>(null);
   const loadingShown = useRef(false);
@@ -129,6 +135,7 @@ export function LuckyGuaMatchScreen({
             label="Lucky Match"
           />
           <h1
+            id={labelId}
             style={{
               margin: `${dp(20)} 0 0`,
               fontSize: sp(26),
