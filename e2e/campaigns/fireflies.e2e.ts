@@ -1,10 +1,13 @@
-import type { Browser, Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { MainScreen } from '../app_shell/main_screen';
 import { restCall } from '../chat/chat_members';
 import { ChatRoomScreen, ChatRoomsScreen } from '../chat/chat_screens';
 import { CollectionHomeScreen } from '../collection/collection_home_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
-import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
+import { closeDeckPopupsWhenShown, RoomDocuments, seenTutorials } from '../match/deck_screen';
 import { PassportScreen } from '../outdoor_passport/passport_screen';
 import {
   RewardCenterScreen,
@@ -17,18 +20,52 @@ import { campaignMarks } from './campaign_screens';
 import { scratchAway } from './scratch';
 
 // The hunt runs on a server of its own, every campaign of the catalogue running.
-const test = base.extend<object, { ownServer: SpawnedServer }>({
+// Its data directory is the flows' own, so a flow can set the reward catalogue's prizes.
+const test = base.extend<object, { ownServer: SpawnedServer & { dataDir: string } }>({
   ownServer: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
     async ({}, provide) => {
-      const server = await spawnServer({ env: { CAMPAIGNS_FILE: 'server/campaigns.json' } });
-      await provide(server);
+      const dataDir = mkdtempSync(join(tmpdir(), 'trevik-e2e-fireflies-'));
+      const server = await spawnServer({
+        dataDir,
+        env: { CAMPAIGNS_FILE: 'server/campaigns.json' },
+      });
+      await provide(Object.assign(server, { dataDir }));
       await server.stop();
     },
     { scope: 'worker' },
   ],
   baseURL: async ({ ownServer }, provide) => provide(ownServer.baseURL),
 });
+
+/** Makes every firefly prize of the server's reward catalogue `type` while `run` runs. */
+async function withPrize(dataDir: string, type: string, run: () => Promise<void>): Promise<void> {
+  const file = join(dataDir, 'reward-catalogue.json');
+  const before = readFileSync(file, 'utf8');
+  const catalogue = JSON.parse(before) as Record<string, unknown>;
+  writeFileSync(
+    file,
+    JSON.stringify({ ...catalogue, firefly_prizes: [{ type, weight: 1, count: 1 }] }),
+  );
+  try {
+    await run();
+  } finally {
+    writeFileSync(file, before);
+  }
+}
+
+/** The way from the deck to the Timed Mission screen; the firefly tier's button there. */
+async function fireflyMission(page: Page): Promise<{ timed: TimedMissionScreen; button: Locator }> {
+  await new RewardGift(page).button.click();
+  const centre = new RewardCenterScreen(page);
+  await expect(centre.region).toBeVisible();
+  await centre.timedBar.click();
+  const timed = new TimedMissionScreen(page);
+  await expect(timed.region).toBeVisible();
+  const button = timed.button(/^Glow Hunt/).first();
+  await expect(button).toBeVisible();
+  return { timed, button };
+}
 
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: 150_000 });
@@ -151,15 +188,7 @@ test('a firefly prize: the stamp card’s rules from the reward centre, the clai
   await restCall({ page, account }, 'post', 'v2/user/collect_dragon');
   const app = new TrevikApp(page);
   await app.open();
-  await new RewardGift(page).button.click();
-  const centre = new RewardCenterScreen(page);
-  await expect(centre.region).toBeVisible();
-  await centre.timedBar.click();
-  const timed = new TimedMissionScreen(page);
-  await expect(timed.region).toBeVisible();
-
-  const claim = timed.button(/^Glow Hunt/).first();
-  await expect(claim).toBeVisible();
+  const { timed, button: claim } = await fireflyMission(page);
   const claimed = page.waitForResponse((r) => /\/api\/v3\/rewards\/\d+\/claim$/.test(r.url()));
   await claim.click();
   expect((await claimed).ok()).toBe(true);
@@ -189,5 +218,59 @@ test('a firefly prize: the stamp card’s rules from the reward centre, the clai
   await app.capture('campaigns', 'firefly-stamp-intro');
   await page.getByRole('button', { name: 'Go and catch!' }).click();
   await expect(stamps).toBeHidden();
+  await page.context().close();
+});
+
+test('the highest firefly prize: the lucky match card after the scratch card, its welcome, scratch and passport, the like back, the greeting in the room', async ({
+  browser,
+  baseURL,
+  request,
+  ownServer,
+}) => {
+  const member = await makeMember(request, { likedBy: 1 });
+  const page = await phone(browser, baseURL);
+  const account = { phoneNumber: member.phoneNumber, uid: member.uid };
+  await restCall({ page, account }, 'post', 'v2/user/collect_dragon');
+  const app = new TrevikApp(page);
+  await app.open();
+
+  await withPrize(ownServer.dataDir, 'ssr', async () => {
+    const { button } = await fireflyMission(page);
+    await button.click();
+    await scratchAway(page, page.getByRole('button', { name: 'Scratch the card' }));
+  });
+  await expect(page.locator('[data-gift="ssr"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Receive Gifts' }).click();
+
+  // The lucky match card: the welcome, the scratch card over the liker's photo, the passport.
+  await expect(page.getByText('Scratch it! Someone is waiting for you')).toBeVisible();
+  await app.capture('campaigns', 'lucky-reward-welcome');
+  const scratch = page.getByRole('button', { name: 'Scratch the card' });
+  await expect(scratch).toBeVisible();
+  await app.capture('campaigns', 'lucky-reward-scratch');
+  await scratchAway(page, scratch);
+  const like = page.getByRole('button', { name: 'Like', exact: true }).first();
+  await expect(like).toBeVisible();
+  await app.capture('campaigns', 'lucky-reward-passport');
+
+  const answered = page.waitForResponse((r) => /\/v3\/user\/[^/]+\/like$/.test(r.url()));
+  await like.click();
+  const matched = page.getByRole('region', { name: 'Capture an admirer!' });
+  await expect(matched).toBeVisible();
+  const roomId = /chatroom_id\W+(\d+)/.exec(await (await answered).text())?.[1];
+  expect(roomId).toBeTruthy();
+  await app.capture('campaigns', 'lucky-reward-matched');
+
+  const greeting = `Hello from the lucky card ${Date.now().toString(36)}`;
+  await matched.getByRole('textbox', { name: 'Say something' }).fill(greeting);
+  await matched.getByRole('button', { name: 'Send' }).click();
+  await expect(matched).toBeHidden();
+  await expect(like).toBeHidden();
+  const rooms = await RoomDocuments.open(browser, member.phoneNumber, baseURL);
+  try {
+    await expect.poll(() => rooms.messages(roomId!), { timeout: 10_000 }).toEqual([greeting]);
+  } finally {
+    await rooms.close();
+  }
   await page.context().close();
 });

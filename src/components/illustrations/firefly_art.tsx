@@ -27,9 +27,9 @@ const NoiseArt = art(
   <>
     <defs>
       <pattern id="tv-grain" width="6" height="6" patternUnits="userSpaceOnUse">
-        <circle cx="1" cy="1" r="0.6" fill="#FFFFFF" opacity="0.5" />
-        <circle cx="4" cy="3.5" r="0.5" fill="#000000" opacity="0.35" />
-        <circle cx="2.5" cy="5" r="0.4" fill="#FFFFFF" opacity="0.3" />
+        <circle cx="1" cy="1" r="0.5" fill="#FFFFFF" opacity="0.22" />
+        <circle cx="4" cy="3.5" r="0.5" fill="#000000" opacity="0.2" />
+        <circle cx="2.5" cy="5" r="0.4" fill="#FFFFFF" opacity="0.14" />
       </pattern>
     </defs>
     <rect width="375" height="812" fill="url(#tv-grain)" />

@@ -10,8 +10,7 @@ import { LoyaltyGuaGuaCard } from './loyalty_gua_gua_card';
 
 /** Near black under two soft gold glows, one past each of two corners. */
 function GlowBackground() {
-  const glow =
-    'radial-gradient(circle at center, rgba(242, 201, 76, 0.35), rgba(242, 201, 76, 0) 90%)';
+  const glow = 'radial-gradient(closest-side, rgba(242, 201, 76, 0.4), rgba(242, 201, 76, 0) 90%)';
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#0E0F14' }}>
       <div
