@@ -373,7 +373,7 @@ const GuaguaTextArt = art(
       y="58"
       textAnchor="middle"
       fontFamily={cjk}
-      fontSize="50"
+      fontSize="42"
       fontWeight="900"
       fontStyle="italic"
       fill="#E0436B"
@@ -391,16 +391,17 @@ const CupidSmokeArt = art(
   375,
   200,
   <>
+    <defs>
+      <linearGradient id="tv-smoke" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stopColor="#FFFFFF" stopOpacity="0.16" />
+        <stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
+      </linearGradient>
+    </defs>
     <path
       d="M0 120c40-40 80-10 110-40s70-30 100 0 60 30 90 0 50-10 75 10v110H0Z"
-      fill="#FFFFFF"
-      opacity="0.12"
+      fill="url(#tv-smoke)"
     />
-    <path
-      d="M0 160c50-30 90 0 130-20s80-20 120 0 70 10 125-20v80H0Z"
-      fill="#FFFFFF"
-      opacity="0.1"
-    />
+    <path d="M0 160c50-30 90 0 130-20s80-20 120 0 70 10 125-20v80H0Z" fill="url(#tv-smoke)" />
   </>,
 );
 
@@ -459,10 +460,10 @@ function outlineText(stroke: string): Art {
       y="36"
       textAnchor="middle"
       fontFamily="system-ui, sans-serif"
-      fontSize="32"
+      fontSize="26"
       fontWeight="900"
       fontStyle="italic"
-      letterSpacing="2"
+      letterSpacing="1"
       fill="none"
       stroke={stroke}
       strokeWidth="1.6"
