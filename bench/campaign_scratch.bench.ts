@@ -23,10 +23,20 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-/** Busy time over one window of `scene`: scratched throughout, or left to run. */
-async function busy(page: Page, cdp: CDPSession, scene: Scene, scratch: boolean): Promise<number> {
+/**
+ * Busy time over one window of `scene`: scratched throughout, or left to run. `started` runs once
+ * the scene is up, before the window.
+ */
+async function busy(
+  page: Page,
+  cdp: CDPSession,
+  scene: Scene,
+  scratch: boolean,
+  started: () => Promise<void> = async () => {},
+): Promise<number> {
   await page.evaluate((s) => window.__scratchBench!.show(s), scene);
   await page.waitForTimeout(500);
+  await started();
   const before = await taskMs(cdp);
   if (scratch) await page.evaluate((ms) => window.__scratchBench!.scratch(ms), WINDOW_MS);
   else await page.waitForTimeout(WINDOW_MS);
@@ -56,14 +66,16 @@ export default async function bench(): Promise<BenchFigure[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const canvas = await busy(page, cdp, 'canvas', true);
-    await page.evaluate(() => {
-      const w = window as unknown as { __longest: number };
-      w.__longest = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    const surface = await busy(page, cdp, 'surface', true);
+    // The longest task of the scratching itself, the card's first paint left out.
+    const surface = await busy(page, cdp, 'surface', true, () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __longest: number };
+        w.__longest = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+        }).observe({ type: 'longtask', buffered: false });
+      }),
+    );
     const longest = await page.evaluate(
       () => (window as unknown as { __longest: number }).__longest,
     );
