@@ -11,6 +11,7 @@ import { rewardsSeeder } from './seed_rewards.js';
 import { firefliesSeeder } from './seed_fireflies.js';
 import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
+import { startTravellers, travelSettings } from './travellers.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
@@ -71,6 +72,8 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         startAnswering(ctx, answers);
         startReplying(ctx);
       }
+      const travel = travelSettings(ctx);
+      if (travel.on && ctx.has('travel')) startTravellers(ctx, travel);
     },
   };
 }
