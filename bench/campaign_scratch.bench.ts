@@ -65,6 +65,9 @@ export default async function bench(): Promise<BenchFigure[]> {
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    // The quiet pages first, so nothing the scratching left behind counts against either.
+    const plain = await busy(page, cdp, 'passport', false);
+    const firefly = await busy(page, cdp, 'passportFirefly', false);
     const canvas = await busy(page, cdp, 'canvas', true);
     // The longest task of the scratching itself, the card's first paint left out.
     const surface = await busy(page, cdp, 'surface', true, () =>
@@ -79,8 +82,6 @@ export default async function bench(): Promise<BenchFigure[]> {
     const longest = await page.evaluate(
       () => (window as unknown as { __longest: number }).__longest,
     );
-    const plain = await busy(page, cdp, 'passport', false);
-    const firefly = await busy(page, cdp, 'passportFirefly', false);
     console.log(
       `campaign scratch: surface ${surface.toFixed(0)} ms, bare canvas ${canvas.toFixed(0)} ms, ` +
         `longest task ${longest.toFixed(0)} ms; passport ${plain.toFixed(0)} ms, with the ` +
