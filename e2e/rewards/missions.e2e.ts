@@ -60,7 +60,8 @@ test.describe('timed missions', () => {
     const header = page.locator(`[id="${before}"]`);
     const first = await header.textContent();
     await expect(header).not.toHaveText(first!, { timeout: 3_000 });
-    await expect(timed.mission('Glow Hunt: Collect 3 Fireflies')).toBeVisible();
+    // No hunt runs on the shared server: nobody has caught a firefly, the first tier shows.
+    await expect(timed.mission('Glow Hunt: Collect 1 Fireflies')).toBeVisible();
     await app.capture('rewards', 'timed-missions');
 
     await expect(timed.button('Share 2024 annual word')).toHaveText('5Get');
