@@ -147,7 +147,7 @@ describe('the seeded demo world', () => {
     ).toBeGreaterThan(30);
   });
 
-  it("gives the games' clues: none to test account 1, three to account 2 (one hidden), some to demo members", () => {
+  it("gives the games' clues: none to test account 1, four to account 2 (one hidden, its love poem last), some to demo members", () => {
     const store = world.ctx.use('members').store;
     const clues = (name: string) =>
       (MemberStore.fields(store.get(demoUid(name))!).clue_list ?? []) as {
@@ -160,13 +160,18 @@ describe('the seeded demo world', () => {
       ['strange_species', true],
       ['new_word_2023', true],
       ['korvath_hiking', false],
+      ['love_draw', true],
     ]);
     const lists = Array.from({ length: 300 }, (_, i) => clues(`member ${i}`));
     const held = lists.filter((l) => l.length > 0);
     expect(held.length).toBeGreaterThan(50);
     expect(held.some((l) => l.some((c) => !c.visible))).toBe(true);
-    // Each is in its game's form: the save's check takes every list as it stands.
-    for (const list of [second, ...held]) expect(() => refuseClueList([], list)).not.toThrow();
+    // Each is in its game's form: the save's check takes every list as it stands (a love-draw
+    // clue is the server's record of the draw, checked with the draw).
+    const games = (list: typeof second) => list.filter((c) => c.key !== 'love_draw');
+    for (const list of [second, ...held]) {
+      expect(() => refuseClueList([], games(list))).not.toThrow();
+    }
   });
 
   it('holds upcoming outings of demo members, which the profiles of their people show', async () => {

@@ -16,6 +16,8 @@ export const AnimationFiles = {
   fireflyNormal: 'assets/lottie/firefly_normal.json',
   /** The firefly once startled: darting, without end. */
   fireflyRapid: 'assets/lottie/firefly_rapid.json',
+  /** Cupid listening for the love draw's wish, without end. */
+  cupidLoading: 'assets/lottie/cupid_loading.json',
 } as const;
 
 export type AnimationPath = (typeof AnimationFiles)[keyof typeof AnimationFiles];

@@ -215,24 +215,6 @@ const ScratchCoverArt = art(
   </>,
 );
 
-/** Soft fog over the prize face, blended with the prize's colour. */
-const FogArt = art(
-  250,
-  430,
-  <>
-    <defs>
-      <radialGradient id="tv-fog">
-        <stop offset="0" stopColor="#FFFFFF" stopOpacity="0.9" />
-        <stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
-      </radialGradient>
-    </defs>
-    <rect width="250" height="430" fill="#808080" />
-    <ellipse cx="60" cy="80" rx="140" ry="110" fill="url(#tv-fog)" />
-    <ellipse cx="210" cy="260" rx="130" ry="120" fill="url(#tv-fog)" opacity="0.8" />
-    <ellipse cx="70" cy="400" rx="150" ry="90" fill="url(#tv-fog)" opacity="0.7" />
-  </>,
-);
-
 const STAR = 'M10 1.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L10 14.8l-5.2 2.8 1-5.8L1.5 7.7l5.9-.8Z';
 const LevelBorderStarArt = art(
   20,
@@ -497,7 +479,6 @@ export function fireflyArtAssets(): Record<string, Art> {
     'assets/img/firefly_top_bg.webp': FireflyTopArt,
     'assets/img/bottom_mushroom.webp': MushroomArt,
     'assets/img/dragon_guagua_cover.webp': ScratchCoverArt,
-    'assets/img/fog.webp': FogArt,
     'assets/icons/level_border_star.svg': LevelBorderStarArt,
     'assets/icons/level_solid_star.svg': LevelSolidStarArt,
     'assets/icons/guagua_flame.svg': GuaguaFlameArt,

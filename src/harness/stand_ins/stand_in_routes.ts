@@ -14,7 +14,6 @@ const standInInline = standIn('standInInline');
 export const standInRoutes: FeatureRoutes = {
   screens: {
     findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
-    loveDrawClue: { load: standInPage('LoveDrawClueScreen'), transition: 'fullscreenDialog' },
   },
   views: {
     travelMainScreen: { load: standInPage('TravelMainScreen') },

@@ -8,6 +8,7 @@ import { SparkStars, sparkStarsTracks } from './spark_stars';
 import { ExploreStars } from './explore_stars';
 import { LoadingGreen } from './loading_green';
 import { FireflyNormal, FireflyRapid } from './firefly';
+import { CupidLoading } from './cupid_loading';
 
 const DRAWINGS: Readonly<Record<AnimationPath, Drawing>> = {
   'assets/lottie/reaction_like.riv': ReactionLike,
@@ -18,6 +19,7 @@ const DRAWINGS: Readonly<Record<AnimationPath, Drawing>> = {
   'assets/lottie/loading_green.riv': LoadingGreen,
   'assets/lottie/firefly_normal.json': FireflyNormal,
   'assets/lottie/firefly_rapid.json': FireflyRapid,
+  'assets/lottie/cupid_loading.json': CupidLoading,
 };
 
 /** The drawing of an animation file. */
