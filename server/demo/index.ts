@@ -10,6 +10,7 @@ import { chatHistorySeeder } from './seed_chat_history.js';
 import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
+import { partnerAdsSeeder } from './seed_partner_ads.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
@@ -25,6 +26,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   rewardsSeeder,
   codesSeeder,
   chatHistorySeeder,
+  partnerAdsSeeder,
 ];
 
 const steps = [
