@@ -433,7 +433,7 @@ describe('the seeded demo world', () => {
   it('holds find-a-partner posts, some replied to by test accounts, one taken up; test account 3 has none', async () => {
     const b = world;
     const posts = async (n: number) => {
-      const who = await b.member(TEST_ACCOUNT_NUMBERS[n]);
+      const who = await b.member(TEST_ACCOUNT_NUMBERS[n]!);
       return decoded<PartnerAdsEntity[]>(
         rest.partnerAds,
         await b.call(rest.partnerAds, who.idToken, { query: { limit: '100' }, body: {} }),
