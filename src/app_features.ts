@@ -1,5 +1,6 @@
 import type { AppFeature } from './app_registry';
 import { activityFeature } from './bloc/activity/activity_wiring';
+import { partnerAdsFeature } from './bloc/partner_ads/partner_ads_wiring';
 import { accountSettingFeature } from './bloc/account_setting/account_setting_wiring';
 import { appShellFeature } from './bloc/app_shell/app_shell_wiring';
 import { loginFeature } from './bloc/authentication/login_wiring';
@@ -45,5 +46,6 @@ export const APP_FEATURES: readonly AppFeature[] = [
   rewardGrantsFeature,
   deckFeature,
   activityFeature,
+  partnerAdsFeature,
   deepLinkFeature,
 ];

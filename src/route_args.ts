@@ -80,6 +80,10 @@ export interface ScreenArgs {
   filterKeyword: NoArgs;
   /** The find-a-partner list. */
   findPartner: { source: string };
+  /** A new find-a-partner post. */
+  createFindPartner: { source: string };
+  /** One outdoor activity to pick; closes with its key, or none. */
+  editActivity: NoArgs;
   /** The chat-invite inbox. */
   totalInvited: { source: string };
   /** An invitation of the inbox, to accept or decline. */
@@ -236,6 +240,8 @@ export interface ViewArgs {
   };
   /** The outing direct message to a member, as an iOS-style dialog. */
   sentDMScreen: { profile: OutdoorProfile; eventId: number | null };
+  /** The member's own find-a-partner post in the Me tab. */
+  myPartnerAdsSection: NoArgs;
   /**
    * The matched screen; closes when the user leaves it. `backgroundUrl` replaces the partner's
    * photo; `onClose` runs on its close button (and when travelling cannot go on).

@@ -13,7 +13,6 @@ const standInInline = standIn('standInInline');
 
 export const standInRoutes: FeatureRoutes = {
   screens: {
-    findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
     fireFliesLoyaltyCard: {
       load: standInPage('FireFliesLoyaltyCard'),
       transition: 'fullscreenDialog',

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityCubit } from '../../bloc/activity/activity_cubit';
 import { ActivityEvent, type ActivityState } from '../../bloc/activity/activity_state';
+import { PartnerAdsCubit } from '../../bloc/partner_ads/partner_ads_cubit';
 import { ActivitySortingWidget } from '../../components/activity_sorting_widget';
 import { AnimationLoading } from '../../components/animation/animations';
 import { CSIndicator } from '../../components/cs_indicator';
@@ -28,6 +29,7 @@ import { ActivityCard } from './components/activity_card';
 import { ActivityFilterBar } from './components/activity_filter_bar';
 import { CreateActivityButton } from './components/create_activity_button';
 import { HomeAppBar } from './components/home_app_bar';
+import { FindPartnerContent, FindPartnerSection } from './components/find_partner_content';
 import { OutingsEmpty } from '../../components/outing/outings_empty';
 
 /** What redraws the feed: its list, its phase, its tags and its filter. */
@@ -41,20 +43,16 @@ const feedChanged = (a: ActivityState, b: ActivityState) =>
 
 const keyOf = (a: OutdoorActivityEntity) => `activity_card_${a.id}`;
 
-export interface ActivityHomeScreenProps {
-  /** What the find-a-partner strip shows above the heading; nothing until it is there. */
-  partnerStrip?: ReactNode;
-}
-
 /**
  * The Outings tab: the heading with the sort control and the filter bar, pinned at the top, over
  * the feed of outing cards, which pages in when a scroll comes to rest at its end; the round
  * button starts a new outing.
  */
-export default function ActivityHomeScreen({ partnerStrip }: ActivityHomeScreenProps) {
+export default function ActivityHomeScreen() {
   const t = useL10n();
   const navigator = useNavigator();
   const cubit = useCubit(ActivityCubit);
+  const partnerAds = useCubit(PartnerAdsCubit);
   const state = useCubitState(cubit, feedChanged);
   const viewAllArmed = useRef(true);
   const lastSort = useRef<string | null>(null);
@@ -74,7 +72,8 @@ export default function ActivityHomeScreen({ partnerStrip }: ActivityHomeScreenP
     if (loaded.current || (inTabs && !chosen)) return;
     loaded.current = true;
     void cubit.fetchActivities();
-  }, [cubit, chosen]);
+    partnerAds.init();
+  }, [cubit, partnerAds, chosen]);
 
   useCubitEffect(cubit, (effect) => {
     if (effect.event === ActivityEvent.NO_MORE_ACTIVITIES)
@@ -124,7 +123,8 @@ export default function ActivityHomeScreen({ partnerStrip }: ActivityHomeScreenP
           style={{ height: '100%' }}
           header={
             <>
-              {partnerStrip}
+              <FindPartnerSection />
+              <FindPartnerContent />
               <div
                 style={{
                   position: 'sticky',
