@@ -1,18 +1,11 @@
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import type { MatchPreferEntity } from '../../entity/match_entities';
+import { fakeAccountSetting, type AccountSettingAnswers } from '../../test/fakes/account_setting';
+import { inOrder } from '../../test/fakes';
 import { AccountSettingCubit } from './account_setting_cubit';
 import type { AccountSettingEffect, AccountSettingState } from './account_setting_state';
-import { fakeAccountDeletion, type DeletionAnswers } from '../../test/fakes/account_deletion';
 
 type Answer<T> = T | Error;
-const answer = async <T>(a: Answer<T>): Promise<T> => {
-  if (a instanceof Error) throw a;
-  return a;
-};
-
-function storedFlag(value: boolean) {
-  const flag = { value, read: async () => flag.value, write: (v: boolean) => (flag.value = v) };
-  return flag;
-}
 
 function setUp({
   storedPause = false,
@@ -21,42 +14,44 @@ function setUp({
   pauseAnswer = (p: boolean): Answer<boolean> => p,
   hideAnswer = (h: boolean): Answer<boolean | null> => h,
   profileHidden = null as boolean | null | 'no profile',
-  deletion = {} as DeletionAnswers,
+  deletion = {} as AccountSettingAnswers,
 } = {}) {
-  const del = fakeAccountDeletion(deletion);
-  const pause = storedFlag(storedPause);
-  const hidden = storedFlag(storedHidden);
-  const sent: unknown[] = [];
-  const reported: boolean[] = [];
+  const del = fakeAccountSetting({
+    ...deletion,
+    storedPause,
+    storedHidden,
+    match: { getSuspendStatus: serverPause, updateMatchHideStatus: pauseAnswer, ...deletion.match },
+    member: { hideMe: hideAnswer, ...deletion.member },
+  });
   const cubit = new AccountSettingCubit({
-    match: {
-      getSuspendStatus: () => answer(serverPause),
-      updateMatchHideStatus: (p) => {
-        sent.push(['pause', p]);
-        return answer(pauseAnswer(p));
-      },
-    },
-    member: {
-      hideMe: (h) => {
-        sent.push(['hide', h]);
-        return answer(hideAnswer(h));
-      },
-    },
-    storedPause: pause,
-    storedHidden: hidden,
+    ...del.deps,
     ownProfile: () =>
       profileHidden === 'no profile' ? null : new OutdoorProfile({ isHidden: profileHidden }),
-    reportHidden: (h) => reported.push(h),
-    promoCodeEnabled: () => false,
-    storedInviteCode: async () => '',
-    deletion: del.deps,
   });
   const states: AccountSettingState[] = [];
   const effects: AccountSettingEffect[] = [];
   cubit.stream.subscribe((s) => states.push(s));
   cubit.effects.subscribe((e) => effects.push(e));
   states.length = 0;
-  return { cubit, pause, hidden, sent, reported, states, effects, del };
+  /** The switches sent to the server, in order. */
+  const sent = () =>
+    inOrder(del.match, del.member).flatMap(({ method, args }) =>
+      method === 'updateMatchHideStatus'
+        ? [['pause', args[0]]]
+        : method === 'hideMe'
+          ? [['hide', args[0]]]
+          : [],
+    );
+  return {
+    cubit,
+    pause: () => del.prefs.stored('isSuspendMode'),
+    hidden: () => del.prefs.stored('isHideMeMode'),
+    sent,
+    reported: del.reported,
+    states,
+    effects,
+    del,
+  };
 }
 
 const offline = new Error('offline');
@@ -73,7 +68,7 @@ describe('AccountSettingCubit', () => {
       const s = setUp({ storedPause: stored, serverPause: server });
       await s.cubit.getSuspendStatus();
       expect(s.states.map((x) => x.isSuspended)).toEqual(seen);
-      expect(s.pause.value).toBe(kept);
+      expect(s.pause()).toBe(kept);
     },
   );
 
@@ -103,11 +98,11 @@ describe('AccountSettingCubit', () => {
     const s = setUp({ storedPause: !c.pause, pauseAnswer: () => c.answer });
     const done = s.cubit.updateSuspendStatus(c.pause);
     // Stored at once, before the backend answers; a failure leaves it so.
-    expect(s.pause.value).toBe(c.pause);
+    expect(s.pause()).toBe(c.pause);
     await done;
     expect(s.cubit.state.isSuspended).toBe(c.isSuspended);
     expect(s.effects).toEqual(c.effects);
-    expect(s.sent).toEqual([['pause', c.pause]]);
+    expect(s.sent()).toEqual([['pause', c.pause]]);
   });
 
   it('announces the pause result once: the next change carries none', async () => {
@@ -131,7 +126,7 @@ describe('AccountSettingCubit', () => {
       await s.cubit.updateHideMeStatus(asked);
       expect([s.cubit.isHidden, s.reported]).toEqual([shown, reported]);
       expect(seen.at(-1)).toBe(shown);
-      expect(s.hidden.value).toBe(shown ?? false);
+      expect(s.hidden()).toBe(shown ?? false);
       expect(s.effects).toEqual(
         typeof answered === 'boolean' ? [{ type: 'hideResult', hidden: answered }] : [],
       );
@@ -150,8 +145,8 @@ describe('AccountSettingCubit', () => {
       const s = setUp({ storedHidden: stored, profileHidden: profile });
       await s.cubit.amIHidden();
       expect(s.states.map((x) => x.isHidden)).toEqual(seen);
-      expect(s.hidden.value).toBe(seen.at(-1));
-      expect(s.sent).toEqual([]);
+      expect(s.hidden()).toBe(seen.at(-1));
+      expect(s.sent()).toEqual([]);
     },
   );
 
@@ -212,24 +207,23 @@ describe('the deletion steps', () => {
     const s = setUp();
     s.cubit.setDeleteCategory('in_relationship');
     await s.cubit.changePrefer();
-    expect(s.del.calls).toEqual([
-      ['getMatchPrefer'],
-      [
-        'updateMatchPrefer',
-        {
-          wanna_relation: 'friend',
-          age_range: { start: 25, end: 40 },
-          sexual_orientation: 'female',
-          distance_pref: 30,
-        },
-      ],
+    expect(s.del.match.log().map((line) => line.split(' ')[0])).toEqual([
+      'getMatchPrefer',
+      'updateMatchPrefer',
     ]);
+    const [[sent]] = s.del.match.argsOf('updateMatchPrefer') as [[MatchPreferEntity]];
+    expect(sent.toJson()).toEqual({
+      wanna_relation: 'friend',
+      age_range: { start: 25, end: 40 },
+      sexual_orientation: 'female',
+      distance_pref: 30,
+    });
     expect(lastState(s)).toMatchObject({ deleteCategory: '', deleteEvent: 'CHANGE_PREFER' });
   });
 
   it.each([
-    ['read', { getMatchPrefer: new Error('offline') }],
-    ['write', { updateMatchPrefer: new Error('offline') }],
+    ['read', { match: { getMatchPrefer: new Error('offline') } }],
+    ['write', { match: { updateMatchPrefer: new Error('offline') } }],
   ])('emits nothing when the preference %s fails', async (_name, deletion) => {
     const s = setUp({ deletion });
     await s.cubit.changePrefer();
@@ -242,7 +236,7 @@ describe('the deletion steps', () => {
     s.cubit.setDeleteReason('a reason of twenty chars');
     s.states.length = 0;
     await s.cubit.deleteAccount();
-    expect(s.del.calls).toEqual([
+    expect(s.del.deletionCalls()).toEqual([
       ['deleteUser', 'other', 'a reason of twenty chars'],
       ['removeUserFcmToken', 'me'],
       ['removeUserActivityComment', 'me'],
@@ -250,7 +244,7 @@ describe('the deletion steps', () => {
       ['setLogin', false],
       ['forgetLastBrowsed', 'me'],
     ]);
-    expect(s.del.torch.value).toBe(0);
+    expect(s.del.prefs.stored('newTorchTimestamp')).toBe(0);
     expect(s.states.map((x) => x.isDeleting)).toEqual([true, false]);
     expect(lastState(s)).toMatchObject({
       deleteCategory: '',
@@ -269,13 +263,13 @@ describe('the deletion steps', () => {
     },
     {
       name: 'the backend refusing',
-      deletion: { deleteUser: new Error('Bad request') },
+      deletion: { member: { deleteUser: new Error('Bad request') } },
       called: [['deleteUser', 'pause', '']],
       message: 'Error: Bad request',
     },
     {
       name: 'the document clean-up failing',
-      deletion: { removeUserActivityComment: new Error('unavailable') },
+      deletion: { docs: { removeUserActivityComment: new Error('unavailable') } },
       called: [
         ['deleteUser', 'pause', ''],
         ['removeUserFcmToken', 'me'],
@@ -285,7 +279,7 @@ describe('the deletion steps', () => {
     },
     {
       name: 'the sign-in service answering without success',
-      deletion: { deleteAccountWithoutReauth: false },
+      deletion: { auth: { deleteAccountWithoutReauth: false } },
       called: [
         ['deleteUser', 'pause', ''],
         ['removeUserFcmToken', 'me'],
@@ -299,8 +293,8 @@ describe('the deletion steps', () => {
     s.cubit.setDeleteCategory('pause');
     s.states.length = 0;
     await s.cubit.deleteAccount();
-    expect(s.del.calls).toEqual(called);
-    expect(s.del.torch.value).toBe(5);
+    expect(s.del.deletionCalls()).toEqual(called);
+    expect(s.del.prefs.stored('newTorchTimestamp')).toBe(5);
     expect(s.states.map((x) => x.isDeleting)).toEqual([true, false]);
     // The choice stays for another try.
     expect(lastState(s)).toMatchObject({ deleteCategory: 'pause', deleteEvent: 'DELETE_FAIL' });
@@ -309,9 +303,11 @@ describe('the deletion steps', () => {
 
   it.each([
     { answers: {}, event: 'DELETE_DONE', message: '' },
-    { answers: { adminDeleteUserAccount: false }, event: 'DELETE_FAIL', message: '' },
+    { answers: { auth: { adminDeleteUserAccount: false } }, event: 'DELETE_FAIL', message: '' },
     {
-      answers: { adminDeleteUser: new Error('Only an administrator may delete another account.') },
+      answers: {
+        member: { adminDeleteUser: new Error('Only an administrator may delete another account.') },
+      },
       event: 'DELETE_FAIL',
       message: 'Error: Only an administrator may delete another account.',
     },
@@ -320,10 +316,10 @@ describe('the deletion steps', () => {
     await s.cubit.deleteOtherUser('other');
     // No busy record first, and nobody is logged out.
     expect(s.states.map((x) => x.isDeleting)).toEqual([false]);
-    expect(s.del.calls.some(([name]) => name === 'setLogin')).toBe(false);
+    expect(s.del.deletionCalls().some(([name]) => name === 'setLogin')).toBe(false);
     expect(deletionEffects(s)).toEqual([[event, message]]);
     if (event === 'DELETE_DONE') {
-      expect(s.del.calls).toEqual([
+      expect(s.del.deletionCalls()).toEqual([
         ['adminDeleteUser', 'other'],
         ['removeUserFcmToken', 'other'],
         ['removeUserActivityComment', 'other'],

@@ -2,6 +2,8 @@ import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { debugPrint } from '../../platform/diagnostics';
 import { Cubit } from '../../platform/state';
+import type { AuthManager } from '../../provider/auth_manager';
+import type { FirestoreDBProvider } from '../../provider/firebaseDB/firestore_db_provider';
 import type { MatchApiRepository } from '../../repository/match_api_repository';
 import type { MemberApiRepository } from '../../repository/member_api_repository';
 import type { Stored } from '../../utils/pref_entity';
@@ -11,26 +13,15 @@ import {
   type AccountSettingEffect,
   type AccountSettingState,
 } from './account_setting_state';
-import type { MatchPreferEntity } from '../../entity/match_entities';
 
 /** What deleting an account reaches: the backend, the documents, the sign-in service. */
 export interface AccountDeletionDeps {
-  prefer: {
-    getMatchPrefer(): Promise<MatchPreferEntity>;
-    updateMatchPrefer(preference: MatchPreferEntity): Promise<unknown>;
-  };
+  prefer: Pick<MatchApiRepository, 'getMatchPrefer' | 'updateMatchPrefer'>;
   member: Pick<MemberApiRepository, 'deleteUser' | 'adminDeleteUser'>;
-  docs: {
-    removeUserFcmToken(uid: string): Promise<void>;
-    removeUserActivityComment(uid: string): Promise<void>;
-  };
-  auth: {
-    /** The account signed in to the sign-in service, if any. */
-    currentUid(): string | null;
-    deleteAccountWithoutReauth(): Promise<boolean>;
-    adminDeleteUserAccount(uid: string): Promise<boolean>;
-    setLogin(value: boolean): void;
-  };
+  docs: Pick<FirestoreDBProvider, 'removeUserFcmToken' | 'removeUserActivityComment'>;
+  auth: Pick<AuthManager, 'deleteAccountWithoutReauth' | 'adminDeleteUserAccount' | 'setLogin'>;
+  /** The account signed in to the sign-in service, if any. */
+  currentUid(): string | null;
   /** `new_torch_timestamp`. */
   storedTorch: Stored<number>;
   /** Drops the member's entry of `last_browse_match_user` (the deck's last card). */
@@ -189,12 +180,12 @@ export class AccountSettingCubit extends Cubit<AccountSettingState, AccountSetti
    * ends in `DELETE_FAIL` with its text; a later try runs the whole order again.
    */
   async deleteAccount(): Promise<void> {
-    const { member, docs, auth, storedTorch, forgetLastBrowsed } = this.deps.deletion;
+    const { member, docs, auth, currentUid, storedTorch, forgetLastBrowsed } = this.deps.deletion;
     this.emit({ ...this.state, isDeleting: true });
     let deleted: boolean;
     let uid: string | null;
     try {
-      uid = auth.currentUid();
+      uid = currentUid();
       if (!uid) throw new Error('No account is signed in');
       await member.deleteUser(this.state.deleteCategory, this.state.deleteReason);
       await docs.removeUserFcmToken(uid);

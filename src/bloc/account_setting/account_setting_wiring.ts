@@ -54,12 +54,8 @@ export const accountSettingFeature: AppFeature = {
             prefer: MatchApiRepository.instance,
             member: MemberApiRepository.instance,
             docs: FirestoreDBProvider.instance,
-            auth: {
-              currentUid: () => AuthManager.instance.getCurrentSignedInUser()?.uid ?? null,
-              deleteAccountWithoutReauth: () => AuthManager.instance.deleteAccountWithoutReauth(),
-              adminDeleteUserAccount: (uid) => AuthManager.instance.adminDeleteUserAccount(uid),
-              setLogin: (value) => AuthManager.instance.setLogin(value),
-            },
+            auth: AuthManager.instance,
+            currentUid: () => AuthManager.instance.getCurrentSignedInUser()?.uid ?? null,
             storedTorch: stored(PrefEntity.newTorchTimestamp),
             async forgetLastBrowsed(uid) {
               const map = await PrefEntity.lastBrowseMatchUser.getMapFromPref();

@@ -12,31 +12,15 @@ import { PageRoute } from '../../platform/navigation';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
 import { rootNavigatorKey, type Navigator } from '../../platform/navigation/navigator';
 import { HolderProvider, provide } from '../../platform/state';
-import { fakeAccountDeletion, type DeletionAnswers } from '../../test/fakes/account_deletion';
+import { fakeAccountSetting, type AccountSettingAnswers } from '../../test/fakes/account_setting';
 import { trackingBench } from '../../test/tracking/recording_tracking';
 import AccountDeleteScreen from './account_delete_screen';
 import AdminDeleteOthersScreen from './admin_delete_others_screen';
 
-function setUp(deletion: DeletionAnswers = {}) {
-  const del = fakeAccountDeletion(deletion);
-  const paused: boolean[] = [];
-  const account = new AccountSettingCubit({
-    match: {
-      getSuspendStatus: async () => false,
-      updateMatchHideStatus: async (p) => {
-        paused.push(p);
-        return p;
-      },
-    },
-    member: { hideMe: async (h) => h },
-    storedPause: { read: async () => false, write: () => {} },
-    storedHidden: { read: async () => false, write: () => {} },
-    ownProfile: () => null,
-    reportHidden: () => {},
-    promoCodeEnabled: () => false,
-    storedInviteCode: async () => '',
-    deletion: del.deps,
-  });
+function setUp(deletion: AccountSettingAnswers = {}) {
+  const del = fakeAccountSetting(deletion);
+  const account = new AccountSettingCubit(del.deps);
+  const paused = () => del.match.argsOf('updateMatchHideStatus').map(([p]) => p);
   const loggedOut: string[] = [];
   const tabs: BottomNavigatorIndex[] = [];
   return { account, del, paused, loggedOut, tabs };
@@ -186,7 +170,7 @@ describe('the deletion screen', () => {
     await open(w);
     await u.click(await screen.findByRole('button', { name: 'Pause Account' }));
     await onTop('Contact Us');
-    expect(w.paused).toEqual([true]);
+    expect(w.paused()).toEqual([true]);
     expect(w.account.state.deleteCategory).toBe('other');
   });
 
@@ -213,11 +197,11 @@ describe('the deletion screen', () => {
     await u.click(screen.getByRole('button', { name: 'Delete Account' }));
     await onTop('Home');
     expect(w.loggedOut).toEqual(['del_acc']);
-    expect(w.del.calls.map(([name]) => name)).toContain('forgetLastBrowsed');
+    expect(w.del.deletionCalls().map(([name]) => name)).toContain('forgetLastBrowsed');
   });
 
   it('stays on the last page with the failure in a toast', async () => {
-    const w = setUp({ deleteUser: new Error('Bad request') });
+    const w = setUp({ member: { deleteUser: new Error('Bad request') } });
     const u = user();
     await open(w);
     await toCategory(u);
@@ -235,11 +219,19 @@ describe('the deletion screen', () => {
 
 describe('the administrator deletion', () => {
   it.each([
-    { name: 'an empty id', answers: {}, id: '', toast: '請輸入要刪除的用戶ID', closes: false },
+    {
+      name: 'an empty id',
+      answers: {} as AccountSettingAnswers,
+      id: '',
+      toast: '請輸入要刪除的用戶ID',
+      closes: false,
+    },
     { name: 'done', answers: {}, id: 'u1', toast: '刪除此帳號成功', closes: true },
     {
       name: 'refused',
-      answers: { adminDeleteUser: new Error('Only an administrator may delete another account.') },
+      answers: {
+        member: { adminDeleteUser: new Error('Only an administrator may delete another account.') },
+      },
       id: 'u1',
       toast: '刪除此帳號失敗: Error: Only an administrator may delete another account.',
       closes: false,

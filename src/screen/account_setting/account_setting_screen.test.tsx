@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { fakeAccountDeletion } from '../../test/fakes/account_deletion';
+import { inOrder } from '../../test/fakes';
+import { fakeAccountSetting } from '../../test/fakes/account_setting';
 import userEvent from '@testing-library/user-event';
 import { AccountSettingCubit } from '../../bloc/account_setting/account_setting_cubit';
 import { AppSettingCubit } from '../../bloc/app_setting/app_setting_cubit';
@@ -35,29 +36,17 @@ class FakeAuthorized extends ChangeNotifier {
 }
 
 function setUp({ serverPause = true, serverHidden = true } = {}) {
-  const sent: string[] = [];
-  const account = new AccountSettingCubit({
-    match: {
-      getSuspendStatus: async () => false,
-      updateMatchHideStatus: async (p) => {
-        sent.push(`pause ${p}`);
-        return p && serverPause;
-      },
-    },
-    member: {
-      hideMe: async (h) => {
-        sent.push(`hide ${h}`);
-        return h && serverHidden;
-      },
-    },
-    storedPause: { read: async () => false, write: () => {} },
-    storedHidden: { read: async () => false, write: () => {} },
-    ownProfile: () => null,
-    reportHidden: () => {},
-    promoCodeEnabled: () => false,
-    storedInviteCode: async () => '',
-    deletion: fakeAccountDeletion().deps,
+  const fakes = fakeAccountSetting({
+    match: { updateMatchHideStatus: (p) => p && serverPause },
+    member: { hideMe: (h) => h && serverHidden },
   });
+  const account = new AccountSettingCubit(fakes.deps);
+  const sent = () =>
+    inOrder(fakes.match, fakes.member).flatMap(({ method, args }) =>
+      method === 'updateMatchHideStatus' || method === 'hideMe'
+        ? [`${method === 'hideMe' ? 'hide' : 'pause'} ${String(args[0])}`]
+        : [],
+    );
   const authorized = new FakeAuthorized();
   const tabs: BottomNavigatorIndex[] = [];
   const navigation = { switchBottomNavigator: (i: BottomNavigatorIndex) => tabs.push(i) };
@@ -138,7 +127,7 @@ describe('the settings screen', () => {
     await user.click(pause);
     const dialog = await screen.findByRole('dialog', { name: 'Pause Account' });
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
-    expect([s.sent, pause.getAttribute('aria-checked')]).toEqual([[], 'false']);
+    expect([s.sent(), pause.getAttribute('aria-checked')]).toEqual([[], 'false']);
 
     await user.click(pause);
     await user.click(await screen.findByRole('button', { name: 'Confirm' }));
@@ -149,7 +138,7 @@ describe('the settings screen', () => {
     await user.click(pause);
     await waitFor(() => expect(pause).toHaveAttribute('aria-checked', 'false'));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect([s.sent, toastText()]).toEqual([['pause true', 'pause false'], null]);
+    expect([s.sent(), toastText()]).toEqual([['pause true', 'pause false'], null]);
     expect(await events()).toEqual(['turn_on_pause_account', 'turn_off_pause_account']);
   });
 
@@ -164,7 +153,7 @@ describe('the settings screen', () => {
       await open(s);
       const hidden = screen.getByRole('switch', { name: 'Invisible Mode' });
       await user.click(hidden);
-      await waitFor(() => expect(s.sent).toEqual(['hide true']));
+      await waitFor(() => expect(s.sent()).toEqual(['hide true']));
       await waitFor(() => expect(hidden).toHaveAttribute('aria-checked', shown));
       expect(toastText()).toBe(toast);
       expect(s.authorized.calls).toEqual(['refresh']);

@@ -44,6 +44,15 @@ export type Fake<T> = T & FakeRecord<T>;
 
 const RECORD_KEYS = new Set(['calls', 'answers', 'log', 'argsOf']);
 
+/** When each call was taken, across all fakes, so the calls of several can be put in order. */
+const taken = new WeakMap<FakeCall, number>();
+let clock = 0;
+
+/** The calls of several fakes in the order they were taken. */
+export function inOrder(...fakes: readonly FakeRecord<unknown>[]): FakeCall[] {
+  return fakes.flatMap((f) => f.calls).sort((a, b) => (taken.get(a) ?? 0) - (taken.get(b) ?? 0));
+}
+
 /** Calls of a method no answer was given for, since the last `takeUnanswered`. */
 let unanswered: string[] = [];
 
@@ -103,7 +112,9 @@ export function fake<T extends object>(
       // Awaiting a fake asks for `then`: it is no thenable.
       if (property === 'then' || typeof property === 'symbol') return undefined;
       return (...args: unknown[]) => {
-        calls.push({ method: property, args });
+        const call: FakeCall = { method: property, args };
+        taken.set(call, ++clock);
+        calls.push(call);
         if (isSync(property)) return answer(property, args);
         try {
           return Promise.resolve(answer(property, args));
