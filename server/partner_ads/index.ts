@@ -208,7 +208,7 @@ function registerPartnerAds(ctx: ServerContext, now: () => number) {
     const post = store.liveOf(req.uid, since());
     const shown = post && view(post, req.uid);
     if (!shown) throw new ApiError(404, ErrorCode.NOT_FOUND, 'You have no ViroZuzoz post.');
-    return { data: shown };
+    return shown;
   });
 
   api.route(rest.createPartnerAd, (req) => {

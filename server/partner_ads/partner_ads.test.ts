@@ -74,6 +74,11 @@ describe('find-a-partner posts', () => {
 
   it('keeps one live post per member: a second is refused until the first is deleted or has expired', async () => {
     const first = await posted(poster);
+    const own = decoded<PartnerAdsEntity>(
+      rest.myPartnerAd,
+      await b.call(rest.myPartnerAd, poster.idToken),
+    );
+    expect(own).toMatchObject({ id: first, message: 'Sunrise hike on Saturday?' });
     expect(refusal(await post(poster))).toEqual([409, ErrorCode.PARTNER_AD_LIVE]);
     expect((await on(rest.deletePartnerAd, poster, first)).statusCode).toBe(200);
     const second = await posted(poster);

@@ -95,7 +95,7 @@ function PartnerEmptyCard() {
       <span style={{ display: 'flex', flexDirection: 'column', gap: dp(2) }}>
         <span style={{ fontSize: sp(14) }}>
           <b>TREVIK</b>{' '}
-          <span style={{ color: '#737373', fontSize: sp(12) }}>
+          <span style={{ color: '#5f5f5f', fontSize: sp(12) }}>
             {t.virozuzoz_default_post_time}
           </span>
         </span>

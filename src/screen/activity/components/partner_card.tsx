@@ -141,7 +141,7 @@ export function PartnerCard({
             >
               {post.owner?.name ?? ''}
             </span>
-            <span style={{ color: cssColor(0xff737373), fontSize: sp(12), whiteSpace: 'nowrap' }}>
+            <span style={{ color: cssColor(0xff5f5f5f), fontSize: sp(12), whiteSpace: 'nowrap' }}>
               {postAge(t, post)}
             </span>
           </span>

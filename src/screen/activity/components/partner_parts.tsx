@@ -7,11 +7,11 @@ import { CommonUtils } from '../../../utils/common_utils';
 
 /** The find-a-partner colours: violet on lavender, dark enough to read at small sizes. */
 export const partnerColors = {
-  violet: cssColor(0xff6a48b5),
-  lightViolet: cssColor(0xffd9cdf5),
+  violet: cssColor(0xff5a3aa0),
+  lightViolet: cssColor(0xffe6dcfa),
   lavender: cssColor(0xfff3effc),
   /** The placeholder's paler violet, still legible on white and lavender. */
-  paleViolet: cssColor(0xff7c62c4),
+  paleViolet: cssColor(0xff6e55b8),
   veryLightGrey: cssColor(0xffc4c4c4),
 } as const;
 

@@ -119,7 +119,7 @@ export function ReplyPartnerDialog({ post }: { post: PartnerAdsEntity }) {
                 <span style={{ fontWeight: 600, fontSize: sp(14), overflowWrap: 'anywhere' }}>
                   {name}
                 </span>
-                <span style={{ color: cssColor(0xff737373), fontSize: sp(12) }}>
+                <span style={{ color: cssColor(0xff5f5f5f), fontSize: sp(12) }}>
                   {postAge(t, post)}
                 </span>
               </span>
@@ -183,7 +183,7 @@ export function ReplyPartnerDialog({ post }: { post: PartnerAdsEntity }) {
                 }}
               >
                 {sending ? (
-                  <CSIndicator size="small" indicatorColor={0xff6a48b5} />
+                  <CSIndicator size="small" indicatorColor={0xff5a3aa0} />
                 ) : (
                   <AssetPicture asset="assets/icons/qa_comment_arrow.svg" size={24} />
                 )}
@@ -280,7 +280,7 @@ export function FakeChatRoom({ post }: { post: PartnerAdsEntity }) {
               >
                 {post.message ?? ''}
               </span>
-              <span style={{ fontSize: sp(10), color: cssColor(0xff737373), whiteSpace: 'nowrap' }}>
+              <span style={{ fontSize: sp(10), color: cssColor(0xff5f5f5f), whiteSpace: 'nowrap' }}>
                 {clock(post.owner?.createAt)}
               </span>
             </div>
@@ -294,7 +294,7 @@ export function FakeChatRoom({ post }: { post: PartnerAdsEntity }) {
             gap: dp(8),
           }}
         >
-          <span style={{ fontSize: sp(10), color: cssColor(0xff737373), whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: sp(10), color: cssColor(0xff5f5f5f), whiteSpace: 'nowrap' }}>
             {clock(post.reply?.createAt)}
           </span>
           <span
