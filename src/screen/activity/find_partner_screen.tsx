@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { PartnerAdsCubit } from '../../bloc/partner_ads/partner_ads_cubit';
 import { AssetPicture } from '../../components/asset_picture';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
@@ -24,6 +24,10 @@ import { PartnerCard } from './components/partner_card';
 import { Centred, PartnerAvatar, partnerColors } from './components/partner_parts';
 
 type FilterKind = '' | 'activity' | 'region';
+
+/** How far (px) and how fast (px per ms) a rightward swipe must go to leave. */
+const SWIPE_DISTANCE = 60;
+const SWIPE_SPEED = 0.3;
 
 /** The own post, or the invitation to write one. */
 function MyPartnerAdField({ own }: { own: PartnerAdsEntity | null }) {
@@ -216,6 +220,21 @@ export default function FindPartnerScreen({ source }: ScreenArgs['findPartner'])
     new ViroZuzozEvent().viewViroZuzozList(source, posts.length);
   }, [posts.length, source]);
 
+  // A horizontal swipe that ends moving right leaves, as the back button does.
+  const swipe = useRef<{ x: number; y: number; at: number } | null>(null);
+  const swipeStart = (e: PointerEvent) => {
+    swipe.current = { x: e.clientX, y: e.clientY, at: e.timeStamp };
+  };
+  const swipeEnd = (e: PointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    const dy = Math.abs(e.clientY - start.y);
+    const speed = dx / Math.max(1, e.timeStamp - start.at);
+    if (dx > SWIPE_DISTANCE && dx > 2 * dy && speed > SWIPE_SPEED) leave();
+  };
+
   const onScroll = () => {
     const node = list.current;
     if (!node) return;
@@ -225,6 +244,9 @@ export default function FindPartnerScreen({ source }: ScreenArgs['findPartner'])
 
   return (
     <div
+      onPointerDown={swipeStart}
+      onPointerUp={swipeEnd}
+      onPointerCancel={() => (swipe.current = null)}
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { ActivityCubit } from '../../bloc/activity/activity_cubit';
@@ -9,7 +9,7 @@ import { DialogHelper, type DialogHelperDeps } from '../../components/dialog/dia
 import { DateTime } from '../../entity/core';
 import { PartnerAdsEntity, PartnerOwner, Reply } from '../../entity/partner_ads_entity';
 import { L10nProvider } from '../../l10n/l10n_scope';
-import { showDialog } from '../../platform/navigation';
+import { PageRoute, showDialog } from '../../platform/navigation';
 import { rootNavigatorKey } from '../../platform/navigation/navigator';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
 import { HolderProvider, provide } from '../../platform/state';
@@ -20,9 +20,12 @@ import { FakeOutdoorActivityRepository } from '../../test/fakes/outdoor_activity
 import { testReference } from '../../test/fakes/outing_reference';
 import { forgetServices, provideService } from '../../test/services';
 import { trackingBench } from '../../test/tracking/recording_tracking';
+import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { CommonUtils } from '../../utils/common_utils';
+import { OwnProfile } from '../../utils/own_profile';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import CreateFindPartnerScreen from '../create_activity/create_find_partner_screen';
-import { FindPartnerContent } from './components/find_partner_content';
+import MyPartnerAdsSection, { FindPartnerContent } from './components/find_partner_content';
 import { ReplyPartnerDialog } from './components/reply_partner_dialog';
 import FindPartnerScreen from './find_partner_screen';
 
@@ -118,6 +121,20 @@ describe('the find-a-partner screen', () => {
     expect(h.partnerAds.state.filterMode).toBe('activity');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(h.api.argsOf('getPartnerAds').at(-1)).toEqual([0, [], []]));
+  });
+
+  it('leaves by a rightward swipe as by its back button, the filters cleared', async () => {
+    const h = holders();
+    await mount(h, <p>tab</p>);
+    const left = rootNavigatorKey.current!.push(
+      new PageRoute(<FindPartnerScreen source="event_page" />, 'cupertino'),
+    );
+    const heading = await screen.findByRole('heading', { name: 'ViroZuzoz' });
+    await act(() => h.partnerAds.fetchPartnerAds({ regions: ['taipei_city'] }));
+    fireEvent.pointerDown(heading, { clientX: 20, clientY: 100 });
+    fireEvent.pointerUp(heading, { clientX: 220, clientY: 110 });
+    await left;
+    expect(h.partnerAds.state.filterMode).toBe('none');
   });
 
   it('sends the quick reply from a card’s join button, and a replied card’s button does nothing', async () => {
@@ -227,5 +244,35 @@ describe('the Outings tab’s strip', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the Me tab’s own post', () => {
+  trackingBench();
+
+  it('takes no room without a profile, then shows the post, and the invitation at once after a delete', async () => {
+    const utils = provideService(
+      CommonUtils,
+      new CommonUtils({
+        ownProfile: new OwnProfile(),
+        travelChatLimits: () => null,
+        now: Date.now,
+      }),
+    );
+    const h = holders({
+      getMyPartnerAds: post(9, { message: 'My own post' }),
+      deletePartnerAds: {},
+    });
+    await mount(h, <MyPartnerAdsSection />);
+    await act(() => h.partnerAds.getMyPartnerAd());
+    expect(screen.queryByText('My own post')).toBeNull();
+    act(() =>
+      utils.keepMyProfile(new OutdoorProfile({ firebaseUid: 'me', animalSpiritV2: 'shark' })),
+    );
+    expect(await screen.findByText('My own post')).toBeVisible();
+    expect(screen.queryByRole('button', { name: /Want outdoor\/sports buddy/ })).toBeNull();
+    act(() => h.partnerAds.deletePartnerAd());
+    expect(screen.getByRole('button', { name: /Want outdoor\/sports buddy/ })).toBeVisible();
+    expect(h.api.argsOf('deletePartnerAds')).toEqual([[9]]);
   });
 });
