@@ -261,7 +261,7 @@ describe('the Me tab’s own post', () => {
     );
     const h = holders({
       getMyPartnerAds: post(9, { message: 'My own post' }),
-      deletePartnerAds: {},
+      deletePartnerAds: undefined,
     });
     await mount(h, <MyPartnerAdsSection />);
     await act(() => h.partnerAds.getMyPartnerAd());
