@@ -27,6 +27,7 @@ import { reportsModule } from './reports/index.js';
 import { outingsModule } from './outings/index.js';
 import { matchingModule } from './matching/index.js';
 import { partnerAdsModule } from './partner_ads/index.js';
+import { travelModule } from './travel/index.js';
 import { operatorModule } from './operator/index.js';
 import { demoModule } from './demo/index.js';
 import { freshMembersModule } from './demo/fresh_members.js';
@@ -66,6 +67,7 @@ export const modules: ServerModule[] = [
   outingsModule,
   matchingModule,
   partnerAdsModule,
+  travelModule,
   operatorModule,
   // After every module with a deletion step of its own: its step and its surveys run last.
   accountDeletionModule,

@@ -11,6 +11,7 @@ import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
 import { partnerAdsSeeder } from './seed_partner_ads.js';
+import { startTravellers, travelSettings } from './travellers.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
@@ -72,6 +73,8 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         startAnswering(ctx, answers);
         startReplying(ctx);
       }
+      const travel = travelSettings(ctx);
+      if (travel.on && ctx.has('travel')) startTravellers(ctx, travel);
     },
   };
 }
