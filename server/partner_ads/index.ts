@@ -82,8 +82,9 @@ function registerPartnerAds(ctx: ServerContext, now: () => number) {
   const members = ctx.use('members');
   const matching = ctx.use('matching');
   const api = ctx.use('rest');
+  // Blocked either way, or kept apart by the sight rules (development servers' test members).
   const blocked = (a: string, b: string) =>
-    ctx.has('reports') && ctx.use('reports').blockedBetween(a, b);
+    (ctx.has('reports') && ctx.use('reports').blockedBetween(a, b)) || !matching.sees(a, b);
   const regions = new Set(CITIES.map((c) => c.key));
   const since = () => now() - PARTNER_AD_LIFETIME_MS;
   ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
