@@ -28,6 +28,7 @@ import { MemberStore } from '../member/store.js';
 import { refuseClueList } from '../campaigns/clues.js';
 import { partnerAdsModule } from '../partner_ads/index.js';
 import type { PartnerAdsEntity } from '../../src/entity/partner_ads_entity.js';
+import { noticesModule } from '../notices/index.js';
 
 const names = {
   zh: { const_parameters_hiking: '健行' },
@@ -39,7 +40,7 @@ const today = new Date(Date.UTC(2030, 5, 15));
 const startWorld = (env: Record<string, string> = {}) =>
   startMatchingBackend(
     env,
-    () => [partnerAdsModule, demoModule],
+    () => [noticesModule, partnerAdsModule, demoModule],
     (clock) => [createRewardsModule({ now: clock })],
   );
 
@@ -242,6 +243,19 @@ describe('the seeded demo world', () => {
       .all(mia.uid)
       .map((r) => (r as { status: string }).status);
     expect(mine).toEqual(['approved', 'canceled', 'pending', 'rejected']);
+  });
+
+  it('holds comment threads on demo outings, with the hosts’ replies, likes and their notices', async () => {
+    const docs = world.ctx.use('docdb');
+    const comments = (await docs.collectionGroup('comments').get()).docs;
+    const outings = new Set(comments.map((c) => c.ref.path.split('/')[1]));
+    expect(outings.has('1')).toBe(true);
+    expect(outings.size).toBeGreaterThan(20);
+    expect((await docs.collectionGroup('responders').get()).size).toBeGreaterThan(10);
+    expect((await docs.collectionGroup('followers').get()).size).toBeGreaterThan(10);
+    const host = world.ctx.use('outings').store.get(1)!.host_uid;
+    const told = await docs.collection('activity_notify').where('receiverId', '==', host).get();
+    expect(told.docs.some((d) => d.get('campingId') === '1' && d.get('type') === 5)).toBe(true);
   });
 
   it('is seeded once per data directory: later starts keep what members changed', async () => {
