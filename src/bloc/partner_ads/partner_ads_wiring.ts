@@ -1,10 +1,11 @@
 import { appHolders, appLinks, type AppFeature } from '../../app_registry';
+import { provideLink } from '../../platform/feature_links';
 import type { PartnerAdsEntity } from '../../entity/partner_ads_entity';
 import type { Navigator } from '../../platform/navigation';
 import { provide } from '../../platform/state';
 import { PartnerAdsApiRepository } from '../../repository/partner_ads_api_repository';
 import { screens } from '../../route_table';
-import { chatLink } from '../../services/notification_service/feature_links';
+import { chatLink, partnerAdsLink } from '../../services/notification_service/feature_links';
 import { CommonUtils } from '../../utils/common_utils';
 import { BottomNavigatorIndex } from '../app_shell/bottom_navigation_provider';
 import { CreateFindPartnerCubit } from '../create_find_partner/create_find_partner_cubit';
@@ -13,8 +14,9 @@ import { PartnerAdsCubit } from './partner_ads_cubit';
 const partnerAds = () => appHolders.read(PartnerAdsCubit);
 
 /**
- * Find-a-partner posts: the app-wide posts, loaded at the landing, on coming to the chat tab and
- * on a return to the foreground after a while; reset at log-out.
+ * Find-a-partner posts: the app-wide posts, loaded at the landing, on coming to the chat tab, on
+ * a return to the foreground after a while and when the chat asks (an invitation answered, the
+ * inbox left); reset at log-out.
  */
 export const partnerAdsFeature: AppFeature = {
   name: 'find-a-partner posts',
@@ -24,6 +26,7 @@ export const partnerAdsFeature: AppFeature = {
       () => new PartnerAdsCubit({ partnerAds: PartnerAdsApiRepository.instance, now: Date.now }),
     ),
   ],
+  links: [provideLink(partnerAdsLink, () => ({ init: () => partnerAds().init() }))],
   hooks: {
     landingPreloads: [async () => partnerAds().init()],
     slowResumeRefreshes: [() => partnerAds().init()],
