@@ -17,7 +17,6 @@ export const standInRoutes: FeatureRoutes = {
       load: standInPage('FireFliesLoyaltyCard'),
       transition: 'fullscreenDialog',
     },
-    loveDrawClue: { load: standInPage('LoveDrawClueScreen'), transition: 'fullscreenDialog' },
   },
   views: {
     travelMainScreen: { load: standInPage('TravelMainScreen') },
