@@ -1,0 +1,226 @@
+import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import type { TravelMatchEntity } from '../../entity/travel_match_entity';
+import { debugPrint } from '../../platform/diagnostics';
+import { Cubit } from '../../platform/state';
+import type {
+  TravelApiRepository,
+  TravelGenderFilter,
+} from '../../repository/travel_api_repository';
+import { travelLengths } from './travel_lengths';
+import {
+  freshTravelState,
+  type MeetStatus,
+  type TravelEffect,
+  type TravelState,
+  type TravelStatus,
+} from './travel_state';
+
+export interface TravelCubitDeps {
+  travel: Pick<
+    TravelApiRepository,
+    | 'joinTravel'
+    | 'leaveTravel'
+    | 'meetResponse'
+    | 'leaveChat'
+    | 'decisionReject'
+    | 'sendTravelLike'
+  >;
+  /** Another member's profile, from the member cache when it holds it. */
+  profile: (uid: string) => Promise<OutdoorProfile | null>;
+  /** `travel_countdown_time` as its getter reads it (it may throw). */
+  countdown: () => unknown;
+  /** Whether travel is open now. */
+  travelOpen: () => boolean;
+  /** The stored partner filter, `travel_gender_type`. */
+  genderType: () => number;
+  /** Whether the device lets notifications through. */
+  notificationGranted: () => Promise<boolean>;
+}
+
+const asFilter = (index: number): TravelGenderFilter => (index === 1 || index === 2 ? index : 0);
+
+/**
+ * A member's Balloon Travel from take-off to the end of a meeting. App-wide: the push messages
+ * move it, the travel screens read and drive it, and the countdowns run in the screens. What
+ * counts (the hours, the chances, the answers, the likes) is the backend's; this holder follows.
+ */
+export class TravelCubit extends Cubit<TravelState, TravelEffect> {
+  private readonly deps: TravelCubitDeps;
+  /** Counts take-offs, so the answer to an earlier join cannot stop a later flight. */
+  private flight = 0;
+
+  constructor(deps: TravelCubitDeps) {
+    super(freshTravelState(travelLengths(deps.countdown)));
+    this.deps = deps;
+  }
+
+  /** A copy of the current record, its lengths read again and without `chatRoomId`. */
+  private copy(change: Partial<TravelState> = {}): TravelState {
+    return {
+      ...this.state,
+      ...travelLengths(this.deps.countdown),
+      chatRoomId: null,
+      ...change,
+    };
+  }
+
+  private fresh(status: TravelStatus = 'Init'): TravelState {
+    return freshTravelState(travelLengths(this.deps.countdown), status);
+  }
+
+  /** Whether `matchId` names the current meeting. */
+  private current(matchId: string | null): boolean {
+    return (this.state.matchEntity?.matchId ?? null) === matchId;
+  }
+
+  private get matchId(): string | null {
+    return this.state.matchEntity?.matchId ?? null;
+  }
+
+  /** Whether travel is open now. */
+  checkTravelOpen(): boolean {
+    return this.deps.travelOpen();
+  }
+
+  async checkNotification(): Promise<void> {
+    const granted = await this.deps.notificationGranted().catch(() => true);
+    this.emit(this.copy({ status: 'CheckNotify', notificationGranted: granted }));
+  }
+
+  /**
+   * Takes off with the stored partner filter. The backend may refuse (outside its window, no
+   * chance left): the travel then stops, and the screens say so.
+   */
+  startTravel(): void {
+    const flight = ++this.flight;
+    const gender = asFilter(this.deps.genderType());
+    this.emit(this.copy({ status: 'Traveling' }));
+    void this.deps.travel.joinTravel(gender).then((accepted) => {
+      if (accepted || flight !== this.flight || this.state.status !== 'Traveling') return;
+      this.flight++;
+      this.emit(this.fresh());
+      this.effect({ kind: 'joinRefused' });
+    });
+  }
+
+  stopTravel(): void {
+    this.flight++;
+    void this.deps.travel.leaveTravel();
+    this.emit(this.fresh());
+  }
+
+  /** A meeting: shown once the partner's profile has loaded; a profile that fails shows nothing. */
+  async meet(entity: TravelMatchEntity): Promise<void> {
+    const uid = entity.sendBy;
+    if (!uid) return;
+    let partner: OutdoorProfile | null;
+    try {
+      partner = await this.deps.profile(uid);
+    } catch (err) {
+      debugPrint('travel partner not loaded: ', err);
+      return;
+    }
+    if (!partner) return;
+    this.emit(this.copy({ status: 'Meet', matchEntity: entity, partnerProfile: partner }));
+  }
+
+  retrieveChatResponse(matchId: string, meetStatus: MeetStatus): void {
+    if (!this.current(matchId)) return;
+    this.emit(this.copy({ status: 'RetrieveResponse', meetStatus }));
+  }
+
+  startChatRoom(matchId: string, roomId: string): void {
+    if (!this.current(matchId)) return;
+    this.emit(this.copy({ status: 'StartChatRoom', travelRoomId: roomId }));
+  }
+
+  recevieLeaveChatRoom(matchId: string): void {
+    if (!this.current(matchId)) return;
+    this.emit(this.copy({ status: 'LeaveChatRoom' }));
+  }
+
+  matchSuccess(matchId: string, roomId: string): void {
+    if (!this.current(matchId)) return;
+    this.emit(this.copy({ status: 'MatchSuccess', chatRoomId: roomId }));
+  }
+
+  matchFailed(matchId: string): void {
+    if (!this.current(matchId)) return;
+    this.emit(this.copy({ decisionStatus: 'DecisionReject' }));
+  }
+
+  /** Accepts the meeting. */
+  startChat(): void {
+    const id = this.matchId;
+    if (id === null) return;
+    void this.deps.travel.meetResponse(id, true);
+    this.emit(this.copy({ status: 'WaitingChat' }));
+  }
+
+  meetTimeout(): void {
+    this.emit(this.copy({ status: 'MeetTimeout', meetStatus: 'ChatReject' }));
+  }
+
+  /** Declines the meeting, then stops travelling. */
+  async meetStopTravel(): Promise<void> {
+    const id = this.matchId;
+    if (id === null) return;
+    await this.deps.travel.meetResponse(id, false);
+    this.stopTravel();
+  }
+
+  /** Declines the meeting and travels on. */
+  async goToNext(): Promise<void> {
+    const id = this.matchId;
+    if (id === null) return;
+    await this.deps.travel.meetResponse(id, false);
+    this.emit(this.fresh('GoToNext'));
+  }
+
+  /**
+   * Likes the partner. `WaitingDecision` follows only once the backend took the like and only
+   * while that meeting is still the current one; a like that failed may be sent again.
+   */
+  async sendChatLike(partnerUid: string): Promise<void> {
+    const id = this.matchId;
+    if (id === null) return;
+    this.emit(this.copy());
+    const response = await this.deps.travel.sendTravelLike(id, partnerUid).catch(() => null);
+    const ok = response?.status === true;
+    if (!ok) {
+      this.effect({ kind: 'likeFailed' });
+      return;
+    }
+    if (this.current(id)) this.emit(this.copy({ status: 'WaitingDecision' }));
+  }
+
+  decisionTimeOut(): void {
+    const waiting = this.state.status === 'WaitingDecision';
+    this.emit(this.copy({ status: waiting ? 'MatchFailed' : 'DecisionTimeout' }));
+  }
+
+  /** Reports no match, then stops travelling. */
+  async decisionStopTravel(): Promise<void> {
+    const id = this.matchId;
+    if (id === null) return;
+    await this.deps.travel.decisionReject(id);
+    this.stopTravel();
+  }
+
+  /** Reports no match and travels on. */
+  decisionGoToNext(): void {
+    const id = this.matchId;
+    if (id === null) return;
+    void this.deps.travel.decisionReject(id);
+    this.emit(this.fresh('GoToNext'));
+  }
+
+  continueTravel(): void {
+    this.emit(this.fresh('GoToNext'));
+  }
+
+  clear(): void {
+    this.flight++;
+    this.emit(this.fresh());
+  }
+}
