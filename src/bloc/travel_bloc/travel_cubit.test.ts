@@ -25,8 +25,15 @@ function setUp(over: Partial<TravelCubitDeps> = {}) {
     travel,
     profile: () => Promise.resolve(partner),
     countdown: () => ({ meet_sec: 60, chat_sec: 600, match_sec: 30 }),
-    travelOpen: () => true,
-    genderType: () => gender,
+    hours: { checkTravelOpen: () => true, hasLimitTime: false, openTimeStr: '', closeTimeStr: '' },
+    prefs: {
+      genderType: { read: () => Promise.resolve(gender), write: () => {} },
+      firstTravel: { read: () => Promise.resolve(true), write: () => {} },
+      lastStartTravelMs: { read: () => Promise.resolve(0), write: () => {} },
+    },
+    tips: () => [],
+    refreshChatRooms: () => {},
+    askNotifications: () => {},
     notificationGranted: () => Promise.resolve(false),
     ...over,
   });
@@ -38,7 +45,7 @@ function setUp(over: Partial<TravelCubitDeps> = {}) {
 /** A cubit in the meeting `m1`, at `status`. */
 async function inMeeting(status: TravelStatus = 'Meet') {
   const t = setUp();
-  t.cubit.startTravel();
+  await t.cubit.startTravel();
   await t.cubit.meet(meeting());
   if (status === 'WaitingDecision') await t.cubit.sendChatLike('u_ben');
   else if (status !== 'Meet')
@@ -60,7 +67,7 @@ describe('TravelCubit', () => {
   ])('takes off with the stored filter %i as join %j', async (gender, args) => {
     const { cubit, travel, setGender } = setUp();
     setGender(gender);
-    cubit.startTravel();
+    await cubit.startTravel();
     expect(cubit.state.status).toBe('Traveling');
     expect(travel.argsOf('joinTravel')).toEqual(args);
   });
@@ -68,7 +75,7 @@ describe('TravelCubit', () => {
   it('stops the travel and tells the screens when the backend refuses the take-off', async () => {
     const { cubit, travel, effects } = setUp();
     travel.answers.joinTravel = false;
-    cubit.startTravel();
+    await cubit.startTravel();
     await flush();
     expect(cubit.state.status).toBe('Init');
     expect(effects).toEqual([{ kind: 'joinRefused' }]);
@@ -78,11 +85,11 @@ describe('TravelCubit', () => {
     const { cubit, travel, effects } = setUp();
     let refuse!: (v: boolean) => void;
     travel.answers.joinTravel = () => new Promise<boolean>((r) => (refuse = r));
-    cubit.startTravel();
+    await cubit.startTravel();
     const first = refuse;
     travel.answers.joinTravel = true;
     cubit.stopTravel();
-    cubit.startTravel();
+    await cubit.startTravel();
     first(false);
     await flush();
     expect(cubit.state.status).toBe('Traveling');
@@ -139,11 +146,11 @@ describe('TravelCubit', () => {
 
   it('a meeting needs the partner; a profile that fails leaves the traveller waiting', async () => {
     const { cubit } = setUp({ profile: () => Promise.reject(new Error('offline')) });
-    cubit.startTravel();
+    await cubit.startTravel();
     await cubit.meet(meeting());
     expect(cubit.state.status).toBe('Traveling');
     const ok = setUp();
-    ok.cubit.startTravel();
+    await ok.cubit.startTravel();
     await ok.cubit.meet(meeting());
     expect(ok.cubit.state).toMatchObject({ status: 'Meet', partnerProfile: partner });
   });
@@ -228,7 +235,7 @@ describe('TravelCubit', () => {
       travel.answers.sendTravelLike = () => new Promise<HttpResponse>((r) => (answer = r));
       const like = cubit.sendChatLike('u_ben');
       cubit.continueTravel();
-      cubit.startTravel();
+      await cubit.startTravel();
       await cubit.meet(meeting('m2'));
       answer(HttpResponse.success({}));
       await like;
@@ -242,7 +249,7 @@ describe('TravelCubit', () => {
     const { cubit } = setUp({ countdown: () => table });
     expect([cubit.state.meetCountDown, cubit.state.matchCountDown]).toEqual([60, 30]);
     table = { chat_sec: 300 };
-    cubit.startTravel();
+    await cubit.startTravel();
     expect([
       cubit.state.meetCountDown,
       cubit.state.chatCountDown,

@@ -6,6 +6,7 @@ import type {
   TravelApiRepository,
   TravelGenderFilter,
 } from '../../repository/travel_api_repository';
+import type { Stored } from '../../utils/pref_entity';
 import { travelLengths } from './travel_lengths';
 import {
   freshTravelState,
@@ -29,12 +30,30 @@ export interface TravelCubitDeps {
   profile: (uid: string) => Promise<OutdoorProfile | null>;
   /** `travel_countdown_time` as its getter reads it (it may throw). */
   countdown: () => unknown;
-  /** Whether travel is open now. */
-  travelOpen: () => boolean;
-  /** The stored partner filter, `travel_gender_type`. */
-  genderType: () => number;
+  /** The opening hours (the device's clock). */
+  hours: TravelHours;
+  /** The portal's preferences: the partner filter, whether the rules were seen, the last take-off. */
+  prefs: {
+    genderType: Stored<number>;
+    firstTravel: Stored<boolean>;
+    lastStartTravelMs: Stored<number>;
+  };
+  /** The small-talk tips of the app language. */
+  tips: () => string[];
+  /** Reloads the member's chat-room lists (after a match). */
+  refreshChatRooms: () => void;
+  /** Asks the device to let notifications through. */
+  askNotifications: () => void;
   /** Whether the device lets notifications through. */
   notificationGranted: () => Promise<boolean>;
+}
+
+/** Whether travel is open now and the window's texts, as the portal shows them. */
+export interface TravelHours {
+  checkTravelOpen(): boolean;
+  readonly hasLimitTime: boolean;
+  readonly openTimeStr: string;
+  readonly closeTimeStr: string;
 }
 
 const asFilter = (index: number): TravelGenderFilter => (index === 1 || index === 2 ? index : 0);
@@ -79,7 +98,47 @@ export class TravelCubit extends Cubit<TravelState, TravelEffect> {
 
   /** Whether travel is open now. */
   checkTravelOpen(): boolean {
-    return this.deps.travelOpen();
+    return this.deps.hours.checkTravelOpen();
+  }
+
+  get hours(): TravelHours {
+    return this.deps.hours;
+  }
+
+  /** The stored partner filter (0 anyone, 1 men, 2 women). */
+  genderType(): Promise<number> {
+    return this.deps.prefs.genderType.read();
+  }
+
+  /** Whether the rules were never shown yet. */
+  isFirstTravel(): Promise<boolean> {
+    return this.deps.prefs.firstTravel.read();
+  }
+
+  rulesSeen(): void {
+    this.deps.prefs.firstTravel.write(false);
+  }
+
+  /** Remembers the take-off, which the deck's travel promotion reads. */
+  markTakeOff(atMs: number): void {
+    this.deps.prefs.lastStartTravelMs.write(atMs);
+  }
+
+  tips(): string[] {
+    try {
+      return this.deps.tips();
+    } catch (err) {
+      debugPrint('travel tips: ', err);
+      return [];
+    }
+  }
+
+  refreshChatRooms(): void {
+    this.deps.refreshChatRooms();
+  }
+
+  askNotifications(): void {
+    this.deps.askNotifications();
   }
 
   async checkNotification(): Promise<void> {
@@ -91,9 +150,10 @@ export class TravelCubit extends Cubit<TravelState, TravelEffect> {
    * Takes off with the stored partner filter. The backend may refuse (outside its window, no
    * chance left): the travel then stops, and the screens say so.
    */
-  startTravel(): void {
+  async startTravel(): Promise<void> {
     const flight = ++this.flight;
-    const gender = asFilter(this.deps.genderType());
+    const gender = asFilter(await this.deps.prefs.genderType.read().catch(() => 0));
+    if (flight !== this.flight) return;
     this.emit(this.copy({ status: 'Traveling' }));
     void this.deps.travel.joinTravel(gender).then((accepted) => {
       if (accepted || flight !== this.flight || this.state.status !== 'Traveling') return;
