@@ -11,6 +11,7 @@ import type {
 } from './entity/match_outdoor_profile_entity';
 import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
+import type { TravelMatchEntity } from './entity/travel_match_entity';
 import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
 import type { RewardEntity } from './entity/reward_entity';
 import type { Gift } from './bloc/reward_bloc/gift';
@@ -30,6 +31,18 @@ export type NoArgs = Record<string, never>;
 export interface ScreenArgs {
   /** The launch animation while the member is landed (the root's signed-in home). */
   splash: NoArgs;
+  /** Balloon Travel, waiting for a partner over a random sky. */
+  travelWaiting: NoArgs;
+  /** Balloon Travel: the stop where two travellers meet, with its countdown. */
+  travelMeet: { matchEntity: TravelMatchEntity; partnerProfile: OutdoorProfile };
+  /** Balloon Travel's anonymous chat room, against its countdown. */
+  travelChat: {
+    travelRoomId: string;
+    matchEntity: TravelMatchEntity;
+    partnerProfile: OutdoorProfile;
+  };
+  /** Balloon Travel's decision after the chat: like or move on. */
+  travelDecision: { spotUrl: string };
   /** The five-tab main screen. */
   main: { profile: OutdoorProfile | null };
   /** The root's signed-out home; `source` says why it shows. */

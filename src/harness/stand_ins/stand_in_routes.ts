@@ -21,7 +21,6 @@ export const standInRoutes: FeatureRoutes = {
     loveDrawClue: { load: standInPage('LoveDrawClueScreen'), transition: 'fullscreenDialog' },
   },
   views: {
-    travelMainScreen: { load: standInPage('TravelMainScreen') },
     avatarSpotlight: { load: standInInline('AvatarSpotlight') },
   },
 };
