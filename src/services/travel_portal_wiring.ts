@@ -9,11 +9,17 @@ import { TravelDialogs } from '../screen/travel_match/travel_dialogs';
 import { PrefEntity } from '../utils/pref_entity';
 
 const travel = () => appHolders.read(TravelCubit);
-const dialogs = () => new TravelDialogs({ dialogs: DialogHelper.instance, prefs: PrefEntity });
+const dialogs = () => TravelDialogs.instance;
 
 /** What the deck, the matched screen and the chat tab reach of Balloon Travel: its portal. */
 export const travelPortalFeature: AppFeature = {
   name: 'Balloon Travel portal',
+  services: ({ lazy }) => {
+    lazy(
+      TravelDialogs,
+      () => new TravelDialogs({ dialogs: DialogHelper.instance, prefs: PrefEntity }),
+    );
+  },
   links: [
     provideLink(deckTravelLink, () => ({
       travelOpen: openTime().stream,
