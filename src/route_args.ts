@@ -1,6 +1,8 @@
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { ChatMediaCache, ChatQuestionGame } from './entity/chat_message';
+import type { TravelChatCubit } from './bloc/travel_chat_bloc/travel_chat_cubit';
 import type { ReportScenario } from './bloc/report/report_state';
 import type { InvitedEntity } from './entity/invited_entity';
 import type { CityEntity } from './entity/city_entity';
@@ -230,6 +232,20 @@ export interface ViewArgs {
   };
   /** The Balloon Travel portal, a page of its own. */
   travelMainScreen: { source: string };
+  /**
+   * The chat part of a Balloon Travel room (messages, reply, composer), drawn by the chat; the
+   * travel chat screen sends through `onSend`, which answers false for a message that did not go.
+   */
+  travelChatPane: {
+    roomId: string;
+    cubit: TravelChatCubit;
+    partner: OutdoorProfile;
+    onSend: (
+      content: string,
+      medias: ChatMediaCache[],
+      game: ChatQuestionGame | null,
+    ) => Promise<boolean>;
+  };
   /**
    * The photo-story prompts, a full page; closes with the chosen key, the given one when left
    * without a choice, "" for no story, or nothing.

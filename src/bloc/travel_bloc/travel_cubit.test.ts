@@ -244,6 +244,25 @@ describe('TravelCubit', () => {
     });
   });
 
+  it('after the meet countdown the partner has 3 s more, then the meeting counts as declined', async () => {
+    const waits: [number, () => void][] = [];
+    const t = setUp({ after: (ms, run) => waits.push([ms, run]) });
+    await t.cubit.startTravel();
+    await t.cubit.meet(meeting());
+    t.cubit.graceThenMeetTimeout();
+    expect(waits.map(([ms]) => ms)).toEqual([3000]);
+    waits[0][1]();
+    expect(t.cubit.state).toMatchObject({ status: 'MeetTimeout', meetStatus: 'ChatReject' });
+
+    const answered = setUp({ after: (ms, run) => waits.push([ms, run]) });
+    await answered.cubit.startTravel();
+    await answered.cubit.meet(meeting());
+    answered.cubit.graceThenMeetTimeout();
+    answered.cubit.retrieveChatResponse('m1', 'ChatInvite');
+    waits[1][1]();
+    expect(answered.cubit.state.status).toBe('RetrieveResponse');
+  });
+
   it('reads the lengths again for every record', async () => {
     let table: unknown = '';
     const { cubit } = setUp({ countdown: () => table });

@@ -44,6 +44,8 @@ export interface TravelCubitDeps {
   refreshChatRooms: () => void;
   /** Asks the device to let notifications through. */
   askNotifications: () => void;
+  /** Runs `run` after `ms`; the meet grace waits on it (a fake in tests). */
+  after?: (ms: number, run: () => void) => void;
   /** Whether the device lets notifications through. */
   notificationGranted: () => Promise<boolean>;
 }
@@ -55,6 +57,9 @@ export interface TravelHours {
   readonly openTimeStr: string;
   readonly closeTimeStr: string;
 }
+
+/** How long the partner may still answer after the meet countdown. */
+export const MEET_GRACE_MS = 3000;
 
 const asFilter = (index: number): TravelGenderFilter => (index === 1 || index === 2 ? index : 0);
 
@@ -215,6 +220,18 @@ export class TravelCubit extends Cubit<TravelState, TravelEffect> {
     if (id === null) return;
     void this.deps.travel.meetResponse(id, true);
     this.emit(this.copy({ status: 'WaitingChat' }));
+  }
+
+  /**
+   * The meet countdown ended: the partner has 3 s more to answer, then the meeting counts as
+   * declined. It runs on after the meet screen closed, looking only at the answer.
+   */
+  graceThenMeetTimeout(): void {
+    if (this.state.meetStatus !== null) return;
+    const after = this.deps.after ?? ((ms, run) => void setTimeout(run, ms));
+    after(MEET_GRACE_MS, () => {
+      if (this.state.meetStatus === null) this.meetTimeout();
+    });
   }
 
   meetTimeout(): void {

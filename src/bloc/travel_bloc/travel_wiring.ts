@@ -15,6 +15,7 @@ import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { PrefEntity, stored } from '../../utils/pref_entity';
 import { ADVQuotaCubit } from '../adv_quota/adv_quota_cubit';
 import { BottomNavigatorIndex } from '../app_shell/bottom_navigation_provider';
+import { TravelChatCubit } from '../travel_chat_bloc/travel_chat_cubit';
 import { TravelCubit } from './travel_cubit';
 import { TravelOpenTimeProvider } from './travel_open_time_provider';
 
@@ -58,6 +59,14 @@ const hours = {
     return utils().closeTimeStr;
   },
 };
+
+/** The state holder of one travel chat screen. */
+export function newTravelChatCubit(): TravelChatCubit {
+  return new TravelChatCubit({
+    travel: TravelApiRepository.instance,
+    profiles: (ids) => MemberApiRepository.instance.getOutdoorProfiles(ids),
+  });
+}
 
 /** Whether the member can travel on: travel is open and a travel chat is left today. */
 export function canTravelOn(): boolean {
