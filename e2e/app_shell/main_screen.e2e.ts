@@ -30,6 +30,7 @@ test('a member with a profile opens the app signed in on the five-tab main scree
   for (const name of TABS.slice(1)) {
     await main.open(name);
     if (name === 'Likes') await main.leaveLuckyDraw();
+    await expect(main.drawnBehind()).toHaveCount(0);
     await app.capture('app_shell', `tab-${name.toLowerCase().replace(' ', '_')}`);
   }
   await main.open('Discover');

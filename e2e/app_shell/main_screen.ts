@@ -20,6 +20,11 @@ export class MainScreen {
     return this.page.getByRole('region', { name, exact: true, includeHidden: true });
   }
 
+  /** What the tabs not shown still draw: nothing, or it shows through the tab on top. */
+  drawnBehind(): Locator {
+    return this.page.locator('[inert] *').filter({ visible: true });
+  }
+
   async open(name: TabName): Promise<void> {
     await this.tab(name).click();
     await expect(this.tab(name)).toHaveAttribute('aria-current', 'page');

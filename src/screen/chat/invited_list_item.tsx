@@ -96,7 +96,7 @@ export const InvitedListItem = memo(function InvitedListItem({
             height: dp(8),
             borderRadius: '50%',
             background: css.brandGreen,
-            visibility: unread ? 'visible' : 'hidden',
+            visibility: unread ? undefined : 'hidden',
           }}
         />
       </span>

@@ -33,7 +33,7 @@ const STEP_ROW_BOTTOM = `calc(100% - ${dp(CARD_TOP + CARD_HEIGHT - CARD_ROW_INSE
 /** The deck's pass, Ruruv and like buttons, inactive; `only` keeps one visible, the others' places. */
 function DeckButtons({ only }: { only?: 'like' | 'pass' }) {
   const shown = (which: 'like' | 'pass' | 'spark') => ({
-    visibility: only && only !== which ? ('hidden' as const) : ('visible' as const),
+    visibility: only && only !== which ? ('hidden' as const) : undefined,
     pointerEvents: 'none' as const,
   });
   return (

@@ -178,7 +178,7 @@ export const ChatRoomItem = memo(function ChatRoomItem({
               height: dp(12),
               borderRadius: '50%',
               background: css.brandGreen,
-              visibility: unread ? 'visible' : 'hidden',
+              visibility: unread ? undefined : 'hidden',
             }}
           />
         </span>

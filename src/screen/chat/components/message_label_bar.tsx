@@ -35,7 +35,7 @@ export function MessageLabelBar() {
           height: dp(8),
           borderRadius: '50%',
           background: '#ff0000',
-          visibility: unread ? 'visible' : 'hidden',
+          visibility: unread ? undefined : 'hidden',
         }}
       />
       <button

@@ -88,7 +88,7 @@ describe('the word of the year', () => {
     const shown = () =>
       screen
         .getAllByRole('listitem', { hidden: true })
-        .filter((li) => li.style.visibility === 'visible').length;
+        .filter((li) => li.style.visibility !== 'hidden').length;
     const card = () =>
       screen
         .getByText('過去讓它過去\n今年迎接更好ㄉ一年！', { exact: false, normalizer: (t) => t })

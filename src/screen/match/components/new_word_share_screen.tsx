@@ -190,7 +190,7 @@ function Bubble({
     <li
       aria-hidden={!shown}
       style={{
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? undefined : 'hidden',
         display: 'flex',
         justifyContent: sent ? 'flex-end' : 'flex-start',
         gap: dp(8),

@@ -425,7 +425,7 @@ export function WackResearchResult({
           justifyContent: 'center',
           gap: dp(6),
           fontSize: sp(14),
-          visibility: capturing ? 'visible' : 'hidden',
+          visibility: capturing ? undefined : 'hidden',
         }}
       >
         一起在 <TrevikMark size={dp(22)} color="#ffffff" /> 健康交友，怪人退散！
