@@ -66,6 +66,14 @@ export const ErrorCode = {
   /** The host has an outing still to come: one at a time. */
   ONGOING_OUTING: 4607,
 
+  // ---- Balloon Travel ----
+  /** Travel is closed at this hour (the opening window, on the Taiwan clock). */
+  TRAVEL_CLOSED: 4701,
+  /** No travel chances are left today. */
+  TRAVEL_NO_CHANCE: 4702,
+  /** The meeting is past the step this answer, leave or like belongs to. */
+  TRAVEL_TOO_LATE: 4703,
+
   // ---- invitation and promotion codes ----
   INVITE_CODE_NOT_EXIST: 5016,
   /** A promotion used up. */

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,8 +67,26 @@ async function waitHealthy(child: ChildProcess, output: () => string): Promise<n
   throw new Error(`server did not become healthy within ${START_TIMEOUT_MS} ms:\n${output()}`);
 }
 
+/**
+ * A copy of the committed remote configuration with some keys replaced, in a temp file of its
+ * own; answers its path (for `REMOTE_CONFIG_FILE`). Short travel countdowns, for one:
+ * `{ travel_countdown_time: { meet_sec: 5, chat_sec: 20, match_sec: 8 } }`.
+ */
+export function remoteConfigFile(changes: Record<string, unknown>): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'trevik-rc-')), 'remote-config.json');
+  const committed = JSON.parse(readFileSync('server/remote-config.json', 'utf8')) as object;
+  writeFileSync(file, JSON.stringify({ ...committed, ...changes }));
+  return file;
+}
+
 export async function spawnServer(
-  options: { dataDir?: string; port?: number; env?: Record<string, string> } = {},
+  options: {
+    dataDir?: string;
+    port?: number;
+    env?: Record<string, string>;
+    /** Keys of the remote configuration this server (and its app) reads instead of the committed. */
+    remoteConfig?: Record<string, unknown>;
+  } = {},
 ): Promise<SpawnedServer> {
   // Port 0 at the first start: the server binds a free port itself and prints it, so no other
   // process can take it between choosing and binding. A restart binds that port again.
@@ -76,6 +94,7 @@ export async function spawnServer(
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'trevik-e2e-own-'));
   let child: ChildProcess | null = null;
   let log = '';
+  const rcFile = options.remoteConfig ? remoteConfigFile(options.remoteConfig) : null;
 
   async function start(): Promise<void> {
     log = '';
@@ -88,6 +107,7 @@ export async function spawnServer(
         LOG_LEVEL: 'warn',
         // A flow about the campaigns names its catalogue; the others run none.
         CAMPAIGNS_FILE: 'e2e/support/no_campaigns.json',
+        ...(rcFile ? { REMOTE_CONFIG_FILE: rcFile } : {}),
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -10,6 +10,7 @@ import { chatHistorySeeder } from './seed_chat_history.js';
 import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
 import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
+import { startTravellers, travelSettings } from './travellers.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
@@ -70,6 +71,8 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         startAnswering(ctx, answers);
         startReplying(ctx);
       }
+      const travel = travelSettings(ctx);
+      if (travel.on && ctx.has('travel')) startTravellers(ctx, travel);
     },
   };
 }

@@ -44,6 +44,21 @@ function photoReferences(ctx: ServerContext) {
   };
 }
 
+/** The uploader of a chat photo of our photo storage (`…/o/chat/…`); null for any other address. */
+function chatPhotoOwner(ctx: ServerContext): (src: string) => string | null {
+  if (!ctx.has('photoStorage')) return () => null;
+  const photos = ctx.use('photoStorage');
+  return (src: string) => {
+    let path: string;
+    try {
+      path = new URL(src, 'http://127.0.0.1').pathname;
+    } catch {
+      return null;
+    }
+    return path.startsWith(`${API}o/chat/`) ? photos.ownerOf(src) : null;
+  };
+}
+
 /** Our stand-in for the cloud document database: SQLite storage, rules, live queries over a socket. */
 export const docdbModule: ServerModule = {
   name: 'docdb',
@@ -64,7 +79,10 @@ export const docdbModule: ServerModule = {
     } else {
       ctx.app.log.info({ setAside: 0 }, 'docdb: no stored document set aside');
     }
-    const service = new DocDbService(storage, { cacheDocuments: l.docdbCacheDocuments });
+    const service = new DocDbService(storage, {
+      cacheDocuments: l.docdbCacheDocuments,
+      chatPhotoOwner: chatPhotoOwner(ctx),
+    });
     const admin = createAdminDocDb(service);
 
     // Without an identity service every socket is signed out.

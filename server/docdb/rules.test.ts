@@ -61,6 +61,13 @@ const message = (sendBy: string) => ({
   medias: [],
   sendAt: SERVER_TIMESTAMP,
 });
+/** Chat photos of our storage and who uploaded each. */
+const UPLOADS: Record<string, string> = { '/p/chat/alice.jpg': 'alice', '/p/chat/bob.jpg': 'bob' };
+const photo = (src: string) => ({ id: 'x', src, mimeType: 0 });
+const withPhotos = (sendBy: string, srcs: string[]) => ({
+  ...message(sendBy),
+  medias: srcs.map(photo),
+});
 const comment = (userId: string) => ({
   userId,
   content: 'c',
@@ -73,7 +80,9 @@ const pair = [
 ];
 
 function fixture(): DocDbService {
-  const svc = new DocDbService(new DocStorage(openDatabase(tempDir())));
+  const svc = new DocDbService(new DocStorage(openDatabase(tempDir())), {
+    chatPhotoOwner: (src) => UPLOADS[src] ?? null,
+  });
   svc.commit(
     [
       set('users/alice', { memberId: 'alice', chat_pn: true }),
@@ -82,6 +91,13 @@ function fixture(): DocDbService {
       set('chatRoom/r1', { type: 0, userList: ['alice', 'bob'] }),
       set('chatRoom/r1/chats/m1', { sendBy: 'bob', content: 'x', type: 0 }),
       set('travel_chat_room/t1', { userList: ['alice', 'bob'], latestMessage: null }),
+      set('travel_chat_room/t2', { userList: ['alice', 'bob'], latestMessage: null, closed: true }),
+      set('travel_chat_room/t2/chats/q3', {
+        sendBy: 'alice',
+        content: 'q',
+        type: 0,
+        chat_question_game: game,
+      }),
       set('travel_chat_room/t1/chats/q1', {
         sendBy: 'alice',
         content: 'q',
@@ -144,6 +160,17 @@ const legitimate: [string, Actor, Action][] = [
       update('travel_chat_room/t1', { latestMessage: message('bob') }),
     ),
   ],
+  [
+    'a travel member sends five photos of their own',
+    alice,
+    commit(
+      set('travel_chat_room/t1/chats/p', withPhotos('alice', Array(5).fill('/p/chat/alice.jpg'))),
+      update('travel_chat_room/t1', {
+        latestMessage: withPhotos('alice', Array(5).fill('/p/chat/alice.jpg')),
+      }),
+    ),
+  ],
+  ['a member still reads a closed travel room', bob, list(query('travel_chat_room/t2/chats'))],
   [
     'the other member answers the question game',
     bob,
@@ -210,6 +237,48 @@ const legitimate: [string, Actor, Action][] = [
 ];
 
 const forged: [string, Actor, Action][] = [
+  [
+    'writing into a travel room the server closed',
+    alice,
+    commit(
+      set('travel_chat_room/t2/chats/late', message('alice')),
+      update('travel_chat_room/t2', { latestMessage: message('alice') }),
+    ),
+  ],
+  [
+    "setting a closed travel room's latest message",
+    alice,
+    commit(update('travel_chat_room/t2', { latestMessage: message('alice') })),
+  ],
+  [
+    'answering a question game in a closed travel room',
+    bob,
+    commit(update('travel_chat_room/t2/chats/q3', { 'chat_question_game.reply': 'B' })),
+  ],
+  [
+    "sending the partner's photo as one's own",
+    alice,
+    commit(set('travel_chat_room/t1/chats/p', withPhotos('alice', ['/p/chat/bob.jpg']))),
+  ],
+  [
+    'sending a picture from outside our photo storage',
+    alice,
+    commit(set('travel_chat_room/t1/chats/p', withPhotos('alice', ['https://elsewhere/x.jpg']))),
+  ],
+  [
+    'sending six photos',
+    alice,
+    commit(
+      set('travel_chat_room/t1/chats/p', withPhotos('alice', Array(6).fill('/p/chat/alice.jpg'))),
+    ),
+  ],
+  [
+    "a foreign photo in the room's latest message",
+    alice,
+    commit(
+      update('travel_chat_room/t1', { latestMessage: withPhotos('alice', ['/p/chat/bob.jpg']) }),
+    ),
+  ],
   ["reading another user's document", bob, get('users/alice')],
   ["writing another user's document", bob, commit(set('users/alice', { memberName: 'x' }, true))],
   ['storing a token under another user', bob, commit(set('users/alice/tokens/x', { token: 'x' }))],

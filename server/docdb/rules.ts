@@ -22,6 +22,8 @@ export interface RuleRequest {
   readonly query: QueryShape | null;
   /** Another document as stored before the commit. */
   read(path: string): DocData | null;
+  /** Who uploaded the chat photo at this address to our photo storage; null for anything else. */
+  chatPhotoOwner?(src: string): string | null;
 }
 
 type Params = Readonly<Record<string, string | undefined>>;
@@ -103,6 +105,24 @@ const roomRead: Allow = {
   list: (r, _p, uid) => queryBindsMember(r.query, uid),
 };
 
+/** A travel room takes writes until the server closes it. */
+const isOpenRoom = (room: DocData | null) => room !== null && room.closed !== true;
+
+const MAX_MEDIAS = 5;
+
+/** A message's photos: at most five, each a chat upload of the sender's own in our storage. */
+function ownChatPhotos(r: RuleRequest, medias: DocValue | undefined, uid: string | null): boolean {
+  if (medias === undefined || medias === null) return true;
+  if (!Array.isArray(medias) || medias.length > MAX_MEDIAS) return false;
+  return medias.every(
+    (m) =>
+      isMap(m) &&
+      typeof m.src === 'string' &&
+      uid !== null &&
+      (r.chatPhotoOwner?.(m.src) ?? null) === uid,
+  );
+}
+
 const travelRoom: Allow = {
   ...roomRead,
   // The sender's own batch keeps the room's latest message in step with the new message.
@@ -110,12 +130,16 @@ const travelRoom: Allow = {
     const latest = field(r.after, 'latestMessage');
     return (
       isMember(r.before, uid) &&
+      isOpenRoom(r.before) &&
       onlyChanged(r.before, r.after, ['latestMessage']) &&
       isMap(latest) &&
-      latest.sendBy === uid
+      latest.sendBy === uid &&
+      ownChatPhotos(r, latest.medias, uid)
     );
   },
 };
+
+const openTravelRoom: Check = (r, p) => isOpenRoom(r.read(`travel_chat_room/${p.room}`));
 
 const inRoom =
   (collection: string): Check =>
@@ -161,8 +185,11 @@ const rules: [pattern: string, allow: Allow][] = [
       get: inRoom('travel_chat_room'),
       list: inRoom('travel_chat_room'),
       create: (r, p, uid) =>
-        inRoom('travel_chat_room')(r, p, uid) && field(r.after, 'sendBy') === uid,
-      update: answersQuestionGame,
+        inRoom('travel_chat_room')(r, p, uid) &&
+        openTravelRoom(r, p, uid) &&
+        field(r.after, 'sendBy') === uid &&
+        ownChatPhotos(r, field(r.after, 'medias'), uid),
+      update: (r, p, uid) => openTravelRoom(r, p, uid) && answersQuestionGame(r, p, uid),
     },
   ],
   ['activity_comment/{outing}/comments/{comment}', threadEntry],

@@ -52,6 +52,8 @@ function denied(op: RuleOp, path: string, actor: Actor): DocDbError {
 export interface DocDbServiceOptions {
   /** Documents kept in memory between reads. */
   cacheDocuments?: number;
+  /** Who uploaded the chat photo at an address, for the rules of messages. */
+  chatPhotoOwner?: (src: string) => string | null;
 }
 
 /**
@@ -68,7 +70,7 @@ export class DocDbService {
 
   constructor(
     private readonly storage: DocStorage,
-    options: DocDbServiceOptions = {},
+    private readonly options: DocDbServiceOptions = {},
   ) {
     this.store = new StoredDocs(storage, options.cacheDocuments ?? DEFAULT_CACHE_DOCUMENTS);
     this.live = new LiveRegistry(this.store);
@@ -95,6 +97,7 @@ export class DocDbService {
       after: extra.after ?? null,
       query: extra.query ?? null,
       read: (p) => this.store.get(p)?.data ?? null,
+      chatPhotoOwner: this.options.chatPhotoOwner ?? (() => null),
     });
     if (!ok) throw denied(op, path, actor);
   }

@@ -10,7 +10,7 @@ import { Invitations, MAX_INVITES_PAGE } from './invitations.js';
 import { likeRequest, Likes } from './likes.js';
 import { People, type SightRule } from './people.js';
 import { AGE_RANGE, DISTANCE_KM, MatchStore, type Prefs } from './store.js';
-import { MemberStore } from '../member/store.js';
+import { MemberStore, type MemberRow } from '../member/store.js';
 import { badRequest, bodyFields, optionalText } from '../rest/values.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 
@@ -22,7 +22,22 @@ export interface MatchingService {
   deck: Deck;
   /** Adds a rule of who may be shown to whom (development servers keep test members apart). */
   addSightRule(rule: SightRule): void;
+  /** Whether the sight rules let the viewer see the member at all. */
+  sees(viewerUid: string, memberUid: string): boolean;
+  /**
+   * Hands the likes of one `source` to the module that owns them (Balloon Travel's); it answers
+   * the like's reply itself.
+   */
+  handOverLikes(source: string, handler: HandedOverLike): void;
 }
+
+/** A like another module answers: the liker's member row is read already. */
+export type HandedOverLike = (
+  liker: string,
+  liked: string,
+  body: unknown,
+  own: MemberRow,
+) => Promise<unknown>;
 
 declare module '../core/context.js' {
   interface Services {
@@ -74,11 +89,14 @@ function registerMatching(ctx: ServerContext, now: () => number) {
       collections.liked(liker, liked, request);
     },
   });
+  const handedOver = new Map<string, HandedOverLike>();
   ctx.provide('matching', {
     store,
     likes,
     deck,
     addSightRule: (rule) => void sightRules.push(rule),
+    sees: (viewer, member) => sightRules.every((rule) => rule(viewer, member)),
+    handOverLikes: (source, handler) => void handedOver.set(source, handler),
   });
   if (ctx.has('rewards')) {
     const rewards = ctx.use('rewards');
@@ -276,7 +294,10 @@ function registerMatching(ctx: ServerContext, now: () => number) {
 
   api.route(rest.like, async (req) => {
     const own = me(req);
-    return likes.like(req.uid, req.params.user_id ?? '', likeRequest(req.body), own);
+    const request = likeRequest(req.body);
+    const owner = handedOver.get(request.source);
+    if (owner) return owner(req.uid, req.params.user_id ?? '', req.body, own);
+    return likes.like(req.uid, req.params.user_id ?? '', request, own);
   });
 
   // A shared link names the shared member; the room is given when the two are matched already.

@@ -21,7 +21,7 @@ const LIKE_TEXTS = {
 } as const;
 
 /** Whether the member's app last reported English (the `locale` of their user document). */
-async function speaksEnglish(ctx: ServerContext, uid: string): Promise<boolean> {
+export async function speaksEnglish(ctx: ServerContext, uid: string): Promise<boolean> {
   const locale = (await ctx.use('docdb').doc(`users/${uid}`).get()).get('locale');
   return typeof locale === 'string' && locale.startsWith('en');
 }

@@ -99,6 +99,7 @@ export const DAILY_QUOTAS = {
   like: 30,
   vaz: 3,
   dm: 5,
+  /** Travel chats; the travel module sets each member's limit by their gender. */
   travel: 3,
   fly_pick_batch: 3,
 } as const;
@@ -120,6 +121,8 @@ export function secondsUntil(at: number | null, now: number): number {
 export class MemberStore {
   private readonly byUid;
   private readonly blockedStatement;
+  /** Daily limits that differ per member (travel chances follow the gender); the others fixed. */
+  private readonly limits = new Map<QuotaKind, (uid: string) => number>();
 
   constructor(
     private readonly db: Db,
@@ -245,9 +248,19 @@ export class MemberStore {
     );
   }
 
+  /** Lets a module decide one quota's daily limit per member. */
+  setDailyLimit(kind: QuotaKind, limitOf: (uid: string) => number): void {
+    this.limits.set(kind, limitOf);
+  }
+
+  /** The member's daily limit of a quota. */
+  dailyLimit(uid: string, kind: QuotaKind): number {
+    return this.limits.get(kind)?.(uid) ?? DAILY_QUOTAS[kind];
+  }
+
   /** Sets what is left today of a daily quota (development helpers only). */
   setLeftToday(uid: string, kind: QuotaKind, left: number): void {
-    const used = Math.max(0, DAILY_QUOTAS[kind] - left);
+    const used = Math.max(0, this.dailyLimit(uid, kind) - left);
     prepared(
       this.db,
       `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, ?)
@@ -308,14 +321,14 @@ export class MemberStore {
 
   /** What is left today of one daily quota. */
   quotaLeft(uid: string, kind: QuotaKind): number {
-    return Math.max(0, DAILY_QUOTAS[kind] - this.usedToday(uid, kind));
+    return Math.max(0, this.dailyLimit(uid, kind) - this.usedToday(uid, kind));
   }
 
   /** What is left today of each daily quota. */
   quotasLeft(uid: string): Record<QuotaKind, number> {
     const left = {} as Record<QuotaKind, number>;
-    for (const [kind, limit] of Object.entries(DAILY_QUOTAS) as [QuotaKind, number][]) {
-      left[kind] = Math.max(0, limit - this.usedToday(uid, kind));
+    for (const kind of Object.keys(DAILY_QUOTAS) as QuotaKind[]) {
+      left[kind] = Math.max(0, this.dailyLimit(uid, kind) - this.usedToday(uid, kind));
     }
     return left;
   }
@@ -328,7 +341,7 @@ export class MemberStore {
         this.db,
         `INSERT INTO member_daily_uses (uid, day, kind, used) VALUES (?, ?, ?, 1)
            ON CONFLICT (uid, day, kind) DO UPDATE SET used = used + 1 WHERE used < ?`,
-      ).run(uid, day, kind, DAILY_QUOTAS[kind]).changes === 1
+      ).run(uid, day, kind, this.dailyLimit(uid, kind)).changes === 1
     );
   }
 

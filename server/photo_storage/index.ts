@@ -1,9 +1,10 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, renameSync } from 'node:fs';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from '../core/context.js';
+import { blurredCopy } from './blur.js';
 import { limits } from '../core/limits.js';
 import { ApiError } from '../core/errors.js';
 import { requireIdentity } from '../auth/request.js';
@@ -15,6 +16,8 @@ export const MEMBER_HOLDER = 'member:';
 export const DOC_HOLDER = 'doc:';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+/** Blurred copies kept in memory (each a few hundred bytes). */
+const BLURRED_KEPT = 2000;
 export const API = '/storage/v1/';
 
 /** The only objects the app may write: a photo directly under one of the two folders. */
@@ -299,7 +302,11 @@ async function registerPhotoStorage(ctx: ServerContext, now: () => number) {
 
   // The token in the address is the only key, so an <img> can load it; the request log stays
   // quiet about these addresses.
-  app.get<{ Querystring: { token?: string } }>(
+  // `blur=<1…100>` answers a small blurred copy instead (an anonymous traveller's photo): a page
+  // that must not hold the sharp face never loads it. Every level gives the same copy; the page
+  // softens it further as it draws it.
+  const blurred = new Map<string, Buffer>();
+  app.get<{ Querystring: { token?: string; blur?: string } }>(
     `${API}o/*`,
     { logLevel: 'warn' },
     async (req, reply) => {
@@ -308,6 +315,25 @@ async function registerPhotoStorage(ctx: ServerContext, now: () => number) {
       const expected = Buffer.from(row?.download_token ?? '');
       if (!row || given.length !== expected.length || !timingSafeEqual(given, expected)) {
         throw new ApiError(404, 'object-not-found', 'No object at this address.');
+      }
+      if (req.query.blur !== undefined) {
+        if (!/^(?:[1-9]\d?|100)$/.test(req.query.blur)) {
+          throw new ApiError(400, 'invalid-argument', 'blur must be a whole number from 1 to 100.');
+        }
+        const key = `${row.path} ${row.updated_at}`;
+        let copy = blurred.get(key);
+        if (!copy) {
+          const made = blurredCopy(await readFile(fileOf(row.path)));
+          if (!made) throw new ApiError(422, 'unreadable-image', 'This photo cannot be blurred.');
+          copy = made;
+          if (blurred.size >= BLURRED_KEPT) blurred.delete(blurred.keys().next().value!);
+          blurred.set(key, copy);
+        }
+        return reply
+          .type('image/jpeg')
+          .header('x-content-type-options', 'nosniff')
+          .header('cache-control', 'private, max-age=3600')
+          .send(copy);
       }
       return reply
         .type('image/jpeg')

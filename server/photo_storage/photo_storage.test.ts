@@ -8,6 +8,11 @@ import {
   type TestBackend,
 } from '../test/support.js';
 import { MAX_PHOTO_BYTES } from './index.js';
+import { poolPicture } from '../art/pool.js';
+import { BLUR_SIDE } from './blur.js';
+import jpegJs from 'jpeg-js';
+
+const decodeJpeg = (bytes: Buffer) => jpegJs.decode(bytes, { useTArray: true });
 
 const jpeg = (size = 64) => {
   const bytes = Buffer.alloc(size, 0x11);
@@ -59,6 +64,27 @@ describe('photo storage', () => {
     ]) {
       expect((await b.app.inject(url)).statusCode).toBe(404);
     }
+  });
+
+  it('serves a small blurred copy of a photo for blur=n, only at its own address', async () => {
+    const photo = poolPicture(5, null).jpeg;
+    expect((await put('profile/face.jpg', photo)).statusCode).toBe(200);
+    const { downloadUrl } = (await meta('profile/face.jpg')).json();
+    const got = await b.app.inject(`${downloadUrl}&blur=6`);
+    expect(got.statusCode).toBe(200);
+    expect(got.headers['content-type']).toBe('image/jpeg');
+    const copy = decodeJpeg(got.rawPayload);
+    expect(Math.max(copy.width, copy.height)).toBe(BLUR_SIDE);
+    expect(got.rawPayload.length).toBeLessThan(photo.length / 10);
+
+    for (const level of ['0', '101', 'x', '']) {
+      expect((await b.app.inject(`${downloadUrl}&blur=${level}`)).statusCode).toBe(400);
+    }
+    const guessed = `${downloadUrl.replace(/token=.*/, 'token=guess')}&blur=1`;
+    expect((await b.app.inject(guessed)).statusCode).toBe(404);
+    expect((await put('profile/bad.jpg', jpeg())).statusCode).toBe(200);
+    const bad = (await meta('profile/bad.jpg')).json().downloadUrl as string;
+    expect((await b.app.inject(`${bad}&blur=1`)).statusCode).toBe(422);
   });
 
   it('refuses files that are not JPEG, whatever their header says', async () => {
