@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SubmitLikeEntity } from '../../entity/match_entities';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { TravelMatchEntity } from '../../entity/travel_match_entity';
 import { fakeTravelApi } from '../../test/fakes';
@@ -160,7 +161,18 @@ describe('TravelCubit', () => {
     cubit.matchSuccess('m1', 'c1');
     expect(cubit.state.chatRoomId).toBe('c1');
     await cubit.checkNotification();
-    expect(cubit.state).toMatchObject({ status: 'CheckNotify', chatRoomId: null });
+    expect(cubit.state).toMatchObject({ status: 'MatchSuccess', chatRoomId: null });
+  });
+
+  it('reads the permission as CheckNotify while idle, and keeps a travel waiting for its meeting', async () => {
+    const { cubit } = setUp();
+    await cubit.checkNotification();
+    expect(cubit.state).toMatchObject({ status: 'CheckNotify', notificationGranted: false });
+    await cubit.startTravel();
+    await cubit.checkNotification();
+    expect(cubit.state.status).toBe('Traveling');
+    await cubit.meet(meeting());
+    expect(cubit.state.status).toBe('Meet');
   });
 
   it.each<[string, (c: TravelCubit) => unknown, TravelStatus]>([
@@ -175,6 +187,7 @@ describe('TravelCubit', () => {
     expect(cubit.state.notificationGranted).toBe(false);
     await act(cubit);
     expect(cubit.state).toMatchObject({ status, notificationGranted: true, matchEntity: null });
+    expect(cubit.state.chatRoomId).toBeNull();
   });
 
   it('sends the answers and reports of the current meeting', async () => {
@@ -216,6 +229,15 @@ describe('TravelCubit', () => {
       await cubit.sendChatLike('u_ben');
       expect(cubit.state.status).toBe('WaitingDecision');
       expect(travel.argsOf('sendTravelLike')).toEqual([['m1', 'u_ben']]);
+    });
+
+    it('that made the match opens it at once, whether or not its push came first', async () => {
+      const { cubit, travel } = await inMeeting('LeaveChatRoom');
+      travel.answers.sendTravelLike = HttpResponse.success(
+        SubmitLikeEntity.fromJson({ matched: true, chatroom_id: 'c7' }),
+      );
+      await cubit.sendChatLike('u_ben');
+      expect(cubit.state).toMatchObject({ status: 'MatchSuccess', chatRoomId: 'c7' });
     });
 
     it('that failed keeps the decision open and says so, so it can be sent again', async () => {

@@ -1,3 +1,4 @@
+import { SubmitLikeEntity } from '../../entity/match_entities';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import type { TravelMatchEntity } from '../../entity/travel_match_entity';
 import { debugPrint } from '../../platform/diagnostics';
@@ -146,9 +147,20 @@ export class TravelCubit extends Cubit<TravelState, TravelEffect> {
     this.deps.askNotifications();
   }
 
+  /**
+   * Reads the notification permission. During a travel the status stays: a `CheckNotify` that
+   * replaced `Traveling` would make the traveller miss the meeting's push.
+   */
   async checkNotification(): Promise<void> {
     const granted = await this.deps.notificationGranted().catch(() => true);
-    this.emit(this.copy({ status: 'CheckNotify', notificationGranted: granted }));
+    const idle = this.state.status === 'Init' || this.state.status === 'CheckNotify';
+    this.emit(
+      this.copy(
+        idle
+          ? { status: 'CheckNotify', notificationGranted: granted }
+          : { notificationGranted: granted },
+      ),
+    );
   }
 
   /**
@@ -268,7 +280,15 @@ export class TravelCubit extends Cubit<TravelState, TravelEffect> {
       this.effect({ kind: 'likeFailed' });
       return;
     }
-    if (this.current(id)) this.emit(this.copy({ status: 'WaitingDecision' }));
+    if (!this.current(id)) return;
+    // The second like's answer names the new room; its push may have come before the answer
+    // and been dropped, as it counts only while waiting.
+    const reply = response.data instanceof SubmitLikeEntity ? response.data : null;
+    if (reply?.matched === true && reply.chatroomId) {
+      this.emit(this.copy({ status: 'MatchSuccess', chatRoomId: reply.chatroomId }));
+      return;
+    }
+    this.emit(this.copy({ status: 'WaitingDecision' }));
   }
 
   decisionTimeOut(): void {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { TravelCubit } from '../../bloc/travel_bloc/travel_cubit';
+import type { TravelStatus } from '../../bloc/travel_bloc/travel_state';
 import { useL10n } from '../../l10n/l10n_scope';
 import { dh, dp } from '../../platform/design';
 import { useBackInterceptor, useCloseRoute, useNavigator } from '../../platform/navigation';
@@ -35,9 +36,10 @@ export default function TravelWaitingScreen() {
     new TravelTrackEvent().viewTraveling();
   }, []);
 
-  // Changes from now on: the current record is where the portal left it.
+  // Changes from now on: the current record is where the portal left it, unless a meeting
+  // came while this screen was loading.
   useEffect(() => {
-    let previous = travel.state.status;
+    let previous: TravelStatus | null = travel.state.status === 'Meet' ? null : travel.state.status;
     const sub = travel.stream.subscribe((state) => {
       const changed = state.status !== previous;
       previous = state.status;
