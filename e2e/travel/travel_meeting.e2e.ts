@@ -33,8 +33,10 @@ test.describe.configure({ mode: 'serial' });
 test.use({ locale: 'en-US' });
 test.setTimeout(150_000);
 
-test('two travellers meet, chat anonymously, both like and match', async ({ twoMembers }) => {
-  const [amy, ben] = twoMembers;
+type Phones = Parameters<Parameters<typeof test>[2]>[0]['twoMembers'];
+
+/** Both open the portal from the deck and take off; they meet. */
+async function takeOffAndMeet(twoMembers: Phones, capture = false): Promise<void> {
   for (const { app, page } of twoMembers) {
     await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
     await closeDeckPopupsWhenShown(page);
@@ -42,23 +44,37 @@ test('two travellers meet, chat anonymously, both like and match', async ({ twoM
     await travelEntrance(page).click();
     const portal = new TravelPortal(page);
     await expect(portal.takeOff).toBeVisible();
+    if (capture && page === twoMembers[0].page) await app.capture('travel', 'portal');
     await portal.takeOff.click();
+    if (capture && page === twoMembers[0].page) {
+      await expect(portal.rules()).toBeVisible();
+      await app.capture('travel', 'rules');
+    }
     await portal.acceptRules();
     await expect(waitingScreen(page)).toBeVisible();
-    if (page === amy.page) await amy.app.capture('travel', 'waiting');
+    if (capture && page === twoMembers[0].page) await app.capture('travel', 'waiting');
   }
-
   for (const { page } of twoMembers) {
-    const meet = new MeetScreen(page);
-    await expect(meet.chatNow).toBeVisible({ timeout: 20_000 });
+    await expect(new MeetScreen(page).chatNow).toBeVisible({ timeout: 20_000 });
   }
-  await amy.app.capture('travel', 'meet');
-  for (const { page } of twoMembers) await new MeetScreen(page).chatNow.click();
+}
 
-  const amyChat = new TravelChatScreen(amy.page);
-  const benChat = new TravelChatScreen(ben.page);
-  await expect(amyChat.input).toBeVisible({ timeout: 20_000 });
-  await expect(benChat.input).toBeVisible();
+/** Both accept; the travel chat opens for both. */
+async function chatBoth(twoMembers: Phones): Promise<[TravelChatScreen, TravelChatScreen]> {
+  for (const { page } of twoMembers) await new MeetScreen(page).chatNow.click();
+  const chats = twoMembers.map(({ page }) => new TravelChatScreen(page)) as [
+    TravelChatScreen,
+    TravelChatScreen,
+  ];
+  for (const chat of chats) await expect(chat.input).toBeVisible({ timeout: 20_000 });
+  return chats;
+}
+
+test('two travellers meet, chat anonymously, both like and match', async ({ twoMembers }) => {
+  const [amy, ben] = twoMembers;
+  await takeOffAndMeet(twoMembers, true);
+  await amy.app.capture('travel', 'meet');
+  const [amyChat, benChat] = await chatBoth(twoMembers);
   await amyChat.say('Hello up there!');
   await expect(benChat.region.getByText('Hello up there!')).toBeVisible();
   await amy.app.capture('travel', 'chat');
@@ -91,5 +107,43 @@ test('two travellers meet, chat anonymously, both like and match', async ({ twoM
     await portal.close.click();
     await new MainScreen(page).open('Chats');
     await expect(new ChatRoomsScreen(page).circle(partner.member.nickName ?? '')).toBeVisible();
+  }
+});
+
+test('a traveller who moves on leaves the other "This person passed by...", who travels on', async ({
+  twoMembers,
+}) => {
+  const [amy, ben] = twoMembers;
+  await takeOffAndMeet(twoMembers);
+  await new MeetScreen(ben.page).next.click();
+  await expect(waitingScreen(ben.page)).toBeVisible();
+  const amyMeet = new MeetScreen(amy.page);
+  await expect(
+    amyMeet.region.getByRole('heading', { name: 'This person passed by...' }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await amyMeet.continueTravel.click();
+  await expect(waitingScreen(amy.page)).toBeVisible();
+  await expect(amyMeet.region).toBeHidden();
+  for (const { page } of twoMembers) {
+    await page.getByRole('button', { name: 'Back' }).last().click();
+  }
+});
+
+test('a traveller who leaves mid-chat sends both to the decision', async ({ twoMembers }) => {
+  const [amy, ben] = twoMembers;
+  await takeOffAndMeet(twoMembers);
+  const [amyChat] = await chatBoth(twoMembers);
+  await amyChat.back.click();
+  await expect(amyChat.leaveDialog()).toBeVisible();
+  await amy.app.capture('travel', 'leave_dialog');
+  await amyChat.leaveDialog().getByRole('button', { name: 'Confirm to Leave' }).click();
+  for (const { page } of [amy, ben]) {
+    await expect(new DecisionScreen(page).sendLike).toBeVisible({ timeout: 15_000 });
+  }
+  await new DecisionScreen(ben.page).next.click();
+  for (const { page } of [amy, ben]) {
+    await expect(new DecisionScreen(page).region).toBeHidden({ timeout: 20_000 });
   }
 });

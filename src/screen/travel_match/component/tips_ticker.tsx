@@ -24,6 +24,8 @@ export function TipsTicker({ tips }: { tips: readonly string[] }) {
         color: css.white,
         fontSize: sp(12),
         textShadow: '0 1px 2px rgba(0,0,0,0.45)',
+        // A soft shade keeps white text legible over the light skies.
+        background: 'linear-gradient(180deg, rgba(0,0,0,0) 0%, rgba(0,0,0,0.35) 100%)',
       }}
     >
       {tips[index % tips.length]}

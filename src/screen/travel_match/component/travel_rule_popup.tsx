@@ -77,6 +77,9 @@ export function TravelRulePopup() {
         {t.travel_rule_rule}
       </h2>
       <ul
+        // It scrolls on a short screen: reachable by keyboard.
+        tabIndex={0}
+        aria-label={t.travel_rule_rule}
         style={{
           listStyle: 'none',
           margin: 0,
