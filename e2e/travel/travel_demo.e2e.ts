@@ -62,8 +62,7 @@ test('signed out, a person signs in, chooses whom to meet and chats with a demo 
   await expect(chat.input).toBeVisible({ timeout: 20_000 });
   await chat.say('Hi! Where are you flying to?');
   await expect(chat.region.getByText('Hi! Where are you flying to?')).toBeVisible();
-  // The demo traveller writes small talk of its own.
-  await expect(
-    chat.region.getByRole('listitem').or(chat.region.locator('[data-message-id]')),
-  ).not.toHaveCount(0);
+  // The demo traveller answers with small talk of its own.
+  const messages = chat.region.getByRole('list', { name: 'Chat messages' }).getByRole('listitem');
+  await expect.poll(() => messages.count(), { timeout: 30_000 }).toBeGreaterThan(1);
 });
