@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ADVQuotaCubit } from '../../bloc/adv_quota/adv_quota_cubit';
 import { TravelCubit } from '../../bloc/travel_bloc/travel_cubit';
 import type { TravelState, TravelStatus } from '../../bloc/travel_bloc/travel_state';
@@ -49,7 +49,13 @@ export default function TravelDecisionScreen({ spotUrl }: ScreenArgs['travelDeci
   const state = useCubitState(travel);
   const [partner] = useState(() => travel.state.partnerProfile);
   const [duration] = useState(() => travel.state.matchCountDown);
-  const [isSending, setSending] = useState(false);
+  // A ref as well as the state: two taps in one frame still send one like.
+  const sending = useRef(false);
+  const [, setSendingState] = useState(false);
+  const setSending = (on: boolean) => {
+    sending.current = on;
+    setSendingState(on);
+  };
   const [form, setForm] = useState<DecisionForm>('like');
   const [title, setTitle] = useState<'time_up' | 'not_love_you'>('time_up');
   const matchId = state.matchEntity?.matchId ?? null;
@@ -144,7 +150,7 @@ export default function TravelDecisionScreen({ spotUrl }: ScreenArgs['travelDeci
   };
 
   const sendLike = () => {
-    if (isSending || !partner?.firebaseUid) return;
+    if (sending.current || !partner?.firebaseUid) return;
     setSending(true);
     void travel.sendChatLike(partner.firebaseUid);
     new DiscoveryEvent().clickTravelLike(partner);
