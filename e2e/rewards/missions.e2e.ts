@@ -39,7 +39,11 @@ test.describe('timed missions', () => {
     member,
     page,
   }) => {
-    void member;
+    // A woman has five travel chats a day; two were spent today.
+    const spent = await page.request.post('/__test/operator', {
+      data: { args: ['travel-left', member.phoneNumber, '3'] },
+    });
+    expect(spent.ok()).toBe(true);
     // The word of the year was shared before: the backend cannot know, the phone does.
     await storedBeforeStart(page, 'share_2023_new_word', Date.now());
     const centre = await openRewardCentre(page, app);

@@ -69,7 +69,7 @@ describe('demo travellers', () => {
       params: { user_id: demoUid('member 0') },
       body: { match_id: match.matchId, super_like: false, source: 'travel' },
     });
-    for (let i = 0; i < 4; i++) await settle(1100);
+    for (let i = 0; i < 5; i++) await settle(1100);
     expect(meeting.matchedRoom !== null).toBe(likesBack(meeting));
     if (likesBack(meeting)) {
       expect(pushes().at(-1)).toMatchObject({ action: 'MATCH_ROOM_SUCCESS' });

@@ -1,3 +1,4 @@
+import { limitTravelByGender, RemoteTable } from '../travel/settings.js';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { rest, type RestOperation } from '../../contract/rest.js';
@@ -87,6 +88,8 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const accounts = ctx.use('accounts');
   const photos = ctx.use('photoStorage');
   const { remoteConfigFile } = cloudSettings(ctx.config);
+  // Travel chats a day follow the member's gender (`travel_chat_limit`), as the operator's do.
+  limitTravelByGender(store, new RemoteTable(remoteConfigFile));
   const { locationGridMeters, locationChangeIntervalMs } = limits(ctx.config);
 
   const parts: ProfilePart[] = [];

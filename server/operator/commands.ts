@@ -1,3 +1,4 @@
+import { limitTravelByGender, RemoteTable } from '../travel/settings.js';
 import type { Db } from '../core/db.js';
 import { AccountStore, PHONE_PROVIDER, isClaimName, migrateAuth } from '../auth/store.js';
 import { parseClaimValue } from '../cli/set-claim.js';
@@ -68,10 +69,16 @@ function memberOf(db: Db, members: MemberStore, who: string | undefined): string
  * Runs one operator command on the backend's database and answers what it did. The running
  * server reads the switches on every call, so a change holds from the apps' next check on.
  */
-export function runOperatorCommand(args: readonly string[], db: Db): string {
+export function runOperatorCommand(
+  args: readonly string[],
+  db: Db,
+  /** The remote configuration, whose `travel_chat_limit` sets each gender's travel chats. */
+  remoteConfigFile?: string,
+): string {
   migrateAuth(db);
   const switches = new SwitchStore(db);
   const members = new MemberStore(db, Date.now);
+  if (remoteConfigFile) limitTravelByGender(members, new RemoteTable(remoteConfigFile));
   const [command, ...rest] = args;
   const current: Switches = switches.read();
   switch (command) {

@@ -1,3 +1,4 @@
+import { cloudSettings } from '../cloud/settings.js';
 import { rest } from '../../contract/rest.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
@@ -52,7 +53,7 @@ function registerDevOperator(ctx: ServerContext, sync: () => Promise<void>) {
       throw new ApiError(400, 400, 'args must be a list of texts');
     }
     try {
-      const done = runOperatorCommand(args, ctx.db);
+      const done = runOperatorCommand(args, ctx.db, cloudSettings(ctx.config).remoteConfigFile);
       await sync();
       return { done };
     } catch (err) {

@@ -158,12 +158,13 @@ describe('mission statuses', () => {
     ['5stars_review', 'no rating', 'init', none, none],
     // The phone-only missions read "init" whatever the phone did.
     ['ig_follow', 'anything', 'init', full, none],
-    // A woman's three travel chats are below her limit of five, a man's three are not.
+    // Three travel chats left today are below a woman's limit of five, not a man's three.
     ['daily_travel_quota', 'a woman', 'mission_completed', none, none],
     ['daily_travel_quota', 'a man', 'init', { gender: 1 }, none],
   ] as const)('%s, %s: %s', async (label, _, status, changes, facts) => {
     const who = await b.account(0);
     b.ctx.use('members').store.saveProfile(who.uid, changes as ProfileFields);
+    b.ctx.use('members').store.setLeftToday(who.uid, 'travel', 3);
     offered.set(who.uid, facts);
     expect((await mission(who, label)).status).toBe(status);
   });

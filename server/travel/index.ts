@@ -57,7 +57,6 @@ async function registerTravel(ctx: ServerContext, now: () => number, tickMs: num
   const meetings = new Meetings(ctx, remote, now);
   const api = ctx.use('rest');
   const members = ctx.use('members').store;
-  members.setDailyLimit('travel', (uid) => meetings.dailyChances(uid));
 
   api.route(rest.joinTravel, (req) => meetings.join(req.uid, genderWish(req.body)));
   api.route(rest.leaveTravel, async (req) => {

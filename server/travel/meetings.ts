@@ -8,7 +8,7 @@ import { taiwanDay } from '../member/days.js';
 import { isComplete } from '../member/profile.js';
 import { MemberStore } from '../member/store.js';
 import { speaksEnglish } from '../matching/notify.js';
-import { chancesOf, isOpen, lengthsOf, type Lengths, type RemoteTable } from './settings.js';
+import { isOpen, lengthsOf, type Lengths, type RemoteTable } from './settings.js';
 import { STOPS, stopPictureUrl } from './stops.js';
 
 /** The push actions of a meeting, as the app's travel holder takes them. */
@@ -104,12 +104,6 @@ export class Meetings {
   /** Runs for every meeting that starts (the demo travellers follow theirs). */
   onStart(listener: (m: Meeting) => void): void {
     this.startListeners.push(listener);
-  }
-
-  /** The chances a member has a day: their gender's `travel_chat_limit`. */
-  dailyChances(uid: string): number {
-    const row = this.members.get(uid);
-    return chancesOf(this.table, row ? MemberStore.fields(row).gender : undefined);
   }
 
   chancesLeft(uid: string): number {

@@ -59,7 +59,7 @@ describe('travel chances', () => {
     [1, 3],
     [2, 5],
     [3, 4],
-    [0, 4],
+    [0, 3],
   ])('gender %i has %i', (gender, chances) => {
     expect(chancesOf(table, gender)).toBe(chances);
   });

@@ -1,4 +1,5 @@
 import { readFileSync, statSync } from 'node:fs';
+import { MemberStore } from '../member/store.js';
 
 /** How long each step of a meeting lasts, in milliseconds. */
 export interface Lengths {
@@ -80,9 +81,14 @@ export function isOpen(table: Record<string, unknown>, now: number): boolean {
   return minutes >= openAt && before(closeAt);
 }
 
-/** Daily chances by gender (1 men, 2 women, others non-binary) from `travel_chat_limit`. */
+/**
+ * Daily chances by gender (1 men, 2 women, 3 non-binary) from `travel_chat_limit`; 3 for a
+ * gender the table lacks or a member without one.
+ */
 export function chancesOf(table: Record<string, unknown>, gender: unknown): number {
-  const key = gender === 1 ? 'male_adv' : gender === 2 ? 'female_adv' : 'nonbinary_adv';
+  const key =
+    gender === 1 ? 'male_adv' : gender === 2 ? 'female_adv' : gender === 3 ? 'nonbinary_adv' : null;
+  if (key === null) return DEFAULT_CHANCES;
   const limits = decoded(table.travel_chat_limit);
   const limit = isObject(limits) ? limits[key] : undefined;
   return typeof limit === 'number' && Number.isInteger(limit) && limit >= 0
@@ -118,4 +124,15 @@ export class RemoteTable {
     this.cached = { stamp, table };
     return table;
   }
+}
+
+/**
+ * Makes a member store count travel chances by each member's gender, from the remote
+ * configuration file (the server's store, and the operator's own).
+ */
+export function limitTravelByGender(members: MemberStore, remote: RemoteTable): void {
+  members.setDailyLimit('travel', (uid) => {
+    const row = members.get(uid);
+    return chancesOf(remote.get(), row ? MemberStore.fields(row).gender : undefined);
+  });
 }

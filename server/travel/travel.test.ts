@@ -298,3 +298,26 @@ describe('a meeting', () => {
     expect(errorCode(await like(man, woman, matchId))).toBe(ErrorCode.TRAVEL_TOO_LATE);
   });
 });
+
+describe('a restart', () => {
+  it('closes the travel rooms the stopped server left open', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'trevik-travel-data-'));
+    const start = () =>
+      startMatchingBackend({ REMOTE_CONFIG_FILE: rcFile, DATA_DIR: dataDir }, (clock) => [
+        createTravelModule({ now: clock, tickMs: 0 }),
+      ]);
+    const first = await start();
+    await first.ctx
+      .use('docdb')
+      .doc(travelRoomPath('left-open'))
+      .set({ userList: ['a', 'b'], closed: false, latestMessage: null });
+    await first.app.close();
+    const second = await start();
+    try {
+      const room = await second.ctx.use('docdb').doc(travelRoomPath('left-open')).get();
+      expect(room.data()!.closed).toBe(true);
+    } finally {
+      await second.app.close();
+    }
+  });
+});
