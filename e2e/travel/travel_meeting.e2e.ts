@@ -2,6 +2,7 @@ import { expect, test as base } from '../support/fixtures';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { MainScreen } from '../app_shell/main_screen';
 import { ChatRoomsScreen } from '../chat/chat_screens';
+import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
 import { spawnServer, type SpawnedServer } from '../support/server';
 import {
   DecisionScreen,
@@ -19,7 +20,7 @@ const test = base.extend<object, { ownServer: SpawnedServer }>({
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
     async ({}, provide) => {
       const server = await spawnServer({
-        remoteConfig: { travel_countdown_time: { meet_sec: 25, chat_sec: 25, match_sec: 15 } },
+        remoteConfig: { travel_countdown_time: { meet_sec: 25, chat_sec: 50, match_sec: 15 } },
       });
       await provide(server);
       await server.stop();
@@ -31,7 +32,7 @@ const test = base.extend<object, { ownServer: SpawnedServer }>({
 
 test.describe.configure({ mode: 'serial' });
 test.use({ locale: 'en-US' });
-test.setTimeout(150_000);
+test.setTimeout(200_000);
 
 type Phones = Parameters<Parameters<typeof test>[2]>[0]['twoMembers'];
 
@@ -76,12 +77,46 @@ test('two travellers meet, chat anonymously, both like and match', async ({ twoM
   await amy.app.capture('travel', 'meet');
   const [amyChat, benChat] = await chatBoth(twoMembers);
   await amyChat.say('Hello up there!');
-  await expect(benChat.region.getByText('Hello up there!')).toBeVisible();
+  await expect(benChat.message('Hello up there!')).toBeVisible();
   await amy.app.capture('travel', 'chat');
+
+  // Ben answers it, quoting it: the quote names Amy "Anonymous Traveler".
+  await benChat.menu('Hello up there!', 'Reply');
+  await expect(benChat.region.getByText('Replying to Anonymous Traveler')).toBeVisible();
+  await benChat.say('Hi! Lovely view from here.');
+  await expect(amyChat.message('Hi! Lovely view from here.')).toContainText('Replied to you', {
+    timeout: 15_000,
+  });
+
+  // A photo.
+  const sheet = amy.page.getByRole('dialog', { name: 'Where do you want to add photos from？' });
+  await amyChat.region.getByRole('button', { name: 'Add a photo' }).click();
+  const chooser = amy.page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Photos' }).click();
+  await (await chooser).setFiles(jpegFile('ridge.jpg', await makeJpeg(amy.page, 320, 200)));
+  await expect(sheet).toBeHidden();
+  await amyChat.send.click();
+  await expect(benChat.messages.getByRole('button', { name: /^Photo \d$/ })).toHaveCount(1, {
+    timeout: 20_000,
+  });
+
+  // A question game, answered by the other.
+  await amyChat.region.getByRole('button', { name: 'Soul Q&A' }).click();
+  const qa = amy.page.getByRole('region', { name: 'Soul Q&A' });
+  await qa.getByRole('button', { name: 'Fill my answer' }).click();
+  await qa.getByRole('textbox').fill('Sunrise on Jade Mountain');
+  await qa.getByRole('button', { name: 'Send' }).click();
+  const locked = benChat.messages.getByRole('button', { name: /^Input my answer/ });
+  await expect(locked).toBeVisible({ timeout: 15_000 });
+  await locked.click();
+  const answer = ben.page.getByRole('region', { name: 'Soul Q&A' });
+  await answer.getByRole('textbox').fill('Stars over Hehuan');
+  await answer.getByRole('button', { name: 'Send' }).click();
+  await expect(amyChat.messages.getByText('Stars over Hehuan')).toBeVisible({ timeout: 15_000 });
 
   for (const { page } of twoMembers) {
     const decision = new DecisionScreen(page);
-    await expect(decision.sendLike).toBeVisible({ timeout: 40_000 });
+    await expect(decision.sendLike).toBeVisible({ timeout: 70_000 });
   }
   await amy.app.capture('travel', 'decision');
   for (const { page } of twoMembers) await new DecisionScreen(page).sendLike.click();

@@ -84,14 +84,28 @@ export class TravelChatScreen {
   constructor(readonly page: Page) {
     this.region = page.getByRole('region', { name: 'Anonymous Traveler' });
     this.input = this.region.getByRole('textbox');
-    this.send = this.region.getByRole('button', { name: /send/i });
+    this.send = this.region.getByRole('button', { name: 'Send', exact: true });
     this.back = this.region.getByRole('button', { name: 'Back' });
     this.timer = this.region.getByRole('timer');
+  }
+
+  get messages(): Locator {
+    return this.region.getByRole('list', { name: 'Chat messages' });
+  }
+
+  message(text: string | RegExp): Locator {
+    return this.messages.getByRole('listitem').filter({ hasText: text });
   }
 
   async say(text: string): Promise<void> {
     await this.input.fill(text);
     await this.send.click();
+  }
+
+  /** A message's menu item, as a long press (or the right button) opens it. */
+  async menu(text: string, item: 'Copy' | 'Reply'): Promise<void> {
+    await this.message(text).locator('[tabindex="0"]').first().click({ button: 'right' });
+    await this.page.getByRole('menuitem', { name: item }).click();
   }
 
   leaveDialog(): Locator {
