@@ -60,6 +60,22 @@ describe('the composer', () => {
     expect(field).toHaveValue('');
   });
 
+  it('puts the text back when the host answers that it did not go', async () => {
+    inTexts(
+      <ChatInputs
+        source="travel"
+        chatRoomId="t1"
+        onSend={() => Promise.resolve(false)}
+        onClearReply={() => {}}
+      />,
+    );
+    const user = userEvent.setup();
+    const field = await screen.findByRole('textbox', { name: 'Message' });
+    await user.type(field, 'still there?');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(field).toHaveValue('still there?'));
+  });
+
   it('takes five photos at most, each cancelling a reply being written', async () => {
     const { sent, cleared, user } = composer();
     for (let i = 0; i < 5; i++) {

@@ -118,7 +118,7 @@ export function ChatInputs({
       if (!canSend(text, medias.length)) return;
       const content = text.trim();
       const sent = onSend(content, asCache(medias), null, null);
-      if (sent) {
+      if (sent instanceof Promise) {
         void sent.then((ok) => {
           if (!ok && content !== '') setText((now) => (now === '' ? content : now));
         });
