@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test as base } from '../support/fixtures';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { spawnServer, type SpawnedServer } from '../support/server';
@@ -39,7 +40,7 @@ function zoneAt(hour: number): string {
   throw new Error(`no zone at ${hour}`);
 }
 
-async function openPortal(page: import('@playwright/test').Page) {
+async function openPortal(page: Page) {
   await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
   await closeDeckPopupsWhenShown(page);
   await page.goto('/');
