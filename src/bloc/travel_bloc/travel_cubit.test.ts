@@ -273,7 +273,7 @@ describe('TravelCubit', () => {
     await t.cubit.meet(meeting());
     t.cubit.graceThenMeetTimeout();
     expect(waits.map(([ms]) => ms)).toEqual([3000]);
-    waits[0][1]();
+    waits[0]?.[1]();
     expect(t.cubit.state).toMatchObject({ status: 'MeetTimeout', meetStatus: 'ChatReject' });
 
     const answered = setUp({ after: (ms, run) => waits.push([ms, run]) });
@@ -281,7 +281,7 @@ describe('TravelCubit', () => {
     await answered.cubit.meet(meeting());
     answered.cubit.graceThenMeetTimeout();
     answered.cubit.retrieveChatResponse('m1', 'ChatInvite');
-    waits[1][1]();
+    waits[1]?.[1]();
     expect(answered.cubit.state.status).toBe('RetrieveResponse');
   });
 

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { ChatMessage } from '../../entity/chat_message';
+import { ChatMessage, ChatType } from '../../entity/chat_message';
 import { ChatRoomEntity } from '../../entity/chat_room_entity';
 import { DateTime } from '../../entity/core';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
@@ -13,7 +13,7 @@ import type { TravelChatEffect } from './travel_chat_state';
 const at = (minute: number | null) =>
   minute === null ? null : DateTime.local(2026, 3, 1, 21, minute);
 const msg = (id: string, minute: number | null, content = id) =>
-  new ChatMessage({ id, sendBy: 'u_amy', content, sendAt: at(minute) });
+  new ChatMessage({ id, sendBy: 'u_amy', content, sendAt: at(minute), type: ChatType.Chat });
 const room = new ChatRoomEntity({ id: 't1', userList: ['u_amy', 'u_ben'] });
 const profile = (uid: string) => Object.assign(new OutdoorProfile(), { firebaseUid: uid });
 
@@ -78,7 +78,7 @@ describe('TravelChatCubit', () => {
     travel.answers.requestMoreChats = [msg('a', 1), msg('b', 2, 'edited')];
     await cubit.requestMoreChats('t1', Timestamp.fromMillis(0));
     expect(ids(cubit)).toEqual(['pending', 'c', 'e', 'b', 'a']);
-    expect(cubit.state.chats.get('t1')?.[3].content).toBe('edited');
+    expect(cubit.state.chats.get('t1')?.[3]?.content).toBe('edited');
     expect(cubit.state.event).toBeNull();
   });
 

@@ -39,7 +39,7 @@ describe('the composer', () => {
       <ChatInputs
         source={source}
         chatRoomId="r1"
-        onSend={(...args) => sent.push(args)}
+        onSend={(...args) => void sent.push(args)}
         onClearReply={() => cleared.push('reply')}
         onQuestionGame={async () =>
           new ChatQuestionGame({ creator: 'me', question: 'Q?', answer: 'A', reply: null })

@@ -9,7 +9,9 @@ export const WEATHERS: readonly Weather[] = ['sunshine', 'cloudy', 'night', 'sta
 
 /** One of the four skies, each equally likely. */
 export function randomWeather(random: () => number = Math.random): Weather {
-  return WEATHERS[Math.min(WEATHERS.length - 1, Math.floor(random() * WEATHERS.length))];
+  return (
+    WEATHERS[Math.min(WEATHERS.length - 1, Math.floor(random() * WEATHERS.length))] ?? 'sunshine'
+  );
 }
 
 const SKY: Readonly<Record<Weather, string>> = {
