@@ -139,8 +139,8 @@ export const rest = {
   approveApplier: post('v2/outdoor_events/:event_id/approve'),
   rejectApplier: post('v2/outdoor_events/:event_id/reject'),
   deleteJoiner: post('/v2/outdoor_events/:eventId/delete_joiner'),
-  rateOutingAsJoiner: post('v2/outdoor_events/:eventId/comment'),
-  rateOutingAsHost: post('v2/outdoor_events/:eventId/respond'),
+  outingCommentScore: post('v2/outdoor_events/:eventId/comment'),
+  outingReplyScore: post('v2/outdoor_events/:eventId/respond'),
 
   // ---- find-a-partner posts ----
   partnerAds: listOf(get('v3/partner_ads', 'PartnerAdsEntity')),

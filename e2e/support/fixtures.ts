@@ -145,6 +145,8 @@ export interface MemberAsk {
   balances?: { dozida?: number; sparks?: number; spotlights?: number };
   /** Claims of the account's identity tokens, such as `{ admin: true }`. */
   claims?: Record<string, unknown>;
+  /** The title of an outing the member hosts, a week from now, open for sign-ups. */
+  hosting?: string;
 }
 
 /** A member of one flow alone, as the backend made it. */
@@ -153,6 +155,8 @@ export interface FreshMember extends SignedInMember {
   circle: string;
   likedBy: string[];
   rooms: { id: string; with: string }[];
+  /** The outing the member hosts (`hosting`). */
+  outingId?: number;
 }
 
 /** Makes a fresh member on the backend `request` talks to. */

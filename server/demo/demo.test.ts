@@ -26,6 +26,7 @@ import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
 import { demoUid, MANY_ROOMS_NUMBER, planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
 import { MemberStore } from '../member/store.js';
 import { refuseClueList } from '../campaigns/clues.js';
+import { noticesModule } from '../notices/index.js';
 
 const names = {
   zh: { const_parameters_hiking: '健行' },
@@ -37,7 +38,7 @@ const today = new Date(Date.UTC(2030, 5, 15));
 const startWorld = (env: Record<string, string> = {}) =>
   startMatchingBackend(
     env,
-    () => [demoModule],
+    () => [noticesModule, demoModule],
     (clock) => [createRewardsModule({ now: clock })],
   );
 
@@ -240,6 +241,19 @@ describe('the seeded demo world', () => {
       .all(mia.uid)
       .map((r) => (r as { status: string }).status);
     expect(mine).toEqual(['approved', 'canceled', 'pending', 'rejected']);
+  });
+
+  it('holds comment threads on demo outings, with the hosts’ replies, likes and their notices', async () => {
+    const docs = world.ctx.use('docdb');
+    const comments = (await docs.collectionGroup('comments').get()).docs;
+    const outings = new Set(comments.map((c) => c.ref.path.split('/')[1]));
+    expect(outings.has('1')).toBe(true);
+    expect(outings.size).toBeGreaterThan(20);
+    expect((await docs.collectionGroup('responders').get()).size).toBeGreaterThan(10);
+    expect((await docs.collectionGroup('followers').get()).size).toBeGreaterThan(10);
+    const host = world.ctx.use('outings').store.get(1)!.host_uid;
+    const told = await docs.collection('activity_notify').where('receiverId', '==', host).get();
+    expect(told.docs.some((d) => d.get('campingId') === '1' && d.get('type') === 5)).toBe(true);
   });
 
   it('is seeded once per data directory: later starts keep what members changed', async () => {

@@ -142,6 +142,17 @@ describe('fresh members of development and test servers', () => {
     }).toEqual({ nickName: false, birth: false, outdoors: false, smoke: false, ...has });
   });
 
+  it('hosts an outing open for sign-ups when asked', async () => {
+    const made = await fresh(world, { hosting: 'Misty ridge tea walk' });
+    const o = world.ctx.use('outings').store.get(made.outingId!);
+    expect(o).toMatchObject({
+      host_uid: made.uid,
+      title: 'Misty ridge tea walk',
+      canceled_at: null,
+    });
+    expect(o!.apply_end_at! > Date.now()).toBe(true);
+  });
+
   it.each([
     ['an unknown sign-up step', { signUp: 'halfway' }],
     ['a circle of no fresh member', { circle: 'nobody' }],
@@ -153,6 +164,7 @@ describe('fresh members of development and test servers', () => {
     ['more invitations than there are kinds', { invitations: 4 }],
     ['a reserved claim', { claims: { sub: 'x' } }],
     ['an age out of range', { age: 12 }],
+    ['an outing without a title', { hosting: '  ' }],
   ])('refuses %s', async (_, ask) => {
     const res = await world.app.inject({ method: 'POST', url: '/__test/members', payload: ask });
     expect(res.statusCode).toBe(400);

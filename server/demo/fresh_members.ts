@@ -80,6 +80,8 @@ interface Ask {
   quotasLeft: Partial<Record<QuotaKind, number>>;
   balances: { dozida: number; sparks: number; spotlights: number };
   claims: Record<string, unknown>;
+  /** The title of an outing the member hosts, open for sign-ups; none without one. */
+  hosting: string | null;
 }
 
 export interface FreshMember {
@@ -92,6 +94,8 @@ export interface FreshMember {
   circle: string;
   likedBy: string[];
   rooms: { id: string; with: string }[];
+  /** The outing the member hosts, when asked for. */
+  outingId?: number;
 }
 
 /**
@@ -232,7 +236,15 @@ function readAsk(body: Record<string, unknown>, circles: ReadonlyMap<string, str
     quotasLeft,
     balances,
     claims,
+    hosting: hostingTitle(body.hosting),
   };
+}
+
+function hostingTitle(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string' || !v.trim() || v.length > 50)
+    throw badRequest('hosting is the title of an outing, of at most 50.');
+  return v;
 }
 
 async function makeMember(
@@ -332,6 +344,7 @@ async function makeMember(
   if (!complete) return answer;
 
   await relate(ctx, uid, ask, answer, now);
+  if (ask.hosting !== null) answer.outingId = hostOuting(ctx, uid, ask.hosting, now);
   return answer;
 }
 
@@ -466,4 +479,24 @@ async function relate(
     }
     answer.rooms.push({ id: String(room.id), with: partner });
   }
+}
+
+/** A hiking outing in Taipei a week from now, sign-ups open for five days. */
+function hostOuting(ctx: ServerContext, uid: string, title: string, now: number): number {
+  const day = 24 * HOUR_MS;
+  const start = Math.floor(now / day) * day + 7 * day;
+  return ctx.use('outings').store.create({
+    hostUid: uid,
+    activity: 'const_parameters_hiking',
+    title,
+    description: 'An easy walk with tea at the top.',
+    region: 'taipei_city',
+    location: 'Xiangshan trailhead',
+    photo: null,
+    startAt: start,
+    endAt: start,
+    applyEndAt: start - 2 * day,
+    tags: [],
+    createdAt: now,
+  });
 }

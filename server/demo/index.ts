@@ -3,6 +3,7 @@ import { migrate, prepared } from '../core/db.js';
 import { answerSettings, startAnswering, startReplying } from './answers.js';
 import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
+import { threadsSeeder } from './seed_threads.js';
 import { likesSeeder } from './seed_likes.js';
 import { cluesSeeder } from './seed_clues.js';
 import { chatSeeder } from './seed_chat.js';
@@ -20,6 +21,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   membersSeeder,
   passportsSeeder,
   outingsSeeder,
+  threadsSeeder,
   likesSeeder,
   cluesSeeder,
   chatSeeder,

@@ -15,6 +15,7 @@ import { DocDbService, TRUSTED } from './service.js';
 import type { DocData } from '../../src/platform/docdb/engine/values.js';
 import { APP_INDEXES } from './indexes.js';
 import { DocStorage } from './storage.js';
+import { TriggerTable, type DocTriggers } from './triggers.js';
 
 /** A stored document read at once, for checks that cannot wait (the push switches). */
 export interface DocReader {
@@ -26,6 +27,7 @@ declare module '../core/context.js' {
   interface Services {
     docdb: DocDbAdmin;
     docReader: DocReader;
+    docTriggers: DocTriggers;
   }
 }
 
@@ -116,6 +118,11 @@ export const docdbModule: ServerModule = {
     ctx.clientConfig.docdbPath = DOCDB_SOCKET_PATH;
     ctx.provide('docdb', admin);
     ctx.provide('docReader', { data: (path) => service.get(path, TRUSTED)?.data ?? null });
+    const triggers = new TriggerTable((err, path) =>
+      ctx.app.log.warn({ err, path }, 'docdb: a document trigger failed'),
+    );
+    service.onCommit((changes) => triggers.dispatch(changes));
+    ctx.provide('docTriggers', triggers);
     ctx.onClose(() => admin.close());
   },
 };

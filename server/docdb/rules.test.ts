@@ -51,6 +51,7 @@ const alice: Actor = { uid: 'alice', claims: {} };
 const bob: Actor = { uid: 'bob', claims: {} };
 const carol: Actor = { uid: 'carol', claims: {} };
 const admin: Actor = { uid: 'dora', claims: { admin: true } };
+const eve: Actor = { uid: 'eve', claims: {} };
 const nobody: Actor = null;
 
 const game = { creator: 'alice', question: 'Q?', answer: 'A', reply: null };
@@ -111,6 +112,7 @@ function fixture(): DocDbService {
       }),
       set('activity_comment/7/comments/c1', comment('bob')),
       set('activity_comment/7/comments/c1/responders/rp1', comment('carol')),
+      set('moderation/eve', { shadow_ban: true }),
       set('activity_notify/n1', {
         senderId: 'bob',
         receiverId: 'alice',
@@ -210,11 +212,6 @@ const legitimate: [string, Actor, Action][] = [
     'a signed-in user queries every comments collection',
     alice,
     list(query('comments', [{ field: 'userId', op: '==', value: 'alice' }], true)),
-  ],
-  [
-    'a sender writes a notice as self',
-    bob,
-    commit(set('activity_notify/n2', { senderId: 'bob', receiverId: 'alice', isRead: false })),
   ],
   [
     'the receiver lists the own notices',
@@ -371,6 +368,7 @@ const forged: [string, Actor, Action][] = [
   ["editing another user's comment", carol, commit(update(c1, { content: 'x' }))],
   ['taking over a comment by overwriting it', carol, commit(set(c1, comment('carol')))],
   ['moving the own comment to another author', bob, commit(update(c1, { userId: 'carol' }))],
+  ['setting the own comment’s count of replies', bob, commit(update(c1, { replies: 99 }))],
   ["deleting another user's comment", carol, commit(del(c1))],
   ["deleting another user's reply under the own comment", bob, commit(del(`${c1}/responders/rp1`))],
   ['liking in the name of another user', bob, commit(set(`${c1}/followers/carol`, { type: 0 }))],
@@ -381,6 +379,19 @@ const forged: [string, Actor, Action][] = [
     carol,
     commit(set('activity_notify/n3', { senderId: 'bob', receiverId: 'alice' })),
   ],
+  [
+    'writing a notice, even as its sender',
+    bob,
+    commit(set('activity_notify/n2', { senderId: 'bob', receiverId: 'alice', isRead: false })),
+  ],
+  [
+    'commenting while shadow-banned',
+    eve,
+    commit(set('activity_comment/7/comments/c3', comment('eve'))),
+  ],
+  ['replying while shadow-banned', eve, commit(set(`${c1}/responders/rp3`, comment('eve')))],
+  ['reading the own moderation', eve, get('moderation/eve')],
+  ['lifting the own shadow ban', eve, commit(set('moderation/eve', { shadow_ban: false }))],
   ['reading a notice one only sent', bob, get('activity_notify/n1')],
   [
     "listing another user's notices",

@@ -163,12 +163,25 @@ const answersQuestionGame: Check = (r, p, uid) => {
   );
 };
 
+/**
+ * The backend's moderation of a member (`moderation/<uid>`, which no client may read or write):
+ * a shadow-banned member's comments and replies are refused.
+ */
+export const MODERATION = 'moderation';
+
+function shadowBanned(r: RuleRequest, uid: string): boolean {
+  return field(r.read(`${MODERATION}/${uid}`), 'shadow_ban') === true;
+}
+
 const threadEntry: Allow = {
   get: signedIn,
   list: signedIn,
-  create: (r, _p, uid) => uid !== null && field(r.after, 'userId') === uid,
+  create: (r, _p, uid) => uid !== null && field(r.after, 'userId') === uid && !shadowBanned(r, uid),
+  // The author may edit the words; the rest (the backend's count of replies among it) stays.
   update: (r, _p, uid) =>
-    uid !== null && field(r.before, 'userId') === uid && field(r.after, 'userId') === uid,
+    uid !== null &&
+    field(r.before, 'userId') === uid &&
+    onlyChanged(r.before, r.after, ['content']),
   delete: (r, _p, uid) => uid !== null && (field(r.before, 'userId') === uid || isAdmin(r)),
 };
 
@@ -209,7 +222,8 @@ const rules: [pattern: string, allow: Allow][] = [
     {
       get: (r, _p, uid) => uid !== null && field(r.before, 'receiverId') === uid,
       list: (r, _p, uid) => queryBindsEqual(r.query, 'receiverId', uid),
-      create: (r, _p, uid) => uid !== null && field(r.after, 'senderId') === uid,
+      // Notices are the backend's: it follows the threads and writes them itself.
+      create: never,
       update: (r, _p, uid) =>
         uid !== null &&
         field(r.before, 'receiverId') === uid &&

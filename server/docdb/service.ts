@@ -67,6 +67,7 @@ export class DocDbService {
   /** Subscriptions whose access depends on a document (a room's member list, the document itself). */
   private readonly guards = new Map<string, Set<Guarded>>();
   private lastMicros: number;
+  private readonly committed = new Set<(changes: readonly StoredChange[]) => void>();
 
   constructor(
     private readonly storage: DocStorage,
@@ -144,6 +145,13 @@ export class DocDbService {
     this.store.apply(changes);
     this.recheck(changes);
     this.live.notify(changes);
+    for (const listener of this.committed) listener(changes);
+  }
+
+  /** Tells `listener` of every commit's changes, after they are stored and sent to listeners. */
+  onCommit(listener: (changes: readonly StoredChange[]) => void): () => void {
+    this.committed.add(listener);
+    return () => this.committed.delete(listener);
   }
 
   private recheck(changes: readonly StoredChange[]): void {

@@ -20,6 +20,7 @@ import {
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
+import { MODERATION } from '../docdb/rules.js';
 
 export { MemberStore } from './store.js';
 
@@ -35,6 +36,11 @@ export interface MembersService {
   addProfilePart(part: ProfilePart): void;
   /** Adds a check of every profile save: it throws to refuse the save (nothing is stored). */
   addSaveRule(rule: SaveRule): void;
+  /**
+   * Shadow-bans the member from `at` on (null lifts it), also where the document rules read it;
+   * false for no such member.
+   */
+  setShadowBan(uid: string, at: number | null): Promise<boolean>;
 }
 
 /** A check of a profile save, given the profile as it would be stored and as it was. */
@@ -112,6 +118,14 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     },
     addSaveRule(rule) {
       saveRules.push(rule);
+    },
+    async setShadowBan(uid, at) {
+      if (!store.setShadowBan(uid, at)) return false;
+      await ctx
+        .use('docdb')
+        .doc(`${MODERATION}/${uid}`)
+        .set({ shadow_ban: at !== null }, { merge: true });
+      return true;
     },
   });
   accounts.onDelete((uid) => {

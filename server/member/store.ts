@@ -429,6 +429,14 @@ export class MemberStore {
     );
   }
 
+  /** Hides a member from others from `at` on (null lifts it); false for no such member. */
+  setShadowBan(uid: string, at: number | null): boolean {
+    return (
+      prepared(this.db, 'UPDATE members SET shadow_ban_at = ? WHERE uid = ?').run(at, uid)
+        .changes === 1
+    );
+  }
+
   delete(uid: string): void {
     prepared(this.db, 'DELETE FROM members WHERE uid = ?').run(uid);
   }

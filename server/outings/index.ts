@@ -10,6 +10,7 @@ import { feedQuery, keyList, page } from './feed.js';
 import { notifyOuting } from './notify.js';
 import { OutingStore, type ApplyStatus, type OutingRow } from './store.js';
 import { OUTING_TAGS } from './tags.js';
+import { followThreads } from './thread.js';
 
 export { OutingStore } from './store.js';
 export type { NewOuting } from './store.js';
@@ -94,6 +95,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
   const today = todayIn(ctx.config.env.OUTINGS_TIME_ZONE ?? 'Asia/Taipei');
   ctx.provide('outings', { store });
   accounts.onDelete((uid) => store.deleteMember(uid));
+  if (ctx.has('docTriggers')) followThreads(ctx, store);
 
   const isAdmin = (uid: string) => accounts.claims(uid).admin === true;
   /** Cancelled, or past the calendar day of its sign-up deadline where the members live. */
@@ -241,6 +243,11 @@ function registerOutings(ctx: ServerContext, now: () => number) {
         .filter((p): p is Record<string, unknown> => p !== null),
     };
   });
+
+  // The app tells of a comment or reply it wrote; the popular order counts what the thread
+  // holds (followThreads), not what a client says it wrote.
+  api.route(rest.outingCommentScore, (req) => (outingOf(req, 'eventId'), {}));
+  api.route(rest.outingReplyScore, (req) => (outingOf(req, 'eventId'), {}));
 
   api.route(rest.likeOuting, (req) => {
     store.like(outingOf(req).id, req.uid, now());

@@ -1,4 +1,5 @@
 import { migrate, prepared, type Db } from '../core/db.js';
+import { THREAD_SCORE_SQL, ThreadScores } from './thread_scores.js';
 
 const steps = [
   `CREATE TABLE outings (
@@ -123,8 +124,12 @@ export interface FeedQuery {
 
 /** Outings with their sign-ups and likes. */
 export class OutingStore {
+  /** What members wrote in each outing's thread. */
+  readonly threads: ThreadScores;
+
   constructor(private readonly db: Db) {
     migrate(db, 'outings', steps);
+    this.threads = new ThreadScores(db);
   }
 
   get(id: number): OutingRow | null {
@@ -349,7 +354,7 @@ export class OutingStore {
       popular:
         `(SELECT count(*) FROM outing_likes l WHERE l.outing_id = o.id) + (SELECT count(*)
           FROM outing_appliers a WHERE a.outing_id = o.id AND a.status IN ('pending', 'approved'))
-          DESC, ` + deadline,
+          + ${THREAD_SCORE_SQL} DESC, ` + deadline,
       recommend:
         `(CASE WHEN o.activity IN (SELECT value FROM json_each(?)) THEN 2 ELSE 0 END
           + CASE WHEN o.region = ? THEN 1 ELSE 0 END) DESC, ` + deadline,

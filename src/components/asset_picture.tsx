@@ -181,6 +181,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/date_clock.svg': outing.DateClockIcon,
   'assets/icons/solid_location.svg': outing.SolidLocationIcon,
   'assets/icons/eventComment.svg': outing.CommentIcon,
+  'assets/icons/author.svg': outing.AuthorBadgeIcon,
   'assets/icons/eventLikeS.svg': outing.LikeSmallIcon,
   'assets/icons/love_fill.svg': outing.HeartFilledIcon,
   'assets/icons/love_b.svg': outing.HeartOutlineIcon,

@@ -8,9 +8,14 @@ import { OutdoorActivityEntity, Owner } from '../entity/outdoor_activity_entity'
 import { L10nProvider } from '../l10n/l10n_scope';
 import { HolderProvider, provide } from '../platform/state';
 import type { OutingFilter } from '../repository/outdoor_activity_api_repository';
-import { screens } from '../route_table';
+import ActivityHomeScreen from '../screen/activity/activity_home_screen';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { mountInApp } from './harness_page';
+import { ActivityQACubit } from '../bloc/camping_comments/activity_qa_cubit';
+import { OutdoorProfile } from '../entity/outdoor_profile_entity';
+import { createMemoryDocDb, Timestamp } from '../platform/docdb';
+import { FirestoreDBProvider } from '../provider/firebaseDB/firestore_db_provider';
+import { CommentApiRepository } from '../repository/comment_api_repository';
 
 const ACTIVITIES = [
   'const_parameters_hiking',
@@ -45,6 +50,47 @@ function outings(n: number): OutdoorActivityEntity[] {
       joiners: [],
     });
   });
+}
+
+/**
+ * The cards' comment counts over threads held in memory: every third outing has one to three
+ * comments, some with replies, so the counts are read as the app reads them.
+ */
+async function commentTotals(n: number): Promise<() => ActivityQACubit> {
+  const db = createMemoryDocDb();
+  for (let i = 1; i <= n; i += 3) {
+    for (let c = 0; c < (i % 3) + 1; c++) {
+      const comment = db.doc(`activity_comment/${i}/comments/c${c}`);
+      const entry = {
+        userId: 'host0',
+        content: 'Tea?',
+        timestamp: Timestamp.fromMillis(i),
+        status: 0,
+      };
+      await comment.set(entry);
+      if (c === 0) await comment.collection('responders').doc('r0').set(entry);
+    }
+  }
+  const threads = new FirestoreDBProvider({
+    db: () => db,
+    currentUserId: () => null,
+    myProfile: () => null,
+    loadProfile: (uid) => Promise.resolve(new OutdoorProfile({ firebaseUid: uid })),
+    now: Date.now,
+  });
+  const never = () => Promise.reject(new Error('not on this page'));
+  return () =>
+    new ActivityQACubit({
+      comments: new CommentApiRepository({ store: threads }),
+      threads,
+      outings: {
+        getOutdoorActivity: never,
+        addEventPopularCommentScore: never,
+        addEventPopularRespondScore: never,
+      },
+      loadProfile: (uid) => Promise.resolve(new OutdoorProfile({ firebaseUid: uid })),
+      hasNetwork: () => Promise.resolve(true),
+    });
 }
 
 export async function mount(container: HTMLElement): Promise<void> {
@@ -90,11 +136,14 @@ export async function mount(container: HTMLElement): Promise<void> {
     hasNetwork: () => Promise.resolve(true),
   });
   Object.assign(window, { __outingsFeed: cubit });
+  const totals = await commentTotals(all.length);
   mountInApp(
     container,
     <L10nProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
       <HolderProvider holders={[provide(ActivityCubit, () => cubit)]}>
-        <div style={{ position: 'absolute', inset: 0 }}>{screens.build('activityHome', {})}</div>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <ActivityHomeScreen commentTotals={totals} />
+        </div>
       </HolderProvider>
     </L10nProvider>,
   );

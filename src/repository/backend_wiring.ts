@@ -83,7 +83,6 @@ export const backendFeature: AppFeature = {
           myProfile: () => get(OwnProfile).current,
           loadProfile: (uid, source) =>
             get(MemberApiRepository).getOutdoorProfile({ id: uid, from: source }),
-          loadOuting: (id) => get(OutdoorActivityApiRepository).getOutdoorActivity(id),
           now: platform.now,
         }),
     );

@@ -46,8 +46,8 @@ const ROUTES = {
   approve: { op: rest.approveApplier },
   reject: { op: rest.rejectApplier },
   deleteJoiner: { op: rest.deleteJoiner },
-  commentScore: { op: rest.rateOutingAsJoiner },
-  respondScore: { op: rest.rateOutingAsHost },
+  commentScore: { op: rest.outingCommentScore },
+  respondScore: { op: rest.outingReplyScore },
   sentDM: { op: rest.sentDirectMessage },
 } as const satisfies Record<string, Operation>;
 

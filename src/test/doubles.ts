@@ -24,7 +24,6 @@ export function docProvider(
     currentUserId: () => null,
     myProfile: () => null,
     loadProfile: notLoaded('profile'),
-    loadOuting: notLoaded('outing'),
     now: Date.now,
     ...deps,
   });

@@ -19,6 +19,10 @@ import { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
 import { EditActivityCubit } from '../edit_activity/edit_activity_cubit';
 import { FirebaseStorageProvider } from '../../provider/firebaseDB/firebase_storage_provider';
 import type { CityEntity } from '../../entity/city_entity';
+import { ActivityQACubit } from '../camping_comments/activity_qa_cubit';
+import { CommentApiRepository } from '../../repository/comment_api_repository';
+import { FirestoreDBProvider } from '../../provider/firebaseDB/firestore_db_provider';
+import { MemberApiRepository } from '../../repository/member_api_repository';
 
 // The factories of the outing holders that live as long as their screen, beside the feature's
 // wiring, built over the app's services.
@@ -123,4 +127,15 @@ export function newActivityManagementCubit(): ActivityManagementCubit {
   const cubit = new ActivityManagementCubit({ outings: OutdoorActivityApiRepository.instance });
   cubit.uid = CommonUtils.instance.myProfile?.firebaseUid ?? '';
   return cubit;
+}
+
+/** The comment thread of one outing page, or the comment totals of one list screen's cards. */
+export function newActivityQACubit(): ActivityQACubit {
+  return new ActivityQACubit({
+    comments: CommentApiRepository.instance,
+    threads: FirestoreDBProvider.instance,
+    outings: OutdoorActivityApiRepository.instance,
+    loadProfile: (uid) => MemberApiRepository.instance.getOutdoorProfile({ id: uid, from: 'QA' }),
+    hasNetwork: () => NetworkUtil.hasNetwork(),
+  });
 }

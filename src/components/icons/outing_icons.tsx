@@ -51,6 +51,11 @@ export const SolidLocationIcon = filled(
 /** A speech bubble: the comment count. */
 export const CommentIcon = outlined(<path d="M4 5.5h16v10H9.5L5 19.5v-4H4Z" />);
 
+/** A crowned badge: the host's name in the comment thread. */
+export const AuthorBadgeIcon = filled(
+  <path d="M4 8.5 8 11l4-6 4 6 4-2.5-1.6 9.5H5.6Zm1.8 11h12.4v1.5H5.8Z" />,
+);
+
 /** A small heart: the like count. */
 export const LikeSmallIcon = filled(<path d={HEART} />);
 

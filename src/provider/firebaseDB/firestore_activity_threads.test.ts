@@ -5,7 +5,6 @@ import { ActivityComment } from '../../models/activity_comment';
 import { setDebugPrinter } from '../../platform/diagnostics';
 import { createMemoryDocDb, Timestamp, type DocDb } from '../../platform/docdb';
 import { docProvider } from '../../test/doubles';
-import type { FirestoreDBProvider } from './firestore_db_provider';
 import { VNNotification } from './vn_notification';
 
 const NOW = 1_714_557_600_000;
@@ -25,22 +24,17 @@ const outing = (init: Partial<OutdoorActivityEntity> = {}) =>
 function setup() {
   const db = createMemoryDocDb({ now: () => Timestamp.fromMillis(NOW) });
   let now = NOW;
-  const loadOuting = vi.fn(async (id: number) => {
-    if (id !== 42) throw new Error('no such outing');
-    return outing();
-  });
   const loadProfile = vi.fn(
     async (uid: string, _source: string) => new OutdoorProfile({ firebaseUid: uid, nickName: uid }),
   );
   const provider = docProvider({
     db: () => db,
     now: () => now,
-    loadOuting,
     loadProfile,
     myProfile: () => null,
   });
   const advance = (ms: number) => (now += ms);
-  return { db, provider, loadOuting, loadProfile, advance };
+  return { db, provider, loadProfile, advance };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -53,254 +47,87 @@ async function seedComment(db: DocDb, id: string, userId: string, outingId = OUT
     .set({ userId, content: `by ${userId}`, timestamp: Timestamp.fromMillis(NOW), status: 0 });
 }
 
-/** Every stored notice as "receiver<-sender:title", sorted. */
-async function notices(db: DocDb): Promise<string[]> {
-  await flush();
-  const all = await db.collection('activity_notify').get();
-  return all.docs
-    .map((d) => `${d.get('receiverId')}<-${d.get('senderId')}:${d.get('pushTitle')}`)
-    .sort();
-}
-
 beforeAll(() => setDebugPrinter(() => {}));
 
-describe('thread notices: who is told', () => {
-  it.each([
-    ['the host', 'host', []],
-    ['a joiner', 'j1', ['host<-j1:新留言', 'j2<-j1:新留言', 'j3<-j1:新留言']],
-    [
-      'an outsider',
-      'zed',
-      ['host<-zed:新留言', 'j1<-zed:新留言', 'j2<-zed:新留言', 'j3<-zed:新留言'],
-    ],
-  ])('a new comment by %s', async (_, author, expected) => {
-    const { db, provider } = setup();
+describe('writing the thread', () => {
+  it('stores a comment, a reply and one like per user, and writes no notice', async () => {
+    const { db, provider, advance } = setup();
     await expect(
-      provider.createActivityComment(OUTING, author, 'Bring tea?', outing(), PASSED_TITLE),
+      provider.createActivityComment(OUTING, 'j1', ' Bring tea? ', outing(), PASSED_TITLE),
     ).resolves.toBe(true);
-    expect(await notices(db)).toEqual(expected);
     const [comment] = (await db.collection(`activity_comment/${OUTING}/comments`).get()).docs;
-    expect(comment?.data()).toEqual({
-      userId: author,
-      content: 'Bring tea?',
+    if (!comment) throw new Error('no comment');
+    expect(comment.data()).toEqual({
+      userId: 'j1',
+      content: ' Bring tea? ',
       timestamp: Timestamp.fromMillis(NOW),
       status: 0,
     });
-  });
-
-  it.each([
-    ['a joiner replies to another joiner', 'j1', 'j2', ['host<-j2:新回覆', 'j1<-j2:新回覆']],
-    ['the author replies on another host’s outing', 'j1', 'j1', ['host<-j1:新回覆']],
-    ['the host replies to a joiner', 'j1', 'host', ['j1<-host:新回覆']],
-    ['a joiner replies to the host', 'host', 'j1', ['host<-j1:新回覆']],
-    ['the host replies to the own comment', 'host', 'host', []],
-  ])('a reply: %s', async (_, author, replier, expected) => {
-    const { db, provider } = setup();
-    await seedComment(db, 'c1', author);
     await expect(
       provider.createActivityCommentResponse(
         OUTING,
-        'c1',
-        new ActivityComment(replier, 'Yes!', 0),
+        comment.id,
+        new ActivityComment('host', 'Yes!', 0),
         PASSED_TITLE,
       ),
     ).resolves.toBe(true);
-    expect(await notices(db)).toEqual(expected);
-    const [reply] = (await db.collection(`${commentPath('c1')}/responders`).get()).docs;
+    const [reply] = (await db.collection(`${commentPath(comment.id)}/responders`).get()).docs;
     expect(reply?.data()).toEqual({
-      userId: replier,
+      userId: 'host',
       content: 'Yes!',
       timestamp: Timestamp.fromMillis(NOW),
       status: 0,
     });
-  });
-
-  it.each([
-    ['another user', 'j2', ['j1<-j2:新的留言按讚']],
-    ['the author', 'j1', []],
-  ])('a like by %s, twice, leaves one like', async (_, liker, expected) => {
-    const { db, provider, advance } = setup();
-    await seedComment(db, 'c1', 'j1');
-    await expect(
-      provider.addActivityCommentFollower(OUTING, 'c1', liker, PASSED_TITLE),
-    ).resolves.toBe(true);
-    advance(1000);
-    await provider.addActivityCommentFollower(OUTING, 'c1', liker, PASSED_TITLE);
-    const likes = await db.collection(`${commentPath('c1')}/followers`).get();
+    for (let i = 0; i < 2; i++) {
+      advance(1000);
+      await expect(
+        provider.addActivityCommentFollower(OUTING, comment.id, 'j2', PASSED_TITLE),
+      ).resolves.toBe(true);
+    }
+    const likes = await db.collection(`${commentPath(comment.id)}/followers`).get();
     expect(likes.docs.map((d) => [d.id, d.data()])).toEqual([
-      [liker, { type: 0, timestamp: Timestamp.fromMillis(NOW + 1000), userId: liker }],
+      ['j2', { type: 0, timestamp: Timestamp.fromMillis(NOW + 2000), userId: 'j2' }],
     ]);
-    expect(await notices(db)).toEqual([...expected, ...expected]);
+    await flush();
+    expect((await db.collection('activity_notify').get()).size).toBe(0);
   });
-});
 
-describe('thread notices: what they say', () => {
-  const reply = "There's a new reply on %T's comment";
-  it.each<
-    [
-      string,
-      (p: FirestoreDBProvider, db: DocDb) => Promise<unknown>,
-      string,
-      string,
-      string,
-      string,
-      string,
-    ]
-  >([
-    [
-      'new comment',
-      (p) => p.createActivityComment(OUTING, 'j1', 'hi', outing({ joiners: [] }), PASSED_TITLE),
-      '新留言',
-      '%T 有一則新留言',
-      'New comment',
-      '%T has a new comment',
-      PASSED_TITLE,
-    ],
-    [
-      'reply',
-      async (p, db) => {
-        await seedComment(db, 'c1', 'host');
-        return p.createActivityCommentResponse(
-          OUTING,
-          'c1',
-          new ActivityComment('j1', 'ok', 0),
-          PASSED_TITLE,
-        );
-      },
-      '新回覆',
-      '%T 的留言有新的回覆',
-      'New reply',
-      reply,
-      FETCHED_TITLE,
-    ],
-    [
-      'like',
-      async (p, db) => {
-        await seedComment(db, 'c1', 'host');
-        return p.addActivityCommentFollower(OUTING, 'c1', 'j1', PASSED_TITLE);
-      },
-      '新的留言按讚',
-      '%s 喜歡您在 %T 的留言',
-      'New like on your comment',
-      '%s liked your comment in %T',
-      FETCHED_TITLE,
-    ],
-  ])(
-    '%s: both languages, read back whole',
-    async (_, act, zhTitle, zhText, enTitle, enText, ownTitle) => {
-      const { db, provider } = setup();
-      await act(provider, db);
-      await flush();
-      const [doc] = (await db.collection('activity_notify').get()).docs;
-      const fill = (text: string, title: string) => text.replace('%T', title);
-      const entry = (title: string, text: string) => ({
-        push_title: title,
-        push_content: text,
-        content: text,
-      });
-      expect(doc?.data()).toEqual({
-        id: doc?.id,
-        campingId: OUTING,
-        senderId: 'j1',
-        receiverId: 'host',
-        content: fill(zhText, ownTitle),
-        pushTitle: zhTitle,
-        pushContent: fill(zhText, ownTitle),
-        pushData: JSON.stringify({
-          zh_Hant_TW: entry(zhTitle, fill(zhText, PASSED_TITLE)),
-          en_US: entry(enTitle, fill(enText, PASSED_TITLE)),
-        }),
-        status: 0,
-        type: 5,
-        sentTime: NOW,
-        isRead: false,
-      });
-    },
-  );
-});
-
-describe('thread failures', () => {
-  it('an outing without a host ends a comment with false and tells nobody', async () => {
+  it('answers false when a comment or reply cannot be written', async () => {
     const { db, provider } = setup();
+    db.close();
     await expect(
-      provider.createActivityComment(OUTING, 'j1', 'hi', outing({ owner: null }), PASSED_TITLE),
+      provider.createActivityComment(OUTING, 'j1', 'hi', outing(), PASSED_TITLE),
     ).resolves.toBe(false);
-    expect((await db.collection(`activity_comment/${OUTING}/comments`).get()).size).toBe(1);
-    expect(await notices(db)).toEqual([]);
-  });
-
-  it.each([
-    ['the comment is gone', 'c-missing', OUTING],
-    ['the outing cannot be fetched', 'c1', '7'],
-  ])('a reply completes with false when %s', async (_, commentId, outingId) => {
-    const { db, provider } = setup();
-    await seedComment(db, 'c1', 'j1', outingId);
     await expect(
       provider.createActivityCommentResponse(
-        outingId,
-        commentId,
+        OUTING,
+        'c1',
         new ActivityComment('j2', 'x', 0),
         PASSED_TITLE,
       ),
     ).resolves.toBe(false);
-    expect(await notices(db)).toEqual([]);
-  });
-
-  it('a like fails on a missing comment and is false when the outing cannot be fetched', async () => {
-    const { db, provider } = setup();
-    await expect(
-      provider.addActivityCommentFollower(OUTING, 'gone', 'j2', PASSED_TITLE),
-    ).rejects.toThrow();
-    await seedComment(db, 'c1', 'j1', '7');
-    await expect(provider.addActivityCommentFollower('7', 'c1', 'j2', PASSED_TITLE)).resolves.toBe(
-      false,
-    );
-    expect(await notices(db)).toEqual([]);
   });
 });
 
 describe('notice inbox', () => {
-  it('stores a notice under a new id, sent now and unread, whatever the notice held', async () => {
-    const { db, provider } = setup();
-    const given = new VNNotification({
-      id: 'mine',
-      campingId: '9',
-      senderId: 'a',
-      receiverId: 'b',
-      content: 'c',
-      pushTitle: 't',
-      pushContent: 'c',
-      pushData: '{}',
-      status: 3,
-      type: 5,
-      isRead: true,
-      sentTime: VNNotification.fromRawData({ sentTime: 1 }).sentTime,
-    });
-    await expect(provider.addNotification(given)).resolves.toBe(true);
-    const [doc] = (await db.collection('activity_notify').get()).docs;
-    expect(doc?.data()).toMatchObject({
-      id: doc?.id,
-      status: 0,
-      isRead: false,
-      sentTime: NOW,
-      campingId: '9',
-      type: 5,
-    });
-  });
-
   it('reads a receiver’s notices newest first and marks one read out of the unread stream', async () => {
     const { db, provider, advance } = setup();
-    const send = (receiverId: string) =>
-      provider.addNotification(
-        new VNNotification({
-          receiverId,
-          senderId: 'x',
-          type: 5,
-          sentTime: VNNotification.fromRawData({ sentTime: 0 }).sentTime,
-        }),
-      );
+    let sentTime = NOW;
+    // As the backend writes them.
+    const send = (receiverId: string) => {
+      const ref = db.collection('activity_notify').doc();
+      return ref.set({
+        id: ref.id,
+        receiverId,
+        senderId: 'x',
+        type: 5,
+        status: 0,
+        isRead: false,
+        sentTime,
+      });
+    };
     await send('bob');
-    advance(1000);
+    sentTime = advance(1000);
     await send('bob');
     await send('carol');
     const list = await provider.fetchNotification('bob');
@@ -419,7 +246,7 @@ describe('removing thread content', () => {
     return (await db.collectionGroup(group).get()).docs.map((d) => d.path).sort();
   }
 
-  it('deletes one reply, one like, or a comment with its replies and likes', async () => {
+  it('deletes one reply, one like, or a comment (the backend removes what hangs below)', async () => {
     const { db, provider } = setup();
     for (const c of ['c1', 'c2']) {
       await seedComment(db, c, 'j1');
@@ -431,8 +258,12 @@ describe('removing thread content', () => {
     await expect(provider.removeActivityCommentFollower(OUTING, 'c2', 'j2')).resolves.toBe(true);
     await expect(provider.removeActivityComment(OUTING, 'c1')).resolves.toBe(true);
     expect(await paths(db, 'comments')).toEqual([commentPath('c2')]);
-    expect(await paths(db, 'responders')).toEqual([`${commentPath('c2')}/responders/r2`]);
-    expect(await paths(db, 'followers')).toEqual([]);
+    expect(await paths(db, 'responders')).toEqual([
+      `${commentPath('c1')}/responders/r1`,
+      `${commentPath('c1')}/responders/r2`,
+      `${commentPath('c2')}/responders/r2`,
+    ]);
+    expect(await paths(db, 'followers')).toEqual([`${commentPath('c1')}/followers/j2`]);
     await expect(provider.removeActivityComment(OUTING, 'never')).resolves.toBe(true);
   });
 
@@ -450,7 +281,7 @@ describe('removing thread content', () => {
     await db
       .doc('activity_comment/2/comments/bobs/responders/r2')
       .set({ userId: 'bob', status: 0 });
-    await provider.addActivityCommentFollower('2', 'bobs', 'gone', PASSED_TITLE).catch(() => {});
+    await provider.addActivityCommentFollower('2', 'bobs', 'gone', PASSED_TITLE);
     await db
       .doc('activity_comment/2/comments/bobs/followers/carol')
       .set({ type: 0, userId: 'carol' });
@@ -458,9 +289,11 @@ describe('removing thread content', () => {
     await provider.removeUserActivityComment('gone');
     expect(await paths(db, 'comments')).toEqual(['activity_comment/2/comments/bobs']);
     expect(await paths(db, 'responders')).toEqual([
+      'activity_comment/1/comments/mine/responders/r1',
       'activity_comment/2/comments/bobs/responders/r2',
     ]);
     expect(await paths(db, 'followers')).toEqual([
+      'activity_comment/1/comments/mine/followers/bob',
       'activity_comment/2/comments/bobs/followers/carol',
     ]);
   });

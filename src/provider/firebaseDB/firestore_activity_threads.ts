@@ -10,25 +10,23 @@ import {
   Timestamp,
   type DocDb,
   type DocRef,
-  type QueryDocSnapshot,
   type QuerySnapshot,
 } from '../../platform/docdb';
 import { debugPrint } from '../../platform/diagnostics';
-import { activityNotice, type ActivityNoticeInput } from './activity_notices';
 import { VNNotification } from './vn_notification';
 
 export interface ActivityThreadsDeps {
   db: () => DocDb;
   now: () => number;
   loadProfile(uid: string, source: string): Promise<OutdoorProfile | null | undefined>;
-  loadOuting(id: number): Promise<OutdoorActivityEntity>;
 }
 
 const NOTICES = 'activity_notify';
 
 /**
  * The outing notices (`activity_notify`) and comment threads (`activity_comment`): comments,
- * their replies (`responders`) and likes (`followers`). The app writes all of these itself.
+ * their replies (`responders`) and likes (`followers`). The app writes the thread; the backend
+ * writes the notices.
  */
 export class ActivityThreads {
   constructor(private readonly deps: ActivityThreadsDeps) {}
@@ -51,30 +49,6 @@ export class ActivityThreads {
   }
 
   // ---- notices ----
-
-  /** Stores the notice under a new id, sent now and unread; a failed write is only printed. */
-  async addNotification(notice: VNNotification): Promise<boolean> {
-    const ref = this.db.collection(NOTICES).doc();
-    try {
-      await ref.set({
-        id: ref.id,
-        campingId: notice.campingId,
-        senderId: notice.senderId,
-        receiverId: notice.receiverId,
-        content: notice.content,
-        pushTitle: notice.pushTitle,
-        pushContent: notice.pushContent,
-        pushData: notice.pushData,
-        status: 0,
-        type: notice.type,
-        sentTime: this.deps.now(),
-        isRead: false,
-      });
-    } catch (err) {
-      debugPrint(`addNotification: ${String(err)}`);
-    }
-    return true;
-  }
 
   /** The receiver's notices, newest first; fails when one cannot be read. */
   async fetchNotification(receiverId: string): Promise<VNNotification[]> {
@@ -104,11 +78,6 @@ export class ActivityThreads {
       debugPrint(`updateNotificationState: ${String(err)}`);
       return false;
     }
-  }
-
-  /** Issues a thread notice without waiting for it. */
-  private notify(input: ActivityNoticeInput): void {
-    void this.addNotification(activityNotice(input));
   }
 
   // ---- streams and their models ----
@@ -179,37 +148,24 @@ export class ActivityThreads {
   }
 
   // ---- writing the thread ----
+  // The backend follows what is written here and tells the host, the joiners and the authors
+  // concerned; the rules refuse notices written by an app.
 
-  /**
-   * Adds a top-level comment and tells the host and the outing's other joiners about it (the
-   * host's own comments tell nobody).
-   */
+  /** Adds a top-level comment; false when the write is refused or fails. */
   async createActivityComment(
     outingId: string,
     uid: string,
     text: string,
-    outing: OutdoorActivityEntity,
-    displayTitle: string,
+    _outing: OutdoorActivityEntity,
+    _displayTitle: string,
   ): Promise<boolean> {
     try {
-      // Waited for: a comment that was refused must not be announced.
       await this.comments(outingId).add({
         userId: uid,
         content: text,
         timestamp: this.stamp(),
         status: 0,
       });
-      const host = outing.owner?.uid;
-      if (!host) return false;
-      if (uid === host) return true;
-      const notice = { kind: 'newComment', outingId, senderId: uid, title: displayTitle } as const;
-      this.notify({ ...notice, receiverId: host });
-      const told = new Set([uid, host]);
-      for (const joiner of outing.joiners ?? []) {
-        if (!joiner.uid || told.has(joiner.uid)) continue;
-        told.add(joiner.uid);
-        this.notify({ ...notice, receiverId: joiner.uid });
-      }
       return true;
     } catch (err) {
       debugPrint(`createActivityComment: ${String(err)}`);
@@ -217,34 +173,20 @@ export class ActivityThreads {
     }
   }
 
-  /** Adds a reply and tells the comment's author and the host, never the replier. */
+  /** Adds a reply to a comment; false when the write is refused or fails. */
   async createActivityCommentResponse(
     outingId: string,
     commentId: string,
     reply: ActivityComment,
-    displayTitle: string,
+    _displayTitle: string,
   ): Promise<boolean> {
     try {
-      const comment = this.comment(outingId, commentId);
-      await comment.collection('responders').add({
+      await this.comment(outingId, commentId).collection('responders').add({
         userId: reply.uid,
         content: reply.text,
         timestamp: this.stamp(),
         status: reply.status,
       });
-      const author = await this.authorOf(comment);
-      const outing = await this.deps.loadOuting(parseOutingId(outingId));
-      const host = outing.owner?.uid;
-      if (!host) throw new Error(`Outing ${outingId} has no host`);
-      const notice = {
-        kind: 'newReply',
-        outingId,
-        senderId: reply.uid,
-        title: outing.displayTitle,
-        pushDataTitle: displayTitle,
-      } as const;
-      if (reply.uid !== author) this.notify({ ...notice, receiverId: author });
-      if (host !== author && reply.uid !== host) this.notify({ ...notice, receiverId: host });
       return true;
     } catch (err) {
       debugPrint(`createActivityCommentResponse: ${String(err)}`);
@@ -252,52 +194,21 @@ export class ActivityThreads {
     }
   }
 
-  /**
-   * Likes a comment (one like per user) and tells its author. Fails when the comment cannot be
-   * read; false when the outing cannot be fetched.
-   */
+  /** Likes a comment (one like per user); a failed write is only printed. */
   async addActivityCommentFollower(
     outingId: string,
     commentId: string,
     uid: string,
-    displayTitle: string,
+    _displayTitle: string,
   ): Promise<boolean> {
-    const comment = this.comment(outingId, commentId);
-    try {
-      // `userId` lets the user's likes be found across every thread.
-      await comment
+    // `userId` lets the user's likes be found across every thread.
+    await settle(
+      this.comment(outingId, commentId)
         .collection('followers')
         .doc(uid)
-        .set({ type: 0, timestamp: this.stamp(), userId: uid });
-    } catch (err) {
-      debugPrint(`addActivityCommentFollower: ${String(err)}`);
-    }
-    const author = await this.authorOf(comment);
-    let outing: OutdoorActivityEntity;
-    try {
-      outing = await this.deps.loadOuting(parseOutingId(outingId));
-    } catch (err) {
-      debugPrint(`addActivityCommentFollower: ${String(err)}`);
-      return false;
-    }
-    if (uid !== author) {
-      this.notify({
-        kind: 'like',
-        outingId,
-        senderId: uid,
-        receiverId: author,
-        title: outing.displayTitle,
-        pushDataTitle: displayTitle,
-      });
-    }
+        .set({ type: 0, timestamp: this.stamp(), userId: uid }),
+    );
     return true;
-  }
-
-  private async authorOf(comment: DocRef): Promise<string> {
-    const snap = await comment.get();
-    const author = snap.get('userId');
-    if (!snap.exists || typeof author !== 'string') throw new Error(`${comment.path} is gone`);
-    return author;
   }
 
   // ---- removing ----
@@ -312,60 +223,35 @@ export class ActivityThreads {
   }
 
   /**
-   * Deletes one reply, or without a reply id the comment with its replies and likes. Other
-   * users' replies and likes need a trusted caller: the rules refuse them to the author.
+   * Deletes one reply, or without a reply id the comment (the backend removes its replies and
+   * likes with it). A refused delete is only printed.
    */
   async removeActivityComment(
     outingId: string,
     commentId: string,
-    replyId?: string,
+    replyId?: string | null,
   ): Promise<boolean> {
     const comment = this.comment(outingId, commentId);
-    if (replyId !== undefined) {
-      await settle(comment.collection('responders').doc(replyId).delete());
-      return true;
-    }
-    try {
-      await this.deleteComment(comment);
-    } catch (err) {
-      debugPrint(`removeActivityComment: ${String(err)}`);
-    }
+    await settle(
+      replyId ? comment.collection('responders').doc(replyId).delete() : comment.delete(),
+    );
     return true;
   }
 
-  /** Removes the user's comments (with their replies and likes), replies and likes everywhere. */
+  /** Removes the user's comments (the backend removes what hangs below), replies and likes. */
   async removeUserActivityComment(uid: string): Promise<void> {
-    const mine = await this.db.collectionGroup('comments').where('userId', '==', uid).get();
-    for (const doc of mine.docs) await this.deleteComment(doc.ref);
-    for (const group of ['responders', 'followers']) {
+    for (const group of ['comments', 'responders', 'followers']) {
       const found = await this.db.collectionGroup(group).where('userId', '==', uid).get();
       for (const doc of found.docs) await settle(doc.ref.delete());
     }
   }
-
-  /** Deletes a comment and what hangs below it; a read failure fails, a refused delete does not. */
-  private async deleteComment(comment: DocRef): Promise<void> {
-    await settle(comment.delete());
-    for (const sub of ['responders', 'followers']) {
-      const docs: readonly QueryDocSnapshot[] = (await comment.collection(sub).get()).docs;
-      for (const doc of docs) await settle(doc.ref.delete());
-    }
-  }
-}
-
-function parseOutingId(outingId: string): number {
-  const id = Number(outingId);
-  if (!/^\d+$/.test(outingId) || !Number.isSafeInteger(id)) {
-    throw new Error(`Not an outing id: ${outingId}`);
-  }
-  return id;
 }
 
 /** Waits for a write and prints, rather than reports, its failure. */
-async function settle(write: Promise<void>): Promise<void> {
+async function settle(write: Promise<unknown>): Promise<void> {
   try {
     await write;
   } catch (err) {
-    debugPrint(`delete failed: ${String(err)}`);
+    debugPrint(`write failed: ${String(err)}`);
   }
 }

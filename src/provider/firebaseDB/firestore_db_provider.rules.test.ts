@@ -34,7 +34,6 @@ describe('provider writes under the database rules', () => {
       currentUserId: () => uid,
       myProfile: () => profile(uid),
       loadProfile: async (id) => profile(id),
-      loadOuting: async () => outing,
     });
   };
 
@@ -106,10 +105,22 @@ describe('provider writes under the database rules', () => {
     await expect(carol.addActivityCommentFollower('7', comment.id, 'carol', 'Ridge')).resolves.toBe(
       true,
     );
-    await vi.waitFor(
-      async () => expect((await admin.collection('activity_notify').get()).size).toBe(4),
-      { timeout: 5000 },
-    );
+    // Notices are the backend's to write (its outings module follows the thread).
+    expect((await admin.collection('activity_notify').get()).size).toBe(0);
+    for (const [id, senderId] of [
+      ['n1', 'alice'],
+      ['n2', 'carol'],
+    ] as const) {
+      await admin.doc(`activity_notify/${id}`).set({
+        id,
+        senderId,
+        receiverId: 'bob',
+        campingId: '7',
+        type: 5,
+        isRead: false,
+        sentTime: 1,
+      });
+    }
     const inbox = await bob.fetchNotification('bob');
     expect(inbox.map((n) => n.senderId).sort()).toEqual(['alice', 'carol']);
     await expect(bob.updateNotificationState(inbox[0]?.id ?? '')).resolves.toBe(true);

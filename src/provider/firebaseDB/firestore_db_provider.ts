@@ -29,8 +29,6 @@ export interface FirestoreDBProviderDeps {
   myProfile: () => OutdoorProfile | null;
   /** A member's profile from the backend (`MemberApiRepository.getOutdoorProfile`). */
   loadProfile(uid: string, source: string): Promise<OutdoorProfile | null | undefined>;
-  /** An outing from the backend (`OutdoorActivityApiRepository.getOutdoorActivity`). */
-  loadOuting(id: number): Promise<OutdoorActivityEntity>;
   /** Milliseconds since the epoch, by the device clock. */
   now: () => number;
 }
@@ -78,7 +76,6 @@ export class FirestoreDBProvider {
       db: this.dbOf,
       now: deps.now,
       loadProfile: (uid, source) => deps.loadProfile(uid, source),
-      loadOuting: (id) => deps.loadOuting(id),
     });
   }
 
@@ -243,10 +240,6 @@ export class FirestoreDBProvider {
   }
 
   // ---- outing notices ----
-
-  addNotification(notice: VNNotification): Promise<boolean> {
-    return this.threads.addNotification(notice);
-  }
 
   fetchNotification(receiverId: string): Promise<VNNotification[]> {
     return this.threads.fetchNotification(receiverId);

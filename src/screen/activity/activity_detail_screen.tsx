@@ -1,4 +1,11 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { ActivityCubit } from '../../bloc/activity/activity_cubit';
 import {
   ActivityEvent,
@@ -23,12 +30,19 @@ import { showModalBottomSheet } from '../../platform/navigation/show';
 import { useCloseRoute, useNavigator } from '../../platform/navigation';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import {
+  TextEditingController,
   useChangeNotifier,
   useCubit,
   useCubitEffect,
   useCubitState,
   useHolder,
+  useScopedCubit,
 } from '../../platform/state';
+import { newActivityQACubit } from '../../bloc/activity/activity_wiring';
+import { ActivityComment } from '../../models/activity_comment';
+import type { ActivityCommentModel } from '../../models/activity_comment_model';
+import { SendField } from './components/send_field';
+import { QASection } from './components/qa_section';
 import { screens, views } from '../../route_table';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { DeeplinkHandler } from '../../utils/deeplink/deeplink_handler';
@@ -83,6 +97,16 @@ export default function ActivityDetailScreen({
   const changed = useRef(false);
   const firstView = useRef(true);
   const swipe = useRef<{ x: number; y: number } | null>(null);
+  const qa = useScopedCubit(newActivityQACubit);
+  const input = useMemo(() => new TextEditingController(), []);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const [replyTo, setReplyTo] = useState<ActivityCommentModel | null>(null);
+  const [typing, setTyping] = useState(false);
+
+  useEffect(() => {
+    if (id !== null) void qa.getActivityQAComment(String(id));
+  }, [qa, id]);
+  useCubitEffect(qa, () => ToastUtils.showWarningToast(navigator, t.warning_msg_general_error));
 
   // Loaded on opening, and again whenever the signed-in member changes.
   const notifications = auth.notifications;
@@ -218,6 +242,39 @@ export default function ActivityDetailScreen({
     events().clickCancelActivity(id);
     outingDialogs().showCancelActivityDialog(() => void cubit.cancelActivity(id));
   };
+  const replyingTo = (comment: ActivityCommentModel) => {
+    setReplyTo(comment);
+    inputRef.current?.focus();
+  };
+  const stopTyping = () => {
+    inputRef.current?.blur();
+    setReplyTo(null);
+  };
+  // A tap on the page outside a control puts the keyboard away.
+  const tapPage = (e: ReactMouseEvent) => {
+    if (!typing) return;
+    const target = e.target as Element;
+    if (!target.closest('button, a, input, textarea, [tabindex], [role="button"]')) stopTyping();
+  };
+  const send = (text: string) => {
+    if (id === null || uid === null) return;
+    const target = replyTo;
+    setReplyTo(null);
+    // A shadow-banned member's words go nowhere, and nothing tells them so.
+    if (me?.shadowban === true) return;
+    if (target === null) {
+      qa.postQAComment(String(id), uid, text, outing, outing.displayTitle);
+      events().commentQAEvent(outing, uid, 'new_thread');
+    } else {
+      qa.replyQAComment(
+        String(id),
+        target.id,
+        new ActivityComment(uid, text, 0),
+        outing.displayTitle,
+      );
+      events().commentQAEvent(outing, uid, 'reply');
+    }
+  };
   const swipeStart = (e: ReactPointerEvent) => (swipe.current = { x: e.clientX, y: e.clientY });
   const swipeEnd = (e: ReactPointerEvent) => {
     const from = swipe.current;
@@ -265,7 +322,11 @@ export default function ActivityDetailScreen({
           <BorderLikeButton liked={liked} onChange={onLike} label={controlName('like')} />
         </div>
       </header>
-      <main style={{ flex: '1 1 auto', overflowY: 'auto' }} aria-label={outing.displayTitle}>
+      <main
+        style={{ flex: '1 1 auto', overflowY: 'auto' }}
+        aria-label={outing.displayTitle}
+        onClick={tapPage}
+      >
         <StatusLabel outing={outing} status={row.status} />
         <div style={{ position: 'relative', height: dp(250) }}>
           <OutingCover
@@ -290,6 +351,9 @@ export default function ActivityDetailScreen({
         <Divider />
         <ApplicantSection outing={outing} admin={admin} />
         {row.teaser && <SpecialMessageLock />}
+        {id !== null && (
+          <QASection cubit={qa} outingId={id} uid={uid} admin={admin} onReply={replyingTo} />
+        )}
         <DisclaimerSection />
         {admin && <AdminDelButton outing={outing} onDeleted={() => close()} />}
         {row.action !== null && <div style={{ height: dh(200) }} />}
@@ -298,12 +362,29 @@ export default function ActivityDetailScreen({
         <footer
           style={{
             flex: 'none',
-            padding: `${dp(12)} ${dp(16)} calc(${dp(12)} + env(safe-area-inset-bottom, 0px))`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: dp(10),
+            padding: `${dp(10)} ${dp(16)} calc(${dp(12)} + env(safe-area-inset-bottom, 0px))`,
             background: css.white,
             boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.08)',
           }}
         >
-          {row.action === 'host' ? (
+          {replyTo && (
+            <ReplyStrip
+              text={t.camp_qa_comment_reply_to.replace('%s', () => replyTo.profile.nickName ?? '')}
+              onClose={stopTyping}
+            />
+          )}
+          <SendField
+            hint={replyTo ? t.camp_qa_comment_new_reply : t.home_app_bar_ask_question}
+            controller={input}
+            inputRef={inputRef}
+            avatarUrl={me?.photoUrl ?? null}
+            onSend={send}
+            onFocusChange={setTyping}
+          />
+          {typing ? null : row.action === 'host' ? (
             <div style={{ display: 'flex', gap: dp(12) }}>
               <TREVIKOutlineButton
                 text={t.dialog_helper_cancel_group}
@@ -408,4 +489,44 @@ function ActionButton({
         <TREVIKBottomButton text={t.event_signup_form_title} onPressed={() => onAction(action)} />
       );
   }
+}
+
+/** Above the comment input while replying: whom to, and a cross to stop. */
+function ReplyStrip({ text, onClose }: { text: string; onClose: () => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(8),
+        margin: `-${dp(10)} -${dp(16)} 0`,
+        padding: `${dp(6)} ${dp(8)} ${dp(6)} ${dp(16)}`,
+        background: cssColor(0xfff2f2f2),
+        fontSize: sp(13),
+        color: cssColor(0xff595959),
+      }}
+    >
+      <span style={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {text}
+      </span>
+      <button
+        type="button"
+        className="tv-press"
+        aria-label={controlName('stopReplying')}
+        // Pressing it keeps the focus in the input until the strip is closed.
+        onPointerDown={(e) => e.preventDefault()}
+        onClick={onClose}
+        style={{
+          display: 'inline-flex',
+          padding: dp(6),
+          border: 'none',
+          background: 'transparent',
+          color: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        <AssetPicture asset="assets/icons/close.svg" size={16} />
+      </button>
+    </div>
+  );
 }

@@ -8,6 +8,7 @@ import { newActivityManagementCubit } from '../../bloc/activity/activity_wiring'
 import { CSIndicator } from '../../components/cs_indicator';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ActivityCard } from './components/activity_card';
+import { CommentTotals } from './components/comment_total';
 import { OutingsEmpty } from '../../components/outing/outings_empty';
 import { TabControllerPage } from '../../components/tab_controller_page';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -86,23 +87,25 @@ export default function ActivityHistoryScreen({
   }, [cubit]);
 
   return (
-    <TabControllerPage
-      title={t.event_history_page_title}
-      showBack
-      initialIndex={initialIndex}
-      tabs={[
-        t.event_history_page_tab_created,
-        t.event_history_page_tab_liked,
-        t.event_history_page_tab_joined,
-      ]}
-      pages={TABS.map((_, i) => (
-        <HistoryTab key={i} cubit={cubit} tab={i} />
-      ))}
-      onTap={(index) => {
-        if (index === tab.current) return;
-        tab.current = index;
-        report(index);
-      }}
-    />
+    <CommentTotals>
+      <TabControllerPage
+        title={t.event_history_page_title}
+        showBack
+        initialIndex={initialIndex}
+        tabs={[
+          t.event_history_page_tab_created,
+          t.event_history_page_tab_liked,
+          t.event_history_page_tab_joined,
+        ]}
+        pages={TABS.map((_, i) => (
+          <HistoryTab key={i} cubit={cubit} tab={i} />
+        ))}
+        onTap={(index) => {
+          if (index === tab.current) return;
+          tab.current = index;
+          report(index);
+        }}
+      />
+    </CommentTotals>
   );
 }

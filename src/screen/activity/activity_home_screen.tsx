@@ -25,6 +25,9 @@ import {
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { feedCardSource } from '../../components/outing/outing_rules';
 import { ActivityCard } from './components/activity_card';
+import { CommentTotals } from './components/comment_total';
+import type { ActivityQACubit } from '../../bloc/camping_comments/activity_qa_cubit';
+import { newActivityQACubit } from '../../bloc/activity/activity_wiring';
 import { ActivityFilterBar } from './components/activity_filter_bar';
 import { CreateActivityButton } from './components/create_activity_button';
 import { HomeAppBar } from './components/home_app_bar';
@@ -44,6 +47,8 @@ const keyOf = (a: OutdoorActivityEntity) => `activity_card_${a.id}`;
 export interface ActivityHomeScreenProps {
   /** What the find-a-partner strip shows above the heading; nothing until it is there. */
   partnerStrip?: ReactNode;
+  /** Makes the holder that counts the cards' comments (the app's, unless a test page gives one). */
+  commentTotals?: () => ActivityQACubit;
 }
 
 /**
@@ -51,7 +56,10 @@ export interface ActivityHomeScreenProps {
  * the feed of outing cards, which pages in when a scroll comes to rest at its end; the round
  * button starts a new outing.
  */
-export default function ActivityHomeScreen({ partnerStrip }: ActivityHomeScreenProps) {
+export default function ActivityHomeScreen({
+  partnerStrip,
+  commentTotals = newActivityQACubit,
+}: ActivityHomeScreenProps) {
   const t = useL10n();
   const navigator = useNavigator();
   const cubit = useCubit(ActivityCubit);
@@ -201,7 +209,9 @@ export default function ActivityHomeScreen({ partnerStrip }: ActivityHomeScreenP
       }}
     >
       <HomeAppBar />
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</div>
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <CommentTotals create={commentTotals}>{body}</CommentTotals>
+      </div>
     </section>
   );
 }

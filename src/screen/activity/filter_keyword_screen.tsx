@@ -13,6 +13,7 @@ import { useCubit, useCubitState } from '../../platform/state';
 import { OutdoorEvent } from '../../tracking/event_tracking/outdoor_event';
 import { OutingsEmpty } from '../../components/outing/outings_empty';
 import { ActivityCard } from './components/activity_card';
+import { CommentTotals } from './components/comment_total';
 import { HomeAppBar } from './components/home_app_bar';
 
 const searchChanged = (a: ActivityState, b: ActivityState) =>
@@ -96,93 +97,95 @@ export default function FilterKeywordScreen() {
         background: cssColor(0xfff5f5f5),
       }}
     >
-      <HomeAppBar />
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: css.white,
-          borderRadius: `${dp(16)} ${dp(16)} 0 0`,
-        }}
-      >
+      <CommentTotals>
+        <HomeAppBar />
         <div
           style={{
+            flex: '1 1 auto',
+            minHeight: 0,
             display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `${dp(12)} ${dp(12)} ${dp(4)} ${dp(16)}`,
+            flexDirection: 'column',
+            background: css.white,
+            borderRadius: `${dp(16)} ${dp(16)} 0 0`,
           }}
         >
-          <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 600 }}>
-            {t.event_page_outing_title}
-          </h2>
-          <ActivitySortingWidget cubit={cubit} tracking={new OutdoorEvent()} />
-        </div>
-        <form
-          role="search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: dp(8),
-            margin: `${dp(4)} ${dp(16)} ${dp(12)}`,
-            padding: `0 ${dp(4)} 0 ${dp(12)}`,
-            height: dp(44),
-            borderRadius: dp(22),
-            border: `1px solid ${cssColor(focused ? 0xff2d7a6c : 0xffd9d9d9)}`,
-          }}
-        >
-          <AssetPicture asset="assets/icons/search.svg" size={20} color={cssColor(0xff737373)} />
-          <input
-            ref={field}
-            type="search"
-            enterKeyHint="search"
-            aria-label={t.event_search_bar_hint}
-            placeholder={t.event_search_bar_hint}
-            className="tv-field"
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+          <div
             style={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              font: 'inherit',
-              fontSize: sp(15),
-              background: 'transparent',
-            }}
-          />
-          <button
-            type="button"
-            className="tv-press"
-            aria-label={controlName('close')}
-            onClick={() => {
-              void cubit.clearQuerySearch();
-              close();
-            }}
-            style={{
-              display: 'inline-flex',
-              padding: dp(8),
-              border: 'none',
-              background: 'transparent',
-              color: cssColor(0xff595959),
-              cursor: 'pointer',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: `${dp(12)} ${dp(12)} ${dp(4)} ${dp(16)}`,
             }}
           >
-            <AssetPicture asset="assets/icons/close.svg" size={18} />
-          </button>
-        </form>
-        <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${dp(16)} ${dp(24)}` }}>
-          {results}
+            <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 600 }}>
+              {t.event_page_outing_title}
+            </h2>
+            <ActivitySortingWidget cubit={cubit} tracking={new OutdoorEvent()} />
+          </div>
+          <form
+            role="search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              submit();
+            }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: dp(8),
+              margin: `${dp(4)} ${dp(16)} ${dp(12)}`,
+              padding: `0 ${dp(4)} 0 ${dp(12)}`,
+              height: dp(44),
+              borderRadius: dp(22),
+              border: `1px solid ${cssColor(focused ? 0xff2d7a6c : 0xffd9d9d9)}`,
+            }}
+          >
+            <AssetPicture asset="assets/icons/search.svg" size={20} color={cssColor(0xff737373)} />
+            <input
+              ref={field}
+              type="search"
+              enterKeyHint="search"
+              aria-label={t.event_search_bar_hint}
+              placeholder={t.event_search_bar_hint}
+              className="tv-field"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={{
+                flex: '1 1 auto',
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                font: 'inherit',
+                fontSize: sp(15),
+                background: 'transparent',
+              }}
+            />
+            <button
+              type="button"
+              className="tv-press"
+              aria-label={controlName('close')}
+              onClick={() => {
+                void cubit.clearQuerySearch();
+                close();
+              }}
+              style={{
+                display: 'inline-flex',
+                padding: dp(8),
+                border: 'none',
+                background: 'transparent',
+                color: cssColor(0xff595959),
+                cursor: 'pointer',
+              }}
+            >
+              <AssetPicture asset="assets/icons/close.svg" size={18} />
+            </button>
+          </form>
+          <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${dp(16)} ${dp(24)}` }}>
+            {results}
+          </div>
         </div>
-      </div>
+      </CommentTotals>
     </div>
   );
 }

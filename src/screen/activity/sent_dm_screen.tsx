@@ -8,7 +8,7 @@ import { SentIcon } from '../../components/icons/sent';
 import { placeholder } from '../../components/input/placeholder';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, cssColor, dp, sp } from '../../platform/design';
-import { useBackInterceptor, useCloseRoute } from '../../platform/navigation';
+import { useBackInterceptor, useCloseRoute, usePopupLabelId } from '../../platform/navigation';
 import { useCubit, useHolder } from '../../platform/state';
 import type { ViewArgs } from '../../route_args';
 import { VAZTrackEvent } from '../../tracking/event_tracking/vaz_track_event';
@@ -46,6 +46,8 @@ export default function SentDMScreen({ profile, eventId }: ViewArgs['sentDMScree
   const [text, setText] = useState('');
   const [sent, setSent] = useState(false);
   const name = profile.nickName ?? '';
+  // The title names the dialog.
+  const labelId = usePopupLabelId();
   useBackInterceptor(() => true);
   useEffect(() => new VAZTrackEvent().viewDMSendingMsgPopup(profile), [profile]);
 
@@ -81,7 +83,7 @@ export default function SentDMScreen({ profile, eventId }: ViewArgs['sentDMScree
       <span style={{ position: 'absolute', top: dp(8), right: dp(8) }}>
         <TREVIKCloseButton onTap={() => close()} color={0xffffffff} size={24} />
       </span>
-      <h2 style={{ margin: `${dp(16)} 0 0`, fontSize: sp(20), fontWeight: 600 }}>
+      <h2 id={labelId} style={{ margin: `${dp(16)} 0 0`, fontSize: sp(20), fontWeight: 600 }}>
         {t.direct_message_sending_popup_title}
       </h2>
       <div

@@ -24,7 +24,6 @@ export class MemoryDocumentGateway extends FirestoreDBProvider {
       currentUserId: () => null,
       myProfile: () => null,
       loadProfile: unused,
-      loadOuting: unused,
       now: Date.now,
     });
   }

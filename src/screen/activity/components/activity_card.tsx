@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import { ActivityCubit } from '../../../bloc/activity/activity_cubit';
 import { activityIn } from '../../../bloc/activity/activity_state';
 import { ActivityCardView, type OutingCardLabels } from '../../../components/outing/activity_card';
@@ -7,6 +7,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { useCubit, useCubitState } from '../../../platform/state';
 import { screens } from '../../../route_table';
 import { OutdoorEvent } from '../../../tracking/event_tracking/outdoor_event';
+import { CommentTotal } from './comment_total';
 
 export interface ActivityCardProps {
   activity: OutdoorActivityEntity;
@@ -14,20 +15,18 @@ export interface ActivityCardProps {
   source: string;
   /** Told after each tap on the heart (the history tabs keep their liked list by it). */
   onLike?: (liked: boolean) => void;
-  /** The comment total, once the comment thread counts it. */
-  commentTotal?: ReactNode;
 }
 
 /**
  * An outing in a list, over the app-wide outing holder: the heart and the counts read the feed's
- * copy of the outing, so a like shows on every card of it; a tap opens the outing's page, and a
- * change made there reloads the feed.
+ * copy of the outing, so a like shows on every card of it; the comment total comes from the
+ * screen's count holder (`CommentTotals`); a tap opens the outing's page, and a change made there
+ * reloads the feed.
  */
 export const ActivityCard = memo(function ActivityCard({
   activity: given,
   source,
   onLike,
-  commentTotal,
 }: ActivityCardProps) {
   const navigator = useNavigator();
   const cubit = useCubit(ActivityCubit);
@@ -70,7 +69,7 @@ export const ActivityCard = memo(function ActivityCard({
       labels={labels}
       onOpen={() => void open()}
       onLike={like}
-      commentTotal={commentTotal}
+      commentTotal={<CommentTotal outingId={id} />}
     />
   );
 });

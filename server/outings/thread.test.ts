@@ -1,0 +1,261 @@
+// @vitest-environment node
+import { rest } from '../../contract/rest.js';
+import type { OutdoorActivityEntity } from '../../src/entity/outdoor_activity_entity.js';
+import type { DocDb } from '../../src/platform/docdb/api.js';
+import { Timestamp } from '../../src/platform/docdb/timestamp.js';
+import { connectClient } from '../docdb/test_support.js';
+import {
+  startMatchingBackend,
+  type MatchingBackend,
+  type Someone,
+} from '../matching/test_support.js';
+import { decoded } from '../member/test_support.js';
+import { createNoticesModule } from '../notices/index.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+describe('outing threads on the backend', () => {
+  let b: MatchingBackend;
+  let people: Record<'host' | 'j1' | 'j2' | 'zed', Someone>;
+  let outing: number;
+  const clients = new Map<string, DocDb>();
+
+  beforeAll(async () => {
+    b = await startMatchingBackend({}, (clock) => [createNoticesModule({ now: clock })]);
+    const [host, j1, j2, zed] = await Promise.all(
+      ['Host', 'Jo', 'Jay', 'Zed'].map((nick_name, n) => b.account(n, { nick_name })),
+    );
+    people = { host: host!, j1: j1!, j2: j2!, zed: zed! };
+    await b.ctx.use('docdb').doc(`users/${j1!.uid}`).set({ locale: 'en_US' }, { merge: true });
+  });
+  afterAll(async () => {
+    for (const c of clients.values()) c.close();
+    await b.close();
+  });
+
+  const store = () => b.ctx.use('outings').store;
+  const docs = () => b.ctx.use('docdb');
+  const wsUrl = () => `${b.origin.replace(/^http/, 'ws')}/ws/docdb`;
+  const as = (who: Someone) => {
+    let db = clients.get(who.uid);
+    if (!db) clients.set(who.uid, (db = connectClient(wsUrl(), who.idToken)));
+    return db;
+  };
+  const settled = () => b.ctx.use('docTriggers').idle();
+  const name = (uid: string) => Object.entries(people).find(([, p]) => p.uid === uid)?.[0] ?? uid;
+
+  beforeEach(async () => {
+    outing = store().create({
+      hostUid: people.host.uid,
+      createdAt: b.clock(),
+      activity: 'const_parameters_hiking',
+      title: 'Ridge',
+      description: 'Up and down.',
+      region: 'taipei_city',
+      location: 'Trailhead',
+      photo: null,
+      startAt: b.clock() + 3 * DAY_MS,
+      endAt: null,
+      applyEndAt: null,
+      tags: [],
+      specialMessage: null,
+    });
+    for (const j of [people.j1, people.j2])
+      store().apply(outing, j.uid, 'approved', b.clock(), null);
+    const old = await docs().collection('activity_notify').get();
+    for (const d of old.docs) await d.ref.delete();
+  });
+
+  const thread = () => `activity_comment/${outing}/comments`;
+  const entry = (who: Someone, content = 'Tea?') => ({
+    userId: who.uid,
+    content,
+    timestamp: Timestamp.fromMillis(b.clock()),
+    status: 0,
+  });
+  const comment = async (who: Someone) => {
+    const ref = await as(who).collection(thread()).add(entry(who));
+    await settled();
+    return ref.id;
+  };
+  const reply = async (who: Someone, commentId: string) => {
+    await as(who).collection(`${thread()}/${commentId}/responders`).add(entry(who, 'Yes'));
+    await settled();
+  };
+  /** Every notice as "receiver<-sender:English title", sorted. */
+  const notices = async () => {
+    await settled();
+    const all = await docs().collection('activity_notify').get();
+    return all.docs
+      .map((d) => {
+        const en = (
+          JSON.parse(d.get('pushData') as string) as Record<string, { push_title: string }>
+        ).en_US!.push_title;
+        return `${name(d.get('receiverId') as string)}<-${name(d.get('senderId') as string)}:${en}`;
+      })
+      .sort();
+  };
+
+  it.each([
+    ['the host', 'host', []],
+    ['a joiner', 'j1', ['host<-j1:New comment', 'j2<-j1:New reply']],
+    ['an outsider', 'zed', ['host<-zed:New comment', 'j1<-zed:New reply', 'j2<-zed:New reply']],
+  ] as const)('a comment by %s tells the host and the other joiners', async (_, writer, told) => {
+    await comment(people[writer]);
+    expect(await notices()).toEqual(told);
+  });
+
+  it.each([
+    ['the author, on the own comment', 'j1', 'j1', ['host<-j1:New reply']],
+    ['the host, to a joiner', 'j1', 'host', ['j1<-host:New reply']],
+    ['a joiner, to another', 'j1', 'j2', ['host<-j1:New reply', 'j1<-j2:New reply']],
+    ['the host, on the own comment', 'host', 'host', []],
+  ] as const)('a reply by %s', async (_, author, replier, told) => {
+    const id = await comment(people[author]);
+    await docs()
+      .collection('activity_notify')
+      .get()
+      .then(async (all) => {
+        for (const d of all.docs) await d.ref.delete();
+      });
+    await reply(people[replier], id);
+    expect(await notices()).toEqual(told);
+  });
+
+  it('a like tells the author in both languages, "%s" kept for the inbox; the push names the liker', async () => {
+    const id = await comment(people.j1);
+    const before = b.pushesOf(people.j1.uid).length;
+    await as(people.j1).doc(`${thread()}/${id}/followers/${people.j1.uid}`).set({ type: 0 });
+    await as(people.zed).doc(`${thread()}/${id}/followers/${people.zed.uid}`).set({ type: 0 });
+    await settled();
+    const likes = (await docs().collection('activity_notify').get()).docs.filter(
+      (d) => d.get('receiverId') === people.j1.uid,
+    );
+    expect(likes).toHaveLength(1);
+    const like = likes[0]!;
+    expect(like.data()).toMatchObject({
+      senderId: people.zed.uid,
+      campingId: String(outing),
+      type: 5,
+      isRead: false,
+      pushTitle: '新的留言按讚',
+      content: '%s 喜歡您在 Ridge 的留言',
+    });
+    expect(JSON.parse(like.get('pushData') as string)).toEqual({
+      zh_Hant_TW: {
+        push_title: '新的留言按讚',
+        push_content: '%s 喜歡您在 Ridge 的留言',
+        content: '%s 喜歡您在 Ridge 的留言',
+      },
+      en_US: {
+        push_title: 'New like on your comment',
+        push_content: '%s liked your comment in Ridge',
+        content: '%s liked your comment in Ridge',
+      },
+    });
+    // Jo reads English.
+    expect(b.pushesOf(people.j1.uid).slice(before)).toMatchObject([
+      {
+        notification: {
+          title: 'New like on your comment',
+          body: 'Zed liked your comment in Ridge',
+        },
+        data: { action: 'CAMP_COMMENT', campId: String(outing), sendBy: people.zed.uid },
+      },
+    ]);
+  });
+
+  it('refuses a notice written by an app and a shadow-banned member’s comments and replies', async () => {
+    const id = await comment(people.j1);
+    await expect(
+      as(people.j2).collection('activity_notify').add({
+        senderId: people.j2.uid,
+        receiverId: people.host.uid,
+        type: 5,
+      }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await b.ctx.use('members').setShadowBan(people.zed.uid, b.clock());
+    await expect(as(people.zed).collection(thread()).add(entry(people.zed))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(
+      as(people.zed).collection(`${thread()}/${id}/responders`).add(entry(people.zed)),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    // Nor can the member lift it, or read it.
+    await expect(
+      as(people.zed).doc(`moderation/${people.zed.uid}`).set({ shadow_ban: false }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await b.ctx.use('members').setShadowBan(people.zed.uid, null);
+    await expect(as(people.zed).collection(thread()).add(entry(people.zed))).resolves.toBeTruthy();
+  });
+
+  it('keeps the count of shown replies on the comment as replies come and go', async () => {
+    const id = await comment(people.j1);
+    await reply(people.host, id);
+    await reply(people.j2, id);
+    const stored = () => docs().doc(`${thread()}/${id}`).get();
+    expect((await stored()).get('replies')).toBe(2);
+    const [first] = (await docs().collection(`${thread()}/${id}/responders`).get()).docs;
+    await first!.ref.delete();
+    await settled();
+    expect((await stored()).get('replies')).toBe(1);
+  });
+
+  it('an administrator’s delete takes the comment’s replies and likes with it', async () => {
+    const id = await comment(people.j1);
+    await reply(people.host, id);
+    await as(people.j2).doc(`${thread()}/${id}/followers/${people.j2.uid}`).set({ type: 0 });
+    await expect(as(people.j2).doc(`${thread()}/${id}`).delete()).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await docs().doc(`${thread()}/${id}`).delete();
+    await settled();
+    expect(
+      (await docs().collectionGroup('responders').get()).docs.map((d) => d.path),
+    ).not.toContain(expect.stringContaining(id));
+    expect((await docs().collection(`${thread()}/${id}/followers`).get()).size).toBe(0);
+  });
+
+  it('comments and replies lift the outing in the popular order', async () => {
+    const quiet = outing;
+    // A later outing with a thread goes before the quiet one.
+    b.clock.advance(1000);
+    const other = store().create({
+      hostUid: people.zed.uid,
+      createdAt: b.clock(),
+      activity: 'const_parameters_hiking',
+      title: 'Talked about',
+      description: 'x',
+      region: 'taipei_city',
+      location: 'Trailhead',
+      photo: null,
+      startAt: b.clock() + 5 * DAY_MS,
+      endAt: null,
+      applyEndAt: null,
+      tags: [],
+      specialMessage: null,
+    });
+    const feed = async () => {
+      const res = await b.call(rest.outings, people.j2.idToken, {
+        query: { sort_by: 'popular', limit: '50', offset: '0' },
+      });
+      return decoded<OutdoorActivityEntity[]>(rest.outings, res)
+        .map((o) => o.id)
+        .filter((id) => id === quiet || id === other);
+    };
+    // Two sign-ups on the quiet one; three thread entries on the other.
+    expect(await feed()).toEqual([quiet, other]);
+    outing = other;
+    const id = await comment(people.j1);
+    await reply(people.zed, id);
+    await reply(people.j2, id);
+    expect(store().threads.of(other)).toEqual({ comments: 1, replies: 2 });
+    expect(await feed()).toEqual([other, quiet]);
+    // The app's word alone adds nothing.
+    const told = await b.call(rest.outingCommentScore, people.j2.idToken, {
+      params: { eventId: String(quiet) },
+    });
+    expect(told.statusCode).toBe(200);
+    expect(store().threads.of(quiet)).toEqual({ comments: 0, replies: 0 });
+  });
+});
