@@ -7,7 +7,7 @@ export class ReportSheet {
 
   constructor(
     readonly page: Page,
-    title = 'Report and block this account',
+    readonly title = 'Report and block this account',
   ) {
     this.list = page.getByRole('region', { name: title });
     this.done = page.getByRole('region', { name: 'Reported' });
@@ -20,7 +20,7 @@ export class ReportSheet {
   /** Picks the category and writes the description, ready to send. */
   async describe(category: string, text: string): Promise<Locator> {
     await this.list.getByRole('button', { name: category, exact: true }).click();
-    const field = this.page.getByRole('textbox');
+    const field = this.page.getByRole('textbox', { name: this.title });
     await expect(field).toBeVisible();
     await field.fill(text);
     return this.page.getByRole('button', { name: 'Send', exact: true });

@@ -2,6 +2,7 @@ import { expect, test } from '../support/fixtures';
 import { chatMember, PHONE, restCall, type Member } from './chat_members';
 import { ChatRoomScreen } from './chat_screens';
 import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
+import { ReportSheet } from '../account/report_sheet';
 
 // Two apps side by side on a busy machine.
 test.describe.configure({ timeout: 150_000 });
@@ -153,6 +154,140 @@ test.describe('two members in one room', () => {
     expect(opened.url()).toBe('https://www.trail.example/ridge');
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     await opened.close();
+  });
+});
+
+test.describe('an outing shared in a room', () => {
+  test.use({
+    pairAsk: {
+      first: { profile: { nick_name: 'Ada 阿達' } },
+      second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
+    },
+  });
+
+  test('A tags an outing, B opens it', async ({ twoMembers }) => {
+    const [first, second] = twoMembers;
+    const [ada, bea] = await Promise.all([
+      chatMember(first.page, first.member),
+      chatMember(second.page, second.member),
+    ]);
+    await match(ada, bea);
+    await Promise.all([ada.app.open('/'), bea.app.open('/')]);
+    const adaRoom = await openRoom(ada, 'Bea 小蓓');
+    await adaRoom.write('Look what I found');
+    const beaRoom = await openRoom(bea, 'Ada 阿達');
+    await expect(beaRoom.message('Look what I found')).toBeVisible({ timeout: 15_000 });
+
+    await adaRoom.field.fill('this text is not sent');
+    await adaRoom.region.getByRole('button', { name: 'Share event' }).click();
+    const page = ada.page.getByRole('region', { name: 'Share event' });
+    const share = page.getByRole('button', { name: 'share', exact: true });
+    await expect(share).toBeDisabled();
+    await ada.app.capture('chat', 'share-outing');
+    await page.getByRole('searchbox').fill('hiking festival');
+    const title = 'Trevik 春季健行祭 Spring Hiking Festival';
+    await page.getByRole('button', { name: title }).click();
+    await expect(share).toBeEnabled();
+    await ada.app.capture('chat', 'share-outing-chosen');
+    await share.click();
+    await expect(page).toHaveCount(0);
+
+    const tagged = `🔗 ${title}`;
+    await expect(adaRoom.message(tagged)).toBeVisible();
+    await expect(adaRoom.message('this text is not sent')).toHaveCount(0);
+    await expect(beaRoom.message(tagged)).toBeVisible({ timeout: 15_000 });
+    await bea.app.capture('chat', 'room-outing-tagged');
+    await beaRoom.message(tagged).getByText(tagged).click();
+    await expect(bea.page.getByRole('main', { name: title })).toBeVisible({ timeout: 15_000 });
+    await bea.app.capture('chat', 'tagged-outing-detail');
+    await bea.page.keyboard.press('Escape');
+    await expect(bea.page.getByRole('main', { name: title })).toHaveCount(0);
+
+    // Bea reports Ada from the room's header: the room closes and leaves her chats.
+    await beaRoom.region.getByRole('button', { name: 'Report', exact: true }).click();
+    const sheet = new ReportSheet(bea.page);
+    await expect(sheet.categories()).toHaveCount(10);
+    await bea.app.capture('chat', 'room-report');
+    await sheet.send('Fraud', 'Keeps sending me links');
+    await sheet.done.getByRole('button', { name: 'Completed' }).click();
+    await expect(beaRoom.region).toHaveCount(0);
+    await expect(bea.chat.region).toBeVisible();
+    await expect(bea.chat.row('Ada 阿達')).toHaveCount(0);
+  });
+});
+
+test.describe('the partner’s passport, and a partner who left', () => {
+  test.use({
+    pairAsk: {
+      first: { profile: { nick_name: 'Ada 阿達' } },
+      second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
+    },
+  });
+
+  test('a photo on the partner’s passport opens the gallery', async ({ twoMembers }) => {
+    const [first, second] = twoMembers;
+    const [ada, bea] = await Promise.all([
+      chatMember(first.page, first.member),
+      chatMember(second.page, second.member),
+    ]);
+    await match(ada, bea);
+    await ada.app.open('/');
+    const adaRoom = await openRoom(ada, 'Bea 小蓓');
+    // Bea shows her gear on her passport, pictured with a photo of hers.
+    const photo = await adaRoom.region.locator('header img').getAttribute('src');
+    expect(photo).toBeTruthy();
+    expect(
+      await restCall(bea, 'post', 'v2/user/profile', {
+        equip: [{ name: 'Headlamp', photo_url: photo }],
+      }),
+    ).not.toMatch(/^status: false/);
+    await adaRoom.back();
+    await ada.page.reload();
+    const adaRoomNow = await openRoom(ada, 'Bea 小蓓');
+
+    await adaRoomNow.region.getByRole('button', { name: 'Bea 小蓓' }).click();
+    const passport = ada.page.getByRole('dialog').first();
+    const gear = passport.getByRole('button', { name: 'Headlamp' });
+    await gear.scrollIntoViewIfNeeded();
+    await ada.app.capture('chat', 'partner-passport');
+    await gear.click();
+    const gallery = ada.page.getByRole('region', { name: 'Photo', exact: true });
+    await expect(gallery.getByText('Headlamp')).toBeVisible();
+    await expect(gallery.locator('img')).toHaveCount(1, { timeout: 15_000 });
+    await ada.app.capture('chat', 'passport-gallery');
+    await gallery.click();
+    await expect(gallery).toHaveCount(0);
+  });
+
+  test('once the partner deleted the account the room says so and takes no message', async ({
+    twoMembers,
+  }) => {
+    const [first, second] = twoMembers;
+    const [ada, bea] = await Promise.all([
+      chatMember(first.page, first.member),
+      chatMember(second.page, second.member),
+    ]);
+    await match(ada, bea);
+    await ada.app.open('/');
+    const adaRoom = await openRoom(ada, 'Bea 小蓓');
+    await adaRoom.write('See you at the trailhead');
+    await adaRoom.back();
+
+    expect(await restCall(bea, 'post', 'v3/user/delete_test?category=other')).not.toMatch(
+      /^status: false/,
+    );
+    await ada.page.reload();
+    await ada.main.open('Chats');
+    // The row keeps the last message; the name left with the account.
+    const row = ada.chat.rooms.getByRole('button', { name: /^See you at the trailhead/ });
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    await row.click();
+    const notice = ada.page
+      .getByRole('status')
+      .filter({ hasText: 'This account has been deleted' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(ada.page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
+    await ada.app.capture('chat', 'room-partner-deleted');
   });
 });
 

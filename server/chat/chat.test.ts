@@ -41,6 +41,19 @@ describe('chat rooms', () => {
     b.call(rest.sendMessage, who.idToken, { params: { id: roomId }, body });
   const stored = async (path: string) => (await b.ctx.use('docdb').doc(path).get()).data();
 
+  it('tells a partner who deleted the account as gone, to the rooms’ members only', async () => {
+    const stranger = await b.account(2, { nick_name: 'Kai' });
+    await b.ctx.use('accounts').purge(mia.uid);
+    const one = (who: Someone) =>
+      b.call(rest.memberProfile, who.idToken, { params: { id: mia.uid } });
+    expect((await one(alex)).json()).toEqual({ firebase_uid: mia.uid, exist: false });
+    const many = await b.call(rest.memberProfiles, alex.idToken, { body: { ids: [mia.uid] } });
+    expect(many.json()).toEqual({ data: [{ firebase_uid: mia.uid, exist: false }] });
+    expect((await one(stranger)).statusCode).toBe(404);
+    const none = await b.call(rest.memberProfiles, stranger.idToken, { body: { ids: [mia.uid] } });
+    expect(none.json()).toEqual({ data: [] });
+  });
+
   it('answers a new match to its members only, with the time left for a first message', async () => {
     const room = await roomOf(alex);
     expect(room).toMatchObject({

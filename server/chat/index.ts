@@ -121,6 +121,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
   // A leaving member's messages go; the partner keeps the room, with the member in it as one
   // who left (their profile reads as gone), and it takes no more messages.
   ctx.use('accounts').onDelete(async (uid) => {
+    rooms.forgetSends(uid);
     for (const room of rooms.roomsOf(uid)) {
       const path = roomPath(room.id);
       const theirs = await docs.collection(`${path}/chats`).where('sendBy', '==', uid).get();
@@ -200,11 +201,11 @@ function registerChat(ctx: ServerContext, now: () => number) {
     const before = rooms.get(room.id) ?? room;
     // The time is taken and kept at once, so a send that starts meanwhile comes later.
     const time = rooms.nextMessageTime(before, at ?? now());
-    rooms.messageSent(room.id, time);
+    rooms.messageSent(room.id, time, sender);
     try {
       return await writeMessage(docs, room.id, sender, message, reply, time);
     } catch (err) {
-      rooms.messageUnsent(before, time);
+      rooms.messageUnsent(before, time, sender);
       throw err;
     }
   };
@@ -268,6 +269,11 @@ function registerChat(ctx: ServerContext, now: () => number) {
       },
     });
   };
+
+  // The first-message mission reads the backend's own record of the member's messages.
+  if (ctx.has('rewards')) {
+    ctx.use('rewards').addFacts({ messagesSent: (uid, within) => rooms.messagesSent(uid, within) });
+  }
 
   ctx.provide('chat', {
     rooms,

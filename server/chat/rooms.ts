@@ -44,6 +44,13 @@ const steps = [
     created_at INTEGER NOT NULL,
     PRIMARY KEY (room_id, uid)
   ) WITHOUT ROWID;`,
+  // Who sent each message and when: the missions count a member's messages from it.
+  `CREATE TABLE chat_sends (
+    sender TEXT NOT NULL,
+    room_id INTEGER NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (sender, at, room_id)
+  ) WITHOUT ROWID;`,
 ];
 
 /** How long a new match has for its first message. */
@@ -203,22 +210,48 @@ export class RoomStore {
     );
   }
 
-  /** A first message ends the waiting window; the latest message's time is the room's time. */
-  messageSent(id: number, at: number): void {
+  /**
+   * A first message ends the waiting window; the latest message's time is the room's time. The
+   * sender's message is kept on their record.
+   */
+  messageSent(id: number, at: number, sender: string): void {
     prepared(
       this.db,
       `UPDATE chat_rooms SET message_count = message_count + 1, expires_at = NULL,
            modified_at = MAX(modified_at, ?) WHERE id = ?`,
     ).run(at, id);
+    prepared(
+      this.db,
+      `INSERT OR IGNORE INTO chat_sends (sender, room_id, at) VALUES (?, ?, ?)`,
+    ).run(sender, id, at);
   }
 
   /** Undoes `messageSent` of a message that could not be written, unless another came since. */
-  messageUnsent(before: RoomRow, at: number): void {
+  messageUnsent(before: RoomRow, at: number, sender: string): void {
     prepared(
       this.db,
       `UPDATE chat_rooms SET message_count = ?, expires_at = ?, modified_at = ?
          WHERE id = ? AND modified_at = ?`,
     ).run(before.message_count, before.expires_at, before.modified_at, before.id, at);
+    prepared(this.db, `DELETE FROM chat_sends WHERE sender = ? AND room_id = ? AND at = ?`).run(
+      sender,
+      before.id,
+      at,
+    );
+  }
+
+  /** Forgets the member's record of sends (the account is deleted). */
+  forgetSends(sender: string): void {
+    prepared(this.db, 'DELETE FROM chat_sends WHERE sender = ?').run(sender);
+  }
+
+  /** How many messages the member sent within the stretch (`from` in, `to` out). */
+  messagesSent(sender: string, within: { from: number; to: number }): number {
+    const row = prepared(
+      this.db,
+      `SELECT COUNT(*) AS n FROM chat_sends WHERE sender = ? AND at >= ? AND at < ?`,
+    ).get(sender, within.from, Math.min(within.to, Number.MAX_SAFE_INTEGER)) as { n: number };
+    return row.n;
   }
 
   /** Closes the room for both; the blocker is kept. False when the member had blocked it before. */

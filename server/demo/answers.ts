@@ -5,6 +5,7 @@ import { MemberStore } from '../member/store.js';
 import type { LikeRow } from '../matching/store.js';
 import { DEMO_MEMBER_COUNT, demoUid } from './members.js';
 import { prepared } from '../core/db.js';
+import { PICTURE_POOL_SIZE, picture } from './seed_members.js';
 
 /** How demo members answer the likes they get, as a development server runs them. */
 export interface AnswerSettings {
@@ -93,15 +94,49 @@ const REPLIES = {
   zh: ['好啊！', '哈哈，真的嗎？', '聽起來很棒！', '我也這麼覺得', '那我們約時間吧～'],
   en: ['Sure!', 'Haha, really?', 'Sounds great!', 'I think so too.', "Let's pick a day!"],
 } as const;
+const PHOTO_LINES = { zh: '上次爬山拍的', en: 'From my last hike' } as const;
+const GAME_CONTENT = '升級上新版查看對方發起的靈魂問答';
+const GAMES = {
+  zh: { question: '你最想去的山是哪一座？', answer: '玉山，想看日出' },
+  en: { question: 'Which summit is on your list?', answer: 'Jade Mountain at sunrise' },
+} as const;
+
+/** What a demo member's replies in a room are, in turn: mostly lines, now and then more. */
+export const REPLY_ROUND = ['line', 'quote', 'photo', 'line', 'game'] as const;
 
 /**
  * Demo members answer the chat messages real members send them, a few seconds later, while the
- * room still takes messages.
+ * room still takes messages: mostly a line, sometimes quoting the message, with a photo of
+ * theirs, or with a question game of their own.
  */
 export function startReplying(ctx: ServerContext, afterMs = REPLY_AFTER_MS): void {
   const demo = new Set(Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) => demoUid(`member ${i}`)));
   const chat = ctx.use('chat');
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const replies = new Map<number, number>();
+  const reply = async (roomId: number, partner: string, messageId: string, draw: number) => {
+    const profile = ctx.use('members').store.get(partner);
+    const intro = String((profile && MemberStore.fields(profile).self_intro) ?? '');
+    const lang = /[\u4e00-\u9fff]/.test(intro) ? 'zh' : 'en';
+    const line = REPLIES[lang][draw % REPLIES[lang].length]!;
+    const turn = replies.get(roomId) ?? 0;
+    replies.set(roomId, turn + 1);
+    const kind = REPLY_ROUND[turn % REPLY_ROUND.length]!;
+    let body: Record<string, unknown> = { content: line };
+    if (kind === 'quote') body = { content: line, reply: { id: messageId } };
+    if (kind === 'photo') {
+      // A chat photo of the demo member's own, as the app uploads one.
+      const { downloadUrl } = await ctx
+        .use('photoStorage')
+        .put(`chat/${partner}_${messageId}.jpg`, partner, picture(draw % PICTURE_POOL_SIZE));
+      body = {
+        content: PHOTO_LINES[lang],
+        medias: [{ id: messageId, src: downloadUrl, mimeType: 0 }],
+      };
+    }
+    if (kind === 'game') body = { content: GAME_CONTENT, chat_question_game: GAMES[lang] };
+    await chat.send(roomId, partner, body);
+  };
   chat.onSent(({ room, sender, messageId }) => {
     const partner = room.member_a === sender ? room.member_b : room.member_a;
     if (demo.has(sender) || !demo.has(partner)) return;
@@ -109,12 +144,9 @@ export function startReplying(ctx: ServerContext, afterMs = REPLY_AFTER_MS): voi
     const timer = setTimeout(
       () => {
         timers.delete(timer);
-        const profile = ctx.use('members').store.get(partner);
-        const intro = String((profile && MemberStore.fields(profile).self_intro) ?? '');
-        const lines = /[\u4e00-\u9fff]/.test(intro) ? REPLIES.zh : REPLIES.en;
-        chat
-          .send(room.id, partner, { content: lines[draw % lines.length]! })
-          .catch((err: unknown) => ctx.app.log.debug({ err }, 'a demo reply was not sent'));
+        reply(room.id, partner, messageId, draw).catch((err: unknown) =>
+          ctx.app.log.debug({ err }, 'a demo reply was not sent'),
+        );
       },
       afterMs * (1 + (draw % 1000) / 1000),
     );

@@ -15,7 +15,7 @@ import type { MatchMyLikeEntity, SubmitLikeEntity } from '../../src/entity/match
 import { AccountStore, PHONE_PROVIDER } from '../auth/store.js';
 import { loadConfig } from '../config.js';
 import { MATCH_ACTION } from '../matching/notify.js';
-import { answerDueLikes, answerSettings, startReplying } from './answers.js';
+import { answerDueLikes, answerSettings, REPLY_ROUND, startReplying } from './answers.js';
 import { createRewardsModule } from '../rewards/index.js';
 import { MANY_ROOMS } from './seed_chat.js';
 import { HISTORY_MESSAGES } from './seed_chat_history.js';
@@ -505,7 +505,7 @@ describe('the seeded demo world', () => {
     expect(rooms.some((r) => r.canProvideFeedbackWhenInnocent)).toBe(true);
   });
 
-  it('lets demo members answer a chat message a moment later', async () => {
+  it('lets demo members answer chat messages a moment later: lines, a quote, a photo, a game', async () => {
     const b = world;
     startReplying(b.ctx, 10);
     const kai = await b.member(TEST_ACCOUNT_NUMBERS[2]);
@@ -513,24 +513,46 @@ describe('the seeded demo world', () => {
       rest.activeRooms,
       await b.call(rest.activeRooms, kai.idToken, { query: { enable_from_sparked: 'true' } }),
     );
-    await b.call(rest.sendMessage, kai.idToken, {
-      params: { id: room!.id! },
-      body: { content: 'Shall we go?' },
-    });
-    await vi.waitFor(
-      async () => {
-        const now = decoded<ChatRoomEntity>(
-          rest.room,
-          await b.call(rest.room, kai.idToken, {
-            params: { id: room!.id! },
-            query: { enable_from_sparked: 'true' },
-          }),
+    const chats = b.ctx.use('docdb').collection(`chatRoom/${room!.id!}/chats`);
+    const replies = async () =>
+      (await chats.get()).docs
+        .map((d) => d.data())
+        .filter(
+          (m) => m.sendBy !== kai.uid && m.sendBy === room!.userList!.find((u) => u !== kai.uid),
         );
-        expect(now.latestMessage?.sendBy).not.toBe(kai.uid);
-        expect(now.latestMessage?.content).not.toBe('Shall we go?');
-      },
-      { timeout: 5000 },
-    );
+    const before = (await replies()).length;
+    const kinds: string[] = [];
+    for (let i = 0; i < REPLY_ROUND.length; i++) {
+      const sent = await b.call(rest.sendMessage, kai.idToken, {
+        params: { id: room!.id! },
+        body: { content: `Shall we go? (${i})` },
+      });
+      expect(sent.statusCode).toBe(200);
+      const reply = await vi.waitFor(
+        async () => {
+          const all = (await replies()).sort(
+            (x, y) =>
+              (x.sendAt as { toMillis(): number }).toMillis() -
+              (y.sendAt as { toMillis(): number }).toMillis(),
+          );
+          expect(all.length).toBe(before + i + 1);
+          return all.at(-1)!;
+        },
+        { timeout: 5000 },
+      );
+      kinds.push(
+        reply.chat_question_game
+          ? 'game'
+          : (reply.medias as unknown[]).length > 0
+            ? 'photo'
+            : reply.reply
+              ? 'quote'
+              : 'line',
+      );
+      if (reply.reply)
+        expect((reply.reply as { content: string }).content).toBe(`Shall we go? (${i})`);
+    }
+    expect(kinds).toEqual([...REPLY_ROUND]);
   });
 
   it.each([

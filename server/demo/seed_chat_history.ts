@@ -112,6 +112,7 @@ export const chatHistorySeeder: DemoSeeder = {
         chat_question_game: game,
       };
       batch.set(docs.doc(messagePath(room.id, id)), message);
+      chat.rooms.messageSent(room.id, at, sender);
       previous = message;
       latest = message;
       if (++pending === BATCH) {
@@ -127,7 +128,6 @@ export const chatHistorySeeder: DemoSeeder = {
       });
     }
     await batch.commit();
-    for (let i = 0; i < HISTORY_MESSAGES; i++) chat.rooms.messageSent(room.id, at);
 
     // A room whose feedback is asked, and a new match about an outing without a message yet.
     like(asked.uid, account.uid, now - 3 * DAY_MS);

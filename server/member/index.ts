@@ -285,8 +285,16 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     return {};
   });
 
+  // A partner who deleted the account stays in the rooms they shared: the viewer learns they left.
+  const leftPartner = (id: string, viewerUid: string) =>
+    ctx.has('chat') && ctx.use('chat').rooms.between(viewerUid, id)
+      ? { firebase_uid: id, exist: false }
+      : null;
+
   api.route(rest.memberProfile, (req) => {
     const id = req.params.id ?? '';
+    const left = store.get(id) ? null : leftPartner(id, req.uid);
+    if (left) return left;
     member(id);
     return othersProfile(id, req.uid);
   });
@@ -307,7 +315,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     }
     const data: Record<string, unknown>[] = [];
     for (const id of new Set(ids as string[])) {
-      const profile = othersProfile(id, req.uid);
+      const profile = othersProfile(id, req.uid) ?? leftPartner(id, req.uid);
       if (profile) data.push(profile);
     }
     return { data };

@@ -41,7 +41,6 @@ const testFacts: ServerModule = {
   register(ctx) {
     const fact = (name: Fact) => (uid: string) => offered.get(uid)?.[name] ?? 0;
     ctx.use('rewards').addFacts({
-      messagesSent: fact('messagesSent'),
       animalAvatarsMet: fact('animalAvatarsMet'),
       firefliesCollected: fact('firefliesCollected'),
       travelMatches: fact('travelMatches'),
@@ -153,7 +152,6 @@ describe('mission statuses', () => {
     ['bring_me_out', 'an activity', 'mission_completed', full, none],
     ['phone_verification', 'signed in by phone', 'mission_completed', none, none],
     ['first_msg', 'no message', 'init', none, none],
-    ['first_msg', 'a message', 'mission_completed', none, { messagesSent: 1 }],
     ['travel_match', 'a travel match', 'mission_completed', none, { travelMatches: 1 }],
     ['5stars_review', 'no rating', 'init', none, none],
     // The phone-only missions read "init" whatever the phone did.
@@ -178,6 +176,23 @@ describe('mission statuses', () => {
     b.ctx.use('members').store.setPhone(who.uid, '+886900000001');
     expect((await mission(who, '5stars_review')).status).toBe('mission_completed');
     expect((await mission(who, 'phone_verification')).status).toBe('mission_completed');
+  });
+
+  it('starts a first chat from the messages the chat took, not from what the app says', async () => {
+    const who = await b.account(0);
+    const partner = await b.account(1);
+    const { room } = await b.ctx
+      .use('chat')
+      .openRoom([partner.uid, who.uid], { sparked: false, takeMeFly: false });
+    const send = (from: typeof who, body: Record<string, unknown>) =>
+      b.call(rest.sendMessage, from.idToken, { params: { id: String(room.id) }, body });
+    // The partner's message, and a refused one of the member's, are not theirs to count.
+    expect((await send(partner, { content: 'Hi!', medias: [] })).statusCode).toBe(200);
+    expect((await send(who, { content: '   ', medias: [], first_msg: true })).statusCode).toBe(400);
+    expect((await mission(who, 'first_msg')).status).toBe('init');
+    expect((await send(who, { content: 'Hello', medias: [] })).statusCode).toBe(200);
+    expect((await mission(who, 'first_msg')).status).toBe('mission_completed');
+    expect((await mission(partner, 'first_msg')).status).toBe('mission_completed');
   });
 
   it('counts the likes, Ruruvs and invitations of the family it sends', async () => {

@@ -53,6 +53,7 @@ const names = {
   anotherQuestion: ['Another question', '換一題'],
   answerHidden: ['Answer hidden until you answer', '回答後即可看到答案'],
   clearSearch: ['Clear', '清除'],
+  profile: ['Profile', '個人檔案'],
   comments: ['Comments', '留言數'],
   commentLikes: ['Likes on this comment', '這則留言的喜歡數'],
   stopReplying: ['Stop replying', '取消回覆'],

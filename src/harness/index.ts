@@ -15,6 +15,7 @@ const pages: Record<string, TestPage> = {
   auth: () => import('./auth_harness'),
   'campaign-bench': () => import('./campaign_bench_harness'),
   'chat-list': () => import('./chat_list_harness'),
+  'chat-room': () => import('./chat_room_harness'),
   cloud: () => import('./cloud_harness'),
   docdb: () => import('./docdb_harness'),
   gallery: () => import('./gallery_harness'),

@@ -21,7 +21,11 @@ import { RewardApiRepository } from '../../repository/reward_api_repository';
 import { TravelApiRepository } from '../../repository/travel_api_repository';
 import {
   chatLink,
+  collectionLink,
+  deckLink,
   inviteLink,
+  partnerAdsLink,
+  rewardLink,
   type ChatLinks,
   type InviteLinks,
 } from '../../services/notification_service/feature_links';
@@ -47,6 +51,31 @@ import { minutesOfDay, type TravelWindow } from './travel_window';
  */
 
 const ownUid = () => AuthManager.instance.getCurrentSignedInUser()?.uid ?? null;
+
+/**
+ * A room's first message is on its way: while the first-message mission waits, the missions are
+ * reloaded once the backend took the message (it decides the mission from its own record).
+ */
+export function catchUpFirstChat(sent: Promise<unknown>): void {
+  const rewards = appLinks.get(rewardLink);
+  if (!rewards?.notStartChat()) return;
+  void sent.then(
+    () => rewards.reloadRewards(),
+    () => {},
+  );
+}
+
+/**
+ * An invitation was answered: its sender may sit in the find-a-partner posts, the deck, the top
+ * picks and the likes, so each is reloaded (a feature not in the app is skipped).
+ */
+export function reloadAfterInvitationAnswer(): void {
+  void appLinks.get(partnerAdsLink)?.init();
+  void appLinks.get(deckLink)?.getDailyPickProfiles();
+  const collection = appLinks.get(collectionLink);
+  void collection?.fetchTopUsers();
+  collection?.fetchMyLike().catch((err: unknown) => debugPrint('fetchMyLike: ', err));
+}
 
 /** The chat's app-wide holders. */
 export function chatRegistrations(): HolderRegistration<unknown>[] {

@@ -8,7 +8,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { Preference, PrefEntity } from '../../utils/pref_entity';
 import { RewardCubit, type RewardPrefs } from './reward_cubit';
-import { unRedeem } from './reward_state';
+import { notStartChat, unRedeem } from './reward_state';
 
 /** The reward missions' preferences, as the device keeps them. */
 const rewardPrefs: RewardPrefs = {
@@ -51,6 +51,7 @@ export const rewardFeature: AppFeature = {
     provideLink(rewardLink, () => ({
       fireflyCount: () => rewards().collectedFireflyCount,
       reloadRewards: () => void rewards().getActiveReward(),
+      notStartChat: () => notStartChat(rewards().state),
       rewardClaimable: defer(() => rewards().stream.pipe(map(unRedeem), distinctUntilChanged())),
     })),
   ],

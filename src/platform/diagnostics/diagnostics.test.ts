@@ -16,6 +16,12 @@ describe('error zone', () => {
     target.dispatchEvent(rejected);
     // An error event without an error object (a cross-origin script) keeps its message.
     target.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    // The browser's notice of a resize handled in the next frame is not an error.
+    target.dispatchEvent(
+      new ErrorEvent('error', {
+        message: 'ResizeObserver loop completed with undelivered notifications.',
+      }),
+    );
 
     expect(recorded[0]).toEqual([boom, boom.stack, false]);
     expect(recorded[1]).toEqual(['no network', undefined, false]);

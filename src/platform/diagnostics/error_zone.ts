@@ -42,12 +42,18 @@ export function reportError(error: unknown): void {
   report(error);
 }
 
+const RESIZE_OBSERVER_LOOP = /^ResizeObserver loop /;
+
 /**
  * Hands every uncaught error and unhandled rejection of `target` to the crash reporter as
  * non-fatal; the app keeps running. Returns a function that uninstalls it.
  */
 export function installErrorZone(target: Window = window): () => void {
-  const onError = (event: ErrorEvent) => report(event.error ?? new Error(event.message));
+  const onError = (event: ErrorEvent) => {
+    // The browser's note that a size change waits for the next frame: no fault, nothing thrown.
+    if (!event.error && RESIZE_OBSERVER_LOOP.test(event.message)) return;
+    report(event.error ?? new Error(event.message));
+  };
   const onRejection = (event: PromiseRejectionEvent) => report(event.reason);
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);

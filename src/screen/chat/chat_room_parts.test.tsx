@@ -6,6 +6,7 @@ import { Photo } from '../../entity/outdoor_profile_parts';
 import { L10nProvider } from '../../l10n/l10n_scope';
 import { showModalBottomSheet } from '../../platform/navigation';
 import { provideShellServices } from '../../test/app_shell/shell_services';
+import { outingOf } from '../../test/fakes/outdoor_activity_repository';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices, provideService } from '../../test/services';
 import { builderFor } from './components/message_container';
@@ -44,6 +45,7 @@ describe('the composer', () => {
         onQuestionGame={async () =>
           new ChatQuestionGame({ creator: 'me', question: 'Q?', answer: 'A', reply: null })
         }
+        onTagOuting={async () => outingOf(7, { title: 'Lake walk' })}
       />,
     );
     return { sent, cleared, user: userEvent.setup() };
@@ -100,8 +102,20 @@ describe('the composer', () => {
     expect(screen.getByRole('textbox', { name: 'Message' })).toHaveValue('');
   });
 
+  it('sends a tagged outing with the attached photos, dropping typed text', async () => {
+    const { sent, user } = composer();
+    await user.click(await screen.findByRole('button', { name: 'Add a photo' }));
+    await user.type(screen.getByRole('textbox', { name: 'Message' }), 'typed');
+    await user.click(screen.getByRole('button', { name: 'Share event' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]![0]).toBe('🔗 Lake walk');
+    expect((sent[0]![1] as unknown[]).length).toBe(1);
+    expect(sent[0]!.slice(2)).toEqual([7, null]);
+    expect(screen.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+  });
+
   it.each([
-    ['chat', ['Add a photo', 'Soul Q&A']],
+    ['chat', ['Add a photo', 'Share event', 'Soul Q&A']],
     ['dm', ['Add a photo']],
     ['travel', ['Add a photo', 'Soul Q&A']],
   ] as const)('in a %s room has the buttons %j', async (source, buttons) => {

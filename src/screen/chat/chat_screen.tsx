@@ -2,24 +2,29 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { ChatCubit } from '../../bloc/chat/chat_cubit';
 import { ChatEvent, type ChatState } from '../../bloc/chat/chat_state';
+import { catchUpFirstChat } from '../../bloc/chat/chat_wiring';
+import type { ReportScenario } from '../../bloc/report/report_state';
 import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
 import { CSIndicator } from '../../components/cs_indicator';
 import { DialogHelper } from '../../components/dialog/dialog_helper';
-import { BlockChatIcon } from '../../components/icons/chat_room_icons';
+import { BlockChatIcon, ReportIcon } from '../../components/icons/chat_room_icons';
+import { controlName } from '../../components/control_names';
 import { LoadAgain } from '../../components/load_again';
 import type { ReversedWindowedListHandle } from '../../components/windowed_list/reversed_windowed_list';
 import type { ChatMediaCache, ChatMessage, ChatQuestionGame } from '../../entity/chat_message';
+import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { ChatRoomType, type ChatRoomEntity } from '../../entity/chat_room_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { fill } from '../../l10n/placeholders';
 import { currentTexts, useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
-import { showModalBottomSheet } from '../../platform/navigation';
-import { useCloseRoute } from '../../platform/navigation/context';
+import { cupertinoPageRoute, showModalBottomSheet } from '../../platform/navigation';
+import { useCloseRoute, useNavigator } from '../../platform/navigation/context';
 import { useChangeNotifier, useCubitEffect, useCubitState, useHolder } from '../../platform/state';
 import type { ScreenArgs } from '../../route_args';
 import { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
 import { ImageView } from '../../widgets/image_view';
+import { openView } from '../../route_open';
 import { useChatRoomVisit } from './chat_room_visit';
 import { ChatInputs, ReplyToWidget } from './components/chat_inputs';
 import { ChatReviewNotice } from './components/chat_feedback';
@@ -27,6 +32,7 @@ import { ChatMessages } from './components/chat_messages';
 import { CommonalityTips, EventTip, RemainTimeNotice } from './components/chat_tips';
 import { chatPictureSrc } from './components/message_text';
 import { QAGameScreen } from './qa_game_screen';
+import SearchAtActivityScreen from './search_at_activity_screen';
 import { hadSentMessage, isUserDeleted, isUserValid, showReviewNotice } from './room_rules';
 
 const roomChanged = (roomId: string) => (a: ChatState, b: ChatState) =>
@@ -65,6 +71,8 @@ export function RoomHeader({
       <TREVIKBackButton onTap={onBack} color={0xffffffff} />
       <button
         type="button"
+        // A partner who left has no name to show.
+        aria-label={name === '' ? controlName('profile') : undefined}
         onClick={() =>
           void DialogHelper.instance.showProfilePopUp(
             partner?.firebaseUid ?? null,
@@ -121,6 +129,52 @@ export function RoomHeader({
       </button>
       {children ?? <span />}
     </header>
+  );
+}
+
+/**
+ * The header's report button: the report sheet for the partner, from this room. A report blocks
+ * the room, so `onReported` takes the member out of it.
+ */
+export function RoomReportButton({
+  partnerUid,
+  roomId,
+  scenario = 'chat',
+  onReported,
+}: {
+  partnerUid: string | null;
+  roomId: string | null;
+  scenario?: ReportScenario;
+  onReported: () => void;
+}) {
+  if (!partnerUid) return <span />;
+  return (
+    <button
+      type="button"
+      aria-label={controlName('report')}
+      onClick={() =>
+        void openView(
+          'reportScreen',
+          { otherUserId: partnerUid, chatRoomId: roomId, scenario, onReported },
+          'sheet',
+        )
+      }
+      style={{
+        justifySelf: 'center',
+        width: dp(44),
+        height: dp(44),
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        color: css.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <ReportIcon size={24} />
+    </button>
   );
 }
 
@@ -196,7 +250,10 @@ export function useRoomSends(
       if (!uid) return;
       const isReply = chat.state.replyToMessage !== null;
       const wasEmpty = chat.state.isChatsEmpty;
-      void chat.sendMessage(uid, roomId, content, medias, { eventId, chatQuestionGame: game });
+      const sent = chat.sendMessage(uid, roomId, content, medias, {
+        eventId,
+        chatQuestionGame: game,
+      });
       new ChatTrackEvent().sendMessageEvent(
         partner?.firebaseUid ?? null,
         content !== '',
@@ -208,7 +265,10 @@ export function useRoomSends(
         eventId,
         game,
       );
-      if (wasEmpty) void chat.fetchInactiveChatRooms();
+      if (wasEmpty) {
+        void chat.fetchInactiveChatRooms();
+        catchUpFirstChat(sent);
+      }
       onFirstSend();
       list.current?.scrollToLatest();
     },
@@ -242,6 +302,7 @@ export default function ChatScreen({
 }: ScreenArgs['chatRoom']) {
   const t = useL10n();
   const close = useCloseRoute();
+  const navigator = useNavigator();
   const chat = useHolder(ChatCubit);
   const authorized = useChangeNotifier(useHolder(AuthorizedProvider));
   const me = authorized.profile;
@@ -374,6 +435,12 @@ export default function ChatScreen({
                 new ChatTrackEvent().clickQAGame('chat', roomId, partner?.firebaseUid ?? null);
                 return openQuestionGame(null, myUid ?? '', chat.questionTable);
               }}
+              onTagOuting={() => {
+                new ChatTrackEvent().clickAtEvent();
+                return navigator.push(
+                  cupertinoPageRoute<OutdoorActivityEntity>(<SearchAtActivityScreen />),
+                );
+              }}
             />
           </>
         ) : (
@@ -396,7 +463,16 @@ export default function ChatScreen({
         background: css.white,
       }}
     >
-      <RoomHeader partner={partner} onBack={onBack} />
+      <RoomHeader partner={partner} onBack={onBack}>
+        <RoomReportButton
+          partnerUid={partner?.firebaseUid ?? null}
+          roomId={roomId}
+          onReported={() => {
+            void chat.refreshActiveRooms();
+            close();
+          }}
+        />
+      </RoomHeader>
       <div
         style={{
           flex: '1 1 auto',

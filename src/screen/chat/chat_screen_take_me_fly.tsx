@@ -21,7 +21,8 @@ import type { ScreenArgs } from '../../route_args';
 import { VAZTrackEvent } from '../../tracking/event_tracking/vaz_track_event';
 import { ImageView } from '../../widgets/image_view';
 import { activityDisplayName } from '../../utils/commonality';
-import { InvalidUserLayout, RoomHeader, useRoomSends } from './chat_screen';
+import { InvalidUserLayout, RoomHeader, RoomReportButton, useRoomSends } from './chat_screen';
+import { catchUpFirstChat, reloadAfterInvitationAnswer } from '../../bloc/chat/chat_wiring';
 import { ChatInputs, ReplyToWidget } from './components/chat_inputs';
 import { ChatReviewNotice } from './components/chat_feedback';
 import { ChatMessages } from './components/chat_messages';
@@ -125,9 +126,10 @@ export default function ChatScreenTakeMeFly({ invitation }: ScreenArgs['invitati
       const id = await invited.accept(requestId);
       const uid = me?.firebaseUid ?? '';
       await chat.fetchChatRoom(uid, id);
-      void chat.sendMessage(uid, id, l10n.of()?.vaz_accept ?? t.vaz_accept, []);
+      catchUpFirstChat(chat.sendMessage(uid, id, l10n.of()?.vaz_accept ?? t.vaz_accept, []));
       invited.fetchInvitedList();
       void invited.setInvitedMessageRead(requestId);
+      reloadAfterInvitationAnswer();
       await chat.fetchChats(id);
       setProcessing(false);
       setRoomId(id);
@@ -139,6 +141,7 @@ export default function ChatScreenTakeMeFly({ invitation }: ScreenArgs['invitati
       await invited.decline(requestId);
       invited.fetchInvitedList();
       void invited.setInvitedMessageRead(requestId);
+      reloadAfterInvitationAnswer();
       close();
     })().catch(failed);
   };
@@ -182,7 +185,15 @@ export default function ChatScreenTakeMeFly({ invitation }: ScreenArgs['invitati
     >
       {roomId === null ? (
         <>
-          <RoomHeader partner={sender} onBack={() => close()} />
+          <RoomHeader partner={sender} onBack={() => close()}>
+            <RoomReportButton
+              partnerUid={sender?.firebaseUid ?? null}
+              roomId={null}
+              scenario={REPORT_SCENARIOS[kind]}
+              // A reported invitation is declined.
+              onReported={() => answer(false)}
+            />
+          </RoomHeader>
           <div
             style={{
               display: 'flex',
@@ -301,6 +312,13 @@ export default function ChatScreenTakeMeFly({ invitation }: ScreenArgs['invitati
   );
 }
 
+/** The report made from an invitation, by its kind. */
+const REPORT_SCENARIOS = {
+  partner_ad: 'partner_direct_message',
+  event: 'event_direct_message',
+  take_me_fly: 'vaz_direct_message',
+} as const;
+
 /** The room of an accepted invitation: messages and a composer of photos and text only. */
 function AcceptedRoom({ roomId, onBack }: { roomId: string; onBack: () => void }) {
   const chat = useHolder(ChatCubit);
@@ -325,7 +343,17 @@ function AcceptedRoom({ roomId, onBack }: { roomId: string; onBack: () => void }
   const reply = state.replyToMessage;
   return (
     <>
-      <RoomHeader partner={partner} onBack={onBack} />
+      <RoomHeader partner={partner} onBack={onBack}>
+        <RoomReportButton
+          partnerUid={partnerUid}
+          roomId={roomId}
+          onReported={() => {
+            void chat.refreshActiveRooms();
+            reloadAfterInvitationAnswer();
+            onBack();
+          }}
+        />
+      </RoomHeader>
       <div
         style={{
           flex: '1 1 auto',

@@ -77,8 +77,16 @@ export interface RewardLinks {
   fireflyCount(): number;
   /** Reloads the reward missions. */
   reloadRewards(): void;
+  /** Whether the first-message mission waits for the member's first chat message. */
+  notStartChat(): boolean;
   /** Whether a reward mission's reward can be claimed now. */
   readonly rewardClaimable: Observable<boolean>;
+}
+
+/** The find-a-partner posts' holder. */
+export interface PartnerAdsLinks {
+  /** Reloads the posts (an answered invitation may have come from one). */
+  init(): unknown;
 }
 
 /** The pop-ups of the reward centre's grants and of Spotlight. */
@@ -107,6 +115,7 @@ export const inviteLink = new LinkKey<InviteLinks>('chat invites');
 export const deckLink = new LinkKey<DeckLinks>('deck');
 export const travelLink = new LinkKey<TravelLinks>('Balloon Travel');
 export const rewardLink = new LinkKey<RewardLinks>('rewards');
+export const partnerAdsLink = new LinkKey<PartnerAdsLinks>('find-a-partner posts');
 export const grantPopupsLink = new LinkKey<GrantPopups>('reward grants');
 export const campaignLink = new LinkKey<CampaignPopups>('campaign games');
 export const campaignChecksLink = new LinkKey<CampaignCheckLinks>('campaign games, for the deck');

@@ -1,0 +1,124 @@
+// A chat room in Chromium with the CPU slowed four times (a mid-range phone): a room of 10,000
+// messages opened against one of 20, the message rows it keeps in the page, scrolling back over
+// 1,000 older messages as they page in, and a tap on send until the message shows as sending.
+import { chromium } from '@playwright/test';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
+import { buildServer } from '../server/app';
+import { loadConfig } from '../server/config';
+import { tempDir } from '../server/test/temp_dir';
+import type { ChatRoomApi } from '../src/harness/chat_room_harness';
+import { median, type BenchFigure } from './types';
+
+const root = resolve(import.meta.dirname, '..');
+const OPENS = 9;
+const SENDS = 15;
+const TIMEOUT_MS = 30_000;
+
+export default async function run(): Promise<BenchFigure[]> {
+  const dist = join(root, 'bench/.out/test-dist');
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'test',
+    logLevel: 'silent',
+    build: { outDir: dist, emptyOutDir: true },
+  });
+  const config = loadConfig({
+    DATA_DIR: tempDir('trevik-bench-'),
+    DIST_DIR: dist,
+    NODE_ENV: 'test',
+    DEMO_WORLD: 'off',
+    LOG_LEVEL: 'silent',
+    PORT: '0',
+  });
+  const { app } = await buildServer(config);
+  const address = await app.listen({ host: config.host, port: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(`${address}/__harness/chat-room`, { timeout: TIMEOUT_MS });
+    await page.waitForFunction(() => window.__chatRoom, undefined, { timeout: TIMEOUT_MS });
+    const api = <T>(fn: (room: ChatRoomApi, arg: string | number) => T, arg: string | number = 0) =>
+      page.evaluate(
+        ([source, a]) =>
+          new Function('room', 'arg', `return (${source})(room, arg)`)(window.__chatRoom, a),
+        [fn.toString(), arg] as const,
+      ) as Promise<Awaited<T>>;
+    // Warm the code paths once before the slowdown.
+    await api((room) => room.open('big'));
+    await api((room) => room.open('small'));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const big: number[] = [];
+    const small: number[] = [];
+    let rows = 0;
+    for (let i = 0; i < OPENS; i++) {
+      big.push(await api((room) => room.open('big')));
+      rows = Math.max(rows, await api((room) => room.rows()));
+      small.push(await api((room) => room.open('small')));
+    }
+
+    await api((room) => room.open('paged'));
+    const scrolled = await api((room) => room.scrollBack(1000));
+    const loaded = await api((room) => room.loaded());
+    const rowsAfterScroll = await api((room) => room.rows());
+
+    const sends: number[] = [];
+    const frames: number[] = [];
+    for (let i = 0; i < SENDS; i++) {
+      sends.push(await api((room, n) => room.send(`Message number ${n}`), i));
+      frames.push(await api((room) => room.frame()));
+    }
+    const frame = median(frames);
+    const bigOpen = median(big);
+    return [
+      {
+        name: 'room of 10,000 messages opened, newest painted, 4× CPU slowdown, vs 150 ms',
+        value: bigOpen,
+        baseline: 150,
+        unit: 'ms',
+        goal: 'ratio ≤ 1',
+      },
+      {
+        name: 'room of 10,000 messages opened, vs a room of 20',
+        value: bigOpen,
+        baseline: median(small),
+        unit: 'ms',
+        goal: 'ratio ≤ 2',
+      },
+      {
+        name: 'room of 10,000 messages: message rows in the page, vs 100',
+        value: Math.max(rows, rowsAfterScroll),
+        baseline: 100,
+        unit: 'rows',
+        goal: 'ratio ≤ 1',
+      },
+      {
+        name: `scrolling back 1,000 older messages (${loaded - 20} paged in): longest task, vs 50 ms`,
+        value: scrolled.longestTask,
+        baseline: 50,
+        unit: 'ms',
+        goal: 'ratio ≤ 1 (0: no task over 50 ms)',
+      },
+      {
+        name: 'scrolling back 1,000 older messages: longest frame, vs one frame',
+        value: scrolled.longestFrame,
+        baseline: frame,
+        unit: 'ms',
+      },
+      {
+        name: 'tap on send to the message painted as sending, 4× CPU slowdown, vs one frame',
+        value: median(sends),
+        baseline: frame,
+        unit: 'ms',
+        goal: '≤ 50 ms (ratio ≤ 3)',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
