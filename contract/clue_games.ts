@@ -136,3 +136,52 @@ export function gameClueJson(key: string, result: string, resultDesc: string, vi
     rawData: null,
   };
 }
+
+/** The love draw's seven fortunes, best first; poem numbers fall in bands of them. */
+export const LOVE_FORTUNES = ['大吉', '上吉', '中吉', '吉', '末吉', '凶', '大凶'] as const;
+export type LoveFortune = (typeof LOVE_FORTUNES)[number];
+
+/** The last poem number of each fortune's band: 1 the best, 19 and 20 the worst. */
+const LOVE_BAND_ENDS = [1, 3, 7, 12, 16, 18, 20] as const;
+export const LOVE_POEM_COUNT = 20;
+
+/** The fortune of a poem number (1 to 20). */
+export function loveFortuneOf(n: number): LoveFortune {
+  const band = LOVE_BAND_ENDS.findIndex((end) => n <= end);
+  return LOVE_FORTUNES[band < 0 ? LOVE_FORTUNES.length - 1 : band]!;
+}
+
+/** The poem numbers of a fortune's band. */
+export function lovePoemNumbers(fortune: LoveFortune): number[] {
+  const band = LOVE_FORTUNES.indexOf(fortune);
+  const first = band === 0 ? 1 : LOVE_BAND_ENDS[band - 1]! + 1;
+  return Array.from({ length: LOVE_BAND_ENDS[band]! - first + 1 }, (_, i) => first + i);
+}
+
+/** What each fortune's gift is, as the poem's `award.type` names it. */
+export const LOVE_AWARDS: Readonly<Record<LoveFortune, string>> = {
+  大吉: 'cupid_match',
+  上吉: 'good_match_badge',
+  中吉: 'spotlight_2',
+  吉: 'ruruv_2',
+  末吉: 'dozida_2',
+  凶: 'spotlight_1',
+  // The worst fortune's card only tells of a spell: nothing is granted.
+  大凶: 'luck_spell',
+};
+
+const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
+
+/** A poem number in Chinese numerals, 0 to 99; from 100 on (and below 0), in digits. */
+export function buildDrawNumber(n: number): string {
+  if (!Number.isInteger(n) || n < 0 || n > 99) return String(n);
+  const t = Math.floor(n / 10);
+  const u = n % 10;
+  if (t === 0) return DIGITS[u]!;
+  const tens = t === 1 ? '十' : `${DIGITS[t]}十`;
+  return u === 0 ? tens : `${tens}${DIGITS[u]}`;
+}
+
+/** The result text of a love-draw clue. */
+export const loveDrawResultDesc = (n: number, fortune: string): string =>
+  `心緣結${buildDrawNumber(n)} - ${fortune}`;

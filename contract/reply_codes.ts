@@ -43,6 +43,8 @@ export const ErrorCode = {
   FEEDBACK_NOT_ASKED: 4095,
   /** The question game has its reply already. */
   GAME_ANSWERED: 4096,
+  /** The campaign's game is not running for the caller (outside its window, or switched off). */
+  CAMPAIGN_NOT_RUNNING: 4097,
   /** The profile is too large to keep. */
   PROFILE_TOO_LARGE: 4130,
   /** A sign-up save, or one that completes the profile, needs an uploaded photo. */

@@ -122,8 +122,11 @@ export interface ScreenArgs {
   inviteFriend: { source: string };
   /** The firefly stamp card with the fireflies collected so far. */
   fireFliesLoyaltyCard: { source: string; count: number };
-  /** The love-poem draw's cover page; `onClose` when it is closed or the gift received. */
-  loveDrawClue: { onClose: () => void; source: string };
+  /**
+   * The love-poem draw's cover page; `onClose` when it is closed or the gift received (without
+   * one, the page closes itself).
+   */
+  loveDrawClue: { onClose?: () => void; source: string };
   // The passports of other members.
   /** The deck's card as a whole passport; the deck gives its four actions. */
   outdoorPassport: {
@@ -319,7 +322,8 @@ export interface ViewArgs {
   wackResearchResult: { items: readonly string[]; score: number; source: string };
   newWordResult: { caption: string; word: string; source: string };
   korvathHikingResult: { score: number; source: string };
-  loveDrawResult: { poem: LoveDrawPoemEntity; source: string; isMine: boolean };
+  /** `firstDraw`: shown right after the draw, it leads on to the gift card. */
+  loveDrawResult: { poem: LoveDrawPoemEntity; source: string; firstDraw: boolean };
   /** The firefly scratch card, revealing the prize of a firefly mission. */
   fireFliesGuaGua: { gift: Gift };
   /** The lucky match card of a prize that reveals an admirer. */

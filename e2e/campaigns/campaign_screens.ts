@@ -16,13 +16,14 @@ export async function campaignMarks(
   {
     due,
     announcement = false,
-  }: { due: 'survey' | 'word' | 'quiz' | 'none'; announcement?: boolean },
+  }: { due: 'survey' | 'word' | 'quiz' | 'love' | 'none'; announcement?: boolean },
 ): Promise<void> {
   const now = Date.now();
   const entries = [
     pref('shown_2023_word', due !== 'word'),
     pref('shown_wack_research', due !== 'survey'),
     pref('last_shown_korvath_hiking_ts', due === 'quiz' ? 0 : now),
+    pref('last_shown_love_draw_ts', due === 'love' ? 0 : now),
     ...(announcement ? [] : [pref('last_new_campaign_ms', now)]),
   ];
   await page.addInitScript((list) => {
@@ -57,8 +58,10 @@ export class CampaignScreens {
   readonly quizCover: Locator;
   readonly surveyCover: Locator;
   readonly wordCover: Locator;
+  readonly loveCover: Locator;
 
   constructor(readonly page: Page) {
+    this.loveCover = page.getByRole('region', { name: '心緣結一' });
     this.quizCover = page.getByRole('region', { name: '峰嶺博士 登山知識考核' });
     this.surveyCover = page.getByRole('region', { name: '奇行種大調查' });
     this.wordCover = page.getByRole('region', { name: '2024 年 「今年の漢字」' });

@@ -83,13 +83,33 @@ function inGameForm(clue: ClueJson): boolean {
   return gameResultDesc(key, clue.result) === clue.resultDesc;
 }
 
+/** The love-draw clue's fields of the member's draw; null when the member has not drawn. */
+export type DrawnClue = () => { result: string; resultDesc: string; rawData: string } | null;
+
+/** A love-draw clue takes its result from the draw; its card texts are the game's. */
+function takeDrawnClue(clue: ClueJson, drawn: DrawnClue): boolean {
+  const card = CLUE_CARDS[CLUE_KEYS.loveDraw]!;
+  if (clue.title !== card.title || clue.desc !== card.desc) return false;
+  if ((clue.image ?? null) !== null || typeof clue.visible !== 'boolean') return false;
+  const fields = drawn();
+  if (!fields) return false;
+  Object.assign(clue, fields);
+  return true;
+}
+
 /**
  * Refuses a saved clue list unless each clue is one the member may hold: the three games' clues
  * in their game's form (the word and the score are the phone's draw, their form is checked
  * here), any other key only as already stored, its `visible` switch the member's own. One clue
- * per key. Clues the save leaves as they were pass, so an older profile can still be saved.
+ * per key. The love draw's clue takes its result, result text and poem from the member's draw
+ * (`drawn`); without a draw it is refused. Clues the save leaves as they were pass, so an older
+ * profile can still be saved.
  */
-export function refuseClueList(stored: unknown, next: unknown): void {
+export function refuseClueList(
+  stored: unknown,
+  next: unknown,
+  drawn: DrawnClue = () => null,
+): void {
   if (next === undefined || next === null || same(stored, next)) return;
   if (!Array.isArray(next)) throw refuse('must be a list');
   const storedByKey = new Map<string, ClueJson>();
@@ -115,6 +135,7 @@ export function refuseClueList(stored: unknown, next: unknown): void {
       clue.visible === undefined || clue.visible === null || typeof clue.visible === 'boolean';
     if (was && visibleOk && withoutVisible(was) === withoutVisible(clue)) continue;
     if (PLAYED_KEYS.has(clue.key) && inGameForm(clue)) continue;
+    if (clue.key === CLUE_KEYS.loveDraw && takeDrawnClue(clue, drawn)) continue;
     throw refuse(`holds a ${clue.key} clue not in its game's form`);
   }
 }

@@ -6,7 +6,21 @@ import { ApiError } from '../core/errors.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { CatalogueFile, type AnnouncementButton, type Texts } from './catalogue.js';
 import { refuseClueList } from './clues.js';
+import {
+  DEFAULT_LOVE_WEIGHTS,
+  GOOD_MATCH_AWARD,
+  LoveDraws,
+  drawnClueFields,
+  parseLoveWeights,
+  poemRecord,
+} from './love_draw.js';
 import { ANNOUNCEMENT_PICTURES } from './pictures.js';
+
+declare module '../core/context.js' {
+  interface Services {
+    loveDraws: LoveDraws;
+  }
+}
 
 const BASE = '/campaigns/v1/';
 const defaultCatalogue = fileURLToPath(new URL('../campaigns.json', import.meta.url));
@@ -14,7 +28,12 @@ const PICTURE_NAMES: ReadonlySet<string> = new Set(Object.keys(ANNOUNCEMENT_PICT
 
 export interface CampaignsModuleOptions {
   now?: () => number;
+  /** In [0, 1): the love draw's luck. */
+  random?: () => number;
 }
+
+/** The blessing of the good-match award lasts until a week after its campaign. */
+const BLESSING_AFTER_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** A text in the asker's language: Chinese for a zh language, else English. */
 const inLanguage = (t: Texts, language: string) =>
@@ -27,6 +46,7 @@ const inLanguage = (t: Texts, language: string) =>
  */
 export function createCampaignsModule(options: CampaignsModuleOptions = {}): ServerModule {
   const now = options.now ?? Date.now;
+  const random = options.random ?? Math.random;
   return {
     name: 'campaigns',
     register(ctx) {
@@ -57,11 +77,59 @@ export function createCampaignsModule(options: CampaignsModuleOptions = {}): Ser
         return { data };
       });
 
-      // The deck may show a game's cover only while a campaign runs.
-      members.addProfilePart((uid, viewerUid) =>
-        uid === viewerUid ? { campaign_display_status: catalogue.running(now()).length > 0 } : {},
+      const draws = new LoveDraws(
+        ctx.db,
+        ctx,
+        parseLoveWeights(ctx.config.env.LOVE_DRAW_WEIGHTS ?? DEFAULT_LOVE_WEIGHTS),
+        random,
       );
-      members.addSaveRule((next, stored) => refuseClueList(stored.clue_list, next.clue_list));
+      ctx.provide('loveDraws', draws);
+      const loveDraw = () => catalogue.running(now()).find((c) => c.game === 'love_draw') ?? null;
+      /** The member's draw of the running love draw, else of the latest one drawn. */
+      const lastDraw = (uid: string) => {
+        const running = loveDraw();
+        if (running) return draws.get(uid, running.id);
+        const ids = catalogue
+          .campaigns()
+          .filter((c) => c.game === 'love_draw')
+          .sort((a, b) => b.starts - a.starts)
+          .map((c) => c.id);
+        for (const id of ids) {
+          const row = draws.get(uid, id);
+          if (row) return row;
+        }
+        return null;
+      };
+      const blessed = (uid: string) => {
+        const t = now();
+        const held = new Set(draws.campaignsWith(uid, GOOD_MATCH_AWARD));
+        return catalogue
+          .campaigns()
+          .some((c) => held.has(c.id) && (c.ends === null || t < c.ends + BLESSING_AFTER_MS));
+      };
+
+      // The deck may show a game's cover only while a campaign runs.
+      members.addProfilePart((uid, viewerUid) => {
+        const part: Record<string, unknown> = { is_good_guy: blessed(uid) };
+        if (uid !== viewerUid) return part;
+        part.campaign_display_status = catalogue.running(now()).length > 0;
+        part.draw_poem_enable = loveDraw() !== null;
+        return part;
+      });
+      members.addSaveRule((next, stored, uid) =>
+        refuseClueList(stored.clue_list, next.clue_list, () => {
+          const row = lastDraw(uid);
+          return row ? drawnClueFields(row) : null;
+        }),
+      );
+
+      api.route(rest.drawPoem, async (req) => {
+        const campaign = loveDraw();
+        if (!campaign) {
+          throw new ApiError(400, ErrorCode.CAMPAIGN_NOT_RUNNING, 'The love draw is not running.');
+        }
+        return poemRecord(await draws.draw(req.uid, campaign.id, now()));
+      });
 
       ctx.app.get<{ Params: { name: string } }>(`${BASE}pictures/:name`, async (req, reply) => {
         const name = /^([a-z_]+)\.svg$/.exec(req.params.name)?.[1];

@@ -5,6 +5,7 @@ import { membersSeeder } from './seed_members.js';
 import { outingsSeeder } from './seed_outings.js';
 import { threadsSeeder } from './seed_threads.js';
 import { likesSeeder } from './seed_likes.js';
+import { loveDrawSeeder } from './seed_love_draw.js';
 import { cluesSeeder } from './seed_clues.js';
 import { chatSeeder } from './seed_chat.js';
 import { chatHistorySeeder } from './seed_chat_history.js';
@@ -24,6 +25,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   threadsSeeder,
   likesSeeder,
   cluesSeeder,
+  loveDrawSeeder,
   chatSeeder,
   rewardsSeeder,
   codesSeeder,

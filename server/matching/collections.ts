@@ -58,6 +58,10 @@ export class Collections {
       .sort((a, b) => b.number - a.number);
   }
 
+  waitingLikers(row: MemberRow): string[] {
+    return this.likers(row).map((l) => l.person.row.uid);
+  }
+
   myLikes(row: MemberRow, limit: number, beforeId: number | null) {
     const all = this.likers(row);
     const page = all.filter((l) => beforeId === null || l.number < beforeId).slice(0, limit);

@@ -22,6 +22,8 @@ export interface MatchingService {
   deck: Deck;
   /** Adds a rule of who may be shown to whom (development servers keep test members apart). */
   addSightRule(rule: SightRule): void;
+  /** Those whose like waits for the member's answer and who may be shown to them, newest first. */
+  waitingLikers(uid: string): string[];
   /** Whether the sight rules let the viewer see the member at all. */
   sees(viewerUid: string, memberUid: string): boolean;
   /**
@@ -95,6 +97,10 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     likes,
     deck,
     addSightRule: (rule) => void sightRules.push(rule),
+    waitingLikers: (uid) => {
+      const row = ctx.use('members').store.get(uid);
+      return row ? collections.waitingLikers(row) : [];
+    },
     sees: (viewer, member) => sightRules.every((rule) => rule(viewer, member)),
     handOverLikes: (source, handler) => void handedOver.set(source, handler),
   });

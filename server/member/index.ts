@@ -43,8 +43,11 @@ export interface MembersService {
   setShadowBan(uid: string, at: number | null): Promise<boolean>;
 }
 
-/** A check of a profile save, given the profile as it would be stored and as it was. */
-export type SaveRule = (next: ProfileFields, stored: ProfileFields) => void;
+/**
+ * A check of a profile save, given the profile as it would be stored and as it was; it may also
+ * put the server's own values into `next`.
+ */
+export type SaveRule = (next: ProfileFields, stored: ProfileFields, uid: string) => void;
 
 declare module '../core/context.js' {
   interface Services {
@@ -241,7 +244,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
         },
         (next, stored) => {
           refuseChangedValues(stored, next, (url) => photos.ownerOf(url) === req.uid);
-          for (const rule of saveRules) rule(next, stored);
+          for (const rule of saveRules) rule(next, stored, req.uid);
           if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
             throw new ApiError(
               400,

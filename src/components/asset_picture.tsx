@@ -42,6 +42,7 @@ import { DeleteChangePreferArt, ReportDoneArt } from './illustrations/account_le
 import type { Art } from './illustrations/art';
 import { matchArtAssets } from './illustrations/match_art';
 import { campaignArtAssets } from './illustrations/campaign_art';
+import { loveDrawArtAssets } from './illustrations/love_draw_art';
 import { animalAvatarArt } from './illustrations/animal_avatars';
 import { AppUpgradeArt } from './illustrations/app_upgrade';
 import { ApplyCatArt } from './illustrations/apply_cat';
@@ -206,6 +207,7 @@ const illustrations: Readonly<Record<string, Art>> = {
   ...animalAvatarArt(),
   ...matchArtAssets,
   ...campaignArtAssets(),
+  ...loveDrawArtAssets(),
   ...sampleProfileArt(),
   'assets/img/animal_avatar/animal_avatar_bg_tree.webp': AnimalTreesArt,
   'assets/img/cupid_cover_pass.webp': CupidArt,

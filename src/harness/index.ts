@@ -14,6 +14,7 @@ const pages: Record<string, TestPage> = {
   analytics: () => import('./analytics_harness'),
   auth: () => import('./auth_harness'),
   'campaign-bench': () => import('./campaign_bench_harness'),
+  'campaign-poem-bench': () => import('./campaign_poem_bench_harness'),
   'chat-list': () => import('./chat_list_harness'),
   'chat-room': () => import('./chat_room_harness'),
   cloud: () => import('./cloud_harness'),

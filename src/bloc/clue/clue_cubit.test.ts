@@ -1,3 +1,4 @@
+import { unused } from '../../test/doubles';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { LoveDrawPoemEntity } from '../../entity/love_draw_poem_entity';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
@@ -36,9 +37,37 @@ const make = (deps: Partial<ClueDeps> & Pick<ClueDeps, 'member'>) =>
       surveyOpenedFromCover: () => {},
       surveyResultShown: () => {},
       wordDrawn: () => {},
+      loveDrawAnswered: () => {},
+      lovePoemKept: () => {},
     },
+    reloadInactiveRooms: () => {},
     ...deps,
   });
+
+describe('a drawn poem arriving', () => {
+  it.each([
+    ['1', ['rooms', 'kept {"number":1}']],
+    ['7', ['kept {"number":7}']],
+  ])('poem %s: %j', (result, done) => {
+    const log: string[] = [];
+    const cubit = make({
+      member: unused('member'),
+      reloadInactiveRooms: () => void log.push('rooms'),
+      marks: {
+        coverShown: () => {},
+        surveyOpenedFromCover: () => {},
+        surveyResultShown: () => {},
+        wordDrawn: () => {},
+        loveDrawAnswered: () => {},
+        lovePoemKept: (raw) => void log.push(`kept ${raw}`),
+      },
+    });
+    cubit.lovePoemArrived(
+      new Clue({ key: 'love_draw', result, rawData: `{"number":${result}}`, visible: true }),
+    );
+    expect(log).toEqual(done);
+  });
+});
 
 describe('buildDrawNumber', () => {
   it.each([

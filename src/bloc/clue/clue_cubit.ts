@@ -1,4 +1,9 @@
-import { CLUE_CARDS, CLUE_KEYS } from '../../../contract/clue_games';
+import {
+  CLUE_CARDS,
+  CLUE_KEYS,
+  buildDrawNumber,
+  loveDrawResultDesc,
+} from '../../../contract/clue_games';
 import type { LoveDrawPoemEntity } from '../../entity/love_draw_poem_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { Clue } from '../../models/clue';
@@ -20,6 +25,8 @@ export interface ClueDeps {
   /** The sample member of the word's analysing chat; null when it could not be fetched. */
   sampleProfile(): OutdoorProfile | null;
   marks: CampaignMarks;
+  /** Reloads the chat tab's matched rooms without messages (unawaited). */
+  reloadInactiveRooms(): void;
 }
 
 /** The games' marks on the phone, read by the deck's checks and the reward centre. */
@@ -32,19 +39,13 @@ export interface CampaignMarks {
   surveyResultShown(picks: string): void;
   /** The word was drawn and its analysis closed. */
   wordDrawn(index: string): void;
+  /** A button of the love draw's cover was tapped. */
+  loveDrawAnswered(at: number): void;
+  /** The drawn poem, as its clue keeps it, for the reward centre. */
+  lovePoemKept(rawData: string): void;
 }
 
-const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
-
-/** A poem number in Chinese numerals, 0 to 99; from 100 on, in digits. */
-export function buildDrawNumber(n: number): string {
-  if (!Number.isInteger(n) || n < 0 || n > 99) return String(n);
-  const t = Math.floor(n / 10);
-  const u = n % 10;
-  if (t === 0) return DIGITS[u]!;
-  const tens = t === 1 ? '十' : `${DIGITS[t]}十`;
-  return u === 0 ? tens : `${tens}${DIGITS[u]}`;
-}
+export { buildDrawNumber };
 
 /** A game's clue: its card texts, the result, shown to others. */
 function gameClue(key: string, result: string, resultDesc: string, rawData: string | null = null) {
@@ -106,7 +107,7 @@ export class ClueCubit extends Cubit<ClueState, ClueEffect> {
   async drawLovePoem(): Promise<void> {
     const poem = await this.deps.member.drawPoem();
     if (poem.number === null) throw new Error('The drawn poem carries no number.');
-    const resultDesc = `心緣結${buildDrawNumber(poem.number)} - ${poem.fortune ?? ''}`;
+    const resultDesc = loveDrawResultDesc(poem.number, poem.fortune ?? '');
     this.updateLoveDrawClue(poem.number, resultDesc, JSON.stringify(poem.toJson()));
   }
 
@@ -130,6 +131,20 @@ export class ClueCubit extends Cubit<ClueState, ClueEffect> {
 
   get marks(): CampaignMarks {
     return this.deps.marks;
+  }
+
+  /**
+   * The drawn poem's clue was saved: the poem is kept for the reward centre, and poem 1 (the
+   * best fortune opened a room) reloads the rooms without messages.
+   */
+  lovePoemArrived(clue: Clue): void {
+    if (clue.result === '1') this.deps.reloadInactiveRooms();
+    this.deps.marks.lovePoemKept(clue.rawData ?? '');
+  }
+
+  /** A fresh draw without a gift ended: the open cover closes, without the gift's toast. */
+  loveDrawEnded(): void {
+    this.effect({ kind: 'loveDrawEnded' });
   }
 
   receiveGift(): void {

@@ -27,4 +27,4 @@ export interface ClueWriteFailed {
   readonly error: unknown;
 }
 
-export type ClueEffect = ClueWriteFailed;
+export type ClueEffect = ClueWriteFailed | { readonly kind: 'loveDrawEnded' };

@@ -9,10 +9,18 @@ import { CampaignEvent } from '../../tracking/event_tracking/campaign_event';
 import { CommonUtils } from '../../utils/common_utils';
 import { DeeplinkHandler } from '../../utils/deeplink/deeplink_handler';
 import { PrefEntity } from '../../utils/pref_entity';
+import { ChatCubit } from '../chat/chat_cubit';
 import { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
 import { gameDue, type GameCheckDeps } from './campaign_checks';
 import { ClueCubit } from './clue_cubit';
 import { ClueShareCubit } from './clue_share_cubit';
+import { LoveDrawingCubit } from './love_drawing_cubit';
+import {
+  browserMotionSensors,
+  browserVibrator,
+  type MotionSensors,
+  type Vibrator,
+} from '../../platform/motion';
 
 const checkDeps: GameCheckDeps = {
   ownClues: () => CommonUtils.instance.myProfile?.clueList ?? null,
@@ -42,6 +50,9 @@ export const clueFeature: AppFeature = {
           reportError,
           ownProfile: () => CommonUtils.instance.myProfile,
           sampleProfile: () => appHolders.read(ReferenceDataCubit).state.sampleUser,
+          reloadInactiveRooms: () => {
+            if (appHolders.has(ChatCubit)) void appHolders.read(ChatCubit).fetchInactiveChatRooms();
+          },
           marks: {
             coverShown: (game, at) => (COVER_SHOWN[game].val = at),
             surveyOpenedFromCover: () => (PrefEntity.shownWackResearch.val = true),
@@ -50,6 +61,11 @@ export const clueFeature: AppFeature = {
               PrefEntity.my2023WordResult.val = index;
               PrefEntity.shown2023NewWord.val = true;
             },
+            loveDrawAnswered: (at) => {
+              PrefEntity.lastSeenClueTs.val = at;
+              PrefEntity.lastshownLoveDrawTs.val = at;
+            },
+            lovePoemKept: (raw) => (PrefEntity.loveDrawPoemResult.val = raw),
           },
         }),
     ),
@@ -83,8 +99,15 @@ export const clueFeature: AppFeature = {
           },
           checkDeps,
         ),
-      // The love-poem draw's cover comes with its game: until then it is never due.
-      loveDraw: () => Promise.resolve(false),
+      loveDraw: () =>
+        gameDue(
+          {
+            key: CLUE_KEYS.loveDraw,
+            finished: null,
+            lastShown: PrefEntity.lastshownLoveDrawTs,
+          },
+          checkDeps,
+        ),
     })),
   ],
 };
@@ -94,6 +117,7 @@ const SHARES = {
   new_word: { campaign: CAMPAIGN_IDS.newWord, pref: PrefEntity.share2023NewWord },
   strange_species: { campaign: CAMPAIGN_IDS.strangeSpecies, pref: PrefEntity.shareWackSurvey2 },
   korvath_hiking: { campaign: CAMPAIGN_IDS.korvathHiking, pref: PrefEntity.shareKorvathHiking },
+  love_draw: { campaign: CAMPAIGN_IDS.loveDraw, pref: PrefEntity.shareLoveDrawPoem },
 } as const;
 
 /** The story share of one game's result card, for the card's screen alone. */
@@ -108,5 +132,29 @@ export function newClueShareCubit(game: keyof typeof SHARES): ClueShareCubit {
     rememberShare: (ms) => (pref.val = ms),
     now: () => Date.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
+}
+
+let motion: { sensors: MotionSensors; vibrator: Vibrator } | null = null;
+
+/** The phone's motion sensors and vibrator, made at first use. */
+export function loveDrawMotion() {
+  motion ??= { sensors: browserMotionSensors(), vibrator: browserVibrator() };
+  return motion;
+}
+
+/** The shake detector of one drawing screen, drawing through `clue`, the app-wide holder. */
+export function newLoveDrawingCubit(clue: ClueCubit): LoveDrawingCubit {
+  const { sensors, vibrator } = loveDrawMotion();
+  return new LoveDrawingCubit({
+    sensors,
+    vibrator,
+    draw: () =>
+      clue.drawLovePoem().catch((error: unknown) => {
+        reportError(error);
+        throw error;
+      }),
+    vibrated: () => new CampaignEvent().loveDrawVibrate(),
+    now: () => Date.now(),
   });
 }

@@ -12,6 +12,8 @@ export const AnimationFiles = {
   exploreStars: 'assets/lottie/explore_stars.riv',
   /** The green loading animation, without end. */
   loadingGreen: 'assets/lottie/loading_green.riv',
+  /** Cupid listening for the love draw's wish, without end. */
+  cupidLoading: 'assets/lottie/cupid_loading.json',
 } as const;
 
 export type AnimationPath = (typeof AnimationFiles)[keyof typeof AnimationFiles];

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, dp } from '../../platform/design';
 import { l10n } from '../../l10n/l10n';
-import { AnimationFiles } from './animation_files';
+import { AnimationFiles, type AnimationPath } from './animation_files';
 import { drawingFor } from './drawings';
 import type { RiveController } from './rive_controller';
 import './animation.css';
@@ -90,6 +90,16 @@ export function AnimationExploreStars() {
   const Drawing = drawingFor(AnimationFiles.exploreStars);
   return (
     <div style={{ width: '100%', height: '100%' }} aria-hidden="true">
+      <Drawing />
+    </div>
+  );
+}
+
+/** A looping animation of `path`, filling its space. */
+export function AnimationLoop({ path }: { path: AnimationPath }) {
+  const Drawing = drawingFor(path);
+  return (
+    <div style={{ width: '100%', height: '100%' }} aria-hidden="true" data-animation={path}>
       <Drawing />
     </div>
   );

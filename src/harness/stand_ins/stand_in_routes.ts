@@ -18,7 +18,6 @@ export const standInRoutes: FeatureRoutes = {
       load: standInPage('FireFliesLoyaltyCard'),
       transition: 'fullscreenDialog',
     },
-    loveDrawClue: { load: standInPage('LoveDrawClueScreen'), transition: 'fullscreenDialog' },
   },
   views: {
     avatarSpotlight: { load: standInInline('AvatarSpotlight') },

@@ -100,14 +100,23 @@ describe('the clue list', () => {
 
 describe('the buttons of a result card', () => {
   const quiz = clue('korvath_hiking', 'Quiz', true, '5');
-  it.each<[string, Clue[], string | null, string]>([
-    ['my_clue_list', [quiz], 'Retake quiz', 'Share to IG'],
-    ['my_profile_page', [quiz], null, 'Share to IG'],
-    ['discovery_interstitial', [], 'Clue list', 'Share to IG'],
-    ['others_clue', [quiz], 'Clue list', 'My result'],
-    ['others_clue', [clue('new_word_2023', 'Word', true)], 'Clue list', 'Go quiz'],
-    ['others_clue', [], 'Clue list', 'Go quiz'],
-  ])('from %s with own clues %j: %s and %s', async (source, own, left, right) => {
+  // The quiz's card retakes from the own list and keeps no list on the own result; the word's
+  // card neither retakes nor drops the list; the love draw names its game button its own way.
+  const QUIZ = { onRetake: true, listOnOwnResult: false };
+  const WORD = { onRetake: false, listOnOwnResult: true };
+  const DRAW = { ...WORD, goTestText: '去求籤' };
+  type Game = { onRetake: boolean; listOnOwnResult: boolean; goTestText?: string };
+  it.each<[string, Game, Clue[], string | null, string]>([
+    ['my_clue_list', QUIZ, [quiz], 'Retake quiz', 'Share to IG'],
+    ['my_profile_page', QUIZ, [quiz], null, 'Share to IG'],
+    ['discovery_interstitial', QUIZ, [], 'Clue list', 'Share to IG'],
+    ['others_clue', QUIZ, [quiz], 'Clue list', 'My result'],
+    ['others_clue', QUIZ, [clue('new_word_2023', 'Word', true)], 'Clue list', 'Go quiz'],
+    ['others_clue', QUIZ, [], 'Clue list', 'Go quiz'],
+    ['my_clue_list', WORD, [quiz], null, 'Share to IG'],
+    ['my_profile_page', WORD, [quiz], 'Clue list', 'Share to IG'],
+    ['others_clue', DRAW, [], 'Clue list', '去求籤'],
+  ])('from %s (%o) with own clues %j: %s and %s', async (source, game, own, left, right) => {
     const onShare = vi.fn();
     const onGoTest = vi.fn();
     const onSeeResult = vi.fn();
@@ -117,6 +126,9 @@ describe('the buttons of a result card', () => {
         clueKey="korvath_hiking"
         onShare={onShare}
         onGoTest={onGoTest}
+        goTestText={game.goTestText}
+        onRetake={game.onRetake ? onGoTest : null}
+        listOnOwnResult={game.listOnOwnResult}
         onSeeResult={onSeeResult}
         color={0xfff2c94c}
         textColor={0xff17233a}
@@ -127,7 +139,7 @@ describe('the buttons of a result card', () => {
     expect(buttons.map((b) => b.textContent)).toEqual(left ? [left, right] : [right]);
     await userEvent.click(screen.getByRole('button', { name: right }));
     if (right === 'Share to IG') expect(onShare).toHaveBeenCalled();
-    if (right === 'Go quiz') expect(onGoTest).toHaveBeenCalled();
+    if (right === 'Go quiz' || right === '去求籤') expect(onGoTest).toHaveBeenCalled();
     if (right === 'My result') expect(onSeeResult).toHaveBeenCalledWith(own[0]);
   });
 });

@@ -1,10 +1,15 @@
 import type { FeatureRoutes } from '../../route_table';
 
 const quiz = () => import('./korvath_hiking_screens');
+const loveDraw = () => import('./love_draw_clue_screen');
 
-/** The clue list, the hiking quiz and the campaign announcement. */
+/** The clue list, the hiking quiz, the love-poem draw and the campaign announcement. */
 export const clueRoutes: FeatureRoutes = {
+  screens: {
+    loveDrawClue: { load: loveDraw, transition: 'fullscreenDialog' },
+  },
   views: {
+    loveDrawResult: { load: () => loveDraw().then((m) => ({ default: m.LoveDrawResultView })) },
     clueListScreen: { load: () => import('./clue_list_screen') },
     korvathHikingClueScreen: {
       load: () => quiz().then((m) => ({ default: m.KorvathHikingClueScreen })),

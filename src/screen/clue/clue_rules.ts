@@ -108,7 +108,7 @@ export function ownClueResult(clue: Clue, source: string): OwnClueResult | null 
       if (!isJsonObject(json)) return null;
       return {
         view: 'loveDrawResult',
-        args: { poem: LoveDrawPoemEntity.fromJson(json), source, isMine: true },
+        args: { poem: LoveDrawPoemEntity.fromJson(json), source, firstDraw: false },
         cta: 'ig_share',
         campaign: CAMPAIGN_IDS.loveDraw,
       };

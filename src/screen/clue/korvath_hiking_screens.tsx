@@ -514,6 +514,8 @@ export function KorvathHikingResultScreen({ score, source }: { score: number; so
           clueKey={CLUE_KEYS.korvathHiking}
           onShare={onShare}
           onGoTest={() => void onGoTest()}
+          onRetake={() => void onGoTest()}
+          listOnOwnResult={false}
           onSeeResult={onSeeResult}
           color={GOLD}
           textColor={INK}

@@ -173,16 +173,23 @@ const DeckArea = memo(function DeckArea({
 
   switch (view.kind) {
     case 'cover': {
-      // The love draw's cover comes with its game.
-      if (view.game === 'love_draw') return null;
+      const args = {
+        source: CAMPAIGN_SOURCE,
+        onClose: () => void deck.continueMatch({ isCampign: true }),
+      };
+      if (view.game === 'love_draw') {
+        if (!screens.has('loveDrawClue')) return null;
+        return (
+          <div key={view.game} style={{ position: 'absolute', inset: 0 }}>
+            {screens.build('loveDrawClue', args)}
+          </div>
+        );
+      }
       const name = COVER_VIEWS[view.game];
       if (!views.has(name)) return null;
       return (
         <div key={view.game} style={{ position: 'absolute', inset: 0 }}>
-          {views.build(name, {
-            source: CAMPAIGN_SOURCE,
-            onClose: () => void deck.continueMatch({ isCampign: true }),
-          })}
+          {views.build(name, args)}
         </div>
       );
     }

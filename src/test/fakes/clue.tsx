@@ -13,7 +13,11 @@ import type { Clue } from '../../models/clue';
 
 /** The clue holder over an own profile kept here: writes land in it, marks are recorded. */
 export function fakeClueCubit(
-  own: { clues?: Clue[] | null; nickName?: string | null } = {},
+  own: {
+    clues?: Clue[] | null;
+    nickName?: string | null;
+    poem?: () => Promise<LoveDrawPoemEntity>;
+  } = {},
   sample: OutdoorProfile | null = null,
 ) {
   const profile = new OutdoorProfile({
@@ -28,17 +32,20 @@ export function fakeClueCubit(
     surveyOpenedFromCover: () => void marks.push('survey opened'),
     surveyResultShown: (picks) => void marks.push(`survey result ${picks}`),
     wordDrawn: (index) => void marks.push(`word ${index}`),
+    loveDrawAnswered: () => void marks.push('love draw answered'),
+    lovePoemKept: (raw) => void marks.push(`poem ${raw}`),
   };
   const deps: ClueDeps = {
     member: {
       getOwnProfile: async () => profile,
       updateOutdoorProfile: async (p) => void saves.push(p),
-      drawPoem: async () => new LoveDrawPoemEntity({ number: 1, fortune: '大吉' }),
+      drawPoem: own.poem ?? (async () => new LoveDrawPoemEntity({ number: 1, fortune: '大吉' })),
     },
     reportError: () => {},
     ownProfile: () => profile,
     sampleProfile: () => sample,
     marks: record,
+    reloadInactiveRooms: () => void marks.push('inactive rooms'),
   };
   return { cubit: new ClueCubit(deps), profile, marks, saves };
 }

@@ -6,7 +6,6 @@ import { newClueShareCubit } from '../../../bloc/clue/clue_wiring';
 import { AssetPicture } from '../../../components/asset_picture';
 import { TREVIKCloseButton } from '../../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../../components/buttons/trevik_bottom_button';
-import { ClueButtonRow, type ClueButton } from '../../../components/clue_button_row';
 import { FindClueTip } from '../../../components/find_clue_tip';
 import { ToastUtils } from '../../../components/toast/toast_utils';
 import { useL10n } from '../../../l10n/l10n_scope';
@@ -25,6 +24,8 @@ import { CampaignEvent } from '../../../tracking/event_tracking/campaign_event';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
 import { TrevikMark } from '../../../widgets/images/trevik_mark';
 import { openFull, openOwnClueList, useClueSaved } from './campaign_cover_hooks';
+import { ClueResultButtons } from '../../../components/clue_button_row';
+import type { Clue } from '../../../models/clue';
 import '../../../components/buttons/buttons.css';
 
 const CAMPAIGN = CAMPAIGN_IDS.newWord;
@@ -332,45 +333,26 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
 
   // The topmost route: the analysing chat, when the card sits inside it.
   const close = () => navigator.pop();
-  const left: ClueButton | null =
-    source === 'my_clue_list'
-      ? null
-      : {
-          text: t.others_clue_cta_view_clue_list,
-          onTap: () => openOwnClueList(navigator, clue.ownClues(), source),
-        };
-  let right: ClueButton = {
-    text: t.animal_avatar_result_share_ig,
-    onTap: () => {
-      new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'share');
-      void share.share(async () => (card.current ? captureElement(card.current) : null));
-    },
+  const onShare = () => {
+    new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'share');
+    void share.share(async () => (card.current ? captureElement(card.current) : null));
   };
-  if (source === 'others_clue') {
-    right = own
-      ? {
-          text: t.others_clue_cta_my_result,
-          onTap: () => {
-            new ProfileTrackEvent().viewClueResult('others_profile', 'ig_share', CAMPAIGN);
-            void openFull(
-              navigator,
-              <NewWordResult
-                word={own.result ?? ''}
-                caption={own.resultDesc ?? ''}
-                source="my_profile_page"
-              />,
-            );
-          },
-        }
-      : {
-          text: t.others_clue_cta_start_quiz,
-          onTap: () =>
-            void openFull(
-              navigator,
-              <NewWordShareScreen source={source} onClose={() => navigator.pop()} />,
-            ).then(close),
-        };
-  }
+  const onSeeResult = (own: Clue) => {
+    new ProfileTrackEvent().viewClueResult('others_profile', 'ig_share', CAMPAIGN);
+    void openFull(
+      navigator,
+      <NewWordResult
+        word={own.result ?? ''}
+        caption={own.resultDesc ?? ''}
+        source="my_profile_page"
+      />,
+    );
+  };
+  const onGoTest = () =>
+    void openFull(
+      navigator,
+      <NewWordShareScreen source={source} onClose={() => navigator.pop()} />,
+    ).then(close);
 
   return (
     <div
@@ -449,7 +431,18 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
             />
           </div>
         ) : (
-          <ClueButtonRow left={left} right={right} color={RED} textColor={0xffffffff} />
+          <ClueResultButtons
+            source={source}
+            own={own}
+            onOpenList={() => openOwnClueList(navigator, clue.ownClues(), source)}
+            onShare={onShare}
+            onGoTest={onGoTest}
+            onRetake={null}
+            listOnOwnResult
+            onSeeResult={onSeeResult}
+            color={RED}
+            textColor={0xffffffff}
+          />
         )}
       </div>
     </div>

@@ -14,7 +14,6 @@ import { newClueShareCubit } from '../../../bloc/clue/clue_wiring';
 import { AssetPicture } from '../../../components/asset_picture';
 import { TREVIKCloseButton } from '../../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../../components/buttons/trevik_bottom_button';
-import { ClueButtonRow, type ClueButton } from '../../../components/clue_button_row';
 import { CSIndicator } from '../../../components/cs_indicator';
 import { FindClueTip } from '../../../components/find_clue_tip';
 import { MultipleChoiceSolidItems } from '../../../components/sign_up/choice_items';
@@ -35,6 +34,8 @@ import { CampaignEvent } from '../../../tracking/event_tracking/campaign_event';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
 import { TrevikMark } from '../../../widgets/images/trevik_mark';
 import { openFull, openOwnClueList, useClueSaved } from './campaign_cover_hooks';
+import { ClueResultButtons } from '../../../components/clue_button_row';
+import type { Clue } from '../../../models/clue';
 import '../../../components/buttons/buttons.css';
 
 const CAMPAIGN = CAMPAIGN_IDS.strangeSpecies;
@@ -289,39 +290,18 @@ export function WackResearchResult({
     );
     close();
   };
-  const left: ClueButton =
-    source === 'my_clue_list'
-      ? { text: t.my_clue_cta_start_quiz, onTap: () => void retake() }
-      : {
-          text: t.others_clue_cta_view_clue_list,
-          onTap: () => openOwnClueList(navigator, clue.ownClues(), source),
-        };
-  let right: ClueButton = {
-    text: t.animal_avatar_result_share_ig,
-    onTap: () => {
-      new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'share');
-      void share.share(async () => (card.current ? captureElement(card.current) : null));
-    },
+  const onShare = () => {
+    new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'share');
+    void share.share(async () => (card.current ? captureElement(card.current) : null));
   };
-  if (source === 'others_clue') {
-    right = own
-      ? {
-          text: t.others_clue_cta_my_result,
-          onTap: () => {
-            new ProfileTrackEvent().viewClueResult('others_profile', 'ig_share', CAMPAIGN);
-            const picks = picksOf(own.result);
-            void openFull(
-              navigator,
-              <WackResearchResult
-                items={picks}
-                score={wackScore(picks.length)}
-                source="my_profile_page"
-              />,
-            );
-          },
-        }
-      : { text: t.others_clue_cta_start_quiz, onTap: () => void retake() };
-  }
+  const onSeeResult = (own: Clue) => {
+    new ProfileTrackEvent().viewClueResult('others_profile', 'ig_share', CAMPAIGN);
+    const picks = picksOf(own.result);
+    void openFull(
+      navigator,
+      <WackResearchResult items={picks} score={wackScore(picks.length)} source="my_profile_page" />,
+    );
+  };
   const picked = new Set(items);
 
   return (
@@ -432,7 +412,18 @@ export function WackResearchResult({
       </p>
       {!capturing && (
         <div style={{ padding: `0 ${dp(20)} ${dp(20)}` }}>
-          <ClueButtonRow left={left} right={right} color={YELLOW} textColor={NIGHT} />
+          <ClueResultButtons
+            source={source}
+            own={own}
+            onOpenList={() => openOwnClueList(navigator, clue.ownClues(), source)}
+            onShare={onShare}
+            onGoTest={() => void retake()}
+            onRetake={() => void retake()}
+            listOnOwnResult
+            onSeeResult={onSeeResult}
+            color={YELLOW}
+            textColor={NIGHT}
+          />
         </div>
       )}
     </div>

@@ -184,7 +184,7 @@ function ClueItem({ clue, uid }: { clue: Clue; uid: string }) {
       case 'loveDrawResult':
         return void openView(
           result.view,
-          { poem: result.poem, source, isMine: false },
+          { poem: result.poem, source, firstDraw: false },
           'fullscreen',
         );
       case 'upgrade':

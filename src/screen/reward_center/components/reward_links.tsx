@@ -106,7 +106,7 @@ async function openPlace(
     case 'loveDrawResult':
       return present(
         'loveDrawResult',
-        { poem: place.poem, source: SOURCE, isMine: true } as never,
+        { poem: place.poem, source: SOURCE, firstDraw: false } as never,
         dialog,
       );
     case 'animalAvatar':
@@ -121,7 +121,7 @@ async function openPlace(
       return present('newWordShareScreen', { source: SOURCE } as never, dialog);
     case 'loveDrawCover':
       // The page closes itself; its route settles then.
-      return push(navigator, 'loveDrawClue', { onClose: () => {}, source: SOURCE }, 'dialog');
+      return push(navigator, 'loveDrawClue', { source: SOURCE }, 'dialog');
   }
 }
 

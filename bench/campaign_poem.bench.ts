@@ -1,0 +1,76 @@
+// The love poem's result card in Chromium with the CPU slowed four times: the main thread's busy
+// time while the card writes its poem and stamps its fortune, shown afresh every 4 s for 10 s,
+// against a page fading in 28 spans by CSS alone for the same 10 s.
+import { join, resolve } from 'node:path';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
+import { spawnServer, type SpawnedServer } from '../e2e/support/server';
+import type { BenchFigure } from './types';
+
+const root = resolve(import.meta.dirname, '..');
+const RUN_MS = 10_000;
+const EVERY_MS = 4_000;
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Main-thread milliseconds while `kind` is shown afresh every 4 s for 10 s. */
+async function busy(page: Page, cdp: CDPSession, kind: 'card' | 'baseline'): Promise<number> {
+  await page.evaluate(() => window.__poemBench!.show('none'));
+  await page.waitForTimeout(500);
+  const before = await taskSeconds(cdp);
+  const start = Date.now();
+  while (Date.now() - start < RUN_MS) {
+    await page.evaluate((k) => window.__poemBench!.show(k), kind);
+    await page.waitForTimeout(Math.min(EVERY_MS, RUN_MS - (Date.now() - start)));
+  }
+  return ((await taskSeconds(cdp)) - before) * 1000;
+}
+
+export default async function bench(): Promise<BenchFigure[]> {
+  const dist = join(root, 'bench/.out/test-dist');
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'test',
+    logLevel: 'silent',
+    build: { outDir: dist, emptyOutDir: true },
+  });
+  const server: SpawnedServer = await spawnServer({ env: { DIST_DIR: dist, DEMO_WORLD: 'off' } });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    await page.goto(`${server.baseURL}/__harness/campaign-poem-bench`);
+    await page.waitForFunction(() => window.__poemBench !== undefined, null, { timeout: 30_000 });
+    // One showing first, so the card's code and pictures are loaded before anything is timed.
+    await page.evaluate(() => window.__poemBench!.show('card'));
+    await page.locator('[data-bench="card"] h1').waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const baseline = await busy(page, cdp, 'baseline');
+    const card = await busy(page, cdp, 'card');
+    console.log(
+      `campaign_poem: main thread ${card.toFixed(0)} ms for the card, ${baseline.toFixed(0)} ms ` +
+        'for 28 spans fading by CSS, 10 s each',
+    );
+    return [
+      {
+        name: 'the poem card writing and stamping, 10 s (4× CPU) vs 28 spans fading by CSS',
+        value: card,
+        baseline,
+        unit: 'ms main thread',
+        goal: 'ratio ≤ 1.5',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
