@@ -112,7 +112,7 @@ describe('the production build', () => {
     const titles = [...source.matchAll(/standIn(?:Page|Card|Inline)\('([A-Za-z]+)'\)/g)].map(
       (m) => m[1]!,
     );
-    expect(titles).toContain('TravelMainScreen');
+    expect(titles).toContain('FindPartnerScreen');
     const scripts = files.filter((f) => f.endsWith('.js'));
     const found = scripts.flatMap((f) => {
       const code = readFileSync(f, 'utf8');

@@ -21,6 +21,7 @@ import { signUpRoutes } from './screen/sign_up_onboarding/sign_up_routes';
 import { tutorialRoutes } from './screen/tutorial/tutorial_routes';
 import { clueRoutes } from './screen/clue/clue_routes';
 import { campaignCoverRoutes } from './screen/match/campaign_cover_routes';
+import { travelRoutes } from './screen/travel_match/travel_routes';
 import { installRoutes as install, screens, type FeatureRoutes } from './route_table';
 
 /**
@@ -46,6 +47,7 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   clueRoutes,
   campaignCoverRoutes,
   rewardRoutes,
+  travelRoutes,
   inviteCodeRoutes,
   accountSettingRoutes,
   reportRoutes,

@@ -29,6 +29,7 @@ const pages: Record<string, TestPage> = {
   rest: () => import('./rest_harness'),
   social: () => import('./social_harness'),
   'timed-missions': () => import('./timed_missions_harness'),
+  'travel-bench': () => import('./travel_bench_harness'),
 };
 
 export function harnessFor(path: string): TestPage | undefined {

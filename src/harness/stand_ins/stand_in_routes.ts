@@ -19,7 +19,6 @@ export const standInRoutes: FeatureRoutes = {
     },
   },
   views: {
-    travelMainScreen: { load: standInPage('TravelMainScreen') },
     avatarSpotlight: { load: standInInline('AvatarSpotlight') },
   },
 };
