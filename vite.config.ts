@@ -13,7 +13,16 @@ export default defineConfig({
     // Lists what the build named after a hash of its content: the backend caches those for good.
     manifest: true,
     // Every browser the app supports preloads modules itself.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The composition root's graph (some 160 chunks) is left to the browser's module loader:
+      // a link added for each at once held a slow phone's main thread for over 100 ms, in the
+      // login screen's first seconds and on a member's way to the deck.
+      resolveDependencies: (file, deps) =>
+        /^assets\/(app|app_services)-[\w-]+\.js$/.test(file)
+          ? deps.filter((d) => d.endsWith('.css'))
+          : deps,
+    },
     rolldownOptions: {
       output: {
         // React changes far less often than the app: its own chunk stays cached across releases,

@@ -23,6 +23,7 @@ import { clueRoutes } from './screen/clue/clue_routes';
 import { campaignCoverRoutes } from './screen/match/campaign_cover_routes';
 import { firefliesRoutes } from './screen/fireflies_catch/fireflies_routes';
 import { luckyGuaRoutes } from './screen/lucky_gua/lucky_gua_routes';
+import { travelRoutes } from './screen/travel_match/travel_routes';
 import { installRoutes as install, screens, type FeatureRoutes } from './route_table';
 
 /**
@@ -50,6 +51,7 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   firefliesRoutes,
   luckyGuaRoutes,
   rewardRoutes,
+  travelRoutes,
   inviteCodeRoutes,
   accountSettingRoutes,
   reportRoutes,

@@ -80,7 +80,7 @@ test.describe('timed missions', () => {
     await app.capture('rewards', 'travel-refill-popup');
     // Its button leads to the travel portal, right above the main screen.
     await refill.getByRole('button', { name: 'Confirm' }).click();
-    const portal = page.getByRole('region', { name: 'TravelMainScreen' });
+    const portal = page.getByRole('region', { name: 'Balloon Travel' }).last();
     await expect(portal).toBeVisible();
     await portal.getByRole('button', { name: 'Close' }).click();
     await new RewardGift(page).button.click();

@@ -27,6 +27,8 @@ import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
 import { demoUid, MANY_ROOMS_NUMBER, planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
 import { MemberStore } from '../member/store.js';
 import { refuseClueList } from '../campaigns/clues.js';
+import { partnerAdsModule } from '../partner_ads/index.js';
+import type { PartnerAdsEntity } from '../../src/entity/partner_ads_entity.js';
 import { noticesModule } from '../notices/index.js';
 
 const names = {
@@ -39,7 +41,7 @@ const today = new Date(Date.UTC(2030, 5, 15));
 const startWorld = (env: Record<string, string> = {}) =>
   startMatchingBackend(
     env,
-    (clock) => [noticesModule, createCampaignsModule({ now: clock }), demoModule],
+    (clock) => [noticesModule, createCampaignsModule({ now: clock }), partnerAdsModule, demoModule],
     (clock) => [createRewardsModule({ now: clock })],
   );
 
@@ -452,6 +454,27 @@ describe('the seeded demo world', () => {
       i.partnerAd ? 'find-a-partner' : i.event ? 'outing' : 'plain',
     );
     expect(kinds.sort()).toEqual(['find-a-partner', 'outing', 'plain']);
+  });
+
+  it('holds find-a-partner posts, some replied to by test accounts, one taken up; test account 3 has none', async () => {
+    const b = world;
+    const posts = async (n: number) => {
+      const who = await b.member(TEST_ACCOUNT_NUMBERS[n]!);
+      return decoded<PartnerAdsEntity[]>(
+        rest.partnerAds,
+        await b.call(rest.partnerAds, who.idToken, { query: { limit: '100' }, body: {} }),
+      );
+    };
+    const mia = await posts(1);
+    expect(new Set(mia.map((p) => p.activity)).size).toBeGreaterThan(5);
+    expect(new Set(mia.map((p) => p.region)).size).toBeGreaterThan(5);
+    expect(mia.filter((p) => p.reply).length).toBe(2);
+    expect(mia.filter((p) => p.chatroomId).length).toBe(1);
+    const stored = (b.db.prepare('SELECT COUNT(*) AS n FROM partner_ads').get() as { n: number }).n;
+    expect(stored).toBeGreaterThan(mia.length);
+    const kai = await b.member(TEST_ACCOUNT_NUMBERS[2]);
+    expect((await b.call(rest.myPartnerAd, kai.idToken)).statusCode).toBe(404);
+    expect((await posts(2)).filter((p) => p.reply)).toEqual([]);
   });
 
   it('holds an account whose active rooms fill more than two pages', async () => {

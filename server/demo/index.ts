@@ -13,6 +13,7 @@ import { rewardsSeeder } from './seed_rewards.js';
 import { firefliesSeeder } from './seed_fireflies.js';
 import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
+import { partnerAdsSeeder } from './seed_partner_ads.js';
 import { startTravellers, travelSettings } from './travellers.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -32,6 +33,7 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   rewardsSeeder,
   codesSeeder,
   chatHistorySeeder,
+  partnerAdsSeeder,
 ];
 
 const steps = [

@@ -2,11 +2,11 @@ import { PRICES } from '../common/index.js';
 import type { ServerContext } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import { taiwanDay } from '../member/days.js';
-import { isComplete } from '../member/profile.js';
-import { MemberStore, type MemberRow } from '../member/store.js';
+import type { MemberRow } from '../member/store.js';
 import { badRequest as refuse, bodyFields, optionalText as text } from '../rest/values.js';
 import { notifyLike, notifyMatch } from './notify.js';
-import type { MatchStore } from './store.js';
+import type { LikeRow, MatchStore } from './store.js';
+import type { RoomRow } from '../chat/rooms.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { prepared } from '../core/db.js';
 
@@ -96,13 +96,18 @@ export class Likes {
    * the member may still appear to them).
    */
   likeable(viewer: string, uid: string): MemberRow {
+    return this.checkLikeable(viewer, uid).row;
+  }
+
+  /** The member another may like (see `likeable`), and the room of the two, if any. */
+  private checkLikeable(viewer: string, uid: string): { row: MemberRow; room: RoomRow | null } {
     const row = uid === viewer ? null : this.members.get(uid);
     const room = this.ctx.use('chat').rooms.between(viewer, uid);
     if (
       // A block in their chat keeps the two apart for good.
       (room !== null && room.blocked_by !== '[]') ||
       !row ||
-      !isComplete(MemberStore.fields(row)) ||
+      !this.members.complete(row) ||
       row.banned === 1 ||
       row.suspicious === 1 ||
       row.shadow_ban_at !== null ||
@@ -111,7 +116,7 @@ export class Likes {
     ) {
       throw new ApiError(404, ErrorCode.NOT_FOUND, 'There is no such member to like.');
     }
-    return row;
+    return { row, room };
   }
 
   /** Today's likes of the member, of every kind. */
@@ -137,10 +142,10 @@ export class Likes {
   ): Promise<LikeAnswer> {
     const members = this.members;
     // Nobody shown on a deck can be answered by a member the app still sends to sign-up.
-    if (!own || !isComplete(MemberStore.fields(own))) {
+    if (!own || !members.complete(own)) {
       throw new ApiError(403, ErrorCode.INCOMPLETE_PROFILE, 'Complete your profile first.');
     }
-    this.likeable(liker, liked);
+    const { room: roomBefore } = this.checkLikeable(liker, liked);
     const before = this.store.like(liker, liked);
     // What is charged and what is recorded are one transaction: nothing is paid for a like that
     // was not kept, and no like is kept unpaid.
@@ -176,7 +181,14 @@ export class Likes {
       });
       this.hooks.liked(liker, liked, request);
     })();
-    const room = await this.matchIfMutual(liker, liked);
+    // The room as read before the like's transaction, which writes none, and the like as it left it.
+    const room = await this.matchIfMutual(liker, liked, {
+      room: roomBefore,
+      mine: {
+        super: before?.super === 1 || request.kind === 'spark' ? 1 : 0,
+        take_me_fly: before?.take_me_fly === 1 || request.kind === 'direct_message' ? 1 : 0,
+      },
+    });
     // A new like or Ruruv that made no match is news for its receiver; a match has its own push.
     const fresh =
       request.kind === 'spark' ? before?.super !== 1 : request.kind === 'like' && !before;
@@ -210,13 +222,17 @@ export class Likes {
    * The room of the two when both have liked: made once, its push sent once, to both. A match
    * that was undone is not made again by liking.
    */
-  async matchIfMutual(liker: string, liked: string): Promise<number | null> {
+  async matchIfMutual(
+    liker: string,
+    liked: string,
+    known?: { room: RoomRow | null; mine: Pick<LikeRow, 'super' | 'take_me_fly'> },
+  ): Promise<number | null> {
     const back = this.store.like(liked, liker);
     if (!back) return null;
     const chat = this.ctx.use('chat');
-    const existing = chat.rooms.between(liker, liked);
+    const existing = known ? known.room : chat.rooms.between(liker, liked);
     if (existing && chat.rooms.closed(existing)) return null;
-    const mine = this.store.like(liker, liked)!;
+    const mine = known?.mine ?? this.store.like(liker, liked)!;
     const { room, created } = await chat.openRoom([liked, liker], {
       sparked: mine.super === 1 || back.super === 1,
       takeMeFly: mine.take_me_fly === 1 || back.take_me_fly === 1,

@@ -1,6 +1,6 @@
 import { migrate, type Db, prepared } from '../core/db.js';
 import { taiwanDay } from './days.js';
-import { MAX_PROFILE_BYTES, type ProfileFields } from './profile.js';
+import { isComplete, MAX_PROFILE_BYTES, type ProfileFields } from './profile.js';
 import { ApiError } from '../core/errors.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 
@@ -121,6 +121,10 @@ export function secondsUntil(at: number | null, now: number): number {
 export class MemberStore {
   private readonly byUid;
   private readonly blockedStatement;
+  /** Nick names read, until the member's profile is written again (the write drops it). */
+  private readonly nickNames = new Map<string, string | null>();
+  /** Whether a profile is complete, with the exact text it was worked out from. */
+  private readonly completeness = new Map<string, { text: string; complete: boolean }>();
   /** Daily limits that differ per member (travel chances follow the gender); the others fixed. */
   private readonly limits = new Map<QuotaKind, (uid: string) => number>();
 
@@ -139,11 +143,30 @@ export class MemberStore {
 
   /** The member's nick name, read without the rest of the profile; null for no such member. */
   nickName(uid: string): string | null {
+    const known = this.nickNames.get(uid);
+    if (known !== undefined) return known;
     const row = prepared(
       this.db,
       `SELECT json_extract(profile, '$.nick_name') AS nick FROM members WHERE uid = ?`,
     ).get(uid) as { nick: string | null } | undefined;
-    return row?.nick ?? null;
+    const nick = row?.nick ?? null;
+    // What a transaction read may still be rolled back.
+    if (!this.db.inTransaction) remember(this.nickNames, uid, nick);
+    return nick;
+  }
+
+  /** Whether the row's profile is complete; its text is parsed once per change. */
+  complete(row: MemberRow): boolean {
+    const known = this.completeness.get(row.uid);
+    if (known?.text === row.profile) return known.complete;
+    const complete = isComplete(MemberStore.fields(row));
+    remember(this.completeness, row.uid, { text: row.profile, complete });
+    return complete;
+  }
+
+  /** Drops what is remembered of the member's profile: called on every write of it. */
+  private profileWritten(uid: string): void {
+    this.nickNames.delete(uid);
   }
 
   /** The profile fields of a member row. */
@@ -224,6 +247,7 @@ export class MemberStore {
         throw new ApiError(413, ErrorCode.PROFILE_TOO_LARGE, 'The profile is too large.');
       }
       prepared(this.db, 'UPDATE members SET profile = ? WHERE uid = ?').run(text, uid);
+      this.profileWritten(uid);
       return fields;
     })();
   }
@@ -387,6 +411,7 @@ export class MemberStore {
       loginDays: member.loginDays,
       animalReadyAt: member.animalCountdown ? this.now() + member.animalCountdown * 1000 : null,
     });
+    this.profileWritten(member.uid);
   }
 
   /** Whole seconds until the member's animal avatar may be revealed; 0 when it may now. */
@@ -418,6 +443,7 @@ export class MemberStore {
         JSON.stringify(fields),
         uid,
       );
+      this.profileWritten(uid);
       return animal;
     })();
   }
@@ -439,5 +465,12 @@ export class MemberStore {
 
   delete(uid: string): void {
     prepared(this.db, 'DELETE FROM members WHERE uid = ?').run(uid);
+    this.profileWritten(uid);
   }
+}
+
+/** Puts a value in a memo of at most 10,000 members, emptied when full. */
+function remember<T>(memo: Map<string, T>, uid: string, value: T): void {
+  if (memo.size >= 10_000) memo.clear();
+  memo.set(uid, value);
 }

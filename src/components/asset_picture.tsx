@@ -190,6 +190,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/solid_heart.webp': outing.HeartFilledIcon,
   'assets/icons/hollow_heart.webp': outing.HeartOutlineIcon,
   'assets/icons/history_icon.svg': outing.HistoryIcon,
+  'assets/icons/partner_triangle.svg': outing.PartnerTriangleIcon,
   'assets/icons/narrow_down.svg': outing.NarrowDownIcon,
   'assets/icons/search.svg': outing.MagnifierIcon,
   'assets/icons/icon_report_dark.svg': outing.ReportIcon,

@@ -30,6 +30,7 @@ const pages: Record<string, TestPage> = {
   'scratch-bench': () => import('./scratch_bench_harness'),
   social: () => import('./social_harness'),
   'timed-missions': () => import('./timed_missions_harness'),
+  'travel-bench': () => import('./travel_bench_harness'),
 };
 
 export function harnessFor(path: string): TestPage | undefined {

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigatorHost } from './navigator_host';
 import { NavigatorKey, type Navigator } from './navigator';
 import { OverlayEntry } from './overlay';
@@ -177,5 +177,32 @@ describe('IndexedStack', () => {
     expect(screen.queryByRole('button', { name: /match/ })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'switch' }));
     expect(screen.getByRole('button', { name: 'match 1' })).toBeInTheDocument();
+  });
+
+  it('builds the shown child first and the hidden ones once it has painted', async () => {
+    let built = 0;
+    function Tab({ label }: { label: string }) {
+      useEffect(() => void built++, []);
+      return <p>{label}</p>;
+    }
+    const { rerender } = render(
+      <IndexedStack index={0}>
+        <Tab label="match" />
+        <Tab label="chat" />
+        <Tab label="passport" />
+      </IndexedStack>,
+    );
+    expect(built).toBe(1);
+    // A tab switched to before then is built at once.
+    rerender(
+      <IndexedStack index={2}>
+        <Tab label="match" />
+        <Tab label="chat" />
+        <Tab label="passport" />
+      </IndexedStack>,
+    );
+    expect(screen.getByText('passport')).toBeInTheDocument();
+    await waitFor(() => expect(built).toBe(3));
+    expect(screen.getByText('chat')).toBeInTheDocument();
   });
 });

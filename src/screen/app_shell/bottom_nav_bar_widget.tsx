@@ -17,6 +17,7 @@ import { NumberDot } from '../../widgets/number_dot';
 import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';
 import { RedDot } from '../../widgets/red_dot';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './fab_bottom_app_bar';
+import { MAIN_TABS } from './main_tabs';
 
 const ICON_SIZE = 26;
 
@@ -68,11 +69,11 @@ export default function BottomNavBarWidget({ profile }: { profile: OutdoorProfil
 
   const tabs = useMemo(
     () => [
-      screens.build('matchMain', {}),
-      screens.build('activityHome', {}),
-      screens.build('chatRooms', chatArgs),
-      screens.build('collectionHome', collection),
-      screens.build('aboutMe', {}),
+      screens.build(MAIN_TABS[0], {}),
+      screens.build(MAIN_TABS[1], {}),
+      screens.build(MAIN_TABS[2], chatArgs),
+      screens.build(MAIN_TABS[3], collection),
+      screens.build(MAIN_TABS[4], {}),
     ],
     [chatArgs, collection],
   );

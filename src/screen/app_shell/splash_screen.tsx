@@ -20,6 +20,7 @@ import { screens } from '../../route_table';
 import { AppText } from '../../widgets/app_text';
 import { Gap } from '../../widgets/gap';
 import { LandingAnimation } from './landing_animation';
+import { MAIN_TABS } from './main_tabs';
 
 /** Tells the member the landing failed; Confirm ends the app, a tap outside only closes. */
 function showInitFailed(): void {
@@ -33,6 +34,14 @@ function showInitFailed(): void {
     ),
     'material',
   );
+}
+
+/**
+ * The main screen and its tabs load while the animation plays, so the member lands on them with
+ * nothing left to fetch. A failed fetch is tried again when the screen is built.
+ */
+function preloadMainScreen(): void {
+  for (const name of ['main', ...MAIN_TABS] as const) void screens.preload(name).catch(() => {});
 }
 
 /**
@@ -50,7 +59,10 @@ export default function SplashScreen() {
   const signUpFirst = useRef<boolean | null>(null);
 
   const handle = (s: LandingState) => {
-    if (s.event === LandingEvent.Init && s.profile) void landing.handleProfile(authorized);
+    if (s.event === LandingEvent.Init && s.profile) {
+      void landing.handleProfile(authorized);
+      if (s.profile.isValid) preloadMainScreen();
+    }
     if (s.event === LandingEvent.InitDone) void landing.handleInitDone();
     if (s.event === LandingEvent.InitFailed) {
       landing.reportFailure();

@@ -70,6 +70,16 @@ export function ActiveProfileCard({
     };
   }, [latest]);
 
+  // While a reaction plays, the card under the shown one is made reachable again (no longer
+  // inert), a frame after the reaction has started: dropping `inert` restyles the whole passport,
+  // a long frame on a slow phone that the card's move to the top then need not wait for.
+  const [awake, setAwake] = useState<MatchOutdoorProfile['uid'] | null>(null);
+  const underUid = useRef<MatchOutdoorProfile['uid'] | null>(null);
+  const wakeUnder = () => {
+    const uid = underUid.current;
+    requestAnimationFrame(() => window.setTimeout(() => setAwake(uid)));
+  };
+
   const controller = useRef<ProfileCardController | null>(null);
   if (controller.current === null) {
     const effects: ProfileCardEffects = {
@@ -108,11 +118,18 @@ export function ActiveProfileCard({
           card.isRecommended,
         ),
       reportRuruvSent: (card) => discovery.sendSparkSuccess(card.outdoorProfile, false),
-      playLike: () => controllers.like.play(),
-      playPass: () => controllers.pass.play(),
+      playLike: () => {
+        controllers.like.play();
+        wakeUnder();
+      },
+      playPass: () => {
+        controllers.pass.play();
+        wakeUnder();
+      },
       playRuruv: () => {
         controllers.ruruv.play();
         controllers.stars.play();
+        wakeUnder();
       },
       showMissedLiker: () => PotentialMatchToast.show(latest.current.navigator),
       next: () => latest.current.onNext(),
@@ -139,6 +156,7 @@ export function ActiveProfileCard({
   // The next card is built after the shown one has painted, and moves to the top as it stands.
   const deferredAhead = useDeferredValue(ahead, null);
   const prepared = deferredAhead && deferredAhead.uid !== uid ? deferredAhead : null;
+  underUid.current = prepared?.uid ?? null;
 
   // The card that left stays as it was, under the new one, until that one has painted: taking a
   // whole passport out of the page is work the next card need not wait for.
@@ -147,6 +165,8 @@ export function ActiveProfileCard({
   if (shownCard !== profile) {
     setLeaving(shownCard.uid !== uid ? shownCard : null);
     setShownCard(profile);
+    // A card that comes back under (a failed like's card back on top) is inert again.
+    setAwake(null);
   }
   // A card back on top or under it again (a look-back) is that card, not a leaving one.
   const gone = leaving && leaving.uid !== uid && leaving.uid !== prepared?.uid ? leaving : null;
@@ -170,6 +190,7 @@ export function ActiveProfileCard({
             key={shown.uid}
             shown={shown}
             place={shown === profile ? 'top' : shown === gone ? 'leaving' : 'under'}
+            awake={awake !== null && shown.uid === awake}
             controller={card}
             onLookBack={onLookBack ?? null}
           />
@@ -205,11 +226,14 @@ export function ActiveProfileCard({
 const DeckCard = memo(function DeckCard({
   shown,
   place,
+  awake,
   controller,
   onLookBack,
 }: {
   shown: MatchOutdoorProfile;
   place: 'top' | 'under' | 'leaving';
+  /** Under the shown card and about to take its place: reachable, still hidden from assistive technology. */
+  awake: boolean;
   controller: ProfileCardController;
   onLookBack: (() => void) | null;
 }) {
@@ -228,7 +252,7 @@ const DeckCard = memo(function DeckCard({
   });
   return place === 'under' ? (
     <div
-      inert
+      inert={!awake}
       aria-hidden="true"
       // Under the shown card, which covers it whole: moving it to the top changes no style
       // within it, so nothing in it is styled again.
