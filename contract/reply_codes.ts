@@ -68,6 +68,16 @@ export const ErrorCode = {
   /** The host has an outing still to come: one at a time. */
   ONGOING_OUTING: 4607,
 
+  // ---- find-a-partner posts ----
+  /** The post is past its seven days: it takes no more replies. */
+  PARTNER_AD_EXPIRED: 4100,
+  /** A member cannot reply to their own post. */
+  PARTNER_AD_OWN: 4035,
+  /** The caller replied to this post before. */
+  PARTNER_AD_ANSWERED: 4098,
+  /** The caller has a post still showing: one at a time. */
+  PARTNER_AD_LIVE: 4099,
+
   // ---- Balloon Travel ----
   /** Travel is closed at this hour (the opening window, on the Taiwan clock). */
   TRAVEL_CLOSED: 4701,

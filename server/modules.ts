@@ -26,6 +26,7 @@ import { chatModule } from './chat/index.js';
 import { reportsModule } from './reports/index.js';
 import { outingsModule } from './outings/index.js';
 import { matchingModule } from './matching/index.js';
+import { partnerAdsModule } from './partner_ads/index.js';
 import { travelModule } from './travel/index.js';
 import { operatorModule } from './operator/index.js';
 import { demoModule } from './demo/index.js';
@@ -65,6 +66,7 @@ export const modules: ServerModule[] = [
   reportsModule,
   outingsModule,
   matchingModule,
+  partnerAdsModule,
   travelModule,
   operatorModule,
   // After every module with a deletion step of its own: its step and its surveys run last.

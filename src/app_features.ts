@@ -1,5 +1,6 @@
 import type { AppFeature } from './app_registry';
 import { activityFeature } from './bloc/activity/activity_wiring';
+import { partnerAdsFeature } from './bloc/partner_ads/partner_ads_wiring';
 import { accountSettingFeature } from './bloc/account_setting/account_setting_wiring';
 import { appShellFeature } from './bloc/app_shell/app_shell_wiring';
 import { loginFeature } from './bloc/authentication/login_wiring';
@@ -10,6 +11,7 @@ import { deckFeature } from './bloc/outdoor_match/outdoor_match_wiring';
 import { passportEditorFeature } from './bloc/outdoor_passport/passport_editor_wiring';
 import { passportFeature } from './bloc/outdoor_passport/passport_wiring';
 import { rewardFeature } from './bloc/reward_bloc/reward_wiring';
+import { travelFeature } from './bloc/travel_bloc/travel_wiring';
 import { signUpFeature } from './bloc/sign_up_onboarding/sign_up_wiring';
 import { backendFeature } from './repository/backend_wiring';
 import { deepLinkFeature } from './services/deep_link_wiring';
@@ -17,6 +19,7 @@ import { notificationFeature } from './services/notification_service/notificatio
 import { rewardGrantsFeature } from './services/reward_grants_wiring';
 import { sharedUiFeature } from './services/shared_ui_wiring';
 import { campaignPopupsFeature } from './services/campaign_popups_wiring';
+import { travelPortalFeature } from './services/travel_portal_wiring';
 import { storeReviewFeature } from './services/store_review_wiring';
 import { analyticsFeature } from './tracking/analytics_wiring';
 
@@ -44,6 +47,9 @@ export const APP_FEATURES: readonly AppFeature[] = [
   rewardFeature,
   rewardGrantsFeature,
   deckFeature,
+  travelFeature,
+  travelPortalFeature,
   activityFeature,
+  partnerAdsFeature,
   deepLinkFeature,
 ];

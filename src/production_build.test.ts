@@ -112,7 +112,8 @@ describe('the production build', () => {
     const titles = [...source.matchAll(/standIn(?:Page|Card|Inline)\('([A-Za-z]+)'\)/g)].map(
       (m) => m[1]!,
     );
-    expect(titles).toContain('TravelMainScreen');
+    // Every stand-in's title was read, however few are left.
+    expect(titles).toHaveLength(source.match(/standIn(?:Page|Card|Inline)\(/g)?.length ?? 0);
     const scripts = files.filter((f) => f.endsWith('.js'));
     const found = scripts.flatMap((f) => {
       const code = readFileSync(f, 'utf8');

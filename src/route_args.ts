@@ -1,6 +1,8 @@
 import type { DialogActionButton } from './components/dialog/two_actions_base_dialog';
 import type { MatchSettingCubit } from './bloc/match_setting/match_setting_cubit';
 import type { ChatRoomEntity } from './entity/chat_room_entity';
+import type { ChatMediaCache, ChatQuestionGame } from './entity/chat_message';
+import type { TravelChatCubit } from './bloc/travel_chat_bloc/travel_chat_cubit';
 import type { ReportScenario } from './bloc/report/report_state';
 import type { InvitedEntity } from './entity/invited_entity';
 import type { CityEntity } from './entity/city_entity';
@@ -11,6 +13,7 @@ import type {
 } from './entity/match_outdoor_profile_entity';
 import type { OutdoorActivityEntity } from './entity/outdoor_activity_entity';
 import type { OutdoorProfile } from './entity/outdoor_profile_entity';
+import type { TravelMatchEntity } from './entity/travel_match_entity';
 import type { LoveDrawPoemEntity } from './entity/love_draw_poem_entity';
 import type { RewardEntity } from './entity/reward_entity';
 import type { Gift } from './bloc/reward_bloc/gift';
@@ -30,6 +33,18 @@ export type NoArgs = Record<string, never>;
 export interface ScreenArgs {
   /** The launch animation while the member is landed (the root's signed-in home). */
   splash: NoArgs;
+  /** Balloon Travel, waiting for a partner over a random sky. */
+  travelWaiting: NoArgs;
+  /** Balloon Travel: the stop where two travellers meet, with its countdown. */
+  travelMeet: { matchEntity: TravelMatchEntity; partnerProfile: OutdoorProfile };
+  /** Balloon Travel's anonymous chat room, against its countdown. */
+  travelChat: {
+    travelRoomId: string;
+    matchEntity: TravelMatchEntity;
+    partnerProfile: OutdoorProfile;
+  };
+  /** Balloon Travel's decision after the chat: like or move on. */
+  travelDecision: { spotUrl: string };
   /** The five-tab main screen. */
   main: { profile: OutdoorProfile | null };
   /** The root's signed-out home; `source` says why it shows. */
@@ -80,6 +95,10 @@ export interface ScreenArgs {
   filterKeyword: NoArgs;
   /** The find-a-partner list. */
   findPartner: { source: string };
+  /** A new find-a-partner post. */
+  createFindPartner: { source: string };
+  /** One outdoor activity to pick; closes with its key, or none. */
+  editActivity: NoArgs;
   /** The chat-invite inbox. */
   totalInvited: { source: string };
   /** An invitation of the inbox, to accept or decline. */
@@ -123,8 +142,11 @@ export interface ScreenArgs {
   };
   /** The swipe-down tutorial's sample passport; `swipePending` turns false once scrolled far enough. */
   guidePassport: { profile: OutdoorProfile; swipePending: ValueNotifier<boolean> };
-  /** The profile a lucky draw revealed. */
-  luckyGuaPassport: { luckyDraw: LuckyDrawProfileEntity };
+  /**
+   * The profile a lucky draw revealed. `onMatch` runs in place of the matched screen when the
+   * like back makes the match (the lucky match card has a match screen of its own).
+   */
+  luckyGuaPassport: { luckyDraw: LuckyDrawProfileEntity; onMatch?: () => Promise<unknown> };
   /** A top pick, in a sheet. */
   topUserPassport: { topPick: TopPick };
   /** A member who liked the user, in a sheet. */
@@ -221,6 +243,20 @@ export interface ViewArgs {
   /** The Balloon Travel portal, a page of its own. */
   travelMainScreen: { source: string };
   /**
+   * The chat part of a Balloon Travel room (messages, reply, composer), drawn by the chat; the
+   * travel chat screen sends through `onSend`, which answers false for a message that did not go.
+   */
+  travelChatPane: {
+    roomId: string;
+    cubit: TravelChatCubit;
+    partner: OutdoorProfile;
+    onSend: (
+      content: string,
+      medias: ChatMediaCache[],
+      game: ChatQuestionGame | null,
+    ) => Promise<boolean>;
+  };
+  /**
    * The photo-story prompts, a full page; closes with the chosen key, the given one when left
    * without a choice, "" for no story, or nothing.
    */
@@ -239,6 +275,8 @@ export interface ViewArgs {
   };
   /** The outing direct message to a member, as an iOS-style dialog. */
   sentDMScreen: { profile: OutdoorProfile; eventId: number | null };
+  /** The member's own find-a-partner post in the Me tab. */
+  myPartnerAdsSection: NoArgs;
   /**
    * The matched screen; closes when the user leaves it. `backgroundUrl` replaces the partner's
    * photo; `onClose` runs on its close button (and when travelling cannot go on).

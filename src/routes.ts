@@ -21,6 +21,9 @@ import { signUpRoutes } from './screen/sign_up_onboarding/sign_up_routes';
 import { tutorialRoutes } from './screen/tutorial/tutorial_routes';
 import { clueRoutes } from './screen/clue/clue_routes';
 import { campaignCoverRoutes } from './screen/match/campaign_cover_routes';
+import { firefliesRoutes } from './screen/fireflies_catch/fireflies_routes';
+import { luckyGuaRoutes } from './screen/lucky_gua/lucky_gua_routes';
+import { travelRoutes } from './screen/travel_match/travel_routes';
 import { installRoutes as install, screens, type FeatureRoutes } from './route_table';
 
 /**
@@ -45,7 +48,10 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   createActivityRoutes,
   clueRoutes,
   campaignCoverRoutes,
+  firefliesRoutes,
+  luckyGuaRoutes,
   rewardRoutes,
+  travelRoutes,
   inviteCodeRoutes,
   accountSettingRoutes,
   reportRoutes,

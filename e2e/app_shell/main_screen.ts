@@ -32,19 +32,33 @@ export class MainScreen {
   }
 
   /** The first visit of the day to the Likes tab reveals one liker: a pass puts it away. */
+  /**
+   * The Likes tab's lucky match card: after its welcome, the scratch card, scratched away from
+   * the keyboard (a tenth a press) until the liker's passport shows.
+   */
+  async revealLuckyDraw(): Promise<void> {
+    const card = this.page.getByRole('button', { name: 'Scratch the card' });
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    for (let i = 0; i < 5; i++) await card.press('Enter');
+    await expect(
+      this.page.getByRole('button', { name: 'Pass', exact: true }).first(),
+    ).toBeVisible();
+  }
+
+  /** The lucky match card's liker passed: the card closes. */
   async passLuckyDraw(): Promise<void> {
+    await this.revealLuckyDraw();
     const pass = this.page.getByRole('button', { name: 'Pass', exact: true }).first();
-    await expect(pass).toBeVisible();
     await pass.click();
     await expect(pass).toBeHidden();
   }
 
   /** The same card left with the system back (Escape): the liker stays unanswered. */
   async leaveLuckyDraw(): Promise<void> {
-    const pass = this.page.getByRole('button', { name: 'Pass', exact: true }).first();
-    await expect(pass).toBeVisible();
+    const card = this.page.getByRole('button', { name: 'Scratch the card' });
+    await expect(card).toBeVisible({ timeout: 10_000 });
     await this.page.keyboard.press('Escape');
-    await expect(pass).toBeHidden();
+    await expect(card).toBeHidden();
   }
 
   /** The avatar on the passport tab: the member's photo. */

@@ -285,9 +285,16 @@ export const plainCard = (card: DeckCard) => !card.likedBack && !card.attractive
 /**
  * The deck claims the day's free Spark and Spotlight at its starts and tells of each in a
  * pop-up, once a day for the account, whichever page of it starts first: closes them whenever
- * they come over what a flow taps.
+ * they come over what a flow taps. The day's travel promotion is marked as shown already.
  */
 export async function closeDeckPopupsWhenShown(page: Page): Promise<void> {
+  // The deck's Balloon Travel promotion, once a day in the card's place, counts as shown today.
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'trevik.last_travel_promote_ms',
+      JSON.stringify({ t: 'i', v: Date.now() }),
+    );
+  });
   const popup = page.getByRole('dialog').filter({
     hasText: /Free Ruruv Waiting for You|Free Spotlight Ready/,
   });

@@ -4,6 +4,7 @@ import { notificationBanner, pushSocketReady } from '../notifications/push_sende
 import { ChatRoomScreen } from '../chat/chat_screens';
 import { MainScreen } from '../app_shell/main_screen';
 import { CollectionHomeScreen } from '../collection/collection_home_screen';
+import { scratchAway } from '../campaigns/scratch';
 import { expectClearOf } from '../support/geometry';
 import {
   closeDeckPopupsWhenShown,
@@ -131,25 +132,32 @@ test.describe('a like back from the lucky draw', () => {
     await followLinkTo(kai, yun, /^Yun 小芸, \d+$/);
     expect((await kai.deck.likeUntilSent()).ok()).toBe(true);
 
-    // Yun's first visit of the day to the Likes tab reveals her newest liker, Kai.
+    // Yun's first visit of the day to the Likes tab opens the lucky match card: a welcome, then
+    // a scratch card over her newest liker's photo, then his passport.
     await yun.app.open('/');
     const main = new MainScreen(yun.page);
     // The card may cover the tab bar before the tab reads as the current one.
     await main.tab('Likes').click();
+    await expect(yun.page.getByText('Scratch it! Someone is waiting for you')).toBeVisible();
+    await yun.app.capture('campaigns', 'lucky-welcome');
+    const scratch = yun.page.getByRole('button', { name: 'Scratch the card' });
+    await expect(scratch).toBeVisible();
+    await yun.app.capture('campaigns', 'lucky-scratch');
+    await scratchAway(yun.page, scratch);
     const card = yun.page.getByRole('heading', { name: /^Kai 凱, \d+$/ });
     await expect(card).toBeVisible();
-    await yun.app.capture('collection', 'lucky-draw');
+    await yun.app.capture('campaigns', 'lucky-passport');
 
-    // Her like back is a match: the matched screen opens over the card.
+    // Her like back is a match: the lucky card's match screen opens over the card.
     const like = likeAnswered(yun.page);
     await yun.page.getByRole('button', { name: 'Like', exact: true }).first().click();
-    const matched = yun.page.getByRole('region', { name: "It's a Match!" });
+    const matched = yun.page.getByRole('region', { name: 'Capture an admirer!' });
     await expect(matched).toBeVisible();
     const roomId = await like;
     expect(roomId).not.toBeNull();
-    await yun.app.capture('collection', 'lucky-draw-matched');
+    await yun.app.capture('campaigns', 'lucky-matched');
 
-    // The greeting goes into the new room; the matched screen and then the card close.
+    // The greeting goes into the new room; the match screen and then the card close.
     const greeting = `Hi Kai ${Date.now().toString(36)}`;
     await matched.getByRole('textbox', { name: 'Say something' }).fill(greeting);
     await matched.getByRole('button', { name: 'Send' }).click();

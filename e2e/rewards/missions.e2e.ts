@@ -60,7 +60,8 @@ test.describe('timed missions', () => {
     const header = page.locator(`[id="${before}"]`);
     const first = await header.textContent();
     await expect(header).not.toHaveText(first!, { timeout: 3_000 });
-    await expect(timed.mission('Glow Hunt: Collect 3 Fireflies')).toBeVisible();
+    // No hunt runs on the shared server: nobody has caught a firefly, the first tier shows.
+    await expect(timed.mission('Glow Hunt: Collect 1 Fireflies')).toBeVisible();
     await app.capture('rewards', 'timed-missions');
 
     await expect(timed.button('Share 2024 annual word')).toHaveText('5Get');
@@ -79,7 +80,7 @@ test.describe('timed missions', () => {
     await app.capture('rewards', 'travel-refill-popup');
     // Its button leads to the travel portal, right above the main screen.
     await refill.getByRole('button', { name: 'Confirm' }).click();
-    const portal = page.getByRole('region', { name: 'TravelMainScreen' });
+    const portal = page.getByRole('region', { name: 'Balloon Travel' }).last();
     await expect(portal).toBeVisible();
     await portal.getByRole('button', { name: 'Close' }).click();
     await new RewardGift(page).button.click();

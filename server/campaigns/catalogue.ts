@@ -22,9 +22,12 @@ export interface Announcement {
   positive_cta: AnnouncementButton;
 }
 
+/** What a campaign runs: one of the clue games, or the firefly hunt. */
+export type CampaignKind = CampaignGame | 'firefly';
+
 export interface Campaign {
   id: string;
-  game: CampaignGame;
+  game: CampaignKind;
   /** Milliseconds since the epoch; `ends` null for no end. */
   starts: number;
   ends: number | null;
@@ -36,6 +39,7 @@ const GAMES: ReadonlySet<string> = new Set([
   'new_word',
   'korvath_hiking',
   'love_draw',
+  'firefly',
 ]);
 
 /** The Taiwan clock: campaign windows are written in its local time. */
@@ -120,7 +124,7 @@ export function parseCatalogue(text: string, pictures: ReadonlySet<string>): Cam
     if (ends !== null && ends <= starts) fail(id, 'ends before it starts');
     return {
       id,
-      game: v.game as CampaignGame,
+      game: v.game as CampaignKind,
       starts,
       ends,
       announcement: announcement(id, v.announcement, pictures),

@@ -6,6 +6,7 @@ import { ApiError } from '../core/errors.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { CatalogueFile, type AnnouncementButton, type Texts } from './catalogue.js';
 import { refuseClueList } from './clues.js';
+import { registerFireflies } from './fireflies.js';
 import {
   DEFAULT_LOVE_WEIGHTS,
   GOOD_MATCH_AWARD,
@@ -84,6 +85,11 @@ export function createCampaignsModule(options: CampaignsModuleOptions = {}): Ser
         random,
       );
       ctx.provide('loveDraws', draws);
+      registerFireflies(
+        ctx,
+        () => catalogue.running(now()).find((c) => c.game === 'firefly') ?? null,
+        now,
+      );
       const loveDraw = () => catalogue.running(now()).find((c) => c.game === 'love_draw') ?? null;
       /** The member's draw of the running love draw, else of the latest one drawn. */
       const lastDraw = (uid: string) => {

@@ -34,6 +34,12 @@ export const ANNOUNCEMENT_PICTURES: Readonly<Record<string, string>> = {
     '#E8503A',
     '<rect x="40" y="54" width="58" height="58" rx="10" fill="#E8503A"/><path d="M56 70 h26 M69 62 v44 M56 96 l26 -12" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>',
   ),
+  firefly: scene(
+    ['#0F1A2E', '#24395C'],
+    '#0B1322',
+    '#FFF4D6',
+    '<circle cx="70" cy="86" r="18" fill="#F2E28C" opacity="0.35"/><circle cx="70" cy="86" r="7" fill="#F7E98E"/><circle cx="120" cy="60" r="10" fill="#F2E28C" opacity="0.3"/><circle cx="120" cy="60" r="4" fill="#F7E98E"/><circle cx="210" cy="96" r="12" fill="#F2E28C" opacity="0.3"/><circle cx="210" cy="96" r="5" fill="#F7E98E"/>',
+  ),
   love_draw: scene(
     ['#F7B7C8', '#FFE9EF'],
     '#D9698A',

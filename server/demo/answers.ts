@@ -53,14 +53,17 @@ export async function answerDueLikes(
 ): Promise<number> {
   const demo = new Set(Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) => demoUid(`member ${i}`)));
   const { store, likes } = ctx.use('matching');
-  // Likes of demo members that they have neither liked back nor passed since.
+  // Likes of demo members that they have neither liked back nor passed since. A reply to a
+  // find-a-partner post waits in the poster's inbox: it is answered there, not by a like.
   const waiting = (
     prepared(
       store.db,
       `SELECT l.* FROM match_likes l
          WHERE NOT EXISTS (SELECT 1 FROM match_likes b WHERE b.liker = l.liked AND b.liked = l.liker)
            AND NOT EXISTS (SELECT 1 FROM match_passes p
-             WHERE p.passer = l.liked AND p.passed = l.liker AND p.created_at >= l.updated_at)`,
+             WHERE p.passer = l.liked AND p.passed = l.liker AND p.created_at >= l.updated_at)
+           AND NOT EXISTS (SELECT 1 FROM direct_requests r
+             WHERE r.liker = l.liker AND r.liked = l.liked AND r.partner_ad IS NOT NULL)`,
     ).all() as LikeRow[]
   ).filter((l) => demo.has(l.liked) && !demo.has(l.liker));
   let answered = 0;

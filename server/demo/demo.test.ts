@@ -7,6 +7,7 @@ import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
 import { decoded, errorCode } from '../member/test_support.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { DEMO_PROMO_CODE } from './seed_codes.js';
+import { createCampaignsModule } from '../campaigns/index.js';
 import { startMatchingBackend, type MatchingBackend } from '../matching/test_support.js';
 import { tempDir } from '../test/temp_dir.js';
 import type { ChatRoomCountEntity } from '../../src/entity/chat_room_count_entity.js';
@@ -26,6 +27,8 @@ import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
 import { demoUid, MANY_ROOMS_NUMBER, planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
 import { MemberStore } from '../member/store.js';
 import { refuseClueList } from '../campaigns/clues.js';
+import { partnerAdsModule } from '../partner_ads/index.js';
+import type { PartnerAdsEntity } from '../../src/entity/partner_ads_entity.js';
 import { noticesModule } from '../notices/index.js';
 
 const names = {
@@ -38,7 +41,7 @@ const today = new Date(Date.UTC(2030, 5, 15));
 const startWorld = (env: Record<string, string> = {}) =>
   startMatchingBackend(
     env,
-    () => [noticesModule, demoModule],
+    (clock) => [noticesModule, createCampaignsModule({ now: clock }), partnerAdsModule, demoModule],
     (clock) => [createRewardsModule({ now: clock })],
   );
 
@@ -146,7 +149,7 @@ describe('the seeded demo world', () => {
     ).toBeGreaterThan(30);
   });
 
-  it("gives the games' clues: none to test account 1, three to account 2 (one hidden), some to demo members", () => {
+  it("gives the games' clues: none to test account 1, four to account 2 (one hidden, its love poem last), some to demo members", () => {
     const store = world.ctx.use('members').store;
     const clues = (name: string) =>
       (MemberStore.fields(store.get(demoUid(name))!).clue_list ?? []) as {
@@ -159,13 +162,18 @@ describe('the seeded demo world', () => {
       ['strange_species', true],
       ['new_word_2023', true],
       ['korvath_hiking', false],
+      ['love_draw', true],
     ]);
     const lists = Array.from({ length: 300 }, (_, i) => clues(`member ${i}`));
     const held = lists.filter((l) => l.length > 0);
     expect(held.length).toBeGreaterThan(50);
     expect(held.some((l) => l.some((c) => !c.visible))).toBe(true);
-    // Each is in its game's form: the save's check takes every list as it stands.
-    for (const list of [second, ...held]) expect(() => refuseClueList([], list)).not.toThrow();
+    // Each is in its game's form: the save's check takes every list as it stands (a love-draw
+    // clue is the server's record of the draw, checked with the draw).
+    const games = (list: typeof second) => list.filter((c) => c.key !== 'love_draw');
+    for (const list of [second, ...held]) {
+      expect(() => refuseClueList([], games(list))).not.toThrow();
+    }
   });
 
   it('holds upcoming outings of demo members, which the profiles of their people show', async () => {
@@ -328,12 +336,18 @@ describe('the seeded demo world', () => {
       status: 'init',
       currentInviteCodeRedeemCount: 1,
     });
-    expect(of(alexMissions, 'campaign_2404_find_firefly_3')).toMatchObject({
+    // The first account has caught no firefly, the second four: its second tier is done.
+    expect(of(alexMissions, 'campaign_2404_find_firefly_1')).toMatchObject({
       status: 'init',
-      currentDragonCollectedCount: 2,
+      currentDragonCollectedCount: 0,
+    });
+    const miaMissions = await missionsOf(mia);
+    expect(of(miaMissions, 'campaign_2404_find_firefly_3')).toMatchObject({
+      status: 'mission_completed',
+      currentDragonCollectedCount: 4,
     });
     expect(of(alexMissions, 'ig_follow')?.status).toBe('init');
-    expect(of(await missionsOf(mia), 'daily_sent_like_3')).toMatchObject({
+    expect(of(miaMissions, 'daily_sent_like_3')).toMatchObject({
       status: 'init',
       todaySentLikesCount: 2,
     });
@@ -440,6 +454,27 @@ describe('the seeded demo world', () => {
       i.partnerAd ? 'find-a-partner' : i.event ? 'outing' : 'plain',
     );
     expect(kinds.sort()).toEqual(['find-a-partner', 'outing', 'plain']);
+  });
+
+  it('holds find-a-partner posts, some replied to by test accounts, one taken up; test account 3 has none', async () => {
+    const b = world;
+    const posts = async (n: number) => {
+      const who = await b.member(TEST_ACCOUNT_NUMBERS[n]!);
+      return decoded<PartnerAdsEntity[]>(
+        rest.partnerAds,
+        await b.call(rest.partnerAds, who.idToken, { query: { limit: '100' }, body: {} }),
+      );
+    };
+    const mia = await posts(1);
+    expect(new Set(mia.map((p) => p.activity)).size).toBeGreaterThan(5);
+    expect(new Set(mia.map((p) => p.region)).size).toBeGreaterThan(5);
+    expect(mia.filter((p) => p.reply).length).toBe(2);
+    expect(mia.filter((p) => p.chatroomId).length).toBe(1);
+    const stored = (b.db.prepare('SELECT COUNT(*) AS n FROM partner_ads').get() as { n: number }).n;
+    expect(stored).toBeGreaterThan(mia.length);
+    const kai = await b.member(TEST_ACCOUNT_NUMBERS[2]);
+    expect((await b.call(rest.myPartnerAd, kai.idToken)).statusCode).toBe(404);
+    expect((await posts(2)).filter((p) => p.reply)).toEqual([]);
   });
 
   it('holds an account whose active rooms fill more than two pages', async () => {

@@ -9,9 +9,11 @@ import { loveDrawSeeder } from './seed_love_draw.js';
 import { cluesSeeder } from './seed_clues.js';
 import { chatSeeder } from './seed_chat.js';
 import { chatHistorySeeder } from './seed_chat_history.js';
-import { offerDemoFireflies, rewardsSeeder } from './seed_rewards.js';
+import { rewardsSeeder } from './seed_rewards.js';
+import { firefliesSeeder } from './seed_fireflies.js';
 import { codesSeeder } from './seed_codes.js';
 import { passportsSeeder } from './seed_passports.js';
+import { partnerAdsSeeder } from './seed_partner_ads.js';
 import { startTravellers, travelSettings } from './travellers.js';
 import type { DemoSeeder } from './seeder.js';
 
@@ -27,9 +29,11 @@ export const DEMO_SEEDERS: readonly DemoSeeder[] = [
   cluesSeeder,
   loveDrawSeeder,
   chatSeeder,
+  firefliesSeeder,
   rewardsSeeder,
   codesSeeder,
   chatHistorySeeder,
+  partnerAdsSeeder,
 ];
 
 const steps = [
@@ -69,7 +73,6 @@ export function createDemoModule(seeders: readonly DemoSeeder[] = DEMO_SEEDERS):
         record.run(seeder.area, seeder.version, Date.now());
         ctx.app.log.info({ area: seeder.area, ms: Date.now() - started }, `demo world: ${what}`);
       }
-      if (seeders.includes(rewardsSeeder)) offerDemoFireflies(ctx);
       const answers = answerSettings(ctx);
       if (answers.on) {
         startAnswering(ctx, answers);

@@ -1,6 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { Random, seedOf } from '../art/random.js';
-import type { ServerContext } from '../core/context.js';
 import { taiwanDay } from '../member/days.js';
 import { RedeemCodes } from '../member/codes.js';
 import { catalogueText } from '../rewards/catalogue.js';
@@ -13,8 +12,6 @@ const DAY_MS = 24 * HOUR_MS;
 
 /** Likes the test accounts have sent on the seeding day: the first has a likes tier to claim. */
 const LIKES_TODAY = [3, 2, 2, 2];
-/** Fireflies each test account caught, until the firefly hunt counts its own. */
-const DEMO_FIREFLIES = 2;
 
 /** A campaign that ends 3 days after the seeding, one of its missions in 5 hours. */
 function demoCampaign(now: number) {
@@ -105,22 +102,16 @@ export const rewardsSeeder: DemoSeeder = {
       // A demo member signed up with the account's invitation code.
       const friend = strangers[strangers.length - 1 - i]!;
       codes.redeem(friend.uid, codes.inviteCodeOf(account.uid), '');
-      for (const label of ['self_intro', 'invite_register_1', 'campaign_2404_find_firefly_1']) {
+      for (const label of ['self_intro', 'invite_register_1']) {
         rewards.markClaimed(account.uid, label, now);
+      }
+      // Whoever has caught a firefly has claimed its first prize.
+      const hunt = ctx.has('fireflies') ? ctx.use('fireflies') : null;
+      const running = hunt?.running();
+      if (hunt && running && hunt.store.count(account.uid, running.id) > 0) {
+        rewards.markClaimed(account.uid, 'campaign_2404_find_firefly_1', now);
       }
     }
     return `${likes} likes sent today and the missions of ${tests.length} test accounts`;
   },
 };
-
-/**
- * Until the firefly hunt counts them, the test accounts have caught a couple of fireflies, so
- * the campaign's tiers show their progress.
- */
-export function offerDemoFireflies(ctx: ServerContext): void {
-  if (!ctx.has('rewards')) return;
-  const rewards = ctx.use('rewards');
-  if (rewards.offers('firefliesCollected')) return;
-  const tests = new Set(seededMembers(ctx).tests.map((t) => t.uid));
-  rewards.addFacts({ firefliesCollected: (uid) => (tests.has(uid) ? DEMO_FIREFLIES : 0) });
-}

@@ -20,6 +20,8 @@ export interface MatchingService {
   store: MatchStore;
   likes: Likes;
   deck: Deck;
+  /** The chat-invite inboxes; other modules hear of accepted invitations through them. */
+  invitations: Invitations;
   /** Adds a rule of who may be shown to whom (development servers keep test members apart). */
   addSightRule(rule: SightRule): void;
   /** Those whose like waits for the member's answer and who may be shown to them, newest first. */
@@ -92,10 +94,12 @@ function registerMatching(ctx: ServerContext, now: () => number) {
     },
   });
   const handedOver = new Map<string, HandedOverLike>();
+  const invitations = new Invitations(ctx, store);
   ctx.provide('matching', {
     store,
     likes,
     deck,
+    invitations,
     addSightRule: (rule) => void sightRules.push(rule),
     waitingLikers: (uid) => {
       const row = ctx.use('members').store.get(uid);
@@ -270,7 +274,6 @@ function registerMatching(ctx: ServerContext, now: () => number) {
       store.like(req.uid, otherUid(req, 'other_user_firebase_uid'))?.take_me_fly === 1,
   }));
 
-  const invitations = new Invitations(ctx, store);
   api.route(rest.invitationSummary, (req) => ({ unread: invitations.hasUnread(req.uid) }));
   api.route(rest.invitations, (req) => {
     const limit = wholeNumber(req.query.limit, MAX_INVITES_PAGE);

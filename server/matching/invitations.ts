@@ -18,6 +18,15 @@ export interface RequestRow {
   room_id: number | null;
 }
 
+/** An invitation its recipient took up, with the room it opened. */
+export interface AcceptedInvitation {
+  sender: string;
+  recipient: string;
+  roomId: number;
+  /** The find-a-partner post the invitation answers, as the sender's reply recorded it. */
+  partnerAd: unknown;
+}
+
 /** The most invitations one page holds. */
 export const MAX_INVITES_PAGE = 100;
 
@@ -26,10 +35,17 @@ export const MAX_INVITES_PAGE = 100;
  * newest first by their request id.
  */
 export class Invitations {
+  private readonly acceptedListeners: ((accepted: AcceptedInvitation) => void)[] = [];
+
   constructor(
     private readonly ctx: ServerContext,
     private readonly store: MatchStore,
   ) {}
+
+  /** Hears every acceptance that opened (or reopened) a room, inside the accepting call. */
+  onAccepted(listener: (accepted: AcceptedInvitation) => void): void {
+    this.acceptedListeners.push(listener);
+  }
 
   /** Requests to `uid` strictly older than `beforeId`, from senders the member may still see. */
   page(uid: string, beforeId: number | null, limit: number): Record<string, unknown>[] {
@@ -93,6 +109,10 @@ export class Invitations {
       this.store.db,
       "UPDATE direct_requests SET answer = 'accepted', room_id = ?, unread = 0 WHERE id = ?",
     ).run(room.id, requestId);
+    const partnerAd = row.partner_ad === null ? null : (JSON.parse(row.partner_ad) as unknown);
+    for (const listener of this.acceptedListeners) {
+      listener({ sender: row.liker, recipient: uid, roomId: room.id, partnerAd });
+    }
     if (row.partner_ad !== null && this.ctx.has('push')) {
       const me = this.ctx.use('members').store.get(uid);
       this.ctx.use('push').send(row.liker, {

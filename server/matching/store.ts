@@ -186,12 +186,15 @@ export class MatchStore {
            event_id = COALESCE(excluded.event_id, event_id),
            updated_at = excluded.updated_at`,
     ).run({ ...l, super: l.super ? 1 : 0, takeMeFly: l.takeMeFly ? 1 : 0 });
-    // A direct message is also an invitation in the other member's inbox, once per pair.
+    // A direct message is also an invitation in the other member's inbox, once per pair; a
+    // reply to a find-a-partner post asks again, whatever became of an earlier invitation.
     if (l.takeMeFly) {
       prepared(
         this.db,
-        `INSERT OR IGNORE INTO direct_requests (liker, liked, partner_ad, created_at)
-           VALUES (?, ?, ?, ?)`,
+        `INSERT INTO direct_requests (liker, liked, partner_ad, created_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (liker, liked) DO UPDATE SET partner_ad = excluded.partner_ad,
+             created_at = excluded.created_at, unread = 1, answer = NULL, room_id = NULL
+           WHERE excluded.partner_ad IS NOT NULL`,
       ).run(l.liker, l.liked, l.partnerAd ? JSON.stringify(l.partnerAd) : null, l.at);
     }
   }

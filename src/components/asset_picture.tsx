@@ -42,6 +42,7 @@ import { DeleteChangePreferArt, ReportDoneArt } from './illustrations/account_le
 import type { Art } from './illustrations/art';
 import { matchArtAssets } from './illustrations/match_art';
 import { campaignArtAssets } from './illustrations/campaign_art';
+import { fireflyArtAssets } from './illustrations/firefly_art';
 import { loveDrawArtAssets } from './illustrations/love_draw_art';
 import { animalAvatarArt } from './illustrations/animal_avatars';
 import { AppUpgradeArt } from './illustrations/app_upgrade';
@@ -189,6 +190,7 @@ const icons: Readonly<Record<string, Icon>> = {
   'assets/icons/solid_heart.webp': outing.HeartFilledIcon,
   'assets/icons/hollow_heart.webp': outing.HeartOutlineIcon,
   'assets/icons/history_icon.svg': outing.HistoryIcon,
+  'assets/icons/partner_triangle.svg': outing.PartnerTriangleIcon,
   'assets/icons/narrow_down.svg': outing.NarrowDownIcon,
   'assets/icons/search.svg': outing.MagnifierIcon,
   'assets/icons/icon_report_dark.svg': outing.ReportIcon,
@@ -207,6 +209,7 @@ const illustrations: Readonly<Record<string, Art>> = {
   ...animalAvatarArt(),
   ...matchArtAssets,
   ...campaignArtAssets(),
+  ...fireflyArtAssets(),
   ...loveDrawArtAssets(),
   ...sampleProfileArt(),
   'assets/img/animal_avatar/animal_avatar_bg_tree.webp': AnimalTreesArt,

@@ -27,8 +27,10 @@ const pages: Record<string, TestPage> = {
   passport: () => import('./passport_harness'),
   photo: () => import('./photo_harness'),
   rest: () => import('./rest_harness'),
+  'scratch-bench': () => import('./scratch_bench_harness'),
   social: () => import('./social_harness'),
   'timed-missions': () => import('./timed_missions_harness'),
+  'travel-bench': () => import('./travel_bench_harness'),
 };
 
 export function harnessFor(path: string): TestPage | undefined {

@@ -9,6 +9,7 @@ import { L10nProvider } from '../l10n/l10n_scope';
 import { HolderProvider, provide } from '../platform/state';
 import type { OutingFilter } from '../repository/outdoor_activity_api_repository';
 import ActivityHomeScreen from '../screen/activity/activity_home_screen';
+import { PartnerAdsCubit } from '../bloc/partner_ads/partner_ads_cubit';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { mountInApp } from './harness_page';
 import { ActivityQACubit } from '../bloc/camping_comments/activity_qa_cubit';
@@ -136,11 +137,24 @@ export async function mount(container: HTMLElement): Promise<void> {
     hasNetwork: () => Promise.resolve(true),
   });
   Object.assign(window, { __outingsFeed: cubit });
+  // The strip above the feed, with nobody's post: its placeholder card.
+  const partnerAds = new PartnerAdsCubit({
+    partnerAds: {
+      getPartnerAds: () => Promise.resolve([]),
+      getMyPartnerAds: () => Promise.resolve(null),
+      replyPartnerAds: () => Promise.resolve({}),
+      hidePartnerAds: () => Promise.resolve({}),
+      deletePartnerAds: () => Promise.resolve(),
+    },
+    now: Date.now,
+  });
   const totals = await commentTotals(all.length);
   mountInApp(
     container,
     <L10nProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <HolderProvider holders={[provide(ActivityCubit, () => cubit)]}>
+      <HolderProvider
+        holders={[provide(ActivityCubit, () => cubit), provide(PartnerAdsCubit, () => partnerAds)]}
+      >
         <div style={{ position: 'absolute', inset: 0 }}>
           <ActivityHomeScreen commentTotals={totals} />
         </div>

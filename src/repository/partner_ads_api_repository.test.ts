@@ -1,3 +1,4 @@
+import { ErrorCode } from '../../contract/reply_codes';
 // @vitest-environment node
 import { partnerAds } from '../test/fixtures/activity_fixtures';
 import { PartnerAdsEntity } from '../entity/partner_ads_entity';
@@ -87,8 +88,11 @@ describeRepositoryOperations(
   (client) => new PartnerAdsApiRepository({ http: client }),
   rows,
   (api) => {
-    it('completes with nothing when the user has no post (404)', async () => {
-      api.server.otherwise({ status: 404, body: {} });
+    it.each([
+      ['the status alone', {}],
+      ['the backend’s own code', { error: { code: ErrorCode.NOT_FOUND, msg: 'No post.' } }],
+    ])('completes with nothing when the user has no post (404, %s)', async (_, body) => {
+      api.server.otherwise({ status: 404, body });
       await expect(api.repo.getMyPartnerAds()).resolves.toBeNull();
     });
 

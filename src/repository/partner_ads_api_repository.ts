@@ -1,3 +1,4 @@
+import { ErrorCode } from '../../contract/reply_codes';
 import { rest } from '../../contract/rest';
 import { field, isJsonObject } from '../entity/core';
 import { getIt } from '../platform/service_locator';
@@ -56,7 +57,9 @@ export class PartnerAdsApiRepository {
   async getMyPartnerAds(): Promise<PartnerAdsEntity | null> {
     const { url, response } = await send(this.http, ROUTES.mine);
     if (response.status) return response.data;
-    if (response.error!.code === 404) return null;
+    // The status alone, or the backend's own code for it.
+    const { code } = response.error!;
+    if (code === 404 || code === ErrorCode.NOT_FOUND) return null;
     throw toHttpErrorEntity(response.error!, url);
   }
 

@@ -119,3 +119,42 @@ describe('CommonUtils', () => {
     expect(utils.getTravelChatLimit()).toBe(0);
   });
 });
+
+describe('CommonUtils travel hours', () => {
+  const make = (enabled: boolean, window: unknown, hour = 22) =>
+    new CommonUtils({
+      ownProfile: new OwnProfile(),
+      travelChatLimits: () => null,
+      now: () => new Date(2026, 0, 5, hour, 0).getTime(),
+      travelHours: () => ({ enabled, window }),
+    });
+
+  it('with the switch off is open and has "" for both times', () => {
+    const u = make(false, { open_at: '21:00', close_at: '00:00' });
+    expect([u.checkTravelOpen(), u.hasLimitTime, u.openTimeStr, u.closeTimeStr]).toEqual([
+      true,
+      false,
+      '',
+      '',
+    ]);
+  });
+
+  it('gives the window as written and records that it crosses midnight', () => {
+    const u = make(true, { open_at: '21:00', close_at: '00:00' });
+    expect([u.checkTravelOpen(), u.openTimeStr, u.closeTimeStr]).toEqual([true, '21:00', '00:00']);
+    expect(u.isTravelOvernight).toBe(true);
+    const day = make(true, { open_at: '09:00', close_at: '18:00' });
+    day.isTravelOvernight = true;
+    expect(day.checkTravelOpen()).toBe(false);
+    expect(day.isTravelOvernight).toBe(false);
+  });
+
+  it('reads "" texts of a window without times', () => {
+    const u = make(true, null);
+    expect([u.checkTravelOpen(), u.openTimeStr, u.closeTimeStr]).toEqual([false, '', '']);
+  });
+
+  it('is open at every hour without a source', () => {
+    expect(utils.checkTravelOpen()).toBe(true);
+  });
+});

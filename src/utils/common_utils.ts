@@ -1,3 +1,4 @@
+import { travelOpenAt, windowTexts, type TravelHoursSource } from './travel_hours';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import { fill } from '../l10n/placeholders';
@@ -35,6 +36,8 @@ export interface CommonUtilsDeps {
   travelChatLimits: () => JsonObject | null;
   /** The device clock in milliseconds since the epoch. */
   now: () => number;
+  /** Balloon Travel's opening-hours switch and window, read when asked; open at every hour without. */
+  travelHours?: () => TravelHoursSource;
   /**
    * The app language until the root object sets it; the start-up's requests already carry it.
    * "zh_Hant_TW" when not given.
@@ -121,6 +124,7 @@ export class CommonUtils {
   private readonly ownProfile: OwnProfile;
   private readonly travelChatLimits: () => JsonObject | null;
   private readonly now: () => number;
+  private readonly travelHours: () => TravelHoursSource;
   private readonly localeSubject: BehaviorSubject<string>;
 
   constructor(deps: CommonUtilsDeps) {
@@ -128,6 +132,31 @@ export class CommonUtils {
     this.ownProfile = deps.ownProfile;
     this.travelChatLimits = deps.travelChatLimits;
     this.now = deps.now;
+    this.travelHours = deps.travelHours ?? (() => ({ enabled: false, window: null }));
+  }
+
+  /** Whether Balloon Travel is open now; a window crossing midnight sets `isTravelOvernight`. */
+  checkTravelOpen(): boolean {
+    const answer = travelOpenAt(this.travelHours(), new Date(this.now()));
+    if (answer.overnight !== null) this.isTravelOvernight = answer.overnight;
+    return answer.open;
+  }
+
+  /** Whether Balloon Travel keeps opening hours at all. */
+  get hasLimitTime(): boolean {
+    return this.travelHours().enabled;
+  }
+
+  /** The window's opening time as written ("21:00"); "" while there are no opening hours. */
+  get openTimeStr(): string {
+    const hours = this.travelHours();
+    return hours.enabled ? windowTexts(hours.window).openAt : '';
+  }
+
+  /** The window's closing time as written; "" while there are no opening hours. */
+  get closeTimeStr(): string {
+    const hours = this.travelHours();
+    return hours.enabled ? windowTexts(hours.window).closeAt : '';
   }
 
   /** Publishes the own profile, or its absence after log-out. */

@@ -46,6 +46,7 @@ import { AuthorizedProvider } from './authorized_provider';
 import { BottomNavigationProvider } from './bottom_navigation_provider';
 import { allowPosition, reportPositionIfGranted } from './location_report';
 import { NavBarIndicatorsCubit } from './nav_bar_indicators_cubit';
+import { travelHoursOf } from '../../utils/travel_hours';
 
 const referenceData = () => appHolders.read(ReferenceDataCubit);
 
@@ -70,6 +71,7 @@ export const appShellFeature: AppFeature = {
         new CommonUtils({
           ownProfile: get(OwnProfile),
           travelChatLimits: () => get(FbaseRemoteConfig).getTravelChatLimit(),
+          travelHours: () => travelHoursOf(get(FbaseRemoteConfig)),
           now: () => Date.now(),
           // The reference data the start-up loads (labels, questions) comes in this language.
           locale: platform.deviceLanguage(),

@@ -50,6 +50,7 @@ export const rewardFeature: AppFeature = {
   links: [
     provideLink(rewardLink, () => ({
       fireflyCount: () => rewards().collectedFireflyCount,
+      setFireflyCount: (count) => (rewards().collectedFireflyCount = count),
       reloadRewards: () => void rewards().getActiveReward(),
       notStartChat: () => notStartChat(rewards().state),
       rewardClaimable: defer(() => rewards().stream.pipe(map(unRedeem), distinctUntilChanged())),

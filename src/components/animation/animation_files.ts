@@ -12,6 +12,10 @@ export const AnimationFiles = {
   exploreStars: 'assets/lottie/explore_stars.riv',
   /** The green loading animation, without end. */
   loadingGreen: 'assets/lottie/loading_green.riv',
+  /** The firefly of the hunt, hovering without end. */
+  fireflyNormal: 'assets/lottie/firefly_normal.json',
+  /** The firefly once startled: darting, without end. */
+  fireflyRapid: 'assets/lottie/firefly_rapid.json',
   /** Cupid listening for the love draw's wish, without end. */
   cupidLoading: 'assets/lottie/cupid_loading.json',
 } as const;

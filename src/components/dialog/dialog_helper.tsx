@@ -468,6 +468,21 @@ export class DialogHelper {
     );
   }
 
+  // ---- find-a-partner posts ----
+
+  /** The post went live: its replies, or the others' posts. The caller reports it. */
+  showPostSuccessDialog(onViewReplies: () => void, onViewOthers: () => void): Promise<void> {
+    const t = this.texts();
+    return this.twoActions({
+      imageAsset: APPLY_CAT,
+      message: t.virozuzoz_finish_post_popup,
+      actions: [
+        { text: t.virozuzoz_view_reply, color: BRAND, then: onViewReplies },
+        { text: t.virozuzoz_finish_post, color: BRAND, filled: true, then: onViewOthers },
+      ],
+    });
+  }
+
   // ---- account settings and the profile ----
 
   /** Before pausing the account. Returns at once. */

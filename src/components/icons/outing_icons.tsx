@@ -138,3 +138,6 @@ export const MagnifierIcon = outlined(
 
 /** A plus in a circle: create an outing. */
 export const PlusCircleIcon = outlined(<path d="M12 5v14M5 12h14" />);
+
+/** The pointer under which a find-a-partner post reads as a speech bubble. */
+export const PartnerTriangleIcon = filled(<path d="M12 6 20 18H4Z" />);

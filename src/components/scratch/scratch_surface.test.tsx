@@ -1,48 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { fakeCanvas } from '../../test/fakes/canvas';
 import { ScratchSurface } from './scratch_surface';
 
-// jsdom has no canvas: a context that records the calls the surface makes.
-function fakeContext() {
-  const calls: string[] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-      calls.push(`${name}(${args.join(',')})`);
-  const ctx = {
-    calls,
-    fillStyle: '',
-    lineWidth: 0,
-    lineCap: '',
-    lineJoin: '',
-    globalCompositeOperation: '',
-    setTransform: record('setTransform'),
-    fillRect: record('fillRect'),
-    beginPath: () => {},
-    moveTo: () => {},
-    lineTo: () => {},
-    stroke: record('stroke'),
-    drawImage: record('drawImage'),
-  };
-  return ctx;
-}
-
 function surface(props: { enabled?: boolean } = {}) {
-  const ctx = fakeContext();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    ctx as unknown as CanvasRenderingContext2D,
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    left: 0,
-    top: 0,
-    width: 250,
-    height: 430,
-    right: 250,
-    bottom: 430,
-    x: 0,
-    y: 0,
-    toJSON: () => ({}),
-  });
+  const ctx = fakeCanvas(250, 430);
   const reveals: number[] = [];
   const shares: number[] = [];
   render(

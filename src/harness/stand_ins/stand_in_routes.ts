@@ -8,19 +8,11 @@ const standIn =
   <P extends object>(title: string) =>
   () =>
     import('./stand_in_screen').then((m) => ({ default: m[kind]<P>(title) }));
-const standInPage = standIn('standInPage');
 const standInInline = standIn('standInInline');
 
 export const standInRoutes: FeatureRoutes = {
-  screens: {
-    findPartner: { load: standInPage('FindPartnerScreen'), transition: 'fullscreenDialog' },
-    fireFliesLoyaltyCard: {
-      load: standInPage('FireFliesLoyaltyCard'),
-      transition: 'fullscreenDialog',
-    },
-  },
+  screens: {},
   views: {
-    travelMainScreen: { load: standInPage('TravelMainScreen') },
     avatarSpotlight: { load: standInInline('AvatarSpotlight') },
   },
 };

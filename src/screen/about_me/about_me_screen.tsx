@@ -13,6 +13,7 @@ import {
   QuotaButton,
 } from './components/member_avatar';
 import { calculateDegree } from './components/profile_degree';
+import { embeddedView } from '../../route_open';
 
 /** The signed-in member's profile: the current-user holder's, else the one published app-wide. */
 function useOwnProfile(): OutdoorProfile | null {
@@ -125,7 +126,7 @@ function AboutMeNewScreen({ profile }: { profile: OutdoorProfile }) {
           degree={degree}
           hidden={profile.isHidden === true}
         />
-        {/* The user's own find-a-partner post comes with the outings. */}
+        {embeddedView('myPartnerAdsSection', {})}
         <div style={{ height: dp(16) }} />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityCubit } from '../../bloc/activity/activity_cubit';
 import { ActivityEvent, type ActivityState } from '../../bloc/activity/activity_state';
+import { PartnerAdsCubit } from '../../bloc/partner_ads/partner_ads_cubit';
 import { ActivitySortingWidget } from '../../components/activity_sorting_widget';
 import { AnimationLoading } from '../../components/animation/animations';
 import { CSIndicator } from '../../components/cs_indicator';
@@ -31,6 +32,7 @@ import { newActivityQACubit } from '../../bloc/activity/activity_wiring';
 import { ActivityFilterBar } from './components/activity_filter_bar';
 import { CreateActivityButton } from './components/create_activity_button';
 import { HomeAppBar } from './components/home_app_bar';
+import { FindPartnerContent, FindPartnerSection } from './components/find_partner_content';
 import { OutingsEmpty } from '../../components/outing/outings_empty';
 
 /** What redraws the feed: its list, its phase, its tags and its filter. */
@@ -45,8 +47,6 @@ const feedChanged = (a: ActivityState, b: ActivityState) =>
 const keyOf = (a: OutdoorActivityEntity) => `activity_card_${a.id}`;
 
 export interface ActivityHomeScreenProps {
-  /** What the find-a-partner strip shows above the heading; nothing until it is there. */
-  partnerStrip?: ReactNode;
   /** Makes the holder that counts the cards' comments (the app's, unless a test page gives one). */
   commentTotals?: () => ActivityQACubit;
 }
@@ -57,12 +57,12 @@ export interface ActivityHomeScreenProps {
  * button starts a new outing.
  */
 export default function ActivityHomeScreen({
-  partnerStrip,
   commentTotals = newActivityQACubit,
 }: ActivityHomeScreenProps) {
   const t = useL10n();
   const navigator = useNavigator();
   const cubit = useCubit(ActivityCubit);
+  const partnerAds = useCubit(PartnerAdsCubit);
   const state = useCubitState(cubit, feedChanged);
   const viewAllArmed = useRef(true);
   const lastSort = useRef<string | null>(null);
@@ -82,7 +82,8 @@ export default function ActivityHomeScreen({
     if (loaded.current || (inTabs && !chosen)) return;
     loaded.current = true;
     void cubit.fetchActivities();
-  }, [cubit, chosen]);
+    partnerAds.init();
+  }, [cubit, partnerAds, chosen]);
 
   useCubitEffect(cubit, (effect) => {
     if (effect.event === ActivityEvent.NO_MORE_ACTIVITIES)
@@ -132,7 +133,8 @@ export default function ActivityHomeScreen({
           style={{ height: '100%' }}
           header={
             <>
-              {partnerStrip}
+              <FindPartnerSection />
+              <FindPartnerContent />
               <div
                 style={{
                   position: 'sticky',

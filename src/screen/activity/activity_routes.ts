@@ -12,6 +12,7 @@ export const activityRoutes: FeatureRoutes = {
     applyActivity: { load: () => import('./apply_activity_screen') },
     applicantList: { load: () => import('./applicant_list_screen') },
     activityHistory: { load: () => import('./activity_history_screen') },
+    findPartner: { load: () => import('./find_partner_screen'), transition: 'fullscreenDialog' },
     filterKeyword: {
       load: () => import('./filter_keyword_screen'),
       transition: 'fullscreenDialog',
@@ -20,5 +21,6 @@ export const activityRoutes: FeatureRoutes = {
   views: {
     eventReportDialogContent: { load: () => import('./components/event_report_dialog_content') },
     sentDMScreen: { load: () => import('./sent_dm_screen') },
+    myPartnerAdsSection: { load: () => import('./components/find_partner_content') },
   },
 };

@@ -52,12 +52,6 @@ const OUTING_DIALOGS = {
     first: ['event_signup_submitted_btn_a', BRAND],
     second: ['event_signup_submitted_btn_b', BRAND],
   },
-  postSuccess: {
-    picture: APPLY_CAT,
-    message: 'virozuzoz_finish_post_popup',
-    first: ['virozuzoz_view_reply', BRAND],
-    second: ['virozuzoz_finish_post', BRAND],
-  },
 } as const satisfies Record<string, OutingDialog>;
 
 /** The outings' confirmations and notices, on the app's dialog frames. */
@@ -120,8 +114,7 @@ export class OutingDialogs {
   /** The find-a-partner post went live. */
   showPostSuccessDialog(onViewReplies: () => void, onViewOthers: () => void): void {
     new ViroZuzozEvent().viewViroZuzozCreateSuccessPopup();
-    const row = OUTING_DIALOGS.postSuccess;
-    this.outingDialog(row, currentTexts()[row.message], onViewReplies, onViewOthers);
+    void this.deps.dialogs.showPostSuccessDialog(onViewReplies, onViewOthers);
   }
 
   /** The thanks after an outing was reported; settles when it has closed. */

@@ -40,7 +40,7 @@ describe('the composer', () => {
       <ChatInputs
         source={source}
         chatRoomId="r1"
-        onSend={(...args) => sent.push(args)}
+        onSend={(...args) => void sent.push(args)}
         onClearReply={() => cleared.push('reply')}
         onQuestionGame={async () =>
           new ChatQuestionGame({ creator: 'me', question: 'Q?', answer: 'A', reply: null })
@@ -60,6 +60,22 @@ describe('the composer', () => {
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(sent).toEqual([['summit', [], null, null]]);
     expect(field).toHaveValue('');
+  });
+
+  it('puts the text back when the host answers that it did not go', async () => {
+    inTexts(
+      <ChatInputs
+        source="travel"
+        chatRoomId="t1"
+        onSend={() => Promise.resolve(false)}
+        onClearReply={() => {}}
+      />,
+    );
+    const user = userEvent.setup();
+    const field = await screen.findByRole('textbox', { name: 'Message' });
+    await user.type(field, 'still there?');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(field).toHaveValue('still there?'));
   });
 
   it('takes five photos at most, each cancelling a reply being written', async () => {

@@ -19,5 +19,6 @@ export const chatRoutes: FeatureRoutes = {
     inAppReviewDialog: { load: () => import('./components/in_app_review_dialog') },
     photoGalleryScreen: { load: () => import('./photo_gallery_screen') },
     chatReviewDialog: { load: () => import('./components/chat_feedback') },
+    travelChatPane: { load: () => import('./travel_chat_pane') },
   },
 };

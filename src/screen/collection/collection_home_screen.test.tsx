@@ -12,7 +12,8 @@ import {
 } from '../../entity/match_entities';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { HolderProvider, provide } from '../../platform/state';
-import { screens } from '../../route_table';
+import { useCloseRoute } from '../../platform/navigation';
+import { views } from '../../route_table';
 import { completeProfile, provideShellServices } from '../../test/app_shell/shell_services';
 import { unused } from '../../test/doubles';
 import { fakeFirewoodApi, fakeMatchApi, provideReferenceData } from '../../test/fakes';
@@ -146,10 +147,12 @@ describe('the collections tab', () => {
   });
 
   it('opens one scratch card at a time and pages further likes in once it has closed', async () => {
-    let close: () => void = () => {};
-    const push = vi
-      .spyOn(screens, 'push')
-      .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    const opened: unknown[] = [];
+    vi.spyOn(views, 'has').mockImplementation((name) => name === 'luckyGuaScreen');
+    vi.spyOn(views, 'build').mockImplementation((name, args) => {
+      opened.push([name, (args as { source: string }).source]);
+      return <CloseCard />;
+    });
     const { cubit, likesCalls } = setUp();
     await cubit.fetchMyLike();
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -160,13 +163,22 @@ describe('the collections tab', () => {
       act(() => cubit.checkLuckyDraw());
       act(() => cubit.checkLuckyDraw());
       await act(async () => vi.advanceTimersByTimeAsync(300));
-      expect(push).toHaveBeenCalledTimes(1);
-      expect(push.mock.calls[0]?.[0]).toBe('luckyGuaPassport');
+      expect(opened).toEqual([['luckyGuaScreen', 'who_likes_me_page']]);
       likesCalls.length = 0;
-      await act(async () => close());
+      await userEvent.click(await screen.findByRole('button', { name: 'Close the card' }));
       await vi.waitFor(() => expect(likesCalls).toEqual([8]));
     } finally {
       vi.useRealTimers();
     }
   });
 });
+
+/** The lucky card's stand-in: it closes itself. */
+function CloseCard() {
+  const close = useCloseRoute();
+  return (
+    <button type="button" onClick={() => close()}>
+      Close the card
+    </button>
+  );
+}

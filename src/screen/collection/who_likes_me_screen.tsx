@@ -13,6 +13,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { colors, css, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import { useCubitEffect, useCubitState, useHolder, useLatest } from '../../platform/state';
+import { openView } from '../../route_open';
 import { screens } from '../../route_table';
 import { LikeYouFromWidget } from '../../widgets/like_you_from_widget';
 import { OnLineRecentlyWidget } from '../../widgets/online_recently_widget';
@@ -65,12 +66,14 @@ export function WhoLikesMeScreen() {
       guaGua.current = true;
       setShowingGuaGua(true);
       setTimeout(() => {
-        void screens.push('luckyGuaPassport', { luckyDraw: draw }).finally(() => {
-          cubit.finishLuckyDraw();
-          guaGua.current = false;
-          setShowingGuaGua(false);
-          onLoadMore.current();
-        });
+        void openView('luckyGuaScreen', { luckyDraw: draw, source: SOURCE }, 'fullscreen').finally(
+          () => {
+            cubit.finishLuckyDraw();
+            guaGua.current = false;
+            setShowingGuaGua(false);
+            onLoadMore.current();
+          },
+        );
       }, LUCKY_DRAW_DELAY_MS);
     }
   });

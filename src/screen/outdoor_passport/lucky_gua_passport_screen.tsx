@@ -25,8 +25,10 @@ const SOURCE = 'guagua';
  */
 export default function LuckyGuaPassportScreen({
   luckyDraw,
+  onMatch,
 }: {
   luckyDraw: LuckyDrawProfileEntity;
+  onMatch?: () => Promise<unknown>;
 }) {
   const close = useCloseRoute();
   const profile = luckyDraw.outdoorProfile ?? new OutdoorProfile();
@@ -42,6 +44,10 @@ export default function LuckyGuaPassportScreen({
       return;
     }
     matched.current = true;
+    if (onMatch) {
+      void onMatch();
+      return;
+    }
     void openView('matchWelcome', { chatRoomId: '', profile, source: SOURCE }, 'sheet').then(() =>
       close(),
     );

@@ -5,6 +5,7 @@ import type { GenderType } from '../../models/gender_type';
 import { colors } from '../../platform/design';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { PageRoute } from '../../platform/navigation/route';
+import { getIt } from '../../platform/service_locator';
 import { RewardTrackEvent } from '../../tracking/event_tracking/reward_track_event';
 import { TravelTrackEvent } from '../../tracking/event_tracking/travel_track_event';
 import { SelectGenderDialog } from './select_gender_dialog';
@@ -14,6 +15,10 @@ type BuildContext = Navigator;
 
 /** Balloon Travel's dialogs: the portal, its notices and the partner's gender. */
 export class TravelDialogs {
+  static get instance(): TravelDialogs {
+    return getIt.get(TravelDialogs);
+  }
+
   constructor(private readonly deps: { dialogs: DialogHelper; prefs: Prefs<'travelGenderType'> }) {}
 
   /** Opens the travel portal as a page; settles once it has been closed. */

@@ -75,6 +75,8 @@ export interface TravelLinks {
 export interface RewardLinks {
   /** The fireflies collected so far. */
   fireflyCount(): number;
+  /** The firefly hunt's new total after a catch. */
+  setFireflyCount(count: number): void;
   /** Reloads the reward missions. */
   reloadRewards(): void;
   /** Whether the first-message mission waits for the member's first chat message. */

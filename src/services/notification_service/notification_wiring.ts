@@ -26,15 +26,12 @@ import { OwnProfile } from '../../utils/own_profile';
 import { chatLink, collectionLink, grantPopupsLink, inviteLink } from './feature_links';
 import { NotificationService } from './notification_service';
 import { routedPushActions } from './routed_push_actions';
-import { TRAVEL_ACTIONS } from './travel_push_actions';
 
 /**
  * The push actions whose owner is not in the app yet, by that owner: their messages are logged
- * and ignored until it adds them (Balloon Travel adds `travelPushActions` of its holder).
+ * and ignored until it adds them.
  */
-export const PUSH_ACTIONS_NOT_YET_BUILT: Readonly<Record<string, string>> = Object.fromEntries(
-  [...TRAVEL_ACTIONS].map((action) => [action, 'Balloon Travel']),
-);
+export const PUSH_ACTIONS_NOT_YET_BUILT: Readonly<Record<string, string>> = {};
 
 const tabs = () => appHolders.read(BottomNavigationProvider);
 const inbox = () => appHolders.read(TKNotificationCubit);

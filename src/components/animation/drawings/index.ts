@@ -7,6 +7,7 @@ import { ReactionSpark, sparkTracks } from './reaction_spark';
 import { SparkStars, sparkStarsTracks } from './spark_stars';
 import { ExploreStars } from './explore_stars';
 import { LoadingGreen } from './loading_green';
+import { FireflyNormal, FireflyRapid } from './firefly';
 import { CupidLoading } from './cupid_loading';
 
 const DRAWINGS: Readonly<Record<AnimationPath, Drawing>> = {
@@ -16,6 +17,8 @@ const DRAWINGS: Readonly<Record<AnimationPath, Drawing>> = {
   'assets/lottie/spark_stars.riv': SparkStars,
   'assets/lottie/explore_stars.riv': ExploreStars,
   'assets/lottie/loading_green.riv': LoadingGreen,
+  'assets/lottie/firefly_normal.json': FireflyNormal,
+  'assets/lottie/firefly_rapid.json': FireflyRapid,
   'assets/lottie/cupid_loading.json': CupidLoading,
 };
 

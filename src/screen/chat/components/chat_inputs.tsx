@@ -54,13 +54,16 @@ interface Attached {
 export interface ChatInputsProps {
   source: ComposerSource;
   chatRoomId: string;
-  /** The host's send: content, photos, a tagged outing's id, a question game. */
+  /**
+   * The host's send: content, photos, a tagged outing's id, a question game. A host that learns
+   * of a failure answers false, and the text goes back into the field if it is still empty.
+   */
   onSend: (
     content: string,
     medias: ChatMediaCache[],
     eventId: number | null,
     game: ChatQuestionGame | null,
-  ) => void;
+  ) => void | Promise<boolean>;
   /** A tap on send, before the message goes (how long it takes to show is measured from it). */
   onSendTapped?: () => void;
   /** Cancels a reply being written; attaching a photo does. */
@@ -113,7 +116,13 @@ export function ChatInputs({
       onSend(`🔗 ${outing.displayTitle}`, asCache(medias), outing.id, null);
     } else {
       if (!canSend(text, medias.length)) return;
-      onSend(text.trim(), asCache(medias), null, null);
+      const content = text.trim();
+      const sent = onSend(content, asCache(medias), null, null);
+      if (sent instanceof Promise) {
+        void sent.then((ok) => {
+          if (!ok && content !== '') setText((now) => (now === '' ? content : now));
+        });
+      }
     }
     reset();
   };

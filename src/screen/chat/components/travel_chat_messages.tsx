@@ -24,8 +24,11 @@ export interface TravelChatState {
   readonly chatUsers: ReadonlyMap<string, OutdoorProfile>;
 }
 
-/** The travel chat's state holder, as the message list uses it. */
-export interface TravelChatHolder extends Cubit<TravelChatState, unknown> {
+/** The travel chat's state holder, as the message list uses it (its state may hold more). */
+export interface TravelChatHolder<
+  S extends TravelChatState = TravelChatState,
+  E = unknown,
+> extends Cubit<S, E> {
   /** The 10 messages before `before`, merged into the room's; a failed read reaches the caller. */
   requestMoreChats(roomId: string, before: Timestamp | null): Promise<void>;
   replyMessage(message: ChatMessage): void;
@@ -40,7 +43,7 @@ const nothing = () => {};
  * and blurred, no day pills, no send states; older pages as the top nears; a quote's tap does
  * nothing. The travel screen hosts it between its header and the composer.
  */
-export function TravelChatMessages({
+export function TravelChatMessages<S extends TravelChatState, E>({
   chatRoomId,
   chatRoom,
   cubit,
@@ -48,7 +51,7 @@ export function TravelChatMessages({
 }: {
   chatRoomId: string;
   chatRoom: ChatRoomEntity | null;
-  cubit: TravelChatHolder;
+  cubit: TravelChatHolder<S, E>;
   onAnswerGame: (message: ChatMessage, game: ChatQuestionGame) => void;
 }) {
   const chat = useHolder(ChatCubit);

@@ -27,6 +27,7 @@ import { openFull, openOwnClueList, useClueSaved } from './campaign_cover_hooks'
 import { ClueResultButtons } from '../../../components/clue_button_row';
 import type { Clue } from '../../../models/clue';
 import '../../../components/buttons/buttons.css';
+import { embeddedView } from '../../../route_open';
 
 const CAMPAIGN = CAMPAIGN_IDS.newWord;
 const RED = 0xffb8322c;
@@ -445,6 +446,11 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
           />
         )}
       </div>
+      {source === 'others_clue' && !capturing && (
+        <div style={{ position: 'absolute', left: 0, top: dp(60) }}>
+          {embeddedView('hiddenFireFly', { pageKind: 'others_clue', leftToRight: true })}
+        </div>
+      )}
     </div>
   );
 }

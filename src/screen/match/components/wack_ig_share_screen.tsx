@@ -37,6 +37,7 @@ import { openFull, openOwnClueList, useClueSaved } from './campaign_cover_hooks'
 import { ClueResultButtons } from '../../../components/clue_button_row';
 import type { Clue } from '../../../models/clue';
 import '../../../components/buttons/buttons.css';
+import { embeddedView } from '../../../route_open';
 
 const CAMPAIGN = CAMPAIGN_IDS.strangeSpecies;
 const YELLOW = 0xffffd27a;
@@ -424,6 +425,11 @@ export function WackResearchResult({
             color={YELLOW}
             textColor={NIGHT}
           />
+        </div>
+      )}
+      {source === 'others_clue' && !capturing && (
+        <div style={{ position: 'absolute', left: 0, top: dp(70) }}>
+          {embeddedView('hiddenFireFly', { pageKind: 'others_clue', leftToRight: true })}
         </div>
       )}
     </div>
