@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { expect, test, type MemberOnPhone } from '../support/fixtures';
 import { chatMember, PHONE, restCall, type Member } from './chat_members';
 import { ChatRoomScreen } from './chat_screens';
 import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
@@ -18,6 +18,22 @@ async function match(a: Member, b: Member): Promise<string> {
   return id!;
 }
 
+/** The two members of most rooms here: Ada, and Bea who is a woman. */
+const ADA_AND_BEA = {
+  first: { profile: { nick_name: 'Ada 阿達' } },
+  second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
+};
+
+/** Ada and Bea on their phones, matched: their room is open. */
+async function matchedPair([first, second]: readonly MemberOnPhone[]): Promise<[Member, Member]> {
+  const [ada, bea] = await Promise.all([
+    chatMember(first!.page, first!.member),
+    chatMember(second!.page, second!.member),
+  ]);
+  await match(ada, bea);
+  return [ada, bea];
+}
+
 /** Opens the room with `name` from the chat tab: its row, or its circle while it has no message. */
 async function openRoom(member: Member, name: string): Promise<ChatRoomScreen> {
   await member.main.open('Chats');
@@ -32,21 +48,13 @@ async function openRoom(member: Member, name: string): Promise<ChatRoomScreen> {
 
 test.describe('two members in one room', () => {
   test.use({
-    pairAsk: {
-      first: { profile: { nick_name: 'Ada 阿達' } },
-      second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
-    },
+    pairAsk: ADA_AND_BEA,
   });
 
   test('a message shows live at the other side; a quote is captioned on both sides', async ({
     twoMembers,
   }) => {
-    const [first, second] = twoMembers;
-    const [ada, bea] = await Promise.all([
-      chatMember(first.page, first.member),
-      chatMember(second.page, second.member),
-    ]);
-    await match(ada, bea);
+    const [ada, bea] = await matchedPair(twoMembers);
     await Promise.all([ada.app.open('/'), bea.app.open('/')]);
     const adaRoom = await openRoom(ada, 'Bea 小蓓');
     await ada.app.capture('chat', 'room-new-match');
@@ -72,12 +80,7 @@ test.describe('two members in one room', () => {
   test('photos open the gallery; a question game is answered and the asker sees it; links', async ({
     twoMembers,
   }) => {
-    const [first, second] = twoMembers;
-    const [ada, bea] = await Promise.all([
-      chatMember(first.page, first.member),
-      chatMember(second.page, second.member),
-    ]);
-    await match(ada, bea);
+    const [ada, bea] = await matchedPair(twoMembers);
     await Promise.all([ada.app.open('/'), bea.app.open('/')]);
     const adaRoom = await openRoom(ada, 'Bea 小蓓');
     await adaRoom.write('Hi! Photos from last weekend');
@@ -159,19 +162,11 @@ test.describe('two members in one room', () => {
 
 test.describe('an outing shared in a room', () => {
   test.use({
-    pairAsk: {
-      first: { profile: { nick_name: 'Ada 阿達' } },
-      second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
-    },
+    pairAsk: ADA_AND_BEA,
   });
 
   test('A tags an outing, B opens it', async ({ twoMembers }) => {
-    const [first, second] = twoMembers;
-    const [ada, bea] = await Promise.all([
-      chatMember(first.page, first.member),
-      chatMember(second.page, second.member),
-    ]);
-    await match(ada, bea);
+    const [ada, bea] = await matchedPair(twoMembers);
     await Promise.all([ada.app.open('/'), bea.app.open('/')]);
     const adaRoom = await openRoom(ada, 'Bea 小蓓');
     await adaRoom.write('Look what I found');
@@ -218,19 +213,11 @@ test.describe('an outing shared in a room', () => {
 
 test.describe('the partner’s passport, and a partner who left', () => {
   test.use({
-    pairAsk: {
-      first: { profile: { nick_name: 'Ada 阿達' } },
-      second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
-    },
+    pairAsk: ADA_AND_BEA,
   });
 
   test('a photo on the partner’s passport opens the gallery', async ({ twoMembers }) => {
-    const [first, second] = twoMembers;
-    const [ada, bea] = await Promise.all([
-      chatMember(first.page, first.member),
-      chatMember(second.page, second.member),
-    ]);
-    await match(ada, bea);
+    const [ada, bea] = await matchedPair(twoMembers);
     await ada.app.open('/');
     const adaRoom = await openRoom(ada, 'Bea 小蓓');
     // Bea shows her gear on her passport, pictured with a photo of hers.
@@ -262,12 +249,7 @@ test.describe('the partner’s passport, and a partner who left', () => {
   test('once the partner deleted the account the room says so and takes no message', async ({
     twoMembers,
   }) => {
-    const [first, second] = twoMembers;
-    const [ada, bea] = await Promise.all([
-      chatMember(first.page, first.member),
-      chatMember(second.page, second.member),
-    ]);
-    await match(ada, bea);
+    const [ada, bea] = await matchedPair(twoMembers);
     await ada.app.open('/');
     const adaRoom = await openRoom(ada, 'Bea 小蓓');
     await adaRoom.write('See you at the trailhead');
@@ -293,21 +275,13 @@ test.describe('the partner’s passport, and a partner who left', () => {
 
 test.describe('a room whose sends fail', () => {
   test.use({
-    pairAsk: {
-      first: { profile: { nick_name: 'Ada 阿達' } },
-      second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
-    },
+    pairAsk: ADA_AND_BEA,
   });
 
   test('a message sent offline is resent once online; a send whose answer was lost makes one message', async ({
     twoMembers,
   }) => {
-    const [first, second] = twoMembers;
-    const [ada, bea] = await Promise.all([
-      chatMember(first.page, first.member),
-      chatMember(second.page, second.member),
-    ]);
-    await match(ada, bea);
+    const [ada, bea] = await matchedPair(twoMembers);
     await Promise.all([ada.app.open('/'), bea.app.open('/')]);
     const adaRoom = await openRoom(ada, 'Bea 小蓓');
     await adaRoom.write('First hello');
@@ -372,12 +346,7 @@ test.describe('a partner who was suspended', () => {
   test('the notice stands in the composer’s place and the feedback is asked and given', async ({
     twoMembers,
   }) => {
-    const [first, second] = twoMembers;
-    const [ada, bea] = await Promise.all([
-      chatMember(first.page, first.member),
-      chatMember(second.page, second.member),
-    ]);
-    await match(ada, bea);
+    const [ada, bea] = await matchedPair(twoMembers);
     await restCall(ada, 'post', `v2/user/ban/${bea.account.uid}`);
     await ada.app.open('/');
     const room = await openRoom(ada, 'Bea 小蓓');
