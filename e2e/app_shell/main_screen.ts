@@ -31,18 +31,20 @@ export class MainScreen {
     await expect(this.tabPage(name)).toBeVisible();
   }
 
-  /** The first visit of the day to the Likes tab reveals one liker: a pass puts it away. */
   /**
-   * The Likes tab's lucky match card: after its welcome, the scratch card, scratched away from
-   * the keyboard (a tenth a press) until the liker's passport shows.
+   * The first visit of the day to the Likes tab reveals one liker under the lucky match card:
+   * after its welcome, the scratch card, scratched away from the keyboard (a tenth a press)
+   * until the liker's passport shows. A press while the card still fades in may not count, so
+   * it presses on until the passport is there.
    */
   async revealLuckyDraw(): Promise<void> {
     const card = this.page.getByRole('button', { name: 'Scratch the card' });
+    const pass = this.page.getByRole('button', { name: 'Pass', exact: true }).first();
     await expect(card).toBeVisible({ timeout: 10_000 });
-    for (let i = 0; i < 5; i++) await card.press('Enter');
-    await expect(
-      this.page.getByRole('button', { name: 'Pass', exact: true }).first(),
-    ).toBeVisible();
+    await expect(async () => {
+      if (!(await pass.isVisible())) await card.press('Enter', { timeout: 1_000 });
+      await expect(pass).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
   }
 
   /** The lucky match card's liker passed: the card closes. */
