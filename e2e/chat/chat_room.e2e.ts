@@ -21,7 +21,7 @@ async function match(a: Member, b: Member): Promise<string> {
 /** The two members of most rooms here: Ada, and Bea who is a woman. */
 const ADA_AND_BEA = {
   first: { profile: { nick_name: 'Ada 阿達' } },
-  second: { gender: 2, profile: { nick_name: 'Bea 小蓓' } },
+  second: { gender: 2 as const, profile: { nick_name: 'Bea 小蓓' } },
 };
 
 /** Ada and Bea on their phones, matched: their room is open. */
