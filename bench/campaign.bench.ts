@@ -1,27 +1,19 @@
+import { testBuild } from './test_build';
 // The campaign games in Chromium with the CPU slowed four times: capturing the strange-species
 // result card (all seventeen chips) as a picture against capturing a card of the same size with
 // one line of text, the longest task while capturing, and the deck's daily load with the
 // campaign step against the same load without it (a deck of 30 in memory).
-import { join, resolve } from 'node:path';
+
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { spawnServer, type SpawnedServer } from '../e2e/support/server';
 import { median, type BenchFigure } from './types';
 
-const root = resolve(import.meta.dirname, '..');
 const CAPTURES = 7;
 const LOADS = 30;
 
 export default async function bench(): Promise<BenchFigure[]> {
-  const dist = join(root, 'bench/.out/test-dist');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'test',
-    logLevel: 'silent',
-    build: { outDir: dist, emptyOutDir: true },
-  });
+  const dist = await testBuild();
   const server: SpawnedServer = await spawnServer({ env: { DIST_DIR: dist, DEMO_WORLD: 'off' } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {

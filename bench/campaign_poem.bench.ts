@@ -1,14 +1,12 @@
+import { testBuild } from './test_build';
 // The love poem's result card in Chromium with the CPU slowed four times: the main thread's busy
 // time while the card writes its poem and stamps its fortune, shown afresh every 4 s for 10 s,
 // against a page fading in 28 spans by CSS alone for the same 10 s.
-import { join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { spawnServer, type SpawnedServer } from '../e2e/support/server';
 import type { BenchFigure } from './types';
 
-const root = resolve(import.meta.dirname, '..');
 const RUN_MS = 10_000;
 const EVERY_MS = 4_000;
 
@@ -33,14 +31,7 @@ async function busy(page: Page, cdp: CDPSession, kind: 'card' | 'baseline'): Pro
 }
 
 export default async function bench(): Promise<BenchFigure[]> {
-  const dist = join(root, 'bench/.out/test-dist');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'test',
-    logLevel: 'silent',
-    build: { outDir: dist, emptyOutDir: true },
-  });
+  const dist = await testBuild();
   const server: SpawnedServer = await spawnServer({ env: { DIST_DIR: dist, DEMO_WORLD: 'off' } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {

@@ -1,16 +1,14 @@
+import { testBuild } from './test_build';
 // The firefly hunt's scratching and its firefly in Chromium with the CPU slowed four times, 10 s
 // each: the main thread's busy time while a finger scratches the 250 × 430 scratch surface on a
 // fixed zigzag (one move a frame) against a bare canvas drawing the same strokes and measuring
 // nothing, the longest task while scratching, and a passport-like page with the firefly looping
 // over it against the same page without the firefly.
-import { join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { spawnServer, type SpawnedServer } from '../e2e/support/server';
 import type { BenchFigure } from './types';
 
-const root = resolve(import.meta.dirname, '..');
 const WINDOW_MS = 10_000;
 
 type Scene = 'surface' | 'canvas' | 'passport' | 'passportFirefly';
@@ -44,14 +42,7 @@ async function busy(
 }
 
 export default async function bench(): Promise<BenchFigure[]> {
-  const dist = join(root, 'bench/.out/test-dist');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'test',
-    logLevel: 'silent',
-    build: { outDir: dist, emptyOutDir: true },
-  });
+  const dist = await testBuild();
   const server: SpawnedServer = await spawnServer({ env: { DIST_DIR: dist, DEMO_WORLD: 'off' } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {

@@ -1,16 +1,14 @@
+import { testBuild } from './test_build';
 // The chat tab's room list over a thousand rooms in Chromium with the CPU slowed four times (a
 // mid-range phone): how many rows it keeps in the page, and how long a room that a push moves
 // to the top takes to paint there, against one frame.
 import { chromium } from '@playwright/test';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { buildServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { tempDir } from '../server/test/temp_dir';
 import { median, type BenchFigure } from './types';
 
-const root = resolve(import.meta.dirname, '..');
 const MOVES = 15;
 const TIMEOUT_MS = 30_000;
 
@@ -21,15 +19,7 @@ interface ChatListApi {
 }
 
 export default async function run(): Promise<BenchFigure[]> {
-  // The test build holds the page the list is measured on.
-  const dist = join(root, 'bench/.out/test-dist');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'test',
-    logLevel: 'silent',
-    build: { outDir: dist, emptyOutDir: true },
-  });
+  const dist = await testBuild();
   const config = loadConfig({
     DATA_DIR: tempDir('trevik-bench-'),
     DIST_DIR: dist,

@@ -1,9 +1,8 @@
+import { testBuild } from './test_build';
 // A chat room in Chromium with the CPU slowed four times (a mid-range phone): a room of 10,000
 // messages opened against one of 20, the message rows it keeps in the page, scrolling back over
 // 1,000 older messages as they page in, and a tap on send until the message shows as sending.
 import { chromium } from '@playwright/test';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { buildServer } from '../server/app';
 import { loadConfig } from '../server/config';
@@ -11,20 +10,12 @@ import { tempDir } from '../server/test/temp_dir';
 import type { ChatRoomApi } from '../src/harness/chat_room_harness';
 import { median, type BenchFigure } from './types';
 
-const root = resolve(import.meta.dirname, '..');
 const OPENS = 9;
 const SENDS = 15;
 const TIMEOUT_MS = 30_000;
 
 export default async function run(): Promise<BenchFigure[]> {
-  const dist = join(root, 'bench/.out/test-dist');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'test',
-    logLevel: 'silent',
-    build: { outDir: dist, emptyOutDir: true },
-  });
+  const dist = await testBuild();
   const config = loadConfig({
     DATA_DIR: tempDir('trevik-bench-'),
     DIST_DIR: dist,

@@ -1,30 +1,21 @@
+import { testBuild } from './test_build';
 // The Outings tab's feed at 4× CPU slowdown (a mid-range phone): a thousand outings paged in and
 // scrolled end to end, its longest frame against the same over twenty; a filter change until its
 // first result is painted, against one frame. The page is the test build's generated feed
 // (`/__harness/outings-feed`), so no backend time is in the figures.
-import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { buildServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { tempDir } from '../server/test/temp_dir';
 import { median, type BenchFigure } from './types';
 
-const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'bench/.out/test-dist');
 const FRAME_MS = 1000 / 60;
 const FILTER_RUNS = 9;
 const TIMEOUT_MS = 120_000;
 
 async function serveTestBuild() {
-  await build({
-    root,
-    mode: 'test',
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'silent',
-    build: { outDir: dist, emptyOutDir: true },
-  });
+  const dist = await testBuild();
   const config = loadConfig({
     DATA_DIR: tempDir('trevik-bench-outings-'),
     DIST_DIR: dist,

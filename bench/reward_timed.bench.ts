@@ -1,15 +1,14 @@
+import { testBuild } from './test_build';
 // The Timed Mission screen with 30 groups ticking for 10 s, in Chromium with the CPU slowed four
 // times: the main thread's busy time, as a ratio to a page of the same build (the test build)
 // that writes 30 texts once a second, and the React commits meanwhile (none of the list: each
 // group's timer writes its own header's text).
-import { join, resolve } from 'node:path';
+
 import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { spawnServer, type SpawnedServer } from '../e2e/support/server';
 import { median, type BenchFigure } from './types';
 
-const root = resolve(import.meta.dirname, '..');
 const RUNS = 3;
 const TICKING_MS = 10_000;
 
@@ -64,14 +63,7 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Me
 }
 
 export default async function bench(): Promise<BenchFigure[]> {
-  const dist = join(root, 'bench/.out/test-dist');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'test',
-    logLevel: 'silent',
-    build: { outDir: dist, emptyOutDir: true },
-  });
+  const dist = await testBuild();
   const server: SpawnedServer = await spawnServer({ env: { DIST_DIR: dist, DEMO_WORLD: 'off' } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {

@@ -1,15 +1,13 @@
+import { testBuild } from './test_build';
 // Balloon Travel in Chromium with the CPU slowed four times, 10 s each: the main thread's time
 // per second while the waiting screen's sky moves and while the meet countdown runs, each against
 // a page of the same build that paints one full-screen radial gradient anew every frame; and the
 // longest task seen on the two travel pages.
-import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { spawnServer, type SpawnedServer } from '../e2e/support/server';
 import type { BenchFigure } from './types';
 
-const root = resolve(import.meta.dirname, '..');
 const SECONDS = 10;
 
 /** Main-thread milliseconds per second on `view`, and its longest task. */
@@ -41,14 +39,7 @@ async function measure(page: Page, baseURL: string, view: string) {
 }
 
 export default async function bench(): Promise<BenchFigure[]> {
-  const dist = join(root, 'bench/.out/test-dist');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'test',
-    logLevel: 'silent',
-    build: { outDir: dist, emptyOutDir: true },
-  });
+  const dist = await testBuild();
   const server: SpawnedServer = await spawnServer({ env: { DIST_DIR: dist, DEMO_WORLD: 'off' } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
