@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { css, dp, useDesignScale } from '../../platform/design';
 import { useLatest } from '../../platform/state/use_latest';
 import { CSIndicator } from '../cs_indicator';
@@ -112,14 +113,23 @@ export function WindowedList<T>({
   });
 
   // The header scrolls with the rows (its bars may stick, so it is no box of its own): what
-  // comes before the rows offsets them, and its height changes as its parts load.
+  // comes before the rows offsets them, and its height changes as its parts load. It is read
+  // before the first paint; after that only when the observer reports a size (layout is fresh
+  // then), since a parent's new header element each render would force a layout every time.
+  const headerTop = useRef<number | null>(null);
   useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
-    const measure = () => setHeaderHeight(el.offsetTop);
-    measure();
+    const measure = () => {
+      const top = el.offsetTop;
+      if (top === headerTop.current) return;
+      headerTop.current = top;
+      setHeaderHeight(top);
+    };
+    if (headerTop.current === null) measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    // Drawn again before the paint, so the rows never show at the old offset.
+    const observer = new ResizeObserver(() => flushSync(measure));
     for (const child of Array.from(el.parentElement?.children ?? []))
       if (child !== el) observer.observe(child);
     return () => observer.disconnect();
