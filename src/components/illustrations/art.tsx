@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { dp } from '../../platform/design';
+import { svgMarkup } from './art_markup';
 
 export interface ArtProps {
   /** CSS lengths; the natural size in design units when both are absent. */
@@ -16,6 +17,11 @@ export interface ArtProps {
 export type Art = ((props: ArtProps) => ReactNode) & {
   /** Natural size in design units. */
   readonly size: readonly [number, number];
+  /**
+   * The drawing as an image address, made once: for a picture repeated down a list, where one
+   * image costs less than a fresh tree of elements each time. `currentColor` draws black in it.
+   */
+  image(): string;
 };
 
 /** An illustration of our own, drawn in a `width` × `height` box of design units. */
@@ -43,5 +49,15 @@ export function art(width: number, height: number, body: ReactNode): Art {
       {body}
     </svg>
   );
-  return Object.assign(Picture, { size: [width, height] as const });
+  let image: string | null = null;
+  return Object.assign(Picture, {
+    size: [width, height] as const,
+    image: () =>
+      (image ??=
+        'data:image/svg+xml;charset=utf-8,' +
+        encodeURIComponent(
+          `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" fill="none">` +
+            `${svgMarkup(body)}</svg>`,
+        )),
+  });
 }

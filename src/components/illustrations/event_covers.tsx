@@ -116,6 +116,11 @@ export const eventCoverArt: Readonly<Record<string, Art>> = {
   ),
 };
 
+/** The cover scene of an asset name as an image address; undefined for one that is no scene. */
+export function eventCoverImage(asset: string): string | undefined {
+  return Object.hasOwn(eventCoverArt, asset) ? eventCoverArt[asset]!.image() : undefined;
+}
+
 /** A shield with a check: the thanks after a report. */
 export const ReportedArt = art(
   120,

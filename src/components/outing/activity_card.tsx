@@ -4,6 +4,7 @@ import { controlName } from '../control_names';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { cssColor, dp, legible, sp } from '../../platform/design';
+import { eventCoverImage } from '../illustrations/event_covers';
 import { ImageView } from '../../widgets/image_view';
 import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';
 import { cardDates } from './outing_rules';
@@ -158,6 +159,19 @@ export function OutingCover({
 }) {
   if (activity.photo)
     return <ImageView photoUrl={activity.photo} fit="cover" width={width} height={height} />;
+  // A scene of its kind is one image, drawn once for every card that shows it.
+  const scene = eventCoverImage(defaultCover);
+  if (scene)
+    return (
+      <img
+        className="tv-outing-cover-scene"
+        src={scene}
+        alt=""
+        decoding="sync"
+        draggable={false}
+        style={{ height: dp(height) }}
+      />
+    );
   return (
     <div style={{ width: '100%', height: dp(height), overflow: 'hidden' }}>
       <AssetPicture asset={defaultCover} width="100%" height="100%" cover />
