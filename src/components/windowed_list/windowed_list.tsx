@@ -1,4 +1,9 @@
-import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+} from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -53,6 +58,8 @@ export interface WindowedListProps<T> {
  * rooms draw a dozen rows), measuring each row as it draws, so rows may differ in height. It
  * scrolls by itself (give it a bounded height, e.g. `flex: 1` in a column), keeps its position
  * across unmounts under `storageKey`, asks for more near its end and refreshes on a pull.
+ * A row's drawing stays inside its box (CSS containment): menus and tips open in the overlay
+ * layer, never overflowing a row.
  */
 export function WindowedList<T>({
   items,
@@ -88,10 +95,20 @@ export function WindowedList<T>({
     },
     [items, itemKey],
   );
+  // Rows not drawn yet are guessed at the height the first drawn row had, when the list opened
+  // at its top: in a list of like rows every later row then measures as guessed, and nothing
+  // has to be laid out again as each one comes in. Learnt once, so no guess above the view moves.
+  const [openedAtTop] = useState(() => !storageKey || (scrollOffsets.get(storageKey) ?? 0) === 0);
+  const learnt = useRef<number | null>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize * unit,
+    estimateSize: () => learnt.current ?? estimateSize * unit,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (learnt.current === null && openedAtTop && size > 0) learnt.current = size;
+      return size;
+    },
     getItemKey,
     gap: gap * unit,
     overscan,
@@ -201,6 +218,8 @@ export function WindowedList<T>({
               left: 0,
               width: '100%',
               transform: `translateY(${row.start - headerHeight}px)`,
+              // Each row is drawn and laid out on its own: moving or adding one repaints no other.
+              contain: 'content',
             }}
           >
             {row.index < items.length && renderItem(items[row.index]!, row.index)}
