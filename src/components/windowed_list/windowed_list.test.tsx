@@ -104,4 +104,34 @@ describe('WindowedList', () => {
     unmount();
     expect(scrollOffsets.get('rooms')).toBe(640);
   });
+
+  describe('guesses rows not drawn yet', () => {
+    // Every drawn row is 100 high; the list's own guess is 78.
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.getAttribute('role') === 'listitem' ? 100 : 0;
+      });
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+      scrollOffsets.delete('guess');
+    });
+    const height = () => screen.getByRole('list').style.height;
+
+    it('at the height the first drawn row had, when the list opens at its top', () => {
+      render(<List items={names(50)} storageKey="guess" />);
+      expect(height()).toBe('5000px');
+    });
+
+    it('at its own guess when the list opens where it was left, so no row above moves', () => {
+      scrollOffsets.set('guess', 1560);
+      render(<List items={names(50)} storageKey="guess" />);
+      // The drawn rows have their height, the others still the list's guess (78, below 100).
+      const drawn = screen.getAllByRole('listitem').length;
+      expect(drawn).toBeLessThan(50);
+      expect(parseFloat(height())).toBeLessThan(5000);
+    });
+  });
 });

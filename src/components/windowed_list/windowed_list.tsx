@@ -86,27 +86,34 @@ export function WindowedList<T>({
   const scrolled = useRef(false);
   const scrolledChange = useLatest(onScrolledChange);
 
+  // Rows not drawn yet are guessed at the height the first drawn row had, when the list opened
+  // at its top: in a list of like rows every later row then measures as guessed, and nothing
+  // has to be laid out again as each one comes in. Learnt once, so no guess above the view moves.
+  const [openedAtTop] = useState(() => !storageKey || (scrollOffsets.get(storageKey) ?? 0) === 0);
+  const [learnt, setLearnt] = useState<number | null>(null);
+  const learning = useRef(openedAtTop);
+
   // Read from this render's items: the count and the keys always belong to the same list. Kept
-  // while the items stay: a new key function makes the virtualizer lay out every row again.
+  // while the items stay: a new key function makes the virtualizer lay out every row again
+  // (wanted once, when the rows' height is learnt, so the rows guessed already take it).
   const getItemKey = useCallback(
     (index: number) => {
       const item = items[index];
       return item === undefined ? `#${index}` : itemKey(item, index);
     },
-    [items, itemKey],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, itemKey, learnt],
   );
-  // Rows not drawn yet are guessed at the height the first drawn row had, when the list opened
-  // at its top: in a list of like rows every later row then measures as guessed, and nothing
-  // has to be laid out again as each one comes in. Learnt once, so no guess above the view moves.
-  const [openedAtTop] = useState(() => !storageKey || (scrollOffsets.get(storageKey) ?? 0) === 0);
-  const learnt = useRef<number | null>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => learnt.current ?? estimateSize * unit,
+    estimateSize: () => learnt ?? estimateSize * unit,
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
-      if (learnt.current === null && openedAtTop && size > 0) learnt.current = size;
+      if (learning.current && size > 0) {
+        learning.current = false;
+        setLearnt(size);
+      }
       return size;
     },
     getItemKey,
