@@ -106,7 +106,11 @@ async function mount(
   await vi.waitFor(() => expect(rootNavigatorKey.current).not.toBeNull());
 }
 
-afterEach(() => forgetServices());
+afterEach(() => {
+  forgetServices();
+  // A toast still up would swallow the next test's.
+  ToastUtils.dismiss();
+});
 
 describe('the find-a-partner screen', () => {
   trackingBench();
