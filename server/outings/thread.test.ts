@@ -189,16 +189,33 @@ describe('outing threads on the backend', () => {
     await expect(as(people.zed).collection(thread()).add(entry(people.zed))).resolves.toBeTruthy();
   });
 
-  it('keeps the count of shown replies on the comment as replies come and go', async () => {
+  it('keeps the counts of shown replies and likes on the comment, touched at each change', async () => {
     const id = await comment(people.j1);
+    const path = `${thread()}/${id}`;
+    const stored = async () => {
+      await settled();
+      const doc = await docs().doc(path).get();
+      return [doc.get('replies'), doc.get('likes'), doc.get('touchedAt')] as const;
+    };
     await reply(people.host, id);
     await reply(people.j2, id);
-    const stored = () => docs().doc(`${thread()}/${id}`).get();
-    expect((await stored()).get('replies')).toBe(2);
-    const [first] = (await docs().collection(`${thread()}/${id}/responders`).get()).docs;
-    await first!.ref.delete();
-    await settled();
-    expect((await stored()).get('replies')).toBe(1);
+    await as(people.j2).doc(`${path}/followers/${people.j2.uid}`).set({ type: 0 });
+    const [replies, likes, first] = await stored();
+    expect([replies, likes]).toEqual([2, 1]);
+    expect(first).toBeInstanceOf(Timestamp);
+    const [one] = (await docs().collection(`${path}/responders`).get()).docs;
+    await one!.ref.delete();
+    expect((await stored()).slice(0, 2)).toEqual([1, 1]);
+    await as(people.j2).doc(`${path}/followers/${people.j2.uid}`).delete();
+    expect((await stored()).slice(0, 2)).toEqual([1, 0]);
+    // A reply taken back and another written leave the counts, not the time.
+    b.clock.advance(1000);
+    const [two] = (await docs().collection(`${path}/responders`).get()).docs;
+    await two!.ref.delete();
+    await reply(people.host, id);
+    const [again, , last] = await stored();
+    expect(again).toBe(1);
+    expect((last as Timestamp).toMillis()).toBeGreaterThan((first as Timestamp).toMillis());
   });
 
   it('an administrator’s delete takes the comment’s replies and likes with it', async () => {
