@@ -11,6 +11,7 @@ import {
 } from '../matching/test_support.js';
 import { decoded } from '../member/test_support.js';
 import { createNoticesModule } from '../notices/index.js';
+import { hostOuting } from './test_support.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -45,21 +46,7 @@ describe('outing threads on the backend', () => {
   const name = (uid: string) => Object.entries(people).find(([, p]) => p.uid === uid)?.[0] ?? uid;
 
   beforeEach(async () => {
-    outing = store().create({
-      hostUid: people.host.uid,
-      createdAt: b.clock(),
-      activity: 'const_parameters_hiking',
-      title: 'Ridge',
-      description: 'Up and down.',
-      region: 'taipei_city',
-      location: 'Trailhead',
-      photo: null,
-      startAt: b.clock() + 3 * DAY_MS,
-      endAt: null,
-      applyEndAt: null,
-      tags: [],
-      specialMessage: null,
-    });
+    outing = hostOuting(store(), people.host.uid, b.clock());
     for (const j of [people.j1, people.j2])
       store().apply(outing, j.uid, 'approved', b.clock(), null);
     const old = await docs().collection('activity_notify').get();
@@ -237,20 +224,10 @@ describe('outing threads on the backend', () => {
     const quiet = outing;
     // A later outing with a thread goes before the quiet one.
     b.clock.advance(1000);
-    const other = store().create({
-      hostUid: people.zed.uid,
-      createdAt: b.clock(),
-      activity: 'const_parameters_hiking',
+    const other = hostOuting(store(), people.zed.uid, b.clock(), {
       title: 'Talked about',
       description: 'x',
-      region: 'taipei_city',
-      location: 'Trailhead',
-      photo: null,
       startAt: b.clock() + 5 * DAY_MS,
-      endAt: null,
-      applyEndAt: null,
-      tags: [],
-      specialMessage: null,
     });
     const feed = async () => {
       const res = await b.call(rest.outings, people.j2.idToken, {

@@ -6,6 +6,7 @@ import {
   type Someone,
 } from '../../../server/matching/test_support';
 import { createNoticesModule } from '../../../server/notices/index';
+import { hostOuting } from '../../../server/outings/test_support';
 import { OutdoorActivityEntity, Owner } from '../../entity/outdoor_activity_entity';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { ActivityComment } from '../../models/activity_comment';
@@ -15,7 +16,6 @@ import { CommentApiRepository } from '../../repository/comment_api_repository';
 import { docProvider } from '../../test/doubles';
 import { ActivityQACubit, getCommentReplies, getFollowerCount } from './activity_qa_cubit';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const COMMENTS = 60;
 
 // A long thread against the real backend: its socket holds a bounded number of live queries.
@@ -32,21 +32,7 @@ describe('ActivityQACubit on a long thread, against the backend', () => {
     [host, viewer] = (await Promise.all(
       ['Host', 'Viewer'].map((nick_name, n) => b.account(n, { nick_name })),
     )) as [Someone, Someone];
-    outing = b.ctx.use('outings').store.create({
-      hostUid: host.uid,
-      createdAt: b.clock(),
-      activity: 'const_parameters_hiking',
-      title: 'Ridge',
-      description: 'Up and down.',
-      region: 'taipei_city',
-      location: 'Trailhead',
-      photo: null,
-      startAt: b.clock() + 3 * DAY_MS,
-      endAt: null,
-      applyEndAt: null,
-      tags: [],
-      specialMessage: null,
-    });
+    outing = hostOuting(b.ctx.use('outings').store, host.uid, b.clock());
   });
   afterAll(async () => {
     for (const c of clients) c.close();
