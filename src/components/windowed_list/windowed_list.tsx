@@ -18,6 +18,7 @@ import { css, dp, useDesignScale } from '../../platform/design';
 import { useLatest } from '../../platform/state/use_latest';
 import { CSIndicator } from '../cs_indicator';
 import { scrollOffsets } from './scroll_offsets';
+import './windowed_list.css';
 
 /** How far before the end (design units) the list asks for more, and how long it waits. */
 export const END_THRESHOLD = 200;
@@ -215,6 +216,7 @@ export function WindowedList<T>({
           <div
             key={row.key}
             role="listitem"
+            className="tv-windowed-row"
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
             data-index={row.index}
@@ -225,8 +227,6 @@ export function WindowedList<T>({
               left: 0,
               width: '100%',
               transform: `translateY(${row.start - headerHeight}px)`,
-              // Each row is drawn and laid out on its own: moving or adding one repaints no other.
-              contain: 'content',
             }}
           >
             {row.index < items.length && renderItem(items[row.index]!, row.index)}
