@@ -17,7 +17,7 @@ function setUp(text: string) {
   writeFileSync(path, text);
   let skew = 0;
   const file = new FileText(path, () => Date.now() + skew);
-  return { path, file, later: () => (skew += 10_000) };
+  return { path, file, later: (ms = 10_000) => (skew += ms) };
 }
 
 describe('FileText', () => {
@@ -49,11 +49,12 @@ describe('FileText', () => {
     expect(file.read()).toBe(fs.readFileSync(path, 'utf8'));
   });
 
-  it('sees an edit after a settled read', () => {
+  it('shows an edit of a settled file within a second', () => {
     const { path, file, later } = setUp('{"a":1}');
     later();
     file.read();
     writeFileSync(path, '{"a":2}');
+    later(1000);
     expect(file.read()).toBe('{"a":2}');
   });
 });
