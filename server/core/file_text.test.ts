@@ -1,12 +1,13 @@
 import { renameSync, writeFileSync } from 'node:fs';
 import * as fs from 'node:fs';
+
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { tempDir } from '../test/temp_dir.js';
 import { FileText } from './file_text.js';
 
 vi.mock('node:fs', async (actual) => {
-  const real = await actual<typeof import('node:fs')>();
+  const real = await actual<typeof fs>();
   return { ...real, readFileSync: vi.fn(real.readFileSync) };
 });
 const reads = () => vi.mocked(fs.readFileSync).mock.calls.length;
