@@ -18,14 +18,13 @@ function setUp() {
 }
 
 describe('readCache', () => {
-  it('answers from what it kept while the database is unchanged, frozen', () => {
+  it('keeps an answer read twice while the database is unchanged, frozen', () => {
     const { db, value, runs } = setUp();
-    expect(value()).toBe(1);
-    expect(value()).toBe(1);
-    expect(runs()).toBe(1);
-    const row = readCache(db).get(db.prepare('SELECT * FROM t WHERE k = ?'), ['a']) as {
-      v: number;
-    };
+    for (let i = 0; i < 4; i++) expect(value()).toBe(1);
+    expect(runs()).toBe(2);
+    const read = db.prepare('SELECT * FROM t WHERE k = ?');
+    readCache(db).get(read, ['a']);
+    const row = readCache(db).get(read, ['a']) as { v: number };
     expect(() => {
       row.v = 2;
     }).toThrow(TypeError);
@@ -45,9 +44,10 @@ describe('readCache', () => {
   ])('reads again after %s', (_, change) => {
     const { db, dir, value, runs } = setUp();
     value();
+    value();
     change(db, dir);
     value();
-    expect(runs()).toBe(2);
+    expect(runs()).toBe(3);
   });
 
   it('keeps nothing read inside a transaction, which may be rolled back', () => {
@@ -55,6 +55,7 @@ describe('readCache', () => {
     expect(() =>
       db.transaction(() => {
         db.prepare("UPDATE t SET v = 2 WHERE k = 'a'").run();
+        expect(value()).toBe(2);
         expect(value()).toBe(2);
         throw new Error('roll back');
       })(),
