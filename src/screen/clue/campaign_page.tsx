@@ -199,6 +199,32 @@ export function useShareCard({
   return { card, capturing, onShare, closing, seeOwn };
 }
 
+/** The bar atop a game's page that holds its close cross. */
+export function CloseBar({
+  height = 52,
+  stretch = false,
+  children,
+}: {
+  height?: number;
+  /** Across a page that centres its children. */
+  stretch?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        alignSelf: stretch ? 'stretch' : undefined,
+        height: dp(height),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${dp(4)}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The firefly hidden on another member's result card, out of the captured picture. */
 export function OthersClueFirefly({ top }: { top: number }) {
   return (

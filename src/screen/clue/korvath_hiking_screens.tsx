@@ -20,6 +20,7 @@ import { useCubit, useOnce } from '../../platform/state';
 import type { ViewArgs } from '../../route_args';
 import { CampaignEvent } from '../../tracking/event_tracking/campaign_event';
 import {
+  CloseBar,
   CoverFrame,
   CoverTextButton,
   openFull,
@@ -381,7 +382,7 @@ export function KorvathHikingResultScreen({ score, source }: { score: number; so
         pointerEvents: capturing ? 'none' : undefined,
       }}
     >
-      <div style={{ height: dp(52), display: 'flex', alignItems: 'center', padding: `0 ${dp(4)}` }}>
+      <CloseBar>
         <TREVIKCloseButton
           color={0xffffffff}
           size={24}
@@ -390,7 +391,7 @@ export function KorvathHikingResultScreen({ score, source }: { score: number; so
             close();
           }}
         />
-      </div>
+      </CloseBar>
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'grid', placeItems: 'center' }}>
         <div
           ref={card}

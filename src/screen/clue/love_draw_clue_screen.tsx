@@ -34,6 +34,7 @@ import {
 import type { ScreenArgs, ViewArgs } from '../../route_args';
 import { CampaignEvent } from '../../tracking/event_tracking/campaign_event';
 import {
+  CloseBar,
   CoverFrame,
   CoverTextButton,
   openFull,
@@ -399,9 +400,9 @@ export function LoveDrawResultScreen({ poem, source, firstDraw }: LoveDrawResult
         background: DEEP_ROSE,
       }}
     >
-      <div style={{ height: dp(52), display: 'flex', alignItems: 'center', padding: `0 ${dp(4)}` }}>
+      <CloseBar>
         <TREVIKCloseButton color={0xffe0e0e0} onTap={onClose} />
-      </div>
+      </CloseBar>
       <div style={{ flex: '1 1 auto', minHeight: 0, padding: `0 ${dp(16)}` }}>
         <div
           ref={card}

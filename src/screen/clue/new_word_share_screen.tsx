@@ -14,6 +14,7 @@ import { useCubit } from '../../platform/state';
 import type { ViewArgs } from '../../route_args';
 import { TrevikMark } from '../../widgets/images/trevik_mark';
 import {
+  CloseBar,
   CoverFrame,
   CoverTextButton,
   OthersClueFirefly,
@@ -321,15 +322,7 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
       <span style={{ position: 'absolute', top: dp(8), right: dp(8) }}>
         <AssetPicture asset="assets/icons/firework.svg" width={dp(56)} />
       </span>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          height: dp(52),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${dp(4)}`,
-        }}
-      >
+      <CloseBar stretch>
         {!capturing && (
           <TREVIKCloseButton
             onTap={() => {
@@ -338,7 +331,7 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
             }}
           />
         )}
-      </div>
+      </CloseBar>
       <h2 style={{ margin: 0, fontSize: sp(24), fontWeight: 800, color: '#5A3A0A' }}>{TITLE}</h2>
       <div style={{ margin: `${dp(16)} 0` }}>
         <AssetPicture asset={`assets/img/new_word/new_word_${word}.webp`} width={dp(180)} />

@@ -25,6 +25,7 @@ import type { ViewArgs } from '../../route_args';
 import { CampaignEvent } from '../../tracking/event_tracking/campaign_event';
 import { TrevikMark } from '../../widgets/images/trevik_mark';
 import {
+  CloseBar,
   CoverFrame,
   CoverTextButton,
   OthersClueFirefly,
@@ -171,7 +172,7 @@ export function WackResearch({ source }: { source: string }) {
         color: '#ffffff',
       }}
     >
-      <div style={{ height: dp(52), display: 'flex', alignItems: 'center', padding: `0 ${dp(4)}` }}>
+      <CloseBar>
         <TREVIKCloseButton
           color={0xffffffff}
           onTap={() => {
@@ -180,7 +181,7 @@ export function WackResearch({ source }: { source: string }) {
             close();
           }}
         />
-      </div>
+      </CloseBar>
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${dp(20)} ${dp(16)}` }}>
         <h2 style={{ margin: 0, fontSize: sp(24), fontWeight: 700 }}>你曾經在交友軟體上遇到⋯⋯</h2>
         <p
@@ -273,14 +274,7 @@ export function WackResearchResult({
         overflowY: 'auto',
       }}
     >
-      <div
-        style={{
-          height: dp(capturing ? 40 : 52),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${dp(4)}`,
-        }}
-      >
+      <CloseBar height={capturing ? 40 : 52}>
         {!capturing && (
           <TREVIKCloseButton
             color={0xffffffff}
@@ -290,7 +284,7 @@ export function WackResearchResult({
             }}
           />
         )}
-      </div>
+      </CloseBar>
       <div
         style={{
           display: 'flex',
