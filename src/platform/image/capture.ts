@@ -38,45 +38,57 @@ export async function captureElement(
  * Writes each original node's computed style onto its copy, so the copy stands on its own. A
  * value that is both its element's default and its parent's is left out: an inherited property
  * then inherits the same value in the copy, any other takes the same default. This keeps the
- * picture's markup, and the time to draw it, small.
+ * picture's markup, and the time to draw it, small. The copy's own `style` attribute is replaced:
+ * every value it set is written resolved, and a `var()` in it would find no custom property in
+ * the copy.
+ *
+ * Each node's values are read once, by a list of the properties made once (walking a computed
+ * style's own list costs more than reading its values), and kept for its children to compare.
  */
 function inlineStyles(
   original: Element,
   copy: Element,
-  parent: CSSStyleDeclaration | null = null,
+  parent: readonly string[] | null = null,
 ): void {
   // Inside a drawing the shapes carry their looks as attributes, which the copy keeps; what
   // they inherit comes from the drawing's own element, written out below.
   if (original.namespaceURI === SVG && original.parentElement?.namespaceURI === SVG) return;
   const computed = getComputedStyle(original);
-  const target = copy as HTMLElement | SVGElement;
-  if ('style' in target) {
+  const names = properties();
+  const values = names.map((name) => computed.getPropertyValue(name));
+  if ('style' in copy) {
     const defaults = parent ? defaultStyle(original) : null;
-    for (const property of Array.from(computed)) {
-      const value = computed.getPropertyValue(property);
-      if (
-        defaults &&
-        defaults.get(property) === value &&
-        parent!.getPropertyValue(property) === value
-      ) {
-        continue;
-      }
-      target.style.setProperty(property, value, computed.getPropertyPriority(property));
+    let css = '';
+    for (let i = 0; i < names.length; i++) {
+      const value = values[i]!;
+      if (defaults && defaults[i] === value && parent![i] === value) continue;
+      css += `${names[i]}:${value};`;
     }
+    if (css) copy.setAttribute('style', css);
+    else copy.removeAttribute('style');
   }
   const originals = original.children;
   const copies = copy.children;
   for (let i = 0; i < originals.length && i < copies.length; i++) {
-    inlineStyles(originals[i]!, copies[i]!, computed);
+    inlineStyles(originals[i]!, copies[i]!, values);
   }
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
+let names: string[] | null = null;
 let sandbox: HTMLIFrameElement | null = null;
-const defaults = new Map<string, Map<string, string>>();
+const defaults = new Map<string, string[]>();
+
+/** Every standard property a computed style lists, in its order; custom ones are left out. */
+function properties(): string[] {
+  names ??= Array.from(getComputedStyle(document.documentElement)).filter(
+    (name) => !name.startsWith('--'),
+  );
+  return names;
+}
 
 /** The computed style an element of this kind has with no page styles at all. */
-function defaultStyle(element: Element): Map<string, string> | null {
+function defaultStyle(element: Element): string[] | null {
   const key = `${element.namespaceURI ?? ''} ${element.localName}`;
   const known = defaults.get(key);
   if (known) return known;
@@ -93,8 +105,7 @@ function defaultStyle(element: Element): Map<string, string> | null {
   const probe = doc.createElementNS(element.namespaceURI, element.localName);
   doc.body.appendChild(probe);
   const style = win.getComputedStyle(probe);
-  const values = new Map<string, string>();
-  for (const property of Array.from(style)) values.set(property, style.getPropertyValue(property));
+  const values = properties().map((name) => style.getPropertyValue(name));
   probe.remove();
   defaults.set(key, values);
   return values;
