@@ -2,14 +2,17 @@
  * A picture of what `element` shows now, as a JPEG: the element is copied with its computed
  * styles written onto each node and drawn through an SVG image onto a canvas. Pictures inside it
  * must be inline SVG or of the page's own origin (ours are), and it scales by `pixelRatio`.
+ * `everyProperty` reads every property of every node, not only those the page's styles use:
+ * slower, the picture the lighter reading must match.
  */
 export async function captureElement(
   element: HTMLElement,
-  { pixelRatio = 2, background = '#ffffff', quality = 0.9 } = {},
+  { pixelRatio = 2, background = '#ffffff', quality = 0.9, everyProperty = false } = {},
 ): Promise<Blob> {
   const { width, height } = element.getBoundingClientRect();
   const copy = element.cloneNode(true) as HTMLElement;
-  inlineStyles(element, copy, allProperties(), null, usedProperties(element));
+  const all = allProperties();
+  inlineStyles(element, copy, all, null, everyProperty ? all : usedProperties(element));
   copy.setAttribute('xmlns', 'http://www.w3.org/1999/xhtml');
   const markup = new XMLSerializer().serializeToString(copy);
   const svg =
@@ -86,27 +89,27 @@ function inlineStyles(
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
-let all: Properties | null = null;
+let standard: Properties | null = null;
 let sandbox: HTMLIFrameElement | null = null;
 const defaults = new Map<string, string[]>();
 
 /**
- * What a still picture needs of its copy's looks: animations, transitions and timelines (the copy
- * has no keyframes and never changes; what they show now is in the values they act on),
- * scrolling, the caret and what only input reads.
+ * What cannot change a still picture: animations, transitions and timelines (the copy has no
+ * keyframes and never changes; what they show now is in the values they act on), scrolling, the
+ * caret and what only input reads.
  */
 const STILL =
   /^(animation|transition|view-timeline|scroll-timeline|timeline-trigger|scroll-(margin|padding|snap)|overscroll-behavior|caret|interest-delay)|^(scroll-behavior|scroll-axis-lock|timeline-scope|trigger-scope|interpolate-size|overflow-anchor|cursor|pointer-events|user-select|touch-action|interactivity|-webkit-tap-highlight-color|-webkit-user-drag|print-color-adjust|speak|app-region|window-drag)$/;
 
 /** Every standard property a computed style lists that can change a still picture. */
 function allProperties(): Properties {
-  if (!all) {
+  if (!standard) {
     const names = Array.from(getComputedStyle(document.documentElement)).filter(
       (name) => !name.startsWith('--') && !STILL.test(name),
     );
-    all = { names, at: names.map((_, i) => i) };
+    standard = { names, at: names.map((_, i) => i) };
   }
-  return all;
+  return standard;
 }
 
 /**
