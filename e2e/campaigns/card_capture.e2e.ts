@@ -71,7 +71,12 @@ test('a captured card looks as it does when every style property is read: the su
     null,
     { timeout: 20_000 },
   );
-  await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()));
+  // A pause holds the time only once it has taken effect, a frame later on a busy machine.
+  await page.evaluate(async () => {
+    const animations = document.getAnimations();
+    animations.forEach((a) => a.pause());
+    await Promise.all(animations.map((a) => a.ready));
+  });
   await compare(page, 'poem', (every) =>
     page.evaluate((e) => window.__poemBench!.picture(e), every),
   );
