@@ -44,6 +44,11 @@ export function encodeData(d: WriteData): { [k: string]: Json } {
   return encodeValue(d) as { [k: string]: Json };
 }
 
+/*
+ * Decoding takes over JSON that was parsed for it alone (a message, a stored row): its lists and
+ * maps become the value's own, tags replaced in place and maps stripped of their prototype, so
+ * a document is walked once and nothing is copied.
+ */
 function decode(j: unknown, sentinels: boolean, depth: number): WriteValue {
   if (depth > MAX_VALUE_DEPTH) throw invalid('Value nests too deep');
   if (j === null || typeof j === 'boolean' || typeof j === 'string') return j;
@@ -51,7 +56,10 @@ function decode(j: unknown, sentinels: boolean, depth: number): WriteValue {
     if (!Number.isFinite(j)) throw invalid('Not a storable number');
     return j;
   }
-  if (Array.isArray(j)) return j.map((x) => decode(x, false, depth + 1) as DocValue);
+  if (Array.isArray(j)) {
+    for (let i = 0; i < j.length; i++) j[i] = decode(j[i], false, depth + 1);
+    return j as DocValue[];
+  }
   if (typeof j !== 'object') throw invalid('Not a storable value');
   const o = j as Record<string, unknown>;
   if ('$t' in o) {
@@ -80,12 +88,13 @@ function decode(j: unknown, sentinels: boolean, depth: number): WriteValue {
 }
 
 function decodeMap(o: Record<string, unknown>, sentinels: boolean, depth: number): WriteData {
-  const out = emptyMap<WriteValue>();
+  // Own keys only: a "__proto__" that JSON.parse made an own field is refused here.
   for (const k of Object.keys(o)) {
     checkFieldName(k, 'Document data');
-    out[k] = decode(o[k], sentinels, depth + 1);
+    o[k] = decode(o[k], sentinels, depth + 1);
   }
-  return out;
+  // A map keeps no prototype, so no field name reaches Object's members.
+  return Object.setPrototypeOf(o, null) as WriteData;
 }
 
 export function decodeValue(j: unknown): DocValue {
