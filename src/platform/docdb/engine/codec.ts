@@ -119,14 +119,24 @@ export function decodeData(j: unknown): DocData {
   return decodeObject(j, false) as DocData;
 }
 
-export interface WireDoc {
-  p: string;
-  d: { [k: string]: Json };
-  v: number;
+/**
+ * A document on the wire: its path (below its query's collection, see the protocol) and its
+ * data. Versions stay on the server: clients never compare them.
+ */
+export type WireDoc = [path: string, data: { [k: string]: Json }];
+
+/**
+ * A document as the server sends it (the server checked its path when it was written), its path
+ * below `base` when given. Its version is not sent, so the record's is 0.
+ */
+export function decodeDoc(j: unknown, base: string | null = null): DocRecord {
+  if (!Array.isArray(j) || typeof j[0] !== 'string') throw invalid('Malformed document');
+  return { path: fullPath(j[0], base), data: decodeData(j[1]), version: 0 };
 }
 
-export function encodeDoc(r: DocRecord): WireDoc {
-  return { p: r.path, d: encodeData(r.data), v: r.version };
+/** The whole path of a path the wire wrote below `base`. */
+export function fullPath(path: string, base: string | null): string {
+  return base === null ? path : `${base}/${path}`;
 }
 
 function isObject(j: unknown): j is Record<string, unknown> {
@@ -136,12 +146,6 @@ function isObject(j: unknown): j is Record<string, unknown> {
 function text(j: unknown, what: string): string {
   if (typeof j !== 'string') throw invalid(`${what} must be a text`);
   return j;
-}
-
-/** A document as the server sends it (the server checked its path when it was written). */
-export function decodeDoc(j: unknown): DocRecord {
-  if (!isObject(j) || typeof j.v !== 'number') throw invalid('Malformed document');
-  return { path: text(j.p, 'A document path'), data: decodeData(j.d), version: j.v };
 }
 
 export type WireWrite =

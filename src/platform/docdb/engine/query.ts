@@ -10,7 +10,10 @@ import {
   type DocValue,
 } from './values';
 
-/** One stored document as the engine sees it. `version` changes on every write. */
+/**
+ * One stored document as the engine sees it. `version` changes on every write; a client's copy,
+ * which has none, holds 0.
+ */
 export interface DocRecord {
   readonly path: string;
   readonly data: DocData;
