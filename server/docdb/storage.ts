@@ -58,10 +58,11 @@ export interface StoredRow {
   readonly version: unknown;
 }
 
-export interface EntryRow {
-  readonly key: string;
-  readonly path: string;
-}
+/** An index entry as read: its key and the path of its document. */
+export type EntryRow = readonly [key: string, path: string];
+
+/** Asks `entries` for every entry of the range. */
+export const ALL_ENTRIES = -1;
 
 export interface StorageLog {
   warn(obj: object, msg: string): void;
@@ -189,7 +190,10 @@ export class DocStorage {
     }
   }
 
-  /** Up to `limit` entries strictly between `lo` and `hi`, in key order or reversed. */
+  /**
+   * Up to `limit` entries (or `ALL_ENTRIES`) strictly between `lo` and `hi`, in key order or
+   * reversed: one scan of the entries' primary key, which holds the path too.
+   */
   entries(
     def: IndexDef,
     scope: string,
@@ -199,8 +203,7 @@ export class DocStorage {
     limit: number,
   ): EntryRow[] {
     const stmt = desc ? this.stmts.desc : this.stmts.asc;
-    const rows = stmt.all(this.indexIds.get(def), scope, lo, hi, limit) as [string, string][];
-    return rows.map(([key, path]) => ({ key, path }));
+    return stmt.all(this.indexIds.get(def), scope, lo, hi, limit) as EntryRow[];
   }
 
   /** Forgets an entry whose document is gone or no longer has that key. */
