@@ -7,6 +7,8 @@ import {
   ALL_ENTRIES,
   decodeRow,
   type DocStorage,
+  rowKey,
+  rowPath,
   type EntryRow,
   type StoredRow,
 } from './storage.js';
@@ -157,16 +159,16 @@ export class StoredDocs implements DocSource {
         run.more = run.rows.length === batch;
         const last = run.rows[run.rows.length - 1];
         if (last) {
-          if (scan.desc) run.hi = last[0];
-          else run.lo = last[0];
+          if (scan.desc) run.hi = rowKey(last);
+          else run.lo = rowKey(last);
         }
       }
       return run.rows[run.at];
     };
     // Runs of different equality values merge by what follows their shared prefix.
     const before = (a: EntryRow, ra: Run, b: EntryRow, rb: Run): boolean => {
-      const x = a[0].slice(ra.range.prefixLength);
-      const y = b[0].slice(rb.range.prefixLength);
+      const x = rowKey(a).slice(ra.range.prefixLength);
+      const y = rowKey(b).slice(rb.range.prefixLength);
       return scan.desc ? x > y : x < y;
     };
     const out: DocRecord[] = [];
@@ -192,10 +194,12 @@ export class StoredDocs implements DocSource {
    * The document an entry points at, or null (and the entry dropped) when the stored document
    * is gone or has another key; a cached document was indexed by the same commit that cached it.
    */
-  private fromEntry(scan: IndexScan, [key, path]: EntryRow): DocRecord | null {
+  private fromEntry(scan: IndexScan, row: EntryRow): DocRecord | null {
+    const path = rowPath(row);
     const hit = this.hit(path);
     if (hit) return hit;
     const doc = this.read(path);
+    const key = rowKey(row);
     if (doc && entryKey(scan.def, doc.data, doc.path) === key) return doc;
     this.storage.dropEntry(scan.def, scan.scope, key);
     return null;

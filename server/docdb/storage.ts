@@ -58,8 +58,15 @@ export interface StoredRow {
   readonly version: unknown;
 }
 
-/** An index entry as read: its key and the path of its document. */
-export type EntryRow = readonly [key: string, path: string];
+/**
+ * An index entry as read: its key, a space and its document's path, in one text. Keys are
+ * hexadecimal, so the first space ends them; SQLite hands back one text a row about twice as
+ * fast as two columns.
+ */
+export type EntryRow = string;
+
+export const rowKey = (row: EntryRow): string => row.slice(0, row.indexOf(' '));
+export const rowPath = (row: EntryRow): string => row.slice(row.indexOf(' ') + 1);
 
 /** Asks `entries` for every entry of the range. */
 export const ALL_ENTRIES = -1;
@@ -114,7 +121,7 @@ export class DocStorage {
     this.indexes = indexes;
     const range = (dir: 'ASC' | 'DESC') =>
       db.prepare(
-        `SELECT key, path FROM docdb_index_entries
+        `SELECT key || ' ' || path FROM docdb_index_entries
          WHERE idx = ? AND scope = ? AND key > ? AND key < ?
          ORDER BY key ${dir} LIMIT ?`,
       );
@@ -154,8 +161,8 @@ export class DocStorage {
       dropEntry: db.prepare(
         'DELETE FROM docdb_index_entries WHERE idx = ? AND scope = ? AND key = ?',
       ),
-      asc: range('ASC').raw(true),
-      desc: range('DESC').raw(true),
+      asc: range('ASC').pluck(true),
+      desc: range('DESC').pluck(true),
       clock: db.prepare('SELECT last_version AS v FROM docdb_clock WHERE id = 1'),
       tick: db.prepare('UPDATE docdb_clock SET last_version = MAX(last_version, ?) WHERE id = 1'),
     };
