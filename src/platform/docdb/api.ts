@@ -295,6 +295,10 @@ export interface SnapshotMetadata {
   readonly hasPendingWrites: boolean;
 }
 
+// Every snapshot of the same state shares one metadata record.
+const PENDING: SnapshotMetadata = Object.freeze({ hasPendingWrites: true });
+const CONFIRMED: SnapshotMetadata = Object.freeze({ hasPendingWrites: false });
+
 export class DocSnapshot {
   readonly id: string;
   readonly path: string;
@@ -307,7 +311,7 @@ export class DocSnapshot {
   ) {
     this.id = ref.id;
     this.path = ref.path;
-    this.metadata = { hasPendingWrites: _record?.pending === true };
+    this.metadata = _record?.pending === true ? PENDING : CONFIRMED;
   }
 
   get exists(): boolean {
@@ -408,16 +412,20 @@ class LiveSnapshots {
     return new QuerySnapshot(this.query, this.snaps.items.slice(), delta, this.pendingCount > 0);
   }
 
-  /** A first result, every document added: taken in one pass (a server's result comes in order). */
+  /** A first result, every document added and in order (as backends give it): one pass. */
   private first(changes: readonly ViewChange[]): QuerySnapshot {
-    const delta: DocChange[] = changes.map((c) => ({
-      type: c.type,
-      doc: new QueryDocSnapshot(this.query.db, c.doc),
-    }));
-    this.snaps.reset(delta.map((d) => d.doc));
-    this.pendingCount = 0;
-    for (const snap of this.snaps.items) if (snap.metadata.hasPendingWrites) this.pendingCount++;
-    return new QuerySnapshot(this.query, this.snaps.items.slice(), delta, this.pendingCount > 0);
+    const docs: QueryDocSnapshot[] = [];
+    const delta: DocChange[] = [];
+    let pending = 0;
+    for (const c of changes) {
+      const doc = new QueryDocSnapshot(this.query.db, c.doc);
+      docs.push(doc);
+      delta.push({ type: c.type, doc });
+      if (doc.metadata.hasPendingWrites) pending++;
+    }
+    this.snaps.resetInOrder(docs);
+    this.pendingCount = pending;
+    return new QuerySnapshot(this.query, docs, delta, pending > 0);
   }
 }
 

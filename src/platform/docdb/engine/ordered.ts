@@ -77,6 +77,16 @@ export class OrderedDocs<T> {
     if (!this.inOrder()) this.list.sort((a, b) => this.order(this.recordOf(a), this.recordOf(b)));
   }
 
+  /** Replaces every item by items already in order, of distinct paths (a first result). */
+  resetInOrder(items: readonly T[]): void {
+    this.byPath.clear();
+    this.list.length = 0;
+    for (const item of items) {
+      this.byPath.set(this.recordOf(item).path, item);
+      this.list.push(item);
+    }
+  }
+
   private inOrder(): boolean {
     for (let i = 1; i < this.list.length; i++) {
       if (this.order(this.recordOf(this.list[i - 1] as T), this.recordOf(this.list[i] as T)) >= 0)
