@@ -300,18 +300,36 @@ const PENDING: SnapshotMetadata = Object.freeze({ hasPendingWrites: true });
 const CONFIRMED: SnapshotMetadata = Object.freeze({ hasPendingWrites: false });
 
 export class DocSnapshot {
-  readonly id: string;
   readonly path: string;
   readonly metadata: SnapshotMetadata;
+  private readonly db: DocDb;
+  // A query's result may hold thousands of snapshots: the reference and id are made when read.
+  private madeRef: DocRef | undefined;
+  private madeId: string | undefined;
 
   constructor(
-    readonly ref: DocRef,
+    /** The document's reference; a query's result gives the database, its record the path. */
+    from: DocRef | DocDb,
     /** @internal */
     readonly _record: DocRecord | null,
   ) {
-    this.id = ref.id;
-    this.path = ref.path;
+    if (from instanceof DocRef) {
+      this.db = from.db;
+      this.path = from.path;
+      this.madeRef = from;
+    } else {
+      this.db = from;
+      this.path = (_record as DocRecord).path;
+    }
     this.metadata = _record?.pending === true ? PENDING : CONFIRMED;
+  }
+
+  get ref(): DocRef {
+    return (this.madeRef ??= new DocRef(this.db, this.path));
+  }
+
+  get id(): string {
+    return (this.madeId ??= lastSegment(this.path));
   }
 
   get exists(): boolean {
@@ -334,7 +352,7 @@ export class DocSnapshot {
 /** A document of a query result: it always exists. */
 export class QueryDocSnapshot extends DocSnapshot {
   constructor(db: DocDb, record: DocRecord) {
-    super(new DocRef(db, record.path), record);
+    super(db, record);
   }
 
   override data(): DocData {
@@ -347,13 +365,17 @@ export interface DocChange {
   readonly doc: QueryDocSnapshot;
 }
 
+/** The changes of a first result: every document, added. */
+const ALL_ADDED = Symbol('all added');
+
 export class QuerySnapshot {
   readonly metadata: SnapshotMetadata;
 
   constructor(
     readonly query: Query,
     readonly docs: readonly QueryDocSnapshot[],
-    private readonly changes: readonly DocChange[],
+    /** What changed; `ALL_ADDED` for a first result, listed when asked. */
+    private changes: readonly DocChange[] | typeof ALL_ADDED,
     hasPendingWrites = docs.some((d) => d.metadata.hasPendingWrites),
   ) {
     this.metadata = { hasPendingWrites };
@@ -373,6 +395,8 @@ export class QuerySnapshot {
 
   /** What changed since the listener's previous snapshot (all 'added' in the first one). */
   docChanges(): readonly DocChange[] {
+    if (this.changes === ALL_ADDED)
+      this.changes = this.docs.map((doc) => ({ type: 'added' as const, doc }));
     return this.changes;
   }
 }
@@ -414,18 +438,12 @@ class LiveSnapshots {
 
   /** A first result, every document added and in order (as backends give it): one pass. */
   private first(changes: readonly ViewChange[]): QuerySnapshot {
-    const docs: QueryDocSnapshot[] = [];
-    const delta: DocChange[] = [];
+    const docs = changes.map((c) => new QueryDocSnapshot(this.query.db, c.doc));
     let pending = 0;
-    for (const c of changes) {
-      const doc = new QueryDocSnapshot(this.query.db, c.doc);
-      docs.push(doc);
-      delta.push({ type: c.type, doc });
-      if (doc.metadata.hasPendingWrites) pending++;
-    }
-    this.snaps.resetInOrder(docs);
+    for (const doc of docs) if (doc.metadata.hasPendingWrites) pending++;
+    this.snaps.resetDistinct(docs, true);
     this.pendingCount = pending;
-    return new QuerySnapshot(this.query, docs, delta, pending > 0);
+    return new QuerySnapshot(this.query, docs, ALL_ADDED, pending > 0);
   }
 }
 

@@ -363,12 +363,16 @@ class SocketBackend implements DocDbBackend {
 
   private readDocs(list: unknown, base: string | null, skipped?: Unreadable[]): DocRecord[] {
     const own = skipped ?? [];
-    const out: DocRecord[] = [];
+    let out: DocRecord[] = [];
     if (Array.isArray(list)) {
-      for (const j of list) {
-        const doc = readDoc(j, base, own);
-        if (doc) out.push(doc);
+      // The parsed list is this call's own: each document takes the place of its JSON.
+      let n = 0;
+      for (let i = 0; i < list.length; i++) {
+        const doc = readDoc(list[i], base, own);
+        if (doc) list[n++] = doc;
       }
+      list.length = n;
+      out = list as DocRecord[];
     } else if (list !== undefined) {
       own.push({ path: '(result)', reason: 'not a list of documents' });
     }

@@ -88,8 +88,9 @@ function decode(j: unknown, sentinels: boolean, depth: number): WriteValue {
 }
 
 function decodeMap(o: Record<string, unknown>, sentinels: boolean, depth: number): WriteData {
-  // Own keys only: a "__proto__" that JSON.parse made an own field is refused here.
-  for (const k of Object.keys(o)) {
+  for (const k in o) {
+    // Own fields only (a "__proto__" that JSON.parse made one is refused here), never inherited.
+    if (!Object.hasOwn(o, k)) continue;
     checkFieldName(k, 'Document data');
     o[k] = decode(o[k], sentinels, depth + 1);
   }
