@@ -175,7 +175,8 @@ export class StoredDocs implements DocSource {
     while (out.length < limit) {
       let pick: Run | undefined;
       let pickRow: EntryRow | undefined;
-      for (const run of runs) {
+      for (let r = 0; r < runs.length; r++) {
+        const run = runs[r] as Run;
         const row = head(run);
         if (row && (!pickRow || before(row, run, pickRow, pick as Run))) {
           pick = run;

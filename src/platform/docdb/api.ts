@@ -438,9 +438,12 @@ class LiveSnapshots {
 
   /** A first result, every document added and in order (as backends give it): one pass. */
   private first(changes: readonly ViewChange[]): QuerySnapshot {
-    const docs = changes.map((c) => new QueryDocSnapshot(this.query.db, c.doc));
     let pending = 0;
-    for (const doc of docs) if (doc.metadata.hasPendingWrites) pending++;
+    const docs = changes.map((c) => {
+      const doc = new QueryDocSnapshot(this.query.db, c.doc);
+      if (doc.metadata.hasPendingWrites) pending++;
+      return doc;
+    });
     this.snaps.resetDistinct(docs, true);
     this.pendingCount = pending;
     return new QuerySnapshot(this.query, docs, ALL_ADDED, pending > 0);
