@@ -302,10 +302,10 @@ const CONFIRMED: SnapshotMetadata = Object.freeze({ hasPendingWrites: false });
 export class DocSnapshot {
   readonly path: string;
   readonly metadata: SnapshotMetadata;
-  private readonly db: DocDb;
+  readonly #db: DocDb;
   // A query's result may hold thousands of snapshots: the reference and id are made when read.
-  private madeRef: DocRef | undefined;
-  private madeId: string | undefined;
+  #ref: DocRef | undefined;
+  #id: string | undefined;
 
   constructor(
     /** The document's reference; a query's result gives the database, its record the path. */
@@ -314,22 +314,22 @@ export class DocSnapshot {
     readonly _record: DocRecord | null,
   ) {
     if (from instanceof DocRef) {
-      this.db = from.db;
+      this.#db = from.db;
       this.path = from.path;
-      this.madeRef = from;
+      this.#ref = from;
     } else {
-      this.db = from;
+      this.#db = from;
       this.path = (_record as DocRecord).path;
     }
     this.metadata = _record?.pending === true ? PENDING : CONFIRMED;
   }
 
   get ref(): DocRef {
-    return (this.madeRef ??= new DocRef(this.db, this.path));
+    return (this.#ref ??= new DocRef(this.#db, this.path));
   }
 
   get id(): string {
-    return (this.madeId ??= lastSegment(this.path));
+    return (this.#id ??= lastSegment(this.path));
   }
 
   get exists(): boolean {
