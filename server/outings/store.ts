@@ -1,4 +1,5 @@
 import { migrate, prepared, type Db } from '../core/db.js';
+import { readCache } from '../core/read_cache.js';
 import { THREAD_SCORE_SQL, ThreadScores } from './thread_scores.js';
 
 const steps = [
@@ -149,17 +150,7 @@ export class OutingStore {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         o.hostUid,
-        o.activity,
-        o.title,
-        o.description,
-        o.region,
-        o.location,
-        o.photo,
-        o.startAt,
-        o.endAt,
-        o.applyEndAt,
-        JSON.stringify(o.tags),
-        o.specialMessage ?? null,
+        ...editedColumns(o),
         o.eventUrl ?? null,
         o.pinned ? 1 : 0,
         o.createdAt,
@@ -177,21 +168,7 @@ export class OutingStore {
              photo = ?, start_at = ?, end_at = ?, apply_end_at = ?, tags = ?, special_message = ?,
              updated_at = ?
            WHERE id = ? AND canceled_at IS NULL`,
-      ).run(
-        o.activity,
-        o.title,
-        o.description,
-        o.region,
-        o.location,
-        o.photo,
-        o.startAt,
-        o.endAt,
-        o.applyEndAt,
-        JSON.stringify(o.tags),
-        o.specialMessage ?? null,
-        at,
-        id,
-      ).changes > 0
+      ).run(...editedColumns(o), at, id).changes > 0
     );
   }
 
@@ -411,7 +388,7 @@ export class OutingStore {
   cardsOf(uid: string, limit: number): EventCardRow[] {
     if (!Number.isSafeInteger(limit) || limit < 0) throw new Error(`bad card limit ${limit}`);
     // A bound LIMIT costs more than the lookups; the limit is a whole number, written in.
-    return prepared(
+    const cards = prepared(
       this.db,
       `SELECT id, activity, title, host_uid, 1 AS is_host, start_at FROM outings
        WHERE host_uid = @uid AND canceled_at IS NULL
@@ -421,7 +398,8 @@ export class OutingStore {
        WHERE a.uid = @uid AND a.status = 'approved' AND o.canceled_at IS NULL
          AND o.host_uid <> @uid
        ORDER BY start_at DESC, id DESC LIMIT ${limit}`,
-    ).all({ uid }) as EventCardRow[];
+    );
+    return readCache(this.db).all(cards, [{ uid }]) as EventCardRow[];
   }
 
   /** What a leaving member took part in goes with them; the outings they hosted too. */
@@ -432,4 +410,24 @@ export class OutingStore {
       prepared(this.db, 'DELETE FROM outings WHERE host_uid = ?').run(uid);
     })();
   }
+}
+
+/**
+ * What a host writes of an outing, in the order of the columns `activity` to `special_message`
+ * of both the insert and the edit.
+ */
+function editedColumns(o: Omit<NewOuting, 'hostUid' | 'createdAt'>) {
+  return [
+    o.activity,
+    o.title,
+    o.description,
+    o.region,
+    o.location,
+    o.photo,
+    o.startAt,
+    o.endAt,
+    o.applyEndAt,
+    JSON.stringify(o.tags),
+    o.specialMessage ?? null,
+  ] as const;
 }
