@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { addPostFrameCallback } from '../platform/lifecycle';
-import { useLatest } from '../platform/state';
 import './launch_animation.css';
+
+// The launch screen is in the first chunk: it leans on React alone (not on the lifecycle and
+// state modules, which bring the stream library with them).
 
 /** How long the launch animation plays (its keyframes end by then). */
 export const LAUNCH_ANIMATION_MS = 800;
@@ -31,19 +32,35 @@ export function endLaunchAnimation(): void {
  * in which it ended (at once after the first frame when it had ended before this mounted).
  */
 export function LaunchAnimation({ onEnd }: { onEnd?: () => void }) {
-  const end = useLatest(onEnd);
+  const end = useRef(onEnd);
+  useEffect(() => {
+    end.current = onEnd;
+  });
   const [elapsed] = useState(() => performance.now() - startLaunchAnimation());
   const ended = elapsed >= LAUNCH_ANIMATION_MS;
   const reported = useRef(false);
-  const cancel = useRef<(() => void) | null>(null);
+  const pending = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  // Once, after the frame in which it ended has been drawn.
   const report = () => {
     if (reported.current) return;
     reported.current = true;
-    cancel.current = addPostFrameCallback(() => end.current?.());
+    const after = { frame: 0 } as { frame: number; timer?: ReturnType<typeof setTimeout> };
+    const run = () => {
+      after.timer = setTimeout(() => end.current?.(), 0);
+    };
+    // A page out of sight draws no frames.
+    if (document.visibilityState === 'hidden') run();
+    else after.frame = requestAnimationFrame(run);
+    pending.current = after;
   };
   useEffect(() => {
     if (ended) report();
-    return () => cancel.current?.();
+    return () => {
+      const after = pending.current;
+      if (!after) return;
+      cancelAnimationFrame(after.frame);
+      clearTimeout(after.timer);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at mount
   }, []);
   const at = { '--tv-launch-at': `${-Math.round(elapsed)}ms` } as CSSProperties;
