@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { LandingCubit, type LandingDeps } from '../../bloc/landing/landing_cubit';
-import { LandingEvent } from '../../bloc/landing/landing_state';
+import { landedProfile, LandingEvent } from '../../bloc/landing/landing_state';
 import type { AuthUser } from '../../platform/auth';
 import { completeProfile, provideShellServices } from '../../test/app_shell/shell_services';
 import { fakePrefs } from '../../test/fakes';
@@ -67,7 +67,7 @@ describe("the landing's launch animation", () => {
       await cubit.init(user);
     });
     expect(events.filter((e) => e === LandingEvent.InitDone)).toHaveLength(1);
-    expect(cubit.state.profile).toBeDefined();
+    expect(landedProfile(cubit.state)).toBeDefined();
   });
 
   it("continues the start-up's animation: one that had ended reports its stop after a frame", async () => {
