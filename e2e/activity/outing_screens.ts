@@ -7,6 +7,9 @@ export class OutingsTab {
   readonly cards: Locator;
   readonly sort: Locator;
   readonly filters: Locator;
+  /** The find-a-partner header bar, pinned at the top of the column. */
+  readonly partnerBar: Locator;
+  readonly heading: Locator;
 
   constructor(readonly page: Page) {
     this.region = page.getByRole('region', { name: 'Outings', exact: true });
@@ -14,6 +17,8 @@ export class OutingsTab {
     this.cards = this.feed.getByRole('article');
     this.sort = this.region.getByRole('button', { name: /^Sort outings/ });
     this.filters = this.region.getByRole('toolbar');
+    this.partnerBar = this.region.locator('[data-pinned-bar="find-partner"]');
+    this.heading = this.region.getByRole('heading', { name: 'Outings', exact: true });
   }
 
   card(title: string | RegExp): Locator {
@@ -36,6 +41,13 @@ export class OutingsTab {
   async chooseSort(label: string): Promise<void> {
     await this.sort.click();
     await this.page.getByRole('menuitemradio', { name: label }).click();
+  }
+
+  /** Scrolls the column to `top` pixels from its start. */
+  async scrollTo(top: number): Promise<void> {
+    await this.feed.evaluate((list, y) => {
+      list.parentElement!.scrollTop = y;
+    }, top);
   }
 
   /** Scrolls the feed to its very end and lets it rest there. */

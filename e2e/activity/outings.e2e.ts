@@ -12,6 +12,7 @@ import { notificationBanner, pushSocketReady } from '../notifications/push_sende
 import { expect, signIn, test, TEST_CODE, TrevikApp } from '../support/fixtures';
 import { spawnServer, type SpawnedServer } from '../support/server';
 import { appLink } from '../support/app_links';
+import { FindPartnerScreen } from './find_partner_screens';
 import { OutingPage, OutingsTab, SignUpPage } from './outing_screens';
 
 // Two phones side by side, a sign-up from the first tap to the host's cancel.
@@ -103,6 +104,21 @@ test('a member browses, signs up with a message, the host approves, the member w
     // Pinned official outings come first.
     await expect(feed.cards.first()).toContainText('TREVIK Top Picks');
     await mia.app.capture('activity', 'feed');
+
+    // Scrolled down, the find-a-partner bar stays at the top, the heading and filters under it,
+    // and it still leads to the full list.
+    await feed.scrollTo(1500);
+    const column = await feed.feed.evaluate((l) => l.parentElement!.getBoundingClientRect().top);
+    await expect.poll(async () => (await feed.partnerBar.boundingBox())?.y).toBeCloseTo(column, 0);
+    const bar = (await feed.partnerBar.boundingBox())!;
+    await expect(feed.heading).toBeInViewport();
+    expect((await feed.heading.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    await expect(feed.filters).toBeInViewport();
+    await mia.app.capture('activity', 'feed-scrolled');
+    const partners = await FindPartnerScreen.fromOutingsTab(mia.page);
+    await partners.back();
+    await expect(feed.partnerBar).toBeInViewport();
+    await feed.scrollTo(0);
 
     // Filters: an activity type from its picker, then one tag; the others dim meanwhile.
     await feed.pill('Activity').click();

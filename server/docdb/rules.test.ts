@@ -390,6 +390,11 @@ const forged: [string, Actor, Action][] = [
     commit(set('activity_comment/7/comments/c3', comment('eve'))),
   ],
   ['replying while shadow-banned', eve, commit(set(`${c1}/responders/rp3`, comment('eve')))],
+  [
+    "commenting with the backend's counts of replies and likes",
+    carol,
+    commit(set('activity_comment/7/comments/c4', { ...comment('carol'), replies: 99, likes: 9 })),
+  ],
   ['reading the own moderation', eve, get('moderation/eve')],
   ['lifting the own shadow ban', eve, commit(set('moderation/eve', { shadow_ban: false }))],
   ['reading a notice one only sent', bob, get('activity_notify/n1')],

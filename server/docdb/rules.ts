@@ -173,11 +173,18 @@ function shadowBanned(r: RuleRequest, uid: string): boolean {
   return field(r.read(`${MODERATION}/${uid}`), 'shadow_ban') === true;
 }
 
+/** What the backend keeps on a comment of how its replies and likes stand. */
+const THREAD_COUNTS = ['replies', 'likes', 'touchedAt'];
+
 const threadEntry: Allow = {
   get: signedIn,
   list: signedIn,
-  create: (r, _p, uid) => uid !== null && field(r.after, 'userId') === uid && !shadowBanned(r, uid),
-  // The author may edit the words; the rest (the backend's count of replies among it) stays.
+  create: (r, _p, uid) =>
+    uid !== null &&
+    field(r.after, 'userId') === uid &&
+    THREAD_COUNTS.every((k) => field(r.after, k) === undefined) &&
+    !shadowBanned(r, uid),
+  // The author may edit the words; the rest (the backend's counts among it) stays.
   update: (r, _p, uid) =>
     uid !== null &&
     field(r.before, 'userId') === uid &&

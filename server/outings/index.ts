@@ -95,7 +95,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
   const today = todayIn(ctx.config.env.OUTINGS_TIME_ZONE ?? 'Asia/Taipei');
   ctx.provide('outings', { store });
   accounts.onDelete((uid) => store.deleteMember(uid));
-  if (ctx.has('docTriggers')) followThreads(ctx, store);
+  if (ctx.has('docTriggers')) followThreads(ctx, store, now);
 
   const isAdmin = (uid: string) => accounts.claims(uid).admin === true;
   /** Cancelled, or past the calendar day of its sign-up deadline where the members live. */

@@ -11,6 +11,7 @@ import {
 } from '../matching/test_support.js';
 import { decoded } from '../member/test_support.js';
 import { createNoticesModule } from '../notices/index.js';
+import { hostOuting } from './test_support.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -45,21 +46,7 @@ describe('outing threads on the backend', () => {
   const name = (uid: string) => Object.entries(people).find(([, p]) => p.uid === uid)?.[0] ?? uid;
 
   beforeEach(async () => {
-    outing = store().create({
-      hostUid: people.host.uid,
-      createdAt: b.clock(),
-      activity: 'const_parameters_hiking',
-      title: 'Ridge',
-      description: 'Up and down.',
-      region: 'taipei_city',
-      location: 'Trailhead',
-      photo: null,
-      startAt: b.clock() + 3 * DAY_MS,
-      endAt: null,
-      applyEndAt: null,
-      tags: [],
-      specialMessage: null,
-    });
+    outing = hostOuting(store(), people.host.uid, b.clock());
     for (const j of [people.j1, people.j2])
       store().apply(outing, j.uid, 'approved', b.clock(), null);
     const old = await docs().collection('activity_notify').get();
@@ -189,16 +176,33 @@ describe('outing threads on the backend', () => {
     await expect(as(people.zed).collection(thread()).add(entry(people.zed))).resolves.toBeTruthy();
   });
 
-  it('keeps the count of shown replies on the comment as replies come and go', async () => {
+  it('keeps the counts of shown replies and likes on the comment, touched at each change', async () => {
     const id = await comment(people.j1);
+    const path = `${thread()}/${id}`;
+    const stored = async () => {
+      await settled();
+      const doc = await docs().doc(path).get();
+      return [doc.get('replies'), doc.get('likes'), doc.get('touchedAt')] as const;
+    };
     await reply(people.host, id);
     await reply(people.j2, id);
-    const stored = () => docs().doc(`${thread()}/${id}`).get();
-    expect((await stored()).get('replies')).toBe(2);
-    const [first] = (await docs().collection(`${thread()}/${id}/responders`).get()).docs;
-    await first!.ref.delete();
-    await settled();
-    expect((await stored()).get('replies')).toBe(1);
+    await as(people.j2).doc(`${path}/followers/${people.j2.uid}`).set({ type: 0 });
+    const [replies, likes, first] = await stored();
+    expect([replies, likes]).toEqual([2, 1]);
+    expect(first).toBeInstanceOf(Timestamp);
+    const [one] = (await docs().collection(`${path}/responders`).get()).docs;
+    await one!.ref.delete();
+    expect((await stored()).slice(0, 2)).toEqual([1, 1]);
+    await as(people.j2).doc(`${path}/followers/${people.j2.uid}`).delete();
+    expect((await stored()).slice(0, 2)).toEqual([1, 0]);
+    // A reply taken back and another written leave the counts, not the time.
+    b.clock.advance(1000);
+    const [two] = (await docs().collection(`${path}/responders`).get()).docs;
+    await two!.ref.delete();
+    await reply(people.host, id);
+    const [again, , last] = await stored();
+    expect(again).toBe(1);
+    expect((last as Timestamp).toMillis()).toBeGreaterThan((first as Timestamp).toMillis());
   });
 
   it('an administrator’s delete takes the comment’s replies and likes with it', async () => {
@@ -220,20 +224,10 @@ describe('outing threads on the backend', () => {
     const quiet = outing;
     // A later outing with a thread goes before the quiet one.
     b.clock.advance(1000);
-    const other = store().create({
-      hostUid: people.zed.uid,
-      createdAt: b.clock(),
-      activity: 'const_parameters_hiking',
+    const other = hostOuting(store(), people.zed.uid, b.clock(), {
       title: 'Talked about',
       description: 'x',
-      region: 'taipei_city',
-      location: 'Trailhead',
-      photo: null,
       startAt: b.clock() + 5 * DAY_MS,
-      endAt: null,
-      applyEndAt: null,
-      tags: [],
-      specialMessage: null,
     });
     const feed = async () => {
       const res = await b.call(rest.outings, people.j2.idToken, {

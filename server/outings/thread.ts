@@ -1,3 +1,4 @@
+import { Timestamp } from '../../src/platform/docdb/timestamp.js';
 import type { ServerContext } from '../core/context.js';
 import type { TriggerEvent } from '../docdb/triggers.js';
 import { MemberStore } from '../member/store.js';
@@ -38,7 +39,7 @@ const short = (text: string, max: number) => [...text].slice(0, max).join('');
  * rules check who): tells the people concerned in their inbox and by push, cleans up below a
  * deleted comment and counts what was written for the popular order.
  */
-export function followThreads(ctx: ServerContext, outings: OutingStore) {
+export function followThreads(ctx: ServerContext, outings: OutingStore, now: () => number) {
   const scores = outings.threads;
   const triggers = ctx.use('docTriggers');
   const docs = ctx.use('docdb');
@@ -123,19 +124,28 @@ export function followThreads(ctx: ServerContext, outings: OutingStore) {
   });
 
   /**
-   * Keeps the comment's count of shown replies (`replies`) with it, so that whoever follows the
-   * comments sees a reply counted as it comes and goes.
+   * Keeps the comment's count of shown replies (`replies`) and of likes (`likes`) with it, and
+   * when either last came or went (`touchedAt`): whoever follows the comments sees a reply or
+   * a like as it comes and goes, and the app re-reads only that comment's, so a page follows
+   * one live query however long its thread.
    */
   const recount = async (event: TriggerEvent) => {
     const { outing, comment } = event.params;
     const path = `activity_comment/${outing}/comments/${comment}`;
-    const shown = await docs.collection(`${path}/responders`).where('status', '==', 0).get();
+    const [shown, likes] = await Promise.all([
+      docs.collection(`${path}/responders`).where('status', '==', 0).get(),
+      docs.collection(`${path}/followers`).where('type', '==', 0).get(),
+    ]);
     const ref = docs.doc(path);
-    const stored = await ref.get();
-    if (stored.exists && stored.get('replies') !== shown.size)
-      await ref.update({ replies: shown.size });
+    if (!(await ref.get()).exists) return;
+    await ref.update({
+      replies: shown.size,
+      likes: likes.size,
+      touchedAt: Timestamp.fromMillis(now()),
+    });
   };
   triggers.onDelete(`${THREAD}/responders/{reply}`, recount);
+  triggers.onDelete(`${THREAD}/followers/{follower}`, recount);
 
   // A reply: the comment's author hears of it, and the host (in the author's name) when neither
   // wrote.
@@ -154,6 +164,7 @@ export function followThreads(ctx: ServerContext, outings: OutingStore) {
 
   // A like: the comment's author hears of it, unless they liked their own.
   triggers.onCreate(`${THREAD}/followers/{follower}`, async (event) => {
+    await recount(event);
     const o = outingOf(event);
     const liker = event.params.follower ?? '';
     const author = await authorOf(event);

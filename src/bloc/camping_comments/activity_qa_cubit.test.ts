@@ -30,12 +30,16 @@ function setup(changes: Partial<ActivityQADeps> = {}) {
   });
   const scores: string[] = [];
   const replyCounts: string[] = [];
+  const reads: string[] = [];
   const missing = new Set<string>();
   const deps: ActivityQADeps = {
     comments: new CommentApiRepository({ store: provider }),
     threads: {
-      onCommentResponseChanged: (o, c) => provider.onCommentResponseChanged(o, c),
-      onPostFollowerChanged: (o, c) => provider.onPostFollowerChanged(o, c),
+      fetchCommentResponders: (o, c) => {
+        reads.push(`${o}/${c}`);
+        return provider.fetchCommentResponders(o, c);
+      },
+      fetchCommentFollowers: (o, c) => provider.fetchCommentFollowers(o, c),
       getCommentRespondersBySnapshot: (s) => provider.getCommentRespondersBySnapshot(s),
       getCommentFollowersBySnapshot: (s) => provider.getCommentFollowersBySnapshot(s),
       getCommentReplyAmount: (o, c) => {
@@ -59,7 +63,7 @@ function setup(changes: Partial<ActivityQADeps> = {}) {
   const cubit = new ActivityQACubit(deps);
   const effects: ActivityQAEffect[] = [];
   cubit.effects.subscribe((e) => effects.push(e));
-  return { db, cubit, scores, replyCounts, missing, effects };
+  return { db, cubit, scores, replyCounts, reads, missing, effects };
 }
 
 let clock = 1_700_000_000_000;
@@ -69,6 +73,11 @@ async function seed(db: DocDb, path: string, userId: string, status = 0) {
     .doc(path)
     .set({ userId, content: `by ${userId}`, timestamp: Timestamp.fromMillis(clock), status });
 }
+
+/** What the backend does once a reply or like came or went: it touches the comment. */
+let touches = 0;
+const touch = (db: DocDb, commentId: string) =>
+  db.doc(`${thread()}/${commentId}`).update({ touchedAt: Timestamp.fromMillis(++touches) });
 
 beforeAll(() => setDebugPrinter(() => {}));
 
@@ -97,10 +106,27 @@ describe('ActivityQACubit: the thread', () => {
 
     await seed(db, `${thread()}/c1/responders/r3`, 'j1');
     await db.doc(`${thread()}/c1/followers/j2`).delete();
+    await touch(db, 'c1');
     await vi.waitFor(() => {
       expect(getCommentReplies(cubit.state, 'c1').map((r) => r.id)).toEqual(['r1', 'r3']);
       expect(getFollowerCount(cubit.state, 'c1')).toBe(0);
     });
+    await cubit.close();
+  });
+
+  it('reads a comment’s replies again only when its record says they changed', async () => {
+    const { db, cubit, reads } = setup();
+    await seed(db, `${thread()}/c1`, 'j1');
+    await seed(db, `${thread()}/c2`, 'j2');
+    await cubit.getActivityQAComment(OUTING);
+    await vi.waitFor(() => expect(cubit.state.replies).toHaveProperty('c2'));
+    expect(reads.sort()).toEqual([`${OUTING}/c1`, `${OUTING}/c2`]);
+    await db.doc(`${thread()}/c1`).update({ content: 'edited' });
+    await vi.waitFor(() => expect(cubit.state.comments.map((c) => c.content)).toContain('edited'));
+    await seed(db, `${thread()}/c2/responders/r1`, 'host');
+    await touch(db, 'c2');
+    await vi.waitFor(() => expect(getCommentReplies(cubit.state, 'c2')).toHaveLength(1));
+    expect(reads.sort()).toEqual([`${OUTING}/c1`, `${OUTING}/c2`, `${OUTING}/c2`]);
     await cubit.close();
   });
 
@@ -181,12 +207,16 @@ describe('ActivityQACubit: writing', () => {
     const id = cubit.state.comments[0]!.id;
     cubit.replyQAComment(OUTING, id, new ActivityComment('host', 'Yes', 0), 'Ridge');
     cubit.followQAComment(OUTING, id, 'j2', 'Ridge');
-    await vi.waitFor(() => {
+    await vi.waitFor(async () => {
+      await touch(db, id);
       expect(getCommentReplies(cubit.state, id).map((r) => r.text)).toEqual(['Yes']);
       expect(isFollower(cubit.state, id, 'j2')).toBe(true);
     });
     cubit.unFollowQAComment(OUTING, id, 'j2');
-    await vi.waitFor(() => expect(getFollowerCount(cubit.state, id)).toBe(0));
+    await vi.waitFor(async () => {
+      await touch(db, id);
+      expect(getFollowerCount(cubit.state, id)).toBe(0);
+    });
     cubit.deleteQAComment(OUTING, id);
     await vi.waitFor(() => expect(cubit.state.comments).toEqual([]));
     expect(scores).toEqual([`comment ${OUTING}`, `respond ${OUTING}`]);

@@ -60,8 +60,8 @@ export interface ActivityQADeps {
   >;
   threads: Pick<
     FirestoreDBProvider,
-    | 'onCommentResponseChanged'
-    | 'onPostFollowerChanged'
+    | 'fetchCommentResponders'
+    | 'fetchCommentFollowers'
     | 'getCommentRespondersBySnapshot'
     | 'getCommentFollowersBySnapshot'
     | 'getCommentReplyAmount'
@@ -75,9 +75,6 @@ export interface ActivityQADeps {
   hasNetwork(): Promise<boolean>;
 }
 
-/** The listenings of one comment: its replies and its likes. */
-type CommentWatch = Subscription[];
-
 /** One outing's count, shared by every card of it that is built now. */
 interface CountWatch {
   sub: Subscription;
@@ -86,16 +83,21 @@ interface CountWatch {
 
 /**
  * An outing's comment thread (one holder per detail page) and the comment totals of outing
- * cards (one holder per list screen). Every comment is followed once, however often the
- * comments change, and every counted outing once, however many of its cards are built; all end
- * with the holder.
+ * cards (one holder per list screen). A thread is one live query however long it is: the
+ * backend keeps on each comment its counts of replies and likes and when either last changed,
+ * so a comment's replies and likes are read again only when its record says they changed (a
+ * live query per comment would run out of the connection's live queries on a long thread).
+ * Every counted outing is followed once, however many of its cards are built; all end with
+ * the holder.
  */
 export class ActivityQACubit extends Cubit<ActivityQAState, ActivityQAEffect> {
   private thread: Subscription | null = null;
   private threadOuting: string | null = null;
   /** Counts snapshots, so that an older one whose lookups end late is dropped. */
   private threadRound = 0;
-  private readonly watched = new Map<string, CommentWatch>();
+  /** What each comment's record said of its replies and likes when they were last read. */
+  private readonly marks = new Map<string, string>();
+  /** Counts the reads of each comment's replies and likes, so that a late one is dropped. */
   private readonly rounds = new Map<string, number>();
   private readonly counts = new Map<string, CountWatch>();
 
@@ -133,12 +135,18 @@ export class ActivityQACubit extends Cubit<ActivityQAState, ActivityQAEffect> {
   ): Promise<void> {
     const round = ++this.threadRound;
     const ids = new Set(snap.docs.map((d) => d.id));
-    for (const [id, watch] of this.watched) {
-      if (ids.has(id)) continue;
-      for (const sub of watch) sub.unsubscribe();
-      this.watched.delete(id);
+    for (const id of this.marks.keys()) if (!ids.has(id)) this.marks.delete(id);
+    for (const doc of snap.docs) {
+      const at: unknown = doc.get('touchedAt');
+      const mark = JSON.stringify([
+        doc.get('replies') ?? null,
+        doc.get('likes') ?? null,
+        at instanceof Timestamp ? at.toMicros() : null,
+      ]);
+      if (this.marks.get(doc.id) === mark) continue;
+      this.marks.set(doc.id, mark);
+      this.readAnswers(outingId, doc.id);
     }
-    for (const id of ids) if (!this.watched.has(id)) this.watch(outingId, id);
     let comments: ActivityCommentModel[];
     try {
       comments = await Promise.all(
@@ -167,36 +175,37 @@ export class ActivityQACubit extends Cubit<ActivityQAState, ActivityQAEffect> {
     this.emit({ ...this.state, loading: false, failed: false, outing, comments });
   }
 
-  /** Follows one comment's replies and likes; each reports into the state current then. */
-  private watch(outingId: string, commentId: string): void {
+  /** Reads one comment's replies and likes; each reports into the state current then. */
+  private readAnswers(outingId: string, commentId: string): void {
     const { threads } = this.deps;
-    const watch: CommentWatch = [];
-    this.watched.set(commentId, watch);
-    const follow = (
+    const read = async (
       key: 'replies' | 'likes',
-      snapshots: ReturnType<typeof threads.onCommentResponseChanged>,
+      fetch: () => Promise<QuerySnapshot>,
       build: (snap: QuerySnapshot) => Promise<readonly (ResponderModel | FollowerModel)[]>,
     ) => {
       const round = `${key}/${commentId}`;
-      watch.push(
-        snapshots.subscribe((snap) => {
-          const n = (this.rounds.get(round) ?? 0) + 1;
-          this.rounds.set(round, n);
-          const take = (list: readonly (ResponderModel | FollowerModel)[]) => {
-            if (this.rounds.get(round) !== n || this.watched.get(commentId) !== watch) return;
-            this.emit({ ...this.state, [key]: { ...this.state[key], [commentId]: list } });
-          };
-          if (snap.empty) return take([]);
-          // A failed lookup leaves what was shown.
-          build(snap).then(take, () => {});
-        }),
-      );
+      const n = (this.rounds.get(round) ?? 0) + 1;
+      this.rounds.set(round, n);
+      try {
+        const snap = await fetch();
+        const list = snap.empty ? [] : await build(snap);
+        if (this.rounds.get(round) !== n || this.threadOuting !== outingId) return;
+        if (this.isClosed || !this.marks.has(commentId)) return;
+        this.emit({ ...this.state, [key]: { ...this.state[key], [commentId]: list } });
+      } catch {
+        // A failed read leaves what was shown; the comment's next change reads again.
+        if (this.rounds.get(round) === n) this.marks.set(commentId, 'unread');
+      }
     };
-    follow('replies', threads.onCommentResponseChanged(outingId, commentId), (s) =>
-      threads.getCommentRespondersBySnapshot(s),
+    void read(
+      'replies',
+      () => threads.fetchCommentResponders(outingId, commentId),
+      (s) => threads.getCommentRespondersBySnapshot(s),
     );
-    follow('likes', threads.onPostFollowerChanged(outingId, commentId), (s) =>
-      threads.getCommentFollowersBySnapshot(s),
+    void read(
+      'likes',
+      () => threads.fetchCommentFollowers(outingId, commentId),
+      (s) => threads.getCommentFollowersBySnapshot(s),
     );
   }
 
@@ -259,7 +268,13 @@ export class ActivityQACubit extends Cubit<ActivityQAState, ActivityQAEffect> {
 
   /** Writes a reply; it shows when the comment's replies report it. */
   replyQAComment(outingId: string, commentId: string, reply: ActivityComment, title: string): void {
-    this.told(this.deps.comments.replyComment(outingId, commentId, reply, title));
+    this.told(
+      this.reread(
+        outingId,
+        commentId,
+        this.deps.comments.replyComment(outingId, commentId, reply, title),
+      ),
+    );
     void this.deps.outings.addEventPopularRespondScore(outingId).catch(() => {});
   }
 
@@ -269,11 +284,22 @@ export class ActivityQACubit extends Cubit<ActivityQAState, ActivityQAEffect> {
   }
 
   followQAComment(outingId: string, commentId: string, uid: string, title: string): void {
-    void this.deps.comments.followComment(outingId, commentId, uid, title).catch(() => {});
+    const write = this.deps.comments.followComment(outingId, commentId, uid, title);
+    void this.reread(outingId, commentId, write).catch(() => {});
   }
 
   unFollowQAComment(outingId: string, commentId: string, uid: string): void {
-    void this.deps.comments.unFollowComment(outingId, commentId, uid).catch(() => {});
+    const write = this.deps.comments.unFollowComment(outingId, commentId, uid);
+    void this.reread(outingId, commentId, write).catch(() => {});
+  }
+
+  /** Once the member's own write is done, the comment shows it without waiting for the backend. */
+  private reread<T>(outingId: string, commentId: string, write: Promise<T>): Promise<T> {
+    return write.then((done) => {
+      if (this.threadOuting === outingId && this.marks.has(commentId) && !this.isClosed)
+        this.readAnswers(outingId, commentId);
+      return done;
+    });
   }
 
   /** A write that answers false (refused, or the connection failed) is told to the screen. */
@@ -290,9 +316,7 @@ export class ActivityQACubit extends Cubit<ActivityQAState, ActivityQAEffect> {
     this.thread?.unsubscribe();
     this.thread = null;
     this.threadRound++;
-    for (const watch of this.watched.values()) for (const sub of watch) sub.unsubscribe();
-    this.watched.clear();
-    this.rounds.clear();
+    this.marks.clear();
   }
 
   override close(): Promise<void> {

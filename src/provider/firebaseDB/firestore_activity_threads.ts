@@ -89,18 +89,32 @@ export class ActivityThreads {
   }
 
   onCommentResponseChanged(outingId: string, commentId: string): Observable<QuerySnapshot> {
-    return querySnapshots(
-      this.comment(outingId, commentId)
-        .collection('responders')
-        .where('status', '==', 0)
-        .orderBy('timestamp', 'asc'),
-    );
+    return querySnapshots(this.shownReplies(outingId, commentId));
   }
 
   onPostFollowerChanged(outingId: string, commentId: string): Observable<QuerySnapshot> {
-    return querySnapshots(
-      this.comment(outingId, commentId).collection('followers').where('type', '==', 0),
-    );
+    return querySnapshots(this.likes(outingId, commentId));
+  }
+
+  /** A comment's shown replies, oldest first, read once. */
+  fetchCommentResponders(outingId: string, commentId: string): Promise<QuerySnapshot> {
+    return this.shownReplies(outingId, commentId).get();
+  }
+
+  /** A comment's likes, read once. */
+  fetchCommentFollowers(outingId: string, commentId: string): Promise<QuerySnapshot> {
+    return this.likes(outingId, commentId).get();
+  }
+
+  private shownReplies(outingId: string, commentId: string) {
+    return this.comment(outingId, commentId)
+      .collection('responders')
+      .where('status', '==', 0)
+      .orderBy('timestamp', 'asc');
+  }
+
+  private likes(outingId: string, commentId: string) {
+    return this.comment(outingId, commentId).collection('followers').where('type', '==', 0);
   }
 
   /** Replies with their authors' profiles, fetched side by side, in the result's order. */

@@ -267,6 +267,14 @@ export class FirestoreDBProvider {
     return this.threads.onPostFollowerChanged(outingId, commentId);
   }
 
+  fetchCommentResponders(outingId: string, commentId: string): Promise<QuerySnapshot> {
+    return this.threads.fetchCommentResponders(outingId, commentId);
+  }
+
+  fetchCommentFollowers(outingId: string, commentId: string): Promise<QuerySnapshot> {
+    return this.threads.fetchCommentFollowers(outingId, commentId);
+  }
+
   getCommentRespondersBySnapshot(result: QuerySnapshot): Promise<ResponderModel[]> {
     return this.threads.getCommentRespondersBySnapshot(result);
   }

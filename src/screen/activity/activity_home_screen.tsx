@@ -10,7 +10,7 @@ import { ToastUtils } from '../../components/toast/toast_utils';
 import { WindowedList } from '../../components/windowed_list/windowed_list';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { useL10n } from '../../l10n/l10n_scope';
-import { css, cssColor, dp, sp } from '../../platform/design';
+import { css, cssColor, dp, sp, useDesignScale } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
 import {
   useCubit,
@@ -32,8 +32,37 @@ import { newActivityQACubit } from '../../bloc/activity/activity_wiring';
 import { ActivityFilterBar } from './components/activity_filter_bar';
 import { CreateActivityButton } from './components/create_activity_button';
 import { HomeAppBar } from './components/home_app_bar';
-import { FindPartnerContent, FindPartnerSection } from './components/find_partner_content';
+import {
+  FIND_PARTNER_BAR_HEIGHT,
+  FindPartnerContent,
+  FindPartnerSection,
+} from './components/find_partner_content';
 import { OutingsEmpty } from '../../components/outing/outings_empty';
+
+/**
+ * Whether the list has scrolled `marker` under the bar of `barHeight` pinned at the top, that is,
+ * whether the bars pinned at the marker now have content under them. An observer, not a scroll
+ * listener: it answers once per crossing.
+ */
+function useScrolledUnder(el: HTMLElement | null, barHeight: number): boolean {
+  const unit = useDesignScale().scaleWidth;
+  const [under, setUnder] = useState(false);
+  useEffect(() => {
+    const root = el?.closest<HTMLElement>('[data-windowed-list]');
+    if (!el || !root || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry) return;
+        const top = entry.rootBounds?.top ?? root.getBoundingClientRect().top;
+        setUnder(!entry.isIntersecting && entry.boundingClientRect.top < top);
+      },
+      { root, rootMargin: `${-Math.round(barHeight * unit)}px 0px 0px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el, barHeight, unit]);
+  return under;
+}
 
 /** What redraws the feed: its list, its phase, its tags and its filter. */
 const feedChanged = (a: ActivityState, b: ActivityState) =>
@@ -66,7 +95,8 @@ export default function ActivityHomeScreen({
   const state = useCubitState(cubit, feedChanged);
   const viewAllArmed = useRef(true);
   const lastSort = useRef<string | null>(null);
-  const [scrolled, setScrolled] = useState(false);
+  const [pinnedAt, setPinnedAt] = useState<HTMLDivElement | null>(null);
+  const underBar = useScrolledUnder(pinnedAt, FIND_PARTNER_BAR_HEIGHT);
 
   // The first show loads the first page: the main screen builds every tab at its start, and the
   // feed waits until its tab is chosen (a page of its own, outside the tabs, loads at once).
@@ -129,19 +159,20 @@ export default function ActivityHomeScreen({
           gap={16}
           overscan={2}
           onEndReached={onEnd}
-          onScrolledChange={setScrolled}
           style={{ height: '100%' }}
           header={
             <>
               <FindPartnerSection />
               <FindPartnerContent />
+              <div ref={setPinnedAt} aria-hidden="true" style={{ height: 1, marginBottom: -1 }} />
               <div
+                data-pinned-bar="outings"
                 style={{
                   position: 'sticky',
-                  top: 0,
+                  top: dp(FIND_PARTNER_BAR_HEIGHT),
                   zIndex: 1,
                   background: css.white,
-                  borderTop: `1px solid ${scrolled ? cssColor(0xffe8e8e8) : 'transparent'}`,
+                  borderTop: `1px solid ${underBar ? cssColor(0xffe8e8e8) : 'transparent'}`,
                 }}
               >
                 <div

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { ActivityCubit } from '../../bloc/activity/activity_cubit';
-import { BottomNavigationProvider } from '../../bloc/app_shell/bottom_navigation_provider';
+import {
+  BottomNavigationProvider,
+  type BottomNavigationDeps,
+} from '../../bloc/app_shell/bottom_navigation_provider';
+import {
+  ActivityQACubit,
+  type ActivityQADeps,
+} from '../../bloc/camping_comments/activity_qa_cubit';
 import { PartnerAdsCubit } from '../../bloc/partner_ads/partner_ads_cubit';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import { DialogHelper, type DialogHelperDeps } from '../../components/dialog/dialog_helper';
@@ -27,6 +34,7 @@ import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity'
 import CreateFindPartnerScreen from '../create_activity/create_find_partner_screen';
 import MyPartnerAdsSection, { FindPartnerContent } from './components/find_partner_content';
 import { ReplyPartnerDialog } from './components/reply_partner_dialog';
+import ActivityHomeScreen from './activity_home_screen';
 import FindPartnerScreen from './find_partner_screen';
 
 vi.mock('../../bloc/partner_ads/partner_ads_wiring', async (original) => {
@@ -37,6 +45,8 @@ vi.mock('../../bloc/partner_ads/partner_ads_wiring', async (original) => {
     newCreateFindPartnerCubit: () => new CreateFindPartnerCubit({ partnerAds: created }),
   };
 });
+// The tab's own app bar (the inbox bell) is the notification screen's to test.
+vi.mock('./components/home_app_bar', () => ({ HomeAppBar: () => null }));
 const created = fakePartnerAdsApi({ createPartnerAds: 5 });
 
 const post = (id: number, changes: Partial<PartnerAdsEntity> = {}) =>
@@ -67,7 +77,11 @@ function holders(answers: Parameters<typeof fakePartnerAdsApi>[0] = {}) {
   return { api, partnerAds, activity };
 }
 
-async function mount(h: ReturnType<typeof holders>, page: ReactNode) {
+async function mount(
+  h: ReturnType<typeof holders>,
+  page: ReactNode,
+  tabs: BottomNavigationProvider = unused('tabs'),
+) {
   provideService(
     DialogHelper,
     new DialogHelper({
@@ -82,7 +96,7 @@ async function mount(h: ReturnType<typeof holders>, page: ReactNode) {
         holders={[
           provide(PartnerAdsCubit, () => h.partnerAds),
           provide(ActivityCubit, () => h.activity),
-          provide(BottomNavigationProvider, () => unused('tabs')),
+          provide(BottomNavigationProvider, () => tabs),
         ]}
       >
         <NavigatorHost navigatorKey={rootNavigatorKey} home={page} />
@@ -92,7 +106,11 @@ async function mount(h: ReturnType<typeof holders>, page: ReactNode) {
   await vi.waitFor(() => expect(rootNavigatorKey.current).not.toBeNull());
 }
 
-afterEach(() => forgetServices());
+afterEach(() => {
+  forgetServices();
+  // A toast still up would swallow the next test's.
+  ToastUtils.dismiss();
+});
 
 describe('the find-a-partner screen', () => {
   trackingBench();
@@ -213,6 +231,35 @@ describe('the create form', () => {
 
 describe('the Outings tab’s strip', () => {
   trackingBench();
+
+  it('heads the column with a bar pinned at the top, the other pinned bars under it', async () => {
+    const h = holders();
+    const tabs = new BottomNavigationProvider(unused<BottomNavigationDeps>('tab deps'));
+    const totals = () => new ActivityQACubit(unused<ActivityQADeps>('thread deps'));
+    await mount(h, <ActivityHomeScreen commentTotals={totals} />, tabs);
+    const title = await screen.findByRole('heading', { name: 'ViroZuzoz', level: 2 });
+    const bar = title.closest<HTMLElement>('[data-pinned-bar]')!;
+    const outings = screen
+      .getByRole('heading', { name: 'Outings', level: 2 })
+      .closest<HTMLElement>('[data-pinned-bar]')!;
+    const column = bar.closest<HTMLElement>('[data-windowed-list]')!;
+    // Both bars stick to the scrolling column itself, so neither leaves with its neighbours.
+    expect(bar.parentElement).toBe(column);
+    expect(outings.parentElement).toBe(column);
+    expect(bar.style).toMatchObject({ position: 'sticky', top: '0px' });
+    expect(outings.style.position).toBe('sticky');
+    expect(outings.style.top).toBe('calc(var(--dp) * 56)');
+    expect(bar.style.height).toBe('calc(var(--dp) * 56)');
+    expect(Number(bar.style.zIndex)).toBeGreaterThan(Number(outings.style.zIndex));
+    // Scrolled, it is still the column's first child and still leads to the full list.
+    column.scrollTop = 600;
+    fireEvent.scroll(column);
+    expect(column.firstElementChild).toBe(bar);
+    const seeMore = within(bar).getByRole('button', { name: 'See more' });
+    expect(seeMore.querySelector('svg')).not.toBeNull();
+    await userEvent.click(seeMore);
+    expect(await screen.findByRole('heading', { name: 'ViroZuzoz', level: 1 })).toBeInTheDocument();
+  });
 
   it('shows the thank-you card while nobody has posted: one tap thanks, the next does nothing', async () => {
     const h = holders();

@@ -20,55 +20,61 @@ interface OutingDialog {
   readonly second: readonly [TextKey, Color];
 }
 
+const warning = (
+  message: TextKey,
+  first: OutingDialog['first'],
+  second: OutingDialog['second'],
+): OutingDialog => ({ picture: EVENT_WARNING, message, first, second });
+
 // The first button is outlined, the second filled.
 const OUTING_DIALOGS = {
-  cancelActivity: {
-    picture: EVENT_WARNING,
-    message: 'event_detail_cancel_create_popup_desc',
-    first: ['event_detail_cancel_create_popup_btn_n', EVENT_RED],
-    second: ['event_detail_cancel_create_popup_btn_y', BRAND],
-  },
-  cancelApply: {
-    picture: EVENT_WARNING,
-    message: 'event_detail_cancel_create_popup_desc',
-    first: ['event_cancel_signup_form_cancel_btn', EVENT_RED],
-    second: ['event_cancel_signup_form_keep_btn', BRAND],
-  },
-  rejectApplier: {
-    picture: EVENT_WARNING,
-    message: 'event_review_reject_popup',
-    first: ['home_app_bar_cancel', BRAND],
-    second: ['dialog_helper_ok', BRAND],
-  },
-  interruptApply: {
-    picture: EVENT_WARNING,
-    message: 'event_signup_form_cancel_popup',
-    first: ['event_signup_form_cancel_btn', BRAND],
-    second: ['event_signup_form_singup_btn', BRAND],
-  },
+  cancelActivity: warning(
+    'event_detail_cancel_create_popup_desc',
+    ['event_detail_cancel_create_popup_btn_n', EVENT_RED],
+    ['event_detail_cancel_create_popup_btn_y', BRAND],
+  ),
+  cancelApply: warning(
+    'event_detail_cancel_create_popup_desc',
+    ['event_cancel_signup_form_cancel_btn', EVENT_RED],
+    ['event_cancel_signup_form_keep_btn', BRAND],
+  ),
+  rejectApplier: warning(
+    'event_review_reject_popup',
+    ['home_app_bar_cancel', BRAND],
+    ['dialog_helper_ok', BRAND],
+  ),
+  interruptApply: warning(
+    'event_signup_form_cancel_popup',
+    ['event_signup_form_cancel_btn', BRAND],
+    ['event_signup_form_singup_btn', BRAND],
+  ),
   applySuccess: {
     picture: APPLY_CAT,
     message: 'event_signup_submitted_desc',
     first: ['event_signup_submitted_btn_a', BRAND],
     second: ['event_signup_submitted_btn_b', BRAND],
   },
-} as const satisfies Record<string, OutingDialog>;
+} satisfies Record<string, OutingDialog>;
 
 /** The outings' confirmations and notices, on the app's dialog frames. */
 export class OutingDialogs {
   constructor(private readonly deps: { dialogs: DialogHelper }) {}
 
-  /** A row of the outing confirmations: its message and its two buttons, each with a callback. */
-  private outingDialog(
-    row: OutingDialog,
-    message: string,
+  /**
+   * One of the outing confirmations: its message (naming `name` where it has a place for one)
+   * and its two buttons, each with a callback.
+   */
+  private show(
+    key: keyof typeof OUTING_DIALOGS,
     first: (() => void) | null,
     second: (() => void) | null,
+    name?: string,
   ): void {
+    const row: OutingDialog = OUTING_DIALOGS[key];
     const t = currentTexts();
     void this.deps.dialogs.twoActions({
       imageAsset: row.picture,
-      message,
+      message: name === undefined ? t[row.message] : fill(t[row.message], name),
       actions: [
         { text: t[row.first[0]], color: row.first[1], then: first },
         { text: t[row.second[0]], color: row.second[1], filled: true, then: second },
@@ -78,14 +84,12 @@ export class OutingDialogs {
 
   /** The host cancels an outing: "Cancel Event" runs `onCancelEvent`, "Keep Event" only closes. */
   showCancelActivityDialog(onCancelEvent: () => void): void {
-    const row = OUTING_DIALOGS.cancelActivity;
-    this.outingDialog(row, currentTexts()[row.message], onCancelEvent, null);
+    this.show('cancelActivity', onCancelEvent, null);
   }
 
   /** Withdrawing an approved sign-up: the same question as cancelling an outing. */
   showConfirmCancelApply(onCancelSignUp: () => void, onKeep: () => void): void {
-    const row = OUTING_DIALOGS.cancelApply;
-    this.outingDialog(row, currentTexts()[row.message], onCancelSignUp, onKeep);
+    this.show('cancelApply', onCancelSignUp, onKeep);
   }
 
   /** The host rejects an applicant, named in the question. */
@@ -94,21 +98,17 @@ export class OutingDialogs {
     onCancel: () => void,
     onConfirm: () => void,
   ): void {
-    const row = OUTING_DIALOGS.rejectApplier;
-    const name = applier.outdoorProfile?.nickName ?? '';
-    this.outingDialog(row, fill(currentTexts()[row.message], name), onCancel, onConfirm);
+    this.show('rejectApplier', onCancel, onConfirm, applier.outdoorProfile?.nickName ?? '');
   }
 
   /** Leaving a sign-up form before sending it: "Continue Filling" only closes. */
   showConfirmInteruptApply(onLeave: () => void): void {
-    const row = OUTING_DIALOGS.interruptApply;
-    this.outingDialog(row, currentTexts()[row.message], onLeave, null);
+    this.show('interruptApply', onLeave, null);
   }
 
   /** The sign-up was sent. */
   showApplySuccessDialog(onEventDetail: () => void, onMyEvents: () => void): void {
-    const row = OUTING_DIALOGS.applySuccess;
-    this.outingDialog(row, currentTexts()[row.message], onEventDetail, onMyEvents);
+    this.show('applySuccess', onEventDetail, onMyEvents);
   }
 
   /** The find-a-partner post went live. */

@@ -20,17 +20,27 @@ export const CAROUSEL_INTERVAL_MS = 3000;
 const CAROUSEL_MOVE_MS = 800;
 const FIRST_HEIGHT = 200;
 
-/** The header of the find-a-partner strip: its name and "See more". */
+/** Height of the find-a-partner header bar; the column's other pinned bars stack under it. */
+export const FIND_PARTNER_BAR_HEIGHT = 56;
+
+/**
+ * The header of the find-a-partner strip: its name and "See more". It sticks at the top of the
+ * Outings column (the list's own `position: sticky`, no scroll listening), so it is always in view.
+ */
 export function FindPartnerSection() {
   const t = useL10n();
   const navigator = useNavigator();
   return (
     <div
+      data-pinned-bar="find-partner"
       style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        height: dp(56),
+        height: dp(FIND_PARTNER_BAR_HEIGHT),
         padding: `0 ${dp(20)}`,
         background: css.white,
       }}
@@ -109,7 +119,7 @@ function PartnerEmptyCard() {
         aria-hidden="true"
         style={{ position: 'absolute', top: dp(8), right: dp(12), pointerEvents: 'none' }}
       >
-        <JoinMeButton replied={tapped} onTap={() => {}} label="" />
+        <JoinMeButton replied={tapped} />
       </span>
     </button>
   );

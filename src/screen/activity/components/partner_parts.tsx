@@ -72,12 +72,28 @@ export function PartnerTag({ text }: { text: string }) {
 export function JoinMeButton({
   replied,
   onTap,
-  label,
+  label = '',
 }: {
   replied: boolean;
-  onTap: () => void;
-  label: string;
+  /** Without it the button is only its picture (inside a control of its own). */
+  onTap?: () => void;
+  label?: string;
 }) {
+  const look: CSSProperties = {
+    width: dp(36),
+    height: dp(36),
+    padding: 0,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '50%',
+    border: replied ? 'none' : `1px dashed ${partnerColors.violet}`,
+    background: replied ? partnerColors.violet : 'transparent',
+    color: 'white',
+    fontSize: sp(16),
+  };
+  const face = replied ? <AssetPicture asset="assets/icons/check.svg" size={16} /> : QUICK_REPLY;
+  if (!onTap) return <span style={look}>{face}</span>;
   return (
     <button
       type="button"
@@ -88,22 +104,9 @@ export function JoinMeButton({
         e.stopPropagation();
         onTap();
       }}
-      style={{
-        width: dp(36),
-        height: dp(36),
-        padding: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: '50%',
-        border: replied ? 'none' : `1px dashed ${partnerColors.violet}`,
-        background: replied ? partnerColors.violet : 'transparent',
-        color: 'white',
-        fontSize: sp(16),
-        cursor: 'pointer',
-      }}
+      style={{ ...look, cursor: 'pointer' }}
     >
-      {replied ? <AssetPicture asset="assets/icons/check.svg" size={16} /> : QUICK_REPLY}
+      {face}
     </button>
   );
 }
