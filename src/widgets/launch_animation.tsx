@@ -39,28 +39,32 @@ export function LaunchAnimation({ onEnd }: { onEnd?: () => void }) {
   const [elapsed] = useState(() => performance.now() - startLaunchAnimation());
   const ended = elapsed >= LAUNCH_ANIMATION_MS;
   const reported = useRef(false);
-  const pending = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  const pending = useRef<(() => void) | null>(null);
   // Once, after the frame in which it ended has been drawn.
   const report = () => {
     if (reported.current) return;
     reported.current = true;
-    const after = { frame: 0 } as { frame: number; timer?: ReturnType<typeof setTimeout> };
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const run = () => {
-      after.timer = setTimeout(() => end.current?.(), 0);
+      timer = setTimeout(() => {
+        pending.current = null;
+        end.current?.();
+      }, 0);
     };
     // A page out of sight draws no frames.
     if (document.visibilityState === 'hidden') run();
-    else after.frame = requestAnimationFrame(run);
-    pending.current = after;
+    else frame = requestAnimationFrame(run);
+    pending.current = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      // Not reported yet: a remount (a development build's second effect run) reports it.
+      reported.current = false;
+    };
   };
   useEffect(() => {
     if (ended) report();
-    return () => {
-      const after = pending.current;
-      if (!after) return;
-      cancelAnimationFrame(after.frame);
-      clearTimeout(after.timer);
-    };
+    return () => pending.current?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at mount
   }, []);
   const at = { '--tv-launch-at': `${-Math.round(elapsed)}ms` } as CSSProperties;
