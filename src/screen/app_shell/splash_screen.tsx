@@ -38,13 +38,11 @@ function showInitFailed(): void {
 }
 
 /**
- * The main screen and the tab it opens on load with the landing, so the member lands on them with
- * nothing left to fetch. The other tabs' chunks come when the tab stack builds them, once the
- * first has painted: fetched and run here, they stood in the first tab's way. A failed fetch is
- * tried again when the screen is built.
+ * The main screen and its tabs load with the landing, so the member lands on them with nothing
+ * left to fetch. A failed fetch is tried again when the screen is built.
  */
 function preloadMainScreen(): void {
-  for (const name of ['main', MAIN_TABS[0]] as const) void screens.preload(name).catch(() => {});
+  for (const name of ['main', ...MAIN_TABS] as const) void screens.preload(name).catch(() => {});
 }
 
 /**
