@@ -492,6 +492,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
     const current = this.stillCurrent();
     const messages = await this.deps.chat.fetchChats(roomId);
     if (!current()) return;
+    this.cache.settleSends(roomId, messages);
     const own = (this.cache.get(roomId)?.filter((m) => m.isSending || m.sendFailed) ?? []).filter(
       (m) => !messages.some((n) => n.id === m.id),
     );
@@ -509,6 +510,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
       next: (snapshot) => {
         const fresh = snapshot.filter((m) => !(m.id ?? '').includes(PENDING_PREFIX));
         const before = this.cache.get(roomId);
+        this.cache.settleSends(roomId, fresh);
         const list = this.cache.merge(roomId, fresh);
         if (list !== before || before === undefined) this.publishChats(roomId, list);
         this.setProcessing(false);
@@ -537,12 +539,14 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
       this.publish({ event: ChatEvent.No_More_Chat });
       return;
     }
+    this.cache.settleSends(roomId, page);
     this.publishChats(roomId, this.cache.merge(roomId, page));
   }
 
   /**
    * Sends a message: it shows at once under a pending id, marked as sending, and is confirmed
-   * under the backend's id into the room's list as it is then. A failed send stays in the list,
+   * under the backend's id into the room's list as it is then; should the live stream or a read
+   * bring the stored message before the answer, that takes its place. A failed send stays in the list,
    * marked failed; sending it again (`cm`) reuses it and its pending id, which goes with the
    * send as its key, so a repeat after a lost answer makes no second message.
    */
@@ -600,6 +604,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
         key: pendingId.startsWith(PENDING_PREFIX) ? pendingId : null,
       });
       if (!current()) return;
+      this.cache.takeSettled(pendingId);
       const confirmed = new ChatMessage({
         id: serverId,
         sendBy: uid,
@@ -620,6 +625,8 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
     } catch (err) {
       debugPrint('sendMessage: ', err);
       if (!current()) return;
+      // Its stored message came while the answer was lost: it was sent.
+      if (this.cache.takeSettled(pendingId)) return;
       const failed = changed(this.cache.find(target, pendingId) ?? message, {
         sendFailed: true,
         isSending: false,
