@@ -1,8 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 /**
  * A backend of its own, for a test that stops and starts it or needs settings the shared web
@@ -11,6 +11,7 @@ import { join } from 'node:path';
 export interface SpawnedServer {
   readonly port: number;
   readonly baseURL: string;
+  /** Stops it for good: the data directory and configuration it made itself go with it. */
   stop(): Promise<void>;
   /** Stops and starts again on the same port and data directory. */
   restart(): Promise<void>;
@@ -142,7 +143,12 @@ export async function spawnServer(
   return {
     port,
     baseURL,
-    stop,
+    async stop() {
+      await stop();
+      // Each run's database is tens of megabytes: left behind, a day of runs fills the disk.
+      const made = [options.dataDir ? null : dataDir, rcFile ? dirname(rcFile) : null];
+      for (const dir of made) if (dir) rmSync(dir, { recursive: true, force: true });
+    },
     async restart() {
       await stop();
       await start();
