@@ -545,8 +545,8 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
 
   /**
    * Sends a message: it shows at once under a pending id, marked as sending, and is confirmed
-   * under the backend's id into the room's list as it is then; should the live stream or a read
-   * bring the stored message before the answer, that takes its place. A failed send stays in the list,
+   * under the backend's id into the room's list as it is then (a stored copy that the live
+   * stream or a read brings first takes its place at once). A failed send stays in the list,
    * marked failed; sending it again (`cm`) reuses it and its pending id, which goes with the
    * send as its key, so a repeat after a lost answer makes no second message.
    */

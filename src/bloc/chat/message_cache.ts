@@ -55,7 +55,7 @@ export class MessageCache {
       ?.filter((m) => m.isSending)
       .reverse();
     if (!sending?.length) return;
-    const arrived = [...stored].filter((m) => !this.has(roomId, m.id));
+    const arrived = [...stored].filter((m) => m.id !== null && !this.has(roomId, m.id));
     arrived.sort((a, b) => timeOf(a) - timeOf(b));
     for (const m of arrived) {
       const at = sending.findIndex((p) => sameSend(p, m));
