@@ -226,7 +226,7 @@ describe('ChatCubit sends answered after their stored message came', () => {
     await Promise.all(sending);
   });
 
-  it('keeps a send whose stored message came as sent when its answer is then lost', async () => {
+  it('still marks a send failed when its answer is lost after its stored copy came; the resend settles it', async () => {
     const t = setUp();
     await openRoom(t);
     t.repo.hold('send');
@@ -237,8 +237,14 @@ describe('ChatCubit sends answered after their stored message came', () => {
     t.repo.snapshot('r1', stored());
     t.repo.release('send');
     await sending;
+    expect(t.shown('r1')).toEqual([
+      ['m1', ''],
+      ['pre_', 'failed'],
+    ]);
+    const failed = (t.effects[0] as { message: ChatMessage }).message;
+    t.repo.sendAnswer = async () => 'm1';
+    await t.cubit.sendMessage(ME, 'r1', 'Hi', [], { cm: failed });
     expect(t.shown('r1')).toEqual([['m1', '']]);
-    expect(t.effects).toEqual([]);
   });
 });
 

@@ -625,8 +625,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
     } catch (err) {
       debugPrint('sendMessage: ', err);
       if (!current()) return;
-      // Its stored message came while the answer was lost: it was sent.
-      if (this.cache.takeSettled(pendingId)) return;
+      this.cache.takeSettled(pendingId);
       const failed = changed(this.cache.find(target, pendingId) ?? message, {
         sendFailed: true,
         isSending: false,
