@@ -1,50 +1,36 @@
-import { testBuild } from './test_build';
 // The love poem's result card in Chromium with the CPU slowed four times: the main thread's busy
 // time while the card writes its poem and stamps its fortune, shown afresh every 4 s for 10 s,
 // against a page fading in 28 spans by CSS alone for the same 10 s.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
-import { spawnServer, type SpawnedServer } from '../e2e/support/server';
+import type { CDPSession, Page } from '@playwright/test';
+import { PHONE_VIEWPORT, mainThreadMs, slowCpu, withHarness } from './harness_page';
 import type { BenchFigure } from './types';
 
 const RUN_MS = 10_000;
 const EVERY_MS = 4_000;
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
-
 /** Main-thread milliseconds while `kind` is shown afresh every 4 s for 10 s. */
 async function busy(page: Page, cdp: CDPSession, kind: 'card' | 'baseline'): Promise<number> {
   await page.evaluate(() => window.__poemBench!.show('none'));
   await page.waitForTimeout(500);
-  const before = await taskSeconds(cdp);
+  const before = await mainThreadMs(cdp);
   const start = Date.now();
   while (Date.now() - start < RUN_MS) {
     await page.evaluate((k) => window.__poemBench!.show(k), kind);
     await page.waitForTimeout(Math.min(EVERY_MS, RUN_MS - (Date.now() - start)));
   }
-  return ((await taskSeconds(cdp)) - before) * 1000;
+  return (await mainThreadMs(cdp)) - before;
 }
 
 export default async function bench(): Promise<BenchFigure[]> {
-  const dist = await testBuild();
-  const server: SpawnedServer = await spawnServer({ env: { DIST_DIR: dist, DEMO_WORLD: 'off' } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  return withHarness(async (baseURL, browser) => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
-    await page.goto(`${server.baseURL}/__harness/campaign-poem-bench`);
+    await page.goto(`${baseURL}/__harness/campaign-poem-bench`);
     await page.waitForFunction(() => window.__poemBench !== undefined, null, { timeout: 30_000 });
     // One showing first, so the card's code and pictures are loaded before anything is timed.
     await page.evaluate(() => window.__poemBench!.show('card'));
     await page.locator('[data-bench="card"] h1').waitFor({ timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await slowCpu(page);
     const baseline = await busy(page, cdp, 'baseline');
     const card = await busy(page, cdp, 'card');
     console.log(
@@ -60,8 +46,5 @@ export default async function bench(): Promise<BenchFigure[]> {
         goal: 'ratio ≤ 1.5',
       },
     ];
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

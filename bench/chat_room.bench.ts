@@ -1,12 +1,7 @@
-import { testBuild } from './test_build';
 // A chat room in Chromium with the CPU slowed four times (a mid-range phone): a room of 10,000
 // messages opened against one of 20, the message rows it keeps in the page, scrolling back over
 // 1,000 older messages as they page in, and a tap on send until the message shows as sending.
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
-import { buildServer } from '../server/app';
-import { loadConfig } from '../server/config';
-import { tempDir } from '../server/test/temp_dir';
+import { PHONE_VIEWPORT, harnessApi, slowCpu, withHarness } from './harness_page';
 import type { ChatRoomApi } from '../src/harness/chat_room_harness';
 import { median, type BenchFigure } from './types';
 
@@ -15,33 +10,15 @@ const SENDS = 15;
 const TIMEOUT_MS = 30_000;
 
 export default async function run(): Promise<BenchFigure[]> {
-  const dist = await testBuild();
-  const config = loadConfig({
-    DATA_DIR: tempDir('trevik-bench-'),
-    DIST_DIR: dist,
-    NODE_ENV: 'test',
-    DEMO_WORLD: 'off',
-    LOG_LEVEL: 'silent',
-    PORT: '0',
-  });
-  const { app } = await buildServer(config);
-  const address = await app.listen({ host: config.host, port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    const cdp = await page.context().newCDPSession(page);
+  return withHarness(async (address, browser) => {
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     await page.goto(`${address}/__harness/chat-room`, { timeout: TIMEOUT_MS });
     await page.waitForFunction(() => window.__chatRoom, undefined, { timeout: TIMEOUT_MS });
-    const api = <T>(fn: (room: ChatRoomApi, arg: string | number) => T, arg: string | number = 0) =>
-      page.evaluate(
-        ([source, a]) =>
-          new Function('room', 'arg', `return (${source})(room, arg)`)(window.__chatRoom, a),
-        [fn.toString(), arg] as const,
-      ) as Promise<Awaited<T>>;
+    const api = harnessApi<ChatRoomApi>(page, '__chatRoom');
     // Warm the code paths once before the slowdown.
     await api((room) => room.open('big'));
     await api((room) => room.open('small'));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(page);
 
     const big: number[] = [];
     const small: number[] = [];
@@ -108,8 +85,5 @@ export default async function run(): Promise<BenchFigure[]> {
         goal: '≤ 50 ms (ratio ≤ 3)',
       },
     ];
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

@@ -1,12 +1,10 @@
-import { testBuild } from './test_build';
 // The Timed Mission screen with 30 groups ticking for 10 s, in Chromium with the CPU slowed four
 // times: the main thread's busy time, as a ratio to a page of the same build (the test build)
 // that writes 30 texts once a second, and the React commits meanwhile (none of the list: each
 // group's timer writes its own header's text).
 
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
-import { spawnServer, type SpawnedServer } from '../e2e/support/server';
+import type { Browser } from '@playwright/test';
+import { PHONE_VIEWPORT, mainThreadMs, slowCpu, withHarness } from './harness_page';
 import { median, type BenchFigure } from './types';
 
 const RUNS = 3;
@@ -33,7 +31,7 @@ interface Measure {
 
 async function measure(browser: Browser, url: string, ready: string): Promise<Measure> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: PHONE_VIEWPORT,
     isMobile: true,
     hasTouch: true,
   });
@@ -44,17 +42,11 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Me
     await page.locator(ready).first().waitFor({ timeout: 30_000 });
     // Let the first paints and the texts' loading settle before counting.
     await page.waitForTimeout(2_000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Performance.enable');
-    const busy = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-    };
-    const before = await busy();
+    const cdp = await slowCpu(page);
+    const before = await mainThreadMs(cdp);
     await page.evaluate(() => ((window as { __commits?: number }).__commits = 0));
     await page.waitForTimeout(TICKING_MS);
-    const busyMs = (await busy()) - before;
+    const busyMs = (await mainThreadMs(cdp)) - before;
     const commits = await page.evaluate(() => (window as { __commits?: number }).__commits ?? 0);
     return { busyMs, commits };
   } finally {
@@ -63,14 +55,11 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Me
 }
 
 export default async function bench(): Promise<BenchFigure[]> {
-  const dist = await testBuild();
-  const server: SpawnedServer = await spawnServer({ env: { DIST_DIR: dist, DEMO_WORLD: 'off' } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
+  return withHarness(async (baseURL, browser) => {
     const screen: Measure[] = [];
     const baseline: Measure[] = [];
     const eachOwn: Measure[] = [];
-    const page = `${server.baseURL}/__harness/timed-missions`;
+    const page = `${baseURL}/__harness/timed-missions`;
     const texts = 'ul[aria-label="Baseline"]';
     for (let r = 0; r < RUNS; r++) {
       screen.push(await measure(browser, page, 'section[aria-labelledby]'));
@@ -108,8 +97,5 @@ export default async function bench(): Promise<BenchFigure[]> {
         goal: 'none',
       },
     ];
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

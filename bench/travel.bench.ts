@@ -1,11 +1,15 @@
-import { testBuild } from './test_build';
 // Balloon Travel in Chromium with the CPU slowed four times, 10 s each: the main thread's time
 // per second while the waiting screen's sky moves and while the meet countdown runs, each against
 // a page of the same build that paints one full-screen radial gradient anew every frame; and the
 // longest task seen on the two travel pages.
-import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
-import { spawnServer, type SpawnedServer } from '../e2e/support/server';
+import type { Page } from '@playwright/test';
+import {
+  PHONE_VIEWPORT,
+  mainThreadMs,
+  slowCpu,
+  watchLongestTask,
+  withHarness,
+} from './harness_page';
 import type { BenchFigure } from './types';
 
 const SECONDS = 10;
@@ -15,39 +19,24 @@ async function measure(page: Page, baseURL: string, view: string) {
   await page.goto(`${baseURL}/__harness/travel-bench?view=${view}`);
   await page.locator('[data-bench="ready"]').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1_000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Performance.enable');
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  };
-  const start = await taskTime();
+  const cdp = await slowCpu(page);
+  const longestTask = await watchLongestTask(page);
+  const start = await mainThreadMs(cdp);
   await page.waitForTimeout(SECONDS * 1000);
-  const busy = ((await taskTime()) - start) * 1000;
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  const busy = (await mainThreadMs(cdp)) - start;
+  const longest = await longestTask();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return { perSecond: busy / SECONDS, longest };
 }
 
 export default async function bench(): Promise<BenchFigure[]> {
-  const dist = await testBuild();
-  const server: SpawnedServer = await spawnServer({ env: { DIST_DIR: dist, DEMO_WORLD: 'off' } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  return withHarness(async (baseURL, browser) => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
-    const baseline = await measure(page, server.baseURL, 'baseline');
-    const waiting = await measure(page, server.baseURL, 'waiting');
-    const meet = await measure(page, server.baseURL, 'meet');
+    const baseline = await measure(page, baseURL, 'baseline');
+    const waiting = await measure(page, baseURL, 'waiting');
+    const meet = await measure(page, baseURL, 'meet');
     console.log(
       `travel: main thread per second — baseline ${baseline.perSecond.toFixed(1)} ms, waiting ` +
         `${waiting.perSecond.toFixed(1)} ms, meet ${meet.perSecond.toFixed(1)} ms; longest task ` +
@@ -76,8 +65,5 @@ export default async function bench(): Promise<BenchFigure[]> {
         goal: '≤ 50 ms (ratio ≤ 1)',
       },
     ];
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

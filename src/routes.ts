@@ -20,7 +20,6 @@ import { aboutMeRoutes } from './screen/about_me/about_me_routes';
 import { signUpRoutes } from './screen/sign_up_onboarding/sign_up_routes';
 import { tutorialRoutes } from './screen/tutorial/tutorial_routes';
 import { clueRoutes } from './screen/clue/clue_routes';
-import { campaignCoverRoutes } from './screen/match/campaign_cover_routes';
 import { firefliesRoutes } from './screen/fireflies_catch/fireflies_routes';
 import { luckyGuaRoutes } from './screen/lucky_gua/lucky_gua_routes';
 import { travelRoutes } from './screen/travel_match/travel_routes';
@@ -47,7 +46,6 @@ export const FEATURE_ROUTES: readonly FeatureRoutes[] = [
   activityRoutes,
   createActivityRoutes,
   clueRoutes,
-  campaignCoverRoutes,
   firefliesRoutes,
   luckyGuaRoutes,
   rewardRoutes,

@@ -218,7 +218,7 @@ describe('document socket sending', () => {
       const frames = [await next(), await next(), await next()];
       expect(frames).toEqual(
         paths.map((p, i) => ({
-          msg: { t: 'snap', id: 10 + i, doc: expect.objectContaining({ p, d: { n } }) },
+          msg: { t: 'snap', id: 10 + i, doc: [p, { n }] },
         })),
       );
       return writes[0]! - before;

@@ -7,7 +7,7 @@ import type { ViewChange } from '../../src/platform/docdb/engine/view.js';
 import type { VerifiedIdentity } from '../core/identity.js';
 import type { SocketSession } from '../core/websocket.js';
 import type { DocDbService, Subscription } from './service.js';
-import { docJson, docsJson } from './wire.js';
+import { changesJson, docJson, docsJson, queryBase } from './wire.js';
 
 export type VerifyToken = (token: string) => Promise<VerifiedIdentity | null>;
 
@@ -16,16 +16,11 @@ const HEARTBEAT_MS = 30_000;
 // Subscribers of one shared view receive the same change list: encode it once.
 const encodedChanges = new WeakMap<readonly ViewChange[], string>();
 
-/** The changes as a JSON list of `WireChange`s. */
-function encodeChanges(changes: readonly ViewChange[]): string {
+/** The changes as a JSON list of `WireChange`s; one view's changes all share its base. */
+function encodeChanges(changes: readonly ViewChange[], base: string | null): string {
   let json = encodedChanges.get(changes);
   if (json === undefined) {
-    const wire = changes.map((c) =>
-      c.type === 'removed'
-        ? `["r",${JSON.stringify(c.doc.path)}]`
-        : `["${c.type === 'added' ? 'a' : 'm'}",${docJson(c.doc)}]`,
-    );
-    json = `[${wire.join(',')}]`;
+    json = changesJson(changes, base);
     encodedChanges.set(changes, json);
   }
   return json;
@@ -304,8 +299,9 @@ class Connection {
   }
 
   query(id: number, msg: Message): void {
-    const docs = this.o.service.query(decodeQuery(msg.q), this.caller);
-    this.send(`{"t":"ok","id":${id},"docs":${docsJson(docs)}}`);
+    const q = decodeQuery(msg.q);
+    const docs = this.o.service.query(q, this.caller);
+    this.send(`{"t":"ok","id":${id},"docs":${docsJson(docs, queryBase(q))}}`);
   }
 
   commit(id: number, msg: Message): void {
@@ -349,13 +345,15 @@ class Connection {
       this.sendDoc(id, doc);
       return sub;
     }
+    const q = decodeQuery(msg.q);
+    const base = queryBase(q);
     const { docs, sub } = this.o.service.listenQuery(
-      decodeQuery(msg.q),
+      q,
       actor,
-      (_docs, changes) => this.send(`{"t":"snap","id":${id},"ch":${encodeChanges(changes)}}`),
+      (_docs, changes) => this.send(`{"t":"snap","id":${id},"ch":${encodeChanges(changes, base)}}`),
       revoked,
     );
-    this.send(`{"t":"snap","id":${id},"docs":${docsJson(docs)}}`);
+    this.send(`{"t":"snap","id":${id},"docs":${docsJson(docs, base)}}`);
     return sub;
   }
 

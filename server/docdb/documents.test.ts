@@ -262,4 +262,37 @@ describe('stored documents', () => {
     expect(reads).toBeLessThanOrEqual(4);
     db.close();
   });
+
+  it('drop an entry whose document another tool changed, and show that document nowhere else', () => {
+    const db = openDatabase(tempDir());
+    const at = (n: number): Write => ({
+      kind: 'set',
+      path: `rooms/r1/chats/m${n}`,
+      data: { sendAt: ts(n) },
+      merge: false,
+    });
+    new DocDbService(new DocStorage(db)).commit([at(1), at(2), at(3)], TRUSTED);
+    // The row moves to the end of the order; its index entry stays where it was.
+    db.prepare('UPDATE docdb_documents SET data = ? WHERE path = ?').run(
+      '{"sendAt":{"$t":"ts","s":9,"n":0}}',
+      'rooms/r1/chats/m1',
+    );
+    const storage = new DocStorage(db);
+    const dropped = vi.spyOn(storage, 'dropEntry');
+    const svc = new DocDbService(storage);
+    const query: QueryShape = {
+      collection: 'rooms/r1/chats',
+      group: false,
+      filters: [],
+      orderBy: [{ field: 'sendAt', dir: 'asc' }],
+      limit: null,
+      startAfter: null,
+    };
+    const paths = () => svc.query(query, TRUSTED).map((d) => d.path);
+    expect(paths()).toEqual(['rooms/r1/chats/m2', 'rooms/r1/chats/m3']);
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['rooms/r1/chats/m2', 'rooms/r1/chats/m3']);
+    expect(dropped).toHaveBeenCalledTimes(1);
+    db.close();
+  });
 });

@@ -3,13 +3,20 @@ import { runQuery } from '../../src/platform/docdb/engine/query.js';
 import type { DocSource } from '../../src/platform/docdb/engine/store.js';
 import type { StoredChange } from '../../src/platform/docdb/engine/writes.js';
 import { entryKey, planIndexScan, type IndexScan, type KeyRange } from './indexes.js';
-import { decodeRow, type DocStorage, type EntryRow, type StoredRow } from './storage.js';
+import {
+  ALL_ENTRIES,
+  decodeRow,
+  type DocStorage,
+  rowKey,
+  rowPath,
+  type EntryRow,
+  type StoredRow,
+} from './storage.js';
 
 /** How many documents stay in memory between reads. */
 export const DEFAULT_CACHE_DOCUMENTS = 20_000;
 
-/** Index entries read at a time, at first and at most. */
-const PAGE = 200;
+/** Index entries a limited query reads at a time, at most. */
 const MAX_PAGE = 5000;
 
 interface Run {
@@ -134,8 +141,9 @@ export class StoredDocs implements DocSource {
 
   private fromIndex(q: CompiledQuery, scan: IndexScan): DocRecord[] {
     const limit = q.queryShape.limit ?? Infinity;
-    // A limited query reads one entry past its limit; others read ever larger pages.
-    let batch = limit === Infinity ? PAGE : Math.min(limit + 1, MAX_PAGE);
+    // A limited query reads one entry past its limit, and more while matching drops some; an
+    // unlimited one returns every entry it reads, so it reads each range in one scan.
+    const batch = limit === Infinity ? ALL_ENTRIES : Math.min(limit + 1, MAX_PAGE);
     const runs: Run[] = scan.ranges.map((range) => ({
       range,
       lo: range.lo,
@@ -149,26 +157,26 @@ export class StoredDocs implements DocSource {
         run.rows = this.storage.entries(scan.def, scan.scope, run.lo, run.hi, scan.desc, batch);
         run.at = 0;
         run.more = run.rows.length === batch;
-        if (limit === Infinity) batch = Math.min(batch * 2, MAX_PAGE);
         const last = run.rows[run.rows.length - 1];
         if (last) {
-          if (scan.desc) run.hi = last.key;
-          else run.lo = last.key;
+          if (scan.desc) run.hi = rowKey(last);
+          else run.lo = rowKey(last);
         }
       }
       return run.rows[run.at];
     };
     // Runs of different equality values merge by what follows their shared prefix.
     const before = (a: EntryRow, ra: Run, b: EntryRow, rb: Run): boolean => {
-      const x = a.key.slice(ra.range.prefixLength);
-      const y = b.key.slice(rb.range.prefixLength);
+      const x = rowKey(a).slice(ra.range.prefixLength);
+      const y = rowKey(b).slice(rb.range.prefixLength);
       return scan.desc ? x > y : x < y;
     };
     const out: DocRecord[] = [];
     while (out.length < limit) {
       let pick: Run | undefined;
       let pickRow: EntryRow | undefined;
-      for (const run of runs) {
+      for (let r = 0; r < runs.length; r++) {
+        const run = runs[r] as Run;
         const row = head(run);
         if (row && (!pickRow || before(row, run, pickRow, pick as Run))) {
           pick = run;
@@ -188,14 +196,13 @@ export class StoredDocs implements DocSource {
    * is gone or has another key; a cached document was indexed by the same commit that cached it.
    */
   private fromEntry(scan: IndexScan, row: EntryRow): DocRecord | null {
-    const hit = this.hit(row.path);
+    const path = rowPath(row);
+    const hit = this.hit(path);
     if (hit) return hit;
-    const doc = this.read(row.path);
-    if (doc) {
-      const key = entryKey(scan.def, doc.data, doc.path);
-      if (key === row.key) return doc;
-    }
-    this.storage.dropEntry(scan.def, scan.scope, row.key);
+    const doc = this.read(path);
+    const key = rowKey(row);
+    if (doc && entryKey(scan.def, doc.data, doc.path) === key) return doc;
+    this.storage.dropEntry(scan.def, scan.scope, key);
     return null;
   }
 }

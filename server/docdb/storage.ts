@@ -58,10 +58,18 @@ export interface StoredRow {
   readonly version: unknown;
 }
 
-export interface EntryRow {
-  readonly key: string;
-  readonly path: string;
-}
+/**
+ * An index entry as read: its key, a space and its document's path, in one text. Keys are
+ * hexadecimal, so the first space ends them; SQLite hands back one text a row about twice as
+ * fast as two columns.
+ */
+export type EntryRow = string;
+
+export const rowKey = (row: EntryRow): string => row.slice(0, row.indexOf(' '));
+export const rowPath = (row: EntryRow): string => row.slice(row.indexOf(' ') + 1);
+
+/** Asks `entries` for every entry of the range. */
+export const ALL_ENTRIES = -1;
 
 export interface StorageLog {
   warn(obj: object, msg: string): void;
@@ -113,7 +121,7 @@ export class DocStorage {
     this.indexes = indexes;
     const range = (dir: 'ASC' | 'DESC') =>
       db.prepare(
-        `SELECT key, path FROM docdb_index_entries
+        `SELECT key || ' ' || path FROM docdb_index_entries
          WHERE idx = ? AND scope = ? AND key > ? AND key < ?
          ORDER BY key ${dir} LIMIT ?`,
       );
@@ -153,8 +161,8 @@ export class DocStorage {
       dropEntry: db.prepare(
         'DELETE FROM docdb_index_entries WHERE idx = ? AND scope = ? AND key = ?',
       ),
-      asc: range('ASC').raw(true),
-      desc: range('DESC').raw(true),
+      asc: range('ASC').pluck(true),
+      desc: range('DESC').pluck(true),
       clock: db.prepare('SELECT last_version AS v FROM docdb_clock WHERE id = 1'),
       tick: db.prepare('UPDATE docdb_clock SET last_version = MAX(last_version, ?) WHERE id = 1'),
     };
@@ -189,7 +197,10 @@ export class DocStorage {
     }
   }
 
-  /** Up to `limit` entries strictly between `lo` and `hi`, in key order or reversed. */
+  /**
+   * Up to `limit` entries (or `ALL_ENTRIES`) strictly between `lo` and `hi`, in key order or
+   * reversed: one scan of the entries' primary key, which holds the path too.
+   */
   entries(
     def: IndexDef,
     scope: string,
@@ -199,8 +210,7 @@ export class DocStorage {
     limit: number,
   ): EntryRow[] {
     const stmt = desc ? this.stmts.desc : this.stmts.asc;
-    const rows = stmt.all(this.indexIds.get(def), scope, lo, hi, limit) as [string, string][];
-    return rows.map(([key, path]) => ({ key, path }));
+    return stmt.all(this.indexIds.get(def), scope, lo, hi, limit) as EntryRow[];
   }
 
   /** Forgets an entry whose document is gone or no longer has that key. */

@@ -149,17 +149,7 @@ export class OutingStore {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         o.hostUid,
-        o.activity,
-        o.title,
-        o.description,
-        o.region,
-        o.location,
-        o.photo,
-        o.startAt,
-        o.endAt,
-        o.applyEndAt,
-        JSON.stringify(o.tags),
-        o.specialMessage ?? null,
+        ...editedColumns(o),
         o.eventUrl ?? null,
         o.pinned ? 1 : 0,
         o.createdAt,
@@ -177,21 +167,7 @@ export class OutingStore {
              photo = ?, start_at = ?, end_at = ?, apply_end_at = ?, tags = ?, special_message = ?,
              updated_at = ?
            WHERE id = ? AND canceled_at IS NULL`,
-      ).run(
-        o.activity,
-        o.title,
-        o.description,
-        o.region,
-        o.location,
-        o.photo,
-        o.startAt,
-        o.endAt,
-        o.applyEndAt,
-        JSON.stringify(o.tags),
-        o.specialMessage ?? null,
-        at,
-        id,
-      ).changes > 0
+      ).run(...editedColumns(o), at, id).changes > 0
     );
   }
 
@@ -432,4 +408,24 @@ export class OutingStore {
       prepared(this.db, 'DELETE FROM outings WHERE host_uid = ?').run(uid);
     })();
   }
+}
+
+/**
+ * What a host writes of an outing, in the order of the columns `activity` to `special_message`
+ * of both the insert and the edit.
+ */
+function editedColumns(o: Omit<NewOuting, 'hostUid' | 'createdAt'>) {
+  return [
+    o.activity,
+    o.title,
+    o.description,
+    o.region,
+    o.location,
+    o.photo,
+    o.startAt,
+    o.endAt,
+    o.applyEndAt,
+    JSON.stringify(o.tags),
+    o.specialMessage ?? null,
+  ] as const;
 }

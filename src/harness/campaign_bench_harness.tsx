@@ -11,7 +11,7 @@ import { L10nProvider } from '../l10n/l10n_scope';
 import { captureElement } from '../platform/image/capture';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { WACK_ITEMS } from '../../contract/clue_games';
-import { WackResearchResult } from '../screen/match/components/wack_ig_share_screen';
+import { WackResearchResult } from '../screen/clue/wack_ig_share_screen';
 import { fakeClueCubit } from '../test/fakes/clue';
 import { fakeFirewoodApi, fakeMemberApi, fakePrefs } from '../test/fakes';
 import { balance, deck, deckMatchApi } from '../test/fixtures/deck_fixtures';

@@ -35,24 +35,27 @@ export const TRAVEL_PLACEHOLDER_MS = 120_000;
 /** How the app names a message the backend has not answered yet. */
 export const PENDING_PREFIX = 'pre_';
 
+/** What the chat's state holder asks of the chat repository. */
+export type ChatRooms = Pick<
+  ChatRepository,
+  | 'getActiveChatRooms'
+  | 'getArchiveChatRooms'
+  | 'getInactiveChatRooms'
+  | 'fetchChatRoom'
+  | 'fetchChats'
+  | 'refreshChats'
+  | 'requestMoreChats'
+  | 'sendChatMessage'
+  | 'updateUserState'
+  | 'reMatch'
+  | 'unMatch'
+  | 'blockChatRoom'
+  | 'submitChatFeedback'
+  | 'replyQuestionGame'
+>;
+
 export interface ChatCubitDeps {
-  chat: Pick<
-    ChatRepository,
-    | 'getActiveChatRooms'
-    | 'getArchiveChatRooms'
-    | 'getInactiveChatRooms'
-    | 'fetchChatRoom'
-    | 'fetchChats'
-    | 'refreshChats'
-    | 'requestMoreChats'
-    | 'sendChatMessage'
-    | 'updateUserState'
-    | 'reMatch'
-    | 'unMatch'
-    | 'blockChatRoom'
-    | 'submitChatFeedback'
-    | 'replyQuestionGame'
-  >;
+  chat: ChatRooms;
   profiles: {
     getOutdoorProfiles(ids: readonly string[]): Promise<OutdoorProfile[]>;
     getOutdoorProfile(uid: string): Promise<OutdoorProfile | null>;

@@ -2,13 +2,7 @@ import { colors, cssColor, dp, legibleText, sp, type Color } from '../../platfor
 import { useBackInterceptor, useCloseRoute } from '../../platform/navigation/context';
 import { TREVIKCloseButton } from '../buttons/icon_buttons';
 import '../buttons/buttons.css';
-import {
-  DialogCard,
-  DialogMessage,
-  DialogPicture,
-  DialogTitle,
-  type ImageSize,
-} from './dialog_parts';
+import { DialogBody, DialogCard, type ImageSize } from './dialog_parts';
 
 export interface BaseDialogProps {
   /** A vector picture at the top; wins over `imageAsset`. */
@@ -54,23 +48,14 @@ export function BaseDialog({
           }}
         />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          gap: dp(12),
-          padding: `0 ${dp(24)} ${dp(24)}`,
-        }}
-      >
-        <DialogPicture svgAsset={svgAsset} imageAsset={imageAsset} imageSize={imageSize} />
-        {title ? (
-          <DialogTitle text={title} />
-        ) : (
-          <span aria-hidden="true" style={{ height: dp(4) }} />
-        )}
-        <DialogMessage text={message} names={!title} />
-      </div>
+      <DialogBody
+        padding={24}
+        svgAsset={svgAsset}
+        imageAsset={imageAsset}
+        imageSize={imageSize}
+        title={title}
+        message={message}
+      />
       <div aria-hidden="true" style={{ height: 1, background: cssColor(colors.divider) }} />
       <button
         type="button"

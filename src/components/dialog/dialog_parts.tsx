@@ -78,6 +78,54 @@ export function DialogPicture({
   );
 }
 
+/**
+ * A frame's column under its close bar: the picture, the title (a small space without one, and
+ * then the message names the dialog), the message, and what follows it.
+ */
+export function DialogBody({
+  padding,
+  svgAsset,
+  imageAsset,
+  imageSize,
+  title,
+  titleFontSize,
+  message,
+  messageFontSize,
+  children,
+}: {
+  /** Around the column but at its top, in design units. */
+  padding: number;
+  svgAsset?: string | null | undefined;
+  imageAsset?: string | null | undefined;
+  imageSize?: ImageSize | null | undefined;
+  title?: string | null | undefined;
+  titleFontSize?: number | undefined;
+  message: string;
+  messageFontSize?: number | undefined;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: dp(12),
+        padding: `0 ${dp(padding)} ${dp(padding)}`,
+      }}
+    >
+      <DialogPicture svgAsset={svgAsset} imageAsset={imageAsset} imageSize={imageSize} />
+      {title ? (
+        <DialogTitle text={title} fontSize={titleFontSize} />
+      ) : (
+        <span aria-hidden="true" style={{ height: dp(4) }} />
+      )}
+      <DialogMessage text={message} fontSize={messageFontSize} names={!title} />
+      {children}
+    </div>
+  );
+}
+
 /** Names the dialog when the popup was opened without a label: the title, else the message. */
 function useNameId(names: boolean): string | undefined {
   const id = usePopupLabelId();

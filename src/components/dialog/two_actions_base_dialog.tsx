@@ -12,13 +12,7 @@ import {
 import { useBackInterceptor } from '../../platform/navigation/context';
 import { TREVIKCloseButton } from '../buttons/icon_buttons';
 import '../buttons/buttons.css';
-import {
-  DialogCard,
-  DialogMessage,
-  DialogPicture,
-  DialogTitle,
-  type ImageSize,
-} from './dialog_parts';
+import { DialogBody, DialogCard, type ImageSize } from './dialog_parts';
 
 /** One button of a two-action dialog. */
 export interface DialogActionButton {
@@ -96,22 +90,16 @@ export function TwoActionsBaseDialog({
       <div style={{ display: 'flex', minHeight: dp(16), padding: `${dp(8)} ${dp(4)} 0` }}>
         {onClose && <TREVIKCloseButton size={24} onTap={onClose} />}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          gap: dp(12),
-          padding: `0 ${dp(20)} ${dp(20)}`,
-        }}
+      <DialogBody
+        padding={20}
+        svgAsset={svgAsset}
+        imageAsset={imageAsset}
+        imageSize={imageSize}
+        title={title}
+        titleFontSize={titleFontSize ?? 20}
+        message={message}
+        messageFontSize={messageFontSize ?? 16}
       >
-        <DialogPicture svgAsset={svgAsset} imageAsset={imageAsset} imageSize={imageSize} />
-        {title ? (
-          <DialogTitle text={title} fontSize={titleFontSize ?? 20} />
-        ) : (
-          <span aria-hidden="true" style={{ height: dp(4) }} />
-        )}
-        <DialogMessage text={message} fontSize={messageFontSize ?? 16} names={!title} />
         {extra}
         <div style={{ display: 'flex', gap: dp(8), marginTop: dp(8) }}>
           {first && <ActionPill action={first} first />}
@@ -122,7 +110,7 @@ export function TwoActionsBaseDialog({
             <span aria-hidden="true" style={{ width: 0 }} />
           )}
         </div>
-      </div>
+      </DialogBody>
     </DialogCard>
   );
 }

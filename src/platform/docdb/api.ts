@@ -295,19 +295,41 @@ export interface SnapshotMetadata {
   readonly hasPendingWrites: boolean;
 }
 
+// Every snapshot of the same state shares one metadata record.
+const PENDING: SnapshotMetadata = Object.freeze({ hasPendingWrites: true });
+const CONFIRMED: SnapshotMetadata = Object.freeze({ hasPendingWrites: false });
+
 export class DocSnapshot {
-  readonly id: string;
   readonly path: string;
   readonly metadata: SnapshotMetadata;
+  readonly #db: DocDb;
+  // A query's result may hold thousands of snapshots: the reference and id are made when read.
+  #ref: DocRef | undefined;
+  #id: string | undefined;
 
   constructor(
-    readonly ref: DocRef,
+    /** The document's reference; a query's result gives the database, its record the path. */
+    from: DocRef | DocDb,
     /** @internal */
     readonly _record: DocRecord | null,
   ) {
-    this.id = ref.id;
-    this.path = ref.path;
-    this.metadata = { hasPendingWrites: _record?.pending === true };
+    if (from instanceof DocRef) {
+      this.#db = from.db;
+      this.path = from.path;
+      this.#ref = from;
+    } else {
+      this.#db = from;
+      this.path = (_record as DocRecord).path;
+    }
+    this.metadata = _record?.pending === true ? PENDING : CONFIRMED;
+  }
+
+  get ref(): DocRef {
+    return (this.#ref ??= new DocRef(this.#db, this.path));
+  }
+
+  get id(): string {
+    return (this.#id ??= lastSegment(this.path));
   }
 
   get exists(): boolean {
@@ -330,7 +352,7 @@ export class DocSnapshot {
 /** A document of a query result: it always exists. */
 export class QueryDocSnapshot extends DocSnapshot {
   constructor(db: DocDb, record: DocRecord) {
-    super(new DocRef(db, record.path), record);
+    super(db, record);
   }
 
   override data(): DocData {
@@ -343,13 +365,17 @@ export interface DocChange {
   readonly doc: QueryDocSnapshot;
 }
 
+/** The changes of a first result: every document, added. */
+const ALL_ADDED = Symbol('all added');
+
 export class QuerySnapshot {
   readonly metadata: SnapshotMetadata;
 
   constructor(
     readonly query: Query,
     readonly docs: readonly QueryDocSnapshot[],
-    private readonly changes: readonly DocChange[],
+    /** What changed; `ALL_ADDED` for a first result, listed when asked. */
+    private changes: readonly DocChange[] | typeof ALL_ADDED,
     hasPendingWrites = docs.some((d) => d.metadata.hasPendingWrites),
   ) {
     this.metadata = { hasPendingWrites };
@@ -369,6 +395,8 @@ export class QuerySnapshot {
 
   /** What changed since the listener's previous snapshot (all 'added' in the first one). */
   docChanges(): readonly DocChange[] {
+    if (this.changes === ALL_ADDED)
+      this.changes = this.docs.map((doc) => ({ type: 'added' as const, doc }));
     return this.changes;
   }
 }
@@ -408,16 +436,17 @@ class LiveSnapshots {
     return new QuerySnapshot(this.query, this.snaps.items.slice(), delta, this.pendingCount > 0);
   }
 
-  /** A first result, every document added: taken in one pass (a server's result comes in order). */
+  /** A first result, every document added and in order (as backends give it): one pass. */
   private first(changes: readonly ViewChange[]): QuerySnapshot {
-    const delta: DocChange[] = changes.map((c) => ({
-      type: c.type,
-      doc: new QueryDocSnapshot(this.query.db, c.doc),
-    }));
-    this.snaps.reset(delta.map((d) => d.doc));
-    this.pendingCount = 0;
-    for (const snap of this.snaps.items) if (snap.metadata.hasPendingWrites) this.pendingCount++;
-    return new QuerySnapshot(this.query, this.snaps.items.slice(), delta, this.pendingCount > 0);
+    let pending = 0;
+    const docs = changes.map((c) => {
+      const doc = new QueryDocSnapshot(this.query.db, c.doc);
+      if (doc.metadata.hasPendingWrites) pending++;
+      return doc;
+    });
+    this.snaps.resetDistinct(docs, true);
+    this.pendingCount = pending;
+    return new QuerySnapshot(this.query, docs, ALL_ADDED, pending > 0);
   }
 }
 

@@ -86,8 +86,6 @@ export class OverlayView {
     for (const d of serverDocs) this.server.set(d.path, d);
     const pendingHere: string[] = [];
     for (const p of pendingPaths) if (this.q.inTarget(p)) pendingHere.push(p);
-    // Without unconfirmed writes here, the listener sees the server's result as it came.
-    let next: readonly DocRecord[] = serverDocs;
     if (pendingHere.length > 0) {
       const paths = new Set<string>([...this.server.keys(), ...pendingHere]);
       const overlaid: DocRecord[] = [];
@@ -95,9 +93,13 @@ export class OverlayView {
         const doc = this.compute(p);
         if (doc) overlaid.push(doc);
       }
-      next = overlaid;
+      this.local.reset(overlaid);
+    } else if (this.server.size === serverDocs.length) {
+      // Without unconfirmed writes here, the listener sees the server's result as it came.
+      this.local.resetDistinct(serverDocs);
+    } else {
+      this.local.reset(serverDocs);
     }
-    this.local.reset(next);
     this.touched.clear();
     this.synced = true;
     if (!before) return this.docs.map((doc) => ({ type: 'added', doc }));

@@ -44,7 +44,8 @@ class ScriptedServer implements SocketLike {
   }
 }
 
-const doc = (p: string, d: object) => ({ p, v: 1, d });
+/** A document as the wire writes it: a query's by its id, one read on its own by its path. */
+const doc = (p: string, d: object) => [p, d];
 let nested: object = { note: 'secret-content' };
 for (let i = 0; i < 30; i++) nested = { inner: nested };
 
@@ -80,17 +81,17 @@ describe('documents the client cannot read', () => {
       .onSnapshot((s) => seen.push(s));
     const id = await server.listenId('c');
     const unreadable: [string, unknown][] = [
-      ['nesting too deep', doc('c/deep', { n: 0, v: nested })],
-      ['an unknown value tag', doc('c/tag', { n: 0, v: { $t: 'zz', note: 'secret-content' } })],
-      ['a list as data', doc('c/list', ['secret-content'])],
-      ['a time stamp out of range', doc('c/time', { n: 0, v: { $t: 'ts', s: 1e15, n: 0 } })],
-      ['no version', { p: 'c/version', d: { n: 0 } }],
+      ['nesting too deep', doc('deep', { n: 0, v: nested })],
+      ['an unknown value tag', doc('tag', { n: 0, v: { $t: 'zz', note: 'secret-content' } })],
+      ['a list as data', doc('list', ['secret-content'])],
+      ['a time stamp out of range', doc('time', { n: 0, v: { $t: 'ts', s: 1e15, n: 0 } })],
+      ['no path', [null, { n: 0 }]],
       ['not a document at all', 42],
     ];
     server.push({
       t: 'snap',
       id,
-      docs: [doc('c/a', { n: 1 }), ...unreadable.map(([, j]) => j), doc('c/b', { n: 2 })],
+      docs: [doc('a', { n: 1 }), ...unreadable.map(([, j]) => j), doc('b', { n: 2 })],
     });
     expect(seen.map((s) => s.docs.map((d) => d.id))).toEqual([['a', 'b']]);
     expect(reports).toHaveLength(1);
@@ -106,8 +107,8 @@ describe('documents the client cannot read', () => {
       t: 'snap',
       id,
       ch: [
-        ['m', doc('c/a', [1])],
-        ['a', doc('c/c', { n: 3 })],
+        ['m', 'a', [1]],
+        ['a', 'c', { n: 3 }],
       ],
     });
     expect(seen.at(-1)?.docs.map((d) => d.id)).toEqual(['b', 'c']);
@@ -122,7 +123,7 @@ describe('documents the client cannot read', () => {
     // Malformed messages are dropped; the listener keeps following.
     server.push('not json');
     server.push({ t: 'snap', id, ch: 'not a list' });
-    server.push({ t: 'snap', id, ch: [['r', 'c/b']] });
+    server.push({ t: 'snap', id, ch: [['r', 'b']] });
     expect(seen.at(-1)?.docs.map((d) => d.id)).toEqual(['c']);
     db.close();
   });

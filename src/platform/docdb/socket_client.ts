@@ -2,7 +2,7 @@ import { debugPrint, reportError } from '../diagnostics';
 import { DocDb } from './api';
 import type { DocDbBackend, DocObserver, QueryObserver } from './backend';
 import { DocDbError, isDocDbErrorCode } from './errors';
-import { decodeDoc, encodeQuery, encodeWrite } from './engine/codec';
+import { decodeDoc, encodeQuery, encodeWrite, fullPath } from './engine/codec';
 import { collectionIdOf, parentPath } from './engine/path';
 import type { ClientMessage, ServerMessage } from './engine/protocol';
 import { compileQuery, type CompiledQuery, type DocRecord, type QueryShape } from './engine/query';
@@ -79,14 +79,25 @@ interface Unreadable {
   readonly reason: string;
 }
 
-/** Decodes a document the server sent; one the client cannot read is noted and skipped. */
-function readDoc(j: unknown, skipped: Unreadable[]): DocRecord | null {
+/** The path the wire gave a document, for a report ('(no path)' when it gave none). */
+function pathOf(j: unknown, base: string | null): string {
+  const p: unknown = Array.isArray(j) ? j[0] : undefined;
+  return typeof p === 'string' ? fullPath(p, base) : '(no path)';
+}
+
+/** Where the paths of a query's documents are written from (see the protocol). */
+const baseOf = (q: QueryShape) => (q.group ? null : q.collection);
+
+/**
+ * Decodes a document the server sent, its path below `base` when given; one the client cannot
+ * read is noted and skipped.
+ */
+function readDoc(j: unknown, base: string | null, skipped: Unreadable[]): DocRecord | null {
   try {
-    return decodeDoc(j);
+    return decodeDoc(j, base);
   } catch (err) {
-    const p = (j as { p?: unknown } | null)?.p;
     skipped.push({
-      path: typeof p === 'string' ? p : '(no path)',
+      path: pathOf(j, base),
       reason: err instanceof Error ? err.message : String(err),
     });
     return null;
@@ -340,24 +351,28 @@ class SocketBackend implements DocDbBackend {
   async getDoc(path: string): Promise<DocRecord | null> {
     const ok = await this.request({ t: 'get', p: path });
     const skipped: Unreadable[] = [];
-    const doc = ok.doc ? readDoc(ok.doc, skipped) : null;
+    const doc = ok.doc ? readDoc(ok.doc, null, skipped) : null;
     reportUnreadable(skipped);
     return doc;
   }
 
   async runQuery(queryShape: QueryShape): Promise<DocRecord[]> {
     const ok = await this.request({ t: 'query', q: encodeQuery(queryShape) });
-    return this.readDocs(ok.docs);
+    return this.readDocs(ok.docs, baseOf(queryShape));
   }
 
-  private readDocs(list: unknown, skipped?: Unreadable[]): DocRecord[] {
+  private readDocs(list: unknown, base: string | null, skipped?: Unreadable[]): DocRecord[] {
     const own = skipped ?? [];
-    const out: DocRecord[] = [];
+    let out: DocRecord[] = [];
     if (Array.isArray(list)) {
-      for (const j of list) {
-        const doc = readDoc(j, own);
-        if (doc) out.push(doc);
+      // The parsed list is this call's own: each document takes the place of its JSON.
+      let n = 0;
+      for (let i = 0; i < list.length; i++) {
+        const doc = readDoc(list[i], base, own);
+        if (doc) list[n++] = doc;
       }
+      list.length = n;
+      out = list as DocRecord[];
     } else if (list !== undefined) {
       own.push({ path: '(result)', reason: 'not a list of documents' });
     }
@@ -474,34 +489,31 @@ class SocketBackend implements DocDbBackend {
     skipped: Unreadable[],
   ): void {
     if ('doc' in msg) {
-      l.serverDoc = msg.doc ? readDoc(msg.doc, skipped) : null;
+      l.serverDoc = msg.doc ? readDoc(msg.doc, null, skipped) : null;
       l.synced = true;
       this.showDoc(l);
       return;
     }
     const view = l.view as OverlayView;
+    const base = baseOf((l.q as CompiledQuery).queryShape);
     if ('docs' in msg) {
       const first = !l.synced;
-      const changes = view.reset(this.readDocs(msg.docs, skipped), this.pending.keys());
+      const changes = view.reset(this.readDocs(msg.docs, base, skipped), this.pending.keys());
       l.synced = true;
       if (first || changes.length > 0) this.deliver(l, changes);
       return;
     }
     if (!l.synced || !Array.isArray(msg.ch)) return;
     for (const c of msg.ch as unknown[]) {
-      if (!Array.isArray(c)) continue;
-      const [kind, body] = c as [unknown, unknown];
+      if (!Array.isArray(c) || typeof c[1] !== 'string') continue;
+      const [kind, path] = c as [unknown, string];
       if (kind === 'r') {
-        if (typeof body === 'string') view.serverChanged(body, null);
+        view.serverChanged(fullPath(path, base), null);
         continue;
       }
-      const doc = readDoc(body, skipped);
-      if (doc) view.serverChanged(doc.path, doc);
-      else {
-        // A document the client cannot read leaves the result rather than showing stale data.
-        const p = (body as { p?: unknown } | null)?.p;
-        if (typeof p === 'string') view.serverChanged(p, null);
-      }
+      const doc = readDoc([path, c[2]], base, skipped);
+      // A document the client cannot read leaves the result rather than showing stale data.
+      view.serverChanged(doc ? doc.path : fullPath(path, base), doc);
     }
     const changes = view.flush();
     if (changes.length > 0) this.deliver(l, changes);

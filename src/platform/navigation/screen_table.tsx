@@ -1,11 +1,6 @@
-import {
-  lazy,
-  Suspense,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { debugPrint } from '../diagnostics';
+import { NamedTable } from './named_table';
 import { rootNavigatorKey, type Navigator } from './navigator';
 import { PageRoute, PopupRoute, type PageTransition, type Route } from './route';
 
@@ -27,12 +22,10 @@ export type ScreenEntries<Args> = { readonly [N in keyof Args]?: ScreenEntry<Arg
  * start by whoever composes the app; a name no one installed is not in the app (yet): opening it
  * opens nothing and says so in a debug line.
  */
-export class ScreenTable<Args extends { [N in keyof Args]: object }> {
-  readonly #entries: { [N in keyof Args]?: ScreenEntry<Args[N]> } = {};
-  readonly #fallback: ReactNode;
+export class ScreenTable<Args extends { [N in keyof Args]: object }> extends NamedTable<
+  ScreenEntries<Args>
+> {
   readonly #ready: () => Promise<unknown>;
-  // Each name's lazy component, made once so React keeps the loaded module.
-  readonly #components = new Map<keyof Args, unknown>();
   // The modules loaded with the services there: a screen built after that shows in its first
   // frame, with no frame of the fallback.
   readonly #loaded = new Map<keyof Args, { default: ComponentType<never> }>();
@@ -46,40 +39,14 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     fallback: ReactNode = null,
     ready: () => Promise<unknown> = () => Promise.resolve(),
   ) {
-    this.#fallback = fallback;
+    super('screen', fallback);
     this.#ready = ready;
     this.install(entries);
   }
 
-  /**
-   * Adds screens to the table. Installing the same entry again changes nothing; a second,
-   * different entry for a name is a programming fault (two features claiming one screen).
-   */
-  install(entries: ScreenEntries<Args>): void {
-    for (const name of Object.keys(entries) as (keyof Args)[]) {
-      const entry = entries[name];
-      if (!entry) continue;
-      const present = this.#entries[name];
-      if (present && present !== entry) {
-        throw new Error(`the screen "${String(name)}" is installed twice`);
-      }
-      this.#entries[name] = entry;
-    }
-  }
-
-  /** Whether the screen is in the app. */
-  has(name: keyof Args): boolean {
-    return this.#entries[name] !== undefined;
-  }
-
-  /** The names of the screens in the table. */
-  names(): (keyof Args & string)[] {
-    return Object.keys(this.#entries) as (keyof Args & string)[];
-  }
-
   /** The screen's entry; throws when the table has no such screen. */
   entry<N extends keyof Args & string>(name: N): ScreenEntry<Args[N]> {
-    const entry = this.#entries[name];
+    const entry = this.find(name);
     if (!entry) throw new Error(`the screen "${name}" is not in the route table`);
     return entry;
   }
@@ -90,11 +57,15 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
    * such screen.
    */
   build<N extends keyof Args & string>(name: N, args: Args[N]): ReactNode {
-    const Screen = this.#component(name);
-    return (
-      <Suspense fallback={this.#fallback}>
-        <Screen {...args} />
-      </Suspense>
+    this.entry(name);
+    return this.suspended(
+      name,
+      () => {
+        const loaded = this.#loaded.get(name) as { default: ComponentType<Args[N]> } | undefined;
+        // A thenable that answers at once: React then renders the screen without suspending.
+        return loaded ? (settled(loaded) as Promise<typeof loaded>) : this.#load(name);
+      },
+      args,
     );
   }
 
@@ -112,21 +83,6 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
     return new PageRoute<T>(this.build(name, args), transition ?? entry.transition ?? 'cupertino', {
       name,
     });
-  }
-
-  #component<N extends keyof Args & string>(name: N): LazyExoticComponent<ComponentType<Args[N]>> {
-    let Screen = this.#components.get(name) as
-      LazyExoticComponent<ComponentType<Args[N]>> | undefined;
-    if (!Screen) {
-      this.entry(name);
-      Screen = lazy(() => {
-        const loaded = this.#loaded.get(name) as { default: ComponentType<Args[N]> } | undefined;
-        // A thenable that answers at once: React then renders the screen without suspending.
-        return loaded ? (settled(loaded) as Promise<typeof loaded>) : this.#load(name);
-      });
-      this.#components.set(name, Screen);
-    }
-    return Screen;
   }
 
   /**
@@ -157,7 +113,7 @@ export class ScreenTable<Args extends { [N in keyof Args]: object }> {
   }
 
   async #load<N extends keyof Args>(name: N): Promise<{ default: ComponentType<Args[N]> }> {
-    const entry = this.#entries[name];
+    const entry = this.find(name);
     if (!entry) throw new Error(`the screen "${String(name)}" is not in the route table`);
     const [screen] = await Promise.all([entry.load(), this.#ready()]);
     this.#loaded.set(name, screen as { default: ComponentType<never> });

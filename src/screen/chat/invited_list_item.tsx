@@ -3,10 +3,10 @@ import type { InvitedEntity } from '../../entity/invited_entity';
 import { DateTime } from '../../entity/core';
 import { useL10n } from '../../l10n/l10n_scope';
 import { getCurrentLanguageName } from '../../l10n/message_lookup';
-import { css, dp, sp } from '../../platform/design';
+import { css, dp } from '../../platform/design';
 import { screens } from '../../route_table';
-import { ProfileAvatarWidget } from '../../widgets/profile_avatar_widget';
 import { timeOfDay } from './chat_rules';
+import { ChatRowContent } from './components/chat_row_content';
 
 /** An invitation's row height in design units. */
 export const INVITE_ROW_HEIGHT = 78;
@@ -70,48 +70,16 @@ export const InvitedListItem = memo(function InvitedListItem({
         cursor: 'pointer',
       }}
     >
-      <ProfileAvatarWidget size={54} photoUrl={sender?.photoUrl ?? ''} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(2) }}>
-        <span style={{ display: 'flex', alignItems: 'baseline', gap: dp(6), minWidth: 0 }}>
-          <span style={line(16, 600, css.nearBlack)}>{sender?.nickName ?? ''}</span>
-          <span style={{ ...line(12, 600, KIND_COLOURS[kind]), flex: 'none' }}>{label}</span>
-        </span>
-        <span style={line(14, 400, css.grey)}>{invite.message ?? ''}</span>
-      </span>
-      <span
-        style={{
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: dp(8),
-        }}
-      >
-        <span style={{ fontSize: sp(12), color: css.grey }}>{time}</span>
-        <span
-          data-unread-dot=""
-          aria-hidden="true"
-          style={{
-            width: dp(8),
-            height: dp(8),
-            borderRadius: '50%',
-            background: css.brandGreen,
-            visibility: unread ? undefined : 'hidden',
-          }}
-        />
-      </span>
+      <ChatRowContent
+        photoUrl={sender?.photoUrl ?? ''}
+        title={sender?.nickName ?? ''}
+        tag={{ text: label, color: KIND_COLOURS[kind] }}
+        text={invite.message ?? ''}
+        time={time}
+        timeSize={12}
+        unread={unread}
+        dotSize={8}
+      />
     </button>
   );
 });
-
-function line(size: number, weight: number, color: string) {
-  return {
-    fontSize: sp(size),
-    fontWeight: weight,
-    color,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    minWidth: 0,
-  } as const;
-}

@@ -5,34 +5,29 @@ import {
   KORVATH_LEVEL_TEXTS,
   korvathLevel,
 } from '../../../contract/clue_games';
-import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { ClueCubit } from '../../bloc/clue/clue_cubit';
 import { ClueEvent } from '../../bloc/clue/clue_state';
-import { newClueShareCubit } from '../../bloc/clue/clue_wiring';
 import { AssetPicture } from '../../components/asset_picture';
 import { CircleNextButton } from '../../components/buttons/circle_next_button';
 import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { CSIndicator } from '../../components/cs_indicator';
-import { ToastUtils } from '../../components/toast/toast_utils';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { Clue } from '../../models/clue';
 import { cssColor, dp, sp } from '../../platform/design';
-import { captureElement } from '../../platform/image/capture';
-import { fullscreenDialogRoute, useCloseRoute, useNavigator } from '../../platform/navigation';
-import type { Navigator } from '../../platform/navigation/navigator';
-import {
-  useCubit,
-  useCubitEffect,
-  useCubitListener,
-  useCubitState,
-  useHolder,
-  useOnce,
-  useScopedCubit,
-} from '../../platform/state';
+import { useCloseRoute, useNavigator } from '../../platform/navigation';
+import { useCubit, useOnce } from '../../platform/state';
 import type { ViewArgs } from '../../route_args';
 import { CampaignEvent } from '../../tracking/event_tracking/campaign_event';
-import { ProfileTrackEvent } from '../../tracking/event_tracking/profile_track_event';
+import {
+  CloseBar,
+  CoverFrame,
+  CoverTextButton,
+  openFull,
+  useClueSaved,
+  useCoverAnswers,
+  useShareCard,
+} from './campaign_page';
 import { ClueActionButtons } from './clue_action_buttons';
 import '../../components/buttons/buttons.css';
 
@@ -120,118 +115,66 @@ export function getResultImage(score: number): KorvathResultImage {
   };
 }
 
-/** Opens `content` over everything as a full-screen dialog; settles when it closes. */
-function openFull(navigator: Navigator, content: React.ReactNode): Promise<unknown> {
-  return navigator.push(fullscreenDialogRoute(content));
-}
-
-/** The own profile reloads when the game's clue has been saved; a failed save says so. */
-function useClueSaved(event: ClueEvent) {
-  const t = useL10n();
-  const navigator = useNavigator();
-  const clue = useCubit(ClueCubit);
-  const authorized = useHolder(AuthorizedProvider);
-  useCubitListener(clue, (state) => {
-    if (state.event === event) void authorized.refreshMyProfile();
-  });
-  useCubitEffect(clue, (effect) => {
-    if (effect.kind === 'writeFailed' && effect.event === event) {
-      ToastUtils.showWarningToast(navigator, t.clue_save_failed);
-    }
-  });
-}
-
 // ---- the cover ----
 
 export function KorvathHikingClueScreen({ onClose, source }: ViewArgs['korvathHikingClueScreen']) {
   const t = useL10n();
   const navigator = useNavigator();
-  const clue = useCubit(ClueCubit);
-  const closeOwn = useCloseRoute();
-  // Opened without an end of its own (a reward mission's dialog), the cover closes itself.
-  const done = () => (onClose ? onClose() : closeOwn());
-  useOnce(() => {
-    clue.marks.coverShown('korvath_hiking', Date.now());
-    new CampaignEvent().viewCampaignPopup(CAMPAIGN, source);
-  });
+  const cover = useCoverAnswers({ campaign: CAMPAIGN, source, onClose, game: 'korvath_hiking' });
   useClueSaved(ClueEvent.UPDATE_KORVATH_HIKING_CLUE);
   const tryIt = async () => {
-    new CampaignEvent().campaignPopupAction(CAMPAIGN, 'ok');
+    cover.answer('ok');
     await openFull(navigator, <KorvathHikingQuestionScreen source={source} />);
-    done();
-  };
-  const later = () => {
-    new CampaignEvent().campaignPopupAction(CAMPAIGN, 'close');
-    done();
+    cover.done();
   };
   return (
-    <div
-      role="region"
-      aria-label="峰嶺博士 登山知識考核"
-      style={{ position: 'absolute', inset: 0, padding: dp(12), background: 'transparent' }}
+    <CoverFrame
+      label="峰嶺博士 登山知識考核"
+      background="transparent"
+      card={{ borderRadius: dp(30), justifyContent: 'flex-end' }}
     >
+      <span style={{ position: 'absolute', inset: 0 }}>
+        <AssetPicture
+          asset="assets/img/korvath_hiking_cover.webp"
+          width="100%"
+          height="100%"
+          cover
+        />
+      </span>
       <div
         style={{
           position: 'relative',
-          height: '100%',
-          borderRadius: dp(30),
-          overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'flex-end',
+          gap: dp(12),
+          padding: `0 ${dp(24)} ${dp(20)}`,
         }}
       >
-        <span style={{ position: 'absolute', inset: 0 }}>
-          <AssetPicture
-            asset="assets/img/korvath_hiking_cover.webp"
-            width="100%"
-            height="100%"
-            cover
-          />
-        </span>
-        <div
+        <p
           style={{
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: dp(12),
-            padding: `0 ${dp(24)} ${dp(20)}`,
+            margin: 0,
+            color: '#ffffff',
+            textAlign: 'center',
+            fontSize: sp(16),
+            lineHeight: 1.5,
           }}
         >
-          <p
-            style={{
-              margin: 0,
-              color: '#ffffff',
-              textAlign: 'center',
-              fontSize: sp(16),
-              lineHeight: 1.5,
-            }}
-          >
-            你是山上最聰明的人嗎？你可以成為峰嶺博士嗎？有信心的話，趕緊接受挑戰！
-          </p>
-          <TREVIKBottomButton
-            text={t.campaign_2405_korvath_cta}
-            color={GOLD}
-            textColor={INK}
-            onPressed={() => void tryIt()}
-          />
-          <button
-            type="button"
-            className="tv-press"
-            onClick={later}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: '#ffffff',
-              fontSize: sp(15),
-              padding: dp(8),
-            }}
-          >
-            {t.clue_2024_annual_word_skip}
-          </button>
-        </div>
+          你是山上最聰明的人嗎？你可以成為峰嶺博士嗎？有信心的話，趕緊接受挑戰！
+        </p>
+        <TREVIKBottomButton
+          text={t.campaign_2405_korvath_cta}
+          color={GOLD}
+          textColor={INK}
+          onPressed={() => void tryIt()}
+        />
+        <CoverTextButton
+          text={t.clue_2024_annual_word_skip}
+          onTap={cover.later}
+          color="#ffffff"
+          padding={8}
+        />
       </div>
-    </div>
+    </CoverFrame>
   );
 }
 
@@ -401,20 +344,15 @@ export function KorvathHikingQuestionScreen({ source }: { source: string }) {
 // ---- the result card ----
 
 export function KorvathHikingResultScreen({ score, source }: { score: number; source: string }) {
-  const t = useL10n();
   const navigator = useNavigator();
   const close = useCloseRoute();
-  const share = useScopedCubit(() => newClueShareCubit('korvath_hiking'));
-  const { capturing } = useCubitState(share);
-  const card = useRef<HTMLDivElement | null>(null);
+  const { card, capturing, onShare, closing, seeOwn } = useShareCard({
+    game: 'korvath_hiking',
+    campaign: CAMPAIGN,
+    source,
+    ownKey: null,
+  });
   const [result] = useState(() => getResultImage(score));
-  useOnce(() => new CampaignEvent().viewCampaignSharableContent(CAMPAIGN, source));
-  useCubitEffect(share, () => ToastUtils.showWarningToast(navigator, t.clue_capture_failed));
-
-  const onShare = () => {
-    new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'share');
-    void share.share(async () => (card.current ? captureElement(card.current) : null));
-  };
   // The quiz again, from its cover: once that closes, this card goes too.
   const onGoTest = async () => {
     await openFull(
@@ -424,10 +362,8 @@ export function KorvathHikingResultScreen({ score, source }: { score: number; so
     close();
   };
   const onSeeResult = (own: Clue) => {
-    new ProfileTrackEvent().viewClueResult('others_profile', 'ig_share', CAMPAIGN);
     const mine = Number(own.result ?? '');
-    void openFull(
-      navigator,
+    seeOwn(
       <KorvathHikingResultScreen
         score={Number.isInteger(mine) ? mine : 0}
         source="my_profile_page"
@@ -446,16 +382,16 @@ export function KorvathHikingResultScreen({ score, source }: { score: number; so
         pointerEvents: capturing ? 'none' : undefined,
       }}
     >
-      <div style={{ height: dp(52), display: 'flex', alignItems: 'center', padding: `0 ${dp(4)}` }}>
+      <CloseBar>
         <TREVIKCloseButton
           color={0xffffffff}
           size={24}
           onTap={() => {
-            new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'close');
+            closing();
             close();
           }}
         />
-      </div>
+      </CloseBar>
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'grid', placeItems: 'center' }}>
         <div
           ref={card}

@@ -1,13 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CAMPAIGN_IDS, CLUE_KEYS, buildDrawNumber } from '../../../contract/clue_games';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
 import { ClueCubit } from '../../bloc/clue/clue_cubit';
 import { ClueEvent } from '../../bloc/clue/clue_state';
-import {
-  loveDrawMotion,
-  newClueShareCubit,
-  newLoveDrawingCubit,
-} from '../../bloc/clue/clue_wiring';
+import { loveDrawMotion, newLoveDrawingCubit } from '../../bloc/clue/clue_wiring';
 import { AnimationLoop } from '../../components/animation/animations';
 import { AnimationFiles } from '../../components/animation/animation_files';
 import { AssetPicture } from '../../components/asset_picture';
@@ -20,10 +16,8 @@ import { LoveDrawPoemEntity } from '../../entity/love_draw_poem_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { Clue } from '../../models/clue';
 import { dp, sp } from '../../platform/design';
-import { captureElement } from '../../platform/image/capture';
 import {
   cupertinoPageRoute,
-  fullscreenDialogRoute,
   useBackInterceptor,
   useCloseRoute,
   useNavigator,
@@ -39,7 +33,14 @@ import {
 } from '../../platform/state';
 import type { ScreenArgs, ViewArgs } from '../../route_args';
 import { CampaignEvent } from '../../tracking/event_tracking/campaign_event';
-import { ProfileTrackEvent } from '../../tracking/event_tracking/profile_track_event';
+import {
+  CloseBar,
+  CoverFrame,
+  CoverTextButton,
+  openFull,
+  useCoverAnswers,
+  useShareCard,
+} from './campaign_page';
 import { ClueActionButtons } from './clue_action_buttons';
 import { FortuneAnimation, VerticalText } from './components/fortune_text';
 import { CupidGift, fortuneMarks, poemColumns } from './cupid_gift';
@@ -99,26 +100,6 @@ function LoveDrawCardDec({ color }: { color: string }) {
   );
 }
 
-function TextButton({ text, onTap, color }: { text: string; onTap: () => void; color: string }) {
-  return (
-    <button
-      type="button"
-      className="tv-press"
-      onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        color,
-        fontSize: sp(15),
-        padding: dp(8),
-        minHeight: dp(44),
-      }}
-    >
-      {text}
-    </button>
-  );
-}
-
 // ---- the cover ----
 
 /** The love draw's cover: asks Cupid for a poem; closes itself once the gift is answered. */
@@ -126,9 +107,16 @@ export default function LoveDrawClueScreen({ onClose, source }: ScreenArgs['love
   const t = useL10n();
   const navigator = useNavigator();
   const clue = useCubit(ClueCubit);
-  const closeOwn = useCloseRoute();
-  const done = () => (onClose ? onClose() : closeOwn());
-  useOnce(() => new CampaignEvent().viewCampaignPopup(CAMPAIGN, source));
+  const {
+    done,
+    answer,
+    later: closeCover,
+  } = useCoverAnswers({
+    campaign: CAMPAIGN,
+    source,
+    onClose,
+    game: null,
+  });
   useCubitListener(clue, (state) => {
     if (state.event !== ClueEvent.RECEIVE_GIFT) return;
     ToastUtils.showInAppToast(navigator, t.love_draw_gift_toast);
@@ -140,79 +128,64 @@ export default function LoveDrawClueScreen({ onClose, source }: ScreenArgs['love
 
   const later = () => {
     clue.marks.loveDrawAnswered(Date.now());
-    new CampaignEvent().campaignPopupAction(CAMPAIGN, 'close');
-    done();
+    closeCover();
   };
   const draw = () => {
     clue.marks.loveDrawAnswered(Date.now());
-    new CampaignEvent().campaignPopupAction(CAMPAIGN, 'ok');
+    answer('ok');
     // Asked within the tap, where the platform asks first; the drawing screen copes without.
     void loveDrawMotion().sensors.requestPermission();
-    void navigator.push(fullscreenDialogRoute(<LoveDrawingScreen source={source} />));
+    void openFull(navigator, <LoveDrawingScreen source={source} />);
   };
 
   return (
-    <div
-      role="region"
-      aria-label="心緣結一"
-      style={{ position: 'absolute', inset: 0, padding: dp(12), background: 'transparent' }}
+    <CoverFrame
+      label="心緣結一"
+      background="transparent"
+      card={{
+        borderRadius: dp(20),
+        background: PALE,
+        alignItems: 'center',
+        padding: `${dp(44)} ${dp(32)} ${dp(28)}`,
+        boxSizing: 'border-box',
+      }}
     >
-      <div
+      <LoveDrawCardDec color={PALE} />
+      <h1
         style={{
-          position: 'relative',
-          height: '100%',
-          borderRadius: dp(20),
-          background: PALE,
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `${dp(44)} ${dp(32)} ${dp(28)}`,
-          boxSizing: 'border-box',
+          ...DISPLAY,
+          margin: 0,
+          color: ROSE_TEXT,
+          fontSize: sp(34),
+          fontWeight: 900,
+          letterSpacing: '0.08em',
         }}
       >
-        <LoveDrawCardDec color={PALE} />
-        <h1
-          style={{
-            ...DISPLAY,
-            margin: 0,
-            color: ROSE_TEXT,
-            fontSize: sp(34),
-            fontWeight: 900,
-            letterSpacing: '0.08em',
-          }}
-        >
-          心緣結一
-        </h1>
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'grid', placeItems: 'center' }}>
-          <AssetPicture asset="assets/img/cupid_cover.webp" width={dp(260)} label="邱比特" />
-        </div>
-        <p
-          style={{
-            ...DISPLAY,
-            margin: `0 0 ${dp(16)}`,
-            color: ROSE_TEXT,
-            fontSize: sp(15),
-            lineHeight: 1.6,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {'愛神的神秘籤詩，預測你的七夕桃花運！\n能否，今天就遇見命定天菜呢？'}
-        </p>
-        <div style={{ position: 'relative', alignSelf: 'stretch' }}>
-          <TREVIKBottomButton
-            text="求一個緣"
-            color={ROSE}
-            textColor={0xffffffff}
-            onPressed={draw}
-          />
-        </div>
-        <div style={{ position: 'relative' }}>
-          <TextButton text="先不要" onTap={later} color={ROSE_TEXT} />
-        </div>
+        心緣結一
+      </h1>
+      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'grid', placeItems: 'center' }}>
+        <AssetPicture asset="assets/img/cupid_cover.webp" width={dp(260)} label="邱比特" />
       </div>
-    </div>
+      <p
+        style={{
+          ...DISPLAY,
+          margin: `0 0 ${dp(16)}`,
+          color: ROSE_TEXT,
+          fontSize: sp(15),
+          lineHeight: 1.6,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {'愛神的神秘籤詩，預測你的七夕桃花運！\n能否，今天就遇見命定天菜呢？'}
+      </p>
+      <div style={{ position: 'relative', alignSelf: 'stretch' }}>
+        <TREVIKBottomButton text="求一個緣" color={ROSE} textColor={0xffffffff} onPressed={draw} />
+      </div>
+      <div style={{ position: 'relative' }}>
+        <CoverTextButton text="先不要" onTap={later} color={ROSE_TEXT} padding={8} minHeight={44} />
+      </div>
+    </CoverFrame>
   );
 }
 
@@ -242,10 +215,9 @@ export function LoveDrawingScreen({ source }: { source: string }) {
     const drawn: Clue = state.clue;
     clue.lovePoemArrived(drawn);
     close();
-    void navigator.push(
-      fullscreenDialogRoute(
-        <LoveDrawResultScreen poem={poemOf(drawn)} source={source} firstDraw />,
-      ),
+    void openFull(
+      navigator,
+      <LoveDrawResultScreen poem={poemOf(drawn)} source={source} firstDraw />,
     );
     void authorized.refreshMyProfile();
   });
@@ -373,28 +345,20 @@ export interface LoveDrawResultProps {
 
 /** The poem result card: the number, the fortune's stamp, the poem writing itself, its advice. */
 export function LoveDrawResultScreen({ poem, source, firstDraw }: LoveDrawResultProps) {
-  const t = useL10n();
   const navigator = useNavigator();
   const clue = useCubit(ClueCubit);
-  const share = useScopedCubit(() => newClueShareCubit('love_draw'));
-  const card = useRef<HTMLDivElement | null>(null);
+  const { card, onShare, closing, seeOwn } = useShareCard({
+    game: 'love_draw',
+    campaign: CAMPAIGN,
+    source,
+    ownKey: CLUE_KEYS.loveDraw,
+  });
   const [locked, setLocked] = useState(true);
   const [columns] = useState(() => poemColumns(poem.poem));
-  useOnce(() => {
-    new CampaignEvent().viewCampaignSharableContent(CAMPAIGN, source);
-    if (source === 'others_clue') {
-      new ProfileTrackEvent().viewClueResult(
-        'others_profile',
-        clue.ownClue(CLUE_KEYS.loveDraw) ? 'check_my_result' : 'finish_my_clue',
-        CAMPAIGN,
-      );
-    }
-  });
-  useCubitEffect(share, () => ToastUtils.showWarningToast(navigator, t.clue_capture_failed));
 
   const onClose = () => {
     if (locked) return;
-    new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'close');
+    closing();
     if (!firstDraw) {
       navigator.pop();
       return;
@@ -415,22 +379,13 @@ export function LoveDrawResultScreen({ poem, source, firstDraw }: LoveDrawResult
     onClose();
     return true;
   });
-  const onShare = () => {
-    new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'share');
-    void share.share(async () => (card.current ? captureElement(card.current) : null));
-  };
-  const onSeeResult = (own: Clue) => {
-    new ProfileTrackEvent().viewClueResult('others_profile', 'ig_share', CAMPAIGN);
-    void navigator.push(
-      fullscreenDialogRoute(
-        <LoveDrawResultScreen poem={poemOf(own)} source="my_profile_page" firstDraw={false} />,
-      ),
-    );
-  };
+  const onSeeResult = (own: Clue) =>
+    seeOwn(<LoveDrawResultScreen poem={poemOf(own)} source="my_profile_page" firstDraw={false} />);
   // The draw again, from its cover: once that closes, this card goes too.
   const onGoTest = async () => {
-    await navigator.push(
-      fullscreenDialogRoute(<LoveDrawClueScreen source={source} onClose={() => navigator.pop()} />),
+    await openFull(
+      navigator,
+      <LoveDrawClueScreen source={source} onClose={() => navigator.pop()} />,
     );
     navigator.pop();
   };
@@ -445,9 +400,9 @@ export function LoveDrawResultScreen({ poem, source, firstDraw }: LoveDrawResult
         background: DEEP_ROSE,
       }}
     >
-      <div style={{ height: dp(52), display: 'flex', alignItems: 'center', padding: `0 ${dp(4)}` }}>
+      <CloseBar>
         <TREVIKCloseButton color={0xffe0e0e0} onTap={onClose} />
-      </div>
+      </CloseBar>
       <div style={{ flex: '1 1 auto', minHeight: 0, padding: `0 ${dp(16)}` }}>
         <div
           ref={card}

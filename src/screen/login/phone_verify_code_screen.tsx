@@ -1,16 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AuthenticationCubit } from '../../bloc/authentication/authentication_cubit';
 import type { PhoneCodeNotice } from '../../bloc/authentication/phone_verify_code_cubit';
 import { newPhoneVerifyCodeCubit } from '../../bloc/authentication/login_wiring';
-import { CircleNextButton } from '../../components/buttons/circle_next_button';
-import { TREVIKBackButton } from '../../components/buttons/icon_buttons';
-import { controlName } from '../../components/control_names';
-import { CSIndicator } from '../../components/cs_indicator';
-import { PinCodeField } from '../../components/input/pin_code_field';
 import { ToastUtils } from '../../components/toast/toast_utils';
+import { SmsCodePage } from '../../components/sms_code_page';
 import type { L10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_scope';
-import { colors } from '../../platform/design';
 import { useAppLifecycleListener } from '../../platform/lifecycle';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import {
@@ -20,9 +15,6 @@ import {
   useCubitState,
   useScopedCubit,
 } from '../../platform/state';
-import { WarningTextInfoWidget } from '../../widgets/warning_text_info_widget';
-import { PhonePage } from '../../components/phone_page';
-import { ResentCountDownTimer } from '../../components/resent_count_down_timer';
 
 function showNotice(navigator: Navigator, t: L10n, notice: PhoneCodeNotice): void {
   switch (notice.kind) {
@@ -56,7 +48,6 @@ export default function PhoneVerifyCodeScreen({
   const failed = useCubitState(authentication).kind === 'failed';
   const holder = useScopedCubit(newPhoneVerifyCodeCubit);
   const { loading } = useCubitState(holder);
-  const [code, setCode] = useState('');
 
   useEffect(() => {
     void holder.start(phoneNumber);
@@ -73,39 +64,13 @@ export default function PhoneVerifyCodeScreen({
   });
 
   return (
-    <PhonePage
-      title={t.phone_verify_screen_insert_code}
-      text={t.phone_verify_screen_insert_sms}
-      back={<TREVIKBackButton onTap={loading ? null : () => navigator.pop()} />}
-      next={
-        <CircleNextButton
-          positioned
-          disabled={loading || code.length !== 6}
-          onTap={() => void holder.submitVerificationCode(code)}
-        />
-      }
-    >
-      <PinCodeField
-        value={code}
-        onChanged={setCode}
-        onSubmitted={setCode}
-        label={controlName('smsCode')}
-        autoFocus
-      />
-      {failed && <WarningTextInfoWidget text={t.phone_verify_screen_resend_code} fontSize={14} />}
-      <ResentCountDownTimer seconds={30} onResend={() => void holder.resend()} />
-      {loading && (
-        <div
-          role="status"
-          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
-        >
-          <CSIndicator
-            size="medium"
-            indicatorColor={colors.brandGreen}
-            label={t.cs_indicator_loading}
-          />
-        </div>
-      )}
-    </PhonePage>
+    <SmsCodePage
+      busy={loading}
+      ready
+      warning={failed}
+      onBack={() => navigator.pop()}
+      onSubmit={(code) => void holder.submitVerificationCode(code)}
+      onResend={() => void holder.resend()}
+    />
   );
 }

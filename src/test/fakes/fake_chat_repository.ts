@@ -6,6 +6,7 @@ import { DateTime } from '../../entity/core';
 import type { ChatQuestionGame } from '../../entity/chat_message';
 import type { ChatRating, ChatRepository, SendChatMessage } from '../../repository/chat_repository';
 import type { Timestamp } from '../../platform/docdb/timestamp';
+import type { ChatRooms } from '../../bloc/chat/chat_cubit';
 
 type RoomList = 'active' | 'fresh' | 'archive';
 
@@ -48,25 +49,9 @@ export function message(id: string, from: string, at: number, content = id): Cha
  * The chat repository in memory: room pages and rooms from its tables, messages per room, a
  * live stream per room the test pushes snapshots into, and a log of every call.
  */
-export class FakeChatRepository implements Pick<
-  ChatRepository,
-  | 'getActiveChatRooms'
-  | 'getArchiveChatRooms'
-  | 'getInactiveChatRooms'
-  | 'fetchChatRoom'
-  | 'fetchChats'
-  | 'refreshChats'
-  | 'requestMoreChats'
-  | 'sendChatMessage'
-  | 'updateUserState'
-  | 'reMatch'
-  | 'unMatch'
-  | 'blockChatRoom'
-  | 'submitChatFeedback'
-  | 'replyQuestionGame'
-  | 'getAllChatRooms'
-  | 'check1on1ChatRoom'
-> {
+export class FakeChatRepository
+  implements ChatRooms, Pick<ChatRepository, 'getAllChatRooms' | 'check1on1ChatRoom'>
+{
   readonly calls: string[] = [];
   /** Pages of each list by cursor (its ms, "-" for the first page). */
   readonly pages: Record<RoomList, Map<string, ChatRoomEntity[] | Error>> = {

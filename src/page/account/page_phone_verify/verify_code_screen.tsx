@@ -1,19 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { VerifyCodeEffect } from '../../../bloc/account_setting/verify_code_cubit';
 import { newVerifyCodeCubit } from '../../../bloc/account_setting/account_setting_wiring';
-import { CircleNextButton } from '../../../components/buttons/circle_next_button';
-import { TREVIKBackButton } from '../../../components/buttons/icon_buttons';
-import { controlName } from '../../../components/control_names';
-import { CSIndicator } from '../../../components/cs_indicator';
-import { PinCodeField } from '../../../components/input/pin_code_field';
-import { PhonePage } from '../../../components/phone_page';
-import { ResentCountDownTimer } from '../../../components/resent_count_down_timer';
 import { ToastUtils } from '../../../components/toast/toast_utils';
+import { SmsCodePage } from '../../../components/sms_code_page';
 import { useL10n } from '../../../l10n/l10n_scope';
-import { colors } from '../../../platform/design';
 import { useNavigator } from '../../../platform/navigation';
 import { useCubitEffect, useCubitState, useScopedCubit } from '../../../platform/state';
-import { WarningTextInfoWidget } from '../../../widgets/warning_text_info_widget';
 
 export interface VerifyCodeScreenProps {
   /** The number to verify; without it, the one the phone page stored. */
@@ -43,7 +35,6 @@ export default function VerifyCodeScreen({
   const navigator = useNavigator();
   const cubit = useScopedCubit(() => newVerifyCodeCubit(source));
   const { verificationId, warningHidden, verifying } = useCubitState(cubit);
-  const [code, setCode] = useState('');
 
   useEffect(() => {
     void cubit.start(phoneNumber ?? null);
@@ -81,35 +72,13 @@ export default function VerifyCodeScreen({
   });
 
   return (
-    <PhonePage
-      title={t.phone_verify_screen_insert_code}
-      text={t.phone_verify_screen_insert_sms}
-      back={<TREVIKBackButton onTap={verifying ? null : back} />}
-      next={
-        <CircleNextButton
-          positioned
-          disabled={verifying || verificationId === null || code.length !== 6}
-          onTap={() => void cubit.submit(code)}
-        />
-      }
-    >
-      <PinCodeField value={code} onChanged={setCode} label={controlName('smsCode')} autoFocus />
-      {!warningHidden && (
-        <WarningTextInfoWidget text={t.phone_verify_screen_resend_code} fontSize={14} />
-      )}
-      <ResentCountDownTimer seconds={30} onResend={() => void cubit.resend()} />
-      {verifying && (
-        <div
-          role="status"
-          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
-        >
-          <CSIndicator
-            size="medium"
-            indicatorColor={colors.brandGreen}
-            label={t.cs_indicator_loading}
-          />
-        </div>
-      )}
-    </PhonePage>
+    <SmsCodePage
+      busy={verifying}
+      ready={verificationId !== null}
+      warning={!warningHidden}
+      onBack={back}
+      onSubmit={(code) => void cubit.submit(code)}
+      onResend={() => void cubit.resend()}
+    />
   );
 }

@@ -44,6 +44,11 @@ export function encodeData(d: WriteData): { [k: string]: Json } {
   return encodeValue(d) as { [k: string]: Json };
 }
 
+/*
+ * Decoding takes over JSON that was parsed for it alone (a message, a stored row): its lists and
+ * maps become the value's own, tags replaced in place and maps stripped of their prototype, so
+ * a document is walked once and nothing is copied.
+ */
 function decode(j: unknown, sentinels: boolean, depth: number): WriteValue {
   if (depth > MAX_VALUE_DEPTH) throw invalid('Value nests too deep');
   if (j === null || typeof j === 'boolean' || typeof j === 'string') return j;
@@ -51,7 +56,10 @@ function decode(j: unknown, sentinels: boolean, depth: number): WriteValue {
     if (!Number.isFinite(j)) throw invalid('Not a storable number');
     return j;
   }
-  if (Array.isArray(j)) return j.map((x) => decode(x, false, depth + 1) as DocValue);
+  if (Array.isArray(j)) {
+    for (let i = 0; i < j.length; i++) j[i] = decode(j[i], false, depth + 1);
+    return j as DocValue[];
+  }
   if (typeof j !== 'object') throw invalid('Not a storable value');
   const o = j as Record<string, unknown>;
   if ('$t' in o) {
@@ -80,12 +88,14 @@ function decode(j: unknown, sentinels: boolean, depth: number): WriteValue {
 }
 
 function decodeMap(o: Record<string, unknown>, sentinels: boolean, depth: number): WriteData {
-  const out = emptyMap<WriteValue>();
-  for (const k of Object.keys(o)) {
+  for (const k in o) {
+    // Own fields only (a "__proto__" that JSON.parse made one is refused here), never inherited.
+    if (!Object.hasOwn(o, k)) continue;
     checkFieldName(k, 'Document data');
-    out[k] = decode(o[k], sentinels, depth + 1);
+    o[k] = decode(o[k], sentinels, depth + 1);
   }
-  return out;
+  // A map keeps no prototype, so no field name reaches Object's members.
+  return Object.setPrototypeOf(o, null) as WriteData;
 }
 
 export function decodeValue(j: unknown): DocValue {
@@ -110,14 +120,24 @@ export function decodeData(j: unknown): DocData {
   return decodeObject(j, false) as DocData;
 }
 
-export interface WireDoc {
-  p: string;
-  d: { [k: string]: Json };
-  v: number;
+/**
+ * A document on the wire: its path (below its query's collection, see the protocol) and its
+ * data. Versions stay on the server: clients never compare them.
+ */
+export type WireDoc = [path: string, data: { [k: string]: Json }];
+
+/**
+ * A document as the server sends it (the server checked its path when it was written), its path
+ * below `base` when given. Its version is not sent, so the record's is 0.
+ */
+export function decodeDoc(j: unknown, base: string | null = null): DocRecord {
+  if (!Array.isArray(j) || typeof j[0] !== 'string') throw invalid('Malformed document');
+  return { path: fullPath(j[0], base), data: decodeData(j[1]), version: 0 };
 }
 
-export function encodeDoc(r: DocRecord): WireDoc {
-  return { p: r.path, d: encodeData(r.data), v: r.version };
+/** The whole path of a path the wire wrote below `base`. */
+export function fullPath(path: string, base: string | null): string {
+  return base === null ? path : `${base}/${path}`;
 }
 
 function isObject(j: unknown): j is Record<string, unknown> {
@@ -127,12 +147,6 @@ function isObject(j: unknown): j is Record<string, unknown> {
 function text(j: unknown, what: string): string {
   if (typeof j !== 'string') throw invalid(`${what} must be a text`);
   return j;
-}
-
-/** A document as the server sends it (the server checked its path when it was written). */
-export function decodeDoc(j: unknown): DocRecord {
-  if (!isObject(j) || typeof j.v !== 'number') throw invalid('Malformed document');
-  return { path: text(j.p, 'A document path'), data: decodeData(j.d), version: j.v };
 }
 
 export type WireWrite =

@@ -444,6 +444,10 @@ describe('wire codec', () => {
     const back = decodeData(JSON.parse(JSON.stringify(encodeData(data))));
     expect(back).toEqual(data);
     expect(back.time).toBeInstanceOf(Timestamp);
+    // Maps decode without a prototype: no field name reaches Object's members.
+    const maps = [back, back.map, (back.map as DocData).inner, (back.list as DocValue[])[3]];
+    for (const m of maps) expect(Object.getPrototypeOf(m)).toBeNull();
+    expect(back.constructor).toBeUndefined();
   });
 
   it('round-trips writes and queries', () => {

@@ -9,8 +9,9 @@ export type DocOrder = (a: DocRecord, b: DocRecord) => number;
  * the path), so every item has exactly one place.
  */
 export class OrderedDocs<T> {
-  private readonly list: T[] = [];
-  private readonly byPath = new Map<string, T>();
+  private list: T[] = [];
+  /** The items by path, made when first asked for (a first result is often never changed). */
+  private byPathMade: Map<string, T> | null = new Map();
 
   constructor(
     private readonly order: DocOrder,
@@ -24,6 +25,13 @@ export class OrderedDocs<T> {
   /** The items in order; valid until the next change. */
   get items(): readonly T[] {
     return this.list;
+  }
+
+  private get byPath(): Map<string, T> {
+    if (this.byPathMade) return this.byPathMade;
+    const byPath = new Map<string, T>();
+    for (const item of this.list) byPath.set(this.recordOf(item).path, item);
+    return (this.byPathMade = byPath);
   }
 
   get(path: string): T | undefined {
@@ -70,11 +78,33 @@ export class OrderedDocs<T> {
    * server's result does) are taken in one pass; others are sorted.
    */
   reset(items: Iterable<T>): void {
-    this.byPath.clear();
-    for (const item of items) this.byPath.set(this.recordOf(item).path, item);
+    const byPath = new Map<string, T>();
     this.list.length = 0;
-    for (const item of this.byPath.values()) this.list.push(item);
+    let repeated = false;
+    for (const item of items) {
+      const path = this.recordOf(item).path;
+      repeated ||= byPath.has(path);
+      byPath.set(path, item);
+      this.list.push(item);
+    }
+    if (repeated) {
+      this.list.length = 0;
+      for (const item of byPath.values()) this.list.push(item);
+    }
+    this.byPathMade = byPath;
     if (!this.inOrder()) this.list.sort((a, b) => this.order(this.recordOf(a), this.recordOf(b)));
+  }
+
+  /**
+   * Replaces every item by items of distinct paths (the caller knows), sorting them only when out
+   * of order unless `inOrder` says they are not: a first result is taken as it is, and its paths
+   * are looked up only once something asks.
+   */
+  resetDistinct(items: readonly T[], inOrder = false): void {
+    this.list = items.slice();
+    this.byPathMade = null;
+    if (!inOrder && !this.inOrder())
+      this.list.sort((a, b) => this.order(this.recordOf(a), this.recordOf(b)));
   }
 
   private inOrder(): boolean {

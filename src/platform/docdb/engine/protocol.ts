@@ -1,10 +1,12 @@
-import type { WireDoc, WireQuery, WireWrite } from './codec';
+import type { Json, WireDoc, WireQuery, WireWrite } from './codec';
 
 /*
  * Messages over the one WebSocket between a browser and the backend, as JSON text. Every
  * request carries an id; the answer carries the same id. A listen's id also names its
  * subscription: its snapshots come as "snap" messages with that id until "unlisten" or "err".
  * The server sends a subscription's changes caused by a commit before the commit's answer.
+ * A query's documents name their path below the query's collection (their id); a collection-group
+ * query's, and a document read on its own, their whole path.
  */
 export type ClientMessage =
   | { t: 'auth'; id: number; token: string | null }
@@ -15,7 +17,8 @@ export type ClientMessage =
   | { t: 'listen'; id: number; q: WireQuery }
   | { t: 'unlisten'; id: number };
 
-export type WireChange = ['a' | 'm', WireDoc] | ['r', string];
+/** A change of a query's result: added or modified (path and data), or removed (path). */
+export type WireChange = ['a' | 'm', string, { [k: string]: Json }] | ['r', string];
 
 export type ServerMessage =
   | { t: 'ok'; id: number; uid?: string | null; doc?: WireDoc | null; docs?: WireDoc[] }

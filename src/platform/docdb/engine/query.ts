@@ -1,5 +1,5 @@
 import { invalid } from '../errors';
-import { collectionIdOf, parentPath } from './path';
+import { collectionIdOf } from './path';
 import {
   compareValues,
   comparePaths,
@@ -10,7 +10,10 @@ import {
   type DocValue,
 } from './values';
 
-/** One stored document as the engine sees it. `version` changes on every write. */
+/**
+ * One stored document as the engine sees it. `version` changes on every write; a client's copy,
+ * which has none, holds 0.
+ */
 export interface DocRecord {
   readonly path: string;
   readonly data: DocData;
@@ -116,9 +119,10 @@ export function compileQuery(queryShape: QueryShape): CompiledQuery {
   const cursor = queryShape.startAfter;
   const { collection, group } = queryShape;
 
+  // Without cutting the path: this runs for every document a query reads.
   const inTarget = group
     ? (path: string) => collectionIdOf(path) === collection
-    : (path: string) => parentPath(path) === collection;
+    : (path: string) => path.lastIndexOf('/') === collection.length && path.startsWith(collection);
 
   function afterCursor(doc: DocRecord): boolean {
     if (!cursor) return true;

@@ -21,21 +21,28 @@ export interface ViewChange {
  */
 export class QueryView {
   docs: DocRecord[] = [];
-  private readonly byPath = new Map<string, DocRecord>();
+  /** The documents by path, made at the first change (a view may close before any comes). */
+  private byPathMade: Map<string, DocRecord> | null = new Map();
   /** Documents after the window may exist that this view has not seen. */
   private more = false;
 
   constructor(readonly q: CompiledQuery) {}
 
+  private get byPath(): Map<string, DocRecord> {
+    if (this.byPathMade) return this.byPathMade;
+    const byPath = new Map<string, DocRecord>();
+    for (const d of this.docs) byPath.set(d.path, d);
+    return (this.byPathMade = byPath);
+  }
+
   has(path: string): boolean {
     return this.byPath.has(path);
   }
 
-  /** Takes the query's whole result (as the source answered it). */
+  /** Takes the query's whole result (as the source answered it: in order, each path once). */
   reset(result: readonly DocRecord[]): void {
-    this.docs = [...result];
-    this.byPath.clear();
-    for (const d of result) this.byPath.set(d.path, d);
+    this.docs = result.slice();
+    this.byPathMade = null;
     const limit = this.q.queryShape.limit;
     this.more = limit !== null && result.length >= limit;
   }

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ChatCubit } from '../../../bloc/chat/chat_cubit';
 import { ChatEvent, getChatRoom, partnerOf, type ChatState } from '../../../bloc/chat/chat_state';
 import { MessageList } from '../../../bloc/chat/message_list';
 import { DownArrowIcon } from '../../../components/icons/chat_room_icons';
 import {
   ReversedWindowedList,
+  type ListLike,
   type ReversedWindowedListHandle,
 } from '../../../components/windowed_list/reversed_windowed_list';
 import type { ChatMessage, ChatQuestionGame } from '../../../entity/chat_message';
@@ -40,7 +41,6 @@ export function ChatMessages({ roomId, me, listRef, onAnswerGame }: ChatMessages
   const chat = useHolder(ChatCubit);
   const state = useCubitState(chat, messagesChanged(roomId));
   const messages = state.chats.get(roomId) ?? MessageList.EMPTY;
-  const [away, setAway] = useState(false);
   const myUid = me?.firebaseUid ?? null;
   const room = getChatRoom(chat.state, roomId) ?? chat.state.currentChatRoom;
   const partnerUid = room ? partnerOf(room, myUid) : null;
@@ -96,8 +96,50 @@ export function ChatMessages({ roomId, me, listRef, onAnswerGame }: ChatMessages
       .catch((err: unknown) => debugPrint('older messages: ', err));
   }, [chat, roomId]);
 
-  if (messages.length === 0) return <div style={{ flex: '1 1 auto' }} />;
+  return (
+    <MessageWindow
+      listRef={listRef}
+      messages={messages}
+      onStartReached={loadOlder}
+      renderItem={(message, index) => (
+        <MessageContainer
+          message={message}
+          partnerProfile={partner}
+          chatRoomId={roomId}
+          source="chat"
+          currentUser={me}
+          onReply={onReply}
+          onTapReply={onTapReply}
+          senderProfile={
+            message.sendBy === myUid ? me : (state.chatUsers.get(message.sendBy ?? '') ?? null)
+          }
+          onResend={onResend}
+          onAnswerGame={onAnswerGame}
+          firstOfDay={opensDay(messages, index)}
+        />
+      )}
+    />
+  );
+}
 
+/**
+ * A room's messages, newest at the bottom: only the rows in view are drawn, `onStartReached`
+ * as the top nears, and the button back to the newest once the list is away from it. Without
+ * messages, an empty space.
+ */
+export function MessageWindow({
+  listRef,
+  messages,
+  onStartReached,
+  renderItem,
+}: {
+  listRef: RefObject<ReversedWindowedListHandle | null>;
+  messages: ListLike<ChatMessage> | undefined;
+  onStartReached: () => Promise<void>;
+  renderItem: (message: ChatMessage, index: number) => ReactNode;
+}) {
+  const [away, setAway] = useState(false);
+  if (!messages || messages.length === 0) return <div style={{ flex: '1 1 auto' }} />;
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
       <ReversedWindowedList
@@ -106,25 +148,9 @@ export function ChatMessages({ roomId, me, listRef, onAnswerGame }: ChatMessages
         itemKey={keyOf}
         estimateSize={64}
         label={controlName('messages')}
-        onStartReached={loadOlder}
+        onStartReached={onStartReached}
         onAwayFromLatest={setAway}
-        renderItem={(message, index) => (
-          <MessageContainer
-            message={message}
-            partnerProfile={partner}
-            chatRoomId={roomId}
-            source="chat"
-            currentUser={me}
-            onReply={onReply}
-            onTapReply={onTapReply}
-            senderProfile={
-              message.sendBy === myUid ? me : (state.chatUsers.get(message.sendBy ?? '') ?? null)
-            }
-            onResend={onResend}
-            onAnswerGame={onAnswerGame}
-            firstOfDay={opensDay(messages, index)}
-          />
-        )}
+        renderItem={renderItem}
       />
       {away && <JumpToLatest onTap={() => listRef.current?.scrollToLatest()} />}
     </div>

@@ -10,8 +10,8 @@ import { css, dp, sp } from '../../../platform/design';
 import { useCubitState, useHolder } from '../../../platform/state';
 import { screens } from '../../../route_table';
 import { ChatTrackEvent } from '../../../tracking/event_tracking/chat_track_event';
-import { ProfileAvatarWidget } from '../../../widgets/profile_avatar_widget';
 import { ChatDialogs } from '../chat_dialogs';
+import { ChatRowContent } from './chat_row_content';
 import { connectReason, connectReasonText, lastMessageText, timeOfDay } from '../chat_rules';
 
 /** A row's height in design units: the 54 avatar and its padding. */
@@ -146,58 +146,22 @@ export const ChatRoomItem = memo(function ChatRoomItem({
           transition: slide.dragging ? 'none' : 'transform 180ms ease-out',
         }}
       >
-        <ProfileAvatarWidget size={54} photoUrl={cover} />
-        <span
-          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(2) }}
-        >
-          <span style={{ display: 'flex', alignItems: 'baseline', gap: dp(6), minWidth: 0 }}>
-            <span style={oneLine(16, 600, css.nearBlack)}>{title}</span>
-            {reason && (
-              <span style={{ ...oneLine(12, 600, REASON_COLOURS[reason]), flex: 'none' }}>
-                {connectReasonText(t, reason)}
-              </span>
-            )}
-          </span>
-          <span style={oneLine(14, 400, css.grey)}>{lastMessageText(room)}</span>
-        </span>
-        <span
-          style={{
-            flex: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: dp(8),
-          }}
-        >
-          <span style={{ fontSize: sp(14), color: css.grey }}>{time}</span>
-          <span
-            data-unread-dot=""
-            aria-hidden="true"
-            style={{
-              width: dp(12),
-              height: dp(12),
-              borderRadius: '50%',
-              background: css.brandGreen,
-              visibility: unread ? undefined : 'hidden',
-            }}
-          />
-        </span>
+        <ChatRowContent
+          photoUrl={cover}
+          title={title}
+          tag={
+            reason ? { text: connectReasonText(t, reason), color: REASON_COLOURS[reason] } : null
+          }
+          text={lastMessageText(room)}
+          time={time}
+          timeSize={14}
+          unread={unread}
+          dotSize={12}
+        />
       </button>
     </div>
   );
 });
-
-function oneLine(size: number, weight: number, color: string) {
-  return {
-    fontSize: sp(size),
-    fontWeight: weight,
-    color,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    minWidth: 0,
-  } as const;
-}
 
 /** The row's slide: dragged by a pointer, snapped open (a quarter of the row) or closed. */
 function useSlide(box: { current: HTMLElement | null }) {

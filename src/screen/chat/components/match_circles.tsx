@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetPicture } from '../../../components/asset_picture';
 import { css, dp, sp } from '../../../platform/design';
 import { BlurWidget } from '../../../widgets/blur_widget';
@@ -107,6 +107,54 @@ export function CircleProgressButton({
   const inner = CIRCLE_SIZE - 6;
   const photo = <ImageView photoUrl={photoUrl ?? ''} fit="cover" width={inner} height={inner} />;
   return (
+    <RingedCircle
+      label={label}
+      onTap={onTap}
+      expired={expired}
+      ring={<CustomTimerPainter size={CIRCLE_SIZE} hours={hours} gradient={gradient} />}
+      faceStyle={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: css.paleGreen,
+        // A match whose time ran out shows faded.
+        opacity: !icon && !blur && hours === 0 ? 0.24 : 1,
+      }}
+      face={
+        icon ? (
+          <AssetPicture asset={icon} size={40} />
+        ) : blur ? (
+          <BlurWidget blur={2}>{photo}</BlurWidget>
+        ) : (
+          photo
+        )
+      }
+    >
+      {children}
+    </RingedCircle>
+  );
+}
+
+/** A circle of the row: its ring drawn around a round face inset by a white border. */
+function RingedCircle({
+  label,
+  onTap,
+  expired = false,
+  ring,
+  faceStyle,
+  face,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  expired?: boolean;
+  ring: ReactNode;
+  faceStyle?: CSSProperties;
+  face: ReactNode;
+  /** Drawn over the circle (badges). */
+  children?: ReactNode;
+}) {
+  return (
     <button
       type="button"
       className="tv-press"
@@ -125,7 +173,7 @@ export function CircleProgressButton({
         cursor: 'pointer',
       }}
     >
-      <CustomTimerPainter size={CIRCLE_SIZE} hours={hours} gradient={gradient} />
+      {ring}
       <span
         style={{
           position: 'absolute',
@@ -133,21 +181,10 @@ export function CircleProgressButton({
           borderRadius: '50%',
           border: `${dp(3)} solid ${css.white}`,
           overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: css.paleGreen,
-          // A match whose time ran out shows faded.
-          opacity: !icon && !blur && hours === 0 ? 0.24 : 1,
+          ...faceStyle,
         }}
       >
-        {icon ? (
-          <AssetPicture asset={icon} size={40} />
-        ) : blur ? (
-          <BlurWidget blur={2}>{photo}</BlurWidget>
-        ) : (
-          photo
-        )}
+        {face}
       </span>
       {children}
     </button>
@@ -276,33 +313,13 @@ export function TravelCircleButton({
   }, []);
   const left = Math.max(0, remain);
   return (
-    <button
-      type="button"
-      className="tv-press"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width: dp(CIRCLE_SIZE),
-        height: dp(CIRCLE_SIZE),
-        padding: 0,
-        border: 0,
-        borderRadius: '50%',
-        background: 'none',
-        cursor: 'pointer',
-      }}
-    >
-      <TravelTimerPainter size={CIRCLE_SIZE} value={left} total={total} gradient={BLUE_GREY} />
-      <span
-        style={{
-          position: 'absolute',
-          inset: dp(3),
-          borderRadius: '50%',
-          border: `${dp(3)} solid ${css.white}`,
-          overflow: 'hidden',
-        }}
-      >
+    <RingedCircle
+      label={label}
+      onTap={onTap}
+      ring={
+        <TravelTimerPainter size={CIRCLE_SIZE} value={left} total={total} gradient={BLUE_GREY} />
+      }
+      face={
         <BlurWidget blur={10}>
           <ImageView
             photoUrl={photoUrl}
@@ -311,8 +328,9 @@ export function TravelCircleButton({
             height={CIRCLE_SIZE - 6}
           />
         </BlurWidget>
-      </span>
+      }
+    >
       <Badge colour={css.warningRedText}>{travelBadge(left)}</Badge>
-    </button>
+    </RingedCircle>
   );
 }

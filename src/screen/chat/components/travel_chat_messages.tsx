@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
 import { ChatCubit } from '../../../bloc/chat/chat_cubit';
 import { partnerOf } from '../../../bloc/chat/chat_state';
-import { controlName } from '../../../components/control_names';
 import {
-  ReversedWindowedList,
   type ListLike,
   type ReversedWindowedListHandle,
 } from '../../../components/windowed_list/reversed_windowed_list';
@@ -14,7 +12,7 @@ import type { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import { Timestamp } from '../../../platform/docdb/timestamp';
 import { debugPrint } from '../../../platform/diagnostics';
 import { useChangeNotifier, useCubitState, useHolder, type Cubit } from '../../../platform/state';
-import { JumpToLatest } from './chat_messages';
+import { MessageWindow } from './chat_messages';
 import { MessageContainer } from './message_container';
 
 /** What the travel chat's state holder publishes: each room's messages and the members. */
@@ -35,7 +33,6 @@ export interface TravelChatHolder<
   replyQuestionGame(roomId: string, messageId: string, game: ChatQuestionGame): void;
 }
 
-const keyOf = (m: ChatMessage) => m.id ?? '';
 const nothing = () => {};
 
 /**
@@ -58,7 +55,6 @@ export function TravelChatMessages<S extends TravelChatState, E>({
   const me = useChangeNotifier(useHolder(AuthorizedProvider)).profile;
   const state = useCubitState(cubit);
   const list = useRef<ReversedWindowedListHandle>(null);
-  const [away, setAway] = useState(false);
   const messages = state.chats.get(chatRoomId);
   const partnerUid = chatRoom ? partnerOf(chatRoom, me?.firebaseUid ?? null) : null;
   const partner = partnerUid ? (state.chatUsers.get(partnerUid) ?? null) : null;
@@ -79,34 +75,26 @@ export function TravelChatMessages<S extends TravelChatState, E>({
       .catch((err: unknown) => debugPrint('older travel messages: ', err));
   }, [cubit, chatRoomId]);
 
-  if (!messages || messages.length === 0) return <div style={{ flex: '1 1 auto' }} />;
   return (
-    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-      <ReversedWindowedList
-        ref={list}
-        items={messages}
-        itemKey={keyOf}
-        estimateSize={64}
-        label={controlName('messages')}
-        onStartReached={loadOlder}
-        onAwayFromLatest={setAway}
-        renderItem={(message) => (
-          <MessageContainer
-            message={message}
-            partnerProfile={partner}
-            chatRoomId={chatRoomId}
-            source="travel"
-            currentUser={me}
-            onReply={onReply}
-            onTapReply={nothing}
-            senderProfile={state.chatUsers.get(message.sendBy ?? '') ?? null}
-            blur
-            onAnswerGame={onAnswerGame}
-            firstOfDay={false}
-          />
-        )}
-      />
-      {away && <JumpToLatest onTap={() => list.current?.scrollToLatest()} />}
-    </div>
+    <MessageWindow
+      listRef={list}
+      messages={messages}
+      onStartReached={loadOlder}
+      renderItem={(message) => (
+        <MessageContainer
+          message={message}
+          partnerProfile={partner}
+          chatRoomId={chatRoomId}
+          source="travel"
+          currentUser={me}
+          onReply={onReply}
+          onTapReply={nothing}
+          senderProfile={state.chatUsers.get(message.sendBy ?? '') ?? null}
+          blur
+          onAnswerGame={onAnswerGame}
+          firstOfDay={false}
+        />
+      )}
+    />
   );
 }

@@ -132,16 +132,23 @@ function LinkScreenBar({ title, onPost }: { title: string; onPost: () => void })
 }
 
 /** Asks whether to unlink; true when the user said "Ok". */
-function confirmUnlink(
-  navigator: ReturnType<typeof useNavigator>,
-  title: string,
-  text: string,
-  cancel: string,
-  ok: string,
-): Promise<boolean> {
-  return showDialog<boolean>(<UnlinkAlert title={title} text={text} cancel={cancel} ok={ok} />, {
-    navigator,
-  }).then((yes) => yes === true);
+/**
+ * The unlink button's answer: once the member confirms (`title` asks, `text` explains), the
+ * account is unlinked and the page closes.
+ */
+function useUnlink(title: string, text: string, onUnlink: () => void): () => Promise<void> {
+  const t = useL10n();
+  const navigator = useNavigator();
+  const close = useCloseRoute();
+  return async () => {
+    const yes = await showDialog<boolean>(
+      <UnlinkAlert title={title} text={text} cancel={t.home_app_bar_cancel} ok={t.edit_ig_ok} />,
+      { navigator },
+    );
+    if (yes !== true) return;
+    onUnlink();
+    close();
+  };
 }
 
 function UnlinkAlert({
@@ -208,25 +215,13 @@ export interface EditIGPhotosProps {
 /** The linked Instagram photos: a tap hides one from the passport or shows it again. */
 export function EditIGPhotos({ media, onPost, onUnlink }: EditIGPhotosProps) {
   const t = useL10n();
-  const navigator = useNavigator();
   const close = useCloseRoute();
+  const unlink = useUnlink(t.edit_ig_disconnect, t.edit_ig_remove, onUnlink);
   const [hidden, setHidden] = useState(() => media.map((m) => m.hide === true));
   const post = () => {
     if (hidden.some((h, i) => h !== (media[i]!.hide === true))) {
       onPost(media.map((m, i) => new IgMediaEntity({ ...m, hide: hidden[i] ? true : null })));
     }
-    close();
-  };
-  const unlink = async () => {
-    const yes = await confirmUnlink(
-      navigator,
-      t.edit_ig_disconnect,
-      t.edit_ig_remove,
-      t.home_app_bar_cancel,
-      t.edit_ig_ok,
-    );
-    if (!yes) return;
-    onUnlink();
     close();
   };
   return (
@@ -285,24 +280,12 @@ export interface EditSpotifyArtistProps {
 /** The linked Spotify artists: a tap hides one from the passport or shows it again. */
 export function EditSpotifyArtist({ artists, onPost, onUnlink }: EditSpotifyArtistProps) {
   const t = useL10n();
-  const navigator = useNavigator();
   const close = useCloseRoute();
+  const unlink = useUnlink(t.edit_spotify_disconnect, t.edit_spotify_remove, onUnlink);
   const [pending, setPending] = useState<ReadonlyMap<number, boolean>>(new Map());
   const hiddenAt = (i: number) => pending.get(i) ?? artists[i]!.hide === true;
   const post = () => {
     onPost(artists.map((a, i) => new SpotifyArtistEntity({ ...a, hide: hiddenAt(i) })));
-    close();
-  };
-  const unlink = async () => {
-    const yes = await confirmUnlink(
-      navigator,
-      t.edit_spotify_disconnect,
-      t.edit_spotify_remove,
-      t.home_app_bar_cancel,
-      t.edit_ig_ok,
-    );
-    if (!yes) return;
-    onUnlink();
     close();
   };
   return (

@@ -138,26 +138,20 @@ export function IGSection({ profile }: { profile: OutdoorProfile }) {
       .catch((err: unknown) => debugPrint('linking Instagram failed: ', err));
   };
   return (
-    <Gapped>
-      <CarouselSection
-        icon="assets/icons/ig_photo.svg"
-        title={t.ig_section_recently}
-        pages={pages}
-        height={268}
-        loop
-        inset={20}
-      >
-        {invite && (
-          <ConnectRow
-            text={t.ig_section_share}
-            label={t.ig_section_connect}
-            icon="assets/icons/ig_photo_outline.svg"
-            fill="linear-gradient(45deg, #B88400, #C13584, #833AB4)"
-            onTap={connect}
-          />
-        )}
-      </CarouselSection>
-    </Gapped>
+    <LinkedCarousel
+      icon="assets/icons/ig_photo.svg"
+      title={t.ig_section_recently}
+      pages={pages}
+      height={268}
+      invite={
+        invite && {
+          text: t.ig_section_share,
+          icon: 'assets/icons/ig_photo_outline.svg',
+          fill: 'linear-gradient(45deg, #B88400, #C13584, #833AB4)',
+          onTap: connect,
+        }
+      }
+    />
   );
 }
 
@@ -185,42 +179,56 @@ export function SpotifySection({ profile }: { profile: OutdoorProfile }) {
       );
   };
   return (
+    <LinkedCarousel
+      icon="assets/icons/spotify_white.svg"
+      title={t.spotify_section_title}
+      pages={pages}
+      height={180}
+      invite={
+        invite && {
+          text: t.spotify_section_share,
+          icon: 'assets/icons/spotify_white.svg',
+          fill: '#1A7F3C',
+          onTap: connect,
+        }
+      }
+    />
+  );
+}
+
+interface LinkInvite {
+  readonly text: string;
+  readonly icon: string;
+  /** The button's ground: the linked service's colours. */
+  readonly fill: string;
+  readonly onTap: () => void;
+}
+
+/** A linked service's looping carousel, with the viewer's invitation to link their own. */
+function LinkedCarousel({
+  icon,
+  title,
+  pages,
+  height,
+  invite,
+}: {
+  icon: string;
+  title: string;
+  pages: readonly ReactNode[];
+  height: number;
+  invite: LinkInvite | false;
+}) {
+  return (
     <Gapped>
-      <CarouselSection
-        icon="assets/icons/spotify_white.svg"
-        title={t.spotify_section_title}
-        pages={pages}
-        height={180}
-        loop
-        inset={20}
-      >
-        {invite && (
-          <ConnectRow
-            text={t.spotify_section_share}
-            label={t.ig_section_connect}
-            icon="assets/icons/spotify_white.svg"
-            fill="#1A7F3C"
-            onTap={connect}
-          />
-        )}
+      <CarouselSection icon={icon} title={title} pages={pages} height={height} loop inset={20}>
+        {invite && <ConnectRow {...invite} />}
       </CarouselSection>
     </Gapped>
   );
 }
 
-function ConnectRow({
-  text,
-  label,
-  icon,
-  fill,
-  onTap,
-}: {
-  text: string;
-  label: string;
-  icon: string;
-  fill: string;
-  onTap: () => void;
-}) {
+function ConnectRow({ text, icon, fill, onTap }: LinkInvite) {
+  const t = useL10n();
   return (
     <div
       style={{
@@ -252,7 +260,7 @@ function ConnectRow({
         }}
       >
         <AssetPicture asset={icon} size={16} color="#FFFFFF" />
-        {label}
+        {t.ig_section_connect}
       </button>
     </div>
   );

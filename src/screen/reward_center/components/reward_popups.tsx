@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   TREVIKGradiantButton,
   TREVIKOutlineButton,
@@ -18,6 +18,37 @@ const SPARK = { top: 0xffb9b4ff, tint: 0x00b8b2ff, accent: 0xff9b82ff, label: 0x
 // White would not read on the light gradients of the Ruruv and Spotlight buttons: their labels
 // are deep tones of the same colours.
 const SPOTLIGHT = { top: 0xccffc727, tint: 0x00ffecb6, accent: 0xffffc727, label: 0xff4a3500 };
+
+/** A received thing's pop-up in its kind's colours; without a count, it shows none. */
+function RewardPopup({
+  theme,
+  iconAsset,
+  title,
+  description,
+  count,
+  action,
+}: {
+  theme: { readonly top: Color; readonly tint: Color; readonly accent: Color };
+  iconAsset: string;
+  title: string;
+  description: string;
+  count: { readonly n: number; readonly unit: string } | null;
+  action: ReactNode;
+}) {
+  return (
+    <BasePopupDialog
+      title={title}
+      description={description}
+      count={count?.n ?? 0}
+      unit={count?.unit ?? ''}
+      iconAsset={iconAsset}
+      gradientColors={[theme.top, theme.tint]}
+      countColor={theme.accent}
+      showCount={count !== null}
+      action={action}
+    />
+  );
+}
 
 function Confirm({ color, onTap }: { color: Color; onTap: () => void }) {
   const t = useTexts();
@@ -41,15 +72,12 @@ export function GetFlameRewardDialog({
   counts,
 }: GetFlameRewardDialogProps) {
   return (
-    <BasePopupDialog
+    <RewardPopup
+      theme={FLAME}
+      iconAsset="assets/icons/flame.svg"
       title={title}
       description={description}
-      count={counts}
-      unit={counts < 2 ? 'Flame' : 'Dozida'}
-      iconAsset="assets/icons/flame.svg"
-      gradientColors={[FLAME.top, FLAME.tint]}
-      countColor={FLAME.accent}
-      showCount
+      count={{ n: counts, unit: counts < 2 ? 'Flame' : 'Dozida' }}
       action={<Confirm color={FLAME.accent} onTap={onClose} />}
     />
   );
@@ -103,15 +131,12 @@ export function GetTravelChatQuotaDialog({
 }: GetTravelChatQuotaDialogProps) {
   const t = useTexts();
   return (
-    <BasePopupDialog
+    <RewardPopup
+      theme={TRAVEL}
+      iconAsset="assets/icons/hot_air_ball.svg"
       title={title}
       description={description}
-      count={count}
-      unit={t.travel_chat_quota_title}
-      iconAsset="assets/icons/hot_air_ball.svg"
-      gradientColors={[TRAVEL.top, TRAVEL.tint]}
-      countColor={TRAVEL.accent}
-      showCount
+      count={{ n: count, unit: t.travel_chat_quota_title }}
       action={<Confirm color={TRAVEL.button} onTap={onConfirm} />}
     />
   );
@@ -127,15 +152,12 @@ export interface GetFreeSparkDialogProps {
 export function GetFreeSparkDialog({ onConfirm, title, description }: GetFreeSparkDialogProps) {
   const t = useTexts();
   return (
-    <BasePopupDialog
+    <RewardPopup
+      theme={SPARK}
+      iconAsset="assets/icons/spark.svg"
       title={title}
       description={description}
-      count={0}
-      unit=""
-      iconAsset="assets/icons/spark.svg"
-      gradientColors={[SPARK.top, SPARK.tint]}
-      countColor={SPARK.accent}
-      showCount={false}
+      count={null}
       action={
         <TREVIKGradiantButton
           text={t.dialog_helper_ok}
@@ -164,15 +186,12 @@ export function GetFreeSpotlightDialog({
 }: GetFreeSpotlightDialogProps) {
   const t = useTexts();
   return (
-    <BasePopupDialog
+    <RewardPopup
+      theme={SPOTLIGHT}
+      iconAsset="assets/icons/spotlight.svg"
       title={title}
       description={description}
-      count={0}
-      unit=""
-      iconAsset="assets/icons/spotlight.svg"
-      gradientColors={[SPOTLIGHT.top, SPOTLIGHT.tint]}
-      countColor={SPOTLIGHT.accent}
-      showCount={false}
+      count={null}
       action={
         <div style={{ display: 'flex', gap: dp(8) }}>
           <div style={{ flex: 1 }}>

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
-import { Clue } from '../../../models/clue';
-import { provideShellServices } from '../../../test/app_shell/shell_services';
-import { fakeClueCubit, mountWithClueHolder } from '../../../test/fakes/clue';
-import { forgetServices } from '../../../test/services';
-import { wackResultDesc, wackScore, wackTitle } from '../../../../contract/clue_games';
+import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { Clue } from '../../models/clue';
+import { provideShellServices } from '../../test/app_shell/shell_services';
+import { fakeClueCubit, mountWithClueHolder } from '../../test/fakes/clue';
+import { forgetServices } from '../../test/services';
+import { wackResultDesc, wackScore, wackTitle } from '../../../contract/clue_games';
 import { drawWord, NewWordAnalyzing, NewWordResult, NEW_WORD_ITEMS } from './new_word_share_screen';
 import { WackResearch, WackResearchResult } from './wack_ig_share_screen';
 

@@ -1,33 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
-import { CAMPAIGN_IDS, CLUE_KEYS, NEW_WORD_CAPTIONS } from '../../../../contract/clue_games';
-import { ClueCubit } from '../../../bloc/clue/clue_cubit';
-import { ClueEvent } from '../../../bloc/clue/clue_state';
-import { newClueShareCubit } from '../../../bloc/clue/clue_wiring';
-import { AssetPicture } from '../../../components/asset_picture';
-import { TREVIKCloseButton } from '../../../components/buttons/icon_buttons';
-import { TREVIKBottomButton } from '../../../components/buttons/trevik_bottom_button';
-import { FindClueTip } from '../../../components/find_clue_tip';
-import { ToastUtils } from '../../../components/toast/toast_utils';
-import { useL10n } from '../../../l10n/l10n_scope';
-import { dp, sp } from '../../../platform/design';
-import { captureElement } from '../../../platform/image/capture';
-import { useCloseRoute, useNavigator } from '../../../platform/navigation';
+import { useEffect, useState } from 'react';
+import { CAMPAIGN_IDS, CLUE_KEYS, NEW_WORD_CAPTIONS } from '../../../contract/clue_games';
+import { ClueCubit } from '../../bloc/clue/clue_cubit';
+import { ClueEvent } from '../../bloc/clue/clue_state';
+import { AssetPicture } from '../../components/asset_picture';
+import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
+import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
+import { FindClueTip } from '../../components/find_clue_tip';
+import { useL10n } from '../../l10n/l10n_scope';
+import type { Clue } from '../../models/clue';
+import { dp, sp } from '../../platform/design';
+import { useNavigator } from '../../platform/navigation';
+import { useCubit } from '../../platform/state';
+import type { ViewArgs } from '../../route_args';
+import { TrevikMark } from '../../widgets/images/trevik_mark';
 import {
-  useCubit,
-  useCubitEffect,
-  useCubitState,
-  useOnce,
-  useScopedCubit,
-} from '../../../platform/state';
-import type { ViewArgs } from '../../../route_args';
-import { CampaignEvent } from '../../../tracking/event_tracking/campaign_event';
-import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
-import { TrevikMark } from '../../../widgets/images/trevik_mark';
-import { openFull, openOwnClueList, useClueSaved } from './campaign_cover_hooks';
-import { ClueResultButtons } from '../../../components/clue_button_row';
-import type { Clue } from '../../../models/clue';
-import '../../../components/buttons/buttons.css';
-import { embeddedView } from '../../../route_open';
+  CloseBar,
+  CoverFrame,
+  CoverTextButton,
+  OthersClueFirefly,
+  openFull,
+  useClueSaved,
+  useCoverAnswers,
+  useShareCard,
+} from './campaign_page';
+import { ClueActionButtons } from './clue_action_buttons';
 
 const CAMPAIGN = CAMPAIGN_IDS.newWord;
 const RED = 0xffb8322c;
@@ -65,96 +61,69 @@ export function NewWordShareScreen({
   const t = useL10n();
   const navigator = useNavigator();
   const clue = useCubit(ClueCubit);
-  const closeOwn = useCloseRoute();
-  // Opened without an end of its own (a reward mission's dialog), the cover closes itself.
-  const done = () => (onClose ? onClose() : closeOwn());
-  useOnce(() => {
-    clue.marks.coverShown('new_word', Date.now());
-    new CampaignEvent().viewCampaignPopup(CAMPAIGN, source);
-  });
+  const cover = useCoverAnswers({ campaign: CAMPAIGN, source, onClose, game: 'new_word' });
   useClueSaved(ClueEvent.UPDATE_2023_NEW_WORD_CLUE);
 
   const draw = async () => {
-    new CampaignEvent().campaignPopupAction(CAMPAIGN, 'ok');
+    cover.answer('ok');
     const word = drawWord(random);
     clue.update2023NewWordClue(word.index, word.caption);
     await openFull(navigator, <NewWordAnalyzing word={word} source={source} />);
     clue.marks.wordDrawn(word.index);
-    done();
-  };
-  const later = () => {
-    new CampaignEvent().campaignPopupAction(CAMPAIGN, 'close');
-    done();
+    cover.done();
   };
   return (
-    <div
-      role="region"
-      aria-label={TITLE}
-      style={{ position: 'absolute', inset: 0, padding: dp(12), background: '#ffffff' }}
+    <CoverFrame
+      label={TITLE}
+      background="#ffffff"
+      card={{
+        borderRadius: dp(24),
+        background: GOLDEN,
+        alignItems: 'center',
+        padding: `${dp(72)} ${dp(24)} ${dp(16)}`,
+        boxSizing: 'border-box',
+      }}
     >
-      <div
+      <span style={{ position: 'absolute', top: dp(8), right: dp(8) }}>
+        <AssetPicture asset="assets/icons/firework.svg" width={dp(64)} />
+      </span>
+      <span style={{ position: 'absolute', top: dp(220), left: dp(-16) }}>
+        <AssetPicture asset="assets/icons/firework.svg" width={dp(56)} />
+      </span>
+      <span style={{ position: 'absolute', top: dp(24), right: 0 }}>
+        <FindClueTip label={t.clue_first_page_label} />
+      </span>
+      <h2 style={{ margin: 0, fontSize: sp(26), fontWeight: 800, color: '#5A3A0A' }}>{TITLE}</h2>
+      <div style={{ margin: `${dp(24)} 0` }}>
+        <AssetPicture asset="assets/img/question.webp" width={dp(180)} />
+      </div>
+      <p
         style={{
-          position: 'relative',
-          height: '100%',
-          borderRadius: dp(24),
-          overflow: 'hidden',
-          background: GOLDEN,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `${dp(72)} ${dp(24)} ${dp(16)}`,
-          boxSizing: 'border-box',
+          margin: 0,
+          whiteSpace: 'pre-line',
+          textAlign: 'center',
+          fontSize: sp(17),
+          lineHeight: 1.6,
+          color: '#3D2A08',
         }}
       >
-        <span style={{ position: 'absolute', top: dp(8), right: dp(8) }}>
-          <AssetPicture asset="assets/icons/firework.svg" width={dp(64)} />
-        </span>
-        <span style={{ position: 'absolute', top: dp(220), left: dp(-16) }}>
-          <AssetPicture asset="assets/icons/firework.svg" width={dp(56)} />
-        </span>
-        <span style={{ position: 'absolute', top: dp(24), right: 0 }}>
-          <FindClueTip label={t.clue_first_page_label} />
-        </span>
-        <h2 style={{ margin: 0, fontSize: sp(26), fontWeight: 800, color: '#5A3A0A' }}>{TITLE}</h2>
-        <div style={{ margin: `${dp(24)} 0` }}>
-          <AssetPicture asset="assets/img/question.webp" width={dp(180)} />
-        </div>
-        <p
-          style={{
-            margin: 0,
-            whiteSpace: 'pre-line',
-            textAlign: 'center',
-            fontSize: sp(17),
-            lineHeight: 1.6,
-            color: '#3D2A08',
-          }}
-        >
-          {'去年還好嗎？ \n2024 年的感情運會如何？\n代表你的漢字又是什麼呢？'}
-        </p>
-        <div style={{ flex: '1 1 auto' }} />
-        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: dp(4) }}>
-          <TREVIKBottomButton
-            text={t.clue_2024_annual_word_play}
-            color={RED}
-            onPressed={() => void draw()}
-          />
-          <button
-            type="button"
-            className="tv-press"
-            onClick={later}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: '#3D2A08',
-              fontSize: sp(15),
-              padding: dp(10),
-            }}
-          >
-            {t.clue_2024_annual_word_skip}
-          </button>
-        </div>
+        {'去年還好嗎？ \n2024 年的感情運會如何？\n代表你的漢字又是什麼呢？'}
+      </p>
+      <div style={{ flex: '1 1 auto' }} />
+      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: dp(4) }}>
+        <TREVIKBottomButton
+          text={t.clue_2024_annual_word_play}
+          color={RED}
+          onPressed={() => void draw()}
+        />
+        <CoverTextButton
+          text={t.clue_2024_annual_word_skip}
+          onTap={cover.later}
+          color="#3D2A08"
+          padding={10}
+        />
       </div>
-    </div>
+    </CoverFrame>
   );
 }
 
@@ -313,42 +282,24 @@ export function NewWordAnalyzing({ word, source }: { word: NewWordText; source: 
 // ---- the result card ----
 
 export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult']) {
-  const t = useL10n();
   const navigator = useNavigator();
-  const clue = useCubit(ClueCubit);
-  const share = useScopedCubit(() => newClueShareCubit('new_word'));
-  const { capturing } = useCubitState(share);
-  const card = useRef<HTMLDivElement | null>(null);
-  const own = clue.ownClue(CLUE_KEYS.newWord);
-  useOnce(() => {
-    new CampaignEvent().viewCampaignSharableContent(CAMPAIGN, source);
-    if (source === 'others_clue') {
-      new ProfileTrackEvent().viewClueResult(
-        'others_profile',
-        own ? 'check_my_result' : 'finish_my_clue',
-        CAMPAIGN,
-      );
-    }
+  const { card, capturing, onShare, closing, seeOwn } = useShareCard({
+    game: 'new_word',
+    campaign: CAMPAIGN,
+    source,
+    ownKey: CLUE_KEYS.newWord,
   });
-  useCubitEffect(share, () => ToastUtils.showWarningToast(navigator, t.clue_capture_failed));
 
   // The topmost route: the analysing chat, when the card sits inside it.
   const close = () => navigator.pop();
-  const onShare = () => {
-    new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'share');
-    void share.share(async () => (card.current ? captureElement(card.current) : null));
-  };
-  const onSeeResult = (own: Clue) => {
-    new ProfileTrackEvent().viewClueResult('others_profile', 'ig_share', CAMPAIGN);
-    void openFull(
-      navigator,
+  const onSeeResult = (own: Clue) =>
+    seeOwn(
       <NewWordResult
         word={own.result ?? ''}
         caption={own.resultDesc ?? ''}
         source="my_profile_page"
       />,
     );
-  };
   const onGoTest = () =>
     void openFull(
       navigator,
@@ -371,24 +322,16 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
       <span style={{ position: 'absolute', top: dp(8), right: dp(8) }}>
         <AssetPicture asset="assets/icons/firework.svg" width={dp(56)} />
       </span>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          height: dp(52),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${dp(4)}`,
-        }}
-      >
+      <CloseBar stretch>
         {!capturing && (
           <TREVIKCloseButton
             onTap={() => {
-              new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'close');
+              closing();
               close();
             }}
           />
         )}
-      </div>
+      </CloseBar>
       <h2 style={{ margin: 0, fontSize: sp(24), fontWeight: 800, color: '#5A3A0A' }}>{TITLE}</h2>
       <div style={{ margin: `${dp(16)} 0` }}>
         <AssetPicture asset={`assets/img/new_word/new_word_${word}.webp`} width={dp(180)} />
@@ -432,10 +375,9 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
             />
           </div>
         ) : (
-          <ClueResultButtons
+          <ClueActionButtons
             source={source}
-            own={own}
-            onOpenList={() => openOwnClueList(navigator, clue.ownClues(), source)}
+            clueKey={CLUE_KEYS.newWord}
             onShare={onShare}
             onGoTest={onGoTest}
             onRetake={null}
@@ -446,11 +388,7 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
           />
         )}
       </div>
-      {source === 'others_clue' && !capturing && (
-        <div style={{ position: 'absolute', left: 0, top: dp(60) }}>
-          {embeddedView('hiddenFireFly', { pageKind: 'others_clue', leftToRight: true })}
-        </div>
-      )}
+      {source === 'others_clue' && !capturing && <OthersClueFirefly top={60} />}
     </div>
   );
 }

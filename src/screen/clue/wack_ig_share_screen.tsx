@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   CAMPAIGN_IDS,
   CLUE_KEYS,
@@ -7,37 +7,34 @@ import {
   wackResultDesc,
   wackScore,
   wackTitle,
-} from '../../../../contract/clue_games';
-import { ClueCubit } from '../../../bloc/clue/clue_cubit';
-import { ClueEvent } from '../../../bloc/clue/clue_state';
-import { newClueShareCubit } from '../../../bloc/clue/clue_wiring';
-import { AssetPicture } from '../../../components/asset_picture';
-import { TREVIKCloseButton } from '../../../components/buttons/icon_buttons';
-import { TREVIKBottomButton } from '../../../components/buttons/trevik_bottom_button';
-import { CSIndicator } from '../../../components/cs_indicator';
-import { FindClueTip } from '../../../components/find_clue_tip';
-import { MultipleChoiceSolidItems } from '../../../components/sign_up/choice_items';
-import { ToastUtils } from '../../../components/toast/toast_utils';
-import { useL10n } from '../../../l10n/l10n_scope';
-import { cssColor, dp, sp } from '../../../platform/design';
-import { captureElement } from '../../../platform/image/capture';
-import { useCloseRoute, useNavigator } from '../../../platform/navigation';
+} from '../../../contract/clue_games';
+import { ClueCubit } from '../../bloc/clue/clue_cubit';
+import { ClueEvent } from '../../bloc/clue/clue_state';
+import { AssetPicture } from '../../components/asset_picture';
+import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
+import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
+import { CSIndicator } from '../../components/cs_indicator';
+import { FindClueTip } from '../../components/find_clue_tip';
+import { MultipleChoiceSolidItems } from '../../components/sign_up/choice_items';
+import { useL10n } from '../../l10n/l10n_scope';
+import type { Clue } from '../../models/clue';
+import { cssColor, dp, sp } from '../../platform/design';
+import { useCloseRoute, useNavigator } from '../../platform/navigation';
+import { useCubit, useOnce } from '../../platform/state';
+import type { ViewArgs } from '../../route_args';
+import { CampaignEvent } from '../../tracking/event_tracking/campaign_event';
+import { TrevikMark } from '../../widgets/images/trevik_mark';
 import {
-  useCubit,
-  useCubitEffect,
-  useCubitState,
-  useOnce,
-  useScopedCubit,
-} from '../../../platform/state';
-import type { ViewArgs } from '../../../route_args';
-import { CampaignEvent } from '../../../tracking/event_tracking/campaign_event';
-import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
-import { TrevikMark } from '../../../widgets/images/trevik_mark';
-import { openFull, openOwnClueList, useClueSaved } from './campaign_cover_hooks';
-import { ClueResultButtons } from '../../../components/clue_button_row';
-import type { Clue } from '../../../models/clue';
-import '../../../components/buttons/buttons.css';
-import { embeddedView } from '../../../route_open';
+  CloseBar,
+  CoverFrame,
+  CoverTextButton,
+  OthersClueFirefly,
+  openFull,
+  useClueSaved,
+  useCoverAnswers,
+  useShareCard,
+} from './campaign_page';
+import { ClueActionButtons } from './clue_action_buttons';
 
 const CAMPAIGN = CAMPAIGN_IDS.strangeSpecies;
 const YELLOW = 0xffffd27a;
@@ -63,109 +60,82 @@ export function WackIGShareScreen({ onClose, source }: ViewArgs['wackIGShareScre
   const t = useL10n();
   const navigator = useNavigator();
   const clue = useCubit(ClueCubit);
-  const closeOwn = useCloseRoute();
-  // Opened without an end of its own (a reward mission's dialog), the cover closes itself.
-  const done = () => (onClose ? onClose() : closeOwn());
-  useOnce(() => {
-    clue.marks.coverShown('strange_species', Date.now());
-    new CampaignEvent().viewCampaignPopup(CAMPAIGN, source);
-  });
+  const cover = useCoverAnswers({ campaign: CAMPAIGN, source, onClose, game: 'strange_species' });
   useClueSaved(ClueEvent.UPDATE_WACK_SURVEY_CLUE);
 
   const take = async () => {
-    new CampaignEvent().campaignPopupAction(CAMPAIGN, 'ok');
+    cover.answer('ok');
     await openFull(navigator, <WackResearch source={source} />);
     // Opened counts as played, submitted or not.
     clue.marks.surveyOpenedFromCover();
-    done();
-  };
-  const later = () => {
-    new CampaignEvent().campaignPopupAction(CAMPAIGN, 'close');
-    done();
+    cover.done();
   };
   return (
-    <div
-      role="region"
-      aria-label="奇行種大調查"
-      style={{ position: 'absolute', inset: 0, padding: dp(12), background: '#ffffff' }}
+    <CoverFrame
+      label="奇行種大調查"
+      background="#ffffff"
+      card={{
+        borderRadius: dp(24),
+        background: 'linear-gradient(180deg, #1F2640 0%, #3E4C7A 100%)',
+      }}
     >
+      <span style={{ position: 'absolute', top: dp(40), left: dp(24) }}>
+        <AssetPicture asset="assets/img/wack_moon.webp" width={dp(72)} />
+      </span>
+      <span style={{ position: 'absolute', top: dp(130), right: dp(-20) }}>
+        <AssetPicture asset="assets/img/wack_cloud.webp" width={dp(150)} />
+      </span>
+      <span style={{ position: 'absolute', top: dp(24), right: 0 }}>
+        <FindClueTip label={t.clue_first_page_label} />
+      </span>
       <div
         style={{
           position: 'relative',
-          height: '100%',
-          borderRadius: dp(24),
-          overflow: 'hidden',
-          background: 'linear-gradient(180deg, #1F2640 0%, #3E4C7A 100%)',
-          display: 'flex',
-          flexDirection: 'column',
+          marginTop: dp(140),
+          textAlign: 'center',
+          color: '#ffffff',
         }}
       >
-        <span style={{ position: 'absolute', top: dp(40), left: dp(24) }}>
-          <AssetPicture asset="assets/img/wack_moon.webp" width={dp(72)} />
-        </span>
-        <span style={{ position: 'absolute', top: dp(130), right: dp(-20) }}>
-          <AssetPicture asset="assets/img/wack_cloud.webp" width={dp(150)} />
-        </span>
-        <span style={{ position: 'absolute', top: dp(24), right: 0 }}>
-          <FindClueTip label={t.clue_first_page_label} />
-        </span>
-        <div
-          style={{
-            position: 'relative',
-            marginTop: dp(140),
-            textAlign: 'center',
-            color: '#ffffff',
-          }}
-        >
-          <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 800, letterSpacing: 2 }}>
-            奇行種大調查
-          </h2>
-          <p style={{ margin: `${dp(8)} 0 0`, fontSize: sp(16), color: '#FFF4D6' }}>
-            你在交友軟體曾遇過的奇人異事
-          </p>
-        </div>
-        <div
-          style={{ position: 'relative', display: 'grid', placeItems: 'center', marginTop: dp(24) }}
-        >
-          <AssetPicture asset="assets/img/wack_ghost.webp" width={dp(130)} />
-        </div>
-        <div style={{ flex: '1 1 auto' }} />
-        <span style={{ position: 'relative', display: 'block' }}>
-          <AssetPicture asset="assets/img/wack_tree_bottom.webp" width="100%" />
-        </span>
-        <div
-          style={{
-            position: 'relative',
-            padding: `${dp(8)} ${dp(24)} ${dp(16)}`,
-            background: cssColor(NIGHT),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: dp(4),
-          }}
-        >
-          <TREVIKBottomButton
-            text={t.clue_strange_species_play}
-            color={YELLOW}
-            textColor={NIGHT}
-            onPressed={() => void take()}
-          />
-          <button
-            type="button"
-            className="tv-press"
-            onClick={later}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: '#ffffff',
-              fontSize: sp(15),
-              padding: dp(10),
-            }}
-          >
-            {t.clue_2024_annual_word_skip}
-          </button>
-        </div>
+        <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 800, letterSpacing: 2 }}>
+          奇行種大調查
+        </h2>
+        <p style={{ margin: `${dp(8)} 0 0`, fontSize: sp(16), color: '#FFF4D6' }}>
+          你在交友軟體曾遇過的奇人異事
+        </p>
       </div>
-    </div>
+      <div
+        style={{ position: 'relative', display: 'grid', placeItems: 'center', marginTop: dp(24) }}
+      >
+        <AssetPicture asset="assets/img/wack_ghost.webp" width={dp(130)} />
+      </div>
+      <div style={{ flex: '1 1 auto' }} />
+      <span style={{ position: 'relative', display: 'block' }}>
+        <AssetPicture asset="assets/img/wack_tree_bottom.webp" width="100%" />
+      </span>
+      <div
+        style={{
+          position: 'relative',
+          padding: `${dp(8)} ${dp(24)} ${dp(16)}`,
+          background: cssColor(NIGHT),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: dp(4),
+        }}
+      >
+        <TREVIKBottomButton
+          text={t.clue_strange_species_play}
+          color={YELLOW}
+          textColor={NIGHT}
+          onPressed={() => void take()}
+        />
+        <CoverTextButton
+          text={t.clue_2024_annual_word_skip}
+          onTap={cover.later}
+          color="#ffffff"
+          padding={10}
+        />
+      </div>
+    </CoverFrame>
   );
 }
 
@@ -202,7 +172,7 @@ export function WackResearch({ source }: { source: string }) {
         color: '#ffffff',
       }}
     >
-      <div style={{ height: dp(52), display: 'flex', alignItems: 'center', padding: `0 ${dp(4)}` }}>
+      <CloseBar>
         <TREVIKCloseButton
           color={0xffffffff}
           onTap={() => {
@@ -211,7 +181,7 @@ export function WackResearch({ source }: { source: string }) {
             close();
           }}
         />
-      </div>
+      </CloseBar>
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${dp(20)} ${dp(16)}` }}>
         <h2 style={{ margin: 0, fontSize: sp(24), fontWeight: 700 }}>你曾經在交友軟體上遇到⋯⋯</h2>
         <p
@@ -263,26 +233,18 @@ export function WackResearchResult({
   score: number;
   source: string;
 }) {
-  const t = useL10n();
   const navigator = useNavigator();
   const close = useCloseRoute();
   const clue = useCubit(ClueCubit);
-  const share = useScopedCubit(() => newClueShareCubit('strange_species'));
-  const { capturing } = useCubitState(share);
-  const card = useRef<HTMLDivElement | null>(null);
-  const own = clue.ownClue(CLUE_KEYS.strangeSpecies);
-  useOnce(() => {
-    new CampaignEvent().viewCampaignSharableContent(CAMPAIGN, source);
-    if (source !== 'others_clue') clue.marks.surveyResultShown(JSON.stringify(items));
-    if (source === 'others_clue') {
-      new ProfileTrackEvent().viewClueResult(
-        'others_profile',
-        own ? 'check_my_result' : 'finish_my_clue',
-        CAMPAIGN,
-      );
-    }
+  const { card, capturing, onShare, closing, seeOwn } = useShareCard({
+    game: 'strange_species',
+    campaign: CAMPAIGN,
+    source,
+    ownKey: CLUE_KEYS.strangeSpecies,
   });
-  useCubitEffect(share, () => ToastUtils.showWarningToast(navigator, t.clue_capture_failed));
+  useOnce(() => {
+    if (source !== 'others_clue') clue.marks.surveyResultShown(JSON.stringify(items));
+  });
 
   const retake = async () => {
     await openFull(
@@ -291,15 +253,9 @@ export function WackResearchResult({
     );
     close();
   };
-  const onShare = () => {
-    new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'share');
-    void share.share(async () => (card.current ? captureElement(card.current) : null));
-  };
   const onSeeResult = (own: Clue) => {
-    new ProfileTrackEvent().viewClueResult('others_profile', 'ig_share', CAMPAIGN);
     const picks = picksOf(own.result);
-    void openFull(
-      navigator,
+    seeOwn(
       <WackResearchResult items={picks} score={wackScore(picks.length)} source="my_profile_page" />,
     );
   };
@@ -318,24 +274,17 @@ export function WackResearchResult({
         overflowY: 'auto',
       }}
     >
-      <div
-        style={{
-          height: dp(capturing ? 40 : 52),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${dp(4)}`,
-        }}
-      >
+      <CloseBar height={capturing ? 40 : 52}>
         {!capturing && (
           <TREVIKCloseButton
             color={0xffffffff}
             onTap={() => {
-              new CampaignEvent().campaignSharableContentAction(CAMPAIGN, 'close');
+              closing();
               close();
             }}
           />
         )}
-      </div>
+      </CloseBar>
       <div
         style={{
           display: 'flex',
@@ -413,10 +362,9 @@ export function WackResearchResult({
       </p>
       {!capturing && (
         <div style={{ padding: `0 ${dp(20)} ${dp(20)}` }}>
-          <ClueResultButtons
+          <ClueActionButtons
             source={source}
-            own={own}
-            onOpenList={() => openOwnClueList(navigator, clue.ownClues(), source)}
+            clueKey={CLUE_KEYS.strangeSpecies}
             onShare={onShare}
             onGoTest={() => void retake()}
             onRetake={() => void retake()}
@@ -427,11 +375,7 @@ export function WackResearchResult({
           />
         </div>
       )}
-      {source === 'others_clue' && !capturing && (
-        <div style={{ position: 'absolute', left: 0, top: dp(70) }}>
-          {embeddedView('hiddenFireFly', { pageKind: 'others_clue', leftToRight: true })}
-        </div>
-      )}
+      {source === 'others_clue' && !capturing && <OthersClueFirefly top={70} />}
     </div>
   );
 }
