@@ -77,6 +77,8 @@ describe('phone sign-in', () => {
       uid: user.uid,
       claims: {},
     });
+    expect(b.ctx.use('accounts').phoneNumber(user.uid)).toBe(OTHER_NUMBER);
+    expect(b.ctx.use('accounts').phoneNumber('no-such-account')).toBeNull();
     expect(res.headers['set-cookie']).toMatch(/HttpOnly; SameSite=Strict/);
 
     const again = await b.post('/auth/v1/sign-in', phoneCredential(verificationId, code));

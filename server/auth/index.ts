@@ -23,6 +23,8 @@ import { IdTokenSigner } from './tokens.js';
 /** Accounts as other modules see them. */
 export interface AccountsService {
   get(uid: string): UserRecord | null;
+  /** The account's verified phone number (`get(uid)?.phoneNumber`), read on its own. */
+  phoneNumber(uid: string): string | null;
   /** The custom claims an operator gave the account (`admin`, …); none for no such account. */
   claims(uid: string): Record<string, unknown>;
   /**
@@ -211,6 +213,7 @@ function provideAccounts(a: Auth): void {
   };
   ctx.provide('accounts', {
     get: (uid) => store.get(uid),
+    phoneNumber: (uid) => store.phoneNumber(uid),
     claims: (uid) => store.claims(uid),
     onDelete(step) {
       deleteSteps.push(step);

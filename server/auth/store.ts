@@ -168,6 +168,15 @@ export class AccountStore {
     };
   }
 
+  phoneNumber(uid: string): string | null {
+    // An account has at most one identity of a provider (the key is the account and provider).
+    const row = prepared(
+      this.db,
+      'SELECT provider_uid FROM auth_providers WHERE uid = ? AND provider_id = ?',
+    ).get(uid, PHONE_PROVIDER) as { provider_uid: string } | undefined;
+    return row?.provider_uid ?? null;
+  }
+
   claims(uid: string): Record<string, unknown> {
     const row = prepared(this.db, 'SELECT claims FROM auth_users WHERE uid = ?').get(uid) as
       { claims: string } | undefined;

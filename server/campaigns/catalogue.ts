@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { CampaignGame } from '../../contract/clue_games.js';
 import { LANDING_ACTIONS } from '../../contract/landing_actions.js';
+import { FileText } from '../core/file_text.js';
 
 /** A text in the app's two languages. */
 export interface Texts {
@@ -133,26 +133,29 @@ export function parseCatalogue(text: string, pictures: ReadonlySet<string>): Cam
 }
 
 /**
- * The operator's catalogue file, read again on each call so that an edit takes effect at once.
- * The file is checked when the server starts (a bad one stops it); a later edit that does not
- * read keeps the last good catalogue, and says so in the log once per edit.
+ * The operator's catalogue file, looked at on each call so that an edit takes effect at once (it
+ * is read again only when it changed). The file is checked when the server starts (a bad one
+ * stops it); a later edit that does not read keeps the last good catalogue, and says so in the
+ * log once per edit.
  */
 export class CatalogueFile {
+  private readonly file: FileText;
   private last: { text: string; campaigns: Campaign[] };
 
   constructor(
-    private readonly path: string,
+    path: string,
     private readonly pictures: ReadonlySet<string>,
     private readonly warn: (message: string) => void,
   ) {
-    const text = readFileSync(path, 'utf8');
+    this.file = new FileText(path);
+    const text = this.file.read();
     this.last = { text, campaigns: parseCatalogue(text, pictures) };
   }
 
   campaigns(): Campaign[] {
     let text: string;
     try {
-      text = readFileSync(this.path, 'utf8');
+      text = this.file.read();
     } catch (error) {
       this.warn(`the campaign catalogue cannot be read, the last one stays: ${String(error)}`);
       return this.last.campaigns;

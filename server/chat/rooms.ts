@@ -150,6 +150,9 @@ export class RoomStore {
   ): { room: RoomRow; created: boolean } {
     const [a, b] = pair(...members);
     const flag = (on: boolean | undefined) => (on ? 1 : 0);
+    // A pair that has its room (every like back after the match) needs no transaction.
+    const found = this.between(a, b);
+    if (found) return { room: found, created: false };
     return this.db.transaction(() => {
       const existing = this.between(a, b);
       if (existing) return { room: existing, created: false };

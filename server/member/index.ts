@@ -169,7 +169,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       ownProfile(
         member(req.uid),
         {
-          phoneNumber: accounts.get(req.uid)?.phoneNumber ?? null,
+          phoneNumber: accounts.phoneNumber(req.uid),
           admin: req.claims.admin === true,
         },
         now(),
@@ -201,7 +201,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     });
     // An account that signs in with a banned identity is a banned member, in every list.
     if (accounts.identityBanned(req.uid)) store.setFlag(req.uid, 'banned', true);
-    const phone = accounts.get(req.uid)?.phoneNumber ?? null;
+    const phone = accounts.phoneNumber(req.uid);
     if (phone !== null && store.get(req.uid)?.phone !== phone) store.setPhone(req.uid, phone);
     codes.inviteCodeOf(req.uid);
     return { firebase_uid: req.uid, is_new_member: isNew };
@@ -270,7 +270,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   // proves nothing and is ignored.
   api.route(rest.savePhone, (req) => {
     member(req.uid);
-    const phone = accounts.get(req.uid)?.phoneNumber ?? null;
+    const phone = accounts.phoneNumber(req.uid);
     if (phone === null) {
       throw new ApiError(400, ErrorCode.BAD_REQUEST, 'The account has no verified phone number.');
     }

@@ -1,4 +1,5 @@
 import { migrate, type Db, prepared } from '../core/db.js';
+import { readCache } from '../core/read_cache.js';
 import { taiwanDay } from './days.js';
 import { isComplete, MAX_PROFILE_BYTES, type ProfileFields } from './profile.js';
 import { ApiError } from '../core/errors.js';
@@ -137,8 +138,9 @@ export class MemberStore {
     this.blockedStatement = prepared(db, 'SELECT banned, suspicious FROM members WHERE uid = ?');
   }
 
+  /** The member's row, frozen: it is kept for the next readers until the database changes. */
   get(uid: string): MemberRow | null {
-    return (this.byUid.get(uid) as MemberRow | undefined) ?? null;
+    return (readCache(this.db).get(this.byUid, [uid]) as MemberRow | undefined) ?? null;
   }
 
   /** The member's nick name, read without the rest of the profile; null for no such member. */

@@ -1,4 +1,5 @@
 import { migrate, prepared, type Db } from '../core/db.js';
+import { readCache } from '../core/read_cache.js';
 import { THREAD_SCORE_SQL, ThreadScores } from './thread_scores.js';
 
 const steps = [
@@ -387,7 +388,7 @@ export class OutingStore {
   cardsOf(uid: string, limit: number): EventCardRow[] {
     if (!Number.isSafeInteger(limit) || limit < 0) throw new Error(`bad card limit ${limit}`);
     // A bound LIMIT costs more than the lookups; the limit is a whole number, written in.
-    return prepared(
+    const cards = prepared(
       this.db,
       `SELECT id, activity, title, host_uid, 1 AS is_host, start_at FROM outings
        WHERE host_uid = @uid AND canceled_at IS NULL
@@ -397,7 +398,8 @@ export class OutingStore {
        WHERE a.uid = @uid AND a.status = 'approved' AND o.canceled_at IS NULL
          AND o.host_uid <> @uid
        ORDER BY start_at DESC, id DESC LIMIT ${limit}`,
-    ).all({ uid }) as EventCardRow[];
+    );
+    return readCache(this.db).all(cards, [{ uid }]) as EventCardRow[];
   }
 
   /** What a leaving member took part in goes with them; the outings they hosted too. */

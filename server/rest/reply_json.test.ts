@@ -11,4 +11,10 @@ describe('reply JSON', () => {
   ])('writes %o as %s', (value, json) => {
     expect(replyJson(value)).toBe(json);
   });
+
+  it('writes a real outside a reply as its number', () => {
+    expect(JSON.stringify({ d: real(2), bad: real(Number.POSITIVE_INFINITY) })).toBe(
+      '{"d":2,"bad":null}',
+    );
+  });
 });

@@ -9,6 +9,7 @@ import { OutdoorMatchCubit } from '../bloc/outdoor_match/outdoor_match_cubit';
 import { OutdoorProfile } from '../entity/outdoor_profile_entity';
 import { L10nProvider } from '../l10n/l10n_scope';
 import { captureElement } from '../platform/image/capture';
+import { pictureOf } from './capture_picture';
 import { loadRuntimeConfig } from '../platform/runtime_config';
 import { WACK_ITEMS } from '../../contract/clue_games';
 import { WackResearchResult } from '../screen/clue/wack_ig_share_screen';
@@ -101,7 +102,7 @@ declare global {
     __campaignBench?: {
       capture(which: 'card' | 'line'): Promise<number>;
       /** The picture of the result card, to look at. */
-      picture(): Promise<string>;
+      picture(everyProperty?: boolean): Promise<string>;
       deckLoad(withCampaign: boolean): Promise<number>;
     };
   }
@@ -117,17 +118,8 @@ export async function mount(container: HTMLElement): Promise<void> {
       await captureElement(box);
       return performance.now() - t0;
     },
-    async picture() {
-      const blob = await captureElement(
-        document.querySelector<HTMLElement>('[data-bench="card"]')!,
-      );
-      const bitmap = await createImageBitmap(blob);
-      const canvas = document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-      return canvas.toDataURL('image/png');
-    },
+    picture: (everyProperty) =>
+      pictureOf(document.querySelector<HTMLElement>('[data-bench="card"]')!, everyProperty),
     deckLoad,
   };
   createRoot(container).render(

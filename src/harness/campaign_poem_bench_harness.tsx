@@ -12,6 +12,7 @@ import { loadRuntimeConfig } from '../platform/runtime_config';
 import { LoveDrawResultScreen } from '../screen/clue/love_draw_clue_screen';
 import { fakeClueCubit } from '../test/fakes/clue';
 import { CommonUtils } from '../utils/common_utils';
+import { pictureOf } from './capture_picture';
 
 const BOX = { position: 'relative', width: 375, height: 812, overflow: 'hidden' } as const;
 const POEM = new LoveDrawPoemEntity({
@@ -27,14 +28,22 @@ const BASELINE = Array.from('山泉汩汩出石間清音一路到人間心若澄
 type Shown = { kind: 'card' | 'baseline' | 'none'; n: number };
 declare global {
   interface Window {
-    __poemBench?: { show(kind: Shown['kind']): void };
+    __poemBench?: {
+      show(kind: Shown['kind']): void;
+      /** The picture of what is shown, to look at. */
+      picture(everyProperty?: boolean): Promise<string>;
+    };
   }
 }
 
 function BenchPage() {
   const clue = fakeClueCubit();
   const [shown, setShown] = useState<Shown>({ kind: 'none', n: 0 });
-  window.__poemBench = { show: (kind) => setShown((s) => ({ kind, n: s.n + 1 })) };
+  window.__poemBench = {
+    show: (kind) => setShown((s) => ({ kind, n: s.n + 1 })),
+    picture: (everyProperty) =>
+      pictureOf(document.querySelector<HTMLElement>('[data-bench]')!, everyProperty),
+  };
   return (
     <HolderProvider holders={[provide(ClueCubit, () => clue.cubit)]}>
       <style>{`@keyframes bench-fade { from { opacity: 0 } to { opacity: 1 } }`}</style>
