@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import type { StartUpOutcome } from './services/app_startup';
 import { StartUpGate } from './start_up_gate';
+import { endLaunchAnimation, launchAnimationRunning } from './widgets/launch_animation';
 
 // The failure view is a chunk of its own; loading it in a test takes a moment.
 const loaded = { timeout: 10_000 };
@@ -51,12 +52,19 @@ describe('the start-up gate', () => {
   });
 
   it.each([
-    ['no first screen (a member signed in)', () => Promise.resolve(null)],
-    ['a first screen that could not be made', () => Promise.reject(new Error('offline'))],
-  ])('keeps the launch logo and starts at once with %s', async (_case, firstScreen) => {
+    ['no first screen (a member signed in)', () => Promise.resolve(null), true],
+    ['a first screen that could not be made', () => Promise.reject(new Error('offline')), false],
+  ])('keeps the launch logo and starts at once with %s', async (_case, firstScreen, animates) => {
     const start = vi.fn(() => new Promise<StartUpOutcome>(() => {}));
-    render(<StartUpGate start={start} retry={start} firstScreen={firstScreen} />);
+    const { container } = render(
+      <StartUpGate start={start} retry={start} firstScreen={firstScreen} />,
+    );
     await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
-    expect(screen.getByRole('img', { name: 'Trevik' })).toBeInTheDocument();
+    const logo = screen.getByRole('img', { name: 'Trevik' });
+    // A member's launch animation begins with the logo, under the start-up.
+    expect(logo.querySelector('.tv-launch') !== null).toBe(animates);
+    expect(launchAnimationRunning()).toBe(animates);
+    endLaunchAnimation();
+    expect(container).toContainElement(logo);
   });
 });

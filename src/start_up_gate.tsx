@@ -5,6 +5,7 @@ import { dp } from './platform/design/design_size';
 import { PhoneFrame } from './platform/design/phone_frame';
 import { markFirstScreenShown } from './platform/first_screen_shown';
 import type { StartUpOutcome } from './services/app_startup';
+import { startLaunchAnimation } from './widgets/launch_animation';
 import { LaunchLogo } from './widgets/launch_logo';
 
 export interface StartUpGateProps {
@@ -37,6 +38,9 @@ export function StartUpGate({ start, retry, firstScreen }: StartUpGateProps) {
   const [phase, setPhase] = useState<'starting' | 'failed' | 'started'>('starting');
   const [first, setFirst] = useState<ReactNode>(null);
   const [root, setRoot] = useState<Root | null>(null);
+  // A member's launch animation, begun as soon as the sign-in is known: the start-up and the
+  // landing run under it rather than after it.
+  const [landing, setLanding] = useState(false);
   const begun = useRef(false);
   const run = (step: () => Promise<StartUpOutcome>) => {
     void Promise.all([step(), loadRoot()]).then(
@@ -54,7 +58,12 @@ export function StartUpGate({ start, retry, firstScreen }: StartUpGateProps) {
     if (!firstScreen) return run(start);
     // A first screen that cannot be made leaves the start-up to say what failed.
     firstScreen().then(
-      (screen) => (screen ? setFirst(screen) : run(start)),
+      (screen) => {
+        if (screen) return setFirst(screen);
+        startLaunchAnimation();
+        setLanding(true);
+        run(start);
+      },
       () => run(start),
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the start-up runs once
@@ -75,7 +84,7 @@ export function StartUpGate({ start, retry, firstScreen }: StartUpGateProps) {
   const launch = (
     <main aria-label="Trevik" className="tv-app">
       <div className="tv-phone-frame">
-        <LaunchLogo />
+        <LaunchLogo key={landing ? 'landing' : 'logo'} />
       </div>
     </main>
   );

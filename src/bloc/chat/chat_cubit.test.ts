@@ -177,6 +177,77 @@ describe('ChatCubit sending', () => {
   });
 });
 
+describe('ChatCubit sends answered after their stored message came', () => {
+  const stored = (content = 'Hi', from = ME) => [message('m1', from, Date.now() + 5, content)];
+  const arrive = {
+    'the live stream': async (t: ReturnType<typeof setUp>, m: ChatMessage[]) =>
+      t.repo.snapshot('r1', m),
+    'a fresh read': async (t: ReturnType<typeof setUp>, m: ChatMessage[]) => {
+      t.repo.messages.set('r1', m);
+      await t.cubit.fetchChats('r1');
+    },
+    'an older page': async (t: ReturnType<typeof setUp>, m: ChatMessage[]) => {
+      t.repo.olderPages.push(m);
+      await t.cubit.requestMoreChats(t.cubit.state.currentChatRoom!, null);
+    },
+  };
+
+  it.each(Object.keys(arrive) as (keyof typeof arrive)[])(
+    'shows it once when %s brings it first, and once after the answer',
+    async (path) => {
+      const t = setUp();
+      await openRoom(t);
+      t.repo.hold('send');
+      t.repo.sendAnswer = async () => 'm1';
+      const sending = t.cubit.sendMessage(ME, 'r1', 'Hi', []);
+      await arrive[path](t, stored());
+      expect(t.shown('r1')).toEqual([['m1', '']]);
+      t.repo.release('send');
+      await sending;
+      expect(t.shown('r1')).toEqual([['m1', '']]);
+      expect(t.effects).toEqual([]);
+    },
+  );
+
+  it.each([
+    { name: "the partner's message of the same text", sends: ['Hi'], from: 'u_r1', content: 'Hi' },
+    { name: 'a message of mine of another text', sends: ['Hi'], from: ME, content: 'Bye' },
+    { name: 'one of two sends of the same text', sends: ['Hi', 'Hi'], from: ME, content: 'Hi' },
+  ])('leaves a send pending beside $name', async ({ sends, from, content }) => {
+    const t = setUp();
+    await openRoom(t);
+    t.repo.hold('send');
+    const sending = sends.map((text) => t.cubit.sendMessage(ME, 'r1', text, []));
+    t.repo.snapshot('r1', stored(content, from));
+    const pending = sends.length - (from === ME && content === 'Hi' ? 1 : 0);
+    expect(t.shown('r1').filter(([, flag]) => flag === 'sending')).toHaveLength(pending);
+    expect(t.shown('r1')).toHaveLength(pending + 1);
+    t.repo.release('send');
+    await Promise.all(sending);
+  });
+
+  it('still marks a send failed when its answer is lost after its stored copy came; the resend settles it', async () => {
+    const t = setUp();
+    await openRoom(t);
+    t.repo.hold('send');
+    t.repo.sendAnswer = async () => {
+      throw new BadServiceException('the answer was lost', 504);
+    };
+    const sending = t.cubit.sendMessage(ME, 'r1', 'Hi', []);
+    t.repo.snapshot('r1', stored());
+    t.repo.release('send');
+    await sending;
+    expect(t.shown('r1')).toEqual([
+      ['m1', ''],
+      ['pre_', 'failed'],
+    ]);
+    const failed = (t.effects[0] as { message: ChatMessage }).message;
+    t.repo.sendAnswer = async () => 'm1';
+    await t.cubit.sendMessage(ME, 'r1', 'Hi', [], { cm: failed });
+    expect(t.shown('r1')).toEqual([['m1', '']]);
+  });
+});
+
 describe('ChatCubit room lists', () => {
   const d = (ms: number) => DateTime.fromMillisecondsSinceEpoch(ms);
 

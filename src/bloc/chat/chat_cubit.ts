@@ -495,6 +495,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
     const current = this.stillCurrent();
     const messages = await this.deps.chat.fetchChats(roomId);
     if (!current()) return;
+    this.cache.settleSends(roomId, messages);
     const own = (this.cache.get(roomId)?.filter((m) => m.isSending || m.sendFailed) ?? []).filter(
       (m) => !messages.some((n) => n.id === m.id),
     );
@@ -512,6 +513,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
       next: (snapshot) => {
         const fresh = snapshot.filter((m) => !(m.id ?? '').includes(PENDING_PREFIX));
         const before = this.cache.get(roomId);
+        this.cache.settleSends(roomId, fresh);
         const list = this.cache.merge(roomId, fresh);
         if (list !== before || before === undefined) this.publishChats(roomId, list);
         this.setProcessing(false);
@@ -540,12 +542,14 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
       this.publish({ event: ChatEvent.No_More_Chat });
       return;
     }
+    this.cache.settleSends(roomId, page);
     this.publishChats(roomId, this.cache.merge(roomId, page));
   }
 
   /**
    * Sends a message: it shows at once under a pending id, marked as sending, and is confirmed
-   * under the backend's id into the room's list as it is then. A failed send stays in the list,
+   * under the backend's id into the room's list as it is then (a stored copy that the live
+   * stream or a read brings first takes its place at once). A failed send stays in the list,
    * marked failed; sending it again (`cm`) reuses it and its pending id, which goes with the
    * send as its key, so a repeat after a lost answer makes no second message.
    */
@@ -603,6 +607,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
         key: pendingId.startsWith(PENDING_PREFIX) ? pendingId : null,
       });
       if (!current()) return;
+      this.cache.takeSettled(pendingId);
       const confirmed = new ChatMessage({
         id: serverId,
         sendBy: uid,
@@ -623,6 +628,7 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
     } catch (err) {
       debugPrint('sendMessage: ', err);
       if (!current()) return;
+      this.cache.takeSettled(pendingId);
       const failed = changed(this.cache.find(target, pendingId) ?? message, {
         sendFailed: true,
         isSending: false,

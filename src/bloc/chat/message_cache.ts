@@ -1,5 +1,5 @@
 import { ChatMessage } from '../../entity/chat_message';
-import { MessageList } from './message_list';
+import { MessageList, timeOf } from './message_list';
 
 /** A new message like `m` with some fields changed: a message once published never changes. */
 export function changed(m: ChatMessage, changes: Partial<ChatMessage>): ChatMessage {
@@ -14,6 +14,8 @@ export function changed(m: ChatMessage, changes: Partial<ChatMessage>): ChatMess
 export class MessageCache {
   readonly #lists = new Map<string, MessageList>();
   readonly #ids = new Map<string, Map<string, ChatMessage>>();
+  /** Pending ids of sends whose stored message took their place before the send answered. */
+  readonly #settled = new Set<string>();
 
   get(roomId: string): MessageList | undefined {
     return this.#lists.get(roomId);
@@ -39,6 +41,35 @@ export class MessageCache {
     const list = (this.#lists.get(roomId) ?? MessageList.EMPTY).insert(added);
     this.#lists.set(roomId, list);
     return list;
+  }
+
+  /**
+   * Sends still under way that the backend's `stored` messages already are give way to them:
+   * each stored message not held yet takes the place of the oldest sending one of the same
+   * sender, text, photos and game. So a send answered later than the live stream brings it
+   * shows once, not as its pending row beside its stored copy.
+   */
+  settleSends(roomId: string, stored: Iterable<ChatMessage>): void {
+    const sending = this.#lists
+      .get(roomId)
+      ?.filter((m) => m.isSending)
+      .reverse();
+    if (!sending?.length) return;
+    const arrived = [...stored].filter((m) => m.id !== null && !this.has(roomId, m.id));
+    arrived.sort((a, b) => timeOf(a) - timeOf(b));
+    for (const m of arrived) {
+      const at = sending.findIndex((p) => sameSend(p, m));
+      if (at < 0) continue;
+      const pending = sending.splice(at, 1)[0]!;
+      this.replace(roomId, pending.id!, m);
+      this.#settled.add(pending.id!);
+      if (sending.length === 0) return;
+    }
+  }
+
+  /** Whether the send of `pendingId` was settled by its stored message; forgets it. */
+  takeSettled(pendingId: string): boolean {
+    return this.#settled.delete(pendingId);
   }
 
   /** The room's messages become `messages` (each id once). */
@@ -84,4 +115,14 @@ export class MessageCache {
     }
     return ids;
   }
+}
+
+/** Whether the stored message `m` is what the pending `p` sends. */
+function sameSend(p: ChatMessage, m: ChatMessage): boolean {
+  return (
+    p.sendBy === m.sendBy &&
+    (p.content ?? '') === (m.content ?? '') &&
+    p.medias.length === m.medias.length &&
+    (p.chatQuestionGame?.question ?? null) === (m.chatQuestionGame?.question ?? null)
+  );
 }

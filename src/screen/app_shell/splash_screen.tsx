@@ -19,6 +19,7 @@ import {
 import { screens } from '../../route_table';
 import { AppText } from '../../widgets/app_text';
 import { Gap } from '../../widgets/gap';
+import { endLaunchAnimation } from '../../widgets/launch_animation';
 import { LandingAnimation } from './landing_animation';
 import { MAIN_TABS } from './main_tabs';
 
@@ -37,8 +38,8 @@ function showInitFailed(): void {
 }
 
 /**
- * The main screen and its tabs load while the animation plays, so the member lands on them with
- * nothing left to fetch. A failed fetch is tried again when the screen is built.
+ * The main screen and its tabs load with the landing, so the member lands on them with nothing
+ * left to fetch. A failed fetch is tried again when the screen is built.
  */
 function preloadMainScreen(): void {
   for (const name of ['main', ...MAIN_TABS] as const) void screens.preload(name).catch(() => {});
@@ -76,6 +77,13 @@ export default function SplashScreen() {
     if (now.event === LandingEvent.Init && landedProfile(now)) handle(now);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the state at mount
   }, []);
+
+  const done = state.event === LandingEvent.InitDone;
+  // The landing is through once its screen is built: a launch logo shown while that screen's
+  // chunk loads still holds the animation's last frame, and a later landing plays anew.
+  useEffect(() => {
+    if (done) endLaunchAnimation();
+  }, [done]);
 
   if (state.event === LandingEvent.InitDone) {
     const { profile } = state;
