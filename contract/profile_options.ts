@@ -91,6 +91,9 @@ export const PROFILE_OPTION_FIELDS: Readonly<Record<string, Rows>> = {
 };
 
 /** How much of each kind a profile holds at most; the editor's screens hold the user to it. */
+/** The ages sign-up takes, counted by calendar year alone: this year minus the birth year. */
+export const SIGN_UP_AGES = { min: 18, max: 99 } as const;
+
 export const PROFILE_LIMITS = {
   photos: 6,
   equipment: 6,

@@ -27,6 +27,8 @@ export const ErrorCode = {
   INCOMPLETE_PROFILE: 4033,
   /** Only the outing's host may do this. */
   HOST_ONLY: 4034,
+  /** The account was deleted lately: it makes no new member until the re-registration wait ends. */
+  ACCOUNT_DELETED: 4036,
   /** No such member (also one who left or cannot be shown), room or outing. */
   NOT_FOUND: 4040,
   /** Only a match whose time ran out without a message can be renewed. */
@@ -51,6 +53,8 @@ export const ErrorCode = {
   PHOTO_REQUIRED: 4221,
   /** A move to another place sooner than the server takes one. */
   LOCATION_TOO_SOON: 4290,
+  /** More sends of one kind (messages, sign-ups, reports, feedback) than a member makes: wait. */
+  RATE_LIMITED: 4291,
 
   // ---- signing up for outings ----
   /** The outing is cancelled or past its sign-up deadline's day. */

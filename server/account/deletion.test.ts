@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest } from '../../contract/rest.js';
+import { createCampaignsModule } from '../campaigns/index.js';
 import { functionsModule } from '../functions/index.js';
 import { createRewardsModule } from '../rewards/index.js';
 import { socialModule } from '../social/index.js';
+import { createTravelModule } from '../travel/index.js';
 import { errorCode } from '../member/test_support.js';
 import {
   startMatchingBackend,
@@ -33,6 +35,8 @@ describe('deleting an account', () => {
       socialModule,
       createRewardsModule({ now: clock }),
       functionsModule,
+      createCampaignsModule({ now: clock }),
+      createTravelModule({ now: clock, tickMs: 0 }),
       createAccountDeletionModule({ now: clock }),
     ]);
     me = await b.account(0, { nick_name: 'Alex' });
@@ -53,8 +57,12 @@ describe('deleting an account', () => {
     b.db.prepare('SELECT * FROM exit_surveys').all() as Record<string, unknown>[];
   const isMember = (uid: string) => b.ctx.use('members').store.get(uid) !== null;
 
-  /** Every row of every table that holds the uid somewhere in a text column. */
-  function rowsNaming(uid: string): string[] {
+  /** Every row of every table that holds the uid (or the phone number) in a text column. */
+  function rowsNaming(uid: string, phone: string | null = null): string[] {
+    return [uid, ...(phone === null ? [] : [phone])].flatMap(rowsHolding);
+  }
+
+  function rowsHolding(uid: string): string[] {
     const tables = b.db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .all() as { name: string }[];
@@ -70,9 +78,10 @@ describe('deleting an account', () => {
         .all(...columns.map(() => uid)) as Record<string, unknown>[];
       for (const row of rows) found.push(`${name}: ${JSON.stringify(row).slice(0, 160)}`);
     }
-    // The partner's room stays, with the member in it as one who left (their messages go).
+    // The partner's rooms stay, with the member in them as one who left (their messages go).
     return found.filter(
-      (r) => !/^chat_rooms: |^docdb_documents: \{"path":"chatRoom\/\d+","/.test(r),
+      (r) =>
+        !/^chat_rooms: |^docdb_documents: \{"path":"(chatRoom|travel_chat_room)\/\w+","/.test(r),
     );
   }
 
@@ -123,6 +132,9 @@ describe('deleting an account', () => {
     await docs.doc(`${thread}/hers`).set({ userId: mia.uid, content: 'Start at six' });
     await docs.doc(`${thread}/hers/responders/r2`).set({ userId: who.uid, content: 'Fine' });
     await docs.doc(`${thread}/hers/followers/${who.uid}`).set({ userId: who.uid });
+    // A like written without its liker's id, before the rules asked for it.
+    await docs.doc(`${thread}/later`).set({ userId: mia.uid, content: 'Rain gear?' });
+    await docs.doc(`${thread}/later/followers/${who.uid}`).set({ type: 0 });
     await docs.doc('activity_notify/n1').set({ senderId: who.uid, receiverId: mia.uid });
     await docs.doc('activity_notify/n2').set({ senderId: mia.uid, receiverId: who.uid });
     await b.call(rest.wishItems, who.idToken, { body: { content: 'Night hikes' } });
@@ -133,6 +145,18 @@ describe('deleting an account', () => {
       )
       .run(who.uid);
     await b.call(rest.savePushSettings, who.idToken, { body: { receive_like: false } });
+    await b.call(rest.feedback, who.idToken, { body: { rating: 4, content: 'Good app' } });
+    await b.call(rest.finishStoreReview, who.idToken);
+    const draws = b.ctx.use('loveDraws');
+    const draw = { campaign: '240803_love_draw', number: 1, award: null, drawn_at: b.clock() };
+    draws.keep({ ...draw, uid: who.uid, partner: null });
+    draws.keep({ ...draw, uid: mia.uid, partner: who.uid });
+    // A Balloon Travel chat: the member's words, and Mia's answer quoting them.
+    const travel = 'travel_chat_room/t1';
+    const said = { sendBy: who.uid, content: 'Hi from the balloon' };
+    await docs.doc(travel).set({ userList: [who.uid, mia.uid], latestMessage: said });
+    await docs.doc(`${travel}/chats/m1`).set(said);
+    await docs.doc(`${travel}/chats/m2`).set({ sendBy: mia.uid, content: 'Hi!', reply: said });
     await b.call(rest.report, who.idToken, {
       body: { other_user_id: mia.uid, scenario: 'profile', category: 'fraud', comment: 'money' },
     });
@@ -170,18 +194,23 @@ describe('deleting an account', () => {
 
     it('leaves nothing of the member another can reach once the callable ran, and stops the token', async () => {
       const { thread } = await livedIn(me);
-      expect(rowsNaming(me.uid).length).toBeGreaterThan(0);
+      expect(rowsNaming(me.uid, TEST_NUMBERS[0]!).length).toBeGreaterThan(0);
 
       expect((await deleteTest(me, { category: 'unsatisfied', reason: '' })).statusCode).toBe(200);
       const done = await callable('deleteUserAccount', null, me);
       expect(done.json()).toEqual({ result: { message: 'success' } });
 
-      expect(rowsNaming(me.uid)).toEqual([]);
+      expect(rowsNaming(me.uid, TEST_NUMBERS[0]!)).toEqual([]);
       const docs = b.ctx.use('docdb');
-      // Mia's own comment stays, without what the member added to it.
+      // Mia's own comments stay, without what the member added to them.
       const left = await docs.collectionGroup('comments').get();
-      expect(left.docs.map((d) => d.ref.path)).toEqual([`${thread}/hers`]);
+      expect(left.docs.map((d) => d.ref.path)).toEqual([`${thread}/hers`, `${thread}/later`]);
       expect((await docs.collection(`${thread}/hers/responders`).get()).size).toBe(0);
+      // Her travel answer stays, without the quote of the member's words.
+      const travel = await docs.collection('travel_chat_room/t1/chats').get();
+      expect(travel.docs.map((d) => d.data())).toEqual([
+        { sendBy: mia.uid, content: 'Hi!', reply: null },
+      ]);
       expect((await b.call(rest.myProfile, me.idToken)).statusCode).toBe(401);
       expect(await b.ctx.use('identity').verifyIdToken(me.idToken)).toBeNull();
       expect(isMember(mia.uid)).toBe(true);
@@ -204,6 +233,56 @@ describe('deleting an account', () => {
       // The hold keeps no number in the clear.
       const held = b.db.prepare('SELECT identity_hash FROM auth_deleted_identities').all();
       expect(JSON.stringify(held)).not.toContain(TEST_NUMBERS[0]!.slice(1));
+    });
+  });
+
+  describe('what keeps others safe from a reported member', () => {
+    const reportMe = () =>
+      b.call(rest.report, mia.idToken, {
+        body: {
+          other_user_id: me.uid,
+          scenario: 'profile',
+          category: 'harassment',
+          comment: 'rude',
+        },
+      });
+    const apart = (uid: string) => b.ctx.use('reports').blockedBetween(mia.uid, uid);
+    const likeMia = (who: Someone) =>
+      b.call(rest.like, who.idToken, {
+        params: { user_id: mia.uid },
+        body: { super_like: false, source: 'explore' },
+      });
+
+    it('v3/user/delete_test keeps the reports about the member and holds the account until the callable', async () => {
+      await start();
+      expect((await reportMe()).statusCode).toBe(200);
+      expect((await deleteTest(me, { category: 'other' })).statusCode).toBe(200);
+      expect(apart(me.uid)).toBe(true);
+      // The account signs in to nothing more, and its token makes no member again.
+      await expect(b.signInAs(TEST_NUMBERS[0]!)).rejects.toThrow(/account-recently-deleted/);
+      const again = await b.call(rest.login, me.idToken, { body: {} });
+      expect([again.statusCode, errorCode(again)]).toEqual([403, ErrorCode.ACCOUNT_DELETED]);
+      expect(isMember(me.uid)).toBe(false);
+      // The callable still deletes it.
+      expect((await callable('deleteUserAccount', null, me)).json()).toEqual({
+        result: { message: 'success' },
+      });
+    });
+
+    it('the report and its block pass to the account the number makes again', async () => {
+      await start({ REREGISTER_AFTER_DAYS: '0' });
+      await reportMe();
+      await deleteTest(me, { category: 'pause' });
+      await callable('deleteUserAccount', null, me);
+      const back = await b.account(0, { nick_name: 'Alex again' });
+      expect(back.uid).not.toBe(me.uid);
+      expect(apart(back.uid)).toBe(true);
+      const banned = await b.call(rest.bannedByMe, mia.idToken, {
+        query: { other_user_id: back.uid },
+      });
+      expect(banned.json()).toMatchObject({ banned_by_me: true });
+      const liked = await likeMia(back);
+      expect([liked.statusCode, errorCode(liked)]).toEqual([404, ErrorCode.NOT_FOUND]);
     });
   });
 
@@ -232,12 +311,15 @@ describe('deleting an account', () => {
       const admin = await b.signInAs(TEST_NUMBERS[1]!);
       const demo = b.seedMember('demo-member');
 
-      for (const uid of [me.uid, demo]) {
+      for (const [uid, phone] of [
+        [me.uid, TEST_NUMBERS[0]!],
+        [demo, null],
+      ] as const) {
         const res = await b.call(rest.adminDelete, admin.idToken, { query: { other_uid: uid } });
         expect(res.statusCode).toBe(200);
         const done = await callable('adminDeleteUserAccount', { uid }, admin);
         expect(done.json()).toEqual({ result: { message: '用戶帳號已成功刪除。' } });
-        expect(rowsNaming(uid)).toEqual([]);
+        expect(rowsNaming(uid, phone)).toEqual([]);
       }
       expect(isMember(mia.uid)).toBe(true);
 

@@ -2,6 +2,7 @@ import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest } from '../../contract/rest.js';
 import type { DocDb } from '../../src/platform/docdb/api.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
+import type { DocReader } from '../docdb/module.js';
 import { migrate, prepared } from '../core/db.js';
 import { ApiError } from '../core/errors.js';
 import { badRequest } from '../rest/values.js';
@@ -44,7 +45,7 @@ function registerDeletion(ctx: ServerContext, now: () => number) {
   const members = ctx.use('members').store;
   const api = ctx.use('rest');
   const docs = ctx.use('docdb');
-  accounts.onDelete((uid) => deleteDocuments(docs, uid));
+  accounts.onDelete((uid) => deleteDocuments(docs, uid, ctx.use('docReader')));
 
   api.route(rest.deleteAccount, async (req) => {
     const category = req.query.category;
@@ -66,6 +67,9 @@ function registerDeletion(ctx: ServerContext, now: () => number) {
       ).run(category, reason, now());
     }
     await accounts.purge(req.uid);
+    // The callable deletes the account next. Until then it signs in to nothing, and its
+    // identities make no new account for the wait, as after the callable.
+    accounts.holdAsDeleted(req.uid);
     return {};
   });
 
@@ -99,7 +103,7 @@ const THREAD_GROUPS = ['comments', 'responders', 'followers'] as const;
  * The member's documents: their own (with the device tokens), their outing comments with all
  * below them, their replies and likes elsewhere, and the notices to or from them.
  */
-async function deleteDocuments(docs: DocDb, uid: string): Promise<void> {
+async function deleteDocuments(docs: DocDb, uid: string, stored: DocReader): Promise<void> {
   const doomed = new Set<string>();
   for (const t of (await docs.collection(`users/${uid}/tokens`).get()).docs) doomed.add(t.ref.path);
   doomed.add(`users/${uid}`);
@@ -114,6 +118,8 @@ async function deleteDocuments(docs: DocDb, uid: string): Promise<void> {
       }
     }
   }
+  // A like is kept under the liker's id, also one written without its `userId`.
+  for (const path of stored.pathsWithId('followers', uid)) doomed.add(path);
   for (const field of ['senderId', 'receiverId']) {
     const notices = await docs.collection('activity_notify').where(field, '==', uid).get();
     for (const n of notices.docs) doomed.add(n.ref.path);

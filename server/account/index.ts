@@ -4,7 +4,7 @@ import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import type { PushSwitch } from '../push/switches.js';
 import type { RestRequest } from '../rest/index.js';
-import { badRequest, bodyFields } from '../rest/values.js';
+import { badRequest, bodyFields, notWellFormed, wellFormed } from '../rest/values.js';
 import { AccountStore, PUSH_SETTINGS, type PushSettings } from './store.js';
 
 export { AccountStore } from './store.js';
@@ -100,6 +100,7 @@ function registerAccount(ctx: ServerContext, now: () => number) {
     if (text === '' || text.length > MAX_WISH_LENGTH) {
       throw badRequest(`content must be a wish of 1 to ${MAX_WISH_LENGTH} characters.`);
     }
+    if (!wellFormed(text)) throw notWellFormed('content');
     store.addWish(uid, text);
     return {};
   });

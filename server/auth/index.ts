@@ -44,6 +44,19 @@ export interface AccountsService {
    */
   delete(uid: string): Promise<boolean>;
   /**
+   * Holds the account as deleted from now while it waits for its own deletion: its sign-in
+   * identities make no new account for `REREGISTER_AFTER_DAYS`, as `delete` leaves them, and
+   * no one signs in to the account again.
+   */
+  holdAsDeleted(uid: string): void;
+  /** Whether the account was held as deleted within the re-registration wait. */
+  deletedLately(uid: string): boolean;
+  /**
+   * The account's sign-in identities as a deletion keeps them (keyed hashes, never the ids), for
+   * what must stay with whoever signs in with one of them again.
+   */
+  identityKeys(uid: string): string[];
+  /**
    * The account that signs in with this phone number, made with the given id when there is none
    * (seeded worlds give their members fixed ids).
    */
@@ -52,6 +65,12 @@ export interface AccountsService {
   banIdentities(uid: string): void;
   /** Whether any sign-in identity of the account is banned. */
   identityBanned(uid: string): boolean;
+  /** Holds the operator's suspicion against every sign-in identity the account has now. */
+  suspectIdentities(uid: string): void;
+  /** Whether any sign-in identity of the account is suspected. */
+  identitySuspected(uid: string): boolean;
+  /** Whether any sign-in identity of the account is banned or suspected. */
+  identityBlocked(uid: string): boolean;
   /** Adds a step run whenever the account's verified phone number changes (linked or replaced). */
   onPhoneChange(step: (uid: string, phoneNumber: string) => void): void;
   /**
@@ -211,6 +230,8 @@ function provideAccounts(a: Auth): void {
   const purge = async (uid: string) => {
     for (const step of deleteSteps) await step(uid);
   };
+  const identityKeys = (uid: string) =>
+    store.identities(uid).map((i) => a.identityHash(i.providerId, i.providerUid));
   ctx.provide('accounts', {
     get: (uid) => store.get(uid),
     phoneNumber: (uid) => store.phoneNumber(uid),
@@ -222,13 +243,20 @@ function provideAccounts(a: Auth): void {
     async delete(uid) {
       if (!store.exists(uid)) return false;
       await purge(uid);
-      store.holdDeleted(
-        store.identities(uid).map((i) => a.identityHash(i.providerId, i.providerUid)),
-      );
+      store.holdDeleted(identityKeys(uid));
       return store.delete(uid);
     },
+    holdAsDeleted(uid) {
+      store.holdDeleted(identityKeys(uid));
+      store.markDeleted(uid);
+    },
+    deletedLately: (uid) => withinWait(a, store.accountDeletedAt(uid)),
+    identityKeys,
     banIdentities: (uid) => store.banIdentities(uid),
     identityBanned: (uid) => store.identityBanned(uid),
+    suspectIdentities: (uid) => store.suspectIdentities(uid),
+    identitySuspected: (uid) => store.identitySuspected(uid),
+    identityBlocked: (uid) => store.identityBlocked(uid),
     onPhoneChange(step) {
       phoneChanged.push(step);
     },
@@ -278,10 +306,20 @@ function signedIn({ store, signer }: Auth, uid: string) {
   return { user, idToken: token, expiresAt };
 }
 
-/** A sign-in identity whose account was deleted lately makes no new one yet. */
-function refuseRecentlyDeleted(a: Auth, profile: ProviderProfile): void {
-  const deletedAt = a.store.deletedAt(a.identityHash(profile.providerId, profile.providerUid));
-  if (deletedAt !== null && a.now() - deletedAt < a.reregisterAfterMs) {
+/** Whether a deletion of this time is still within the re-registration wait. */
+const withinWait = (a: Auth, deletedAt: number | null) =>
+  deletedAt !== null && a.now() - deletedAt < a.reregisterAfterMs;
+
+/**
+ * A sign-in identity whose account was deleted lately makes no new one yet, and an account
+ * whose member was deleted (its own deletion still to come) is not signed in to again.
+ */
+function refuseRecentlyDeleted(a: Auth, profile: ProviderProfile, found: string | null): void {
+  const deletedAt =
+    found === null
+      ? a.store.deletedAt(a.identityHash(profile.providerId, profile.providerUid))
+      : a.store.accountDeletedAt(found);
+  if (withinWait(a, deletedAt)) {
     throw new ApiError(
       403,
       'account-recently-deleted',
@@ -293,7 +331,7 @@ function refuseRecentlyDeleted(a: Auth, profile: ProviderProfile): void {
 async function signIn(a: Auth, req: FastifyRequest, reply: FastifyReply) {
   const { profile, consume } = resolveCredential(a, body(req).credential);
   const found = a.store.findByProvider(profile.providerId, profile.providerUid);
-  if (!found) refuseRecentlyDeleted(a, profile);
+  refuseRecentlyDeleted(a, profile, found);
   const uid = found ?? a.store.create(profile);
   consume();
   a.sessions.start(reply, req, uid);

@@ -92,6 +92,15 @@ const steps = [
     identity_hash TEXT PRIMARY KEY,
     deleted_at INTEGER NOT NULL
   ) WITHOUT ROWID;`,
+  // An account whose member was deleted, until its own deletion follows.
+  `ALTER TABLE auth_users ADD COLUMN deleted_at INTEGER;`,
+  // The operator's suspicion is held against the sign-in identities too, as a ban is.
+  `CREATE TABLE auth_suspicious_identities (
+    provider_id TEXT NOT NULL,
+    provider_uid TEXT NOT NULL,
+    marked_at INTEGER NOT NULL,
+    PRIMARY KEY (provider_id, provider_uid)
+  ) WITHOUT ROWID;`,
 ];
 
 export function migrateAuth(db: Db): void {
@@ -308,6 +317,52 @@ export class AccountStore {
     return this.bannedStatement.get(uid) !== undefined;
   }
 
+  /** Holds the suspicion against every sign-in identity the account has now. */
+  suspectIdentities(uid: string): void {
+    prepared(
+      this.db,
+      `INSERT OR IGNORE INTO auth_suspicious_identities (provider_id, provider_uid, marked_at)
+         SELECT provider_id, provider_uid, ? FROM auth_providers WHERE uid = ?`,
+    ).run(this.now(), uid);
+  }
+
+  /** Lifts the suspicion of every sign-in identity of the account. */
+  clearIdentitySuspicion(uid: string): void {
+    prepared(
+      this.db,
+      `DELETE FROM auth_suspicious_identities WHERE (provider_id, provider_uid) IN
+           (SELECT provider_id, provider_uid FROM auth_providers WHERE uid = ?)`,
+    ).run(uid);
+  }
+
+  /** Whether any sign-in identity of the account is suspected. */
+  identitySuspected(uid: string): boolean {
+    return (
+      prepared(
+        this.db,
+        `SELECT 1 FROM auth_providers p JOIN auth_suspicious_identities s
+           ON s.provider_id = p.provider_id AND s.provider_uid = p.provider_uid
+         WHERE p.uid = ? LIMIT 1`,
+      ).get(uid) !== undefined
+    );
+  }
+
+  private blockedStatement: ReturnType<Db['prepare']> | null = null;
+
+  /** Whether any sign-in identity of the account is banned or suspected. */
+  identityBlocked(uid: string): boolean {
+    this.blockedStatement ??= prepared(
+      this.db,
+      `SELECT 1 FROM auth_providers p WHERE p.uid = ? AND (
+         EXISTS (SELECT 1 FROM auth_banned_identities b
+                   WHERE b.provider_id = p.provider_id AND b.provider_uid = p.provider_uid)
+         OR EXISTS (SELECT 1 FROM auth_suspicious_identities s
+                   WHERE s.provider_id = p.provider_id AND s.provider_uid = p.provider_uid))
+       LIMIT 1`,
+    );
+    return this.blockedStatement.get(uid) !== undefined;
+  }
+
   /** The sign-in identities of the account, as the provider and its id for the account. */
   identities(uid: string): { providerId: ProviderId; providerUid: string }[] {
     return (
@@ -327,6 +382,18 @@ export class AccountStore {
     for (const h of hashes) put.run(h, this.now());
   }
 
+  /** Marks the account as deleted now, before it goes. */
+  markDeleted(uid: string): void {
+    prepared(this.db, 'UPDATE auth_users SET deleted_at = ? WHERE uid = ?').run(this.now(), uid);
+  }
+
+  /** When the account was marked deleted; null when it was not (or is no more). */
+  accountDeletedAt(uid: string): number | null {
+    const row = prepared(this.db, 'SELECT deleted_at FROM auth_users WHERE uid = ?').get(uid) as
+      { deleted_at: number | null } | undefined;
+    return row?.deleted_at ?? null;
+  }
+
   /** When the identity with this hash last had its account deleted; null when never. */
   deletedAt(hash: string): number | null {
     const row = prepared(
@@ -337,7 +404,15 @@ export class AccountStore {
   }
 
   delete(uid: string): boolean {
-    // Sign-in methods and sessions go with the account (ON DELETE CASCADE).
-    return prepared(this.db, 'DELETE FROM auth_users WHERE uid = ?').run(uid).changes === 1;
+    return this.db.transaction(() => {
+      // The SMS codes sent to its number serve no one once it is gone.
+      prepared(
+        this.db,
+        `DELETE FROM auth_phone_codes WHERE phone_number IN
+           (SELECT provider_uid FROM auth_providers WHERE uid = ? AND provider_id = ?)`,
+      ).run(uid, PHONE_PROVIDER);
+      // Sign-in methods and sessions go with the account (ON DELETE CASCADE).
+      return prepared(this.db, 'DELETE FROM auth_users WHERE uid = ?').run(uid).changes === 1;
+    })();
   }
 }

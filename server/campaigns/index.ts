@@ -85,6 +85,7 @@ export function createCampaignsModule(options: CampaignsModuleOptions = {}): Ser
         random,
       );
       ctx.provide('loveDraws', draws);
+      ctx.use('accounts').onDelete((uid) => draws.deleteMember(uid));
       registerFireflies(
         ctx,
         () => catalogue.running(now()).find((c) => c.game === 'firefly') ?? null,

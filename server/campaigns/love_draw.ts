@@ -127,6 +127,15 @@ export class LoveDraws {
     this.ofAward = prepared(db, 'SELECT campaign FROM love_draws WHERE uid = ? AND award = ?');
   }
 
+  /**
+   * A leaving member's draws go; another's draw that named them as its partner keeps its room
+   * (with the member in it as one who left) but not their id.
+   */
+  deleteMember(uid: string): void {
+    prepared(this.db, 'DELETE FROM love_draws WHERE uid = ?').run(uid);
+    prepared(this.db, 'UPDATE love_draws SET partner = NULL WHERE partner = ?').run(uid);
+  }
+
   /** Keeps a draw as made, granting nothing: the demo world's past draws. */
   keep(row: Omit<LoveDrawRow, 'room_id'>): void {
     this.insert.run(row.uid, row.campaign, row.number, row.award, row.partner, row.drawn_at);

@@ -1,6 +1,7 @@
 import { rest } from '../../contract/rest.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
+import { doorLimiter, takeSend } from '../core/rate_limit.js';
 import { MemberStore } from '../member/store.js';
 import { moderation } from '../member/views.js';
 import { API as STORAGE_API } from '../photo_storage/index.js';
@@ -115,6 +116,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
   const documents = new RoomDocuments(docs, (id) => rooms.markDocWritten(id));
   const api = ctx.use('rest');
   const sentListeners: ((event: SentEvent) => void)[] = [];
+  const sends = doorLimiter(ctx.config, 'chatSends', now);
   // Sends under one key run one after the other, so a resend waits for the send it repeats.
   const sending = new Map<string, Promise<string>>();
 
@@ -361,6 +363,7 @@ function registerChat(ctx: ServerContext, now: () => number) {
     const room = ownRoom(req);
     const key = req.idempotencyKey;
     if (key !== null && !SEND_KEY.test(key)) throw badRequest('Idempotency-Key is not a key.');
+    takeSend(sends, req.uid, req.language);
     return { message_id: await send(room.id, req.uid, bodyFields(req.body), { key }) };
   });
 

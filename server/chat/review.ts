@@ -1,6 +1,7 @@
 import { rest } from '../../contract/rest.js';
 import type { ServerContext } from '../core/context.js';
 import { migrate, prepared } from '../core/db.js';
+import { doorLimiter, takeSend } from '../core/rate_limit.js';
 import { badRequest, bodyFields, optionalText } from '../rest/values.js';
 
 const steps = [
@@ -27,6 +28,12 @@ const MAX_FEEDBACK = 1000;
 export function registerReview(ctx: ServerContext, now: () => number): void {
   migrate(ctx.db, 'chat_review', steps);
   const api = ctx.use('rest');
+  const comments = doorLimiter(ctx.config, 'feedback', now);
+  // The member's own answers go with them.
+  ctx.use('accounts').onDelete((uid) => {
+    prepared(ctx.db, 'DELETE FROM app_feedback WHERE uid = ?').run(uid);
+    prepared(ctx.db, 'DELETE FROM store_reviews WHERE uid = ?').run(uid);
+  });
 
   api.route(rest.feedback, (req) => {
     const b = bodyFields(req.body);
@@ -35,6 +42,7 @@ export function registerReview(ctx: ServerContext, now: () => number): void {
       throw badRequest('rating must be a whole number from 0 to 5.');
     }
     const content = optionalText(b.content, MAX_FEEDBACK, 'content') ?? '';
+    takeSend(comments, req.uid, req.language);
     prepared(
       ctx.db,
       'INSERT INTO app_feedback (uid, rating, content, created_at) VALUES (?, ?, ?, ?)',

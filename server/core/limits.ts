@@ -46,6 +46,18 @@ export interface Limits {
   /** Codes refused to one member within `codeRefusalWindowMs`; beyond it redemptions answer 429. */
   codeRefusalsPerMember: number;
   codeRefusalWindowMs: number;
+  /** Chat messages one member sends in a minute, over all their rooms. */
+  chatSendsPerMinute: number;
+  /** Balloon Travel messages one member writes in a minute. */
+  travelSendsPerMinute: number;
+  /** Outing sign-ups and withdrawals one member makes in an hour. */
+  outingSignUpsPerHour: number;
+  /** Reports one member sends in an hour. */
+  reportsPerHour: number;
+  /** Comments of the rating prompt one member sends in an hour. */
+  feedbackPerHour: number;
+  /** A host hears of one member's sign-up changes to one outing at most once in this long. */
+  signUpPushPeriodMs: number;
 }
 
 const KIB = 1024;
@@ -87,6 +99,15 @@ export const limitSettings: Record<keyof Limits, { variable: string; byDefault: 
   // Six characters of 32 can be guessed by trying: a person mistypes a few times, not hundreds.
   codeRefusalsPerMember: { variable: 'CODE_REFUSALS_PER_MEMBER', byDefault: 10 },
   codeRefusalWindowMs: { variable: 'CODE_REFUSAL_WINDOW_MS', byDefault: 60 * 60_000 },
+  // What one member sends at others, far above what a person types or taps: a fast typist sends
+  // a message every few seconds, a member signs up for a few outings and reports a few people.
+  chatSendsPerMinute: { variable: 'CHAT_SENDS_PER_MINUTE', byDefault: 60 },
+  travelSendsPerMinute: { variable: 'TRAVEL_SENDS_PER_MINUTE', byDefault: 60 },
+  outingSignUpsPerHour: { variable: 'OUTING_SIGN_UPS_PER_HOUR', byDefault: 30 },
+  reportsPerHour: { variable: 'REPORTS_PER_HOUR', byDefault: 20 },
+  feedbackPerHour: { variable: 'FEEDBACK_PER_HOUR', byDefault: 10 },
+  // A sign-up, a withdrawal and a sign-up again within the hour are one push to the host.
+  signUpPushPeriodMs: { variable: 'SIGN_UP_PUSH_PERIOD_MS', byDefault: 60 * 60_000 },
 };
 
 const cache = new WeakMap<ServerConfig, Limits>();

@@ -46,6 +46,7 @@ export const APP_INDEXES: readonly IndexDef[] = [
   index('comments', ['userId'], [], true),
   index('responders', ['userId'], [], true),
   index('followers', ['userId'], [], true),
+  index('chats', ['sendBy'], [], true),
 ];
 
 /** A stable text of a definition (how the storage recognises an index it has built). */

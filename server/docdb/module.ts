@@ -13,6 +13,7 @@ import {
 import { registerDevWrite } from './dev_hooks.js';
 import { DocDbService, TRUSTED } from './service.js';
 import type { DocData } from '../../src/platform/docdb/engine/values.js';
+import type { StoredChange } from '../../src/platform/docdb/engine/writes.js';
 import { APP_INDEXES } from './indexes.js';
 import { DocStorage } from './storage.js';
 import { TriggerTable, type DocTriggers } from './triggers.js';
@@ -21,6 +22,17 @@ import { TriggerTable, type DocTriggers } from './triggers.js';
 export interface DocReader {
   /** The document's data as stored; null when there is none. */
   data(path: string): DocData | null;
+  /** The paths of the documents with this id in every collection of this collection id. */
+  pathsWithId(collectionId: string, id: string): string[];
+}
+
+/** Checks of the commits members send, which the rules judge write by write. */
+export interface CommitChecks {
+  /**
+   * Adds a check of every member's commit, given the changes it would make; it throws a
+   * `DocDbError` to refuse the commit whole.
+   */
+  add(check: (changes: readonly StoredChange[], uid: string) => void): void;
 }
 
 declare module '../core/context.js' {
@@ -28,6 +40,7 @@ declare module '../core/context.js' {
     docdb: DocDbAdmin;
     docReader: DocReader;
     docTriggers: DocTriggers;
+    docCommitChecks: CommitChecks;
   }
 }
 
@@ -81,9 +94,13 @@ export const docdbModule: ServerModule = {
     } else {
       ctx.app.log.info({ setAside: 0 }, 'docdb: no stored document set aside');
     }
+    const commitChecks: ((changes: readonly StoredChange[], uid: string) => void)[] = [];
     const service = new DocDbService(storage, {
       cacheDocuments: l.docdbCacheDocuments,
       chatPhotoOwner: chatPhotoOwner(ctx),
+      checkCommit: (changes, uid) => {
+        for (const check of commitChecks) check(changes, uid);
+      },
     });
     const admin = createAdminDocDb(service);
 
@@ -117,12 +134,16 @@ export const docdbModule: ServerModule = {
     );
     ctx.clientConfig.docdbPath = DOCDB_SOCKET_PATH;
     ctx.provide('docdb', admin);
-    ctx.provide('docReader', { data: (path) => service.get(path, TRUSTED)?.data ?? null });
+    ctx.provide('docReader', {
+      data: (path) => service.get(path, TRUSTED)?.data ?? null,
+      pathsWithId: (collectionId, id) => storage.pathsWithId(collectionId, id),
+    });
     const triggers = new TriggerTable((err, path) =>
       ctx.app.log.warn({ err, path }, 'docdb: a document trigger failed'),
     );
     service.onCommit((changes) => triggers.dispatch(changes));
     ctx.provide('docTriggers', triggers);
+    ctx.provide('docCommitChecks', { add: (check) => void commitChecks.push(check) });
     ctx.onClose(() => admin.close());
   },
 };

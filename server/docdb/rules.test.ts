@@ -205,7 +205,10 @@ const legitimate: [string, Actor, Action][] = [
   [
     'a user likes and unlikes as self',
     carol,
-    commit(set(`${c1}/followers/carol`, { type: 0 }), del(`${c1}/followers/carol`)),
+    commit(
+      set(`${c1}/followers/carol`, { type: 0, userId: 'carol' }),
+      del(`${c1}/followers/carol`),
+    ),
   ],
   ['a signed-in user reads the thread', carol, list(query(`${c1}/responders`))],
   [
@@ -371,7 +374,18 @@ const forged: [string, Actor, Action][] = [
   ['setting the own comment’s count of replies', bob, commit(update(c1, { replies: 99 }))],
   ["deleting another user's comment", carol, commit(del(c1))],
   ["deleting another user's reply under the own comment", bob, commit(del(`${c1}/responders/rp1`))],
-  ['liking in the name of another user', bob, commit(set(`${c1}/followers/carol`, { type: 0 }))],
+  [
+    'liking in the name of another user',
+    bob,
+    commit(set(`${c1}/followers/carol`, { type: 0, userId: 'carol' })),
+  ],
+  // A like must name its liker, or a leaving member's likes could not be found by it.
+  ['liking without naming oneself', carol, commit(set(`${c1}/followers/carol`, { type: 0 }))],
+  [
+    'liking under the own id in the name of another',
+    carol,
+    commit(set(`${c1}/followers/carol`, { type: 0, userId: 'bob' })),
+  ],
   ['querying every comments collection signed out', nobody, list(query('comments', [], true))],
   ['querying every chats collection', alice, list(query('chats', [], true))],
   [

@@ -192,6 +192,10 @@ const threadEntry: Allow = {
   delete: (r, _p, uid) => uid !== null && (field(r.before, 'userId') === uid || isAdmin(r)),
 };
 
+/** A like of a comment: the liker's own, under their id and naming them as its `userId`. */
+const ownLike: Check = (r, p, uid) =>
+  own('follower')(r, p, uid) && field(r.after, 'userId') === uid;
+
 const rules: [pattern: string, allow: Allow][] = [
   ['users/{uid}', ownDoc],
   ['users/{uid}/tokens/{token}', deviceToken],
@@ -219,8 +223,8 @@ const rules: [pattern: string, allow: Allow][] = [
     {
       get: signedIn,
       list: signedIn,
-      create: own('follower'),
-      update: own('follower'),
+      create: ownLike,
+      update: ownLike,
       delete: own('follower'),
     },
   ],

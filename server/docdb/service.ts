@@ -54,6 +54,11 @@ export interface DocDbServiceOptions {
   cacheDocuments?: number;
   /** Who uploaded the chat photo at an address, for the rules of messages. */
   chatPhotoOwner?: (src: string) => string | null;
+  /**
+   * Looks at what a member's commit would change once the rules allowed each write; it throws a
+   * `DocDbError` to refuse the commit whole (bounds of what one commit or one member may add).
+   */
+  checkCommit?: (changes: readonly StoredChange[], uid: string) => void;
 }
 
 /**
@@ -139,6 +144,7 @@ export class DocDbService {
       Timestamp.fromMicros(micros),
       check,
     );
+    if (actor !== TRUSTED && actor !== null) this.options.checkCommit?.(changes, actor.uid);
     this.lastMicros = micros;
     if (changes.length === 0) return;
     this.storage.persist(changes, micros);

@@ -3,7 +3,7 @@ import { decodeData, encodeData } from '../../src/platform/docdb/engine/codec.js
 import { checkDocPath, collectionIdOf, parentPath } from '../../src/platform/docdb/engine/path.js';
 import type { DocRecord } from '../../src/platform/docdb/engine/query.js';
 import type { StoredChange } from '../../src/platform/docdb/engine/writes.js';
-import { migrate, type Db } from '../core/db.js';
+import { migrate, prepared, type Db } from '../core/db.js';
 import {
   APP_INDEXES,
   entryKey,
@@ -183,6 +183,21 @@ export class DocStorage {
 
   row(path: string): StoredRow | null {
     return (this.stmts.row.get(path) as StoredRow | undefined) ?? null;
+  }
+
+  /**
+   * The paths of the documents with this id in every collection with this collection id, read
+   * from the group's index of paths alone.
+   */
+  pathsWithId(collectionId: string, id: string): string[] {
+    const tail = `/${collectionId}/${id}`;
+    return (
+      prepared(
+        this.db,
+        `SELECT path FROM docdb_documents
+           WHERE collection_id = ? AND substr(path, -length(?)) = ? ORDER BY path`,
+      ).all(collectionId, tail, tail) as { path: string }[]
+    ).map((r) => r.path);
   }
 
   /** Every row of a collection (or, for a group, of every collection with that id). */

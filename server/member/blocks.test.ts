@@ -184,6 +184,40 @@ describe('a ban', () => {
   });
 });
 
+describe('a suspicion', () => {
+  const suspected = async (who: Who) => {
+    const quota = await b.call(rest.advQuota, who.idToken);
+    const check = await b.call(rest.suspiciousCheck, who.idToken, { body: {} });
+    return { refused: errorCode(quota) === ErrorCode.ACCOUNT_BLOCKED, ...check.json() };
+  };
+
+  it.each<[string, (who: Who) => unknown]>([
+    ['by the operator', (who) => b.operator('suspicious', who.uid)],
+    // A member marked before the mark was held against the number: the deletion carries it.
+    [
+      'on the member alone',
+      (who) => b.ctx.use('members').store.setFlag(who.uid, 'suspicious', true),
+    ],
+  ])(
+    '%s outlives deleting the account with its number, until the operator lifts it',
+    async (_by, suspect) => {
+      const me = await b.member(NUMBER);
+      await suspect(me);
+      expect((await call('/functions/v1/deleteUserAccount', me.idToken)).statusCode).toBe(200);
+
+      const again = await b.member(NUMBER);
+      expect(again.uid).not.toBe(me.uid);
+      expect(await suspected(again)).toEqual({ refused: true, should_ban: true });
+      await b.operator('unsuspicious', again.uid);
+      expect(await suspected(again)).toEqual({ refused: false, should_ban: false });
+      expect(await suspected(await b.member(NUMBER))).toEqual({
+        refused: false,
+        should_ban: false,
+      });
+    },
+  );
+});
+
 async function greet(token: string) {
   const s = await socket('/ws/docdb');
   s.send({ t: 'auth', id: 1, token });

@@ -17,6 +17,7 @@ import {
   refuseChangedValues,
   type ProfileFields,
 } from './profile.js';
+import { mediaAddressCheck } from './media_hosts.js';
 import { MemberStore, type MemberRow } from './store.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
@@ -36,6 +37,8 @@ export interface MembersService {
   addProfilePart(part: ProfilePart): void;
   /** Adds a check of every profile save: it throws to refuse the save (nothing is stored). */
   addSaveRule(rule: SaveRule): void;
+  /** Adds a step run when a login makes a new member (for a new account, or one made again). */
+  onNewMember(step: (uid: string) => void): void;
   /**
    * Shadow-bans the member from `at` on (null lifts it), also where the document rules read it;
    * false for no such member.
@@ -100,9 +103,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   // Travel chats a day follow the member's gender (`travel_chat_limit`), as the operator's do.
   limitTravelByGender(store, new RemoteTable(remoteConfigFile));
   const { locationGridMeters, locationChangeIntervalMs } = limits(ctx.config);
+  const mediaAddress = mediaAddressCheck(ctx.config);
 
   const parts: ProfilePart[] = [];
   const saveRules: SaveRule[] = [];
+  const newMemberSteps: ((uid: string) => void)[] = [];
   const withParts = (profile: Record<string, unknown>, uid: string, viewerUid: string | null) => {
     for (const part of parts) Object.assign(profile, part(uid, viewerUid ?? ''));
     return profile;
@@ -122,6 +127,9 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     addSaveRule(rule) {
       saveRules.push(rule);
     },
+    onNewMember(step) {
+      newMemberSteps.push(step);
+    },
     async setShadowBan(uid, at) {
       if (!store.setShadowBan(uid, at)) return false;
       await ctx
@@ -132,9 +140,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
     },
   });
   accounts.onDelete((uid) => {
-    // A banned member's ban stays with every way they signed in, so a new account made with one
-    // of them is banned too.
-    if (store.get(uid)?.banned === 1) accounts.banIdentities(uid);
+    // A banned or suspected member's mark stays with every way they signed in, so a new account
+    // made with one of them is marked too.
+    const row = store.get(uid);
+    if (row?.banned === 1) accounts.banIdentities(uid);
+    if (row?.suspicious === 1) accounts.suspectIdentities(uid);
     store.delete(uid);
   });
 
@@ -145,7 +155,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   });
 
   const blocks: BlockCheck = {
-    blocked: (uid: string) => store.blocked(uid) || accounts.identityBanned(uid),
+    blocked: (uid: string) => store.blocked(uid) || accounts.identityBlocked(uid),
   };
   ctx.provide('blocks', blocks);
   api.guard(({ uid }, op) => {
@@ -192,6 +202,10 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 
   api.route(rest.login, (req) => {
+    // A member deleted lately is not made again while their account waits for its deletion.
+    if (!store.get(req.uid) && accounts.deletedLately(req.uid)) {
+      throw new ApiError(403, ErrorCode.ACCOUNT_DELETED, 'This account was deleted.');
+    }
     const b = body(req);
     const service = b.login_service;
     const isNew = store.logIn(req.uid, {
@@ -199,8 +213,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
       service: typeof service === 'number' && Number.isInteger(service) ? service : null,
       email: textOrNull(b.email),
     });
-    // An account that signs in with a banned identity is a banned member, in every list.
+    // An account that signs in with a banned or suspected identity is such a member, in every
+    // list.
     if (accounts.identityBanned(req.uid)) store.setFlag(req.uid, 'banned', true);
+    if (accounts.identitySuspected(req.uid)) store.setFlag(req.uid, 'suspicious', true);
+    if (isNew) for (const step of newMemberSteps) step(req.uid);
     const phone = accounts.phoneNumber(req.uid);
     if (phone !== null && store.get(req.uid)?.phone !== phone) store.setPhone(req.uid, phone);
     codes.inviteCodeOf(req.uid);
@@ -243,7 +260,11 @@ function registerMembers(ctx: ServerContext, now: () => number) {
           return sent;
         },
         (next, stored) => {
-          refuseChangedValues(stored, next, (url) => photos.ownerOf(url) === req.uid);
+          refuseChangedValues(stored, next, {
+            ownPhoto: (url) => photos.ownerOf(url) === req.uid,
+            mediaAddress,
+            now: now(),
+          });
           for (const rule of saveRules) rule(next, stored, req.uid);
           if ((signUp || isComplete(next)) && !hasStoredPhoto(req.uid, next)) {
             throw new ApiError(

@@ -12,6 +12,19 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
 const many = (n: number, make: (i: number) => unknown = (i) => `tag ${i}`) =>
   Array.from({ length: n }, (_, i) => make(i));
 
+const HOUR_MS = 60 * 60 * 1000;
+/** The calendar year where it is latest now, and where it is earliest. */
+const yearAhead = (now: number) => new Date(now + 14 * HOUR_MS).getUTCFullYear();
+const yearBehind = (now: number) => new Date(now - 12 * HOUR_MS).getUTCFullYear();
+
+const igPhoto = (media_url: string) => [
+  { username: 'me', media_url, media_type: 'IMAGE', id: '1' },
+];
+const artist = (url: string, page = 'https://open.spotify.com/artist/1') => ({
+  user_name: 'me',
+  top_artist: [{ id: '1', name: 'Band', external_urls: { spotify: page }, images: [{ url }] }],
+});
+
 describe('saving a passport', () => {
   let b: MemberBackend;
   let uid: string;
@@ -93,6 +106,32 @@ describe('saving a passport', () => {
     ],
     ['a religion of no table', (p) => ({ ...p, religion: 'pirate' }), 4000],
     ['a vehicle of no table', (p) => ({ ...p, vehicle_ownership: ['van', 'tank'] }), 4000],
+    // The sign-up's ages, by calendar year alone, in every zone's year.
+    ['a birth in 1800', (p) => ({ ...p, birth: '1800-01-01' }), 4000],
+    ['a birth in 2090', (p) => ({ ...p, birth: '2090-01-01' }), 4000],
+    ['a birth 17 years back', (p) => ({ ...p, birth: `${yearAhead(b.clock()) - 17}-01-01` }), 4000],
+    [
+      'a birth 101 years back',
+      (p) => ({ ...p, birth: `${yearBehind(b.clock()) - 101}-12-31` }),
+      4000,
+    ],
+    ['a birth on no day', (p) => ({ ...p, birth: '1995-02-30' }), 4000],
+    ['a birth of no date', (p) => ({ ...p, birth: 'last spring' }), 4000],
+    [
+      'an Instagram photo elsewhere',
+      (p) => ({ ...p, ig_media: igPhoto('https://tracker.example/pixel.gif') }),
+      4000,
+    ],
+    [
+      'a Spotify picture elsewhere',
+      (p) => ({ ...p, spotify_media: artist('https://tracker.example/a.png') }),
+      4000,
+    ],
+    [
+      "a link to another site as an artist's page",
+      (p) => ({ ...p, spotify_media: artist('https://i.scdn.co/1', 'https://evil.example/') }),
+      4000,
+    ],
   ])('refuses %s and keeps what was stored', async (_, change, code) => {
     const before = stored();
     const res = await save(change(passport()));
@@ -108,6 +147,24 @@ describe('saving a passport', () => {
       (p) => ({ ...p, photos: [...p.photos, { url: '', index: 1 }] }),
     ],
     ['blank texts and answers', (p) => ({ ...p, self_intro: '', religion: '', job_title: '' })],
+    ['a birth 18 years back', (p) => ({ ...p, birth: `${yearAhead(b.clock()) - 18}-12-31` })],
+    ['a birth 100 years back', (p) => ({ ...p, birth: `${yearBehind(b.clock()) - 100}-01-01` })],
+    [
+      "the services' own media",
+      (p) => ({
+        ...p,
+        ig_media: igPhoto('https://scontent-tpe1-1.cdninstagram.com/v/1.jpg'),
+        spotify_media: artist('https://i.scdn.co/image/ab67616d'),
+      }),
+    ],
+    [
+      "the stand-ins' media on the backend",
+      (p) => ({
+        ...p,
+        ig_media: igPhoto('/cloud/instagram/media/17895.svg'),
+        spotify_media: artist(`${b.origin}/cloud/spotify/images/a.svg?s=160`),
+      }),
+    ],
     [
       'ten tags in each of two categories',
       (p) => ({

@@ -1,6 +1,11 @@
-import { PROFILE_LIMITS, PROFILE_OPTION_FIELDS } from '../../contract/profile_options.js';
+import {
+  PROFILE_LIMITS,
+  PROFILE_OPTION_FIELDS,
+  SIGN_UP_AGES,
+} from '../../contract/profile_options.js';
 import { ApiError } from '../core/errors.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
+import type { LinkedService } from './media_hosts.js';
 
 /** The profile fields a member writes; everything else in a profile reply is the server's. */
 const TEXT_FIELDS = [
@@ -96,17 +101,62 @@ const entries = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? v.map((x) => (typeof x === 'object' && x !== null ? x : {})) : [];
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** What the checks of a save ask of the server. */
+export interface SaveChecks {
+  /** Whether the address is of a photo the member uploaded to photo storage. */
+  ownPhoto(url: string): boolean;
+  /** Whether the address may stand in the linked service's fields (`media_hosts.ts`). */
+  mediaAddress(service: LinkedService, url: string): boolean;
+  /** The server's clock. */
+  now: number;
+}
+
+/** The oldest age a birth date may give, a year beyond the sign-up's for its calendar slack. */
+const OLDEST_AGE = SIGN_UP_AGES.max + 1;
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * Whether a birth date ("yyyy-MM-dd", a real day) gives an age the sign-up takes, counted by
+ * calendar year alone as the sign-up counts it, on the member's calendar whatever their zone: at
+ * least the sign-up's youngest in the year of the zone furthest ahead, at most `OLDEST_AGE` in
+ * that of the zone furthest behind.
+ */
+export function birthTaken(birth: string, now: number): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  if (day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) {
+    return false;
+  }
+  const aheadYear = new Date(now + 14 * HOUR_MS).getUTCFullYear();
+  const behindYear = new Date(now - 12 * HOUR_MS).getUTCFullYear();
+  return aheadYear - y >= SIGN_UP_AGES.min && behindYear - y <= OLDEST_AGE;
+}
+
+/** Every address of a linked service's record that a viewer's app may load or open. */
+function mediaAddresses(key: 'ig_media' | 'spotify_media', value: unknown): unknown[] {
+  if (key === 'ig_media') return entries(value).flatMap((m) => [m.media_url, m.thumbnail_url]);
+  const artists = entries((value as { top_artist?: unknown } | null)?.top_artist);
+  return artists.flatMap((a) => [
+    a.href,
+    (a.external_urls as { spotify?: unknown } | null | undefined)?.spotify,
+    ...entries(a.images).map((i) => i.url),
+  ]);
+}
+
 /**
  * Holds the values a save changes to what a profile may hold. Only changed fields are looked at:
  * a profile stored before a rule (or by an older app) can still be saved as it is. Blanks pass;
- * only lengths, counts, option keys and photo origins are held. `ownPhoto` tells whether an
- * address is one the member uploaded to photo storage.
+ * only lengths, counts, option keys, the birth date's age and the origins of photos and linked
+ * media are held.
  */
 export function refuseChangedValues(
   stored: ProfileFields,
   next: ProfileFields,
-  ownPhoto: (url: string) => boolean,
+  checks: SaveChecks,
 ): void {
+  const { ownPhoto } = checks;
   const changed = (key: string) => key in next && !same(stored[key], next[key]);
   const most = (key: string, count: number, limit: number) => {
     if (count > limit) throw refuse(key, `at most ${limit} items`);
@@ -126,6 +176,20 @@ export function refuseChangedValues(
     if (photos.some((p) => foreign(p.url))) throw refusePhoto();
   }
   if (changed('photo_url') && foreign(next.photo_url)) throw refusePhoto();
+  if (changed('birth') && text(next.birth) !== '' && !birthTaken(text(next.birth), checks.now)) {
+    throw refuse('birth', `a date of birth ${SIGN_UP_AGES.min} to ${OLDEST_AGE} years ago`);
+  }
+  for (const [key, service] of [
+    ['ig_media', 'instagram'],
+    ['spotify_media', 'spotify'],
+  ] as const) {
+    if (!changed(key)) continue;
+    const addresses = mediaAddresses(key, next[key]);
+    if (
+      addresses.some((a) => typeof a === 'string' && a !== '' && !checks.mediaAddress(service, a))
+    )
+      throw refuse(key, `of ${service === 'instagram' ? 'Instagram' : 'Spotify'}'s own addresses`);
+  }
   if (changed('equip')) {
     const gear = entries(next.equip);
     most('equip', gear.length, PROFILE_LIMITS.equipment);

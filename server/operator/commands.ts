@@ -132,8 +132,13 @@ export function runOperatorCommand(
     }
     case 'suspicious':
     case 'unsuspicious': {
+      // Held against the sign-in identities too, so it outlives the account as a ban does.
       const uid = memberOf(db, members, rest[0]);
-      members.setFlag(uid, 'suspicious', command === 'suspicious');
+      const on = command === 'suspicious';
+      const accounts = new AccountStore(db, Date.now);
+      members.setFlag(uid, 'suspicious', on);
+      if (on) accounts.suspectIdentities(uid);
+      else accounts.clearIdentitySuspicion(uid);
       return `${uid}: ${command}`;
     }
     case 'promo': {

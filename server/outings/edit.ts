@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { cloudSettings } from '../cloud/settings.js';
 import { ABROAD, CITIES } from '../common/cities.js';
 import type { ServerContext } from '../core/context.js';
-import { badRequest } from '../rest/values.js';
+import { badRequest, notWellFormed, wellFormed } from '../rest/values.js';
 import type { OutingRow } from './store.js';
 import { OUTING_TAGS } from './tags.js';
 
@@ -69,6 +69,7 @@ const text = (v: unknown, name: string, max: number, required: boolean): string 
   }
   if (typeof v !== 'string' || [...v].length > max)
     throw badRequest(`${name} must be a text of at most ${max}.`);
+  if (!wellFormed(v)) throw notWellFormed(name);
   return v;
 };
 

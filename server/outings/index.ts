@@ -2,6 +2,8 @@ import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest } from '../../contract/rest.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
+import { limits } from '../core/limits.js';
+import { doorLimiter, RateLimiter, takeSend } from '../core/rate_limit.js';
 import { MemberStore } from '../member/store.js';
 import type { RestRequest } from '../rest/index.js';
 import { badRequest, bodyFields } from '../rest/values.js';
@@ -98,6 +100,16 @@ function registerOutings(ctx: ServerContext, now: () => number) {
   if (ctx.has('docTriggers')) followThreads(ctx, store, now);
 
   const isAdmin = (uid: string) => accounts.claims(uid).admin === true;
+  const signUps = doorLimiter(ctx.config, 'outingSignUps', now);
+  // One push to the host per member and outing a period, however often they sign up and withdraw.
+  const signUpPushes = new RateLimiter(1, limits(ctx.config).signUpPushPeriodMs, now);
+  const tellHost = (
+    action: 'SIGN_UP_ACTIVITY' | 'CANCEL_SIGN_UP_ACTIVITY',
+    o: OutingRow,
+    uid: string,
+  ) => {
+    if (signUpPushes.take(`${uid} ${o.id}`)) tell(action, o, uid, [o.host_uid]);
+  };
   /** Cancelled, or past the calendar day of its sign-up deadline where the members live. */
   const closed = (o: OutingRow) =>
     o.canceled_at !== null ||
@@ -261,6 +273,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
   // ---- signing up: none, canceled or rejected → pending → approved / rejected; → canceled ----
 
   api.route(rest.joinOuting, (req) => {
+    takeSend(signUps, req.uid, req.language);
     const o = outingOf(req);
     if (o.host_uid === req.uid)
       throw refuse(req, 409, ErrorCode.HOST_CANNOT_SIGN_UP, REFUSALS.hostCannotSignUp);
@@ -276,16 +289,17 @@ function registerOutings(ctx: ServerContext, now: () => number) {
       return true;
     })();
     if (!moved) throw refuse(req, 409, ErrorCode.ALREADY_SIGNED_UP, REFUSALS.alreadySignedUp);
-    tell('SIGN_UP_ACTIVITY', o, req.uid, [o.host_uid]);
+    tellHost('SIGN_UP_ACTIVITY', o, req.uid);
     return { apply_status: 'pending' };
   });
 
   api.route(rest.unjoinOuting, (req) => {
+    takeSend(signUps, req.uid, req.language);
     const o = outingOf(req);
     open(req, o);
     if (!store.move(o.id, req.uid, ['pending', 'approved'], 'canceled'))
       throw refuse(req, 409, ErrorCode.NOT_SIGNED_UP, REFUSALS.notSignedUp);
-    tell('CANCEL_SIGN_UP_ACTIVITY', o, req.uid, [o.host_uid]);
+    tellHost('CANCEL_SIGN_UP_ACTIVITY', o, req.uid);
     return { apply_status: 'canceled' };
   });
 

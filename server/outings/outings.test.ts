@@ -236,10 +236,29 @@ describe('outings', () => {
     );
     expect(joiners.map((j) => j.firebaseUid)).toEqual([me.uid]);
 
-    // A withdrawal tells the host; the approved member leaves the joiners.
+    // A withdrawal an hour later tells the host; the approved member leaves the joiners.
+    b.clock.advance(HOUR_MS);
     await act(rest.unjoinOuting, me, id);
     expect(b.pushesOf(host.uid).at(-1)?.data.action).toBe('CANCEL_SIGN_UP_ACTIVITY');
     expect((await detail(other, id)).joiners).toEqual([]);
+  });
+
+  it('sign-ups and withdrawals of one member tell the host once an hour, whatever their number', async () => {
+    const id = outing();
+    const cycle = async () => {
+      expect((await act(rest.joinOuting, me, id)).statusCode).toBe(200);
+      expect((await act(rest.unjoinOuting, me, id)).statusCode).toBe(200);
+    };
+    const heard = () => b.pushesOf(host.uid).map((p) => [p.data.action, p.data.sendBy]);
+    for (let i = 0; i < 5; i++) await cycle();
+    await act(rest.joinOuting, other, id);
+    expect(heard()).toEqual([
+      ['SIGN_UP_ACTIVITY', me.uid],
+      ['SIGN_UP_ACTIVITY', other.uid],
+    ]);
+    b.clock.advance(HOUR_MS);
+    await cycle();
+    expect(heard().slice(2)).toEqual([['SIGN_UP_ACTIVITY', me.uid]]);
   });
 
   it("a host's cancel tells the pending and approved members and no one else", async () => {

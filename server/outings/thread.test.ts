@@ -112,8 +112,9 @@ describe('outing threads on the backend', () => {
   it('a like tells the author in both languages, "%s" kept for the inbox; the push names the liker', async () => {
     const id = await comment(people.j1);
     const before = b.pushesOf(people.j1.uid).length;
-    await as(people.j1).doc(`${thread()}/${id}/followers/${people.j1.uid}`).set({ type: 0 });
-    await as(people.zed).doc(`${thread()}/${id}/followers/${people.zed.uid}`).set({ type: 0 });
+    for (const who of [people.j1, people.zed]) {
+      await as(who).doc(`${thread()}/${id}/followers/${who.uid}`).set({ type: 0, userId: who.uid });
+    }
     await settled();
     const likes = (await docs().collection('activity_notify').get()).docs.filter(
       (d) => d.get('receiverId') === people.j1.uid,
@@ -186,7 +187,9 @@ describe('outing threads on the backend', () => {
     };
     await reply(people.host, id);
     await reply(people.j2, id);
-    await as(people.j2).doc(`${path}/followers/${people.j2.uid}`).set({ type: 0 });
+    await as(people.j2)
+      .doc(`${path}/followers/${people.j2.uid}`)
+      .set({ type: 0, userId: people.j2.uid });
     const [replies, likes, first] = await stored();
     expect([replies, likes]).toEqual([2, 1]);
     expect(first).toBeInstanceOf(Timestamp);
@@ -208,7 +211,9 @@ describe('outing threads on the backend', () => {
   it('an administrator’s delete takes the comment’s replies and likes with it', async () => {
     const id = await comment(people.j1);
     await reply(people.host, id);
-    await as(people.j2).doc(`${thread()}/${id}/followers/${people.j2.uid}`).set({ type: 0 });
+    await as(people.j2)
+      .doc(`${thread()}/${id}/followers/${people.j2.uid}`)
+      .set({ type: 0, userId: people.j2.uid });
     await expect(as(people.j2).doc(`${thread()}/${id}`).delete()).rejects.toMatchObject({
       code: 'permission-denied',
     });

@@ -9,7 +9,7 @@ import { MemberStore } from '../member/store.js';
 import { outingKeys } from '../outings/edit.js';
 import { keyList, page } from '../outings/feed.js';
 import type { RestRequest } from '../rest/index.js';
-import { badRequest, bodyFields } from '../rest/values.js';
+import { badRequest, bodyFields, notWellFormed, wellFormed } from '../rest/values.js';
 import { PartnerAdStore, type PartnerAdRow } from './store.js';
 
 export { PartnerAdStore } from './store.js';
@@ -74,6 +74,7 @@ function refuse(
 function message(v: unknown, name: string, max: number): string {
   if (typeof v !== 'string' || !v.trim()) throw badRequest(`${name} is required.`);
   if ([...v].length > max) throw badRequest(`${name} must be a text of at most ${max}.`);
+  if (!wellFormed(v)) throw notWellFormed(name);
   return v;
 }
 

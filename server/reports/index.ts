@@ -1,6 +1,7 @@
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { rest } from '../../contract/rest.js';
 import { ApiError } from '../core/errors.js';
+import { doorLimiter, takeSend } from '../core/rate_limit.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { badRequest, bodyFields, optionalText } from '../rest/values.js';
 import { ReportStore } from './store.js';
@@ -78,7 +79,10 @@ export const reportsModule = createReportsModule();
 
 function registerReports(ctx: ServerContext, now: () => number) {
   const store = new ReportStore(ctx.db, now);
-  ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
+  const accounts = ctx.use('accounts');
+  accounts.onDelete((uid) => store.deleteMember(uid, accounts.identityKeys(uid)));
+  ctx.use('members').onNewMember((uid) => store.takeOver(uid, accounts.identityKeys(uid)));
+  const reports = doorLimiter(ctx.config, 'reports', now);
   ctx.provide('reports', {
     blockedBetween: (a, b) => store.hasBlocked(a, b) || store.hasBlocked(b, a),
     blockedWith: (uid) => store.blockedWith(uid),
@@ -109,6 +113,7 @@ function registerReports(ctx: ServerContext, now: () => number) {
       throw badRequest('outdoor_event_id must be a whole number.');
     }
     const outdoorEventId = typeof eventId === 'number' ? eventId : null;
+    takeSend(reports, req.uid, req.language);
     if (scenario === 'event' && (outdoorEventId === null || !ctx.use('outings').store.get(outdoorEventId))) {
       throw new ApiError(404, ErrorCode.NOT_FOUND, 'outdoor_event_id must be an existing outing.');
     }

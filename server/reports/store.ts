@@ -14,6 +14,13 @@ const steps = [
   );
   CREATE INDEX member_reports_by_reporter ON member_reports(reporter_uid, reported_uid);
   CREATE INDEX member_reports_by_reported ON member_reports(reported_uid, reporter_uid);`,
+  // The sign-in identities (as the deletion keeps them) of reported members who left: a member
+  // made again with one of them takes over the reports about them.
+  `CREATE TABLE reported_identities (
+    identity_key TEXT NOT NULL,
+    uid TEXT NOT NULL,
+    PRIMARY KEY (identity_key, uid)
+  ) WITHOUT ROWID;`,
 ];
 
 export interface NewReport {
@@ -88,8 +95,53 @@ export class ReportStore {
     return new Set(rows.map((r) => r.other));
   }
 
-  deleteMember(uid: string): void {
-    prepared(this.db, 'DELETE FROM member_reports WHERE reporter_uid = ? OR reported_uid = ?')
-      .run(uid, uid);
+  /**
+   * A leaving member's own reports go; those about them stay, held for the sign-in identities
+   * they had (`identityKeys`), as a ban is, so that neither the reports nor the blocks they make
+   * end with the account.
+   */
+  deleteMember(uid: string, identityKeys: readonly string[]): void {
+    this.db.transaction(() => {
+      prepared(this.db, 'DELETE FROM member_reports WHERE reporter_uid = ?').run(uid);
+      // A member without a sign-in identity (the demo world's) is never made again.
+      if (identityKeys.length === 0) {
+        prepared(this.db, 'DELETE FROM member_reports WHERE reported_uid = ?').run(uid);
+        return;
+      }
+      const reported =
+        prepared(this.db, 'SELECT 1 FROM member_reports WHERE reported_uid = ? LIMIT 1').get(
+          uid,
+        ) !== undefined;
+      if (!reported) return;
+      const hold = prepared(
+        this.db,
+        'INSERT OR IGNORE INTO reported_identities (identity_key, uid) VALUES (?, ?)',
+      );
+      for (const key of identityKeys) hold.run(key, uid);
+    })();
+  }
+
+  /**
+   * A new member whose sign-in identities a reported member who left had: the reports about
+   * that member are about the new one from now on.
+   */
+  takeOver(uid: string, identityKeys: readonly string[]): void {
+    if (identityKeys.length === 0) return;
+    this.db.transaction(() => {
+      const marks = identityKeys.map(() => '?').join(', ');
+      const earlier = (
+        prepared(
+          this.db,
+          `SELECT DISTINCT uid FROM reported_identities WHERE identity_key IN (${marks})`,
+        ).all(...identityKeys) as { uid: string }[]
+      ).map((r) => r.uid);
+      for (const was of earlier) {
+        prepared(this.db, 'UPDATE member_reports SET reported_uid = ? WHERE reported_uid = ?').run(
+          uid,
+          was,
+        );
+        prepared(this.db, 'DELETE FROM reported_identities WHERE uid = ?').run(was);
+      }
+    })();
   }
 }

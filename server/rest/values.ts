@@ -11,11 +11,21 @@ export function bodyFields(body: unknown): Record<string, unknown> {
     : {};
 }
 
-/** A text of at most `max` characters; null when it is absent. */
+/** Half of a surrogate pair standing alone: no character, and SQLite would store it as U+FFFD. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether the text holds only whole characters. */
+export const wellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
+
+/** The refusal of a text holding half a character, as the profile refuses a field it cannot keep. */
+export const notWellFormed = (name: string) => badRequest(`${name} must be well-formed text.`);
+
+/** A text of at most `max` characters, of whole characters only; null when it is absent. */
 export function optionalText(v: unknown, max: number, name: string): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string' || v.length > max) {
     throw badRequest(`${name} must be a text of at most ${max}.`);
   }
+  if (!wellFormed(v)) throw notWellFormed(name);
   return v;
 }

@@ -1,10 +1,13 @@
 import { rest } from '../../contract/rest.js';
+import { DocDbError } from '../../src/platform/docdb/errors.js';
+import type { StoredChange } from '../../src/platform/docdb/engine/writes.js';
 import { cloudSettings } from '../cloud/settings.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { prepared } from '../core/db.js';
+import { doorLimiter, type RateLimiter } from '../core/rate_limit.js';
 import { picture } from '../demo/seed_members.js';
 import { badRequest, bodyFields } from '../rest/values.js';
-import { Meetings, type GenderWish } from './meetings.js';
+import { Meetings, travelRoomPath, type GenderWish } from './meetings.js';
 import { RemoteTable } from './settings.js';
 import { STOPS, stopPictureIndex } from './stops.js';
 
@@ -29,6 +32,36 @@ export interface TravelModuleOptions {
 }
 
 const TICK_MS = 500;
+
+/** The messages one commit may add to a travel room: the app writes one at a time. */
+export const TRAVEL_MESSAGES_PER_COMMIT = 1;
+
+/**
+ * Bounds what a member's commit adds to the travel rooms: one message a room, and no more of
+ * theirs in a minute than the travel door's rate.
+ */
+export function travelCommitCheck(sends: RateLimiter) {
+  return (changes: readonly StoredChange[], uid: string): void => {
+    const added = new Map<string, number>();
+    for (const c of changes) {
+      const segs = c.path.split('/');
+      if (c.before !== null || c.after === null || segs.length !== 4) continue;
+      if (segs[0] !== 'travel_chat_room' || segs[2] !== 'chats') continue;
+      added.set(segs[1]!, (added.get(segs[1]!) ?? 0) + 1);
+    }
+    if (added.size === 0) return;
+    if ([...added.values()].some((n) => n > TRAVEL_MESSAGES_PER_COMMIT)) {
+      throw new DocDbError(
+        'invalid-argument',
+        `A commit adds at most ${TRAVEL_MESSAGES_PER_COMMIT} message to a travel room`,
+      );
+    }
+    const count = [...added.values()].reduce((sum, n) => sum + n, 0);
+    if (!sends.take(uid, count)) {
+      throw new DocDbError('resource-exhausted', 'Too many travel messages: wait a moment');
+    }
+  };
+}
 
 /** Balloon Travel: pairing, meetings at a stop, their anonymous rooms and the decision. */
 export function createTravelModule(options: TravelModuleOptions = {}): ServerModule {
@@ -116,9 +149,14 @@ async function registerTravel(ctx: ServerContext, now: () => number, tickMs: num
         ).n,
     });
   }
+  if (ctx.has('docCommitChecks')) {
+    const sends = doorLimiter(ctx.config, 'travelSends', now);
+    ctx.use('docCommitChecks').add(travelCommitCheck(sends));
+  }
   ctx.use('accounts').onDelete(async (uid) => {
     await meetings.leave(uid);
     meetings.forget(uid);
+    await deleteTravelMessages(ctx, uid);
   });
 
   const tick = () => meetings.tick();
@@ -137,5 +175,34 @@ async function registerTravel(ctx: ServerContext, now: () => number, tickMs: num
     }, tickMs);
     timer.unref();
     ctx.onClose(() => clearInterval(timer));
+  }
+}
+
+/**
+ * A leaving member's Balloon Travel messages go, as their chat messages do: the partner keeps
+ * the room, without the member's words, their quotes in the partner's messages, or a latest
+ * message of theirs.
+ */
+async function deleteTravelMessages(ctx: ServerContext, uid: string): Promise<void> {
+  const docs = ctx.use('docdb');
+  const theirs = await docs.collectionGroup('chats').where('sendBy', '==', uid).get();
+  const rooms = new Set<string>();
+  for (const message of theirs.docs) {
+    const [top, room] = message.ref.path.split('/');
+    if (top === 'travel_chat_room' && room) rooms.add(room);
+  }
+  const quotes = (m: Record<string, unknown> | null | undefined) =>
+    (m?.reply as { sendBy?: unknown } | null | undefined)?.sendBy === uid;
+  for (const id of rooms) {
+    const path = travelRoomPath(id);
+    for (const message of (await docs.collection(`${path}/chats`).get()).docs) {
+      const data = message.data();
+      if (data?.sendBy === uid) await message.ref.delete();
+      else if (quotes(data)) await message.ref.update({ reply: null });
+    }
+    const latest = (await docs.doc(path).get()).data()?.latestMessage as
+      Record<string, unknown> | null | undefined;
+    if (latest?.sendBy === uid) await docs.doc(path).update({ latestMessage: null });
+    else if (quotes(latest)) await docs.doc(path).update({ 'latestMessage.reply': null });
   }
 }

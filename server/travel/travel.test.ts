@@ -11,6 +11,7 @@ import {
   type Someone,
 } from '../matching/test_support.js';
 import { errorCode } from '../member/test_support.js';
+import { connectClient } from '../docdb/test_support.js';
 import { createTravelModule, GRACE_MS, TravelAction, travelRoomPath } from './index.js';
 import type { Meetings } from './meetings.js';
 
@@ -37,9 +38,10 @@ function remote(changes: Record<string, unknown>): void {
 beforeAll(async () => {
   rcFile = join(mkdtempSync(join(tmpdir(), 'trevik-travel-rc-')), 'remote-config.json');
   remote({});
-  b = await startMatchingBackend({ REMOTE_CONFIG_FILE: rcFile }, (clock) => [
-    createTravelModule({ now: clock, tickMs: 0 }),
-  ]);
+  b = await startMatchingBackend(
+    { REMOTE_CONFIG_FILE: rcFile, TRAVEL_SENDS_PER_MINUTE: '3' },
+    (clock) => [createTravelModule({ now: clock, tickMs: 0 })],
+  );
   meetings = b.ctx.use('travel').meetings;
   man = await b.account(0, { nick_name: 'Alex', gender: 1, sexual_orientation: 'female' });
   woman = await b.account(1, { nick_name: 'Mia', gender: 2, sexual_orientation: 'male' });
@@ -296,6 +298,46 @@ describe('a meeting', () => {
 
     b.clock.advance(LENGTHS.match_sec * 1000 + GRACE_MS + 1);
     expect(errorCode(await like(man, woman, matchId))).toBe(ErrorCode.TRAVEL_TOO_LATE);
+  });
+});
+
+describe("a member's travel messages", () => {
+  beforeEach(reset);
+
+  it('are one a commit to a room, and no more a minute than the rate', async () => {
+    const { roomId } = await chat();
+    const db = connectClient(`${b.origin.replace('http', 'ws')}/ws/docdb`, man.idToken);
+    const room = db.doc(travelRoomPath(roomId));
+    /** A commit of the app's shape: the messages, the last of them as the room's latest. */
+    const send = async (...contents: string[]) => {
+      const batch = db.batch();
+      for (const content of contents) {
+        const message = { sendBy: man.uid, content, type: 0, medias: [] };
+        batch.set(room.collection('chats').doc(), message);
+        batch.update(room, { latestMessage: message });
+      }
+      try {
+        await batch.commit();
+        return 'ok';
+      } catch (err) {
+        return (err as { code?: string }).code;
+      }
+    };
+    try {
+      expect(await send('one', 'two')).toBe('invalid-argument');
+      const answers = [];
+      for (const n of [1, 2, 3, 4]) answers.push(await send(`hello ${n}`));
+      expect(answers).toEqual(['ok', 'ok', 'ok', 'resource-exhausted']);
+      b.clock.advance(60_000);
+      expect(await send('hello again')).toBe('ok');
+      const stored = await b.ctx
+        .use('docdb')
+        .collection(`${travelRoomPath(roomId)}/chats`)
+        .get();
+      expect(stored.size).toBe(4);
+    } finally {
+      db.close();
+    }
   });
 });
 

@@ -1,8 +1,9 @@
+import { SIGN_UP_AGES } from '../../../contract/profile_options';
 import { DateTime } from '../../entity/core';
 
 /** The youngest and the oldest age the flow takes, counted by calendar year alone. */
-export const MIN_AGE = 18;
-export const MAX_AGE = 99;
+export const MIN_AGE = SIGN_UP_AGES.min;
+export const MAX_AGE = SIGN_UP_AGES.max;
 
 const digits = (text: string, length: number) =>
   text.length === length && /^\d+$/.test(text) ? Number(text) : null;
