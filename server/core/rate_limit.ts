@@ -51,6 +51,11 @@ export class RateLimiter {
     return true;
   }
 
+  /** Starts the key anew: its next take opens a window of its own. */
+  forget(key: string): void {
+    this.windows.delete(key);
+  }
+
   private sweep(now: number): void {
     this.sweptAt = now;
     for (const [key, w] of this.windows) {

@@ -15,6 +15,8 @@ export const OPERATOR_USAGE = `usage:
                                                holds for its sign-in identities, also after
                                                the account is deleted
   suspicious <uid|phone>  |  unsuspicious <uid|phone>
+                                               blocked as suspicious, held for its sign-in
+                                               identities as a ban is
   promo <CODE> --dozida N [--uses N] [--expires ISO-date] [--min-version x.y.z] [--days N]
                                                a promotion code members can redeem
   likes-left <uid|phone> <n>                    the member has n likes left today

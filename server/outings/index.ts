@@ -101,7 +101,8 @@ function registerOutings(ctx: ServerContext, now: () => number) {
 
   const isAdmin = (uid: string) => accounts.claims(uid).admin === true;
   const signUps = doorLimiter(ctx.config, 'outingSignUps', now);
-  // One push to the host per member and outing a period, however often they sign up and withdraw.
+  // One push to the host per member and outing a period, however often they sign up and
+  // withdraw; once the host has reviewed the sign-up, what the member does next is news again.
   const signUpPushes = new RateLimiter(1, limits(ctx.config).signUpPushPeriodMs, now);
   const tellHost = (
     action: 'SIGN_UP_ACTIVITY' | 'CANCEL_SIGN_UP_ACTIVITY',
@@ -310,6 +311,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     const applicant = userParam(req, 'user_id');
     if (!store.move(o.id, applicant, ['pending'], to))
       throw refuse(req, 409, ErrorCode.NOT_PENDING, REFUSALS.notPending);
+    signUpPushes.forget(`${applicant} ${o.id}`);
     if (to !== 'approved') return { apply_status: to };
     // The two meet in their one room, opened now (or found, when they matched before).
     const { room } = await ctx

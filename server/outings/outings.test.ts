@@ -236,8 +236,7 @@ describe('outings', () => {
     );
     expect(joiners.map((j) => j.firebaseUid)).toEqual([me.uid]);
 
-    // A withdrawal an hour later tells the host; the approved member leaves the joiners.
-    b.clock.advance(HOUR_MS);
+    // A withdrawal tells the host; the approved member leaves the joiners.
     await act(rest.unjoinOuting, me, id);
     expect(b.pushesOf(host.uid).at(-1)?.data.action).toBe('CANCEL_SIGN_UP_ACTIVITY');
     expect((await detail(other, id)).joiners).toEqual([]);
