@@ -118,25 +118,28 @@ describe('bindBrowserHistory', () => {
   it.each([
     ['a first route that refuses the system back', true],
     ['a first route with nothing to pop', false],
-  ])('keeps the app on a back press from %s, and forward brings nothing back', async (_, refuses) => {
-    const { navigator } = setup();
-    let asked = 0;
-    navigator.top!.addBackInterceptor(() => (asked++, refuses));
-    for (let press = 1; press <= 3; press++) {
-      browser.navigate(-1);
+  ])(
+    'keeps the app on a back press from %s, and forward brings nothing back',
+    async (_, refuses) => {
+      const { navigator } = setup();
+      let asked = 0;
+      navigator.top!.addBackInterceptor(() => (asked++, refuses));
+      for (let press = 1; press <= 3; press++) {
+        browser.navigate(-1);
+        await vi.runAllTimersAsync();
+        expect(browser.left).toBe(false);
+        expect(browser.depth).toBe(0);
+        expect(asked).toBe(press);
+      }
+      browser.navigate(1);
       await vi.runAllTimersAsync();
-      expect(browser.left).toBe(false);
       expect(browser.depth).toBe(0);
-      expect(asked).toBe(press);
-    }
-    browser.navigate(1);
-    await vi.runAllTimersAsync();
-    expect(browser.depth).toBe(0);
-    expect(navigator.routes).toHaveLength(1);
-    // A push still adds above the first route's entry.
-    navigator.push(pageRoute(null));
-    expect(browser.depth).toBe(1);
-  });
+      expect(navigator.routes).toHaveLength(1);
+      // A push still adds above the first route's entry.
+      navigator.push(pageRoute(null));
+      expect(browser.depth).toBe(1);
+    },
+  );
 
   it('pops once for two presses at a time (the history menu), and stays in the app', async () => {
     const { navigator } = setup();
