@@ -30,7 +30,7 @@ export class FindPartnerScreen {
   }
 
   joinButton(message: string): Locator {
-    return this.card(message).getByRole('button', { name: '🤙🏻' });
+    return this.card(message).getByRole('button', { name: "I'm in" });
   }
 
   /** The own post's field showing `message`, which opens its menu. */
