@@ -348,11 +348,7 @@ export function InviteCodeStepScreen({ onNext, inviteCode }: StepProps) {
         title={t.registration_referral_code_page_title}
         subtitle={t.registration_referral_code_page_des}
       />
-      <CodeBoxes
-        label={t.registration_referral_code_page_title}
-        value={code}
-        onChange={setCode}
-      />
+      <CodeBoxes label={t.registration_referral_code_page_title} value={code} onChange={setCode} />
       <div style={{ height: dp(16) }} />
       <InviteCodeErrorMessage text={inviteCodeErrorText(t, state.event)} />
       <div style={{ flex: 1 }} />
