@@ -2,6 +2,8 @@ import { expect, test } from '../support/fixtures';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { MainScreen, TABS } from './main_screen';
 
+// A long flow, with a screenshot at most steps, on a busy machine.
+test.describe.configure({ timeout: 60_000 });
 // As much around the member as a test account has: admirers, and a match with a message.
 test.use({ locale: 'en-US', memberAsk: { likedBy: 12, ruruvs: 2, rooms: 2, greetings: 1 } });
 

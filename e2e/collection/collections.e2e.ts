@@ -43,6 +43,8 @@ async function chipsUnderButtons(cards: Locator): Promise<string[]> {
   );
 }
 
+// A long flow, with a screenshot at most steps, on a busy machine.
+test.describe.configure({ timeout: 60_000 });
 // More likers than a first page holds, two of them with a Ruruv.
 test.use({ locale: 'en-US', memberAsk: { gender: 2, likedBy: 12, ruruvs: 2 } });
 
