@@ -17,7 +17,10 @@ async function spill(picture: Locator): Promise<{ left: number; right: number }>
   });
 }
 
-/** The activity chips of the cards that run under the card's like or Ruruv button. */
+/**
+ * The activity chips of the cards that run, or have room to run, under the card's like or Ruruv
+ * button: the chip's own box and the one it may grow to (a longer activity's name), its parent's.
+ */
 async function chipsUnderButtons(cards: Locator): Promise<string[]> {
   const config = JSON.parse(readFileSync('server/remote-config.json', 'utf8')) as {
     outdoor_activities_i18n: { en_US: Record<string, string> };
@@ -33,10 +36,12 @@ async function chipsUnderButtons(cards: Locator): Promise<string[]> {
         const b = button.getBoundingClientRect();
         return Array.from(card.querySelectorAll('span'))
           .filter((chip) => names.includes(chip.textContent ?? ''))
-          .filter((chip) => {
-            const r = chip.getBoundingClientRect();
-            return r.right > b.left && r.left < b.right && r.bottom > b.top && r.top < b.bottom;
-          })
+          .filter((chip) =>
+            [chip, chip.parentElement!].some((box) => {
+              const r = box.getBoundingClientRect();
+              return r.right > b.left && r.left < b.right && r.bottom > b.top && r.top < b.bottom;
+            }),
+          )
           .map((chip) => chip.textContent ?? '');
       }),
     activities,
