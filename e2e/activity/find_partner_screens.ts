@@ -70,4 +70,9 @@ export class ReplyDialog {
     this.field = page.getByRole('textbox', { name: /^Replying to / });
     this.send = page.getByRole('dialog').getByRole('button', { name: 'Post', exact: true });
   }
+
+  /** A quick reply of the dialog (the card's join button beneath bears the first one's name). */
+  quickReply(name: string): Locator {
+    return this.page.getByRole('dialog').getByRole('button', { name, exact: true });
+  }
 }
