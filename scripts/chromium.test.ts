@@ -1,9 +1,9 @@
 // @vitest-environment node
 import {
   ensureChromium,
-  ensureCjkFonts,
+  ensureFonts,
   planChromium,
-  planCjkFonts,
+  planFonts,
   type Effects,
   type Machine,
 } from './chromium';
@@ -15,16 +15,18 @@ function machine(
     root?: boolean;
     debian?: boolean;
     cjkFont?: boolean;
+    emojiFont?: boolean;
   } = {},
-): Machine & { executables: Set<string>; fonts: { cjk: boolean } } {
+): Machine & { executables: Set<string>; fonts: { cjk: boolean; emoji: boolean } } {
   const executables = new Set(options.executables ?? []);
-  const fonts = { cjk: options.cjkFont ?? true };
+  const fonts = { cjk: options.cjkFont ?? true, emoji: options.emojiFont ?? true };
   return {
     env: { PATH: '/usr/local/bin:/usr/bin', ...options.env },
     isExecutable: (path) => executables.has(path),
     root: options.root ?? false,
     debian: options.debian ?? false,
     hasCjkFont: () => fonts.cjk,
+    hasEmojiFont: () => fonts.emoji,
     executables,
     fonts,
   };
@@ -59,10 +61,19 @@ describe('finding Chromium for the browser tests', () => {
   });
 
   it.each([
-    ['with the fonts there', true, ['chromium']],
-    ['and the CJK fonts when they are missing too', false, ['chromium', 'fonts-noto-cjk']],
-  ])('installs Debian’s chromium only as root on Debian, %s', (_, cjkFont, packages) => {
-    expect(planChromium(machine({ ...debianRoot, cjkFont }))).toEqual({
+    ['with the fonts there', {}, ['chromium']],
+    [
+      'and the CJK fonts when they are missing too',
+      { cjkFont: false },
+      ['chromium', 'fonts-noto-cjk'],
+    ],
+    [
+      'and the emoji font when it is missing too',
+      { cjkFont: false, emojiFont: false },
+      ['chromium', 'fonts-noto-cjk', 'fonts-noto-color-emoji'],
+    ],
+  ])('installs Debian’s chromium only as root on Debian, %s', (_, fonts, packages) => {
+    expect(planChromium(machine({ ...debianRoot, ...fonts }))).toEqual({
       kind: 'install',
       packages,
       commands: [
@@ -146,19 +157,32 @@ describe('setting Chromium up', () => {
   });
 });
 
-describe('fonts for the demo world’s Chinese texts', () => {
+describe('fonts for the demo world’s Chinese texts and for emoji', () => {
+  const install = (...packages: string[]) => ({
+    kind: 'install',
+    packages,
+    commands: [
+      ['apt-get', 'update', '-qq'],
+      ['apt-get', 'install', '-y', '-qq', ...packages],
+    ],
+  });
+
   it.each([
-    ['nothing when a font is there', { ...debianRoot, cjkFont: true }, { kind: 'present' }],
+    ['nothing when both are there', { ...debianRoot }, { kind: 'present' }],
     [
       'Debian’s fonts-noto-cjk as root on Debian',
       { ...debianRoot, cjkFont: false },
-      {
-        kind: 'install',
-        commands: [
-          ['apt-get', 'update', '-qq'],
-          ['apt-get', 'install', '-y', '-qq', 'fonts-noto-cjk'],
-        ],
-      },
+      install('fonts-noto-cjk'),
+    ],
+    [
+      'Debian’s fonts-noto-color-emoji as root on Debian',
+      { ...debianRoot, emojiFont: false },
+      install('fonts-noto-color-emoji'),
+    ],
+    [
+      'both in one install',
+      { ...debianRoot, cjkFont: false, emojiFont: false },
+      install('fonts-noto-cjk', 'fonts-noto-color-emoji'),
     ],
     [
       'the command to a user on Debian',
@@ -169,12 +193,22 @@ describe('fonts for the demo world’s Chinese texts', () => {
       },
     ],
     [
+      'both commands to a user on Debian',
+      { debian: true, cjkFont: false, emojiFont: false },
+      {
+        kind: 'note',
+        message: expect.stringMatching(
+          /^No font for Chinese and emoji: .*Chinese texts and emoji as boxes; .*`sudo apt-get install fonts-noto-cjk fonts-noto-color-emoji`$/,
+        ),
+      },
+    ],
+    [
       'the font elsewhere',
-      { root: true, cjkFont: false },
-      { kind: 'note', message: expect.stringMatching(/install Noto Sans CJK$/) },
+      { root: true, emojiFont: false },
+      { kind: 'note', message: expect.stringMatching(/emoji as boxes; install Noto Color Emoji$/) },
     ],
   ])('plans %s', (_, options, plan) => {
-    expect(planCjkFonts(machine(options))).toEqual(plan);
+    expect(planFonts(machine(options))).toEqual(plan);
   });
 
   it('says it installs them, and goes on with a line saying what a failure costs', () => {
@@ -185,7 +219,7 @@ describe('fonts for the demo world’s Chinese texts', () => {
       run: (command) => (ran.push(command.join(' ')), command[1] !== 'install'),
     };
 
-    ensureCjkFonts(machine({ ...debianRoot, cjkFont: false }), fx);
+    ensureFonts(machine({ ...debianRoot, cjkFont: false }), fx);
     expect(ran).toEqual(['apt-get update -qq', 'apt-get install -y -qq fonts-noto-cjk']);
     expect(said).toEqual([
       expect.stringMatching(/^No font for Chinese: installing Debian's fonts-noto-cjk/),

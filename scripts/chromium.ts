@@ -1,5 +1,6 @@
 // Finds the Chromium the browser tests drive and, on a fresh Debian machine, installs it and the
-// CJK fonts the demo world's Chinese texts need, so that `npm ci && npm test` is the whole set-up.
+// fonts the screenshots need (the demo world's Chinese texts, the emoji of some controls), so that
+// `npm ci && npm test` is the whole set-up.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -7,6 +8,29 @@ import { delimiter, join } from 'node:path';
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 /** Debian's fonts for Chinese, Japanese and Korean: without them Chinese shows as boxes. */
 export const CJK_FONTS = 'fonts-noto-cjk';
+/** Debian's colour emoji: without them the emoji of the find-a-partner and chat controls are boxes. */
+export const EMOJI_FONTS = 'fonts-noto-color-emoji';
+
+/** The fonts the screenshots need: Debian's package, what lacks it, its name elsewhere. */
+const FONTS = [
+  {
+    package: CJK_FONTS,
+    has: (m: Machine) => m.hasCjkFont(),
+    lack: 'Chinese',
+    shows: "the demo world's Chinese texts",
+    elsewhere: 'Noto Sans CJK',
+  },
+  {
+    package: EMOJI_FONTS,
+    has: (m: Machine) => m.hasEmojiFont(),
+    lack: 'emoji',
+    shows: 'emoji',
+    elsewhere: 'Noto Color Emoji',
+  },
+] as const;
+
+const missingFonts = (machine: Machine) => FONTS.filter((font) => !font.has(machine));
+const and = (words: readonly string[]) => words.join(' and ');
 
 function aptInstall(packages: readonly string[]): readonly (readonly string[])[] {
   return [
@@ -25,6 +49,8 @@ export interface Machine {
   debian: boolean;
   /** Whether a font for Traditional Chinese is installed. */
   hasCjkFont(): boolean;
+  /** Whether a font draws emoji. */
+  hasEmojiFont(): boolean;
 }
 
 export type ChromiumPlan =
@@ -34,7 +60,7 @@ export type ChromiumPlan =
 
 export type FontPlan =
   | { kind: 'present' }
-  | { kind: 'install'; commands: readonly (readonly string[])[] }
+  | { kind: 'install'; packages: readonly string[]; commands: readonly (readonly string[])[] }
   | { kind: 'note'; message: string };
 
 /** CHROMIUM_PATH if set, else the first Chromium on PATH; null when there is none. */
@@ -60,7 +86,7 @@ export function planChromium(machine: Machine): ChromiumPlan {
   }
   if (machine.debian && machine.root) {
     // The fonts come along in the same install when they are missing too.
-    const packages = machine.hasCjkFont() ? ['chromium'] : ['chromium', CJK_FONTS];
+    const packages = ['chromium', ...missingFonts(machine).map((font) => font.package)];
     return { kind: 'install', packages, commands: aptInstall(packages) };
   }
   return {
@@ -107,32 +133,44 @@ export function ensureChromium(machine: Machine, effects: Effects): string | nul
  * The fonts are no condition of the tests, only of readable screenshots (and of accessibility
  * checks that read real glyphs): installed as root on Debian, else one line says what to install.
  */
-export function planCjkFonts(machine: Machine): FontPlan {
-  if (machine.hasCjkFont()) return { kind: 'present' };
-  if (machine.debian && machine.root) return { kind: 'install', commands: aptInstall([CJK_FONTS]) };
+export function planFonts(machine: Machine): FontPlan {
+  const missing = missingFonts(machine);
+  if (missing.length === 0) return { kind: 'present' };
+  const packages = missing.map((font) => font.package);
+  if (machine.debian && machine.root)
+    return { kind: 'install', packages, commands: aptInstall(packages) };
   return {
     kind: 'note',
-    message: `No font for Chinese: screenshots show the demo world's Chinese texts as boxes; install ${
-      machine.debian ? `it with \`sudo apt-get install ${CJK_FONTS}\`` : 'Noto Sans CJK'
+    message: `No font for ${and(missing.map((f) => f.lack))}: screenshots show ${and(
+      missing.map((f) => f.shows),
+    )} as boxes; install ${
+      machine.debian
+        ? `${packages.length > 1 ? 'them' : 'it'} with \`sudo apt-get install ${packages.join(' ')}\``
+        : and(missing.map((f) => f.elsewhere))
     }`,
   };
 }
 
-/** Installs the CJK fonts where it can, saying so; a failure is told and the tests go on. */
-export function ensureCjkFonts(machine: Machine, effects: Effects): void {
-  const plan = planCjkFonts(machine);
+/** Installs the missing fonts where it can, saying so; a failure is told and the tests go on. */
+export function ensureFonts(machine: Machine, effects: Effects): void {
+  const plan = planFonts(machine);
   if (plan.kind === 'present') return;
   if (plan.kind === 'note') {
     effects.say(plan.message);
     return;
   }
+  const missing = missingFonts(machine);
   effects.say(
-    `No font for Chinese: installing Debian's ${CJK_FONTS}, so screenshots show the demo world's Chinese texts (${steps(plan.commands)})`,
+    `No font for ${and(missing.map((f) => f.lack))}: installing Debian's ${and(plan.packages)}, so screenshots show ${and(
+      missing.map((f) => f.shows),
+    )} (${steps(plan.commands)})`,
   );
   const failed = runAll(plan.commands, effects);
   if (failed) {
     effects.say(
-      `Installing ${CJK_FONTS} failed at \`${failed.join(' ')}\`: screenshots will show Chinese texts as boxes`,
+      `Installing ${and(plan.packages)} failed at \`${failed.join(' ')}\`: screenshots will show ${and(
+        missing.map((f) => f.shows),
+      )} as boxes`,
     );
   }
 }
@@ -166,9 +204,9 @@ function isDebian(): boolean {
   }
 }
 
-/** Asks fontconfig for a font that covers Traditional Chinese, as Chromium would. */
-function hasCjkFont(): boolean {
-  const result = spawnSync('fc-list', [':lang=zh-tw', 'family'], { encoding: 'utf8' });
+/** Asks fontconfig for a font that matches `pattern`, as Chromium would. */
+function fontFor(pattern: string): boolean {
+  const result = spawnSync('fc-list', [pattern, 'family'], { encoding: 'utf8' });
   return result.status === 0 && result.stdout.trim() !== '';
 }
 
@@ -178,7 +216,9 @@ export function thisMachine(): Machine {
     isExecutable,
     root: process.getuid?.() === 0,
     debian: isDebian(),
-    hasCjkFont,
+    // Traditional Chinese; the call-me hand, an emoji the controls use.
+    hasCjkFont: () => fontFor(':lang=zh-tw'),
+    hasEmojiFont: () => fontFor(':charset=1f919'),
   };
 }
 

@@ -1,13 +1,13 @@
 // Runs every check in order and ends with one summary line read from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
-import { ensureChromium, ensureCjkFonts, realEffects, thisMachine } from './chromium.ts';
+import { ensureChromium, ensureFonts, realEffects, thisMachine } from './chromium.ts';
 
 // The browser tests need Chromium; without it, nothing else is worth the wait. Their screenshots
-// need a font for the demo world's Chinese texts.
+// need fonts for the demo world's Chinese texts and for emoji.
 const machine = thisMachine();
 if (!ensureChromium(machine, realEffects)) process.exit(1);
-ensureCjkFonts(machine, realEffects);
+ensureFonts(machine, realEffects);
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });

@@ -91,7 +91,7 @@ test('a post from a signed-out start is found and replied to; its acceptance ope
     const dialog = new ReplyDialog(other.page);
     await expect(dialog.field).toBeVisible();
     await expect(dialog.field).toHaveAttribute('placeholder', 'Replying to Poster Pan');
-    await other.page.getByRole('button', { name: "I'm in" }).click();
+    await dialog.quickReply("I'm in").click();
     await expect(dialog.field).toHaveValue("I'm in");
     await other.app.capture('activity', 'find-partner-reply');
     await dialog.send.click();

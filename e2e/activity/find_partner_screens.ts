@@ -30,7 +30,7 @@ export class FindPartnerScreen {
   }
 
   joinButton(message: string): Locator {
-    return this.card(message).getByRole('button', { name: '🤙🏻' });
+    return this.card(message).getByRole('button', { name: "I'm in" });
   }
 
   /** The own post's field showing `message`, which opens its menu. */
@@ -69,5 +69,10 @@ export class ReplyDialog {
   constructor(readonly page: Page) {
     this.field = page.getByRole('textbox', { name: /^Replying to / });
     this.send = page.getByRole('dialog').getByRole('button', { name: 'Post', exact: true });
+  }
+
+  /** A quick reply of the dialog (the card's join button beneath bears the first one's name). */
+  quickReply(name: string): Locator {
+    return this.page.getByRole('dialog').getByRole('button', { name, exact: true });
   }
 }

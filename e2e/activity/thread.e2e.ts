@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { chatMember, PHONE, type Member } from '../chat/chat_members';
 import { InboxScreen } from '../notifications/inbox_screen';
 import { expect, makeMember, signIn, test } from '../support/fixtures';
-import { OutingPage, OutingsTab } from './outing_screens';
+import { OutingPage, OutingsTab, SignUpPage } from './outing_screens';
 
 // An outing's thread between its host and a visitor, and an administrator's delete.
 test.describe.configure({ timeout: 180_000 });
@@ -34,12 +34,12 @@ async function openBySearch(member: Member): Promise<OutingPage> {
   return outing;
 }
 
-/** Sends `text` from the comment input. */
-async function send(page: Page, hint: string, text: string) {
+/** Sends `text` from the comment input, with a tap on the send icon or a double tap. */
+async function send(page: Page, hint: string, text: string, tap: 'click' | 'dblclick' = 'click') {
   const input = page.getByRole('textbox', { name: hint });
   await input.click();
   await input.fill(text);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByRole('button', { name: 'Send', exact: true })[tap]();
   // Sent, the input empties and asks for a new comment again.
   await expect(page.getByRole('textbox', { name: 'Say hi to everyone!' })).toHaveValue('');
 }
@@ -66,8 +66,13 @@ test('a visitor comments, the host is told and answers, both inboxes show it, an
   const seen = await openBySearch(visitor);
   await expect(strip(visitor.page)).toContainText('No comments yet,say something to everyone!');
   await visitor.app.capture('activity', 'thread-empty');
-  await send(visitor.page, 'Say hi to everyone!', QUESTION);
+  // A double tap on the icon sends once; its second tap, where the collapsing field uncovers
+  // the sign-up button, presses nothing.
+  await send(visitor.page, 'Say hi to everyone!', QUESTION, 'dblclick');
   await expect(commentOf(visitor.page, QUESTION)).toContainText('Lia 莉亞');
+  await expect(commentOf(visitor.page, QUESTION)).toHaveCount(1);
+  await expect(seen.button('Sign Up')).toBeVisible();
+  await expect(new SignUpPage(visitor.page).message).toHaveCount(0);
   await visitor.app.capture('activity', 'thread-comment');
 
   // Ren is told in the inbox; the notice opens the outing.

@@ -1,8 +1,55 @@
+import type { Locator } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { MainScreen } from '../app_shell/main_screen';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { expect, test } from '../support/fixtures';
 import { CollectionHomeScreen } from './collection_home_screen';
 
+/** How far the lettering of a picture runs out of it at each side, in CSS pixels. */
+async function spill(picture: Locator): Promise<{ left: number; right: number }> {
+  return picture.evaluate((svg) => {
+    const box = svg.getBoundingClientRect();
+    const text = svg.querySelector('text')!.getBoundingClientRect();
+    return {
+      left: Math.max(0, Math.round(box.left - text.left)),
+      right: Math.max(0, Math.round(text.right - box.right)),
+    };
+  });
+}
+
+/**
+ * The activity chips of the cards that run, or have room to run, under the card's like or Ruruv
+ * button: the chip's own box and the one it may grow to (a longer activity's name), its parent's.
+ */
+async function chipsUnderButtons(cards: Locator): Promise<string[]> {
+  const config = JSON.parse(readFileSync('server/remote-config.json', 'utf8')) as {
+    outdoor_activities_i18n: { en_US: Record<string, string> };
+  };
+  const activities = Object.values(config.outdoor_activities_i18n.en_US);
+  return cards.evaluateAll(
+    (items, names) =>
+      items.flatMap((card) => {
+        const button = card.querySelector(
+          'button[aria-label^="Like "], button[aria-label^="Ruruv "]',
+        );
+        if (!button) return [];
+        const b = button.getBoundingClientRect();
+        return Array.from(card.querySelectorAll('span'))
+          .filter((chip) => names.includes(chip.textContent ?? ''))
+          .filter((chip) =>
+            [chip, chip.parentElement!].some((box) => {
+              const r = box.getBoundingClientRect();
+              return r.right > b.left && r.left < b.right && r.bottom > b.top && r.top < b.bottom;
+            }),
+          )
+          .map((chip) => chip.textContent ?? '');
+      }),
+    activities,
+  );
+}
+
+// A long flow, with a screenshot at most steps, on a busy machine.
+test.describe.configure({ timeout: 60_000 });
 // More likers than a first page holds, two of them with a Ruruv.
 test.use({ locale: 'en-US', memberAsk: { gender: 2, likedBy: 12, ruruvs: 2 } });
 
@@ -22,8 +69,15 @@ test('who liked the member pages in and is liked back; a top pick is liked and t
   const home = new CollectionHomeScreen(page);
 
   // Once a day the scratch card reveals one liker first, over the tab; a pass closes it and the
-  // rest page in.
-  await main.passLuckyDraw();
+  // rest page in. Its "LUCKY MATCH" lettering lies whole inside its picture.
+  await main.revealLuckyDraw();
+  const lettering = page.getByRole('img', { name: 'Lucky Match' });
+  await expect(lettering).toBeVisible();
+  expect(await spill(lettering)).toEqual({ left: 0, right: 0 });
+  await app.capture('collection', 'lucky-draw');
+  const pass = page.getByRole('button', { name: 'Pass', exact: true }).first();
+  await pass.click();
+  await expect(pass).toBeHidden();
   await home.expectShown();
   await expect.poll(() => home.likers.count()).toBeGreaterThan(10);
   await app.capture('collection', 'who-likes-me');
@@ -56,6 +110,8 @@ test('who liked the member pages in and is liked back; a top pick is liked and t
   await expect(home.picks.first()).toBeVisible();
   const picks = await home.picks.count();
   await app.capture('collection', 'top-picks');
+  // A pick's activity chip stops short of its round button, however long the activity's name.
+  expect(await chipsUnderButtons(home.picks)).toEqual([]);
   const likeButton = home.picks.first().getByRole('button', { name: /^Like / });
   await expect(likeButton).toBeVisible();
   const pick = await home.cardName(home.picks.first());

@@ -41,6 +41,13 @@ test('a first session: a fresh browser signs a new number in and goes through ev
   await expect(flow.next).toBeDisabled();
   await (await flow.field('Preferred Name')).fill('Mei');
   await app.capture('sign_up', 'name');
+  // The browser's back is the system back, which sign-up refuses: the page stays, and forward
+  // brings no fresh start.
+  await page.goBack();
+  await flow.at('Your name');
+  await page.goForward();
+  await flow.at('Your name');
+  await expect(await flow.field('Preferred Name')).toHaveValue('Mei');
   await flow.next.click();
 
   await flow.at('When is your birthday？');
@@ -54,6 +61,11 @@ test('a first session: a fresh browser signs a new number in and goes through ev
   await (await flow.field('Month')).fill('04');
   await (await flow.field('Day')).fill('02');
   await app.capture('sign_up', 'birthday');
+  // Back twice, after a reload too: still this page, with what was typed.
+  await page.goBack();
+  await page.goBack();
+  await flow.at('When is your birthday？');
+  await expect(await flow.field('Year')).toHaveValue('1995');
   await flow.next.click();
 
   await flow.at('What is your gender？');
@@ -130,6 +142,16 @@ test('a first session: a fresh browser signs a new number in and goes through ev
 
   await flow.at('Invited by a friend？');
   await app.capture('sign_up', 'invite_code');
+  // A computer's keyboard takes no room: Next and Skip stay while the code is typed.
+  const code = flow.root.getByRole('textbox', { name: 'Invited by a friend？' });
+  await code.click();
+  await page.keyboard.type('AB');
+  await expect(code).toBeFocused();
+  await expect(flow.root.getByRole('button', { name: 'Next', exact: true })).toBeVisible();
+  await expect(flow.root.getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
+  await app.capture('sign_up', 'invite_code-typing');
+  await page.goBack();
+  await flow.at('Invited by a friend？');
   await flow.button('Skip');
 
   await flow.at('Your e-mail address is');

@@ -1,4 +1,4 @@
-import type { ShareResultStatus } from '../../platform/share';
+import { BrowserShareSheet, type ShareResultStatus } from '../../platform/share';
 import { ClueShareCubit, type ClueShareEffect } from './clue_share_cubit';
 
 function make(result: ShareResultStatus | Error) {
@@ -55,5 +55,30 @@ describe('sharing a result card', () => {
     await m.cubit.share(picture);
     expect(m.reported).toEqual([]);
     expect(m.cubit.state.capturing).toBe(false);
+  });
+
+  it('in a browser that cannot share files: stores nothing, says "unavailable", gives the buttons back', async () => {
+    // A desktop browser: Web Share without files, the clipboard only.
+    const browser = new BrowserShareSheet({
+      clipboard: { writeText: async () => {} } as unknown as Clipboard,
+      share: async () => {},
+      canShare: (data) => !data.files,
+    });
+    const remembered: number[] = [];
+    const reported: ShareResultStatus[] = [];
+    const cubit = new ClueShareCubit({
+      shareFile: (file) => browser.shareFile(file),
+      shareResult: (r) => reported.push(r),
+      rememberShare: (ms) => remembered.push(ms),
+      now: () => 1_700_000_000_123,
+      wait: async () => {},
+    });
+    await cubit.share(picture);
+    expect(remembered).toEqual([]);
+    expect(reported).toEqual(['unavailable']);
+    expect(cubit.state.capturing).toBe(false);
+    // Tapped again, it tries again rather than sitting frozen.
+    await cubit.share(picture);
+    expect(reported).toEqual(['unavailable', 'unavailable']);
   });
 });

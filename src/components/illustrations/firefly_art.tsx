@@ -432,7 +432,11 @@ function luckyCover(call: string, sub: string): Art {
   );
 }
 
-/** "Lucky match" in outlined letters: gold, or `currentColor` to be tinted. */
+/**
+ * "Lucky match" in outlined letters: gold, or `currentColor` to be tinted. Held to a width inside
+ * the picture with room for the slant, whatever font the machine has: a wider heavy italic would
+ * run out at both sides.
+ */
 function outlineText(stroke: string): Art {
   return art(
     210,
@@ -441,6 +445,8 @@ function outlineText(stroke: string): Art {
       x="105"
       y="36"
       textAnchor="middle"
+      textLength="190"
+      lengthAdjust="spacingAndGlyphs"
       fontFamily="system-ui, sans-serif"
       fontSize="26"
       fontWeight="900"

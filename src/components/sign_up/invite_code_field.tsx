@@ -43,7 +43,7 @@ export function CodeBoxes({
 }: {
   value: string;
   onChange: (code: string) => void;
-  onFocusChange: (focused: boolean) => void;
+  onFocusChange?: (focused: boolean) => void;
   label: string;
 }) {
   const side = (375 - 40) / INVITE_CODE_LENGTH;
@@ -56,8 +56,8 @@ export function CodeBoxes({
         autoCapitalize="characters"
         autoComplete="off"
         enterKeyHint="done"
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
         onChange={(e) => onChange(cleanInviteCode(e.target.value))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();

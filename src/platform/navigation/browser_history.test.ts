@@ -9,12 +9,17 @@ class FakeBrowser extends EventTarget {
   index = 1;
   readonly history = historyOf(this);
 
+  /** Set once the browser went to the page before the app: the app is gone. */
+  left = false;
+
   /** The user pressing back or forward. */
   navigate(delta: number) {
     const next = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
-    if (next === this.index) return;
+    if (next === this.index || this.left) return;
     this.index = next;
-    this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.entries[next] }));
+    // The page before the app is another document: no popstate, the app is unloaded.
+    if (next === 0) this.left = true;
+    else this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.entries[next] }));
   }
   get depth() {
     return (this.entries[this.index] as { trevikNav?: { depth: number } } | null)?.trevikNav?.depth;
@@ -56,7 +61,8 @@ describe('bindBrowserHistory', () => {
     const { navigator } = setup();
     const result = navigator.push(pageRoute(null));
     navigator.push(pageRoute(null));
-    expect(browser.entries).toHaveLength(4);
+    // The page before, the app's floor, then one entry per route.
+    expect(browser.entries).toHaveLength(5);
     expect(browser.depth).toBe(2);
 
     browser.navigate(-1);
@@ -96,7 +102,7 @@ describe('bindBrowserHistory', () => {
     navigator.popUntil((r) => r.name === 'home');
     await vi.runAllTimersAsync();
     expect(browser.depth).toBe(0);
-    expect(browser.index).toBe(1);
+    expect(browser.index).toBe(2);
 
     navigator.push(pageRoute(null));
     expect(browser.depth).toBe(1);
@@ -109,15 +115,51 @@ describe('bindBrowserHistory', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('lets the back press leave the app from the first route', async () => {
+  it.each([
+    ['a first route that refuses the system back', true],
+    ['a first route with nothing to pop', false],
+  ])(
+    'keeps the app on a back press from %s, and forward brings nothing back',
+    async (_, refuses) => {
+      const { navigator } = setup();
+      let asked = 0;
+      navigator.top!.addBackInterceptor(() => (asked++, refuses));
+      for (let press = 1; press <= 3; press++) {
+        browser.navigate(-1);
+        await vi.runAllTimersAsync();
+        expect(browser.left).toBe(false);
+        expect(browser.depth).toBe(0);
+        expect(asked).toBe(press);
+      }
+      browser.navigate(1);
+      await vi.runAllTimersAsync();
+      expect(browser.depth).toBe(0);
+      expect(navigator.routes).toHaveLength(1);
+      // A push still adds above the first route's entry.
+      navigator.push(pageRoute(null));
+      expect(browser.depth).toBe(1);
+    },
+  );
+
+  it('pops once for two presses at a time (the history menu), and stays in the app', async () => {
     const { navigator } = setup();
+    navigator.push(pageRoute(null));
+    browser.navigate(-2);
+    await vi.runAllTimersAsync();
+    expect(navigator.routes).toHaveLength(1);
+    expect(browser.left).toBe(false);
+    expect(browser.depth).toBe(0);
+  });
+
+  it('a later load starts over its own floor, so back stays in the app after a reload', async () => {
+    setup();
+    // The reload: a second binding over the history the first one left.
+    const reloaded = new Navigator(pageRoute(null, { name: 'home' }));
+    bindBrowserHistory(reloaded, browser as unknown as Window);
     browser.navigate(-1);
     await vi.runAllTimersAsync();
-    expect(browser.index).toBe(0);
-    expect(navigator.routes).toHaveLength(1);
-    // The entry it went to is the app's first one now; a push adds above it.
-    navigator.push(pageRoute(null));
-    expect(browser.depth).toBe(1);
+    expect(browser.left).toBe(false);
+    expect(browser.depth).toBe(0);
   });
 
   it('stops listening when unbound', async () => {

@@ -4,15 +4,27 @@ interface EntryState {
   trevikNav: { session: string; depth: number };
 }
 
-function depthOf(state: unknown, session: string): number | null {
+/**
+ * The entry under the first route's: a back press from the first route lands on it, inside the
+ * app, instead of on the page before the app. Entries of an earlier load count as floor too.
+ */
+const FLOOR = -1;
+
+function depthOf(state: unknown, session: string): number {
   const nav = (state as Partial<EntryState> | null)?.trevikNav;
-  return nav && nav.session === session && Number.isInteger(nav.depth) ? nav.depth : null;
+  return nav && nav.session === session && Number.isInteger(nav.depth) ? nav.depth : FLOOR;
 }
 
 /**
- * Makes the browser's back button the system back of `navigator`: one history entry per route
- * above the first, a back press becomes `handleSystemBack`, and a back press that a screen
- * consumed gets its entry back. Pops made by the app step history back to match. Returns unbind.
+ * Makes the browser's back button the system back of `navigator`: one history entry per route,
+ * over a floor entry of the app's own, so that every back press is the app's. A back press
+ * becomes `handleSystemBack`; whatever it did, the entries of the routes still there are put
+ * back, so the app is never left while it shows a screen and forward leads nowhere new. Pops
+ * made by the app step history back to match. Returns unbind.
+ *
+ * Browsers skip entries a page added without the person touching it when their own back button
+ * is pressed (against pages that trap back): two presses in a row with no tap between may still
+ * leave the app.
  */
 export function bindBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
@@ -30,7 +42,7 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
   const target = () => navigator.routes.length - 1;
 
   function sync(): void {
-    if (!bound || landing !== null) return;
+    if (!bound || landing !== null || handling) return;
     const want = target();
     if (want > depth) {
       for (let d = depth + 1; d <= want; d++) history.pushState(entry(d), '');
@@ -47,24 +59,18 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
       while (backsQueued > 0 && bound) {
         backsQueued -= 1;
         const outcome = await navigator.handleSystemBack();
-        if (outcome === 'exit') {
-          // Nothing left to pop: the browser keeps the entry it went to, now our first one.
-          backsQueued = 0;
-          history.replaceState(entry(0), '');
-          depth = 0;
-        } else if (outcome === 'handled') {
-          backsQueued = 0;
-        }
+        // Consumed, or nothing left to pop: the press is spent, and so are the ones after it.
+        if (outcome !== 'popped') backsQueued = 0;
       }
     } finally {
       handling = false;
-      // Puts back the entries of routes that stayed (a consumed back press).
+      // Puts back the entries of the routes that stayed (a consumed press, the first route).
       sync();
     }
   }
 
   function onPopState(event: PopStateEvent): void {
-    const landed = depthOf(event.state, session) ?? -1;
+    const landed = depthOf(event.state, session);
     if (landing !== null) {
       landing = null;
       depth = landed;
@@ -82,7 +88,8 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
     }
   }
 
-  history.replaceState(entry(0), '');
+  history.replaceState(entry(FLOOR), '');
+  history.pushState(entry(0), '');
   sync();
   navigator.addListener(sync);
   win.addEventListener('popstate', onPopState);

@@ -10,6 +10,7 @@ import { HolderProvider, provide } from '../../platform/state';
 import type { ViewArgs } from '../../route_args';
 import { dialogBench } from '../../test/dialogs';
 import { mountNavigatorWithTexts } from '../../test/navigator';
+import { forgetKeyboard, onScreenKeyboard } from '../../test/keyboard';
 import { provideService } from '../../test/services';
 import { settle, trackingBench } from '../../test/tracking/recording_tracking';
 import { GetFlameRewardDialog } from '../reward_center/components/reward_popups';
@@ -38,17 +39,6 @@ function backend() {
     },
   };
   return api;
-}
-
-/** A keyboard the page can see: the visual viewport shrinks while it is open. */
-function keyboard() {
-  const view = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
-  Object.defineProperty(window, 'visualViewport', { value: view, configurable: true });
-  return (open: boolean) =>
-    act(() => {
-      view.height = open ? window.innerHeight - 300 : window.innerHeight;
-      view.dispatchEvent(new Event('resize'));
-    });
 }
 
 async function open(code = '', api = backend()) {
@@ -87,9 +77,7 @@ const results = async () => {
     .map((e) => e.parameters);
 };
 
-afterEach(() => {
-  Reflect.deleteProperty(window, 'visualViewport');
-});
+afterEach(() => forgetKeyboard());
 
 describe('the code page: Confirm', () => {
   it('is usable with six characters only, and a link brings letters and digits alone', async () => {
@@ -115,7 +103,7 @@ describe('the code page: Confirm', () => {
   });
 
   it('hides while the keyboard is open', async () => {
-    const press = keyboard();
+    const press = onScreenKeyboard();
     const { confirm } = await open('ABC123');
     press(true);
     expect(confirm()).toBeNull();

@@ -19,6 +19,7 @@ import { TREVIKCloseButton } from '../../components/buttons/icon_buttons';
 import { TREVIKOutlineButton } from '../../components/buttons/pill_buttons';
 import { TREVIKBottomButton } from '../../components/buttons/trevik_bottom_button';
 import { controlName } from '../../components/control_names';
+import { swallowFollowUpTap } from '../../components/follow_up_tap';
 import { CSIndicator } from '../../components/cs_indicator';
 import { outingDialogs } from './outing_dialogs';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
@@ -515,7 +516,11 @@ function ReplyStrip({ text, onClose }: { text: string; onClose: () => void }) {
         aria-label={controlName('stopReplying')}
         // Pressing it keeps the focus in the input until the strip is closed.
         onPointerDown={(e) => e.preventDefault()}
-        onClick={onClose}
+        onClick={(e) => {
+          // The composer collapses under it.
+          swallowFollowUpTap(e);
+          onClose();
+        }}
         style={{
           display: 'inline-flex',
           padding: dp(6),

@@ -160,8 +160,8 @@ describe('the find-a-partner screen', () => {
     const h = holders({ getPartnerAds: [post(1), replied], replyPartnerAds: {} });
     await mount(h, <FindPartnerScreen source="event_page" />);
     const cards = await screen.findAllByRole('article');
-    await userEvent.click(within(cards[0]!).getByRole('button', { name: '🤙🏻' }));
-    await userEvent.click(within(cards[1]!).getByRole('button', { name: '🤙🏻' }));
+    await userEvent.click(within(cards[0]!).getByRole('button', { name: "I'm in" }));
+    await userEvent.click(within(cards[1]!).getByRole('button', { name: "I'm in" }));
     expect(h.api.argsOf('replyPartnerAds')).toEqual([[1, '🤙🏻']]);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import {
   ActivityQACubit,
   type ActivityQADeps,
@@ -22,7 +22,10 @@ import { SendField } from './components/send_field';
 const EN = { languageCode: 'en', countryCode: 'US' } as const;
 
 beforeAll(() => setDebugPrinter(() => {}));
-afterEach(() => forgetServices());
+afterEach(() => {
+  forgetServices();
+  vi.restoreAllMocks();
+});
 
 describe('SendField', () => {
   it.each([
@@ -56,6 +59,49 @@ describe('SendField', () => {
       expect(field).not.toHaveFocus();
       expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     }
+  });
+  it('swallows the second tap of a double tap on Send, which the button under it would take', async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    const withdraw = vi.fn();
+    function Composer() {
+      const [typing, setTyping] = useState(false);
+      return (
+        <>
+          <SendField
+            hint="Say hi to everyone!"
+            controller={controller}
+            inputRef={createRef<HTMLTextAreaElement>()}
+            avatarUrl={null}
+            onSend={() => {}}
+            onFocusChange={setTyping}
+          />
+          {!typing && (
+            <button type="button" onClick={withdraw}>
+              Cancel Sign-Up
+            </button>
+          )}
+        </>
+      );
+    }
+    // The icon at the bottom right, where the button comes once the field collapses.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.getAttribute('aria-label') === 'Send'
+        ? new DOMRect(330, 760, 22, 22)
+        : new DOMRect(16, 740, 343, 48);
+    });
+    render(<Composer />);
+    await user.click(screen.getByRole('textbox', { name: 'Say hi to everyone!' }));
+    await user.keyboard('Muddy?');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    const under = screen.getByRole('button', { name: 'Cancel Sign-Up' });
+    // The double tap's second press, where the icon was, is swallowed; a tap elsewhere is not.
+    fireEvent.click(under, { clientX: 340, clientY: 770 });
+    expect(withdraw).not.toHaveBeenCalled();
+    fireEvent.click(under, { clientX: 40, clientY: 760 });
+    expect(withdraw).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -181,6 +181,14 @@ describe('the question game sheet', () => {
     });
   });
 
+  it('names each category by its words alone: the emoji is only its look', async () => {
+    await sheet(null);
+    const names = ['Random', 'Break ice', 'Interest', 'Imagine', 'Experience', 'Value View'];
+    expect(screen.getAllByRole('radio')).toEqual(
+      names.map((name) => screen.getByRole('radio', { name })),
+    );
+  });
+
   it('answers the partner’s question without picker or switch, keeping what they wrote', async () => {
     const game = new ChatQuestionGame({
       creator: 'kai',

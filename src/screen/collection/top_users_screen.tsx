@@ -190,8 +190,12 @@ function FreeUser({
         style={{
           position: 'absolute',
           left: dp(8),
+          // The chip stays clear of the round button at the bottom right, a long activity
+          // ending in an ellipsis; the countdown keeps its own box.
+          right: dp(8 + 44 + 4),
           bottom: dp(8),
           display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
           gap: dp(4),
           pointerEvents: 'none',
         }}
@@ -200,6 +204,11 @@ function FreeUser({
           <span
             style={{
               justifySelf: 'start',
+              maxWidth: '100%',
+              boxSizing: 'border-box',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
               padding: `${dp(2)} ${dp(8)}`,
               borderRadius: dp(10),
               background: 'rgba(0, 0, 0, 0.55)',

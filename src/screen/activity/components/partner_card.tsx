@@ -155,7 +155,7 @@ export function PartnerCard({
       <span style={{ position: 'absolute', top: dp(8), right: dp(12) }}>
         <JoinMeButton
           replied={replied}
-          label={QUICK_REPLY}
+          label={t.reply_virozuzoz_popup_quickly_reply_1}
           onTap={() => {
             report('click_emoji');
             if (post.chatroomId) void openPartnerRoom(post, navigator);

@@ -68,7 +68,10 @@ export function PartnerTag({ text }: { text: string }) {
   );
 }
 
-/** The emoji in a dashed circle, or the check mark once the post has the member's reply. */
+/**
+ * The emoji in a dashed circle, or the check mark once the post has the member's reply; `label`
+ * names the button in words.
+ */
 export function JoinMeButton({
   replied,
   onTap,
@@ -92,7 +95,12 @@ export function JoinMeButton({
     color: 'white',
     fontSize: sp(16),
   };
-  const face = replied ? <AssetPicture asset="assets/icons/check.svg" size={16} /> : QUICK_REPLY;
+  // The emoji is the look; the button's name is its words (a machine may lack the emoji font).
+  const face = replied ? (
+    <AssetPicture asset="assets/icons/check.svg" size={16} />
+  ) : (
+    <span aria-hidden="true">{QUICK_REPLY}</span>
+  );
   if (!onTap) return <span style={look}>{face}</span>;
   return (
     <button

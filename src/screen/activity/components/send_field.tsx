@@ -1,6 +1,13 @@
-import { useRef, useState, type FocusEvent, type RefObject } from 'react';
+import {
+  useRef,
+  useState,
+  type FocusEvent,
+  type MouseEvent as ReactMouseEvent,
+  type RefObject,
+} from 'react';
 import { AssetPicture } from '../../../components/asset_picture';
 import { controlName } from '../../../components/control_names';
+import { swallowFollowUpTap } from '../../../components/follow_up_tap';
 import { css, cssColor, dp, sp } from '../../../platform/design';
 import { useChangeNotifier, type TextEditingController } from '../../../platform/state';
 import { ProfileAvatarWidget } from '../../../widgets/profile_avatar_widget';
@@ -46,8 +53,11 @@ export function SendField({
   const left = (e: FocusEvent) => {
     if (!box.current?.contains(e.relatedTarget as Node | null)) focus(false);
   };
-  const send = () => {
+  const send = (press: ReactMouseEvent<HTMLButtonElement>) => {
     if (controller.text.trim() === '') return;
+    // The field collapses under the icon: a double tap's second press would land on what
+    // takes its place.
+    swallowFollowUpTap(press);
     const typed = controller.text;
     inputRef.current?.blur();
     focus(false);

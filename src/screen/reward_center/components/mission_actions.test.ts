@@ -100,6 +100,12 @@ describe("a campaign's share mission", () => {
         'close',
       ],
     ],
+    [
+      'a word of the year whose share did not go out (no file sharing): its result, nothing done',
+      'share_2024_word',
+      { state: { newWordResult: '山' }, places: ['newWordResult'], shared: false },
+      ['clue result 240114_2024_year_world', 'open newWordResult dialog'],
+    ],
     ['a word no item matches: nothing', 'share_2024_word', { state: { newWordResult: '海' } }, []],
     [
       'no survey result: its cover, a reload, nothing completed',

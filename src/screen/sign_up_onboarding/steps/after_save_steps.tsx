@@ -19,6 +19,7 @@ import {
 import { ToastUtils } from '../../../components/toast/toast_utils';
 import { useTexts } from '../../../l10n/l10n_scope';
 import { colors, css, dp, sp } from '../../../platform/design';
+import { useKeyboardInset } from '../../../platform/keyboard';
 import { useBackInterceptor, useNavigator } from '../../../platform/navigation';
 import {
   useCubitEffect,
@@ -309,7 +310,9 @@ export function InviteCodeStepScreen({ onNext, inviteCode }: StepProps) {
   const state = useCubitState(cubit);
   const authorized = useHolder(AuthorizedProvider);
   const [code, setCode] = useState(inviteCode);
-  const [keyboardOpen, setKeyboardOpen] = useState(false);
+  // Next and Skip give way to an on-screen keyboard, not to the focus: a computer's keyboard
+  // takes no room, and the field may keep the focus while a phone's keyboard is closed.
+  const keyboardOpen = useKeyboardInset() > 0;
   const [redeemed, setRedeemed] = useState(false);
   useBackInterceptor(() => true);
   useEffect(() => {
@@ -345,12 +348,7 @@ export function InviteCodeStepScreen({ onNext, inviteCode }: StepProps) {
         title={t.registration_referral_code_page_title}
         subtitle={t.registration_referral_code_page_des}
       />
-      <CodeBoxes
-        label={t.registration_referral_code_page_title}
-        value={code}
-        onChange={setCode}
-        onFocusChange={setKeyboardOpen}
-      />
+      <CodeBoxes label={t.registration_referral_code_page_title} value={code} onChange={setCode} />
       <div style={{ height: dp(16) }} />
       <InviteCodeErrorMessage text={inviteCodeErrorText(t, state.event)} />
       <div style={{ flex: 1 }} />
