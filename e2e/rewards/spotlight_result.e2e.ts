@@ -1,5 +1,5 @@
 import { MainScreen } from '../app_shell/main_screen';
-import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
+import { chatMember } from '../chat/chat_members';
 import { notificationBanner, pushSocketReady, sendPush } from '../notifications/push_sender';
 import { expect, test } from '../support/fixtures';
 
@@ -12,8 +12,8 @@ test('the push of a finished Spotlight shows its result with the member’s phot
   request,
 }) => {
   const pushReady = pushSocketReady(page);
-  await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
-  await closeDeckPopupsWhenShown(page);
+  // The day's free grants taken beforehand: no launch pop-up of the deck comes over the card.
+  await chatMember(page, freshMember);
   await app.open('/');
   const main = new MainScreen(page);
   await main.expectShown();
