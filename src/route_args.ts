@@ -337,8 +337,6 @@ export interface ViewArgs {
   fireFliesGuaGua: { gift: Gift };
   /** The lucky match card of a prize that reveals an admirer. */
   luckyGuaScreen: { luckyDraw: LuckyDrawProfileEntity; source: string };
-  /** The phone number entry of the account settings, outside sign-up. */
-  phoneVerifyScreen: { source: string; pageName: 'NONE' };
 }
 
 /** One picture of the full-screen gallery: a network address, else a picked file. */

@@ -85,13 +85,22 @@ test('a visitor comments, the host is told and answers, both inboxes show it, an
   const hosted = new OutingPage(host.page);
   await expect(hosted.title).toHaveText(TITLE);
 
-  // He replies to it and likes it.
+  // He starts a reply, then taps the page beside the field: the reply is dropped.
   const question = commentOf(host.page, QUESTION);
+  const replying = host.page.getByText('Replying Lia 莉亞');
   await question.getByRole('button', { name: 'Reply' }).click();
-  await expect(host.page.getByText('Replying Lia 莉亞')).toBeVisible();
+  await expect(replying).toBeVisible();
+  await expect(host.page.getByRole('textbox', { name: 'Add a New Reply' })).toBeFocused();
+  await hosted.title.click();
+  await expect(replying).toBeHidden();
+  await expect(host.page.getByRole('textbox', { name: 'Say hi to everyone!' })).not.toBeFocused();
+
+  // He replies to it and likes it.
+  await question.getByRole('button', { name: 'Reply' }).click();
+  await expect(replying).toBeVisible();
   await host.app.capture('activity', 'thread-replying');
   await send(host.page, 'Add a New Reply', ANSWER);
-  await expect(host.page.getByText('Replying Lia 莉亞')).toBeHidden();
+  await expect(replying).toBeHidden();
   await expect(question).toContainText(ANSWER);
   await question.getByRole('button', { name: 'Likes on this comment: 0' }).click();
   await expect(

@@ -248,6 +248,40 @@ test('every field of the passport changed from the Me tab, saved once, seen afte
   await mia.context().close();
 });
 
+test.describe('interests whose categories were all emptied', () => {
+  test.use({
+    locale: 'en-US',
+    memberAsk: {
+      profile: {
+        interests: [
+          { category: 'sport', tags: [] },
+          { category: 'travel', tags: [] },
+        ],
+      },
+    },
+  });
+
+  test('show an empty tags row in the editor, not the invitation to add', async ({
+    app,
+    freshMember,
+    page,
+  }) => {
+    void freshMember;
+    await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+    await closeDeckPopupsWhenShown(page);
+    await app.open();
+    const editor = await openEditor(page);
+    const row = editor.button('Fun Tags');
+    await row.scrollIntoViewIfNeeded();
+    await expect(row).toBeVisible();
+    await expect(row).toHaveText('');
+    await app.capture('outdoor_passport', 'editor-emptied-interests');
+    // The row still opens the picker.
+    await row.click();
+    await editor.expectScreen('Fun Tags');
+  });
+});
+
 test('signed out to the editor: a visit without changes sends nothing, a double tap saves once, Back stays', async ({
   browser,
 }) => {

@@ -11,11 +11,11 @@ import {
 // Each test runs as a test account of its own, whose demo-world missions it reads and changes.
 test.use({ locale: 'en-US' });
 
-/** An integer preference as the app stores it, set before the app starts. */
-async function storedBeforeStart(page: Page, key: string, value: number): Promise<void> {
+/** An integer or text preference as the app stores it, set before the app starts. */
+async function storedBeforeStart(page: Page, key: string, value: number | string): Promise<void> {
   await page.addInitScript(
-    ({ key, value }) => localStorage.setItem(`trevik.${key}`, JSON.stringify({ t: 'i', v: value })),
-    { key, value },
+    ({ key, stored }) => localStorage.setItem(`trevik.${key}`, JSON.stringify(stored)),
+    { key, stored: typeof value === 'string' ? { t: 's', v: value } : { t: 'i', v: value } },
   );
 }
 
@@ -86,6 +86,29 @@ test.describe('timed missions', () => {
     await new RewardGift(page).button.click();
     await expect(centre.mission('Daily Travel Quota')).toContainText('Reloaded');
   });
+});
+
+test('a word of the year drawn but not shared opens its result card from the mission', async ({
+  app,
+  freshMember,
+  page,
+}) => {
+  void freshMember;
+  // The fourth word was drawn on this phone; no share was recorded.
+  await storedBeforeStart(page, 'my_2023_word_result', '3');
+  const centre = await openRewardCentre(page, app);
+  await centre.timedBar.click();
+  const timed = new TimedMissionScreen(page);
+  const share = timed.button('Share 2024 annual word');
+  await expect(share).toHaveText('5Finish It');
+  await share.click();
+  await expect(page.getByText(/^過去讓它過去/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share to IG' })).toBeVisible();
+  await app.capture('rewards', 'word-of-the-year-result');
+  // Closed without a share: nothing is completed.
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await expect(page.getByText(/^過去讓它過去/)).toBeHidden();
+  await expect(share).toHaveText('5Finish It');
 });
 
 test.describe('the travel refill with a full tank', () => {

@@ -1,6 +1,8 @@
-import { expect, test, type TrevikApp } from '../support/fixtures';
+import { expect, makeMember, TEST_CODE, test, type TrevikApp } from '../support/fixtures';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
 import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
+import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
+import { SignUpScreen } from '../sign_up/sign_up_screen';
 import { claimPopup, nextClaim, RewardCenterScreen, RewardGift } from './reward_center_screen';
 
 // The demo world's test accounts hold missions in every state; each flow here has one of its own.
@@ -82,4 +84,35 @@ test('Alex signs in, and from the deck claims the login reward, a likes tier and
   await expect(async () => expect(await list.innerText()).toBe(missions)).toPass({
     timeout: 7_000,
   });
+});
+
+test('a new number signs up in a fresh browser; in its first session the login reward and the gift for registering can be claimed', async ({
+  app,
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  // A number of this flow's own, with no member yet.
+  const { phoneNumber } = await makeMember(request, { signUp: 'account' });
+  await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+  await closeDeckPopupsWhenShown(page);
+  await app.open('/');
+  await new LoginScreen(page).phone.click();
+  await new PhoneLoginScreen(page).submit(phoneNumber.replace(/^\+886/, ''));
+  await new PhoneVerifyCodeScreen(page).submit(TEST_CODE);
+  await new SignUpScreen(page).finishWithFirstAnswers(
+    jpegFile('trail.jpg', await makeJpeg(page, 600, 800)),
+  );
+
+  const gift = new RewardGift(page);
+  await expect(gift.redDot).toBeVisible({ timeout: 20_000 });
+  await gift.button.click();
+  const centre = new RewardCenterScreen(page);
+  await expect(centre.button('Login Rewards')).toHaveText('10Get');
+  await expect(centre.button('Free Gift for Registering')).toHaveText('20Get');
+  // Signed in by phone, the number is verified already.
+  await expect(centre.button('Complete Mobile Verfication')).toHaveText('10Get');
+  await app.capture('rewards', 'reward-centre-first-session');
+  await claim(centre, 'Login Rewards', 'Mission Completed', null, app);
+  await expect(centre.mission('Login Rewards')).toContainText('Completed');
 });

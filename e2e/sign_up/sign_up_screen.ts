@@ -48,4 +48,66 @@ export class SignUpScreen {
   async button(name: string): Promise<void> {
     await this.root.getByRole('button', { name, exact: true }).click();
   }
+
+  /**
+   * For flows about what comes after sign-up: answers each page of a new phone account with its
+   * first choices, skips what may be skipped, and starts to explore.
+   */
+  async finishWithFirstAnswers(photo: JpegFixture): Promise<void> {
+    const heading = this.root.getByRole('heading', { level: 1 }).first();
+    const answers: [RegExp, () => Promise<unknown>][] = [
+      [/^Your name$/, async () => (await this.field('Preferred Name')).fill('Mei')],
+      [
+        /^When is your birthday/,
+        async () => {
+          await (await this.field('Year')).fill('1995');
+          await (await this.field('Month')).fill('04');
+          await (await this.field('Day')).fill('02');
+        },
+      ],
+      [/^What is your gender/, () => this.choose('Female')],
+      [/^Favorite Outdoor Activities$/, () => this.root.getByRole('checkbox').first().click()],
+      [/^What kind of relationship/, () => this.choose('Friends')],
+      [/^Which genders/, () => this.choose('Male')],
+      [
+        /^Explore Your World of Interests$/,
+        () => this.root.getByRole('button', { name: 'Camping', exact: true }).click(),
+      ],
+      [/^What is your ethnicity/, () => this.choose('Asian')],
+      [/^Which vehicles/, () => this.tick('Scooter')],
+      [/^Upload your best photos$/, () => this.addPhoto(photo)],
+      [/^Where did you hear about/, () => this.choose('Friends')],
+      [
+        /^Your e-mail address is$/,
+        async () => (await this.field('Please enter your email address')).fill('mei@example.com'),
+      ],
+    ];
+    // Pages of their own buttons; the rest go on with Next.
+    const own: [RegExp, string][] = [
+      [/^Profile Completed$/, 'Awesome! Next'],
+      [/^Invited by a friend/, 'Skip'],
+      [/^Don't miss any match/, 'Maybe Later'],
+      [/^Next Match may be Around You$/, 'Maybe Later'],
+    ];
+    for (let page = 0; page < 25; page++) {
+      await expect(heading).toBeVisible({ timeout: 20_000 });
+      const title = (await heading.textContent()) ?? '';
+      if (title === "You're Ready!") {
+        await this.button('Start to Explore');
+        return;
+      }
+      const button = own.find(([t]) => t.test(title))?.[1];
+      if (button) {
+        await expect(this.root.getByRole('button', { name: button, exact: true })).toBeVisible({
+          timeout: 20_000,
+        });
+        await this.button(button);
+      } else {
+        await answers.find(([t]) => t.test(title))?.[1]();
+        await this.next.click();
+      }
+      await expect(heading).not.toHaveText(title, { timeout: 20_000 });
+    }
+    throw new Error('sign-up did not end');
+  }
 }

@@ -59,23 +59,6 @@ function standIn<N extends keyof ViewArgs>(name: N, closesWith?: unknown): ViewE
   return { load: async () => ({ default: StandIn as unknown as ComponentType<ViewArgs[N]> }) };
 }
 
-/** A round photo placeholder for the Spotlight card, in place of the passport's avatar. */
-function AvatarStandIn({ size }: { size: number }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'block',
-        width: dp(size),
-        height: dp(size),
-        borderRadius: '50%',
-        border: `${dp(4)} solid #ffc727`,
-        background: 'linear-gradient(160deg, #cfe8e3, #3f9d8d)',
-      }}
-    />
-  );
-}
-
 const entries: ViewEntries<ViewArgs> = {
   // The block pages themselves.
   blockScreen: { load: () => import('../../screen/block/block_screen') },
@@ -93,7 +76,7 @@ const entries: ViewEntries<ViewArgs> = {
   newCampaignPopup: { load: () => import('../../screen/clue/new_campaign_popup_view') },
   eventReportDialogContent: standIn('eventReportDialogContent'),
   avatarSpotlight: {
-    load: async () => ({ default: AvatarStandIn as ComponentType<ViewArgs['avatarSpotlight']> }),
+    load: () => import('../../screen/outdoor_passport/components/avatar_spotlight'),
   },
   travelMainScreen: standIn('travelMainScreen'),
 };

@@ -103,6 +103,7 @@ export default function ActivityDetailScreen({
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const [replyTo, setReplyTo] = useState<ActivityCommentModel | null>(null);
   const [typing, setTyping] = useState(false);
+  const typingAtPress = useRef(false);
 
   useEffect(() => {
     if (id !== null) void qa.getActivityQAComment(String(id));
@@ -251,9 +252,14 @@ export default function ActivityDetailScreen({
     inputRef.current?.blur();
     setReplyTo(null);
   };
-  // A tap on the page outside a control puts the keyboard away.
+  // A tap on the page outside a control puts the keyboard away. The field loses the focus as the
+  // press begins, before the tap arrives: whether it had it is read at the press.
+  const pressPage = () => {
+    typingAtPress.current = typing;
+  };
   const tapPage = (e: ReactMouseEvent) => {
-    if (!typing) return;
+    if (!typingAtPress.current) return;
+    typingAtPress.current = false;
     const target = e.target as Element;
     if (!target.closest('button, a, input, textarea, [tabindex], [role="button"]')) stopTyping();
   };
@@ -326,6 +332,7 @@ export default function ActivityDetailScreen({
       <main
         style={{ flex: '1 1 auto', overflowY: 'auto' }}
         aria-label={outing.displayTitle}
+        onPointerDown={pressPage}
         onClick={tapPage}
       >
         <StatusLabel outing={outing} status={row.status} />

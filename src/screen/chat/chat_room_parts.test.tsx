@@ -9,6 +9,7 @@ import { provideShellServices } from '../../test/app_shell/shell_services';
 import { outingOf } from '../../test/fakes/outdoor_activity_repository';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices, provideService } from '../../test/services';
+import { TrackingUtil } from '../../tracking/tracking_util';
 import { builderFor } from './components/message_container';
 import { ChatInputs, ReplyToWidget, QUESTION_GAME_CONTENT } from './components/chat_inputs';
 import { questionCardView } from './components/chat_question_game_message';
@@ -144,18 +145,78 @@ describe('the reply bar', () => {
 });
 
 describe('the question game sheet', () => {
-  async function sheet(game: ChatQuestionGame | null) {
+  const QUESTIONS = { random: ['Best summit?'], imagine: ['A day as a bird?'] };
+
+  async function sheet(game: ChatQuestionGame | null, source = 'chat') {
+    const events: [string, Record<string, unknown>][] = [];
+    provideService(
+      TrackingUtil,
+      new TrackingUtil({
+        platforms: [{ sendEvent: async (name, params) => void events.push([name, params]) }],
+      }),
+    );
     const view = await mountNavigatorWithTexts(EN);
     let result: Promise<ChatQuestionGame | undefined> | null = null;
     act(() => {
       result = showModalBottomSheet<ChatQuestionGame>(
-        <QAGameScreen questionGame={game} me="me" questions={{ random: ['Best summit?'] }} />,
+        <QAGameScreen
+          questionGame={game}
+          me="me"
+          questions={QUESTIONS}
+          source={source}
+          chatRoomId="r1"
+          partnerUid="kai"
+        />,
         { navigator: view.navigator },
       );
     });
     await screen.findByRole('region', { name: 'Soul Q&A' });
-    return { result: result!, user: userEvent.setup() };
+    return { result: result!, user: userEvent.setup(), events };
   }
+
+  it.each([
+    ['a private chat', 'chat', 'private'],
+    ['the travel chat', 'travel', 'travel'],
+  ])('reports each step of a new game in %s', async (_, source, roomType) => {
+    const { result, user, events } = await sheet(null, source);
+    await user.click(screen.getByRole('radio', { name: /Imagine/ }));
+    await user.click(screen.getByRole('button', { name: 'Random' }));
+    await user.click(screen.getByRole('button', { name: 'Fill my answer' }));
+    await user.click(screen.getByRole('button', { name: 'Switch' }));
+    await user.click(screen.getByRole('button', { name: 'Fill my answer' }));
+    await user.type(screen.getByRole('textbox'), 'Soar over Yushan');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await result;
+    const question = 'A day as a bird?';
+    const shown = {
+      chatroom_type: roomType,
+      is_creator: 'true',
+      qa_game_question: question,
+      qa_category: 'imagine',
+      chatroom_id: 'r1',
+    };
+    await waitFor(() =>
+      expect(events).toEqual([
+        ['view_qa_game', { chatroom_type: roomType }],
+        ['click_question_category', { qa_category: 'imagine' }],
+        ['click_random_pick', { qa_category: 'imagine' }],
+        ['view_qa_reply', shown],
+        ['click_change_question', {}],
+        ['view_qa_reply', shown],
+        [
+          'send_qa_answer',
+          {
+            chatroom_type: roomType,
+            qa_reply: 'Soar over Yushan',
+            qa_game_question: question,
+            is_creator: 'true',
+            chatroom_id: 'r1',
+            viewed_uid: 'kai',
+          },
+        ],
+      ]),
+    );
+  });
 
   it('keeps a blank answer in the sheet, refuses a 101st character and sends the answer trimmed', async () => {
     const { result, user } = await sheet(null);
@@ -196,7 +257,7 @@ describe('the question game sheet', () => {
       answer: 'Peak',
       reply: null,
     });
-    const { result, user } = await sheet(game);
+    const { result, user, events } = await sheet(game);
     expect(screen.queryByRole('button', { name: 'Switch' })).toBeNull();
     expect(screen.queryByRole('radiogroup')).toBeNull();
     await user.type(
@@ -210,6 +271,19 @@ describe('the question game sheet', () => {
       answer: 'Peak',
       reply: 'Sea',
     });
+    // The tile that opened the sheet reports the answer, not the sheet.
+    expect(events).toEqual([
+      [
+        'view_qa_reply',
+        {
+          chatroom_type: 'private',
+          is_creator: 'false',
+          qa_game_question: 'Sea or peak?',
+          qa_category: 'random',
+          chatroom_id: 'r1',
+        },
+      ],
+    ]);
   });
 });
 

@@ -218,9 +218,17 @@ export function openQuestionGame(
   game: ChatQuestionGame | null,
   me: string,
   questions: Readonly<Record<string, unknown>>,
+  room: { source: 'chat' | 'travel'; roomId: string; partnerUid: string | null },
 ): Promise<ChatQuestionGame | undefined> {
   return showModalBottomSheet<ChatQuestionGame>(
-    <QAGameScreen questionGame={game} me={me} questions={questions} />,
+    <QAGameScreen
+      questionGame={game}
+      me={me}
+      questions={questions}
+      source={room.source}
+      chatRoomId={room.roomId}
+      partnerUid={room.partnerUid}
+    />,
     { scrollControlled: true, label: currentTexts().chat_qa_soul_question },
   );
 }
@@ -275,15 +283,14 @@ export function useRoomSends(
     answerGame(message, game) {
       const uid = authorized.profile?.firebaseUid ?? '';
       new ChatTrackEvent().clickQAReply(roomId, 'chat', partner?.firebaseUid ?? null);
-      void openQuestionGame(game, uid, chat.questionTable).then((answered) => {
+      const partnerUid = partner?.firebaseUid ?? null;
+      void openQuestionGame(game, uid, chat.questionTable, {
+        source: 'chat',
+        roomId,
+        partnerUid,
+      }).then((answered) => {
         if (!answered || !message.id) return;
-        new ChatTrackEvent().sendQAReply(
-          roomId,
-          'chat',
-          answered,
-          false,
-          partner?.firebaseUid ?? null,
-        );
+        new ChatTrackEvent().sendQAReply(roomId, 'chat', answered, false, partnerUid);
         chat.replyQuestionGame(roomId, message.id, answered);
       });
     },
@@ -432,8 +439,13 @@ export default function ChatScreen({
               }}
               onClearReply={() => chat.clearReply()}
               onQuestionGame={() => {
-                new ChatTrackEvent().clickQAGame('chat', roomId, partner?.firebaseUid ?? null);
-                return openQuestionGame(null, myUid ?? '', chat.questionTable);
+                const partnerUid = partner?.firebaseUid ?? null;
+                new ChatTrackEvent().clickQAGame('chat', roomId, partnerUid);
+                return openQuestionGame(null, myUid ?? '', chat.questionTable, {
+                  source: 'chat',
+                  roomId,
+                  partnerUid,
+                });
               }}
               onTagOuting={() => {
                 new ChatTrackEvent().clickAtEvent();

@@ -19,6 +19,7 @@ import { useCloseRoute, useNavigator } from '../../platform/navigation/context';
 import { useChangeNotifier, useCubitState, useHolder } from '../../platform/state';
 import type { ScreenArgs } from '../../route_args';
 import { VAZTrackEvent } from '../../tracking/event_tracking/vaz_track_event';
+import { ViroZuzozEvent } from '../../tracking/event_tracking/viro_zuzoz_event';
 import { ImageView } from '../../widgets/image_view';
 import { activityDisplayName } from '../../utils/commonality';
 import { InvalidUserLayout, RoomHeader, RoomReportButton, useRoomSends } from './chat_screen';
@@ -146,12 +147,20 @@ export default function ChatScreenTakeMeFly({ invitation }: ScreenArgs['invitati
     })().catch(failed);
   };
 
-  const answer = (accept: boolean) => {
+  /** A reported invitation counts as declined, whatever its kind. */
+  const answer = (accept: boolean, reported = false) => {
     if (answered.current) return;
     answered.current = true;
-    const track = new VAZTrackEvent();
-    if (accept) track.acceptInvite(sender, invitation.event !== null);
-    else track.declineInvite(sender, invitation.event !== null);
+    const post = invitation.partnerAd;
+    const vaz = new VAZTrackEvent();
+    const isEvent = invitation.event !== null;
+    if (post && !reported) {
+      // A reply to the member's find-a-partner post is answered as one.
+      const events = new ViroZuzozEvent();
+      if (accept) events.acceptViroZuzoz(sender, post, invitation.message);
+      else events.rejectViroZuzoz(sender, post, invitation.message);
+    } else if (accept) vaz.acceptInvite(sender, isEvent);
+    else vaz.declineInvite(sender, isEvent);
     setTimeout(() => (accept ? liked : disliked).play(), REACTION_DELAY_MS);
   };
 
@@ -191,7 +200,7 @@ export default function ChatScreenTakeMeFly({ invitation }: ScreenArgs['invitati
               roomId={null}
               scenario={REPORT_SCENARIOS[kind]}
               // A reported invitation is declined.
-              onReported={() => answer(false)}
+              onReported={() => answer(false, true)}
             />
           </RoomHeader>
           <div

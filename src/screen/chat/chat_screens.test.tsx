@@ -21,7 +21,9 @@ import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices, provideService } from '../../test/services';
 import { TrackingUtil } from '../../tracking/tracking_util';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
+import { Event, PartnerAdEvent } from '../../entity/invited_entity';
 import ChatRoomsScreen from './chat_rooms_screen';
+import ChatScreenTakeMeFly from './chat_screen_take_me_fly';
 import TotalInvitedScreen from './total_invited_screen';
 
 vi.mock('../../bloc/chat/chat_wiring', () => ({
@@ -38,6 +40,8 @@ vi.mock('../../bloc/chat/chat_wiring', () => ({
       throw new Error('no rating prompt here');
     },
   }),
+  catchUpFirstChat: () => {},
+  reloadAfterInvitationAnswer: () => {},
 }));
 
 const ME = 'me';
@@ -282,5 +286,71 @@ describe('the invite inbox', () => {
     expect(rows.map((r) => r.hasAttribute('data-unread'))).toEqual([true, false, true]);
     await userEvent.click(rows[0]!);
     expect(rows[0]).not.toHaveAttribute('data-unread');
+  });
+});
+
+describe('an invitation', () => {
+  const post = new PartnerAdEvent({
+    id: 41,
+    activity: 'hiking',
+    region: 'taipei',
+    message: 'Sunrise?',
+  });
+  const outing = new Event({ id: 7, title: 'Lake walk' });
+  const reply = { partnerAd: post, event: null };
+  it.each([
+    {
+      kind: 'a reply to a find-a-partner post',
+      fields: reply,
+      button: "Let's Chat",
+      event: 'accept_find_buddy',
+    },
+    {
+      kind: 'a reply to a find-a-partner post',
+      fields: reply,
+      button: 'Decline',
+      event: 'reject_find_buddy',
+    },
+    {
+      kind: 'a post reply from an outing',
+      fields: { partnerAd: post, event: outing },
+      button: 'Decline',
+      event: 'reject_find_buddy',
+    },
+    {
+      kind: 'a direct message from an outing',
+      fields: { partnerAd: null, event: outing },
+      button: "Let's Chat",
+      event: 'accept_direct_message',
+    },
+    {
+      kind: 'a take-me-out request',
+      fields: { partnerAd: null, event: null },
+      button: 'Decline',
+      event: 'decline_direct_message',
+    },
+  ])('$kind answered by $button reports $event', async ({ fields, button, event }) => {
+    const sent: [string, Record<string, unknown>][] = [];
+    provideService(
+      TrackingUtil,
+      new TrackingUtil({
+        platforms: [{ sendEvent: async (name, params) => void sent.push([name, params]) }],
+      }),
+    );
+    const t = setUp();
+    const sender = new OutdoorProfile({ firebaseUid: 'ann', nickName: 'Ann', gender: '2' });
+    await t.mount(
+      <ChatScreenTakeMeFly
+        invitation={invitation(5, { ...fields, outdoorProfile: sender, message: 'Join me?' })}
+        source="chat_invite"
+      />,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(sent.map(([name]) => name)).toContain(event));
+    const answers = sent.filter(([name]) => name !== 'view_chat_invite_chatroom');
+    expect(answers).toEqual([[event, expect.objectContaining({ viewed_uid: 'ann' })]]);
+    if (fields.partnerAd) {
+      expect(answers[0]![1]).toMatchObject({ find_buddy_id: 41, reply_message: 'Join me?' });
+    }
   });
 });

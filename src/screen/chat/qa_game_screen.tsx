@@ -8,6 +8,8 @@ import type { L10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css, dp, sp } from '../../platform/design';
 import { useCloseRoute, useNavigator } from '../../platform/navigation/context';
+import { useOnce } from '../../platform/state';
+import { ChatTrackEvent } from '../../tracking/event_tracking/chat_track_event';
 
 /** The longest answer, as the field counts characters. */
 export const MAX_ANSWER = 100;
@@ -48,13 +50,25 @@ export interface QAGameScreenProps {
   /** The signed-in member, the creator of a new game. */
   me: string;
   questions: QuestionTable;
+  /** "travel" for the Balloon Travel chat; any other text is a private chat. */
+  source: string;
+  chatRoomId: string;
+  /** The other member, whom a new game is sent to. */
+  partnerUid: string | null;
 }
 
 /**
  * The question game as a sheet (it closes with the game made or answered): a category and a drawn question, then one's own answer; or,
  * for a game the other member sent, the answer to it. A blank answer never leaves the sheet.
  */
-export function QAGameScreen({ questionGame, me, questions }: QAGameScreenProps) {
+export function QAGameScreen({
+  questionGame,
+  me,
+  questions,
+  source,
+  chatRoomId,
+  partnerUid,
+}: QAGameScreenProps) {
   const t = useL10n();
   const close = useCloseRoute();
   const navigator = useNavigator();
@@ -66,6 +80,27 @@ export function QAGameScreen({ questionGame, me, questions }: QAGameScreenProps)
   const [isAnswering, setAnswering] = useState(answering);
   const [answer, setAnswer] = useState('');
   const categories = questionCategories(t);
+  const events = () => new ChatTrackEvent();
+
+  useOnce(() => {
+    if (answering) events().viewQAReply(chatRoomId, source, false, question, 'random');
+    else events().viewQAGame(source);
+  });
+
+  const pickFrom = (key: string) => {
+    setCategory(key);
+    setQuestion(pickQuestion(questions, key));
+    events().clickQACategory(key);
+  };
+  const fillAnswer = () => {
+    setAnswering(true);
+    events().viewQAReply(chatRoomId, source, true, question, category);
+  };
+  const switchQuestion = () => {
+    setAnswering(false);
+    setAnswer('');
+    events().clickChangeQuestion();
+  };
 
   const send = () => {
     const trimmed = answer.trim();
@@ -73,11 +108,14 @@ export function QAGameScreen({ questionGame, me, questions }: QAGameScreenProps)
       ToastUtils.showWarningToast(navigator, t.chat_qa_answer_cannot_be_blank);
       return;
     }
-    close(
-      answering
-        ? questionGame.copyWith(trimmed)
-        : new ChatQuestionGame({ creator: me, question, answer: trimmed, reply: null }),
-    );
+    if (answering) {
+      // The tile that opened the sheet reports the answer.
+      close(questionGame.copyWith(trimmed));
+      return;
+    }
+    const game = new ChatQuestionGame({ creator: me, question, answer: trimmed, reply: null });
+    close(game);
+    events().sendQAReply(chatRoomId, source, game, true, partnerUid);
   };
 
   return (
@@ -125,10 +163,7 @@ export function QAGameScreen({ questionGame, me, questions }: QAGameScreenProps)
               type="button"
               role="radio"
               aria-checked={c.key === category}
-              onClick={() => {
-                setCategory(c.key);
-                setQuestion(pickQuestion(questions, c.key));
-              }}
+              onClick={() => pickFrom(c.key)}
               style={{
                 display: 'flex',
                 flexDirection: 'column',
@@ -179,7 +214,10 @@ export function QAGameScreen({ questionGame, me, questions }: QAGameScreenProps)
           <button
             type="button"
             aria-label={t.chat_qa_random_question}
-            onClick={() => setQuestion(pickQuestion(questions, category))}
+            onClick={() => {
+              setQuestion(pickQuestion(questions, category));
+              events().clickRandomPick(category);
+            }}
             style={{
               position: 'absolute',
               right: dp(8),
@@ -217,16 +255,13 @@ export function QAGameScreen({ questionGame, me, questions }: QAGameScreenProps)
         )}
       </div>
       {!isAnswering ? (
-        <TREVIKBottomButton text={t.chat_qa_fill_my_answer} onPressed={() => setAnswering(true)} />
+        <TREVIKBottomButton text={t.chat_qa_fill_my_answer} onPressed={fillAnswer} />
       ) : (
         <div style={{ display: 'flex', gap: dp(8) }}>
           {!answering && (
             <button
               type="button"
-              onClick={() => {
-                setAnswering(false);
-                setAnswer('');
-              }}
+              onClick={switchQuestion}
               style={{
                 flex: 1,
                 height: dp(48),

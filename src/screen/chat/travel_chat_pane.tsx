@@ -30,7 +30,8 @@ export default function TravelChatPane({
   const onAnswerGame = useCallback(
     (message: ChatMessage, game: ChatQuestionGame) => {
       new ChatTrackEvent().clickQAReply(roomId, 'travel', partnerUid);
-      void openQuestionGame(game, myUid, chat.questionTable).then((answered) => {
+      const room = { source: 'travel', roomId, partnerUid } as const;
+      void openQuestionGame(game, myUid, chat.questionTable, room).then((answered) => {
         if (!answered || !message.id) return;
         new ChatTrackEvent().sendQAReply(roomId, 'travel', answered, false, partnerUid);
         cubit.replyQuestionGame(roomId, message.id, answered);
@@ -61,7 +62,11 @@ export default function TravelChatPane({
         onClearReply={() => cubit.clearReply()}
         onQuestionGame={() => {
           new ChatTrackEvent().clickQAGame('travel', roomId, partnerUid);
-          return openQuestionGame(null, myUid, chat.questionTable);
+          return openQuestionGame(null, myUid, chat.questionTable, {
+            source: 'travel',
+            roomId,
+            partnerUid,
+          });
         }}
       />
     </>

@@ -10,6 +10,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import type { Clue } from '../../models/clue';
 import { dp, sp } from '../../platform/design';
 import { useNavigator } from '../../platform/navigation';
+import { usePopupLabelId } from '../../platform/navigation/context';
 import { useCubit } from '../../platform/state';
 import type { ViewArgs } from '../../route_args';
 import { TrevikMark } from '../../widgets/images/trevik_mark';
@@ -283,6 +284,7 @@ export function NewWordAnalyzing({ word, source }: { word: NewWordText; source: 
 
 export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult']) {
   const navigator = useNavigator();
+  const labelId = usePopupLabelId();
   const { card, capturing, onShare, closing, seeOwn } = useShareCard({
     game: 'new_word',
     campaign: CAMPAIGN,
@@ -309,6 +311,8 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
   return (
     <div
       ref={card}
+      // A whole page, also where it is shown as a pop-up.
+      data-fills-popup=""
       style={{
         position: 'absolute',
         inset: 0,
@@ -332,7 +336,10 @@ export function NewWordResult({ word, caption, source }: ViewArgs['newWordResult
           />
         )}
       </CloseBar>
-      <h2 style={{ margin: 0, fontSize: sp(24), fontWeight: 800, color: '#5A3A0A' }}>{TITLE}</h2>
+      {/* Shown in a dialog, the card is named by its title. */}
+      <h2 id={labelId} style={{ margin: 0, fontSize: sp(24), fontWeight: 800, color: '#5A3A0A' }}>
+        {TITLE}
+      </h2>
       <div style={{ margin: `${dp(16)} 0` }}>
         <AssetPicture asset={`assets/img/new_word/new_word_${word}.webp`} width={dp(180)} />
       </div>

@@ -2,6 +2,8 @@ import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OutdoorPassportCubit } from '../../bloc/outdoor_passport/outdoor_passport_cubit';
 import { provideShellServices } from '../../test/app_shell/shell_services';
+import { CategoryEntity } from '../../entity/category_entity';
+import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { ownProfile, type fakeEditorBackends } from '../../test/fakes/passport_editor';
 import { mountNavigatorWithTexts } from '../../test/navigator';
 import { forgetServices } from '../../test/services';
@@ -33,7 +35,7 @@ afterEach(() => {
   forgetServices();
 });
 
-async function open(photos = ownProfile().photos) {
+async function open(photos = ownProfile().photos, over: Partial<OutdoorProfile> = {}) {
   const shell = provideShellServices();
   shell.common.setLocale('en_US');
   const mounted = await mountNavigatorWithTexts();
@@ -41,7 +43,7 @@ async function open(photos = ownProfile().photos) {
     () =>
       mounted.navigator.push(
         fullscreenDialogRoute(
-          <EditOutdoorPassportScreen profile={ownProfile({ photos })} source="abm_btn" />,
+          <EditOutdoorPassportScreen profile={ownProfile({ photos, ...over })} source="abm_btn" />,
         ),
       ) as Promise<unknown>,
   );
@@ -65,6 +67,24 @@ describe('the passport editor screen', () => {
     expect(screen.queryByRole('heading', { name: 'My Profile' })).toBeNull();
     expect(backends.posted).toEqual([]);
     expect(editor.refreshed).toBeGreaterThan(0);
+  });
+
+  const category = (key: string, tags: string[]) => new CategoryEntity({ category: key, tags });
+  it.each([
+    ['no interests', null, 'Fun TagsAdd'],
+    ['only emptied categories', [category('sport', []), category('travel', [])], ''],
+    [
+      'tags of two categories',
+      [category('sport', ['Climbing']), category('travel', ['Islands'])],
+      'ClimbingIslands',
+    ],
+  ])('shows the interests row of %s', async (_, interests, shows) => {
+    const { closed } = await open(undefined, { interests });
+    expect(screen.getByRole('button', { name: 'Fun Tags' })).toHaveTextContent(shows, {
+      normalizeWhitespace: true,
+    });
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
+    await closed;
   });
 
   it('refuses to save a profile without photos and stays with every edit', async () => {

@@ -22,5 +22,6 @@ export const passportRoutes: FeatureRoutes = {
     matchCover: {
       load: () => import('./match_cover').then((m) => ({ default: m.MatchCover })),
     },
+    avatarSpotlight: { load: () => import('./components/avatar_spotlight') },
   },
 };

@@ -13,15 +13,20 @@ import {
 } from '../components/tag_pickers';
 import { openEditorScreen, usePassportEditor, usePassportField } from './editor_scope';
 
-/** A row of the user's tags as chips, or its title with "Add"; a tap opens the picker. */
+/**
+ * A row of the user's tags as chips, or its title with "Add" while the list is empty; a tap
+ * opens the picker. `hasTags` is whether the list is not empty, when that is not the chips' count.
+ */
 function TagRow({
   title,
   chips,
   picker,
+  hasTags = chips.length > 0,
 }: {
   title: string;
   chips: ReactNode[];
   picker: ReactNode;
+  hasTags?: boolean;
 }) {
   const t = useL10n();
   const navigator = useNavigator();
@@ -46,7 +51,7 @@ function TagRow({
         textAlign: 'start',
       }}
     >
-      {chips.length ? (
+      {hasTags ? (
         <span style={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: dp(4) }}>{chips}</span>
       ) : (
         <span style={{ flex: 1, display: 'flex', justifyContent: 'space-between', gap: dp(8) }}>
@@ -70,6 +75,8 @@ export function InterestsField() {
   return (
     <TagRow
       title={t.profile_edit_field_interests}
+      // Categories whose tags are all gone still count: the row stays empty, without "Add".
+      hasTags={interests.length > 0}
       chips={tags.map((tag, i) => (
         <InterestChip key={`${tag}-${i}`} text={tag} />
       ))}

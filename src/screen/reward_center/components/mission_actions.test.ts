@@ -3,6 +3,7 @@ import { LoveDrawPoemEntity } from '../../../entity/love_draw_poem_entity';
 import { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import type { RewardEntity } from '../../../entity/reward_entity';
 import { mission } from '../../../test/fakes/reward_api_repository';
+import type { TrackingAuthorization } from '../../../tracking/tracking_sources';
 import { MissionActions, type MissionLinks, type MissionPlace } from './mission_actions';
 
 interface Setup {
@@ -13,6 +14,7 @@ interface Setup {
   launches?: boolean;
   shared?: boolean;
   travelCount?: number;
+  tracking?: TrackingAuthorization;
 }
 
 /** The handlers over links that note what they were asked. */
@@ -48,6 +50,12 @@ function actions(setup: Setup = {}) {
       onRated();
     },
     fullTank: note('full tank'),
+    explainTracking: async (onOk) => {
+      log.push('tracking card');
+      onOk();
+    },
+    trackingAuthorization: async () => setup.tracking ?? 'notSupported',
+    openAppSettings: async () => log.push('app settings'),
     wordsOfTheYear: () => [{ word: '山', caption: 'Mountains' }],
     readPoem: (raw) => LoveDrawPoemEntity.fromRawJson(raw),
     track: {
@@ -79,10 +87,14 @@ describe('going to a mission', () => {
     ['campaign_2404_find_firefly_3', {}, ['absent fireflyCard dialog']],
     ['reg', {}, []],
     ['daily_travel_quota', {}, []],
+    // A browser has no tracking prompt: the card's Ok does nothing more.
+    ['att_permission', {}, ['tracking card']],
+    ['att_permission', { tracking: 'denied' }, ['tracking card', 'app settings']],
+    ['att_permission', { tracking: 'authorized' }, ['tracking card', 'complete att_permission']],
   ] as const)('%s (%j): %j', async (label, setup, done) => {
     const { run, log } = actions(setup as Setup);
     await run.goToTask(m(label));
-    expect(log).toEqual(done);
+    await vi.waitFor(() => expect(log).toEqual(done));
   });
 });
 

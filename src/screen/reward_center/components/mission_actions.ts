@@ -3,6 +3,7 @@ import type { LoveDrawPoemEntity } from '../../../entity/love_draw_poem_entity';
 import type { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import type { RewardEntity } from '../../../entity/reward_entity';
 import { reportError } from '../../../platform/diagnostics';
+import type { TrackingAuthorization } from '../../../tracking/tracking_sources';
 import { familyOf } from './reward_rules';
 
 /** Where a mission sends the member; each is absent from the app until its feature is built. */
@@ -58,7 +59,13 @@ export interface MissionLinks {
   askRating(onRated: () => void): Promise<unknown>;
   /** The full-tank dialog; "Go Now" runs `onGo`. */
   fullTank(onGo: () => void): void;
-  /** The campaign's words of the year (word and caption); empty until the campaign is in the app. */
+  /** The card that explains the tracking prompt; its "Ok" runs `onOk`. Settles once closed. */
+  explainTracking(onOk: () => void): Promise<unknown>;
+  /** The device's app-tracking authorization ("notSupported" where there is no such prompt). */
+  trackingAuthorization(): Promise<TrackingAuthorization>;
+  /** The app's page of the system settings. */
+  openAppSettings(): Promise<unknown>;
+  /** The campaign's words of the year: the word (its index as text) and its caption. */
   wordsOfTheYear(): readonly { word: string; caption: string }[];
   /** Reads a love poem kept as raw JSON; throws for text that is not one. */
   readPoem(raw: string): LoveDrawPoemEntity;
@@ -147,11 +154,25 @@ export class MissionActions {
       case 'campaign_2404_find_firefly_10':
         await l.open({ kind: 'fireflyCard', count: m.currentDragonCollectedCount ?? 0 }, 'dialog');
         return;
+      case 'att_permission':
+        await l.explainTracking(() => void this.#allowTracking(m).catch(reportError));
+        return;
       default:
         // The login reward, the flame bonus, the registration and the travel refill are
         // claimed, never gone to.
         return;
     }
+  }
+
+  /**
+   * After the tracking card: a refusal can only be undone in the settings; an allowed tracking
+   * completes the mission. Where the prompt does not exist (a browser) nothing happens.
+   */
+  async #allowTracking(m: RewardEntity): Promise<void> {
+    const l = this.links;
+    const status = await l.trackingAuthorization();
+    if (status === 'denied') await l.openAppSettings();
+    else if (status === 'authorized') await l.rewards.manualCompleteTask(m);
   }
 
   /** A campaign's share: its result to share, or its cover page when there is none yet. */

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { NEW_WORD_CAPTIONS } from '../../../../contract/clue_games';
 import { ADVQuotaCubit } from '../../../bloc/adv_quota/adv_quota_cubit';
 import { AuthorizedProvider } from '../../../bloc/app_shell/authorized_provider';
 import {
@@ -6,9 +7,11 @@ import {
   BottomNavigatorIndex,
 } from '../../../bloc/app_shell/bottom_navigation_provider';
 import { RewardCubit } from '../../../bloc/reward_bloc/reward_cubit';
+import { showATTPermissionDialog } from '../../../components/att_permission_dialog';
 import { DialogHelper, type Presentation } from '../../../components/dialog/dialog_helper';
 import { LoveDrawPoemEntity } from '../../../entity/love_draw_poem_entity';
 import { currentTexts } from '../../../l10n/l10n_scope';
+import { getLocationService } from '../../../platform/location';
 import { isFirstRoute, useNavigator, type Navigator } from '../../../platform/navigation';
 import { PageRoute } from '../../../platform/navigation/route';
 import { runtimeConfig } from '../../../platform/runtime_config';
@@ -17,6 +20,7 @@ import { launchExternalUrl } from '../../../platform/url_launcher';
 import { screens } from '../../../route_table';
 import { FirewoodTrackEvent } from '../../../tracking/event_tracking/firewood_track_event';
 import { ProfileTrackEvent } from '../../../tracking/event_tracking/profile_track_event';
+import { trackingAuthorization } from '../../../tracking/tracking_sources';
 import { CommonUtils } from '../../../utils/common_utils';
 import type { ClaimReactionLinks } from './claim_reactions';
 import {
@@ -25,11 +29,14 @@ import {
   type MissionPlace,
   type Opening,
 } from './mission_actions';
+import { placeTarget } from './mission_places';
 import { GetDozidaDialog, GetTravelChatQuotaDialog } from './reward_popups';
 import { rewardDialogsOver } from '../reward_dialogs';
-import type { ScreenArgs } from '../../../route_args';
 
 const SOURCE = 'reward_center';
+
+/** The campaign's annual words, each by its index as the clue keeps it. */
+const WORDS_OF_THE_YEAR = NEW_WORD_CAPTIONS.map((caption, i) => ({ word: String(i), caption }));
 
 /** The brand's Instagram accounts, from the backend's settings. */
 function instagramAddress(): string {
@@ -50,79 +57,22 @@ async function present(
   return true;
 }
 
-/** Opens another feature's screen; false when the screen is not in the app. */
-async function push<N extends Parameters<typeof screens.push>[0]>(
-  navigator: Navigator,
-  name: N,
-  args: ScreenArgs[N],
-  how: 'page' | 'dialog' | 'replace',
-): Promise<boolean> {
-  if (!screens.has(name)) return false;
-  if (how === 'replace') await navigator.pushReplacement(screens.route(name, args));
-  else await screens.push(name, args, navigator, how === 'dialog' ? 'fullscreenDialog' : undefined);
-  return true;
-}
-
 /** Opens a place of another feature; nothing for one not in the app. */
 async function openPlace(
   navigator: Navigator,
   place: MissionPlace,
   how: Opening,
 ): Promise<boolean> {
-  const dialog: Presentation = how === 'modal' ? 'cupertinoModalPopup' : 'cupertinoDialog';
-  switch (place.kind) {
-    case 'editor':
-      return push(
-        navigator,
-        'editOutdoorPassport',
-        { profile: place.profile, source: SOURCE },
-        how === 'replace' ? 'replace' : 'dialog',
-      );
-    case 'travelPortal':
-      return present('travelMainScreen', { source: 'reward_mission' } as never, dialog);
-    case 'phoneVerify':
-      return present('phoneVerifyScreen', { source: SOURCE, pageName: 'NONE' } as never, dialog);
-    case 'inviteFriend':
-      return push(navigator, 'inviteFriend', { source: SOURCE }, 'dialog');
-    case 'fireflyCard':
-      return push(
-        navigator,
-        'fireFliesLoyaltyCard',
-        { source: SOURCE, count: place.count },
-        'dialog',
-      );
-    case 'strangeSpeciesResult':
-      return present(
-        'wackResearchResult',
-        { items: place.items, score: place.score, source: SOURCE } as never,
-        dialog,
-      );
-    case 'newWordResult':
-      return present(
-        'newWordResult',
-        { caption: place.caption, word: place.word, source: SOURCE } as never,
-        dialog,
-      );
-    case 'loveDrawResult':
-      return present(
-        'loveDrawResult',
-        { poem: place.poem, source: SOURCE, firstDraw: false } as never,
-        dialog,
-      );
-    case 'animalAvatar':
-      return present(
-        'animalAvatarScreen',
-        { animal: place.animal, isMine: true, source: SOURCE, uid: place.uid } as never,
-        dialog,
-      );
-    case 'strangeSpeciesCover':
-      return present('wackIGShareScreen', { source: SOURCE } as never, dialog);
-    case 'newWordCover':
-      return present('newWordShareScreen', { source: SOURCE } as never, dialog);
-    case 'loveDrawCover':
-      // The page closes itself; its route settles then.
-      return push(navigator, 'loveDrawClue', { source: SOURCE }, 'dialog');
+  const target = placeTarget(place, how);
+  if (target.kind === 'view') {
+    const dialog: Presentation = how === 'modal' ? 'cupertinoModalPopup' : 'cupertinoDialog';
+    return present(target.name, target.args as never, dialog);
   }
+  if (!screens.has(target.name)) return false;
+  const args = target.args as never;
+  if (target.replace) await navigator.pushReplacement(screens.route(target.name, args));
+  else await screens.push(target.name, args, navigator, 'fullscreenDialog');
+  return true;
 }
 
 /** The handlers of the mission rows of the screen that shows them. */
@@ -152,13 +102,15 @@ export function useMissionActions(): MissionActions {
       open: (place, how) => openPlace(navigator, place, how),
       askRating: (onRated) =>
         DialogHelper.instance.showInAppReviewDialog(onRated, { fromRewardCenter: true }),
+      explainTracking: (onOk) => showATTPermissionDialog(onOk),
+      trackingAuthorization,
+      openAppSettings: () => getLocationService().openAppSettings(),
       fullTank: (onGo) =>
         rewardDialogsOver({
           authorized: () => authorized,
           tabs: () => tabs,
         }).showTravelChatQuotaEnoughDialog(onGo),
-      // The campaign games bring their words of the year.
-      wordsOfTheYear: () => [],
+      wordsOfTheYear: () => WORDS_OF_THE_YEAR,
       readPoem: (raw) => LoveDrawPoemEntity.fromRawJson(raw),
       track: {
         clickCompleteMission: (m) => new FirewoodTrackEvent().clickCompleteMission(m),
