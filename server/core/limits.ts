@@ -43,6 +43,8 @@ export interface Limits {
   photoBytesPerMember: number;
   /** An upload nothing refers to is removed once it has been so for this long. */
   photoOrphanGraceMs: number;
+  /** The most pixels a stored photo's header may give (width × height). */
+  photoMaxPixels: number;
   /** Codes refused to one member within `codeRefusalWindowMs`; beyond it redemptions answer 429. */
   codeRefusalsPerMember: number;
   codeRefusalWindowMs: number;
@@ -84,6 +86,8 @@ export const limitSettings: Record<keyof Limits, { variable: string; byDefault: 
   photoBytesPerMember: { variable: 'PHOTO_BYTES_PER_MEMBER', byDefault: 1024 * MIB },
   // The app saves the record an upload is for within seconds; a day leaves room for retries.
   photoOrphanGraceMs: { variable: 'PHOTO_ORPHAN_GRACE_MS', byDefault: 24 * 60 * 60_000 },
+  // The app's recompressed photos reach 1920 × 2560 (4.9 megapixels); decoding costs by the pixel.
+  photoMaxPixels: { variable: 'PHOTO_MAX_PIXELS', byDefault: 16_000_000 },
   // Six characters of 32 can be guessed by trying: a person mistypes a few times, not hundreds.
   codeRefusalsPerMember: { variable: 'CODE_REFUSALS_PER_MEMBER', byDefault: 10 },
   codeRefusalWindowMs: { variable: 'CODE_REFUSAL_WINDOW_MS', byDefault: 60 * 60_000 },
