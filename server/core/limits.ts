@@ -48,6 +48,12 @@ export interface Limits {
   /** Codes refused to one member within `codeRefusalWindowMs`; beyond it redemptions answer 429. */
   codeRefusalsPerMember: number;
   codeRefusalWindowMs: number;
+  /** Comments and replies one commit may add to the outings' threads. */
+  threadEntriesPerCommit: number;
+  /** Comments one member may keep on one outing, and replies under one comment. */
+  threadEntriesPerMember: number;
+  /** Notices of one kind from one sender to one receiver about one thing fold into one this long. */
+  noticeFoldMs: number;
 }
 
 const KIB = 1024;
@@ -91,6 +97,12 @@ export const limitSettings: Record<keyof Limits, { variable: string; byDefault: 
   // Six characters of 32 can be guessed by trying: a person mistypes a few times, not hundreds.
   codeRefusalsPerMember: { variable: 'CODE_REFUSALS_PER_MEMBER', byDefault: 10 },
   codeRefusalWindowMs: { variable: 'CODE_REFUSAL_WINDOW_MS', byDefault: 60 * 60_000 },
+  // The app writes one comment, reply or like per commit; a lively thread runs to dozens of
+  // entries of one member.
+  threadEntriesPerCommit: { variable: 'THREAD_ENTRIES_PER_COMMIT', byDefault: 10 },
+  threadEntriesPerMember: { variable: 'THREAD_ENTRIES_PER_MEMBER', byDefault: 200 },
+  // A conversation in a thread comes in bursts: its replies tell once in a while, not each.
+  noticeFoldMs: { variable: 'NOTICE_FOLD_MS', byDefault: 10 * 60_000 },
 };
 
 const cache = new WeakMap<ServerConfig, Limits>();
