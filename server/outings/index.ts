@@ -124,7 +124,8 @@ function registerOutings(ctx: ServerContext, now: () => number) {
    * list (`full` false) leaves out the people lists, which only the outing's own page shows.
    */
   const view = (o: OutingRow, viewerUid: string, full = true) => {
-    const appliers = store.appliers(o.id);
+    // A sign-up hidden from the host counts for its own member only.
+    const appliers = store.appliers(o.id).filter((a) => !a.hidden || a.uid === viewerUid);
     const joiners = appliers.filter((a) => a.status === 'approved').map((a) => a.uid);
     const likers = store.likers(o.id);
     const mine = appliers.find((a) => a.uid === viewerUid);
@@ -260,6 +261,14 @@ function registerOutings(ctx: ServerContext, now: () => number) {
 
   // ---- signing up: none, canceled or rejected → pending → approved / rejected; → canceled ----
 
+  /**
+   * A member kept apart from the host (a report either way, a blocked room) signs up as anyone
+   * does and sees their sign-up; the host is told nothing and never sees it, so neither learns
+   * of the other, and the member never learns of the block.
+   */
+  const apart = (uid: string, o: OutingRow) =>
+    ctx.has('reports') && ctx.use('reports').apart(uid, o.host_uid);
+
   api.route(rest.joinOuting, (req) => {
     const o = outingOf(req);
     if (o.host_uid === req.uid)
@@ -269,23 +278,25 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_SIGN_UP_MESSAGE))
       throw badRequest(`user_msg must be a text of at most ${MAX_SIGN_UP_MESSAGE}.`);
     const message = typeof raw === 'string' && raw.trim() ? raw.trim() : null;
+    const hidden = apart(req.uid, o);
     const moved = ctx.db.transaction(() => {
       const mine = store.applierOf(o.id, req.uid);
       if (mine && (mine.status === 'pending' || mine.status === 'approved')) return false;
-      store.apply(o.id, req.uid, 'pending', now(), message);
+      store.apply(o.id, req.uid, 'pending', now(), message, hidden);
       return true;
     })();
     if (!moved) throw refuse(req, 409, ErrorCode.ALREADY_SIGNED_UP, REFUSALS.alreadySignedUp);
-    tell('SIGN_UP_ACTIVITY', o, req.uid, [o.host_uid]);
+    if (!hidden) tell('SIGN_UP_ACTIVITY', o, req.uid, [o.host_uid]);
     return { apply_status: 'pending' };
   });
 
   api.route(rest.unjoinOuting, (req) => {
     const o = outingOf(req);
     open(req, o);
+    const hidden = store.applierOf(o.id, req.uid)?.hidden === 1;
     if (!store.move(o.id, req.uid, ['pending', 'approved'], 'canceled'))
       throw refuse(req, 409, ErrorCode.NOT_SIGNED_UP, REFUSALS.notSignedUp);
-    tell('CANCEL_SIGN_UP_ACTIVITY', o, req.uid, [o.host_uid]);
+    if (!hidden) tell('CANCEL_SIGN_UP_ACTIVITY', o, req.uid, [o.host_uid]);
     return { apply_status: 'canceled' };
   });
 
@@ -294,6 +305,9 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     hostOnly(req, o);
     open(req, o);
     const applicant = userParam(req, 'user_id');
+    // A sign-up the host is not shown is not the host's to review.
+    if (store.applierOf(o.id, applicant)?.hidden === 1)
+      throw refuse(req, 409, ErrorCode.NOT_PENDING, REFUSALS.notPending);
     if (!store.move(o.id, applicant, ['pending'], to))
       throw refuse(req, 409, ErrorCode.NOT_PENDING, REFUSALS.notPending);
     if (to !== 'approved') return { apply_status: to };

@@ -377,3 +377,79 @@ describe('what one commit and one member add to the outings threads', () => {
     expect(b.ctx.use('docReader').data(replies.replace(/\/responders$/, ''))?.replies).toBe(11);
   });
 });
+
+describe('outing threads between members kept apart', () => {
+  let b: MatchingBackend;
+  let people: Record<'host' | 'amy' | 'ben' | 'cal' | 'dan', Someone>;
+  const clients: DocDb[] = [];
+  beforeAll(async () => {
+    b = await startMatchingBackend({}, (clock) => [createNoticesModule({ now: clock })]);
+    const [host, amy, ben, cal, dan] = await Promise.all(
+      ['Host', 'Amy', 'Ben', 'Cal', 'Dan'].map((nick_name, n) => b.account(n, { nick_name })),
+    );
+    people = { host: host!, amy: amy!, ben: ben!, cal: cal!, dan: dan! };
+    // Amy reported Ben, and blocked her room with Cal; the host reported Dan.
+    for (const [by, of] of [
+      [amy!, ben!],
+      [host!, dan!],
+    ]) {
+      const report = await b.call(rest.report, by!.idToken, {
+        body: { other_user_id: of!.uid, scenario: 'profile', category: 'block', comment: 'Rude' },
+      });
+      expect(report.statusCode).toBe(200);
+    }
+    const { rooms } = b.ctx.use('chat');
+    const { room } = rooms.open([amy!.uid, cal!.uid], { sparked: false, takeMeFly: false });
+    rooms.block(room.id, amy!.uid);
+  });
+  afterAll(async () => {
+    for (const c of clients) c.close();
+    await b.close();
+  });
+
+  it.each([
+    ['ben', 'amy', ['host<-amy:新回覆', 'host<-ben:新留言']],
+    ['cal', 'amy', ['host<-amy:新回覆', 'host<-cal:新留言']],
+    // The host's notice of a reply names Amy, but Dan wrote it.
+    ['dan', 'host', ['amy<-dan:新回覆', 'amy<-dan:新的留言按讚']],
+  ] as const)(
+    'tells nothing of what %s writes in the thread to %s, kept apart from them',
+    async (writer, blocker, told) => {
+      const docs = b.ctx.use('docdb');
+      const store = b.ctx.use('outings').store;
+      const { host, amy } = people;
+      const outing = hostOuting(store, host.uid, b.clock());
+      store.apply(outing, amy.uid, 'approved', b.clock(), null);
+      const thread = `activity_comment/${outing}/comments`;
+      const entry = (who: Someone) => ({
+        userId: who.uid,
+        content: 'Hi',
+        timestamp: Timestamp.fromMillis(b.clock()),
+        status: 0,
+      });
+      const amys = await docs.collection(thread).add(entry(amy));
+      await b.ctx.use('docTriggers').idle();
+      for (const d of (await docs.collection('activity_notify').get()).docs) await d.ref.delete();
+      const pushes = b.pushesOf(people[blocker].uid).length;
+
+      const who = people[writer];
+      const db = connectClient(`${b.origin.replace(/^http/, 'ws')}/ws/docdb`, who.idToken);
+      clients.push(db);
+      // Each write goes through as any would: a comment, a reply to Amy's, a like of it.
+      await db.collection(thread).add(entry(who));
+      await db.collection(`${thread}/${amys.id}/responders`).add(entry(who));
+      await db.doc(`${thread}/${amys.id}/followers/${who.uid}`).set({ type: 0 });
+      await b.ctx.use('docTriggers').idle();
+      const name = (uid: unknown) => Object.entries(people).find(([, p]) => p.uid === uid)?.[0];
+      const notices = (await docs.collection('activity_notify').get()).docs.map(
+        (d) => `${name(d.get('receiverId'))}<-${name(d.get('senderId'))}:${d.get('pushTitle')}`,
+      );
+      expect(notices.sort()).toEqual(told);
+      expect(b.pushesOf(people[blocker].uid)).toHaveLength(pushes);
+      expect(b.ctx.use('docReader').data(`${thread}/${amys.id}`)).toMatchObject({
+        replies: 1,
+        likes: 1,
+      });
+    },
+  );
+});
