@@ -61,7 +61,7 @@ const whole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) 
  * bounds of what one commit and one member add to the threads (the backend's own writes are not
  * held to them).
  */
-export function threadCommitHook(
+function threadCommitHook(
   bounds: { perCommit: number; perMember: number },
   now: () => number,
 ): CommitHook {
