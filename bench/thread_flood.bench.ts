@@ -134,12 +134,31 @@ async function floodFigures(): Promise<BenchFigure[]> {
     const inbox = (receiver: string) =>
       notices.filter((d) => d.get('receiverId') === receiver).length;
     const pushes = (receiver: string) => t.b.pushesOf(receiver).length;
+    const goal = 'one per kind and fold period';
     return [
-      { name: "thread flood: the author's notices", value: inbox(t.author), baseline: 5200 },
-      { name: "thread flood: the author's pushes", value: pushes(t.author), baseline: 5200 },
+      {
+        name: "thread flood: the author's notices",
+        value: inbox(t.author),
+        baseline: 5200,
+        unit: 'notices',
+        goal,
+      },
+      {
+        name: "thread flood: the author's pushes",
+        value: pushes(t.author),
+        baseline: 5200,
+        unit: 'pushes',
+        goal,
+      },
       // The host hears of the comment and, in the author's name, of the replies.
-      { name: "thread flood: the host's notices", value: inbox(t.host), baseline: 5001 },
-    ].map((f) => ({ ...f, unit: 'notices', goal: 'one per kind and fold period' }));
+      {
+        name: "thread flood: the host's notices",
+        value: inbox(t.host),
+        baseline: 5001,
+        unit: 'notices',
+        goal,
+      },
+    ];
   } finally {
     await t.close();
   }
