@@ -43,6 +43,8 @@ export interface Limits {
   photoBytesPerMember: number;
   /** An upload nothing refers to is removed once it has been so for this long. */
   photoOrphanGraceMs: number;
+  /** The most pixels a stored photo's header may give (width × height). */
+  photoMaxPixels: number;
   /** Codes refused to one member within `codeRefusalWindowMs`; beyond it redemptions answer 429. */
   codeRefusalsPerMember: number;
   codeRefusalWindowMs: number;
@@ -58,6 +60,12 @@ export interface Limits {
   feedbackPerHour: number;
   /** A host hears of one member's sign-up changes to one outing at most once in this long. */
   signUpPushPeriodMs: number;
+  /** Comments and replies one commit may add to the outings' threads. */
+  threadEntriesPerCommit: number;
+  /** Comments one member may keep on one outing, and replies under one comment. */
+  threadEntriesPerMember: number;
+  /** Notices of one kind from one sender to one receiver about one thing fold into one this long. */
+  noticeFoldMs: number;
 }
 
 const KIB = 1024;
@@ -96,6 +104,8 @@ export const limitSettings: Record<keyof Limits, { variable: string; byDefault: 
   photoBytesPerMember: { variable: 'PHOTO_BYTES_PER_MEMBER', byDefault: 1024 * MIB },
   // The app saves the record an upload is for within seconds; a day leaves room for retries.
   photoOrphanGraceMs: { variable: 'PHOTO_ORPHAN_GRACE_MS', byDefault: 24 * 60 * 60_000 },
+  // The app's recompressed photos reach 1920 × 2560 (4.9 megapixels); decoding costs by the pixel.
+  photoMaxPixels: { variable: 'PHOTO_MAX_PIXELS', byDefault: 16_000_000 },
   // Six characters of 32 can be guessed by trying: a person mistypes a few times, not hundreds.
   codeRefusalsPerMember: { variable: 'CODE_REFUSALS_PER_MEMBER', byDefault: 10 },
   codeRefusalWindowMs: { variable: 'CODE_REFUSAL_WINDOW_MS', byDefault: 60 * 60_000 },
@@ -108,6 +118,12 @@ export const limitSettings: Record<keyof Limits, { variable: string; byDefault: 
   feedbackPerHour: { variable: 'FEEDBACK_PER_HOUR', byDefault: 10 },
   // A sign-up, a withdrawal and a sign-up again within the hour are one push to the host.
   signUpPushPeriodMs: { variable: 'SIGN_UP_PUSH_PERIOD_MS', byDefault: 60 * 60_000 },
+  // The app writes one comment, reply or like per commit; a lively thread runs to dozens of
+  // entries of one member.
+  threadEntriesPerCommit: { variable: 'THREAD_ENTRIES_PER_COMMIT', byDefault: 10 },
+  threadEntriesPerMember: { variable: 'THREAD_ENTRIES_PER_MEMBER', byDefault: 200 },
+  // A conversation in a thread comes in bursts: its replies tell once in a while, not each.
+  noticeFoldMs: { variable: 'NOTICE_FOLD_MS', byDefault: 10 * 60_000 },
 };
 
 const cache = new WeakMap<ServerConfig, Limits>();

@@ -42,6 +42,9 @@ export const APP_INDEXES: readonly IndexDef[] = [
   index('comments', ['status'], ['timestamp']),
   index('responders', ['status'], ['timestamp']),
   index('followers', ['type']),
+  // What one member wrote on one outing or under one comment, held to a bound as they write.
+  index('comments', ['userId']),
+  index('responders', ['userId']),
   // What a leaving user wrote, across every outing.
   index('comments', ['userId'], [], true),
   index('responders', ['userId'], [], true),

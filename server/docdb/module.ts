@@ -141,6 +141,7 @@ export const docdbModule: ServerModule = {
     const triggers = new TriggerTable((err, path) =>
       ctx.app.log.warn({ err, path }, 'docdb: a document trigger failed'),
     );
+    service.whileCommitting(triggers.committing);
     service.onCommit((changes) => triggers.dispatch(changes));
     ctx.provide('docTriggers', triggers);
     ctx.provide('docCommitChecks', { add: (check) => void commitChecks.push(check) });

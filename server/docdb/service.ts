@@ -49,6 +49,25 @@ function denied(op: RuleOp, path: string, actor: Actor): DocDbError {
   );
 }
 
+/** What a commit's hook may read while the commit is under way. */
+export interface CommitView {
+  /** A document as the commit leaves it; null when there is none then. */
+  get(path: string): DocData | null;
+  /** A query's documents as stored before the commit (no rules apply). */
+  query(queryShape: QueryShape): readonly DocRecord[];
+}
+
+/**
+ * Runs inside a commit, once its writes are planned and before anything is stored: it may refuse
+ * the commit (by throwing a DocDbError) and answers writes of the backend's own (which no rule
+ * judges), made in the same commit, all or nothing.
+ */
+export type CommitHook = (
+  changes: readonly StoredChange[],
+  actor: Actor,
+  view: CommitView,
+) => readonly Write[];
+
 export interface DocDbServiceOptions {
   /** Documents kept in memory between reads. */
   cacheDocuments?: number;
@@ -73,6 +92,7 @@ export class DocDbService {
   private readonly guards = new Map<string, Set<Guarded>>();
   private lastMicros: number;
   private readonly committed = new Set<(changes: readonly StoredChange[]) => void>();
+  private readonly hooks: CommitHook[] = [];
 
   constructor(
     private readonly storage: DocStorage,
@@ -137,21 +157,49 @@ export class DocDbService {
         ? undefined
         : (op: WriteOp, path: string, before: DocData | null, after: DocData | null) =>
             this.authorize(actor, op, path, { before, after });
-    const changes = planCommit(
-      (p) => this.store.get(p),
-      writes,
-      micros,
-      Timestamp.fromMicros(micros),
-      check,
-    );
-    if (actor !== TRUSTED && actor !== null) this.options.checkCommit?.(changes, actor.uid);
+    const now = Timestamp.fromMicros(micros);
+    const planned = planCommit((p) => this.store.get(p), writes, micros, now, check);
+    if (planned.length === 0) {
+      this.lastMicros = micros;
+      return;
+    }
+    if (actor !== TRUSTED && actor !== null) this.options.checkCommit?.(planned, actor.uid);
+    const changes = this.withHooks(planned, actor, micros, now);
     this.lastMicros = micros;
-    if (changes.length === 0) return;
     this.storage.persist(changes, micros);
     this.store.apply(changes);
     this.recheck(changes);
     this.live.notify(changes);
     for (const listener of this.committed) listener(changes);
+  }
+
+  /** Runs `hook` inside every commit that changes anything (see `CommitHook`). */
+  whileCommitting(hook: CommitHook): void {
+    this.hooks.push(hook);
+  }
+
+  /** The commit's changes with those of its hooks' writes, planned on top of them. */
+  private withHooks(
+    changes: StoredChange[],
+    actor: Actor,
+    micros: number,
+    now: Timestamp,
+  ): StoredChange[] {
+    if (this.hooks.length === 0) return changes;
+    const planned = new Map(changes.map((c) => [c.path, c]));
+    const read = (path: string) =>
+      planned.has(path) ? (planned.get(path)!.after ?? null) : this.store.get(path);
+    const view: CommitView = {
+      get: (path) => read(path)?.data ?? null,
+      query: (queryShape) => this.store.query(compileQuery(queryShape)),
+    };
+    const derived = this.hooks.flatMap((hook) => hook(changes, actor, view));
+    if (derived.length === 0) return changes;
+    for (const c of planCommit(read, derived, micros, now)) {
+      const first = planned.get(c.path);
+      planned.set(c.path, first ? { path: c.path, before: first.before, after: c.after } : c);
+    }
+    return [...planned.values()];
   }
 
   /** Tells `listener` of every commit's changes, after they are stored and sent to listeners. */

@@ -1,5 +1,6 @@
 import type { StoredChange } from '../../src/platform/docdb/engine/writes.js';
 import type { DocData } from '../../src/platform/docdb/engine/values.js';
+import type { CommitHook } from './service.js';
 
 export type TriggerParams = Readonly<Record<string, string>>;
 
@@ -15,11 +16,17 @@ export type TriggerHandler = (event: TriggerEvent) => void | Promise<void>;
 export interface DocTriggers {
   /**
    * Runs `handler` after each commit that creates a document matching `pattern`
-   * (`a/{x}/b/{y}`), whoever wrote it. Handlers run after the commit, never inside it: a failing
-   * handler is logged and undoes nothing.
+   * (`a/{x}/b/{y}`), whoever wrote it. Handlers run after the commit, never inside it, one at a
+   * time and each in a turn of the event loop of its own, so that a commit of many documents
+   * holds up no request; a failing handler is logged and undoes nothing.
    */
   onCreate(pattern: string, handler: TriggerHandler): void;
   onDelete(pattern: string, handler: TriggerHandler): void;
+  /**
+   * Runs `hook` inside every commit (see `CommitHook`): what must hold with the documents
+   * themselves (counts of what they hold, bounds on what a member adds) is decided there.
+   */
+  inCommit(hook: CommitHook): void;
   /** Settles once every handler started so far (and any their writes started) has finished. */
   idle(): Promise<void>;
 }
@@ -42,10 +49,15 @@ function match(path: string, pattern: readonly string[]): TriggerParams | null {
   return params;
 }
 
+/** A turn of the event loop: what waits for I/O (a request) runs before what follows. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** The backend's document triggers, fed with every commit's changes. */
 export class TriggerTable implements DocTriggers {
   private readonly entries: Entry[] = [];
-  private readonly running = new Set<Promise<void>>();
+  private readonly hooks: CommitHook[] = [];
+  private readonly queue: (() => Promise<void>)[] = [];
+  private draining: Promise<void> | null = null;
 
   constructor(private readonly failed: (err: unknown, path: string) => void) {}
 
@@ -57,8 +69,16 @@ export class TriggerTable implements DocTriggers {
     this.entries.push({ segs: pattern.split('/'), kind: 'deleted', handler });
   }
 
+  inCommit(hook: CommitHook): void {
+    this.hooks.push(hook);
+  }
+
+  /** The hooks of one commit, for the document database to run (`whileCommitting`). */
+  readonly committing: CommitHook = (changes, actor, view) =>
+    this.hooks.flatMap((hook) => hook(changes, actor, view));
+
   async idle(): Promise<void> {
-    while (this.running.size > 0) await Promise.all([...this.running]);
+    while (this.draining) await this.draining;
   }
 
   /** Schedules the handlers of the changes; the commit that made them has returned by then. */
@@ -74,12 +94,24 @@ export class TriggerTable implements DocTriggers {
         const params = match(c.path, e.segs);
         if (!params) continue;
         const event = { path: c.path, params, data };
-        const run: Promise<void> = Promise.resolve()
-          .then(() => e.handler(event))
-          .catch((err: unknown) => this.failed(err, c.path))
-          .finally(() => this.running.delete(run));
-        this.running.add(run);
+        this.queue.push(async () => {
+          try {
+            await e.handler(event);
+          } catch (err) {
+            this.failed(err, c.path);
+          }
+        });
       }
+    }
+    if (this.queue.length > 0 && !this.draining) {
+      this.draining = this.drain().finally(() => (this.draining = null));
+    }
+  }
+
+  private async drain(): Promise<void> {
+    for (let next = this.queue.shift(); next; next = this.queue.shift()) {
+      await nextTurn();
+      await next();
     }
   }
 }

@@ -1,6 +1,8 @@
 import { newDocId } from '../../src/platform/docdb/engine/path.js';
+import { DocDbError } from '../../src/platform/docdb/errors.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
+import { limits } from '../core/limits.js';
 
 /** The languages the app shows; a notice carries its text in each. */
 export const NOTICE_LOCALES = ['zh_Hant_TW', 'en_US'] as const;
@@ -27,6 +29,13 @@ export interface Notice {
 export interface NoticesService {
   /** Writes the notice to `activity_notify`, unread and sent now; answers its id. */
   add(notice: Notice): Promise<string>;
+  /**
+   * Writes the notice unless one from the same sender to the same receiver about `topic` (a
+   * thread and a kind of notice) was written within `NOTICE_FOLD_MS`: that one then says what
+   * this one says, unread, as sent now, and shows at the top of the inbox. Answers whether a new
+   * notice was written; only then does its receiver get a push.
+   */
+  fold(notice: Notice, topic: string): Promise<boolean>;
 }
 
 declare module '../core/context.js' {
@@ -63,34 +72,66 @@ export const noticesModule = createNoticesModule();
  * inbox shows the entry of the reader's language from `pushData`.
  */
 function noticesService(ctx: ServerContext, now: () => number): NoticesService {
+  const foldMs = limits(ctx.config).noticeFoldMs;
+  const fields = (notice: Notice) => {
+    const zh = notice.texts.zh_Hant_TW;
+    const pushData = Object.fromEntries(
+      NOTICE_LOCALES.map((locale) => {
+        const { title, content } = notice.texts[locale];
+        return [locale, { push_title: title, push_content: content, content }];
+      }),
+    );
+    return {
+      content: zh.content,
+      pushTitle: zh.title,
+      pushContent: zh.content,
+      pushData: JSON.stringify(pushData),
+      sentTime: now(),
+      isRead: false,
+    };
+  };
+  const add = async (notice: Notice) => {
+    const id = newDocId();
+    await ctx
+      .use('docdb')
+      .doc(`${COLLECTION}/${id}`)
+      .set({
+        id,
+        campingId: notice.campingId,
+        senderId: notice.senderId,
+        receiverId: notice.receiverId,
+        ...fields(notice),
+        status: 0,
+        type: notice.type,
+      });
+    return id;
+  };
+  // The notice each sender, receiver and topic last started a fold with, oldest first: a fold
+  // that has run its time is forgotten as the next one starts.
+  const folds = new Map<string, { id: string; since: number }>();
   return {
-    async add(notice) {
-      const id = newDocId();
-      const zh = notice.texts.zh_Hant_TW;
-      const pushData = Object.fromEntries(
-        NOTICE_LOCALES.map((locale) => {
-          const { title, content } = notice.texts[locale];
-          return [locale, { push_title: title, push_content: content, content }];
-        }),
-      );
-      await ctx
-        .use('docdb')
-        .doc(`${COLLECTION}/${id}`)
-        .set({
-          id,
-          campingId: notice.campingId,
-          senderId: notice.senderId,
-          receiverId: notice.receiverId,
-          content: zh.content,
-          pushTitle: zh.title,
-          pushContent: zh.content,
-          pushData: JSON.stringify(pushData),
-          status: 0,
-          type: notice.type,
-          sentTime: now(),
-          isRead: false,
-        });
-      return id;
+    add,
+    async fold(notice, topic) {
+      const key = JSON.stringify([notice.receiverId, notice.senderId, topic]);
+      const at = now();
+      const open = folds.get(key);
+      if (open && at - open.since < foldMs) {
+        try {
+          await ctx.use('docdb').doc(`${COLLECTION}/${open.id}`).update(fields(notice));
+          return false;
+        } catch (err) {
+          // Gone meanwhile (its receiver's account went): a new one is written.
+          if (!(err instanceof DocDbError && err.code === 'not-found')) throw err;
+        }
+      }
+      for (const [k, f] of folds) {
+        if (at - f.since < foldMs) break;
+        folds.delete(k);
+      }
+      const id = await add(notice);
+      folds.delete(key);
+      folds.set(key, { id, since: at });
+      return true;
     },
   };
 }

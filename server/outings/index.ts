@@ -137,7 +137,8 @@ function registerOutings(ctx: ServerContext, now: () => number) {
    * list (`full` false) leaves out the people lists, which only the outing's own page shows.
    */
   const view = (o: OutingRow, viewerUid: string, full = true) => {
-    const appliers = store.appliers(o.id);
+    // A sign-up hidden from the host counts for its own member only.
+    const appliers = store.appliers(o.id).filter((a) => !a.hidden || a.uid === viewerUid);
     const joiners = appliers.filter((a) => a.status === 'approved').map((a) => a.uid);
     const likers = store.likers(o.id);
     const mine = appliers.find((a) => a.uid === viewerUid);
@@ -273,6 +274,14 @@ function registerOutings(ctx: ServerContext, now: () => number) {
 
   // ---- signing up: none, canceled or rejected → pending → approved / rejected; → canceled ----
 
+  /**
+   * A member kept apart from the host (a report either way, a blocked room) signs up as anyone
+   * does and sees their sign-up; the host is told nothing and never sees it, so neither learns
+   * of the other, and the member never learns of the block.
+   */
+  const apart = (uid: string, o: OutingRow) =>
+    ctx.has('reports') && ctx.use('reports').apart(uid, o.host_uid);
+
   api.route(rest.joinOuting, (req) => {
     takeSend(signUps, req.uid, req.language);
     const o = outingOf(req);
@@ -283,14 +292,15 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_SIGN_UP_MESSAGE))
       throw badRequest(`user_msg must be a text of at most ${MAX_SIGN_UP_MESSAGE}.`);
     const message = typeof raw === 'string' && raw.trim() ? raw.trim() : null;
+    const hidden = apart(req.uid, o);
     const moved = ctx.db.transaction(() => {
       const mine = store.applierOf(o.id, req.uid);
       if (mine && (mine.status === 'pending' || mine.status === 'approved')) return false;
-      store.apply(o.id, req.uid, 'pending', now(), message);
+      store.apply(o.id, req.uid, 'pending', now(), message, hidden);
       return true;
     })();
     if (!moved) throw refuse(req, 409, ErrorCode.ALREADY_SIGNED_UP, REFUSALS.alreadySignedUp);
-    tellHost('SIGN_UP_ACTIVITY', o, req.uid);
+    if (!hidden) tellHost('SIGN_UP_ACTIVITY', o, req.uid);
     return { apply_status: 'pending' };
   });
 
@@ -298,9 +308,10 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     takeSend(signUps, req.uid, req.language);
     const o = outingOf(req);
     open(req, o);
+    const hidden = store.applierOf(o.id, req.uid)?.hidden === 1;
     if (!store.move(o.id, req.uid, ['pending', 'approved'], 'canceled'))
       throw refuse(req, 409, ErrorCode.NOT_SIGNED_UP, REFUSALS.notSignedUp);
-    tellHost('CANCEL_SIGN_UP_ACTIVITY', o, req.uid);
+    if (!hidden) tellHost('CANCEL_SIGN_UP_ACTIVITY', o, req.uid);
     return { apply_status: 'canceled' };
   });
 
@@ -309,6 +320,9 @@ function registerOutings(ctx: ServerContext, now: () => number) {
     hostOnly(req, o);
     open(req, o);
     const applicant = userParam(req, 'user_id');
+    // A sign-up the host is not shown is not the host's to review.
+    if (store.applierOf(o.id, applicant)?.hidden === 1)
+      throw refuse(req, 409, ErrorCode.NOT_PENDING, REFUSALS.notPending);
     if (!store.move(o.id, applicant, ['pending'], to))
       throw refuse(req, 409, ErrorCode.NOT_PENDING, REFUSALS.notPending);
     signUpPushes.forget(`${applicant} ${o.id}`);

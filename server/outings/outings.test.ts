@@ -260,6 +260,57 @@ describe('outings', () => {
     expect(heard().slice(2)).toEqual([['SIGN_UP_ACTIVITY', me.uid]]);
   });
 
+  it.each([
+    ['the host reported', 'host'],
+    ['who reported the host', 'me'],
+    ['whose room the host blocked', 'room'],
+  ] as const)(
+    'lets a member %s sign up as anyone does, and tells and shows the host nothing of it',
+    async (_, apart) => {
+      const id = outing();
+      if (apart === 'room') {
+        const { room } = b.ctx.use('chat').rooms.open([host.uid, me.uid], {
+          sparked: false,
+          takeMeFly: false,
+        });
+        b.ctx.use('chat').rooms.block(room.id, host.uid);
+      } else {
+        const [by, of] = apart === 'host' ? [host, me] : [me, host];
+        const report = await b.call(rest.report, by.idToken, {
+          body: { other_user_id: of.uid, scenario: 'profile', category: 'block', comment: 'Rude' },
+        });
+        expect(report.statusCode).toBe(200);
+      }
+      expect((await act(rest.joinOuting, me, id, { user_msg: 'Let me in' })).json()).toEqual({
+        apply_status: 'pending',
+      });
+      expect((await act(rest.joinOuting, other, id)).statusCode).toBe(200);
+      const counts = async (who: Someone) => {
+        const o = await detail(who, id);
+        return [o.applyStatus, o.totalApplierCount, o.pendingApplierCount];
+      };
+      expect(await counts(me)).toEqual(['pending', 2, 2]);
+      expect(await counts(host)).toEqual([null, 1, 1]);
+      const pending = await act(rest.outingAppliers, host, id, undefined, {
+        apply_status: ['pending', 'approved', 'rejected', 'canceled'],
+        limit: 100,
+        offset: 0,
+      });
+      expect(
+        decoded<EventApplierEntity[]>(rest.outingAppliers, pending).map(
+          (a) => a.outdoorProfile?.firebaseUid,
+        ),
+      ).toEqual([other.uid]);
+      expect(errorCode(await act(rest.approveApplier, host, id, { user_id: me.uid }))).toBe(
+        ErrorCode.NOT_PENDING,
+      );
+      expect((await act(rest.unjoinOuting, me, id)).statusCode).toBe(200);
+      expect(b.pushesOf(host.uid).map((p) => [p.data.action, p.data.sendBy])).toEqual([
+        ['SIGN_UP_ACTIVITY', other.uid],
+      ]);
+    },
+  );
+
   it("a host's cancel tells the pending and approved members and no one else", async () => {
     const id = outing();
     store().apply(id, me.uid, 'approved', b.clock());

@@ -42,6 +42,8 @@ const steps = [
   `ALTER TABLE outings ADD COLUMN pinned INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE outing_appliers ADD COLUMN chat_room_id TEXT;
   CREATE INDEX outings_by_deadline ON outings(canceled_at, apply_end_at);`,
+  // A sign-up of a member kept apart from the host: theirs to see, never the host's.
+  `ALTER TABLE outing_appliers ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 export type ApplyStatus = 'pending' | 'approved' | 'rejected' | 'canceled';
@@ -103,7 +105,11 @@ export interface Applier {
   message: string | null;
   applied_at: number;
   chat_room_id: string | null;
+  /** 1 for a sign-up the host is not shown (its member is kept apart from the host). */
+  hidden: number;
 }
+
+const APPLIER = 'uid, status, message, applied_at, chat_room_id, hidden';
 
 export type FeedSort = 'upcoming' | 'latest_created' | 'popular' | 'recommend';
 
@@ -172,23 +178,28 @@ export class OutingStore {
     );
   }
 
-  /** Sets a member's sign-up as it stands now; a new sign-up takes the time and message given. */
+  /**
+   * Sets a member's sign-up as it stands now; a new sign-up takes the time and message given,
+   * and whether the host is not to see it.
+   */
   apply(
     outingId: number,
     uid: string,
     status: ApplyStatus,
     at: number,
     message: string | null = null,
+    hidden = false,
   ): void {
     prepared(
       this.db,
-      `INSERT INTO outing_appliers (outing_id, uid, status, message, applied_at)
-         VALUES (?, ?, ?, ?, ?)
+      `INSERT INTO outing_appliers (outing_id, uid, status, message, applied_at, hidden)
+         VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (outing_id, uid) DO UPDATE SET status = excluded.status,
            message = CASE WHEN excluded.status = 'pending' THEN excluded.message ELSE message END,
            applied_at = CASE WHEN excluded.status = 'pending' THEN excluded.applied_at
-             ELSE applied_at END`,
-    ).run(outingId, uid, status, message, at);
+             ELSE applied_at END,
+           hidden = CASE WHEN excluded.status = 'pending' THEN excluded.hidden ELSE hidden END`,
+    ).run(outingId, uid, status, message, at, hidden ? 1 : 0);
   }
 
   /**
@@ -226,8 +237,7 @@ export class OutingStore {
     return (
       (prepared(
         this.db,
-        `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
-           WHERE outing_id = ? AND uid = ?`,
+        `SELECT ${APPLIER} FROM outing_appliers WHERE outing_id = ? AND uid = ?`,
       ).get(outingId, uid) as Applier | undefined) ?? null
     );
   }
@@ -260,16 +270,15 @@ export class OutingStore {
     );
   }
 
-  /** Sign-ups of every status, earliest first. */
+  /** Sign-ups of every status, earliest first, those hidden from the host too. */
   appliers(outingId: number): Applier[] {
     return prepared(
       this.db,
-      `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
-         WHERE outing_id = ? ORDER BY applied_at, uid`,
+      `SELECT ${APPLIER} FROM outing_appliers WHERE outing_id = ? ORDER BY applied_at, uid`,
     ).all(outingId) as Applier[];
   }
 
-  /** Sign-ups in the given states, earliest first, one page. */
+  /** Sign-ups in the given states the host is shown, earliest first, one page. */
   appliersIn(
     outingId: number,
     statuses: readonly ApplyStatus[],
@@ -279,8 +288,8 @@ export class OutingStore {
     if (statuses.length === 0) return [];
     return prepared(
       this.db,
-      `SELECT uid, status, message, applied_at, chat_room_id FROM outing_appliers
-         WHERE outing_id = ? AND status IN (SELECT value FROM json_each(?))
+      `SELECT ${APPLIER} FROM outing_appliers
+         WHERE outing_id = ? AND hidden = 0 AND status IN (SELECT value FROM json_each(?))
          ORDER BY applied_at, uid LIMIT ? OFFSET ?`,
     ).all(outingId, JSON.stringify(statuses), limit, offset) as Applier[];
   }
@@ -330,7 +339,8 @@ export class OutingStore {
       latest_created: 'o.created_at DESC',
       popular:
         `(SELECT count(*) FROM outing_likes l WHERE l.outing_id = o.id) + (SELECT count(*)
-          FROM outing_appliers a WHERE a.outing_id = o.id AND a.status IN ('pending', 'approved'))
+          FROM outing_appliers a WHERE a.outing_id = o.id AND a.hidden = 0
+            AND a.status IN ('pending', 'approved'))
           + ${THREAD_SCORE_SQL} DESC, ` + deadline,
       recommend:
         `(CASE WHEN o.activity IN (SELECT value FROM json_each(?)) THEN 2 ELSE 0 END

@@ -83,9 +83,10 @@ function registerPartnerAds(ctx: ServerContext, now: () => number) {
   const members = ctx.use('members');
   const matching = ctx.use('matching');
   const api = ctx.use('rest');
-  // Blocked either way, or kept apart by the sight rules (development servers' test members).
-  const blocked = (a: string, b: string) =>
-    (ctx.has('reports') && ctx.use('reports').blockedBetween(a, b)) || !matching.sees(a, b);
+  // Kept apart (a report either way, a blocked room), or by the sight rules (development
+  // servers' test members): neither is shown the other's post.
+  const apart = (a: string, b: string) => ctx.has('reports') && ctx.use('reports').apart(a, b);
+  const blocked = (a: string, b: string) => apart(a, b) || !matching.sees(a, b);
   const regions = new Set(CITIES.map((c) => c.key));
   const since = () => now() - PARTNER_AD_LIFETIME_MS;
   ctx.use('accounts').onDelete((uid) => store.deleteMember(uid));
@@ -127,19 +128,25 @@ function registerPartnerAds(ctx: ServerContext, now: () => number) {
       throw refuse(req, 403, ErrorCode.INCOMPLETE_PROFILE, REFUSALS.incomplete);
     return row;
   };
-  const postOf = (req: RestRequest): PartnerAdRow => {
+  /** The post of the path; `seen` tells whom the caller may not be shown it. */
+  const postOf = (req: RestRequest, seen = blocked): PartnerAdRow => {
     const id = req.params.id ?? '';
     const post = /^\d{1,15}$/.test(id) ? store.get(Number(id)) : null;
-    if (!post || (post.owner_uid !== req.uid && blocked(req.uid, post.owner_uid)))
+    if (!post || (post.owner_uid !== req.uid && seen(req.uid, post.owner_uid)))
       throw refuse(req, 404, ErrorCode.NOT_FOUND, REFUSALS.notFound);
     return post;
   };
 
-  /** Records the reply and asks the poster, in their chat-invite inbox, to chat. */
+  /**
+   * Records the reply and asks the poster, in their chat-invite inbox, to chat. A replier kept
+   * apart from the poster has their reply kept, as any, and the poster hears nothing of it.
+   */
   const reply = (uid: string, post: PartnerAdRow, text: string, at = now()) => {
+    const told = !apart(uid, post.owner_uid);
     ctx.db.transaction(() => {
       if (!store.addReply(post.id, uid, text, at))
         throw new ApiError(409, ErrorCode.PARTNER_AD_ANSWERED, REFUSALS.answered.en);
+      if (!told) return;
       matching.store.putLike({
         liker: uid,
         liked: post.owner_uid,
@@ -158,7 +165,7 @@ function registerPartnerAds(ctx: ServerContext, now: () => number) {
         },
       });
     })();
-    if (ctx.has('push')) {
+    if (told && ctx.has('push')) {
       const me = members.store.get(uid);
       const nick = me ? MemberStore.fields(me).nick_name : null;
       ctx.use('push').send(post.owner_uid, {
@@ -231,7 +238,8 @@ function registerPartnerAds(ctx: ServerContext, now: () => number) {
 
   api.route(rest.applyPartnerAd, (req) => {
     complete(req);
-    const post = postOf(req);
+    // A post the replier still has open answers as it would, also once the two are apart.
+    const post = postOf(req, (a, b) => !matching.sees(a, b));
     if (post.hidden_at !== null) throw refuse(req, 404, ErrorCode.NOT_FOUND, REFUSALS.notFound);
     if (post.owner_uid === req.uid) throw refuse(req, 403, ErrorCode.PARTNER_AD_OWN, REFUSALS.own);
     if (post.created_at < since())

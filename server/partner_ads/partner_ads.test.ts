@@ -160,6 +160,44 @@ describe('find-a-partner posts', () => {
     expect((await list(third))[0]).toMatchObject({ reply: null, chatroomId: null });
   });
 
+  it.each([
+    ['after the poster blocked their room', 'room'],
+    ['after the replier reported the poster', 'report'],
+  ] as const)('takes a reply %s as any, and tells the poster nothing of it', async (_, apart) => {
+    const id = await posted(poster);
+    if (apart === 'room') {
+      const { rooms } = b.ctx.use('chat');
+      const { room } = rooms.open([poster.uid, replier.uid], { sparked: false, takeMeFly: false });
+      rooms.block(room.id, poster.uid);
+    } else {
+      const report = await b.call(rest.report, replier.idToken, {
+        body: {
+          other_user_id: poster.uid,
+          scenario: 'profile',
+          category: 'block',
+          comment: 'Rude',
+        },
+      });
+      expect(report.statusCode).toBe(200);
+    }
+    // The replier still had the post open.
+    expect((await apply(replier, id)).statusCode).toBe(200);
+    expect(refusal(await apply(replier, id, 'Again'))).toEqual([
+      409,
+      ErrorCode.PARTNER_AD_ANSWERED,
+    ]);
+    expect((await apply(third, id)).statusCode).toBe(200);
+    expect(b.pushesOf(poster.uid).map((p) => p.notification?.title)).toEqual(['Third']);
+    const inbox = decoded<InvitedEntity[]>(
+      rest.invitations,
+      await b.call(rest.invitations, poster.idToken),
+    );
+    expect(inbox.map((i) => i.message)).toEqual(['Count me in']);
+    expect(inbox).toHaveLength(1);
+    // Neither is shown the other's post any more.
+    expect(await list(replier)).toEqual([]);
+  });
+
   it('hides a post for administrators only and lets only its author delete it', async () => {
     const id = await posted(poster);
     expect(refusal(await on(rest.hidePartnerAd, third, id))).toEqual([403, ErrorCode.NOT_ALLOWED]);

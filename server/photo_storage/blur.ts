@@ -2,20 +2,20 @@ import jpeg from 'jpeg-js';
 
 /** The long side of a blurred copy: small enough that no face can be told from it. */
 export const BLUR_SIDE = 24;
-/** Photos beyond this many megapixels are not decoded for a blurred copy. */
-const MAX_MEGAPIXELS = 50;
 
 /**
  * A small, blurred copy of a JPEG: each pixel of the copy is the mean of its block of the
- * original, then smoothed with its neighbours. Null when the bytes are no JPEG this can read.
+ * original, then smoothed with its neighbours. Null when the bytes are no JPEG this can read or
+ * a frame has more than `maxPixels`. It decodes the whole photo: the backend runs it off the
+ * event loop (`BlurWorkers`).
  */
-export function blurredCopy(bytes: Buffer): Buffer | null {
+export function blurredCopy(bytes: Uint8Array, maxPixels: number): Buffer | null {
   let image: { width: number; height: number; data: Uint8Array };
   try {
     image = jpeg.decode(bytes, {
       useTArray: true,
       formatAsRGBA: true,
-      maxResolutionInMP: MAX_MEGAPIXELS,
+      maxResolutionInMP: maxPixels / 1e6,
       maxMemoryUsageInMB: 512,
     });
   } catch {

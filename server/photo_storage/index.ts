@@ -1,10 +1,11 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, renameSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from '../core/context.js';
-import { blurredCopy } from './blur.js';
+import { BlurWorkers } from './blur_workers.js';
+import { jpegSize } from './image_size.js';
 import { limits } from '../core/limits.js';
 import { ApiError } from '../core/errors.js';
 import { requireIdentity } from '../auth/request.js';
@@ -16,8 +17,12 @@ export const MEMBER_HOLDER = 'member:';
 export const DOC_HOLDER = 'doc:';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
-/** Blurred copies kept in memory (each a few hundred bytes). */
+/** Blurred copies kept in memory (each a few hundred bytes), and photos that cannot be blurred. */
 const BLURRED_KEPT = 2000;
+/** Photos decoded for blurred copies at once, each on a worker thread of its own. */
+const BLUR_WORKERS = 2;
+/** A photo whose decode takes longer counts as one that cannot be blurred. */
+const BLUR_TIME_LIMIT_MS = 20_000;
 export const API = '/storage/v1/';
 
 /** The only objects the app may write: a photo directly under one of the two folders. */
@@ -30,6 +35,12 @@ export function isWritablePath(path: string): boolean {
 /** Every JPEG file starts with the start-of-image marker followed by another marker. */
 export function isJpeg(bytes: Buffer): boolean {
   return bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+/** Whether a JPEG's header gives more pixels than a stored photo may have; nothing is decoded. */
+function tooManyPixels(bytes: Buffer, maxPixels: number): boolean {
+  const size = jpegSize(bytes);
+  return size !== null && size.width * size.height > maxPixels;
 }
 
 /** The backend's own writes to the store, as an admin SDK would make them. */
@@ -188,6 +199,7 @@ async function registerPhotoStorage(ctx: ServerContext, now: () => number) {
     async put(path, ownerUid, bytes) {
       if (!isWritablePath(path)) throw new Error(`not a photo path: ${path}`);
       if (!isJpeg(bytes)) throw new Error(`not a JPEG: ${path}`);
+      if (tooManyPixels(bytes, l.photoMaxPixels)) throw new Error(`too many pixels: ${path}`);
       await writeObject(path, bytes);
       return { downloadUrl: downloadUrl(objects.put(path, ownerUid, bytes.length)) };
     },
@@ -279,6 +291,15 @@ async function registerPhotoStorage(ctx: ServerContext, now: () => number) {
         if (bytes.length > upload.reserved) {
           throw new ApiError(400, 'invalid-argument', 'The photo is longer than announced.');
         }
+        // What the header gives is what a blurred copy would decode: a photo of the app's is a
+        // few megapixels.
+        if (tooManyPixels(bytes, l.photoMaxPixels)) {
+          throw new ApiError(
+            413,
+            'file-too-large',
+            `Photos may have at most ${l.photoMaxPixels / 1e6} megapixels.`,
+          );
+        }
         await writeObject(upload.path, bytes);
         upload.settled = true;
         objects.complete(upload.path, upload.reserved, bytes.length);
@@ -305,7 +326,34 @@ async function registerPhotoStorage(ctx: ServerContext, now: () => number) {
   // `blur=<1…100>` answers a small blurred copy instead (an anonymous traveller's photo): a page
   // that must not hold the sharp face never loads it. Every level gives the same copy; the page
   // softens it further as it draws it.
-  const blurred = new Map<string, Buffer>();
+  // A copy is made once, off the event loop, also when several ask at once; a photo that cannot
+  // be blurred is remembered as such (null), so asking again costs nothing.
+  const blurred = new Map<string, Buffer | null>();
+  const making = new Map<string, Promise<Buffer | null>>();
+  const workers = new BlurWorkers({
+    size: BLUR_WORKERS,
+    maxPixels: l.photoMaxPixels,
+    timeLimitMs: BLUR_TIME_LIMIT_MS,
+  });
+  ctx.onClose(() => workers.close());
+  const blurredOf = (row: ObjectRow): Promise<Buffer | null> => {
+    const key = `${row.path} ${row.updated_at}`;
+    const kept = blurred.get(key);
+    if (kept !== undefined) return Promise.resolve(kept);
+    let made = making.get(key);
+    if (!made) {
+      made = workers
+        .blur(fileOf(row.path))
+        .then((copy) => {
+          if (blurred.size >= BLURRED_KEPT) blurred.delete(blurred.keys().next().value!);
+          blurred.set(key, copy);
+          return copy;
+        })
+        .finally(() => making.delete(key));
+      making.set(key, made);
+    }
+    return made;
+  };
   app.get<{ Querystring: { token?: string; blur?: string } }>(
     `${API}o/*`,
     { logLevel: 'warn' },
@@ -320,15 +368,8 @@ async function registerPhotoStorage(ctx: ServerContext, now: () => number) {
         if (!/^(?:[1-9]\d?|100)$/.test(req.query.blur)) {
           throw new ApiError(400, 'invalid-argument', 'blur must be a whole number from 1 to 100.');
         }
-        const key = `${row.path} ${row.updated_at}`;
-        let copy = blurred.get(key);
-        if (!copy) {
-          const made = blurredCopy(await readFile(fileOf(row.path)));
-          if (!made) throw new ApiError(422, 'unreadable-image', 'This photo cannot be blurred.');
-          copy = made;
-          if (blurred.size >= BLURRED_KEPT) blurred.delete(blurred.keys().next().value!);
-          blurred.set(key, copy);
-        }
+        const copy = await blurredOf(row);
+        if (!copy) throw new ApiError(422, 'unreadable-image', 'This photo cannot be blurred.');
         return reply
           .type('image/jpeg')
           .header('x-content-type-options', 'nosniff')

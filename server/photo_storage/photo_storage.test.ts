@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   SECOND_TEST_NUMBER,
@@ -10,6 +10,7 @@ import {
 import { MAX_PHOTO_BYTES } from './index.js';
 import { poolPicture } from '../art/pool.js';
 import { BLUR_SIDE } from './blur.js';
+import { greyJpeg, jpegHeader } from './test_support.js';
 import jpegJs from 'jpeg-js';
 
 const decodeJpeg = (bytes: Buffer) => jpegJs.decode(bytes, { useTArray: true });
@@ -86,6 +87,54 @@ describe('photo storage', () => {
     const bad = (await meta('profile/bad.jpg')).json().downloadUrl as string;
     expect((await b.app.inject(`${bad}&blur=1`)).statusCode).toBe(422);
   });
+
+  it('makes a blurred copy off the event loop, once, and remembers a photo that cannot be blurred', async () => {
+    expect((await put('profile/large.jpg', greyJpeg(2000, 2000))).statusCode).toBe(200);
+    const { downloadUrl } = (await meta('profile/large.jpg')).json();
+    let made = false;
+    const blur = b.app.inject(`${downloadUrl}&blur=1`).finally(() => (made = true));
+    // The server keeps answering while the photo is decoded (each turn of the loop lets the
+    // server's own work in, as requests from outside would).
+    let answered = 0;
+    while (!made && answered < 10_000) {
+      await new Promise((turn) => setImmediate(turn));
+      expect((await b.app.inject('/healthz')).statusCode).toBe(200);
+      answered++;
+    }
+    const copy = await blur;
+    expect(copy.statusCode).toBe(200);
+    expect(answered).toBeGreaterThan(50);
+    const { width, height } = decodeJpeg(copy.rawPayload);
+    expect(Math.max(width, height)).toBe(BLUR_SIDE);
+
+    // Once known, neither a copy nor a failure is made again, even were the file to change.
+    expect((await put('profile/bad.jpg', jpeg())).statusCode).toBe(200);
+    const bad = (await meta('profile/bad.jpg')).json().downloadUrl as string;
+    expect((await b.app.inject(`${bad}&blur=1`)).statusCode).toBe(422);
+    const stored = (path: string) => join(b.dataDir, 'photo_storage', path);
+    writeFileSync(stored('profile/bad.jpg'), greyJpeg(40, 40));
+    writeFileSync(stored('profile/large.jpg'), greyJpeg(40, 40));
+    const again = await Promise.all(
+      [`${bad}&blur=1`, `${downloadUrl}&blur=1`].map((u) => b.app.inject(u)),
+    );
+    expect(again.map((r) => r.statusCode)).toEqual([422, 200]);
+    expect(again[1]!.rawPayload.equals(copy.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    ['baseline', 5000, 5000, 413, 0xc0],
+    ['progressive', 5000, 5000, 413, 0xc2],
+    ['baseline', 4001, 4000, 413, 0xc0],
+    ['baseline', 4000, 4000, 200, 0xc0],
+    ['progressive', 1920, 2560, 200, 0xc2],
+  ])(
+    'answers a photo whose %s header claims %i × %i with %i: at most 16 megapixels',
+    async (_, width, height, status, sof) => {
+      const r = await put('profile/claims.jpg', jpegHeader(width, height, sof));
+      expect(r.statusCode).toBe(status);
+      if (status === 413) expect(r.json().error.code).toBe('file-too-large');
+    },
+  );
 
   it('refuses files that are not JPEG, whatever their header says', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

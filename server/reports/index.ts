@@ -14,6 +14,12 @@ export interface ReportsService {
   blockedBetween(a: string, b: string): boolean;
   /** Everyone a member is blocked with, in either direction. */
   blockedWith(uid: string): Set<string>;
+  /**
+   * Whether the two are kept apart: a report either way that blocks, or their chat room
+   * blocked. Nothing one of them does then reaches the other (a sign-up, a thread's notices, a
+   * reply to a post), and the one who did it is not told.
+   */
+  apart(a: string, b: string): boolean;
 }
 
 declare module '../core/context.js' {
@@ -83,9 +89,15 @@ function registerReports(ctx: ServerContext, now: () => number) {
   accounts.onDelete((uid) => store.deleteMember(uid, accounts.identityKeys(uid)));
   ctx.use('members').onNewMember((uid) => store.takeOver(uid, accounts.identityKeys(uid)));
   const reports = doorLimiter(ctx.config, 'reports', now);
+  const blockedBetween = (a: string, b: string) => store.hasBlocked(a, b) || store.hasBlocked(b, a);
+  const roomBlocked = (a: string, b: string) => {
+    const room = ctx.has('chat') ? ctx.use('chat').rooms.between(a, b) : null;
+    return room !== null && room.blocked_by !== '[]';
+  };
   ctx.provide('reports', {
-    blockedBetween: (a, b) => store.hasBlocked(a, b) || store.hasBlocked(b, a),
+    blockedBetween,
     blockedWith: (uid) => store.blockedWith(uid),
+    apart: (a, b) => a !== b && (blockedBetween(a, b) || roomBlocked(a, b)),
   });
   const api = ctx.use('rest');
 
