@@ -164,7 +164,7 @@ describe('outing threads on the backend', () => {
     for (let i = 0; i < 5; i++) {
       b.clock.advance(1000);
       await reply(people.zed, id);
-      await like().set({ type: 0 });
+      await like().set({ type: 0, userId: people.zed.uid });
       await like().delete();
     }
     const folded = ['host<-j1:New reply', 'j1<-zed:New like on your comment', 'j1<-zed:New reply'];
@@ -443,7 +443,7 @@ describe('outing threads between members kept apart', () => {
       // Each write goes through as any would: a comment, a reply to Amy's, a like of it.
       await db.collection(thread).add(entry(who));
       await db.collection(`${thread}/${amys.id}/responders`).add(entry(who));
-      await db.doc(`${thread}/${amys.id}/followers/${who.uid}`).set({ type: 0 });
+      await db.doc(`${thread}/${amys.id}/followers/${who.uid}`).set({ type: 0, userId: who.uid });
       await b.ctx.use('docTriggers').idle();
       const name = (uid: unknown) => Object.entries(people).find(([, p]) => p.uid === uid)?.[0];
       const notices = (await docs.collection('activity_notify').get()).docs.map(
