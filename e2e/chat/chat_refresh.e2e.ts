@@ -67,3 +67,31 @@ test('without notification permission, a new message shows at each refresh point
     await miaPhone.close();
   }
 });
+
+test('without notification permission, a new notice lights the inbox bell as it comes', async ({
+  freshMember,
+  page,
+  request,
+}) => {
+  const kai = await chatMember(page, freshMember);
+  await kai.app.open('/');
+  await kai.main.open('Outings');
+  const bell = kai.main.tabPage('Outings').getByRole('button', { name: 'Notifications' });
+  await expect(bell).toBeVisible({ timeout: 15_000 });
+  await expect(bell).not.toHaveAttribute('data-unread');
+  const alex = await makeMember(request, { profile: { nick_name: 'Alex' } });
+  const notice = await request.post('/__test/notices', {
+    data: {
+      receiverId: freshMember.uid,
+      senderId: alex.uid,
+      campingId: '2',
+      type: 5,
+      texts: {
+        zh_Hant_TW: { title: '新的留言按讚', content: '%s 喜歡您的留言' },
+        en_US: { title: 'New like', content: '%s liked your comment' },
+      },
+    },
+  });
+  expect(notice.ok(), await notice.text()).toBe(true);
+  await expect(bell).toHaveAttribute('data-unread', '');
+});
