@@ -53,7 +53,8 @@ async function takeOffAndMeet(twoMembers: Phones, capture = false): Promise<void
     }
     await portal.acceptRules();
     // The second may meet the first at once: the meeting then covers the sky at once too.
-    await expect(waitingScreen(page).or(new MeetScreen(page).region).first()).toBeVisible();
+    const sky = waitingScreen(page).or(new MeetScreen(page).region);
+    await expect(sky.filter({ visible: true }).first()).toBeVisible();
     if (capture && page === twoMembers[0].page) await app.capture('travel', 'waiting');
   }
   for (const { page } of twoMembers) {
