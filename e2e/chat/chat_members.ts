@@ -41,6 +41,22 @@ export async function chatMember(page: Page, account: SignedInMember): Promise<M
   return member;
 }
 
+/**
+ * The phone's page goes out of sight (another app, the screen off) and comes back, as the
+ * browser tells a page: its visibility and the event.
+ */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (h ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
+
 /** What the backend answers the member's call, sent by the app's own REST client. */
 export async function restCall(
   member: Pick<Member, 'page' | 'account'>,

@@ -54,6 +54,22 @@ export class ChatRoomsScreen {
     return Number(await first.getAttribute('aria-setsize'));
   }
 
+  /** Pulls the list down from its top, as a finger does, far enough to refresh it. */
+  async pullToRefresh(): Promise<void> {
+    const box = (await this.rooms.boundingBox())!;
+    const touch = await this.page.context().newCDPSession(this.page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
+    try {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(10) });
+      for (let y = 30; y <= 250; y += 20) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await touch.detach();
+    }
+  }
+
   /** Scrolls the list to its end. */
   async scrollToEnd(): Promise<void> {
     await this.rooms.evaluate((list) => {

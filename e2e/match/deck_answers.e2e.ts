@@ -1,3 +1,4 @@
+import { ReportSheet } from '../account/report_sheet';
 import { test, expect } from '../support/fixtures';
 import {
   closeDeckPopupsWhenShown,
@@ -71,5 +72,37 @@ test.describe('Ruruv', () => {
       await expect.poll(() => balances.at(-1)).toBe(expected);
       await expect(deck.name).not.toHaveText(new RegExp(`^${card.name}, `));
     }
+  });
+});
+
+test.describe('report and block', () => {
+  test('reporting the card on top from its menu passes it, and the deck goes on', async ({
+    app,
+    freshMember,
+    page,
+  }) => {
+    void freshMember;
+    await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+    await closeDeckPopupsWhenShown(page);
+    const deck = new DeckScreen(page);
+    await app.open('/');
+    await deck.waitForCard();
+    const reported = await deck.cardName();
+
+    await deck.area.getByRole('button', { name: 'More' }).first().click();
+    const menu = page.getByRole('dialog', { name: 'Share it with your friends.' });
+    await menu.getByRole('button', { name: 'Report and block this account' }).click();
+    const sheet = new ReportSheet(page);
+    await sheet.send('Fraud', 'Asked me for money');
+    await app.capture('match', 'report-done');
+    const passed = page.waitForResponse((r) =>
+      /\/v3\/user\/[^/]+\/skip$/.test(new URL(r.url()).pathname),
+    );
+    await sheet.done.getByRole('button', { name: 'Completed' }).click();
+    // The pass of the member just reported is taken like any other.
+    expect((await passed).status()).toBe(200);
+    await expect(deck.name).not.toHaveText(reported);
+    await expect(deck.name).toBeVisible();
+    await expect(page.getByText('Your TREVIK is experiencing some trouble!')).toHaveCount(0);
   });
 });

@@ -206,13 +206,15 @@ test("Mia redeems Alex's code from his link once; her own and a spent promotion 
     await expect(codePage.error).toHaveText('Cannot redeem your own promo code.');
     await expect(codePage.field).toHaveValue(miaCode);
 
-    // Alex takes the promotion: no pop-up, and 5 more on the backend.
+    // Alex takes the promotion: the pop-up tells of the 5, and 5 more on the backend.
     const before = await dozida(alex.page);
     const promo = await followCodeLink(alex.page, 'TRAIL5');
     const promoAnswer = await confirm(promo);
     expect(promoAnswer).toMatchObject({ type: 'promo', added_firewood_count: 5 });
-    await expect(alex.page.getByRole('dialog')).toHaveCount(0);
-    await expect(promo.heading).toBeVisible();
+    const received = alex.page.getByRole('dialog', { name: 'Received' });
+    await expect(received).toContainText(/Nice, you've got\s*5\s*Dozida/);
+    await received.getByRole('button', { name: 'Confirm' }).click();
+    await expect(promo.heading).toBeHidden();
     await alex.page.reload();
     await expect(alex.app.main).toBeVisible();
     expect(await dozida(alex.page)).toBe(before + 5);

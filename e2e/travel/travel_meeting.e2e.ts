@@ -52,7 +52,9 @@ async function takeOffAndMeet(twoMembers: Phones, capture = false): Promise<void
       await app.capture('travel', 'rules');
     }
     await portal.acceptRules();
-    await expect(waitingScreen(page)).toBeVisible();
+    // The second may meet the first at once: the meeting then covers the sky at once too.
+    const sky = waitingScreen(page).or(new MeetScreen(page).region);
+    await expect(sky.filter({ visible: true }).first()).toBeVisible();
     if (capture && page === twoMembers[0].page) await app.capture('travel', 'waiting');
   }
   for (const { page } of twoMembers) {
@@ -181,4 +183,26 @@ test('a traveller who leaves mid-chat sends both to the decision', async ({ twoM
   for (const { page } of [amy, ben]) {
     await expect(new DecisionScreen(page).region).toBeHidden({ timeout: 20_000 });
   }
+});
+
+test('a traveller who reloads mid-chat ends the travel; the other is sent to the decision first', async ({
+  twoMembers,
+}) => {
+  const [amy, ben] = twoMembers;
+  await takeOffAndMeet(twoMembers);
+  await chatBoth(twoMembers);
+  // At its start the app ends the travel left over from before the reload.
+  const landed = amy.page.waitForResponse((r) => r.url().includes('/v3/travel/leave'));
+  await amy.page.reload();
+  expect((await landed).ok()).toBe(true);
+  await expect(new TravelChatScreen(amy.page).region).toHaveCount(0);
+
+  // Told of it, well before the chat's own countdown would have ended it.
+  const decision = new DecisionScreen(ben.page);
+  await expect(decision.sendLike).toBeVisible({ timeout: 15_000 });
+  await expect(new TravelChatScreen(ben.page).region).toHaveCount(0);
+  await decision.next.click();
+  await expect(waitingScreen(ben.page)).toBeVisible({ timeout: 20_000 });
+  await ben.page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(waitingScreen(ben.page)).toBeHidden();
 });

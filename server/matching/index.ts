@@ -147,7 +147,7 @@ function registerMatching(ctx: ServerContext, now: () => number) {
   api.route(rest.skip, (req) => {
     me(req);
     const passed = req.params.user_id ?? '';
-    likes.likeable(req.uid, passed);
+    likes.passable(req.uid, passed);
     optionalText((req.body as { source?: unknown } | undefined)?.source, 32, 'source');
     store.pass(req.uid, passed, taiwanDay(now()), now());
     deck.answered(req.uid, passed);

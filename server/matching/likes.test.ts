@@ -185,4 +185,40 @@ describe('likes, Ruruvs and matches', () => {
     expect((await like(me.uid, mia)).statusCode).toBe(404);
     expect(await likedByMia()).toBe(false);
   });
+
+  it.each([
+    ['reported by the passer', 'report'],
+    ['who reported the passer', 'reported'],
+    ['blocked in their chat', 'block'],
+  ] as const)('takes a pass of a member kept apart, %s, and still no like', async (_, how) => {
+    const mia = await b.account(1);
+    if (how === 'block') {
+      const { room } = await b.ctx
+        .use('chat')
+        .openRoom([me.uid, mia.uid], { sparked: false, takeMeFly: false });
+      await b.call(rest.blockRoom, me.idToken, { params: { id: String(room.id) } });
+    } else {
+      const [from, about] = how === 'report' ? [me, mia] : [mia, me];
+      await b.call(rest.report, from.idToken, {
+        body: { other_user_id: about.uid, category: 'ads_spam', scenario: 'profile' },
+      });
+    }
+    const pass = await b.call(rest.skip, me.idToken, {
+      params: { user_id: mia.uid },
+      body: { source: 'explore' },
+    });
+    expect(decoded<{ success: boolean }>(rest.skip, pass).success).toBe(true);
+    expect((await like(mia.uid)).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['nobody', () => 'nobody'],
+    ['oneself', () => me.uid],
+  ])('refuses a pass of %s', async (_, whom) => {
+    const pass = await b.call(rest.skip, me.idToken, {
+      params: { user_id: whom() },
+      body: { source: 'explore' },
+    });
+    expect([pass.statusCode, errorCode(pass)]).toEqual([404, ErrorCode.NOT_FOUND]);
+  });
 });

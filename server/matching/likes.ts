@@ -99,19 +99,34 @@ export class Likes {
     return this.checkLikeable(viewer, uid).row;
   }
 
+  /**
+   * A member another may pass: as `likeable`, and also one the two are kept apart from (a
+   * report, a block in their chat). A pass gives the other nothing, and the deck passes the card
+   * its member was just reported from.
+   */
+  passable(viewer: string, uid: string): MemberRow {
+    return this.checkLikeable(viewer, uid, false).row;
+  }
+
   /** The member another may like (see `likeable`), and the room of the two, if any. */
-  private checkLikeable(viewer: string, uid: string): { row: MemberRow; room: RoomRow | null } {
+  private checkLikeable(
+    viewer: string,
+    uid: string,
+    apartRefused = true,
+  ): { row: MemberRow; room: RoomRow | null } {
     const row = uid === viewer ? null : this.members.get(uid);
     const room = this.ctx.use('chat').rooms.between(viewer, uid);
-    if (
+    const apart =
       // A block in their chat keeps the two apart for good.
       (room !== null && room.blocked_by !== '[]') ||
+      this.ctx.use('reports').blockedBetween(viewer, uid);
+    if (
+      (apartRefused && apart) ||
       !row ||
       !this.members.complete(row) ||
       row.banned === 1 ||
       row.suspicious === 1 ||
       row.shadow_ban_at !== null ||
-      this.ctx.use('reports').blockedBetween(viewer, uid) ||
       (this.store.prefs(uid).paused && this.store.like(uid, viewer) === null && room === null)
     ) {
       throw new ApiError(404, ErrorCode.NOT_FOUND, 'There is no such member to like.');

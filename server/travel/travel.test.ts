@@ -263,6 +263,26 @@ describe('a meeting', () => {
     expect(shut.data()!.closed).toBe(true);
   });
 
+  it.each([
+    ['at the meeting', 'meet', 'MATCH_REJECT'],
+    ['in the chat', 'chat', 'MATCH_LEAVE_CHAT'],
+  ] as const)(
+    'a landing %s, as the app makes at its start, tells the partner and gives no chance back',
+    async (_, step, action) => {
+      const left = () => b.ctx.use('members').store.quotaLeft(man.uid, 'travel');
+      const { matchId, roomId } =
+        step === 'meet' ? { matchId: await meet(), roomId: null } : await chat();
+      const spent = left();
+      expect((await call(rest.leaveTravel, man)).statusCode).toBe(200);
+      expect(travelPushes(woman.uid).at(-1)).toEqual({ action, matchId });
+      expect(left()).toBe(spent);
+      if (roomId !== null) {
+        const room = await b.ctx.use('docdb').doc(travelRoomPath(roomId)).get();
+        expect(room.data()!.closed).toBe(true);
+      }
+    },
+  );
+
   it('both like: one ordinary room, both told, no daily like spent', async () => {
     const { matchId } = await chat();
     b.clock.advance(LENGTHS.chat_sec * 1000);

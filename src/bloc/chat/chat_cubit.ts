@@ -640,8 +640,11 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
     }
   }
 
-  /** Marks the room read: its row's dot goes at once; the backend's mark is not awaited. */
-  markMessagesAsRead(roomId: string, uid: string): void {
+  /**
+   * Marks the room read: its row's dot goes at once. The backend's mark is not awaited; the
+   * answer settles once it is in (or failed), for a caller that reads the rooms after it.
+   */
+  markMessagesAsRead(roomId: string, uid: string): Promise<void> {
     const s = this.state;
     const at = DateTime.now();
     const mark = (list: readonly ChatRoomEntity[]) =>
@@ -661,7 +664,10 @@ export class ChatCubit extends Cubit<ChatState, ChatEffect> {
       currentRoomHasUnread: false,
       event: ChatEvent.Mark_Messages_As_Read,
     });
-    void this.deps.chat.updateUserState(roomId);
+    return this.deps.chat.updateUserState(roomId).then(
+      () => undefined,
+      (err: unknown) => debugPrint('the read mark: ', err),
+    );
   }
 
   replyMessage(message: ChatMessage): void {

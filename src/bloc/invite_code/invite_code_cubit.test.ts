@@ -34,21 +34,17 @@ describe('InviteCodeCubit', () => {
     expect(cleared()).toBe(1);
   });
 
-  it('hands on the Dozida of a friend’s code, not of a promotion', async () => {
-    const friend = setup(async () => ({
-      type: 'new_user',
-      left_firewood: 13,
-      added_firewood_count: 3,
-    }));
-    await friend.cubit.redeemInviteCode('ABC123');
-    expect(friend.cubit.state).toMatchObject({
+  it.each([
+    ['a friend’s code', 'new_user'],
+    ['a promotion', 'promo'],
+  ])('hands on what %s gave and the balance after it', async (_, type) => {
+    const { cubit } = setup(async () => ({ type, left_firewood: 13, added_firewood_count: 3 }));
+    await cubit.redeemInviteCode('ABC123');
+    expect(cubit.state).toMatchObject({
       event: E.REQUEST_SUCCESS,
-      type: 'new_user',
+      type,
       leftFirewood: 13,
       addedFirewoodCount: 3,
     });
-    const promo = setup(async () => ({ type: 'promo', left_firewood: 20, left_times: 4 }));
-    await promo.cubit.redeemInviteCode('SPRING');
-    expect(promo.cubit.state).toMatchObject({ type: 'promo', leftFirewood: 0 });
   });
 });

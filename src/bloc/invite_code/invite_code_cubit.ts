@@ -52,12 +52,13 @@ export class InviteCodeCubit extends Cubit<InviteCodeState> {
       debugPrint('reloading the profile after a redemption failed: ', err);
       profile = null;
     }
+    // Every accepted code, a friend's or a promotion, tells what it gave and the balance after.
     this.emit({
       event: InviteCodeEvent.REQUEST_SUCCESS,
       type,
       profile,
-      leftFirewood: type === 'new_user' ? whole(data.left_firewood) : 0,
-      addedFirewoodCount: type === 'new_user' ? whole(data.added_firewood_count) : 0,
+      leftFirewood: whole(data.left_firewood),
+      addedFirewoodCount: whole(data.added_firewood_count),
     });
   }
 }

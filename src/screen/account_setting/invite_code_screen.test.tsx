@@ -137,11 +137,18 @@ describe('the code page: outcomes', () => {
   });
 
   it.each([
-    ['with the profile reloaded', false],
-    ['when the profile could not be reloaded', true],
+    ["a friend's code", 'new_user', 'Welcome Aboard', 'referral_registration', false],
+    [
+      "a friend's code, the profile not reloaded",
+      'new_user',
+      'Welcome Aboard',
+      'referral_registration',
+      true,
+    ],
+    ['a promotion code', 'promo', 'Received', '', false],
   ])(
-    'a friend\'s code of 5: "Welcome Aboard" with 5, then the balance of the answer and the page closed, %s',
-    async (_, profileFails) => {
+    '%s of 5: its pop-up with 5, then the balance of the answer and the page closed',
+    async (_, type, title, campaign, profileFails) => {
       const user = userEvent.setup();
       const api = backend();
       api.profileFails = profileFails;
@@ -149,29 +156,17 @@ describe('the code page: outcomes', () => {
       await user.click(confirm()!);
       // The page takes no input meanwhile.
       expect(screen.getByRole('progressbar')).toBeVisible();
-      await api.answer({ type: 'new_user', left_firewood: 17, added_firewood_count: 5 });
-      const welcome = await screen.findByRole('dialog', { name: 'Welcome Aboard' });
-      expect(welcome).toHaveTextContent(/Nice, you've got\s*5\s*Dozida/);
+      await api.answer({ type, left_firewood: 17, added_firewood_count: 5 });
+      const popup = await screen.findByRole('dialog', { name: title });
+      expect(popup).toHaveTextContent(/Nice, you've got\s*5\s*Dozida/);
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(flames).toEqual([]);
-      await user.click(within(welcome).getByRole('button', { name: 'Confirm' }));
+      await user.click(within(popup).getByRole('button', { name: 'Confirm' }));
       await waitFor(() => expect(mounted.navigator.routes).toHaveLength(1));
       expect(flames).toEqual([17]);
-      expect(await results()).toEqual([
-        { result: 'success', campaign: 'referral_registration', code: 'ABC123' },
-      ]);
+      expect(await results()).toEqual([{ result: 'success', campaign, code: 'ABC123' }]);
     },
   );
-
-  it('a promotion code opens no pop-up and leaves the page open', async () => {
-    const user = userEvent.setup();
-    const { api, confirm, flames, mounted } = await open('TRAIL5');
-    await user.click(confirm()!);
-    await api.answer({ type: 'promo', left_firewood: 5, added_firewood_count: 5 });
-    expect(await results()).toEqual([{ result: 'success', campaign: '', code: 'TRAIL5' }]);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect([flames, mounted.navigator.routes.length]).toEqual([[], 2]);
-  });
 
   it('refuses the system back; its arrow closes it', async () => {
     const user = userEvent.setup();

@@ -61,13 +61,16 @@ export default function InviteCodeScreen({
   useCubitListener(cubit, (s) => {
     if (!s.event || s.event === InviteCodeEvent.REDEEM_INVITE_CODE) return;
     new ReferralTrackEvent().trackPromoCodeResult(s.event, enteredRef.current, s.type);
-    if (s.event !== InviteCodeEvent.REQUEST_SUCCESS || s.type !== 'new_user') return;
+    if (s.event !== InviteCodeEvent.REQUEST_SUCCESS) return;
+    // A friend's code welcomes the new member; a promotion says what came in as any gift does.
+    const title =
+      s.type === 'new_user' ? t.registration_referral_success_page_title : t.reward_center_received;
     const dialogs = DialogHelper.instance;
     const welcome = dialogs.hasView('getFlameRewardDialog')
       ? dialogs.present<void>(
           (close) =>
             dialogs.buildView('getFlameRewardDialog', {
-              title: t.registration_referral_success_page_title,
+              title,
               description: t.collect_reward_popup_desc_1,
               counts: s.addedFirewoodCount,
               onClose: () => close(),

@@ -13,8 +13,8 @@ export interface RoomVisit {
 
 /**
  * What a room screen does on coming and going: the room opened with its partner, its messages
- * read and followed, the read mark put; on leaving the mark again and the room let go (only
- * while it is still the open one, so a room opened over it stays live).
+ * read and followed, the read mark put; on leaving the mark again, the room let go (only while
+ * it is still the open one, so a room opened over it stays live) and the active rooms read again.
  */
 export function useChatRoomVisit(roomId: string): RoomVisit {
   const chat = useHolder(ChatCubit);
@@ -32,14 +32,16 @@ export function useChatRoomVisit(roomId: string): RoomVisit {
         return;
       }
       await chat.fetchChats(roomId);
-      if (!left) chat.markMessagesAsRead(roomId, uid);
+      if (!left) void chat.markMessagesAsRead(roomId, uid);
     })().catch((err: unknown) => {
       debugPrint('the room did not open: ', err);
       if (!left) setFailed(true);
     });
     return () => {
       left = true;
-      chat.markMessagesAsRead(roomId, uid);
+      // Back on the lists, the room's row shows what came while it was open (a member without
+      // chat pushes is told by nothing else); read after the mark, so the row is read too.
+      void chat.markMessagesAsRead(roomId, uid).then(() => chat.refreshActiveRooms());
       chat.cancelChatStream(roomId);
       chat.clearCurrentChatRoom(roomId);
     };

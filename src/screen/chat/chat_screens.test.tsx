@@ -22,6 +22,7 @@ import { forgetServices, provideService } from '../../test/services';
 import { TrackingUtil } from '../../tracking/tracking_util';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import { Event, PartnerAdEvent } from '../../entity/invited_entity';
+import { useChatRoomVisit } from './chat_room_visit';
 import ChatRoomsScreen from './chat_rooms_screen';
 import ChatScreenTakeMeFly from './chat_screen_take_me_fly';
 import TotalInvitedScreen from './total_invited_screen';
@@ -238,6 +239,48 @@ describe('the chat tab', () => {
       true,
       true,
     ]);
+  });
+});
+
+describe('a room visit', () => {
+  it('on leaving puts the read mark, then reads the rooms: the row shows what came meanwhile', async () => {
+    const t = setUp();
+    const before = partnerRoom('r', { latest: { from: 'u_r', at: 5, text: 'Trail?' } });
+    t.repo.page('active', [before]);
+    t.repo.rooms.set('r', before);
+    await t.chat.fetchAllChatRoom();
+    function Visit() {
+      useChatRoomVisit('r');
+      return null;
+    }
+    // The room, until its back button is tapped.
+    function Room() {
+      const [open, setOpen] = useState(true);
+      return open ? (
+        <>
+          <Visit />
+          <button onClick={() => setOpen(false)}>Back</button>
+        </>
+      ) : null;
+    }
+    await t.mount(<Room />);
+    await waitFor(() => expect(t.repo.calls).toContain('read r'));
+
+    // A message came while the room was open, and no push told the list of it.
+    t.repo.page('active', [partnerRoom('r', { latest: { from: 'u_r', at: 9, text: 'Now?' } })]);
+    let markIn = () => {};
+    t.repo.updateUserState = (roomId) => {
+      t.repo.calls.push(`read ${roomId}`);
+      return new Promise((done) => (markIn = () => done(true)));
+    };
+    t.repo.calls.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(t.repo.calls).toEqual(['read r']);
+    await act(async () => markIn());
+    await waitFor(() =>
+      expect(t.chat.state.activeChatRooms[0]?.latestMessage?.content).toBe('Now?'),
+    );
+    expect(t.repo.calls).toEqual(['read r', 'active -']);
   });
 });
 
