@@ -9,14 +9,7 @@ import { DAILY_QUOTAS, MemberStore, type MemberRow, type QuotaKind } from '../me
 import { badRequest, bodyFields } from '../rest/values.js';
 import { CITIES } from '../common/cities.js';
 import { scores } from '../matching/scores.js';
-import {
-  DEMO_MEMBER_COUNT,
-  demoMemberUids,
-  demoUid,
-  planMember,
-  type Gender,
-  type MemberWishes,
-} from './members.js';
+import { demoMemberUids, demoUid, planMember, type Gender, type MemberWishes } from './members.js';
 import { activityNames, picture, PICTURE_POOL_SIZE } from './seed_members.js';
 import { INVITATIONS, invitationOf } from './seed_chat.js';
 import { wants } from './seed_likes.js';
@@ -416,7 +409,8 @@ async function relate(
     (Array.isArray(ask.rooms) ? 0 : ask.rooms) +
     ask.invitations;
   if (asked > 0) {
-    for (const other of drawn.sample([...demoMemberUids()], DEMO_MEMBER_COUNT)) {
+    const demo = [...demoMemberUids()];
+    for (const other of drawn.sample(demo, demo.length)) {
       const row = members.get(other);
       if (!row || !isComplete(MemberStore.fields(row)) || !wants(me, row) || !wants(row, me))
         continue;
