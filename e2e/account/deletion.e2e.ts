@@ -92,6 +92,7 @@ test('a member signs in from the landing and deletes the account through every p
   await expect(
     page.getByText(/Login Failed\. Error details: This account was deleted lately/),
   ).toBeVisible();
+  await expect(login.region).toBeVisible();
 });
 
 test('a member in a relationship switches to friends instead, and the preference is saved', async ({

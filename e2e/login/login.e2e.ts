@@ -84,16 +84,21 @@ test('the number of an account deleted lately is refused at the login, with its 
   await deleteAccount(request, phoneNumber);
 
   await app.open('/');
-  await new LoginScreen(page).phone.click();
+  const login = new LoginScreen(page);
+  await login.phone.click();
   await new PhoneLoginScreen(page).submit(typed(phoneNumber));
   const code = new PhoneVerifyCodeScreen(page);
   await code.submit(TEST_CODE);
-  // The code was right: the page closes without its warning, and the login's refusal is told.
+  // The code was right: the page closes without its warning, the login's refusal is told, and
+  // the sign-in is undone, back on the login screen.
   await expect(
     page.getByText(/^Login Failed\. Error details: This account was deleted lately\./),
   ).toBeVisible();
   await expect(code.region).toBeHidden();
+  await expect(login.region).toBeVisible();
   await app.capture('login', 'deleted-refused');
+  await page.reload();
+  await expect(login.region).toBeVisible();
 });
 
 test('Facebook sign-in through the consent page takes a new person to sign-up', async ({
