@@ -1,6 +1,7 @@
 import { expect, makeMember, TEST_CODE, test } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
+import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
 import { PassportScreen } from '../outdoor_passport/passport_screen';
 import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
 import { SignUpScreen } from './sign_up_screen';
@@ -162,7 +163,9 @@ test('a first session: a fresh browser signs a new number in and goes through ev
   await expect
     .poll(() => main.avatar().evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  // Complete now: a reload opens the main screen, not sign-up.
+  // Complete now: a reload opens the main screen, not sign-up (its guides taken as seen).
+  await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+  await closeDeckPopupsWhenShown(page);
   await page.reload();
   await main.expectShown();
 
