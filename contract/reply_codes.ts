@@ -27,8 +27,11 @@ export const ErrorCode = {
   INCOMPLETE_PROFILE: 4033,
   /** Only the outing's host may do this. */
   HOST_ONLY: 4034,
-  /** The account was deleted lately: it makes no new member until the re-registration wait ends. */
-  ACCOUNT_DELETED: 4036,
+  /**
+   * The sign-in's account was deleted lately: the login makes no new member before the wait
+   * (`REREGISTER_AFTER_DAYS`) is over.
+   */
+  ACCOUNT_RECENTLY_DELETED: 4036,
   /** No such member (also one who left or cannot be shown), room or outing. */
   NOT_FOUND: 4040,
   /** Only a match whose time ran out without a message can be renewed. */

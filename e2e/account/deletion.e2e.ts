@@ -85,12 +85,14 @@ test('a member signs in from the landing and deletes the account through every p
   const login = new LoginScreen(page);
   await expect(login.region).toBeVisible({ timeout: 20_000 });
 
-  // Its sign-in makes no new account yet.
+  // Its login makes no new account yet.
   await login.phone.click();
   await new PhoneLoginScreen(page).submit('900000003');
-  const code = new PhoneVerifyCodeScreen(page);
-  await code.submit(TEST_CODE);
-  await expect(code.wrongCode).toBeVisible();
+  await new PhoneVerifyCodeScreen(page).submit(TEST_CODE);
+  await expect(
+    page.getByText(/Login Failed\. Error details: This account was deleted lately/),
+  ).toBeVisible();
+  await expect(login.region).toBeVisible();
 });
 
 test('a member in a relationship switches to friends instead, and the preference is saved', async ({

@@ -1,10 +1,30 @@
 import { clickClosingPopup } from '../support/popup';
-import { expect, makeMember, test } from '../support/fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, makeMember, TEST_CODE, test } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from './login_screen';
 
 /** The number a member types: the national one, without +886. */
 const typed = (phoneNumber: string) => phoneNumber.replace(/^\+886/, '');
+
+/** Deletes the account of the number as its last deletion step does: the callable, signed in. */
+async function deleteAccount(request: APIRequestContext, phoneNumber: string): Promise<void> {
+  const post = async (path: string, data: unknown, token?: string) => {
+    const res = await request.post(path, {
+      data,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+    expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const { verificationId } = await post('/auth/v1/phone/send', { phoneNumber });
+  const { idToken } = await post('/auth/v1/sign-in', {
+    credential: { providerId: 'phone', verificationId, smsCode: TEST_CODE },
+  });
+  expect(await post('/functions/v1/deleteUserAccount', { data: null }, idToken as string)).toEqual({
+    result: { message: 'success' },
+  });
+}
 
 // As the README tells a newcomer: the demo world's first test account, Alex.
 test('a returning member signs in by phone and goes straight to the main screen', async ({
@@ -53,6 +73,32 @@ test('a refused code shows its error and the user retries', async ({ app, page, 
 
   await code.submit('123456');
   await expect(new MainScreen(page).tab('Discover')).toBeVisible();
+});
+
+test('the number of an account deleted lately is refused at the login, with its failure toast', async ({
+  app,
+  page,
+  request,
+}) => {
+  const { phoneNumber } = await makeMember(request);
+  await deleteAccount(request, phoneNumber);
+
+  await app.open('/');
+  const login = new LoginScreen(page);
+  await login.phone.click();
+  await new PhoneLoginScreen(page).submit(typed(phoneNumber));
+  const code = new PhoneVerifyCodeScreen(page);
+  await code.submit(TEST_CODE);
+  // The code was right: the page closes without its warning, the login's refusal is told, and
+  // the sign-in is undone, back on the login screen.
+  await expect(
+    page.getByText(/^Login Failed\. Error details: This account was deleted lately\./),
+  ).toBeVisible();
+  await expect(code.region).toBeHidden();
+  await expect(login.region).toBeVisible();
+  await app.capture('login', 'deleted-refused');
+  await page.reload();
+  await expect(login.region).toBeVisible();
 });
 
 test('Facebook sign-in through the consent page takes a new person to sign-up', async ({

@@ -1,6 +1,8 @@
 import { expect, makeMember, TEST_CODE, test } from '../support/fixtures';
 import { MainScreen } from '../app_shell/main_screen';
 import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
+import { closeDeckPopupsWhenShown, seenTutorials } from '../match/deck_screen';
+import { PassportScreen } from '../outdoor_passport/passport_screen';
 import { jpegFile, makeJpeg } from '../shared_ui/jpeg_fixtures';
 import { SignUpScreen } from './sign_up_screen';
 
@@ -183,9 +185,22 @@ test('a first session: a fresh browser signs a new number in and goes through ev
   await expect
     .poll(() => main.avatar().evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  // Complete now: a reload opens the main screen, not sign-up.
+  // Complete now: a reload opens the main screen, not sign-up (its guides taken as seen).
+  await seenTutorials(page, ['likePass', 'swipeDown', 'lookBack']);
+  await closeDeckPopupsWhenShown(page);
   await page.reload();
   await main.expectShown();
+
+  // Her passport holds the one tag she chose, none of the catalogue's rare ones beside it.
+  await main.open('My Passport');
+  await page.getByRole('button', { name: 'Mei', exact: true }).click();
+  const own = PassportScreen.popup(page);
+  await own.expectShown();
+  await expect(own.root.getByText('Camping', { exact: true })).toBeVisible();
+  for (const rare of ['Wild Hot Springs', 'Paragliding']) {
+    await expect(own.root.getByText(rare, { exact: true })).toHaveCount(0);
+  }
+  await app.capture('sign_up', 'own-passport');
   expect(refused).toEqual([]);
   expect(crashReports).toEqual([]);
 });

@@ -147,6 +147,8 @@ export interface MemberAsk {
   claims?: Record<string, unknown>;
   /** The title of an outing the member hosts, a week from now, open for sign-ups. */
   hosting?: string;
+  /** Outings the member signed up for, waiting for review: at an ISO time, with a message. */
+  signUps?: { outing: number | undefined; at: string; message?: string }[];
 }
 
 /** A member of one flow alone, as the backend made it. */

@@ -226,10 +226,27 @@ describe('deleting an account', () => {
       expect([more.statusCode, errorCode(more)]).toEqual([403, ErrorCode.ROOM_CLOSED]);
     });
 
-    it('keeps the number from making a new account until the wait is over', async () => {
+    it('keeps the number from making a new member until the wait is over: the login refuses it', async () => {
       await deleteTest(me, { category: 'pause' });
       await callable('deleteUserAccount', null, me);
-      await expect(b.signInAs(TEST_NUMBERS[0]!)).rejects.toThrow(/account-recently-deleted/);
+      // The sign-in goes through; its login is refused, in the caller's language, and makes no member.
+      const again = await b.signInAs(TEST_NUMBERS[0]!);
+      for (const [language, text] of [
+        ['en_US', 'It can be registered again in 60 days.'],
+        ['zh_Hant_TW', '60 天後才能重新註冊'],
+      ] as const) {
+        const login = await b.call(rest.login, again.idToken, {
+          body: { fcm_token: 'device-token', login_service: 3 },
+          language,
+        });
+        expect([login.statusCode, errorCode(login)]).toEqual([
+          403,
+          ErrorCode.ACCOUNT_RECENTLY_DELETED,
+        ]);
+        expect(login.json().error.msg).toContain(text);
+      }
+      expect(isMember(again.uid)).toBe(false);
+      expect((await b.call(rest.myProfile, again.idToken)).statusCode).toBe(404);
       // The hold keeps no number in the clear.
       const held = b.db.prepare('SELECT identity_hash FROM auth_deleted_identities').all();
       expect(JSON.stringify(held)).not.toContain(TEST_NUMBERS[0]!.slice(1));
@@ -258,10 +275,15 @@ describe('deleting an account', () => {
       expect((await reportMe()).statusCode).toBe(200);
       expect((await deleteTest(me, { category: 'other' })).statusCode).toBe(200);
       expect(apart(me.uid)).toBe(true);
-      // The account signs in to nothing more, and its token makes no member again.
-      await expect(b.signInAs(TEST_NUMBERS[0]!)).rejects.toThrow(/account-recently-deleted/);
+      // Its token, and a sign-in with its number again, make no member again.
       const again = await b.call(rest.login, me.idToken, { body: {} });
-      expect([again.statusCode, errorCode(again)]).toEqual([403, ErrorCode.ACCOUNT_DELETED]);
+      expect([again.statusCode, errorCode(again)]).toEqual([
+        403,
+        ErrorCode.ACCOUNT_RECENTLY_DELETED,
+      ]);
+      const signedInAgain = await b.signInAs(TEST_NUMBERS[0]!);
+      const login = await b.call(rest.login, signedInAgain.idToken, { body: {} });
+      expect(errorCode(login)).toBe(ErrorCode.ACCOUNT_RECENTLY_DELETED);
       expect(isMember(me.uid)).toBe(false);
       // The callable still deletes it.
       expect((await callable('deleteUserAccount', null, me)).json()).toEqual({
@@ -286,12 +308,13 @@ describe('deleting an account', () => {
     });
   });
 
-  it('makes a new account for the number of a deleted one when the wait is 0 days', async () => {
+  it('makes a new member for the number of a deleted one when the wait is 0 days', async () => {
     await start({ REREGISTER_AFTER_DAYS: '0' });
     await deleteTest(me, { category: 'pause' });
     await callable('deleteUserAccount', null, me);
-    const again = await b.signInAs(TEST_NUMBERS[0]!);
+    const again = await b.member(TEST_NUMBERS[0]!);
     expect(again.uid).not.toBe(me.uid);
+    expect(isMember(again.uid)).toBe(true);
   });
 
   describe('v3/user/admin_delete', () => {

@@ -40,22 +40,25 @@ export interface AccountsService {
   purge(uid: string): Promise<void>;
   /**
    * Deletes the account and everything the modules keep for it; false when it did not exist. Its
-   * sign-in identities make no new account for `REREGISTER_AFTER_DAYS`.
+   * sign-in identities make no new member for `REREGISTER_AFTER_DAYS` (see `heldFor`).
    */
   delete(uid: string): Promise<boolean>;
   /**
    * Holds the account as deleted from now while it waits for its own deletion: its sign-in
-   * identities make no new account for `REREGISTER_AFTER_DAYS`, as `delete` leaves them, and
-   * no one signs in to the account again.
+   * identities make no new member for `REREGISTER_AFTER_DAYS`, as `delete` leaves them (the
+   * account itself among them, see `heldFor`).
    */
   holdAsDeleted(uid: string): void;
-  /** Whether the account was held as deleted within the re-registration wait. */
-  deletedLately(uid: string): boolean;
   /**
    * The account's sign-in identities as a deletion keeps them (keyed hashes, never the ids), for
    * what must stay with whoever signs in with one of them again.
    */
   identityKeys(uid: string): string[];
+  /**
+   * How many milliseconds the account still makes no new member: a sign-in identity of it
+   * belonged to an account deleted less than `REREGISTER_AFTER_DAYS` ago. 0 when none did.
+   */
+  heldFor(uid: string): number;
   /**
    * The account that signs in with this phone number, made with the given id when there is none
    * (seeded worlds give their members fixed ids).
@@ -101,7 +104,7 @@ export interface AuthModuleOptions {
 
 export const API = '/auth/v1/';
 
-/** How long a deleted account's sign-in identities wait before they make a new account. */
+/** How long a deleted account's sign-in identities wait before they make a new member. */
 export const DEFAULT_REREGISTER_AFTER_DAYS = 60;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -141,7 +144,7 @@ interface Auth {
   phoneChanged: ((uid: string, phoneNumber: string) => void)[];
   /** A sign-in identity as kept after its account's deletion: a keyed hash, never the id. */
   identityHash: (providerId: string, providerUid: string) => string;
-  /** How long after a deletion its identities make no new account. */
+  /** How long after a deletion its identities make no new member. */
   reregisterAfterMs: number;
   now: () => number;
 }
@@ -248,10 +251,14 @@ function provideAccounts(a: Auth): void {
     },
     holdAsDeleted(uid) {
       store.holdDeleted(identityKeys(uid));
-      store.markDeleted(uid);
     },
-    deletedLately: (uid) => withinWait(a, store.accountDeletedAt(uid)),
     identityKeys,
+    heldFor(uid) {
+      const deleted = store
+        .identities(uid)
+        .map((i) => store.deletedAt(a.identityHash(i.providerId, i.providerUid)) ?? -Infinity);
+      return Math.max(0, Math.max(-Infinity, ...deleted) + a.reregisterAfterMs - a.now());
+    },
     banIdentities: (uid) => store.banIdentities(uid),
     identityBanned: (uid) => store.identityBanned(uid),
     suspectIdentities: (uid) => store.suspectIdentities(uid),
@@ -306,33 +313,12 @@ function signedIn({ store, signer }: Auth, uid: string) {
   return { user, idToken: token, expiresAt };
 }
 
-/** Whether a deletion of this time is still within the re-registration wait. */
-const withinWait = (a: Auth, deletedAt: number | null) =>
-  deletedAt !== null && a.now() - deletedAt < a.reregisterAfterMs;
-
-/**
- * A sign-in identity whose account was deleted lately makes no new one yet, and an account
- * whose member was deleted (its own deletion still to come) is not signed in to again.
- */
-function refuseRecentlyDeleted(a: Auth, profile: ProviderProfile, found: string | null): void {
-  const deletedAt =
-    found === null
-      ? a.store.deletedAt(a.identityHash(profile.providerId, profile.providerUid))
-      : a.store.accountDeletedAt(found);
-  if (withinWait(a, deletedAt)) {
-    throw new ApiError(
-      403,
-      'account-recently-deleted',
-      'The account of this sign-in was deleted lately; a new one can be made later.',
-    );
-  }
-}
-
 async function signIn(a: Auth, req: FastifyRequest, reply: FastifyReply) {
   const { profile, consume } = resolveCredential(a, body(req).credential);
-  const found = a.store.findByProvider(profile.providerId, profile.providerUid);
-  refuseRecentlyDeleted(a, profile, found);
-  const uid = found ?? a.store.create(profile);
+  // The sign-in of a deleted account's identity goes through: the backend login refuses to make
+  // its member until the wait is over (`heldFor`).
+  const uid =
+    a.store.findByProvider(profile.providerId, profile.providerUid) ?? a.store.create(profile);
   consume();
   a.sessions.start(reply, req, uid);
   noStore(reply);

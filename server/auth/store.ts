@@ -92,8 +92,6 @@ const steps = [
     identity_hash TEXT PRIMARY KEY,
     deleted_at INTEGER NOT NULL
   ) WITHOUT ROWID;`,
-  // An account whose member was deleted, until its own deletion follows.
-  `ALTER TABLE auth_users ADD COLUMN deleted_at INTEGER;`,
   // The operator's suspicion is held against the sign-in identities too, as a ban is.
   `CREATE TABLE auth_suspicious_identities (
     provider_id TEXT NOT NULL,
@@ -380,18 +378,6 @@ export class AccountStore {
          ON CONFLICT (identity_hash) DO UPDATE SET deleted_at = excluded.deleted_at`,
     );
     for (const h of hashes) put.run(h, this.now());
-  }
-
-  /** Marks the account as deleted now, before it goes. */
-  markDeleted(uid: string): void {
-    prepared(this.db, 'UPDATE auth_users SET deleted_at = ? WHERE uid = ?').run(this.now(), uid);
-  }
-
-  /** When the account was marked deleted; null when it was not (or is no more). */
-  accountDeletedAt(uid: string): number | null {
-    const row = prepared(this.db, 'SELECT deleted_at FROM auth_users WHERE uid = ?').get(uid) as
-      { deleted_at: number | null } | undefined;
-    return row?.deleted_at ?? null;
   }
 
   /** When the identity with this hash last had its account deleted; null when never. */

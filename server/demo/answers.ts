@@ -3,7 +3,7 @@ import type { ServerContext } from '../core/context.js';
 import { taiwanDay } from '../member/days.js';
 import { MemberStore } from '../member/store.js';
 import type { LikeRow } from '../matching/store.js';
-import { DEMO_MEMBER_COUNT, demoUid } from './members.js';
+import { demoMemberUids } from './members.js';
 import { prepared } from '../core/db.js';
 import { PICTURE_POOL_SIZE, picture } from './seed_members.js';
 
@@ -51,7 +51,7 @@ export async function answerDueLikes(
   settings: AnswerSettings,
   now: number,
 ): Promise<number> {
-  const demo = new Set(Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) => demoUid(`member ${i}`)));
+  const demo = demoMemberUids();
   const { store, likes } = ctx.use('matching');
   // Likes of demo members that they have neither liked back nor passed since. A reply to a
   // find-a-partner post waits in the poster's inbox: it is answered there, not by a like.
@@ -113,7 +113,7 @@ export const REPLY_ROUND = ['line', 'quote', 'photo', 'line', 'game'] as const;
  * theirs, or with a question game of their own.
  */
 export function startReplying(ctx: ServerContext, afterMs = REPLY_AFTER_MS): void {
-  const demo = new Set(Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) => demoUid(`member ${i}`)));
+  const demo = demoMemberUids();
   const chat = ctx.use('chat');
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const replies = new Map<number, number>();

@@ -3,7 +3,7 @@ import { rest } from '../../contract/rest.js';
 import { DateTime } from '../../src/entity/core/index.js';
 import type { OutdoorActivityEntity } from '../../src/entity/outdoor_activity_entity.js';
 import { OutdoorProfile } from '../../src/entity/outdoor_profile_entity.js';
-import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
+import { LABEL_CATEGORIES, labelCatalogue, tagsOf } from '../common/labels.js';
 import { decoded, errorCode } from '../member/test_support.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { DEMO_PROMO_CODE } from './seed_codes.js';
@@ -24,7 +24,14 @@ import type { ChatRoomEntity } from '../../src/entity/chat_room_entity.js';
 import type { InvitedEntity } from '../../src/entity/invited_entity.js';
 import { demoModule } from './index.js';
 import { LIKERS_PER_ACCOUNT } from './seed_likes.js';
-import { demoUid, MANY_ROOMS_NUMBER, planMembers, TEST_ACCOUNT_NUMBERS } from './members.js';
+import {
+  demoUid,
+  ENGLISH_APP_MEMBER_COUNT,
+  englishAppUid,
+  MANY_ROOMS_NUMBER,
+  planMembers,
+  TEST_ACCOUNT_NUMBERS,
+} from './members.js';
 import { MemberStore } from '../member/store.js';
 import { refuseClueList } from '../campaigns/clues.js';
 import { partnerAdsModule } from '../partner_ads/index.js';
@@ -79,6 +86,38 @@ describe('the demo world plan', () => {
       for (const c of p.interests ?? []) {
         expect([c.title, c.titleEn]).toEqual(names.get(c.category ?? ''));
       }
+    }
+  });
+
+  const holders = (category: string, tag: string, gender: number) =>
+    plan.filter(
+      (m) =>
+        !m.phoneNumber &&
+        m.fields.gender === gender &&
+        (m.fields.interests as { category: string; tags: string[] }[]).some(
+          (c) => c.category === category && c.tags.includes(tag),
+        ),
+    ).length;
+
+  // Tags are stored as the texts of the app's language: a newcomer of either language who picks
+  // a popular tag meets men and women who hold it too.
+  it.each(['en_US', 'zh_Hant_TW'])(
+    'lets a newcomer of the %s app share each popular tag with men and women',
+    (language) => {
+      for (const { category, tag } of labelCatalogue(language).hot_tags) {
+        const fewest = Math.min(holders(category, tag!, 1), holders(category, tag!, 2));
+        expect(fewest, tag!).toBeGreaterThanOrEqual(2);
+      }
+    },
+  );
+
+  it('holds members who use the app in English, their tags all the English catalogue’s', () => {
+    const english = new Set(LABEL_CATEGORIES.flatMap((c) => tagsOf(c, true)));
+    for (let i = 0; i < ENGLISH_APP_MEMBER_COUNT; i++) {
+      const member = plan.find((m) => m.uid === englishAppUid(i));
+      const tags = (member!.fields.interests as { tags: string[] }[]).flatMap((c) => c.tags);
+      expect(tags.length).toBeGreaterThan(0);
+      for (const tag of tags) expect(english).toContain(tag);
     }
   });
 });
@@ -262,6 +301,12 @@ describe('the seeded demo world', () => {
     const host = world.ctx.use('outings').store.get(1)!.host_uid;
     const told = await docs.collection('activity_notify').where('receiverId', '==', host).get();
     expect(told.docs.some((d) => d.get('campingId') === '1' && d.get('type') === 5)).toBe(true);
+  });
+
+  it('holds the app language of the members who use the app in English', async () => {
+    const docs = world.ctx.use('docdb');
+    expect((await docs.doc(`users/${englishAppUid(0)}`).get()).get('locale')).toBe('en_US');
+    expect(world.ctx.use('members').store.get(englishAppUid(0))).not.toBeNull();
   });
 
   it('is seeded once per data directory: later starts keep what members changed', async () => {

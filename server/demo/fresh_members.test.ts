@@ -151,6 +151,18 @@ describe('fresh members of development and test servers', () => {
       canceled_at: null,
     });
     expect(o!.apply_end_at! > Date.now()).toBe(true);
+
+    // Another signs up for it at the time given, as a host then reviews the sign-up.
+    const at = '2025-12-28T16:18:00.000Z';
+    const applicant = await fresh(world, {
+      circle: made.uid,
+      signUps: [{ outing: made.outingId, at, message: 'Kettle packed.' }],
+    });
+    expect(world.ctx.use('outings').store.applierOf(made.outingId!, applicant.uid)).toMatchObject({
+      status: 'pending',
+      message: 'Kettle packed.',
+      applied_at: Date.parse(at),
+    });
   });
 
   it.each([
@@ -165,6 +177,8 @@ describe('fresh members of development and test servers', () => {
     ['a reserved claim', { claims: { sub: 'x' } }],
     ['an age out of range', { age: 12 }],
     ['an outing without a title', { hosting: '  ' }],
+    ['a sign-up for no outing', { signUps: [{ outing: 999_999, at: '2025-12-28T16:18:00Z' }] }],
+    ['a sign-up at no time', { signUps: [{ outing: 1, at: 'soon' }] }],
   ])('refuses %s', async (_, ask) => {
     const res = await world.app.inject({ method: 'POST', url: '/__test/members', payload: ask });
     expect(res.statusCode).toBe(400);

@@ -9,14 +9,7 @@ import { DAILY_QUOTAS, MemberStore, type MemberRow, type QuotaKind } from '../me
 import { badRequest, bodyFields } from '../rest/values.js';
 import { CITIES } from '../common/cities.js';
 import { scores } from '../matching/scores.js';
-import {
-  DEMO_MEMBER_COUNT,
-  demoMemberUids,
-  demoUid,
-  planMember,
-  type Gender,
-  type MemberWishes,
-} from './members.js';
+import { demoMemberUids, demoUid, planMember, type Gender, type MemberWishes } from './members.js';
 import { activityNames, picture, PICTURE_POOL_SIZE } from './seed_members.js';
 import { INVITATIONS, invitationOf } from './seed_chat.js';
 import { wants } from './seed_likes.js';
@@ -82,6 +75,14 @@ interface Ask {
   claims: Record<string, unknown>;
   /** The title of an outing the member hosts, open for sign-ups; none without one. */
   hosting: string | null;
+  /** Outings the member signed up for, waiting for review, each at its time and with its message. */
+  signUps: SignUp[];
+}
+
+interface SignUp {
+  outing: number;
+  at: number;
+  message: string | null;
 }
 
 export interface FreshMember {
@@ -237,7 +238,23 @@ function readAsk(body: Record<string, unknown>, circles: ReadonlyMap<string, str
     balances,
     claims,
     hosting: hostingTitle(body.hosting),
+    signUps: signUps(body.signUps),
   };
+}
+
+function signUps(v: unknown): SignUp[] {
+  if (v === undefined) return [];
+  const what =
+    'signUps must be a list of {outing, at, message?}: an outing id, an ISO time, a text.';
+  if (!Array.isArray(v) || v.length > MAX_LIST) throw badRequest(what);
+  return v.map((entry) => {
+    const { outing, at, message = null } = object(entry, 'a sign-up');
+    const time = typeof at === 'string' ? Date.parse(at) : NaN;
+    if (!Number.isInteger(outing) || Number.isNaN(time)) throw badRequest(what);
+    if (message !== null && (typeof message !== 'string' || message.length > 50))
+      throw badRequest(what);
+    return { outing: outing as number, at: time, message: message as string | null };
+  });
 }
 
 function hostingTitle(v: unknown): string | null {
@@ -267,9 +284,17 @@ async function makeMember(
   }
   if (
     !complete &&
-    (named.length > 0 || ask.likedBy !== 0 || ask.rooms !== 0 || ask.invitations > 0)
+    (named.length > 0 ||
+      ask.likedBy !== 0 ||
+      ask.rooms !== 0 ||
+      ask.invitations > 0 ||
+      ask.signUps.length > 0)
   ) {
-    throw badRequest('Only a complete member comes with likes and rooms.');
+    throw badRequest('Only a complete member comes with likes, rooms and sign-ups.');
+  }
+  const outings = ctx.use('outings').store;
+  for (const { outing } of ask.signUps) {
+    if (!outings.get(outing)) throw badRequest(`${outing} is no outing.`);
   }
 
   // The number is the member's place in the table: one per request, also at the same moment.
@@ -345,6 +370,9 @@ async function makeMember(
 
   await relate(ctx, uid, ask, answer, now);
   if (ask.hosting !== null) answer.outingId = hostOuting(ctx, uid, ask.hosting, now);
+  for (const { outing, at, message } of ask.signUps) {
+    outings.apply(outing, uid, 'pending', at, message);
+  }
   return answer;
 }
 
@@ -381,7 +409,8 @@ async function relate(
     (Array.isArray(ask.rooms) ? 0 : ask.rooms) +
     ask.invitations;
   if (asked > 0) {
-    for (const other of drawn.sample([...demoMemberUids()], DEMO_MEMBER_COUNT)) {
+    const demo = [...demoMemberUids()];
+    for (const other of drawn.sample(demo, demo.length)) {
       const row = members.get(other);
       if (!row || !isComplete(MemberStore.fields(row)) || !wants(me, row) || !wants(row, me))
         continue;

@@ -1,12 +1,18 @@
 import { createHash } from 'node:crypto';
 import { CITIES, type City } from '../common/cities.js';
-import { LABEL_CATEGORIES, tagsOf } from '../common/labels.js';
+import { PROFILE_LIMITS } from '../../contract/profile_options.js';
+import { LABEL_CATEGORIES, labelCatalogue, tagsOf } from '../common/labels.js';
 import { Random, seedOf } from '../art/random.js';
 import type { ProfileFields } from '../member/profile.js';
 import { ACTIVITIES, COUNTRIES, FUN_FACTS, INTROS, JOBS, NAMES, PHOTO_PROMPTS } from './texts.js';
 
-/** How many members the demo world holds besides the test accounts. */
+/** How many members the demo world holds besides the test accounts and the English app's. */
 export const DEMO_MEMBER_COUNT = 300;
+/**
+ * How many more members use the app in English: their tags are the English catalogue's texts,
+ * as the English app stores them, each with one of its popular tags a newcomer is offered first.
+ */
+export const ENGLISH_APP_MEMBER_COUNT = 80;
 /** The test numbers that sign in to complete profiles (+886900000005 goes through sign-up). */
 export const TEST_ACCOUNT_NUMBERS = [
   '+886900000001',
@@ -260,12 +266,58 @@ export function planMembers(names: ActivityNames, today: Date, poolSize: number)
     };
     members.push(planOf(rng, demoUid(`member ${i}`), null, design, setting));
   }
-  return members;
+  return [...members, ...planEnglishAppMembers(setting)];
 }
 
-/** The demo members' account ids (not the test accounts'). */
+/** The account id of the `i`th member who uses the app in English. */
+export const englishAppUid = (i: number) => demoUid(`english app member ${i}`);
+
+/**
+ * The members who use the app in English, of a draw of their own (the others' stay as they
+ * were): men and women by turns, aged 20 to 45, over Taiwan as its people are, each holding one
+ * of the English catalogue's popular tags in turn beside the tags drawn.
+ */
+function planEnglishAppMembers(setting: {
+  names: ActivityNames;
+  today: Date;
+  poolSize: number;
+}): PlannedMember[] {
+  const rng = new Random(seedOf('demo english app members'));
+  const popular = labelCatalogue('en_US').hot_tags;
+  return Array.from({ length: ENGLISH_APP_MEMBER_COUNT }, (_, i) => {
+    const design: Design = {
+      gender: i % 2 === 0 ? 1 : 2,
+      age: rng.int(20, 45),
+      city: rng.weighted(CITIES, (c) => c.people),
+      english: true,
+      activities: rng.sample(ACTIVITIES, rng.int(1, 4)),
+    };
+    const member = planOf(rng, englishAppUid(i), null, design, setting);
+    const { category, tag } = popular[Math.floor(i / 2) % popular.length]!;
+    member.fields.interests = withTag(member.fields.interests, category, tag!);
+    return member;
+  });
+}
+
+/** The interests with `tag` among the category's, as the app adds one (the category first). */
+function withTag(interests: unknown, category: string, tag: string): ProfileFields[] {
+  const list = (interests as ProfileFields[]).map((c) => ({ ...c }));
+  const own = list.find((c) => c.category === category);
+  if (own) {
+    const tags = own.tags as string[];
+    if (!tags.includes(tag)) own.tags = [tag, ...tags].slice(0, PROFILE_LIMITS.tags);
+    return list;
+  }
+  const c = LABEL_CATEGORIES.find((x) => x.category === category)!;
+  return [{ category, icon: c.icon, title: c.title, title_en: c.title_en, tags: [tag] }, ...list];
+}
+
+/** The demo members' account ids (not the test accounts'), those of the English app too. */
 export function demoMemberUids(): Set<string> {
-  return new Set(Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) => demoUid(`member ${i}`)));
+  return new Set([
+    ...Array.from({ length: DEMO_MEMBER_COUNT }, (_, i) => demoUid(`member ${i}`)),
+    ...Array.from({ length: ENGLISH_APP_MEMBER_COUNT }, (_, i) => englishAppUid(i)),
+  ]);
 }
 
 /** What a member made on request is asked to be; the rest is drawn. */

@@ -7,8 +7,10 @@ import type { MemberRow, SeededMember } from '../member/store.js';
 import type { DemoSeeder } from './seeder.js';
 import {
   DEMO_MEMBER_COUNT,
+  ENGLISH_APP_MEMBER_COUNT,
   TEST_ACCOUNT_NUMBERS,
   demoUid,
+  englishAppUid,
   planMembers,
   type ActivityNames,
   type PlannedMember,
@@ -58,8 +60,8 @@ export function picture(index: number): Buffer {
  */
 export const membersSeeder: DemoSeeder = {
   area: 'members',
-  // 2: interest categories carry the catalogue's names.
-  version: 2,
+  // 2: interest categories carry the catalogue's names. 3: members who use the app in English.
+  version: 3,
   async seed(ctx) {
     const now = Date.now();
     const { store } = ctx.use('members');
@@ -72,6 +74,13 @@ export const membersSeeder: DemoSeeder = {
     }
     const photoCount = seeded.reduce((n, m) => n + (m.fields.photos as unknown[]).length, 0);
     ctx.db.transaction(() => seeded.forEach((m) => store.seed(m)))();
+    // The app language of those who use the app in English, as their app reports it.
+    const docs = ctx.use('docdb');
+    const batch = docs.batch();
+    for (let i = 0; i < ENGLISH_APP_MEMBER_COUNT; i++) {
+      batch.set(docs.doc(`users/${englishAppUid(i)}`), { locale: 'en_US' }, { merge: true });
+    }
+    await batch.commit();
     return `${seeded.length} members, ${photoCount} photos`;
   },
 };

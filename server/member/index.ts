@@ -202,10 +202,9 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 
   api.route(rest.login, (req) => {
-    // A member deleted lately is not made again while their account waits for its deletion.
-    if (!store.get(req.uid) && accounts.deletedLately(req.uid)) {
-      throw new ApiError(403, ErrorCode.ACCOUNT_DELETED, 'This account was deleted.');
-    }
+    // A member deleted lately is not made again while the wait lasts, nor while their kept account
+    // waits for its own deletion.
+    if (!store.get(req.uid)) refuseHeldAccount(req, accounts.heldFor(req.uid));
     const b = body(req);
     const service = b.login_service;
     const isNew = store.logIn(req.uid, {
@@ -469,6 +468,24 @@ function rewardFacts(store: MemberStore, codes: RedeemCodes) {
     codeRedeemers: (uid: string, within: { from: number; to: number }) =>
       codes.redeemersOf(uid, within),
   };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A login that would make the member of an account whose sign-in belonged to an account deleted
+ * lately is refused until the wait is over, in the caller's language.
+ */
+function refuseHeldAccount(req: RestRequest, heldMs: number): void {
+  if (heldMs <= 0) return;
+  const days = Math.ceil(heldMs / DAY_MS);
+  throw new ApiError(
+    403,
+    ErrorCode.ACCOUNT_RECENTLY_DELETED,
+    req.language.startsWith('en')
+      ? `This account was deleted lately. It can be registered again in ${days} ${days === 1 ? 'day' : 'days'}.`
+      : `此帳號剛刪除，${days} 天後才能重新註冊。`,
+  );
 }
 
 const isGender = (v: unknown) => typeof v === 'number' && v >= 1 && v <= 3;

@@ -176,6 +176,21 @@ describe('saving a passport', () => {
     expect((await save(change(passport()))).statusCode).toBe(200);
   });
 
+  it("keeps of a category's own and rare tags only those the member chose", async () => {
+    const interests = [
+      {
+        category: 'outdoor_style',
+        tags: ['Camping', 'Paragliding'],
+        my_tags: ['Camping', 'Surfing'],
+        rare_tags: ['Wild Hot Springs', 'Paragliding'],
+      },
+    ];
+    expect((await save({ ...passport(), interests })).statusCode).toBe(200);
+    expect(stored().interests).toEqual([
+      { ...interests[0], my_tags: ['Camping'], rare_tags: ['Paragliding'] },
+    ]);
+  });
+
   it('holds only changed values: a stored answer no table knows is saved again as it is', async () => {
     b.ctx
       .use('members')

@@ -86,7 +86,21 @@ export function editableFields(body: unknown): ProfileFields {
   }
   for (const k of BOOL_FIELDS) take(k, (v) => typeof v === 'boolean', 'true or false');
   if ('gender' in sent) out.gender = genderOf(sent.gender);
+  if (Array.isArray(out.interests)) out.interests = out.interests.map(chosenTagsOnly);
   return out;
+}
+
+/**
+ * An interest category as a member keeps it: its own and rare picks only among the tags the
+ * member chose (an app copying the catalogue's category would send the catalogue's rare tags).
+ */
+function chosenTagsOnly(category: unknown): unknown {
+  if (typeof category !== 'object' || category === null || Array.isArray(category)) return category;
+  const c = category as Record<string, unknown>;
+  const chosen = Array.isArray(c.tags) ? c.tags : [];
+  const among = (list: unknown) =>
+    Array.isArray(list) ? list.filter((tag) => chosen.includes(tag)) : list;
+  return { ...c, my_tags: among(c.my_tags), rare_tags: among(c.rare_tags) };
 }
 
 /** A text's length as the app counts it (UTF-16 units). */

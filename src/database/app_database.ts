@@ -1,6 +1,14 @@
 import { Subject } from 'rxjs';
-import type { SqlConnection, SqlOpener, SqlStatement } from '../platform/sqlite';
-import { TKNotificationDao } from './dao/tk_notification_dao';
+import { debugPrint } from '../platform/diagnostics';
+import {
+  isStorageFailure,
+  type SqlConnection,
+  type SqlOpener,
+  type SqlStatement,
+} from '../platform/sqlite';
+import { TKNotificationDao, TKNotificationSql } from './dao/tk_notification_dao';
+import { notificationFromRow, notificationValues } from './dao/tk_notification_row';
+import { RecoveringConnection } from './recovering_connection';
 import {
   CREATE_TK_NOTIFICATION,
   DATABASE_NAME,
@@ -65,11 +73,44 @@ export class AppDatabaseBuilder {
   }
 
   /**
-   * Opens the file and brings it to the current schema in one transaction: a new file gets the
-   * table, an older one its migrations; a newer one keeps its tables.
+   * Opens the file and brings it to the current schema (see `#prepare`). Its connection outlives
+   * the storage's failures (`RecoveringConnection`); where the file cannot be opened for the
+   * storage, the database lives in memory for the session.
    */
   async build(): Promise<AppDatabase> {
-    const connection = await this.open(this.name);
+    const file = async () => this.#prepared(await this.open(this.name));
+    const memory = async (from: SqlConnection | null) => {
+      const connection = await this.#prepared(await this.open(this.name, { inMemory: true }));
+      await carryOver(from, connection);
+      return connection;
+    };
+    let first: SqlConnection;
+    try {
+      first = await file();
+    } catch (err) {
+      if (!isStorageFailure(err)) throw err;
+      debugPrint(`${this.name}: ${String(err)}; kept in memory for this session`);
+      first = await memory(null);
+    }
+    return new AppDatabase(new RecoveringConnection(first, { file, memory }, this.name));
+  }
+
+  /** The connection brought to the schema; closed again when that fails. */
+  async #prepared(connection: SqlConnection): Promise<SqlConnection> {
+    try {
+      await this.#prepare(connection);
+      return connection;
+    } catch (err) {
+      await connection.close().catch(() => {});
+      throw err;
+    }
+  }
+
+  /**
+   * Brings the file to the current schema in one transaction: a new file gets the table, an
+   * older one its migrations; a newer one keeps its tables.
+   */
+  async #prepare(connection: SqlConnection): Promise<void> {
     await connection.run(FOREIGN_KEYS_ON);
     const [row] = await connection.select(READ_VERSION);
     const stored = Number(row?.user_version ?? 0);
@@ -85,7 +126,22 @@ export class AppDatabaseBuilder {
       steps.push({ sql: writeVersion(SCHEMA_VERSION) });
       await connection.transaction(steps);
     }
-    return new AppDatabase(connection);
+  }
+}
+
+/** The rows of the file given up, where it still reads, copied into the database in memory. */
+async function carryOver(from: SqlConnection | null, to: SqlConnection): Promise<void> {
+  if (!from) return;
+  try {
+    const rows = await from.select(TKNotificationSql.findAllRows);
+    await to.transaction(
+      rows.map((row) => ({
+        sql: TKNotificationSql.insert,
+        bind: notificationValues(notificationFromRow(row)),
+      })),
+    );
+  } catch (err) {
+    debugPrint('the notification rows stay in the file: ', err);
   }
 }
 

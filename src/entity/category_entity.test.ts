@@ -30,7 +30,7 @@ describe('CategoryEntity', () => {
     const copy = c.copyWith(['surfing']);
     expect(copy.tags).toEqual(['surfing']);
     expect(c.tags).toEqual(['climbing', 'surfing', 'trail running']);
-    expect(copy.myTags).toBe(c.myTags);
+    expect([c.myTags, c.rareTags]).toEqual([['climbing'], ['canyoning']]);
     expect([copy.category, copy.icon, copy.title, copy.titleEn]).toEqual([
       c.category,
       c.icon,
@@ -38,6 +38,18 @@ describe('CategoryEntity', () => {
       c.titleEn,
     ]);
   });
+
+  it.each([
+    [['surfing'], [], []],
+    [['canyoning', 'climbing'], ['climbing'], ['canyoning']],
+  ])(
+    'copyWith to %j keeps of its own and rare picks only the chosen: %j, %j',
+    (tags, mine, rare) => {
+      const copy = CategoryEntity.fromJson(j(CATEGORY_JSON)).copyWith(tags);
+      expect([copy.myTags, copy.rareTags]).toEqual([mine, rare]);
+      expect(copy.toJson()).toMatchObject({ tags, my_tags: mine, rare_tags: rare });
+    },
+  );
 
   it('fails the whole record on a number among the tags', () => {
     expect(() => CategoryEntity.fromJson(j('{"tags": ["a", 1]}'))).toThrow(EntityTypeError);

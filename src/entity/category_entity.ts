@@ -45,11 +45,19 @@ export class CategoryEntity {
   }
 
   /**
-   * The same category with another choice of tags. The other fields are shared with this record:
-   * the catalogue is read-only and pickers replace whole categories.
+   * The same category with another choice of tags. Its own and rare picks keep only the tags
+   * chosen, so a copy of a catalogue entry carries none the member did not choose; the other
+   * fields are shared with this record (the catalogue is read-only and pickers replace whole
+   * categories).
    */
   copyWith(tags: string[]): CategoryEntity {
-    return new CategoryEntity({ ...this, tags });
+    const among = (list: string[] | null) => list && list.filter((tag) => tags.includes(tag));
+    return new CategoryEntity({
+      ...this,
+      tags,
+      myTags: among(this.myTags),
+      rareTags: among(this.rareTags),
+    });
   }
 }
 

@@ -86,8 +86,8 @@ export function browserPlatform(): PlatformClients {
     ipCountry: () => new BrowserIpCountry(),
     loadAsset: (path) => loadAssetText(path),
     // The worker and the WebAssembly build load with the first use of the database.
-    sqlite: async (fileName) =>
-      (await import('../platform/sqlite/browser_sqlite')).openBrowserSqlite(fileName),
+    sqlite: async (fileName, options) =>
+      (await import('../platform/sqlite/browser_sqlite')).openBrowserSqlite(fileName, options),
     now: Date.now,
     deviceLanguage: () => appLocaleName(appLocale(null)),
   };

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import {
+  CONNECTION_CLOSED,
   SqlError,
   type SqlConnection,
   type SqlOpener,
@@ -16,6 +17,7 @@ export function nodeSqlite(db: Database.Database): SqlConnection {
   const params = (bind: readonly SqlValue[] = []) =>
     Object.fromEntries(bind.map((value, i) => [i + 1, value]));
   const prepare = (sql: string) => {
+    if (!db.open) throw new SqlError('the database was closed', CONNECTION_CLOSED);
     try {
       return db.prepare(sql);
     } catch (err) {
@@ -42,10 +44,12 @@ export function nodeSqlite(db: Database.Database): SqlConnection {
       }
     },
     transaction: async (statements) => {
+      if (!db.open) throw new SqlError('the database was closed', CONNECTION_CLOSED);
       db.transaction(() => {
         for (const s of statements) run(s.sql, s.bind);
       })();
     },
+    close: async () => void db.close(),
   };
 }
 
@@ -55,13 +59,14 @@ function asSqlError(err: unknown): SqlError {
 }
 
 /**
- * Opens files of a directory (or one in-memory database per name when `dir` is null), keeping
- * each open handle so a test can reach the same file directly and close everything afterwards.
+ * Opens files of a directory (or one in-memory database per name when `dir` is null or the
+ * opening asks for one), keeping each open handle so a test can reach the same file directly and
+ * close everything afterwards.
  */
 export function nodeSqliteFiles(dir: string | null) {
   const handles: Database.Database[] = [];
-  const open: SqlOpener = async (fileName) => {
-    const db = new Database(dir === null ? ':memory:' : join(dir, fileName));
+  const open: SqlOpener = async (fileName, options) => {
+    const db = new Database(dir === null || options?.inMemory ? ':memory:' : join(dir, fileName));
     handles.push(db);
     return nodeSqlite(db);
   };

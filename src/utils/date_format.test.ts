@@ -28,6 +28,18 @@ describe('shared formatters', () => {
     expect(CommonUtils.hhmma_DateFormat.format(midnight)).toBe('12:30 上午');
   });
 
+  it.each([
+    ['Asia/Taipei', '2026-12-28T16:18:00Z', '2026.12.29 00:18'],
+    ['Asia/Taipei', '2026-12-28T15:59:59Z', '2026.12.28 23:59'],
+    ['America/Los_Angeles', '2026-12-29T07:30:00Z', '2026.12.28 23:30'],
+    ['Asia/Kathmandu', '2026-12-31T18:15:00Z', '2027.01.01 00:00'],
+    ['UTC', '2026-12-28T16:18:00+08:00', '2026.12.28 08:18'],
+  ])('write a moment as the clock showed it in %s: %s is %s', (zone, at, shown) => {
+    const f = new DateFormat('yyyy.MM.dd HH:mm');
+    expect(f.formatLocal(DateTime.parse(at), zone)).toBe(shown);
+    expect(f.formatLocal(DateTime.parse(at).toDate(), zone)).toBe(shown);
+  });
+
   it('keep quoted text and refuse pattern letters they do not know', () => {
     expect(new DateFormat("yyyy 'at' HH:mm:ss").format(afternoon)).toBe('2024 at 14:07:09');
     expect(new DateFormat("yy''MM").format(afternoon)).toBe("24'03");

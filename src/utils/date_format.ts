@@ -1,5 +1,6 @@
 import { DateTime } from '../entity/core';
 import { getCurrentLanguageName } from '../l10n/message_lookup';
+import { deviceTimeZone } from '../platform/time_zone';
 
 // Formatting by Unicode date pattern in the text lookup's current language. Only the letters the
 // app's patterns use are known; any other letter is refused when the format is made.
@@ -53,7 +54,34 @@ function compile(pattern: string): Field[] {
   return out;
 }
 
-/** A date format by pattern ("yyyy/MM/dd", "hh:mm a"), in the fields of the time it is given. */
+const clocks = new Map<string, Intl.DateTimeFormat>();
+
+/** The wall clock in `timeZone` at the moment `at`, as the fields of a UTC time. */
+function wallClock(at: DateTime, timeZone: string): DateTime {
+  let clock = clocks.get(timeZone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    clocks.set(timeZone, clock);
+  }
+  const part = Object.fromEntries(
+    clock.formatToParts(at.toDate()).map((p) => [p.type, Number(p.value)]),
+  ) as Record<Intl.DateTimeFormatPartTypes, number>;
+  return DateTime.utc(part.year, part.month, part.day, part.hour, part.minute, part.second);
+}
+
+/**
+ * A date format by pattern ("yyyy/MM/dd", "hh:mm a"): `format` in the fields of the time it is
+ * given (a calendar day held as midnight UTC stays that day), `formatLocal` in the member's zone.
+ */
 export class DateFormat {
   private readonly fields: Field[];
 
@@ -65,6 +93,15 @@ export class DateFormat {
     const t = at instanceof DateTime ? at : DateTime.fromDate(at);
     const language = getCurrentLanguageName();
     return this.fields.map((f) => f(t, language)).join('');
+  }
+
+  /**
+   * The moment something happened (a sign-up, a post, a notice) as the clock showed it in
+   * `timeZone`, by default the member's, whatever zone the time was read in: the backend sends
+   * such times in UTC.
+   */
+  formatLocal(at: DateTime | Date, timeZone = deviceTimeZone()): string {
+    return this.format(wallClock(at instanceof DateTime ? at : DateTime.fromDate(at), timeZone));
   }
 }
 

@@ -117,6 +117,9 @@ export const appShellFeature: AppFeature = {
           setupRemoteConfig: () => get(FbaseRemoteConfig).setupRemoteConfig(),
           properties: () => new UserProperties(),
           setCities: (region) => referenceData().setCities(region),
+          // The sign-in alone: no member was made, and the login page still reports the refusal.
+          undoSignIn: () => void get(AuthManager).realLogOut('login'),
+          now: platform.now,
         }),
     );
     lazy(FreeSpark, () => new FreeSpark());

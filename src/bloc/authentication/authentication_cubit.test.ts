@@ -17,7 +17,8 @@ import { forgetServices } from '../../test/services';
 import { BadRequestException } from '../../utils/http/http_exceptions';
 import { HttpResponse } from '../../utils/http/http_response';
 import { fakePrefs, fakeRemoteConfig } from '../../test/fakes';
-import { LoginChores, type LoginChoresDeps } from '../app_shell/login_chores';
+import { ErrorCode } from '../../../contract/reply_codes';
+import { isHeldSignIn, LoginChores, type LoginChoresDeps } from '../app_shell/login_chores';
 import { AuthenticationCubit } from './authentication_cubit';
 import { LoginEvent, type AuthenticationState } from './authentication_state';
 
@@ -27,7 +28,8 @@ const CODE = '123456';
 interface Options {
   suspicious?: boolean;
   banned?: boolean;
-  loginFails?: boolean;
+  /** The backend login refuses: its own way, or as for a sign-in of an account deleted lately. */
+  loginFails?: boolean | 'held';
   profile?: 'complete' | 'new' | 'none' | 'fails';
 }
 
@@ -54,6 +56,11 @@ function setUp(options: Options = {}) {
     checkSuspiciousUser: async () => options.suspicious ?? false,
     logIn: async (token, email, type) => {
       calls.push(`login ${token} ${type}`);
+      if (options.loginFails === 'held') {
+        return HttpResponse.failure(
+          new BadRequestException('deleted lately', ErrorCode.ACCOUNT_RECENTLY_DELETED),
+        );
+      }
       return options.loginFails
         ? HttpResponse.failure(new BadRequestException('login refused', 400))
         : HttpResponse.success(null);
@@ -86,6 +93,7 @@ function setUp(options: Options = {}) {
     },
   };
   const prefs = fakePrefs();
+  const clock = { now: 1_000_000 };
   const chores = new LoginChores({
     auth: manager,
     member,
@@ -93,6 +101,8 @@ function setUp(options: Options = {}) {
     setupRemoteConfig: async () => undefined,
     properties: () => ({ setProfile: () => {} }),
     setCities: () => {},
+    undoSignIn: () => void calls.push('sign-in undone'),
+    now: () => clock.now,
   });
   const cubit = new AuthenticationCubit({
     auth: manager,
@@ -136,6 +146,8 @@ function setUp(options: Options = {}) {
     registrations,
     prefs,
     phoneEvent,
+    chores,
+    clock,
   };
 }
 
@@ -243,6 +255,27 @@ describe('AuthenticationCubit.login', () => {
       expect(env.states[0]).toEqual({ kind: 'authenticating' });
     },
   );
+
+  it('undoes a sign-in the backend makes no member for; the landing’s login of the moment is refused alike', async () => {
+    const env = setUp({ loginFails: 'held' });
+    expect(await env.cubit.login(await env.phoneEvent())).toBe(true);
+    expect(shape(env.states.at(-1)!)).toEqual([
+      'Failed',
+      LoginType.PHONE,
+      'deleted lately',
+      'deleted lately',
+    ]);
+    expect(env.calls).toEqual([`login push-1 ${LoginType.PHONE}`, 'sign-in undone']);
+    // The landing's login of the same sign-in is the same one: no request, the same refusal.
+    const user = env.service.currentUser!;
+    env.clock.now += 1000;
+    expect(isHeldSignIn(await env.chores.logIn(user, LoginType.PHONE))).toBe(true);
+    expect(env.calls).toHaveLength(2);
+    // A login a moment later is a new one.
+    env.clock.now += 1;
+    await env.chores.logIn(user, LoginType.PHONE);
+    expect(env.calls.filter((c) => c.startsWith('login'))).toHaveLength(2);
+  });
 
   it('turns a suspicious carrier away before signing in', async () => {
     const env = setUp({ suspicious: true });

@@ -1,3 +1,4 @@
+import { ErrorCode } from '../../../contract/reply_codes';
 import { ExchageRateEntity } from '../../entity/match_entities';
 import { RegionEntity } from '../../entity/region_entity';
 import type { AuthUser } from '../../platform/auth';
@@ -52,6 +53,8 @@ function landing(over: Partial<Member> = {}, ratesFail = false, storedLoginType 
       setAppsFlyerId: async () => {},
       properties: () => ({ setProfile: () => {} }),
       setCities: () => {},
+      undoSignIn: () => void log.push('sign-in undone'),
+      now: Date.now,
     }),
     referenceData: () => ({ update: () => {} }),
     prefs,
@@ -124,6 +127,19 @@ describe('LandingCubit', () => {
     expect(events).toEqual([LandingEvent.Init, LandingEvent.InitFailed]);
     const last = states.at(-1);
     expect(last?.event === LandingEvent.InitFailed && last.error).toBeInstanceOf(Error);
+  });
+
+  it('ends quietly, the sign-in undone, when the backend makes no member for it yet', async () => {
+    const { cubit, events, log } = landing({
+      logIn: async () =>
+        HttpResponse.failure(
+          new BadRequestException('deleted lately', ErrorCode.ACCOUNT_RECENTLY_DELETED),
+        ),
+    });
+    await cubit.init(user('phone'));
+    cubit.finishInit();
+    expect(events).toEqual([LandingEvent.Init]);
+    expect(log).toEqual(['sign-in undone']);
   });
 
   it('lands again on a retry after a failure', async () => {

@@ -9,7 +9,7 @@ import type { MemberApiRepository } from '../../repository/member_api_repository
 import { CommonEvents } from '../../tracking/event_tracking/common_events';
 import { HttpException } from '../../utils/http/http_exceptions';
 import type { Prefs } from '../../utils/pref_entity';
-import type { LoginChores } from '../app_shell/login_chores';
+import { isHeldSignIn, type LoginChores } from '../app_shell/login_chores';
 import type { ReferenceDataCubit } from '../reference_data/reference_data_cubit';
 import { landedProfile, LandingEvent, type LandingState } from './landing_state';
 
@@ -127,6 +127,8 @@ export class LandingCubit extends Cubit<LandingState> {
     auth.loginType = loginType;
 
     const login = await chores.logIn(user, loginType);
+    // A sign-in the backend makes no member for is being undone: the login screen comes back.
+    if (isHeldSignIn(login)) return;
     if (!login.status) {
       this.failed(login.error, loginType);
       return;

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { BehaviorSubject } from 'rxjs';
-import { openAppDatabase } from '../../database/app_database';
+import { openAppDatabase, type AppDatabase } from '../../database/app_database';
 import { NotificationControllerImpl } from '../../database/controller/notification_controller_impl';
 import { DateTime } from '../../entity/core';
 import { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import { ErrorType } from '../../models/error_type';
 import { setDebugPrinter } from '../../platform/diagnostics';
+import { SqlError } from '../../platform/sqlite';
 import { VNNotification } from '../../provider/firebaseDB/vn_notification';
 import { notificationRow } from '../../test/fixtures/notification_fixtures';
 import { fakeNotificationApi } from '../../test/fakes';
@@ -34,9 +35,11 @@ function notice(fields: Partial<VNNotification> = {}): VNNotification {
 
 let files: ReturnType<typeof nodeSqliteFiles>;
 
-async function setUp() {
+async function setUp(database?: Promise<AppDatabase>) {
   files = nodeSqliteFiles(null);
-  const local = new NotificationControllerImpl({ database: openAppDatabase(files.open) });
+  const local = new NotificationControllerImpl({
+    database: database ?? openAppDatabase(files.open),
+  });
   const state = {
     online: true,
     locale: 'en_US',
@@ -159,6 +162,17 @@ describe('the unread flag', () => {
     await vi.waitFor(() => expect(state.unreadNotices.get('u2')!.observed).toBe(true));
     expect(cubit.state.hasUnread).toBe(false);
   });
+});
+
+it("keeps the member's notices and their unread mark when the device's rows cannot be read", async () => {
+  const { cubit, state } = await setUp(Promise.reject(new SqlError('disk I/O error', 10)));
+  await cubit.getAllNotification('u1');
+  expect(cubit.state.errorType).toBeUndefined();
+  expect(contents(cubit)).toEqual(['d1:%s liked your comment']);
+  await cubit.checkUnReadNotification('u1');
+  await vi.waitFor(() => expect(state.unreadNotices.get('u1')?.observed).toBe(true));
+  state.unreadNotices.get('u1')!.next({ size: 1 });
+  expect(cubit.state.hasUnread).toBe(true);
 });
 
 describe('a tapped item', () => {

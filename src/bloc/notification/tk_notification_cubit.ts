@@ -1,4 +1,4 @@
-import { combineLatest, type Observable, type Subscription } from 'rxjs';
+import { catchError, combineLatest, of, type Observable, type Subscription } from 'rxjs';
 import type { NotificationController } from '../../database/controller/notification_controller';
 import type { OutdoorActivityEntity } from '../../entity/outdoor_activity_entity';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
@@ -83,7 +83,14 @@ export class TKNotificationCubit extends Cubit<TKNotificationState> {
       const locale = this.deps.locale();
       const [notices, rows] = await Promise.all([
         this.deps.notices.fetchNotification(uid),
-        this.deps.local().getAllNotifications(uid),
+        // The device's rows are the lesser part: without them the member's notices still show.
+        this.deps
+          .local()
+          .getAllNotifications(uid)
+          .catch((err: unknown) => {
+            debugPrint('[getAllNotification] the device rows could not be read: ', err);
+            return [];
+          }),
       ]);
       const items = new Map<string, NotificationItem>();
       for (const notice of notices) {
@@ -106,10 +113,16 @@ export class TKNotificationCubit extends Cubit<TKNotificationState> {
    * this device, until `clear`.
    */
   async checkUnReadNotification(uid: string | null): Promise<void> {
-    const watch = combineLatest([
-      this.deps.unreadNotices(uid ?? ''),
-      this.deps.local().checkUnReads(),
-    ]).subscribe({
+    const rows = this.deps
+      .local()
+      .checkUnReads()
+      .pipe(
+        catchError((err: unknown) => {
+          debugPrint('checkUnReadNotification: the device rows could not be read: ', err);
+          return of([]);
+        }),
+      );
+    const watch = combineLatest([this.deps.unreadNotices(uid ?? ''), rows]).subscribe({
       next: ([notices, rows]) => {
         debugPrint('checkUnReadNotification');
         this.emit(copy(this.state, { hasUnread: notices.size > 0 || rows.length > 0 }));

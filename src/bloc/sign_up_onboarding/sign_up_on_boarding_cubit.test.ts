@@ -1,3 +1,4 @@
+import { CategoryEntity, InterestCategoryEntity } from '../../entity/category_entity';
 import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { Photo } from '../../entity/outdoor_profile_parts';
 import { MemoryCarrierInfo } from '../../platform/telephony/carrier_info';
@@ -156,6 +157,35 @@ describe('SignUpOnBoardingCubit', () => {
     expect(cubit.state.interests).toEqual([]);
     // Four changes: the repeated tag changed nothing.
     expect(emissions.count - before).toBe(4);
+  });
+
+  it("saves a category's chosen tags alone, with its catalogue names but none of its rare tags", async () => {
+    const outdoorStyle = new CategoryEntity({
+      category: 'outdoor_style',
+      title: '戶外風格',
+      titleEn: 'Outdoor Style',
+      tags: ['Camping', 'Skiing', 'Paragliding'],
+      myTags: [],
+      rareTags: ['Paragliding'],
+    });
+    const catalogue = new InterestCategoryEntity({ categoryList: [outdoorStyle] });
+    const { cubit, sent } = setup({ labels: () => catalogue });
+    cubit.addInterest('outdoor_style', 'Camping');
+    cubit.addInterest('outdoor_style', 'Skiing');
+    cubit.updatePhoto([new Photo({ url: 'u' })]);
+    await cubit.save();
+    await settle(cubit);
+    expect(sent[0]?.profile.toJson().interests).toEqual([
+      {
+        category: 'outdoor_style',
+        icon: null,
+        title: '戶外風格',
+        title_en: 'Outdoor Style',
+        tags: ['Camping', 'Skiing'],
+        my_tags: [],
+        rare_tags: [],
+      },
+    ]);
   });
 
   it('starts an Apple sign-in without a nickname from the account name', () => {

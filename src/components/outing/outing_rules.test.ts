@@ -25,12 +25,12 @@ function datesIn(tz: string, cases: readonly (readonly [string, string])[]): str
   const rules = fileURLToPath(new URL('./outing_rules.ts', import.meta.url));
   const core = fileURLToPath(new URL('../../entity/core/index.ts', import.meta.url));
   const script = `
-    const { cardDates, headerDates } = await import(${JSON.stringify(rules)});
+    const { cardDates, headerDates, tipDay } = await import(${JSON.stringify(rules)});
     const { DateTime } = await import(${JSON.stringify(core)});
     const cases = ${JSON.stringify(cases)};
     console.log(JSON.stringify([new Date('2024-05-01T00:00:00Z').getDate(), ...cases.map(([a, b]) => {
       const outing = { startDt: DateTime.parse(a), endDt: DateTime.parse(b) };
-      return [cardDates(outing), headerDates(outing, '%s1 to %s2 ')];
+      return [cardDates(outing), headerDates(outing, '%s1 to %s2 '), tipDay(outing, 'en_US')];
     })]));
   `;
   const out = execFileSync(
@@ -51,9 +51,9 @@ describe('outing dates', () => {
     // The zone holds: read as a local time, the first of May is still April there.
     expect(localDate).toBe(30);
     expect(shown).toEqual([
-      ['2024/05/01', '2024/05/01'],
-      ['2024/05/01 - 2024/05/01', '2024/05/01'],
-      ['2024/05/01 - 2024/05/03', '2024/05/01 to 2024/05/03 '],
+      ['2024/05/01', '2024/05/01', 'Wed, May 1'],
+      ['2024/05/01 - 2024/05/01', '2024/05/01', 'Wed, May 1'],
+      ['2024/05/01 - 2024/05/03', '2024/05/01 to 2024/05/03 ', 'Wed, May 1'],
     ]);
   });
 

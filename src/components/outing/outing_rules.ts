@@ -17,6 +17,19 @@ export function outingDay(at: DateTime | null | undefined): string {
 const sameDay = (a: DateTime, b: DateTime) =>
   a.year === b.year && a.month === b.month && a.day === b.day;
 
+/**
+ * The start day with its weekday as the chat's outing tip shows it ("Wed, May 1", "5月1日 週三"),
+ * in the language `language` ("en_US", "zh_Hant_TW"): the day's own fields, as `outingDay`.
+ */
+export function tipDay(outing: Pick<OutdoorActivityEntity, 'startDt'>, language: string): string {
+  const at = outing.startDt;
+  if (!at) return '';
+  return new Date(at.year, at.month - 1, at.day).toLocaleDateString(
+    language.startsWith('zh') ? 'zh-TW' : 'en-US',
+    { month: 'short', day: 'numeric', weekday: 'short' },
+  );
+}
+
 /** The card's date line: the start day, and " - " and the end day unless it ends as it starts. */
 export function cardDates(outing: Pick<OutdoorActivityEntity, 'startDt' | 'endDt'>): string {
   const start = outingDay(outing.startDt);

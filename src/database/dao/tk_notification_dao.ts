@@ -20,6 +20,7 @@ const WHERE_ID = `\`id\` = ?${columns.length + 1}`;
 
 export const TKNotificationSql = {
   findAll: 'SELECT * FROM TKNotification WHERE uid = ?1',
+  findAllRows: 'SELECT * FROM TKNotification',
   findById: 'SELECT * FROM TKNotification WHERE id = ?1',
   byReadState: 'SELECT * FROM TKNotification WHERE isRead = ?1',
   insert: `INSERT OR ABORT INTO \`TKNotification\` (${columns.join(', ')}) VALUES (${columns.map((_, i) => `?${i + 1}`).join(', ')})`,

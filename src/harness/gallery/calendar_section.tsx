@@ -5,7 +5,10 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { FieldRow } from './field_row';
 import { ResultLine, Exhibit, ExhibitRow } from './exhibit';
 
-const day = (date: Date | null) => (date ? date.toISOString().slice(0, 10) : '');
+const pad = (n: number) => String(n).padStart(2, '0');
+// The calendar hands back local midnights: the day they begin, not its UTC date.
+const day = (date: Date | null) =>
+  date ? `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` : '';
 const shown = (range: DateRange) =>
   range.isEmpty() ? '' : [day(range.start), day(range.end)].filter(Boolean).join(' → ');
 

@@ -2,7 +2,14 @@
 // WebAssembly build is part of the app's start.
 import { debugPrint } from '../diagnostics';
 import type { OpenResult, WorkerReply, WorkerRequest, WorkerResult } from './protocol';
-import { SqlError, type SqlConnection, type SqlRow, type SqlValue } from './sql_connection';
+import {
+  CONNECTION_CLOSED,
+  SqlError,
+  type SqlConnection,
+  type SqlOpenOptions,
+  type SqlRow,
+  type SqlValue,
+} from './sql_connection';
 
 /** `Omit` of each kind of a union on its own, so every kind keeps its fields. */
 type Without<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
@@ -33,10 +40,20 @@ class WorkerPort {
     // The worker's script failed to load or threw outside a request: nothing will answer.
     worker.onerror = (event) => {
       event.preventDefault();
-      this.#broken = new SqlError(`the database worker stopped: ${event.message || 'load failed'}`);
-      for (const pending of this.#pending.values()) pending.reject(this.#broken);
-      this.#pending.clear();
+      this.#stop(`the database worker stopped: ${event.message || 'load failed'}`);
     };
+  }
+
+  /** Ends the worker, and with it its hold on the storage; what still waits fails. */
+  terminate(): void {
+    this.#worker.terminate();
+    this.#stop('the database was closed');
+  }
+
+  #stop(why: string): void {
+    this.#broken ??= new SqlError(why, CONNECTION_CLOSED);
+    for (const pending of this.#pending.values()) pending.reject(this.#broken);
+    this.#pending.clear();
   }
 
   request(request: Request): Promise<WorkerResult> {
@@ -49,12 +66,25 @@ class WorkerPort {
   }
 }
 
-/** Opens `fileName` in a worker of its own: persistent where the browser allows, else in memory. */
-export async function openBrowserSqlite(fileName: string): Promise<SqlConnection> {
+/**
+ * Opens `fileName` in a worker of its own: persistent where the browser allows, else (or when
+ * asked to) in memory.
+ */
+export async function openBrowserSqlite(
+  fileName: string,
+  { inMemory = false }: SqlOpenOptions = {},
+): Promise<SqlConnection> {
   const port = new WorkerPort(
     new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: fileName }),
   );
-  const { persistent, reason } = (await port.request({ kind: 'open', fileName })) as OpenResult;
+  let opened: OpenResult;
+  try {
+    opened = (await port.request({ kind: 'open', fileName, inMemory })) as OpenResult;
+  } catch (err) {
+    port.terminate();
+    throw err;
+  }
+  const { persistent, reason } = opened;
   if (!persistent) {
     debugPrint(
       `${fileName}: no persistent storage here (${reason}); kept in memory for this session`,
@@ -70,5 +100,6 @@ export async function openBrowserSqlite(fileName: string): Promise<SqlConnection
     transaction: async (statements) => {
       await port.request({ kind: 'transaction', statements });
     },
+    close: async () => port.terminate(),
   };
 }

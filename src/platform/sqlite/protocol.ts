@@ -2,7 +2,7 @@ import type { SqlRow, SqlStatement, SqlValue } from './sql_connection';
 
 /** What the page asks the database worker. Each request gets exactly one reply of its id. */
 export type WorkerRequest = { readonly id: number } & (
-  | { readonly kind: 'open'; readonly fileName: string }
+  | { readonly kind: 'open'; readonly fileName: string; readonly inMemory: boolean }
   | { readonly kind: 'run'; readonly sql: string; readonly bind: readonly SqlValue[] }
   | { readonly kind: 'select'; readonly sql: string; readonly bind: readonly SqlValue[] }
   | { readonly kind: 'transaction'; readonly statements: readonly SqlStatement[] }

@@ -58,11 +58,15 @@ export async function openStore(
       await options.sleep(options.pauseMs);
     }
   }
-  return {
-    db: new sqlite3.oo1.DB(':memory:', 'c'),
-    persistent: false,
-    reason: failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure),
-  };
+  return inMemory(
+    sqlite3,
+    failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure),
+  );
+}
+
+/** A database in memory for this session, `reason` saying why. */
+export function inMemory(sqlite3: Sqlite3, reason: string): OpenedStore {
+  return { db: new sqlite3.oo1.DB(':memory:', 'c'), persistent: false, reason };
 }
 
 /** Runs one request on the open database; throws what SQLite throws. */

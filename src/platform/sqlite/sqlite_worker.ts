@@ -2,7 +2,7 @@
 // system. The page talks to it through `browser_sqlite.ts`, one request and one reply at a time.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { WorkerReply, WorkerRequest } from './protocol';
-import { openStore, runRequest } from './sqlite_store';
+import { inMemory, openStore, runRequest } from './sqlite_store';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -27,7 +27,10 @@ function failure(id: number, err: unknown): WorkerReply {
 
 async function answer(request: WorkerRequest): Promise<WorkerReply> {
   if (request.kind === 'open') {
-    const store = openStore(await sqlite3InitModule(), request.fileName);
+    const sqlite3 = await sqlite3InitModule();
+    const store = request.inMemory
+      ? Promise.resolve(inMemory(sqlite3, 'asked for'))
+      : openStore(sqlite3, request.fileName);
     opened = store.then((s) => s.db);
     const { persistent, reason } = await store;
     return { id: request.id, ok: true, result: reason ? { persistent, reason } : { persistent } };

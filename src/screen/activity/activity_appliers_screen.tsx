@@ -92,7 +92,7 @@ export function ApplierCard({ applier, showButtons, onApprove, onReject }: Appli
           <span style={{ display: 'flex', justifyContent: 'space-between', gap: dp(8) }}>
             <span style={{ fontSize: sp(15), fontWeight: 600, color: css.black }}>{name}</span>
             <span style={{ fontSize: sp(12), color: cssColor(0xff737373) }}>
-              {applier.createdAt ? DAY.format(applier.createdAt) : ''}
+              {applier.createdAt ? DAY.formatLocal(applier.createdAt) : ''}
             </span>
           </span>
           <span

@@ -33,7 +33,7 @@ import { OwnProfile } from '../../utils/own_profile';
 import { HttpErrorEntity } from '../../utils/http/base_entity/http_error_entity';
 import CreateFindPartnerScreen from '../create_activity/create_find_partner_screen';
 import MyPartnerAdsSection, { FindPartnerContent } from './components/find_partner_content';
-import { ReplyPartnerDialog } from './components/reply_partner_dialog';
+import { FakeChatRoom, ReplyPartnerDialog } from './components/reply_partner_dialog';
 import ActivityHomeScreen from './activity_home_screen';
 import FindPartnerScreen from './find_partner_screen';
 
@@ -47,6 +47,8 @@ vi.mock('../../bloc/partner_ads/partner_ads_wiring', async (original) => {
 });
 // The tab's own app bar (the inbox bell) is the notification screen's to test.
 vi.mock('./components/home_app_bar', () => ({ HomeAppBar: () => null }));
+// The members of these tests live in Taipei, eight hours ahead of UTC.
+vi.mock('../../platform/time_zone', () => ({ deviceTimeZone: () => 'Asia/Taipei' }));
 const created = fakePartnerAdsApi({ createPartnerAds: 5 });
 
 const post = (id: number, changes: Partial<PartnerAdsEntity> = {}) =>
@@ -193,6 +195,26 @@ describe('the reply dialog', () => {
     await userEvent.click(send);
     await closed;
     expect(h.api.argsOf('replyPartnerAds')).toEqual([[3, 'Join 🖐🏻 ']]);
+  });
+
+  it("shows the post's time and the member's reply time on the clock in Taipei", async () => {
+    await mount(holders(), <p>list</p>);
+    const at = (iso: string) => DateTime.parse(iso);
+    void showDialog(
+      <FakeChatRoom
+        post={post(3, {
+          owner: new PartnerOwner({
+            uid: 'poster3',
+            name: 'Poster 3',
+            createAt: at('2026-12-28T16:18:00Z'),
+          }),
+          reply: new Reply({ message: 'Count me in', createAt: at('2026-12-29T05:40:00Z') }),
+        })}
+      />,
+      { navigator: rootNavigatorKey.current!, fullHeight: true },
+    );
+    expect(await screen.findByText('12:18 AM')).toBeVisible();
+    expect(screen.getByText('01:40 PM')).toBeVisible();
   });
 
   it('closes on a refused reply as on a sent one', async () => {

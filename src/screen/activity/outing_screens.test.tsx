@@ -18,8 +18,15 @@ import {
 import { testReference } from '../../test/fakes/outing_reference';
 import { forgetServices, provideService } from '../../test/services';
 import { settle, trackingBench } from '../../test/tracking/recording_tracking';
+import { DateTime } from '../../entity/core';
+import { EventApplierEntity } from '../../entity/event_applier_entity';
+import { OutdoorProfile } from '../../entity/outdoor_profile_entity';
+import { ApplierCard } from './activity_appliers_screen';
 import ApplyActivityScreen from './apply_activity_screen';
 import { ActivityFilterBar } from './components/activity_filter_bar';
+
+// The members of these tests live in Taipei, eight hours ahead of UTC.
+vi.mock('../../platform/time_zone', () => ({ deviceTimeZone: () => 'Asia/Taipei' }));
 
 const EN: Locale = { languageCode: 'en', countryCode: 'US' };
 const ZH: Locale = { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' };
@@ -96,6 +103,33 @@ describe('the sign-up form', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Submit for Review' }));
     expect(await screen.findByText('Registration for this outing has closed.')).toBeVisible();
     expect(screen.queryByText('Registration submitted, please await review results.')).toBeNull();
+  });
+});
+
+describe("an applicant's card", () => {
+  it.each([
+    ['after midnight in Taipei, the evening before in UTC', '2026-12-28T16:18:00Z', '2026.12.29'],
+    ['before midnight in Taipei', '2026-12-28T15:59:00Z', '2026.12.28'],
+  ])('dates a sign-up %s by the day in Taipei', async (_case, at, day) => {
+    const applier = new EventApplierEntity({
+      outdoorProfile: new OutdoorProfile({ nickName: 'Mia', firebaseUid: 'mia' }),
+      message: 'Headlamp ready.',
+      createdAt: DateTime.parse(at),
+      applyStatus: 'pending',
+    });
+    render(
+      <L10nProvider locale={EN}>
+        <ApplierCard
+          applier={applier}
+          showButtons={false}
+          onApprove={() => {}}
+          onReject={() => {}}
+        />
+      </L10nProvider>,
+    );
+    expect(
+      within(await screen.findByRole('article', { name: 'Mia' })).getByText(day),
+    ).toBeVisible();
   });
 });
 

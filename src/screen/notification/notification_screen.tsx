@@ -179,7 +179,7 @@ function NotificationRow({ item, onTap }: { item: NotificationItem; onTap: () =>
           {content}
         </span>
         <span style={{ fontSize: sp(12), color: css.textGrey }}>
-          {TIME.format(new Date(item.sentTime))}
+          {TIME.formatLocal(new Date(item.sentTime))}
         </span>
       </span>
     </button>

@@ -97,7 +97,7 @@ function Byline({
       >
         {profile.nickName ?? ''}
       </span>
-      <time style={{ flex: 'none', fontSize: sp(12), color: GREY }}>{DAY.format(time)}</time>
+      <time style={{ flex: 'none', fontSize: sp(12), color: GREY }}>{DAY.formatLocal(time)}</time>
     </div>
   );
 }

@@ -17,7 +17,7 @@ import { PartnerAvatar, partnerColors, PartnerTag, postAge } from './partner_par
 const TEAL = cssColor(0xff2b7468);
 const LIGHT_TEAL = cssColor(0xffd6ebe7);
 const clock = (at: DateTime | null | undefined) =>
-  CommonUtils.hhmma_DateFormat.format(at ?? DateTime.now());
+  CommonUtils.hhmma_DateFormat.formatLocal(at ?? DateTime.now());
 
 /** The three chips that fill the reply with a ready text. */
 function QuicklyReply({ onChosen }: { onChosen: (text: string) => void }) {

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { AssetPicture } from '../../../components/asset_picture';
 import { IconSolidChip, SolidChip } from '../../../components/chip/chips';
+import { tipDay } from '../../../components/outing/outing_rules';
 import type { OutdoorActivityEntity } from '../../../entity/outdoor_activity_entity';
 import type { OutdoorProfile } from '../../../entity/outdoor_profile_entity';
 import { getCurrentLanguageName } from '../../../l10n/message_lookup';
@@ -78,7 +79,7 @@ export function CommonalityTips({ me, partner }: { me: OutdoorProfile; partner: 
 /** The outing the room was made from, while the room has no message; a tap opens its detail. */
 export function EventTip({ outing }: { outing: OutdoorActivityEntity }) {
   const photo = chatPictureSrc(outing.photo);
-  const start = outing.startDt?.toLocal().toDate();
+  const start = tipDay(outing, getCurrentLanguageName());
   return (
     <button
       type="button"
@@ -121,18 +122,7 @@ export function EventTip({ outing }: { outing: OutdoorActivityEntity }) {
         <span style={{ fontSize: sp(12), fontWeight: 600, color: css.textGrey }}>
           {outing.displayTitle}
         </span>
-        {start && (
-          <span style={{ fontSize: sp(11), color: '#767676' }}>
-            {start.toLocaleDateString(
-              getCurrentLanguageName().startsWith('zh') ? 'zh-TW' : 'en-US',
-              {
-                month: 'short',
-                day: 'numeric',
-                weekday: 'short',
-              },
-            )}
-          </span>
-        )}
+        {start && <span style={{ fontSize: sp(11), color: '#767676' }}>{start}</span>}
         {outing.location && (
           <span style={{ fontSize: sp(11), color: '#767676' }}>{outing.location}</span>
         )}
