@@ -13,6 +13,7 @@ import { readDevPush, type DevPush } from './dev_send.js';
 import { switchOf } from './switches.js';
 
 export { PUSH_SWITCHES, type PushSwitch, type PushSwitches } from './switches.js';
+export { readDevPush, type DevPush } from './dev_send.js';
 
 /** A push message as the backend's own code sends it. */
 export interface PushMessage {
