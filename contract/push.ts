@@ -79,7 +79,7 @@ type FieldsOf<A extends PushActionName> = (typeof push)[A]['fields'];
 type Flat<T> = { [K in keyof T]: T[K] };
 
 /** The texts a message of the action carries beside `action` (optional ones may be absent). */
-export type PushFields<A extends PushActionName> = Flat<
+type Texts<A extends PushActionName> = Flat<
   {
     readonly [K in keyof FieldsOf<A> as FieldsOf<A>[K] extends 'text' ? K : never]: string;
   } & {
@@ -87,12 +87,17 @@ export type PushFields<A extends PushActionName> = Flat<
   }
 >;
 
+/** What a sender gives beside `action`: the row's texts, and none at all for a row without. */
+export type PushFields<A extends PushActionName> = keyof FieldsOf<A> extends never
+  ? Readonly<Record<string, never>>
+  : Texts<A>;
+
 /**
  * A message's data: `action` plus the texts its row names. Without an action named, any
  * action's, told apart by `action`.
  */
 export type PushPayload<A extends PushActionName = PushActionName> = A extends PushActionName
-  ? Flat<{ readonly action: A } & PushFields<A>>
+  ? Flat<{ readonly action: A } & Texts<A>>
   : never;
 
 export function isPushAction(name: unknown): name is PushActionName {
