@@ -5,11 +5,20 @@ import { DialogHelper } from './components/dialog/dialog_helper';
 import { SystemDialogHelper } from './components/dialog/system_dialog_helper';
 import { debugPrint } from './platform/diagnostics';
 import { rootNavigatorKey } from './platform/navigation/navigator';
+import { anywhere } from './platform/navigation/popup_queue';
 
 /** The blocked pop-up, for the resume checks too; not waited for there. */
 export function showBlockedPopup(uid: string): Promise<boolean> {
   if (!rootNavigatorKey.current) return Promise.resolve(false);
   return DialogHelper.instance.showBlockedPopup(uid);
+}
+
+/**
+ * An app-state notice, through the app's queue of pop-ups: over whatever shows and before every
+ * other waiting pop-up, never on top of another one. One of `key` at a time; false when dropped.
+ */
+function notice(key: string, show: () => Promise<unknown>): Promise<boolean> {
+  return DialogHelper.instance.popups.show({ place: anywhere, first: true, key, show });
 }
 
 /**
@@ -25,22 +34,29 @@ export async function handleBlocListener(state: AppSettingEffect): Promise<void>
   switch (state.event) {
     case AppSettingEvent.ForceUpgrade:
       if (!SystemDialogHelper.isShowing) {
-        SystemDialogHelper.showUpgradeDialog(navigator, state.message, state.upgradeUrl);
+        await notice('system', () =>
+          SystemDialogHelper.showUpgradeDialog(navigator, state.message, state.upgradeUrl),
+        );
       }
       return;
     case AppSettingEvent.ServerMaintenance:
       if (!SystemDialogHelper.isShowing) {
-        SystemDialogHelper.showServerMaintenance(navigator, state.title, state.message);
+        await notice('system', () =>
+          SystemDialogHelper.showServerMaintenance(navigator, state.title, state.message),
+        );
       }
       return;
     case AppSettingEvent.Block:
       if (helper.isBlockedPopupShowing) return;
-      await helper.showBlockedPopup(state.uid);
+      // A second announcement while the first waits: that one logs out.
+      if (!(await notice('blocked', () => helper.showBlockedPopup(state.uid)))) return;
       authorized.realLogOutClear('app_launch');
       return;
     case AppSettingEvent.SuspiciousBlock:
       if (helper.isSuspiciousDialogShowing) return;
-      await helper.showBlockSuspiciousUserDialog(state.uid);
+      if (!(await notice('suspicious', () => helper.showBlockSuspiciousUserDialog(state.uid)))) {
+        return;
+      }
       authorized.logOutClear('app_launch');
       return;
     default:

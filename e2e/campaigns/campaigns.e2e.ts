@@ -1,15 +1,8 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { appLink } from '../support/app_links';
-import {
-  expect,
-  makeMember,
-  signIn,
-  test as base,
-  TEST_CODE,
-  TrevikApp,
-} from '../support/fixtures';
+import { expect, makeMember, signIn, test as base, TrevikApp } from '../support/fixtures';
 import { spawnServer, type SpawnedServer } from '../support/server';
-import { LoginScreen, PhoneLoginScreen, PhoneVerifyCodeScreen } from '../login/login_screen';
+import { logInByPhone } from '../login/login_screen';
 import { closeDeckPopupsWhenShown, DeckScreen, seenTutorials } from '../match/deck_screen';
 import { MainScreen } from '../app_shell/main_screen';
 import { CampaignScreens, campaignMarks, sharedFiles, stubShare } from './campaign_screens';
@@ -42,14 +35,6 @@ const FIRST_CHOICES = [
   '陽明山東西大縱走',
   '減少用火',
 ];
-
-/** Signs in as a person does: the login screen, the number, the code. */
-async function logInByPhone(page: Page, phoneNumber: string): Promise<void> {
-  await new LoginScreen(page).phone.click();
-  await new PhoneLoginScreen(page).submit(phoneNumber.replace(/^\+886/, ''));
-  await new PhoneVerifyCodeScreen(page).submit(TEST_CODE);
-  await expect(new MainScreen(page).tab('My Passport')).toBeVisible({ timeout: 20_000 });
-}
 
 async function phone(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({

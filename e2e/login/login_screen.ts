@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { MainScreen } from '../app_shell/main_screen';
+import { TEST_CODE } from '../support/fixtures';
 
 /** The signed-out home: the sign-in buttons and the terms line. */
 export class LoginScreen {
@@ -54,4 +56,12 @@ export class PhoneVerifyCodeScreen {
     await expect(this.next).toBeEnabled();
     await this.next.click();
   }
+}
+
+/** Signs in as a person does: the login screen, the number, the code, to the main screen. */
+export async function logInByPhone(page: Page, phoneNumber: string): Promise<void> {
+  await new LoginScreen(page).phone.click();
+  await new PhoneLoginScreen(page).submit(phoneNumber.replace(/^\+886/, ''));
+  await new PhoneVerifyCodeScreen(page).submit(TEST_CODE);
+  await expect(new MainScreen(page).tab('My Passport')).toBeVisible({ timeout: 20_000 });
 }

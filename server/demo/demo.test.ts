@@ -327,7 +327,8 @@ describe('the seeded demo world', () => {
     } finally {
       await again.close();
     }
-  });
+    // It seeds a whole world twice, which a loaded machine takes well over the usual 15 s for.
+  }, 60_000);
 
   it('has demo members who like each test account, so the first deck holds a match', async () => {
     const b = world;

@@ -1,5 +1,6 @@
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { debugPrint, reportError } from '../../platform/diagnostics';
+import { TabPlaces } from '../../platform/navigation/popup_queue';
 import { ChangeNotifier } from '../../platform/state';
 import type { ChatRepository } from '../../repository/chat_repository';
 import type { UserProperties } from '../../tracking/amplitude_user_properties/user_properties';
@@ -37,6 +38,8 @@ export class BottomNavigationProvider extends ChangeNotifier {
   initTabIndex: number | null = null;
   /** Whether the latest switch came from a notification. */
   fromNotify = false;
+  /** Where the tabs' pop-ups show: `places.place(tab)` is that tab of the main screen. */
+  readonly places = new TabPlaces(BottomNavigatorIndex.MATCH);
 
   constructor(private readonly deps: BottomNavigationDeps) {
     super();
@@ -52,6 +55,7 @@ export class BottomNavigationProvider extends ChangeNotifier {
     }
     if (target === this.currentIndex) return;
     this.currentIndex = target;
+    this.places.select(target);
     void this.sendTabReport(fromNotify);
     this.notifyListeners();
   }

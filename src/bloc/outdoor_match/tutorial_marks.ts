@@ -39,6 +39,14 @@ export class TutorialMarks {
     this.deps.prefs.matchSkipTutorialVer.val = 1;
   }
 
+  async likePassSeenBefore(): Promise<boolean> {
+    return (await this.deps.prefs.showLikePassTutorialVer.value) >= 1;
+  }
+
+  async swipeDownSeenBefore(): Promise<boolean> {
+    return (await this.deps.prefs.showSwipeDownTutorialVer.value) >= 1;
+  }
+
   async rewardCentreSeenBefore(): Promise<boolean> {
     return (await this.deps.prefs.rewardTutorialVer.value) >= 1;
   }

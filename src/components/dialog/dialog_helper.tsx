@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { colors, cssColor, type Color } from '../../platform/design';
 import type { Navigator, NavigatorKey } from '../../platform/navigation/navigator';
+import { PopupQueue } from '../../platform/navigation/popup_queue';
 import { PopupRoute, type PopupKind, type Route } from '../../platform/navigation/route';
 import type { ViewTable } from '../../platform/navigation/view_table';
 import { getIt } from '../../platform/service_locator';
@@ -157,6 +158,11 @@ export class DialogHelper {
   isSuspiciousDialogShowing = false;
   /** Set while the profile pop-up is being prepared or is open. */
   isProfilePopUpShowing = false;
+  /**
+   * The pop-ups nobody tapped for (tutorials, grants, announcements, the app-state notices): one
+   * at a time, each over its own screen.
+   */
+  readonly popups = new PopupQueue();
 
   protected readonly deps: DialogHelperDeps;
 

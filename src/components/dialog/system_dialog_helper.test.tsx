@@ -16,7 +16,7 @@ describe('SystemDialogHelper', () => {
   it('maintenance: nothing but its button closes it, and the button ends the app', async () => {
     const user = userEvent.setup();
     const { navigator, back } = mountNavigator();
-    act(() => SystemDialogHelper.showServerMaintenance(navigator, 'Maintenance', 'Back at 6'));
+    act(() => void SystemDialogHelper.showServerMaintenance(navigator, 'Maintenance', 'Back at 6'));
     expect(SystemDialogHelper.isShowing).toBe(true);
     fireEvent.click(barrier());
     await act(back);
@@ -36,12 +36,20 @@ describe('SystemDialogHelper', () => {
     const user = userEvent.setup();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { navigator, back } = mountNavigator();
-    act(() => SystemDialogHelper.showUpgradeDialog(navigator, 'Version 5 is out', url));
+    let settled = false;
+    act(() => {
+      void SystemDialogHelper.showUpgradeDialog(navigator, 'Version 5 is out', url).then(
+        () => (settled = true),
+      );
+    });
     await act(back);
     await user.click(screen.getByRole('button', { name: 'Update Now' }));
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
     expect(SystemDialogHelper.isShowing).toBe(!closes);
     expect(screen.queryByRole('dialog', { name: 'New update available' }) === null).toBe(closes);
+    // The queue of pop-ups goes on once the notice has closed.
+    await act(async () => {});
+    expect(settled).toBe(closes);
   });
 });

@@ -12,10 +12,14 @@ import { TKAlertDialog } from './tk_alert_dialog';
 export class SystemDialogHelper {
   static isShowing = false;
 
-  /** Shows the maintenance notice; its only button ends the app. Returns at once. */
-  static showServerMaintenance(context: Navigator, title: string, message: string): void {
+  /** Shows the maintenance notice; its only button ends the app. Settles if it ever closes. */
+  static async showServerMaintenance(
+    context: Navigator,
+    title: string,
+    message: string,
+  ): Promise<void> {
     SystemDialogHelper.isShowing = true;
-    context.push(
+    await context.push(
       new PopupRoute(
         <TKAlertDialog
           title={title}
@@ -34,9 +38,13 @@ export class SystemDialogHelper {
 
   /**
    * Shows the forced-upgrade notice; its button opens the store page outside the app and closes
-   * the dialog. Without a store address the button does nothing. Returns at once.
+   * the dialog. Without a store address the button does nothing. Settles once it has closed.
    */
-  static showUpgradeDialog(context: Navigator, message: string, storeUrl: string | null): void {
+  static async showUpgradeDialog(
+    context: Navigator,
+    message: string,
+    storeUrl: string | null,
+  ): Promise<void> {
     SystemDialogHelper.isShowing = true;
     const route = new PopupRoute(
       <UpgradeDialog
@@ -51,7 +59,7 @@ export class SystemDialogHelper {
       'dialog',
       { barrierDismissible: false },
     );
-    context.push(route);
+    await context.push(route);
   }
 }
 

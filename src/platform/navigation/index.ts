@@ -33,5 +33,13 @@ export {
   type DialogOptions,
   type BottomSheetOptions,
 } from './show';
+export {
+  PopupQueue,
+  TabPlaces,
+  anywhere,
+  useUnmountSignal,
+  type PopupPlace,
+  type QueuedPopup,
+} from './popup_queue';
 export { IndexedStack, type IndexedStackProps } from './indexed_stack';
 export { ScreenTable, type ScreenEntry, type ScreenEntries } from './screen_table';

@@ -9,6 +9,7 @@ import { AssetPicture } from '../../components/asset_picture';
 import type { OutdoorProfile } from '../../entity/outdoor_profile_entity';
 import { useL10n } from '../../l10n/l10n_scope';
 import { css } from '../../platform/design';
+import { useNavigator, useRoute } from '../../platform/navigation/context';
 import { IndexedStack } from '../../platform/navigation/indexed_stack';
 import { useChangeNotifier, useCubit, useCubitState, useHolder } from '../../platform/state';
 import { appShellHooks as hooks } from '../../app_registry';
@@ -37,12 +38,20 @@ export default function BottomNavBarWidget({ profile }: { profile: OutdoorProfil
   const marks = useCubitState(indicators);
   const inUse = authorized.profile ?? profile;
   const index = navigation.currentIndex;
+  const navigator = useNavigator();
+  const route = useRoute();
 
   // A new record at each switch to the tab: the tab is handed its source again.
   const [chatArgs, setChatArgs] = useState({ source: 'in_app' });
   const [collection, setCollection] = useState({ tabIndex: 0, source: 'in_app' });
   // 1, not 0: the first build handles the tab that shows (the deck on a fresh start).
   const lastHandled = useRef<BottomNavigatorIndex>(BottomNavigatorIndex.ACTIVITY);
+
+  // The tabs' pop-ups show over this screen, and only while it is mounted.
+  useEffect(
+    () => (route ? navigation.places.attach(navigator, route) : undefined),
+    [navigation, navigator, route],
+  );
 
   useEffect(() => {
     indicators.start();

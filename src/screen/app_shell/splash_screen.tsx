@@ -9,6 +9,7 @@ import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { currentTexts, useL10n } from '../../l10n/l10n_scope';
 import { exitApp } from '../../platform/app_exit';
 import { css } from '../../platform/design';
+import { anywhere } from '../../platform/navigation/popup_queue';
 import {
   useChangeNotifier,
   useCubit,
@@ -23,18 +24,28 @@ import { endLaunchAnimation } from '../../widgets/launch_animation';
 import { LandingAnimation } from './landing_animation';
 import { MAIN_TABS } from './main_tabs';
 
-/** Tells the member the landing failed; Confirm ends the app, a tap outside only closes. */
+/**
+ * Tells the member the landing failed; Confirm ends the app, a tap outside only closes. Like the
+ * app-state notices it goes before the other waiting pop-ups, over whatever shows.
+ */
 function showInitFailed(): void {
-  const t = currentTexts();
-  void DialogHelper.instance.present(
-    () => (
-      <CupertinoAlert
-        title={t.notification_handler_oops}
-        actions={[{ text: t.dialog_helper_ok, onPressed: () => exitApp() }]}
-      />
-    ),
-    'material',
-  );
+  const dialogs = DialogHelper.instance;
+  void dialogs.popups.show({
+    place: anywhere,
+    first: true,
+    show: () => {
+      const t = currentTexts();
+      return dialogs.present(
+        () => (
+          <CupertinoAlert
+            title={t.notification_handler_oops}
+            actions={[{ text: t.dialog_helper_ok, onPressed: () => exitApp() }]}
+          />
+        ),
+        'material',
+      );
+    },
+  });
 }
 
 /**

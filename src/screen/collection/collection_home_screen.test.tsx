@@ -2,6 +2,11 @@ import { act, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
+import {
+  BottomNavigationProvider,
+  BottomNavigatorIndex,
+} from '../../bloc/app_shell/bottom_navigation_provider';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { CollectionCubit } from '../../bloc/collection/collection_cubit';
 import {
   LikedProfile,
@@ -84,22 +89,32 @@ function recordViews(): string[] {
   return sent;
 }
 
+/** The main screen's tabs, on the Likes tab: its pop-ups show over the page. */
+let tabs: BottomNavigationProvider;
+
 async function mount(cubit: CollectionCubit, tabIndex = 0) {
-  await mountNavigatorWithTexts(
+  tabs = new BottomNavigationProvider(unused('navigation deps'));
+  tabs.switchBottomNavigator(BottomNavigatorIndex.COLLECTION);
+  const { navigator } = await mountNavigatorWithTexts(
     { languageCode: 'en', countryCode: 'US' },
     <HolderProvider
       holders={[
         provide(CollectionCubit, () => cubit),
         provideReferenceData(),
         provide(AuthorizedProvider, () => new AuthorizedProvider(unused('deps'))),
+        provide(BottomNavigationProvider, () => tabs),
       ]}
     >
       <Handed tabIndex={tabIndex} />
     </HolderProvider>,
   );
+  tabs.places.attach(navigator, navigator.routes[0]!);
 }
 
-beforeEach(() => provideShellServices().common.setLocale('en_US'));
+beforeEach(() => {
+  provideShellServices().common.setLocale('en_US');
+  provideService(DialogHelper, new DialogHelper(unused('dialog deps')));
+});
 afterEach(() => {
   vi.restoreAllMocks();
   forgetServices();
@@ -146,7 +161,7 @@ describe('the collections tab', () => {
     expect(within(grid).getAllByRole('button', { name })).toHaveLength(2);
   });
 
-  it('opens one scratch card at a time and pages further likes in once it has closed', async () => {
+  it('opens one scratch card at a time, only over the Likes tab, and pages further likes in once it has closed', async () => {
     const opened: unknown[] = [];
     vi.spyOn(views, 'has').mockImplementation((name) => name === 'luckyGuaScreen');
     vi.spyOn(views, 'build').mockImplementation((name, args) => {
@@ -162,8 +177,12 @@ describe('the collections tab', () => {
       expect(cubit.state.luckyDraw?.canLuckyDraw).toBe(true);
       act(() => cubit.checkLuckyDraw());
       act(() => cubit.checkLuckyDraw());
+      // Another tab shows meanwhile: the card waits for the Likes tab.
+      act(() => tabs.switchBottomNavigator(BottomNavigatorIndex.ACTIVITY));
       await act(async () => vi.advanceTimersByTimeAsync(300));
-      expect(opened).toEqual([['luckyGuaScreen', 'who_likes_me_page']]);
+      expect(opened).toEqual([]);
+      act(() => tabs.switchBottomNavigator(BottomNavigatorIndex.COLLECTION));
+      await vi.waitFor(() => expect(opened).toEqual([['luckyGuaScreen', 'who_likes_me_page']]));
       likesCalls.length = 0;
       await userEvent.click(await screen.findByRole('button', { name: 'Close the card' }));
       await vi.waitFor(() => expect(likesCalls).toEqual([8]));

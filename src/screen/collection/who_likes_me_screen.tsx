@@ -1,4 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import {
+  BottomNavigationProvider,
+  BottomNavigatorIndex,
+} from '../../bloc/app_shell/bottom_navigation_provider';
 import { CollectionCubit } from '../../bloc/collection/collection_cubit';
 import {
   CollectionEvent,
@@ -6,12 +10,14 @@ import {
   type CollectionState,
 } from '../../bloc/collection/collection_state';
 import { CSIndicator } from '../../components/cs_indicator';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { EmptyListView } from '../../components/empty_list_view';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { LikedProfile } from '../../entity/match_entities';
 import { useL10n } from '../../l10n/l10n_scope';
 import { colors, css, sp } from '../../platform/design';
-import { useNavigator } from '../../platform/navigation';
+import { reportError } from '../../platform/diagnostics';
+import { useNavigator, useUnmountSignal } from '../../platform/navigation';
 import { useCubitEffect, useCubitState, useHolder, useLatest } from '../../platform/state';
 import { openView } from '../../route_open';
 import { screens } from '../../route_table';
@@ -34,12 +40,16 @@ export function WhoLikesMeScreen() {
   const t = useL10n();
   const navigator = useNavigator();
   const cubit = useHolder(CollectionCubit);
+  const navigation = useHolder(BottomNavigationProvider);
   const state = useCubitState(cubit, whoLikesMeRebuilds);
   const [showingGuaGua, setShowingGuaGua] = useState(false);
   const guaGua = useRef(false);
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const onLoadMore = useLatest(() => void cubit.requestMoreLikes());
+
+  // The scratch card waiting for its turn goes with the page.
+  const unmounted = useUnmountSignal();
 
   // A scroll that comes to rest at the very end asks for the next page.
   useEffect(() => {
@@ -66,14 +76,22 @@ export function WhoLikesMeScreen() {
       guaGua.current = true;
       setShowingGuaGua(true);
       setTimeout(() => {
-        void openView('luckyGuaScreen', { luckyDraw: draw, source: SOURCE }, 'fullscreen').finally(
-          () => {
-            cubit.finishLuckyDraw();
+        // Over the Likes tab only, once no other pop-up is up.
+        const shown = DialogHelper.instance.popups.show({
+          place: navigation.places.place(BottomNavigatorIndex.COLLECTION),
+          show: () => openView('luckyGuaScreen', { luckyDraw: draw, source: SOURCE }, 'fullscreen'),
+          signal: unmounted(),
+        });
+        void shown
+          .catch((error: unknown) => (reportError(error), true))
+          .then((opened) => {
             guaGua.current = false;
             setShowingGuaGua(false);
+            // A card that never opened (the page went first) is not used up.
+            if (!opened) return;
+            cubit.finishLuckyDraw();
             onLoadMore.current();
-          },
-        );
+          });
       }, LUCKY_DRAW_DELAY_MS);
     }
   });

@@ -1,6 +1,10 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ADVQuotaCubit } from '../../bloc/adv_quota/adv_quota_cubit';
 import { AuthorizedProvider } from '../../bloc/app_shell/authorized_provider';
+import {
+  BottomNavigationProvider,
+  BottomNavigatorIndex,
+} from '../../bloc/app_shell/bottom_navigation_provider';
 import { OutdoorMatchCubit } from '../../bloc/outdoor_match/outdoor_match_cubit';
 import {
   DeckCampaignCubit,
@@ -24,6 +28,7 @@ import {
 import { ReferenceDataCubit } from '../../bloc/reference_data/reference_data_cubit';
 import { chooseCover, type CoverGame } from '../../bloc/clue/campaign_checks';
 import { AnimationLoading } from '../../components/animation/animations';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { ErrorScreen, ErrorType } from '../../components/error_screen';
 import { ToastUtils } from '../../components/toast/toast_utils';
 import type { MatchOutdoorProfile } from '../../entity/match_outdoor_profile_entity';
@@ -32,8 +37,9 @@ import { colors, cssColor } from '../../platform/design';
 import { precacheImage } from '../../platform/image/image_cache';
 import { useAppLifecycleListener } from '../../platform/lifecycle';
 import { fullscreenDialogRoute, showDialog } from '../../platform/navigation';
-import { useNavigator, useRoute } from '../../platform/navigation/context';
+import { useNavigator } from '../../platform/navigation/context';
 import type { Navigator } from '../../platform/navigation/navigator';
+import { useUnmountSignal, type QueuedPopup } from '../../platform/navigation/popup_queue';
 import type { Route } from '../../platform/navigation/route';
 import {
   useChangeNotifier,
@@ -270,8 +276,10 @@ export function MatchScreenV2() {
   const references = useCubit(ReferenceDataCubit);
   const marks = tutorialMarks();
   const authorized = useChangeNotifier(useHolder(AuthorizedProvider));
+  const navigation = useHolder(BottomNavigationProvider);
   const navigator = useNavigator();
-  const ownRoute = useRoute();
+  // The deck's pop-ups still waiting go with it (a pause, a log-out).
+  const unmounted = useUnmountSignal();
   const links = matchLinks();
   const travelOpen = useObservable(links.travelOpen, false);
   const claimable = useObservable(links.rewardClaimable, false);
@@ -279,7 +287,8 @@ export function MatchScreenV2() {
   const tasks = useMemo(() => deckLaunchTasks(), []);
   const held = useRef({
     currentCard: null as MatchOutdoorProfile | null,
-    tutorialShowing: false,
+    /** Tutorials of this screen up or waiting to show. */
+    tutorials: 0,
     clueCampaignDue: false,
     wasInBackground: false,
     launching: false,
@@ -313,48 +322,83 @@ export function MatchScreenV2() {
 
   // ---- pop-ups ----
 
+  /**
+   * A pop-up of the deck, through the app's queue: it opens only over the deck (its tab shown,
+   * nothing above the main screen) once no other is up, and waits meanwhile; it is dropped if the
+   * deck goes first. Settles once it has closed or was dropped.
+   */
+  const overDeck = async (
+    show: () => Promise<unknown>,
+    how: Pick<QueuedPopup, 'key' | 'due'> = {},
+  ): Promise<void> => {
+    await DialogHelper.instance.popups.show({
+      place: navigation.places.place(BottomNavigatorIndex.MATCH),
+      show,
+      signal: unmounted(),
+      ...how,
+    });
+  };
+
   const freeSpark = async () => {
     const profile = authorized.profile;
     if (profile) authorized.updateSparkCount((profile.sparkCount ?? 0) + 1);
-    await matchLinks().grantPopups()?.showFreeSparkPopup();
+    const popups = matchLinks().grantPopups();
+    if (popups) await overDeck(() => popups.showFreeSparkPopup());
   };
-  const freeSpotlight = async () =>
-    matchLinks()
-      .grantPopups()
-      ?.showFreeSpotlightPopup(() => {
+  const freeSpotlight = async () => {
+    const popups = matchLinks().grantPopups();
+    if (!popups) return;
+    await overDeck(() =>
+      popups.showFreeSpotlightPopup(() => {
         const profile = authorized.profile;
         if (profile) authorized.updateSpotlightCount((profile.spotlightCount ?? 0) + 1);
-      });
+      }),
+    );
+  };
 
-  /** A tutorial, marked as showing while it is up. */
-  const tutorial = async (open: () => Promise<unknown>) => {
-    held.current.tutorialShowing = true;
+  /**
+   * A tutorial of the deck, counted as up from the moment it is asked for until it has closed;
+   * one seen meanwhile (its mark set) is not shown again.
+   */
+  const tutorial = async (
+    key: string,
+    seenBefore: () => Promise<boolean>,
+    open: () => Promise<unknown>,
+  ) => {
+    held.current.tutorials += 1;
     try {
-      await open();
+      await overDeck(open, { key, due: async () => !(await seenBefore()) });
     } finally {
-      held.current.tutorialShowing = false;
+      held.current.tutorials -= 1;
     }
   };
   const guidance = (kind: 'LikePassTutorial' | 'SwipeDownTutorial') => () => {
     const profile = references.state.sampleUser;
     if (!profile) return Promise.resolve();
-    return tutorial(() => showTutorial(navigator, 'matchGuidance', { profile, kind }));
+    const seen =
+      kind === 'LikePassTutorial'
+        ? () => marks.likePassSeenBefore()
+        : () => marks.swipeDownSeenBefore();
+    return tutorial(kind, seen, () => showTutorial(navigator, 'matchGuidance', { profile, kind }));
   };
 
   const runLaunchTasks = (state: OutdoorMatchState) => {
-    // The deck's pop-ups show only over the deck itself: never over a notice already shown
-    // (maintenance, an upgrade) or a page opened over the main screen.
-    const top = navigator.top;
-    if (held.current.launching || (ownRoute ? top !== ownRoute : top?.opaque === false)) return;
+    // One run at a time: its pop-up may wait (a page over the main screen, another tab, a notice)
+    // until the deck shows again.
+    if (held.current.launching) return;
     held.current.launching = true;
     const shows: DeckLaunchShows = {
       likePassTutorial: guidance('LikePassTutorial'),
       freeSpark,
       freeSpotlight,
       campaign: async (campaign) => {
-        marks.campaignAnnounced();
+        const popups = matchLinks().campaignPopups();
+        if (!popups) return;
         if (campaign.img) void precacheImage(campaign.img);
-        await matchLinks().campaignPopups()?.showNewCampaignDialog(navigator, campaign);
+        await overDeck(() => {
+          marks.campaignAnnounced();
+          return popups.showNewCampaignDialog(navigator, campaign);
+        });
       },
       swipeDownTutorial: guidance('SwipeDownTutorial'),
     };
@@ -368,14 +412,13 @@ export function MatchScreenV2() {
       held.current.wasInBackground = true;
     } else if (lifecycle === 'resumed' && held.current.wasInBackground) {
       held.current.wasInBackground = false;
-      void tasks
-        .claimFreeSpotlight()
-        .then((granted) => (granted ? freeSpotlight() : undefined))
-        .catch(() => {});
-      void tasks
-        .claimFreeSpark()
-        .then((granted) => (granted ? freeSpark() : undefined))
-        .catch(() => {});
+      // Both claims go at once; their pop-ups come in turn, the Spotlight's first.
+      const spotlight = tasks.claimFreeSpotlight().catch(() => false);
+      const spark = tasks.claimFreeSpark().catch(() => false);
+      void spotlight.then(async (granted) => {
+        if (granted) void freeSpotlight();
+        if (await spark) void freeSpark();
+      });
     }
   });
 
@@ -434,12 +477,15 @@ export function MatchScreenV2() {
     if (state.profiles.length === 0) return;
     const count = state.chooseCount;
     void tasks.swipeDownTutorialDue().then((due) => {
-      if (due && count > 5 && !held.current.tutorialShowing) void guidance('SwipeDownTutorial')();
+      if (due && count > 5 && held.current.tutorials === 0) void guidance('SwipeDownTutorial')();
     });
-    if (held.current.tutorialShowing || !claimable || count !== 15) return;
-    void marks.rewardCentreSeenBefore().then((seen) => {
-      if (seen || held.current.tutorialShowing) return;
-      void tutorial(() => showTutorial(navigator, 'rewardCenterTutorial', {}));
+    if (held.current.tutorials > 0 || !claimable || count !== 15) return;
+    const seen = () => marks.rewardCentreSeenBefore();
+    void seen().then((before) => {
+      if (before || held.current.tutorials > 0) return;
+      void tutorial('rewardCenterTutorial', seen, () =>
+        showTutorial(navigator, 'rewardCenterTutorial', {}),
+      );
     });
   };
 
@@ -466,9 +512,12 @@ export function MatchScreenV2() {
       case MatchEvent.SkipMatch: {
         const count = lookBackCount + 1;
         setLookBackCount(count);
-        void marks.lookBackSeenBefore().then((seen) => {
-          if (!seen && !held.current.tutorialShowing && count > 2) {
-            void tutorial(() => showTutorial(navigator, 'tutorialLookBack', {}));
+        const seen = () => marks.lookBackSeenBefore();
+        void seen().then((before) => {
+          if (!before && held.current.tutorials === 0 && count > 2) {
+            void tutorial('tutorialLookBack', seen, () =>
+              showTutorial(navigator, 'tutorialLookBack', {}),
+            );
           }
         });
         break;

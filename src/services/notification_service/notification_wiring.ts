@@ -6,6 +6,7 @@ import {
   BottomNavigatorIndex,
 } from '../../bloc/app_shell/bottom_navigation_provider';
 import { TKNotificationCubit } from '../../bloc/notification/tk_notification_cubit';
+import { DialogHelper } from '../../components/dialog/dialog_helper';
 import { NotificationController } from '../../database/controller/notification_controller';
 import { NotificationControllerImpl } from '../../database/controller/notification_controller_impl';
 import { rootNavigatorKey } from '../../platform/navigation/navigator';
@@ -23,7 +24,13 @@ import { FbaseRemoteConfig } from '../../utils/firebase_remote_config';
 import { LaunchTaskUtils } from '../../utils/launch_task_utils';
 import { NetworkUtil } from '../../utils/network_available';
 import { OwnProfile } from '../../utils/own_profile';
-import { chatLink, collectionLink, grantPopupsLink, inviteLink } from './feature_links';
+import {
+  chatLink,
+  collectionLink,
+  grantPopupsLink,
+  inviteLink,
+  type GrantPopups,
+} from './feature_links';
 import { NotificationService } from './notification_service';
 import { routedPushActions } from './routed_push_actions';
 
@@ -35,6 +42,24 @@ export const PUSH_ACTIONS_NOT_YET_BUILT: Readonly<Record<string, string>> = {};
 
 const tabs = () => appHolders.read(BottomNavigationProvider);
 const inbox = () => appHolders.read(TKNotificationCubit);
+
+/**
+ * The grants' pop-ups a tap brings, each over the tab the tap switched to and through the app's
+ * queue: a tap replayed after the login waits for the main screen, and for the deck's own.
+ */
+function queuedOverTabs(popups: GrantPopups | null): GrantPopups | null {
+  if (!popups) return null;
+  const over = async (tab: BottomNavigatorIndex, show: () => Promise<void>) => {
+    await DialogHelper.instance.popups.show({ place: tabs().places.place(tab), show });
+  };
+  return {
+    showFreeSpotlightPopup: (onLater) =>
+      over(BottomNavigatorIndex.MATCH, () => popups.showFreeSpotlightPopup(onLater)),
+    showFreeSparkPopup: () => over(BottomNavigatorIndex.MATCH, () => popups.showFreeSparkPopup()),
+    showSpotlightImpressionPopup: () =>
+      over(BottomNavigatorIndex.ABOUT_ME, () => popups.showSpotlightImpressionPopup()),
+  };
+}
 
 /**
  * Push messages and the inbox: the notification database, the push service, the inbox holder
@@ -125,7 +150,7 @@ export const notificationFeature: AppFeature = {
       showTravelEntrance: () => FbaseRemoteConfig.instance.getShowTravelEntrance(),
       claimFreeSpotlight: () => LaunchTaskUtils.showFreeSpotlightPopup(),
       claimFreeSpark: () => LaunchTaskUtils.showFreeSparkPopup(),
-      popups: () => appLinks.get(grantPopupsLink),
+      popups: () => queuedOverTabs(appLinks.get(grantPopupsLink)),
       counts: () => {
         const member = appHolders.read(AuthorizedProvider);
         return {
