@@ -4,23 +4,24 @@ import { restModule } from './rest/index.js';
 import { functionsModule } from './functions/index.js';
 import { photoStorageModule } from './photo_storage/index.js';
 import { pushModule } from './push/index.js';
-import { analyticsModule } from './cloud/analytics.js';
-import { appStoreModule } from './cloud/app_store.js';
-import { attributionModule } from './cloud/attribution.js';
-import { crashReportsModule } from './cloud/crash_reports.js';
-import { instagramModule } from './cloud/instagram.js';
-import { ipCountryModule } from './cloud/ip_country.js';
-import { performanceModule } from './cloud/performance.js';
-import { remoteConfigModule } from './cloud/remote_config.js';
-import { spotifyModule } from './cloud/spotify.js';
-import { docdbModule } from './docdb/module.js';
+import {
+  analyticsModule,
+  appStoreModule,
+  attributionModule,
+  crashReportsModule,
+  instagramModule,
+  ipCountryModule,
+  performanceModule,
+  remoteConfigModule,
+  spotifyModule,
+} from './cloud/index.js';
+import { docdbModule } from './docdb/index.js';
 import { noticesModule } from './notices/index.js';
 import { socialModule } from './social/index.js';
 import { rewardsModule } from './rewards/index.js';
 import { memberModule } from './member/index.js';
 import { campaignsModule } from './campaigns/index.js';
-import { accountModule } from './account/index.js';
-import { accountDeletionModule } from './account/deletion.js';
+import { accountDeletionModule, accountModule } from './account/index.js';
 import { commonModule } from './common/index.js';
 import { chatModule } from './chat/index.js';
 import { reportsModule } from './reports/index.js';
@@ -29,8 +30,7 @@ import { matchingModule } from './matching/index.js';
 import { partnerAdsModule } from './partner_ads/index.js';
 import { travelModule } from './travel/index.js';
 import { operatorModule } from './operator/index.js';
-import { demoModule } from './demo/index.js';
-import { freshMembersModule } from './demo/fresh_members.js';
+import { demoModule, freshMembersModule } from './demo/index.js';
 import { siteModule } from './site/index.js';
 
 /**

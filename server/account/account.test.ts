@@ -11,7 +11,9 @@ import {
   type Someone,
 } from '../matching/test_support.js';
 import { LIKE_ACTION, MATCH_ACTION, SPARK_ACTION } from '../matching/notify.js';
+import type { PushActionName } from '../../contract/push.js';
 import { PUSH_SWITCHES, type PushSwitch } from '../push/switches.js';
+import { contractData } from '../push/test_support.js';
 import { TEST_CODE } from '../test/support.js';
 import { createAccountModule, MAX_WISH_LENGTH } from './index.js';
 
@@ -85,9 +87,10 @@ describe('the account backend', () => {
   it.each(switchedOff)(
     'holds back the pushes of %s once it is off, and only those',
     async (which, turnOff) => {
-      const actions = [...Object.keys(PUSH_SWITCHES), 'MATCH', 'REWARD'];
+      const actions = [...Object.keys(PUSH_SWITCHES), 'MATCH', 'REWARD'] as PushActionName[];
       const send = () => {
-        for (const action of actions) b.ctx.use('push').send(me.uid, { data: { action } });
+        for (const action of actions)
+          b.ctx.use('push').send(me.uid, { data: contractData(action) });
       };
       send();
       expect(pushActions(me.uid)).toEqual(actions);

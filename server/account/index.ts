@@ -8,6 +8,7 @@ import { badRequest, bodyFields, notWellFormed, wellFormed } from '../rest/value
 import { AccountStore, PUSH_SETTINGS, type PushSettings } from './store.js';
 
 export { AccountStore } from './store.js';
+export { accountDeletionModule } from './deletion.js';
 
 /** The longest wish, in UTF-16 units, as the wish list's field counts them. */
 export const MAX_WISH_LENGTH = 500;

@@ -20,6 +20,9 @@ import {
 } from './store.js';
 import { IdTokenSigner } from './tokens.js';
 
+export { AccountStore, PHONE_PROVIDER, isClaimName, migrateAuth } from './store.js';
+export { parseClaimValue } from './claims.js';
+
 /** Accounts as other modules see them. */
 export interface AccountsService {
   get(uid: string): UserRecord | null;

@@ -104,14 +104,4 @@ export class IdTokenSigner {
   }
 }
 
-/** When a token that was already verified expires (ms since the epoch); null when unreadable. */
-export function tokenExpiresAt(token: string): number | null {
-  try {
-    const payload = JSON.parse(
-      Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
-    ) as Partial<IdTokenPayload>;
-    return typeof payload.exp === 'number' ? payload.exp * 1000 : null;
-  } catch {
-    return null;
-  }
-}
+export { tokenExpiresAt } from '../core/identity.js';

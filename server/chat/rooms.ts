@@ -96,6 +96,15 @@ export interface MatchReason {
   loveDraw?: boolean;
 }
 
+/** The reasons a room's opening is counted by, each with its column. */
+const OPENED_BY = {
+  travel: 'from_travel',
+  findBuddy: 'from_find_buddy',
+  eventReg: 'from_event_reg',
+  loveDraw: 'from_love_draw',
+} as const;
+export type OpenedBy = keyof typeof OPENED_BY;
+
 /** Which of a member's room lists a room is on. */
 export type RoomList = 'active' | 'archive' | 'fresh';
 
@@ -254,6 +263,17 @@ export class RoomStore {
       this.db,
       `SELECT COUNT(*) AS n FROM chat_sends WHERE sender = ? AND at >= ? AND at < ?`,
     ).get(sender, within.from, Math.min(within.to, Number.MAX_SAFE_INTEGER)) as { n: number };
+    return row.n;
+  }
+
+  /** The member's rooms opened for the reason within the stretch (`from` in, `to` out). */
+  opened(uid: string, within: { from: number; to: number }, reason: OpenedBy): number {
+    if (!Object.hasOwn(OPENED_BY, reason)) throw new RangeError(`no room is opened by ${reason}`);
+    const row = prepared(
+      this.db,
+      `SELECT COUNT(*) AS n FROM chat_rooms WHERE ${OPENED_BY[reason]} = 1
+         AND (member_a = ? OR member_b = ?) AND created_at >= ? AND created_at < ?`,
+    ).get(uid, uid, within.from, Math.min(within.to, Number.MAX_SAFE_INTEGER)) as { n: number };
     return row.n;
   }
 

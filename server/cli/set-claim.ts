@@ -3,15 +3,7 @@
 // The claim reaches the account's identity tokens from their next refresh on.
 import { loadConfig } from '../config.js';
 import { openDatabase } from '../core/db.js';
-import { AccountStore, isClaimName, migrateAuth } from '../auth/store.js';
-
-export function parseClaimValue(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
+import { AccountStore, isClaimName, migrateAuth, parseClaimValue } from '../auth/index.js';
 
 export function runSetClaim(args: readonly string[], dataDir: string): string {
   const [uid, name, valueText, ...rest] = args;

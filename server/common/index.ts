@@ -8,6 +8,8 @@ import { cityList } from './cities.js';
 import { goalCatalogue, labelCatalogue, MAX_SEARCH_KEYWORD, searchTags } from './labels.js';
 import { SAMPLE_PICTURES, sampleProfile } from './sample.js';
 
+export { ABROAD, CITIES, type City } from './cities.js';
+
 /** Dozida prices, the server's own: what a purchase costs is never taken from the app. */
 export const PRICES = {
   /** One Ruruv. */

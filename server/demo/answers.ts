@@ -1,11 +1,11 @@
-import { seedOf } from '../art/random.js';
+import { cachedPicture, seedOf } from '../art/index.js';
 import type { ServerContext } from '../core/context.js';
 import { taiwanDay } from '../member/days.js';
 import { MemberStore } from '../member/store.js';
 import type { LikeRow } from '../matching/store.js';
 import { demoMemberUids } from './members.js';
 import { prepared } from '../core/db.js';
-import { PICTURE_POOL_SIZE, picture } from './seed_members.js';
+import { PICTURE_POOL_SIZE } from './seed_members.js';
 
 /** How demo members answer the likes they get, as a development server runs them. */
 export interface AnswerSettings {
@@ -131,7 +131,7 @@ export function startReplying(ctx: ServerContext, afterMs = REPLY_AFTER_MS): voi
       // A chat photo of the demo member's own, as the app uploads one.
       const { downloadUrl } = await ctx
         .use('photoStorage')
-        .put(`chat/${partner}_${messageId}.jpg`, partner, picture(draw % PICTURE_POOL_SIZE));
+        .put(`chat/${partner}_${messageId}.jpg`, partner, cachedPicture(draw % PICTURE_POOL_SIZE));
       body = {
         content: PHOTO_LINES[lang],
         medias: [{ id: messageId, src: downloadUrl, mimeType: 0 }],

@@ -1,4 +1,4 @@
-import { Random, seedOf } from '../art/random.js';
+import { cachedPicture, Random, seedOf } from '../art/index.js';
 import { DEV_TEST_CODE } from '../auth/index.js';
 import { AccountStore, isClaimName } from '../auth/store.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
@@ -10,7 +10,7 @@ import { badRequest, bodyFields } from '../rest/values.js';
 import { CITIES } from '../common/cities.js';
 import { scores } from '../matching/scores.js';
 import { demoMemberUids, demoUid, planMember, type Gender, type MemberWishes } from './members.js';
-import { activityNames, picture, PICTURE_POOL_SIZE } from './seed_members.js';
+import { activityNames, PICTURE_POOL_SIZE } from './seed_members.js';
 import { INVITATIONS, invitationOf } from './seed_chat.js';
 import { wants } from './seed_likes.js';
 
@@ -335,7 +335,7 @@ async function makeMember(
     ? await Promise.all(
         planned.photos.map(async (p, index) => {
           const path = `profile/${uid}_${index}.jpg`;
-          const { downloadUrl } = await storage.put(path, uid, picture(p.picture));
+          const { downloadUrl } = await storage.put(path, uid, cachedPicture(p.picture));
           return { url: downloadUrl, index, prompt: p.prompt };
         }),
       )

@@ -18,6 +18,7 @@ import { startTravellers, travelSettings } from './travellers.js';
 import type { DemoSeeder } from './seeder.js';
 
 export type { DemoSeeder } from './seeder.js';
+export { freshMembersModule } from './fresh_members.js';
 
 /** The areas in seeding order; a later one may build on those before it. */
 export const DEMO_SEEDERS: readonly DemoSeeder[] = [

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { poolPicture } from '../art/pool.js';
+import { cachedPicture } from '../art/index.js';
 import { cloudSettings } from '../cloud/settings.js';
 import type { ServerContext } from '../core/context.js';
 import type { MemberRow, SeededMember } from '../member/store.js';
@@ -19,11 +18,6 @@ import {
 /** How many different pictures the demo members' photos are drawn from. */
 export const PICTURE_POOL_SIZE = 60;
 
-/** Painted pictures are kept here across data directories: painting is the slow part. */
-const ART_CACHE = fileURLToPath(
-  new URL('../../node_modules/.cache/trevik-demo-art/', import.meta.url),
-);
-
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The activity names of the remote configuration; keys stand in for names it lacks. */
@@ -36,22 +30,6 @@ export function activityNames(ctx: ServerContext): ActivityNames {
   } catch {
     return { zh: {}, en: {} };
   }
-}
-
-/** Painted pool pictures, each read or painted once per process. */
-const pictures = new Map<number, Buffer>();
-export function picture(index: number): Buffer {
-  let jpeg = pictures.get(index);
-  if (!jpeg) {
-    try {
-      jpeg = poolPicture(index, ART_CACHE).jpeg;
-    } catch {
-      // An unwritable cache only costs the painting time.
-      jpeg = poolPicture(index, null).jpeg;
-    }
-    pictures.set(index, jpeg);
-  }
-  return jpeg;
 }
 
 /**
@@ -100,7 +78,7 @@ export async function seedablePlanned(
   const photos = await Promise.all(
     m.photos.map(async (p, index) => {
       const path = `profile/${uid}_${index}.jpg`;
-      const { downloadUrl } = await storage.put(path, uid, picture(p.picture));
+      const { downloadUrl } = await storage.put(path, uid, cachedPicture(p.picture));
       return { url: downloadUrl, index, prompt: p.prompt };
     }),
   );

@@ -1,4 +1,4 @@
-import { Random, seedOf } from '../art/random.js';
+import { cachedPicture, Random, seedOf } from '../art/index.js';
 import { AccountStore } from '../auth/store.js';
 import { ABROAD, CITIES } from '../common/cities.js';
 import type { ServerContext } from '../core/context.js';
@@ -7,7 +7,7 @@ import { taiwanDay } from '../member/days.js';
 import type { ApplyStatus, NewOuting, OutingStore } from '../outings/store.js';
 import { OUTING_TAGS } from '../outings/tags.js';
 import { demoUid } from './members.js';
-import { PICTURE_POOL_SIZE, picture, seededMembers } from './seed_members.js';
+import { PICTURE_POOL_SIZE, seededMembers } from './seed_members.js';
 import type { DemoSeeder } from './seeder.js';
 import { ACTIVITIES, OUTING_DESIGNS } from './texts.js';
 
@@ -148,7 +148,7 @@ async function seedFirstTen(ctx: ServerContext): Promise<number> {
     const { downloadUrl } = await storage.put(
       `profile/demo_outing_${i}.jpg`,
       host.uid,
-      picture(rng.int(0, PICTURE_POOL_SIZE - 1)),
+      cachedPicture(rng.int(0, PICTURE_POOL_SIZE - 1)),
     );
     const id = store.create({
       hostUid: host.uid,
@@ -219,7 +219,7 @@ async function seedWorld(ctx: ServerContext): Promise<number> {
     const { downloadUrl } = await storage.put(
       `profile/demo_outing_cover_${i}.jpg`,
       official,
-      picture((i * 7) % PICTURE_POOL_SIZE),
+      cachedPicture((i * 7) % PICTURE_POOL_SIZE),
     );
     covers.push(downloadUrl);
   }

@@ -1,12 +1,12 @@
 import { GOAL_CATEGORIES, tagsOf } from '../common/labels.js';
 import { instagramCatalogue } from '../cloud/instagram.js';
 import { spotifyCatalogue } from '../cloud/spotify.js';
-import { Random, seedOf } from '../art/random.js';
+import { cachedPicture, Random, seedOf } from '../art/index.js';
 import type { ServerContext } from '../core/context.js';
 import { MemberStore, type MemberRow } from '../member/store.js';
 import { pickAnimal } from '../member/index.js';
 import type { ProfileFields } from '../member/profile.js';
-import { PICTURE_POOL_SIZE, picture, seededMembers } from './seed_members.js';
+import { PICTURE_POOL_SIZE, seededMembers } from './seed_members.js';
 import type { DemoSeeder } from './seeder.js';
 import { FUN_FACTS, GEAR, SCHOOLS } from './texts.js';
 
@@ -151,7 +151,7 @@ async function passportFields(
   out.equip = await Promise.all(
     gearNames.map(async (name, index) => {
       const path = `profile/${row.uid}_gear_${index}.jpg`;
-      const art = picture(rng.int(0, PICTURE_POOL_SIZE - 1));
+      const art = cachedPicture(rng.int(0, PICTURE_POOL_SIZE - 1));
       const { downloadUrl } = await storage.put(path, row.uid, art);
       return { name, photo_url: downloadUrl, index };
     }),

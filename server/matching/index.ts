@@ -8,6 +8,7 @@ import { Collections, MAX_LIKES_PAGE } from './collections.js';
 import { Deck } from './deck.js';
 import { Invitations, MAX_INVITES_PAGE } from './invitations.js';
 import { likeRequest, Likes } from './likes.js';
+import { recordLike, type LikeRecord } from './record_like.js';
 import { People, type SightRule } from './people.js';
 import { AGE_RANGE, DISTANCE_KM, MatchStore, type Prefs } from './store.js';
 import { MemberStore, type MemberRow } from '../member/store.js';
@@ -15,10 +16,13 @@ import { badRequest, bodyFields, optionalText } from '../rest/values.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 
 export { MatchStore } from './store.js';
+export type { LikeRecord, PartnerAdRef } from './record_like.js';
 
 export interface MatchingService {
   store: MatchStore;
   likes: Likes;
+  /** Keeps another module's like by its kind's rules; throws the `ApiError` of one that refuses it. */
+  recordLike(like: LikeRecord): void;
   deck: Deck;
   /** The chat-invite inboxes; other modules hear of accepted invitations through them. */
   invitations: Invitations;
@@ -98,6 +102,7 @@ function registerMatching(ctx: ServerContext, now: () => number) {
   ctx.provide('matching', {
     store,
     likes,
+    recordLike: (like) => recordLike({ likes, store, now }, like),
     deck,
     invitations,
     addSightRule: (rule) => void sightRules.push(rule),

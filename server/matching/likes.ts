@@ -1,4 +1,5 @@
 import { PRICES } from '../common/index.js';
+import { isBlocked } from '../core/blocks.js';
 import type { ServerContext } from '../core/context.js';
 import { ApiError } from '../core/errors.js';
 import { taiwanDay } from '../member/days.js';
@@ -14,6 +15,23 @@ const MAX_MESSAGE = 500;
 const MAX_SOURCE = 32;
 
 export type LikeKind = 'like' | 'spark' | 'direct_message';
+
+/**
+ * Likes other modules record (`recordLike`), and what each kind checks before it is kept: that
+ * the two are not kept apart (a report that blocks, a blocked room) and that neither account is
+ * blocked by the operator. None is charged here, and none is told or matched: the module that
+ * records it tells its own news. The app's own likes (`LikeKind`) go through `like`, with its
+ * checks, charges, push and match.
+ */
+export const RECORDED_LIKES = {
+  /** Both said yes at a meeting's decision: the meeting's chance was what it cost. */
+  travel: { apart: true, blocked: true },
+  /** A reply to a find-a-partner post: one per post, as the posts keep it. */
+  partner_ad: { apart: true, blocked: true },
+  /** The demo world and tests: kept as given. */
+  seeded: { apart: false, blocked: false },
+} as const satisfies Record<string, { apart: boolean; blocked: boolean }>;
+export type RecordedKind = keyof typeof RECORDED_LIKES;
 
 /** A like as the app sends it, checked. */
 export interface LikeRequest {
@@ -132,6 +150,17 @@ export class Likes {
       throw new ApiError(404, ErrorCode.NOT_FOUND, 'There is no such member to like.');
     }
     return { row, room };
+  }
+
+  /** Refuses, as a like of no such member (404), a recorded like its kind's rules keep out. */
+  refuseRecorded(kind: RecordedKind, liker: string, liked: string): void {
+    const rules = RECORDED_LIKES[kind];
+    if (
+      (rules.apart && this.ctx.use('reports').apart(liker, liked)) ||
+      (rules.blocked && (isBlocked(this.ctx, liker) || isBlocked(this.ctx, liked)))
+    ) {
+      throw new ApiError(404, ErrorCode.NOT_FOUND, 'There is no such member to like.');
+    }
   }
 
   /** Today's likes of the member, of every kind. */

@@ -1,4 +1,3 @@
-import { limitTravelByGender, RemoteTable } from '../travel/settings.js';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { rest, type RestOperation } from '../../contract/rest.js';
@@ -18,18 +17,29 @@ import {
   type ProfileFields,
 } from './profile.js';
 import { mediaAddressCheck } from './media_hosts.js';
-import { MemberStore, type MemberRow } from './store.js';
+import { MemberStore, noMember, type MemberRow } from './store.js';
+import { memberCommands, type MemberCommands } from './commands.js';
 import { moderation, ownProfile, publicProfile, spotlightStatus } from './views.js';
 import { ErrorCode } from '../../contract/reply_codes.js';
 import { MODERATION } from '../docdb/rules.js';
 
-export { MemberStore } from './store.js';
+export {
+  DAILY_QUOTAS,
+  MemberStore,
+  type Balance,
+  type MemberRow,
+  type QuotaKind,
+  type SeededMember,
+} from './store.js';
+export { isComplete, type ProfileFields } from './profile.js';
+export { CODE_LENGTH, RedeemCodes } from './codes.js';
+export type { MemberCommands } from './commands.js';
 
 /** Fields another module adds to a profile reply: its own part of a member's profile. */
 export type ProfilePart = (uid: string, viewerUid: string) => Record<string, unknown>;
 
 /** Members as other modules (and the seeded worlds) reach them. */
-export interface MembersService {
+export interface MembersService extends MemberCommands {
   store: MemberStore;
   /** Another member's profile as `viewerUid` sees it; null for no such member. */
   publicProfile(uid: string, viewerUid: string | null): Record<string, unknown> | null;
@@ -100,8 +110,6 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   const accounts = ctx.use('accounts');
   const photos = ctx.use('photoStorage');
   const { remoteConfigFile } = cloudSettings(ctx.config);
-  // Travel chats a day follow the member's gender (`travel_chat_limit`), as the operator's do.
-  limitTravelByGender(store, new RemoteTable(remoteConfigFile));
   const { locationGridMeters, locationChangeIntervalMs } = limits(ctx.config);
   const mediaAddress = mediaAddressCheck(ctx.config);
 
@@ -120,6 +128,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
   };
   ctx.provide('members', {
     store,
+    ...memberCommands(ctx, store),
     publicProfile: othersProfile,
     addProfilePart(part) {
       parts.push(part);
@@ -166,12 +175,7 @@ function registerMembers(ctx: ServerContext, now: () => number) {
 
   const member = (uid: string): MemberRow => {
     const row = store.get(uid);
-    if (!row)
-      throw new ApiError(
-        404,
-        ErrorCode.NOT_FOUND,
-        'Log in first: there is no member for this account.',
-      );
+    if (!row) throw noMember();
     return row;
   };
   const own = (req: RestRequest) => {

@@ -113,6 +113,10 @@ export const FREE_GRANTS = {
 } as const satisfies Record<string, Balance>;
 export type FreeGrant = keyof typeof FREE_GRANTS;
 
+/** The refusal of a request from an account with no member (it has not logged in to the backend). */
+export const noMember = () =>
+  new ApiError(404, ErrorCode.NOT_FOUND, 'Log in first: there is no member for this account.');
+
 /** Whole seconds from `now` until `at` (milliseconds), rounded up; 0 once it has passed or without one. */
 export function secondsUntil(at: number | null, now: number): number {
   return at === null ? 0 : Math.max(0, Math.ceil((at - now) / 1000));
@@ -174,6 +178,15 @@ export class MemberStore {
   /** The profile fields of a member row. */
   static fields(row: MemberRow): ProfileFields {
     return JSON.parse(row.profile) as ProfileFields;
+  }
+
+  /** Members others may be shown: complete, and neither banned, suspicious nor shadow-banned. */
+  showable(): MemberRow[] {
+    const rows = prepared(
+      this.db,
+      'SELECT * FROM members WHERE banned = 0 AND suspicious = 0 AND shadow_ban_at IS NULL',
+    ).all() as MemberRow[];
+    return rows.filter((row) => this.complete(row));
   }
 
   /** Whether the operator blocked the account (banned or judged suspicious); asked on every call. */
@@ -436,7 +449,7 @@ export class MemberStore {
   keepAnimal(uid: string, animal: string): string {
     return this.db.transaction(() => {
       const row = this.get(uid);
-      if (!row) throw new ApiError(404, 4040, 'Log in first: there is no member for this account.');
+      if (!row) throw noMember();
       const fields = MemberStore.fields(row);
       const kept = fields.animal_spirit_v2;
       if (typeof kept === 'string' && kept !== '') return kept;

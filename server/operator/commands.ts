@@ -1,9 +1,14 @@
-import { limitTravelByGender, RemoteTable } from '../travel/settings.js';
 import type { Db } from '../core/db.js';
-import { AccountStore, PHONE_PROVIDER, isClaimName, migrateAuth } from '../auth/store.js';
-import { parseClaimValue } from '../cli/set-claim.js';
-import { CODE_LENGTH, RedeemCodes } from '../member/codes.js';
-import { MemberStore } from '../member/store.js';
+import { RemoteTable } from '../core/remote_table.js';
+import {
+  AccountStore,
+  PHONE_PROVIDER,
+  isClaimName,
+  migrateAuth,
+  parseClaimValue,
+} from '../auth/index.js';
+import { CODE_LENGTH, MemberStore, RedeemCodes } from '../member/index.js';
+import { limitTravelByGender } from '../travel/index.js';
 import { SwitchStore, type Switches } from './switches.js';
 
 export const OPERATOR_USAGE = `usage:

@@ -5,6 +5,8 @@ import { ApiError } from '../core/errors.js';
 import { runOperatorCommand } from './commands.js';
 import { SwitchStore, configDocument, envConfig } from './switches.js';
 
+export { runOperatorCommand } from './commands.js';
+
 /**
  * The one document of the `config` collection; the app reads the first document's switches, so
  * nothing else is kept there.

@@ -7,7 +7,7 @@ import { doorLimiter, RateLimiter, takeSend } from '../core/rate_limit.js';
 import { MemberStore } from '../member/store.js';
 import type { RestRequest } from '../rest/index.js';
 import { badRequest, bodyFields } from '../rest/values.js';
-import { outingFields, outingKeys, type OutingFields } from './edit.js';
+import { outingFields, outingKeys, type OutingFields, type OutingKeys } from './edit.js';
 import { feedQuery, keyList, page } from './feed.js';
 import { notifyOuting } from './notify.js';
 import { OutingStore, type ApplyStatus, type OutingRow } from './store.js';
@@ -19,6 +19,8 @@ export type { NewOuting } from './store.js';
 
 export interface OutingsService {
   store: OutingStore;
+  /** The activities, regions and tags an outing (or a find-a-partner post) may name. */
+  keys(): OutingKeys;
 }
 
 declare module '../core/context.js' {
@@ -95,7 +97,7 @@ function registerOutings(ctx: ServerContext, now: () => number) {
   const accounts = ctx.use('accounts');
   const api = ctx.use('rest');
   const today = todayIn(ctx.config.env.OUTINGS_TIME_ZONE ?? 'Asia/Taipei');
-  ctx.provide('outings', { store });
+  ctx.provide('outings', { store, keys: () => outingKeys(ctx) });
   accounts.onDelete((uid) => store.deleteMember(uid));
   if (ctx.has('docTriggers')) followThreads(ctx, store, now);
 

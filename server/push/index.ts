@@ -7,12 +7,13 @@ import { isBlocked } from '../core/blocks.js';
 import { limits } from '../core/limits.js';
 import type { SocketSession } from '../core/websocket.js';
 import { ApiError } from '../core/errors.js';
-import { requireIdentity } from '../auth/request.js';
-import { tokenExpiresAt } from '../auth/tokens.js';
+import { requireIdentity, tokenExpiresAt } from '../core/identity.js';
 import { readDevPush, type DevPush } from './dev_send.js';
 import { switchOf } from './switches.js';
+import { pushFaults } from '../../contract/push.js';
 
 export { PUSH_SWITCHES, type PushSwitch, type PushSwitches } from './switches.js';
+export { readDevPush, type DevPush } from './dev_send.js';
 
 /** A push message as the backend's own code sends it. */
 export interface PushMessage {
@@ -32,9 +33,18 @@ export interface DeliveredMessage {
 export interface PushService {
   /**
    * Delivers a message to every live app of the user. It is also kept for a while, so the user can
-   * open the app from the notification's link (`/?push=<messageId>`) when no app was open.
+   * open the app from the notification's link (`/?push=<messageId>`) when no app was open. A
+   * message whose data the push contract (`contract/push.ts`) does not name is refused with a
+   * TypeError.
    */
-  send(uid: string, message: PushMessage): { messageId: string; delivered: number; link: string };
+  send(uid: string, message: PushMessage): Sent;
+}
+
+type Sent = { messageId: string; delivered: number; link: string };
+
+/** The module's own sender: only the development sender passes a message unchecked. */
+interface Delivery {
+  deliver(uid: string, message: PushMessage, checked: boolean): Sent;
 }
 
 declare module '../core/context.js' {
@@ -108,7 +118,7 @@ function registerPush(ctx: ServerContext, now: () => number) {
       which !== null && ctx.has('pushSwitches') && !ctx.use('pushSwitches').on(uid, which);
     return off ? 'switched off' : 'send';
   });
-  ctx.provide('push', push);
+  ctx.provide('push', { send: (uid, message) => push.deliver(uid, message, true) });
 
   ctx.use('accounts').onDelete((uid) => {
     // Also the messages others were sent about the member (a match, a like back).
@@ -148,7 +158,7 @@ function createPushService(
   live: LiveSockets,
   now: () => number,
   verdict: (uid: string, message: PushMessage) => 'send' | 'blocked' | 'switched off',
-): PushService {
+): Delivery {
   const prune = db.prepare('DELETE FROM push_messages WHERE sent_at < ?');
   const insert = db.prepare(
     'INSERT INTO push_messages (id, uid, payload, sent_at) VALUES (?, ?, ?, ?)',
@@ -163,7 +173,7 @@ function createPushService(
     keepNewest.run(uid, uid, KEEP_PER_USER);
   });
   return {
-    send(uid, message) {
+    deliver(uid, message, checked) {
       const delivered: DeliveredMessage = {
         messageId: randomBytes(16).toString('base64url'),
         sentTime: now(),
@@ -174,6 +184,8 @@ function createPushService(
       if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES) {
         throw new RangeError(`push message over ${MAX_PAYLOAD_BYTES} bytes`);
       }
+      const faults = checked ? pushFaults(delivered.data) : [];
+      if (faults.length > 0) throw new TypeError(`push data refused: ${faults.join('; ')}`);
       const link = `/?push=${delivered.messageId}`;
       const decision = verdict(uid, message);
       // A blocked account gets nothing; its apps learn of the block at their next state check.
@@ -277,7 +289,7 @@ async function answerOpened(
 }
 
 /** Development and test only: lets a person or a browser test send a push to an account. */
-function registerDevSend(ctx: ServerContext, push: PushService): void {
+function registerDevSend(ctx: ServerContext, push: Delivery): void {
   ctx.app.post(`${API}dev/send`, async (req) => {
     let request: DevPush;
     try {
@@ -289,7 +301,8 @@ function registerDevSend(ctx: ServerContext, push: PushService): void {
       throw new ApiError(404, 'not-found', 'No account has this id.');
     }
     try {
-      return push.send(request.uid, request.message);
+      // Any action and keys go, on purpose: a test can send what the app must cope with.
+      return push.deliver(request.uid, request.message, false);
     } catch (err) {
       // Over the size a push service carries.
       throw new ApiError(400, 'invalid-argument', (err as Error).message);

@@ -6,7 +6,9 @@ import {
   type SignedIn,
   type TestBackend,
 } from '../test/support.js';
+import { push as contract, type PushActionName } from '../../contract/push.js';
 import { CLOSE_ACCOUNT_DELETED, CLOSE_UNAUTHENTICATED } from './index.js';
+import { contractData } from './test_support.js';
 
 let b: TestBackend;
 let url: string;
@@ -60,13 +62,13 @@ describe('push delivery', () => {
     const [a, a2, o] = [await liveClient(me), await liveClient(me), await liveClient(other)];
     const sent = b.ctx.use('push').send(me.uid, {
       notification: { title: 'New match', body: 'Say hi' },
-      data: { action: 'CHAT', extraData: 'room-1' },
+      data: { action: 'CHAT', extraData: 'room-1', infoData: '{"chatId":"room-1"}' },
     });
     expect(sent.delivered).toBe(2);
     for (const c of [a, a2]) {
       expect((await c.frame('message')).message).toMatchObject({
         messageId: sent.messageId,
-        data: { action: 'CHAT', extraData: 'room-1' },
+        data: { action: 'CHAT', extraData: 'room-1', infoData: '{"chatId":"room-1"}' },
         notification: { title: 'New match', body: 'Say hi' },
       });
     }
@@ -142,7 +144,7 @@ describe('push delivery', () => {
   it('closes the live apps and drops kept messages when the account is deleted', async () => {
     const me = await b.signIn();
     const c = await liveClient(me);
-    const kept = b.ctx.use('push').send(me.uid, { data: {} }).messageId;
+    const kept = b.ctx.use('push').send(me.uid, { data: { action: 'REWARD' } }).messageId;
     await b.ctx.use('accounts').delete(me.uid);
     expect(await c.closeCode()).toBe(CLOSE_ACCOUNT_DELETED);
     const row = b.db.prepare('SELECT 1 FROM push_messages WHERE id = ?').get(kept);
@@ -153,6 +155,28 @@ describe('push delivery', () => {
     const push = b.ctx.use('push');
     expect(() => push.send('u', { data: { n: 1 as unknown as string } })).toThrow(TypeError);
     expect(() => push.send('u', { data: { big: 'x'.repeat(5000) } })).toThrow(RangeError);
+  });
+
+  it('sends only what the push contract names; the development sender takes anything', async () => {
+    const push = b.ctx.use('push');
+    const kept = () => b.db.prepare('SELECT count(*) AS n FROM push_messages').get();
+    for (const [data, fault] of [
+      [{}, /no action is no push action/],
+      [{ action: 'NOT_AN_ACTION' }, /"NOT_AN_ACTION" is no push action/],
+      [{ action: 'REWARD', campId: '42' }, /REWARD carries no "campId"/],
+      [{ action: 'IGNITE_FIREWOOD', chatRoomId: '7' }, /IGNITE_FIREWOOD needs "sendBy"/],
+    ] as const) {
+      expect(() => push.send('u', { data })).toThrow(fault);
+    }
+    expect(kept()).toEqual({ n: 0 });
+
+    const actions = Object.keys(contract) as PushActionName[];
+    for (const action of actions) push.send('u', { data: contractData(action) });
+    expect(kept()).toEqual({ n: actions.length });
+
+    const me = await b.signIn();
+    const odd = { uid: me.uid, data: { action: 'NOT_AN_ACTION', sparkMsg: 'x' } };
+    expect((await b.post('/push/v1/dev/send', odd)).statusCode).toBe(200);
   });
 
   it('offers a development endpoint that sends to a uid', async () => {

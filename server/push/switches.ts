@@ -1,3 +1,5 @@
+import { isPushAction, type PushActionName } from '../../contract/push.js';
+
 /**
  * The notification switches a member sets: three kept with the member's push settings, and the
  * chat switch, whose truth is the `chat_pn` flag of their user document.
@@ -8,7 +10,7 @@ export type PushSwitch = 'receive_like' | 'new_match' | 'new_join' | 'chat_pn';
  * The switch that holds back each action's pushes. An action not listed always goes (travel,
  * rewards, outing answers, links): a feature that sends a new kind of push adds its line here.
  */
-export const PUSH_SWITCHES: Readonly<Record<string, PushSwitch>> = {
+export const PUSH_SWITCHES: Readonly<Partial<Record<PushActionName, PushSwitch>>> = {
   GOT_FIREWOOD: 'receive_like',
   SPARK: 'receive_like',
   IGNITE_FIREWOOD: 'new_match',
@@ -30,7 +32,5 @@ declare module '../core/context.js' {
 /** The switch the message's action is held by, if any. */
 export function switchOf(data: Readonly<Record<string, string>> | undefined): PushSwitch | null {
   const action = data?.action;
-  return action !== undefined && Object.hasOwn(PUSH_SWITCHES, action)
-    ? PUSH_SWITCHES[action]!
-    : null;
+  return isPushAction(action) ? (PUSH_SWITCHES[action] ?? null) : null;
 }

@@ -1,17 +1,18 @@
 import { rest } from '../../contract/rest.js';
 import { DocDbError } from '../../src/platform/docdb/errors.js';
 import type { StoredChange } from '../../src/platform/docdb/engine/writes.js';
+import { cachedPicture } from '../art/index.js';
 import { cloudSettings } from '../cloud/settings.js';
 import type { ServerContext, ServerModule } from '../core/context.js';
 import { prepared } from '../core/db.js';
 import { doorLimiter, type RateLimiter } from '../core/rate_limit.js';
-import { picture } from '../demo/seed_members.js';
 import { badRequest, bodyFields } from '../rest/values.js';
 import { Meetings, travelRoomPath, type GenderWish } from './meetings.js';
-import { RemoteTable } from './settings.js';
+import { limitTravelByGender, RemoteTable } from './settings.js';
 import { STOPS, stopPictureIndex } from './stops.js';
 
 export { Meetings, TravelAction, GRACE_MS, travelRoomPath } from './meetings.js';
+export { limitTravelByGender } from './settings.js';
 
 export interface TravelService {
   meetings: Meetings;
@@ -90,6 +91,8 @@ async function registerTravel(ctx: ServerContext, now: () => number, tickMs: num
   const meetings = new Meetings(ctx, remote, now);
   const api = ctx.use('rest');
   const members = ctx.use('members').store;
+  // Travel chats a day follow the member's gender (`travel_chat_limit`), as the operator's do.
+  limitTravelByGender(members, remote);
 
   api.route(rest.joinTravel, (req) => meetings.join(req.uid, genderWish(req.body)));
   api.route(rest.leaveTravel, async (req) => {
@@ -132,7 +135,7 @@ async function registerTravel(ctx: ServerContext, now: () => number, tickMs: num
     return reply
       .header('content-type', 'image/jpeg')
       .header('cache-control', 'public, max-age=86400')
-      .send(picture(stopPictureIndex(n)));
+      .send(cachedPicture(stopPictureIndex(n)));
   });
 
   if (ctx.has('rewards')) {

@@ -1,5 +1,7 @@
-import { readFileSync, statSync } from 'node:fs';
+import type { RemoteTable } from '../core/remote_table.js';
 import { MemberStore } from '../member/store.js';
+
+export { RemoteTable } from '../core/remote_table.js';
 
 /** How long each step of a meeting lasts, in milliseconds. */
 export interface Lengths {
@@ -94,36 +96,6 @@ export function chancesOf(table: Record<string, unknown>, gender: unknown): numb
   return typeof limit === 'number' && Number.isInteger(limit) && limit >= 0
     ? limit
     : DEFAULT_CHANCES;
-}
-
-/**
- * The remote configuration file as the app fetches it, read again whenever the file changed, so
- * an edit counts at once. An unreadable file reads as empty (every value absent).
- */
-export class RemoteTable {
-  private cached: { stamp: string; table: Record<string, unknown> } | null = null;
-
-  constructor(private readonly file: string) {}
-
-  get(): Record<string, unknown> {
-    let stamp = '';
-    try {
-      const s = statSync(this.file);
-      stamp = `${s.mtimeMs} ${s.size} ${s.ino}`;
-    } catch {
-      return {};
-    }
-    if (this.cached?.stamp === stamp) return this.cached.table;
-    let table: Record<string, unknown> = {};
-    try {
-      const parsed = JSON.parse(readFileSync(this.file, 'utf8')) as unknown;
-      if (isObject(parsed)) table = parsed;
-    } catch {
-      // absent values
-    }
-    this.cached = { stamp, table };
-    return table;
-  }
 }
 
 /**

@@ -90,15 +90,21 @@ describe('BrowserMessaging with the local backend', () => {
     const { auth, uid } = await signedInAuth();
     const m = messaging(auth);
     const next = firstValueFrom(m.onMessage);
-    const sent = await sendWhenLive(uid, { action: 'CHAT', extraData: 'room-9' });
+    const sent = await sendWhenLive(uid, {
+      action: 'CHAT',
+      extraData: 'room-9',
+      infoData: '{"chatId":"room-9"}',
+    });
     expect(await next).toMatchObject({
       messageId: sent.messageId,
-      data: { action: 'CHAT', extraData: 'room-9' },
+      data: { action: 'CHAT', extraData: 'room-9', infoData: '{"chatId":"room-9"}' },
       notification: { title: 'Hi', body: 'There' },
     });
 
     await auth.signOut();
-    await vi.waitFor(() => expect(b.ctx.use('push').send(uid, { data: {} }).delivered).toBe(0));
+    await vi.waitFor(() =>
+      expect(b.ctx.use('push').send(uid, { data: { action: 'REWARD' } }).delivered).toBe(0),
+    );
   });
 
   it('hands over the message of the notification link once, to its signed-in user', async () => {
@@ -114,7 +120,7 @@ describe('BrowserMessaging with the local backend', () => {
     expect(await m.getInitialMessage()).toBeNull();
 
     const signedOut = new ClientAuthService(new HttpAuthTransport(`${origin}/auth/v1/`));
-    const other = b.ctx.use('push').send(uid, { data: {} });
+    const other = b.ctx.use('push').send(uid, { data: { action: 'REWARD' } });
     expect(await messaging(signedOut, fakeWindow(other.link)).getInitialMessage()).toBeNull();
   });
 
